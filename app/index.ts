@@ -1,0 +1,9 @@
+import { Log } from '@orvela/application-core';
+import { registerRootComponent } from 'expo';
+import { AppHost, showStartupFailure } from './src/app_host';
+import { main } from './src/main';
+import { DebugTree } from './src/utils/logger/debug_tree';
+
+if (__DEV__) Log.plantTree(new DebugTree());
+registerRootComponent(AppHost);
+main().catch(showStartupFailure);

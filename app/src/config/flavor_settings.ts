@@ -1,0 +1,133 @@
+import {
+  authApiBaseUrl,
+  FlavorConfig,
+  FlavorEnvironment,
+  flavorKeyAppStorePath,
+  flavorKeyBlobUrl,
+  flavorKeyDashboardWebUrl,
+  flavorKeyFAQsUrlWebUrl,
+  flavorKeyFileDownload,
+  flavorKeyGooglePlayPath,
+  flavorKeyLoseItApi,
+  flavorKeySendMail,
+  flavorKeySignalRUrl,
+  flavorKeyUseFirebaseAnalytics,
+  flavorKeyUseFirebaseCrashlytics,
+  flavorKeyUseFirebasePerformance,
+  flavorKeyUseRemoteConfig,
+  programsApiBaseUrl,
+} from './flavor_config';
+import { localBackendBaseUrl } from './local_backend';
+
+// Deployment settings shared by every environment.
+const faqPage = 'https://www.orvela.app/faq';
+const contactMail = 'support@orvela.app';
+const appStorePage = 'https://apps.apple.com/app/orvela/id6444000000';
+const googlePlayPage = 'https://play.google.com/store/apps/details?id=app.orvela.mobile&gl=Us';
+
+const loseItClientIdProd = '5d0a3c29-6f1e-4b8a-9c47-2e8f1b6d7a10';
+const loseItClientIdTest = 'b7e4f2c1-0a9d-4e3b-8f56-c1d2e3f4a5b6';
+
+function loseItAuthorizeUrl(clientId: string): string {
+  return (
+    'https://www.loseit.com/oauth2/authorize' +
+    `?client_id=${clientId}&response_type=code` +
+    '&scopes=read.weights&scopes=read.nutrition&scopes=read.foodlogs&scopes=read.exerciselogs'
+  );
+}
+
+/** Strips the trailing "/" of an address, for settings that are kept without one. */
+function withoutSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url;
+}
+
+const prodBlob = 'https://blob.orvela.app';
+
+function prodValues(): [string, unknown][] {
+  return [
+    [authApiBaseUrl, 'https://auth.orvela.app/'],
+    [programsApiBaseUrl, 'https://api.orvela.app/'],
+    [flavorKeyDashboardWebUrl, 'https://dashboard.orvela.app/'],
+    [flavorKeyBlobUrl, prodBlob],
+    [flavorKeySignalRUrl, 'https://api.orvela.app/realtime'],
+    [flavorKeyLoseItApi, loseItAuthorizeUrl(loseItClientIdProd)],
+    [flavorKeyFAQsUrlWebUrl, faqPage],
+    [flavorKeySendMail, contactMail],
+    [flavorKeyFileDownload, 'https://files.orvela.app/File?path='],
+    [flavorKeyAppStorePath, appStorePage],
+    [flavorKeyGooglePlayPath, googlePlayPage],
+    [flavorKeyUseRemoteConfig, true],
+    [flavorKeyUseFirebaseCrashlytics, true],
+    [flavorKeyUseFirebasePerformance, true],
+    [flavorKeyUseFirebaseAnalytics, true],
+  ];
+}
+
+// Development runs against the local back-end, which serves every service.
+function devFileDownload(): string {
+  return `${localBackendBaseUrl()}File?path=`;
+}
+
+function devValues(): [string, unknown][] {
+  const local = localBackendBaseUrl();
+  return [
+    [authApiBaseUrl, local],
+    [programsApiBaseUrl, local],
+    [flavorKeyDashboardWebUrl, `${local}dashboard/`],
+    [flavorKeyBlobUrl, `${local}blob`],
+    [flavorKeySignalRUrl, `${withoutSlash(local)}/realtime`],
+    [flavorKeyLoseItApi, loseItAuthorizeUrl(loseItClientIdTest)],
+    [flavorKeyFAQsUrlWebUrl, faqPage],
+    [flavorKeySendMail, contactMail],
+    [flavorKeyFileDownload, devFileDownload()],
+    [flavorKeyAppStorePath, appStorePage],
+    [flavorKeyGooglePlayPath, googlePlayPage],
+    [flavorKeyUseRemoteConfig, false],
+    [flavorKeyUseFirebaseCrashlytics, true],
+    [flavorKeyUseFirebasePerformance, true],
+    [flavorKeyUseFirebaseAnalytics, true],
+  ];
+}
+
+// Acceptance has its own services but the production blob store and the
+// development file-download prefix.
+function uatValues(): [string, unknown][] {
+  return [
+    [authApiBaseUrl, 'https://auth.uat.orvela.app/'],
+    [programsApiBaseUrl, 'https://api.uat.orvela.app/'],
+    [flavorKeyDashboardWebUrl, 'https://dashboard.uat.orvela.app/'],
+    [flavorKeyBlobUrl, prodBlob],
+    [flavorKeySignalRUrl, 'https://api.uat.orvela.app/realtime'],
+    [flavorKeyLoseItApi, loseItAuthorizeUrl(loseItClientIdTest)],
+    [flavorKeyFAQsUrlWebUrl, faqPage],
+    [flavorKeySendMail, contactMail],
+    [flavorKeyFileDownload, devFileDownload()],
+    [flavorKeyAppStorePath, appStorePage],
+    [flavorKeyGooglePlayPath, googlePlayPage],
+    [flavorKeyUseRemoteConfig, false],
+    [flavorKeyUseFirebaseCrashlytics, true],
+    [flavorKeyUseFirebasePerformance, true],
+    [flavorKeyUseFirebaseAnalytics, true],
+  ];
+}
+
+/** Builds the settings of `environment` afresh and makes them current. */
+export function setupFlavorConfig(environment: FlavorEnvironment): FlavorConfig {
+  let values: [string, unknown][];
+  switch (environment) {
+    case FlavorEnvironment.prod:
+      values = prodValues();
+      break;
+    case FlavorEnvironment.dev:
+      values = devValues();
+      break;
+    case FlavorEnvironment.uat:
+      values = uatValues();
+      break;
+    default: {
+      const unknown: never = environment;
+      throw new Error(`Unknown environment: ${String(unknown)}`);
+    }
+  }
+  return new FlavorConfig(environment, new Map(values));
+}

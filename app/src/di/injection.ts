@@ -1,0 +1,76 @@
+import {
+  Container,
+  CrashReporterToken,
+  Log,
+  PerformanceMonitorToken,
+  ServicePlatformToken,
+} from '@orvela/application-core';
+import {
+  InfrastructureDependencyInjection,
+  LocalCrashReporter,
+  LocalPerformanceMonitor,
+  LocalServicePlatform,
+} from '@orvela/infrastructure';
+
+/** The application-wide container; every service and state machine comes from it. */
+export const di = new Container();
+
+let initialized = false;
+
+/**
+ * Fills the container once, in a fixed order: each step may rely on what the
+ * earlier ones registered. No registration reads the environment settings:
+ * they are built after this returns, so factories read them when first run.
+ */
+export async function initDependencyInjection(container: Container = di): Promise<Container> {
+  if (initialized) {
+    Log.d('DI is already initialized');
+    return container;
+  }
+  await registerJsonStorage(container);
+  registerUserActivityListener(container);
+  await InfrastructureDependencyInjection.registerInfrastructureServices(container, () => undefined);
+  await initServicePlatform(container);
+  await initLocalization(container);
+  registerSecureAndLocalStorage(container);
+  registerApi(container);
+  registerServices(container);
+  registerBlocks(container);
+  initialized = true;
+  return container;
+}
+
+/** Lets tests fill a fresh container again. */
+export function resetDependencyInjectionForTests(): void {
+  initialized = false;
+}
+
+// The JSON store "ovDb" arrives with the local-storage layer.
+async function registerJsonStorage(_container: Container): Promise<void> {}
+
+// The push data-message listener arrives with messaging.
+function registerUserActivityListener(_container: Container): void {}
+
+// The outside services' platform; nothing of it is built before it is initialised.
+async function initServicePlatform(container: Container): Promise<void> {
+  const platform = new LocalServicePlatform();
+  container.registerSingleton(ServicePlatformToken, platform);
+  await platform.initialize();
+  container.registerLazySingleton(CrashReporterToken, () => new LocalCrashReporter());
+  container.registerLazySingleton(PerformanceMonitorToken, () => new LocalPerformanceMonitor());
+}
+
+// The string tables arrive with the application root.
+async function initLocalization(_container: Container): Promise<void> {}
+
+// Secure storage and preferences arrive with the local-storage layer.
+function registerSecureAndLocalStorage(_container: Container): void {}
+
+// HTTP clients and REST clients arrive with the network layer.
+function registerApi(_container: Container): void {}
+
+// Connectivity and analytics arrive with their own features.
+function registerServices(_container: Container): void {}
+
+// The state machines arrive with their features.
+function registerBlocks(_container: Container): void {}

@@ -1,0 +1,18 @@
+import type { Container } from '@orvela/application-core';
+import { PersistedState } from '@orvela/bloc';
+import { runApp } from './app_host';
+import { Bootstrapper, type StartupPlatform } from './bootstrapper';
+import { di } from './di/injection';
+import { PersistedStateStoreToken } from './di/tokens';
+
+/** Starts the app: fills the container, installs the persisted-state store, shows the root. */
+export async function main(
+  container: Container = di,
+  platform?: StartupPlatform,
+  startUi: typeof runApp = runApp,
+): Promise<void> {
+  const bootstrapper = new Bootstrapper(container, platform);
+  const filled = await bootstrapper.init();
+  PersistedState.storage = filled.get(PersistedStateStoreToken);
+  startUi(bootstrapper.crateApp());
+}

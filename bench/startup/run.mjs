@@ -1,0 +1,119 @@
+// Start-up benchmark: time from navigation to the first screen of the
+// production web build in Chromium, as a ratio against the smallest
+// react-native-web page built by the same toolchain in the same run.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { chromium } from 'playwright-core';
+import { buildWeb } from '../../scripts/build_web.mjs';
+import { expoEnv } from '../../scripts/expo_env.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+function buildBaseline() {
+  const dir = path.join(here, 'baseline');
+  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    stdio: 'inherit',
+    env: { ...process.env, ...expoEnv, NODE_ENV: 'production' },
+  });
+  if (result.status !== 0) throw new Error('The baseline build failed.');
+  return path.join(dir, 'dist');
+}
+
+async function serve(dir) {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: dir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, url: `http://127.0.0.1:${app.server.address().port}/` };
+}
+
+function bundleSizes(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of fs.readdirSync(jsDir)) {
+    if (!name.endsWith('.js')) continue;
+    const bytes = fs.readFileSync(path.join(jsDir, name));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function firstScreenMs(browser, url, testId) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : null),
+    testId,
+    { polling: 'raf', timeout: 30000 },
+  );
+  const ms = await handle.jsonValue();
+  await context.close();
+  return ms;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+buildWeb();
+const baselineDir = buildBaseline();
+const appDir = path.join(root, 'app', 'dist');
+const appServer = await serve(appDir);
+const baseServer = await serve(baselineDir);
+const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-'));
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const appTimes = [];
+const baseTimes = [];
+// Warm the disk cache once, then alternate so drift hits both alike.
+await firstScreenMs(browser, appServer.url, 'splash-placeholder');
+await firstScreenMs(browser, baseServer.url, 'baseline');
+for (let i = 0; i < runs; i += 1) {
+  appTimes.push(await firstScreenMs(browser, appServer.url, 'splash-placeholder'));
+  baseTimes.push(await firstScreenMs(browser, baseServer.url, 'baseline'));
+}
+await browser.close();
+await appServer.app.close();
+await baseServer.app.close();
+fs.rmSync(profile, { recursive: true, force: true });
+
+const appSize = bundleSizes(appDir);
+const baseSize = bundleSizes(baselineDir);
+const report = {
+  runs,
+  appMedianMs: Number(median(appTimes).toFixed(1)),
+  baselineMedianMs: Number(median(baseTimes).toFixed(1)),
+  ratio: Number((median(appTimes) / median(baseTimes)).toFixed(2)),
+  appBundle: appSize,
+  baselineBundle: baseSize,
+};
+console.log(`first screen, median of ${runs}: app ${report.appMedianMs} ms, baseline ${report.baselineMedianMs} ms, ratio ${report.ratio}`);
+console.log(`JS bundle: app ${kb(appSize.raw)} (${kb(appSize.gzip)} gzip), baseline ${kb(baseSize.raw)} (${kb(baseSize.gzip)} gzip)`);
+fs.mkdirSync(path.join(here, '..', 'results'), { recursive: true });
+fs.writeFileSync(path.join(here, '..', 'results', 'startup.json'), JSON.stringify(report, null, 2));

@@ -1,0 +1,30 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../../server/src/app';
+
+export const webDir = path.resolve(__dirname, '..', '..', 'app', 'dist');
+
+export interface RunningBackend {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** The local back-end on a free port, with a fresh data folder, serving the web build. */
+export async function startBackend(): Promise<RunningBackend> {
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error('There is no web build: run "npm run build:web" first.');
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-e2e-data-'));
+  const app = await buildServer({ config: { dataDir, webDir } });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The back-end has no TCP address.');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    async stop() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,6 @@
+export * from './container';
+export * from './device';
+export * from './log';
+export * from './services';
+export * from './tokens';
+export * from './value_notifier';

@@ -1,0 +1,7 @@
+module.exports = {
+  displayName: 'bloc',
+  preset: 'jest-expo',
+  rootDir: __dirname,
+  setupFilesAfterEnv: [],
+  testPathIgnorePatterns: ['/node_modules/'],
+};

@@ -1,0 +1,357 @@
+import { Bloc } from './bloc';
+import {
+  KeyValuePersistedStateStore,
+  MemoryPersistedStateStore,
+  PersistedBloc,
+  PersistedCubit,
+  PersistedState,
+  type KeyValueStoreBackend,
+} from './persisted_state';
+import { deferred, flushMicrotasks, type Deferred } from './test_utils';
+
+interface Session {
+  readonly userId: string | null;
+  readonly signedInAt: number | null;
+}
+
+const signedOut: Session = { userId: null, signedInAt: null };
+
+function sessionFromJson(json: unknown): Session | null {
+  if (typeof json !== 'object' || json === null) return null;
+  const { userId, signedInAt } = json as Record<string, unknown>;
+  if (typeof userId !== 'string' || typeof signedInAt !== 'number') return null;
+  return { userId, signedInAt };
+}
+
+type AuthEvent = { kind: 'signedIn'; userId: string; at: number } | { kind: 'signedOut' };
+
+class AuthBloc extends PersistedBloc<AuthEvent, Session> {
+  readonly errors: unknown[] = [];
+
+  constructor() {
+    super(signedOut, 'AuthBloc');
+    this.on('signedIn', (event, emit) => emit({ userId: event.userId, signedInAt: event.at }));
+    this.on('signedOut', (_event, emit) => emit(signedOut));
+  }
+
+  signIn(userId: string, at: number): void {
+    this.add({ kind: 'signedIn', userId, at });
+  }
+
+  fromJson(json: unknown): Session | null {
+    return sessionFromJson(json);
+  }
+
+  // Signed-out sessions are not worth storing.
+  toJson(state: Session): unknown | null {
+    return state.userId === null ? null : state;
+  }
+
+  protected override onError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+class AuthCubit extends PersistedCubit<Session> {
+  readonly errors: unknown[] = [];
+  // An instance field used by fromJson: only available after construction.
+  private readonly parse = sessionFromJson;
+
+  constructor() {
+    super(signedOut, 'AuthCubit');
+  }
+
+  signIn(userId: string, at: number): void {
+    this.emit({ userId, signedInAt: at });
+  }
+
+  // Declared as an arrow-function field: undefined while the base constructor runs.
+  fromJson = (json: unknown): Session | null => this.parse(json);
+
+  toJson(state: Session): unknown | null {
+    return state.userId === null ? null : state;
+  }
+
+  protected override onError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+/** An AsyncStorage-like backend whose setItem calls can be held back. */
+class FakeBackend implements KeyValueStoreBackend {
+  readonly items = new Map<string, string>();
+  holdWrites = false;
+  readonly heldWrites: Deferred<void>[] = [];
+  failWrites = false;
+
+  constructor(items: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(items)) this.items.set(key, value);
+  }
+
+  async getAllKeys(): Promise<readonly string[]> {
+    return [...this.items.keys()];
+  }
+
+  async multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
+    return keys.map((key) => [key, this.items.get(key) ?? null] as const);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('disk full');
+    if (this.holdWrites) {
+      const held = deferred();
+      this.heldWrites.push(held);
+      await held.promise;
+    }
+    this.items.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.items.delete(key);
+  }
+
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.items.delete(key);
+  }
+}
+
+afterEach(() => {
+  PersistedState.storage = null;
+  Bloc.observer = {};
+});
+
+describe.each([
+  ['PersistedBloc', () => new AuthBloc()],
+  ['PersistedCubit', () => new AuthCubit()],
+] as const)('%s', (_name, create) => {
+  it('starts from its stored state when created again', async () => {
+    PersistedState.storage = new MemoryPersistedStateStore();
+    const first = create();
+    expect(first.state).toEqual(signedOut);
+    first.signIn('u1', 100);
+    await first.close();
+
+    const second = create();
+    expect(second.state).toEqual({ userId: 'u1', signedInAt: 100 });
+    expect(second.errors).toEqual([]);
+  });
+
+  it('survives an app restart through a key-value backend', async () => {
+    const backend = new FakeBackend();
+    PersistedState.storage = await KeyValuePersistedStateStore.build(backend);
+    create().signIn('u2', 200);
+    await flushMicrotasks();
+
+    PersistedState.storage = await KeyValuePersistedStateStore.build(backend);
+    expect(create().state).toEqual({ userId: 'u2', signedInAt: 200 });
+  });
+
+  it('ignores a corrupt stored entry and replaces it on the next change', async () => {
+    const backend = new FakeBackend({ 'persisted_state:AuthBloc': '{"user', 'persisted_state:AuthCubit': '{"user' });
+    PersistedState.storage = await KeyValuePersistedStateStore.build(backend);
+    const machine = create();
+    expect(machine.state).toEqual(signedOut);
+    machine.signIn('u6', 600);
+    await flushMicrotasks();
+
+    PersistedState.storage = await KeyValuePersistedStateStore.build(backend);
+    expect(create().state).toEqual({ userId: 'u6', signedInAt: 600 });
+    expect(machine.errors).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a value fromJson does not accept', { userId: 42 }],
+    ['a value of another shape', 'signed in'],
+  ])('keeps the initial state when the store holds %s', (_case, stored) => {
+    PersistedState.storage = new MemoryPersistedStateStore({ AuthBloc: stored, AuthCubit: stored });
+    const machine = create();
+    expect(machine.state).toEqual(signedOut);
+    expect(machine.errors).toEqual([]);
+  });
+
+  it('deletes its stored state on clear()', async () => {
+    const store = new MemoryPersistedStateStore();
+    PersistedState.storage = store;
+    const machine = create();
+    machine.signIn('u4', 400);
+    await machine.clear();
+    expect(store.keys).toEqual([]);
+    expect(create().state).toEqual(signedOut);
+  });
+
+  it('reports a failed write instead of throwing', async () => {
+    const backend = new FakeBackend();
+    PersistedState.storage = await KeyValuePersistedStateStore.build(backend);
+    backend.failWrites = true;
+    const machine = create();
+    expect(() => machine.signIn('u5', 500)).not.toThrow();
+    await flushMicrotasks();
+    expect(machine.state).toEqual({ userId: 'u5', signedInAt: 500 });
+    expect(machine.errors).toEqual([new Error('disk full')]);
+  });
+});
+
+/** Stores a step count through a toJson the test chooses. */
+class StepsCubit extends PersistedCubit<number> {
+  readonly errors: unknown[] = [];
+
+  constructor(
+    private readonly encode: (steps: number) => unknown,
+    private readonly decode: (json: unknown) => number | null = (json) => (typeof json === 'number' ? json : null),
+  ) {
+    super(0, 'StepsCubit');
+  }
+
+  walk(): void {
+    this.emit(this.state + 1);
+  }
+
+  fromJson(json: unknown): number | null {
+    return this.decode(json);
+  }
+
+  toJson(steps: number): unknown | null {
+    return this.encode(steps);
+  }
+
+  protected override onError(error: unknown): void {
+    this.errors.push(error);
+  }
+}
+
+describe('storing states', () => {
+  it.each<[string, (steps: number) => unknown, unknown, number]>([
+    ['stores what toJson returns', (steps) => steps * 10, 10, 0],
+    ['skips a state for which toJson returns null', () => null, undefined, 0],
+    ['skips a state for which toJson returns undefined', () => undefined, undefined, 0],
+    [
+      'reports a throwing toJson and still changes state',
+      () => {
+        throw new Error('cannot encode');
+      },
+      undefined,
+      1,
+    ],
+  ])('%s', async (_name, encode, stored, errorCount) => {
+    const store = new MemoryPersistedStateStore();
+    PersistedState.storage = store;
+    const cubit = new StepsCubit(encode);
+    cubit.walk();
+    await flushMicrotasks();
+    expect(cubit.state).toBe(1);
+    expect(store.read('StepsCubit')).toEqual(stored);
+    expect(cubit.errors).toHaveLength(errorCount);
+  });
+
+  it('reports a throwing fromJson to onError and the observer, keeping the initial state', () => {
+    const observed: unknown[] = [];
+    Bloc.observer = { onError: (_bloc, error) => observed.push(error) };
+    PersistedState.storage = new MemoryPersistedStateStore({ StepsCubit: 5 });
+    const cubit = new StepsCubit(
+      (steps) => steps,
+      () => {
+        throw new Error('old format');
+      },
+    );
+    expect(cubit.state).toBe(0);
+    expect(cubit.errors).toEqual([new Error('old format')]);
+    expect(observed).toEqual([new Error('old format')]);
+  });
+});
+
+describe('hydration', () => {
+  it('happens after construction, even if the observer reads state while creating', () => {
+    const seenOnCreate: unknown[] = [];
+    Bloc.observer = { onCreate: (bloc) => seenOnCreate.push(bloc.state) };
+    PersistedState.storage = new MemoryPersistedStateStore({ AuthCubit: { userId: 'u9', signedInAt: 9 } });
+
+    const cubit = new AuthCubit();
+
+    expect(seenOnCreate).toEqual([signedOut]);
+    expect(cubit.state).toEqual({ userId: 'u9', signedInAt: 9 });
+    expect(cubit.errors).toEqual([]);
+  });
+
+  it('happens before the first emit, so the first change starts from the stored state', () => {
+    PersistedState.storage = new MemoryPersistedStateStore({ StepsCubit: 41 });
+    const cubit = new StepsCubit((steps) => steps);
+    cubit.walk();
+    expect(cubit.state).toBe(42);
+  });
+});
+
+describe('PersistedState.storage', () => {
+  it('explains that no store is installed, also when a persisted machine is created', () => {
+    expect(PersistedState.hasStorage).toBe(false);
+    expect(() => PersistedState.storage).toThrow(/before a store was installed/);
+    expect(() => new AuthBloc()).toThrow(/before a store was installed/);
+  });
+});
+
+describe('KeyValuePersistedStateStore', () => {
+  it('loads only its own keys and drops entries that are not JSON', async () => {
+    const backend = new FakeBackend({
+      'persisted_state:AuthBloc': '{"userId":"u1","signedInAt":1}',
+      'persisted_state:Broken': '{"userId":',
+      'persisted_state:Null': 'null',
+      'other:AuthBloc': '"not ours"',
+    });
+    const store = await KeyValuePersistedStateStore.build(backend);
+    expect(store.read('AuthBloc')).toEqual({ userId: 'u1', signedInAt: 1 });
+    expect(store.read('Broken')).toBeUndefined();
+    expect(store.read('Null')).toBeNull();
+    expect(store.read('other:AuthBloc')).toBeUndefined();
+  });
+
+  it('uses a custom prefix', async () => {
+    const backend = new FakeBackend({ 'v2/AuthBloc': '1', 'persisted_state:AuthBloc': '2' });
+    const store = await KeyValuePersistedStateStore.build(backend, { prefix: 'v2/' });
+    expect(store.read('AuthBloc')).toBe(1);
+    await store.write('Steps', 3);
+    expect(backend.items.get('v2/Steps')).toBe('3');
+  });
+
+  it('refuses an empty prefix, which would let clear() remove every key', async () => {
+    await expect(KeyValuePersistedStateStore.build(new FakeBackend(), { prefix: '' })).rejects.toThrow(/prefix/);
+  });
+
+  it('serves a write at once and lands writes on the backend in order', async () => {
+    const backend = new FakeBackend();
+    const store = await KeyValuePersistedStateStore.build(backend);
+    backend.holdWrites = true;
+
+    const first = store.write('Steps', 1);
+    const second = store.write('Steps', 2);
+    expect(store.read('Steps')).toBe(2);
+
+    await flushMicrotasks();
+    // The second write waits until the first has landed.
+    expect(backend.heldWrites).toHaveLength(1);
+    backend.heldWrites[0]?.resolve();
+    await flushMicrotasks();
+    backend.heldWrites[1]?.resolve();
+    await Promise.all([first, second]);
+    expect(backend.items.get('persisted_state:Steps')).toBe('2');
+  });
+
+  it('hands out copies, so a reader cannot change what is stored', async () => {
+    const store = await KeyValuePersistedStateStore.build(new FakeBackend());
+    await store.write('Plan', { days: ['mon'] });
+    (store.read('Plan') as { days: string[] }).days.push('tue');
+    expect(store.read('Plan')).toEqual({ days: ['mon'] });
+  });
+
+  it('rejects a value that is not JSON without touching the cache', async () => {
+    const store = await KeyValuePersistedStateStore.build(new FakeBackend());
+    await expect(store.write('Fn', () => 1)).rejects.toThrow(TypeError);
+    expect(store.read('Fn')).toBeUndefined();
+  });
+
+  it('clears only its own keys', async () => {
+    const backend = new FakeBackend({ 'persisted_state:A': '1', 'persisted_state:B': '2', 'settings:theme': '"dark"' });
+    const store = await KeyValuePersistedStateStore.build(backend);
+    await store.clear();
+    expect(store.read('A')).toBeUndefined();
+    expect([...backend.items.keys()]).toEqual(['settings:theme']);
+  });
+});

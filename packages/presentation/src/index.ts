@@ -1,0 +1,1 @@
+export * from './theming/color_palette_generator';

@@ -1,0 +1,77 @@
+// Exports the web app into app/dist, unless the sources and build settings
+// are the same as for the build that is already there.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expoEnv } from './expo_env.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.join(root, 'app', 'dist');
+const stampFile = path.join(dist, '.build-stamp');
+
+// What the web build is made for: the environment and the back-end address.
+export const buildSettings = {
+  EXPO_PUBLIC_ORVELA_ENV: process.env.EXPO_PUBLIC_ORVELA_ENV ?? 'dev',
+  EXPO_PUBLIC_ORVELA_BACKEND_URL: process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL ?? 'origin',
+};
+
+const inputs = ['app/index.ts', 'app/app.json', 'app/metro.config.js', 'app/package.json', 'app/src', 'app/assets', 'packages', 'package-lock.json'];
+const skipped = new Set(['node_modules', 'dist', '.expo']);
+
+function* files(dir) {
+  const stat = fs.statSync(dir);
+  if (stat.isFile()) {
+    yield dir;
+    return;
+  }
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    if (skipped.has(entry.name)) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else if (!/\.test\.tsx?$/.test(entry.name)) yield full;
+  }
+}
+
+function stamp() {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(buildSettings));
+  for (const input of inputs) {
+    const full = path.join(root, input);
+    if (!fs.existsSync(full)) continue;
+    for (const file of files(full)) {
+      hash.update(path.relative(root, file));
+      hash.update(fs.readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+export function buildWeb({ force = false } = {}) {
+  const wanted = stamp();
+  const current = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
+  if (!force && current === wanted && fs.existsSync(path.join(dist, 'index.html'))) {
+    console.log('Web build is up to date.');
+    return;
+  }
+  console.log(`Building the web app (${buildSettings.EXPO_PUBLIC_ORVELA_ENV})…`);
+  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: path.join(root, 'app'),
+    stdio: 'inherit',
+    env: { ...process.env, ...expoEnv, ...buildSettings, NODE_ENV: 'production' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`The web build failed (exit code ${result.status}).`);
+  }
+  fs.writeFileSync(stampFile, wanted);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    buildWeb({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,72 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import type { ServerConfig } from './config';
+import { type Db, openDatabase } from './database';
+
+export interface BuildOptions {
+  readonly config: Pick<ServerConfig, 'dataDir' | 'webDir'>;
+  /** Structured request lines: to stdout (true), to a stream, or none (the default). */
+  readonly log?: boolean | { readonly stream: Writable };
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+// Request lines carry the method, address and status, never bodies or headers.
+const logSerializers = {
+  req(req: { method: string; url: string; ip?: string }) {
+    return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip };
+  },
+  res(res: { statusCode: number }) {
+    return { statusCode: res.statusCode };
+  },
+};
+
+function isApiPath(url: string): boolean {
+  return /^\/(api|health|blob|File)(\/|\?|$)/.test(url);
+}
+
+/** The local back-end: its API, and the exported web app when there is one. */
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const log = options.log ?? false;
+  const logger: FastifyServerOptions['logger'] =
+    log === false
+      ? false
+      : { level: 'info', serializers: logSerializers, ...(log === true ? {} : { stream: log.stream }) };
+  const app = Fastify({ logger, bodyLimit: 25 * 1024 * 1024 });
+  const db = openDatabase(options.config.dataDir);
+  app.decorate('db', db);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  const webDir = options.config.webDir;
+  const indexHtml = path.join(webDir, 'index.html');
+  if (fs.existsSync(indexHtml)) {
+    await app.register(fastifyStatic, { root: webDir, index: ['index.html'], wildcard: false });
+  }
+
+  // Any other page address belongs to the app's own router.
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' || isApiPath(request.url)) {
+      return reply.code(404).send({ code: 'not_found', description: 'Not found' });
+    }
+    if (!fs.existsSync(indexHtml)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The web app has not been built yet: run "npm run build:web".');
+    }
+    return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexHtml));
+  });
+
+  return app;
+}

@@ -1,0 +1,23 @@
+import { buildServer } from './app';
+import { configFromEnv } from './config';
+
+async function start(): Promise<void> {
+  const config = configFromEnv();
+  const app = await buildServer({ config, log: true });
+  const shutdown = (): void => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  const shown = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Orvela is running at http://${shown}:${port}/`);
+  console.log(`Data folder: ${config.dataDir}`);
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
