@@ -4,3 +4,4 @@ export * from './log';
 export * from './services';
 export * from './tokens';
 export * from './value_notifier';
+export * from './secure_storage';

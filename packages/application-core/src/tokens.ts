@@ -1,5 +1,6 @@
 import { token } from './container';
 import type { ApplicationInfoProvider, DeviceInfoProvider } from './device';
+import type { SecureStorage } from './secure_storage';
 import type { BackgroundFetch, CrashReporter, PerformanceMonitor, ServicePlatform, SystemChrome } from './services';
 
 export const CrashReporterToken = token<CrashReporter>('CrashReporter');
@@ -9,3 +10,4 @@ export const BackgroundFetchToken = token<BackgroundFetch>('BackgroundFetch');
 export const ServicePlatformToken = token<ServicePlatform>('ServicePlatform');
 export const DeviceInfoProviderToken = token<DeviceInfoProvider>('DeviceInfoProvider');
 export const ApplicationInfoProviderToken = token<ApplicationInfoProvider>('ApplicationInfoProvider');
+export const SecureStorageToken = token<SecureStorage>('SecureStorage');
