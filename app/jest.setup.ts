@@ -1,5 +1,21 @@
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-sqlite', () => require('./test/expo_sqlite_node_mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
+// Native modules without a Jest build: Node's generator and an in-memory keychain stand in.
+jest.mock('expo-crypto', () => {
+  const { randomUUID, getRandomValues } = require('node:crypto');
+  return { randomUUID: () => randomUUID(), getRandomValues: (array: Uint8Array) => getRandomValues(array) };
+});
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+    isAvailableAsync: async () => true,
+  };
+});

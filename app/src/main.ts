@@ -4,6 +4,7 @@ import { runApp } from './app_host';
 import { Bootstrapper, type StartupPlatform } from './bootstrapper';
 import { di } from './di/injection';
 import { PersistedStateStoreToken } from './di/tokens';
+import { exposeDevTools } from './utils/dev_tools';
 
 /** Starts the app: fills the container, installs the persisted-state store, shows the root. */
 export async function main(
@@ -14,5 +15,6 @@ export async function main(
   const bootstrapper = new Bootstrapper(container, platform);
   const filled = await bootstrapper.init();
   PersistedState.storage = filled.get(PersistedStateStoreToken);
+  exposeDevTools(filled);
   startUi(bootstrapper.crateApp());
 }

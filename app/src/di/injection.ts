@@ -3,14 +3,20 @@ import {
   CrashReporterToken,
   Log,
   PerformanceMonitorToken,
+  SecureStorageToken,
   ServicePlatformToken,
 } from '@orvela/application-core';
 import {
+  createSecureStorage,
   InfrastructureDependencyInjection,
   LocalCrashReporter,
   LocalPerformanceMonitor,
   LocalServicePlatform,
 } from '@orvela/infrastructure';
+import { JsonStorageRepositoryImpl } from '../data/local_storage/json_storage_repository';
+import { JsonStore } from '../data/local_storage/json_store';
+import { LocalStorageImpl } from '../data/local_storage/local_storage';
+import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
 
 /** The application-wide container; every service and state machine comes from it. */
 export const di = new Container();
@@ -45,8 +51,11 @@ export function resetDependencyInjectionForTests(): void {
   initialized = false;
 }
 
-// The JSON store "ovDb" arrives with the local-storage layer.
-async function registerJsonStorage(_container: Container): Promise<void> {}
+// The store starts opening its database ("ovDb") now, in the background.
+async function registerJsonStorage(container: Container): Promise<void> {
+  const store = JsonStore.shared();
+  container.registerLazySingleton(JsonStorageRepositoryToken, () => new JsonStorageRepositoryImpl(store));
+}
 
 // The push data-message listener arrives with messaging.
 function registerUserActivityListener(_container: Container): void {}
@@ -63,8 +72,10 @@ async function initServicePlatform(container: Container): Promise<void> {
 // The string tables arrive with the application root.
 async function initLocalization(_container: Container): Promise<void> {}
 
-// Secure storage and preferences arrive with the local-storage layer.
-function registerSecureAndLocalStorage(_container: Container): void {}
+function registerSecureAndLocalStorage(container: Container): void {
+  container.registerLazySingleton(SecureStorageToken, () => createSecureStorage('orvela'));
+  container.registerLazySingleton(LocalStorageToken, () => new LocalStorageImpl());
+}
 
 // HTTP clients and REST clients arrive with the network layer.
 function registerApi(_container: Container): void {}

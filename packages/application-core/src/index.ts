@@ -5,3 +5,4 @@ export * from './services';
 export * from './tokens';
 export * from './value_notifier';
 export * from './secure_storage';
+export * from './notifications';

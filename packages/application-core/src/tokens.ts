@@ -1,5 +1,6 @@
 import { token } from './container';
 import type { ApplicationInfoProvider, DeviceInfoProvider } from './device';
+import type { NotificationService, PushMessaging } from './notifications';
 import type { SecureStorage } from './secure_storage';
 import type { BackgroundFetch, CrashReporter, PerformanceMonitor, ServicePlatform, SystemChrome } from './services';
 
@@ -11,3 +12,5 @@ export const ServicePlatformToken = token<ServicePlatform>('ServicePlatform');
 export const DeviceInfoProviderToken = token<DeviceInfoProvider>('DeviceInfoProvider');
 export const ApplicationInfoProviderToken = token<ApplicationInfoProvider>('ApplicationInfoProvider');
 export const SecureStorageToken = token<SecureStorage>('SecureStorage');
+export const PushMessagingToken = token<PushMessaging>('PushMessaging');
+export const NotificationServiceToken = token<NotificationService>('NotificationService');

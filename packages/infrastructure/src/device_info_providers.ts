@@ -4,17 +4,17 @@ import {
   DeviceInfo,
   type DeviceInfoProvider,
   DevicePlatform,
+  type SecureStorage,
 } from '@orvela/application-core';
 import Constants from 'expo-constants';
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+import { randomId } from './random_id';
 
-function randomId(): string {
-  const c = globalThis.crypto;
-  if (c !== undefined && typeof c.randomUUID === 'function') return c.randomUUID();
-  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-}
+const installationIdKey = 'installationId';
 
-function platform(): DevicePlatform {
+function currentPlatform(): DevicePlatform {
   switch (Platform.OS) {
     case 'android':
       return DevicePlatform.android;
@@ -25,36 +25,68 @@ function platform(): DevicePlatform {
   }
 }
 
-/** Describes this device; the id is random per run until a stored installation id exists. */
-export class DeviceInfoProviderImpl implements DeviceInfoProvider {
-  readonly device: Promise<DeviceInfo>;
-
-  constructor() {
-    this.device = Promise.resolve(
-      DeviceInfo.create({
-        id: randomId(),
-        devicePlatform: platform(),
-        model: Platform.OS === 'web' ? 'Browser' : String(Platform.OS),
-        osName: Platform.OS === 'web' ? 'Web' : Platform.OS === 'ios' ? 'iOS' : 'Android',
-        osVersion: String(Platform.Version ?? ''),
-      }),
-    );
+function fallbackOsName(platform: DevicePlatform): string {
+  switch (platform) {
+    case DevicePlatform.android:
+      return 'Android';
+    case DevicePlatform.ios:
+      return 'iOS';
+    case DevicePlatform.web:
+      return 'Web';
   }
 }
 
-/** Describes the installed application from its app config. */
+/**
+ * The id of this installation: random, made on first use and kept in secure
+ * storage, so two phones never share one (a build label would collide).
+ */
+export async function installationId(storage: SecureStorage): Promise<string> {
+  const stored = await storage.read(installationIdKey);
+  if (stored !== null && stored !== '') return stored;
+  const fresh = randomId();
+  await storage.write(installationIdKey, fresh);
+  return fresh;
+}
+
+/** Describes this device once per run; every reader shares the one result. */
+export class DeviceInfoProviderImpl implements DeviceInfoProvider {
+  readonly device: Promise<DeviceInfo>;
+
+  constructor(storage: SecureStorage) {
+    this.device = this.loadDeviceInfo(storage);
+  }
+
+  private async loadDeviceInfo(storage: SecureStorage): Promise<DeviceInfo> {
+    const platform = currentPlatform();
+    return DeviceInfo.create({
+      id: await installationId(storage),
+      devicePlatform: platform,
+      model: Device.modelName ?? (platform === DevicePlatform.web ? 'Browser' : 'Unknown device'),
+      osName: Device.osName ?? fallbackOsName(platform),
+      osVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+    });
+  }
+}
+
+/** Describes the installed application once per run; on web from the app config. */
 export class ApplicationInfoProviderImpl implements ApplicationInfoProvider {
   readonly app: Promise<ApplicationInfo>;
 
   constructor() {
-    const config = Constants.expoConfig;
-    this.app = Promise.resolve(
-      ApplicationInfo.create({
-        appName: config?.name ?? 'Orvela',
-        packageName: config?.android?.package ?? config?.ios?.bundleIdentifier ?? 'orvelamobile',
-        version: config?.version ?? '0.0.0',
-        buildNumber: String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? '1'),
-      }),
-    );
+    this.app = Promise.resolve().then(() => {
+      const config = Constants.expoConfig;
+      return ApplicationInfo.create({
+        appName: Application.applicationName ?? config?.name ?? 'Orvela',
+        packageName:
+          Application.applicationId ??
+          (Platform.OS === 'ios' ? config?.ios?.bundleIdentifier : config?.android?.package) ??
+          config?.android?.package ??
+          'orvelamobile',
+        version: Application.nativeApplicationVersion ?? config?.version ?? '0.0.0',
+        buildNumber:
+          Application.nativeBuildVersion ??
+          String((Platform.OS === 'ios' ? config?.ios?.buildNumber : config?.android?.versionCode) ?? config?.android?.versionCode ?? '1'),
+      });
+    });
   }
 }

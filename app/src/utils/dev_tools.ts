@@ -1,0 +1,24 @@
+import { type Container, SecureStorageToken } from '@orvela/application-core';
+import { Platform } from 'react-native';
+import { FlavorConfig, FlavorEnvironment } from '../config/flavor_config';
+import { JsonStorageRepositoryToken, LocalStorageToken } from '../di/tokens';
+
+/**
+ * In a development web build, puts the device stores on `window.__orvelaDev`
+ * so browser tests can check what is kept and how. Never in other builds.
+ */
+export function exposeDevTools(container: Container): void {
+  if (Platform.OS !== 'web' || FlavorConfig.instance.environment !== FlavorEnvironment.dev) return;
+  const tools = Object.freeze({
+    get secureStorage() {
+      return container.get(SecureStorageToken);
+    },
+    get localStorage() {
+      return container.get(LocalStorageToken);
+    },
+    get jsonStorage() {
+      return container.get(JsonStorageRepositoryToken);
+    },
+  });
+  Object.defineProperty(globalThis, '__orvelaDev', { value: tools, configurable: true });
+}

@@ -1,0 +1,97 @@
+import { startBackend, type RunningBackend } from './support/backend';
+import { openPhoneBrowser, type PhoneBrowser } from './support/browser';
+
+const secret = 'sEcReT-token-5f2c9b1e';
+
+describe('the device stores in the browser', () => {
+  let backend: RunningBackend;
+  let browser: PhoneBrowser;
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    browser = await openPhoneBrowser();
+    await browser.page.goto(backend.url);
+    await browser.page.getByTestId('splash-placeholder').waitFor({ state: 'visible' });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  it('keeps secure values encrypted: nothing secret in localStorage or IndexedDB', async () => {
+    const { page } = browser;
+    const readBack = await page.evaluate(async (value) => {
+      const dev = (globalThis as unknown as { __orvelaDev: { secureStorage: { write(k: string, v: string): Promise<void>; read(k: string): Promise<string | null> } } }).__orvelaDev;
+      await dev.secureStorage.write('keyAccessTokenModel', value);
+      return dev.secureStorage.read('keyAccessTokenModel');
+    }, secret);
+    expect(readBack).toBe(secret);
+
+    // Reload: the value survives, read through a fresh page.
+    await page.reload();
+    await page.getByTestId('splash-placeholder').waitFor({ state: 'visible' });
+    const afterReload = await page.evaluate(() =>
+      (globalThis as unknown as { __orvelaDev: { secureStorage: { read(k: string): Promise<string | null> } } }).__orvelaDev.secureStorage.read('keyAccessTokenModel'),
+    );
+    expect(afterReload).toBe(secret);
+
+    const dump = await page.evaluate(async () => {
+      const texts: string[] = [];
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i)!;
+        texts.push(`${key}=${localStorage.getItem(key)}`);
+      }
+      const decoder = new TextDecoder('utf-8', { fatal: false });
+      const flatten = (value: unknown): string => {
+        if (value instanceof ArrayBuffer) return decoder.decode(new Uint8Array(value));
+        if (ArrayBuffer.isView(value)) return decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+        if (value instanceof CryptoKey) return `CryptoKey(extractable=${value.extractable})`;
+        if (typeof value === 'object' && value !== null) return Object.entries(value).map(([k, v]) => `${k}:${flatten(v)}`).join(',');
+        return String(value);
+      };
+      for (const info of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(info.name!);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const values = await new Promise<unknown[]>((resolve, reject) => {
+            const request = db.transaction(store).objectStore(store).getAll();
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          texts.push(...values.map((v) => `${info.name}/${store}: ${flatten(v)}`));
+        }
+        db.close();
+      }
+      return texts;
+    });
+    const everything = dump.join('\n');
+    expect(everything).toContain('CryptoKey(extractable=false)');
+    expect(everything).not.toContain(secret);
+    expect(browser.errors).toEqual([]);
+  });
+
+  it('keeps JSON objects and preferences across a reload', async () => {
+    const { page } = browser;
+    type Dev = {
+      jsonStorage: { write(k: string, v: object): Promise<void>; read(k: string): Promise<object | null> };
+      localStorage: { setString(k: string, v: string): Promise<void>; get(k: string, d: string): Promise<string> };
+    };
+    await page.evaluate(async () => {
+      const dev = (globalThis as unknown as { __orvelaDev: Dev }).__orvelaDev;
+      await dev.jsonStorage.write('keyUserModel', { id: 'u-1', fullName: 'Zoë O\'Neil' });
+      await dev.localStorage.setString('keyUnit', 'European');
+    });
+    await page.reload();
+    await page.getByTestId('splash-placeholder').waitFor({ state: 'visible' });
+    const stored = await page.evaluate(async () => {
+      const dev = (globalThis as unknown as { __orvelaDev: Dev }).__orvelaDev;
+      return { user: await dev.jsonStorage.read('keyUserModel'), unit: await dev.localStorage.get('keyUnit', '') };
+    });
+    expect(stored).toEqual({ user: { id: 'u-1', fullName: "Zoë O'Neil" }, unit: 'European' });
+    expect(browser.errors).toEqual([]);
+  });
+});
