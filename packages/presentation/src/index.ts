@@ -1,1 +1,2 @@
+export * from './theming/color_palette';
 export * from './theming/color_palette_generator';

@@ -1,0 +1,57 @@
+import { createContext, useContext } from 'react';
+
+/** The ten shades of a swatch. */
+export const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+export type Shade = (typeof shades)[number];
+
+/** A colour with ten shades; `value` is the swatch's own colour. Colours are CSS texts "#RRGGBB". */
+export type Swatch = Readonly<Record<Shade, string>> & { readonly value: string };
+
+export interface ColorPalette {
+  readonly brightness: 'light' | 'dark';
+  readonly background: string;
+  readonly primary: Swatch;
+  readonly grey: Swatch;
+  readonly green: Swatch;
+  readonly blue: Swatch;
+  readonly orange: Swatch;
+  readonly red: Swatch;
+}
+
+function swatch(value: string, byShade: readonly string[]): Swatch {
+  const entries = shades.map((shade, i) => [shade, `#${byShade[i]}`] as const);
+  return Object.freeze({ ...Object.fromEntries(entries), value: `#${value}` }) as Swatch;
+}
+
+// The fixed swatches every palette shares.
+export const greySwatch = swatch('A1A1A1', ['FAFAFA', 'F6F6F6', 'F0F0F0', 'E2E2E2', 'C0C0C0', 'A1A1A1', '787878', '636363', '444444', '232323']);
+export const greenSwatch = swatch('37B24E', ['E7F6E9', 'C5E7C9', '9FD8A7', '78C983', '58BE68', '37B24E', '2EA344', '229139', '15802E', '00611B']);
+export const blueSwatch = swatch('208DE3', ['E2F1FB', 'B9DBF6', '8EC4F1', '62ADEB', '419DE7', '208DE3', '1C7FD6', '166EC3', '105DB2', '064093']);
+export const orangeSwatch = swatch('FF9501', ['FFF3E0', 'FFDFB2', 'FFCB80', 'FFB54D', 'FFA426', 'FF9501', 'FF8803', 'FD7806', 'F76707', 'EE4A08']);
+export const redSwatch = swatch('FE473E', ['FFECEF', 'FFCFD5', 'F49E9F', 'ED787A', 'F95858', 'FE473E', 'F03E3E', 'DE3438', 'D12D30', 'C22124']);
+
+/** Builds a palette around a primary swatch. */
+export function paletteWithPrimary(primary: Swatch): ColorPalette {
+  return Object.freeze({
+    brightness: 'light',
+    background: '#FFFFFF',
+    primary,
+    grey: greySwatch,
+    green: greenSwatch,
+    blue: blueSwatch,
+    orange: orangeSwatch,
+    red: redSwatch,
+  });
+}
+
+// Until the theme provider supplies one, pages get a palette around the product orange.
+const fallbackPalette = paletteWithPrimary(
+  swatch('FD7E14', ['FFF0E3', 'FED8B7', 'FEBE87', 'FEA458', 'FD9035', 'FD7E14', 'FD7E14', 'E36A02', 'B35402', '843E01']),
+);
+
+export const ColorPaletteContext = createContext<ColorPalette>(fallbackPalette);
+
+/** The palette of the current theme. */
+export function useColorPalette(): ColorPalette {
+  return useContext(ColorPaletteContext);
+}
