@@ -44,6 +44,7 @@ describe('AppError.getException', () => {
       transport(TransportErrorKind.unknown, { error: badResponse(500) }),
       AppError.internalServerError(),
     ],
+    ['unknown caused by a body that is not JSON', transport(TransportErrorKind.unknown, { error: new SyntaxError('Unexpected token <') }), AppError.formatException()],
     ['bad response without a response', transport(TransportErrorKind.badResponse), AppError.unexpectedError()],
     ['bad response 409', badResponse(409), AppError.conflict()],
     ['bad response 503', badResponse(503), AppError.serviceUnavailable()],

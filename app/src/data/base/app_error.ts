@@ -108,6 +108,7 @@ function fromBadResponse(error: TransportError): AppError {
 function fromUnknownTransportError(error: TransportError): AppError {
   const cause = error.error;
   if (cause === undefined || cause === null || isSocketFailure(cause)) return noInternetConnection;
+  if (isFormatError(cause)) return formatException;
   if (AppError.is(cause)) return cause;
   if (cause instanceof TransportError) return AppError.getException(cause);
   if (cause instanceof Failure) return AppError.defaultError(cause.message);

@@ -1,0 +1,29 @@
+/** Lets a caller abandon a request; a cancelled request is neither retried nor reported. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  private cancelReason: unknown;
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  get reason(): unknown {
+    return this.cancelReason;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  cancel(reason: unknown = 'cancelled'): void {
+    if (this.isCancelled) return;
+    this.cancelReason = reason;
+    this.controller.abort(reason);
+  }
+
+  /** Resolves when the request is cancelled; never rejects. */
+  whenCancelled(): Promise<void> {
+    if (this.isCancelled) return Promise.resolve();
+    return new Promise((resolve) => this.controller.signal.addEventListener('abort', () => resolve(), { once: true }));
+  }
+}
