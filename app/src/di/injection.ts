@@ -16,6 +16,9 @@ import {
 import { JsonStorageRepositoryImpl } from '../data/local_storage/json_storage_repository';
 import { JsonStore } from '../data/local_storage/json_store';
 import { LocalStorageImpl } from '../data/local_storage/local_storage';
+import { SignedOutSession } from '../data/interceptor/signed_out_session';
+import { registerApi as registerApiClients } from './api_registrations';
+import { AuthSessionToken } from './http_clients';
 import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
 
 /** The application-wide container; every service and state machine comes from it. */
@@ -83,5 +86,7 @@ function registerApi(_container: Container): void {}
 // Connectivity and analytics arrive with their own features.
 function registerServices(_container: Container): void {}
 
-// The state machines arrive with their features.
-function registerBlocks(_container: Container): void {}
+// The state machines, each registered by its feature.
+function registerBlocks(container: Container): void {
+  container.registerLazySingleton(AuthSessionToken, () => new SignedOutSession());
+}
