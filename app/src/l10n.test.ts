@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { L10n, stringTables, supportedLocales, tr } from './l10n';
+import { dateLocale, formatNumber, L10n, stringTables, supportedLocales, tr, trPlural } from './l10n';
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -35,5 +35,24 @@ describe('string tables', () => {
     expect(L10n.locale).toBe('en');
     await L10n.setLocale('pl');
     expect(tr('exception_default_error', 404)).toContain('404');
+  });
+
+  it.each([
+    { locale: 'en', count: 1, text: '1 set' },
+    { locale: 'en', count: 5, text: '5 sets' },
+    { locale: 'pl', count: 1, text: '1 seria' },
+    { locale: 'pl', count: 3, text: '3 serie' },
+    { locale: 'pl', count: 5, text: '5 serii' },
+  ])('chooses the plural form of $count in $locale', async ({ locale, count, text }) => {
+    L10n.instance.addResources('en', 'translation', { test_sets_one: '{} set', test_sets_other: '{} sets' });
+    L10n.instance.addResources('pl', 'translation', { test_sets_one: '{} seria', test_sets_few: '{} serie', test_sets_many: '{} serii' });
+    await L10n.setLocale(locale);
+    expect(trPlural('test_sets', count)).toBe(text);
+  });
+
+  it('formats dates and numbers in the current language', async () => {
+    await L10n.setLocale('fr');
+    expect(dateLocale().code).toBe('fr');
+    expect(formatNumber(1234.5)).toMatch(/^1\s234,5$/);
   });
 });

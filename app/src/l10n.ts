@@ -1,3 +1,10 @@
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { es as esDates } from 'date-fns/locale/es';
+import { fr as frDates } from 'date-fns/locale/fr';
+import { nl as nlDates } from 'date-fns/locale/nl';
+import { pl as plDates } from 'date-fns/locale/pl';
+import { pt as ptDates } from 'date-fns/locale/pt';
 import i18next, { type i18n } from 'i18next';
 import en from '../assets/strings/en.json';
 import es from '../assets/strings/es.json';
@@ -48,7 +55,38 @@ export const L10n = {
  */
 export function tr(key: string, ...args: readonly unknown[]): string {
   const text = instance.t(key);
-  if (args.length === 0) return text;
+  return args.length === 0 ? text : fill(text, args);
+}
+
+function fill(text: string, args: readonly unknown[]): string {
   let next = 0;
   return text.replace(/\{\}/g, (placeholder) => (next < args.length ? String(args[next++]) : placeholder));
+}
+
+/**
+ * A text that depends on a count: the table holds `key_one`, `key_other`
+ * (and `key_few`, `key_many` where the language has them); "{}" placeholders
+ * are filled with `args`, the count first when no arguments are given.
+ */
+export function trPlural(key: string, count: number, ...args: readonly unknown[]): string {
+  return fill(instance.t(key, { count }), args.length === 0 ? [count] : args);
+}
+
+const dateLocales: Readonly<Record<SupportedLocale, Locale>> = {
+  en: enUS,
+  fr: frDates,
+  pl: plDates,
+  pt: ptDates,
+  es: esDates,
+  nl: nlDates,
+};
+
+/** The date-fns locale of the current language, for formatting dates. */
+export function dateLocale(): Locale {
+  return dateLocales[L10n.locale];
+}
+
+/** A number written the way the current language writes it. */
+export function formatNumber(value: number, options?: Intl.NumberFormatOptions): string {
+  return new Intl.NumberFormat(L10n.locale, options).format(value);
 }

@@ -1,0 +1,75 @@
+import { Linking, Platform } from 'react-native';
+
+export interface LinkSubscription {
+  remove(): void;
+}
+
+/** The operating system's deep-link service: the launch link and the links that arrive later. */
+export interface LinkSource {
+  /** The link that launched the app, or null. Fails with `LinkSourceError`. */
+  getInitialLink(): Promise<string | null>;
+  /** Calls `onLink` for each later link; a value may be null. */
+  addLinkListener(onLink: (link: string | null) => void): LinkSubscription;
+}
+
+/** A failure the deep-link service reports itself, as opposed to a fault of ours. */
+export class LinkSourceError extends Error {
+  override readonly cause: unknown;
+
+  constructor(message: string, cause?: unknown) {
+    super(message);
+    this.name = 'LinkSourceError';
+    this.cause = cause;
+  }
+}
+
+/** Links of a phone, through React Native's `Linking`. */
+export class NativeLinkSource implements LinkSource {
+  constructor(private readonly linking: Pick<typeof Linking, 'getInitialURL' | 'addEventListener'> = Linking) {}
+
+  async getInitialLink(): Promise<string | null> {
+    try {
+      return (await this.linking.getInitialURL()) ?? null;
+    } catch (error) {
+      throw new LinkSourceError('The launch link could not be read', error);
+    }
+  }
+
+  addLinkListener(onLink: (link: string | null) => void): LinkSubscription {
+    return this.linking.addEventListener('url', (event: { url?: string | null }) => onLink(event?.url ?? null));
+  }
+}
+
+/** The browser parts a web link source reads. */
+export interface BrowserWindow {
+  readonly location: { readonly href: string };
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+/**
+ * Links in a browser: the address the page was opened with, then the address
+ * after each history navigation (back, forward, a followed "#" link). Not
+ * react-native-web's `Linking`, which never reports later links and, on its
+ * first listener, registers it twice.
+ */
+export class WebLinkSource implements LinkSource {
+  constructor(private readonly browser: BrowserWindow | undefined = globalThis.window as BrowserWindow | undefined) {}
+
+  async getInitialLink(): Promise<string | null> {
+    return this.browser?.location.href || null;
+  }
+
+  addLinkListener(onLink: (link: string | null) => void): LinkSubscription {
+    const browser = this.browser;
+    if (browser === undefined) return { remove: () => undefined };
+    // popstate alone: a hash change fires hashchange as well, which would report it twice.
+    const listener = (): void => onLink(browser.location.href);
+    browser.addEventListener('popstate', listener);
+    return { remove: () => browser.removeEventListener('popstate', listener) };
+  }
+}
+
+export function platformLinkSource(): LinkSource {
+  return Platform.OS === 'web' ? new WebLinkSource() : new NativeLinkSource();
+}

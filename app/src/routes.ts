@@ -1,0 +1,34 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+/** The app's named routes; every other page is pushed with its own route helper. */
+export const RouteNames = {
+  home: 'home',
+  login: '/login',
+  forgotPassword: '/password/forgot',
+  forgotPasswordCheckEmail: '/password/forgot/check_email',
+  homeNavigation: '/home_navigation',
+  train: '/train',
+  termsOfUse: '/terms_of_use',
+  privacyPolicy: '/privacy_policy',
+  /** Development builds only: every shared control in its states. */
+  devGallery: '/dev/gallery',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+export type RootStackParamList = { [K in RouteName]: undefined };
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly component: ComponentType;
+}
+
+/** Web paths: each named route's path is its name without the leading "/". */
+export function linkingFor(routes: readonly RouteName[]): LinkingOptions<RootStackParamList> {
+  const screens = Object.fromEntries(routes.map((name) => [name, name === RouteNames.home ? '' : name.replace(/^\//, '')]));
+  return {
+    prefixes: [],
+    config: { initialRouteName: RouteNames.home, screens } as LinkingOptions<RootStackParamList>['config'],
+  };
+}
