@@ -17,6 +17,10 @@ import { JsonStorageRepositoryImpl } from '../data/local_storage/json_storage_re
 import { JsonStore } from '../data/local_storage/json_store';
 import { LocalStorageImpl } from '../data/local_storage/local_storage';
 import { SignedOutSession } from '../data/interceptor/signed_out_session';
+import { registerLocalizationBloc } from '../presentation/common/localization/localization_bloc';
+import { registerUnitBloc } from '../presentation/common/unit/unit_registration';
+import { registerUniversalLinksBloc } from '../presentation/common/universal_links/universal_links_registration';
+import { registerUpdateAppBloc } from '../presentation/common/update_app/update_app_registration';
 import { registerApi as registerApiClients } from './api_registrations';
 import { AuthSessionToken } from './http_clients';
 import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
@@ -89,4 +93,8 @@ function registerServices(_container: Container): void {}
 // The state machines, each registered by its feature.
 function registerBlocks(container: Container): void {
   container.registerLazySingleton(AuthSessionToken, () => new SignedOutSession());
+  registerUnitBloc(container);
+  registerUniversalLinksBloc(container);
+  registerUpdateAppBloc(container);
+  registerLocalizationBloc(container);
 }
