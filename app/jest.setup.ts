@@ -19,3 +19,4 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: async () => true,
   };
 });
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -1,0 +1,32 @@
+import { useColorPalette } from '@orvela/presentation';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { tr } from '../../../l10n';
+import { ErrorPagePlaceholderImage } from './connectivity_graphics';
+import { RetryButton } from './retry_button';
+
+export interface ErrorPageProps {
+  /** Called when the retry button is tapped. */
+  readonly onRetry: () => void;
+}
+
+/** Shown in place of a page's content after a failed load; it never shows the error's details. */
+export function ErrorPage({ onRetry }: ErrorPageProps): ReactElement {
+  const palette = useColorPalette();
+  return (
+    <View style={styles.page} testID="error-page">
+      <ErrorPagePlaceholderImage accent={palette.primary[600]} backdrop={palette.grey[100]} />
+      <Text style={[styles.title, { color: palette.grey[900] }]}>{tr('default_error_text')}</Text>
+      <Text style={[styles.description, { color: palette.grey[600] }]}>{tr('error_we_are_working_on')}</Text>
+      <RetryButton onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No background of its own: what lies behind shows through.
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontFamily: 'Lato', fontSize: 20, fontWeight: '700', lineHeight: 26, textAlign: 'center', marginTop: 24 },
+  description: { fontFamily: 'Lato', fontSize: 16, lineHeight: 22, textAlign: 'center', marginTop: 8 },
+  button: { minWidth: 97, marginTop: 24 },
+});

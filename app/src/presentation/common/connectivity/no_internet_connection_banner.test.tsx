@@ -1,0 +1,140 @@
+import { BlocProvider } from '@orvela/bloc';
+import { blueSwatch, ColorPaletteContext, paletteWithPrimary } from '@orvela/presentation';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { ConnectivityBloc } from './connectivity_bloc';
+import { ConnectivityEvent } from './connectivity_event';
+import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_utils';
+import { NoInternetConnectionBanner } from './no_internet_connection_banner';
+
+// A palette of its own, so the test sees colours that come from the context.
+const palette = paletteWithPrimary(blueSwatch);
+
+let monitor: FakeConnectivityMonitor;
+let checker: FakeReachabilityChecker;
+let bloc: ConnectivityBloc;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  monitor = new FakeConnectivityMonitor();
+  checker = new FakeReachabilityChecker();
+  bloc = new ConnectivityBloc(monitor, checker);
+  render(
+    <ColorPaletteContext.Provider value={palette}>
+      <BlocProvider value={bloc}>
+        <NoInternetConnectionBanner />
+      </BlocProvider>
+    </ColorPaletteContext.Provider>,
+  );
+});
+
+afterEach(async () => {
+  await bloc.close();
+  jest.useRealTimers();
+});
+
+/** Adds an event and lets it be handled. */
+async function settle(event: ConnectivityEvent): Promise<void> {
+  await act(async () => {
+    bloc.add(event);
+    await jest.advanceTimersByTimeAsync(5000 + 1500);
+  });
+}
+
+const goOffline = async (): Promise<void> => {
+  monitor.kind = 'none';
+  await settle(ConnectivityEvent.checkRequested());
+};
+const loseServer = async (): Promise<void> => {
+  checker.host = () => false;
+  await settle(ConnectivityEvent.checkRequested('https://api.orvela.test/'));
+};
+
+/** Drags the card by `dy` points and lets go, as the responder system reports it. */
+function drag(dy: number): void {
+  const card = screen.getByTestId('connectivity-issue-card');
+  const track = (y: number, time: number) => ({
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 100,
+    startTimeStamp: 1,
+    currentPageX: 0,
+    currentPageY: y,
+    currentTimeStamp: time,
+    previousPageX: 0,
+    previousPageY: 100,
+    previousTimeStamp: 1,
+  });
+  const event = (y: number, time: number) => ({
+    nativeEvent: { touches: [], changedTouches: [] },
+    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [track(y, time)] },
+  });
+  // Called the way the responder system calls them: RNTL's fireEvent asks the
+  // should-set handlers without a gesture first and so never gets this far.
+  act(() => {
+    card.props.onResponderGrant(event(100, 1));
+    card.props.onResponderMove(event(100 + dy, 400));
+    card.props.onResponderRelease(event(100 + dy, 400));
+  });
+}
+
+describe('NoInternetConnectionBanner', () => {
+  it('shows nothing while connected', () => {
+    expect(screen.queryByTestId('connectivity-issue-card')).toBeNull();
+  });
+
+  it.each([
+    ['disconnected', goOffline, 'No internet connection', 'no-wifi-icon', palette.orange],
+    ['serverUnavailable', loseServer, 'Server unavailable', 'alert-triangle-icon', palette.red],
+  ])('shows the %s card in its swatch', async (_state, reach, title, icon, swatch) => {
+    await reach();
+    const card = screen.getByTestId('connectivity-issue-card');
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ backgroundColor: swatch[50], borderRadius: 16 });
+    expect(screen.getByText(title)).toHaveStyle({ color: swatch[600], fontFamily: 'Lato' });
+    expect(screen.getByTestId(icon)).toBeTruthy();
+  });
+
+  it('follows the state: gone again once connected', async () => {
+    await goOffline();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    monitor.kind = 'wifi';
+    await loseServer();
+    expect(screen.getByText('Server unavailable')).toBeTruthy();
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    checker.host = () => true;
+    await settle(ConnectivityEvent.checkRequested());
+    expect(screen.queryByTestId('connectivity-issue-card')).toBeNull();
+  });
+
+  it('is swiped away upward: hides the card and resets the machine 5 s later', async () => {
+    await goOffline();
+    const add = jest.spyOn(bloc, 'add');
+    await act(async () => {
+      drag(-80);
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByTestId('connectivity-issue-card')).toBeNull();
+    expect(add).toHaveBeenCalledWith(ConnectivityEvent.reset());
+    expect(bloc.state.kind).toBe('disconnected');
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(bloc.state.kind).toBe('connected');
+
+    // A new bad result shows the card again.
+    await goOffline();
+    expect(screen.getByTestId('connectivity-issue-card')).toBeTruthy();
+  });
+
+  it.each([
+    ['a downward drag', 80],
+    ['a short upward drag', -10],
+  ])('stays after %s', async (_case, dy) => {
+    await goOffline();
+    const add = jest.spyOn(bloc, 'add');
+    await act(async () => {
+      drag(dy);
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByTestId('connectivity-issue-card')).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+  });
+});

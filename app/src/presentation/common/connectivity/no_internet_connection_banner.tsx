@@ -1,0 +1,135 @@
+import { useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
+import { type Swatch, useColorPalette } from '@orvela/presentation';
+import { type ReactElement, useContext, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { tr } from '../../../l10n';
+import { ConnectivityBloc } from './connectivity_bloc';
+import { ConnectivityEvent } from './connectivity_event';
+import { AlertTriangleIcon, NoWifiIcon } from './connectivity_graphics';
+
+// An upward drag this far, or a quick flick, dismisses the card.
+const dismissDistance = 40;
+const dismissVelocity = 0.5;
+// The card follows the finger through JS anyway, and web has no native driver.
+const useNativeDriver = false;
+
+/**
+ * The card the application root lays over every page while the phone is
+ * offline or the server cannot be reached. Swiping it up asks the state
+ * machine to reset; it stays hidden until the machine's state changes.
+ */
+export function NoInternetConnectionBanner(): ReactElement | null {
+  const bloc = useBloc(ConnectivityBloc);
+  const state = useBlocState(bloc);
+  const [dismissed, setDismissed] = useState(false);
+  useBlocListener(bloc, () => setDismissed(false));
+
+  if (dismissed || state.kind === 'connected') return null;
+  const dismiss = (): void => {
+    setDismissed(true);
+    bloc.add(ConnectivityEvent.reset());
+  };
+  return state.kind === 'disconnected' ? (
+    <ConnectivityIssue
+      key={state.kind}
+      icon={(color) => <NoWifiIcon color={color} />}
+      title={tr('no_internet_connection_flushbar_title')}
+      description={tr('no_internet_connection_flushbar_description')}
+      isError={false}
+      onDismiss={dismiss}
+    />
+  ) : (
+    <ConnectivityIssue
+      key={state.kind}
+      icon={(color) => <AlertTriangleIcon color={color} />}
+      title={tr('server_unavaible_flushbar_title')}
+      description={tr('server_unavaible_flushbar_description')}
+      isError
+      onDismiss={dismiss}
+    />
+  );
+}
+
+interface ConnectivityIssueProps {
+  readonly icon: (color: string) => ReactElement;
+  readonly title: string;
+  readonly description: string;
+  /** Red for an error, orange for a warning. */
+  readonly isError: boolean;
+  readonly onDismiss: () => void;
+}
+
+function ConnectivityIssue({ icon, title, description, isError, onDismiss }: ConnectivityIssueProps): ReactElement {
+  const palette = useColorPalette();
+  const swatch: Swatch = isError ? palette.red : palette.orange;
+  const topInset = useTopInset();
+  const offset = useRef(new Animated.Value(0)).current;
+  const latestDismiss = useRef(onDismiss);
+  latestDismiss.current = onDismiss;
+
+  const responder = useMemo(() => {
+    const settle = (): void => Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy < 0 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      // Upward only: a downward drag leaves the card where it is.
+      onPanResponderMove: (_event, gesture) => offset.setValue(Math.min(0, gesture.dy)),
+      onPanResponderRelease: (_event, gesture) => {
+        if (gesture.dy <= -dismissDistance || gesture.vy <= -dismissVelocity) {
+          Animated.timing(offset, { toValue: -240, duration: 180, useNativeDriver }).start(() => latestDismiss.current());
+        } else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset]);
+
+  return (
+    <View style={[styles.area, { paddingTop: topInset }]}>
+      <Animated.View
+        {...responder.panHandlers}
+        testID="connectivity-issue-card"
+        accessibilityRole="alert"
+        // Screen readers cannot swipe the card; their escape gesture dismisses it.
+        accessibilityActions={[{ name: 'escape' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'escape') onDismiss();
+        }}
+        style={[
+          styles.card,
+          {
+            backgroundColor: swatch[50],
+            boxShadow: `0px 2px 8px ${palette.grey[900]}1F`,
+            transform: [{ translateY: offset }],
+          },
+        ]}
+      >
+        {icon(swatch[600])}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: swatch[600] }]}>{title}</Text>
+          <Text style={[styles.description, { color: swatch[600] }]} numberOfLines={3} ellipsizeMode="tail">
+            {description}
+          </Text>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * The top safe-area inset. The root may lay the banner outside any
+ * SafeAreaProvider (whose absence makes SafeAreaView throw on web), so the
+ * window's initial insets stand in; the app is portrait only.
+ */
+function useTopInset(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (insets ?? initialWindowMetrics?.insets)?.top ?? 0;
+}
+
+const styles = StyleSheet.create({
+  // Only the card catches touches; the page around it stays usable.
+  area: { marginHorizontal: 16, pointerEvents: 'box-none' },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontFamily: 'Lato', fontSize: 16, fontWeight: '700', lineHeight: 20 },
+  description: { fontFamily: 'Lato', fontSize: 14, fontWeight: '400', lineHeight: 18 },
+});

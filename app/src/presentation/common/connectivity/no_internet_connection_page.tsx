@@ -1,0 +1,38 @@
+import { useColorPalette } from '@orvela/presentation';
+import { type ReactElement, useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { tr } from '../../../l10n';
+import { NoInternetConnectionImage } from './connectivity_graphics';
+import { RetryButton } from './retry_button';
+
+export interface NoInternetConnectionPageProps {
+  /** Called when the retry button is tapped. */
+  readonly onRetry: () => void;
+}
+
+/** Shown in place of a page's content when its load failed for want of a connection. */
+export function NoInternetConnectionPage({ onRetry }: NoInternetConnectionPageProps): ReactElement {
+  const palette = useColorPalette();
+  // Going back would only lead to another page that cannot load; retry is the way on.
+  // A browser's back button cannot be refused (and BackHandler reports an error there).
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="no-internet-connection-page">
+      <NoInternetConnectionImage accent={palette.primary[600]} backdrop={palette.primary[50]} />
+      <Text style={[styles.title, { color: palette.grey[900] }]}>{tr('exception_no_internet_connection')}</Text>
+      <Text style={[styles.description, { color: palette.grey[600] }]}>{tr('no_internet_connection_page_description')}</Text>
+      <RetryButton onPress={onRetry} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontFamily: 'Lato', fontSize: 24, fontWeight: '900', lineHeight: 30, textAlign: 'center', marginTop: 24 },
+  description: { fontFamily: 'Lato', fontSize: 16, lineHeight: 22, textAlign: 'center', maxWidth: 250, marginTop: 8 },
+  button: { width: 97, paddingHorizontal: 0, marginTop: 24 },
+});
