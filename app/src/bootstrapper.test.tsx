@@ -13,7 +13,6 @@ import {
   type LocalCrashReporter,
 } from '@orvela/infrastructure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { backgroundFetchConfig, Bootstrapper, type StartupPlatform } from './bootstrapper';
 import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
@@ -135,13 +134,6 @@ describe('start-up', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-
-  it('shows the splash in the primary colour as its first screen', async () => {
-    const bootstrapper = new Bootstrapper(container, platform());
-    render(bootstrapper.crateApp());
-    expect(screen.getByTestId('splash-placeholder')).toHaveStyle({ backgroundColor: '#FD7E14' });
-    expect(screen.getByText('Orvela')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   type AppLifecycleState,
   type BackgroundFetch,
+  BackgroundFetchToken,
   type BackgroundFetchConfig,
   type Container,
   CrashReporterToken,
@@ -8,11 +9,12 @@ import {
   Log,
   PerformanceMonitorToken,
   type SystemChrome,
+  SystemChromeToken,
   ValueNotifier,
 } from '@orvela/application-core';
 import { KeyValuePersistedStateStore, type KeyValueStoreBackend } from '@orvela/bloc';
 import { ExpoSystemChrome, IntervalBackgroundFetch } from '@orvela/infrastructure';
-import { ColorPaletteGeneragor } from '@orvela/presentation';
+import { type ColorPalette, ColorPaletteGeneragor, defaultPrimaryColor, type RegisteredTheme, standardThemes } from '@orvela/presentation';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
 import { FlavorConfigX } from './config/flavor_config';
@@ -69,13 +71,25 @@ export class Bootstrapper {
 
   /** The root of the view tree. */
   crateApp(): ReactElement {
-    return <OrvelaApp />;
+    return <OrvelaApp container={this.container} themes={this._getThemes()} />;
+  }
+
+  /** The light and dark themes, in that order, over the default palette. */
+  _getThemes(): readonly RegisteredTheme[] {
+    return standardThemes(this._getColorPalette());
+  }
+
+  _getColorPalette(): ColorPalette {
+    return this.container.get(ColorPaletteGeneragorToken).fromPrimaryColor(defaultPrimaryColor);
   }
 
   async _configureServices(container: Container): Promise<void> {
     container.registerLazySingleton(EnvironmentInfoToken, () => new EnvironmentInfo());
     container.registerLazySingleton(ColorPaletteGeneragorToken, () => new ColorPaletteGeneragor());
     container.registerLazySingleton(AppLifecycleStateToken, () => new ValueNotifier<AppLifecycleState>('resumed'));
+    // The system bars and the scheduler are needed again later (sheets restore the bars).
+    container.registerSingleton(SystemChromeToken, this.platform.systemChrome);
+    container.registerSingleton(BackgroundFetchToken, this.platform.backgroundFetch);
     const store = await KeyValuePersistedStateStore.build(this.platform.persistedStateBackend);
     container.registerSingleton(PersistedStateStoreToken, store);
   }

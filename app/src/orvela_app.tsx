@@ -1,7 +1,271 @@
-import type { ReactElement } from 'react';
+import { type Container, SystemChromeToken } from '@orvela/application-core';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@orvela/bloc';
+import {
+  AppLifecycleObserver,
+  type ColorPaletteGeneragor,
+  type RegisteredTheme,
+  ThemeProvider,
+  ThemeRegistry,
+  useColorPalette,
+} from '@orvela/presentation';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
+import { AnalyticsServiceToken } from './data/analytics/analytics_registrations';
+import { navigationObserverProps } from './data/analytics/navigation_analytics_observer';
+import { ContainerProvider } from './di/container_context';
+import { AppLifecycleStateToken, ColorPaletteGeneragorToken } from './di/tokens';
+import { L10n } from './l10n';
+import { AppearanceApplier } from './presentation/common/appearance/appearance_applier';
+import { AppearanceBloc } from './presentation/common/appearance/appearance_bloc';
+import { RecordingLauncherIcon } from './presentation/common/appearance/launcher_icon';
+import { AppearanceBlocToken } from './presentation/common/appearance/appearance_registrations';
+import {
+  AuthBloc,
+  AuthBlocToken,
+  AuthEvent,
+  ResetPasswordBlocToken,
+  SignUpBlocToken,
+} from './presentation/common/auth/auth_bloc';
+import { ConnectivityEvent } from './presentation/common/connectivity/connectivity_event';
+import { ConnectivityBlocToken } from './presentation/common/connectivity/connectivity_registrations';
+import { NoInternetConnectionBanner } from './presentation/common/connectivity/no_internet_connection_banner';
+import { DevGalleryPage } from './presentation/common/dev_gallery/dev_gallery_page';
+import { LocalizationBloc, LocalizationBlocToken, LocalizationEvent } from './presentation/common/localization/localization_bloc';
+import { DevBanner } from './presentation/common/root/dev_banner';
+import { RoutePlaceholder } from './presentation/common/root/route_placeholder';
 import { SplashPlaceholder } from './presentation/common/splash/splash_placeholder';
+import { SystemLogsTrackingEvent } from './presentation/common/system_logs/system_logs_tracking_event';
+import { SystemLogsTrackingBlocToken } from './presentation/common/system_logs/system_logs_registrations';
+import { UnitEvent } from './presentation/common/unit/unit_bloc';
+import { UnitBlocToken } from './presentation/common/unit/unit_registration';
+import { UniversalLinksEvent } from './presentation/common/universal_links/universal_links_bloc';
+import { UniversalLinksBlocToken } from './presentation/common/universal_links/universal_links_registration';
+import { UpdateAppBloc } from './presentation/common/update_app/update_app_bloc';
+import { UpdateAppBlocToken } from './presentation/common/update_app/update_app_registration';
+import { UpdateIsNeeded } from './presentation/common/update_app/update_is_needed';
+import { FontLoader } from './presentation/widgets/font_loader';
+import { linkingFor, type RootStackParamList, type RouteName, RouteNames } from './routes';
+import { FlushbarHost } from './utils/extensions/flushbar_host';
+import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
 
-/** The root of the view tree; for now the splash, until the app shell lands. */
-export function OrvelaApp(): ReactElement {
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The brand name of this edition, as the window title; spaces are written "%20". */
+export const appTitle = 'Pelmora'.replace(/ /g, '%20');
+
+export interface OrvelaAppProps {
+  readonly container: Container;
+  /** The light and dark themes, built once by start-up. */
+  readonly themes: readonly RegisteredTheme[];
+}
+
+/**
+ * The root of the view tree: the container, themes, appearance and language,
+ * the lifecycle observer, then the app-wide state machines and the shell.
+ */
+export function OrvelaApp({ container, themes: initialThemes }: OrvelaAppProps): ReactElement {
+  const generator: ColorPaletteGeneragor = container.get(ColorPaletteGeneragorToken);
+  const themes = useMemo(() => new ThemeRegistry(initialThemes), [initialThemes]);
+  const launcherIcon = useMemo(() => new RecordingLauncherIcon(), []);
+  return (
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <ContainerProvider container={container}>
+          <ThemeProvider registry={themes}>
+            <MultiBlocProvider
+              providers={[
+                <BlocProvider key="appearance" create={() => container.get(AppearanceBlocToken)} />,
+                <BlocProvider key="localization" create={() => container.get(LocalizationBlocToken)} />,
+              ]}
+            >
+              <LocalizationLayer>
+                <FontLoader fallback={<SplashPlaceholder />}>
+                  <AppLifecycleObserver lifecycle={container.get(AppLifecycleStateToken)}>
+                    <AppearanceGlue themes={themes} generator={generator} launcherIcon={launcherIcon}>
+                      <ReroveRoz container={container} />
+                    </AppearanceGlue>
+                  </AppLifecycleObserver>
+                </FontLoader>
+              </LocalizationLayer>
+            </MultiBlocProvider>
+          </ThemeProvider>
+        </ContainerProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
+  );
+}
+
+function AppearanceGlue(props: {
+  themes: ThemeRegistry;
+  generator: ColorPaletteGeneragor;
+  launcherIcon: RecordingLauncherIcon;
+  children: ReactNode;
+}): ReactElement {
+  const bloc = useBloc(AppearanceBloc);
+  return (
+    <AppearanceApplier bloc={bloc} themes={props.themes} generator={props.generator} launcherIcon={props.launcherIcon}>
+      {props.children}
+    </AppearanceApplier>
+  );
+}
+
+// The string tables, re-rendering everything below when the language changes.
+function LocalizationLayer({ children }: { children: ReactNode }): ReactElement {
+  const language = useSyncExternalStore(
+    (onChange) => {
+      L10n.instance.on('languageChanged', onChange);
+      return () => L10n.instance.off('languageChanged', onChange);
+    },
+    () => L10n.locale,
+  );
+  return (
+    <I18nextProvider i18n={L10n.instance} key={language}>
+      {children}
+    </I18nextProvider>
+  );
+}
+
+/** Provides the app-wide machines, keeps the token fresh, and builds the shell. */
+function ReroveRoz({ container }: { container: Container }): ReactElement {
+  const connectivity = container.get(ConnectivityBlocToken);
+  const units = container.get(UnitBlocToken);
+
+  // Every build of the root checks the connection and reloads the units again.
+  connectivity.add(ConnectivityEvent.checkRequested());
+  units.add(UnitEvent.started());
+
+  useEffect(() => {
+    const lifecycle = container.get(AppLifecycleStateToken);
+    return lifecycle.addListener((state) => {
+      if (state === 'resumed') container.get(AuthBlocToken).add(AuthEvent.updateToken());
+    });
+  }, [container]);
+
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider
+          key="auth"
+          create={() => {
+            const bloc = container.get(AuthBlocToken);
+            bloc.add(AuthEvent.started());
+            return bloc;
+          }}
+        />,
+        <BlocProvider
+          key="links"
+          create={() => {
+            const bloc = container.get(UniversalLinksBlocToken);
+            bloc.add(UniversalLinksEvent.started());
+            return bloc;
+          }}
+        />,
+        <BlocProvider key="signUp" value={container.get(SignUpBlocToken)} />,
+        <BlocProvider key="resetPassword" create={() => container.get(ResetPasswordBlocToken)} />,
+        <BlocProvider key="connectivity" value={connectivity} />,
+        <BlocProvider key="unit" value={units} />,
+        <BlocProvider key="updateApp" create={() => container.get(UpdateAppBlocToken)} />,
+        <BlocProvider
+          key="systemLogs"
+          create={() => {
+            const bloc = container.get(SystemLogsTrackingBlocToken);
+            bloc.add(SystemLogsTrackingEvent.started());
+            return bloc;
+          }}
+        />,
+      ]}
+    >
+      <FirstFrameLocale />
+      <Shell container={container} />
+    </MultiBlocProvider>
+  );
+}
+
+// After the first frame the language machine learns the language in use, once.
+function FirstFrameLocale(): null {
+  const bloc = useBloc(LocalizationBloc);
+  useEffect(() => {
+    bloc.add(LocalizationEvent.localeChanged(L10n.locale));
+  }, [bloc]);
+  return null;
+}
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function Shell({ container }: { container: Container }): ReactElement {
+  const palette = useColorPalette();
+  const isDev = FlavorConfig.instance.environment === FlavorEnvironment.dev;
+  const routes = useMemo(() => namedRoutes(isDev), [isDev]);
+  const linking = useMemo(() => linkingFor(routes.map((r) => r.name)), [routes]);
+  const observers = useRef<ReturnType<typeof navigationObserverProps> | null>(null);
+  if (observers.current === null) {
+    const analytics = container.get(AnalyticsServiceToken);
+    observers.current = navigationObserverProps([analytics.analyticsObserver, analytics.segmentObserver], () =>
+      navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+    );
+  }
+  const theme = useMemo(
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: palette.primary[600], background: palette.background } }),
+    [palette],
+  );
+  const shell = (
+    <View style={styles.fill}>
+      <ModalSheetProvider systemChrome={container.get(SystemChromeToken)}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={theme}
+          documentTitle={{ formatter: () => decodeURIComponent(appTitle) }}
+          {...observers.current}
+        >
+          <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
+            {routes.map((route) => (
+              <Stack.Screen key={route.name} name={route.name} component={route.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ModalSheetProvider>
+      <NoInternetConnectionBanner />
+      <FlushbarHost />
+    </View>
+  );
+  return isDev ? <DevBanner>{shell}</DevBanner> : shell;
+}
+
+/** The update-needed page while an update is required, otherwise the view of the signed-in state. */
+function Home(): ReactElement {
+  const state = useBlocState(UpdateAppBloc);
+  return state.kind === 'needUpdate' ? <UpdateIsNeeded /> : <ReroveRozView />;
+}
+
+/** Routes by the authentication state; the role homes arrive with their features. */
+function ReroveRozView(): ReactElement {
+  useBlocState(AuthBloc);
   return <SplashPlaceholder />;
 }
+
+function namedRoutes(isDev: boolean): { name: RouteName; component: () => ReactElement }[] {
+  const pending = (name: RouteName) => () => <RoutePlaceholder route={name} />;
+  const routes: { name: RouteName; component: () => ReactElement }[] = [
+    { name: RouteNames.home, component: Home },
+    { name: RouteNames.login, component: pending(RouteNames.login) },
+    { name: RouteNames.forgotPassword, component: pending(RouteNames.forgotPassword) },
+    { name: RouteNames.forgotPasswordCheckEmail, component: pending(RouteNames.forgotPasswordCheckEmail) },
+    { name: RouteNames.homeNavigation, component: pending(RouteNames.homeNavigation) },
+    { name: RouteNames.train, component: pending(RouteNames.train) },
+    { name: RouteNames.termsOfUse, component: pending(RouteNames.termsOfUse) },
+    { name: RouteNames.privacyPolicy, component: pending(RouteNames.privacyPolicy) },
+  ];
+  if (isDev) routes.push({ name: RouteNames.devGallery, component: DevGalleryPage });
+  return routes;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

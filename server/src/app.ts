@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
+import { accountService, accountStore } from './account';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 
@@ -47,6 +48,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
 
   app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(accountStore, { dataDir: options.config.dataDir });
+  await app.register(accountService, { dataDir: options.config.dataDir });
 
   const webDir = options.config.webDir;
   const indexHtml = path.join(webDir, 'index.html');

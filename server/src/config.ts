@@ -28,3 +28,25 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     webDir: path.resolve(env.ORVELA_WEB_DIR?.trim() || path.join(repoRoot, 'app', 'dist')),
   };
 }
+
+/** The password of the demo accounts unless ORVELA_DEMO_PASSWORD sets another; printed at start. */
+export const defaultDemoPassword = 'orvela-demo-2026';
+
+/** The demo accounts' password: ORVELA_DEMO_PASSWORD, or the printed default. */
+export function demoPasswordSetting(env: NodeJS.ProcessEnv = process.env): string {
+  const value = env.ORVELA_DEMO_PASSWORD;
+  return value === undefined || value === '' ? defaultDemoPassword : value;
+}
+
+/**
+ * The address mailed links point at (ORVELA_PUBLIC_URL), ending in "/"; when
+ * unset, the address the server listens on. Never taken from a request, so a
+ * forged Host header cannot redirect a reset link.
+ */
+export function publicUrlSetting(env: NodeJS.ProcessEnv = process.env): string | null {
+  const value = env.ORVELA_PUBLIC_URL?.trim();
+  if (value === undefined || value === '') return null;
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('ORVELA_PUBLIC_URL must be an http or https address');
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { configFromEnv } from './config';
+import { demoLoginLines } from './demo/demo_data';
 
 async function start(): Promise<void> {
   const config = configFromEnv();
@@ -15,6 +16,7 @@ async function start(): Promise<void> {
   const shown = config.host.includes(':') ? `[${config.host}]` : config.host;
   console.log(`Orvela is running at http://${shown}:${port}/`);
   console.log(`Data folder: ${config.dataDir}`);
+  for (const line of demoLoginLines(app.demoLogins, config.dataDir)) console.log(line);
 }
 
 start().catch((error: unknown) => {

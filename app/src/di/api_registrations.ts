@@ -1,5 +1,58 @@
 import type { Container } from '@orvela/application-core';
-import { defaultHttpClientSettings, type HttpClientSettings, registerAuthApiDio, registerHttpClients } from './http_clients';
+import { authApiBaseUrl, FlavorConfig, programsApiBaseUrl } from '../config/flavor_config';
+import type { HttpClient } from '../data/base/http/http_client';
+import { AuthApi, AuthApiToken } from '../data/auth/api/auth_api';
+import { AuthRepositoryImpl, AuthRepositoryToken } from '../data/auth/repository/auth_repository';
+import { ClientSettingsApi, ClientSettingsApiToken } from '../data/client_settings/api/client_settings_api';
+import {
+  ClientSettingsRepositoryImpl,
+  ClientSettingsRepositoryToken,
+} from '../data/client_settings/repository/client_settings_repository';
+import { DeleteAccountApi, DeleteAccountApiToken } from '../data/delete_account/api/delete_account_api';
+import {
+  DeleteAccountRepositoryImpl,
+  DeleteAccountRepositoryToken,
+} from '../data/delete_account/repository/delete_account_repository';
+import { DeviceApi, DeviceApiToken } from '../data/device/api/device_api';
+import { DeviceRepositoryImpl, DeviceRepositoryToken } from '../data/device/repository/device_repository';
+import { OnboardingApi, OnboardingApiToken } from '../data/onboarding/api/onboarding_api';
+import { OnboardingRepositoryImpl, OnboardingRepositoryToken } from '../data/onboarding/repository/onboarding_repository';
+import { ProfileApi, ProfileApiToken } from '../data/profile/api/profile_api';
+import { ProfileRepositoryImpl, ProfileRepositoryToken } from '../data/profile/repository/profile_repository';
+import { SignUpApi, SignUpApiToken } from '../data/sign_up/api/sign_up_api';
+import { SignUpRepositoryImpl, SignUpRepositoryToken } from '../data/sign_up/repository/sign_up_repository';
+import { TimeZoneApi, TimeZoneApiToken } from '../data/time_zone/api/time_zone_api';
+import { TimeZoneRepositoryImpl, TimeZoneRepositoryToken } from '../data/time_zone/repository/time_zone_repository';
+import { UiApi, UiApiToken } from '../data/ui/api/ui_api';
+import { UiRepositoryToken, UiRestRepository } from '../data/ui/repository/ui_repository';
+import { UploadFileApi, UploadFileApiToken } from '../data/upload_file/api/upload_file_api';
+import { UploadFileUnAutorizeApi, UploadFileUnAutorizeApiToken } from '../data/upload_file/api/upload_file_unautorize_api';
+import {
+  UploadFileRepositoryImpl,
+  UploadFileRepositoryToken,
+  UploadFileUnAutorizeRepositoryImpl,
+  UploadFileUnAutorizeRepositoryToken,
+} from '../data/upload_file/repository/upload_file_repository';
+import {
+  authApiDio,
+  defaultHttpClientSettings,
+  type HttpClientSettings,
+  HttpClientToken,
+  loggedInApiDio,
+  registerAuthApiDio,
+  registerHttpClients,
+} from './http_clients';
+import { LocalStorageToken } from './tokens';
+
+type RestClientFactory<T> = { create(http: HttpClient, options: { readonly baseUrl?: string | null }): T };
+
+/** A REST client over the named HTTP client; the base URL is read when it is first built. */
+function restClient<T>(container: Container, api: RestClientFactory<T>, httpClient: string, baseUrlKey: string): () => T {
+  return () =>
+    api.create(container.get(HttpClientToken, { instanceName: httpClient }), {
+      baseUrl: FlavorConfig.getValue(baseUrlKey, 'string'),
+    });
+}
 
 /**
  * The REST clients and their repositories, in their fixed order. Each data
@@ -8,10 +61,81 @@ import { defaultHttpClientSettings, type HttpClientSettings, registerAuthApiDio,
  */
 function registerApiClients(container: Container, settings: HttpClientSettings): void {
   registerAuthApi(container, settings);
+  registerProfileApi(container);
+  registerUploadFileApi(container);
+  registerUploadFileUnAutorizeApi(container);
+  registerSignUpApi(container);
+  registeDeviceApi(container);
+  registerTimeZonesApi(container);
+  registerOnboardingApi(container);
+  registerDeleteAccountApi(container);
+  registerUiApi(container);
+  registerClientSettingsApi(container);
 }
 
 function registerAuthApi(container: Container, settings: HttpClientSettings): void {
   registerAuthApiDio(container, settings);
+  container.registerLazySingleton(AuthApiToken, restClient(container, AuthApi, authApiDio, authApiBaseUrl));
+  container.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(container.get(AuthApiToken)));
+}
+
+function registerProfileApi(container: Container): void {
+  container.registerLazySingleton(ProfileApiToken, restClient(container, ProfileApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(ProfileRepositoryToken, () => new ProfileRepositoryImpl(container.get(ProfileApiToken)));
+}
+
+function registerUploadFileApi(container: Container): void {
+  container.registerLazySingleton(UploadFileApiToken, restClient(container, UploadFileApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(UploadFileRepositoryToken, () => new UploadFileRepositoryImpl(container.get(UploadFileApiToken)));
+}
+
+function registerUploadFileUnAutorizeApi(container: Container): void {
+  container.registerLazySingleton(
+    UploadFileUnAutorizeApiToken,
+    restClient(container, UploadFileUnAutorizeApi, authApiDio, programsApiBaseUrl),
+  );
+  container.registerLazySingleton(
+    UploadFileUnAutorizeRepositoryToken,
+    () => new UploadFileUnAutorizeRepositoryImpl(container.get(UploadFileUnAutorizeApiToken)),
+  );
+}
+
+function registerSignUpApi(container: Container): void {
+  container.registerLazySingleton(SignUpApiToken, restClient(container, SignUpApi, authApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(SignUpRepositoryToken, () => new SignUpRepositoryImpl(container.get(SignUpApiToken)));
+}
+
+function registeDeviceApi(container: Container): void {
+  container.registerLazySingleton(DeviceApiToken, restClient(container, DeviceApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(DeviceRepositoryToken, () => new DeviceRepositoryImpl(container.get(DeviceApiToken)));
+}
+
+function registerTimeZonesApi(container: Container): void {
+  container.registerLazySingleton(TimeZoneApiToken, restClient(container, TimeZoneApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(TimeZoneRepositoryToken, () => new TimeZoneRepositoryImpl(container.get(TimeZoneApiToken)));
+}
+
+function registerOnboardingApi(container: Container): void {
+  container.registerLazySingleton(OnboardingApiToken, restClient(container, OnboardingApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl(container.get(OnboardingApiToken)));
+}
+
+function registerDeleteAccountApi(container: Container): void {
+  container.registerLazySingleton(DeleteAccountApiToken, restClient(container, DeleteAccountApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(DeleteAccountRepositoryToken, () => new DeleteAccountRepositoryImpl(container.get(DeleteAccountApiToken)));
+}
+
+function registerUiApi(container: Container): void {
+  container.registerLazySingleton(UiApiToken, restClient(container, UiApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(UiRepositoryToken, () => new UiRestRepository(container.get(UiApiToken), container.get(LocalStorageToken)));
+}
+
+function registerClientSettingsApi(container: Container): void {
+  container.registerLazySingleton(ClientSettingsApiToken, restClient(container, ClientSettingsApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(
+    ClientSettingsRepositoryToken,
+    () => new ClientSettingsRepositoryImpl(container.get(ClientSettingsApiToken)),
+  );
 }
 
 export function registerApi(container: Container, settings: HttpClientSettings = defaultHttpClientSettings): void {

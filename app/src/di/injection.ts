@@ -16,14 +16,29 @@ import {
 import { JsonStorageRepositoryImpl } from '../data/local_storage/json_storage_repository';
 import { JsonStore } from '../data/local_storage/json_store';
 import { LocalStorageImpl } from '../data/local_storage/local_storage';
-import { SignedOutSession } from '../data/interceptor/signed_out_session';
-import { registerLocalizationBloc } from '../presentation/common/localization/localization_bloc';
+import { ConnectivityEvent } from '../presentation/common/connectivity/connectivity_event';
+import {
+  ConnectivityBlocToken,
+  registerConnectivityBloc,
+  registerConnectivityServices,
+} from '../presentation/common/connectivity/connectivity_registrations';
+import { defaultProbeUrls } from '../presentation/common/connectivity/reachability_checker';
+import { registerAnalytics } from '../data/analytics/analytics_registrations';
+import { ExpoMailComposer } from '../presentation/common/system_logs/mail_composer';
+import { registerSystemLogs } from '../presentation/common/system_logs/system_logs_registrations';
+import { registerNetworkFile } from '../utils/network_file/network_file_registrations';
+import * as ExpoMail from 'expo-mail-composer';
+import { registerAppearanceBloc } from '../presentation/common/appearance/appearance_registrations';
+import { registerAuthBlocs } from '../presentation/common/auth/auth_bloc';
+import { registerLocalizationBloc, savedLocale } from '../presentation/common/localization/localization_bloc';
+import { L10n } from '../l10n';
 import { registerUnitBloc } from '../presentation/common/unit/unit_registration';
 import { registerUniversalLinksBloc } from '../presentation/common/universal_links/universal_links_registration';
 import { registerUpdateAppBloc } from '../presentation/common/update_app/update_app_registration';
 import { registerApi as registerApiClients } from './api_registrations';
-import { AuthSessionToken } from './http_clients';
+import { ConnectivityCheckToken } from './http_clients';
 import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
+import { FlavorConfig, FlavorEnvironment, programsApiBaseUrl } from '../config/flavor_config';
 
 /** The application-wide container; every service and state machine comes from it. */
 export const di = new Container();
@@ -76,25 +91,48 @@ async function initServicePlatform(container: Container): Promise<void> {
   container.registerLazySingleton(PerformanceMonitorToken, () => new LocalPerformanceMonitor());
 }
 
-// The string tables arrive with the application root.
-async function initLocalization(_container: Container): Promise<void> {}
+// The language chosen in an earlier run, read before any text is shown.
+async function initLocalization(_container: Container): Promise<void> {
+  const saved = await savedLocale(new LocalStorageImpl());
+  if (saved !== null) await L10n.setLocale(saved);
+}
 
 function registerSecureAndLocalStorage(container: Container): void {
   container.registerLazySingleton(SecureStorageToken, () => createSecureStorage('orvela'));
   container.registerLazySingleton(LocalStorageToken, () => new LocalStorageImpl());
 }
 
-// HTTP clients and REST clients arrive with the network layer.
-function registerApi(_container: Container): void {}
+// The HTTP clients, then the REST clients with their repositories, in their fixed order.
+function registerApi(container: Container): void {
+  registerApiClients(container);
+}
 
-// Connectivity and analytics arrive with their own features.
-function registerServices(_container: Container): void {}
+// The network monitor, the reachability checker, and the hook the HTTP clients use to ask for a check.
+function registerServices(container: Container): void {
+  registerConnectivityServices(container, {
+    reachability: {
+      // A development build talks only to the local back-end: "internet" means reaching it.
+      probeUrls: () =>
+        FlavorConfig.isSetUp && FlavorConfig.instance.environment === FlavorEnvironment.dev
+          ? [FlavorConfig.getValue(programsApiBaseUrl, 'string') ?? '']
+          : defaultProbeUrls,
+    },
+  });
+  container.registerSingleton(ConnectivityCheckToken, (serverToCheck: string) =>
+    container.get(ConnectivityBlocToken).add(ConnectivityEvent.checkRequested(serverToCheck)),
+  );
+  registerAnalytics(container);
+  registerNetworkFile(container);
+}
 
 // The state machines, each registered by its feature.
 function registerBlocks(container: Container): void {
-  container.registerLazySingleton(AuthSessionToken, () => new SignedOutSession());
+  registerAuthBlocs(container);
+  registerConnectivityBloc(container);
   registerUnitBloc(container);
   registerUniversalLinksBloc(container);
   registerUpdateAppBloc(container);
   registerLocalizationBloc(container);
+  registerAppearanceBloc(container);
+  registerSystemLogs(container, { mailComposer: () => new ExpoMailComposer(ExpoMail) });
 }

@@ -1,15 +1,19 @@
 import type { CrashReporter, LogEntry, LogLevel, LogTree } from '@orvela/application-core';
+import { TransportError, TransportErrorKind } from '../../data/base/transport_error';
+import { redactSecrets } from './log_redaction';
 
+// The token refresh handles a 401; reporting each one would bury real errors.
 function isUnauthorizedResponse(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const response = (error as { response?: { status?: unknown; statusCode?: unknown } }).response;
-  return response?.status === 401 || response?.statusCode === 401;
+  return (
+    error instanceof TransportError &&
+    error.kind === TransportErrorKind.badResponse &&
+    error.response?.statusCode === 401
+  );
 }
 
 /**
- * Forwards log lines to crash reporting as breadcrumbs; warnings and errors
- * that carry an exception become recorded errors, except a 401, which the
- * token refresh deals with.
+ * Log lines as crash-reporting breadcrumbs; warnings and errors that carry an
+ * exception become non-fatal error reports instead.
  */
 export class CrashReportingTree implements LogTree {
   constructor(
@@ -18,10 +22,21 @@ export class CrashReportingTree implements LogTree {
   ) {}
 
   log(entry: LogEntry): void {
-    void this.reporter.log(`${entry.level} ${entry.message}`);
-    const serious = entry.level === 'W' || entry.level === 'E';
-    if (serious && entry.error !== undefined && !isUnauthorizedResponse(entry.error)) {
-      void this.reporter.recordError(entry.error, entry.stack, { reason: entry.message });
+    const message = redactSecrets(entry.message);
+    switch (entry.level) {
+      case 'V':
+      case 'D':
+      case 'I':
+        void this.reporter.log(message).catch(() => undefined);
+        return;
+      case 'W':
+      case 'E':
+        if (entry.error !== undefined && entry.error !== null && !isUnauthorizedResponse(entry.error)) {
+          void this.reporter.recordError(entry.error, entry.stack, { reason: message }).catch(() => undefined);
+        } else {
+          void this.reporter.log(message).catch(() => undefined);
+        }
+        return;
     }
   }
 }

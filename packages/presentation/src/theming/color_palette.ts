@@ -1,10 +1,11 @@
 import { createContext, useContext } from 'react';
+import { defaultPrimaryColor, primarySwatch } from './color_math';
 
 /** The ten shades of a swatch. */
 export const shades = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type Shade = (typeof shades)[number];
 
-/** A colour with ten shades; `value` is the swatch's own colour. Colours are CSS texts "#RRGGBB". */
+/** A colour with ten shades; `value` is the swatch's own colour. Colours are CSS texts "#RRGGBB" ("#RRGGBBAA" for a translucent primary). */
 export type Swatch = Readonly<Record<Shade, string>> & { readonly value: string };
 
 export interface ColorPalette {
@@ -44,14 +45,12 @@ export function paletteWithPrimary(primary: Swatch): ColorPalette {
   });
 }
 
-// Until the theme provider supplies one, pages get a palette around the product orange.
-const fallbackPalette = paletteWithPrimary(
-  swatch('FD7E14', ['FFF0E3', 'FED8B7', 'FEBE87', 'FEA458', 'FD9035', 'FD7E14', 'FD7E14', 'E36A02', 'B35402', '843E01']),
-);
+/** The palette of the default primary colour; the standard themes and the context default use it. */
+export const defaultColorPalette: ColorPalette = paletteWithPrimary(primarySwatch(defaultPrimaryColor));
 
-export const ColorPaletteContext = createContext<ColorPalette>(fallbackPalette);
+export const ColorPaletteContext = createContext<ColorPalette>(defaultColorPalette);
 
-/** The palette of the current theme. */
+/** The palette of the current theme (the nearest `ThemeProvider`). */
 export function useColorPalette(): ColorPalette {
   return useContext(ColorPaletteContext);
 }

@@ -1,0 +1,65 @@
+import { Container } from '@orvela/application-core';
+import { ExpoSystemChrome, IntervalBackgroundFetch } from '@orvela/infrastructure';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { StartupPlatform } from './bootstrapper';
+import { FlavorConfig } from './config/flavor_config';
+import { resetDependencyInjectionForTests } from './di/injection';
+import { AppLifecycleStateToken } from './di/tokens';
+import { main } from './main';
+import { AuthBlocToken } from './presentation/common/auth/auth_bloc';
+import { LocalizationBlocToken } from './presentation/common/localization/localization_bloc';
+
+async function startApp(environment: string): Promise<{ container: Container; fetch: IntervalBackgroundFetch }> {
+  process.env.EXPO_PUBLIC_ORVELA_ENV = environment;
+  resetDependencyInjectionForTests();
+  FlavorConfig.resetForTests();
+  const container = new Container();
+  const fetch = new IntervalBackgroundFetch();
+  const platform: StartupPlatform = { systemChrome: new ExpoSystemChrome(), backgroundFetch: fetch, persistedStateBackend: AsyncStorage };
+  let root: ReactElement | undefined;
+  await main(container, platform, (element) => {
+    root = element;
+  });
+  render(root!);
+  await screen.findByTestId('splash-placeholder');
+  return { container, fetch };
+}
+
+afterEach(() => {
+  delete process.env.EXPO_PUBLIC_ORVELA_ENV;
+});
+
+describe('the application root', () => {
+  it.each([
+    { environment: 'dev', banner: true },
+    { environment: 'prod', banner: false },
+  ])('in $environment shows the splash, with the DEV banner: $banner', async ({ environment, banner }) => {
+    const { fetch } = await startApp(environment);
+    expect(screen.queryByTestId('dev-banner') !== null).toBe(banner);
+    fetch.stop();
+  });
+
+  it('asks for a token update on each return to the foreground, and on nothing else', async () => {
+    const { container, fetch } = await startApp('prod');
+    const auth = container.get(AuthBlocToken);
+    const added = jest.spyOn(auth, 'add');
+    const lifecycle = container.get(AppLifecycleStateToken);
+    act(() => {
+      lifecycle.value = 'paused';
+      lifecycle.value = 'resumed';
+      lifecycle.value = 'inactive';
+      lifecycle.value = 'resumed';
+    });
+    expect(added.mock.calls.map(([event]) => event.kind)).toEqual(['updateToken', 'updateToken']);
+    fetch.stop();
+  });
+
+  it('tells the language machine the language in use once, after the first frame, and starts the auth machine', async () => {
+    const { container, fetch } = await startApp('prod');
+    expect(container.get(LocalizationBlocToken).state.locale).toBe('en');
+    expect(container.get(AuthBlocToken).state.kind).toBe('unauthenticated');
+    fetch.stop();
+  });
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { AppError } from '../../data/base/app_error';
+import { FlashbarType, flushbar, FlushbarStore, showCustomFlushbar, showErrorFlushbar, showSuccessFlushbar } from './flushbar';
+import { FlushbarHost } from './flushbar_host';
+
+const frame = (): void => {
+  act(() => jest.advanceTimersByTime(20));
+};
+const wait = (ms: number): void => {
+  act(() => jest.advanceTimersByTime(ms));
+};
+const bannerStyle = () => StyleSheet.flatten(screen.getByTestId('flushbar').props.style);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<FlushbarHost />);
+});
+
+afterEach(() => {
+  act(() => FlushbarStore.resetForTests());
+  jest.useRealTimers();
+});
+
+describe('showCustomFlushbar', () => {
+  it('shows the banner after the current frame and lets it leave by itself after 1.5 s and its exit', () => {
+    showCustomFlushbar({ flashbarType: FlashbarType.success, message: 'Saved' });
+    expect(screen.queryByText('Saved')).toBeNull();
+    frame();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.getByTestId('flushbar-icon-checkCircle')).toBeTruthy();
+    expect(bannerStyle().backgroundColor).toBe('#E7F6E9');
+
+    wait(1500);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    wait(520);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('is a failure banner unless told otherwise', () => {
+    showCustomFlushbar({ message: 'Could not save' });
+    frame();
+    expect(screen.getByTestId('flushbar-icon-alertTriangle')).toBeTruthy();
+    expect(bannerStyle().backgroundColor).toBe('#FFEAEA');
+    expect(StyleSheet.flatten(screen.getByText('Could not save').props.style).color).toBe('#FF3A3A');
+  });
+
+  it('shows the red two-part fallback for an empty message, whatever the type', () => {
+    showCustomFlushbar({ flashbarType: FlashbarType.success });
+    frame();
+    expect(screen.getByText('Something went wrong. ')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Please try again.').props.style).color).toBe('#F03E3E');
+    expect(screen.getByTestId('flushbar-icon-checkCircle')).toBeTruthy();
+  });
+
+  it("prefers the caller's text element to the message", () => {
+    showCustomFlushbar({ message: 'plain', textWidget: <Text>rich</Text> });
+    frame();
+    expect(screen.getByText('rich')).toBeTruthy();
+    expect(screen.queryByText('plain')).toBeNull();
+  });
+
+  it('is at most 0.89 of the screen width', () => {
+    showCustomFlushbar({ message: 'wide' });
+    frame();
+    expect(bannerStyle().maxWidth).toBeCloseTo(Dimensions.get('window').width * 0.89);
+  });
+
+  it.each([
+    ['leaves at once when swiped up', -80, false],
+    ['leaves at once when swiped down', 80, false],
+    ['stays after a short drag', -10, true],
+  ])('%s', (_name, dy, stays) => {
+    showCustomFlushbar({ message: 'Swipe me' });
+    frame();
+    swipe(screen.getByTestId('flushbar'), dy);
+    wait(250);
+    expect(screen.queryByText('Swipe me') !== null).toBe(stays);
+  });
+});
+
+describe('error and success banners', () => {
+  it('shows the translated message of an error for 3 s', () => {
+    showErrorFlushbar(AppError.requestTimeout());
+    frame();
+    const message = 'The server took too long to answer. Please try again.';
+    expect(screen.getByText(message)).toBeTruthy();
+    wait(2900);
+    expect(screen.getByText(message)).toBeTruthy();
+    wait(1200);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('shows an error given as text as it is', () => {
+    showErrorFlushbar(AppError.defaultError('Workout is locked'));
+    frame();
+    expect(screen.getByText('Workout is locked')).toBeTruthy();
+  });
+
+  it('shows nothing for no internet: the connectivity banner tells the user', () => {
+    showErrorFlushbar(AppError.noInternetConnection());
+    frame();
+    expect(screen.queryByTestId('flushbar')).toBeNull();
+  });
+
+  it('builds an error banner without showing it', () => {
+    const bar = flushbar('Later');
+    frame();
+    expect(screen.queryByText('Later')).toBeNull();
+    expect(bar).toMatchObject({ displayMs: 3000, animationMs: 1000, backgroundColor: '#FFEAEA' });
+    act(() => bar.show());
+    expect(screen.getByText('Later')).toBeTruthy();
+  });
+
+  it('shows a success text on light green for 3 s, each banner on its own', () => {
+    showSuccessFlushbar('Profile updated');
+    showSuccessFlushbar('Photo added');
+    frame();
+    expect(screen.getAllByTestId('flushbar')).toHaveLength(2);
+    expect(StyleSheet.flatten(screen.getAllByTestId('flushbar')[0]!.props.style).backgroundColor).toBe('#E6F9EE');
+    wait(4100);
+    expect(screen.queryByTestId('flushbar')).toBeNull();
+  });
+});
+
+/** Drags the banner by `dy` and lets go, as the responder system reports a touch. */
+function swipe(target: ReturnType<typeof screen.getByTestId>, dy: number): void {
+  const touch = (y: number, time: number) => ({
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 100,
+    startTimeStamp: 1,
+    currentPageX: 0,
+    currentPageY: y,
+    currentTimeStamp: time,
+    previousPageX: 0,
+    previousPageY: 100,
+    previousTimeStamp: 1,
+  });
+  const event = (y: number, time: number) => ({
+    nativeEvent: { touches: [], changedTouches: [] },
+    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch(y, time)] },
+  });
+  fireEvent(target, 'responderGrant', event(100, 1));
+  fireEvent(target, 'responderMove', event(100 + dy, 300));
+  fireEvent(target, 'responderRelease', event(100 + dy, 300));
+}

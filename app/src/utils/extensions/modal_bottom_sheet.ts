@@ -1,0 +1,65 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+/** What a sheet's content uses to close its sheet, with a result or without one. */
+export interface ModalSheetHandle<T> {
+  close(result?: T): void;
+}
+
+export type SheetContent<T> = ReactNode | ((sheet: ModalSheetHandle<T>) => ReactNode);
+
+export interface OpenSheet {
+  readonly id: number;
+  readonly content: SheetContent<unknown>;
+  readonly resolve: (result: unknown) => void;
+}
+
+// The sheets open now, oldest first; the host (ModalSheetProvider) presents them.
+// Kept apart from the host so callers do not load the sheet library.
+let sheets: readonly OpenSheet[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setSheets(next: readonly OpenSheet[]): void {
+  sheets = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export const ModalSheetStore = {
+  get current(): readonly OpenSheet[] {
+    return sheets;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Called by the host once a sheet has closed. */
+  remove(id: number): void {
+    setSheets(sheets.filter((sheet) => sheet.id !== id));
+  },
+  resetForTests(): void {
+    setSheets([]);
+  },
+};
+
+/**
+ * Opens `content` in a modal sheet from the bottom of the screen. Resolves
+ * when the sheet has closed: with the result its content closed it with, or
+ * with undefined when it was dragged down or dismissed by a tap outside.
+ */
+export function openModalBottomSheet<T>(content: SheetContent<T>): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    setSheets([
+      ...sheets,
+      { id: nextId++, content: content as SheetContent<unknown>, resolve: resolve as (result: unknown) => void },
+    ]);
+  });
+}
+
+export const ModalSheetContext = createContext<ModalSheetHandle<unknown> | null>(null);
+
+/** The handle of the sheet this component is shown in. */
+export function useModalSheet<T>(): ModalSheetHandle<T> {
+  const handle = useContext(ModalSheetContext);
+  if (handle === null) throw new Error('useModalSheet is used outside a sheet opened by openModalBottomSheet.');
+  return handle as ModalSheetHandle<T>;
+}

@@ -1,0 +1,305 @@
+import { defaultDemoPassword } from '../config';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { demoAccounts } from '../demo/demo_data';
+import { readOutbox } from './mail_outbox';
+
+const password = 'demo-pass-1';
+const trainerEmail = demoAccounts[0]!.email;
+const [jonas, amara] = demoAccounts.slice(1);
+
+function tempDir(prefix: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+let app: FastifyInstance;
+let dataDir: string;
+
+async function start(dir = tempDir('orvela-account-')): Promise<void> {
+  dataDir = dir;
+  process.env.ORVELA_DEMO_PASSWORD = password;
+  app = await buildServer({ config: { dataDir, webDir: tempDir('orvela-web-') } });
+  delete process.env.ORVELA_DEMO_PASSWORD;
+}
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
+
+async function signIn(username: string, secret = password) {
+  return app.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: form({ grant_type: 'password', username, password: secret }) });
+}
+
+async function tokensOf(username: string, secret = password): Promise<{ access_token: string; refresh_token: string; id: string }> {
+  const res = await signIn(username, secret);
+  expect(res.statusCode).toBe(200);
+  return res.json();
+}
+
+function refresh(refreshToken: string) {
+  return app.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: form({ grant_type: 'refresh_token', refresh_token: refreshToken }) });
+}
+
+const bearer = (token: string) => ({ authorization: `bearer ${token}` });
+
+function multipart(field: string, filename: string, data: Buffer): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = 'xX-boundary-Xx';
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+function upload(method: 'PUT' | 'POST', url: string, field: string, filename: string, data: Buffer, token?: string) {
+  const body = multipart(field, filename, data);
+  return app.inject({ method, url, payload: body.payload, headers: { ...body.headers, ...(token === undefined ? {} : bearer(token)) } });
+}
+
+const avatarUrl = '/api/v1/uploadimage/uploadUserAvatar';
+
+const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
+
+beforeEach(() => start());
+afterEach(() => app.close());
+
+describe('the token endpoint', () => {
+  it('answers the password grant with the token response, never cached', async () => {
+    const res = await signIn(trainerEmail.toUpperCase());
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    const body = res.json();
+    expect(body).toMatchObject({ token_type: 'bearer', expires_in: 3600, email: trainerEmail, roles: 'trainer', fullName: 'Maya Lindqvist', isConfirmed: 'True', HasPassword: 'True', unit: 'European' });
+    expect(body.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(body.refresh_token).not.toBe(body.access_token);
+    // Only digests are stored.
+    const stored = app.db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[];
+    expect(stored.map((row) => row.token_hash)).not.toContain(body.access_token);
+  });
+
+  it.each([
+    ['a wrong password', { grant_type: 'password', username: trainerEmail, password: 'nope-nope' }, 400, 'invalid_grant'],
+    ['an unknown user', { grant_type: 'password', username: 'nobody@demo.orvela.app', password }, 400, 'invalid_grant'],
+    ['no password', { grant_type: 'password', username: trainerEmail }, 400, 'invalid_request'],
+    ['an unknown grant', { grant_type: 'client_credentials' }, 400, 'unsupported_grant_type'],
+    ['an unknown refresh token', { grant_type: 'refresh_token', refresh_token: 'made-up' }, 400, 'invalid_grant'],
+  ])('refuses %s', async (_what, fields, status, error) => {
+    const res = await app.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: form(fields as Record<string, string>) });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error).toBe(error);
+  });
+
+  it('tells a blocked account only once the password is right', async () => {
+    app.db.prepare('UPDATE users SET is_blocked = 1 WHERE email = ?').run(jonas!.email);
+    expect((await signIn(jonas!.email, 'wrong-one')).json().error).toBe('invalid_grant');
+    expect((await signIn(jonas!.email)).json().error).toBe('blocked_account');
+  });
+
+  it('slows down guessing: the eleventh wrong password in a row is refused unchecked', async () => {
+    for (let i = 0; i < 10; i++) expect((await signIn(amara!.email, `wrong-${i}`)).statusCode).toBe(400);
+    const res = await signIn(amara!.email);
+    expect(res.statusCode).toBe(429);
+  });
+
+  it('rotates the refresh token, and a replayed one ends that sign-in', async () => {
+    const first = await tokensOf(jonas!.email);
+    const other = await tokensOf(jonas!.email);
+    const second = (await refresh(first.refresh_token)).json();
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    // The access token issued with the spent refresh token ends with it.
+    expect((await app.inject({ method: 'GET', url: '/api/v1/settings/sound', headers: bearer(first.access_token) })).statusCode).toBe(401);
+
+    expect((await refresh(first.refresh_token)).json().error).toBe('invalid_grant');
+    // The replay ended the newer pair of the same sign-in as well...
+    expect((await refresh(second.refresh_token)).statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/settings/sound', headers: bearer(second.access_token) })).statusCode).toBe(401);
+    // ...but not another sign-in of the same user.
+    expect((await refresh(other.refresh_token)).statusCode).toBe(200);
+  });
+
+  it('refuses an expired refresh token', async () => {
+    const tokens = await tokensOf(jonas!.email);
+    app.db.prepare("UPDATE auth_tokens SET expires_at = ? WHERE kind = 'refresh'").run(Date.now() - 1);
+    expect((await refresh(tokens.refresh_token)).json().error).toBe('invalid_grant');
+  });
+});
+
+describe('signed-in endpoints', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', bearer('not-a-token')],
+    ['another scheme', { authorization: 'Basic abc' }],
+  ])('answer 401 with a challenge for %s', async (_what, headers) => {
+    const res = await app.inject({ method: 'GET', url: '/api/v1/timeZones', headers });
+    expect(res.statusCode).toBe(401);
+    expect(res.headers['www-authenticate']).toBe('Bearer error="invalid_token"');
+    expect(res.json().error).toBe('invalid_token');
+  });
+
+  it('answer 401 once the access token has expired', async () => {
+    const { access_token } = await tokensOf(jonas!.email);
+    app.db.prepare("UPDATE auth_tokens SET expires_at = ? WHERE kind = 'access'").run(Date.now() - 1);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/timeZones', headers: bearer(access_token) })).statusCode).toBe(401);
+  });
+
+  it('let a user see the own profile, the trainer and the trainer\'s clients, and nobody else', async () => {
+    const trainer = await tokensOf(trainerEmail);
+    const client = await tokensOf(jonas!.email);
+    const other = await tokensOf(amara!.email);
+    const read = (token: string, id: string) => app.inject({ method: 'GET', url: `/api/v1/profile/get?id=${encodeURIComponent(id)}`, headers: bearer(token) });
+    expect((await read(client.access_token, client.id)).statusCode).toBe(200);
+    expect((await read(client.access_token, trainer.id)).statusCode).toBe(200);
+    expect((await read(trainer.access_token, client.id)).statusCode).toBe(200);
+    expect((await read(client.access_token, other.id)).statusCode).toBe(403);
+    expect((await read(client.access_token, 'no-such-id')).statusCode).toBe(403);
+    const profile = (await read(trainer.access_token, trainer.id)).json().user;
+    expect(profile).toMatchObject({ roles: ['trainer'], counts: { clients: 3 }, gender: 2, unit: 1 });
+  });
+
+  it('keep the onboarding to trainers and map its unit from the app\'s order', async () => {
+    const client = await tokensOf(jonas!.email);
+    const trainer = await tokensOf(trainerEmail);
+    const patch = (token: string, body: unknown) => app.inject({ method: 'PATCH', url: '/api/v1/profile/onboard', headers: bearer(token), payload: body as object });
+    expect((await patch(client.access_token, { unit: 0 })).statusCode).toBe(403);
+    expect((await patch(trainer.access_token, { unit: 1, landingPath: null, interests: null, amountOfClients: null })).statusCode).toBe(200);
+    expect((app.db.prepare('SELECT unit, landing_path FROM users WHERE id = ?').get(trainer.id) as { unit: number }).unit).toBe(0);
+    expect((await patch(trainer.access_token, { interests: [99] })).statusCode).toBe(400);
+  });
+});
+
+describe('password reset', () => {
+  function lastLink(): URL {
+    const mail = readOutbox(dataDir).at(-1)!;
+    return new URL(/https?:\/\/\S+/.exec(mail.text)![0]);
+  }
+
+  it('mails a one-time link and answers alike for unknown addresses', async () => {
+    const ask = (email: string) => app.inject({ method: 'POST', url: '/api/v1/account/forgotpassword', headers: formHeaders, payload: form({ Email: email }) });
+    expect((await ask('nobody@demo.orvela.app')).statusCode).toBe(200);
+    expect(readOutbox(dataDir)).toHaveLength(0);
+    expect((await ask(jonas!.email)).statusCode).toBe(200);
+    const [mail] = readOutbox(dataDir);
+    expect(mail!.to).toBe(jonas!.email);
+    const link = lastLink();
+    expect(link.pathname).toBe('/resetpassword');
+    expect(link.searchParams.get('email')).toBe(jonas!.email);
+    const code = link.searchParams.get('code')!;
+    expect(JSON.stringify(app.db.prepare('SELECT * FROM one_time_codes').all())).not.toContain(code);
+
+    const reset = (fields: Record<string, string>) => app.inject({ method: 'POST', url: '/api/v1/account/resetpassword', headers: formHeaders, payload: form(fields) });
+    const signedIn = await tokensOf(jonas!.email);
+    expect((await reset({ code, email: jonas!.email, password: 'brand-new', confirmedPassword: 'other' })).json().error).toBe('password_mismatch');
+    expect((await reset({ code: 'guess', email: jonas!.email, password: 'brand-new', confirmedPassword: 'brand-new' })).json().error).toBe('invalid_code');
+    expect((await reset({ code, email: jonas!.email, password: 'brand-new', confirmedPassword: 'brand-new' })).statusCode).toBe(200);
+    // Once only; the old password and the old sign-ins are gone.
+    expect((await reset({ code, email: jonas!.email, password: 'again-new', confirmedPassword: 'again-new' })).json().error).toBe('invalid_code');
+    expect((await signIn(jonas!.email)).json().error).toBe('invalid_grant');
+    expect((await signIn(jonas!.email, 'brand-new')).statusCode).toBe(200);
+    expect((await refresh(signedIn.refresh_token)).statusCode).toBe(400);
+  });
+
+  it('points links at the configured address, whatever Host the request names', async () => {
+    await app.close();
+    process.env.ORVELA_PUBLIC_URL = 'https://orvela.example/app';
+    try {
+      await start();
+    } finally {
+      delete process.env.ORVELA_PUBLIC_URL;
+    }
+    await app.inject({ method: 'POST', url: '/api/v1/account/forgotpassword', headers: { ...formHeaders, host: 'evil.example' }, payload: form({ Email: jonas!.email }) });
+    expect(lastLink().href).toMatch(/^https:\/\/orvela\.example\/app\/resetpassword\?/);
+  });
+});
+
+describe('e-mail change', () => {
+  it('takes effect only from the link mailed to the new address', async () => {
+    const { access_token } = await tokensOf(jonas!.email);
+    const change = (email: string) => app.inject({ method: 'PUT', url: '/api/v1/profile/email', headers: { ...formHeaders, ...bearer(access_token) }, payload: form({ email }) });
+    expect((await change(amara!.email)).statusCode).toBe(409);
+    expect((await change('jonas@new.example')).statusCode).toBe(200);
+    expect((await signIn('jonas@new.example')).statusCode).toBe(400);
+    const mails = readOutbox(dataDir);
+    expect(mails.map((m) => m.to).sort()).toEqual([jonas!.email, 'jonas@new.example'].sort());
+    const link = new URL(/https?:\/\/\S+/.exec(mails.find((m) => m.to === 'jonas@new.example')!.text)![0]);
+    expect(link.pathname).toBe('/api/v1/account/email-confirmation');
+    const confirm = await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
+    expect(confirm.statusCode).toBe(200);
+    expect((await signIn('jonas@new.example')).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode).toBe(400);
+  });
+});
+
+describe('uploads and the blob store', () => {
+  it.each([
+    { what: 'HTML', data: Buffer.from('<!doctype html><script>alert(1)</script>'), status: 415 },
+    { what: 'an SVG', data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'), status: 415 },
+    { what: 'a PDF', data: Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\n'), status: 415 },
+    { what: 'a PNG', data: png, status: 200 },
+  ])('answers $status to $what named x.png as an avatar', async ({ data, status }) => {
+    expect((await upload('PUT', avatarUrl, 'file', 'x.png', data)).statusCode).toBe(status);
+  });
+
+  it('serves a stored file under the server\'s name with safe headers', async () => {
+    const { access_token } = await tokensOf(jonas!.email);
+    const pdf = Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\n');
+    const up = await upload('POST', '/api/v1/uploadfile', 'files', '../../evil.html', pdf, access_token);
+    expect(up.statusCode).toBe(200);
+    const { resizePathFile, blobFile } = up.json();
+    expect(resizePathFile).toBe(`/files/${blobFile}`);
+    expect(blobFile).toMatch(/\.pdf$/);
+    const res = await app.inject({ method: 'GET', url: `/blob${resizePathFile}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers).toMatchObject({ 'content-type': 'application/pdf', 'x-content-type-options': 'nosniff', 'content-disposition': 'attachment' });
+    expect(res.rawPayload.equals(pdf)).toBe(true);
+    expect((await app.inject({ method: 'GET', url: '/blob/files/..%2F..%2Forvela.sqlite' })).statusCode).toBe(404);
+  });
+
+  it('lets a sign-up claim only an unclaimed avatar', async () => {
+    const { access_token } = await tokensOf(jonas!.email);
+    const owned = (await upload('PUT', avatarUrl, 'file', 'a.png', png, access_token)).json();
+    const free = (await upload('PUT', avatarUrl, 'file', 'b.png', png)).json();
+    const register = (email: string, imagePath: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/account/register',
+        headers: formHeaders,
+        payload: `weight=150.0&heigth=170.0&imagePath=${encodeURIComponent(imagePath)}&firstName=A&lastName=B&password=secret1&email=${encodeURIComponent(email)}&promoCode&role=1&unit=1`,
+      });
+    expect((await register('a@new.example', owned.resizePathFile)).json().error).toBe('invalid_image');
+    expect((await register('b@new.example', free.resizePathFile)).statusCode).toBe(200);
+    expect((await register('c@new.example', free.resizePathFile)).json().error).toBe('invalid_image');
+    expect((await register('b@new.example', '')).statusCode).toBe(409);
+  });
+});
+
+describe('demo data', () => {
+  it('is created once and survives a restart', async () => {
+    expect(app.demoLogins.passwordSource).toBe('setting');
+    const users = () => (app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    expect(users()).toBe(4);
+    await app.close();
+    await start(dataDir);
+    expect(app.demoLogins).toMatchObject({ passwordSource: 'earlier', password: null });
+    expect(users()).toBe(4);
+    expect((await signIn(trainerEmail)).statusCode).toBe(200);
+    const avatar = (await app.inject({ method: 'GET', url: `/blob${(app.db.prepare('SELECT image_path FROM users WHERE email = ?').get(trainerEmail) as { image_path: string }).image_path}` }));
+    expect(avatar.headers['content-type']).toBe('image/png');
+  });
+
+  it('signs in with the printed default password when none is set', async () => {
+    const saved = process.env.ORVELA_DEMO_PASSWORD;
+    delete process.env.ORVELA_DEMO_PASSWORD;
+    const fresh = await buildServer({ config: { dataDir: tempDir('orvela-account-'), webDir: tempDir('orvela-web-') } });
+    if (saved !== undefined) process.env.ORVELA_DEMO_PASSWORD = saved;
+    try {
+      expect(fresh.demoLogins.password).toBe(defaultDemoPassword);
+      const res = await fresh.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: form({ grant_type: 'password', username: trainerEmail, password: fresh.demoLogins.password! }) });
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await fresh.close();
+    }
+  });
+});

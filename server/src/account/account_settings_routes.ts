@@ -1,0 +1,100 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { badRequest } from './api_error';
+import { requireCaller } from './auth_guard';
+import { type BlobRow, deleteBlob } from './blob_store';
+import type { AccountContext } from './context';
+import { verifyPassword } from './secrets';
+import { timeZones } from './time_zones';
+import { endSignInsOf } from './tokens';
+import type { UserRow } from './users';
+
+/** Whose look and settings apply to a user: a client's trainer's, a trainer's own. */
+function settingsOwner(user: UserRow): string | null {
+  return user.role === 'trainer' ? user.id : user.trainer_id;
+}
+
+interface AppearanceRow {
+  readonly is_customized: number;
+  readonly set_default_icon: number;
+  readonly color: string | null;
+  readonly icon: string | null;
+  readonly logo: string | null;
+}
+
+interface TrainerSettingsRow {
+  readonly max_deviation: number | null;
+  readonly min_deviation: number | null;
+  readonly ending_program_days: number | null;
+  readonly hight_missed_workout_days: number | null;
+  readonly low_compliance_percent: number | null;
+  readonly template_message: string | null;
+  readonly enabled_access_to_assets: number | null;
+}
+
+/** Scrubs what identifies the person; the address and password stay so a later sign-in is told the account is gone. */
+export function deleteAccount(context: AccountContext, user: UserRow): void {
+  const { db } = context;
+  const blobs = db.prepare('SELECT container, name FROM blobs WHERE owner_id = ?').all(user.id) as BlobRow[];
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE users SET is_deleted = 1, deleted_at = ?, first_name = '', last_name = '', business_name = NULL, birthday = NULL,
+         image_path = NULL, trainer_youtube_link = NULL, certificates = NULL, weight_lbs = NULL, height_cm = NULL,
+         landing_path = NULL, trainer_id = NULL WHERE id = ?`,
+    ).run(Date.now(), user.id);
+    db.prepare('UPDATE users SET trainer_id = NULL WHERE trainer_id = ?').run(user.id);
+    db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
+    db.prepare('DELETE FROM one_time_codes WHERE user_id = ?').run(user.id);
+    endSignInsOf(db, user.id);
+  })();
+  for (const blob of blobs) deleteBlob(db, context.dataDir, blob);
+}
+
+export function accountSettingsRoutes(context: AccountContext): FastifyPluginAsync {
+  const { db } = context;
+  return async (app) => {
+    app.get('/api/v1/ui/appearance', async (request) => {
+      const caller = requireCaller(db, request);
+      const owner = settingsOwner(caller.user);
+      const row = owner === null ? undefined : (db.prepare('SELECT * FROM appearances WHERE user_id = ?').get(owner) as AppearanceRow | undefined);
+      return {
+        isCustomized: row?.is_customized === 1,
+        setDefaultIcon: row?.set_default_icon === 1,
+        color: row?.color ?? null,
+        icon: row?.icon ?? null,
+        logo: row?.logo ?? null,
+      };
+    });
+
+    // The body is the password as a JSON string; a wrong one is a 400.
+    app.put('/api/v1/account', async (request, reply) => {
+      const caller = requireCaller(db, request);
+      const password = request.body;
+      if (typeof password !== 'string') throw badRequest('invalid_request', 'The body must be the password as a JSON string.');
+      if (!(await verifyPassword(password, caller.user.password_hash))) throw badRequest('invalid_password', 'The password is incorrect.');
+      deleteAccount(context, caller.user);
+      return reply.code(200).send();
+    });
+
+    app.get('/api/v1/clientSettings', async (request) => {
+      const caller = requireCaller(db, request);
+      const owner = settingsOwner(caller.user);
+      const row = owner === null ? undefined : (db.prepare('SELECT * FROM trainer_settings WHERE trainer_id = ?').get(owner) as TrainerSettingsRow | undefined);
+      if (row === undefined) return {};
+      return {
+        nutritionSettings: { maxDeviation: row.max_deviation, minDeviation: row.min_deviation },
+        fitnessSettings: {
+          endingProgramDays: row.ending_program_days,
+          hightMissedWorkoutDays: row.hight_missed_workout_days,
+          lowCompliancePercent: row.low_compliance_percent,
+        },
+        templateMessageForApprovedClients: row.template_message,
+        enabledAccessToAssets: row.enabled_access_to_assets === null ? null : row.enabled_access_to_assets === 1,
+      };
+    });
+
+    app.get('/api/v1/timeZones', async (request) => {
+      requireCaller(db, request);
+      return timeZones();
+    });
+  };
+}

@@ -1,0 +1,41 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+/**
+ * A refusal with the OAuth-style body the app reads: "error" names the case,
+ * "error_description" is the text the user may see.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly error: string,
+    readonly description: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(description);
+    this.name = 'ApiError';
+  }
+}
+
+export const badRequest = (error: string, description: string): ApiError => new ApiError(400, error, description);
+export const forbidden = (description = 'You may not read or change this.'): ApiError => new ApiError(403, 'forbidden', description);
+export const notFound = (description = 'Not found.'): ApiError => new ApiError(404, 'not_found', description);
+export const conflict = (error: string, description: string): ApiError => new ApiError(409, error, description);
+export const tooManyRequests = (): ApiError => new ApiError(429, 'too_many_requests', 'Too many attempts; try again later.');
+
+export function sendApiError(reply: FastifyReply, error: ApiError): FastifyReply {
+  return reply.code(error.statusCode).headers(error.headers).send({ error: error.error, error_description: error.description });
+}
+
+/** Answers every failure of the routes in `app` with that body; other failures say nothing of their cause. */
+export function useApiErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return sendApiError(reply, error);
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: { type: error.name, message: error.message } }, 'request failed');
+      return sendApiError(reply, new ApiError(500, 'server_error', 'The server could not answer.'));
+    }
+    const code = status === 413 ? 'too_large' : status === 415 ? 'unsupported_media_type' : 'invalid_request';
+    return sendApiError(reply, new ApiError(status, code, error.message));
+  });
+}

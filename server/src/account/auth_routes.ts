@@ -1,0 +1,181 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { badRequest, tooManyRequests } from './api_error';
+import { AttemptLimiter } from './attempt_limiter';
+import type { AccountContext } from './context';
+import { writeMail } from './mail_outbox';
+import { emailAddress, formOf, newPassword } from './request_bodies';
+import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
+import { endSignInsOf, issueTokens, spendRefreshToken, type TokenPair } from './tokens';
+import { findUserByEmail, findUserById, fullName, unitName, type UserRow } from './users';
+
+const invalidGrant = () => badRequest('invalid_grant', 'The user name or password is incorrect.');
+const resetCodeLifetimeMs = 60 * 60 * 1000;
+
+const text = (flag: number | boolean): string => (flag === 1 || flag === true ? 'True' : 'False');
+
+/** The token answer: the token fields and the account's data, flags as texts. */
+export function tokenResponse(user: UserRow, pair: TokenPair): Record<string, unknown> {
+  return {
+    access_token: pair.accessToken,
+    token_type: 'bearer',
+    expires_in: pair.expiresInSeconds,
+    refresh_token: pair.refreshToken,
+    id: user.id,
+    userName: user.username,
+    email: user.email,
+    roles: user.role,
+    fullName: fullName(user),
+    isConfirmed: text(user.is_confirmed),
+    isDeleted: text(user.is_deleted),
+    isBlocked: text(user.is_blocked),
+    IsTestPassed: text(user.is_test_passed),
+    IsFacebookConnected: 'False',
+    IsLoseItConnected: 'False',
+    HasPassword: 'True',
+    verificationStatus: null,
+    imagePath: user.image_path ?? '',
+    hasPrivateTrainer: text(user.trainer_id !== null),
+    isInvitedByTrainer: text(user.is_invited_by_trainer),
+    '.issued': new Date(pair.issuedAt).toUTCString(),
+    '.expires': new Date(pair.expiresAt).toUTCString(),
+    unit: unitName(user.unit),
+  };
+}
+
+// A refused account is told only after its password was right, so the
+// answer never reveals more than the password does.
+function refuseInactive(user: UserRow): void {
+  if (user.is_deleted === 1) throw badRequest('deleted_account', 'This account has been deleted.');
+  if (user.is_blocked === 1) throw badRequest('blocked_account', 'This account has been blocked.');
+}
+
+function sendTokens(reply: FastifyReply, user: UserRow, pair: TokenPair): FastifyReply {
+  return reply.header('cache-control', 'no-store').header('pragma', 'no-cache').send(tokenResponse(user, pair));
+}
+
+export function authRoutes(context: AccountContext): FastifyPluginAsync {
+  const { db } = context;
+  return async (app) => {
+    const failedSignIns = new AttemptLimiter(10, 15 * 60 * 1000);
+    const resetMails = new AttemptLimiter(5, 60 * 60 * 1000);
+    const wrongCodes = new AttemptLimiter(10, 15 * 60 * 1000);
+
+    app.post('/api/token', async (request, reply) => {
+      const form = formOf(request.body);
+      switch (form.grant_type) {
+        case 'password': {
+          const username = form.username?.trim().toLowerCase();
+          const password = form.password;
+          if (!username || password === undefined || password === null) throw badRequest('invalid_request', 'The user name and password are required.');
+          if (failedSignIns.isBlocked(username)) throw tooManyRequests();
+          const user = findUserByEmail(db, username);
+          const matches = await verifyPassword(password, user?.password_hash ?? null);
+          if (!matches || user === undefined) {
+            failedSignIns.record(username);
+            throw invalidGrant();
+          }
+          failedSignIns.clear(username);
+          refuseInactive(user);
+          return sendTokens(reply, user, issueTokens(db, user.id));
+        }
+        case 'refresh_token': {
+          const token = form.refresh_token;
+          if (!token) throw badRequest('invalid_request', 'The refresh token is required.');
+          const outcome = spendRefreshToken(db, token);
+          if (outcome.kind === 'refused') throw badRequest('invalid_grant', 'The refresh token is not valid.');
+          const user = findUserById(db, outcome.userId);
+          if (user === undefined) throw badRequest('invalid_grant', 'The refresh token is not valid.');
+          refuseInactive(user);
+          return sendTokens(reply, user, issueTokens(db, user.id, outcome.family));
+        }
+        default:
+          throw badRequest('unsupported_grant_type', 'The grant type must be "password" or "refresh_token".');
+      }
+    });
+
+    // Always the same answer, so the form tells nobody which addresses have accounts.
+    app.post('/api/v1/account/forgotpassword', async (request, reply) => {
+      const form = formOf(request.body);
+      const email = emailAddress(form.Email ?? form.email, 'Email');
+      const user = findUserByEmail(db, email);
+      if (user !== undefined && user.is_deleted === 0 && !resetMails.hit(email)) {
+        const code = randomSecret();
+        const now = Date.now();
+        db.transaction(() => {
+          db.prepare("DELETE FROM one_time_codes WHERE user_id = ? AND purpose = 'reset_password'").run(user.id);
+          db.prepare(
+            "INSERT INTO one_time_codes (code_hash, purpose, user_id, expires_at, created_at) VALUES (?, 'reset_password', ?, ?, ?)",
+          ).run(digest(code), user.id, now + resetCodeLifetimeMs, now);
+        })();
+        const link = `${context.publicUrl()}resetpassword?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
+        writeMail(context.dataDir, {
+          to: user.email,
+          subject: 'Reset your Orvela password',
+          text: [
+            `Hello ${user.first_name || user.email},`,
+            '',
+            'Someone asked to reset the password of your Orvela account. To choose a new one, open this link within an hour:',
+            '',
+            link,
+            '',
+            'If it was not you, ignore this mail: your password stays as it is.',
+          ].join('\n'),
+        });
+      }
+      return reply.code(200).send();
+    });
+
+    app.post('/api/v1/account/resetpassword', async (request, reply) => {
+      const form = formOf(request.body);
+      const email = emailAddress(form.email);
+      const code = form.code ?? '';
+      if (form.password !== form.confirmedPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
+      const password = newPassword(form.password, 'password');
+      if (wrongCodes.isBlocked(email)) throw tooManyRequests();
+      const user = findUserByEmail(db, email);
+      const row =
+        user === undefined || code === ''
+          ? undefined
+          : (db
+              .prepare(
+                "SELECT code_hash FROM one_time_codes WHERE code_hash = ? AND user_id = ? AND purpose = 'reset_password' AND used_at IS NULL AND expires_at > ?",
+              )
+              .get(digest(code), user.id, Date.now()) as { code_hash: string } | undefined);
+      if (user === undefined || row === undefined || user.is_deleted === 1) {
+        wrongCodes.record(email);
+        throw badRequest('invalid_code', 'The reset link is not valid or has expired.');
+      }
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        db.prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ?').run(Date.now(), row.code_hash);
+        // Whoever knew the old password is signed out everywhere.
+        endSignInsOf(db, user.id);
+      })();
+      wrongCodes.clear(email);
+      return reply.code(200).send();
+    });
+
+    // The link of an address change: the new address takes effect once its owner opens it.
+    app.get('/api/v1/account/email-confirmation', async (request, reply) => {
+      const code = (request.query as Record<string, unknown>).code;
+      const now = Date.now();
+      const row =
+        typeof code === 'string' && code !== ''
+          ? (db
+              .prepare(
+                "SELECT * FROM one_time_codes WHERE code_hash = ? AND purpose = 'change_email' AND used_at IS NULL AND expires_at > ?",
+              )
+              .get(digest(code), now) as { code_hash: string; user_id: string; new_email: string } | undefined)
+          : undefined;
+      reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
+      if (row === undefined) return reply.code(400).send('This link is not valid or has expired.');
+      if (findUserByEmail(db, row.new_email) !== undefined) return reply.code(409).send('This address belongs to another account now.');
+      db.transaction(() => {
+        db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ?').run(row.new_email, row.new_email, row.user_id);
+        db.prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ?').run(now, row.code_hash);
+      })();
+      return reply.send('Your e-mail address has been changed. Sign in with the new address from now on.');
+    });
+  };
+}

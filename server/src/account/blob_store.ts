@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from '../database';
+import { ApiError } from './api_error';
+import { randomSecret } from './secrets';
+
+/** The folders of the blob store; a stored file's path is "/<container>/<name>". */
+export type BlobContainer = 'avatars' | 'images' | 'files';
+export const blobContainers: readonly BlobContainer[] = ['avatars', 'images', 'files'];
+
+export interface BlobKind {
+  readonly contentType: string;
+  readonly extension: string;
+  readonly family: 'image' | 'video' | 'audio' | 'document';
+}
+
+const kinds = {
+  jpeg: { contentType: 'image/jpeg', extension: 'jpg', family: 'image' },
+  png: { contentType: 'image/png', extension: 'png', family: 'image' },
+  gif: { contentType: 'image/gif', extension: 'gif', family: 'image' },
+  webp: { contentType: 'image/webp', extension: 'webp', family: 'image' },
+  heic: { contentType: 'image/heic', extension: 'heic', family: 'image' },
+  pdf: { contentType: 'application/pdf', extension: 'pdf', family: 'document' },
+  mp4: { contentType: 'video/mp4', extension: 'mp4', family: 'video' },
+  mov: { contentType: 'video/quicktime', extension: 'mov', family: 'video' },
+  m4a: { contentType: 'audio/mp4', extension: 'm4a', family: 'audio' },
+  mp3: { contentType: 'audio/mpeg', extension: 'mp3', family: 'audio' },
+  wav: { contentType: 'audio/wav', extension: 'wav', family: 'audio' },
+  ogg: { contentType: 'audio/ogg', extension: 'ogg', family: 'audio' },
+  aac: { contentType: 'audio/aac', extension: 'aac', family: 'audio' },
+} satisfies Record<string, BlobKind>;
+
+const ascii = (data: Buffer, start: number, end: number): string => data.subarray(start, end).toString('latin1');
+
+/**
+ * What a file is, by its first bytes; the name and declared type of a part
+ * are not trusted. Anything not listed (HTML, SVG, scripts) is refused, as
+ * the store serves files from the app's own address.
+ */
+export function sniffBlobKind(data: Buffer): BlobKind | null {
+  if (data.length < 12) return null;
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return kinds.jpeg;
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return kinds.png;
+  const head6 = ascii(data, 0, 6);
+  if (head6 === 'GIF87a' || head6 === 'GIF89a') return kinds.gif;
+  if (ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WEBP') return kinds.webp;
+  if (ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WAVE') return kinds.wav;
+  if (ascii(data, 0, 5) === '%PDF-') return kinds.pdf;
+  if (ascii(data, 0, 4) === 'OggS') return kinds.ogg;
+  if (ascii(data, 0, 3) === 'ID3' || (data[0] === 0xff && (data[1]! & 0xe6) === 0xe2)) return kinds.mp3;
+  if (data[0] === 0xff && (data[1]! & 0xf6) === 0xf0) return kinds.aac;
+  if (ascii(data, 4, 8) === 'ftyp') {
+    const brand = ascii(data, 8, 12);
+    if (['heic', 'heix', 'mif1', 'msf1', 'heim', 'heis'].includes(brand)) return kinds.heic;
+    if (brand === 'qt  ') return kinds.mov;
+    if (brand === 'M4A ') return kinds.m4a;
+    if (['isom', 'iso2', 'mp41', 'mp42', 'avc1', 'M4V ', 'dash', '3gp4', '3gp5'].includes(brand)) return kinds.mp4;
+  }
+  return null;
+}
+
+export interface BlobRow {
+  readonly name: string;
+  readonly container: BlobContainer;
+  readonly owner_id: string | null;
+  readonly content_type: string;
+  readonly size: number;
+  readonly created_at: number;
+}
+
+export interface StoredBlob {
+  /** "/<container>/<name>": appended to the blob store's address. */
+  readonly path: string;
+  readonly name: string;
+}
+
+function blobDir(dataDir: string, container: BlobContainer): string {
+  return path.join(dataDir, 'blobs', container);
+}
+
+const namePattern = /^[A-Za-z0-9_-]{16,64}\.[a-z0-9]{2,5}$/;
+
+/** The file of a blob; only names the store made itself reach the disk. */
+export function blobFile(dataDir: string, container: BlobContainer, name: string): string {
+  if (!blobContainers.includes(container) || !namePattern.test(name)) throw new Error('Not a blob name');
+  return path.join(blobDir(dataDir, container), name);
+}
+
+/** Stores a file under a name of the server's choosing. */
+export function storeBlob(
+  db: Db,
+  dataDir: string,
+  blob: { container: BlobContainer; data: Buffer; ownerId: string | null; allowed: readonly BlobKind['family'][]; maxBytes: number },
+): StoredBlob {
+  if (blob.data.length > blob.maxBytes) throw new ApiError(413, 'too_large', `A file may hold at most ${Math.floor(blob.maxBytes / 1024 / 1024)} MB.`);
+  const kind = sniffBlobKind(blob.data);
+  if (kind === null || !blob.allowed.includes(kind.family)) {
+    throw new ApiError(415, 'unsupported_media_type', `Only these kinds of file are accepted: ${blob.allowed.join(', ')}.`);
+  }
+  const name = `${randomSecret(18)}.${kind.extension}`;
+  const file = blobFile(dataDir, blob.container, name);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, blob.data, { flag: 'wx' });
+  db.prepare('INSERT INTO blobs (name, container, owner_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    name,
+    blob.container,
+    blob.ownerId,
+    kind.contentType,
+    blob.data.length,
+    Date.now(),
+  );
+  return { path: `/${blob.container}/${name}`, name };
+}
+
+/** The blob a stored path names, or undefined. */
+export function findBlobByPath(db: Db, blobPath: string): BlobRow | undefined {
+  const match = /^\/?([a-z]+)\/([^/]+)$/.exec(blobPath);
+  if (match === null) return undefined;
+  return db.prepare('SELECT * FROM blobs WHERE container = ? AND name = ?').get(match[1], match[2]) as BlobRow | undefined;
+}
+
+export function deleteBlob(db: Db, dataDir: string, row: Pick<BlobRow, 'container' | 'name'>): void {
+  db.prepare('DELETE FROM blobs WHERE container = ? AND name = ?').run(row.container, row.name);
+  fs.rmSync(blobFile(dataDir, row.container, row.name), { force: true });
+}
+
+/** Avatars uploaded before sign-up and never claimed by an account. */
+export function deleteUnclaimedBlobs(db: Db, dataDir: string, olderThanMs: number, now = Date.now()): void {
+  const rows = db.prepare('SELECT container, name FROM blobs WHERE owner_id IS NULL AND created_at < ?').all(now - olderThanMs) as BlobRow[];
+  for (const row of rows) deleteBlob(db, dataDir, row);
+}

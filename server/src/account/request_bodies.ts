@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from './api_error';
+
+/** A form body: keys to texts, a bare key (no "=") to null. Later repeats of a key are ignored. */
+export type FormFields = Readonly<Record<string, string | null>>;
+
+export function parseForm(text: string): FormFields {
+  const fields: Record<string, string | null> = {};
+  if (text === '') return fields;
+  const decode = (part: string) => decodeURIComponent(part.replace(/\+/g, ' '));
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const key = decode(at < 0 ? pair : pair.slice(0, at));
+    if (Object.prototype.hasOwnProperty.call(fields, key)) continue;
+    fields[key] = at < 0 ? null : decode(pair.slice(at + 1));
+  }
+  return fields;
+}
+
+/** Form and multipart bodies for the routes of `app`; multipart arrives whole, for `parseMultipart`. */
+export function registerBodyParsers(app: FastifyInstance): void {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseForm(body as string));
+    } catch {
+      done(badRequest('invalid_request', 'The form body is not well encoded.'), undefined);
+    }
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+}
+
+export function formOf(body: unknown): FormFields {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw badRequest('invalid_request', 'A form body is expected.');
+  }
+  return body as FormFields;
+}
+
+export function jsonObjectOf(body: unknown): Readonly<Record<string, unknown>> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw badRequest('invalid_request', 'A JSON object is expected.');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** A required text field, trimmed unless told otherwise, within a length. */
+export function requiredText(
+  fields: Readonly<Record<string, unknown>>,
+  key: string,
+  { max = 200, min = 1, trim = true }: { max?: number; min?: number; trim?: boolean } = {},
+): string {
+  const value = fields[key];
+  if (typeof value !== 'string') throw badRequest('invalid_request', `"${key}" is required.`);
+  const text = trim ? value.trim() : value;
+  if (text.length < min || text.length > max) throw badRequest('invalid_request', `"${key}" must be ${min} to ${max} characters long.`);
+  return text;
+}
+
+/** A JSON field that may be absent or null (unchanged); otherwise it must have the type. */
+export function optionalJson<T>(
+  fields: Readonly<Record<string, unknown>>,
+  key: string,
+  check: (value: unknown) => value is T,
+  what: string,
+): T | undefined {
+  const value = fields[key];
+  if (value === undefined || value === null) return undefined;
+  if (!check(value)) throw badRequest('invalid_request', `"${key}" must be ${what}.`);
+  return value;
+}
+
+export const isString = (value: unknown): value is string => typeof value === 'string';
+export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+export const isWholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+/** A whole number in a form, as its digits. */
+export function formWholeNumber(fields: FormFields, key: string): number | null {
+  const text = fields[key];
+  if (text === undefined || text === null || text.trim() === '') return null;
+  if (!/^-?\d{1,9}$/.test(text.trim())) throw badRequest('invalid_request', `"${key}" must be a whole number.`);
+  return Number(text.trim());
+}
+
+/** A real number in a form ("72.0", "0"). */
+export function formNumber(fields: FormFields, key: string): number | null {
+  const text = fields[key];
+  if (text === undefined || text === null || text.trim() === '') return null;
+  const value = Number(text.trim());
+  if (!/^-?\d+(\.\d+)?$/.test(text.trim()) || !Number.isFinite(value)) throw badRequest('invalid_request', `"${key}" must be a number.`);
+  return value;
+}
+
+const emailPattern = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
+
+/** An e-mail address as the app accepts it, lower-cased; never a header-breaking text. */
+export function emailAddress(value: unknown, key = 'email'): string {
+  if (typeof value !== 'string') throw badRequest('invalid_request', `"${key}" is required.`);
+  const text = value.trim().toLowerCase();
+  if (text.length > 254 || !emailPattern.test(text)) throw badRequest('invalid_email', 'The e-mail address is not valid.');
+  return text;
+}
+
+export const passwordRule = { min: 6, max: 128 };
+
+export function newPassword(value: unknown, key: string): string {
+  if (typeof value !== 'string' || value.length < passwordRule.min || value.length > passwordRule.max) {
+    throw badRequest('invalid_password', `The password must be ${passwordRule.min} to ${passwordRule.max} characters long.`);
+  }
+  return value;
+}

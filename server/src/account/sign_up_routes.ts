@@ -1,0 +1,84 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { badRequest, conflict, tooManyRequests } from './api_error';
+import { AttemptLimiter } from './attempt_limiter';
+import { findBlobByPath } from './blob_store';
+import type { AccountContext } from './context';
+import { emailAddress, formNumber, formOf, formWholeNumber, newPassword, requiredText } from './request_bodies';
+import { hashPassword, newId } from './secrets';
+import { unclaimedAvatarLifetimeMs } from './upload_routes';
+import { findUserByEmail } from './users';
+
+export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
+  const { db } = context;
+  return async (app) => {
+    const lookups = new AttemptLimiter(120, 60 * 1000);
+    const registrations = new AttemptLimiter(30, 60 * 60 * 1000);
+
+    app.get('/api/v1/account/emailexist', async (request) => {
+      if (lookups.hit(request.ip)) throw tooManyRequests();
+      const email = emailAddress((request.query as Record<string, unknown>).email);
+      return { isExist: findUserByEmail(db, email) !== undefined };
+    });
+
+    app.post('/api/v1/account/register', async (request) => {
+      if (registrations.hit(request.ip)) throw tooManyRequests();
+      const form = formOf(request.body);
+      const email = emailAddress(form.email);
+      const password = newPassword(form.password, 'password');
+      const firstName = requiredText(form, 'firstName', { max: 100 });
+      const lastName = requiredText(form, 'lastName', { max: 100 });
+      const role = formWholeNumber(form, 'role');
+      if (role !== 0 && role !== 1) throw badRequest('invalid_request', '"role" must be 0 (trainer) or 1 (client).');
+      const unit = formWholeNumber(form, 'unit') ?? 0;
+      if (unit !== 0 && unit !== 1) throw badRequest('invalid_request', '"unit" must be 0 or 1.');
+      // Zero means "not given" (a trainer gives neither).
+      const weight = formNumber(form, 'weight');
+      const height = formNumber(form, 'heigth');
+      if (weight !== null && (weight < 0 || weight > 1500)) throw badRequest('invalid_request', '"weight" is out of range.');
+      if (height !== null && (height < 0 || height > 300)) throw badRequest('invalid_request', '"heigth" is out of range.');
+
+      // Only an avatar uploaded for a sign-up, not yet claimed, can become the new account's.
+      let imagePath: string | null = null;
+      if (form.imagePath !== undefined && form.imagePath !== null && form.imagePath !== '') {
+        const blob = findBlobByPath(db, form.imagePath);
+        if (blob === undefined || blob.container !== 'avatars' || blob.owner_id !== null || blob.created_at < Date.now() - unclaimedAvatarLifetimeMs) {
+          throw badRequest('invalid_image', 'The avatar was not uploaded for this sign-up.');
+        }
+        imagePath = `/${blob.container}/${blob.name}`;
+      }
+      if (findUserByEmail(db, email) !== undefined) throw conflict('email_taken', 'An account with this e-mail address exists already.');
+
+      const id = newId();
+      const hash = await hashPassword(password);
+      const create = db.transaction(() => {
+        db.prepare(
+          `INSERT INTO users (id, email, username, first_name, last_name, role, password_hash, unit, image_path, weight_lbs, height_cm, is_test_passed, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          email,
+          email,
+          firstName,
+          lastName,
+          role === 0 ? 'trainer' : 'exerciser',
+          hash,
+          unit,
+          imagePath,
+          weight === 0 ? null : weight,
+          height === 0 ? null : height,
+          role === 1 ? 1 : 0,
+          Date.now(),
+        );
+        if (imagePath !== null) db.prepare('UPDATE blobs SET owner_id = ? WHERE container = ? AND name = ?').run(id, 'avatars', imagePath.split('/')[2]);
+      });
+      try {
+        create();
+      } catch (error) {
+        // Two sign-ups with one address at the same moment: the second finds it taken.
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('email_taken', 'An account with this e-mail address exists already.');
+        throw error;
+      }
+      return { firstName, lastName, email, description: 'The account has been created.' };
+    });
+  };
+}

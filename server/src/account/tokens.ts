@@ -1,0 +1,87 @@
+import type { Db } from '../database';
+import { digest, newId, randomSecret } from './secrets';
+
+export const accessTokenLifetimeMs = 60 * 60 * 1000;
+export const refreshTokenLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+
+export interface TokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly expiresInSeconds: number;
+  readonly issuedAt: number;
+  readonly expiresAt: number;
+}
+
+interface TokenRow {
+  readonly token_hash: string;
+  readonly kind: 'access' | 'refresh';
+  readonly user_id: string;
+  readonly family: string;
+  readonly expires_at: number;
+  readonly used_at: number | null;
+}
+
+/**
+ * Issues an access and a refresh token. Only their digests are stored. A
+ * family ties the pairs of one sign-in together, so a sign-in can be ended
+ * as a whole.
+ */
+export function issueTokens(db: Db, userId: string, family: string = newId(), now = Date.now()): TokenPair {
+  const accessToken = randomSecret();
+  const refreshToken = randomSecret();
+  const insert = db.prepare(
+    'INSERT INTO auth_tokens (token_hash, kind, user_id, family, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM auth_tokens WHERE expires_at < ?').run(now);
+    insert.run(digest(accessToken), 'access', userId, family, now + accessTokenLifetimeMs, now);
+    insert.run(digest(refreshToken), 'refresh', userId, family, now + refreshTokenLifetimeMs, now);
+  })();
+  return { accessToken, refreshToken, expiresInSeconds: accessTokenLifetimeMs / 1000, issuedAt: now, expiresAt: now + accessTokenLifetimeMs };
+}
+
+export interface AccessGrant {
+  readonly userId: string;
+  readonly family: string;
+}
+
+/** The user of a live access token, or null. */
+export function verifyAccessToken(db: Db, token: string, now = Date.now()): AccessGrant | null {
+  const row = db.prepare("SELECT * FROM auth_tokens WHERE token_hash = ? AND kind = 'access'").get(digest(token)) as TokenRow | undefined;
+  if (row === undefined || row.expires_at <= now) return null;
+  return { userId: row.user_id, family: row.family };
+}
+
+export type RefreshOutcome =
+  | { readonly kind: 'rotated'; readonly userId: string; readonly family: string }
+  | { readonly kind: 'refused' };
+
+/**
+ * Spends a refresh token: it works once. A token presented again means it
+ * was copied, so the whole sign-in it belongs to ends.
+ */
+export function spendRefreshToken(db: Db, token: string, now = Date.now()): RefreshOutcome {
+  return db.transaction((): RefreshOutcome => {
+    const row = db.prepare("SELECT * FROM auth_tokens WHERE token_hash = ? AND kind = 'refresh'").get(digest(token)) as TokenRow | undefined;
+    if (row === undefined) return { kind: 'refused' };
+    if (row.used_at !== null) {
+      endSignIn(db, row.family);
+      return { kind: 'refused' };
+    }
+    if (row.expires_at <= now) return { kind: 'refused' };
+    db.prepare('UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?').run(now, row.token_hash);
+    // The access tokens issued with it end too: only the newest pair works.
+    db.prepare("DELETE FROM auth_tokens WHERE family = ? AND kind = 'access'").run(row.family);
+    return { kind: 'rotated', userId: row.user_id, family: row.family };
+  })();
+}
+
+export function endSignIn(db: Db, family: string): void {
+  db.prepare('DELETE FROM auth_tokens WHERE family = ?').run(family);
+}
+
+/** Ends every sign-in of the user except, when given, the one still in use. */
+export function endSignInsOf(db: Db, userId: string, except?: string): void {
+  if (except === undefined) db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(userId);
+  else db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND family <> ?').run(userId, except);
+}

@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { badRequest, notFound, tooManyRequests } from './api_error';
+import { AttemptLimiter } from './attempt_limiter';
+import { optionalCaller, requireCaller } from './auth_guard';
+import {
+  blobContainers,
+  type BlobContainer,
+  blobFile,
+  type BlobKind,
+  type BlobRow,
+  deleteUnclaimedBlobs,
+  type StoredBlob,
+  storeBlob,
+} from './blob_store';
+import type { AccountContext } from './context';
+import { type MultipartPart, parseMultipart } from './multipart';
+
+const megabyte = 1024 * 1024;
+const imageLimit = 10 * megabyte;
+const fileLimit = 24 * megabyte;
+const maxImagesAtOnce = 10;
+export const unclaimedAvatarLifetimeMs = 24 * 60 * 60 * 1000;
+
+function answer(stored: StoredBlob): { resizePathFile: string; blobFile: string } {
+  return { resizePathFile: stored.path, blobFile: stored.name };
+}
+
+function fileParts(request: FastifyRequest, field: string, maxParts: number): MultipartPart[] {
+  const parts = parseMultipart(request.body, request.headers['content-type'], maxParts).filter((part) => part.name === field);
+  return parts.filter((part) => part.filename !== null);
+}
+
+const onlyOne = (parts: MultipartPart[], field: string): MultipartPart => {
+  if (parts.length !== 1) throw badRequest('invalid_request', `Send exactly one file part named "${field}".`);
+  return parts[0]!;
+};
+
+export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
+  const { db, dataDir } = context;
+  const images: readonly BlobKind['family'][] = ['image'];
+  return async (app) => {
+    // Uploads without an account are for the avatar of a sign-up only.
+    const anonymousUploads = new AttemptLimiter(20, 60 * 60 * 1000);
+
+    app.put('/api/v1/uploadimage/uploadUserAvatar', { bodyLimit: imageLimit + megabyte }, async (request) => {
+      const caller = optionalCaller(db, request);
+      if (caller === null && anonymousUploads.hit(request.ip)) throw tooManyRequests();
+      const part = onlyOne(fileParts(request, 'file', 2), 'file');
+      if (caller === null) deleteUnclaimedBlobs(db, dataDir, unclaimedAvatarLifetimeMs);
+      return answer(storeBlob(db, dataDir, { container: 'avatars', data: part.data, ownerId: caller?.user.id ?? null, allowed: images, maxBytes: imageLimit }));
+    });
+
+    app.put('/api/v1/uploadimage/many', { bodyLimit: 24 * megabyte }, async (request) => {
+      const caller = requireCaller(db, request);
+      const parts = fileParts(request, 'files', maxImagesAtOnce);
+      return parts.map((part) => answer(storeBlob(db, dataDir, { container: 'images', data: part.data, ownerId: caller.user.id, allowed: images, maxBytes: imageLimit })));
+    });
+
+    app.post('/api/v1/uploadfile', { bodyLimit: fileLimit + megabyte }, async (request) => {
+      const caller = requireCaller(db, request);
+      const part = onlyOne(fileParts(request, 'files', 2), 'files');
+      return answer(
+        storeBlob(db, dataDir, { container: 'files', data: part.data, ownerId: caller.user.id, allowed: ['image', 'video', 'audio', 'document'], maxBytes: fileLimit }),
+      );
+    });
+
+    // Stored files are public by their unguessable names, like a blob store's public container.
+    app.get('/blob/:container/:name', async (request, reply) => {
+      const { container, name } = request.params as { container: string; name: string };
+      if (!blobContainers.includes(container as BlobContainer)) throw notFound();
+      const row = db.prepare('SELECT * FROM blobs WHERE container = ? AND name = ?').get(container, name) as BlobRow | undefined;
+      if (row === undefined) throw notFound();
+      const file = blobFile(dataDir, row.container, row.name);
+      if (!fs.existsSync(file)) throw notFound();
+      const inline = /^(image|video|audio)\//.test(row.content_type);
+      return reply
+        .type(row.content_type)
+        .header('content-length', row.size)
+        .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', "default-src 'none'; sandbox")
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('content-disposition', inline ? 'inline' : 'attachment')
+        .send(fs.createReadStream(file));
+    });
+  };
+}
