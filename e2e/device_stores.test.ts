@@ -11,7 +11,7 @@ describe('the device stores in the browser', () => {
     backend = await startBackend();
     browser = await openPhoneBrowser();
     await browser.page.goto(backend.url);
-    await browser.page.getByTestId('splash-placeholder').waitFor({ state: 'visible' });
+    await browser.page.locator('[data-testid="splash-placeholder"]:visible').waitFor({ state: 'visible' });
   });
 
   afterAll(async () => {
@@ -30,7 +30,7 @@ describe('the device stores in the browser', () => {
 
     // Reload: the value survives, read through a fresh page.
     await page.reload();
-    await page.getByTestId('splash-placeholder').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="splash-placeholder"]:visible').waitFor({ state: 'visible' });
     const afterReload = await page.evaluate(() =>
       (globalThis as unknown as { __orvelaDev: { secureStorage: { read(k: string): Promise<string | null> } } }).__orvelaDev.secureStorage.read('keyAccessTokenModel'),
     );
@@ -86,7 +86,7 @@ describe('the device stores in the browser', () => {
       await dev.localStorage.setString('keyUnit', 'European');
     });
     await page.reload();
-    await page.getByTestId('splash-placeholder').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="splash-placeholder"]:visible').waitFor({ state: 'visible' });
     const stored = await page.evaluate(async () => {
       const dev = (globalThis as unknown as { __orvelaDev: Dev }).__orvelaDev;
       return { user: await dev.jsonStorage.read('keyUserModel'), unit: await dev.localStorage.get('keyUnit', '') };

@@ -18,8 +18,9 @@ describe('the web app', () => {
   it('shows the splash in the primary colour with no console errors', async () => {
     const { page } = browser;
     await page.goto(backend.url);
-    const splash = page.getByTestId('splash-placeholder');
+    const splash = page.locator('[data-testid="splash-placeholder"]:visible');
     await splash.waitFor({ state: 'visible' });
+    await page.getByTestId('dev-banner').waitFor({ state: 'visible' });
     await expect(page.getByText('Orvela', { exact: true }).isVisible()).resolves.toBe(true);
     const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(253, 126, 20)');
@@ -29,10 +30,15 @@ describe('the web app', () => {
     expect(browser.errors).toEqual([]);
   });
 
-  it('serves the app for a deep page address too', async () => {
-    const { page } = browser;
-    await page.goto(`${backend.url}password/forgot`);
-    await page.getByTestId('splash-placeholder').waitFor({ state: 'visible' });
-    expect(browser.errors).toEqual([]);
-  });
+  it.each(['login', 'password/forgot', 'password/forgot/check_email', 'home_navigation', 'train', 'terms_of_use', 'privacy_policy'])(
+    'opens the named route /%s from its web address, with the DEV banner',
+    async (path) => {
+      const { page } = browser;
+      await page.goto(`${backend.url}${path}`);
+      await page.getByTestId(`route-/${path}`).waitFor({ state: 'visible' });
+      await page.getByTestId('dev-banner').waitFor({ state: 'visible' });
+      if (path === 'login') await saveScreenshot(page, 'named_route');
+      expect(browser.errors).toEqual([]);
+    },
+  );
 });

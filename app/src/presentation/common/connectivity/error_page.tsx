@@ -1,4 +1,4 @@
-import { useColorPalette } from '@orvela/presentation';
+import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../l10n';
@@ -26,7 +26,7 @@ export function ErrorPage({ onRetry }: ErrorPageProps): ReactElement {
 const styles = StyleSheet.create({
   // No background of its own: what lies behind shows through.
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontFamily: 'Lato', fontSize: 20, fontWeight: '700', lineHeight: 26, textAlign: 'center', marginTop: 24 },
-  description: { fontFamily: 'Lato', fontSize: 16, lineHeight: 22, textAlign: 'center', marginTop: 8 },
+  title: { fontFamily: latoFamily(700), fontSize: 20, lineHeight: 26, textAlign: 'center', marginTop: 24 },
+  description: { fontFamily: latoFamily(400), fontSize: 16, lineHeight: 22, textAlign: 'center', marginTop: 8 },
   button: { minWidth: 97, marginTop: 24 },
 });

@@ -90,7 +90,7 @@ describe('NoInternetConnectionBanner', () => {
     await reach();
     const card = screen.getByTestId('connectivity-issue-card');
     expect(StyleSheet.flatten(card.props.style)).toMatchObject({ backgroundColor: swatch[50], borderRadius: 16 });
-    expect(screen.getByText(title)).toHaveStyle({ color: swatch[600], fontFamily: 'Lato' });
+    expect(screen.getByText(title)).toHaveStyle({ color: swatch[600], fontFamily: expect.stringMatching(/^Lato_/) });
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
-import { type Swatch, useColorPalette } from '@orvela/presentation';
+import { type Swatch, useColorPalette, latoFamily } from '@orvela/presentation';
 import { type ReactElement, useContext, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -130,6 +130,6 @@ const styles = StyleSheet.create({
   area: { marginHorizontal: 16, pointerEvents: 'box-none' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 12 },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: 'Lato', fontSize: 16, fontWeight: '700', lineHeight: 20 },
-  description: { fontFamily: 'Lato', fontSize: 14, fontWeight: '400', lineHeight: 18 },
+  title: { fontFamily: latoFamily(700), fontSize: 16, lineHeight: 20 },
+  description: { fontFamily: latoFamily(400), fontSize: 14, lineHeight: 18 },
 });

@@ -1,4 +1,4 @@
-import { useColorPalette } from '@orvela/presentation';
+import { useColorPalette, latoFamily } from '@orvela/presentation';
 import { type ReactElement, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../l10n';
@@ -32,7 +32,7 @@ export function NoInternetConnectionPage({ onRetry }: NoInternetConnectionPagePr
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { fontFamily: 'Lato', fontSize: 24, fontWeight: '900', lineHeight: 30, textAlign: 'center', marginTop: 24 },
-  description: { fontFamily: 'Lato', fontSize: 16, lineHeight: 22, textAlign: 'center', maxWidth: 250, marginTop: 8 },
+  title: { fontFamily: latoFamily(900), fontSize: 24, lineHeight: 30, textAlign: 'center', marginTop: 24 },
+  description: { fontFamily: latoFamily(400), fontSize: 16, lineHeight: 22, textAlign: 'center', maxWidth: 250, marginTop: 8 },
   button: { width: 97, paddingHorizontal: 0, marginTop: 24 },
 });

@@ -37,7 +37,7 @@ describe.each([
   it('shows its picture, title, text and retry button', () => {
     show(Page);
     expect(screen.getByTestId(image)).toBeTruthy();
-    expect(screen.getByText(title)).toHaveStyle({ color: palette.grey[900], fontFamily: 'Lato' });
+    expect(screen.getByText(title)).toHaveStyle({ color: palette.grey[900], fontFamily: expect.stringMatching(/^Lato_/) });
     expect(screen.getByText(text)).toHaveStyle({ color: palette.grey[600], textAlign: 'center' });
     const button = screen.getByRole('button', { name: 'Retry' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: palette.primary[600], borderRadius: 16 });

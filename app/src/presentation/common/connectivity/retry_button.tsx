@@ -1,4 +1,4 @@
-import { useColorPalette } from '@orvela/presentation';
+import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { tr } from '../../../l10n';
@@ -21,5 +21,5 @@ export function RetryButton({ onPress, style }: { onPress: () => void; style?: S
 
 const styles = StyleSheet.create({
   button: { height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  label: { fontFamily: 'Lato', fontSize: 16, fontWeight: '700' },
+  label: { fontFamily: latoFamily(700), fontSize: 16 },
 });

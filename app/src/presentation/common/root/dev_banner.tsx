@@ -1,4 +1,4 @@
-import { useColorPalette } from '@orvela/presentation';
+import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '-45deg' }],
     alignItems: 'center',
   },
-  label: { fontFamily: 'Lato', fontSize: 10.2, fontWeight: '900', lineHeight: 10.2 },
+  label: { fontFamily: latoFamily(900), fontSize: 10.2, lineHeight: 10.2 },
 });

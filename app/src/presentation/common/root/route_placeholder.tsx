@@ -1,4 +1,4 @@
-import { useColorPalette } from '@orvela/presentation';
+import { useColorPalette, latoFamily } from '@orvela/presentation';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -30,8 +30,8 @@ export function RoutePlaceholder({ route }: { route: RouteName }): ReactElement 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { height: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  back: { fontFamily: 'Lato', fontSize: 16, fontWeight: '700' },
+  back: { fontFamily: latoFamily(700), fontSize: 16 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: { fontFamily: 'Lato', fontSize: 18, fontWeight: '700', lineHeight: 27, textAlign: 'center' },
-  text: { fontFamily: 'Lato', fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8 },
+  title: { fontFamily: latoFamily(700), fontSize: 18, lineHeight: 27, textAlign: 'center' },
+  text: { fontFamily: latoFamily(400), fontSize: 14, lineHeight: 21, textAlign: 'center', marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import { argbToCss, defaultPrimaryColor } from '@orvela/presentation';
+import { argbToCss, defaultPrimaryColor, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,5 +15,5 @@ export function SplashPlaceholder(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: primary },
-  wordmark: { color: '#FFFFFF', fontSize: 40, fontWeight: '800', letterSpacing: 1 },
+  wordmark: { color: '#FFFFFF', fontFamily: latoFamily(900), fontSize: 40, letterSpacing: 1 },
 });

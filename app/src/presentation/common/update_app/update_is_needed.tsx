@@ -1,5 +1,5 @@
 import { useBloc } from '@orvela/bloc';
-import { useColorPalette } from '@orvela/presentation';
+import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../l10n';
@@ -61,11 +61,11 @@ export function UpdateIsNeeded({ launcher = Linking, platform = Platform.OS }: U
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  title: { fontFamily: 'Lato', fontSize: 24, fontWeight: '700', textAlign: 'center', marginTop: 32 },
-  subtitle: { fontFamily: 'Lato', fontSize: 16, textAlign: 'center', maxWidth: 300, marginTop: 12 },
+  title: { fontFamily: latoFamily(700), fontSize: 24, textAlign: 'center', marginTop: 32 },
+  subtitle: { fontFamily: latoFamily(400), fontSize: 16, textAlign: 'center', maxWidth: 300, marginTop: 12 },
   buttons: { alignSelf: 'stretch', marginTop: 40, gap: 12 },
   button: { borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
-  buttonLabel: { fontFamily: 'Lato', fontSize: 16, fontWeight: '700' },
+  buttonLabel: { fontFamily: latoFamily(700), fontSize: 16 },
   notNow: { paddingVertical: 12, alignItems: 'center' },
-  notNowLabel: { fontFamily: 'Lato', fontSize: 16 },
+  notNowLabel: { fontFamily: latoFamily(400), fontSize: 16 },
 });

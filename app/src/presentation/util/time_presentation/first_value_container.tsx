@@ -1,4 +1,4 @@
-import { useColorPalette } from '@orvela/presentation';
+import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { tr } from '../../../l10n';
@@ -63,7 +63,7 @@ export function FirstValueContainer({ details, icon, isTime = false }: FirstValu
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { fontFamily: 'Lato', fontSize: 12, fontWeight: '700' },
-  large: { fontFamily: 'Lato', fontSize: 24, fontWeight: '700' },
-  metric: { fontFamily: 'Lato', fontSize: 12, fontWeight: '400' },
+  title: { fontFamily: latoFamily(700), fontSize: 12 },
+  large: { fontFamily: latoFamily(700), fontSize: 24 },
+  metric: { fontFamily: latoFamily(400), fontSize: 12 },
 });

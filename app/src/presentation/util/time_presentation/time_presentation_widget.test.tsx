@@ -30,8 +30,8 @@ describe('TimePresentationWidget', () => {
     );
     const number = StyleSheet.flatten(screen.getByText('1').props.style);
     const label = StyleSheet.flatten(screen.getByText('m ').props.style);
-    expect(number).toMatchObject({ fontSize: 30, fontWeight: '700', fontFamily: 'Lato' });
-    expect(label).toMatchObject({ fontSize: 9, fontWeight: '400', fontFamily: 'Lato' });
+    expect(number).toMatchObject({ fontSize: 30, fontFamily: 'Lato_700Bold' });
+    expect(label).toMatchObject({ fontSize: 9, fontFamily: 'Lato_400Regular' });
   });
 });
 

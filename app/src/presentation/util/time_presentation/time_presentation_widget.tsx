@@ -1,4 +1,4 @@
-import { useColorPalette } from '@orvela/presentation';
+import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { tr } from '../../../l10n';
@@ -46,8 +46,8 @@ export function TimePresentationWidget({
   testID,
 }: TimePresentationWidgetProps): ReactElement {
   const palette = useColorPalette();
-  const numbers: TextStyle = { fontFamily: 'Lato', fontWeight: '700', fontSize: 16, color: palette.grey[900] };
-  const labels: TextStyle = { fontFamily: 'Lato', fontWeight: '400', fontSize: 12, color: palette.grey[900] };
+  const numbers: TextStyle = { fontFamily: latoFamily(700), fontSize: 16, color: palette.grey[900] };
+  const labels: TextStyle = { fontFamily: latoFamily(400), fontSize: 12, color: palette.grey[900] };
   return (
     <Text testID={testID}>
       {spansOf(seconds, type, shortLabels).map((span, index) => (
