@@ -30,12 +30,12 @@ export function SplashLogo({ width, height }: LogoProps): ReactElement {
 /** The product mark: a dumbbell beside the wordmark, kept inside the box ("contain"). */
 export function DefaultLogo({ width, height }: LogoProps): ReactElement {
   const palette = useColorPalette();
-  // The mark is about 3 : 1; fit it without stretching.
-  const markHeight = Math.min(height, width / 3);
+  // The mark (dumbbell and wordmark) is about 4 : 1; fit it without stretching or cutting the word.
+  const markHeight = Math.min(height, width / 4);
   return (
     <View style={[styles.row, { width, height }]}>
       <DumbbellGraphic width={markHeight} height={markHeight} color={palette.primary[600]} />
-      <Text style={[styles.word, { fontSize: markHeight * 0.62, color: palette.grey[900] }]} numberOfLines={1}>
+      <Text style={[styles.word, { fontSize: markHeight * 0.6, color: palette.grey[900] }]} numberOfLines={1}>
         Orvela
       </Text>
     </View>

@@ -1,3 +1,8 @@
+import { useBloc } from '@orvela/bloc';
+import { shades } from '@orvela/presentation';
+import { Appearance } from '../../../data/ui/models/appearance_models';
+import { AppearanceBloc } from '../appearance/appearance_bloc';
+import { AppearanceEvent } from '../appearance/appearance_event';
 import {
   BottomLoader,
   BottomSheetGrip,
@@ -49,6 +54,7 @@ function Gap(): ReactElement {
 
 export function DevGalleryPage(): ReactElement {
   const palette = useColorPalette();
+  const appearance = useBloc(AppearanceBloc);
   const [sheetResult, setSheetResult] = useState('none yet');
   const [taps, setTaps] = useState(0);
 
@@ -82,6 +88,22 @@ export function DevGalleryPage(): ReactElement {
 
   return (
     <ScrollView style={{ backgroundColor: palette.grey[100] }} contentContainerStyle={styles.page} testID="dev-gallery">
+      <Section title="Appearance">
+        <View style={styles.swatchRow} testID="primary-swatch">
+          {shades.map((shade) => (
+            <View key={shade} style={[styles.swatchCell, { backgroundColor: palette.primary[shade] }]} />
+          ))}
+        </View>
+        <Gap />
+        <BottomButton
+          enabled
+          label="Custom colour"
+          testID="appearance-custom"
+          onPress={() => appearance.add(AppearanceEvent.customized(Appearance.create({ color: '#1C7FD6', isCustomized: true })))}
+        />
+        <Gap />
+        <BottomButton enabled label="Standard colour" testID="appearance-standard" onPress={() => appearance.add(AppearanceEvent.reverted())} />
+      </Section>
       <Section title="Bottom buttons">
         <BottomButton enabled onPress={() => setTaps((n) => n + 1)} />
         <Gap />
@@ -192,6 +214,8 @@ const styles = StyleSheet.create({
   expandedBox: { height: 80, flexDirection: 'row' },
   photoTile: { width: 120, height: 120 },
   customPlaceholderBox: { height: 420 },
+  swatchRow: { flexDirection: 'row', height: 24, borderRadius: 4, overflow: 'hidden' },
+  swatchCell: { flex: 1 },
   fabArea: { height: 280, borderRadius: 16, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   gripBox: { paddingVertical: 16, marginBottom: 12 },
   sheetBody: { padding: 16 },
