@@ -30,6 +30,7 @@ import { registerNetworkFile } from '../utils/network_file/network_file_registra
 import * as ExpoMail from 'expo-mail-composer';
 import { registerAppearanceBloc } from '../presentation/common/appearance/appearance_registrations';
 import { registerAuthBlocs } from '../presentation/common/auth/auth_bloc';
+import { registerDeviceRegistrationCubit } from '../presentation/common/device_registration/device_registration_cubit';
 import { registerLocalizationBloc, savedLocale } from '../presentation/common/localization/localization_bloc';
 import { L10n } from '../l10n';
 import { registerUnitBloc } from '../presentation/common/unit/unit_registration';
@@ -127,6 +128,7 @@ function registerServices(container: Container): void {
 
 // The state machines, each registered by its feature.
 function registerBlocks(container: Container): void {
+  registerDeviceRegistrationCubit(container);
   registerAuthBlocs(container);
   registerConnectivityBloc(container);
   registerUnitBloc(container);
