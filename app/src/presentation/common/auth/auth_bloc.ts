@@ -1,6 +1,7 @@
 import { type Container, token } from '@orvela/application-core';
 import { Bloc, Cubit } from '@orvela/bloc';
 import type { LoggedOutEvent } from '../../../data/interceptor/auth_session';
+import { SignedInRoleReaderToken } from '../../../data/analytics/signed_in_role';
 import { AuthSessionToken } from '../../../di/http_clients';
 
 // The smallest authentication machine the app can start with: nobody can
@@ -50,6 +51,8 @@ export function registerAuthBlocs(container: Container): void {
   container.registerLazySingleton(AuthBlocToken, () => new AuthBloc());
   // The HTTP layer reads the same machine through its narrower view.
   container.registerLazySingleton(AuthSessionToken, () => container.get(AuthBlocToken));
+  // Analytics asks for the role at each event; nobody is signed in with this machine.
+  container.registerLazySingleton(SignedInRoleReaderToken, () => ({ currentRole: () => null }));
   container.registerLazySingleton(SignUpBlocToken, () => new SignUpBloc());
   container.registerFactory(ResetPasswordBlocToken, () => new ResetPasswordBloc());
 }
