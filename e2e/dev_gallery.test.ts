@@ -1,30 +1,19 @@
-import { startBackend, type RunningBackend } from './support/backend';
-import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
 
 describe('the development gallery', () => {
-  let backend: RunningBackend;
-  let browser: PhoneBrowser;
-
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await openPhoneBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const app = useAppInBrowser();
 
   // The 600 shade of the primary swatch, as the page draws it.
   const primary600 = () =>
-    browser.page.evaluate(() => {
+    app.browser.page.evaluate(() => {
       const cells = document.querySelectorAll('[data-testid="primary-swatch"] > div');
       return getComputedStyle(cells[6] as Element).backgroundColor;
     });
 
   it('shows the shared controls and follows a custom colour and back', async () => {
-    const { page } = browser;
-    await page.goto(`${backend.url}dev/gallery`);
+    const { page } = app.browser;
+    await page.goto(`${app.backend.url}dev/gallery`);
     await page.getByTestId('dev-gallery').waitFor({ state: 'visible' });
     expect(await primary600()).toBe('rgb(253, 126, 20)');
     await saveScreenshot(page, 'gallery_standard');
@@ -41,11 +30,11 @@ describe('the development gallery', () => {
       const cells = document.querySelectorAll('[data-testid="primary-swatch"] > div');
       return getComputedStyle(cells[6] as Element).backgroundColor === 'rgb(253, 126, 20)';
     });
-    expect(browser.errors).toEqual([]);
+    expect(app.browser.errors).toEqual([]);
   });
 
   it('opens a sheet and shows banners', async () => {
-    const { page } = browser;
+    const { page } = app.browser;
     await page.getByTestId('open-sheet').click();
     await page.getByText('Keep this change?').waitFor({ state: 'visible' });
     await page.waitForTimeout(700); // let the sheet finish sliding in
@@ -56,6 +45,6 @@ describe('the development gallery', () => {
     await page.getByText('Changes saved').waitFor({ state: 'visible' });
     await page.waitForTimeout(550); // the banner's entry animation
     await saveScreenshot(page, 'gallery_banner');
-    expect(browser.errors).toEqual([]);
+    expect(app.browser.errors).toEqual([]);
   });
 });

@@ -1,26 +1,17 @@
-import { startBackend, type RunningBackend } from './support/backend';
-import { openPhoneBrowser, type PhoneBrowser } from './support/browser';
+import { useAppInBrowser } from './support/app_in_browser';
 
 const secret = 'sEcReT-token-5f2c9b1e';
 
 describe('the device stores in the browser', () => {
-  let backend: RunningBackend;
-  let browser: PhoneBrowser;
+  const app = useAppInBrowser();
 
   beforeAll(async () => {
-    backend = await startBackend();
-    browser = await openPhoneBrowser();
-    await browser.page.goto(backend.url);
-    await browser.page.locator('[data-testid="splash-placeholder"]:visible').waitFor({ state: 'visible' });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.stop();
+    await app.browser.page.goto(app.backend.url);
+    await app.browser.page.locator('[data-testid="splash-placeholder"]:visible').waitFor({ state: 'visible' });
   });
 
   it('keeps secure values encrypted: nothing secret in localStorage or IndexedDB', async () => {
-    const { page } = browser;
+    const { page } = app.browser;
     const readBack = await page.evaluate(async (value) => {
       const dev = (globalThis as unknown as { __orvelaDev: { secureStorage: { write(k: string, v: string): Promise<void>; read(k: string): Promise<string | null> } } }).__orvelaDev;
       await dev.secureStorage.write('keyAccessTokenModel', value);
@@ -71,11 +62,11 @@ describe('the device stores in the browser', () => {
     const everything = dump.join('\n');
     expect(everything).toContain('CryptoKey(extractable=false)');
     expect(everything).not.toContain(secret);
-    expect(browser.errors).toEqual([]);
+    expect(app.browser.errors).toEqual([]);
   });
 
   it('keeps JSON objects and preferences across a reload', async () => {
-    const { page } = browser;
+    const { page } = app.browser;
     type Dev = {
       jsonStorage: { write(k: string, v: object): Promise<void>; read(k: string): Promise<object | null> };
       localStorage: { setString(k: string, v: string): Promise<void>; get(k: string, d: string): Promise<string> };
@@ -92,6 +83,6 @@ describe('the device stores in the browser', () => {
       return { user: await dev.jsonStorage.read('keyUserModel'), unit: await dev.localStorage.get('keyUnit', '') };
     });
     expect(stored).toEqual({ user: { id: 'u-1', fullName: "Zoë O'Neil" }, unit: 'European' });
-    expect(browser.errors).toEqual([]);
+    expect(app.browser.errors).toEqual([]);
   });
 });

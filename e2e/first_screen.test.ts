@@ -1,23 +1,12 @@
-import { startBackend, type RunningBackend } from './support/backend';
-import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
 
 describe('the web app', () => {
-  let backend: RunningBackend;
-  let browser: PhoneBrowser;
-
-  beforeAll(async () => {
-    backend = await startBackend();
-    browser = await openPhoneBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await backend?.stop();
-  });
+  const app = useAppInBrowser();
 
   it('shows the splash in the primary colour with no console errors', async () => {
-    const { page } = browser;
-    await page.goto(backend.url);
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
     const splash = page.locator('[data-testid="splash-placeholder"]:visible');
     await splash.waitFor({ state: 'visible' });
     await page.getByTestId('dev-banner').waitFor({ state: 'visible' });
@@ -27,18 +16,18 @@ describe('the web app', () => {
     const box = await splash.boundingBox();
     expect(box).toMatchObject({ width: 390, height: 844 });
     await saveScreenshot(page, 'first_screen');
-    expect(browser.errors).toEqual([]);
+    expect(app.browser.errors).toEqual([]);
   });
 
   it.each(['login', 'password/forgot', 'password/forgot/check_email', 'home_navigation', 'train', 'terms_of_use', 'privacy_policy'])(
     'opens the named route /%s from its web address, with the DEV banner',
     async (path) => {
-      const { page } = browser;
-      await page.goto(`${backend.url}${path}`);
+      const { page } = app.browser;
+      await page.goto(`${app.backend.url}${path}`);
       await page.getByTestId(`route-/${path}`).waitFor({ state: 'visible' });
       await page.getByTestId('dev-banner').waitFor({ state: 'visible' });
       if (path === 'login') await saveScreenshot(page, 'named_route');
-      expect(browser.errors).toEqual([]);
+      expect(app.browser.errors).toEqual([]);
     },
   );
 });

@@ -47,6 +47,7 @@ import { TimeZoneRepositoryToken } from './time_zone/repository/time_zone_reposi
 import { UiRepositoryToken } from './ui/repository/ui_repository';
 import { LocalFile } from './upload_file/models/upload_file_models';
 import { UploadFileRepositoryToken, UploadFileUnAutorizeRepositoryToken } from './upload_file/repository/upload_file_repository';
+import { MemoryJsonStorage } from '../../test/memory_json_storage';
 
 // The app's real HTTP clients, interceptors and repositories against the
 // local back-end, started in this process on a free port.
@@ -55,22 +56,6 @@ const demoPassword = 'demo-pass-1';
 const trainer = demoAccounts[0]!;
 const [jonas, amara] = demoAccounts.slice(1) as [typeof trainer, typeof trainer];
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
-
-class MemoryJsonStorage implements JsonStorageRepository {
-  private readonly values = new Map<string, Record<string, unknown>>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: Record<string, unknown>) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
 
 /** The signed-in session the bearer step reads; its refresh spends the refresh token through the real repository. */
 class TestSession implements AuthSession {

@@ -26,22 +26,7 @@ import { TransportError, TransportErrorKind } from '../transport_error';
 import { CancelToken } from './cancel_token';
 import type { HttpClient } from './http_client';
 import { MultipartFormData } from './multipart';
-
-class MemoryJsonStorage implements JsonStorageRepository {
-  readonly values = new Map<string, Record<string, unknown>>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: Record<string, unknown>) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
+import { MemoryJsonStorage } from '../../../../test/memory_json_storage';
 
 /** A session whose token the test server knows; refresh swaps it for the next one. */
 class FakeSession implements AuthSession {
