@@ -1,4 +1,8 @@
+import { BlocProvider, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Appearance } from '../../../data/ui/models/appearance_models';
+import { AppearanceBloc } from '../appearance/appearance_bloc';
+import type { AuthStateView } from '../appearance/appearance_dependencies';
 import { FlushbarStore } from '../../../utils/extensions/flushbar';
 import { ModalSheetStore } from '../../../utils/extensions/modal_bottom_sheet';
 import { DevGalleryPage } from './dev_gallery_page';
@@ -11,10 +15,22 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The gallery's appearance switch needs the machine above it, as in the app.
+function Gallery() {
+  PersistedState.storage = new MemoryPersistedStateStore();
+  const auth = { stream: new StreamController<AuthStateView>().stream };
+  const repository = { appearance: async () => Appearance.empty() } as unknown as ConstructorParameters<typeof AppearanceBloc>[1];
+  return (
+    <BlocProvider create={() => new AppearanceBloc(auth, repository)}>
+      <DevGalleryPage />
+    </BlocProvider>
+  );
+}
+
 describe('DevGalleryPage', () => {
   it('draws every control, and its triggers open a sheet and a banner', () => {
     jest.useFakeTimers();
-    render(<DevGalleryPage />);
+    render(<Gallery />);
     expect(screen.getByTestId('dev-gallery')).toBeTruthy();
     expect(screen.getByText('Nothing found')).toBeTruthy();
 
@@ -28,7 +44,7 @@ describe('DevGalleryPage', () => {
 
   it('opens and closes the floating action menu', () => {
     jest.useFakeTimers();
-    render(<DevGalleryPage />);
+    render(<Gallery />);
     const main = screen.getByTestId('unicorn-dialer-main');
     fireEvent.press(main);
     act(() => jest.advanceTimersByTime(300));
