@@ -9,9 +9,9 @@ afterEach(() => {
 });
 
 describe('AppHost', () => {
-  it('shows nothing until start-up hands it the root, then the root', () => {
+  it('shows the splash until start-up hands it the root, then the root', () => {
     render(<AppHost />);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByTestId('splash-placeholder')).toBeTruthy();
     act(() => runApp(<Text>root</Text>));
     expect(screen.getByText('root')).toBeTruthy();
   });

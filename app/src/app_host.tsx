@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SplashPlaceholder } from './presentation/common/splash/splash_placeholder';
 import { UiErrors } from './utils/ui_errors';
 
 /**
- * The component the platform starts with. It shows nothing until start-up
+ * The component the platform starts with. It shows the splash until start-up
  * hands it the root (the platform needs a component registered at once,
  * start-up is asynchronous), and a plain message if start-up failed.
  */
@@ -57,7 +58,7 @@ export function AppHost(): ReactElement | null {
   const current = useSyncExternalStore(subscribe, () => content, () => content);
   switch (current.kind) {
     case 'waiting':
-      return null;
+      return <SplashPlaceholder />;
     case 'running':
       return <UiErrorBoundary>{current.root}</UiErrorBoundary>;
     case 'failed':
