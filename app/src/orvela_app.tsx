@@ -19,6 +19,7 @@ import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
 import { AnalyticsServiceToken } from './data/analytics/analytics_registrations';
 import { navigationObserverProps } from './data/analytics/navigation_analytics_observer';
 import { ContainerProvider } from './di/container_context';
+import { followSignInWithPushChannel } from './di/push_channel';
 import { AppLifecycleStateToken, ColorPaletteGeneragorToken } from './di/tokens';
 import { L10n } from './l10n';
 import { AppearanceApplier } from './presentation/common/appearance/appearance_applier';
@@ -154,6 +155,7 @@ function ReroveRoz({ container }: { container: Container }): ReactElement {
           key="auth"
           create={() => {
             const bloc = container.get(AuthBlocToken);
+            followSignInWithPushChannel(container, bloc.stream);
             bloc.add(AuthEvent.started());
             return bloc;
           }}

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { accountService, accountStore } from './account';
+import { messagingService, messagingStore } from './messaging';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 
@@ -50,6 +51,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(accountStore, { dataDir: options.config.dataDir });
   await app.register(accountService, { dataDir: options.config.dataDir });
+  await app.register(messagingStore, { dataDir: options.config.dataDir });
+  await app.register(messagingService);
 
   const webDir = options.config.webDir;
   const indexHtml = path.join(webDir, 'index.html');

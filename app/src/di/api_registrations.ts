@@ -1,6 +1,8 @@
 import type { Container } from '@orvela/application-core';
 import { authApiBaseUrl, FlavorConfig, programsApiBaseUrl } from '../config/flavor_config';
 import type { HttpClient } from '../data/base/http/http_client';
+import { AssetsApi, AssetsApiToken } from '../data/assets/api/assets_api';
+import { AssetsRepositoryImpl, AssetsRepositoryToken } from '../data/assets/repository/assets_repository';
 import { AuthApi, AuthApiToken } from '../data/auth/api/auth_api';
 import { AuthRepositoryImpl, AuthRepositoryToken } from '../data/auth/repository/auth_repository';
 import { ClientSettingsApi, ClientSettingsApiToken } from '../data/client_settings/api/client_settings_api';
@@ -15,6 +17,20 @@ import {
 } from '../data/delete_account/repository/delete_account_repository';
 import { DeviceApi, DeviceApiToken } from '../data/device/api/device_api';
 import { DeviceRepositoryImpl, DeviceRepositoryToken } from '../data/device/repository/device_repository';
+import { DialogsApi, DialogsApiToken } from '../data/dialogs/api/dialogs_api';
+import { DialogsRepositoryImpl, DialogsRepositoryToken } from '../data/dialogs/repository/dialogs_repository';
+import { MessagesApi, MessagesApiToken } from '../data/messages/api/messages_api';
+import { MessagesRepositoryImpl, MessagesRepositoryToken } from '../data/messages/repository/messages_repository';
+import { NotificationSettingsApi, NotificationSettingsApiToken } from '../data/notification_settings/api/notification_settings_api';
+import {
+  NotificationSettingsRepositoryImpl,
+  NotificationSettingsRepositoryToken,
+} from '../data/notification_settings/repository/notification_settings_repository';
+import { NotificationsApi, NotificationsApiToken } from '../data/notifications/api/notifications_api';
+import {
+  NotificationsRepositoryImpl,
+  NotificationsRepositoryToken,
+} from '../data/notifications/repository/notifications_repository';
 import { OnboardingApi, OnboardingApiToken } from '../data/onboarding/api/onboarding_api';
 import { OnboardingRepositoryImpl, OnboardingRepositoryToken } from '../data/onboarding/repository/onboarding_repository';
 import { ProfileApi, ProfileApiToken } from '../data/profile/api/profile_api';
@@ -62,13 +78,18 @@ function restClient<T>(container: Container, api: RestClientFactory<T>, httpClie
 function registerApiClients(container: Container, settings: HttpClientSettings): void {
   registerAuthApi(container, settings);
   registerProfileApi(container);
+  registerAssetsApi(container);
   registerUploadFileApi(container);
   registerUploadFileUnAutorizeApi(container);
+  registerDialogsApi(container);
+  registerMessagesApi(container);
   registerSignUpApi(container);
   registeDeviceApi(container);
   registerTimeZonesApi(container);
   registerOnboardingApi(container);
   registerDeleteAccountApi(container);
+  registerNotificationSettingsApi(container);
+  registerNotificationsApi(container);
   registerUiApi(container);
   registerClientSettingsApi(container);
 }
@@ -82,6 +103,11 @@ function registerAuthApi(container: Container, settings: HttpClientSettings): vo
 function registerProfileApi(container: Container): void {
   container.registerLazySingleton(ProfileApiToken, restClient(container, ProfileApi, loggedInApiDio, programsApiBaseUrl));
   container.registerLazySingleton(ProfileRepositoryToken, () => new ProfileRepositoryImpl(container.get(ProfileApiToken)));
+}
+
+function registerAssetsApi(container: Container): void {
+  container.registerLazySingleton(AssetsApiToken, restClient(container, AssetsApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(AssetsRepositoryToken, () => new AssetsRepositoryImpl(container.get(AssetsApiToken)));
 }
 
 function registerUploadFileApi(container: Container): void {
@@ -98,6 +124,16 @@ function registerUploadFileUnAutorizeApi(container: Container): void {
     UploadFileUnAutorizeRepositoryToken,
     () => new UploadFileUnAutorizeRepositoryImpl(container.get(UploadFileUnAutorizeApiToken)),
   );
+}
+
+function registerDialogsApi(container: Container): void {
+  container.registerLazySingleton(DialogsApiToken, restClient(container, DialogsApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(DialogsRepositoryToken, () => new DialogsRepositoryImpl(container.get(DialogsApiToken)));
+}
+
+function registerMessagesApi(container: Container): void {
+  container.registerLazySingleton(MessagesApiToken, restClient(container, MessagesApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(MessagesRepositoryToken, () => new MessagesRepositoryImpl(container.get(MessagesApiToken)));
 }
 
 function registerSignUpApi(container: Container): void {
@@ -123,6 +159,22 @@ function registerOnboardingApi(container: Container): void {
 function registerDeleteAccountApi(container: Container): void {
   container.registerLazySingleton(DeleteAccountApiToken, restClient(container, DeleteAccountApi, loggedInApiDio, programsApiBaseUrl));
   container.registerLazySingleton(DeleteAccountRepositoryToken, () => new DeleteAccountRepositoryImpl(container.get(DeleteAccountApiToken)));
+}
+
+function registerNotificationSettingsApi(container: Container): void {
+  container.registerLazySingleton(
+    NotificationSettingsApiToken,
+    restClient(container, NotificationSettingsApi, loggedInApiDio, programsApiBaseUrl),
+  );
+  container.registerLazySingleton(
+    NotificationSettingsRepositoryToken,
+    () => new NotificationSettingsRepositoryImpl(container.get(NotificationSettingsApiToken)),
+  );
+}
+
+function registerNotificationsApi(container: Container): void {
+  container.registerLazySingleton(NotificationsApiToken, restClient(container, NotificationsApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(NotificationsRepositoryToken, () => new NotificationsRepositoryImpl(container.get(NotificationsApiToken)));
 }
 
 function registerUiApi(container: Container): void {

@@ -36,7 +36,9 @@ import { L10n } from '../l10n';
 import { registerUnitBloc } from '../presentation/common/unit/unit_registration';
 import { registerUniversalLinksBloc } from '../presentation/common/universal_links/universal_links_registration';
 import { registerUpdateAppBloc } from '../presentation/common/update_app/update_app_registration';
+import { registerUserActivityListener } from '../data/user_activity/user_activity_listener';
 import { registerApi as registerApiClients } from './api_registrations';
+import { registerPushChannel } from './push_channel';
 import { ConnectivityCheckToken } from './http_clients';
 import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
 import { FlavorConfig, FlavorEnvironment, programsApiBaseUrl } from '../config/flavor_config';
@@ -57,8 +59,8 @@ export async function initDependencyInjection(container: Container = di): Promis
     return container;
   }
   await registerJsonStorage(container);
-  registerUserActivityListener(container);
-  await InfrastructureDependencyInjection.registerInfrastructureServices(container, () => undefined);
+  const listener = registerUserActivityListener(container);
+  await InfrastructureDependencyInjection.registerInfrastructureServices(container, listener.processMessage);
   await initServicePlatform(container);
   await initLocalization(container);
   registerSecureAndLocalStorage(container);
@@ -80,8 +82,6 @@ async function registerJsonStorage(container: Container): Promise<void> {
   container.registerLazySingleton(JsonStorageRepositoryToken, () => new JsonStorageRepositoryImpl(store));
 }
 
-// The push data-message listener arrives with messaging.
-function registerUserActivityListener(_container: Container): void {}
 
 // The outside services' platform; nothing of it is built before it is initialised.
 async function initServicePlatform(container: Container): Promise<void> {
@@ -124,6 +124,7 @@ function registerServices(container: Container): void {
   );
   registerAnalytics(container);
   registerNetworkFile(container);
+  registerPushChannel(container);
 }
 
 // The state machines, each registered by its feature.

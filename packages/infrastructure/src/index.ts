@@ -7,6 +7,7 @@ export * from './local_crash_reporter';
 export * from './local_performance_monitor';
 export * from './local_push_messaging';
 export * from './local_service_platform';
+export * from './push_channel_client';
 export * from './random_id';
 export * from './secure_storage/create_secure_storage';
 export * from './secure_storage/expo_secure_storage';

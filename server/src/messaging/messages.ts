@@ -1,0 +1,221 @@
+import type { Db } from '../database';
+import { badRequest } from '../account/api_error';
+import { findBlobByPath } from '../account/blob_store';
+import { isWholeNumber, jsonObjectOf } from '../account/request_bodies';
+import { newId } from '../account/secrets';
+
+export const messagePageSize = 20;
+const maxTextLength = 4000;
+
+export interface MessageRow {
+  readonly seq: number;
+  readonly id: string;
+  readonly dialog_id: string;
+  readonly sender_id: string | null;
+  readonly text: string | null;
+  readonly reply_to_seq: number | null;
+  readonly attachment: string | null;
+  readonly workout_feedback: string | null;
+  readonly type: number;
+  readonly created_at: number;
+  readonly updated_at: number | null;
+  readonly deleted_at: number | null;
+}
+
+export interface StoredAttachment {
+  readonly name: string;
+  readonly filePath: string;
+  readonly previewPath: string | null;
+  readonly size: number | null;
+  readonly duration: number | null;
+  readonly type: number | null;
+}
+
+interface StoredFeedback {
+  readonly feedbackType: number | null;
+  readonly workoutTitle: string | null;
+  readonly dayId: { weekPosition: number; dayPosition: number; programId: string | null } | null;
+  readonly level: number | null;
+  readonly note: string | null;
+}
+
+/** Message kinds of the wire. */
+export const messageTypes = { text: 0, media: 1, image: 2, file: 3, video: 4, voiceMessage: 5, audio: 6 } as const;
+
+const attachmentKinds = { none: 0, image: 1, abstractFile: 2, pdfFile: 3, video: 4, audio: 5 } as const;
+
+function parsed<T>(text: string | null): T | null {
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+export function attachmentOf(row: Pick<MessageRow, 'attachment'>): StoredAttachment | null {
+  return parsed<StoredAttachment>(row.attachment);
+}
+
+export function findMessage(db: Db, id: string): MessageRow | undefined {
+  return db.prepare('SELECT * FROM messages WHERE id = ? AND deleted_at IS NULL').get(id) as MessageRow | undefined;
+}
+
+function messageBySeq(db: Db, seq: number): MessageRow | undefined {
+  return db.prepare('SELECT * FROM messages WHERE seq = ? AND deleted_at IS NULL').get(seq) as MessageRow | undefined;
+}
+
+const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
+
+/** A message as the wire shows it; the message it replies to is nested one level deep. */
+export function messageView(db: Db, row: MessageRow, nested = true): Record<string, unknown> {
+  const reply = nested && row.reply_to_seq !== null ? messageBySeq(db, row.reply_to_seq) : undefined;
+  return {
+    id: row.id,
+    senderId: row.sender_id,
+    dialogId: row.dialog_id,
+    text: row.text,
+    dateCreated: iso(row.created_at),
+    updatedDate: iso(row.updated_at),
+    attachment: attachmentOf(row),
+    message: reply === undefined ? null : messageView(db, reply, false),
+    type: row.type,
+    workoutFeedback: parsed<StoredFeedback>(row.workout_feedback),
+  };
+}
+
+/** One page of a dialog's messages, newest first. */
+export function listMessages(db: Db, dialogId: string, skip: number): MessageRow[] {
+  return db
+    .prepare('SELECT * FROM messages WHERE dialog_id = ? AND deleted_at IS NULL ORDER BY seq DESC LIMIT ? OFFSET ?')
+    .all(dialogId, messagePageSize, skip) as MessageRow[];
+}
+
+export interface NewMessage {
+  readonly dialogId: string;
+  readonly text: string | null;
+  readonly replyToSeq: number | null;
+  readonly attachment: StoredAttachment | null;
+  readonly workoutFeedback: StoredFeedback | null;
+  readonly type: number;
+}
+
+function optionalText(body: Readonly<Record<string, unknown>>, key: string, max: number): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.length > max) throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
+  return value;
+}
+
+/** A file the sender uploaded; a path to somebody else's file, or to none, is refused. */
+function ownUpload(db: Db, senderId: string, path: unknown, key: string): string {
+  const blob = typeof path === 'string' ? findBlobByPath(db, path) : undefined;
+  if (blob === undefined || blob.owner_id !== senderId) throw badRequest('invalid_attachment', `"${key}" must name a file this account uploaded.`);
+  return `/${blob.container}/${blob.name}`;
+}
+
+function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachment | null {
+  if (value === undefined || value === null) return null;
+  const json = jsonObjectOf(value);
+  const name = optionalText(json, 'name', 255);
+  const size = json.size;
+  if (size !== undefined && size !== null && (typeof size !== 'number' || !Number.isFinite(size) || size < 0)) {
+    throw badRequest('invalid_request', '"attachment.size" must be a number.');
+  }
+  const duration = json.duration;
+  if (duration !== undefined && duration !== null && (!isWholeNumber(duration) || duration < 0)) {
+    throw badRequest('invalid_request', '"attachment.duration" must be a whole number of seconds.');
+  }
+  const type = json.type;
+  if (type !== undefined && type !== null && !isWholeNumber(type)) throw badRequest('invalid_request', '"attachment.type" must be a whole number.');
+  return {
+    name: name ?? 'Attachment',
+    filePath: ownUpload(db, senderId, json.filePath, 'attachment.filePath'),
+    previewPath: json.previewPath === undefined || json.previewPath === null ? null : ownUpload(db, senderId, json.previewPath, 'attachment.previewPath'),
+    size: typeof size === 'number' ? size : null,
+    duration: typeof duration === 'number' ? duration : null,
+    type: typeof type === 'number' ? (type >= 0 && type <= 5 ? type : attachmentKinds.none) : null,
+  };
+}
+
+function feedbackFrom(value: unknown, kind: unknown): StoredFeedback | null {
+  if (value === undefined || value === null) return null;
+  const json = jsonObjectOf(value);
+  const { weekPosition, dayPosition } = json;
+  if (!isWholeNumber(weekPosition) || !isWholeNumber(dayPosition)) {
+    throw badRequest('invalid_request', '"workoutFeedback" needs the whole numbers "weekPosition" and "dayPosition".');
+  }
+  if (kind !== undefined && kind !== null && kind !== 0 && kind !== 1 && kind !== 'none') {
+    throw badRequest('invalid_request', '"workoutFeedbackType" must be 0, 1 or "none".');
+  }
+  return {
+    feedbackType: kind === 0 || kind === 1 ? kind : null,
+    workoutTitle: null,
+    dayId: { weekPosition, dayPosition, programId: optionalText(json, 'programId', 100) },
+    level: null,
+    note: null,
+  };
+}
+
+/** The kind of a message follows from what it carries. */
+function kindOf(attachment: StoredAttachment | null, voice: boolean): number {
+  if (attachment === null) return messageTypes.text;
+  if (voice) return messageTypes.voiceMessage;
+  switch (attachment.type) {
+    case attachmentKinds.image:
+      return messageTypes.image;
+    case attachmentKinds.video:
+      return messageTypes.video;
+    case attachmentKinds.audio:
+      return messageTypes.audio;
+    default:
+      return messageTypes.file;
+  }
+}
+
+/**
+ * Reads a message body. "userId" names the dialog the message goes to; the
+ * caller checks that the sender belongs to it.
+ */
+export function parseMessageBody(db: Db, senderId: string, value: unknown): NewMessage {
+  const body = jsonObjectOf(value);
+  const dialogId = body.userId;
+  if (typeof dialogId !== 'string' || dialogId === '') throw badRequest('invalid_request', '"userId" must name the chat.');
+  const text = optionalText(body, 'text', maxTextLength);
+  const sendType = body.type;
+  if (sendType !== undefined && sendType !== null && sendType !== 0 && sendType !== 1) throw badRequest('invalid_request', '"type" must be 0 or 1.');
+  const attachment = attachmentFrom(db, senderId, body.attachment);
+  const workoutFeedback = feedbackFrom(body.workoutFeedback, body.workoutFeedbackType);
+  if ((text === null || text.trim() === '') && attachment === null) throw badRequest('empty_message', 'A message needs a text or a file.');
+  if (sendType === 1 && attachment === null) throw badRequest('invalid_request', 'A voice message needs its recording.');
+  let replyToSeq: number | null = null;
+  const replyId = optionalText(body, 'replyId', 100);
+  if (replyId !== null) {
+    const replied = findMessage(db, replyId);
+    if (replied === undefined || replied.dialog_id !== dialogId) throw badRequest('invalid_reply', 'The message replied to is not in this chat.');
+    replyToSeq = replied.seq;
+  }
+  return { dialogId, text, replyToSeq, attachment, workoutFeedback, type: kindOf(attachment, sendType === 1) };
+}
+
+/** Stores a message; the sender has read everything up to it. */
+export function insertMessage(db: Db, senderId: string | null, message: NewMessage, now = Date.now()): MessageRow {
+  const id = newId();
+  const info = db
+    .prepare(
+      `INSERT INTO messages (id, dialog_id, sender_id, text, reply_to_seq, attachment, workout_feedback, type, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      message.dialogId,
+      senderId,
+      message.text,
+      message.replyToSeq,
+      message.attachment === null ? null : JSON.stringify(message.attachment),
+      message.workoutFeedback === null ? null : JSON.stringify(message.workoutFeedback),
+      message.type,
+      now,
+    );
+  const seq = Number(info.lastInsertRowid);
+  db.prepare('UPDATE dialogs SET active_at = ? WHERE id = ?').run(now, message.dialogId);
+  // A new message brings a cleared private chat back to everyone's list.
+  db.prepare('UPDATE dialog_members SET hidden = 0 WHERE dialog_id = ? AND left_at IS NULL').run(message.dialogId);
+  if (senderId !== null) db.prepare('UPDATE dialog_members SET last_read_seq = ? WHERE dialog_id = ? AND user_id = ?').run(seq, message.dialogId, senderId);
+  return db.prepare('SELECT * FROM messages WHERE seq = ?').get(seq) as MessageRow;
+}

@@ -1,0 +1,425 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { accountService, accountStore } from '../account';
+import { buildServer } from '../app';
+import { accountMigrations } from '../account/migrations';
+import { openDatabase } from '../database';
+import { type DemoAccount, demoAccounts } from '../demo/demo_data';
+import { exerciseCatalogue } from '../demo/exercise_catalogue';
+import { seedMessagingDemo } from '../demo/messaging_demo';
+import { messagingService, messagingStore } from '.';
+import { messagingMigrations } from './migrations';
+import { pushChannelPath } from './push_channel_routes';
+
+// The chat service over HTTP, and its live channel over a real socket.
+
+interface WsClient {
+  readonly readyState: number;
+  on(event: 'message', listener: (data: Buffer) => void): void;
+  on(event: 'close', listener: (code: number, reason: Buffer) => void): void;
+  on(event: 'open', listener: () => void): void;
+  send(data: string): void;
+  close(): void;
+}
+// The package ships no type declarations; this is all the tests use of it.
+const { WebSocket } = require('ws') as { WebSocket: new (url: string) => WsClient };
+
+const password = 'demo-pass-1';
+const [trainer, jonas, amara] = demoAccounts as unknown as [DemoAccount, DemoAccount, DemoAccount];
+
+function tempDir(prefix: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+let app: FastifyInstance;
+let dataDir: string;
+
+async function start(dir = tempDir('orvela-messaging-')): Promise<void> {
+  dataDir = dir;
+  process.env.ORVELA_DEMO_PASSWORD = password;
+  try {
+    app = await buildServer({ config: { dataDir, webDir: tempDir('orvela-web-') } });
+  } finally {
+    delete process.env.ORVELA_DEMO_PASSWORD;
+  }
+}
+
+interface Session {
+  readonly token: string;
+  readonly id: string;
+}
+
+const sessions = new Map<string, Session>();
+
+async function signIn(email: string): Promise<Session> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/token',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ grant_type: 'password', username: email, password }).toString(),
+  });
+  expect(res.statusCode).toBe(200);
+  const body = res.json();
+  return { token: body.access_token, id: body.id };
+}
+
+/** A signed-in session per demo account, made once per server. */
+async function as(email: string): Promise<Session> {
+  const known = sessions.get(email);
+  if (known !== undefined) return known;
+  const session = await signIn(email);
+  sessions.set(email, session);
+  return session;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+async function call(who: Session, method: Method, url: string, payload?: unknown, contentType = 'application/json') {
+  return app.inject({
+    method,
+    url,
+    headers: { authorization: `bearer ${who.token}`, ...(payload === undefined ? {} : { 'content-type': contentType }) },
+    payload: payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+}
+
+async function dialogsOf(who: Session, type?: number) {
+  return (await call(who, 'GET', `/api/v2/dialogs/get${type === undefined ? '' : `?type=${type}`}`)).json() as Record<string, unknown>[];
+}
+
+/** The private chat of the trainer with a client, as the trainer sees it. */
+async function privateChatWith(clientEmail: string): Promise<string> {
+  const client = await as(clientEmail);
+  const chats = await dialogsOf(await as(trainer.email), 0);
+  return chats.find((chat) => (chat.participantIds as string[]).includes(client.id))!.id as string;
+}
+
+const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
+
+function multipart(files: readonly (readonly [string, Buffer])[]): { payload: Buffer; contentType: string } {
+  const boundary = 'xX-boundary-Xx';
+  const parts = files.map(([name, data]) =>
+    Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      data,
+      Buffer.from('\r\n'),
+    ]),
+  );
+  return { payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function upload(who: Session, files: readonly (readonly [string, Buffer])[]) {
+  const body = multipart(files);
+  return app.inject({ method: 'POST', url: '/api/v1/messages/upload', headers: { authorization: `bearer ${who.token}`, 'content-type': body.contentType }, payload: body.payload });
+}
+
+beforeEach(() => start());
+afterEach(async () => {
+  sessions.clear();
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('access to chats', () => {
+  it.each<[string, (dialogId: string, messageId: string) => [Method, string, unknown?]]>([
+    ['read the chat', (d) => ['GET', `/api/v1/dialogs/getone?dialogId=${d}`]],
+    ['list its members', (d) => ['GET', `/api/v1/dialogs/${d}/users`]],
+    ['read its messages', (d) => ['GET', `/api/v1/messages/get?dialogId=${d}&skip=0`]],
+    ['write to it', (d) => ['POST', '/api/v1/messages/create', { userId: d, text: 'hi' }]],
+    ['write several messages to it', (d) => ['POST', '/api/v1/messages/createMany', [{ userId: d, text: 'hi' }]]],
+    ['mark it read', (d) => ['POST', '/api/v1/messages/readmessages', JSON.stringify(d)]],
+    ['delete it', (d) => ['DELETE', `/api/v1/dialogs/delete?dialogId=${d}`]],
+    ['change one of its messages', (_d, m) => ['PUT', `/api/v1/messages/${m}`, { text: 'edited' }]],
+    ['delete one of its messages', (d, m) => ['DELETE', `/api/v1/messages/delete?dialogId=${d}&messages_id=${m}`]],
+  ])('refuse a non-member who tries to %s with 403', async (_what, request) => {
+    const dialogId = await privateChatWith(jonas.email);
+    const messageId = ((await call(await as(trainer.email), 'GET', `/api/v1/messages/get?dialogId=${dialogId}`)).json() as { id: string }[])[0]!.id;
+    const [method, url, body] = request(dialogId, messageId);
+    const res = await call(await as(amara.email), method, url, body);
+    expect(res.statusCode).toBe(403);
+    expect(res.json().error).toBe('forbidden');
+  });
+
+  it('answers an unknown chat like somebody else\'s, and a missing token with 401', async () => {
+    expect((await call(await as(amara.email), 'GET', '/api/v1/dialogs/getone?dialogId=no-such-chat')).statusCode).toBe(403);
+    expect((await app.inject({ method: 'GET', url: '/api/v2/dialogs/get' })).statusCode).toBe(401);
+  });
+
+  it('lets only the sender change or delete a message, and keeps a member out of a message of another chat', async () => {
+    const dialogId = await privateChatWith(jonas.email);
+    const sent = (await call(await as(jonas.email), 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'mine' })).json();
+    const other = await privateChatWith(amara.email);
+    expect((await call(await as(trainer.email), 'PUT', `/api/v1/messages/${sent.id}`, { text: 'not yours' })).statusCode).toBe(403);
+    expect((await call(await as(trainer.email), 'DELETE', `/api/v1/messages/delete?messages_id=${sent.id}`)).statusCode).toBe(403);
+    expect((await call(await as(jonas.email), 'DELETE', `/api/v1/messages/delete?dialogId=${other}&messages_id=${sent.id}`)).statusCode).toBe(404);
+    expect((await call(await as(jonas.email), 'PUT', `/api/v1/messages/${sent.id}`, { userId: dialogId, text: 'changed' })).json()).toMatchObject({
+      text: 'changed',
+      updatedDate: expect.any(String),
+    });
+    expect((await call(await as(jonas.email), 'DELETE', `/api/v1/messages/delete?messages_id=${sent.id}`)).statusCode).toBe(200);
+    const texts = ((await call(await as(trainer.email), 'GET', `/api/v1/messages/get?dialogId=${dialogId}`)).json() as { text: string }[]).map((m) => m.text);
+    expect(texts).not.toContain('changed');
+  });
+
+  it('opens chats only between a trainer and the trainer\'s clients, once per pair', async () => {
+    const client = await as(jonas.email);
+    const other = await as(amara.email);
+    expect((await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [other.id] })).statusCode).toBe(403);
+    const again = await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [(await as(trainer.email)).id] });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toMatchObject({ id: await privateChatWith(jonas.email), type: 0, name: 'Maya Lindqvist' });
+    expect((await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [] })).statusCode).toBe(400);
+  });
+
+  it('lets only the maker change a group; a removed member loses it', async () => {
+    const coach = await as(trainer.email);
+    const [j, a] = [await as(jonas.email), await as(amara.email)];
+    const group = (await call(coach, 'POST', '/api/v1/dialogs', { name: 'Runners', imagePath: null, description: 'Sunday runs', ids: [j.id, a.id] })).json();
+    expect(group).toMatchObject({ type: 1, name: 'Runners', creatorId: coach.id, currentParticipantIds: expect.arrayContaining([coach.id, j.id, a.id]) });
+    const body = { name: 'Runners!', imagePath: null, description: null, ids: [j.id] };
+    expect((await call(j, 'PUT', `/api/v1/dialogs/${group.id}`, body)).statusCode).toBe(403);
+    const changed = (await call(coach, 'PUT', `/api/v1/dialogs/${group.id}`, body)).json();
+    expect(changed).toMatchObject({ name: 'Runners!', description: 'Sunday runs' });
+    expect([...changed.currentParticipantIds].sort()).toEqual([coach.id, j.id].sort());
+    expect(changed.participantIds).toEqual(expect.arrayContaining([a.id]));
+    expect((await call(a, 'GET', `/api/v1/dialogs/getone?dialogId=${group.id}`)).statusCode).toBe(403);
+  });
+
+  it('shows fellow clients of a group each other\'s names but not their addresses', async () => {
+    const groupId = (await dialogsOf(await as(jonas.email), 1))[0]!.id as string;
+    const members = (await call(await as(jonas.email), 'GET', `/api/v1/dialogs/${groupId}/users`)).json() as Record<string, unknown>[];
+    const coachId = (await as(trainer.email)).id;
+    expect(members.find((m) => m.id === coachId)).toMatchObject({ email: trainer.email, fullName: 'Maya Lindqvist' });
+    expect(members.find((m) => m.fullName === 'Amara Okafor')).toMatchObject({ email: null, userName: null });
+  });
+});
+
+describe('messages', () => {
+  it('accepts only files the sender uploaded as attachments', async () => {
+    const dialogId = await privateChatWith(jonas.email);
+    const mine = (await upload(await as(jonas.email), [['IMG_1.png', png]])).json() as { path: string }[];
+    const theirs = (await upload(await as(amara.email), [['IMG_2.png', png]])).json() as { path: string }[];
+    const client = await as(jonas.email);
+    const attach = (filePath: string) =>
+      call(client, 'POST', '/api/v1/messages/create', { userId: dialogId, text: null, attachment: { name: 'IMG.png', filePath, previewPath: null, size: 40, duration: null, type: 1 } });
+    expect((await attach(theirs[0]!.path)).json().error).toBe('invalid_attachment');
+    expect((await attach('/files/../../orvela.sqlite')).statusCode).toBe(400);
+    expect((await attach(mine[0]!.path)).json()).toMatchObject({ type: 2, attachment: { name: 'IMG.png', filePath: mine[0]!.path, type: 1 } });
+  });
+
+  it.each([
+    ['an empty text', { text: '   ' }, 'empty_message'],
+    ['a voice message without its recording', { text: 'hi', type: 1 }, 'invalid_request'],
+    ['a reply to a message of another chat', { text: 'hi', replyId: 'elsewhere' }, 'invalid_reply'],
+    ['a bad feedback kind', { text: 'hi', workoutFeedback: { weekPosition: 0, dayPosition: 1, programId: null }, workoutFeedbackType: 7 }, 'invalid_request'],
+  ])('refuses %s with 400', async (_what, fields, error) => {
+    const dialogId = await privateChatWith(jonas.email);
+    const res = await call(await as(trainer.email), 'POST', '/api/v1/messages/create', { userId: dialogId, ...fields });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe(error);
+  });
+
+  it('stores all messages of a batch or none', async () => {
+    const dialogId = await privateChatWith(jonas.email);
+    const count = () => (app.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE dialog_id = ?').get(dialogId) as { n: number }).n;
+    const before = count();
+    const res = await call(await as(trainer.email), 'POST', '/api/v1/messages/createMany', [
+      { userId: dialogId, text: 'one' },
+      { userId: dialogId, text: '' },
+    ]);
+    expect(res.statusCode).toBe(400);
+    expect(count()).toBe(before);
+  });
+
+  it('refuses an upload with one unaccepted file and keeps none of it', async () => {
+    const blobs = () => (app.db.prepare('SELECT COUNT(*) AS n FROM blobs').get() as { n: number }).n;
+    const before = blobs();
+    const res = await upload(await as(jonas.email), [
+      ['ok.png', png],
+      ['page.html', Buffer.from('<html><script>alert(1)</script></html>')],
+    ]);
+    expect(res.statusCode).toBe(415);
+    expect(blobs()).toBe(before);
+  });
+
+  it('nests the message replied to, one level deep', async () => {
+    const dialogId = await privateChatWith(jonas.email);
+    const coach = await as(trainer.email);
+    const first = (await call(coach, 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'first' })).json();
+    const second = (await call(coach, 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'second', replyId: first.id })).json();
+    const third = (await call(coach, 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'third', replyId: second.id })).json();
+    expect(third.message).toMatchObject({ id: second.id, message: null });
+  });
+});
+
+describe('notification settings', () => {
+  it('starts with every push on and keeps a flag a body leaves out', async () => {
+    const user = await as(amara.email);
+    const read = async () => (await call(user, 'GET', '/api/v1/settings/notifications')).json();
+    expect(Object.values(await read())).toEqual(new Array(10).fill(true));
+    expect((await call(user, 'PUT', '/api/v1/settings/notifications', { isEnabledMessages: false, isEnabledDoueSoonPrograms: null })).statusCode).toBe(200);
+    expect(await read()).toMatchObject({ isEnabledMessages: false, isEnabledDoueSoonPrograms: true, isEnabledCompletedReminder: true });
+    expect((await call(user, 'PUT', '/api/v1/settings/notifications', { isEnabledMessages: 'yes' })).statusCode).toBe(400);
+  });
+});
+
+describe('the exercise catalogue', () => {
+  const names = (res: { json(): unknown }) => (res.json() as { name: string }[]).map((a) => a.name);
+
+  it('searches names and muscle groups, taking wildcards literally', async () => {
+    const user = await as(jonas.email);
+    expect(names(await call(user, 'GET', '/api/v1/assets?includeLastRecords=false&value=biceps&order=1'))).toEqual([
+      'Barbell Curl',
+      'Hammer Curl',
+      'Incline Dumbbell Curl',
+      'Preacher Curl',
+    ]);
+    expect(names(await call(user, 'GET', '/api/v1/assets?includeLastRecords=false&value=%25&order=1'))).toEqual([]);
+  });
+
+  it('pages the videos by 20', async () => {
+    const user = await as(jonas.email);
+    const page = (skip: number) => call(user, 'GET', `/api/v1/assets/get?skip=${skip}&includeVideoOnly=true`);
+    const all = [...names(await page(0)), ...names(await page(20)), ...names(await page(40)), ...names(await page(60))];
+    expect(names(await page(0))).toHaveLength(20);
+    expect(new Set(all).size).toBe(exerciseCatalogue.length);
+  });
+
+  it('keeps favourites per user; a trainer may set a client\'s, nobody else\'s', async () => {
+    const coach = await as(trainer.email);
+    const client = await as(jonas.email);
+    const squat = (await call(client, 'GET', '/api/v1/assets?includeLastRecords=false&value=Back%20Squat&order=1')).json()[0];
+    expect((await call(coach, 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${client.id}`, 'true')).statusCode).toBe(200);
+    expect((await call(client, 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${coach.id}`, 'true')).statusCode).toBe(403);
+    expect((await call(await as(amara.email), 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${client.id}`, 'true')).statusCode).toBe(403);
+    const favourites = (who: typeof client, query = '') => call(who, 'GET', `/api/v1/assets?isFavorite=true&includeLastRecords=true&order=1${query}`);
+    expect((await favourites(client)).json()).toEqual([expect.objectContaining({ id: squat.id, isFavorite: true, lastJournalRecord: null })]);
+    expect(names(await favourites(coach))).toEqual([]);
+    expect(names(await favourites(coach, `&clientId=${client.id}`))).toEqual(['Barbell Back Squat']);
+    expect((await call(client, 'PUT', '/api/v1/assets/no-such/favorite', 'true')).statusCode).toBe(404);
+  });
+});
+
+describe('demo data', () => {
+  it('has the catalogue, the chats and the notifications once, also after a restart', async () => {
+    expect(exerciseCatalogue.length).toBeGreaterThanOrEqual(60);
+    const counts = () =>
+      app.db.prepare('SELECT (SELECT COUNT(*) FROM assets) AS assets, (SELECT COUNT(*) FROM dialogs) AS dialogs, (SELECT COUNT(*) FROM notifications) AS notifications').get();
+    const first = counts();
+    expect(first).toEqual({ assets: exerciseCatalogue.length, dialogs: 4, notifications: 31 });
+    await app.close();
+    await start(dataDir);
+    expect(counts()).toEqual(first);
+    const coach = await as(trainer.email);
+    expect((await dialogsOf(coach)).map((d) => d.name)).toEqual(expect.arrayContaining(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau', 'Spring Strength Challenge']));
+    expect((await call(coach, 'GET', '/api/v1/profile/counts')).json()).toEqual({ unreadedDialogsIds: expect.any(Array), notifications: 3 });
+  });
+
+  it('leaves a database without the demo accounts without chats', () => {
+    const db = openDatabase(tempDir('orvela-empty-'), [...accountMigrations, ...messagingMigrations]);
+    seedMessagingDemo(db);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM dialogs').get()).toEqual({ n: 0 });
+    db.close();
+  });
+});
+
+describe('the push channel', () => {
+  let server: FastifyInstance;
+  let address: string;
+
+  // The same service with short waits, listening on a free port.
+  beforeEach(async () => {
+    await app.close();
+    server = Fastify();
+    server.decorate('db', openDatabase(dataDir));
+    server.addHook('onClose', async () => server.db.close());
+    process.env.ORVELA_DEMO_PASSWORD = password;
+    await server.register(accountStore, { dataDir });
+    delete process.env.ORVELA_DEMO_PASSWORD;
+    await server.register(accountService, { dataDir });
+    await server.register(messagingStore, { dataDir, authTimeoutMs: 200, keepAliveMs: 100 });
+    await server.register(messagingService);
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    address = `ws://127.0.0.1:${(server.server.address() as { port: number }).port}${pushChannelPath}`;
+    app = server;
+  });
+
+  interface Channel {
+    readonly frames: Record<string, unknown>[];
+    readonly closed: Promise<number>;
+    next(type: string): Promise<Record<string, unknown>>;
+    close(): void;
+  }
+
+  function connect(firstFrame?: string): Promise<Channel> {
+    const socket = new WebSocket(address);
+    const frames: Record<string, unknown>[] = [];
+    const waiting: { type: string; resolve: (frame: Record<string, unknown>) => void }[] = [];
+    socket.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as Record<string, unknown>;
+      frames.push(frame);
+      const at = waiting.findIndex((w) => w.type === frame.type);
+      if (at >= 0) waiting.splice(at, 1)[0]!.resolve(frame);
+    });
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    return new Promise((resolve) =>
+      socket.on('open', () => {
+        if (firstFrame !== undefined) socket.send(firstFrame);
+        resolve({
+          frames,
+          closed,
+          next: (type) => {
+            const seen = frames.find((f) => f.type === type && !('taken' in f));
+            if (seen !== undefined) return Promise.resolve(Object.assign(seen, { taken: true }));
+            return new Promise((done) => waiting.push({ type, resolve: (f) => done(Object.assign(f, { taken: true })) }));
+          },
+          close: () => socket.close(),
+        });
+      }),
+    );
+  }
+
+  const auth = (token: string) => JSON.stringify({ type: 'auth', token });
+
+  it.each([
+    ['sends nothing', undefined, 4408],
+    ['sends an unknown token', auth('not-a-token'), 4401],
+    ['sends something else', '{"hello":"world"}', 4401],
+  ])('closes a socket that %s', async (_what, frame, code) => {
+    const channel = await connect(frame);
+    expect(await channel.closed).toBe(code);
+    expect(channel.frames).toEqual([]);
+  });
+
+  it('pushes a new message only to the other members, with "data" as JSON text', async () => {
+    const dialogId = await privateChatWith(jonas.email);
+    const client = await connect(auth((await as(jonas.email)).token));
+    const stranger = await connect(auth((await as(amara.email)).token));
+    const coachChannel = await connect(auth((await as(trainer.email)).token));
+    await Promise.all([client.next('ready'), stranger.next('ready'), coachChannel.next('ready')]);
+    const sent = (await call(await as(trainer.email), 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'Push me' })).json();
+    const pushes = [await client.next('push'), await client.next('push'), await client.next('push')].map((f) => f.data as Record<string, string>);
+    expect(pushes.map((p) => p.event)).toEqual(['newMessage', 'newMessageDialogs', 'incrementUnreadedDialogsCount']);
+    expect(JSON.parse(pushes[0]!.data!)).toEqual(sent);
+    expect(JSON.parse(pushes[1]!.data!)).toMatchObject({ id: dialogId, unreadedMessagesCount: 1, lastMessage: { id: sent.id, text: 'Push me' } });
+    // A second message to a chat that is already unread adds no count.
+    await call(await as(trainer.email), 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'again' });
+    await client.next('push');
+    expect((await client.next('push')).data).toMatchObject({ event: 'newMessageDialogs' });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(client.frames.filter((f) => f.type === 'push')).toHaveLength(5);
+    expect(stranger.frames.filter((f) => f.type === 'push')).toEqual([]);
+    expect(coachChannel.frames.filter((f) => f.type === 'push')).toEqual([]);
+    [client, stranger, coachChannel].forEach((c) => c.close());
+  });
+
+  it('ends a channel whose sign-in has ended', async () => {
+    const session = await as(jonas.email);
+    const channel = await connect(auth(session.token));
+    await channel.next('ready');
+    server.db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(session.id);
+    expect(await channel.closed).toBe(4401);
+  }, 5_000);
+});

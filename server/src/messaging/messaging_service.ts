@@ -1,0 +1,82 @@
+import type { Db } from '../database';
+import { newId } from '../account/secrets';
+import { currentMemberIds, type DialogRow, dialogView, findDialog, unreadCount } from './dialogs';
+import { insertMessage, type MessageRow, messageView, type NewMessage } from './messages';
+import type { PushHub } from './push_hub';
+
+/** The data messages the app understands, keyed on "event". */
+export const pushEvents = {
+  newMessage: 'newMessage',
+  newMessageDialogs: 'newMessageDialogs',
+  incrementUnreadedDialogsCount: 'incrementUnreadedDialogsCount',
+} as const;
+
+export interface NewNotification {
+  readonly userId: string;
+  readonly senderId: string | null;
+  readonly type: number;
+  /** The name of the notification's kind, as the list shows it. */
+  readonly description: string;
+  readonly contentValue: string | null;
+  readonly createdAt?: number;
+}
+
+/**
+ * What changes chats and tells the other members' devices: the routes use it,
+ * and so may other features (a finished workout's feedback, a notification).
+ */
+export class MessagingService {
+  constructor(
+    readonly db: Db,
+    /** Where uploaded files are kept. */
+    readonly dataDir: string,
+    private readonly hub: PushHub,
+  ) {}
+
+  /** Stores messages in one transaction, then pushes each to the other members. */
+  sendMessages(senderId: string | null, messages: readonly NewMessage[]): MessageRow[] {
+    const dialogIds = [...new Set(messages.map((message) => message.dialogId))];
+    const recipients = new Map<string, string[]>();
+    const readBefore = new Set<string>();
+    const rows = this.db.transaction(() => {
+      for (const dialogId of dialogIds) {
+        const others = currentMemberIds(this.db, dialogId).filter((id) => id !== senderId);
+        recipients.set(dialogId, others);
+        for (const other of others) if (unreadCount(this.db, dialogId, other) === 0) readBefore.add(`${dialogId}\n${other}`);
+      }
+      return messages.map((message) => insertMessage(this.db, senderId, message));
+    })();
+    for (const row of rows) {
+      const text = JSON.stringify(messageView(this.db, row));
+      for (const other of recipients.get(row.dialog_id) ?? []) this.hub.send(other, { event: pushEvents.newMessage, data: text });
+    }
+    for (const dialogId of dialogIds) {
+      const dialog = findDialog(this.db, dialogId);
+      if (dialog === undefined) continue;
+      for (const other of recipients.get(dialogId) ?? []) {
+        this.pushDialog(dialog, other);
+        // The bell counts chats, not messages: only a chat that was read before adds one.
+        if (readBefore.has(`${dialogId}\n${other}`)) this.hub.send(other, { event: pushEvents.incrementUnreadedDialogsCount });
+      }
+    }
+    return rows;
+  }
+
+  /** Tells every current member but `exceptUserId` how the dialog looks now. */
+  announceDialog(dialog: DialogRow, exceptUserId: string | null): void {
+    for (const member of currentMemberIds(this.db, dialog.id)) if (member !== exceptUserId) this.pushDialog(dialog, member);
+  }
+
+  addNotification(notification: NewNotification): string {
+    const id = newId();
+    this.db
+      .prepare('INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(id, notification.userId, notification.senderId, notification.type, notification.description, notification.contentValue, notification.createdAt ?? Date.now());
+    this.hub.send(notification.userId, { event: pushEvents.incrementUnreadedDialogsCount });
+    return id;
+  }
+
+  private pushDialog(dialog: DialogRow, userId: string): void {
+    this.hub.send(userId, { event: pushEvents.newMessageDialogs, data: JSON.stringify(dialogView(this.db, dialog, userId)) });
+  }
+}
