@@ -19,25 +19,18 @@ import { LocalStorageImpl } from '../data/local_storage/local_storage';
 import { ConnectivityEvent } from '../presentation/common/connectivity/connectivity_event';
 import {
   ConnectivityBlocToken,
-  registerConnectivityBloc,
   registerConnectivityServices,
 } from '../presentation/common/connectivity/connectivity_registrations';
 import { defaultProbeUrls } from '../presentation/common/connectivity/reachability_checker';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
 import { ExpoMailComposer } from '../presentation/common/system_logs/mail_composer';
-import { registerSystemLogs } from '../presentation/common/system_logs/system_logs_registrations';
 import { registerNetworkFile } from '../utils/network_file/network_file_registrations';
 import * as ExpoMail from 'expo-mail-composer';
-import { registerAppearanceBloc } from '../presentation/common/appearance/appearance_registrations';
-import { registerAuthBlocs } from '../presentation/common/auth/auth_bloc';
-import { registerDeviceRegistrationCubit } from '../presentation/common/device_registration/device_registration_cubit';
-import { registerLocalizationBloc, savedLocale } from '../presentation/common/localization/localization_bloc';
+import { savedLocale } from '../presentation/common/localization/localization_bloc';
 import { L10n } from '../l10n';
-import { registerUnitBloc } from '../presentation/common/unit/unit_registration';
-import { registerUniversalLinksBloc } from '../presentation/common/universal_links/universal_links_registration';
-import { registerUpdateAppBloc } from '../presentation/common/update_app/update_app_registration';
 import { registerUserActivityListener } from '../data/user_activity/user_activity_listener';
 import { registerApi as registerApiClients } from './api_registrations';
+import { registerBlocs } from './bloc_registrations';
 import { registerPushChannel } from './push_channel';
 import { ConnectivityCheckToken } from './http_clients';
 import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
@@ -127,15 +120,7 @@ function registerServices(container: Container): void {
   registerPushChannel(container);
 }
 
-// The state machines, each registered by its feature.
+// The state machines, in the order of the registration table.
 function registerBlocks(container: Container): void {
-  registerDeviceRegistrationCubit(container);
-  registerAuthBlocs(container);
-  registerConnectivityBloc(container);
-  registerUnitBloc(container);
-  registerUniversalLinksBloc(container);
-  registerUpdateAppBloc(container);
-  registerLocalizationBloc(container);
-  registerAppearanceBloc(container);
-  registerSystemLogs(container, { mailComposer: () => new ExpoMailComposer(ExpoMail) });
+  registerBlocs(container, { mailComposer: () => new ExpoMailComposer(ExpoMail) });
 }

@@ -1,0 +1,230 @@
+import { Container, ContainerError, token } from '@orvela/application-core';
+import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
+import { InfrastructureDependencyInjection } from '@orvela/infrastructure';
+import { FlavorEnvironment } from '../config/flavor_config';
+import { setupFlavorConfig } from '../config/flavor_settings';
+import { LocalStorageImpl } from '../data/local_storage/local_storage';
+import { UiRepositoryToken } from '../data/ui/repository/ui_repository';
+import { AuthBlocToken } from '../presentation/common/auth/auth_bloc';
+import { registerConnectivityServices } from '../presentation/common/connectivity/connectivity_registrations';
+import { UnavailableMailComposer } from '../presentation/common/system_logs/mail_composer';
+import { MailComposerToken } from '../presentation/common/system_logs/system_logs_registrations';
+import { AppFileSystemToken } from '../utils/network_file/file_system';
+import { MemoryFileSystem } from '../utils/network_file/memory_file_system';
+import {
+  type BlocRegistration,
+  blocRegistrations,
+  blocRow,
+  clientScope,
+  Dependency,
+  registerBlocRows,
+  registerBlocs,
+  resetClientScope,
+  resetTrainerScope,
+  trainerScope,
+} from './bloc_registrations';
+import { AuthSessionToken } from './http_clients';
+import { LocalStorageToken } from './tokens';
+
+// What the machines of the table need, as start-up registers it before them.
+async function startUpContainer(): Promise<Container> {
+  const container = new Container();
+  container.registerLazySingleton(LocalStorageToken, () => new LocalStorageImpl());
+  registerConnectivityServices(container, {
+    reachability: {
+      hasInternetAccess: async () => true,
+      isHostReachable: async () => true,
+      onStatusChange: new StreamController<never>().stream,
+    } as never,
+  });
+  await InfrastructureDependencyInjection.registerInfrastructureServices(container, () => undefined);
+  container.registerSingleton(UiRepositoryToken, { appearance: async () => null });
+  container.registerSingleton(AppFileSystemToken, new MemoryFileSystem());
+  return container;
+}
+
+const built: BlocBase<unknown>[] = [];
+function keep<T>(value: T): T {
+  if (value instanceof BlocBase) built.push(value);
+  return value;
+}
+
+beforeAll(() => {
+  setupFlavorConfig(FlavorEnvironment.dev);
+  PersistedState.storage = new MemoryPersistedStateStore();
+});
+
+afterEach(async () => {
+  await Promise.all(built.splice(0).map((bloc) => bloc.close()));
+});
+
+describe('the state-machine table', () => {
+  const rows = blocRegistrations();
+  const byName = new Map(rows.map((row) => [row.name, row]));
+
+  it('registers the machines that exist, in the order of the full table', () => {
+    expect(rows.map((row) => row.name)).toEqual([
+      'UnitBloc',
+      'AuthBloc',
+      'ResetPasswordBloc',
+      'SignUpBloc',
+      'ConnectivityBloc',
+      'UniversalLinksBloc',
+      'UpdateAppBloc',
+      'AppearanceBloc',
+      'LocalizationBloc',
+      'SystemLogsTrackingBloc',
+      'DeviceRegistrationCubit',
+    ]);
+  });
+
+  it.each([
+    ['UnitBloc', 'singleton', ['LocalStorage']],
+    ['AuthBloc', 'lazySingleton', []],
+    ['ResetPasswordBloc', 'factory', []],
+    ['SignUpBloc', 'lazySingleton', []],
+    ['ConnectivityBloc', 'lazySingleton', ['ConnectivityMonitor', 'ReachabilityChecker']],
+    ['UniversalLinksBloc', 'lazySingleton', []],
+    ['UpdateAppBloc', 'lazySingleton', ['LocalStorage', 'RemoteConfig', 'ApplicationInfoProvider']],
+    ['AppearanceBloc', 'lazySingleton', ['AuthBloc', 'UiRepository']],
+    ['LocalizationBloc', 'lazySingleton', ['AuthBloc (read when used)', 'LocalStorage']],
+    ['SystemLogsTrackingBloc', 'lazySingleton', ['LocalStorage', 'ApplicationInfoProvider', 'DeviceInfoProvider', 'AppFileSystem', 'MailComposer']],
+    ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
+  ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
+    const row = byName.get(name)!;
+    expect(row.lifetime).toBe(lifetime);
+    expect(row.dependencies).toEqual(dependencies);
+
+    const container = await startUpContainer();
+    registerBlocs(container, { os: 'ios' });
+    const first = keep(container.get(row.token));
+    const second = keep(container.get(row.token));
+    expect(first).toBeInstanceOf(BlocBase);
+    if (lifetime === 'factory') expect(second).not.toBe(first);
+    else expect(second).toBe(first);
+  });
+
+  it('builds only UnitBloc while registering', async () => {
+    const container = await startUpContainer();
+    registerBlocs(container, { os: 'ios' });
+    const ready = rows.filter((row) => container.isReady(row.token)).map((row) => row.name);
+    expect(ready).toEqual(['UnitBloc']);
+    keep(container.get(rows[0]!.token));
+  });
+
+  it('gives the HTTP layer the same AuthBloc, and builds it only when asked for', async () => {
+    const container = await startUpContainer();
+    registerBlocs(container, { os: 'ios' });
+    expect(container.isReady(AuthBlocToken)).toBe(false);
+    expect(keep(container.get(AuthSessionToken))).toBe(container.get(AuthBlocToken));
+  });
+
+  it.each([
+    { os: 'web', composer: 'the unavailable one' },
+    { os: 'ios', composer: 'the given one' },
+  ])('on $os the system log gets $composer mail composer', async ({ os }) => {
+    const given = new UnavailableMailComposer();
+    const container = await startUpContainer();
+    registerBlocs(container, { os, mailComposer: () => given });
+    const composer = container.get(MailComposerToken);
+    expect(composer).toBeInstanceOf(UnavailableMailComposer);
+    expect(composer === given).toBe(os !== 'web');
+  });
+
+  it('refuses a second registration of the table', async () => {
+    const container = await startUpContainer();
+    registerBlocs(container, { os: 'ios' });
+    expect(() => registerBlocs(container, { os: 'ios' })).toThrow(ContainerError);
+  });
+});
+
+// Small stand-in machines for the mechanism, named as machines of the scopes.
+class Stats {}
+class Trainer {}
+class Workout {
+  constructor(
+    readonly stats: Stats,
+    readonly notes: object,
+    readonly repository: object,
+  ) {}
+}
+const StatsToken = token<Stats>('StatsBloc');
+const TrainerToken = token<Trainer>('TrainerBloc');
+const WorkoutToken = token<Workout>('WorkoutDayBloc');
+const RepositoryToken = token<object>('WeightRepository');
+
+function mechanismContainer(): Container {
+  const container = new Container();
+  container.registerSingleton(RepositoryToken, { kind: 'plain' });
+  container.registerSingleton(RepositoryToken, { kind: 'named' }, { instanceName: 'WeightRepository' });
+  const rows: BlocRegistration[] = [
+    blocRow('lazySingleton', StatsToken, [], () => new Stats()),
+    blocRow('lazySingleton', TrainerToken, [], () => new Trainer()),
+    blocRow(
+      'factory',
+      WorkoutToken,
+      [StatsToken, Dependency.fresh('note list', () => ({})), Dependency.named(RepositoryToken, 'WeightRepository')],
+      (stats, notes, repository) => new Workout(stats, notes, repository),
+    ),
+  ];
+  registerBlocRows(container, rows);
+  return container;
+}
+
+describe('the registration mechanism', () => {
+  it('gives a factory machine a new instance per get over the same shared dependencies', () => {
+    const container = mechanismContainer();
+    const first = container.get(WorkoutToken);
+    const second = container.get(WorkoutToken);
+    expect(second).not.toBe(first);
+    expect(second.stats).toBe(first.stats);
+    expect(first.stats).toBe(container.get(StatsToken));
+    // A fresh dependency is the machine's own; a named one is that registration.
+    expect(second.notes).not.toBe(first.notes);
+    expect(first.repository).toEqual({ kind: 'named' });
+  });
+
+  it('builds a lazy dependency with the first machine that needs it', () => {
+    const container = mechanismContainer();
+    expect(container.isReady(StatsToken)).toBe(false);
+    container.get(WorkoutToken);
+    expect(container.isReady(StatsToken)).toBe(true);
+  });
+
+  it('resets the client scope: a get then builds anew, a machine holding the old one keeps it', () => {
+    const container = mechanismContainer();
+    const stats = container.get(StatsToken);
+    const trainer = container.get(TrainerToken);
+    const workout = container.get(WorkoutToken);
+
+    resetClientScope(container);
+
+    expect(container.get(StatsToken)).not.toBe(stats);
+    expect(workout.stats).toBe(stats);
+    expect(container.get(WorkoutToken).stats).toBe(container.get(StatsToken));
+    // Not in the client's scope.
+    expect(container.get(TrainerToken)).toBe(trainer);
+  });
+
+  it("resets the trainer scope, and leaves what was never built unbuilt", () => {
+    const container = mechanismContainer();
+    const trainer = container.get(TrainerToken);
+    resetTrainerScope(container);
+    expect(container.get(TrainerToken)).not.toBe(trainer);
+    expect(container.isReady(StatsToken)).toBe(false);
+  });
+
+  it('leaves the app-wide machines alone on a role reset', async () => {
+    const container = await startUpContainer();
+    registerBlocs(container, { os: 'ios' });
+    const auth = keep(container.get(AuthBlocToken));
+    resetClientScope(container);
+    resetTrainerScope(container);
+    expect(container.get(AuthBlocToken)).toBe(auth);
+  });
+
+  it('lists each role scope without repeats', () => {
+    expect(new Set(clientScope).size).toBe(24);
+    expect(new Set(trainerScope).size).toBe(23);
+  });
+});
