@@ -1,0 +1,53 @@
+import { token } from '@orvela/application-core';
+import type { ReactElement } from 'react';
+import { useContainer } from '../../../di/container_context';
+import { tr } from '../../../l10n';
+import { Segment, SegmentedControl } from './segmented_control';
+
+/** The ranges a chart can cover; their JSON texts are the names. */
+export type DateRangeType = 'day' | 'week' | 'month' | 'year';
+
+export interface ChangeDateRangeEvent {
+  readonly kind: 'changeDateRange';
+  readonly range: DateRangeType;
+}
+
+export const CardioActivityEvent = {
+  changeDateRange(range: DateRangeType): ChangeDateRangeEvent {
+    return Object.freeze({ kind: 'changeDateRange', range });
+  },
+};
+
+/**
+ * What the switch needs of the cardio chart's machine. The machine, a lazy
+ * singleton, is registered under this token, so every switch reaches the one
+ * instance the page shows.
+ */
+export interface CardioDateRangeTarget {
+  add(event: ChangeDateRangeEvent): void;
+}
+
+export const CardioActivityBlocToken = token<CardioDateRangeTarget>('CardioActivityBloc');
+
+export interface CardioPeriodSwitchProps {
+  /** The range the page shows; `week` while the machine has no data. */
+  readonly selectedRange: DateRangeType;
+}
+
+/**
+ * The period switch of the cardio chart page. It keeps no choice of its own:
+ * a tap only tells the machine, and the segment shown is always the range the
+ * page builds it with.
+ */
+export function CardioPeriodSwitch({ selectedRange }: CardioPeriodSwitchProps): ReactElement {
+  const container = useContainer();
+  return (
+    <SegmentedControl
+      selectedValue={selectedRange}
+      segments={[Segment.create<DateRangeType>('week', tr('week')), Segment.create<DateRangeType>('month', tr('month')), Segment.create<DateRangeType>('year', tr('year'))]}
+      imagePadding={0}
+      onValueChanged={(range) => container.get(CardioActivityBlocToken).add(CardioActivityEvent.changeDateRange(range))}
+      testID="cardio-period-switch"
+    />
+  );
+}
