@@ -2,15 +2,12 @@
 // year of daily points in Chromium, each as a ratio against the same number
 // of plain views drawn by the same page in the same run. The page is a small
 // react-native-web app exported by the same toolchain as the app.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { chromium } from 'playwright-core';
-import { expoEnv } from '../../scripts/expo_env.mjs';
+import { exportWebPage, findChromium, median, serve } from '../support.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -19,32 +16,8 @@ const loads = Number(process.env.BENCH_LOADS ?? 5);
 const mounts = Number(process.env.BENCH_MOUNTS ?? 7);
 const kinds = ['views', 'column', 'spline'];
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
 function buildPage() {
-  const dir = path.join(here, 'page');
-  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: 'inherit',
-    env: { ...process.env, ...expoEnv, NODE_ENV: 'production' },
-  });
-  if (result.status !== 0) throw new Error('The benchmark page did not build.');
-  return path.join(dir, 'dist');
-}
-
-async function serve(dir) {
-  const app = Fastify();
-  await app.register(fastifyStatic, { root: dir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, url: `http://127.0.0.1:${app.server.address().port}/` };
+  return exportWebPage(path.join(here, 'page'));
 }
 
 /** One page load: the draw time of each mount, the first one (cold) apart. */
@@ -65,10 +38,6 @@ async function measure(browser, url, kind) {
   return { cold: times[0], warm: times.slice(1) };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (x) => Number(x.toFixed(1));
 
 const dist = buildPage();

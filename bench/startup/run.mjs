@@ -1,48 +1,21 @@
 // Start-up benchmark: time from navigation to the first screen of the
 // production web build in Chromium, as a ratio against the smallest
 // react-native-web page built by the same toolchain in the same run.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { chromium } from 'playwright-core';
+import { exportWebPage, findChromium, median, serve } from '../support.mjs';
 import { buildWeb } from '../../scripts/build_web.mjs';
-import { expoEnv } from '../../scripts/expo_env.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (fs.existsSync(path.join(dir, name))) return path.join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
 function buildBaseline() {
-  const dir = path.join(here, 'baseline');
-  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: 'inherit',
-    env: { ...process.env, ...expoEnv, NODE_ENV: 'production' },
-  });
-  if (result.status !== 0) throw new Error('The baseline build failed.');
-  return path.join(dir, 'dist');
-}
-
-async function serve(dir) {
-  const app = Fastify();
-  await app.register(fastifyStatic, { root: dir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, url: `http://127.0.0.1:${app.server.address().port}/` };
+  return exportWebPage(path.join(here, 'baseline'));
 }
 
 function bundleSizes(dir) {
@@ -72,10 +45,6 @@ async function firstScreenMs(browser, url, testId) {
   return ms;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 buildWeb();
