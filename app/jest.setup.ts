@@ -1,5 +1,6 @@
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-sqlite', () => require('./test/expo_sqlite_node_mock'));
+jest.mock('expo-video', () => require('./test/expo_video_mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

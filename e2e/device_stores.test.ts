@@ -1,4 +1,5 @@
 import { useAppInBrowser } from './support/app_in_browser';
+import { dumpBrowserStores } from './support/stores';
 
 const secret = 'sEcReT-token-5f2c9b1e';
 
@@ -7,7 +8,7 @@ describe('the device stores in the browser', () => {
 
   beforeAll(async () => {
     await app.browser.page.goto(app.backend.url);
-    await app.browser.page.locator('[data-testid="splash-placeholder"]:visible').waitFor({ state: 'visible' });
+    await app.browser.page.getByTestId('start-page').waitFor({ state: 'visible' });
   });
 
   it('keeps secure values encrypted: nothing secret in localStorage or IndexedDB', async () => {
@@ -21,44 +22,13 @@ describe('the device stores in the browser', () => {
 
     // Reload: the value survives, read through a fresh page.
     await page.reload();
-    await page.locator('[data-testid="splash-placeholder"]:visible').waitFor({ state: 'visible' });
+    await page.getByTestId('start-page').waitFor({ state: 'visible' });
     const afterReload = await page.evaluate(() =>
       (globalThis as unknown as { __orvelaDev: { secureStorage: { read(k: string): Promise<string | null> } } }).__orvelaDev.secureStorage.read('keyAccessTokenModel'),
     );
     expect(afterReload).toBe(secret);
 
-    const dump = await page.evaluate(async () => {
-      const texts: string[] = [];
-      for (let i = 0; i < localStorage.length; i += 1) {
-        const key = localStorage.key(i)!;
-        texts.push(`${key}=${localStorage.getItem(key)}`);
-      }
-      const decoder = new TextDecoder('utf-8', { fatal: false });
-      const flatten = (value: unknown): string => {
-        if (value instanceof ArrayBuffer) return decoder.decode(new Uint8Array(value));
-        if (ArrayBuffer.isView(value)) return decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-        if (value instanceof CryptoKey) return `CryptoKey(extractable=${value.extractable})`;
-        if (typeof value === 'object' && value !== null) return Object.entries(value).map(([k, v]) => `${k}:${flatten(v)}`).join(',');
-        return String(value);
-      };
-      for (const info of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(info.name!);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        for (const store of Array.from(db.objectStoreNames)) {
-          const values = await new Promise<unknown[]>((resolve, reject) => {
-            const request = db.transaction(store).objectStore(store).getAll();
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-          texts.push(...values.map((v) => `${info.name}/${store}: ${flatten(v)}`));
-        }
-        db.close();
-      }
-      return texts;
-    });
+    const dump = await dumpBrowserStores(page);
     const everything = dump.join('\n');
     expect(everything).toContain('CryptoKey(extractable=false)');
     expect(everything).not.toContain(secret);
@@ -77,7 +47,7 @@ describe('the device stores in the browser', () => {
       await dev.localStorage.setString('keyUnit', 'European');
     });
     await page.reload();
-    await page.locator('[data-testid="splash-placeholder"]:visible').waitFor({ state: 'visible' });
+    await page.getByTestId('start-page').waitFor({ state: 'visible' });
     const stored = await page.evaluate(async () => {
       const dev = (globalThis as unknown as { __orvelaDev: Dev }).__orvelaDev;
       return { user: await dev.jsonStorage.read('keyUserModel'), unit: await dev.localStorage.get('keyUnit', '') };

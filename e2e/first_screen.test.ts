@@ -4,30 +4,32 @@ import { saveScreenshot } from './support/browser';
 describe('the web app', () => {
   const app = useAppInBrowser();
 
-  it('shows the splash in the primary colour with no console errors', async () => {
+  it('shows the start page full screen, with the DEV banner and no console errors', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    const splash = page.locator('[data-testid="splash-placeholder"]:visible');
-    await splash.waitFor({ state: 'visible' });
+    const start = page.getByTestId('start-page');
+    await start.waitFor({ state: 'visible' });
     await page.getByTestId('dev-banner').waitFor({ state: 'visible' });
-    await expect(page.getByText('Orvela', { exact: true }).isVisible()).resolves.toBe(true);
-    const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(background).toBe('rgb(253, 126, 20)');
-    const box = await splash.boundingBox();
-    expect(box).toMatchObject({ width: 390, height: 844 });
+    const background = await start.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe('rgb(51, 51, 51)');
+    expect(await start.boundingBox()).toMatchObject({ width: 390, height: 844 });
     await saveScreenshot(page, 'first_screen');
     expect(app.browser.errors).toEqual([]);
   });
 
-  it.each(['login', 'password/forgot', 'password/forgot/check_email', 'home_navigation', 'train', 'terms_of_use', 'privacy_policy'])(
-    'opens the named route /%s from its web address, with the DEV banner',
-    async (path) => {
-      const { page } = app.browser;
-      await page.goto(`${app.backend.url}${path}`);
-      await page.getByTestId(`route-/${path}`).waitFor({ state: 'visible' });
-      await page.getByTestId('dev-banner').waitFor({ state: 'visible' });
-      if (path === 'login') await saveScreenshot(page, 'named_route');
-      expect(app.browser.errors).toEqual([]);
-    },
-  );
+  it.each([
+    ['login', 'login-email'],
+    ['password/forgot', 'forgot-email'],
+    ['password/forgot/check_email', 'forgot-check-email-page'],
+    ['home_navigation', 'route-/home_navigation'],
+    ['train', 'route-/train'],
+    ['terms_of_use', 'route-/terms_of_use'],
+    ['privacy_policy', 'route-/privacy_policy'],
+  ])('opens the named route /%s from its web address, with the DEV banner', async (path, testId) => {
+    const { page } = app.browser;
+    await page.goto(`${app.backend.url}${path}`);
+    await page.getByTestId(testId).waitFor({ state: 'visible' });
+    await page.getByTestId('dev-banner').waitFor({ state: 'visible' });
+    expect(app.browser.errors).toEqual([]);
+  });
 });

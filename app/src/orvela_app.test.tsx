@@ -8,7 +8,7 @@ import { FlavorConfig } from './config/flavor_config';
 import { resetDependencyInjectionForTests } from './di/injection';
 import { AppLifecycleStateToken } from './di/tokens';
 import { main } from './main';
-import { AuthBlocToken } from './presentation/common/auth/auth_bloc';
+import { AuthBlocToken } from './presentation/common/auth_bloc/auth_bloc_views';
 import { LocalizationBlocToken } from './presentation/common/localization/localization_bloc';
 
 async function startApp(environment: string): Promise<{ container: Container; fetch: IntervalBackgroundFetch }> {
@@ -23,7 +23,8 @@ async function startApp(environment: string): Promise<{ container: Container; fe
     root = element;
   });
   render(root!);
-  await screen.findByTestId('splash-placeholder');
+  // Nobody is signed in: the root settles on the start page.
+  await screen.findByTestId('start-page');
   return { container, fetch };
 }
 
@@ -35,7 +36,7 @@ describe('the application root', () => {
   it.each([
     { environment: 'dev', banner: true },
     { environment: 'prod', banner: false },
-  ])('in $environment shows the splash, with the DEV banner: $banner', async ({ environment, banner }) => {
+  ])('in $environment shows the start page, with the DEV banner: $banner', async ({ environment, banner }) => {
     const { fetch } = await startApp(environment);
     expect(screen.queryByTestId('dev-banner') !== null).toBe(banner);
     fetch.stop();

@@ -10,7 +10,7 @@ import {
 } from '@orvela/presentation';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -26,13 +26,13 @@ import { AppearanceApplier } from './presentation/common/appearance/appearance_a
 import { AppearanceBloc } from './presentation/common/appearance/appearance_bloc';
 import { RecordingLauncherIcon } from './presentation/common/appearance/launcher_icon';
 import { AppearanceBlocToken } from './presentation/common/appearance/appearance_registrations';
-import {
-  AuthBloc,
-  AuthBlocToken,
-  AuthEvent,
-  ResetPasswordBlocToken,
-  SignUpBlocToken,
-} from './presentation/common/auth/auth_bloc';
+import { AuthBloc, AuthEvent } from './presentation/common/auth_bloc/auth_bloc';
+import { AuthBlocToken } from './presentation/common/auth_bloc/auth_bloc_views';
+import { ResetPasswordBlocToken } from './presentation/common/login/password/reset/reset_password_bloc';
+import { ForgotPasswordPage } from './presentation/common/login/password/forgot/forgot_password_page';
+import { ForgotPasswordCheckEmailPage } from './presentation/common/login/password/forgot/forgot_password_check_email_page';
+import { ResetPasswordScreen } from './presentation/common/login/password/reset/reset_password_page';
+import { SignUpBlocToken } from './presentation/common/sign_up/sign_up_bloc';
 import { ConnectivityEvent } from './presentation/common/connectivity/connectivity_event';
 import { ConnectivityBlocToken } from './presentation/common/connectivity/connectivity_registrations';
 import { NoInternetConnectionBanner } from './presentation/common/connectivity/no_internet_connection_banner';
@@ -40,6 +40,7 @@ import { DevGalleryPage } from './presentation/common/dev_gallery/dev_gallery_pa
 import { LocalizationBloc, LocalizationBlocToken, LocalizationEvent } from './presentation/common/localization/localization_bloc';
 import { DevBanner } from './presentation/common/root/dev_banner';
 import { RoutePlaceholder } from './presentation/common/root/route_placeholder';
+import { StartPage } from './presentation/common/sign_up/start_page';
 import { SplashPlaceholder } from './presentation/common/splash/splash_placeholder';
 import { SystemLogsTrackingEvent } from './presentation/common/system_logs/system_logs_tracking_event';
 import { SystemLogsTrackingBlocToken } from './presentation/common/system_logs/system_logs_registrations';
@@ -50,6 +51,8 @@ import { UniversalLinksBlocToken } from './presentation/common/universal_links/u
 import { UpdateAppBloc } from './presentation/common/update_app/update_app_bloc';
 import { UpdateAppBlocToken } from './presentation/common/update_app/update_app_registration';
 import { UpdateIsNeeded } from './presentation/common/update_app/update_is_needed';
+import { ReroveRozView } from './presentation/orvela_app_view';
+import { LoginPage } from './presentation/common/login/login_page';
 import { FontLoader } from './presentation/widgets/font_loader';
 import { linkingFor, type RootStackParamList, type RouteName, RouteNames } from './routes';
 import { FlushbarHost } from './utils/extensions/flushbar_host';
@@ -116,20 +119,12 @@ function AppearanceGlue(props: {
   );
 }
 
-// The string tables, re-rendering everything below when the language changes.
+// The string tables. A new language is not a remount: that would close the
+// app-wide machines provided below and lose every page's state. The pages
+// that change the language redraw themselves (LocalizationConsumer); the
+// others show it when they are next built.
 function LocalizationLayer({ children }: { children: ReactNode }): ReactElement {
-  const language = useSyncExternalStore(
-    (onChange) => {
-      L10n.instance.on('languageChanged', onChange);
-      return () => L10n.instance.off('languageChanged', onChange);
-    },
-    () => L10n.locale,
-  );
-  return (
-    <I18nextProvider i18n={L10n.instance} key={language}>
-      {children}
-    </I18nextProvider>
-  );
+  return <I18nextProvider i18n={L10n.instance}>{children}</I18nextProvider>;
 }
 
 /** Provides the app-wide machines, keeps the token fresh, and builds the shell. */
@@ -246,23 +241,20 @@ function Home(): ReactElement {
   return state.kind === 'needUpdate' ? <UpdateIsNeeded /> : <ReroveRozView />;
 }
 
-/** Routes by the authentication state; the role homes arrive with their features. */
-function ReroveRozView(): ReactElement {
-  useBlocState(AuthBloc);
-  return <SplashPlaceholder />;
-}
-
 function namedRoutes(isDev: boolean): { name: RouteName; component: () => ReactElement }[] {
   const pending = (name: RouteName) => () => <RoutePlaceholder route={name} />;
   const routes: { name: RouteName; component: () => ReactElement }[] = [
     { name: RouteNames.home, component: Home },
-    { name: RouteNames.login, component: pending(RouteNames.login) },
-    { name: RouteNames.forgotPassword, component: pending(RouteNames.forgotPassword) },
-    { name: RouteNames.forgotPasswordCheckEmail, component: pending(RouteNames.forgotPasswordCheckEmail) },
+    { name: RouteNames.login, component: LoginPage },
+    { name: RouteNames.forgotPassword, component: ForgotPasswordPage },
+    { name: RouteNames.forgotPasswordCheckEmail, component: ForgotPasswordCheckEmailPage },
     { name: RouteNames.homeNavigation, component: pending(RouteNames.homeNavigation) },
     { name: RouteNames.train, component: pending(RouteNames.train) },
     { name: RouteNames.termsOfUse, component: pending(RouteNames.termsOfUse) },
     { name: RouteNames.privacyPolicy, component: pending(RouteNames.privacyPolicy) },
+    { name: RouteNames.startPage, component: StartPage },
+    { name: RouteNames.signUp, component: pending(RouteNames.signUp) },
+    { name: RouteNames.resetPassword, component: ResetPasswordScreen },
   ];
   if (isDev) routes.push({ name: RouteNames.devGallery, component: DevGalleryPage });
   return routes;

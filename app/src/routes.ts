@@ -11,13 +11,24 @@ export const RouteNames = {
   train: '/train',
   termsOfUse: '/terms_of_use',
   privacyPolicy: '/privacy_policy',
+  /** Pushed by their pages' own route helpers, not by name from elsewhere. */
+  startPage: '/start_page',
+  signUp: '/sing_up_page',
+  resetPassword: '/reset_password',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
-export type RootStackParamList = { [K in RouteName]: undefined };
+/** What each route is opened with. */
+export type RootStackParamList = {
+  [K in RouteName]: K extends typeof RouteNames.forgotPassword
+    ? { email?: string | null } | undefined
+    : K extends typeof RouteNames.resetPassword
+      ? { url: string }
+      : undefined;
+};
 
 export interface RouteEntry {
   readonly name: RouteName;

@@ -7,6 +7,8 @@ export const webDir = path.resolve(__dirname, '..', '..', 'app', 'dist');
 
 export interface RunningBackend {
   readonly url: string;
+  /** Where the back-end keeps its database and the mails it "sends" (outbox). */
+  readonly dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -22,6 +24,7 @@ export async function startBackend(): Promise<RunningBackend> {
   if (address === null || typeof address === 'string') throw new Error('The back-end has no TCP address.');
   return {
     url: `http://127.0.0.1:${address.port}/`,
+    dataDir,
     async stop() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,40 +1,19 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import {
-  ApplicationInfo,
-  ApplicationInfoProviderToken,
-  Container,
-  DeviceInfo,
-  DeviceInfoProviderToken,
-  DevicePlatform,
-  Log,
-  MemoryTree,
-  PerformanceMonitorToken,
-} from '@orvela/application-core';
-import { LocalPerformanceMonitor } from '@orvela/infrastructure';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/src/app';
+import { type Container, DeviceInfoProviderToken, Log, MemoryTree } from '@orvela/application-core';
 import { readOutbox } from '../../../server/src/account/mail_outbox';
 import { demoAccounts } from '../../../server/src/demo/demo_data';
-import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '../config/flavor_config';
-import { setupFlavorConfig } from '../config/flavor_settings';
-import { registerApi } from '../di/api_registrations';
-import { AuthSessionToken, ConnectivityCheckToken } from '../di/http_clients';
-import { JsonStorageRepositoryToken, LocalStorageToken } from '../di/tokens';
+import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../test/local_backend';
+import { FlavorConfig, flavorKeyBlobUrl } from '../config/flavor_config';
 import { AuthRepositoryToken } from './auth/repository/auth_repository';
 import { AppError } from './base/app_error';
 import { HttpClient } from './base/http/http_client';
-import { TransportError } from './base/transport_error';
+import type { TransportError } from './base/transport_error';
 import { ClientSettingsRepositoryToken } from './client_settings/repository/client_settings_repository';
 import { DeleteAccountRepositoryToken } from './delete_account/repository/delete_account_repository';
 import { DeviceRepositoryToken } from './device/repository/device_repository';
 import type { AccessTokenLike, AuthSession, LoggedOutEvent } from './interceptor/auth_session';
-import type { JsonStorageRepository } from './local_storage/json_storage_repository';
-import { LocalStorageImpl } from './local_storage/local_storage';
 import { OnboardingBody } from './onboarding/models/onboarding_models';
 import { OnboardingRepositoryToken } from './onboarding/repository/onboarding_repository';
 import { RepositoryUnit } from './profile/models/repository_unit';
@@ -47,12 +26,10 @@ import { TimeZoneRepositoryToken } from './time_zone/repository/time_zone_reposi
 import { UiRepositoryToken } from './ui/repository/ui_repository';
 import { LocalFile } from './upload_file/models/upload_file_models';
 import { UploadFileRepositoryToken, UploadFileUnAutorizeRepositoryToken } from './upload_file/repository/upload_file_repository';
-import { MemoryJsonStorage } from '../../test/memory_json_storage';
 
 // The app's real HTTP clients, interceptors and repositories against the
 // local back-end, started in this process on a free port.
 
-const demoPassword = 'demo-pass-1';
 const trainer = demoAccounts[0]!;
 const [jonas, amara] = demoAccounts.slice(1) as [typeof trainer, typeof trainer];
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
@@ -91,43 +68,14 @@ class TestSession implements AuthSession {
   }
 }
 
-let app: FastifyInstance;
-let baseUrl: string;
-let dataDir: string;
+let backend: LocalBackend;
 let container: Container;
 let session: TestSession;
 let logs: MemoryTree;
 
-async function startServer(dir: string): Promise<void> {
-  dataDir = dir;
-  process.env.ORVELA_DEMO_PASSWORD = demoPassword;
-  try {
-    app = await buildServer({ config: { dataDir, webDir: fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-web-')) } });
-  } finally {
-    delete process.env.ORVELA_DEMO_PASSWORD;
-  }
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  baseUrl = `http://127.0.0.1:${address.port}/`;
-}
-
-function buildContainer(platform = DevicePlatform.web): void {
-  process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL = baseUrl;
-  setupFlavorConfig(FlavorEnvironment.dev);
-  container = new Container();
+function buildContainer(): void {
   session = new TestSession(() => container);
-  const device = DeviceInfo.create({ id: 'install-1', devicePlatform: platform, model: 'Chromium', osName: 'Linux', osVersion: '6' });
-  container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
-  container.registerSingleton(DeviceInfoProviderToken, { device: Promise.resolve(device) });
-  container.registerSingleton(ApplicationInfoProviderToken, {
-    app: Promise.resolve(ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela.mobile', version: '1.0.0', buildNumber: '1' })),
-  });
-  container.registerSingleton(PerformanceMonitorToken, new LocalPerformanceMonitor());
-  container.registerSingleton(AuthSessionToken, session);
-  container.registerSingleton(ConnectivityCheckToken, () => undefined);
-  container.registerSingleton(LocalStorageToken, new LocalStorageImpl());
-  registerApi(container, { retry: { retries: 1, delaysMs: [10] } });
+  container = apiContainer(backend, { session: () => session });
 }
 
 /** Signs in through the public client and hands the tokens to the session. */
@@ -138,20 +86,10 @@ async function signIn(email: string, password = demoPassword) {
   return answer;
 }
 
-async function failure(promise: Promise<unknown>): Promise<TransportError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof TransportError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
-
 const errorCode = (error: TransportError) => (error.response?.data as { error?: string } | undefined)?.error;
 
 beforeEach(async () => {
-  await startServer(fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-int-')));
+  backend = await startLocalBackend();
   buildContainer();
   logs = new MemoryTree();
   Log.plantTree(logs);
@@ -159,10 +97,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   Log.clearAll();
-  await app.close();
-  FlavorConfig.resetForTests();
-  delete process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL;
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await backend.stop();
 });
 
 describe('signing in', () => {
@@ -176,7 +111,7 @@ describe('signing in', () => {
     const first = await signIn(jonas.email);
     const profiles = container.get(ProfileRepositoryToken);
     // The access token runs out on the server.
-    app.db.prepare("UPDATE auth_tokens SET expires_at = ? WHERE kind = 'access'").run(Date.now() - 1);
+    backend.app.db.prepare("UPDATE auth_tokens SET expires_at = ? WHERE kind = 'access'").run(Date.now() - 1);
     expect((await profiles.getUserProfile(first.id))?.user?.firstName).toBe('Jonas');
     expect(session.refreshes).toBe(1);
     expect(session.refreshToken).not.toBe(first.refreshToken);
@@ -196,8 +131,8 @@ describe('signing in', () => {
   it('resets a forgotten password from the link in the mail', async () => {
     const auth = container.get(AuthRepositoryToken);
     await auth.forgotPassword(amara.email);
-    const link = new URL(/https?:\/\/\S+/.exec(readOutbox(dataDir)[0]!.text)![0]);
-    expect(link.href.startsWith(baseUrl)).toBe(true);
+    const link = new URL(/https?:\/\/\S+/.exec(readOutbox(backend.dataDir)[0]!.text)![0]);
+    expect(link.href.startsWith(backend.baseUrl)).toBe(true);
     const code = link.searchParams.get('code')!;
     await auth.resetPassword({ code, email: link.searchParams.get('email')!, password: 'fresh-one', confirmedPassword: 'fresh-one' });
     expect((await signIn(amara.email, 'fresh-one')).email).toBe(amara.email);
@@ -219,17 +154,18 @@ describe('access', () => {
     let headers: Record<string, string> = {};
     if (kind === 'expired') {
       const { accessToken } = await signIn(jonas.email);
-      app.db.prepare("UPDATE auth_tokens SET expires_at = ? WHERE kind = 'access'").run(Date.now() - 1);
+      backend.app.db.prepare("UPDATE auth_tokens SET expires_at = ? WHERE kind = 'access'").run(Date.now() - 1);
       headers = { authorization: `bearer ${accessToken}` };
     }
-    const error = await failure(new HttpClient().get(`${baseUrl}api/v1/profile/get?id=x`, { headers }));
+    const error = await failure(new HttpClient().get(`${backend.baseUrl}api/v1/profile/get?id=x`, { headers }));
     expect(error.response?.statusCode).toBe(401);
   });
 
   it('keeps a signed-in request on the device when nobody is signed in', async () => {
     const error = await failure(container.get(ClientSettingsRepositoryToken).getCLientSettings());
     expect(error.response).toBeUndefined();
-    expect(session.events).toEqual([{ kind: 'loggedOut', userInitiated: false, isDeletedAccount: false }]);
+    // Nobody to sign out: asking for a sign-out here would only loop back into another request.
+    expect(session.events).toEqual([]);
   });
 });
 
@@ -252,7 +188,7 @@ describe('the profile', () => {
     const user = (await profiles.getUserProfile(id))!.user!;
     expect(user).toMatchObject({ firstName: 'Jo', lastName: 'Weber', gender: UserGender.nonBinary, unit: RepositoryUnit.eu });
     expect(user.birthday?.toISOString()).toBe('1993-09-04T00:00:00.000Z');
-    expect((app.db.prepare('SELECT language FROM users WHERE id = ?').get(id) as { language: string }).language).toBe('de');
+    expect((backend.app.db.prepare('SELECT language FROM users WHERE id = ?').get(id) as { language: string }).language).toBe('de');
   });
 
   it('refuses a wrong current password with 400, then changes it', async () => {
@@ -276,7 +212,7 @@ describe('the profile', () => {
 });
 
 describe('devices', () => {
-  const rows = () => app.db.prepare('SELECT device_id, platform, model, push_token FROM devices').all();
+  const rows = () => backend.app.db.prepare('SELECT device_id, platform, model, push_token FROM devices').all();
 
   it('registers this installation with its real platform, updates its token and unregisters it', async () => {
     await signIn(jonas.email);
@@ -336,7 +272,7 @@ describe('sign-up and uploads', () => {
     expect(paths.map((p) => p!.split('/')[1])).toEqual(['avatars', 'images', 'images', 'files']);
     const blobBase = FlavorConfig.getValue(flavorKeyBlobUrl, 'string');
     for (const p of paths) expect((await new HttpClient().get(`${blobBase}${p}`, { responseType: 'bytes' })).statusCode).toBe(200);
-    expect((app.db.prepare('SELECT COUNT(*) AS n FROM blobs WHERE owner_id IS NOT NULL AND owner_id = (SELECT id FROM users WHERE email = ?)').get(jonas.email) as { n: number }).n).toBe(5);
+    expect((backend.app.db.prepare('SELECT COUNT(*) AS n FROM blobs WHERE owner_id IS NOT NULL AND owner_id = (SELECT id FROM users WHERE email = ?)').get(jonas.email) as { n: number }).n).toBe(5);
   });
 
   it('refuses an upload that is not a picture, without retrying it', async () => {
@@ -363,7 +299,7 @@ describe('trainer settings', () => {
     expect(interests.length).toBeGreaterThan(3);
     await onboarding.updateOnboardingData(OnboardingBody.create({ interests: [interests[0]!.data] }));
     await onboarding.updateOnboardingData(OnboardingBody.create({ amountOfClients: 15 }));
-    expect(app.db.prepare('SELECT interests, amount_of_clients FROM users WHERE id = ?').get(id)).toEqual({ interests: `[${interests[0]!.data}]`, amount_of_clients: 15 });
+    expect(backend.app.db.prepare('SELECT interests, amount_of_clients FROM users WHERE id = ?').get(id)).toEqual({ interests: `[${interests[0]!.data}]`, amount_of_clients: 15 });
     const zones = await container.get(TimeZoneRepositoryToken).getTimeZones();
     expect(zones.find((z) => z.id === 'Europe/Berlin')).toMatchObject({ utcList: ['Europe/Berlin'] });
     expect(zones.find((z) => z.id === 'Asia/Kolkata')?.offset).toBe(5.5);
@@ -389,13 +325,12 @@ describe('the demo data', () => {
   it('works from a fresh data folder and is kept over a restart', async () => {
     const first = await signIn(trainer.email);
     await container.get(ProfileRepositoryToken).updateUserProfile(UpdateUserProfileBody.create({ lastName: 'Lind' }));
-    await app.close();
-    await startServer(dataDir);
-    FlavorConfig.resetForTests();
+    await backend.app.close();
+    backend = await startLocalBackend({ dataDir: backend.dataDir });
     buildContainer();
     const again = await signIn(trainer.email);
     expect(again.id).toBe(first.id);
     expect(again.fullName).toBe('Maya Lind');
-    expect((app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(4);
+    expect((backend.app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(4);
   });
 });

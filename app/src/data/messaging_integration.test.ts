@@ -1,22 +1,10 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import {
-  ApplicationInfo,
-  ApplicationInfoProviderToken,
-  Container,
-  DeviceInfo,
-  DeviceInfoProviderToken,
-  DevicePlatform,
-  PerformanceMonitorToken,
-} from '@orvela/application-core';
+import type { Container } from '@orvela/application-core';
 import type { Stream } from '@orvela/bloc';
 import {
   FirebaseNotificationService,
-  LocalPerformanceMonitor,
   LocalPushMessaging,
   MemorySecureStorage,
   PushChannelClient,
@@ -24,25 +12,17 @@ import {
   type PushChannelState,
   type PushSocketLike,
 } from '@orvela/infrastructure';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/src/app';
 import { demoAccounts } from '../../../server/src/demo/demo_data';
-import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '../config/flavor_config';
-import { setupFlavorConfig } from '../config/flavor_settings';
-import { registerApi } from '../di/api_registrations';
-import { AuthSessionToken, ConnectivityCheckToken } from '../di/http_clients';
-import { JsonStorageRepositoryToken, LocalStorageToken } from '../di/tokens';
-import { MemoryJsonStorage } from '../../test/memory_json_storage';
+import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../test/local_backend';
+import { FlavorConfig, flavorKeyBlobUrl } from '../config/flavor_config';
 import { VideoProvider } from './assets/models/assets_models';
 import { AssetsRepositoryToken } from './assets/repository/assets_repository';
 import { AuthRepositoryToken } from './auth/repository/auth_repository';
 import { AppError } from './base/app_error';
 import { HttpClient } from './base/http/http_client';
-import { TransportError } from './base/transport_error';
 import { DialogsBody, type DialogsResponse, DialogType } from './dialogs/models/dialogs_models';
 import { DialogsRepositoryToken } from './dialogs/repository/dialogs_repository';
 import type { AccessTokenLike, AuthSession, LoggedOutEvent } from './interceptor/auth_session';
-import { LocalStorageImpl } from './local_storage/local_storage';
 import { Attachment, AttachmentType } from './models/attachment';
 import { MessageType } from './messages/models/message_enums';
 import { MessageBody, type MessageResponse } from './messages/models/message_models';
@@ -60,7 +40,6 @@ import { FirebaseUserActivityListener } from './user_activity/user_activity_list
 // The package ships no type declarations; its WebSocket has the browser's handler properties.
 const { WebSocket } = require('ws') as { WebSocket: new (url: string) => PushSocketLike };
 
-const demoPassword = 'demo-pass-2';
 const [trainer, jonas, amara] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
 
@@ -86,41 +65,12 @@ interface Device {
   channel?: PushChannelClient;
 }
 
-let app: FastifyInstance;
-let baseUrl: string;
-let dataDir: string;
+let backend: LocalBackend;
 const devices: Device[] = [];
 
-async function startServer(): Promise<void> {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-chat-'));
-  process.env.ORVELA_DEMO_PASSWORD = demoPassword;
-  try {
-    app = await buildServer({ config: { dataDir, webDir: fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-web-')) } });
-  } finally {
-    delete process.env.ORVELA_DEMO_PASSWORD;
-  }
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  baseUrl = `http://127.0.0.1:${address.port}/`;
-  process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL = baseUrl;
-  setupFlavorConfig(FlavorEnvironment.dev);
-}
-
 async function signIn(email: string): Promise<Device> {
-  const container = new Container();
   const session = new Session();
-  const device = DeviceInfo.create({ id: `install-${email}`, devicePlatform: DevicePlatform.web, model: 'Chromium', osName: 'Linux', osVersion: '6' });
-  container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
-  container.registerSingleton(DeviceInfoProviderToken, { device: Promise.resolve(device) });
-  container.registerSingleton(ApplicationInfoProviderToken, {
-    app: Promise.resolve(ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela.mobile', version: '1.0.0', buildNumber: '1' })),
-  });
-  container.registerSingleton(PerformanceMonitorToken, new LocalPerformanceMonitor());
-  container.registerSingleton(AuthSessionToken, session);
-  container.registerSingleton(ConnectivityCheckToken, () => undefined);
-  container.registerSingleton(LocalStorageToken, new LocalStorageImpl());
-  registerApi(container, { retry: { retries: 0, delaysMs: [] } });
+  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}`, retry: { retries: 0, delaysMs: [] } });
   const answer = await container.get(AuthRepositoryToken).login(email, demoPassword);
   session.token.value = answer!.accessToken;
   const signedIn: Device = { email, id: answer!.id, container, session };
@@ -148,7 +98,7 @@ async function connectPush(device: Device, onUnauthorized?: () => Promise<void>)
   const messaging = new LocalPushMessaging(new MemorySecureStorage(), async () => 'authorized');
   new FirebaseNotificationService(messaging, listener.processMessage);
   const channel = new PushChannelClient({
-    address: () => pushChannelAddress(baseUrl),
+    address: () => pushChannelAddress(backend.baseUrl),
     accessToken: () => device.session.token.value,
     deliver: (message) => messaging.deliver(message),
     onUnauthorized,
@@ -163,16 +113,6 @@ async function connectPush(device: Device, onUnauthorized?: () => Promise<void>)
   return listener;
 }
 
-async function failure(promise: Promise<unknown>): Promise<TransportError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof TransportError) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
-
 /** The private chat the trainer has with a client. */
 async function privateChat(coach: Device, client: Device): Promise<DialogsResponse> {
   const chats = await coach.container.get(DialogsRepositoryToken).getDialogs(0, null);
@@ -182,17 +122,13 @@ async function privateChat(coach: Device, client: Device): Promise<DialogsRespon
 const messagesOf = (device: Device) => device.container.get(MessagesRepositoryToken);
 const dialogsOf = (device: Device) => device.container.get(DialogsRepositoryToken);
 
-beforeEach(() => startServer());
+beforeEach(async () => {
+  backend = await startLocalBackend();
+});
 
 afterEach(async () => {
   for (const device of devices.splice(0)) device.channel?.stop();
-  // Kept-alive connections would hold the close for seconds.
-  const closing = app.close();
-  app.server.closeAllConnections();
-  await closing;
-  FlavorConfig.resetForTests();
-  delete process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL;
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await backend.stop();
 });
 
 describe('a message from the trainer', () => {
@@ -321,7 +257,7 @@ describe('the live channel', () => {
       client.session.token.value = answer!.accessToken;
     });
     const dropped = next(client.channel!.onState, (state) => state === 'waiting');
-    app.db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(client.id);
+    backend.app.db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(client.id);
     // The server notices on its next push to the channel.
     const chat = await privateChat(coach, client);
     await messagesOf(coach).sendMessage(MessageBody.create({ userId: chat.id, text: 'lost' }));

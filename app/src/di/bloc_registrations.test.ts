@@ -1,11 +1,11 @@
-import { Container, ContainerError, token } from '@orvela/application-core';
+import { Container, ContainerError, CrashReporterToken, SecureStorageToken, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
-import { InfrastructureDependencyInjection } from '@orvela/infrastructure';
+import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
 import { FlavorEnvironment } from '../config/flavor_config';
 import { setupFlavorConfig } from '../config/flavor_settings';
 import { LocalStorageImpl } from '../data/local_storage/local_storage';
 import { UiRepositoryToken } from '../data/ui/repository/ui_repository';
-import { AuthBlocToken } from '../presentation/common/auth/auth_bloc';
+import { AuthBlocToken } from '../presentation/common/auth_bloc/auth_bloc_views';
 import { registerConnectivityServices } from '../presentation/common/connectivity/connectivity_registrations';
 import { UnavailableMailComposer } from '../presentation/common/system_logs/mail_composer';
 import { MailComposerToken } from '../presentation/common/system_logs/system_logs_registrations';
@@ -24,7 +24,10 @@ import {
   trainerScope,
 } from './bloc_registrations';
 import { AuthSessionToken } from './http_clients';
-import { LocalStorageToken } from './tokens';
+import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
+import { MemoryJsonStorage } from '../../test/memory_json_storage';
+import type { AuthRepository } from '../data/auth/repository/auth_repository';
+import { AuthRepositoryToken } from '../data/auth/repository/auth_repository';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -40,6 +43,10 @@ async function startUpContainer(): Promise<Container> {
   await InfrastructureDependencyInjection.registerInfrastructureServices(container, () => undefined);
   container.registerSingleton(UiRepositoryToken, { appearance: async () => null });
   container.registerSingleton(AppFileSystemToken, new MemoryFileSystem());
+  container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
+  container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
+  container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
+  container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
   return container;
 }
 
@@ -66,6 +73,8 @@ describe('the state-machine table', () => {
     expect(rows.map((row) => row.name)).toEqual([
       'UnitBloc',
       'AuthBloc',
+      'LoginBloc',
+      'ForgotPasswordBloc',
       'ResetPasswordBloc',
       'SignUpBloc',
       'ConnectivityBloc',
@@ -80,8 +89,23 @@ describe('the state-machine table', () => {
 
   it.each([
     ['UnitBloc', 'singleton', ['LocalStorage']],
-    ['AuthBloc', 'lazySingleton', []],
-    ['ResetPasswordBloc', 'factory', []],
+    [
+      'AuthBloc',
+      'lazySingleton',
+      [
+        'JsonStorageRepository',
+        'AuthRepository',
+        'LocalStorage',
+        'UnitBloc',
+        'DeviceRegistrationCubit',
+        'SecureStorage',
+        'AnalyticsService (read when used)',
+        'CrashReporter',
+      ],
+    ],
+    ['LoginBloc', 'factory', ['AuthRepository', 'JsonStorageRepository', 'AuthBloc']],
+    ['ForgotPasswordBloc', 'factory', ['AuthRepository']],
+    ['ResetPasswordBloc', 'factory', ['AuthRepository']],
     ['SignUpBloc', 'lazySingleton', []],
     ['ConnectivityBloc', 'lazySingleton', ['ConnectivityMonitor', 'ReachabilityChecker']],
     ['UniversalLinksBloc', 'lazySingleton', []],

@@ -1,24 +1,26 @@
 import {
   ApplicationInfoProviderToken,
   type Container,
+  CrashReporterToken,
+  SecureStorageToken,
   DeviceInfoProviderToken,
   NotificationServiceToken,
   type Token,
 } from '@orvela/application-core';
 import { Platform } from 'react-native';
 import { FlavorConfig } from '../config/flavor_config';
+import { AnalyticsServiceToken } from '../data/analytics/analytics_registrations';
 import { SignedInRoleReaderToken } from '../data/analytics/signed_in_role';
+import { AuthRepositoryToken } from '../data/auth/repository/auth_repository';
 import { UiRepositoryToken } from '../data/ui/repository/ui_repository';
 import { AppearanceBloc } from '../presentation/common/appearance/appearance_bloc';
 import { AppearanceBlocToken } from '../presentation/common/appearance/appearance_registrations';
-import {
-  AuthBloc,
-  AuthBlocToken,
-  ResetPasswordBloc,
-  ResetPasswordBlocToken,
-  SignUpBloc,
-  SignUpBlocToken,
-} from '../presentation/common/auth/auth_bloc';
+import { AuthBloc } from '../presentation/common/auth_bloc/auth_bloc';
+import { AuthBlocToken, authStateSource, signedInRoleReader } from '../presentation/common/auth_bloc/auth_bloc_views';
+import { ResetPasswordBloc, ResetPasswordBlocToken } from '../presentation/common/login/password/reset/reset_password_bloc';
+import { ForgotPasswordBloc, ForgotPasswordBlocToken } from '../presentation/common/login/password/forgot/forgot_password_bloc';
+import { SignUpBloc, SignUpBlocToken } from '../presentation/common/sign_up/sign_up_bloc';
+import { LoginBloc, LoginBlocToken } from '../presentation/common/login/login_bloc';
 import { ConnectivityBloc } from '../presentation/common/connectivity/connectivity_bloc';
 import {
   ConnectivityBlocToken,
@@ -45,9 +47,10 @@ import { SourcedRemoteConfig } from '../presentation/common/update_app/remote_co
 import { remoteConfigValuesFor } from '../presentation/common/update_app/remote_config_values';
 import { RemoteConfigToken, UpdateAppBlocToken } from '../presentation/common/update_app/update_app_registration';
 import { UpdateAppBloc } from '../presentation/common/update_app/update_app_bloc';
+import { LauncherBadgeToken, PlatformLauncherBadge } from '../utils/launcher_badge';
 import { AppFileSystemToken } from '../utils/network_file/file_system';
 import { AuthSessionToken } from './http_clients';
-import { LocalStorageToken } from './tokens';
+import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
 
 // ─── The mechanism ──────────────────────────────────────────────────────────
 
@@ -245,13 +248,30 @@ export interface BlocRegistrationOptions {
 export function blocRegistrations(options: BlocRegistrationOptions = {}): readonly BlocRegistration[] {
   return [
     blocRow('singleton', UnitBlocToken, [LocalStorageToken], (localStorage) => new UnitBloc(localStorage)),
-    // Stand-in until sign-in lands; then (JsonStorageRepository, AuthRepository,
-    // LocalStorage, UnitBloc, DeviceRegistrationCubit, secure storage).
-    blocRow('lazySingleton', AuthBlocToken, [], () => new AuthBloc()),
-    // factory  LoginBloc(AuthRepository, JsonStorageRepository, AuthBloc)
-    // factory  ForgotPasswordBloc(AuthRepository)
-    // Stand-in; then (AuthRepository).
-    blocRow('factory', ResetPasswordBlocToken, [], () => new ResetPasswordBloc()),
+    blocRow(
+      'lazySingleton',
+      AuthBlocToken,
+      [
+        JsonStorageRepositoryToken,
+        AuthRepositoryToken,
+        LocalStorageToken,
+        UnitBlocToken,
+        DeviceRegistrationCubitToken,
+        SecureStorageToken,
+        Dependency.getter(AnalyticsServiceToken),
+        CrashReporterToken,
+      ],
+      (jsonStorage, repository, localStorage, unitBloc, deviceRegistration, secureStorage, analytics, crashReporter) =>
+        new AuthBloc({ jsonStorage, repository, localStorage, unitBloc, deviceRegistration, secureStorage, analytics, crashReporter }),
+    ),
+    blocRow(
+      'factory',
+      LoginBlocToken,
+      [AuthRepositoryToken, JsonStorageRepositoryToken, AuthBlocToken],
+      (repository, jsonStorage, authBloc) => new LoginBloc(authBloc, repository, jsonStorage),
+    ),
+    blocRow('factory', ForgotPasswordBlocToken, [AuthRepositoryToken], (repository) => new ForgotPasswordBloc(repository)),
+    blocRow('factory', ResetPasswordBlocToken, [AuthRepositoryToken], (repository) => new ResetPasswordBloc(repository)),
     // factory  ChangeEmailBloc(ProfileRepository)
     // factory  ClientNavigationBloc()
     // lazy     TrainerNavigationBloc()
@@ -264,7 +284,7 @@ export function blocRegistrations(options: BlocRegistrationOptions = {}): readon
     // lazy     ProfileProgressPhotoBloc(ClientPhotoRepository "ClientPhotoRepository", a new RemoteProgressPhotosMapper, UploadFileRepository)
     // lazy     CalendarTimelineCubit(TodosRepository "TodosRepository", a new RemoteTodoModelsMapper)
     // lazy     CalendarDayTodosBloc(TodosRepository "TodosRepository", a new RemoteTodoModelsMapper, WorkoutDayBloc)
-    // Stand-in; then (SignUpRepository, AuthRepository, AuthBloc).
+    // The start page's part of sign-up for now; then (SignUpRepository, AuthRepository, AuthBloc).
     blocRow('lazySingleton', SignUpBlocToken, [], () => new SignUpBloc()),
     blocRow(
       'lazySingleton',
@@ -318,7 +338,7 @@ export function blocRegistrations(options: BlocRegistrationOptions = {}): readon
       'lazySingleton',
       AppearanceBlocToken,
       [AuthBlocToken, UiRepositoryToken],
-      (authBloc, uiRepository) => new AppearanceBloc(authBloc, uiRepository),
+      (authBloc, uiRepository) => new AppearanceBloc(authStateSource(authBloc), uiRepository),
     ),
     // lazy     StatsBloc(AnalyticsService)
     // lazy     NotificationsBloc(NotificationsRepository, AnalyticsService, UserActivityListener)
@@ -393,8 +413,9 @@ export function blocRegistrations(options: BlocRegistrationOptions = {}): readon
 function registerBlocCompanions(container: Container, options: BlocRegistrationOptions): void {
   // The HTTP layer reads the same machine through its narrower view.
   container.registerLazySingleton(AuthSessionToken, () => container.get(AuthBlocToken));
-  // Analytics asks for the role at each event; nobody is signed in with the stand-in machine.
-  container.registerLazySingleton(SignedInRoleReaderToken, () => ({ currentRole: () => null }));
+  if (!container.isRegistered(LauncherBadgeToken)) container.registerLazySingleton(LauncherBadgeToken, () => new PlatformLauncherBadge());
+  // Analytics asks for the role at each event.
+  container.registerLazySingleton(SignedInRoleReaderToken, () => signedInRoleReader(() => container.get(AuthBlocToken)));
   if (!container.isRegistered(RemoteConfigToken)) {
     // The environment is read on first use, after the settings exist.
     container.registerLazySingleton(

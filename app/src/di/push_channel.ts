@@ -2,7 +2,7 @@ import { type Container, PushMessagingToken, token } from '@orvela/application-c
 import { LocalPushMessaging, PushChannelClient, pushChannelAddress } from '@orvela/infrastructure';
 import { FlavorConfig, programsApiBaseUrl } from '../config/flavor_config';
 import { authLock } from '../data/interceptor/auth_lock';
-import { type AuthStateLike, currentAccessToken } from '../data/interceptor/auth_session';
+import { accessTokenOf, type AuthStateLike, currentAccessToken } from '../data/interceptor/auth_session';
 import { AuthSessionToken } from './http_clients';
 
 export const PushChannelClientToken = token<PushChannelClient>('PushChannelClient');
@@ -40,7 +40,7 @@ export function followSignInWithPushChannel(
   let signedInToken: string | undefined;
   return states.listen((state) => {
     const channel = container.get(PushChannelClientToken);
-    const accessToken = state.kind === 'authenticated' && 'accessToken' in state ? state.accessToken : undefined;
+    const accessToken = accessTokenOf(state);
     if (accessToken === undefined) {
       signedInToken = undefined;
       channel.stop();

@@ -6,7 +6,14 @@ export interface AccessTokenLike {
   refresh(): Promise<string>;
 }
 
-export type AuthStateLike = { readonly kind: 'authenticated'; readonly accessToken: AccessTokenLike } | { readonly kind: string };
+export type AuthStateLike =
+  | {
+      readonly kind: 'authenticated';
+      readonly accessToken: AccessTokenLike;
+      /** Set once the user asked to sign out: the session is over, whatever the holder says. */
+      readonly model?: { readonly islogOutUserInitiated: boolean };
+    }
+  | { readonly kind: string };
 
 export interface LoggedOutEvent {
   readonly kind: 'loggedOut';
@@ -19,9 +26,14 @@ export interface AuthSession {
   add(event: LoggedOutEvent): void;
 }
 
+/** The token holder of a live session; none when signed out, by the user included. */
+export function accessTokenOf(state: AuthStateLike): AccessTokenLike | undefined {
+  if (state.kind !== 'authenticated' || !('accessToken' in state)) return undefined;
+  return state.model?.islogOutUserInitiated === true ? undefined : state.accessToken;
+}
+
 export function currentAccessToken(session: AuthSession): AccessTokenLike | undefined {
-  const state = session.state;
-  return state.kind === 'authenticated' && 'accessToken' in state ? state.accessToken : undefined;
+  return accessTokenOf(session.state);
 }
 
 export const signOutByClient: LoggedOutEvent = { kind: 'loggedOut', userInitiated: false, isDeletedAccount: false };

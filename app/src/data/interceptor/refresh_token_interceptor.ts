@@ -44,10 +44,12 @@ export class RefreshTokenInterceptor implements Interceptor {
   private addToken(options: RequestOptions, handler: RequestHandler): void {
     try {
       const session = this.session();
-      const token = currentAccessToken(session)?.value ?? '';
+      const accessToken = currentAccessToken(session);
+      const token = accessToken?.value ?? '';
       if (token === '') {
         Log.w('[RefreshTokenInterceptor::onRequest] - access token missed');
-        session.add(signOutByClient);
+        // A live session that lost its token is over; without a session there is nothing to end.
+        if (accessToken !== undefined) session.add(signOutByClient);
         handler.reject(new TransportError({ kind: TransportErrorKind.unknown, requestOptions: options, message: 'No access token' }));
         return;
       }

@@ -361,12 +361,15 @@ describe('the bearer token and the refresh on 401', () => {
     expect(AppError.getException(error)).toEqual(AppError.unauthorizedRequest('no'));
   });
 
-  it('keeps a request without a token on the device and asks for a sign-out', async () => {
-    const { signedIn } = build(null);
+  it.each([
+    ['a session that lost its token asks for a sign-out', '', 1],
+    ['with nobody signed in there is nothing to sign out of', null, 0],
+  ])('keeps a request without a token on the device: %s', async (_name, token, signOuts) => {
+    const { signedIn } = build(token);
     const error = await failure(signedIn.get('x', { baseUrl: server.url }));
     expect(server.seen).toHaveLength(0);
     expect(error.kind).toBe(TransportErrorKind.unknown);
-    expect(session.events).toHaveLength(1);
+    expect(session.events).toHaveLength(signOuts);
     expect(checks).toEqual([]);
     expect(logs.messages('W')).toContain('[RefreshTokenInterceptor::onRequest] - access token missed');
   });

@@ -1,10 +1,13 @@
 import { type Container, token } from '@orvela/application-core';
 import { UiRepositoryToken } from '../../../data/ui/repository/ui_repository';
-import { AuthBlocToken } from '../auth/auth_bloc';
+import { AuthBlocToken, authStateSource } from '../auth_bloc/auth_bloc_views';
 import { AppearanceBloc } from './appearance_bloc';
 
 export const AppearanceBlocToken = token<AppearanceBloc>('AppearanceBloc');
 
 export function registerAppearanceBloc(container: Container): void {
-  container.registerLazySingleton(AppearanceBlocToken, () => new AppearanceBloc(container.get(AuthBlocToken), container.get(UiRepositoryToken)));
+  container.registerLazySingleton(
+    AppearanceBlocToken,
+    () => new AppearanceBloc(authStateSource(container.get(AuthBlocToken)), container.get(UiRepositoryToken)),
+  );
 }

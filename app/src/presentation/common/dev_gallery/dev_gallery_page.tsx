@@ -32,10 +32,11 @@ import { FlashbarType, openModalBottomSheet, showCustomFlushbar, showErrorFlushb
 import { BottomButton } from '../../widgets/buttons/bottom_button_common';
 import { DefaultLogo } from '../appearance/splash_logo';
 import { NothingFoundPlaceholder } from '../placeholders/nothing_found';
+import { StartPage } from '../sign_up/start_page';
 import { Container } from '@orvela/application-core';
 import { format } from 'date-fns/format';
 import { useMemo } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, useWindowDimensions } from 'react-native';
 import { ContainerProvider } from '../../../di/container_context';
 import { dateLocale } from '../../../l10n';
 import { DropdownCalendar } from '../../widgets/calendar/dropdown_calendar';
@@ -301,6 +302,9 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Decision and info sheets">
         <DecisionSheetsGallery />
+      </Section>
+      <Section title="Start page">
+        <StartPageGallery />
       </Section>
     </ScrollView>
   );
@@ -813,3 +817,19 @@ const controlStyles = StyleSheet.create({
   rulerBox: { borderRadius: 16, overflow: 'hidden' },
   sheetBody: { paddingVertical: 16 },
 });
+
+// The start page in a frame of the window's size; mounted on demand, as it plays a video.
+function StartPageGallery(): ReactElement {
+  const [shown, setShown] = useState(false);
+  const { width, height } = useWindowDimensions();
+  return (
+    <View>
+      <BottomButton enabled label={shown ? 'Hide the start page' : 'Show the start page'} onPress={() => setShown((now) => !now)} testID="gallery-start-page-toggle" />
+      {shown && (
+        <View style={{ width, height, marginTop: 12, marginHorizontal: -16, overflow: 'hidden' }} testID="gallery-start-page">
+          <StartPage />
+        </View>
+      )}
+    </View>
+  );
+}

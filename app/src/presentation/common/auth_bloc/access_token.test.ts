@@ -1,0 +1,120 @@
+import { Device, loginResponse, offline, refusal } from '../../../../test/auth_test_kit';
+import { PreferenceKeys, SecureStorageKeys } from '../../../data/local_storage/local_storage_keys';
+import { RepositoryUnit } from '../../../data/profile/models/repository_unit';
+import type { AccessToken } from './access_token';
+import { AccessTokenModel } from './access_token_model';
+import { AppUserModel } from './app_user_model';
+import { SecureAuthStorage } from './auth_storage';
+
+async function holder(device: Device): Promise<{ token: AccessToken; storage: SecureAuthStorage; seen: string[] }> {
+  const storage = new SecureAuthStorage(device.repository as never, device.preferences, device.json, device.secure);
+  const token = storage.holderOf(
+    AccessTokenModel.create({ token: 'access-1', refreshToken: 'refresh-1', expirationDate: new Date(0), lastUpdate: new Date(0), experationTime: 1 }),
+  );
+  const seen: string[] = [];
+  token.listen((value) => seen.push(value));
+  return { token, storage, seen };
+}
+
+const storedToken = async (device: Device) => JSON.parse((await device.secure.read(SecureStorageKeys.keyAccessTokenModel)) ?? 'null')?.token;
+
+describe('AccessToken', () => {
+  it('a refresh that brings the same access token adds no value, but renews the expiry, refresh token and record', async () => {
+    const device = await Device.fresh();
+    device.repository.refreshToken.mockResolvedValue(loginResponse({ accessToken: 'access-1', refreshToken: 'refresh-2', expiresIn: 600 }));
+    const { token, seen } = await holder(device);
+    expect(await token.refresh()).toBe('access-1');
+    expect(seen).toEqual(['access-1']);
+    expect(token.refreshToken).toBe('refresh-2');
+    expect(token.expirationDate.getTime()).toBeGreaterThan(Date.now() + 590_000);
+    expect(JSON.parse((await device.secure.read(SecureStorageKeys.keyAccessTokenModel))!).refreshToken).toBe('refresh-2');
+  });
+
+  it.each([
+    ['signs in again with the stored credentials', 'secret', 'access-9'],
+    ['gives up without a stored password', null, ''],
+  ])('a refused refresh %s', async (_name, password, expected) => {
+    const device = await Device.fresh();
+    await device.secure.write(SecureStorageKeys.keyUsername, 'jonas.weber@demo.orvela.app');
+    if (password !== null) await device.secure.write(SecureStorageKeys.keyPassword, password);
+    device.repository.refreshToken.mockRejectedValue(refusal(400));
+    device.repository.login.mockResolvedValue(loginResponse({ accessToken: 'access-9' }));
+    const { token } = await holder(device);
+    expect(await token.refresh()).toBe(expected);
+    expect(await storedToken(device)).toBe(expected === '' ? undefined : 'access-9');
+  });
+
+  it('a passing failure is thrown, never turned into a sign-out', async () => {
+    const device = await Device.fresh();
+    await device.secure.write(SecureStorageKeys.keyUsername, 'jonas.weber@demo.orvela.app');
+    await device.secure.write(SecureStorageKeys.keyPassword, 'secret');
+    const failure = offline();
+    device.repository.refreshToken.mockRejectedValue(failure);
+    const { token } = await holder(device);
+    await expect(token.refresh()).rejects.toBe(failure);
+    expect(device.repository.login).not.toHaveBeenCalled();
+    expect(token.value).toBe('access-1');
+  });
+
+  it('each discard empties the holder and tells its listeners, twice in a row included', async () => {
+    const device = await Device.fresh();
+    const { token, seen } = await holder(device);
+    token.discard();
+    token.discard();
+    expect(seen).toEqual(['access-1', '', '']);
+    expect(token.refreshToken).toBe('');
+    expect(token.expirationDate.getTime()).toBeLessThan(Date.now() - 3500_000);
+    expect(String(token)).not.toContain('access');
+  });
+});
+
+describe('AppUserModel', () => {
+  it.each([
+    [1, RepositoryUnit.eu],
+    [0, RepositoryUnit.im],
+    [2, RepositoryUnit.im],
+    [undefined, RepositoryUnit.im],
+  ])('reads the unit %s as %s', (unit, expected) => {
+    expect(AppUserModel.fromJson(unit === undefined ? {} : { unit }).unit).toBe(expected);
+  });
+
+  it.each([['Metric'], [null]])('cannot be made from a token answer whose unit is %s', (unit) => {
+    expect(() => AppUserModel.fromEntity(loginResponse({ unit }))).toThrow(RangeError);
+  });
+
+  it('writes all nineteen keys, nulls included, and reads them back', () => {
+    const model = AppUserModel.fromEntity(loginResponse());
+    const json = AppUserModel.toJson(model);
+    expect(Object.keys(json)).toHaveLength(19);
+    expect(json).toMatchObject({ roles: 'exerciser', unit: 1, verificationStatus: null, confirmed: true });
+    expect(AppUserModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(model);
+  });
+});
+
+describe('SecureAuthStorage', () => {
+  it('a stored user preference that holds a JSON list, with no JSON-store entry, reads as the empty model', async () => {
+    const device = await Device.fresh();
+    await device.preferences.setString(PreferenceKeys.keyUserModel, '[1,2]');
+    const { storage } = await holder(device);
+    expect(await storage.loadUserModel()).toEqual(AppUserModel.empty());
+  });
+
+  it('discard clears every preference of the app, not only its own', async () => {
+    const device = await Device.fresh();
+    await device.preferences.setString(PreferenceKeys.keyUnit, 'European');
+    await device.preferences.setString(PreferenceKeys.localeKey, 'pl');
+    await device.secure.write(SecureStorageKeys.keyPassword, 'secret');
+    const { storage } = await holder(device);
+    await storage.discard();
+    expect(await device.preferences.get(PreferenceKeys.keyUnit, '')).toBe('');
+    expect(await device.preferences.get(PreferenceKeys.localeKey, '')).toBe('');
+    expect(await device.secure.read(SecureStorageKeys.keyPassword)).toBeNull();
+  });
+
+  it('a saved token record shows neither token in its text form', () => {
+    const text = AccessTokenModel.toText(
+      AccessTokenModel.create({ token: 'access-1', refreshToken: 'refresh-1', expirationDate: new Date(0), lastUpdate: new Date(0), experationTime: 1 }),
+    );
+    expect(text).not.toMatch(/access-1|refresh-1/);
+  });
+});

@@ -1,0 +1,160 @@
+import { Log } from '@orvela/application-core';
+import { ReplayStreamController, type Subscription } from '@orvela/bloc';
+import type { LoginResponse } from '../../../data/auth/models/login_response';
+import type { AuthRepository } from '../../../data/auth/repository/auth_repository';
+import { TransportError, TransportErrorKind } from '../../../data/base/transport_error';
+import type { AccessTokenModel } from './access_token_model';
+
+/** What a token holder needs of the credential stores. */
+export interface AccessTokenStore {
+  saveAccessToken(model: AccessTokenModel): Promise<void>;
+  /** The stored e-mail and password, or null when either is missing or empty. */
+  loadCredentials(): Promise<{ readonly username: string; readonly password: string } | null>;
+}
+
+let nextInstance = 1;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/**
+ * True when the authorization service answered and refused (a 4xx). Anything
+ * else (no answer, a time-out, a server fault) is a passing failure: it must
+ * not cost the user their sign-in.
+ */
+export function isRefusal(error: unknown): boolean {
+  if (!(error instanceof TransportError)) return false;
+  const status = error.response?.statusCode;
+  return error.kind === TransportErrorKind.badResponse && status !== undefined && status >= 400 && status < 500;
+}
+
+/**
+ * The live access token of the signed-in user: its text (replayed to every new
+ * listener), its expiry and its refresh token. The HTTP layer reads it for
+ * every request and refreshes it in place, always under the app-wide refresh
+ * lock.
+ */
+export class AccessToken {
+  /** Identity, so that two holders never compare equal by value. */
+  readonly instance = nextInstance++;
+  private readonly subject = new ReplayStreamController<string>();
+  private _expirationDate: Date;
+  private _refreshToken: string;
+
+  constructor(
+    private readonly repository: AuthRepository,
+    expirationDate: Date,
+    refreshToken: string,
+    private readonly store: AccessTokenStore,
+    initialToken: string,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this._expirationDate = expirationDate;
+    this._refreshToken = refreshToken;
+    this.subject.add(initialToken);
+  }
+
+  get value(): string {
+    return this.subject.value ?? '';
+  }
+
+  get expirationDate(): Date {
+    return this._expirationDate;
+  }
+
+  get refreshToken(): string {
+    return this._refreshToken;
+  }
+
+  listen(onData: (token: string) => void, onDone?: () => void): Subscription {
+    return this.subject.stream.listen(onData, onDone);
+  }
+
+  /**
+   * Asks for a new token pair; the new access token, or "" when the server
+   * refused both the refresh and a silent sign-in with the stored
+   * credentials. A passing failure (no answer, a time-out, a server fault)
+   * is thrown, so the caller keeps the user signed in.
+   */
+  async refresh(): Promise<string> {
+    let response: LoginResponse | null;
+    try {
+      Log.i('[AccessToken::refresh] - refreshing token');
+      response = await this.repository.refreshToken(this._refreshToken);
+      Log.i(`[AccessToken::refresh] - token refreshed: ${response !== null}`);
+    } catch (error) {
+      if (error instanceof TransportError && error.kind === TransportErrorKind.connectionTimeout) {
+        Log.e('[AccessToken::refresh] - failed to refresh token timeout', { ex: error, stacktrace: stackOf(error) });
+        throw error;
+      }
+      Log.e('[AccessToken::refresh] - failed to refresh token', { ex: error, stacktrace: stackOf(error) });
+      if (!isRefusal(error)) throw error;
+      response = await this.trySilentRelogin();
+    }
+    if (response === null) {
+      Log.i('[AccessToken::refresh] - response is not defined');
+      Log.w('[AccessToken::refresh] - refreshToken failed');
+      return '';
+    }
+    await this.take(response);
+    return response.accessToken;
+  }
+
+  /** Takes a new token pair from a token answer and stores its record. */
+  private async take(response: LoginResponse): Promise<void> {
+    const now = this.now();
+    this._expirationDate = new Date(now.getTime() + response.expiresIn * 1000);
+    this._refreshToken = response.refreshToken;
+    if (response.accessToken !== this.value) this.subject.add(response.accessToken);
+    await this.store.saveAccessToken({
+      token: response.accessToken,
+      refreshToken: response.refreshToken,
+      expirationDate: this._expirationDate,
+      lastUpdate: now,
+      experationTime: response.expiresIn,
+    });
+  }
+
+  private async trySilentRelogin(): Promise<LoginResponse | null> {
+    Log.i('[AccessToken::_trySilentRelogin] - try SILENT relogin');
+    try {
+      const credentials = await this.store.loadCredentials();
+      if (credentials === null) {
+        Log.i('[AccessToken::_trySilentRelogin] - credentials is empty');
+        return null;
+      }
+      return await this.repository.login(credentials.username, credentials.password);
+    } catch (error) {
+      Log.e('[AccessToken::refresh] - failed SILENT relogin ', { ex: error, stacktrace: stackOf(error) });
+      if (!isRefusal(error)) throw error;
+      return null;
+    }
+  }
+
+  /** Empties the holder: no token, no refresh token, an expiry an hour ago. */
+  discard(): void {
+    this.subject.add('');
+    this._refreshToken = '';
+    this._expirationDate = new Date(this.now().getTime() - 3600 * 1000);
+  }
+
+  /** The record of the current pair, made now. */
+  toModel(lifetimeSeconds: number, lastUpdate: Date): AccessTokenModel {
+    return {
+      token: this.value,
+      refreshToken: this._refreshToken,
+      expirationDate: this._expirationDate,
+      lastUpdate,
+      experationTime: lifetimeSeconds,
+    };
+  }
+
+  toString(): string {
+    return `AccessToken(expirationDate: ${this._expirationDate.toISOString()})`;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}

@@ -1,0 +1,94 @@
+import { useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
+import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { type ReactElement, useCallback } from 'react';
+import { useContainer } from '../di/container_context';
+import { tr } from '../l10n';
+import type { RootStackParamList } from '../routes';
+import { RouteNames } from '../routes';
+import { FlashbarType, showCustomFlushbar } from '../utils/extensions/flushbar';
+import { LauncherBadgeToken } from '../utils/launcher_badge';
+import { ClientNavigationPage } from './client/navigation/client_navigation_page';
+import { AuthBloc } from './common/auth_bloc/auth_bloc';
+import type { AuthState } from './common/auth_bloc/auth_state';
+import { Role } from './common/auth_bloc/role';
+import { SelectUnitPage } from './common/onboarding/select_unit_page';
+import { StartPage } from './common/sign_up/start_page';
+import { SplashPage } from './common/splash/splash_page';
+import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
+import { TrainerNavigationPage } from './trainer/navigation/trainer_navigation_page';
+
+/** Which page the root shows for an authentication state. */
+export type RootPage = 'start' | 'clientNavigation' | 'selectUnitTrainer' | 'trainerNavigation' | 'splash';
+
+export function rootPageFor(state: AuthState): RootPage {
+  switch (state.kind) {
+    case 'authenticated':
+      if (state.model.islogOutUserInitiated) return 'start';
+      if (state.model.user.roles !== Role.trainer) return 'clientNavigation';
+      return state.goToOnboarding ? 'selectUnitTrainer' : 'trainerNavigation';
+    case 'unauthenticated':
+      return 'start';
+    case 'unknown':
+      return 'splash';
+    default: {
+      const unknown: never = state;
+      return unknown;
+    }
+  }
+}
+
+/**
+ * The root route's page: the one that fits the authentication state, shown
+ * in place. After a sign-in or a sign-out it pops whatever was pushed above
+ * it, and it opens the pages that reset-password and sign-up links lead to.
+ */
+export function ReroveRozView(): ReactElement {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const container = useContainer();
+  const state = useBlocState(AuthBloc);
+  useBloc(UniversalLinksBloc);
+
+  const popToRoot = useCallback(() => {
+    // Popping an empty stack is an unhandled action.
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  }, [navigation]);
+
+  useBlocListener(AuthBloc, (auth: AuthState) => {
+    if (auth.kind === 'authenticated') {
+      if (auth.isLogin || (auth.goToOnboarding && auth.model.user.roles === Role.trainer)) popToRoot();
+      return;
+    }
+    if (auth.kind !== 'unauthenticated') return;
+    if (auth.isClearState) {
+      const badge = container.get(LauncherBadgeToken);
+      void badge
+        .isSupported()
+        .then((supported) => (supported ? badge.remove() : undefined))
+        .catch(() => undefined);
+    }
+    if (auth.isDeletedAccount) {
+      showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('delete_account_succsess_flashbar') });
+    }
+    // Only a sign-out clears the pages above; the start-up decision must not
+    // pop a page that a web address opened.
+    if (auth.isClearState) popToRoot();
+  });
+
+  useBlocListener(UniversalLinksBloc, (links: UniversalLinksState) => {
+    if (links.kind === 'resetPasswordFromUniLinksState') navigation.dispatch(StackActions.push(RouteNames.resetPassword, { url: links.url.url }));
+    else if (links.kind === 'signUpFromUniLinksState') navigation.dispatch(StackActions.push(RouteNames.signUp));
+  });
+
+  switch (rootPageFor(state)) {
+    case 'start':
+      return <StartPage />;
+    case 'clientNavigation':
+      return <ClientNavigationPage />;
+    case 'selectUnitTrainer':
+      return <SelectUnitPage role="trainer" />;
+    case 'trainerNavigation':
+      return <TrainerNavigationPage />;
+    case 'splash':
+      return <SplashPage />;
+  }
+}
