@@ -10,6 +10,7 @@ import { tr } from '../../../../../l10n';
 import { type RootStackParamList, RouteNames } from '../../../../../routes';
 import { showErrorFlushbar, showSuccessFlushbar } from '../../../../../utils/extensions/flushbar';
 import { FormInputStatus } from '../../../../../utils/validation/form_input';
+import { CommonDisabledInputFields } from '../../../../widgets/inputs/common_disabled_input_fields';
 import { CommonInputFields } from '../../../../widgets/inputs/common_input_fields';
 import { loginAppBar, loginSubmitButton, loginSubTitle, loginTitle } from '../../login_ui_common';
 import { FormStatus, FormStatusX } from '../../models';
@@ -86,6 +87,7 @@ export function ResetPasswordPage(): ReactElement {
           </Text>
         ) : (
           <>
+            <LinkEmail />
             <NewPasswordInput />
             <View style={styles.betweenFields} />
             <ConfirmPasswordInput />
@@ -98,6 +100,17 @@ export function ResetPasswordPage(): ReactElement {
         </View>
       )}
     </SafeAreaView>
+  );
+}
+
+// The account the link belongs to, so the user sees whose password changes.
+function LinkEmail(): ReactElement | null {
+  const email = useBlocSelector(useBloc(ResetPasswordBloc), (state) => state.email);
+  if (email === '') return null;
+  return (
+    <View style={styles.emailBlock}>
+      <CommonDisabledInputFields value={email} labelText={tr('sing_up_page_email')} borderColor="transparent" testID="reset-email" />
+    </View>
   );
 }
 
@@ -162,5 +175,6 @@ const styles = StyleSheet.create({
   titleGap: { height: 8 },
   fieldGap: { height: 32 },
   betweenFields: { height: 16 },
+  emailBlock: { marginBottom: 16 },
   bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
 });
