@@ -6,7 +6,7 @@ import { LoginResponse } from '../src/data/auth/models/login_response';
 import { TokenType } from '../src/data/auth/models/token_type';
 import { UserRole } from '../src/data/auth/models/user_role';
 import type { AuthRepository } from '../src/data/auth/repository/auth_repository';
-import { TransportError, TransportErrorKind } from '../src/data/base/transport_error';
+import { SocketException, TransportError, TransportErrorKind } from '../src/data/base/transport_error';
 import { LocalStorageImpl } from '../src/data/local_storage/local_storage';
 import { AuthBloc, type AuthBlocDependencies } from '../src/presentation/common/auth_bloc/auth_bloc';
 import type { AuthState } from '../src/presentation/common/auth_bloc/auth_state';
@@ -46,16 +46,46 @@ export function loginResponse(fields: Partial<LoginResponse> = {}): LoginRespons
 
 const request = { method: 'POST', baseUrl: 'http://auth.test/', path: 'api/token' };
 
-export function refusal(status = 400, error = 'invalid_grant'): TransportError {
-  return new TransportError({
-    kind: TransportErrorKind.badResponse,
-    requestOptions: request,
-    response: { statusCode: status, data: { error }, headers: {}, requestOptions: request },
+/** A token answer as the service sends it, decoded by the real reader. */
+export function tokenAnswer(changes: Record<string, unknown> = {}): LoginResponse {
+  return LoginResponse.fromJson({
+    access_token: 'A1',
+    token_type: 'bearer',
+    expires_in: 3600,
+    refresh_token: 'R1',
+    id: 'u1',
+    userName: 'ana@orvela.app',
+    email: 'ana@orvela.app',
+    roles: 'exerciser',
+    fullName: 'Ana Lopes',
+    isConfirmed: 'True',
+    isDeleted: 'False',
+    isBlocked: 'False',
+    IsTestPassed: 'True',
+    IsFacebookConnected: 'False',
+    IsLoseItConnected: 'False',
+    HasPassword: 'True',
+    imagePath: '',
+    unit: 'European',
+    ...changes,
   });
 }
 
+/** A failed status as the HTTP client raises it, with the body the service sent. */
+export function refusal(status = 400, data: unknown = { error: 'invalid_grant', error_description: 'Refused.' }): TransportError {
+  return new TransportError({
+    kind: TransportErrorKind.badResponse,
+    requestOptions: request,
+    response: { statusCode: status, data, headers: {}, requestOptions: request },
+  });
+}
+
+/** The authorization service's refusal with its error code. */
+export const refusedWith = (code: string, status = 400): TransportError => refusal(status, { error: code, error_description: 'Refused.' });
+
+/** No answer at all: no network, by default. */
 export function offline(kind = TransportErrorKind.connectionError): TransportError {
-  return new TransportError({ kind, requestOptions: request });
+  return new TransportError({ kind, requestOptions: request, error: new SocketException('Network is unreachable') });
 }
 
 export type FakeAuthRepository = { [K in keyof AuthRepository]: jest.Mock };

@@ -1,9 +1,10 @@
 import { Log, MemoryTree } from '@orvela/application-core';
 import { resetDatabasesForTests } from '../../../../test/expo_sqlite_node_mock';
-import { LoginResponse } from '../../../data/auth/models/login_response';
+import type { LoginResponse } from '../../../data/auth/models/login_response';
+import { offline, refusal, refusedWith, tokenAnswer } from '../../../../test/auth_test_kit';
 import type { AuthRepository } from '../../../data/auth/repository/auth_repository';
 import { AppError } from '../../../data/base/app_error';
-import { SocketException, TransportError, TransportErrorKind } from '../../../data/base/transport_error';
+import type { TransportError } from '../../../data/base/transport_error';
 import { JsonStorageRepositoryImpl } from '../../../data/local_storage/json_storage_repository';
 import { JsonStore } from '../../../data/local_storage/json_store';
 import { JsonStoreKeys } from '../../../data/local_storage/local_storage_keys';
@@ -14,49 +15,7 @@ import { LoginEvent } from './login_event';
 import { LoginState } from './login_state';
 import { ForgotPasswordArguments, FormStatus, LoginErrorType, mapToErrorModel } from './models';
 
-/** A token answer as the service sends it, decoded by the real reader. */
-function answer(changes: Record<string, unknown> = {}): LoginResponse {
-  return LoginResponse.fromJson({
-    access_token: 'A1',
-    token_type: 'bearer',
-    expires_in: 3600,
-    refresh_token: 'R1',
-    id: 'u1',
-    userName: 'ana@orvela.app',
-    email: 'ana@orvela.app',
-    roles: 'exerciser',
-    fullName: 'Ana Lopes',
-    isConfirmed: 'True',
-    isDeleted: 'False',
-    isBlocked: 'False',
-    IsTestPassed: 'True',
-    IsFacebookConnected: 'False',
-    IsLoseItConnected: 'False',
-    HasPassword: 'True',
-    imagePath: '',
-    unit: 'European',
-    ...changes,
-  });
-}
-
-/** The authorization service's refusal or failure, as the HTTP client raises it. */
-function refusal(statusCode: number, data: unknown): TransportError {
-  const requestOptions = { method: 'POST', baseUrl: 'https://auth.orvela.test/', path: 'api/token' };
-  return new TransportError({
-    kind: TransportErrorKind.badResponse,
-    requestOptions,
-    response: { statusCode, data, headers: {}, requestOptions },
-  });
-}
-
-const refusedWith = (code: string): TransportError => refusal(400, { error: code, error_description: 'Refused.' });
-
-const offline = (): TransportError =>
-  new TransportError({
-    kind: TransportErrorKind.connectionError,
-    requestOptions: { method: 'POST', baseUrl: 'https://auth.orvela.test/', path: 'api/token' },
-    error: new SocketException('Network is unreachable'),
-  });
+const answer = tokenAnswer;
 
 type Answer = () => Promise<LoginResponse | null>;
 

@@ -9,9 +9,9 @@ import { resetDatabasesForTests } from '../../../../test/expo_sqlite_node_mock';
 import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '../../../config/flavor_config';
 import type { RecordingFirebaseAnalytics } from '../../../data/analytics/analytics_clients';
 import { FirebaseAnalyticsClientToken, registerAnalytics } from '../../../data/analytics/analytics_registrations';
-import { LoginResponse } from '../../../data/auth/models/login_response';
+import type { LoginResponse } from '../../../data/auth/models/login_response';
+import { offline, refusal, refusedWith, tokenAnswer } from '../../../../test/auth_test_kit';
 import type { AuthRepository } from '../../../data/auth/repository/auth_repository';
-import { SocketException, TransportError, TransportErrorKind } from '../../../data/base/transport_error';
 import { JsonStorageRepositoryImpl } from '../../../data/local_storage/json_storage_repository';
 import { JsonStore } from '../../../data/local_storage/json_store';
 import { ContainerProvider } from '../../../di/container_context';
@@ -25,33 +25,7 @@ import { LoginEvent } from './login_event';
 import { ForgotPasswordButton, LoginPage } from './login_page';
 import { loginSubmitButton } from './login_ui_common';
 
-const requestOptions = { method: 'POST', baseUrl: 'https://auth.orvela.test/', path: 'api/token' };
-const refusal = (statusCode: number, data: unknown): TransportError =>
-  new TransportError({ kind: TransportErrorKind.badResponse, requestOptions, response: { statusCode, data, headers: {}, requestOptions } });
-const refusedWith = (code: string): TransportError => refusal(400, { error: code, error_description: 'Refused.' });
-const offline = (): TransportError =>
-  new TransportError({ kind: TransportErrorKind.connectionError, requestOptions, error: new SocketException('Network is unreachable') });
-
-const response = LoginResponse.fromJson({
-  access_token: 'A1',
-  token_type: 'bearer',
-  expires_in: 3600,
-  refresh_token: 'R1',
-  id: 'u1',
-  userName: 'ana@orvela.app',
-  email: 'ana@orvela.app',
-  roles: 'exerciser',
-  fullName: 'Ana Lopes',
-  isConfirmed: 'True',
-  isDeleted: 'False',
-  isBlocked: 'False',
-  IsTestPassed: 'True',
-  IsFacebookConnected: 'False',
-  IsLoseItConnected: 'False',
-  HasPassword: 'True',
-  imagePath: '',
-  unit: 'European',
-});
+const response = tokenAnswer();
 
 type Answer = () => Promise<LoginResponse | null>;
 
