@@ -3,8 +3,9 @@ import { Loader, LoaderColor, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { passwordFormStyles } from '../password_form_styles';
 import { AppError } from '../../../../../data/base/app_error';
 import { useContainer } from '../../../../../di/container_context';
 import { tr } from '../../../../../l10n';
@@ -119,12 +120,4 @@ function SubmitButton(): ReactElement {
   });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  titleGap: { height: 8 },
-  fieldGap: { height: 32 },
-  bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
-  loader: { alignItems: 'center', justifyContent: 'center' },
-});
+const styles = passwordFormStyles;

@@ -3,8 +3,9 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { passwordFormStyles } from '../password_form_styles';
 import { useContainer } from '../../../../../di/container_context';
 import { tr } from '../../../../../l10n';
 import { type RootStackParamList, RouteNames } from '../../../../../routes';
@@ -168,13 +169,4 @@ function SaveButton(): ReactElement {
   });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  titleGap: { height: 8 },
-  fieldGap: { height: 32 },
-  betweenFields: { height: 16 },
-  emailBlock: { marginBottom: 16 },
-  bottom: { paddingHorizontal: 24, paddingBottom: 24, paddingTop: 8 },
-});
+const styles = passwordFormStyles;
