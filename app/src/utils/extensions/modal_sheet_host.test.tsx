@@ -5,17 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { openModalBottomSheet, ModalSheetStore, useModalSheet } from './modal_bottom_sheet';
 import { ModalSheetProvider, statusBarRestoreDelayMs } from './modal_sheet_host';
 
-// The library's own mock, except that dismiss() reports the close as the real sheet does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends mock.BottomSheetModal {
-    dismiss(): void {
-      super.dismiss();
-      (this as unknown as { props: { onDismiss?: () => void } }).props.onDismiss?.();
-    }
-  }
-  return { __esModule: true, ...mock, BottomSheetModal };
-});
 
 class RecordingChrome implements SystemChrome {
   readonly styles: SystemOverlayStyle['statusBarIconBrightness'][] = [];

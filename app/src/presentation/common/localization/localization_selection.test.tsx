@@ -17,17 +17,6 @@ import { LocalizationButton } from './localization_button';
 import { LocalizationConsumer } from './localization_consumer';
 import { LocalizationSelectionBloc, LocalizationSelectionEvent } from './localization_selection_bloc';
 
-// The library's own mock, except that dismiss() reports the close as the real sheet does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends mock.BottomSheetModal {
-    dismiss(): void {
-      super.dismiss();
-      (this as unknown as { props: { onDismiss?: () => void } }).props.onDismiss?.();
-    }
-  }
-  return { __esModule: true, ...mock, BottomSheetModal };
-});
 
 const signedOut: AuthSession = { state: { kind: 'unauthenticated' }, add: () => undefined };
 

@@ -23,17 +23,6 @@ import { LocalizationBloc } from '../localization/localization_bloc';
 import { SignUpBloc, SignUpBlocToken, SignUpEvent } from './sign_up_bloc';
 import { introVideoAspectRatio, StartPage } from './start_page';
 
-jest.mock('expo-video', () => require('../../../../test/expo_video_mock'));
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends mock.BottomSheetModal {
-    dismiss(): void {
-      super.dismiss();
-      (this as unknown as { props: { onDismiss?: () => void } }).props.onDismiss?.();
-    }
-  }
-  return { __esModule: true, ...mock, BottomSheetModal };
-});
 
 const signedOut: AuthSession = { state: { kind: 'unauthenticated' }, add: () => undefined };
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };

@@ -18,17 +18,6 @@ import { showTimePickerBottomSheet } from './time_picker';
 import { HeightPresentation, WeightPresentation } from './value_presentation';
 import { WeightPickerKg, WeightPickerLbs } from './weight_picker';
 
-// The library's own mock, except that dismiss() reports the close as the real sheet does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends mock.BottomSheetModal {
-    dismiss(): void {
-      super.dismiss();
-      (this as unknown as { props: { onDismiss?: () => void } }).props.onDismiss?.();
-    }
-  }
-  return { __esModule: true, ...mock, BottomSheetModal };
-});
 
 const t = (key: string) => L10n.instance.t(key);
 

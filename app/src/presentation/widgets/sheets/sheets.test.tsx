@@ -13,17 +13,6 @@ import { PermissiomBottomsheet, PermissionKinds, permissionTexts } from './permi
 import { mapTypeToString } from './photo_type_names';
 import { simpleTextBottomSheet } from './simple_text_bottomsheet';
 
-// The library's own mock, except that dismiss() reports the close as the real sheet does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
-  class BottomSheetModal extends mock.BottomSheetModal {
-    dismiss(): void {
-      super.dismiss();
-      (this as unknown as { props: { onDismiss?: () => void } }).props.onDismiss?.();
-    }
-  }
-  return { __esModule: true, ...mock, BottomSheetModal };
-});
 
 const t = (key: string) => L10n.instance.t(key);
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };
