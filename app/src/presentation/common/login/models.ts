@@ -1,6 +1,5 @@
 import { equals } from '@orvela/bloc';
 import { isJsonObject } from '../../../data/base/json_readers';
-import { FormInputStatus, type FormInput, Formz } from '../../../utils/validation/form_input';
 
 /** The authorization service's error body, reduced to its code. */
 export interface ErrorModel {
@@ -49,32 +48,5 @@ export const ForgotPasswordArguments = {
   toText: (args: ForgotPasswordArguments): string => `ForgotPasswordArguments(email: ${args.email})`,
 };
 
-/** Where a form and its submission stand. */
-export enum FormStatus {
-  pure = 'pure',
-  valid = 'valid',
-  invalid = 'invalid',
-  submissionInProgress = 'submissionInProgress',
-  submissionSuccess = 'submissionSuccess',
-  submissionFailure = 'submissionFailure',
-  submissionCanceled = 'submissionCanceled',
-}
-
-export const FormStatusX = {
-  /** Valid, or any submission status: the form may be (or was) sent. */
-  isValidated(status: FormStatus): boolean {
-    return status !== FormStatus.pure && status !== FormStatus.invalid;
-  },
-
-  /** Pure when every input is untouched; invalid when any input's rule fails, touched or not; else valid. */
-  validate(inputs: readonly FormInput<unknown, unknown>[]): FormStatus {
-    switch (Formz.validate(inputs)) {
-      case FormInputStatus.pure:
-        return FormStatus.pure;
-      case FormInputStatus.invalid:
-        return FormStatus.invalid;
-      case FormInputStatus.valid:
-        return FormStatus.valid;
-    }
-  },
-};
+// The form status is shared by every form; it is re-exported here for the login's own modules.
+export { FormStatus, FormStatusX } from '../../../utils/validation/form_status';

@@ -1,5 +1,5 @@
 import { AppError } from '../../../../../data/base/app_error';
-import { FormStatus } from '../../models';
+import { FormStatus } from '../../../../../utils/validation/form_status';
 import { FakeAuthRepository, refusal } from '../fake_auth_repository';
 import { ForgotPasswordBloc, ForgotPasswordEvent, type ForgotPasswordState } from './forgot_password_bloc';
 

@@ -12,7 +12,7 @@ import { tr } from '../../../../../l10n';
 import { type RootStackParamList, RouteNames } from '../../../../../routes';
 import { CommonInputFields } from '../../../../widgets/inputs/common_input_fields';
 import { loginAppBar, loginSubmitButton, loginSubTitle, loginTitle } from '../../login_ui_common';
-import { FormStatus, FormStatusX } from '../../models';
+import { FormStatus, FormStatusX } from '../../../../../utils/validation/form_status';
 import { ForgotPasswordBloc, ForgotPasswordBlocToken, ForgotPasswordEvent, type ForgotPasswordState } from './forgot_password_bloc';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,6 +1,6 @@
 import { Bloc, type BlocObserver } from '@orvela/bloc';
 import { AppError } from '../../../../../data/base/app_error';
-import { FormStatus } from '../../models';
+import { FormStatus } from '../../../../../utils/validation/form_status';
 import { FakeAuthRepository, refusal } from '../fake_auth_repository';
 import { ResetPasswordBloc, ResetPasswordEvent, ResetPasswordState } from './reset_password_bloc';
 

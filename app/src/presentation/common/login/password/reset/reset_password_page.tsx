@@ -14,7 +14,7 @@ import { FormInputStatus } from '../../../../../utils/validation/form_input';
 import { CommonDisabledInputFields } from '../../../../widgets/inputs/common_disabled_input_fields';
 import { CommonInputFields } from '../../../../widgets/inputs/common_input_fields';
 import { loginAppBar, loginSubmitButton, loginSubTitle, loginTitle } from '../../login_ui_common';
-import { FormStatus, FormStatusX } from '../../models';
+import { FormStatus, FormStatusX } from '../../../../../utils/validation/form_status';
 import { ResetPasswordBloc, ResetPasswordBlocToken, ResetPasswordEvent, type ResetPasswordState } from './reset_password_bloc';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
