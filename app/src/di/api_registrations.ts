@@ -5,6 +5,11 @@ import { AssetsApi, AssetsApiToken } from '../data/assets/api/assets_api';
 import { AssetsRepositoryImpl, AssetsRepositoryToken } from '../data/assets/repository/assets_repository';
 import { AuthApi, AuthApiToken } from '../data/auth/api/auth_api';
 import { AuthRepositoryImpl, AuthRepositoryToken } from '../data/auth/repository/auth_repository';
+import { ClientProgramsApi, ClientProgramsApiToken } from '../data/client_programs/api/client_program_api';
+import {
+  ClientProgramsRepositoryImpl,
+  ClientProgramsRepositoryToken,
+} from '../data/client_programs/repository/client_program_repository';
 import { ClientSettingsApi, ClientSettingsApiToken } from '../data/client_settings/api/client_settings_api';
 import {
   ClientSettingsRepositoryImpl,
@@ -19,6 +24,11 @@ import { DeviceApi, DeviceApiToken } from '../data/device/api/device_api';
 import { DeviceRepositoryImpl, DeviceRepositoryToken } from '../data/device/repository/device_repository';
 import { DialogsApi, DialogsApiToken } from '../data/dialogs/api/dialogs_api';
 import { DialogsRepositoryImpl, DialogsRepositoryToken } from '../data/dialogs/repository/dialogs_repository';
+import { JournalNotesApi, JournalNotesApiToken } from '../data/journal_notes/api/journal_notes_api';
+import {
+  JournalNotesRepositoryImpl,
+  JournalNotesRepositoryToken,
+} from '../data/journal_notes/repository/journal_notes_repository';
 import { MessagesApi, MessagesApiToken } from '../data/messages/api/messages_api';
 import { MessagesRepositoryImpl, MessagesRepositoryToken } from '../data/messages/repository/messages_repository';
 import { NotificationSettingsApi, NotificationSettingsApiToken } from '../data/notification_settings/api/notification_settings_api';
@@ -35,6 +45,21 @@ import { OnboardingApi, OnboardingApiToken } from '../data/onboarding/api/onboar
 import { OnboardingRepositoryImpl, OnboardingRepositoryToken } from '../data/onboarding/repository/onboarding_repository';
 import { ProfileApi, ProfileApiToken } from '../data/profile/api/profile_api';
 import { ProfileRepositoryImpl, ProfileRepositoryToken } from '../data/profile/repository/profile_repository';
+import {
+  ProgramSubscriptionsApi,
+  ProgramSubscriptionsApiToken,
+} from '../data/program_subscription/api/program_subscriptions_api';
+import {
+  ProgramSubscriptionRepositoryImpl,
+  ProgramSubscriptionRepositoryToken,
+} from '../data/program_subscription/repository/program_subscription_repository';
+import { ProgramsApi, ProgramsApiToken } from '../data/programs/api/programs_api';
+import {
+  ProgramsRepositoryImpl,
+  ProgramsRepositoryToken,
+  RemoteProgramsRepositoryImpl,
+  remoteProgramsRepositoryName,
+} from '../data/programs/repository/programs_repository';
 import { SignUpApi, SignUpApiToken } from '../data/sign_up/api/sign_up_api';
 import { SignUpRepositoryImpl, SignUpRepositoryToken } from '../data/sign_up/repository/sign_up_repository';
 import { TimeZoneApi, TimeZoneApiToken } from '../data/time_zone/api/time_zone_api';
@@ -49,6 +74,8 @@ import {
   UploadFileUnAutorizeRepositoryImpl,
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/upload_file/repository/upload_file_repository';
+import { WorkoutApi, WorkoutApiToken } from '../data/workout/api/workout_api';
+import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from '../data/workout/repository/workout_repository';
 import {
   authApiDio,
   defaultHttpClientSettings,
@@ -77,8 +104,11 @@ function restClient<T>(container: Container, api: RestClientFactory<T>, httpClie
  */
 function registerApiClients(container: Container, settings: HttpClientSettings): void {
   registerAuthApi(container, settings);
+  registerProgramsApi(container);
+  registerWorkoutApi(container);
   registerProfileApi(container);
   registerAssetsApi(container);
+  registerJournalNotesApi(container);
   registerUploadFileApi(container);
   registerUploadFileUnAutorizeApi(container);
   registerDialogsApi(container);
@@ -91,6 +121,8 @@ function registerApiClients(container: Container, settings: HttpClientSettings):
   registerNotificationSettingsApi(container);
   registerNotificationsApi(container);
   registerUiApi(container);
+  registerProgramSubscriptionApi(container);
+  registerClientProgramsApi(container);
   registerClientSettingsApi(container);
 }
 
@@ -98,6 +130,23 @@ function registerAuthApi(container: Container, settings: HttpClientSettings): vo
   registerAuthApiDio(container, settings);
   container.registerLazySingleton(AuthApiToken, restClient(container, AuthApi, authApiDio, authApiBaseUrl));
   container.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(container.get(AuthApiToken)));
+}
+
+function registerProgramsApi(container: Container): void {
+  container.registerLazySingleton(ProgramsApiToken, restClient(container, ProgramsApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(ProgramsRepositoryToken, () => new RemoteProgramsRepositoryImpl(container.get(ProgramsApiToken)), {
+    instanceName: remoteProgramsRepositoryName,
+  });
+  // The unnamed one is what the state machines receive.
+  container.registerLazySingleton(
+    ProgramsRepositoryToken,
+    () => new ProgramsRepositoryImpl(container.get(ProgramsRepositoryToken, { instanceName: remoteProgramsRepositoryName })),
+  );
+}
+
+function registerWorkoutApi(container: Container): void {
+  container.registerLazySingleton(WorkoutApiToken, restClient(container, WorkoutApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(WorkoutRepositoryToken, () => new WorkoutRepositoryImpl(container.get(WorkoutApiToken)));
 }
 
 function registerProfileApi(container: Container): void {
@@ -108,6 +157,11 @@ function registerProfileApi(container: Container): void {
 function registerAssetsApi(container: Container): void {
   container.registerLazySingleton(AssetsApiToken, restClient(container, AssetsApi, loggedInApiDio, programsApiBaseUrl));
   container.registerLazySingleton(AssetsRepositoryToken, () => new AssetsRepositoryImpl(container.get(AssetsApiToken)));
+}
+
+function registerJournalNotesApi(container: Container): void {
+  container.registerLazySingleton(JournalNotesApiToken, restClient(container, JournalNotesApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(JournalNotesRepositoryToken, () => new JournalNotesRepositoryImpl(container.get(JournalNotesApiToken)));
 }
 
 function registerUploadFileApi(container: Container): void {
@@ -180,6 +234,25 @@ function registerNotificationsApi(container: Container): void {
 function registerUiApi(container: Container): void {
   container.registerLazySingleton(UiApiToken, restClient(container, UiApi, loggedInApiDio, programsApiBaseUrl));
   container.registerLazySingleton(UiRepositoryToken, () => new UiRestRepository(container.get(UiApiToken), container.get(LocalStorageToken)));
+}
+
+function registerProgramSubscriptionApi(container: Container): void {
+  container.registerLazySingleton(
+    ProgramSubscriptionsApiToken,
+    restClient(container, ProgramSubscriptionsApi, loggedInApiDio, programsApiBaseUrl),
+  );
+  container.registerLazySingleton(
+    ProgramSubscriptionRepositoryToken,
+    () => new ProgramSubscriptionRepositoryImpl(container.get(ProgramSubscriptionsApiToken)),
+  );
+}
+
+function registerClientProgramsApi(container: Container): void {
+  container.registerLazySingleton(ClientProgramsApiToken, restClient(container, ClientProgramsApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(
+    ClientProgramsRepositoryToken,
+    () => new ClientProgramsRepositoryImpl(container.get(ClientProgramsApiToken)),
+  );
 }
 
 function registerClientSettingsApi(container: Container): void {
