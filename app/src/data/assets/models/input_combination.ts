@@ -38,8 +38,9 @@ const viewTypes = Object.values(ProgramInputViewType);
 
 function code(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonDecodingError(key, 'a number', value);
-  return Math.trunc(value);
+  // Codes are whole numbers: a fraction is a malformed body, not a rounded code.
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonDecodingError(key, 'a whole number', value);
+  return value;
 }
 
 /** A code outside 0 to 12, or none, is `none`. */

@@ -182,6 +182,7 @@ describe('enumerations in coded and table form', () => {
     ['a number as "place" in the coded form', () => Program.fromJson({ place: 1 })],
     ['a text as "status"', () => ProgramResponse.fromJson({ status: '1' })],
     ['a fractional "workoutType"', () => Exercise.fromJson({ workoutType: 1.5 })],
+    ['a fractional input type code', () => InputCombination.fromJson({ firstType: 2.5 })],
   ])('%s fails the read', (_what, read) => {
     expect(read).toThrow(JsonDecodingError);
   });
