@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { accountService, accountStore } from './account';
 import { messagingService, messagingStore } from './messaging';
+import { trainingService, trainingStore, lastJournalRecord } from './training';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 
@@ -52,7 +53,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(accountStore, { dataDir: options.config.dataDir });
   await app.register(accountService, { dataDir: options.config.dataDir });
   await app.register(messagingStore, { dataDir: options.config.dataDir });
-  await app.register(messagingService);
+  await app.register(trainingStore, { dataDir: options.config.dataDir });
+  await app.register(messagingService, { lastJournalRecord });
+  await app.register(trainingService);
 
   const webDir = options.config.webDir;
   const indexHtml = path.join(webDir, 'index.html');

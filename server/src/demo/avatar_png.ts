@@ -21,7 +21,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 /**
  * A portrait placeholder: a head and shoulders in a light tint on a coloured
@@ -48,9 +48,14 @@ export function avatarPng(background: Rgb, size = 256): Buffer {
     }
     rows.push(row);
   }
+  return rgbPng(size, size, rows);
+}
+
+/** A PNG of 8-bit RGB rows, each starting with its filter byte (0). */
+export function rgbPng(width: number, height: number, rows: readonly Buffer[]): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.writeUInt8(8, 8);
   header.writeUInt8(2, 9);
   return Buffer.concat([

@@ -295,7 +295,10 @@ describe('the exercise catalogue', () => {
     expect((await call(client, 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${coach.id}`, 'true')).statusCode).toBe(403);
     expect((await call(await as(amara.email), 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${client.id}`, 'true')).statusCode).toBe(403);
     const favourites = (who: typeof client, query = '') => call(who, 'GET', `/api/v1/assets?isFavorite=true&includeLastRecords=true&order=1${query}`);
-    expect((await favourites(client)).json()).toEqual([expect.objectContaining({ id: squat.id, isFavorite: true, lastJournalRecord: null })]);
+    // Jonas has trained squats: the catalogue shows his latest record of them.
+    expect((await favourites(client)).json()).toEqual([
+      expect.objectContaining({ id: squat.id, isFavorite: true, lastJournalRecord: expect.objectContaining({ assetId: squat.id, exerciseName: 'Barbell Back Squat' }) }),
+    ]);
     expect(names(await favourites(coach))).toEqual([]);
     expect(names(await favourites(coach, `&clientId=${client.id}`))).toEqual(['Barbell Back Squat']);
     expect((await call(client, 'PUT', '/api/v1/assets/no-such/favorite', 'true')).statusCode).toBe(404);

@@ -1,0 +1,162 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../app';
+import { accountMigrations } from '../account/migrations';
+import { migrate, openDatabase } from '../database';
+import { seedExerciseCatalogue } from '../demo/exercise_catalogue';
+import { seedTrainingDemo } from '../demo/training_demo';
+import { messagingMigrations } from '../messaging/migrations';
+import { trainingMigrations } from './migrations';
+import { amaraEmail, demoPassword, type Harness, jonasEmail, lucasEmail, startTrainingServer, trainerEmail } from './training_test_kit';
+
+// The demo programs and the demo clients' progress.
+
+type Json = Record<string, any>;
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startTrainingServer();
+});
+afterAll(() => h.close());
+
+const clients = [jonasEmail, amaraEmail, lucasEmail];
+
+async function activeOf(email: string): Promise<Json[]> {
+  return (await h.call(await h.as(email), 'GET', '/api/v4/programs/active')).json();
+}
+
+function everyExercise(program: Json): { exercise: Json; member: boolean; group: Json | null }[] {
+  return program.weeks.flatMap((week: Json) =>
+    week.days.flatMap((day: Json) =>
+      day.exercises.flatMap((exercise: Json) => [
+        { exercise, member: false, group: null },
+        ...exercise.exercises.map((member: Json) => ({ exercise: member, member: true, group: exercise })),
+      ]),
+    ),
+  );
+}
+
+describe('the demo clients', () => {
+  it.each(clients)('%s follows one running program, with days done and a history of records', async (email) => {
+    const running = (await activeOf(email)).filter((entry) => entry.status === 0);
+    expect(running).toHaveLength(1);
+    const program = running[0]!.program;
+    expect(program.timesCompleted).toBeGreaterThanOrEqual(2);
+    const list = (await h.call(await h.as(email), 'GET', '/api/v1/clientPrograms')).json() as Json[];
+    expect(list.filter((entry) => entry.status === 1 && entry.id === program.id)).toHaveLength(1);
+    // The first exercise of the first finished day has sessions from both runs.
+    const done = program.weeks[0].days.find((day: Json) => day.status === 2);
+    const first = done.exercises[0];
+    const asset = first.asset ?? first.exercises[0].asset;
+    const combination = first.inputCombination ?? first.exercises[0].inputCombination;
+    const records = await h.call(await h.as(email), 'GET', '/api/v1/journalnotes/records', {
+      query: { assetId: asset.id, period: 1, first: combination.firstType, second: combination.secondType },
+    });
+    expect((records.json() as Json[]).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('gives the clients a compliance below and at 100', async () => {
+    const compliance = async (email: string) => (await h.call(await h.as(email), 'GET', '/api/v1/clientPrograms/compliance')).body;
+    expect([await compliance(jonasEmail), await compliance(amaraEmail), await compliance(lucasEmail)]).toEqual(['100.0', '66.7', '100.0']);
+  });
+
+  it.each(clients)('%s gets programs that read the way the app maps them', async (email) => {
+    for (const entry of await activeOf(email)) {
+      for (const { exercise, member, group } of everyExercise(entry.program)) {
+        expect(exercise.workoutType).not.toBeNull();
+        expect(exercise.inputSets).toEqual(expect.any(Array));
+        if (exercise.exercises.length > 0) expect(exercise.exerciseDuration).not.toBeNull();
+        if (member) {
+          expect(exercise.inputCombination).not.toBeNull();
+          expect(group!.exerciseDuration).not.toBeNull();
+          continue;
+        }
+        // Every exercise has round cards to show: its notes, planned or recorded, each with its rounds.
+        expect(exercise.notes.length).toBeGreaterThan(0);
+        for (const note of exercise.notes) {
+          expect(note.rounds.length).toBeGreaterThan(0);
+          if (note.journalId !== null) continue;
+          note.rounds.forEach((list: Json[], index: number) => {
+            for (const round of list) {
+              const planned = exercise.exercises.length > 0 ? exercise.exercises.find((m: Json) => m.id === round.exerciseId) : exercise;
+              expect(planned.inputSets.length === 0 || planned.inputSets[index] !== undefined).toBe(true);
+            }
+          });
+        }
+      }
+    }
+  });
+});
+
+describe('the demo programs', () => {
+  it('are made of the exercise catalogue, with rest days and single, super-set and circuit rounds of every kind of value', async () => {
+    const catalogue = (await h.call(await h.as(trainerEmail), 'GET', '/api/v1/programs')).json() as Json[];
+    expect(catalogue.map((entry) => [entry.title, entry.weeks])).toEqual(
+      expect.arrayContaining([
+        ['Strength Foundations', 4],
+        ['Mobility & Core Flow', 4],
+        ['5K Run Builder', 4],
+      ]),
+    );
+    const programs = (await Promise.all(clients.map(activeOf))).map((list) => list.find((entry) => entry.status === 0)!.program);
+    const exercises = programs.flatMap(everyExercise).map(({ exercise }) => exercise);
+    const days = programs.flatMap((program) => program.weeks.flatMap((week: Json) => week.days));
+    expect(days.some((day) => day.isRest)).toBe(true);
+    expect(new Set(exercises.map((exercise) => exercise.type))).toEqual(new Set([0, 1, 2]));
+    expect(exercises.some((exercise) => exercise.workoutType === 1)).toBe(true);
+    const kinds = new Set(exercises.filter((e) => e.inputCombination !== null).flatMap((e) => [e.inputCombination.firstType, e.inputCombination.secondType]));
+    // Repetitions, weight, time, and long and medium distances.
+    for (const kind of [0, 10, 11, 1, 2]) expect(kinds).toContain(kind);
+    // Every exercise is an entry of the shared catalogue.
+    for (const exercise of exercises) if (exercise.type === 0 || exercise.asset !== null) expect(exercise.asset).toMatchObject({ userId: null, name: expect.any(String) });
+  });
+
+  it('have covers in the blob store', async () => {
+    const [entry] = await activeOf(jonasEmail);
+    const res = await h.app.inject({ method: 'GET', url: `/blob${entry!.program.imagePath}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('seeding', () => {
+  const counts = (db: Harness['app']['db']) =>
+    ['programs', 'client_programs', 'client_program_days', 'journal_notes', 'journal_rounds', 'personal_records'].map(
+      (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    );
+
+  it('happens once: a restart on the same data folder finds it and adds nothing', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-restart-'));
+    const start = async () => {
+      process.env.ORVELA_DEMO_PASSWORD = demoPassword;
+      try {
+        return await buildServer({ config: { dataDir, webDir: fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-web-')) } });
+      } finally {
+        delete process.env.ORVELA_DEMO_PASSWORD;
+      }
+    };
+    const first = await start();
+    const before = counts(first.db);
+    await first.close();
+    expect(before.every((n) => n > 0)).toBe(true);
+    const second = await start();
+    expect(counts(second.db)).toEqual(before);
+    await second.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('needs the demo accounts: a database without them gets no programs', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-bare-'));
+    const db = openDatabase(dataDir);
+    migrate(db, accountMigrations);
+    migrate(db, messagingMigrations);
+    migrate(db, trainingMigrations);
+    seedExerciseCatalogue(db);
+    seedTrainingDemo(db, dataDir);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM programs').get() as { n: number }).n).toBe(0);
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+});
