@@ -1,6 +1,9 @@
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-sqlite', () => require('./test/expo_sqlite_node_mock'));
 jest.mock('expo-video', () => require('./test/expo_video_mock'));
+jest.mock('expo-audio', () => require('./test/expo_audio_mock'));
+jest.mock('expo-media-library', () => require('./test/expo_media_library_mock'));
+jest.mock('react-native-webview', () => require('./test/react_native_webview_mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -53,8 +53,13 @@ import { UpdateAppBlocToken } from './presentation/common/update_app/update_app_
 import { UpdateIsNeeded } from './presentation/common/update_app/update_is_needed';
 import { ReroveRozView } from './presentation/orvela_app_view';
 import { LoginPage } from './presentation/common/login/login_page';
+import { SignUpPage } from './presentation/common/sign_up/sign_up_page';
+import { ChoseRolePage } from './presentation/common/sign_up/chose_role_page';
+import { SelectUnitPage } from './presentation/common/onboarding/select_unit_page';
+import { ClientOnboardingPage } from './presentation/common/onboarding/client_onboarding_page';
+import { TrainerOnboardingPage } from './presentation/common/onboarding/trainer_onboarding_page';
 import { FontLoader } from './presentation/widgets/font_loader';
-import { linkingFor, type RootStackParamList, type RouteName, RouteNames } from './routes';
+import { linkingFor, type RootStackParamList, type RouteEntry, type RouteName, RouteNames } from './routes';
 import { FlushbarHost } from './utils/extensions/flushbar_host';
 import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
 
@@ -241,9 +246,9 @@ function Home(): ReactElement {
   return state.kind === 'needUpdate' ? <UpdateIsNeeded /> : <ReroveRozView />;
 }
 
-function namedRoutes(isDev: boolean): { name: RouteName; component: () => ReactElement }[] {
+function namedRoutes(isDev: boolean): RouteEntry[] {
   const pending = (name: RouteName) => () => <RoutePlaceholder route={name} />;
-  const routes: { name: RouteName; component: () => ReactElement }[] = [
+  const routes: RouteEntry[] = [
     { name: RouteNames.home, component: Home },
     { name: RouteNames.login, component: LoginPage },
     { name: RouteNames.forgotPassword, component: ForgotPasswordPage },
@@ -253,7 +258,11 @@ function namedRoutes(isDev: boolean): { name: RouteName; component: () => ReactE
     { name: RouteNames.termsOfUse, component: pending(RouteNames.termsOfUse) },
     { name: RouteNames.privacyPolicy, component: pending(RouteNames.privacyPolicy) },
     { name: RouteNames.startPage, component: StartPage },
-    { name: RouteNames.signUp, component: pending(RouteNames.signUp) },
+    SignUpPage.route(),
+    ChoseRolePage.route(),
+    SelectUnitPage.route(),
+    ClientOnboardingPage.route(),
+    TrainerOnboardingPage.route(),
     { name: RouteNames.resetPassword, component: ResetPasswordScreen },
   ];
   if (isDev) routes.push({ name: RouteNames.devGallery, component: DevGalleryPage });

@@ -14,6 +14,10 @@ export const RouteNames = {
   /** Pushed by their pages' own route helpers, not by name from elsewhere. */
   startPage: '/start_page',
   signUp: '/sing_up_page',
+  choseRole: '/chose_role_page',
+  selectUnit: '/select_unit',
+  clientOnboarding: '/client_onboarding',
+  trainerOnboarding: '/trainer_onboarding',
   resetPassword: '/reset_password',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',

@@ -39,13 +39,13 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-/** A phone-sized Chromium page with a fresh profile. */
-export async function openPhoneBrowser(): Promise<PhoneBrowser> {
+/** A phone-sized Chromium page with a fresh profile; `extraArgs` go to Chromium after the usual flags. */
+export async function openPhoneBrowser(options: { extraArgs?: readonly string[] } = {}): Promise<PhoneBrowser> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...(options.extraArgs ?? [])],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

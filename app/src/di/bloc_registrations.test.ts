@@ -28,6 +28,11 @@ import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/auth/repository/auth_repository';
 import { AuthRepositoryToken } from '../data/auth/repository/auth_repository';
+import { type SignUpRepository, SignUpRepositoryToken } from '../data/sign_up/repository/sign_up_repository';
+import {
+  type UploadFileUnAutorizeRepository,
+  UploadFileUnAutorizeRepositoryToken,
+} from '../data/upload_file/repository/upload_file_repository';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -45,6 +50,8 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(AppFileSystemToken, new MemoryFileSystem());
   container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
   container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
+  container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
+  container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
   return container;
@@ -78,12 +85,15 @@ describe('the state-machine table', () => {
       'ResetPasswordBloc',
       'SignUpBloc',
       'ConnectivityBloc',
+      'OnboardingBloc',
       'UniversalLinksBloc',
       'UpdateAppBloc',
+      'TrainerOnboardingBloc',
       'AppearanceBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
+      'ExistPromoCodeCubit',
     ]);
   });
 
@@ -106,7 +116,10 @@ describe('the state-machine table', () => {
     ['LoginBloc', 'factory', ['AuthRepository', 'JsonStorageRepository', 'AuthBloc']],
     ['ForgotPasswordBloc', 'factory', ['AuthRepository']],
     ['ResetPasswordBloc', 'factory', ['AuthRepository']],
-    ['SignUpBloc', 'lazySingleton', []],
+    ['SignUpBloc', 'lazySingleton', ['SignUpRepository', 'AuthRepository', 'AuthBloc', 'LocalStorage']],
+    ['OnboardingBloc', 'lazySingleton', ['UploadFileUnAutorizeRepository', 'UnitBloc', 'SignUpBloc (read when used)']],
+    ['TrainerOnboardingBloc', 'lazySingleton', ['UnitBloc']],
+    ['ExistPromoCodeCubit', 'factory', []],
     ['ConnectivityBloc', 'lazySingleton', ['ConnectivityMonitor', 'ReachabilityChecker']],
     ['UniversalLinksBloc', 'lazySingleton', []],
     ['UpdateAppBloc', 'lazySingleton', ['LocalStorage', 'RemoteConfig', 'ApplicationInfoProvider']],

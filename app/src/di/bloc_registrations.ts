@@ -20,6 +20,11 @@ import { AuthBlocToken, authStateSource, signedInRoleReader } from '../presentat
 import { ResetPasswordBloc, ResetPasswordBlocToken } from '../presentation/common/login/password/reset/reset_password_bloc';
 import { ForgotPasswordBloc, ForgotPasswordBlocToken } from '../presentation/common/login/password/forgot/forgot_password_bloc';
 import { SignUpBloc, SignUpBlocToken } from '../presentation/common/sign_up/sign_up_bloc';
+import { ExistPromoCodeCubit, ExistPromoCodeCubitToken } from '../presentation/common/sign_up/exist_promo_code_cubit';
+import { OnboardingBloc, OnboardingBlocToken } from '../presentation/common/onboarding/onboarding_bloc';
+import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from '../presentation/common/onboarding/trainer_onboarding_bloc';
+import { SignUpRepositoryToken } from '../data/sign_up/repository/sign_up_repository';
+import { UploadFileUnAutorizeRepositoryToken } from '../data/upload_file/repository/upload_file_repository';
 import { LoginBloc, LoginBlocToken } from '../presentation/common/login/login_bloc';
 import { ConnectivityBloc } from '../presentation/common/connectivity/connectivity_bloc';
 import {
@@ -285,7 +290,12 @@ export function blocRegistrations(options: BlocRegistrationOptions = {}): readon
     // lazy     CalendarTimelineCubit(TodosRepository "TodosRepository", a new RemoteTodoModelsMapper)
     // lazy     CalendarDayTodosBloc(TodosRepository "TodosRepository", a new RemoteTodoModelsMapper, WorkoutDayBloc)
     // The start page's part of sign-up for now; then (SignUpRepository, AuthRepository, AuthBloc).
-    blocRow('lazySingleton', SignUpBlocToken, [], () => new SignUpBloc()),
+    blocRow(
+      'lazySingleton',
+      SignUpBlocToken,
+      [SignUpRepositoryToken, AuthRepositoryToken, AuthBlocToken, LocalStorageToken],
+      (signUpRepository, authRepository, authBloc, localStorage) => new SignUpBloc(signUpRepository, authRepository, authBloc, localStorage),
+    ),
     blocRow(
       'lazySingleton',
       ConnectivityBlocToken,
@@ -293,7 +303,12 @@ export function blocRegistrations(options: BlocRegistrationOptions = {}): readon
       (monitor, reachability) => new ConnectivityBloc(monitor, reachability),
     ),
     // lazy     DialogBloc(UserActivityListener, AuthBloc, DialogsRepository, MessagesRepository)
-    // lazy     OnboardingBloc(UploadFileUnAutorizeRepository, UnitBloc)
+    blocRow(
+      'lazySingleton',
+      OnboardingBlocToken,
+      [UploadFileUnAutorizeRepositoryToken, UnitBlocToken, Dependency.getter(SignUpBlocToken)],
+      (uploads, unitBloc, signUp) => new OnboardingBloc(uploads, unitBloc, signUp),
+    ),
     blocRow('lazySingleton', UniversalLinksBlocToken, [], () => new UniversalLinksBloc()),
     // lazy     GenderBottomSheetBloc(ProfileRepository, SettingsBloc, AnalyticsService)
     // lazy     FullNameBottomSheetBloc(ProfileRepository, SettingsBloc, AnalyticsService)
@@ -331,7 +346,8 @@ export function blocRegistrations(options: BlocRegistrationOptions = {}): readon
       [LocalStorageToken, RemoteConfigToken, ApplicationInfoProviderToken],
       (localStorage, remoteConfig, applicationInfo) => new UpdateAppBloc(localStorage, remoteConfig, applicationInfo),
     ),
-    // lazy     TrainerOnboardingBloc(OnboardingRepository, UnitBloc)
+    // Stand-in until the trainer onboarding lands; then (OnboardingRepository, UnitBloc).
+    blocRow('lazySingleton', TrainerOnboardingBlocToken, [UnitBlocToken], (unitBloc) => new TrainerOnboardingBloc(unitBloc)),
     // lazy     DocumentsBloc(ClientDocumentsRepository)
     // lazy     SurveyBloc(TodosRepository "TodosRepository", AnalyticsService)
     blocRow(
@@ -382,7 +398,8 @@ export function blocRegistrations(options: BlocRegistrationOptions = {}): readon
     // factory  PhotoUploadCubit(); resolves UploadFileRepository
     // factory  AddClientPhotoCubit(); resolves ClientPhotoRepository "ClientPhotoRepository", AnalyticsService
     // factory  MessageBloc(UserActivityListener, DialogBloc, MessagesRepository, DialogsRepository, LocalStorage, AnalyticsService)
-    // factory  ExistPromoCodeCubit(); resolves SignUpBloc, PromoCodeRepository
+    // It resolves nothing: the promo-code repository has no operations and is not registered.
+    blocRow('factory', ExistPromoCodeCubitToken, [], () => new ExistPromoCodeCubit()),
     // factory  NewChatBloc(ClientsRepository, DialogsRepository, UploadFileRepository, DialogBloc)
     // factory  AttentionPageBloc(DashboardRepository)
     // factory  ClientsBloc(ClientsRepository)

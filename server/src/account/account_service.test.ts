@@ -238,8 +238,18 @@ describe('uploads and the blob store', () => {
     { what: 'an SVG', data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'), status: 415 },
     { what: 'a PDF', data: Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\n'), status: 415 },
     { what: 'a PNG', data: png, status: 200 },
+    // The sign-up promises up to 20 MB.
+    { what: 'a PNG of 15 MB', data: Buffer.concat([png, Buffer.alloc(15 * 1024 * 1024)]), status: 200 },
+    { what: 'a PNG of 21 MB', data: Buffer.concat([png, Buffer.alloc(21 * 1024 * 1024)]), status: 413 },
   ])('answers $status to $what named x.png as an avatar', async ({ data, status }) => {
     expect((await upload('PUT', avatarUrl, 'file', 'x.png', data)).statusCode).toBe(status);
+  });
+
+  it('serves the clients\' introduction video', async () => {
+    const video = await app.inject({ method: 'GET', url: '/blob/client-app-tutorial.mp4' });
+    expect(video.statusCode).toBe(200);
+    expect(video.headers['content-type']).toBe('video/mp4');
+    expect(video.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
   });
 
   it('serves a stored file under the server\'s name with safe headers', async () => {

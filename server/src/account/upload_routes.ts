@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { badRequest, notFound, tooManyRequests } from './api_error';
 import { AttemptLimiter } from './attempt_limiter';
@@ -18,6 +19,10 @@ import { type MultipartPart, parseMultipart } from './multipart';
 
 const megabyte = 1024 * 1024;
 const imageLimit = 10 * megabyte;
+// The sign-up tells clients their photo may be up to 20 MB.
+const avatarLimit = 20 * megabyte;
+// The clients' introduction video is a public file of the blob store.
+const tutorialVideo = path.resolve(__dirname, '..', '..', 'assets', 'client-app-tutorial.mp4');
 const fileLimit = 24 * megabyte;
 const maxImagesAtOnce = 10;
 export const unclaimedAvatarLifetimeMs = 24 * 60 * 60 * 1000;
@@ -43,12 +48,12 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
     // Uploads without an account are for the avatar of a sign-up only.
     const anonymousUploads = new AttemptLimiter(20, 60 * 60 * 1000);
 
-    app.put('/api/v1/uploadimage/uploadUserAvatar', { bodyLimit: imageLimit + megabyte }, async (request) => {
+    app.put('/api/v1/uploadimage/uploadUserAvatar', { bodyLimit: avatarLimit + megabyte }, async (request) => {
       const caller = optionalCaller(db, request);
       if (caller === null && anonymousUploads.hit(request.ip)) throw tooManyRequests();
       const part = onlyOne(fileParts(request, 'file', 2), 'file');
       if (caller === null) deleteUnclaimedBlobs(db, dataDir, unclaimedAvatarLifetimeMs);
-      return answer(storeBlob(db, dataDir, { container: 'avatars', data: part.data, ownerId: caller?.user.id ?? null, allowed: images, maxBytes: imageLimit }));
+      return answer(storeBlob(db, dataDir, { container: 'avatars', data: part.data, ownerId: caller?.user.id ?? null, allowed: images, maxBytes: avatarLimit }));
     });
 
     app.put('/api/v1/uploadimage/many', { bodyLimit: 24 * megabyte }, async (request) => {
@@ -64,6 +69,10 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
         storeBlob(db, dataDir, { container: 'files', data: part.data, ownerId: caller.user.id, allowed: ['image', 'video', 'audio', 'document'], maxBytes: fileLimit }),
       );
     });
+
+    app.get('/blob/client-app-tutorial.mp4', async (_request, reply) =>
+      reply.type('video/mp4').header('content-length', fs.statSync(tutorialVideo).size).send(fs.createReadStream(tutorialVideo)),
+    );
 
     // Stored files are public by their unguessable names, like a blob store's public container.
     app.get('/blob/:container/:name', async (request, reply) => {

@@ -33,6 +33,7 @@ import { BottomButton } from '../../widgets/buttons/bottom_button_common';
 import { DefaultLogo } from '../appearance/splash_logo';
 import { NothingFoundPlaceholder } from '../placeholders/nothing_found';
 import { StartPage } from '../sign_up/start_page';
+import { OnboardingGallery } from '../onboarding/onboarding_gallery';
 import { Container } from '@orvela/application-core';
 import { format } from 'date-fns/format';
 import { useMemo } from 'react';
@@ -54,6 +55,7 @@ import { CardioActivityBlocToken, CardioPeriodSwitch, type DateRangeType } from 
 import { Segment, SegmentedControl } from '../../widgets/segmented/segmented_control';
 import { SlideMenu } from '../../widgets/slidable/slide_menu';
 import { DownloadIconIndicator, UploadPhotoPlaceholder } from '../../widgets/tiles/upload_download_tiles';
+import { PermissionsGallery, VideoPlayersGallery, VoiceRecorderGallery } from '../../widgets/media/media_gallery';
 
 import { AnimatedToggle } from '../../widgets/inputs/animated_toggle';
 import { CommonDisabledInputFields } from '../../widgets/inputs/common_disabled_input_fields';
@@ -305,6 +307,18 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Start page">
         <StartPageGallery />
+      </Section>
+      <Section title="Onboarding">
+        <OnboardingGallery />
+      </Section>
+      <Section title="Permissions and pictures">
+        <PermissionsGallery />
+      </Section>
+      <Section title="Video players">
+        <VideoPlayersGallery />
+      </Section>
+      <Section title="Voice recorder and waveform">
+        <VoiceRecorderGallery />
       </Section>
     </ScrollView>
   );

@@ -18,11 +18,20 @@ import { ModalSheetProvider } from '../../../utils/extensions/modal_sheet_host';
 import { AppearanceBloc } from '../appearance/appearance_bloc';
 import type { AuthStateView } from '../appearance/appearance_dependencies';
 import { AppearanceEvent } from '../appearance/appearance_event';
+import type { AuthState } from '../auth_bloc/auth_state';
 import { UsersRole } from '../auth_bloc/role';
 import { LocalizationBloc } from '../localization/localization_bloc';
 import { SignUpBloc, SignUpBlocToken, SignUpEvent } from './sign_up_bloc';
 import { introVideoAspectRatio, StartPage } from './start_page';
 
+
+// The sign-up action only starts the form: nothing may reach a repository.
+const notUsed = <T extends object>(): T =>
+  new Proxy({} as T, {
+    get: (_target, name) => () => {
+      throw new Error(`${String(name)} is not used by the start page`);
+    },
+  });
 
 const signedOut: AuthSession = { state: { kind: 'unauthenticated' }, add: () => undefined };
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };
@@ -43,7 +52,7 @@ let appearance: AppearanceBloc;
 beforeEach(() => {
   resetVideoPlayers();
   PersistedState.storage = new MemoryPersistedStateStore();
-  signUp = new SignUpBloc();
+  signUp = new SignUpBloc(notUsed(), notUsed(), { add: () => undefined, stream: new StreamController<AuthState>().stream }, new LocalStorageImpl());
   container = new Container();
   container.registerLazySingleton(SignUpBlocToken, () => signUp);
   localization = new LocalizationBloc(new LocalStorageImpl(), () => signedOut);
@@ -157,7 +166,7 @@ describe('StartPage', () => {
     fireEvent.press(screen.getByTestId('start-sign-up'));
 
     expect(sent.mock.calls.map(([event]) => event)).toEqual([SignUpEvent.init(), SignUpEvent.setUserRole(UsersRole.client)]);
-    expect(signUp.state.userRole).toBe(UsersRole.client);
+    expect(signUp.state).toMatchObject({ kind: 'loaded', model: { userRole: UsersRole.client } });
     expect(await screen.findByTestId('sign-up-page')).toBeTruthy();
   });
 

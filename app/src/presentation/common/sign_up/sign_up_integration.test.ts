@@ -1,0 +1,105 @@
+/**
+ * @jest-environment node
+ */
+import { PersistedState } from '@orvela/bloc';
+import { demoAccounts } from '../../../../../server/src/demo/demo_data';
+import { Device, until } from '../../../../test/auth_test_kit';
+import { apiContainer, type LocalBackend, startLocalBackend } from '../../../../test/local_backend';
+import { AuthRepositoryToken } from '../../../data/auth/repository/auth_repository';
+import { PreferenceKeys } from '../../../data/local_storage/local_storage_keys';
+import { RepositoryUnit } from '../../../data/profile/models/repository_unit';
+import { ProfileRepositoryToken } from '../../../data/profile/repository/profile_repository';
+import { SignUpRepositoryToken } from '../../../data/sign_up/repository/sign_up_repository';
+import type { Container } from '@orvela/application-core';
+import type { AuthBloc } from '../auth_bloc/auth_bloc';
+import type { AuthenticatedState } from '../auth_bloc/auth_state';
+import { Role, UsersRole } from '../auth_bloc/role';
+import { UiUnit } from '../unit/unit_model';
+import { SignUpBloc, SignUpEvent } from './sign_up_bloc';
+import { onboarding } from './sign_up_test_kit';
+
+// Sign-up with the app's real HTTP chain and the real AuthBloc against the local back-end.
+
+let backend: LocalBackend;
+let device: Device;
+let container: Container;
+let auth: AuthBloc;
+let signUp: SignUpBloc;
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+  device = await Device.fresh();
+  container = apiContainer(backend, { session: () => auth, jsonStorage: device.json, localStorage: device.preferences });
+  auth = device.start({ repository: container.get(AuthRepositoryToken) }).bloc;
+  signUp = new SignUpBloc(container.get(SignUpRepositoryToken), container.get(AuthRepositoryToken), auth, device.preferences);
+});
+
+afterEach(async () => {
+  await signUp.close();
+  await auth.close();
+  PersistedState.storage = null;
+  await backend.stop();
+});
+
+function fillForm(role: UsersRole, email: string): void {
+  signUp.add(SignUpEvent.init());
+  signUp.add(SignUpEvent.setUserRole(role));
+  signUp.add(SignUpEvent.firstNameChange('Lena'));
+  signUp.add(SignUpEvent.lastNameChange('de Vries'));
+  signUp.add(SignUpEvent.emailChange(email));
+  signUp.add(SignUpEvent.passwordChange('new-pass-1'));
+}
+
+async function signedIn(): Promise<AuthenticatedState> {
+  await until(() => auth.state.kind === 'authenticated', 'the sign-in');
+  return auth.state as AuthenticatedState;
+}
+
+it('registers a metric client with the onboarding values, signs in at once, and keeps the chosen language', async () => {
+  await device.preferences.setString(PreferenceKeys.localeKey, 'nl');
+  fillForm(UsersRole.client, 'Lena.Client@new.example');
+  signUp.add(SignUpEvent.goToOnboarding());
+  await until(() => signUp.state.kind === 'loaded' && !signUp.state.isLoading, 'the e-mail check');
+  expect(signUp.state).toMatchObject({ isExist: false });
+
+  signUp.add(SignUpEvent.registerClient(onboarding({ weight: 143.3, height: 168, unit: UiUnit.eu })));
+  const state = await signedIn();
+
+  expect(state.model.user).toMatchObject({ email: 'lena.client@new.example', roles: Role.exerciser, unit: RepositoryUnit.eu });
+  expect(state.goToOnboarding).toBe(false);
+  const profile = await container.get(ProfileRepositoryToken).getUserProfile(state.model.user.id!);
+  expect(profile?.user).toMatchObject({ firstName: 'Lena', lastName: 'de Vries', unit: RepositoryUnit.eu });
+  expect(backend.app.db.prepare('SELECT weight_lbs, height_cm FROM users WHERE email = ?').get('lena.client@new.example')).toEqual({
+    weight_lbs: 143.3,
+    height_cm: 168,
+  });
+  await until(() => device.deviceRegistration.registerDevice.mock.calls.length === 1, 'the device registration');
+  expect(await device.preferences.get(PreferenceKeys.localeKey, '')).toBe('nl');
+  expect(await device.preferences.get(PreferenceKeys.keyUnit, '')).toBe('European');
+});
+
+it('registers a trainer in imperial units, with no body values, and sends the trainer on to the onboarding', async () => {
+  fillForm(UsersRole.trainer, 'lena.trainer@new.example');
+  signUp.add(SignUpEvent.registerTrainer());
+  const state = await signedIn();
+
+  expect(state.model.user).toMatchObject({ roles: Role.trainer, unit: RepositoryUnit.im });
+  expect(state).toMatchObject({ goToOnboarding: true, isLogin: false });
+  expect(backend.app.db.prepare('SELECT weight_lbs, height_cm FROM users WHERE email = ?').get('lena.trainer@new.example')).toEqual({
+    weight_lbs: null,
+    height_cm: null,
+  });
+});
+
+it.each([
+  ['a client', UsersRole.client, SignUpEvent.goToOnboarding()],
+  ['a trainer', UsersRole.trainer, SignUpEvent.registerTrainer()],
+])('finds the address of an existing account taken, for %s, and creates nothing', async (_name, role, submit) => {
+  const users = () => (backend.app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  const before = users();
+  fillForm(role, demoAccounts[1]!.email.toUpperCase());
+  signUp.add(submit);
+  await until(() => signUp.state.kind === 'loaded' && !signUp.state.isLoading && signUp.state.isExist, 'the taken answer');
+  expect(users()).toBe(before);
+  expect(auth.state.kind).toBe('unknown');
+});

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import en from '../app/assets/strings/en.json';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+
+const strings = en as Record<string, string>;
+const jonas = demoAccounts[1]!;
+
+// Pages stay mounted under the ones pushed over them: act on the topmost.
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+async function fillForm(page: Page, fields: { first: string; last: string; email: string; password: string }): Promise<void> {
+  await shown(page, 'sign-up-first-name').fill(fields.first);
+  await shown(page, 'sign-up-last-name').fill(fields.last);
+  await shown(page, 'sign-up-email').fill(fields.email);
+  await shown(page, 'sign-up-password').fill(fields.password);
+  await shown(page, 'sign-up-submit').click();
+}
+
+/** Waits for a step to be shown and to finish sliding in, then takes its picture. */
+async function stepShown(page: Page, testId: string, screenshot: string): Promise<void> {
+  await shown(page, testId).waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await saveScreenshot(page, screenshot);
+}
+
+/** Every text on screen that looks like an untranslated key. */
+async function missingKeys(page: Page): Promise<string[]> {
+  const texts = await page.locator('body').innerText();
+  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
+}
+
+describe('signing up on the web', () => {
+  const app = useAppInBrowser();
+
+  it('an e-mail that is taken is told so on the form', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await shown(page, 'start-sign-up').click();
+    await shown(page, 'sign-up-page').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'sign_up_form');
+    await fillForm(page, { first: 'Jonas', last: 'Again', email: jonas.email, password: 'another-pass' });
+    const taken = page.getByText(strings.sing_up_error_email_is_taken!).first();
+    await taken.waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'sign_up_email_taken');
+    await expect(shown(page, 'sign-up-page').count()).resolves.toBe(1);
+    await taken.waitFor({ state: 'hidden' });
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('a new client passes every onboarding step, one of them skipped, and lands on their home', async () => {
+    const { page } = app.browser;
+    await fillForm(page, { first: 'Nora', last: 'Lind', email: 'nora.lind@example.org', password: 'nora-pass-1' });
+    await shown(page, 'select-unit-page').waitFor({ state: 'visible' });
+    await shown(page, 'unit-item-eu').click();
+    await saveScreenshot(page, 'onboarding_unit');
+    await shown(page, 'onboarding-next').click();
+
+    await stepShown(page, 'onboarding-weight-page', 'onboarding_weight');
+    expect(await missingKeys(page)).toEqual([]);
+    await shown(page, 'onboarding-next').click();
+
+    await stepShown(page, 'onboarding-height-page', 'onboarding_height');
+    expect(await missingKeys(page)).toEqual([]);
+    await shown(page, 'onboarding-skip').click();
+
+    await stepShown(page, 'onboarding-photo-page', 'onboarding_photo');
+    expect(await missingKeys(page)).toEqual([]);
+    await shown(page, 'onboarding-next').click();
+
+    await stepShown(page, 'onboarding-video-page', 'onboarding_video');
+    expect(await missingKeys(page)).toEqual([]);
+    await shown(page, 'onboarding-finish').click();
+
+    await shown(page, 'client-navigation-page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'signed-in-name').textContent()).resolves.toContain('Nora Lind');
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('a new trainer signs up from the role page, picks a unit and reaches the trainer onboarding', async () => {
+    const { page } = app.browser;
+    await shown(page, 'signed-in-log-out').click();
+    await shown(page, 'start-page').waitFor({ state: 'visible' });
+    await page.goto(`${app.backend.url}chose_role_page`);
+    await shown(page, 'chose-role-trainer').click();
+    await saveScreenshot(page, 'chose_role');
+    await shown(page, 'chose-role-continue').click();
+    await expect(shown(page, 'sign-up-role-label').textContent()).resolves.toBe(strings.for_trainers);
+    await fillForm(page, { first: 'Tomas', last: 'Berg', email: 'tomas.berg@example.org', password: 'tomas-pass-1' });
+
+    await shown(page, 'select-unit-page').waitFor({ state: 'visible' });
+    await shown(page, 'unit-item-im').click();
+    await shown(page, 'onboarding-next').click();
+    await shown(page, 'trainer-onboarding-page').waitFor({ state: 'visible' });
+    expect(app.browser.errors).toEqual([]);
+  });
+});
