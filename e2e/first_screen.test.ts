@@ -23,8 +23,8 @@ describe('the web app', () => {
     ['password/forgot/check_email', 'forgot-check-email-page'],
     ['home_navigation', 'route-/home_navigation'],
     ['train', 'route-/train'],
-    ['terms_of_use', 'route-/terms_of_use'],
-    ['privacy_policy', 'route-/privacy_policy'],
+    ['terms_of_use', 'termsOfUse-page'],
+    ['privacy_policy', 'privacyPolicy-page'],
   ])('opens the named route /%s from its web address, with the DEV banner', async (path, testId) => {
     const { page } = app.browser;
     await page.goto(`${app.backend.url}${path}`);

@@ -53,6 +53,7 @@ import { UpdateAppBlocToken } from './presentation/common/update_app/update_app_
 import { UpdateIsNeeded } from './presentation/common/update_app/update_is_needed';
 import { ReroveRozView } from './presentation/orvela_app_view';
 import { LoginPage } from './presentation/common/login/login_page';
+import { PrivacyPolicy, TermsOfUse } from './presentation/client/profile/legal_pages';
 import { SignUpPage } from './presentation/common/sign_up/sign_up_page';
 import { ChoseRolePage } from './presentation/common/sign_up/chose_role_page';
 import { SelectUnitPage } from './presentation/common/onboarding/select_unit_page';
@@ -255,8 +256,8 @@ function namedRoutes(isDev: boolean): RouteEntry[] {
     { name: RouteNames.forgotPasswordCheckEmail, component: ForgotPasswordCheckEmailPage },
     { name: RouteNames.homeNavigation, component: pending(RouteNames.homeNavigation) },
     { name: RouteNames.train, component: pending(RouteNames.train) },
-    { name: RouteNames.termsOfUse, component: pending(RouteNames.termsOfUse) },
-    { name: RouteNames.privacyPolicy, component: pending(RouteNames.privacyPolicy) },
+    { name: RouteNames.termsOfUse, component: TermsOfUse },
+    { name: RouteNames.privacyPolicy, component: PrivacyPolicy },
     { name: RouteNames.startPage, component: StartPage },
     SignUpPage.route(),
     ChoseRolePage.route(),
