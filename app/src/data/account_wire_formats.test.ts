@@ -2,9 +2,8 @@
  * @jest-environment node
  */
 import { DeviceInfo, DevicePlatform, Log, MemoryTree } from '@orvela/application-core';
-import { TestServer } from '../../test/http_test_server';
+import { failureOf as failureOfPromise, useRecordingServer } from '../../test/recording_server';
 import { AppError } from './base/app_error';
-import { HttpClient } from './base/http/http_client';
 import { LoginRequestBody, RefreshTokenRequestBody, ResetPasswordRequestBody } from './auth/models/request_bodies';
 import { ClientSettingsApi } from './client_settings/api/client_settings_api';
 import { ClientSettingsRepositoryImpl } from './client_settings/repository/client_settings_repository';
@@ -36,43 +35,13 @@ import { UploadFileRepositoryImpl, UploadFileUnAutorizeRepositoryImpl } from './
 // What each account client sends and how it reads the answer, against a
 // real server that records requests and answers as a case says.
 
-let server: TestServer;
-let http: HttpClient;
-const options = () => ({ baseUrl: server.url });
+const recording = useRecordingServer();
+const { options, answerJson, seen } = recording;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  http = new HttpClient();
-  server.answer((_req, res) => {
-    res.writeHead(200);
-    res.end();
-  });
-});
-
-function answerJson(body: unknown): void {
-  server.answer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
-  });
-}
-
-const seen = () => server.seen[0]!;
-
-async function failureOf(promise: Promise<unknown>): Promise<AppError> {
-  try {
-    await promise;
-  } catch (error) {
-    return AppError.getException(error);
-  }
-  throw new Error('expected a failure');
-}
+const failureOf = async (promise: Promise<unknown>): Promise<AppError> => AppError.getException(await failureOfPromise(promise));
 
 describe('sign-up', () => {
-  const repository = () => new SignUpRepositoryImpl(SignUpApi.create(http, options()));
+  const repository = () => new SignUpRepositoryImpl(SignUpApi.create(recording.http, options()));
   const fields = { email: 'new@x.io', firstName: 'Ann', lastName: 'van der Berg', password: 'p@ss word' };
 
   it('registers a trainer with zero weight and height, bare image and promo code, role 0 and unit 0', async () => {
@@ -102,7 +71,7 @@ describe('sign-up', () => {
 });
 
 describe('profile', () => {
-  const repository = () => new ProfileRepositoryImpl(ProfileApi.create(http, options()));
+  const repository = () => new ProfileRepositoryImpl(ProfileApi.create(recording.http, options()));
 
   it('always names the user in the query', async () => {
     answerJson({ user: { id: 'u 1' } });
@@ -117,7 +86,7 @@ describe('profile', () => {
   it('sends the password change and the new address as forms', async () => {
     await repository().changePassword({ oldPassword: 'o ld', newPassword: 'n&w', confirmPassword: 'n&w' });
     await repository().changeEmail('me@x.io');
-    expect(server.seen.map((s) => [s.method, s.url, s.body])).toEqual([
+    expect(recording.server.seen.map((s) => [s.method, s.url, s.body])).toEqual([
       ['POST', '/api/v1/settings/changePassword', 'oldPassword=o+ld&newPassword=n%26w&confirmPassword=n%26w'],
       ['PUT', '/api/v1/profile/email', 'email=me%40x.io'],
     ]);
@@ -125,7 +94,7 @@ describe('profile', () => {
 });
 
 describe('devices', () => {
-  const repository = () => new DeviceRepositoryImpl(DeviceApi.create(http, options()));
+  const repository = () => new DeviceRepositoryImpl(DeviceApi.create(recording.http, options()));
   const device = (platform: DevicePlatform) => DeviceInfo.create({ id: 'd-1', devicePlatform: platform, model: 'Pixel 7', osName: 'Android', osVersion: '14' });
 
   it.each([
@@ -140,7 +109,7 @@ describe('devices', () => {
   it('updates the token as JSON and unregisters by the query alone', async () => {
     await repository().updateToken('d-1', 't-2');
     await repository().unregister('d 1');
-    expect(server.seen.map((s) => [s.method, s.url, s.body, s.headers['content-type']])).toEqual([
+    expect(recording.server.seen.map((s) => [s.method, s.url, s.body, s.headers['content-type']])).toEqual([
       ['POST', '/api/v1/device/updatetoken', '{"deviceId":"d-1","token":"t-2"}', 'application/json'],
       ['DELETE', '/api/v1/device/unregister?deviceid=d%201', '', undefined],
     ]);
@@ -148,7 +117,7 @@ describe('devices', () => {
 });
 
 describe('trainer onboarding', () => {
-  const repository = () => new OnboardingRepositoryImpl(OnboardingApi.create(http, options()));
+  const repository = () => new OnboardingRepositoryImpl(OnboardingApi.create(recording.http, options()));
 
   it('sends the unfilled answers as JSON nulls', async () => {
     await repository().updateOnboardingData(OnboardingBody.create({ amountOfClients: 15 }));
@@ -175,7 +144,7 @@ describe('trainer onboarding', () => {
 });
 
 describe('uploads', () => {
-  const signedIn = () => new UploadFileRepositoryImpl(UploadFileApi.create(http, options()));
+  const signedIn = () => new UploadFileRepositoryImpl(UploadFileApi.create(recording.http, options()));
   const bytes = (text: string) => new TextEncoder().encode(text);
   const partNames = (body: string) => [...body.matchAll(/name="([^"]+)"; filename="([^"]+)"/g)].map((m) => `${m[1]}:${m[2]}`);
 
@@ -198,10 +167,10 @@ describe('uploads', () => {
   it('reads an empty answer as null for an avatar, both with and without a token, but fails a file upload', async () => {
     const avatar = LocalFile.create('/x/IMG_0001.jpg', bytes('jpg'));
     expect(await signedIn().uploadUserAvatar(avatar)).toBeNull();
-    expect(await new UploadFileUnAutorizeRepositoryImpl(UploadFileUnAutorizeApi.create(http, options())).uploadUserAvatar(avatar)).toBeNull();
+    expect(await new UploadFileUnAutorizeRepositoryImpl(UploadFileUnAutorizeApi.create(recording.http, options())).uploadUserAvatar(avatar)).toBeNull();
     expect(partNames(seen().body)).toEqual(['file:IMG_0001.jpg']);
     expect(await failureOf(signedIn().uploadFiles(LocalFile.create('doc.pdf', bytes('%PDF'))))).toEqual(AppError.unableToProcess());
-    expect(server.seen.map((s) => `${s.method} ${s.url}`)).toEqual([
+    expect(recording.server.seen.map((s) => `${s.method} ${s.url}`)).toEqual([
       'PUT /api/v1/uploadimage/uploadUserAvatar',
       'PUT /api/v1/uploadimage/uploadUserAvatar',
       'POST /api/v1/uploadfile',
@@ -218,15 +187,15 @@ describe('account deletion', () => {
   afterEach(() => Log.clearAll());
 
   it.each(['plain', 'with "quotes" and \\ back\\slashes', 'tab\tand line\nbreak', 'ünï©ødé'])('sends %p as one JSON string', async (password) => {
-    await new DeleteAccountRepositoryImpl(DeleteAccountApi.create(http, options())).deleteAccount(password);
+    await new DeleteAccountRepositoryImpl(DeleteAccountApi.create(recording.http, options())).deleteAccount(password);
     expect(seen()).toMatchObject({ method: 'PUT', url: '/api/v1/account' });
     expect(seen().headers['content-type']).toBe('application/json');
     expect(JSON.parse(seen().body)).toBe(password);
   });
 
   it('logs a refusal with its stack trace but never the password', async () => {
-    server.json(400, { error: 'invalid_password', error_description: 'no' });
-    const error = await failureOf(new DeleteAccountRepositoryImpl(DeleteAccountApi.create(http, options())).deleteAccount('s3cret-pw'));
+    recording.server.json(400, { error: 'invalid_password', error_description: 'no' });
+    const error = await failureOf(new DeleteAccountRepositoryImpl(DeleteAccountApi.create(recording.http, options())).deleteAccount('s3cret-pw'));
     expect(error).toEqual(AppError.unauthorizedRequest('no'));
     const [line] = logs.messages('D');
     expect(line).toMatch(/^Exception: TransportError: The server answered 400 stackTrace: /);
@@ -237,7 +206,7 @@ describe('account deletion', () => {
 describe('appearance', () => {
   const preferences = new LocalStorageImpl();
   const edition = { fixedAppearanceUserId: 'u-fixed', fixedAppearance: { color: '#112233', icon: 'fixed_icon', logo: 'fixed.png' } };
-  const repository = () => new UiRestRepository(UiApi.create(http, options()), preferences, edition);
+  const repository = () => new UiRestRepository(UiApi.create(recording.http, options()), preferences, edition);
   const custom = (fields: Partial<Appearance>) => Appearance.create({ ...fields, isCustomized: true, setDefaultIcon: false });
 
   it.each([
@@ -271,7 +240,7 @@ describe('appearance', () => {
 
 describe('client settings and time zones', () => {
   it('reads {} as settings whose four fields are null, and fails on an empty answer', async () => {
-    const repository = new ClientSettingsRepositoryImpl(ClientSettingsApi.create(http, options()));
+    const repository = new ClientSettingsRepositoryImpl(ClientSettingsApi.create(recording.http, options()));
     answerJson({});
     expect(await repository.getCLientSettings()).toEqual({ nutritionSettings: null, fitnessSettings: null, templateMessageForApprovedClients: null, enabledAccessToAssets: null });
     answerJson('');
@@ -279,7 +248,7 @@ describe('client settings and time zones', () => {
   });
 
   it('widens a whole offset and fails the whole list for a number in "utcList"', async () => {
-    const repository = new TimeZoneRepositoryImpl(TimeZoneApi.create(http, options()));
+    const repository = new TimeZoneRepositoryImpl(TimeZoneApi.create(recording.http, options()));
     answerJson([{ id: 'z', offset: -3, utcList: ['America/Sao_Paulo'] }, { id: 'y', offset: 5.5 }]);
     expect((await repository.getTimeZones()).map((z) => z.offset)).toEqual([-3, 5.5]);
     answerJson([{ id: 'z', utcList: ['a', 1] }]);

@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import { TestServer } from '../../test/http_test_server';
+import { failureOf, useRecordingServer } from '../../test/recording_server';
 import { AssetsApi } from './assets/api/assets_api';
 import { AssetsResponse, VideoProvider } from './assets/models/assets_models';
 import { InputCombination, InputType, ProgramInputViewType } from './assets/models/input_combination';
 import { AssetsRepositoryImpl } from './assets/repository/assets_repository';
 import { AppError } from './base/app_error';
-import { HttpClient } from './base/http/http_client';
 import { JsonDecodingError } from './base/json_readers';
 import { DialogsApi } from './dialogs/api/dialogs_api';
 import { DialogsBody, DialogsResponse, DialogType } from './dialogs/models/dialogs_models';
@@ -31,46 +30,15 @@ import { LocalFile } from './upload_file/models/upload_file_models';
 // the answer, against a real server that records requests and answers as a
 // case says.
 
-let server: TestServer;
-let http: HttpClient;
-const options = () => ({ baseUrl: server.url });
+const recording = useRecordingServer();
+const { options, answerJson, seen } = recording;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  http = new HttpClient();
-  server.answer((_req, res) => {
-    res.writeHead(200);
-    res.end();
-  });
-});
 
-function answerJson(body: unknown): void {
-  server.answer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(body));
-  });
-}
-
-const seen = () => server.seen[0]!;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-const dialogs = () => new DialogsRepositoryImpl(DialogsApi.create(http, options()));
-const messages = () => new MessagesRepositoryImpl(MessagesApi.create(http, options()));
-const notifications = () => new NotificationsRepositoryImpl(NotificationsApi.create(http, options()));
-const settings = () => new NotificationSettingsRepositoryImpl(NotificationSettingsApi.create(http, options()));
-const assets = () => new AssetsRepositoryImpl(AssetsApi.create(http, options()));
+const dialogs = () => new DialogsRepositoryImpl(DialogsApi.create(recording.http, options()));
+const messages = () => new MessagesRepositoryImpl(MessagesApi.create(recording.http, options()));
+const notifications = () => new NotificationsRepositoryImpl(NotificationsApi.create(recording.http, options()));
+const settings = () => new NotificationSettingsRepositoryImpl(NotificationSettingsApi.create(recording.http, options()));
+const assets = () => new AssetsRepositoryImpl(AssetsApi.create(recording.http, options()));
 
 describe('request encodings', () => {
   it.each<[string, () => Promise<unknown>, string]>([
@@ -117,7 +85,7 @@ describe('request encodings', () => {
   it('declares the form content type on the message list and the deletion', async () => {
     await messages().getMessages('d1', 0);
     await messages().deleteMessages('d1', 'm1');
-    expect(server.seen.map((s) => s.headers['content-type'])).toEqual(['application/x-www-form-urlencoded', 'application/x-www-form-urlencoded']);
+    expect(recording.server.seen.map((s) => s.headers['content-type'])).toEqual(['application/x-www-form-urlencoded', 'application/x-www-form-urlencoded']);
   });
 
   it('writes a dialog body with its four keys, nulls and an empty member list included', async () => {
@@ -170,7 +138,7 @@ describe('request encodings', () => {
   });
 
   it('needs the catalogue\'s base URL to be built', () => {
-    expect(() => AssetsApi.create(http, { baseUrl: null })).toThrow('programsApiBaseUrl');
+    expect(() => AssetsApi.create(recording.http, { baseUrl: null })).toThrow('programsApiBaseUrl');
   });
 });
 
@@ -186,19 +154,19 @@ describe('saving notification settings', () => {
   it('saves nothing when neither the sheet nor a fresh read has the settings', async () => {
     expect(await settings().loadNotificationSettings()).toBeNull();
     expect(await settings().getNotificationSettings()).toEqual(NotificationSettingsRepositoryModel.create());
-    server.reset();
+    recording.server.reset();
     expect(await failureOf(settings().saveChanges(null, { isEnabledMessages: true }))).toBeInstanceOf(NotificationSettingsNotLoadedError);
-    expect(server.seen.map((s) => s.method)).toEqual(['GET']);
+    expect(recording.server.seen.map((s) => s.method)).toEqual(['GET']);
   });
 
   it('reads the settings again when the sheet has none, and changes only what the user changed', async () => {
-    server.answer((req, res) => {
+    recording.server.answer((req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(req.method === 'GET' ? JSON.stringify(NotificationSettingsRepositoryModel.toJson(stored)) : '');
     });
     await settings().saveChanges(null, { isEnabledAssignProgram: true });
-    expect(server.seen.map((s) => s.method)).toEqual(['GET', 'PUT']);
-    expect(JSON.parse(server.seen[1]!.body)).toMatchObject({ isEnabledMessages: true, isEnabledAssignProgram: true, isEnabledStartedProgramDay: true });
+    expect(recording.server.seen.map((s) => s.method)).toEqual(['GET', 'PUT']);
+    expect(JSON.parse(recording.server.seen[1]!.body)).toMatchObject({ isEnabledMessages: true, isEnabledAssignProgram: true, isEnabledStartedProgramDay: true });
   });
 });
 

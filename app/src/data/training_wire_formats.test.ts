@@ -2,9 +2,8 @@
  * @jest-environment node
  */
 import { Log, MemoryTree } from '@orvela/application-core';
-import { TestServer } from '../../test/http_test_server';
+import { failureOf, useRecordingServer } from '../../test/recording_server';
 import { AppError } from './base/app_error';
-import { HttpClient } from './base/http/http_client';
 import { TransportError } from './base/transport_error';
 import { ClientProgramsApi } from './client_programs/api/client_program_api';
 import { AddClientProgramBody, AddProgramToCoupleClientsBody, ProgramInfoResponse, UpdateProgramBody } from './client_programs/models/client_program_models';
@@ -27,46 +26,15 @@ import { WorkoutRepositoryImpl } from './workout/repository/workout_repository';
 // What each training client sends and how it reads the answer, against a
 // real server that records requests and answers as a case says.
 
-let server: TestServer;
-let http: HttpClient;
-const options = () => ({ baseUrl: server.url });
+const recording = useRecordingServer();
+const { options, answerJson, seen } = recording;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  http = new HttpClient();
-  server.answer((_req, res) => {
-    res.writeHead(200);
-    res.end();
-  });
-});
 
-function answerJson(body: unknown): void {
-  server.answer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(typeof body === 'string' ? body : JSON.stringify(body));
-  });
-}
-
-const seen = () => server.seen[0]!;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-const programs = () => new ProgramsRepositoryImpl(new RemoteProgramsRepositoryImpl(ProgramsApi.create(http, options())));
-const workout = () => new WorkoutRepositoryImpl(WorkoutApi.create(http, options()));
-const journal = () => new JournalNotesRepositoryImpl(JournalNotesApi.create(http, options()));
-const clientPrograms = () => new ClientProgramsRepositoryImpl(ClientProgramsApi.create(http, options()));
-const subscriptions = () => new ProgramSubscriptionRepositoryImpl(ProgramSubscriptionsApi.create(http, options()));
+const programs = () => new ProgramsRepositoryImpl(new RemoteProgramsRepositoryImpl(ProgramsApi.create(recording.http, options())));
+const workout = () => new WorkoutRepositoryImpl(WorkoutApi.create(recording.http, options()));
+const journal = () => new JournalNotesRepositoryImpl(JournalNotesApi.create(recording.http, options()));
+const clientPrograms = () => new ClientProgramsRepositoryImpl(ClientProgramsApi.create(recording.http, options()));
+const subscriptions = () => new ProgramSubscriptionRepositoryImpl(ProgramSubscriptionsApi.create(recording.http, options()));
 
 const chosenDay = new Date(2024, 2, 1);
 
@@ -381,7 +349,7 @@ describe('failure logs', () => {
   const stackLine = /^Exception: TransportError: The server answered 500 stackTrace: \S/;
 
   it('logs a failed active-programs call twice with its stack, once by each programs repository, and rethrows it unchanged', async () => {
-    server.json(500, {});
+    recording.server.json(500, {});
     const error = await failureOf(programs().activePrograms(null, null));
     expect(error).toBeInstanceOf(TransportError);
     expect(logs.messages('D')).toEqual([expect.stringMatching(stackLine), expect.stringMatching(stackLine)]);
@@ -392,13 +360,13 @@ describe('failure logs', () => {
     ['saving notes', () => journal().updateMany([])],
     ['changing a start date', () => clientPrograms().updateProgram(UpdateProgramBody.create('p1', chosenDay), 'cp1')],
   ])('logs a failed call of %s once, without a stack', async (_what, call) => {
-    server.json(500, {});
+    recording.server.json(500, {});
     expect(await failureOf(call())).toBeInstanceOf(TransportError);
     expect(logs.messages('D')).toEqual([expect.stringMatching(shortLine)]);
   });
 
   it('logs a failed subscription call with its stack', async () => {
-    server.json(500, {});
+    recording.server.json(500, {});
     await failureOf(subscriptions().fetchSubscriptionPrograms());
     expect(logs.messages('D')).toEqual([expect.stringMatching(stackLine)]);
   });
