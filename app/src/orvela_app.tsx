@@ -10,7 +10,7 @@ import {
 } from '@orvela/presentation';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -36,7 +36,6 @@ import { SignUpBlocToken } from './presentation/common/sign_up/sign_up_bloc';
 import { ConnectivityEvent } from './presentation/common/connectivity/connectivity_event';
 import { ConnectivityBlocToken } from './presentation/common/connectivity/connectivity_registrations';
 import { NoInternetConnectionBanner } from './presentation/common/connectivity/no_internet_connection_banner';
-import { DevGalleryPage } from './presentation/common/dev_gallery/dev_gallery_page';
 import { LocalizationBloc, LocalizationBlocToken, LocalizationEvent } from './presentation/common/localization/localization_bloc';
 import { DevBanner } from './presentation/common/root/dev_banner';
 import { RoutePlaceholder } from './presentation/common/root/route_placeholder';
@@ -266,8 +265,19 @@ function namedRoutes(isDev: boolean): RouteEntry[] {
     TrainerOnboardingPage.route(),
     { name: RouteNames.resetPassword, component: ResetPasswordScreen },
   ];
-  if (isDev) routes.push({ name: RouteNames.devGallery, component: DevGalleryPage });
+  if (isDev) routes.push({ name: RouteNames.devGallery, component: LazyDevGallery });
   return routes;
+}
+
+// The gallery is loaded only when a development build opens it, so it stays out of the main bundle.
+const DevGalleryPage = lazy(() => import('./presentation/common/dev_gallery/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage })));
+
+function LazyDevGallery(): ReactElement {
+  return (
+    <Suspense fallback={<SplashPlaceholder />}>
+      <DevGalleryPage />
+    </Suspense>
+  );
 }
 
 const styles = StyleSheet.create({

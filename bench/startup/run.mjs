@@ -18,17 +18,24 @@ function buildBaseline() {
   return exportWebPage(path.join(here, 'baseline'));
 }
 
-function bundleSizes(dir) {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+function sizesOf(files) {
   let raw = 0;
   let gzip = 0;
-  for (const name of fs.readdirSync(jsDir)) {
-    if (!name.endsWith('.js')) continue;
-    const bytes = fs.readFileSync(path.join(jsDir, name));
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+// Every script of the export, and the ones the page loads before its first screen.
+function bundleSizes(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const all = fs.readdirSync(jsDir).filter((name) => name.endsWith('.js')).map((name) => path.join(jsDir, name));
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => path.join(dir, m[1]));
+  return { ...sizesOf(all), atStart: sizesOf(atStart) };
 }
 
 async function firstScreenMs(browser, url, testId) {
@@ -84,5 +91,6 @@ const report = {
 };
 console.log(`first screen, median of ${runs}: app ${report.appMedianMs} ms, baseline ${report.baselineMedianMs} ms, ratio ${report.ratio}`);
 console.log(`JS bundle: app ${kb(appSize.raw)} (${kb(appSize.gzip)} gzip), baseline ${kb(baseSize.raw)} (${kb(baseSize.gzip)} gzip)`);
+console.log(`JS loaded at start: app ${kb(appSize.atStart.raw)} (${kb(appSize.atStart.gzip)} gzip), baseline ${kb(baseSize.atStart.raw)} (${kb(baseSize.atStart.gzip)} gzip)`);
 fs.mkdirSync(path.join(here, '..', 'results'), { recursive: true });
 fs.writeFileSync(path.join(here, '..', 'results', 'startup.json'), JSON.stringify(report, null, 2));
