@@ -6,6 +6,7 @@ import type { Writable } from 'node:stream';
 import { accountService, accountStore } from './account';
 import { messagingService, messagingStore } from './messaging';
 import { trainingService, trainingStore, lastJournalRecord } from './training';
+import { todosService } from './todos';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 
@@ -56,6 +57,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(trainingStore, { dataDir: options.config.dataDir });
   await app.register(messagingService, { lastJournalRecord });
   await app.register(trainingService);
+  await app.register(todosService, { dataDir: options.config.dataDir });
 
   const webDir = options.config.webDir;
   const indexHtml = path.join(webDir, 'index.html');

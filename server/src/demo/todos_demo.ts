@@ -1,0 +1,210 @@
+import { newId } from '../account/secrets';
+import { findUserByEmail, type UserRow } from '../account/users';
+import type { Db } from '../database';
+import { addDays, localDateTimeText, midnightMs, today } from '../training/dates';
+import { saveReminders } from '../todos/reminder_routes';
+import type { ReminderSetting } from '../todos/reminder_body';
+import { ClientTodos, daysFrom, markTodo, todoTypes } from '../todos/todos';
+import { demoAccounts } from './demo_data';
+
+const catalogueKey = 'todo_catalogues_seeded_at';
+const seededKey = 'demo_todos_seeded_at';
+const minute = 60_000;
+
+const cardioCatalogue: readonly (readonly [icon: string, name: string])[] = [
+  ['🏃', 'Running'],
+  ['🚴', 'Cycling'],
+  ['🏊', 'Swimming'],
+  ['🚣', 'Rowing'],
+  ['🚶', 'Walking'],
+  ['⛷️', 'Elliptical trainer'],
+  ['🪢', 'Jump rope'],
+  ['🥾', 'Hiking'],
+];
+
+const habitCatalogue: readonly (readonly [icon: string, name: string, description: string, ask: boolean])[] = [
+  ['💧', 'Drink 2 litres of water', 'Spread it over the day; a glass with every meal helps.', false],
+  ['😴', 'Sleep 8 hours', 'Lights out at the same time every night.', false],
+  ['👣', 'Walk 10,000 steps', 'Take the stairs and walk your calls.', true],
+  ['🧘', 'Stretch for 10 minutes', 'Hips, hamstrings and upper back.', false],
+  ['🥦', 'Five portions of vegetables', 'Add a photo of your plate if you like.', true],
+];
+
+const checkInQuestions = [
+  { sectionName: 'How you feel', question: 'How well did you recover this week?', description: '1 is exhausted, 5 is fully fresh.', answer: { type: 4, options: null, questions: null }, isRequired: true },
+  { sectionName: 'How you feel', question: 'How was your energy at work?', description: null, answer: { type: 2, options: ['Low', 'Normal', 'High'], questions: null }, isRequired: true },
+  { sectionName: 'Training', question: 'What held you back?', description: 'Pick all that apply.', answer: { type: 3, options: ['Time', 'Soreness', 'Motivation', 'Nothing'], questions: null }, isRequired: false },
+  { sectionName: 'Training', question: 'Your best moment this week', description: null, answer: { type: 1, options: null, questions: null }, isRequired: false },
+  { sectionName: 'Nutrition', question: 'Typical day of eating', description: null, answer: { type: 5, options: null, questions: ['Breakfast', 'Lunch', 'Dinner'] }, isRequired: false },
+  { sectionName: 'Anything else', question: 'Anything your coach should know?', description: null, answer: { type: 0, options: null, questions: null }, isRequired: false },
+];
+
+/** The shared catalogues of cardio activities, habits and surveys, once. */
+function seedCatalogues(db: Db, now: number): void {
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(catalogueKey) !== undefined) return;
+  db.transaction(() => {
+    const cardio = db.prepare('INSERT INTO cardio_activities (id, owner_id, icon, name, created_at) VALUES (?, NULL, ?, ?, ?)');
+    cardioCatalogue.forEach(([icon, name], i) => cardio.run(newId(), icon, name, now + i));
+    const habit = db.prepare('INSERT INTO habits (id, owner_id, icon, name, description, enabled_ask_clients, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)');
+    habitCatalogue.forEach(([icon, name, description, ask], i) => habit.run(newId(), icon, name, description, ask ? 1 : 0, now + i));
+    db.prepare('INSERT INTO surveys (id, survey_guid, owner_id, icon, name, description, questions, created_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?)').run(
+      newId(),
+      newId(),
+      '📋',
+      'Weekly check-in',
+      'Five minutes on your week, so your coach can adjust the plan.',
+      JSON.stringify(checkInQuestions),
+      now,
+    );
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(catalogueKey, new Date(now).toISOString());
+  })();
+}
+
+interface DemoPlan {
+  readonly email: string;
+  /** Weekdays from Sunday (0). */
+  readonly days: readonly number[];
+  readonly habits: readonly string[];
+  readonly cardio: string;
+  readonly cardioNote: string;
+  readonly fitnessTest: string;
+  readonly message: string;
+  /** Which past reminder days (0 the oldest) the client left undone, and the one skipped. */
+  readonly missed: readonly number[];
+  readonly skipped: number;
+  readonly run: (n: number) => { time: number; distance: number | null; calories: number };
+}
+
+const plans: readonly DemoPlan[] = [
+  {
+    email: 'jonas.weber@demo.orvela.app',
+    days: [1, 3, 5],
+    habits: ['Drink 2 litres of water', 'Sleep 8 hours'],
+    cardio: 'Cycling',
+    cardioNote: 'Easy spin after lifting, 20 to 30 minutes.',
+    fitnessTest: 'Push-Up',
+    message: 'Big week: the squat goes up 2.5 kg. Sleep well!',
+    missed: [2],
+    skipped: 4,
+    run: (n) => ({ time: 1500 + 60 * (n % 4), distance: 9000 + 250 * n, calories: 210 + 5 * n }),
+  },
+  {
+    email: 'amara.okafor@demo.orvela.app',
+    days: [2, 4, 6],
+    habits: ['Stretch for 10 minutes', 'Five portions of vegetables'],
+    cardio: 'Walking',
+    cardioNote: 'A brisk walk at lunch.',
+    fitnessTest: 'Plank',
+    message: 'Keep the core work slow and controlled.',
+    missed: [1, 4],
+    skipped: 5,
+    run: (n) => ({ time: 2400 + 120 * (n % 3), distance: 3200 + 100 * n, calories: 140 + 4 * n }),
+  },
+  {
+    email: 'lucas.moreau@demo.orvela.app',
+    days: [1, 4, 6],
+    habits: ['Walk 10,000 steps', 'Drink 2 litres of water'],
+    cardio: 'Running',
+    cardioNote: 'Conversational pace; walk breaks are fine.',
+    fitnessTest: 'Plank',
+    message: 'Five kilometres is close: trust the build-up.',
+    missed: [3],
+    skipped: 0,
+    run: (n) => ({ time: 1800 + 30 * (n % 3), distance: 4000 + 150 * n, calories: 300 + 6 * n }),
+  },
+];
+
+const idByName = (db: Db, table: 'habits' | 'cardio_activities' | 'surveys', name: string): string =>
+  (db.prepare(`SELECT id FROM ${table} WHERE owner_id IS NULL AND name = ?`).get(name) as { id: string }).id;
+
+function settingOf(db: Db, plan: DemoPlan, fitnessTestId: string | undefined): ReminderSetting {
+  const off = { on: false, time: '08:00' };
+  return {
+    weekly: { every: 1, daysOfWeek: plan.days, repeatForWeeks: 4 },
+    monthlyDate: null,
+    monthlyWeek: null,
+    weight: { on: true, time: '07:30', data: null },
+    photo: { on: true, time: '07:45', data: { isRequestedFront: true, isRequestedBack: false, isRequestedLegs: false, isRequestedSide: true } },
+    automessage: { on: true, time: '07:00', data: { message: plan.message, filePath: null, fileType: 1 } },
+    habit: { on: true, time: '20:00', data: plan.habits.map((name) => idByName(db, 'habits', name)) },
+    survey: { on: true, time: '19:00', data: [idByName(db, 'surveys', 'Weekly check-in')] },
+    fitnessTest: { on: fitnessTestId !== undefined, time: '18:00', data: fitnessTestId === undefined ? [] : [fitnessTestId] },
+    measurement: { ...off, data: [] },
+    cardio: { on: true, time: '17:30', data: [{ cardioActivityId: idByName(db, 'cardio_activities', plan.cardio), note: plan.cardioNote }] },
+  };
+}
+
+/**
+ * The demo clients' reminders and their last two weeks, once: the trainer's
+ * weekly setting from two weeks ago for the coming weeks too, and on the past
+ * reminder days the habits, check-ins, weigh-ins, photos, fitness tests and
+ * cardio done, except a day or two each client missed and one task skipped.
+ * Runs after the demo programs; a database without the demo accounts gets
+ * only the catalogues.
+ */
+export function seedTodoDemo(db: Db, now = Date.now()): void {
+  seedCatalogues(db, now);
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(seededKey) !== undefined) return;
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get('demo_training_seeded_at') === undefined) return;
+  const trainer = findUserByEmail(db, demoAccounts[0]!.email);
+  if (trainer === undefined) return;
+  const todayDay = today(now);
+  const start = addDays(todayDay, -14);
+  db.transaction(() => {
+    for (const plan of plans) {
+      const client = findUserByEmail(db, plan.email) as UserRow | undefined;
+      if (client === undefined) continue;
+      const asset = db.prepare('SELECT id, first_type, second_type FROM assets WHERE user_id IS NULL AND name = ?').get(plan.fitnessTest) as
+        | { id: string; first_type: number; second_type: number }
+        | undefined;
+      saveReminders(db, trainer, [client], start, settingOf(db, plan, asset?.id), midnightMs(start) - 60 * minute);
+      const past = daysFrom(start, addDays(todayDay, -1));
+      const todos = new ClientTodos(db, client, start, todayDay);
+      const reminderDays = past.filter((day) => todos.on(day).some((todo) => todo.type !== todoTypes.programDay));
+      reminderDays.forEach((day, n) => {
+        if (plan.missed.includes(n)) return;
+        const at = midnightMs(day) + (18 * 60 + (n % 5) * 7) * minute;
+        for (const todo of todos.on(day)) {
+          if (todo.type === todoTypes.programDay) continue;
+          if (n === plan.skipped && todo.type === todoTypes.survey) {
+            markTodo(db, client.id, day, todo.type, todo.dataId, 'skipped', null, at);
+            continue;
+          }
+          switch (todo.type) {
+            case todoTypes.cardio: {
+              const r = plan.run(n);
+              db.prepare(
+                `INSERT INTO cardio_records (id, user_id, cardio_id, date_text, date_ms, day, time, total_calories, distance, max_speed, incline, reps, created_at, updated_at)
+                 VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?, ?)`,
+              ).run(newId(), client.id, todo.dataId, localDateTimeText(at), at, day, r.time, r.calories, r.distance, r.distance === null ? null : Math.round((r.distance / r.time) * 36 * 1.3) / 10, at, at);
+              break;
+            }
+            case todoTypes.exercise:
+              db.prepare(
+                `INSERT INTO fitness_results (id, user_id, asset_id, is_fitness_test, day, execution_ms, stats, first_type, second_type, created_at)
+                 VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
+              ).run(newId(), client.id, todo.dataId, day, at, JSON.stringify([{ reps: String(20 + n), weight: null }]), asset!.first_type, asset!.second_type, at);
+              break;
+            case todoTypes.survey:
+              markTodo(db, client.id, day, todo.type, todo.dataId, 'done', { answers: checkInQuestions.map((q, i) => demoAnswer(q.answer.type, i + n)) }, at);
+              break;
+            default:
+              markTodo(db, client.id, day, todo.type, todo.dataId, 'done', todo.type === todoTypes.habit ? { imagePaths: [] } : null, at);
+          }
+        }
+      });
+    }
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date(now).toISOString());
+  })();
+}
+
+function demoAnswer(type: number, n: number) {
+  return {
+    type,
+    text: type === 0 || type === 1 ? ['Felt strong on the last set.', 'Slept badly on Tuesday.', 'All good!'][n % 3] : null,
+    optionIndex: type === 2 ? n % 3 : null,
+    optionIndexes: type === 3 ? [n % 4] : [],
+    rating: type === 4 ? 3 + (n % 3) : null,
+    textes: type === 5 ? ['Oats and berries', 'Chicken and rice', 'Salmon and potatoes'] : [],
+  };
+}

@@ -1,0 +1,292 @@
+import { addDays, today } from '../training/dates';
+import { amaraEmail, type Call, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from '../training/training_test_kit';
+import { firesOn, weekdayOf } from './schedule';
+
+// Daily to-dos derived from programs and reminder settings, completing and skipping them, cardio, reminders and pick lists.
+
+type Json = Record<string, any>;
+
+const weeklyOnly = (weekly: Json) => ({ weekly, monthlyDate: null, monthlyWeek: null }) as any;
+
+describe('when a reminder setting fires', () => {
+  const march = Array.from({ length: 31 }, (_, i) => `2024-03-${String(i + 1).padStart(2, '0')}`);
+  const firing = (start: string, repetition: any, days = march) => days.filter((day) => firesOn(start, repetition, day));
+
+  it('fires every second week on Monday and Thursday for three weeks', () => {
+    expect(firing('2024-03-04', weeklyOnly({ every: 2, daysOfWeek: [1, 4], repeatForWeeks: 3 }))).toEqual(['2024-03-04', '2024-03-07', '2024-03-18', '2024-03-21']);
+  });
+
+  it.each([
+    { what: 'once, on its start day, without repetition', start: '2024-03-10', rep: { weekly: null, monthlyDate: null, monthlyWeek: null }, days: ['2024-03-10'] },
+    { what: 'never before its start day in the start week', start: '2024-03-06', rep: weeklyOnly({ every: 1, daysOfWeek: [1, 4], repeatForWeeks: 1 }), days: ['2024-03-07'] },
+    { what: 'on the last Sunday (Monday-based 6) of each month', start: '2024-01-01', rep: { weekly: null, monthlyDate: null, monthlyWeek: { dayOfWeek: 6, firstOrLast: 1, repeatForMonth: 6 } }, days: ['2024-03-31'] },
+    { what: 'on the first Monday', start: '2024-03-01', rep: { weekly: null, monthlyDate: null, monthlyWeek: { dayOfWeek: 0, firstOrLast: 0, repeatForMonth: 1 } }, days: ['2024-03-04'] },
+    { what: 'not after its months are over', start: '2024-01-15', rep: { weekly: null, monthlyDate: { monthDay: 20, repeatForMonth: 2 }, monthlyWeek: null }, days: [] },
+  ])('fires $what', ({ start, rep, days }) => {
+    expect(firing(start, rep)).toEqual(days);
+  });
+
+  it('fires on the last day of a month too short for the date', () => {
+    const feb = Array.from({ length: 29 }, (_, i) => `2024-02-${String(i + 1).padStart(2, '0')}`);
+    expect(firing('2024-01-31', { weekly: null, monthlyDate: { monthDay: 31, repeatForMonth: 2 }, monthlyWeek: null }, feb)).toEqual(['2024-02-29']);
+  });
+});
+
+let h: Harness;
+
+const off = { isTurnedOn: false, time: '08:00' };
+function reminderBody(overrides: Json = {}): Json {
+  return {
+    tagIds: [],
+    weight: { isTurnedOn: true, time: '07:05' },
+    photo: { data: { isRequestedFront: true, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: true }, ...off },
+    automessage: { data: { message: null, file: { name: null, filePath: null, size: 0, type: 1, previewPath: null, duration: null } }, ...off },
+    weekly: null,
+    habit: { data: [], ...off },
+    survey: { data: [], ...off },
+    fitnessTest: { data: [], ...off },
+    measurement: { data: [], ...off },
+    cardio: { data: [], ...off },
+    monthlyDate: null,
+    monthlyWeek: null,
+    startDate: '2030-01-01T00:00:00.000',
+    includeAll: false,
+    ...overrides,
+  };
+}
+
+async function todosOn(who: Session, date: string, clientId?: string): Promise<Json[]> {
+  const query: Record<string, string> = clientId === undefined ? { date } : { date, clientId };
+  const res = await h.call(who, 'GET', '/api/v1/todos', { query, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  expect(res.statusCode).toBe(200);
+  return res.json();
+}
+
+async function remind(clientIds: readonly string[], body: Json) {
+  return h.call(await h.as(trainerEmail), 'POST', '/api/v1/clientReminders', { query: { clientId: [...clientIds] }, json: body });
+}
+
+async function pickId(path: string, name: string): Promise<string> {
+  const list = (await h.call(await h.as(jonasEmail), 'GET', path, { query: { search: name } })).json() as Json[];
+  return list[0]!.id;
+}
+
+describe('a client\'s to-dos', () => {
+  beforeAll(async () => {
+    h = await startTrainingServer();
+  });
+  afterAll(() => h.close());
+
+  it('gives a client\'s own day from "date" alone, and the same day to the trainer with "clientId"', async () => {
+    const jonas = await h.as(jonasEmail);
+    const own = await todosOn(jonas, today());
+    const program = own.find((todo) => todo.type === 0)!;
+    // Day 10 of his running program was started today, not finished.
+    expect(program).toEqual({
+      isDone: false,
+      type: 0,
+      data: expect.objectContaining({ dayNumber: 10, programName: 'Strength Foundations', habit: null, measurement: null }),
+    });
+    expect(Object.keys(program.data)).toEqual(['message', 'dayNumber', 'programName', 'programId', 'calories', 'requestedPhotoTypes', 'habit', 'cardio', 'measurement', 'survey', 'exercise', 'asset', 'filePath', 'previewImages']);
+    expect(await todosOn(await h.as(trainerEmail), today(), jonas.id)).toEqual(own);
+  });
+
+  it('marks a program day done once that day is completed', async () => {
+    const days = await todosOn(await h.as(jonasEmail), addDays(today(), -2));
+    expect(days.find((todo) => todo.type === 0)).toMatchObject({ isDone: true, data: { dayNumber: 8 } });
+  });
+
+  it.each([
+    { who: amaraEmail, client: jonasEmail, status: 403 },
+    { who: trainerEmail, client: trainerEmail, status: 200 },
+    { who: lucasEmail, client: null, status: 200 },
+  ])('answers $who asking for the day of $client with $status', async ({ who, client, status }) => {
+    const query: Record<string, string> = { date: today(), ...(client === null ? {} : { clientId: (await h.as(client)).id }) };
+    expect((await h.call(await h.as(who), 'GET', '/api/v1/todos', { query })).statusCode).toBe(status);
+  });
+
+  it('lists the past two weeks\' missed tasks of the kinds asked, with progress that adds up', async () => {
+    const amara = await h.as(amaraEmail);
+    const range = `dateFrom=${encodeURIComponent(`${addDays(today(), -14)} 00:00:00.000`)}&dateTo=${encodeURIComponent(`${addDays(today(), -1)} 23:59:59.999`)}`;
+    const rawQuery = `${range}&type=2&type=6&type=7&type=3&type=9`;
+    const tasks = (await h.call(amara, 'GET', '/api/v1/todos/uncompleted', { rawQuery })).json() as Json[];
+    expect(tasks.length).toBeGreaterThan(0);
+    expect(new Set(tasks.map((task) => task.type))).toEqual(new Set([2, 6, 7, 3, 9]));
+    expect(tasks.every((task) => task.isDone === false && /T00:00:00\.000$/.test(task.date))).toBe(true);
+    expect(Object.keys(tasks[0]!.data)).not.toContain('measurement');
+    const progress = (await h.call(amara, 'GET', '/api/v1/todos/uncompleted/progress', { rawQuery })).json() as Json;
+    expect(progress.total - progress.done).toBe(tasks.length);
+    expect(progress.done).toBeGreaterThan(tasks.length);
+    const programOnly = (await h.call(amara, 'GET', '/api/v1/todos/uncompleted', { rawQuery: `${range}&type=0` })).json() as Json[];
+    expect(programOnly.every((task) => task.type === 0)).toBe(true);
+  });
+
+  it('gives each day of a range with whether all of it is done', async () => {
+    const res = await h.call(await h.as(trainerEmail), 'GET', '/api/v2/todos', {
+      query: { dateFrom: `${addDays(today(), -13)} 00:00:00.000`, dateTo: `${today()} 00:00:00.000`, clientId: (await h.as(lucasEmail)).id },
+    });
+    const days = res.json() as Json[];
+    expect(days).toHaveLength(14);
+    expect(days.some((day) => day.isCompleted === true)).toBe(true);
+    expect(days.some((day) => day.data.length > 0 && day.isCompleted === false)).toBe(true);
+  });
+});
+
+describe('changing to-dos', () => {
+  beforeEach(async () => {
+    h = await startTrainingServer();
+  });
+  afterEach(() => h.close());
+
+  it('shows a weekly reminder every second week on Monday and Thursday for three weeks', async () => {
+    const lucas = await h.as(lucasEmail);
+    let monday = addDays(today(), 30);
+    while (weekdayOf(monday) !== 1) monday = addDays(monday, 1);
+    const weekly = { every: 2, daysOfWeek: [1, 4], repeatForWeeks: 3 };
+    const saved = await remind([lucas.id], reminderBody({ weekly, photo: { data: { isRequestedFront: true, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: true }, isTurnedOn: true, time: '07:45' }, startDate: `${monday}T00:00:00.000` }));
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json()).toEqual([{ id: expect.any(String), date: `${monday}T00:00:00.000` }]);
+    const range = (await h.call(lucas, 'GET', '/api/v2/todos', { query: { dateFrom: `${monday} 00:00:00.000`, dateTo: `${addDays(monday, 27)} 00:00:00.000` } })).json() as Json[];
+    const weighIns = range.filter((day) => day.data.some((todo: Json) => todo.type === 3)).map((day) => day.date.slice(0, 10));
+    expect(weighIns).toEqual([monday, addDays(monday, 3), addDays(monday, 14), addDays(monday, 17)]);
+    const photos = range[0]!.data.find((todo: Json) => todo.type === 2);
+    expect(photos.data.requestedPhotoTypes).toEqual([0, 3]);
+  });
+
+  it('completes a cardio to-do with a record of 30 minutes and 5 km', async () => {
+    const lucas = await h.as(lucasEmail);
+    const running = await pickId('/api/v1/cardios', 'Running');
+    const body = reminderBody({ cardio: { data: [{ cardioActivityId: running, note: 'Easy pace' }], isTurnedOn: true, time: '18:00' }, startDate: '2030-05-06T00:00:00.000' });
+    expect((await remind([lucas.id], body)).statusCode).toBe(200);
+    const before = (await todosOn(lucas, '2030-05-06')).find((todo) => todo.type === 9)!;
+    expect(before).toMatchObject({ isDone: false, data: { cardio: { cardio: { id: running, name: 'Running' }, note: 'Easy pace' } } });
+    const record = { cardioId: running, date: '2030-05-06T18:10:00.000', time: 1800, totalCalories: null, distance: 5000, maxSpeed: null, incline: null, reps: null };
+    expect((await h.call(lucas, 'POST', '/api/v1/cardioRecords', { json: record })).statusCode).toBe(200);
+    expect((await todosOn(lucas, '2030-05-06')).find((todo) => todo.type === 9)!.isDone).toBe(true);
+    const records = (await h.call(await h.as(trainerEmail), 'GET', '/api/v1/cardioRecords', {
+      query: { cardioId: running, dateFrom: '2030-05-01 00:00:00.000', dateTo: '2030-05-31 23:59:59.999', clientId: lucas.id, groupBy: 0 },
+    })).json();
+    expect(records).toEqual([{ id: expect.any(String), cardioId: running, date: '2030-05-06T18:10:00.000', time: 1800, totalCalories: null, distance: 5000, maxSpeed: null, incline: null, reps: null }]);
+    const list = (await h.call(lucas, 'GET', '/api/v1/cardios', { query: { search: 'Running' } })).json() as Json[];
+    expect(list[0]!.lastRecord).toMatchObject({ cardioActivityId: running, time: 1800, distance: 5000, calories: null, speed: null });
+  });
+
+  it('skips a habit of 3 March 2024 so it leaves the uncompleted tasks, and completes another', async () => {
+    const amara = await h.as(amaraEmail);
+    const water = await pickId('/api/v1/Habits', 'water');
+    const sleep = await pickId('/api/v1/Habits', 'Sleep');
+    expect((await remind([amara.id], reminderBody({ habit: { data: [water, sleep], isTurnedOn: true, time: '20:00' }, weight: off, startDate: '2024-03-03T00:00:00.000' }))).statusCode).toBe(200);
+    const rawQuery = 'dateFrom=2024-03-03%2000%3A00%3A00.000&dateTo=2024-03-03%2023%3A59%3A59.999&type=6';
+    expect(((await h.call(amara, 'GET', '/api/v1/todos/uncompleted', { rawQuery })).json() as Json[]).map((task) => task.data.habit.id)).toEqual([water, sleep]);
+
+    const skip = await h.call(amara, 'PUT', '/api/v1/todos/skip', { json: { date: '2024-03-03T00:00:00.000', type: 6, dataId: water } });
+    expect(skip.statusCode).toBe(200);
+    const done = await h.call(amara, 'POST', `/api/v1/habits/${sleep}/completed`, { json: { date: '2024-03-03T00:00:00.000', imagePaths: [] } });
+    expect(done.statusCode).toBe(200);
+    expect((await h.call(amara, 'GET', '/api/v1/todos/uncompleted', { rawQuery })).json()).toEqual([]);
+    expect((await h.call(amara, 'GET', '/api/v1/todos/uncompleted/progress', { rawQuery })).json()).toEqual({ total: 1, done: 1, percentage: 100 });
+    expect((await todosOn(amara, '2024-03-03')).map((todo) => [todo.data.habit.id, todo.isDone])).toEqual([[water, false], [sleep, true]]);
+  });
+
+  it.each([
+    { what: 'a task not on that day', body: { date: '2024-03-04T00:00:00.000', type: 6, dataId: null }, status: 404 },
+    { what: 'the kind "none"', body: { date: '2024-03-03T00:00:00.000', type: 11, dataId: null }, status: 400 },
+    { what: 'a date that is none', body: { date: 'soon', type: 3, dataId: null }, status: 400 },
+  ])('refuses to skip $what', async ({ body, status }) => {
+    const amara = await h.as(amaraEmail);
+    await remind([amara.id], reminderBody({ startDate: '2024-03-03T00:00:00.000' }));
+    expect((await h.call(amara, 'PUT', '/api/v1/todos/skip', { json: body })).statusCode).toBe(status);
+  });
+
+  it('completes the message of the day, a survey and a fitness test', async () => {
+    const jonas = await h.as(jonasEmail);
+    const survey = (await h.call(jonas, 'GET', '/api/v1/Surveys')).json()[0] as Json;
+    const plank = ((await h.call(jonas, 'GET', '/api/v1/assets', { query: { search: 'Side Plank' } })).json() as Json[])[0] ?? null;
+    const assetId = plank?.id ?? plank?.asset?.id;
+    expect(assetId).toEqual(expect.any(String));
+    const body = reminderBody({
+      automessage: { data: { message: 'Hydrate!', file: { name: null, filePath: null, size: 0, type: 1, previewPath: null, duration: null } }, isTurnedOn: true, time: '07:00' },
+      survey: { data: [survey.id], isTurnedOn: true, time: '19:00' },
+      fitnessTest: { data: assetId === undefined ? [] : [assetId], isTurnedOn: assetId !== undefined, time: '18:00' },
+      weight: off,
+      startDate: '2030-02-01T00:00:00.000',
+    });
+    expect((await remind([jonas.id], body)).statusCode).toBe(200);
+    const day = await todosOn(jonas, '2030-02-01');
+    const questions = day.find((todo) => todo.type === 7)!.data.survey.questions as Json[];
+    const answers = questions.map((q) => ({ type: q.answer.type, text: null, optionIndex: null, optionIndexes: [], rating: q.answer.type === 4 ? 1 : null, textes: [] }));
+
+    expect((await h.call(jonas, 'PUT', '/api/v1/todos/automessage', { query: { date: '2030-02-01' } })).statusCode).toBe(200);
+    expect((await h.call(jonas, 'POST', `/api/v1/surveys/${survey.id}/completed`, { json: { type: null, date: '2030-02-01T00:00:00.000', answers: answers.slice(1) } })).statusCode).toBe(400);
+    expect((await h.call(jonas, 'POST', `/api/v1/surveys/${survey.id}/completed`, { json: { type: null, date: '2030-02-01T00:00:00.000', answers } })).statusCode).toBe(200);
+    if (assetId !== undefined) {
+      const test = { executionDate: '2030-02-01T18:20:00.000', exercises: [{ assetId, stats: [{ reps: '60', weight: null }], inputCombination: { firstType: 11, secondType: -1, firstViewType: 0, secondViewType: 0 } }] };
+      expect((await h.call(jonas, 'POST', '/api/v1/journalnotes/create', { query: { isFitnessTest: 'true' }, json: test })).statusCode).toBe(200);
+    }
+    const after = await todosOn(jonas, '2030-02-01');
+    expect(after.filter((todo) => todo.type !== 0).every((todo) => todo.isDone)).toBe(true);
+    if (assetId !== undefined) expect(after.find((todo) => todo.type === 5)!.data.exercise.stats).toEqual([{ reps: '60', weight: null }]);
+  });
+});
+
+describe('reminder settings and cardio, who may', () => {
+  beforeAll(async () => {
+    h = await startTrainingServer();
+  });
+  afterAll(() => h.close());
+
+  it.each([
+    { what: 'a client saving reminders', who: jonasEmail, clients: [jonasEmail], body: {}, status: 403 },
+    { what: 'the trainer naming someone else\'s account', who: trainerEmail, clients: [trainerEmail], body: {}, status: 403 },
+    { what: 'the trainer naming nobody', who: trainerEmail, clients: [], body: {}, status: 400 },
+    { what: 'two repetitions at once', who: trainerEmail, clients: [jonasEmail], body: { weekly: { every: 1, daysOfWeek: [0], repeatForWeeks: 1 }, monthlyDate: { monthDay: 1, repeatForMonth: 1 } }, status: 400 },
+    { what: 'a time that is not HH:mm', who: trainerEmail, clients: [jonasEmail], body: { weight: { isTurnedOn: true, time: '7:05' } }, status: 400 },
+    { what: 'an unknown habit', who: trainerEmail, clients: [jonasEmail], body: { habit: { data: ['nope'], isTurnedOn: true, time: '20:00' } }, status: 404 },
+  ])('refuses $what', async ({ who, clients, body, status }) => {
+    const ids = await Promise.all(clients.map(async (email) => (await h.as(email)).id));
+    const res = await h.call(await h.as(who), 'POST', '/api/v1/clientReminders', { query: { clientId: ids }, json: reminderBody(body) });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('saves one setting per client for all clients', async () => {
+    const res = await h.call(await h.as(trainerEmail), 'POST', '/api/v1/clientReminders', { json: reminderBody({ includeAll: true }) });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toHaveLength(3);
+  });
+
+  it.each([
+    { who: amaraEmail, method: 'GET' as const, url: '/api/v1/cardioRecords', status: 403 },
+    { who: amaraEmail, method: 'POST' as const, url: '/api/v1/cardioRecords', status: 403 },
+    { who: trainerEmail, method: 'POST' as const, url: '/api/v1/cardioRecords', status: 200 },
+  ])('answers $who with $status for $method $url of Jonas', async ({ who, method, url, status }) => {
+    const cycling = await pickId('/api/v1/cardios', 'Cycling');
+    const jonas = await h.as(jonasEmail);
+    const call: Call = method === 'GET' ? { query: { cardioId: cycling, clientId: jonas.id, groupBy: 1 } } : { query: { clientId: jonas.id }, json: { cardioId: cycling, date: '2030-01-01T08:00:00.000', time: 600 } };
+    expect((await h.call(await h.as(who), method, url, call)).statusCode).toBe(status);
+  });
+
+  it('lets a user add, rename and favourite an own activity, but not rename the shared ones', async () => {
+    const amara = await h.as(amaraEmail);
+    const created = await h.call(amara, 'POST', '/api/v1/cardios', { json: { icon: '🏓', name: 'Table tennis', isFavorite: false } });
+    expect(created.json()).toEqual({ id: expect.any(String), icon: '🏓', name: 'Table tennis', isFavorite: false, lastRecord: null });
+    const id = created.json().id;
+    expect((await h.call(amara, 'PUT', `/api/v1/cardios/${id}`, { json: { icon: '🏓', name: 'Ping-pong', isFavorite: true } })).statusCode).toBe(200);
+    expect(((await h.call(amara, 'GET', '/api/v1/cardios', { query: { isFavorite: 'true' } })).json() as Json[]).map((c) => c.name)).toEqual(['Ping-pong']);
+    expect((await h.call(await h.as(jonasEmail), 'GET', '/api/v1/cardios', { query: { search: 'Ping' } })).json()).toEqual([]);
+    const running = await pickId('/api/v1/cardios', 'Running');
+    expect((await h.call(amara, 'PUT', `/api/v1/cardios/${running}`, { json: { icon: '🏃', name: 'Jogging', isFavorite: true } })).statusCode).toBe(403);
+    expect((await h.call(amara, 'DELETE', `/api/v1/cardios/${running}`)).statusCode).toBe(403);
+    expect((await h.call(amara, 'DELETE', `/api/v1/cardios/${id}`)).statusCode).toBe(200);
+  });
+
+  it('serves the habit and survey pick lists, filtered by "search"', async () => {
+    const trainer = await h.as(trainerEmail);
+    const habits = (await h.call(trainer, 'GET', '/api/v1/Habits')).json() as Json[];
+    expect(habits.length).toBeGreaterThanOrEqual(5);
+    expect(Object.keys(habits[0]!)).toEqual(['id', 'date', 'icon', 'name', 'description', 'enabledAskClients']);
+    expect(((await h.call(trainer, 'GET', '/api/v1/Habits', { query: { search: 'water' } })).json() as Json[]).map((x) => x.name)).toEqual(['Drink 2 litres of water']);
+    const surveys = (await h.call(trainer, 'GET', '/api/v1/Surveys')).json() as Json[];
+    expect(Object.keys(surveys[0]!)).toEqual(['id', 'surveyGuid', 'date', 'icon', 'name', 'description']);
+    expect((await h.call(null, 'GET', '/api/v1/Surveys')).statusCode).toBe(401);
+  });
+});

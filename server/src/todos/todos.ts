@@ -1,0 +1,312 @@
+import type { UserRow } from '../account/users';
+import type { Db } from '../database';
+import { imagesOf } from '../messaging/people';
+import { type ClientProgramRow, clientProgramsOf } from '../training/client_programs';
+import { dayStatuses } from '../training/codes';
+import { addDays, dayOf, daysBetween, midnightText } from '../training/dates';
+import { statement } from '../training/statements';
+import { type CardioRow, findCardio, findHabit, findSurvey, cardioView, habitView, surveyView } from './catalogues';
+import type { ReminderSetting } from './reminder_body';
+import { firesOn } from './schedule';
+
+/** The kinds of to-do, by their wire codes. */
+export const todoTypes = {
+  programDay: 0,
+  nutrition: 1,
+  photos: 2,
+  weight: 3,
+  jogging: 4,
+  exercise: 5,
+  habit: 6,
+  survey: 7,
+  dayMessage: 8,
+  cardio: 9,
+  measurement: 10,
+} as const;
+
+export type TodoType = (typeof todoTypes)[keyof typeof todoTypes];
+
+export const isTodoType = (code: number): code is TodoType => Number.isInteger(code) && code >= 0 && code <= 10;
+
+/** What one to-do carries; each kind fills its own fields. */
+export interface TodoData {
+  message?: string | null;
+  filePath?: string | null;
+  previewImages?: unknown;
+  dayNumber?: number;
+  programName?: string | null;
+  programId?: string;
+  calories?: number;
+  requestedPhotoTypes?: number[];
+  habit?: unknown;
+  cardio?: unknown;
+  measurement?: unknown;
+  survey?: unknown;
+  asset?: unknown;
+  exercise?: unknown;
+}
+
+export interface Todo {
+  readonly day: string;
+  readonly type: TodoType;
+  /** The habit, survey, cardio activity, fitness-test exercise or measurement; '' for the other kinds. */
+  readonly dataId: string;
+  readonly isDone: boolean;
+  readonly isSkipped: boolean;
+  readonly data: TodoData;
+}
+
+interface SettingRow {
+  readonly id: string;
+  readonly start_day: string;
+  readonly setting: string;
+}
+
+interface Assignment {
+  readonly row: ClientProgramRow;
+  readonly title: string;
+  readonly weeks: number;
+  readonly workDays: ReadonlySet<number>;
+  readonly completedDays: ReadonlySet<number>;
+}
+
+/**
+ * A client's to-dos over a span of days, read once: the programs with their
+ * work days, the reminder settings, and what the client did in the span.
+ */
+export class ClientTodos {
+  private readonly assignments: Assignment[];
+  private readonly settings: { start: string; setting: ReminderSetting }[];
+  private readonly marks = new Map<string, 'done' | 'skipped'>();
+  private readonly cardioDays = new Set<string>();
+  private readonly testDays = new Map<string, unknown[]>();
+  private readonly cache = new Map<string, unknown>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly client: UserRow,
+    from: string,
+    to: string,
+  ) {
+    this.assignments = clientProgramsOf(db, client.id).map((row) => {
+      const program = statement(db, 'SELECT title, weeks_count FROM programs WHERE id = ?').get(row.program_id) as { title: string; weeks_count: number };
+      const work = statement(db, 'SELECT week_position, day_position FROM program_days WHERE program_id = ? AND is_rest = 0').all(row.program_id) as {
+        week_position: number;
+        day_position: number;
+      }[];
+      const done = statement(db, 'SELECT week_position, day_position FROM client_program_days WHERE client_program_id = ? AND status = ?').all(
+        row.id,
+        dayStatuses.completed,
+      ) as { week_position: number; day_position: number }[];
+      const index = (d: { week_position: number; day_position: number }) => d.week_position * 7 + d.day_position;
+      return { row, title: program.title, weeks: program.weeks_count, workDays: new Set(work.map(index)), completedDays: new Set(done.map(index)) };
+    });
+    // Oldest first, so that the last one that has started is the one that holds.
+    this.settings = (statement(db, 'SELECT id, start_day, setting FROM client_reminders WHERE client_id = ? AND start_day <= ? ORDER BY seq').all(client.id, to) as SettingRow[]).map(
+      (row) => ({ start: row.start_day, setting: JSON.parse(row.setting) as ReminderSetting }),
+    );
+    for (const mark of statement(db, 'SELECT day, type, data_id, status FROM todo_marks WHERE client_id = ? AND day BETWEEN ? AND ?').all(client.id, from, to) as {
+      day: string;
+      type: number;
+      data_id: string;
+      status: 'done' | 'skipped';
+    }[]) {
+      this.marks.set(`${mark.day}|${mark.type}|${mark.data_id}`, mark.status);
+    }
+    for (const record of statement(db, 'SELECT day, cardio_id FROM cardio_records WHERE user_id = ? AND day BETWEEN ? AND ?').all(client.id, from, to) as {
+      day: string;
+      cardio_id: string;
+    }[]) {
+      this.cardioDays.add(`${record.day}|${record.cardio_id}`);
+    }
+    for (const result of statement(db, 'SELECT day, asset_id, stats FROM fitness_results WHERE user_id = ? AND is_fitness_test = 1 AND day BETWEEN ? AND ? ORDER BY execution_ms').all(
+      client.id,
+      from,
+      to,
+    ) as { day: string; asset_id: string | null; stats: string }[]) {
+      this.testDays.set(`${result.day}|${result.asset_id ?? ''}`, JSON.parse(result.stats) as unknown[]);
+    }
+  }
+
+  private once<T>(key: string, make: () => T): T {
+    if (!this.cache.has(key)) this.cache.set(key, make());
+    return this.cache.get(key) as T;
+  }
+
+  /** The setting that holds on a day: the latest saved among those started by then. */
+  settingOn(day: string): { start: string; setting: ReminderSetting } | undefined {
+    let found: { start: string; setting: ReminderSetting } | undefined;
+    for (const entry of this.settings) if (entry.start <= day) found = entry;
+    return found;
+  }
+
+  /** The to-dos of one day: program days first, then the reminders. */
+  on(day: string): Todo[] {
+    const out: Todo[] = [];
+    const push = (type: TodoType, dataId: string, data: TodoData, doneElsewhere = false) => {
+      const mark = this.marks.get(`${day}|${type}|${dataId}`);
+      out.push({ day, type, dataId, isDone: doneElsewhere || mark === 'done', isSkipped: !doneElsewhere && mark === 'skipped', data });
+    };
+    for (const a of this.assignments) {
+      const index = daysBetween(a.row.start_date, day);
+      if (index < 0 || index >= a.weeks * 7 || !a.workDays.has(index)) continue;
+      if (a.row.completed_at !== null && dayOf(a.row.completed_at) < day) continue;
+      push(todoTypes.programDay, a.row.id, { dayNumber: index + 1, programName: a.title, programId: a.row.program_id }, a.completedDays.has(index));
+    }
+    const held = this.settingOn(day);
+    if (held === undefined || !firesOn(held.start, held.setting, day)) return out;
+    const s = held.setting;
+    if (s.automessage.on) {
+      const { message, filePath, fileType } = s.automessage.data;
+      push(todoTypes.dayMessage, '', { message, filePath, previewImages: filePath !== null && fileType === 1 ? imagesOf(filePath) : null });
+    }
+    if (s.weight.on) push(todoTypes.weight, '', {});
+    if (s.photo.on) {
+      const p = s.photo.data;
+      const types = [p.isRequestedFront && 0, p.isRequestedBack && 1, p.isRequestedLegs && 2, p.isRequestedSide && 3].filter((t): t is number => t !== false);
+      push(todoTypes.photos, '', { requestedPhotoTypes: types });
+    }
+    if (s.measurement.on) {
+      for (const id of s.measurement.data) push(todoTypes.measurement, id, { measurement: { id, name: null, unit: null, isFavorite: false, viewType: null } });
+    }
+    if (s.habit.on) {
+      for (const id of s.habit.data) {
+        const habit = this.once(`habit:${id}`, () => findHabit(this.db, id));
+        if (habit !== undefined) push(todoTypes.habit, id, { habit: habitView(habit) });
+      }
+    }
+    if (s.survey.on) {
+      for (const id of s.survey.data) {
+        const survey = this.once(`survey:${id}`, () => findSurvey(this.db, id));
+        if (survey !== undefined) push(todoTypes.survey, id, { survey: surveyView(survey) });
+      }
+    }
+    if (s.fitnessTest.on) {
+      for (const id of s.fitnessTest.data) {
+        const asset = this.once(`asset:${id}`, () => statement(this.db, 'SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined);
+        if (asset === undefined) continue;
+        const stats = this.testDays.get(`${day}|${id}`);
+        push(
+          todoTypes.exercise,
+          id,
+          { exercise: { assetId: id, exerciseName: asset.name, exerciseId: id, stats: stats ?? [] }, asset: fitnessAssetView(asset) },
+          stats !== undefined,
+        );
+      }
+    }
+    if (s.cardio.on) {
+      for (const pick of s.cardio.data) {
+        const cardio = this.once(`cardio:${pick.cardioActivityId}`, () => findCardio(this.db, pick.cardioActivityId)) as CardioRow | undefined;
+        if (cardio === undefined) continue;
+        push(
+          todoTypes.cardio,
+          cardio.id,
+          { cardio: { cardio: this.once(`cardioView:${cardio.id}`, () => cardioView(this.db, cardio, this.client)), note: pick.note } },
+          this.cardioDays.has(`${day}|${cardio.id}`),
+        );
+      }
+    }
+    return out;
+  }
+}
+
+interface AssetRow {
+  readonly id: string;
+  readonly name: string;
+  readonly image_path: string | null;
+  readonly video_path: string | null;
+  readonly video_image_path: string | null;
+  readonly video_provider: number;
+  readonly user_id: string | null;
+  readonly first_type: number;
+  readonly second_type: number;
+  readonly first_view_type: number;
+  readonly second_view_type: number;
+  readonly created_at: number;
+  readonly updated_at: number;
+}
+
+function fitnessAssetView(row: AssetRow) {
+  return {
+    name: row.name,
+    images: imagesOf(row.image_path),
+    videoPath: row.video_path,
+    videoImagePath: row.video_image_path,
+    isInRecords: false,
+    dateUpdated: new Date(row.updated_at).toISOString(),
+    userId: row.user_id,
+    isDeleted: false,
+    videoProvider: row.video_provider,
+    id: row.id,
+    dateCreated: new Date(row.created_at).toISOString(),
+    defaultSetCombination: { firstType: row.first_type, secondType: row.second_type, firstViewType: row.first_view_type, secondViewType: row.second_view_type },
+  };
+}
+
+/** The days from `from` to `to`, both included. */
+export function daysFrom(from: string, to: string): string[] {
+  const out: string[] = [];
+  for (let day = from; day <= to; day = addDays(day, 1)) out.push(day);
+  return out;
+}
+
+const field = <K extends keyof TodoData>(data: TodoData, key: K) => (data[key] === undefined ? null : data[key]);
+
+/** A to-do of one day, as "api/v1/todos" serves it. */
+export function dayTodoView(todo: Todo) {
+  const d = todo.data;
+  return {
+    isDone: todo.isDone,
+    type: todo.type,
+    data: {
+      message: field(d, 'message'),
+      dayNumber: field(d, 'dayNumber'),
+      programName: field(d, 'programName'),
+      programId: field(d, 'programId'),
+      calories: field(d, 'calories'),
+      requestedPhotoTypes: field(d, 'requestedPhotoTypes'),
+      habit: field(d, 'habit'),
+      cardio: field(d, 'cardio'),
+      measurement: field(d, 'measurement'),
+      survey: field(d, 'survey'),
+      exercise: field(d, 'exercise'),
+      asset: field(d, 'asset'),
+      filePath: field(d, 'filePath'),
+      previewImages: field(d, 'previewImages'),
+    },
+  };
+}
+
+/** A to-do of a range or an uncompleted task: the day's fields in another order, no measurement, and its day. */
+export function rangeTodoView(todo: Todo) {
+  const d = todo.data;
+  return {
+    isDone: todo.isDone,
+    type: todo.type,
+    data: {
+      message: field(d, 'message'),
+      filePath: field(d, 'filePath'),
+      previewImages: field(d, 'previewImages'),
+      dayNumber: field(d, 'dayNumber'),
+      programName: field(d, 'programName'),
+      programId: field(d, 'programId'),
+      calories: field(d, 'calories'),
+      requestedPhotoTypes: field(d, 'requestedPhotoTypes'),
+      habit: field(d, 'habit'),
+      cardio: field(d, 'cardio'),
+      survey: field(d, 'survey'),
+      asset: field(d, 'asset'),
+      exercise: field(d, 'exercise'),
+    },
+    date: midnightText(todo.day),
+  };
+}
+
+/** Marks a to-do done or skipped; a later mark replaces an earlier one. */
+export function markTodo(db: Db, clientId: string, day: string, type: TodoType, dataId: string, status: 'done' | 'skipped', payload: unknown, now: number): void {
+  statement(
+    db,
+    `INSERT INTO todo_marks (client_id, day, type, data_id, status, payload, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (client_id, day, type, data_id) DO UPDATE SET status = excluded.status, payload = COALESCE(excluded.payload, todo_marks.payload), created_at = excluded.created_at`,
+  ).run(clientId, day, type, dataId, status, payload === null ? null : JSON.stringify(payload), now);
+}
