@@ -5,6 +5,25 @@ import { AssetsApi, AssetsApiToken } from '../data/assets/api/assets_api';
 import { AssetsRepositoryImpl, AssetsRepositoryToken } from '../data/assets/repository/assets_repository';
 import { AuthApi, AuthApiToken } from '../data/auth/api/auth_api';
 import { AuthRepositoryImpl, AuthRepositoryToken } from '../data/auth/repository/auth_repository';
+import { CardioApi, CardioApiToken } from '../data/cardio/api/cardio_api';
+import { CardioRepositoryImpl, CardioRepositoryToken } from '../data/cardio/repository/cardio_repository';
+import { ClientRemindersApi, ClientRemindersApiToken } from '../data/client_reminders/api/client_reminders_api';
+import {
+  ClientRemindersRepositoryImpl,
+  ClientRemindersRepositoryToken,
+} from '../data/client_reminders/repository/client_reminders_repository';
+import { HabitApi, HabitApiToken } from '../data/habit/api/habit_api';
+import { HabitRepositoryImpl, HabitRepositoryToken } from '../data/habit/repository/habit_repository';
+import { SurveyApi, SurveyApiToken } from '../data/survey/api/survey_api';
+import { SurveyRepositoryImpl, SurveyRepositoryToken } from '../data/survey/repository/survey_repository';
+import { TodosDaysApi, TodosDaysApiToken } from '../data/todos/api/todos_days_api';
+import {
+  TodosRemoteRepositoryImpl,
+  TodosRepositoryImpl,
+  TodosRepositoryToken,
+  todosRemotesRepositoryName,
+  todosRepositoryName,
+} from '../data/todos/repository/todos_repository';
 import { ClientProgramsApi, ClientProgramsApiToken } from '../data/client_programs/api/client_program_api';
 import {
   ClientProgramsRepositoryImpl,
@@ -105,10 +124,14 @@ function restClient<T>(container: Container, api: RestClientFactory<T>, httpClie
 function registerApiClients(container: Container, settings: HttpClientSettings): void {
   registerAuthApi(container, settings);
   registerProgramsApi(container);
+  registerClientRemaindersApi(container);
+  registerHabitApi(container);
+  registerSurveyApi(container);
   registerWorkoutApi(container);
   registerProfileApi(container);
   registerAssetsApi(container);
   registerJournalNotesApi(container);
+  registerTodosApi(container);
   registerUploadFileApi(container);
   registerUploadFileUnAutorizeApi(container);
   registerDialogsApi(container);
@@ -123,6 +146,7 @@ function registerApiClients(container: Container, settings: HttpClientSettings):
   registerUiApi(container);
   registerProgramSubscriptionApi(container);
   registerClientProgramsApi(container);
+  registerCardioApi(container);
   registerClientSettingsApi(container);
 }
 
@@ -144,6 +168,24 @@ function registerProgramsApi(container: Container): void {
   );
 }
 
+function registerClientRemaindersApi(container: Container): void {
+  container.registerLazySingleton(ClientRemindersApiToken, restClient(container, ClientRemindersApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(
+    ClientRemindersRepositoryToken,
+    () => new ClientRemindersRepositoryImpl(container.get(ClientRemindersApiToken)),
+  );
+}
+
+function registerHabitApi(container: Container): void {
+  container.registerLazySingleton(HabitApiToken, restClient(container, HabitApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(HabitRepositoryToken, () => new HabitRepositoryImpl(container.get(HabitApiToken)));
+}
+
+function registerSurveyApi(container: Container): void {
+  container.registerLazySingleton(SurveyApiToken, restClient(container, SurveyApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(SurveyRepositoryToken, () => new SurveyRepositoryImpl(container.get(SurveyApiToken)));
+}
+
 function registerWorkoutApi(container: Container): void {
   container.registerLazySingleton(WorkoutApiToken, restClient(container, WorkoutApi, loggedInApiDio, programsApiBaseUrl));
   container.registerLazySingleton(WorkoutRepositoryToken, () => new WorkoutRepositoryImpl(container.get(WorkoutApiToken)));
@@ -162,6 +204,19 @@ function registerAssetsApi(container: Container): void {
 function registerJournalNotesApi(container: Container): void {
   container.registerLazySingleton(JournalNotesApiToken, restClient(container, JournalNotesApi, loggedInApiDio, programsApiBaseUrl));
   container.registerLazySingleton(JournalNotesRepositoryToken, () => new JournalNotesRepositoryImpl(container.get(JournalNotesApiToken)));
+}
+
+function registerTodosApi(container: Container): void {
+  container.registerLazySingleton(TodosDaysApiToken, restClient(container, TodosDaysApi, loggedInApiDio, programsApiBaseUrl));
+  // Only the two named ones exist: the state machines ask for "TodosRepository", which forwards to the remote one.
+  container.registerLazySingleton(
+    TodosRepositoryToken,
+    () => new TodosRepositoryImpl(container.get(TodosRepositoryToken, { instanceName: todosRemotesRepositoryName })),
+    { instanceName: todosRepositoryName },
+  );
+  container.registerLazySingleton(TodosRepositoryToken, () => new TodosRemoteRepositoryImpl(container.get(TodosDaysApiToken)), {
+    instanceName: todosRemotesRepositoryName,
+  });
 }
 
 function registerUploadFileApi(container: Container): void {
@@ -253,6 +308,11 @@ function registerClientProgramsApi(container: Container): void {
     ClientProgramsRepositoryToken,
     () => new ClientProgramsRepositoryImpl(container.get(ClientProgramsApiToken)),
   );
+}
+
+function registerCardioApi(container: Container): void {
+  container.registerLazySingleton(CardioApiToken, restClient(container, CardioApi, loggedInApiDio, programsApiBaseUrl));
+  container.registerLazySingleton(CardioRepositoryToken, () => new CardioRepositoryImpl(container.get(CardioApiToken)));
 }
 
 function registerClientSettingsApi(container: Container): void {
