@@ -1,5 +1,9 @@
+import type { Container } from '@orvela/application-core';
+import { FlavorConfig } from '../src/config/flavor_config';
 import { HttpClient } from '../src/data/base/http/http_client';
+import type { AuthSession } from '../src/data/interceptor/auth_session';
 import { TestServer } from './http_test_server';
+import { apiContainer, type LocalBackend } from './local_backend';
 
 /**
  * A real server for the tests of one file that records every request and
@@ -56,4 +60,41 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
     return error;
   }
   throw new Error('expected a failure');
+}
+
+/** A session signed in with the token "T1", whose refresh gives it again. */
+export const signedInSession: AuthSession = {
+  state: { kind: 'authenticated', accessToken: { value: 'T1', refresh: async () => 'T1' } },
+  add: () => undefined,
+};
+
+/**
+ * The app's API registrations, signed in, pointed at a recording server that
+ * answers an empty list; a fresh container per test. Read the fields inside
+ * tests only.
+ */
+export function useApiOverRecordingServer(): { readonly server: TestServer; readonly container: Container } {
+  let server: TestServer;
+  let container: Container;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.reset();
+    server.json(200, []);
+    container = apiContainer({ baseUrl: server.url } as LocalBackend, { session: () => signedInSession, retry: { retries: 0, delaysMs: [] } });
+  });
+  afterEach(() => {
+    FlavorConfig.resetForTests();
+    delete process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL;
+  });
+  return {
+    get server() {
+      return server;
+    },
+    get container() {
+      return container;
+    },
+  };
 }

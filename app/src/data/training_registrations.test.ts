@@ -2,12 +2,9 @@
  * @jest-environment node
  */
 import { type Container, Log, MemoryTree, type Token } from '@orvela/application-core';
-import { TestServer } from '../../test/http_test_server';
-import { apiContainer, type LocalBackend } from '../../test/local_backend';
-import { FlavorConfig } from '../config/flavor_config';
+import { useApiOverRecordingServer } from '../../test/recording_server';
 import { ClientProgramsApiToken } from './client_programs/api/client_program_api';
 import { ClientProgramsRepositoryImpl, ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository';
-import type { AuthSession } from './interceptor/auth_session';
 import { JournalNotesApiToken } from './journal_notes/api/journal_notes_api';
 import { JournalNotesRepositoryImpl, JournalNotesRepositoryToken } from './journal_notes/repository/journal_notes_repository';
 import { ProgramSubscriptionsApiToken } from './program_subscription/api/program_subscriptions_api';
@@ -26,39 +23,19 @@ import { WorkoutApiToken } from './workout/api/workout_api';
 import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from './workout/repository/workout_repository';
 
 // The training clients and repositories as the container registers them,
-// sending through the app's signed-in HTTP client to a recording server.
+// sending through the app's signed-in HTTP client to a recording registered.server.
 
-const session: AuthSession = {
-  state: { kind: 'authenticated', accessToken: { value: 'T1', refresh: async () => 'T1' } },
-  add: () => undefined,
-};
-
-let server: TestServer;
-let container: Container;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  server.json(200, []);
-  container = apiContainer({ baseUrl: server.url } as LocalBackend, { session: () => session, retry: { retries: 0, delaysMs: [] } });
-});
-afterEach(() => {
-  FlavorConfig.resetForTests();
-  delete process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL;
-});
+const registered = useApiOverRecordingServer();
 
 describe('the training registrations', () => {
   it('gives the state machines the forwarding programs repository over the remote one', async () => {
-    const remote = container.get(ProgramsRepositoryToken, { instanceName: remoteProgramsRepositoryName });
-    const forwarding = container.get(ProgramsRepositoryToken);
+    const remote = registered.container.get(ProgramsRepositoryToken, { instanceName: remoteProgramsRepositoryName });
+    const forwarding = registered.container.get(ProgramsRepositoryToken);
     expect(remote).toBeInstanceOf(RemoteProgramsRepositoryImpl);
     expect(forwarding).toBeInstanceOf(ProgramsRepositoryImpl);
-    expect(container.get(ProgramsRepositoryToken)).toBe(forwarding);
+    expect(registered.container.get(ProgramsRepositoryToken)).toBe(forwarding);
     // A failure through the forwarding one is logged by both layers.
-    server.json(500, {});
+    registered.server.json(500, {});
     const logs = new MemoryTree();
     Log.plantTree(logs);
     const repositoryLines = () => logs.messages('D').filter((line) => line.startsWith('Exception: '));
@@ -78,9 +55,9 @@ describe('the training registrations', () => {
     ['program subscriptions', ProgramSubscriptionsApiToken, ProgramSubscriptionRepositoryToken, ProgramSubscriptionRepositoryImpl],
     ['client programs', ClientProgramsApiToken, ClientProgramsRepositoryToken, ClientProgramsRepositoryImpl],
   ])('registers the %s client and repository once each', (_what, api, repository, implementation) => {
-    expect(container.get(api)).toBe(container.get(api));
-    expect(container.get(repository)).toBeInstanceOf(implementation);
-    expect(container.get(repository)).toBe(container.get(repository));
+    expect(registered.container.get(api)).toBe(registered.container.get(api));
+    expect(registered.container.get(repository)).toBeInstanceOf(implementation);
+    expect(registered.container.get(repository)).toBe(registered.container.get(repository));
   });
 
   it.each<[string, (c: Container) => Promise<unknown>, string]>([
@@ -91,8 +68,8 @@ describe('the training registrations', () => {
     ['client programs', (c) => c.get(ClientProgramsRepositoryToken).getAllprograms(), 'GET /api/v1/clientPrograms'],
     ['subscription programs', (c) => c.get(ProgramSubscriptionRepositoryToken).fetchSubscriptionPrograms(), 'GET /api/v1/programSubscriptions'],
   ])('sends %s signed in, to the programs service', async (_what, call, request) => {
-    await call(container);
-    const [seen] = server.seen;
+    await call(registered.container);
+    const [seen] = registered.server.seen;
     expect(`${seen!.method} ${seen!.url}`).toBe(request);
     expect(seen!.headers.authorization).toBe('bearer T1');
   });
