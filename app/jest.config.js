@@ -2,6 +2,8 @@ module.exports = {
   displayName: 'app',
   preset: 'jest-expo',
   rootDir: __dirname,
+  // The "@/" alias of the sources, as tsconfig.json declares it for TypeScript and Metro.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|gifted-charts-core|@gorhom))',

@@ -1,100 +1,100 @@
 import type { Container } from '@orvela/application-core';
 import { authApiBaseUrl, FlavorConfig, programsApiBaseUrl } from '../config/flavor_config';
 import type { HttpClient } from '../data/base/http/http_client';
-import { AssetsApi, AssetsApiToken } from '../data/assets/api/assets_api';
-import { AssetsRepositoryImpl, AssetsRepositoryToken } from '../data/assets/repository/assets_repository';
-import { AuthApi, AuthApiToken } from '../data/auth/api/auth_api';
-import { AuthRepositoryImpl, AuthRepositoryToken } from '../data/auth/repository/auth_repository';
-import { CardioApi, CardioApiToken } from '../data/cardio/api/cardio_api';
-import { CardioRepositoryImpl, CardioRepositoryToken } from '../data/cardio/repository/cardio_repository';
-import { ClientRemindersApi, ClientRemindersApiToken } from '../data/client_reminders/api/client_reminders_api';
+import { AssetsApi, AssetsApiToken } from '../data/messaging/assets/api/assets_api';
+import { AssetsRepositoryImpl, AssetsRepositoryToken } from '../data/messaging/assets/repository/assets_repository';
+import { AuthApi, AuthApiToken } from '../data/account/auth/api/auth_api';
+import { AuthRepositoryImpl, AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
+import { CardioApi, CardioApiToken } from '../data/tasks/cardio/api/cardio_api';
+import { CardioRepositoryImpl, CardioRepositoryToken } from '../data/tasks/cardio/repository/cardio_repository';
+import { ClientRemindersApi, ClientRemindersApiToken } from '../data/tasks/client_reminders/api/client_reminders_api';
 import {
   ClientRemindersRepositoryImpl,
   ClientRemindersRepositoryToken,
-} from '../data/client_reminders/repository/client_reminders_repository';
-import { HabitApi, HabitApiToken } from '../data/habit/api/habit_api';
-import { HabitRepositoryImpl, HabitRepositoryToken } from '../data/habit/repository/habit_repository';
-import { SurveyApi, SurveyApiToken } from '../data/survey/api/survey_api';
-import { SurveyRepositoryImpl, SurveyRepositoryToken } from '../data/survey/repository/survey_repository';
-import { TodosDaysApi, TodosDaysApiToken } from '../data/todos/api/todos_days_api';
+} from '../data/tasks/client_reminders/repository/client_reminders_repository';
+import { HabitApi, HabitApiToken } from '../data/tasks/habit/api/habit_api';
+import { HabitRepositoryImpl, HabitRepositoryToken } from '../data/tasks/habit/repository/habit_repository';
+import { SurveyApi, SurveyApiToken } from '../data/tasks/survey/api/survey_api';
+import { SurveyRepositoryImpl, SurveyRepositoryToken } from '../data/tasks/survey/repository/survey_repository';
+import { TodosDaysApi, TodosDaysApiToken } from '../data/tasks/todos/api/todos_days_api';
 import {
   TodosRemoteRepositoryImpl,
   TodosRepositoryImpl,
   TodosRepositoryToken,
   todosRemotesRepositoryName,
   todosRepositoryName,
-} from '../data/todos/repository/todos_repository';
-import { ClientProgramsApi, ClientProgramsApiToken } from '../data/client_programs/api/client_program_api';
+} from '../data/tasks/todos/repository/todos_repository';
+import { ClientProgramsApi, ClientProgramsApiToken } from '../data/training/client_programs/api/client_program_api';
 import {
   ClientProgramsRepositoryImpl,
   ClientProgramsRepositoryToken,
-} from '../data/client_programs/repository/client_program_repository';
-import { ClientSettingsApi, ClientSettingsApiToken } from '../data/client_settings/api/client_settings_api';
+} from '../data/training/client_programs/repository/client_program_repository';
+import { ClientSettingsApi, ClientSettingsApiToken } from '../data/account/client_settings/api/client_settings_api';
 import {
   ClientSettingsRepositoryImpl,
   ClientSettingsRepositoryToken,
-} from '../data/client_settings/repository/client_settings_repository';
-import { DeleteAccountApi, DeleteAccountApiToken } from '../data/delete_account/api/delete_account_api';
+} from '../data/account/client_settings/repository/client_settings_repository';
+import { DeleteAccountApi, DeleteAccountApiToken } from '../data/account/delete_account/api/delete_account_api';
 import {
   DeleteAccountRepositoryImpl,
   DeleteAccountRepositoryToken,
-} from '../data/delete_account/repository/delete_account_repository';
-import { DeviceApi, DeviceApiToken } from '../data/device/api/device_api';
-import { DeviceRepositoryImpl, DeviceRepositoryToken } from '../data/device/repository/device_repository';
-import { DialogsApi, DialogsApiToken } from '../data/dialogs/api/dialogs_api';
-import { DialogsRepositoryImpl, DialogsRepositoryToken } from '../data/dialogs/repository/dialogs_repository';
-import { JournalNotesApi, JournalNotesApiToken } from '../data/journal_notes/api/journal_notes_api';
+} from '../data/account/delete_account/repository/delete_account_repository';
+import { DeviceApi, DeviceApiToken } from '../data/account/device/api/device_api';
+import { DeviceRepositoryImpl, DeviceRepositoryToken } from '../data/account/device/repository/device_repository';
+import { DialogsApi, DialogsApiToken } from '../data/messaging/dialogs/api/dialogs_api';
+import { DialogsRepositoryImpl, DialogsRepositoryToken } from '../data/messaging/dialogs/repository/dialogs_repository';
+import { JournalNotesApi, JournalNotesApiToken } from '../data/training/journal_notes/api/journal_notes_api';
 import {
   JournalNotesRepositoryImpl,
   JournalNotesRepositoryToken,
-} from '../data/journal_notes/repository/journal_notes_repository';
-import { MessagesApi, MessagesApiToken } from '../data/messages/api/messages_api';
-import { MessagesRepositoryImpl, MessagesRepositoryToken } from '../data/messages/repository/messages_repository';
-import { NotificationSettingsApi, NotificationSettingsApiToken } from '../data/notification_settings/api/notification_settings_api';
+} from '../data/training/journal_notes/repository/journal_notes_repository';
+import { MessagesApi, MessagesApiToken } from '../data/messaging/messages/api/messages_api';
+import { MessagesRepositoryImpl, MessagesRepositoryToken } from '../data/messaging/messages/repository/messages_repository';
+import { NotificationSettingsApi, NotificationSettingsApiToken } from '../data/messaging/notification_settings/api/notification_settings_api';
 import {
   NotificationSettingsRepositoryImpl,
   NotificationSettingsRepositoryToken,
-} from '../data/notification_settings/repository/notification_settings_repository';
-import { NotificationsApi, NotificationsApiToken } from '../data/notifications/api/notifications_api';
+} from '../data/messaging/notification_settings/repository/notification_settings_repository';
+import { NotificationsApi, NotificationsApiToken } from '../data/messaging/notifications/api/notifications_api';
 import {
   NotificationsRepositoryImpl,
   NotificationsRepositoryToken,
-} from '../data/notifications/repository/notifications_repository';
-import { OnboardingApi, OnboardingApiToken } from '../data/onboarding/api/onboarding_api';
-import { OnboardingRepositoryImpl, OnboardingRepositoryToken } from '../data/onboarding/repository/onboarding_repository';
-import { ProfileApi, ProfileApiToken } from '../data/profile/api/profile_api';
-import { ProfileRepositoryImpl, ProfileRepositoryToken } from '../data/profile/repository/profile_repository';
+} from '../data/messaging/notifications/repository/notifications_repository';
+import { OnboardingApi, OnboardingApiToken } from '../data/account/onboarding/api/onboarding_api';
+import { OnboardingRepositoryImpl, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
+import { ProfileApi, ProfileApiToken } from '../data/account/profile/api/profile_api';
+import { ProfileRepositoryImpl, ProfileRepositoryToken } from '../data/account/profile/repository/profile_repository';
 import {
   ProgramSubscriptionsApi,
   ProgramSubscriptionsApiToken,
-} from '../data/program_subscription/api/program_subscriptions_api';
+} from '../data/training/program_subscription/api/program_subscriptions_api';
 import {
   ProgramSubscriptionRepositoryImpl,
   ProgramSubscriptionRepositoryToken,
-} from '../data/program_subscription/repository/program_subscription_repository';
-import { ProgramsApi, ProgramsApiToken } from '../data/programs/api/programs_api';
+} from '../data/training/program_subscription/repository/program_subscription_repository';
+import { ProgramsApi, ProgramsApiToken } from '../data/training/programs/api/programs_api';
 import {
   ProgramsRepositoryImpl,
   ProgramsRepositoryToken,
   RemoteProgramsRepositoryImpl,
   remoteProgramsRepositoryName,
-} from '../data/programs/repository/programs_repository';
-import { SignUpApi, SignUpApiToken } from '../data/sign_up/api/sign_up_api';
-import { SignUpRepositoryImpl, SignUpRepositoryToken } from '../data/sign_up/repository/sign_up_repository';
-import { TimeZoneApi, TimeZoneApiToken } from '../data/time_zone/api/time_zone_api';
-import { TimeZoneRepositoryImpl, TimeZoneRepositoryToken } from '../data/time_zone/repository/time_zone_repository';
-import { UiApi, UiApiToken } from '../data/ui/api/ui_api';
-import { UiRepositoryToken, UiRestRepository } from '../data/ui/repository/ui_repository';
-import { UploadFileApi, UploadFileApiToken } from '../data/upload_file/api/upload_file_api';
-import { UploadFileUnAutorizeApi, UploadFileUnAutorizeApiToken } from '../data/upload_file/api/upload_file_unautorize_api';
+} from '../data/training/programs/repository/programs_repository';
+import { SignUpApi, SignUpApiToken } from '../data/account/sign_up/api/sign_up_api';
+import { SignUpRepositoryImpl, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
+import { TimeZoneApi, TimeZoneApiToken } from '../data/account/time_zone/api/time_zone_api';
+import { TimeZoneRepositoryImpl, TimeZoneRepositoryToken } from '../data/account/time_zone/repository/time_zone_repository';
+import { UiApi, UiApiToken } from '../data/account/ui/api/ui_api';
+import { UiRepositoryToken, UiRestRepository } from '../data/account/ui/repository/ui_repository';
+import { UploadFileApi, UploadFileApiToken } from '../data/account/upload_file/api/upload_file_api';
+import { UploadFileUnAutorizeApi, UploadFileUnAutorizeApiToken } from '../data/account/upload_file/api/upload_file_unautorize_api';
 import {
   UploadFileRepositoryImpl,
   UploadFileRepositoryToken,
   UploadFileUnAutorizeRepositoryImpl,
   UploadFileUnAutorizeRepositoryToken,
-} from '../data/upload_file/repository/upload_file_repository';
-import { WorkoutApi, WorkoutApiToken } from '../data/workout/api/workout_api';
-import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from '../data/workout/repository/workout_repository';
+} from '../data/account/upload_file/repository/upload_file_repository';
+import { WorkoutApi, WorkoutApiToken } from '../data/training/workout/api/workout_api';
+import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository';
 import {
   authApiDio,
   defaultHttpClientSettings,

@@ -4,7 +4,7 @@ import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStor
 import { FlavorEnvironment } from '../config/flavor_config';
 import { setupFlavorConfig } from '../config/flavor_settings';
 import { LocalStorageImpl } from '../data/local_storage/local_storage';
-import { UiRepositoryToken } from '../data/ui/repository/ui_repository';
+import { UiRepositoryToken } from '../data/account/ui/repository/ui_repository';
 import { AuthBlocToken } from '../presentation/common/auth_bloc/auth_bloc_views';
 import { registerConnectivityServices } from '../presentation/common/connectivity/connectivity_registrations';
 import { UnavailableMailComposer } from '../presentation/common/system_logs/mail_composer';
@@ -26,13 +26,13 @@ import {
 import { AuthSessionToken } from './http_clients';
 import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
-import type { AuthRepository } from '../data/auth/repository/auth_repository';
-import { AuthRepositoryToken } from '../data/auth/repository/auth_repository';
-import { type SignUpRepository, SignUpRepositoryToken } from '../data/sign_up/repository/sign_up_repository';
+import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
+import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
+import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
 import {
   type UploadFileUnAutorizeRepository,
   UploadFileUnAutorizeRepositoryToken,
-} from '../data/upload_file/repository/upload_file_repository';
+} from '../data/account/upload_file/repository/upload_file_repository';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {

@@ -11,8 +11,8 @@ import { Platform } from 'react-native';
 import { FlavorConfig } from '../config/flavor_config';
 import { AnalyticsServiceToken } from '../data/analytics/analytics_registrations';
 import { SignedInRoleReaderToken } from '../data/analytics/signed_in_role';
-import { AuthRepositoryToken } from '../data/auth/repository/auth_repository';
-import { UiRepositoryToken } from '../data/ui/repository/ui_repository';
+import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
+import { UiRepositoryToken } from '../data/account/ui/repository/ui_repository';
 import { AppearanceBloc } from '../presentation/common/appearance/appearance_bloc';
 import { AppearanceBlocToken } from '../presentation/common/appearance/appearance_registrations';
 import { AuthBloc } from '../presentation/common/auth_bloc/auth_bloc';
@@ -23,8 +23,8 @@ import { SignUpBloc, SignUpBlocToken } from '../presentation/common/sign_up/sign
 import { ExistPromoCodeCubit, ExistPromoCodeCubitToken } from '../presentation/common/sign_up/exist_promo_code_cubit';
 import { OnboardingBloc, OnboardingBlocToken } from '../presentation/common/onboarding/onboarding_bloc';
 import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from '../presentation/common/onboarding/trainer_onboarding_bloc';
-import { SignUpRepositoryToken } from '../data/sign_up/repository/sign_up_repository';
-import { UploadFileUnAutorizeRepositoryToken } from '../data/upload_file/repository/upload_file_repository';
+import { SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
+import { UploadFileUnAutorizeRepositoryToken } from '../data/account/upload_file/repository/upload_file_repository';
 import { LoginBloc, LoginBlocToken } from '../presentation/common/login/login_bloc';
 import { ConnectivityBloc } from '../presentation/common/connectivity/connectivity_bloc';
 import {

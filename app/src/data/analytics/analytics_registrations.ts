@@ -1,5 +1,5 @@
 import { type Container, token } from '@orvela/application-core';
-import { FlavorConfig, FlavorEnvironment } from '../../config/flavor_config';
+import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import {
   type FirebaseAnalyticsClient,
   RecordingFirebaseAnalytics,

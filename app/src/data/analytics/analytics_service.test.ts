@@ -1,5 +1,5 @@
 import { Container, Log, MemoryTree } from '@orvela/application-core';
-import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '../../config/flavor_config';
+import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '@/config/flavor_config';
 import { type FirebaseAnalyticsClient, RecordingFirebaseAnalytics, RecordingSegmentClient } from './analytics_clients';
 import { AnalyticsServiceToken, FirebaseAnalyticsClientToken, registerAnalytics, SegmentClientToken } from './analytics_registrations';
 import { AnalyticsService } from './analytics_service';

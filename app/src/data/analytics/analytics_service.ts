@@ -1,5 +1,5 @@
 import { Log } from '@orvela/application-core';
-import { FlavorConfig, FlavorConfigX, FlavorEnvironmentX } from '../../config/flavor_config';
+import { FlavorConfig, FlavorConfigX, FlavorEnvironmentX } from '@/config/flavor_config';
 import type { AnalyticsParameters, FirebaseAnalyticsClient, SegmentClient } from './analytics_clients';
 import { type NavigationStateObserver, ScreenViewObserver } from './navigation_analytics_observer';
 import { type SignedInRoleReader, trainerRole } from './signed_in_role';

@@ -1,4 +1,4 @@
-import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '../../config/flavor_config';
+import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '@/config/flavor_config';
 import { RecordingFirebaseAnalytics, RecordingSegmentClient } from './analytics_clients';
 import { AnalyticsService } from './analytics_service';
 import { focusedRoute, type NavigationStateLike, navigationObserverProps } from './navigation_analytics_observer';

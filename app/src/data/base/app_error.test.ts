@@ -1,5 +1,5 @@
 import { equals } from '@orvela/bloc';
-import { L10n, stringTables, tr } from '../../l10n';
+import { L10n, stringTables, tr } from '@/l10n';
 import { AppError } from './app_error';
 import { ErrorResponseModel } from './error_response_model';
 import { Failure } from './failure';

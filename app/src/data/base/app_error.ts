@@ -1,5 +1,5 @@
 import { equals } from '@orvela/bloc';
-import { tr } from '../../l10n';
+import { tr } from '@/l10n';
 import { Failure } from './failure';
 import { isJsonObject } from './json_readers';
 import { SocketException, TransportError, TransportErrorKind, type TransportResponse } from './transport_error';

@@ -3,7 +3,7 @@
  */
 import { Log, MemoryTree } from '@orvela/application-core';
 import { TestServer } from '../../../test/http_test_server';
-import { ForgotPasswordRequestBody, LoginRequestBody } from '../auth/models/request_bodies';
+import { ForgotPasswordRequestBody, LoginRequestBody } from '../account/auth/models/request_bodies';
 import { AppError } from './app_error';
 import { HttpClient } from './http/http_client';
 import {

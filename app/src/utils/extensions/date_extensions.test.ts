@@ -1,4 +1,4 @@
-import { L10n } from '../../l10n';
+import { L10n } from '@/l10n';
 import { DateTimeExtension } from './date_extensions';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0): Date => new Date(y, m - 1, d, h, min, s);

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { dateLocale, tr } from '../../l10n';
+import { dateLocale, tr } from '@/l10n';
 
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n';
+import { tr } from '@/l10n';
 
 /**
  * Durations as texts. A duration is given in milliseconds; whole units are

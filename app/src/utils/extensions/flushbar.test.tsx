@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { AppError } from '../../data/base/app_error';
+import { AppError } from '@/data/base/app_error';
 import { FlashbarType, flushbar, FlushbarStore, showCustomFlushbar, showErrorFlushbar, showSuccessFlushbar } from './flushbar';
 import { FlushbarHost } from './flushbar_host';
 

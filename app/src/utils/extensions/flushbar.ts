@@ -1,7 +1,7 @@
 import { greenSwatch, latoStyle, redSwatch } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
-import { AppError } from '../../data/base/app_error';
+import { AppError } from '@/data/base/app_error';
 
 export enum FlashbarType {
   success = 'success',

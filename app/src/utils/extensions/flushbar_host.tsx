@@ -1,7 +1,7 @@
 import { AlertTriangleIcon, CheckCircleIcon } from '@orvela/presentation';
 import { type ReactElement, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { tr } from '../../l10n';
+import { tr } from '@/l10n';
 import { type Flushbar, flushbarFallbackStyles, flushbarFrame, FlushbarStore, type ShownFlushbar } from './flushbar';
 
 const nativeDriver = Platform.OS !== 'web';

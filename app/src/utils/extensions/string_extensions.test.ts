@@ -1,4 +1,4 @@
-import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '../../config/flavor_config';
+import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { enumToString, StringExtension, StringX } from './string_extensions';
 
 describe('StringExtension', () => {

@@ -1,4 +1,4 @@
-import { FlavorConfig, flavorKeyBlobUrl } from '../../config/flavor_config';
+import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 
 function upperFirstLowerRest(text: string): string {
   // By code point, so a leading character outside the basic plane stays whole.

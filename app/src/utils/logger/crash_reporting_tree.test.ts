@@ -1,6 +1,6 @@
 import { Log, type LogEntry } from '@orvela/application-core';
 import { LocalCrashReporter } from '@orvela/infrastructure';
-import { TransportError, TransportErrorKind } from '../../data/base/transport_error';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { CrashReportingTree } from './crash_reporting_tree';
 
 const request = { method: 'GET', baseUrl: 'https://api.example/', path: 'api/v1/me' };

@@ -1,5 +1,5 @@
 import type { CrashReporter, LogEntry, LogLevel, LogTree } from '@orvela/application-core';
-import { TransportError, TransportErrorKind } from '../../data/base/transport_error';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { redactSecrets } from './log_redaction';
 
 // The token refresh handles a 401; reporting each one would bury real errors.

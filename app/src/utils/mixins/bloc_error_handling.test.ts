@@ -1,8 +1,8 @@
 import { Log, MemoryTree } from '@orvela/application-core';
-import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseCrashlytics } from '../../config/flavor_config';
-import { AppError } from '../../data/base/app_error';
-import { Failure } from '../../data/base/failure';
-import { SocketException, TransportError, TransportErrorKind } from '../../data/base/transport_error';
+import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseCrashlytics } from '@/config/flavor_config';
+import { AppError } from '@/data/base/app_error';
+import { Failure } from '@/data/base/failure';
+import { SocketException, TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { crashlyticsMessage, type ErrorReactions, errorHandlingEmit, stackTraceOf } from './bloc_error_handling';
 import { errorHandling } from './cubit_error_handling';
 

@@ -1,6 +1,6 @@
 import { Log } from '@orvela/application-core';
-import { FlavorConfig, FlavorConfigX } from '../../config/flavor_config';
-import { AppError } from '../../data/base/app_error';
+import { FlavorConfig, FlavorConfigX } from '@/config/flavor_config';
+import { AppError } from '@/data/base/app_error';
 
 /** What a state machine does about a failure; it may be asynchronous. */
 export type ErrorReaction = () => void | Promise<void>;

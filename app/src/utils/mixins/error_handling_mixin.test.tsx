@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppError } from '../../data/base/app_error';
+import { AppError } from '@/data/base/app_error';
 import { FlashbarType, showCustomFlushbar as showBanner } from '../extensions/flushbar';
 import { showCustomFlushbar, showErrorPlaceholder } from './error_handling_mixin';
 

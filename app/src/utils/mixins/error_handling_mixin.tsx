@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { AppError } from '../../data/base/app_error';
-import { ErrorPage } from '../../presentation/common/connectivity/error_page';
-import { NoInternetConnectionPage } from '../../presentation/common/connectivity/no_internet_connection_page';
+import type { AppError } from '@/data/base/app_error';
+import { ErrorPage } from '@/presentation/common/connectivity/error_page';
+import { NoInternetConnectionPage } from '@/presentation/common/connectivity/no_internet_connection_page';
 import * as Flushbar from '../extensions/flushbar';
 
 /**

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { L10n } from '../../l10n';
+import { L10n } from '@/l10n';
 import { ModalSheetStore } from '../extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '../extensions/modal_sheet_host';
 import {

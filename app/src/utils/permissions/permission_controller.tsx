@@ -1,5 +1,5 @@
 import { Log } from '@orvela/application-core';
-import { PermissiomBottomsheet, PermissionKinds, type PermissionKind } from '../../presentation/widgets/sheets/permission_bottomsheet';
+import { PermissiomBottomsheet, PermissionKinds, type PermissionKind } from '@/presentation/widgets/sheets/permission_bottomsheet';
 import { openModalBottomSheet } from '../extensions/modal_bottom_sheet';
 import { defaultPermissionService } from './platform_permission_service';
 

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n';
+import { tr } from '@/l10n';
 import { FormInput } from './form_input';
 import { isEmptyText } from './text_rules';
 

@@ -1,4 +1,4 @@
-import { tr } from '../../l10n';
+import { tr } from '@/l10n';
 import { FormInput } from './form_input';
 import { checkName } from './name_rules';
 

@@ -1,4 +1,4 @@
-import { L10n } from '../../l10n';
+import { L10n } from '@/l10n';
 import { Birthday, BirthdayValidationError } from './birthday_validation';
 import { ChatName, ChatNameValidationError } from './chat_name_validation';
 import { Description, DescriptionValidationError } from './description_validator';

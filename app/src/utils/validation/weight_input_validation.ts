@@ -1,4 +1,4 @@
-import { tr } from '../../l10n';
+import { tr } from '@/l10n';
 import { StringExtension } from '../extensions/string_extensions';
 import { FormInput } from './form_input';
 import { isEmptyText } from './text_rules';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SignedInPlaceholder } from '../../common/root/signed_in_placeholder';
+import { SignedInPlaceholder } from '@/presentation/common/root/signed_in_placeholder';
 
 /** The client's home, with its tabs once they are part of the app. */
 export function ClientNavigationPage(): ReactElement {

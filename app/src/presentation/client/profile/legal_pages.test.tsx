@@ -2,11 +2,11 @@ import { Container } from '@orvela/application-core';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '../../../config/flavor_config';
-import type { RecordingFirebaseAnalytics } from '../../../data/analytics/analytics_clients';
-import { FirebaseAnalyticsClientToken, registerAnalytics } from '../../../data/analytics/analytics_registrations';
-import { ContainerProvider } from '../../../di/container_context';
-import { tr } from '../../../l10n';
+import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '@/config/flavor_config';
+import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
+import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
+import { ContainerProvider } from '@/di/container_context';
+import { tr } from '@/l10n';
 import { PrivacyPolicy, TermsOfUse } from './legal_pages';
 
 const Stack = createNativeStackNavigator();

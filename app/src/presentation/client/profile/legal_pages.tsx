@@ -4,11 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AnalyticsServiceToken } from '../../../data/analytics/analytics_registrations';
-import { useContainer } from '../../../di/container_context';
-import { tr } from '../../../l10n';
-import { BackButtonIcon } from '../../common/login/login_ui_common';
-import { LegalDocument, type LegalDocumentKind } from '../../widgets/legal/legal_document';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { useContainer } from '@/di/container_context';
+import { tr } from '@/l10n';
+import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
+import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
 
 /** The app bar of the pages reached from the profile: coloured, title centred, rounded below. */
 export function profileViewMorePageAppBar(backgroundColor: string, title: string): ReactElement {

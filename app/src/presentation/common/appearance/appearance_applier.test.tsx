@@ -1,7 +1,7 @@
 import { MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { ColorPaletteGeneragor, orvelaCustomThemeId, orvelaLightThemeId, ThemeRegistry } from '@orvela/presentation';
 import { act, render } from '@testing-library/react-native';
-import { Appearance } from '../../../data/ui/models/appearance_models';
+import { Appearance } from '@/data/account/ui/models/appearance_models';
 import { AppearanceApplier } from './appearance_applier';
 import { AppearanceBloc } from './appearance_bloc';
 import type { AuthStateView } from './appearance_dependencies';

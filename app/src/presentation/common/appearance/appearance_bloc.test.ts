@@ -1,7 +1,7 @@
 import { Log, MemoryTree } from '@orvela/application-core';
 import { MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
-import { UserRole } from '../../../data/auth/models/user_role';
-import { Appearance } from '../../../data/ui/models/appearance_models';
+import { UserRole } from '@/data/account/auth/models/user_role';
+import { Appearance } from '@/data/account/ui/models/appearance_models';
 import { AppearanceBloc } from './appearance_bloc';
 import type { AuthStateView, UiRepository } from './appearance_dependencies';
 import { AppearanceEvent } from './appearance_event';

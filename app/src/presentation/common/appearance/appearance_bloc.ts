@@ -1,6 +1,6 @@
 import { Log } from '@orvela/application-core';
 import { type Emitter, PersistedBloc, PersistedState, type Subscription } from '@orvela/bloc';
-import { Appearance } from '../../../data/ui/models/appearance_models';
+import { Appearance } from '@/data/account/ui/models/appearance_models';
 import type { AuthStateSource, AuthStateView, UiRepository } from './appearance_dependencies';
 import { AppearanceEvent } from './appearance_event';
 import { AppearanceState } from './appearance_state';

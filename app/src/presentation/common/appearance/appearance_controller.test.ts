@@ -1,6 +1,6 @@
 import { Log, MemoryTree } from '@orvela/application-core';
 import { ColorPaletteGeneragor, orvelaCustomThemeId, orvelaLightThemeId, ThemeRegistry } from '@orvela/presentation';
-import { Appearance } from '../../../data/ui/models/appearance_models';
+import { Appearance } from '@/data/account/ui/models/appearance_models';
 import { AppearanceController } from './appearance_controller';
 import { AppearanceState } from './appearance_state';
 import { RecordingLauncherIcon } from './launcher_icon';

@@ -10,7 +10,7 @@ import {
   orvelaLightThemeId,
   type ThemeRegistry,
 } from '@orvela/presentation';
-import { StringExtension } from '../../../utils/extensions/string_extensions';
+import { StringExtension } from '@/utils/extensions/string_extensions';
 import type { AppearanceState } from './appearance_state';
 import type { LauncherIcon } from './launcher_icon';
 

@@ -1,8 +1,8 @@
 import type { Stream } from '@orvela/bloc';
-import type { UserRole } from '../../../data/auth/models/user_role';
+import type { UserRole } from '@/data/account/auth/models/user_role';
 
-export type { Appearance } from '../../../data/ui/models/appearance_models';
-export type { UiRepository } from '../../../data/ui/repository/ui_repository';
+export type { Appearance } from '@/data/account/ui/models/appearance_models';
+export type { UiRepository } from '@/data/account/ui/repository/ui_repository';
 
 /** The part of an authentication state the appearance machine reads. */
 export type AuthStateView =

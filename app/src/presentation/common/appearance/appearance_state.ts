@@ -1,4 +1,4 @@
-import { Appearance } from '../../../data/ui/models/appearance_models';
+import { Appearance } from '@/data/account/ui/models/appearance_models';
 
 export type AppearanceState =
   | { readonly kind: 'standard' }

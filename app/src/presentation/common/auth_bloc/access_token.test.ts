@@ -1,6 +1,6 @@
 import { Device, loginResponse, offline, refusal } from '../../../../test/auth_test_kit';
-import { PreferenceKeys, SecureStorageKeys } from '../../../data/local_storage/local_storage_keys';
-import { RepositoryUnit } from '../../../data/profile/models/repository_unit';
+import { PreferenceKeys, SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
+import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import type { AccessToken } from './access_token';
 import { AccessTokenModel } from './access_token_model';
 import { AppUserModel } from './app_user_model';

@@ -1,8 +1,8 @@
 import { Log } from '@orvela/application-core';
 import { ReplayStreamController, type Subscription } from '@orvela/bloc';
-import type { LoginResponse } from '../../../data/auth/models/login_response';
-import type { AuthRepository } from '../../../data/auth/repository/auth_repository';
-import { TransportError, TransportErrorKind } from '../../../data/base/transport_error';
+import type { LoginResponse } from '@/data/account/auth/models/login_response';
+import type { AuthRepository } from '@/data/account/auth/repository/auth_repository';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import type { AccessTokenModel } from './access_token_model';
 
 /** What a token holder needs of the credential stores. */

@@ -1,6 +1,6 @@
 import { equals } from '@orvela/bloc';
-import { asJsonObject, JsonDecodingError, type JsonObject, readInt, readString } from '../../../data/base/json_readers';
-import { formatIsoDateTime, parseIsoDateTime } from '../../../data/profile/models/iso_date_time';
+import { asJsonObject, JsonDecodingError, type JsonObject, readInt, readString } from '@/data/base/json_readers';
+import { formatIsoDateTime, parseIsoDateTime } from '@/data/base/iso_date_time';
 
 /** The stored token record: the pair and its dates. Its text form never shows a token. */
 export interface AccessTokenModel {

@@ -1,8 +1,8 @@
 import { equals } from '@orvela/bloc';
-import { asJsonObject, type JsonObject, readOptionalBool, readOptionalInt, readOptionalString } from '../../../data/base/json_readers';
-import { modelText } from '../../../data/base/rest_client';
-import type { LoginResponse } from '../../../data/auth/models/login_response';
-import { RepositoryUnit, repositoryUnitFromJson, repositoryUnitToJson } from '../../../data/profile/models/repository_unit';
+import { asJsonObject, type JsonObject, readOptionalBool, readOptionalInt, readOptionalString } from '@/data/base/json_readers';
+import { modelText } from '@/data/base/rest_client';
+import type { LoginResponse } from '@/data/account/auth/models/login_response';
+import { RepositoryUnit, repositoryUnitFromJson, repositoryUnitToJson } from '@/data/account/profile/models/repository_unit';
 import { Role, roleFromName } from './role';
 
 /** The signed-in user as stored on the device. */

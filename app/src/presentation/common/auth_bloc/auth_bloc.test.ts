@@ -1,7 +1,7 @@
 import { PersistedState } from '@orvela/bloc';
-import { TransportErrorKind } from '../../../data/base/transport_error';
+import { TransportErrorKind } from '@/data/base/transport_error';
 import { Device, loginResponse, offline, refusal, settle, until } from '../../../../test/auth_test_kit';
-import { JsonStoreKeys, PreferenceKeys, SecureStorageKeys } from '../../../data/local_storage/local_storage_keys';
+import { JsonStoreKeys, PreferenceKeys, SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
 import { UnitEvent } from '../unit/unit_bloc';
 import { UiUnit } from '../unit/unit_model';
 import { AccessTokenModel } from './access_token_model';

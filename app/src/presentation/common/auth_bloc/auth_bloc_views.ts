@@ -1,6 +1,6 @@
 import { token } from '@orvela/application-core';
-import { UserRole } from '../../../data/auth/models/user_role';
-import type { SignedInRoleReader } from '../../../data/analytics/signed_in_role';
+import { UserRole } from '@/data/account/auth/models/user_role';
+import type { SignedInRoleReader } from '@/data/analytics/signed_in_role';
 import type { AuthStateSource, AuthStateView } from '../appearance/appearance_dependencies';
 import type { AuthBloc } from './auth_bloc';
 import { AuthState } from './auth_state';

@@ -1,4 +1,4 @@
-import type { LoginResponse } from '../../../data/auth/models/login_response';
+import type { LoginResponse } from '@/data/account/auth/models/login_response';
 import { AppUserModel } from './app_user_model';
 import type { PasswordCredentials } from './password_credentials';
 

@@ -1,5 +1,5 @@
 import { equals } from '@orvela/bloc';
-import { asJsonObject, readOptionalBool } from '../../../data/base/json_readers';
+import { asJsonObject, readOptionalBool } from '@/data/base/json_readers';
 import { AccessTokenModel } from './access_token_model';
 import { AppUserModel } from './app_user_model';
 

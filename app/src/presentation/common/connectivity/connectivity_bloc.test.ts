@@ -2,7 +2,7 @@ import { refusingUrl, TestServer } from '../../../../test/http_test_server';
 import { ConnectivityBloc } from './connectivity_bloc';
 import { ConnectivityEvent } from './connectivity_event';
 import { ConnectivityState, type ConnectivityStateKind } from './connectivity_state';
-import { advanceWithRealIo, FakeConnectivityMonitor, FakeReachabilityChecker, nodeFetch } from './connectivity_test_utils';
+import { advanceWithRealIo, FakeConnectivityMonitor, FakeReachabilityChecker, nodeFetch } from './connectivity_test_kit';
 import { HttpReachabilityChecker } from './reachability_checker';
 
 const api = 'https://api.orvela.test/';

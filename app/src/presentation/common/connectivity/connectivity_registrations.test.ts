@@ -8,7 +8,7 @@ import {
   registerConnectivityBloc,
   registerConnectivityServices,
 } from './connectivity_registrations';
-import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_utils';
+import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_kit';
 import { HttpReachabilityChecker } from './reachability_checker';
 
 describe('connectivity registrations', () => {

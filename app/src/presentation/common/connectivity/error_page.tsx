@@ -1,7 +1,7 @@
 import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { ErrorPagePlaceholderImage } from './connectivity_graphics';
 import { RetryButton } from './retry_button';
 

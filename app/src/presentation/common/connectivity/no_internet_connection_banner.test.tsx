@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ConnectivityBloc } from './connectivity_bloc';
 import { ConnectivityEvent } from './connectivity_event';
-import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_utils';
+import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_kit';
 import { NoInternetConnectionBanner } from './no_internet_connection_banner';
 
 // A palette of its own, so the test sees colours that come from the context.

@@ -3,7 +3,7 @@ import { type Swatch, useColorPalette, latoFamily } from '@orvela/presentation';
 import { type ReactElement, useContext, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { ConnectivityBloc } from './connectivity_bloc';
 import { ConnectivityEvent } from './connectivity_event';
 import { AlertTriangleIcon, NoWifiIcon } from './connectivity_graphics';

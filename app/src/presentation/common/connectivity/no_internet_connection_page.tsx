@@ -1,7 +1,7 @@
 import { useColorPalette, latoFamily } from '@orvela/presentation';
 import { type ReactElement, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { NoInternetConnectionImage } from './connectivity_graphics';
 import { RetryButton } from './retry_button';
 

@@ -2,7 +2,7 @@ import { blueSwatch, ColorPaletteContext, paletteWithPrimary } from '@orvela/pre
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { L10n } from '../../../l10n';
+import { L10n } from '@/l10n';
 import { ErrorPage } from './error_page';
 import { NoInternetConnectionPage } from './no_internet_connection_page';
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { refusingUrl, TestServer } from '../../../../test/http_test_server';
-import { nodeFetch, realDelay } from './connectivity_test_utils';
+import { nodeFetch, realDelay } from './connectivity_test_kit';
 import { type FetchLike, HttpReachabilityChecker, type ReachabilityStatus, serviceProbeUrl } from './reachability_checker';
 
 /** A server that accepts connections and never answers. */

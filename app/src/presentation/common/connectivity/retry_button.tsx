@@ -1,7 +1,7 @@
 import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 
 /** The retry button of the two placeholder pages: white text on the accent, rounded 16. */
 export function RetryButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }): ReactElement {

@@ -1,10 +1,10 @@
 import { BlocProvider, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Appearance } from '../../../data/ui/models/appearance_models';
+import { Appearance } from '@/data/account/ui/models/appearance_models';
 import { AppearanceBloc } from '../appearance/appearance_bloc';
 import type { AuthStateView } from '../appearance/appearance_dependencies';
-import { FlushbarStore } from '../../../utils/extensions/flushbar';
-import { ModalSheetStore } from '../../../utils/extensions/modal_bottom_sheet';
+import { FlushbarStore } from '@/utils/extensions/flushbar';
+import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { DevGalleryPage } from './dev_gallery_page';
 
 afterEach(() => {

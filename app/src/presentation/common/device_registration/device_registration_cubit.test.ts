@@ -1,6 +1,6 @@
 import { Container, DeviceInfo, DevicePlatform, Log, MemoryTree, type NotificationService } from '@orvela/application-core';
 import { StreamController } from '@orvela/bloc';
-import { type DeviceRepository, DeviceRepositoryToken } from '../../../data/device/repository/device_repository';
+import { type DeviceRepository, DeviceRepositoryToken } from '@/data/account/device/repository/device_repository';
 import { DeviceRegistrationCubit } from './device_registration_cubit';
 
 const device = DeviceInfo.create({ id: 'install-1', devicePlatform: DevicePlatform.web, model: 'Browser', osName: 'Web', osVersion: '1' });

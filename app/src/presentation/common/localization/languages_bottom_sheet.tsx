@@ -3,10 +3,10 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type SupportedLocale, tr } from '../../../l10n';
-import { openModalBottomSheet, useModalSheet } from '../../../utils/extensions/modal_bottom_sheet';
-import { BottomButton } from '../../widgets/buttons/bottom_button_common';
-import { RadioButton } from '../../widgets/inputs/radio_button';
+import { type SupportedLocale, tr } from '@/l10n';
+import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
+import { RadioButton } from '@/presentation/widgets/inputs/radio_button';
 import { LocaleX } from './locale_x';
 import { type LocalizationParent, LocalizationSelectionBloc, LocalizationSelectionEvent } from './localization_selection_bloc';
 

@@ -1,7 +1,7 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { cloneElement, createContext, type ReactElement, useContext } from 'react';
-import { L10n, type SupportedLocale, tr } from '../../../l10n';
-import { showSuccessFlushbar } from '../../../utils/extensions/flushbar';
+import { L10n, type SupportedLocale, tr } from '@/l10n';
+import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { LocalizationBloc, type LocalizationState } from './localization_bloc';
 
 export interface LocalizationConsumerProps {

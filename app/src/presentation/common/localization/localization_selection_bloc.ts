@@ -1,5 +1,5 @@
 import { Bloc } from '@orvela/bloc';
-import type { SupportedLocale } from '../../../l10n';
+import type { SupportedLocale } from '@/l10n';
 import type { LocalizationEvent, LocalizationState } from './localization_bloc';
 
 export type LocalizationSelectionEvent =

@@ -1,6 +1,6 @@
-import { AppError } from '../../../data/base/app_error';
-import { Email } from '../../../utils/validation/email_validation';
-import { Password } from '../../../utils/validation/password_validation';
+import { AppError } from '@/data/base/app_error';
+import { Email } from '@/utils/validation/email_validation';
+import { Password } from '@/utils/validation/password_validation';
 import { FormStatus, LoginErrorType } from './models';
 
 /** The login form and its last submission. */

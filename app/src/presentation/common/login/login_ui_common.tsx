@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 
 // Pieces shared by the login, forgot-password and reset-password pages.
 

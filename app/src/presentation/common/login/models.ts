@@ -1,5 +1,5 @@
 import { equals } from '@orvela/bloc';
-import { isJsonObject } from '../../../data/base/json_readers';
+import { isJsonObject } from '@/data/base/json_readers';
 
 /** The authorization service's error body, reduced to its code. */
 export interface ErrorModel {
@@ -49,4 +49,4 @@ export const ForgotPasswordArguments = {
 };
 
 // The form status is shared by every form; it is re-exported here for the login's own modules.
-export { FormStatus, FormStatusX } from '../../../utils/validation/form_status';
+export { FormStatus, FormStatusX } from '@/utils/validation/form_status';

@@ -1,8 +1,8 @@
 import { Log } from '@orvela/application-core';
 import * as ImagePicker from 'expo-image-picker';
 import { createContext, useContext } from 'react';
-import { openModalBottomSheet } from '../../../utils/extensions/modal_bottom_sheet';
-import { PermissiomBottomsheet, PermissionKinds } from '../../widgets/sheets/permission_bottomsheet';
+import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { PermissiomBottomsheet, PermissionKinds } from '@/presentation/widgets/sheets/permission_bottomsheet';
 
 /** Lets the client choose one photo from the gallery and crop it. */
 export interface AvatarPicker {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { TransportError, TransportErrorKind } from '../../../data/base/transport_error';
-import { tr } from '../../../l10n';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
+import { tr } from '@/l10n';
 import { UnitEvent } from '../unit/unit_bloc';
 import { UiUnit } from '../unit/unit_model';
 import { OnboardingEvent, type OnboardingState } from './onboarding_bloc';

@@ -3,9 +3,9 @@ import { StackActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
-import { openModalBottomSheet, useModalSheet } from '../../../utils/extensions/modal_bottom_sheet';
-import { BottomButton } from '../../widgets/buttons/bottom_button_common';
+import { tr } from '@/l10n';
+import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { OnboardingGraphic, welcomeGraphic } from './onboarding_graphics';
 
 /** What the sheet needs of the page's navigator: going back to the first page. */

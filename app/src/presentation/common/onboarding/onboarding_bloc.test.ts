@@ -1,11 +1,11 @@
 import { Log, MemoryTree } from '@orvela/application-core';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppError } from '../../../data/base/app_error';
-import { TransportError, TransportErrorKind } from '../../../data/base/transport_error';
-import { LocalStorageImpl } from '../../../data/local_storage/local_storage';
-import { PreferenceKeys } from '../../../data/local_storage/local_storage_keys';
-import { type LocalFile, UploadFileResponse } from '../../../data/upload_file/models/upload_file_models';
-import type { UploadFileUnAutorizeRepository } from '../../../data/upload_file/repository/upload_file_repository';
+import { AppError } from '@/data/base/app_error';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
+import { type LocalFile, UploadFileResponse } from '@/data/account/upload_file/models/upload_file_models';
+import type { UploadFileUnAutorizeRepository } from '@/data/account/upload_file/repository/upload_file_repository';
 import { UnitBloc, UnitEvent } from '../unit/unit_bloc';
 import { UiUnit } from '../unit/unit_model';
 import {

@@ -1,10 +1,10 @@
 import { Log, token } from '@orvela/application-core';
 import { Bloc, type Emitter } from '@orvela/bloc';
-import { AppError } from '../../../data/base/app_error';
-import { TransportError } from '../../../data/base/transport_error';
-import { LocalFile } from '../../../data/upload_file/models/upload_file_models';
-import type { UploadFileUnAutorizeRepository } from '../../../data/upload_file/repository/upload_file_repository';
-import { stackTraceOf } from '../../../utils/mixins/bloc_error_handling';
+import { AppError } from '@/data/base/app_error';
+import { TransportError } from '@/data/base/transport_error';
+import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
+import type { UploadFileUnAutorizeRepository } from '@/data/account/upload_file/repository/upload_file_repository';
+import { stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { UnitEvent, type UnitState } from '../unit/unit_bloc';
 import { type UiUnit, UiUnitX } from '../unit/unit_model';
 import { OnboardingModel, OnboardingStep, OnboardingStepX, UserOnboardingModel } from './onboarding_models';

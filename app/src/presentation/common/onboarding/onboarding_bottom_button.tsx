@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '../../../l10n';
-import { BottomButton } from '../../widgets/buttons/bottom_button_common';
+import { tr } from '@/l10n';
+import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 
 /** The next button that ends a step of the onboarding: full width, always enabled, clear of the system area below. */
 export function OnboardingBottomButton({ onPressed, testID = 'onboarding-next' }: { onPressed: () => void; testID?: string }): ReactElement {

@@ -1,7 +1,7 @@
 import { Loader, LoaderColor, latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import type { OnboardingState } from './onboarding_bloc';
 import type { OnboardingModel } from './onboarding_models';
 

@@ -1,7 +1,7 @@
 import { DialogPlaceholderGraphic, latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 
 export interface NothingFoundPlaceholderProps {
   /** The translation of "nothing_found_subtitle" when left out. */

@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tr } from '../../../l10n';
-import type { RouteName } from '../../../routes';
+import { tr } from '@/l10n';
+import type { RouteName } from '@/routes';
 
 /** The page behind a named route whose feature is not part of this build yet. */
 export function RoutePlaceholder({ route }: { route: RouteName }): ReactElement {

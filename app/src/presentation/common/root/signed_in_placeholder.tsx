@@ -3,8 +3,8 @@ import { latoFamily, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tr } from '../../../l10n';
-import { BottomButton } from '../../widgets/buttons/bottom_button_common';
+import { tr } from '@/l10n';
+import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { AuthBloc, AuthEvent } from '../auth_bloc/auth_bloc';
 
 /**

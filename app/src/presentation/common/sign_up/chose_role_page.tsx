@@ -4,11 +4,11 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useContainer } from '../../../di/container_context';
-import { tr } from '../../../l10n';
-import { type RootStackParamList, RouteNames } from '../../../routes';
-import { showErrorPlaceholder } from '../../../utils/mixins/error_handling_mixin';
-import { BottomButton } from '../../widgets/buttons/bottom_button_common';
+import { useContainer } from '@/di/container_context';
+import { tr } from '@/l10n';
+import { type RootStackParamList, RouteNames } from '@/routes';
+import { showErrorPlaceholder } from '@/utils/mixins/error_handling_mixin';
+import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { UsersRole } from '../auth_bloc/role';
 import { ConditionAndPolicy } from './condition_and_policy';
 import { SignUpBloc, SignUpBlocToken, SignUpEvent } from './sign_up_bloc';

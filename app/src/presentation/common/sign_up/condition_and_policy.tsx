@@ -2,8 +2,8 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
-import { type RootStackParamList, RouteNames } from '../../../routes';
+import { tr } from '@/l10n';
+import { type RootStackParamList, RouteNames } from '@/routes';
 
 /** The terms-of-use and privacy-policy links under the sign-up pages. */
 export function ConditionAndPolicy(): ReactElement {

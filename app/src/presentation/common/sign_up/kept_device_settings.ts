@@ -1,7 +1,7 @@
 import { Log } from '@orvela/application-core';
 import { PersistedState } from '@orvela/bloc';
-import type { LocalStorage } from '../../../data/local_storage/local_storage';
-import { PreferenceKeys } from '../../../data/local_storage/local_storage_keys';
+import type { LocalStorage } from '@/data/local_storage/local_storage';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 
 // The storage key of the appearance machine's persisted state.
 const appearanceStateKey = 'AppearanceBloc';

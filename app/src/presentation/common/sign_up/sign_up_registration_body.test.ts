@@ -4,11 +4,11 @@
 import { StreamController } from '@orvela/bloc';
 import { loginResponse, until } from '../../../../test/auth_test_kit';
 import { TestServer } from '../../../../test/http_test_server';
-import type { AuthRepository } from '../../../data/auth/repository/auth_repository';
-import { HttpClient } from '../../../data/base/http/http_client';
-import { LocalStorageImpl } from '../../../data/local_storage/local_storage';
-import { SignUpApi } from '../../../data/sign_up/api/sign_up_api';
-import { SignUpRepositoryImpl } from '../../../data/sign_up/repository/sign_up_repository';
+import type { AuthRepository } from '@/data/account/auth/repository/auth_repository';
+import { HttpClient } from '@/data/base/http/http_client';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { SignUpApi } from '@/data/account/sign_up/api/sign_up_api';
+import { SignUpRepositoryImpl } from '@/data/account/sign_up/repository/sign_up_repository';
 import type { AuthEvent } from '../auth_bloc/auth_event';
 import type { AuthState } from '../auth_bloc/auth_state';
 import { UsersRole } from '../auth_bloc/role';

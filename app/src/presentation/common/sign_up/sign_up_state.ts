@@ -1,8 +1,8 @@
-import { AppError } from '../../../data/base/app_error';
-import { Email } from '../../../utils/validation/email_validation';
-import { LastName } from '../../../utils/validation/last_name_validation';
-import { Name } from '../../../utils/validation/name_validation';
-import { Password } from '../../../utils/validation/password_validation';
+import { AppError } from '@/data/base/app_error';
+import { Email } from '@/utils/validation/email_validation';
+import { LastName } from '@/utils/validation/last_name_validation';
+import { Name } from '@/utils/validation/name_validation';
+import { Password } from '@/utils/validation/password_validation';
 import { UsersRole } from '../auth_bloc/role';
 import { FormStatus, FormStatusX } from '../login/models';
 import { OnboardingModel } from '../onboarding/onboarding_models';

@@ -1,8 +1,8 @@
 import { loginResponse } from '../../../../test/auth_test_kit';
-import type { LoginResponse } from '../../../data/auth/models/login_response';
-import type { AuthRepository } from '../../../data/auth/repository/auth_repository';
-import { EmailExistModel, RegistrationSuccess } from '../../../data/sign_up/models/sign_up_models';
-import type { RegistrationFields, SignUpRepository } from '../../../data/sign_up/repository/sign_up_repository';
+import type { LoginResponse } from '@/data/account/auth/models/login_response';
+import type { AuthRepository } from '@/data/account/auth/repository/auth_repository';
+import { EmailExistModel, RegistrationSuccess } from '@/data/account/sign_up/models/sign_up_models';
+import type { RegistrationFields, SignUpRepository } from '@/data/account/sign_up/repository/sign_up_repository';
 import { OnboardingModel, OnboardingStep, UserOnboardingModel } from '../onboarding/onboarding_models';
 import { UiUnit } from '../unit/unit_model';
 

@@ -2,8 +2,8 @@ import { Loader, LoaderColor, useColorPalette } from '@orvela/presentation';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { tr } from '../../../l10n';
-import type { RouteNames } from '../../../routes';
+import { tr } from '@/l10n';
+import type { RouteNames } from '@/routes';
 import { BackButtonIcon } from '../login/login_ui_common';
 
 // Pieces shared by the role page and the sign-up form.

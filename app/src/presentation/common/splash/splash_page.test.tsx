@@ -2,7 +2,7 @@ import { BlocProvider, MemoryPersistedStateStore, PersistedState, StreamControll
 import { defaultColorPalette } from '@orvela/presentation';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Appearance } from '../../../data/ui/models/appearance_models';
+import { Appearance } from '@/data/account/ui/models/appearance_models';
 import { AppearanceBloc } from '../appearance/appearance_bloc';
 import type { AuthStateView } from '../appearance/appearance_dependencies';
 import { AppearanceEvent } from '../appearance/appearance_event';

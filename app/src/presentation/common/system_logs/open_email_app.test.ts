@@ -1,4 +1,4 @@
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { linkingMailAppLauncher, type MailApp, type MailAppLauncher, openEmailApp } from './open_email_app';
 
 describe('openEmailApp', () => {

@@ -1,6 +1,6 @@
 import { Alert, Linking, Platform } from 'react-native';
-import { tr } from '../../../l10n';
-import { flushbar } from '../../../utils/extensions/flushbar';
+import { tr } from '@/l10n';
+import { flushbar } from '@/utils/extensions/flushbar';
 
 export interface MailApp {
   readonly id: string;

@@ -6,12 +6,12 @@ import {
   DeviceInfoProviderToken,
   DevicePlatform,
 } from '@orvela/application-core';
-import { FlavorConfig, FlavorEnvironment, flavorKeySendMail } from '../../../config/flavor_config';
-import { LocalStorageImpl } from '../../../data/local_storage/local_storage';
-import { LocalStorageToken } from '../../../di/tokens';
-import { AppFileSystemToken } from '../../../utils/network_file/file_system';
-import { MemoryFileSystem } from '../../../utils/network_file/memory_file_system';
-import { OpenNetworkFileToken, registerNetworkFile } from '../../../utils/network_file/network_file_registrations';
+import { FlavorConfig, FlavorEnvironment, flavorKeySendMail } from '@/config/flavor_config';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { LocalStorageToken } from '@/di/tokens';
+import { AppFileSystemToken } from '@/utils/network_file/file_system';
+import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
+import { OpenNetworkFileToken, registerNetworkFile } from '@/utils/network_file/network_file_registrations';
 import type { MailComposer } from './mail_composer';
 import { SendLogsResult } from './send_logs_result';
 import { registerSystemLogs, SystemLogsTrackingBlocToken } from './system_logs_registrations';

@@ -1,12 +1,12 @@
 import { ApplicationInfo, DeviceInfo, DevicePlatform, Log, MemoryTree } from '@orvela/application-core';
 import { Bloc } from '@orvela/bloc';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FlavorConfig, FlavorEnvironment, flavorKeySendMail } from '../../../config/flavor_config';
-import { type KeyValueBackend, LocalStorageImpl } from '../../../data/local_storage/local_storage';
-import { tr } from '../../../l10n';
-import { FileLogTree } from '../../../utils/logger/file_log_tree';
-import type { AppFileSystem } from '../../../utils/network_file/file_system';
-import { MemoryFileSystem } from '../../../utils/network_file/memory_file_system';
+import { FlavorConfig, FlavorEnvironment, flavorKeySendMail } from '@/config/flavor_config';
+import { type KeyValueBackend, LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { tr } from '@/l10n';
+import { FileLogTree } from '@/utils/logger/file_log_tree';
+import type { AppFileSystem } from '@/utils/network_file/file_system';
+import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
 import { type Mail, type MailComposer, type MailOutcome, MailUnavailableError } from './mail_composer';
 import { SendLogsResult } from './send_logs_result';
 import { SystemLogsTrackingBloc } from './system_logs_tracking_bloc';

@@ -5,12 +5,12 @@ import {
   Log,
 } from '@orvela/application-core';
 import { Bloc, type Emitter, sequential } from '@orvela/bloc';
-import { FlavorConfig, flavorKeySendMail } from '../../../config/flavor_config';
-import type { LocalStorage } from '../../../data/local_storage/local_storage';
-import { PreferenceKeys } from '../../../data/local_storage/local_storage_keys';
-import { tr } from '../../../l10n';
-import { FileLogTree, type FileLogTreeOptions } from '../../../utils/logger/file_log_tree';
-import { type AppFileSystem, joinPath } from '../../../utils/network_file/file_system';
+import { FlavorConfig, flavorKeySendMail } from '@/config/flavor_config';
+import type { LocalStorage } from '@/data/local_storage/local_storage';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
+import { tr } from '@/l10n';
+import { FileLogTree, type FileLogTreeOptions } from '@/utils/logger/file_log_tree';
+import { type AppFileSystem, joinPath } from '@/utils/network_file/file_system';
 import { isMailUnavailable, type MailComposer } from './mail_composer';
 import { SendLogsResult } from './send_logs_result';
 import { SystemLogsTrackingEvent } from './system_logs_tracking_event';

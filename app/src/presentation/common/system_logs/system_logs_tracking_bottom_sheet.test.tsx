@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { tr } from '../../../l10n';
-import type { SheetContent } from '../../../utils/extensions/flushbar';
+import { tr } from '@/l10n';
+import type { SheetContent } from '@/utils/extensions/flushbar';
 import { showSystemLogsTrackingBottomSheet } from './system_logs_tracking_bottom_sheet';
 
 // Renders the sheet's content the way the sheet host does and resolves with what it closes with.

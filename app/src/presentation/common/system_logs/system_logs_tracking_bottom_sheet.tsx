@@ -1,9 +1,9 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
-import { openModalBottomSheet, type SheetContent } from '../../../utils/extensions/flushbar';
-import { BottomButton } from '../../widgets/buttons/bottom_button_common';
+import { tr } from '@/l10n';
+import { openModalBottomSheet, type SheetContent } from '@/utils/extensions/flushbar';
+import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 
 export interface SystemLogsTrackingBottomSheetProps {
   /** True to switch the system log on, false to leave it off. */

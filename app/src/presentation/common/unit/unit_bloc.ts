@@ -1,7 +1,7 @@
 import { Log } from '@orvela/application-core';
 import { Bloc, sequential } from '@orvela/bloc';
-import type { LocalStorage } from '../../../data/local_storage/local_storage';
-import { PreferenceKeys } from '../../../data/local_storage/local_storage_keys';
+import type { LocalStorage } from '@/data/local_storage/local_storage';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { europeanUnitText, imperialUnitText, UiUnit, UiUnitX, UnitModel } from './unit_model';
 
 export type UnitEvent =

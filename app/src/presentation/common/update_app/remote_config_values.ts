@@ -1,4 +1,4 @@
-import { FlavorEnvironment } from '../../../config/flavor_config';
+import { FlavorEnvironment } from '@/config/flavor_config';
 import { RemoteConfigKeys, type RemoteValue, type RemoteValues } from './remote_config';
 
 // What the remote configuration serves to this build: the defaults, then an

@@ -1,5 +1,5 @@
 import { Log } from '@orvela/application-core';
-import { FlavorConfig, flavorKeyAppStorePath, flavorKeyGooglePlayPath } from '../../../config/flavor_config';
+import { FlavorConfig, flavorKeyAppStorePath, flavorKeyGooglePlayPath } from '@/config/flavor_config';
 
 export enum AppStore {
   googlePlay = 'googlePlay',

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApplicationInfo, ApplicationInfoProviderToken, Container } from '@orvela/application-core';
 import { Bloc } from '@orvela/bloc';
-import { FlavorConfig, FlavorEnvironment, flavorKeyUseRemoteConfig } from '../../../config/flavor_config';
-import { setupFlavorConfig } from '../../../config/flavor_settings';
-import { type KeyValueBackend, LocalStorageImpl } from '../../../data/local_storage/local_storage';
-import { PreferenceKeys } from '../../../data/local_storage/local_storage_keys';
-import { LocalStorageToken } from '../../../di/tokens';
+import { FlavorConfig, FlavorEnvironment, flavorKeyUseRemoteConfig } from '@/config/flavor_config';
+import { setupFlavorConfig } from '@/config/flavor_settings';
+import { type KeyValueBackend, LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
+import { LocalStorageToken } from '@/di/tokens';
 import { isOlderVersion } from './app_version';
 import { RemoteConfigKeys, type RemoteValue, SourcedRemoteConfig } from './remote_config';
 import { remoteConfigValuesFor } from './remote_config_values';

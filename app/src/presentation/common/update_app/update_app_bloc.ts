@@ -1,8 +1,8 @@
 import type { ApplicationInfoProvider } from '@orvela/application-core';
 import { Bloc, type Emitter, sequential } from '@orvela/bloc';
-import { FlavorConfig, flavorKeyUseRemoteConfig } from '../../../config/flavor_config';
-import type { LocalStorage } from '../../../data/local_storage/local_storage';
-import { PreferenceKeys } from '../../../data/local_storage/local_storage_keys';
+import { FlavorConfig, flavorKeyUseRemoteConfig } from '@/config/flavor_config';
+import type { LocalStorage } from '@/data/local_storage/local_storage';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { isOlderVersion } from './app_version';
 import { type RemoteConfig, RemoteConfigKeys } from './remote_config';
 

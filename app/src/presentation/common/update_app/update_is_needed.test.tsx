@@ -8,9 +8,9 @@ import {
   flavorKeyAppStorePath,
   flavorKeyGooglePlayPath,
   flavorKeyUseRemoteConfig,
-} from '../../../config/flavor_config';
-import { LocalStorageImpl } from '../../../data/local_storage/local_storage';
-import { PreferenceKeys } from '../../../data/local_storage/local_storage_keys';
+} from '@/config/flavor_config';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { SourcedRemoteConfig } from './remote_config';
 import type { UrlLauncher } from './store_links';
 import { UpdateAppBloc, UpdateAppState } from './update_app_bloc';

@@ -2,7 +2,7 @@ import { useBloc } from '@orvela/bloc';
 import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { AppStore, openStorePage, storesFor, type UrlLauncher } from './store_links';
 import { UpdateAppBloc, UpdateAppEvent } from './update_app_bloc';
 import { UpdateAppIllustration } from './update_app_illustration';

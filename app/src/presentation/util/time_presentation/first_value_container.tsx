@@ -1,7 +1,7 @@
 import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { TimePresentationWidget } from './time_presentation_widget';
 import { TimePresentationType } from './time_presentation_types';
 

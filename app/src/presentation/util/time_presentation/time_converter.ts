@@ -1,4 +1,4 @@
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { splitSeconds } from './time_presentation_types';
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');

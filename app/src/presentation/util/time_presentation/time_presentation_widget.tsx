@@ -1,7 +1,7 @@
 import { useColorPalette, latoFamily } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { splitSeconds, TimePresentationType } from './time_presentation_types';
 
 export interface TimePresentationWidgetProps {

@@ -1,7 +1,7 @@
 import { Loader, LoaderColor, latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 
 export interface BottomButtonProps {
   /** Called on a tap while enabled, also while loading. */

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { CategoryLabel } from './category_label';
 import { columnValueAxis, labelStride } from './chart_axes';
 import { edgeSpacings } from './common_column_chart';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ModalSheetContext } from '../../../utils/extensions/modal_bottom_sheet';
+import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
 import { Emoji, messageFontSize } from './emoji';
 import { EmojiItem } from './emoji_item';
 

@@ -1,8 +1,8 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useContext, useMemo } from 'react';
 import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ModalSheetContext, openModalBottomSheet } from '../../../utils/extensions/modal_bottom_sheet';
-import { StringExtension } from '../../../utils/extensions/string_extensions';
+import { ModalSheetContext, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { StringExtension } from '@/utils/extensions/string_extensions';
 import { Emoji, type EmoliModel } from './emoji';
 
 export interface EmojiItemProps {

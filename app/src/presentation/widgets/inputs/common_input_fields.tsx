@@ -11,7 +11,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { ErrorField } from './error_field';
 import { HidePasswordIcon, ShowPasswordIcon } from './input_icons';
 

@@ -1,4 +1,4 @@
-import { FlavorConfig, flavorKeyFAQsUrlWebUrl, flavorKeySendMail } from '../../../config/flavor_config';
+import { FlavorConfig, flavorKeyFAQsUrlWebUrl, flavorKeySendMail } from '@/config/flavor_config';
 
 // Settings of the legal texts. Until an environment has them, the company
 // name falls back to the product's, the website to the origin of the FAQ page

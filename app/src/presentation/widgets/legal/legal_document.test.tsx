@@ -1,6 +1,6 @@
 import { ColorPaletteContext, ColorPaletteGeneragor, defaultColorPalette } from '@orvela/presentation';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlavorConfig, FlavorEnvironment, flavorKeyFAQsUrlWebUrl, flavorKeySendMail } from '../../../config/flavor_config';
+import { FlavorConfig, FlavorEnvironment, flavorKeyFAQsUrlWebUrl, flavorKeySendMail } from '@/config/flavor_config';
 import { decodeEntities, type HtmlElement, type HtmlNode, parseHtml } from './html_parser';
 import { HtmlView } from './html_view';
 import { flavorKeyCompanyName, flavorKeyWebsiteUrl, type LegalDetails, legalDetailsFromSettings } from './legal_details';

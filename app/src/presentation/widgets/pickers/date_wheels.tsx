@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { dateLocale } from '../../../l10n';
+import { dateLocale } from '@/l10n';
 import { CentreLines, WheelText } from './wheel_parts';
 import { WheelPicker } from './wheel_picker';
 

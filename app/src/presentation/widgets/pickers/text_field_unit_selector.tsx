@@ -1,8 +1,8 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
-import { UiUnit, UiUnitX } from '../../common/unit/unit_model';
+import { tr } from '@/l10n';
+import { UiUnit, UiUnitX } from '@/presentation/common/unit/unit_model';
 
 export interface TextFieldWeightUnitSelectorProps {
   /** Called on a tap of a unit, also of the one already selected. */

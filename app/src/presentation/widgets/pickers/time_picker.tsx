@@ -1,8 +1,8 @@
 import { CloseIcon, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
-import { useModalSheet } from '../../../utils/extensions/modal_bottom_sheet';
+import { tr } from '@/l10n';
+import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { BottomButton } from '../buttons/bottom_button_common';
 import { bottomSheet } from '../sheets/bottom_sheet';
 import { DurationWheels } from './date_wheels';

@@ -1,9 +1,9 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
-import { DoubleExtension } from '../../../utils/extensions/number_extensions';
-import { UiUnit } from '../../common/unit/unit_model';
+import { tr } from '@/l10n';
+import { DoubleExtension } from '@/utils/extensions/number_extensions';
+import { UiUnit } from '@/presentation/common/unit/unit_model';
 
 export interface WeightPresentationProps {
   readonly value: number;

@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { CancelIcon, SearchIcon } from './search_icons';
 
 export interface SearchWidgetProps {

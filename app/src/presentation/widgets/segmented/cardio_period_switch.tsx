@@ -1,7 +1,7 @@
 import { token } from '@orvela/application-core';
 import type { ReactElement } from 'react';
-import { useContainer } from '../../../di/container_context';
-import { tr } from '../../../l10n';
+import { useContainer } from '@/di/container_context';
+import { tr } from '@/l10n';
 import { Segment, SegmentedControl } from './segmented_control';
 
 /** The ranges a chart can cover; their JSON texts are the names. */

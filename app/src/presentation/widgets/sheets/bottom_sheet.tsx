@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Keyboard, Pressable } from 'react-native';
-import { openModalBottomSheet } from '../../../utils/extensions/modal_bottom_sheet';
+import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 
 /** A card whose empty parts close the on-screen keyboard when tapped. */
 function BottomSheetChild({ children }: { children: ReactNode }): ReactElement {

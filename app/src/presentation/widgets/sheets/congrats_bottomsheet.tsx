@@ -1,8 +1,8 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
-import { openModalBottomSheet, useModalSheet } from '../../../utils/extensions/modal_bottom_sheet';
+import { tr } from '@/l10n';
+import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { BottomButton } from '../buttons/bottom_button_common';
 import { CongratsConeGraphic } from './congrats_graphic';
 

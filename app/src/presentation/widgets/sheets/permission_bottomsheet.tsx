@@ -2,8 +2,8 @@ import { Log } from '@orvela/application-core';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { tr } from '../../../l10n';
-import { useModalSheet } from '../../../utils/extensions/modal_bottom_sheet';
+import { tr } from '@/l10n';
+import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { BottomButton } from '../buttons/bottom_button_common';
 import { CancelLink, SheetHeader } from './sheet_parts';
 

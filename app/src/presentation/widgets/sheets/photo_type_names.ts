@@ -1,5 +1,5 @@
-import { tr } from '../../../l10n';
-import { enumToString } from '../../../utils/extensions/string_extensions';
+import { tr } from '@/l10n';
+import { enumToString } from '@/utils/extensions/string_extensions';
 
 /**
  * The translated name of a progress-photo pose, from its name or its text

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openModalBottomSheet } from '../../../utils/extensions/modal_bottom_sheet';
+import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ReadMoreNote } from '../texts/read_more_note';
 
 // The sheet frame caps a sheet at 9/16 of the screen; above the card sit the grip and its gap.

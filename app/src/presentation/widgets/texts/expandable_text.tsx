@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { expandableCut, trimLines } from './text_cuts';
 import { useOfferedWidth, useTextLayout, useTextWidth } from './text_layout';
 

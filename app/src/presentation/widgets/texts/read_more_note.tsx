@@ -2,8 +2,8 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '../../../l10n';
-import { ModalSheetContext } from '../../../utils/extensions/modal_bottom_sheet';
+import { tr } from '@/l10n';
+import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
 import { BottomButton } from '../buttons/bottom_button_common';
 
 export interface ReadMoreNoteProps {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { L10n } from '../../../l10n';
+import { L10n } from '@/l10n';
 import { ExpandableText } from './expandable_text';
 import { ReadMoreText, TrimMode } from './read_more_text';
 import { expandableCut, readMoreCut } from './text_cuts';

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { UploadIcon, UploadImageGraphic } from './tile_graphics';
 
 export interface UploadPhotoPlaceholderProps {

@@ -1,10 +1,10 @@
 import type { DeviceOrientation } from '@orvela/application-core';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEventfulVideoPlayers } from '../../../../test/video_player_fake';
-import { DownloadTool, type DownloadRequest, type DownloadTransport } from '../../../utils/network_file/download_tool';
-import { OpenResult } from '../../../utils/network_file/file_opener';
-import { MemoryFileSystem } from '../../../utils/network_file/memory_file_system';
-import { OpenNetworkFile } from '../../../utils/network_file/open_network_file';
+import { useEventfulVideoPlayers } from './video_player_test_kit';
+import { DownloadTool, type DownloadRequest, type DownloadTransport } from '@/utils/network_file/download_tool';
+import { OpenResult } from '@/utils/network_file/file_opener';
+import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
+import { OpenNetworkFile } from '@/utils/network_file/open_network_file';
 import { CommonVideoPlayer } from './common_video_player';
 import { popupTransitionMs } from './popup_video_player_route';
 import { playableAddressIn, type VideoFiles } from './video_files';

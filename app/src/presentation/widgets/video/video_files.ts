@@ -1,8 +1,8 @@
 import type { Container } from '@orvela/application-core';
-import { type AppFileSystem, AppFileSystemToken } from '../../../utils/network_file/file_system';
-import { MemoryFileSystem } from '../../../utils/network_file/memory_file_system';
-import { OpenNetworkFileToken } from '../../../utils/network_file/network_file_registrations';
-import type { OpenNetworkFile } from '../../../utils/network_file/open_network_file';
+import { type AppFileSystem, AppFileSystemToken } from '@/utils/network_file/file_system';
+import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
+import { OpenNetworkFileToken } from '@/utils/network_file/network_file_registrations';
+import type { OpenNetworkFile } from '@/utils/network_file/open_network_file';
 
 /** What the player needs of the app's files to play a downloaded video. */
 export interface VideoFiles {

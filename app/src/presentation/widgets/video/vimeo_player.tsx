@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { PlayerWebView } from './player_web_view';
 import { usePopupRoute } from './popup_video_player_route';
 import { vimeoVideoPage } from './video_addresses';

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '../../../l10n';
+import { tr } from '@/l10n';
 import { PlayerWebView } from './player_web_view';
 import type { PlayerWebViewHandle } from './player_web_view_types';
 import { usePopupRoute } from './popup_video_player_route';

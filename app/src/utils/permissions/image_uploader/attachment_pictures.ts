@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
-import { tr } from '../../../l10n';
-import { showCustomFlushbar } from '../../extensions/flushbar';
+import { tr } from '@/l10n';
+import { showCustomFlushbar } from '@/utils/extensions/flushbar';
 import type { ImageUploader } from './image_uploader';
 import type { AttachmentFile } from './models/attachment_file';
 import { type UploadedPhotoModel, UploadedPhotoModelExtension } from './models/models';

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { openModalBottomSheet, useModalSheet } from '../../extensions/modal_bottom_sheet';
+import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 
 export type GalleryAsset = ImagePicker.ImagePickerAsset;
 

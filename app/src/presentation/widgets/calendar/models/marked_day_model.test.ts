@@ -1,4 +1,4 @@
-import { JsonDecodingError } from '../../../../data/base/json_readers';
+import { JsonDecodingError } from '@/data/base/json_readers';
 import { MarkedDayModel } from './marked_day_model';
 
 describe('MarkedDayModel', () => {

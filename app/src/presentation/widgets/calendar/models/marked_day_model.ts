@@ -1,4 +1,4 @@
-import { asJsonObject, JsonDecodingError, type JsonObject, readBool, readOptionalBool, readString } from '../../../../data/base/json_readers';
+import { asJsonObject, JsonDecodingError, type JsonObject, readBool, readOptionalBool, readString } from '@/data/base/json_readers';
 
 /** One day of a calendar's marks: whether it has to-dos and in which state they are. */
 export interface MarkedDayModel {

@@ -1,5 +1,5 @@
-import { asJsonObject, readBool, readString } from '../../../../data/base/json_readers';
-import type { CancelToken } from '../../../../data/base/http/cancel_token';
+import { asJsonObject, readBool, readString } from '@/data/base/json_readers';
+import type { CancelToken } from '@/data/base/http/cancel_token';
 
 /** A file attached to a message before it is sent: its place on the device and its upload. */
 export interface AttachmentFile {

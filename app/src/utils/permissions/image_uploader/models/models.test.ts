@@ -1,5 +1,5 @@
 import { equals } from '@orvela/bloc';
-import { JsonDecodingError } from '../../../../data/base/json_readers';
+import { JsonDecodingError } from '@/data/base/json_readers';
 import { AttachmentFile } from './attachment_file';
 import { UploadedPhotoModel, UploadedPhotoModelExtension } from './models';
 

@@ -1,5 +1,5 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
-import { asJsonObject, readOptionalString } from '../../../../data/base/json_readers';
+import { asJsonObject, readOptionalString } from '@/data/base/json_readers';
 import { AttachmentFile } from './attachment_file';
 
 /** A picture the user picked or took; the gallery entry is kept for the session only. */

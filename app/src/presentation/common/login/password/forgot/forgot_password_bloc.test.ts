@@ -1,6 +1,6 @@
-import { AppError } from '../../../../../data/base/app_error';
-import { FormStatus } from '../../../../../utils/validation/form_status';
-import { FakeAuthRepository, refusal } from '../fake_auth_repository';
+import { AppError } from '@/data/base/app_error';
+import { FormStatus } from '@/utils/validation/form_status';
+import { FakeAuthRepository, refusal } from '../auth_repository_test_kit';
 import { ForgotPasswordBloc, ForgotPasswordEvent, type ForgotPasswordState } from './forgot_password_bloc';
 
 let repository: FakeAuthRepository;

@@ -1,9 +1,9 @@
 import { Log, token } from '@orvela/application-core';
 import { Bloc, droppable, type Emitter } from '@orvela/bloc';
-import { AppError } from '../../../../../data/base/app_error';
-import type { AuthRepository } from '../../../../../data/auth/repository/auth_repository';
-import { Email } from '../../../../../utils/validation/email_validation';
-import { FormStatus, FormStatusX } from '../../../../../utils/validation/form_status';
+import { AppError } from '@/data/base/app_error';
+import type { AuthRepository } from '@/data/account/auth/repository/auth_repository';
+import { Email } from '@/utils/validation/email_validation';
+import { FormStatus, FormStatusX } from '@/utils/validation/form_status';
 
 export type ForgotPasswordEvent = { readonly kind: 'emailChange'; readonly email: string } | { readonly kind: 'submit' };
 

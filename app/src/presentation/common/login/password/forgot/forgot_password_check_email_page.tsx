@@ -5,9 +5,9 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tr } from '../../../../../l10n';
-import type { RootStackParamList } from '../../../../../routes';
-import { loginAppBar, loginTitle } from '../../login_ui_common';
+import { tr } from '@/l10n';
+import type { RootStackParamList } from '@/routes';
+import { loginAppBar, loginTitle } from '@/presentation/common/login/login_ui_common';
 
 const checkEmailPicture = require('../../../../../../assets/graphics/check_email.png') as number;
 

@@ -1,8 +1,8 @@
 import { Bloc, type BlocObserver } from '@orvela/bloc';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RouteNames } from '../../../../../routes';
-import { refusal } from '../fake_auth_repository';
-import { renderPasswordPages } from '../password_test_harness';
+import { RouteNames } from '@/routes';
+import { refusal } from '../auth_repository_test_kit';
+import { renderPasswordPages } from '../password_test_kit';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 
 let events: unknown[];

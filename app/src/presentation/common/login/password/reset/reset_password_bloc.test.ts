@@ -1,7 +1,7 @@
 import { Bloc, type BlocObserver } from '@orvela/bloc';
-import { AppError } from '../../../../../data/base/app_error';
-import { FormStatus } from '../../../../../utils/validation/form_status';
-import { FakeAuthRepository, refusal } from '../fake_auth_repository';
+import { AppError } from '@/data/base/app_error';
+import { FormStatus } from '@/utils/validation/form_status';
+import { FakeAuthRepository, refusal } from '../auth_repository_test_kit';
 import { ResetPasswordBloc, ResetPasswordEvent, ResetPasswordState } from './reset_password_bloc';
 
 const link = 'https://orvela.app/resetpassword?email=ann%40orvela.app&code=c0de%252B1';

@@ -1,9 +1,9 @@
 import { Log, token } from '@orvela/application-core';
 import { Bloc, droppable, type Emitter } from '@orvela/bloc';
-import { AppError } from '../../../../../data/base/app_error';
-import type { AuthRepository } from '../../../../../data/auth/repository/auth_repository';
-import { Password } from '../../../../../utils/validation/password_validation';
-import { FormStatus, FormStatusX } from '../../../../../utils/validation/form_status';
+import { AppError } from '@/data/base/app_error';
+import type { AuthRepository } from '@/data/account/auth/repository/auth_repository';
+import { Password } from '@/utils/validation/password_validation';
+import { FormStatus, FormStatusX } from '@/utils/validation/form_status';
 import { ResetPasswordUrlData } from './reset_password_url_data';
 
 export type ResetPasswordEvent =

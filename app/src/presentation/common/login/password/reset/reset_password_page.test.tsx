@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RouteNames } from '../../../../../routes';
-import { FlushbarStore } from '../../../../../utils/extensions/flushbar';
-import { CommonInputFields } from '../../../../widgets/inputs/common_input_fields';
-import { refusal } from '../fake_auth_repository';
-import { renderPasswordPages } from '../password_test_harness';
+import { RouteNames } from '@/routes';
+import { FlushbarStore } from '@/utils/extensions/flushbar';
+import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
+import { refusal } from '../auth_repository_test_kit';
+import { renderPasswordPages } from '../password_test_kit';
 
 const link = 'https://orvela.app/resetpassword?email=ann%40orvela.app&code=c0de%252B1';
 

@@ -1,0 +1,301 @@
+import {
+  asJsonObject,
+  JsonDecodingError,
+  type JsonObject,
+  readOptionalBool,
+  readOptionalInt,
+  readOptionalList,
+  readOptionalNumber,
+  readOptionalObject,
+  readOptionalString,
+} from './json_readers';
+import { enumText, modelText } from './rest_client';
+import { readOptionalDateTime, writeOptionalDateTime } from './iso_date_time';
+
+/**
+ * The training models are many and wide (up to 37 fields), so each is
+ * declared once as a table of fields: the key it travels under, how it is
+ * read and written, and its value when a model is made without it. The table
+ * order is the order of the writer and of the text form.
+ */
+export interface WireField<T> {
+  readonly key: string;
+  /** The value of a model created without this field. */
+  readonly empty: T;
+  read(json: JsonObject): T;
+  write(value: T): unknown;
+  /** The value as the model's text form shows it. */
+  text(value: T): unknown;
+}
+
+export type WireFields<M> = { readonly [K in keyof M]-?: WireField<M[K]> };
+
+/** What a nested model offers its parent's reader, writer and text form. */
+export interface WireCodec<T> {
+  fromJson(value: unknown): T;
+  toJson(model: T): unknown;
+  toText(model: T): string;
+}
+
+export interface WireModel<M> extends WireCodec<M> {
+  readonly name: string;
+  create(fields?: Partial<M>): M;
+  toJson(model: M): Record<string, unknown>;
+  copyWith(model: M, changes: Partial<M>): M;
+}
+
+// Lists are handed out as read-only copies, so a model never changes under its holder.
+function frozenLists(value: unknown): unknown {
+  return Array.isArray(value) ? Object.freeze(value.map(frozenLists)) : value;
+}
+
+export function wireModel<M extends object>(name: string, fields: WireFields<M>): WireModel<M> {
+  const entries = Object.entries(fields) as [keyof M & string, WireField<unknown>][];
+  const model: WireModel<M> = {
+    name,
+    create(values: Partial<M> = {}): M {
+      const built: Record<string, unknown> = {};
+      for (const [field, spec] of entries) {
+        const value = (values as Record<string, unknown>)[field];
+        built[field] = value === undefined ? spec.empty : frozenLists(value);
+      }
+      return Object.freeze(built) as M;
+    },
+    fromJson(value: unknown): M {
+      const json = asJsonObject(value, name);
+      const read: Record<string, unknown> = {};
+      for (const [field, spec] of entries) read[field] = spec.read(json);
+      return model.create(read as Partial<M>);
+    },
+    toJson(m: M): Record<string, unknown> {
+      const json: Record<string, unknown> = {};
+      for (const [field, spec] of entries) json[spec.key] = spec.write((m as Record<string, unknown>)[field]);
+      return json;
+    },
+    copyWith(m: M, changes: Partial<M>): M {
+      return model.create({ ...m, ...changes });
+    },
+    toText(m: M): string {
+      return modelText(
+        name,
+        entries.map(([field, spec]) => [field, spec.text((m as Record<string, unknown>)[field])] as const),
+      );
+    },
+  };
+  return model;
+}
+
+function plain<T>(key: string, read: (json: JsonObject, key: string) => T | null): WireField<T | null> {
+  return { key, empty: null, read: (json) => read(json, key), write: (value) => value, text: (value) => value };
+}
+
+export const text = (key: string): WireField<string | null> => plain(key, readOptionalString);
+/** A whole number: any integer-valued JSON number; 10.5 fails the read. */
+export const int = (key: string): WireField<number | null> => plain(key, readOptionalInt);
+/** A real number: any JSON number, so a whole 80 reads as 80. */
+export const real = (key: string): WireField<number | null> => plain(key, readOptionalNumber);
+export const flag = (key: string): WireField<boolean | null> => plain(key, readOptionalBool);
+
+export function date(key: string): WireField<Date | null> {
+  return {
+    key,
+    empty: null,
+    read: (json) => readOptionalDateTime(json, key),
+    write: (value) => writeOptionalDateTime(value),
+    text: (value) => value,
+  };
+}
+
+/** A nested object, read only when present. */
+export function object<T>(key: string, codec: () => WireCodec<T>): WireField<T | null> {
+  return {
+    key,
+    empty: null,
+    read: (json) => readOptionalObject(json, key, (value) => codec().fromJson(value)),
+    write: (value) => (value === null ? null : codec().toJson(value)),
+    text: (value) => (value === null ? null : codec().toText(value)),
+  };
+}
+
+function objectItem<T>(codec: () => WireCodec<T>, what: string): (item: unknown, index: number) => T {
+  // A null element is no object: it fails the read like any other wrong type.
+  return (item, index) => codec().fromJson(asJsonObject(item, `${what}[${index}]`));
+}
+
+/** A list of nested objects; absent stays null, an empty array is an empty list. */
+export function list<T>(key: string, codec: () => WireCodec<T>): WireField<readonly T[] | null> {
+  return {
+    key,
+    empty: null,
+    read: (json) => readOptionalList(json, key, objectItem(codec, key)),
+    write: (value) => (value === null ? null : value.map((item) => codec().toJson(item))),
+    text: (value) => (value === null ? null : value.map((item) => codec().toText(item))),
+  };
+}
+
+function lists<T>(key: string, codec: () => WireCodec<T>, nullableInner: boolean): WireField<readonly (readonly T[] | null)[] | null> {
+  return {
+    key,
+    empty: null,
+    read: (json) =>
+      readOptionalList(json, key, (item, index) => {
+        const what = `${key}[${index}]`;
+        if (item === null && nullableInner) return null;
+        if (!Array.isArray(item)) throw new JsonDecodingError(what, 'a list', item);
+        return item.map(objectItem(codec, what));
+      }),
+    write: (value) => (value === null ? null : value.map((items) => (items === null ? null : items.map((item) => codec().toJson(item))))),
+    text: (value) => (value === null ? null : value.map((items) => (items === null ? null : items.map((item) => codec().toText(item))))),
+  };
+}
+
+/** A list of lists of nested objects; each inner list must be a JSON array. */
+export function listOfLists<T>(key: string, codec: () => WireCodec<T>): WireField<readonly (readonly T[])[] | null> {
+  return lists(key, codec, false) as WireField<readonly (readonly T[])[] | null>;
+}
+
+/** A list of lists of nested objects whose inner lists may be null. */
+export function listOfOptionalLists<T>(key: string, codec: () => WireCodec<T>): WireField<readonly (readonly T[] | null)[] | null> {
+  return lists(key, codec, true);
+}
+
+function textItem(what: string, nullable: boolean): (item: unknown, index: number) => string | null {
+  return (item, index) => {
+    if (item === null && nullable) return null;
+    if (typeof item !== 'string') throw new JsonDecodingError(`${what}[${index}]`, 'a text', item);
+    return item;
+  };
+}
+
+/** A list of texts; a null element fails the read. */
+export function textList(key: string): WireField<readonly string[] | null> {
+  return {
+    key,
+    empty: null,
+    read: (json) => readOptionalList(json, key, textItem(key, false) as (item: unknown, index: number) => string),
+    write: (value) => (value === null ? null : [...value]),
+    text: (value) => value,
+  };
+}
+
+/** A list of texts whose elements may be null. */
+export function optionalTextList(key: string): WireField<readonly (string | null)[] | null> {
+  return {
+    key,
+    empty: null,
+    read: (json) => readOptionalList(json, key, textItem(key, true)),
+    write: (value) => (value === null ? null : [...value]),
+    text: (value) => value,
+  };
+}
+
+/**
+ * An enumeration as it travels: its members with their wire values, in
+ * declaration order, and the member that stands for any other value.
+ */
+export interface WireEnum<E extends string> {
+  readonly name: string;
+  readonly values: readonly (readonly [E, number | string])[];
+  readonly fallback: E;
+  /** What the coded form writes for the fallback: the first code unless said otherwise. */
+  readonly fallbackCode: number | string;
+}
+
+export function wireEnum<E extends string>(
+  name: string,
+  values: readonly (readonly [E, number | string])[],
+  fallback: E,
+  fallbackCode: number | string = values[0]![1],
+): WireEnum<E> {
+  return Object.freeze({ name, values: Object.freeze(values.map((entry) => Object.freeze([...entry] as const))), fallback, fallbackCode });
+}
+
+// Every code of an enumeration has one JSON type; a value of another type is a malformed body.
+function checkedCode(wire: WireEnum<string>, value: unknown, key: string): number | string | null {
+  if (value === undefined || value === null) return null;
+  const textCodes = typeof wire.values[0]?.[1] === 'string';
+  if (textCodes) {
+    if (typeof value !== 'string') throw new JsonDecodingError(key, 'a text', value);
+  } else if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonDecodingError(key, 'a whole number', value);
+  }
+  return value as number | string;
+}
+
+/** Coded form: each known code gives its member, any other value (absent included) the fallback. */
+export function codedFromJson<E extends string>(wire: WireEnum<E>, value: unknown, key: string): E {
+  const code = checkedCode(wire, value, key);
+  return wire.values.find(([, known]) => known === code)?.[0] ?? wire.fallback;
+}
+
+/** Coded form: the member's code; the fallback is written as a known code (the first, as a rule). */
+export function codedToJson<E extends string>(wire: WireEnum<E>, member: E): number | string {
+  return wire.values.find(([known]) => known === member)?.[1] ?? wire.fallbackCode;
+}
+
+/** A field in coded form: never null. */
+export function coded<E extends string>(key: string, wire: WireEnum<E>): WireField<E> {
+  return {
+    key,
+    empty: wire.fallback,
+    read: (json) => codedFromJson(wire, json[key], key),
+    write: (value) => codedToJson(wire, value),
+    text: (value) => enumText(wire.name, value),
+  };
+}
+
+/**
+ * Table form: absent stays null, each table value gives its member, and any
+ * other value fails the read, naming the value and the values supported.
+ */
+export function tableFromJson<E extends string>(wire: WireEnum<E>, value: unknown, key: string): E | null {
+  if (value === undefined || value === null) return null;
+  const member = wire.values.find(([, known]) => known === value)?.[0];
+  if (member === undefined) {
+    throw new JsonDecodingError(key, `one of ${wire.values.map(([, known]) => JSON.stringify(known)).join(', ')}`, value);
+  }
+  return member;
+}
+
+export function tableToJson<E extends string>(wire: WireEnum<E>, member: E | null): number | string | null {
+  if (member === null) return null;
+  return wire.values.find(([known]) => known === member)?.[1] ?? null;
+}
+
+/** A field in table form: nullable, strict. */
+export function table<E extends string>(key: string, wire: WireEnum<E>): WireField<E | null> {
+  return {
+    key,
+    empty: null,
+    read: (json) => tableFromJson(wire, json[key], key),
+    write: (value) => tableToJson(wire, value),
+    text: (value) => enumText(wire.name, value),
+  };
+}
+
+/** The member text of a non-null enumeration field, for fields built by hand. */
+export function enumField<E extends string>(
+  key: string,
+  name: string,
+  empty: E,
+  read: (value: unknown, key: string) => E,
+  write: (value: E) => unknown,
+): WireField<E> {
+  return { key, empty, read: (json) => read(json[key], key), write, text: (value) => enumText(name, value) };
+}
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/**
+ * A date-time as local wall-clock text with milliseconds and no offset
+ * ("2024-03-01T00:00:00.000"), for the days a user picks: a chosen day at
+ * local midnight must reach the server as that day, not as the UTC instant.
+ */
+export function formatLocalDateTime(value: Date): string {
+  const year = value.getFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
+  return (
+    `${yearText}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
+    `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
+  );
+}

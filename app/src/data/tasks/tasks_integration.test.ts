@@ -1,0 +1,100 @@
+/**
+ * @jest-environment node
+ */
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { demoAccounts } from '../../../../server/src/demo/demo_data';
+import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
+import { AuthRepositoryToken } from '../account/auth/repository/auth_repository';
+import { ClientRemindersBody, Habit, Photo, PhotoData, Weekly } from './client_reminders/api/model/client_reminders_models';
+import { ClientRemindersRepositoryToken } from './client_reminders/repository/client_reminders_repository';
+import { HabitRepositoryToken } from './habit/repository/habit_repository';
+import type { AuthSession } from '../interceptor/auth_session';
+import { SkipedTaskBody } from './todos/api/model/fitness_test_model/fitness_test_model';
+import { HabitsBody } from './todos/api/model/habits_model/habits_model';
+import { TodosItemType } from './todos/api/model/todos_response_models';
+import { TodosRepositoryToken } from './todos/repository/todos_repository';
+
+// A client's day of to-dos and the reminders their trainer sets, through the
+// app's real REST clients against the local back-end.
+
+const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
+let backend: LocalBackend;
+
+async function signedIn(email: string) {
+  const token = { value: '', refresh: async () => '' };
+  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
+  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}` });
+  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
+  token.value = answer.accessToken;
+  return {
+    id: answer.id,
+    todos: container.get(TodosRepositoryToken, { instanceName: 'TodosRepository' }),
+    reminders: container.get(ClientRemindersRepositoryToken),
+    habits: container.get(HabitRepositoryToken),
+  };
+}
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+
+/** The trainer asks the client for a habit and a front photo on the given weekdays, from today. */
+async function remind(coach: Awaited<ReturnType<typeof signedIn>>, clientId: string, weekly: Weekly): Promise<string> {
+  const habit = (await coach.habits.getHabitReminders())[0]!;
+  await coach.reminders.setReminders(
+    [clientId],
+    ClientRemindersBody.create({
+      startDate: startOfDay(new Date()),
+      weekly,
+      habit: Habit.create({ data: [habit.id!], isTrurnedOn: true, time: '08:00' }),
+      photo: Photo.create({ data: PhotoData.create({ isRequestedFront: true }), isTrurnedOn: true, time: '08:00' }),
+    }),
+  );
+  return habit.id!;
+}
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+});
+
+afterEach(async () => {
+  await backend.stop();
+});
+
+it("a client completes a habit and skips a photo task, and the day's progress changes", async () => {
+  const coach = await signedIn(trainer.email);
+  const client = await signedIn(jonas.email);
+  const habitId = await remind(coach, client.id, Weekly.create({ every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 1 }));
+
+  const today = day(new Date());
+  const kinds = [2, 6];
+  const before = (await client.todos.tasksProgress(today, today, kinds))!;
+  const todos = await client.todos.todos(today);
+  expect(todos.find((todo) => todo.type === TodosItemType.habit)).toMatchObject({ done: false, data: { habit: { id: habitId } } });
+  expect(todos.find((todo) => todo.type === TodosItemType.photos)?.done).toBe(false);
+
+  await client.todos.completeHabits(habitId, HabitsBody.create({ date: startOfDay(new Date()) }));
+  await client.todos.skipTask(SkipedTaskBody.create({ date: startOfDay(new Date()), type: 2 }));
+
+  const after = (await client.todos.tasksProgress(today, today, kinds))!;
+  expect(after).not.toEqual(before);
+  expect(after.done).toBe((before.done ?? 0) + 1);
+  expect((await client.todos.todos(today)).find((todo) => todo.type === TodosItemType.habit)?.done).toBe(true);
+  const open = await client.todos.uncompletedTasks(today, today, kinds);
+  expect(open.map((todo) => todo.type)).toEqual([]);
+});
+
+it("a weekly reminder on Monday and Thursday shows on those days of the client's calendar only", async () => {
+  const coach = await signedIn(trainer.email);
+  const client = await signedIn(jonas.email);
+  await remind(coach, client.id, Weekly.create({ every: 1, daysOfWeek: [1, 4], repeatForWeeks: 3 }));
+
+  const from = new Date();
+  const to = addDays(from, 13);
+  const range = await coach.todos.getTodosByDateRange(day(from), day(to), client.id);
+  const withHabit = range
+    .filter((entry) => (entry.data ?? []).some((todo) => todo.type === TodosItemType.habit))
+    .map((entry) => entry.date!.getDay());
+  expect(withHabit.length).toBeGreaterThanOrEqual(3);
+  expect(new Set(withHabit)).toEqual(new Set([1, 4]));
+});
