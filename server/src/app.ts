@@ -7,8 +7,9 @@ import { accountService, accountStore } from './account';
 import { messagingService, messagingStore } from './messaging';
 import { trainingService, trainingStore, lastJournalRecord } from './training';
 import { todosService } from './todos';
-import type { ServerConfig } from './config';
+import { demoPasswordSetting, type ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
+import { type DemoLogins, seedDemo } from './demo';
 
 export interface BuildOptions {
   readonly config: Pick<ServerConfig, 'dataDir' | 'webDir'>;
@@ -19,6 +20,8 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** The demo accounts, for the start-up to print. */
+    demoLogins: DemoLogins;
   }
 }
 
@@ -58,6 +61,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(messagingService, { lastJournalRecord });
   await app.register(trainingService);
   await app.register(todosService, { dataDir: options.config.dataDir });
+  // Seeded once every context's tables exist, and before the first request is answered.
+  app.decorate('demoLogins', await seedDemo(db, options.config.dataDir, demoPasswordSetting()));
 
   const webDir = options.config.webDir;
   const indexHtml = path.join(webDir, 'index.html');

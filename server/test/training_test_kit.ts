@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildServer } from '../app';
-import { demoAccounts } from '../demo/demo_data';
+import { buildServer } from '../src/app';
+import { demoAccounts } from '../src/demo/demo_data';
 
-// A fresh local back-end with the demo data, and signed-in calls to it, for the training tests.
+// A fresh local back-end with the demo data, and signed-in calls to it, for the training, to-do and demo tests.
 
 export const demoPassword = 'demo-pass-1';
 export const [trainerEmail, jonasEmail, amaraEmail, lucasEmail] = demoAccounts.map((account) => account.email) as [string, string, string, string];

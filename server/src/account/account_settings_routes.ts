@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest } from './api_error';
+import { badRequest } from '../http/api_error';
 import { requireCaller } from './auth_guard';
 import { type BlobRow, deleteBlob } from './blob_store';
 import type { AccountContext } from './context';

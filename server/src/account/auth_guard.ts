@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../database';
-import { ApiError } from './api_error';
+import { ApiError } from '../http/api_error';
 import { verifyAccessToken } from './tokens';
 import { findUserById, type UserRow } from './users';
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { badRequest, tooManyRequests } from './api_error';
+import { badRequest, tooManyRequests } from '../http/api_error';
+import { emailAddress, formOf, newPassword } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
-import { emailAddress, formOf, newPassword } from './request_bodies';
 import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
 import { endSignInsOf, issueTokens, spendRefreshToken, type TokenPair } from './tokens';
 import { findUserByEmail, findUserById, fullName, unitName, type UserRow } from './users';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../database';
-import { ApiError } from './api_error';
+import { ApiError } from '../http/api_error';
 import { randomSecret } from './secrets';
 
 /** The folders of the blob store; a stored file's path is "/<container>/<name>". */

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, notFound } from './api_error';
+import { badRequest, notFound } from '../http/api_error';
+import { formOf, formWholeNumber, isString, jsonObjectOf, requiredText } from '../http/request_bodies';
 import { requireCaller } from './auth_guard';
 import type { AccountContext } from './context';
-import { formOf, formWholeNumber, isString, jsonObjectOf, requiredText } from './request_bodies';
 
 /** android 1, ios 2, web 3. */
 const platforms = new Set([1, 2, 3]);

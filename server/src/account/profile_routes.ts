@@ -1,9 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, conflict, forbidden, notFound } from './api_error';
-import { requireCaller, requireTrainer } from './auth_guard';
-import { findBlobByPath } from './blob_store';
-import type { AccountContext } from './context';
-import { writeMail } from './mail_outbox';
+import { badRequest, conflict, forbidden, notFound } from '../http/api_error';
 import {
   emailAddress,
   formOf,
@@ -13,7 +9,11 @@ import {
   jsonObjectOf,
   newPassword,
   optionalJson,
-} from './request_bodies';
+} from '../http/request_bodies';
+import { requireCaller, requireTrainer } from './auth_guard';
+import { findBlobByPath } from './blob_store';
+import type { AccountContext } from './context';
+import { writeMail } from './mail_outbox';
 import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
 import { endSignInsOf } from './tokens';
 import { clientsOf, findUserByEmail, findUserById, fullName, mayReadProfile, type UserRow } from './users';

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, conflict, tooManyRequests } from './api_error';
+import { badRequest, conflict, tooManyRequests } from '../http/api_error';
+import { emailAddress, formNumber, formOf, formWholeNumber, newPassword, requiredText } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
 import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
-import { emailAddress, formNumber, formOf, formWholeNumber, newPassword, requiredText } from './request_bodies';
 import { hashPassword, newId } from './secrets';
 import { unclaimedAvatarLifetimeMs } from './upload_routes';
 import { findUserByEmail } from './users';

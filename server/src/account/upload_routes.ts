@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { badRequest, notFound, tooManyRequests } from './api_error';
+import { badRequest, notFound, tooManyRequests } from '../http/api_error';
+import { type MultipartPart, parseMultipart } from '../http/multipart';
 import { AttemptLimiter } from './attempt_limiter';
 import { optionalCaller, requireCaller } from './auth_guard';
 import {
@@ -15,7 +16,6 @@ import {
   storeBlob,
 } from './blob_store';
 import type { AccountContext } from './context';
-import { type MultipartPart, parseMultipart } from './multipart';
 
 const megabyte = 1024 * 1024;
 const imageLimit = 10 * megabyte;

@@ -2,23 +2,13 @@ import type { Db } from '../database';
 import { newId } from '../account/secrets';
 import { findUserByEmail, type UserRow } from '../account/users';
 import { insertMessage } from '../messaging/messages';
+import { notificationKinds } from '../messaging/messaging_service';
 import { demoAccounts } from './demo_data';
 
 const seededKey = 'demo_messaging_seeded_at';
 const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
-
-/** Kinds of in-app notification: code and the name the list shows. */
-export const notificationKinds = {
-  newClient: [1, 'New client'],
-  programAssigned: [2, 'Program assigned'],
-  workoutStarted: [3, 'Workout started'],
-  workoutCompleted: [4, 'Workout completed'],
-  programCompleted: [5, 'Program completed'],
-  reminderCompleted: [6, 'Reminder completed'],
-  toDo: [7, 'To-do reminder'],
-} as const;
 
 type Line = readonly [from: 'trainer' | 'client', agoMs: number, text: string];
 

@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { amaraEmail, demoPassword, type Harness, jonasEmail, lucasEmail, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
 import { buildServer } from '../app';
 import { accountMigrations } from '../account/migrations';
 import { migrate, openDatabase } from '../database';
-import { seedExerciseCatalogue } from '../demo/exercise_catalogue';
-import { seedTrainingDemo } from '../demo/training_demo';
+import { seedExerciseCatalogue } from '../messaging/exercise_catalogue';
 import { messagingMigrations } from '../messaging/migrations';
-import { trainingMigrations } from './migrations';
-import { amaraEmail, demoPassword, type Harness, jonasEmail, lucasEmail, startTrainingServer, trainerEmail } from './training_test_kit';
+import { trainingMigrations } from '../training/migrations';
+import { seedTrainingDemo } from './training_demo';
 
 // The demo programs and the demo clients' progress.
 

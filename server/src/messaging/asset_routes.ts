@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, forbidden, notFound } from '../account/api_error';
+import { badRequest, forbidden, notFound } from '../http/api_error';
 import { findUserById, requireCaller, type UserRow } from '../account';
 import type { Db } from '../database';
 import { optionalFlag, optionalSkip, queryOf } from './query';

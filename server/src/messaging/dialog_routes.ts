@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, forbidden } from '../account/api_error';
+import { badRequest, forbidden } from '../http/api_error';
 import { findBlobByPath } from '../account/blob_store';
-import { jsonObjectOf } from '../account/request_bodies';
+import { jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
 import { requireCaller, type UserRow } from '../account';
 import {

@@ -1,5 +1,5 @@
 import type { Db } from '../database';
-import { forbidden } from '../account/api_error';
+import { forbidden } from '../http/api_error';
 import { findUserById, type UserRow } from '../account';
 import { attachmentOf, type MessageRow } from './messages';
 import { displayName, imagesOf, roleCode } from './people';

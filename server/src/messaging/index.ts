@@ -1,12 +1,14 @@
 import websocket from '@fastify/websocket';
-import type { FastifyInstance, FastifyPluginAsync, FastifyPluginOptions } from 'fastify';
-import { findUserById, registerBodyParsers, useApiErrors } from '../account';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { findUserById } from '../account';
 import { verifyAccessToken } from '../account/tokens';
 import { migrate, type Db } from '../database';
-import { seedExerciseCatalogue } from '../demo/exercise_catalogue';
-import { seedMessagingDemo } from '../demo/messaging_demo';
+import { useApiErrors } from '../http/api_error';
+import { registerBodyParsers } from '../http/request_bodies';
+import { shared } from '../http/shared_plugin';
 import { assetRoutes, type LastJournalRecordSource } from './asset_routes';
 import { dialogRoutes } from './dialog_routes';
+import { seedExerciseCatalogue } from './exercise_catalogue';
 import { messageRoutes } from './message_routes';
 import { MessagingService } from './messaging_service';
 import { messagingMigrations } from './migrations';
@@ -21,11 +23,6 @@ declare module 'fastify' {
     /** The signed-in devices' open channels. */
     pushHub: PushHub;
   }
-}
-
-/** Lets a plugin's decorations reach the instance it is registered on. */
-function shared<T extends FastifyPluginOptions>(plugin: FastifyPluginAsync<T>): FastifyPluginAsync<T> {
-  return Object.assign(plugin, { [Symbol.for('skip-override')]: true });
 }
 
 /** The user of a live access token, when the account may still sign in. */
@@ -43,11 +40,10 @@ export interface MessagingStoreOptions {
   readonly authTimeoutMs?: number;
 }
 
-/** The chat tables and catalogue, the demo chats, and `app.messaging` for every feature. */
+/** The chat tables and the exercise catalogue, and `app.messaging` for every feature. */
 export const messagingStore = shared<MessagingStoreOptions>(async (app: FastifyInstance, options) => {
   migrate(app.db, messagingMigrations);
   seedExerciseCatalogue(app.db);
-  seedMessagingDemo(app.db);
   const hub = new PushHub({ userOfToken: (token) => userOfToken(app.db, token), keepAliveMs: options.keepAliveMs, authTimeoutMs: options.authTimeoutMs });
   app.addHook('onClose', async () => hub.close());
   app.decorate('messaging', new MessagingService(app.db, options.dataDir, hub));

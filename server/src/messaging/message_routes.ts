@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ApiError, badRequest, forbidden, notFound } from '../account/api_error';
+import { ApiError, badRequest, forbidden, notFound } from '../http/api_error';
 import { sniffBlobKind, storeBlob } from '../account/blob_store';
-import { parseMultipart } from '../account/multipart';
+import { parseMultipart } from '../http/multipart';
 import { requireCaller } from '../account';
 import { findDialog, requireMember } from './dialogs';
 import { findMessage, listMessages, messageView, parseMessageBody } from './messages';

@@ -1,7 +1,7 @@
 import type { Db } from '../database';
-import { badRequest } from '../account/api_error';
+import { badRequest } from '../http/api_error';
 import { findBlobByPath } from '../account/blob_store';
-import { isWholeNumber, jsonObjectOf } from '../account/request_bodies';
+import { isWholeNumber, jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
 
 export const messagePageSize = 20;

@@ -7,9 +7,9 @@ import { buildServer } from '../app';
 import { accountMigrations } from '../account/migrations';
 import { openDatabase } from '../database';
 import { type DemoAccount, demoAccounts } from '../demo/demo_data';
-import { exerciseCatalogue } from '../demo/exercise_catalogue';
 import { seedMessagingDemo } from '../demo/messaging_demo';
 import { messagingService, messagingStore } from '.';
+import { exerciseCatalogue } from './exercise_catalogue';
 import { messagingMigrations } from './migrations';
 import { pushChannelPath } from './push_channel_routes';
 

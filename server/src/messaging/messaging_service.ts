@@ -11,6 +11,17 @@ export const pushEvents = {
   incrementUnreadedDialogsCount: 'incrementUnreadedDialogsCount',
 } as const;
 
+/** Kinds of in-app notification: code and the name the list shows. */
+export const notificationKinds = {
+  newClient: [1, 'New client'],
+  programAssigned: [2, 'Program assigned'],
+  workoutStarted: [3, 'Workout started'],
+  workoutCompleted: [4, 'Workout completed'],
+  programCompleted: [5, 'Program completed'],
+  reminderCompleted: [6, 'Reminder completed'],
+  toDo: [7, 'To-do reminder'],
+} as const;
+
 export interface NewNotification {
   readonly userId: string;
   readonly senderId: string | null;

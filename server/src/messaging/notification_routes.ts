@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest } from '../account/api_error';
-import { jsonObjectOf } from '../account/request_bodies';
+import { badRequest } from '../http/api_error';
+import { jsonObjectOf } from '../http/request_bodies';
 import { clientsOf, findUserById, requireCaller, type UserRow } from '../account';
 import type { Db } from '../database';
 import { unreadDialogIds } from './dialogs';

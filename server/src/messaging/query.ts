@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from '../account/api_error';
+import { badRequest } from '../http/api_error';
 
 /** The query of a request as texts; a repeated key keeps its first value, a bare key is "". */
 export function queryOf(request: FastifyRequest): Readonly<Record<string, string | undefined>> {

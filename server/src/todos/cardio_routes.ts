@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, forbidden, notFound } from '../account/api_error';
+import { badRequest, forbidden, notFound } from '../http/api_error';
 import { requireCaller } from '../account/auth_guard';
-import { jsonObjectOf } from '../account/request_bodies';
+import { jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
 import { findUserById } from '../account/users';
 import type { Db } from '../database';

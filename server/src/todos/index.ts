@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { registerBodyParsers, useApiErrors } from '../account';
 import { migrate } from '../database';
-import { seedTodoDemo } from '../demo/todos_demo';
+import { useApiErrors } from '../http/api_error';
+import { registerBodyParsers } from '../http/request_bodies';
 import { cardioRoutes } from './cardio_routes';
 import { todoTypes } from './todos';
 import { todoMigrations } from './migrations';
@@ -17,12 +17,11 @@ export interface TodosServiceOptions {
 /**
  * The clients' daily to-dos (derived from their programs and their trainer's
  * reminder settings), completing and skipping them, cardio activities and
- * records, reminder settings and the habit and survey pick lists, with the
- * demo clients' last two weeks. Needs the training tables and their demo data.
+ * records, reminder settings and the habit and survey pick lists. Needs the
+ * training tables.
  */
 export const todosService: FastifyPluginAsync<TodosServiceOptions> = async (app, options) => {
   migrate(app.db, todoMigrations);
-  seedTodoDemo(app.db);
   registerBodyParsers(app);
   useApiErrors(app);
   const clock = options.clock ?? Date.now;

@@ -1,4 +1,4 @@
-import { badRequest } from '../account/api_error';
+import { badRequest } from '../http/api_error';
 import { parseDateTime } from '../training/dates';
 import type { Repetition } from './schedule';
 

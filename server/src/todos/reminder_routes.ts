@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, forbidden, notFound } from '../account/api_error';
+import { badRequest, forbidden, notFound } from '../http/api_error';
 import { requireCaller, requireTrainer } from '../account/auth_guard';
 import { newId } from '../account/secrets';
 import { clientsOf, type UserRow } from '../account/users';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, conflict, notFound } from '../account/api_error';
+import { badRequest, conflict, notFound } from '../http/api_error';
 import { requireCaller } from '../account/auth_guard';
-import { jsonObjectOf } from '../account/request_bodies';
+import { jsonObjectOf } from '../http/request_bodies';
 import type { UserRow } from '../account/users';
 import { newId } from '../account/secrets';
 import type { Db } from '../database';

@@ -1,5 +1,5 @@
 import { addDays, today } from '../training/dates';
-import { amaraEmail, type Call, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from '../training/training_test_kit';
+import { amaraEmail, type Call, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
 import { firesOn, weekdayOf } from './schedule';
 
 // Daily to-dos derived from programs and reminder settings, completing and skipping them, cardio, reminders and pick lists.

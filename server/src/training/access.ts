@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest, forbidden } from '../account/api_error';
+import { badRequest, forbidden } from '../http/api_error';
 import type { UserRow } from '../account/users';
 import type { Db } from '../database';
 import { activeUser } from '../messaging/people';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, conflict, forbidden, notFound } from '../account/api_error';
+import { badRequest, conflict, forbidden, notFound } from '../http/api_error';
 import { requireCaller, requireTrainer } from '../account/auth_guard';
-import { jsonObjectOf } from '../account/request_bodies';
+import { jsonObjectOf } from '../http/request_bodies';
 import { findUserById, type UserRow } from '../account/users';
 import { activeUser } from '../messaging/people';
 import { maySeeTrainingOf, queryLists, queryText, queryWhole, requiredQueryText, subjectOf } from './access';

@@ -1,5 +1,5 @@
 import { addDays, today } from './dates';
-import { amaraEmail, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from './training_test_kit';
+import { amaraEmail, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
 
 // A client's programs: listing, compliance, start dates, completing, removing and assigning; and the programs offered to clients.
 

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyPluginOptions } from 'fastify';
-import { registerBodyParsers, useApiErrors } from '../account';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { migrate } from '../database';
-import { seedTrainingDemo } from '../demo/training_demo';
+import { useApiErrors } from '../http/api_error';
+import { registerBodyParsers } from '../http/request_bodies';
+import { shared } from '../http/shared_plugin';
 import { clientProgramRoutes } from './client_program_routes';
 import { journalRoutes } from './journal_routes';
 import { trainingMigrations } from './migrations';
@@ -15,23 +16,13 @@ declare module 'fastify' {
   }
 }
 
-/** Lets a plugin's decorations reach the instance it is registered on. */
-function shared<T extends FastifyPluginOptions>(plugin: FastifyPluginAsync<T>): FastifyPluginAsync<T> {
-  return Object.assign(plugin, { [Symbol.for('skip-override')]: true });
-}
-
 export interface TrainingStoreOptions {
   readonly dataDir: string;
 }
 
-/**
- * The training tables, with the demo programs and the demo clients'
- * progress on first start. Needs the accounts, the exercise catalogue and
- * `app.messaging` (for the notifications it sends).
- */
-export const trainingStore = shared<TrainingStoreOptions>(async (app: FastifyInstance, options) => {
+/** The training tables, and `app.training`. Needs `app.messaging` (for the notifications it sends). */
+export const trainingStore = shared<TrainingStoreOptions>(async (app: FastifyInstance) => {
   migrate(app.db, trainingMigrations);
-  seedTrainingDemo(app.db, options.dataDir);
   app.decorate('training', new TrainingService(app.db, app.messaging));
 });
 

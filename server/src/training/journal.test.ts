@@ -1,6 +1,6 @@
 import { addDays, today } from './dates';
 import { lastJournalRecord, markPersonalRecords } from './journal';
-import { amaraEmail, type Harness, jonasEmail, type Session, startTrainingServer, trainerEmail } from './training_test_kit';
+import { amaraEmail, type Harness, jonasEmail, type Session, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
 
 // The exercise journal: saving a day's notes and reading an exercise's records.
 

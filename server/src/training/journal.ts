@@ -1,4 +1,4 @@
-import { badRequest, forbidden, notFound } from '../account/api_error';
+import { badRequest, forbidden, notFound } from '../http/api_error';
 import { newId } from '../account/secrets';
 import type { Db } from '../database';
 import { inputTypeOf, isMeasured } from './codes';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest } from '../account/api_error';
+import { badRequest } from '../http/api_error';
 import { requireCaller } from '../account/auth_guard';
 import { queryLists, queryText, queryWhole, requiredQueryText, requiredQueryWhole, subjectOf } from './access';
 import { parseDateTime } from './dates';

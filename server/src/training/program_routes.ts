@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, forbidden, notFound } from '../account/api_error';
+import { badRequest, forbidden, notFound } from '../http/api_error';
 import { requireCaller, requireTrainer } from '../account/auth_guard';
-import type { FormFields } from '../account/request_bodies';
+import type { FormFields } from '../http/request_bodies';
 import type { UserRow } from '../account/users';
 import { queryLists, queryText, queryWhole, requiredQueryText, requiredQueryWhole, subjectOf } from './access';
 import { type ClientProgramRow, clientProgramsOf, progressOf, resolveAssignment, scheduleOf } from './client_programs';

@@ -1,6 +1,6 @@
 import { addDays, today } from './dates';
 import { createProgram } from './programs';
-import { amaraEmail, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from './training_test_kit';
+import { amaraEmail, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
 
 // The programs, one program's weeks, and a day's start and finish, over HTTP with the demo data.
 

@@ -1,9 +1,9 @@
-import { badRequest, conflict, notFound } from '../account/api_error';
+import { badRequest, conflict, notFound } from '../http/api_error';
 import { newId } from '../account/secrets';
 import { findUserById, fullName, type UserRow } from '../account/users';
 import type { Db } from '../database';
-import { notificationKinds } from '../demo/messaging_demo';
 import type { MessagingService } from '../messaging';
+import { notificationKinds } from '../messaging/messaging_service';
 import { notificationSettingsOf } from '../messaging/notification_routes';
 import {
   type ClientDayRow,
