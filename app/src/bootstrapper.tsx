@@ -25,7 +25,7 @@ import {
   ColorPaletteGeneragorToken,
   EnvironmentInfoToken,
   PersistedStateStoreToken,
-} from './di/tokens';
+} from './di/module/tokens';
 import { EnvironmentInfo } from './environment_info';
 import { OrvelaApp } from './orvela_app';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';

@@ -1,5 +1,5 @@
 import { type Container, SystemChromeToken } from '@orvela/application-core';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@orvela/bloc';
+import { BlocProvider, MultiBlocProvider, useBloc } from '@orvela/bloc';
 import {
   AppLifecycleObserver,
   type ColorPaletteGeneragor,
@@ -10,7 +10,7 @@ import {
 } from '@orvela/presentation';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, type ReactElement, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,9 +18,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
 import { AnalyticsServiceToken } from './data/analytics/analytics_registrations';
 import { navigationObserverProps } from './data/analytics/navigation_analytics_observer';
-import { ContainerProvider } from './di/container_context';
+import { ContainerProvider } from './di/module/container_context';
 import { followSignInWithPushChannel } from './di/push_channel';
-import { AppLifecycleStateToken, ColorPaletteGeneragorToken } from './di/tokens';
+import { AppLifecycleStateToken, ColorPaletteGeneragorToken } from './di/module/tokens';
 import { L10n } from './l10n';
 import { AppearanceApplier } from './presentation/common/appearance/appearance_applier';
 import { AppearanceBloc } from './presentation/common/appearance/appearance_bloc';
@@ -29,17 +29,12 @@ import { AppearanceBlocToken } from './presentation/common/appearance/appearance
 import { AuthBloc, AuthEvent } from './presentation/common/auth_bloc/auth_bloc';
 import { AuthBlocToken } from './presentation/common/auth_bloc/auth_bloc_views';
 import { ResetPasswordBlocToken } from './presentation/common/login/password/reset/reset_password_bloc';
-import { ForgotPasswordPage } from './presentation/common/login/password/forgot/forgot_password_page';
-import { ForgotPasswordCheckEmailPage } from './presentation/common/login/password/forgot/forgot_password_check_email_page';
-import { ResetPasswordScreen } from './presentation/common/login/password/reset/reset_password_page';
 import { SignUpBlocToken } from './presentation/common/sign_up/sign_up_bloc';
 import { ConnectivityEvent } from './presentation/common/connectivity/connectivity_event';
 import { ConnectivityBlocToken } from './presentation/common/connectivity/connectivity_registrations';
 import { NoInternetConnectionBanner } from './presentation/common/connectivity/no_internet_connection_banner';
 import { LocalizationBloc, LocalizationBlocToken, LocalizationEvent } from './presentation/common/localization/localization_bloc';
 import { DevBanner } from './presentation/common/root/dev_banner';
-import { RoutePlaceholder } from './presentation/common/root/route_placeholder';
-import { StartPage } from './presentation/common/sign_up/start_page';
 import { SplashPlaceholder } from './presentation/common/splash/splash_placeholder';
 import { SystemLogsTrackingEvent } from './presentation/common/system_logs/system_logs_tracking_event';
 import { SystemLogsTrackingBlocToken } from './presentation/common/system_logs/system_logs_registrations';
@@ -47,19 +42,10 @@ import { UnitEvent } from './presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from './presentation/common/unit/unit_registration';
 import { UniversalLinksEvent } from './presentation/common/universal_links/universal_links_bloc';
 import { UniversalLinksBlocToken } from './presentation/common/universal_links/universal_links_registration';
-import { UpdateAppBloc } from './presentation/common/update_app/update_app_bloc';
 import { UpdateAppBlocToken } from './presentation/common/update_app/update_app_registration';
-import { UpdateIsNeeded } from './presentation/common/update_app/update_is_needed';
-import { ReroveRozView } from './presentation/orvela_app_view';
-import { LoginPage } from './presentation/common/login/login_page';
-import { PrivacyPolicy, TermsOfUse } from './presentation/client/profile/legal_pages';
-import { SignUpPage } from './presentation/common/sign_up/sign_up_page';
-import { ChoseRolePage } from './presentation/common/sign_up/chose_role_page';
-import { SelectUnitPage } from './presentation/common/onboarding/select_unit_page';
-import { ClientOnboardingPage } from './presentation/common/onboarding/client_onboarding_page';
-import { TrainerOnboardingPage } from './presentation/common/onboarding/trainer_onboarding_page';
 import { FontLoader } from './presentation/widgets/font_loader';
-import { linkingFor, type RootStackParamList, type RouteEntry, type RouteName, RouteNames } from './routes';
+import { linkingFor, type RootStackParamList, RouteNames } from './routes';
+import { featureRoutes } from './di/bloc_registrations';
 import { FlushbarHost } from './utils/extensions/flushbar_host';
 import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
 
@@ -203,7 +189,7 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 function Shell({ container }: { container: Container }): ReactElement {
   const palette = useColorPalette();
   const isDev = FlavorConfig.instance.environment === FlavorEnvironment.dev;
-  const routes = useMemo(() => namedRoutes(isDev), [isDev]);
+  const routes = useMemo(() => featureRoutes(isDev), [isDev]);
   const linking = useMemo(() => linkingFor(routes.map((r) => r.name)), [routes]);
   const observers = useRef<ReturnType<typeof navigationObserverProps> | null>(null);
   if (observers.current === null) {
@@ -238,46 +224,6 @@ function Shell({ container }: { container: Container }): ReactElement {
     </View>
   );
   return isDev ? <DevBanner>{shell}</DevBanner> : shell;
-}
-
-/** The update-needed page while an update is required, otherwise the view of the signed-in state. */
-function Home(): ReactElement {
-  const state = useBlocState(UpdateAppBloc);
-  return state.kind === 'needUpdate' ? <UpdateIsNeeded /> : <ReroveRozView />;
-}
-
-function namedRoutes(isDev: boolean): RouteEntry[] {
-  const pending = (name: RouteName) => () => <RoutePlaceholder route={name} />;
-  const routes: RouteEntry[] = [
-    { name: RouteNames.home, component: Home },
-    { name: RouteNames.login, component: LoginPage },
-    { name: RouteNames.forgotPassword, component: ForgotPasswordPage },
-    { name: RouteNames.forgotPasswordCheckEmail, component: ForgotPasswordCheckEmailPage },
-    { name: RouteNames.homeNavigation, component: pending(RouteNames.homeNavigation) },
-    { name: RouteNames.train, component: pending(RouteNames.train) },
-    { name: RouteNames.termsOfUse, component: TermsOfUse },
-    { name: RouteNames.privacyPolicy, component: PrivacyPolicy },
-    { name: RouteNames.startPage, component: StartPage },
-    SignUpPage.route(),
-    ChoseRolePage.route(),
-    SelectUnitPage.route(),
-    ClientOnboardingPage.route(),
-    TrainerOnboardingPage.route(),
-    { name: RouteNames.resetPassword, component: ResetPasswordScreen },
-  ];
-  if (isDev) routes.push({ name: RouteNames.devGallery, component: LazyDevGallery });
-  return routes;
-}
-
-// The gallery is loaded only when a development build opens it, so it stays out of the main bundle.
-const DevGalleryPage = lazy(() => import('./presentation/common/dev_gallery/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage })));
-
-function LazyDevGallery(): ReactElement {
-  return (
-    <Suspense fallback={<SplashPlaceholder />}>
-      <DevGalleryPage />
-    </Suspense>
-  );
 }
 
 const styles = StyleSheet.create({

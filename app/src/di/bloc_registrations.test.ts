@@ -11,20 +11,18 @@ import { UnavailableMailComposer } from '../presentation/common/system_logs/mail
 import { MailComposerToken } from '../presentation/common/system_logs/system_logs_registrations';
 import { AppFileSystemToken } from '../utils/network_file/file_system';
 import { MemoryFileSystem } from '../utils/network_file/memory_file_system';
+import { blocRegistrations, featureModules, registerBlocs } from './bloc_registrations';
 import {
   type BlocRegistration,
-  blocRegistrations,
   blocRow,
-  clientScope,
   Dependency,
   registerBlocRows,
-  registerBlocs,
   resetClientScope,
   resetTrainerScope,
-  trainerScope,
-} from './bloc_registrations';
-import { AuthSessionToken } from './http_clients';
-import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
+  roleScope,
+} from './module';
+import { AuthSessionToken } from '../data/base/http/http_client_tokens';
+import { JsonStorageRepositoryToken, LocalStorageToken } from './module/tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
 import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
@@ -76,8 +74,8 @@ describe('the state-machine table', () => {
   const rows = blocRegistrations();
   const byName = new Map(rows.map((row) => [row.name, row]));
 
-  it('registers the machines that exist, in the order of the full table', () => {
-    expect(rows.map((row) => row.name)).toEqual([
+  it('registers the machines that exist, each module in the order of the full table', () => {
+    const tableOrder = [
       'UnitBloc',
       'AuthBloc',
       'LoginBloc',
@@ -93,8 +91,12 @@ describe('the state-machine table', () => {
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
-      'ExistPromoCodeCubit',
-    ]);
+      'ExistPromoCodeCubit',];
+    expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
+    for (const module of featureModules) {
+      const names = (module.blocs?.({}) ?? []).map((row) => row.name);
+      expect(names).toEqual(tableOrder.filter((name) => names.includes(name)));
+    }
   });
 
   it.each([
@@ -195,8 +197,8 @@ function mechanismContainer(): Container {
   container.registerSingleton(RepositoryToken, { kind: 'plain' });
   container.registerSingleton(RepositoryToken, { kind: 'named' }, { instanceName: 'WeightRepository' });
   const rows: BlocRegistration[] = [
-    blocRow('lazySingleton', StatsToken, [], () => new Stats()),
-    blocRow('lazySingleton', TrainerToken, [], () => new Trainer()),
+    blocRow('lazySingleton', StatsToken, [], () => new Stats(), { scopes: ['client'] }),
+    blocRow('lazySingleton', TrainerToken, [], () => new Trainer(), { scopes: ['trainer'] }),
     blocRow(
       'factory',
       WorkoutToken,
@@ -260,8 +262,39 @@ describe('the registration mechanism', () => {
     expect(container.get(AuthBlocToken)).toBe(auth);
   });
 
-  it('lists each role scope without repeats', () => {
-    expect(new Set(clientScope).size).toBe(24);
-    expect(new Set(trainerScope).size).toBe(23);
+  it('refuses a role scope on a machine that is not shared', () => {
+    expect(() => blocRow('factory', WorkoutToken, [], () => new Workout(new Stats(), {}, {}), { scopes: ['client'] })).toThrow(/only a lazy singleton/);
+  });
+});
+
+// What each role's navigation resets when it closes; a machine joins its row's scope when it is built.
+const clientResets = [
+  'TrainPageBloc', 'BodyWeightBloc', 'NutritionBloc', 'DialogBloc', 'SettingsBloc', 'FullNameBottomSheetBloc',
+  'GenderBottomSheetBloc', 'EmailBottomSheetBloc', 'PasswordBottomSheetBloc', 'UnitSystemBottomSheetBloc',
+  'ProfileProgressPhotoBloc', 'CalendarTimelineCubit', 'DocumentsBloc', 'PrivateProgramBloc', 'NotificationSettingsBloc',
+  'NotificationsBloc', 'StatsBloc', 'DailyActivityBloc', 'SubscribedProgramsBloc', 'ClientProgramsBloc',
+  'SettingsVideoMuteBloc', 'VideoLibraryBloc', 'CustomizeExercisesBloc', 'MeasurementsBloc',
+];
+const trainerResets = [
+  'TrainerBloc', 'TrainerHomePageBloc', 'DialogBloc', 'SettingsBloc', 'FullNameBottomSheetBloc', 'GenderBottomSheetBloc',
+  'EmailBottomSheetBloc', 'PasswordBottomSheetBloc', 'BirthdayBottomSheetBloc', 'ExperienceBottomSheetBloc',
+  'UnitSystemBottomSheetBloc', 'ClientProfileBloc', 'DashboardStatsBloc', 'ClientNotesBloc', 'PersonalProfileBloc',
+  'NutritionProgramsBloc', 'PrivateProgramBloc', 'NotificationSettingsBloc', 'NotificationsBloc', 'CalendarDayTodosBloc',
+  'CalendarTimelineCubit', 'TrainerNavigationBloc', 'MeasurementsBloc',
+];
+
+describe('the role scopes', () => {
+  it('lists each role reset without repeats', () => {
+    expect(new Set(clientResets).size).toBe(24);
+    expect(new Set(trainerResets).size).toBe(23);
+  });
+
+  it.each([
+    ['client', clientResets],
+    ['trainer', trainerResets],
+  ] as const)('the %s scope is the rows of its reset list that exist', (scope, resets) => {
+    const rows = blocRegistrations();
+    const existing = new Set(rows.map((row) => row.name));
+    expect(roleScope(rows, scope).sort()).toEqual(resets.filter((name) => existing.has(name)).sort());
   });
 });

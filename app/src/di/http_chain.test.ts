@@ -13,20 +13,20 @@ import {
   PerformanceMonitorToken,
 } from '@orvela/application-core';
 import { LocalPerformanceMonitor } from '@orvela/infrastructure';
-import { refusingUrl, TestServer } from '../../../../test/http_test_server';
-import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
-import { setupFlavorConfig } from '@/config/flavor_settings';
-import { registerApi } from '@/di/api_registrations';
-import { AuthSessionToken, authApiDio, ConnectivityCheckToken, HttpClientToken, loggedInApiDio } from '@/di/http_clients';
-import { JsonStorageRepositoryToken } from '@/di/tokens';
-import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '@/data/interceptor/auth_session';
-import type { JsonStorageRepository } from '@/data/local_storage/json_storage_repository';
-import { AppError } from '../app_error';
-import { TransportError, TransportErrorKind } from '../transport_error';
-import { CancelToken } from './cancel_token';
-import type { HttpClient } from './http_client';
-import { MultipartFormData } from './multipart';
-import { MemoryJsonStorage } from '../../../../test/memory_json_storage';
+import { refusingUrl, TestServer } from '../../test/http_test_server';
+import { FlavorConfig, FlavorEnvironment } from '../config/flavor_config';
+import { setupFlavorConfig } from '../config/flavor_settings';
+import { registerApi } from './api_registrations';
+import { AuthSessionToken, authApiDio, ConnectivityCheckToken, HttpClientToken, loggedInApiDio } from '../data/base/http/http_client_tokens';
+import { JsonStorageRepositoryToken } from './module/tokens';
+import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '../data/interceptor/auth_session';
+import type { JsonStorageRepository } from '../data/local_storage/json_storage_repository';
+import { AppError } from '../data/base/app_error';
+import { TransportError, TransportErrorKind } from '../data/base/transport_error';
+import { CancelToken } from '../data/base/http/cancel_token';
+import type { HttpClient } from '../data/base/http/http_client';
+import { MultipartFormData } from '../data/base/http/multipart';
+import { MemoryJsonStorage } from '../../test/memory_json_storage';
 
 /** A session whose token the test server knows; refresh swaps it for the next one. */
 class FakeSession implements AuthSession {

@@ -3,30 +3,28 @@ import {
   type Container,
   DeviceInfoProviderToken,
   PerformanceMonitorToken,
-  token,
 } from '@orvela/application-core';
 import { authApiBaseUrl, FlavorConfig, programsApiBaseUrl } from '../config/flavor_config';
 import { HttpClient } from '../data/base/http/http_client';
 import { type Interceptor, queued } from '../data/base/http/interceptor';
-import type { AuthSession } from '../data/interceptor/auth_session';
 import { ConnectivityInterceptor } from '../data/interceptor/connectivity_interceptor';
 import { IdentificationInterceptor } from '../data/interceptor/identification_interceptor';
 import { LoggingInterceptor } from '../data/interceptor/logging_interceptor';
 import { RefreshTokenInterceptor } from '../data/interceptor/refresh_token_interceptor';
 import { defaultRetryOptions, RetryInterceptor, type RetryOptions } from '../data/interceptor/retry_interceptor';
 import { TracingInterceptor } from '../data/interceptor/tracing_interceptor';
-import { JsonStorageRepositoryToken } from './tokens';
+import { JsonStorageRepositoryToken } from './module/tokens';
+import {
+  AuthSessionToken,
+  authApiDio,
+  ConnectivityCheckToken,
+  HttpClientToken,
+  InterceptorToken,
+  loggedInApiDio,
+  loggingInterceptorName,
+} from '../data/base/http/http_client_tokens';
 
-export const HttpClientToken = token<HttpClient>('HttpClient');
-export const InterceptorToken = token<Interceptor>('Interceptor');
-/** The signed-in session the HTTP layer reads; the authentication state machine. */
-export const AuthSessionToken = token<AuthSession>('AuthBloc');
-/** Asks the connectivity state machine to check a service. */
-export const ConnectivityCheckToken = token<(serverToCheck: string) => void>('ConnectivityCheck');
 
-export const loggedInApiDio = 'loggedInApiDio';
-export const authApiDio = 'AuthApiDio';
-export const loggingInterceptorName = 'loggingInterceptor';
 
 export interface HttpClientSettings {
   readonly retry: RetryOptions;

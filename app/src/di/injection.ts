@@ -32,8 +32,8 @@ import { registerUserActivityListener } from '../data/messaging/user_activity/us
 import { registerApi as registerApiClients } from './api_registrations';
 import { registerBlocs } from './bloc_registrations';
 import { registerPushChannel } from './push_channel';
-import { ConnectivityCheckToken } from './http_clients';
-import { JsonStorageRepositoryToken, LocalStorageToken } from './tokens';
+import { ConnectivityCheckToken } from '../data/base/http/http_client_tokens';
+import { JsonStorageRepositoryToken, LocalStorageToken } from './module/tokens';
 import { FlavorConfig, FlavorEnvironment, programsApiBaseUrl } from '../config/flavor_config';
 
 /** The application-wide container; every service and state machine comes from it. */

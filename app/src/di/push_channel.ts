@@ -3,7 +3,7 @@ import { LocalPushMessaging, PushChannelClient, pushChannelAddress } from '@orve
 import { FlavorConfig, programsApiBaseUrl } from '../config/flavor_config';
 import { authLock } from '../data/interceptor/auth_lock';
 import { accessTokenOf, type AuthStateLike, currentAccessToken } from '../data/interceptor/auth_session';
-import { AuthSessionToken } from './http_clients';
+import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 
 export const PushChannelClientToken = token<PushChannelClient>('PushChannelClient');
 

@@ -1,9 +1,9 @@
 import { type AppLifecycleState, token, type ValueNotifier } from '@orvela/application-core';
 import type { PersistedStateStore } from '@orvela/bloc';
 import type { ColorPaletteGeneragor } from '@orvela/presentation';
-import type { JsonStorageRepository } from '../data/local_storage/json_storage_repository';
-import type { LocalStorage } from '../data/local_storage/local_storage';
-import type { EnvironmentInfo } from '../environment_info';
+import type { JsonStorageRepository } from '@/data/local_storage/json_storage_repository';
+import type { LocalStorage } from '@/data/local_storage/local_storage';
+import type { EnvironmentInfo } from '@/environment_info';
 
 // Tokens of the app's own services. Platform services have theirs in
 // @orvela/application-core; each feature adds its tokens next to its code.

@@ -3,8 +3,8 @@ import { Bloc } from '@orvela/bloc';
 import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { currentAccessToken, type AuthSession } from '@/data/interceptor/auth_session';
-import { AuthSessionToken } from '@/di/http_clients';
-import { LocalStorageToken } from '@/di/tokens';
+import { AuthSessionToken } from '@/data/base/http/http_client_tokens';
+import { LocalStorageToken } from '@/di/module/tokens';
 import { L10n, type SupportedLocale, supportedLocales } from '@/l10n';
 
 export type LocalizationEvent = { readonly kind: 'localeChanged'; readonly locale: string };

@@ -5,7 +5,7 @@ import {
   token,
 } from '@orvela/application-core';
 import { Platform } from 'react-native';
-import { LocalStorageToken } from '@/di/tokens';
+import { LocalStorageToken } from '@/di/module/tokens';
 import { AppFileSystemToken } from '@/utils/network_file/file_system';
 import { type MailComposer, UnavailableMailComposer } from './mail_composer';
 import { SystemLogsTrackingBloc } from './system_logs_tracking_bloc';

@@ -1,0 +1,4 @@
+// What a feature uses to declare itself to start-up; nothing here knows any feature.
+export * from './bloc_rows';
+export * from './feature_module';
+export * from './tokens';

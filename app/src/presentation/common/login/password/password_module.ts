@@ -1,0 +1,22 @@
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { blocRow, type FeatureModule } from '@/di/module';
+import { RouteNames } from '@/routes';
+import { ForgotPasswordBloc, ForgotPasswordBlocToken } from './forgot/forgot_password_bloc';
+import { ForgotPasswordCheckEmailPage } from './forgot/forgot_password_check_email_page';
+import { ForgotPasswordPage } from './forgot/forgot_password_page';
+import { ResetPasswordBloc, ResetPasswordBlocToken } from './reset/reset_password_bloc';
+import { ResetPasswordScreen } from './reset/reset_password_page';
+
+/** The forgotten password: asking for the mail, and setting a new one from its link. */
+export const passwordModule: FeatureModule = {
+  name: 'password',
+  blocs: () => [
+    blocRow('factory', ForgotPasswordBlocToken, [AuthRepositoryToken], (repository) => new ForgotPasswordBloc(repository)),
+    blocRow('factory', ResetPasswordBlocToken, [AuthRepositoryToken], (repository) => new ResetPasswordBloc(repository)),
+  ],
+  routes: [
+    { name: RouteNames.forgotPassword, component: ForgotPasswordPage },
+    { name: RouteNames.forgotPasswordCheckEmail, component: ForgotPasswordCheckEmailPage },
+    { name: RouteNames.resetPassword, component: ResetPasswordScreen },
+  ],
+};

@@ -1,0 +1,26 @@
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/di/module';
+import { RouteNames } from '@/routes';
+import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';
+import { ChoseRolePage } from './chose_role_page';
+import { ExistPromoCodeCubit, ExistPromoCodeCubitToken } from './exist_promo_code_cubit';
+import { SignUpBloc, SignUpBlocToken } from './sign_up_bloc';
+import { SignUpPage } from './sign_up_page';
+import { StartPage } from './start_page';
+
+/** The start page, the role choice and the sign-up form. */
+export const signUpModule: FeatureModule = {
+  name: 'sign-up',
+  blocs: () => [
+    blocRow(
+      'lazySingleton',
+      SignUpBlocToken,
+      [SignUpRepositoryToken, AuthRepositoryToken, AuthBlocToken, LocalStorageToken],
+      (signUpRepository, authRepository, authBloc, localStorage) => new SignUpBloc(signUpRepository, authRepository, authBloc, localStorage),
+    ),
+    // It resolves nothing: the promo-code repository has no operations and is not registered.
+    blocRow('factory', ExistPromoCodeCubitToken, [], () => new ExistPromoCodeCubit()),
+  ],
+  routes: [{ name: RouteNames.startPage, component: StartPage }, SignUpPage.route(), ChoseRolePage.route()],
+};
