@@ -1,4 +1,4 @@
-import { roundDouble } from '@/presentation/util/time_presentation/number_util';
+import { roundDouble } from './number_util';
 
 function groupThousands(value: number, separator: string): string {
   const whole = Math.trunc(value);

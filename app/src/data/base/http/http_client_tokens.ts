@@ -1,5 +1,5 @@
 import { token } from '@orvela/application-core';
-import type { AuthSession } from '../../interceptor/auth_session';
+import type { AuthSession } from '@/data/interceptor/auth_session';
 import type { HttpClient } from './http_client';
 import type { Interceptor } from './interceptor';
 

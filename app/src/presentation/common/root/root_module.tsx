@@ -3,7 +3,7 @@ import { lazy, type ReactElement, Suspense } from 'react';
 import type { FeatureModule } from '@/di/module';
 import { type RouteEntry, type RouteName, RouteNames } from '@/routes';
 import { LauncherBadgeToken, PlatformLauncherBadge } from '@/utils/launcher_badge';
-import { ReroveRozView } from '../../orvela_app_view';
+import { ReroveRozView } from '@/presentation/orvela_app_view';
 import { SplashPlaceholder } from '../splash/splash_placeholder';
 import { UpdateAppBloc } from '../update_app/update_app_bloc';
 import { UpdateIsNeeded } from '../update_app/update_is_needed';

@@ -1,4 +1,4 @@
-import { roundDouble } from './number_util';
+import { roundDouble } from '@/utils/extensions/number_util';
 import { TimeConverter } from './time_converter';
 
 describe('TimeConverter', () => {

@@ -1,10 +1,10 @@
 import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
-import { mediaLibraryAnswers, mediaLibraryRequests, resetMediaLibrary } from '../../../test/expo_media_library_mock';
+import { mediaLibraryAnswers, mediaLibraryRequests, resetMediaLibrary } from '../../../../test/expo_media_library_mock';
 import { RuntimePermissions } from './permission_controller';
 import { answerOf, type BrowserMedia, ExpoPermissionService, WebPermissionService } from './platform_permission_service';
 
-jest.mock('expo-media-library', () => require('../../../test/expo_media_library_mock'));
+jest.mock('expo-media-library', () => require('../../../../test/expo_media_library_mock'));
 
 const response = (granted: boolean, canAskAgain: boolean, status = granted ? 'granted' : 'denied') =>
   ({ status, granted, canAskAgain, expires: 'never' }) as const;

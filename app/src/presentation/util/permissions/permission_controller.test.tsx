@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { L10n } from '@/l10n';
-import { ModalSheetStore } from '../extensions/modal_bottom_sheet';
-import { ModalSheetProvider } from '../extensions/modal_sheet_host';
+import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
+import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import {
   isStatusAllowed,
   type PermissionAnswer,

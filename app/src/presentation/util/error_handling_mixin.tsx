@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import type { AppError } from '@/data/base/app_error';
-import { ErrorPage } from '@/presentation/common/connectivity/error_page';
-import { NoInternetConnectionPage } from '@/presentation/common/connectivity/no_internet_connection_page';
-import * as Flushbar from '../extensions/flushbar';
+import { ErrorPage } from '../common/connectivity/error_page';
+import { NoInternetConnectionPage } from '../common/connectivity/no_internet_connection_page';
+import * as Flushbar from '@/utils/extensions/flushbar';
 
 /**
  * The page to show in place of the content for a failure: the no-connection

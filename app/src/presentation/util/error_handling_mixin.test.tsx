@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppError } from '@/data/base/app_error';
-import { FlashbarType, showCustomFlushbar as showBanner } from '../extensions/flushbar';
+import { FlashbarType, showCustomFlushbar as showBanner } from '@/utils/extensions/flushbar';
 import { showCustomFlushbar, showErrorPlaceholder } from './error_handling_mixin';
 
 // The banner itself is another module's concern; here only the forwarding counts.
-jest.mock('../extensions/flushbar', () => ({
+jest.mock('@/utils/extensions/flushbar', () => ({
   showCustomFlushbar: jest.fn(),
   FlashbarType: { success: 'success', failure: 'failure' },
 }));

@@ -1,6 +1,6 @@
 import { Log } from '@orvela/application-core';
 import { PermissiomBottomsheet, PermissionKinds, type PermissionKind } from '@/presentation/widgets/sheets/permission_bottomsheet';
-import { openModalBottomSheet } from '../extensions/modal_bottom_sheet';
+import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { defaultPermissionService } from './platform_permission_service';
 
 /** The runtime permissions the app asks for, by the numbers of the platform's permission service. */
