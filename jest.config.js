@@ -10,5 +10,6 @@ module.exports = {
     '<rootDir>/packages/application-core',
     '<rootDir>/server',
     '<rootDir>/e2e',
+    '<rootDir>/scripts',
   ],
 };

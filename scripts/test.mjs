@@ -1,6 +1,7 @@
-// `npm test`: type-check, then Jest over every workspace, browser tests included.
-// Writes the Jest results to .test-results/jest.json for CI's summary line.
-import { spawnSync } from 'node:child_process';
+// `npm test`: lint, format check and type-check side by side, then Jest over
+// every workspace, browser tests included. Writes the Jest results to
+// .test-results/jest.json for CI's summary line.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,13 +10,33 @@ import { buildWeb } from './build_web.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const results = path.join(root, '.test-results');
 fs.mkdirSync(results, { recursive: true });
+const bin = (name, ...rest) => path.join(root, 'node_modules', name, ...rest);
 
 function run(args) {
   return spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env }).status ?? 1;
 }
 
+// Output is held back and printed whole, so the three do not interleave.
+function check(name, args) {
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(process.execPath, args, { cwd: root, env: process.env });
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('exit', (code) => {
+      if (code === 0) console.log(`${name}: passed`);
+      else console.error(`${name}: failed\n${output}`);
+      resolve(code ?? 1);
+    });
+  });
+}
+
 // Every step runs even after a failure, so one run shows every problem.
-const typecheck = run([path.join(root, 'scripts', 'typecheck.mjs')]);
+const checks = await Promise.all([
+  check('lint', [bin('eslint', 'bin', 'eslint.js'), '.']),
+  check('format', [bin('prettier', 'bin', 'prettier.cjs'), '--check', '--log-level', 'warn', '.']),
+  check('types', [path.join(root, 'scripts', 'typecheck.mjs')]),
+]);
 let built = 0;
 try {
   buildWeb();
@@ -23,6 +44,5 @@ try {
   console.error(error instanceof Error ? error.message : error);
   built = 1;
 }
-const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
-const tests = run([jest, '--json', `--outputFile=${path.join(results, 'jest.json')}`, ...process.argv.slice(2)]);
-process.exit(typecheck || built || tests);
+const tests = run([bin('jest', 'bin', 'jest.js'), '--json', `--outputFile=${path.join(results, 'jest.json')}`, ...process.argv.slice(2)]);
+process.exit(checks.some((code) => code !== 0) || built || tests ? 1 : 0);

@@ -10,7 +10,7 @@ import { apiContainer, type LocalBackend } from './local_backend';
  * answers 200 with no body unless a case says otherwise, and a fresh HTTP
  * client per test. Read the fields inside tests only.
  */
-export function useRecordingServer(): {
+export function setUpRecordingServer(): {
   readonly server: TestServer;
   readonly http: HttpClient;
   /** Options that point a REST client at the server. */
@@ -73,7 +73,7 @@ export const signedInSession: AuthSession = {
  * answers an empty list; a fresh container per test. Read the fields inside
  * tests only.
  */
-export function useApiOverRecordingServer(): { readonly server: TestServer; readonly container: Container } {
+export function setUpApiOverRecordingServer(): { readonly server: TestServer; readonly container: Container } {
   let server: TestServer;
   let container: Container;
   beforeAll(async () => {

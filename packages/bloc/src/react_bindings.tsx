@@ -254,8 +254,7 @@ export function useBlocListener<B extends AnyBloc>(
     // A child's effect may have emitted before this effect subscribed.
     deliver(bloc.state);
     return () => subscription.cancel();
-    // renderedState is deliberately not a dependency: it only seeds a newly
-    // targeted machine, and re-subscribing on every state would be wasteful.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- renderedState is deliberately not a dependency: it only seeds a newly targeted machine, and re-subscribing on every state would be wasteful.
   }, [bloc, latestListener, listenWhen]);
 }
 

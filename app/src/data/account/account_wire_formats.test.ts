@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { DeviceInfo, DevicePlatform, Log, MemoryTree } from '@orvela/application-core';
-import { failureOf as failureOfPromise, useRecordingServer } from '../../../test/recording_server';
+import { failureOf as failureOfPromise, setUpRecordingServer } from '../../../test/recording_server';
 import { AppError } from '../base/app_error';
 import { LoginRequestBody, RefreshTokenRequestBody, ResetPasswordRequestBody } from './auth/models/request_bodies';
 import { ClientSettingsApi } from './client_settings/api/client_settings_api';
@@ -35,7 +35,7 @@ import { UploadFileRepositoryImpl, UploadFileUnAutorizeRepositoryImpl } from './
 // What each account client sends and how it reads the answer, against a
 // real server that records requests and answers as a case says.
 
-const recording = useRecordingServer();
+const recording = setUpRecordingServer();
 const { options, answerJson, seen } = recording;
 
 const failureOf = async (promise: Promise<unknown>): Promise<AppError> => AppError.getException(await failureOfPromise(promise));

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { failureOf, useRecordingServer } from '../../../test/recording_server';
+import { failureOf, setUpRecordingServer } from '../../../test/recording_server';
 import { AssetsApi } from './assets/api/assets_api';
 import { AssetsResponse, VideoProvider } from './assets/models/assets_models';
 import { InputCombination, InputType, ProgramInputViewType } from './assets/models/input_combination';
@@ -30,7 +30,7 @@ import { LocalFile } from '../account/upload_file/models/upload_file_models';
 // the answer, against a real server that records requests and answers as a
 // case says.
 
-const recording = useRecordingServer();
+const recording = setUpRecordingServer();
 const { options, answerJson, seen } = recording;
 
 

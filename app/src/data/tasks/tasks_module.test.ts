@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { type Container, Log, MemoryTree, type Token } from '@orvela/application-core';
-import { useApiOverRecordingServer } from '../../../test/recording_server';
+import { setUpApiOverRecordingServer } from '../../../test/recording_server';
 import { CardioApiToken } from './cardio/api/cardio_api';
 import { CardioRepositoryImpl, CardioRepositoryToken } from './cardio/repository/cardio_repository';
 import { ClientRemindersApiToken } from './client_reminders/api/client_reminders_api';
@@ -24,7 +24,7 @@ import {
 // The to-do, cardio, reminder and pick-list clients as the container
 // registers them, sending through the signed-in HTTP client.
 
-const registered = useApiOverRecordingServer();
+const registered = setUpApiOverRecordingServer();
 
 describe('the to-do registrations', () => {
   it('gives "TodosRepository" as the forwarding repository over the one named "TodosRemotesRepository"', () => {

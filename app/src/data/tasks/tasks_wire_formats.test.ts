@@ -3,7 +3,7 @@
  */
 import { equals } from '@orvela/bloc';
 import { Log, MemoryTree } from '@orvela/application-core';
-import { failureOf, useRecordingServer } from '../../../test/recording_server';
+import { failureOf, setUpRecordingServer } from '../../../test/recording_server';
 import { VideoProvider } from '../messaging/assets/models/assets_models';
 import { InputCombination, InputType } from '../messaging/assets/models/input_combination';
 import { AppError } from '../base/app_error';
@@ -46,7 +46,7 @@ import { TodosRemoteRepositoryImpl, TodosRepositoryImpl } from './todos/reposito
 // What the to-do, cardio, reminder and pick-list clients send and how they
 // read the answers, against a real server that records each request.
 
-const recording = useRecordingServer();
+const recording = setUpRecordingServer();
 const { options, answerJson, seen } = recording;
 const request = () => `${seen().method} ${seen().url}`;
 

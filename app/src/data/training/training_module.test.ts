@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { type Container, Log, MemoryTree, type Token } from '@orvela/application-core';
-import { useApiOverRecordingServer } from '../../../test/recording_server';
+import { setUpApiOverRecordingServer } from '../../../test/recording_server';
 import { ClientProgramsApiToken } from './client_programs/api/client_program_api';
 import { ClientProgramsRepositoryImpl, ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository';
 import { JournalNotesApiToken } from './journal_notes/api/journal_notes_api';
@@ -25,7 +25,7 @@ import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from './workout/reposit
 // The training clients and repositories as the container registers them,
 // sending through the app's signed-in HTTP client to a recording registered.server.
 
-const registered = useApiOverRecordingServer();
+const registered = setUpApiOverRecordingServer();
 
 describe('the training registrations', () => {
   it('gives the state machines the forwarding programs repository over the remote one', async () => {

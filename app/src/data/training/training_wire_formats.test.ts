@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { Log, MemoryTree } from '@orvela/application-core';
-import { failureOf, useRecordingServer } from '../../../test/recording_server';
+import { failureOf, setUpRecordingServer } from '../../../test/recording_server';
 import { AppError } from '../base/app_error';
 import { TransportError } from '../base/transport_error';
 import { ClientProgramsApi } from './client_programs/api/client_program_api';
@@ -26,7 +26,7 @@ import { WorkoutRepositoryImpl } from './workout/repository/workout_repository';
 // What each training client sends and how it reads the answer, against a
 // real server that records requests and answers as a case says.
 
-const recording = useRecordingServer();
+const recording = setUpRecordingServer();
 const { options, answerJson, seen } = recording;
 
 

@@ -73,7 +73,7 @@ describe('openModalBottomSheet', () => {
     });
     expect(chrome.styles).toEqual(['light']);
     // A tap outside or a drag down closes the sheet without a result.
-    act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+    void act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('Sheet')).toBeNull();
 

@@ -220,7 +220,7 @@ describe('the language sheet', () => {
       openSheet();
       expect(chrome.styles).toEqual(['light']);
       if (how === 'save') await save();
-      else act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+      else void act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
       act(() => jest.advanceTimersByTime(statusBarRestoreDelayMs - 1));
       expect(chrome.styles).toEqual(['light']);
       act(() => jest.advanceTimersByTime(1));

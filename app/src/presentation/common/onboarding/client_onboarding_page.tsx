@@ -139,11 +139,12 @@ function Body(): ReactElement {
       if (finished) setLeaving(null);
     });
     return () => animation.stop();
-    // Only a new step moves the view; a new width is followed below.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new step moves the view; a new width is followed below.
   }, [target]);
 
   useEffect(() => {
     offset.setValue(-page * width);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new width moves the view to where the current step lies
   }, [width]);
 
   const onLayout = (event: LayoutChangeEvent): void => {

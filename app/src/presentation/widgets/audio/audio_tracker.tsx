@@ -134,7 +134,7 @@ export function AudioTracker({ maxWidth, maxHeight, startAtOnce, onFinished, cre
       clearInterval(timer);
       recorder.current = null;
     };
-    // The recorder and its timer live as long as the control.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- The recorder and its timer live as long as the control.
   }, []);
 
   const finish = async (): Promise<void> => {

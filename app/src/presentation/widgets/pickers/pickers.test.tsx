@@ -194,14 +194,14 @@ describe('the picker sheets', () => {
   });
 
   it('shows the items when they are given, whatever the type', () => {
-    open(() => showCommonPickerBottomSheet({ title: 'Goal', type: PickerType.number, items: ['Lose weight', 'Build muscle'], onSave: jest.fn() }));
+    void open(() => showCommonPickerBottomSheet({ title: 'Goal', type: PickerType.number, items: ['Lose weight', 'Build muscle'], onSave: jest.fn() }));
     expect(screen.getByText('Build muscle')).toBeTruthy();
     expect(screen.queryByText('1')).toBeNull();
   });
 
   it('a text picker without items lists nothing and cannot save', () => {
     const onSave = jest.fn();
-    open(() => showCommonPickerBottomSheet({ title: 'Goal', type: PickerType.text, onSave }));
+    void open(() => showCommonPickerBottomSheet({ title: 'Goal', type: PickerType.text, onSave }));
     fireEvent.press(screen.getByTestId('common-picker-save'));
     expect(onSave).not.toHaveBeenCalled();
   });
@@ -230,7 +230,7 @@ describe('the picker sheets', () => {
 
   it('the clock sheet reads "hh:mm a" and its wheels change the field', () => {
     const start = new Date(2026, 2, 9, 9, 5);
-    open(() => showDateTimeWithPresentationBottomSheet({ title: 'Reminder', fieldLabel: 'At', onSave: jest.fn(), initialDate: start, isDatePicker: false }));
+    void open(() => showDateTimeWithPresentationBottomSheet({ title: 'Reminder', fieldLabel: 'At', onSave: jest.fn(), initialDate: start, isDatePicker: false }));
     expect(screen.getByTestId('date-picker-field').props.value).toBe('09:05 AM');
     adjust('wheel-period', 1);
     adjust('wheel-minute', 10);
@@ -240,7 +240,7 @@ describe('the picker sheets', () => {
   it('refuses a date before the minimum: the wheel turns back to it', () => {
     const minimum = new Date(2026, 2, 9);
     const onSave = jest.fn();
-    open(() => showDateTimeWithPresentationBottomSheet({ title: 'Start', fieldLabel: 'On', onSave, initialDate: new Date(2026, 2, 10, 12), minimumDate: minimum }));
+    void open(() => showDateTimeWithPresentationBottomSheet({ title: 'Start', fieldLabel: 'On', onSave, initialDate: new Date(2026, 2, 10, 12), minimumDate: minimum }));
     adjust('wheel-day', -3);
     expect(screen.getByTestId('date-picker-field').props.value).toBe('09 Mar 2026');
     expect(centredRow('wheel-day')).toBe(8);
@@ -249,7 +249,7 @@ describe('the picker sheets', () => {
   });
 
   it('keeps the day within a shorter month', () => {
-    open(() => showDateTimeWithPresentationBottomSheet({ title: 'Start', fieldLabel: 'On', onSave: jest.fn(), initialDate: new Date(2026, 0, 31) }));
+    void open(() => showDateTimeWithPresentationBottomSheet({ title: 'Start', fieldLabel: 'On', onSave: jest.fn(), initialDate: new Date(2026, 0, 31) }));
     adjust('wheel-month', 1);
     expect(screen.getByTestId('date-picker-field').props.value).toBe('28 Feb 2026');
   });
@@ -269,7 +269,7 @@ describe('the picker sheets', () => {
   it('the duration sheet reports each change and saves the last one', () => {
     const onSave = jest.fn();
     const onChanged = jest.fn();
-    open(() => showTimePickerBottomSheet({ onChanged, onSave, initialDuration: 90_000, title: 'Time' }));
+    void open(() => showTimePickerBottomSheet({ onChanged, onSave, initialDuration: 90_000, title: 'Time' }));
     adjust('wheel-hours', 1);
     expect(onChanged).toHaveBeenLastCalledWith(3_690_000);
     fireEvent.press(screen.getByTestId('time-picker-save'));
@@ -288,7 +288,7 @@ describe('the picker sheets', () => {
 
   it('a sheet dragged away completes without a value', async () => {
     const closed = open(() => showDateTimeWithPresentationBottomSheet({ title: 'Start', fieldLabel: 'On', onSave: jest.fn() }));
-    act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+    void act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
     await expect(closed).resolves.toBeUndefined();
   });
 });

@@ -49,7 +49,7 @@ describe('the confirmation sheet', () => {
     const answer = open(() => showConfirmBottomSheet({ ...options, onConfirm }));
     if (action === 'confirm') fireEvent.press(screen.getByTestId('confirm-sheet-confirm'));
     else if (action === 'cancel') fireEvent.press(screen.getByText(t('search_field_cancel')));
-    else dragAway();
+    else void dragAway();
     await expect(answer).resolves.toBe(result);
     expect(onConfirm).toHaveBeenCalledTimes(confirms);
   });
@@ -57,9 +57,9 @@ describe('the confirmation sheet', () => {
   it('labels its button "delete" unless told otherwise', async () => {
     const answer = open(() => showConfirmBottomSheet(options));
     expect(screen.getByText(t('delete'))).toBeTruthy();
-    dragAway();
+    void dragAway();
     await answer;
-    open(() => showConfirmBottomSheet({ ...options, confirmButtonText: 'Remove' }));
+    void open(() => showConfirmBottomSheet({ ...options, confirmButtonText: 'Remove' }));
     expect(screen.getByText('Remove')).toBeTruthy();
   });
 
@@ -127,7 +127,7 @@ describe('the permission sheet', () => {
     const openSettings = jest.fn(async () => {
       throw new Error('not on this platform');
     });
-    open(() => openModalBottomSheet(<PermissiomBottomsheet permission={PermissionKinds.camera} openSettings={openSettings} />));
+    void open(() => openModalBottomSheet(<PermissiomBottomsheet permission={PermissionKinds.camera} openSettings={openSettings} />));
     fireEvent.press(screen.getByTestId('permission-sheet-settings'));
     await act(async () => undefined);
     expect(screen.getByTestId('permission-sheet')).toBeTruthy();
@@ -141,7 +141,7 @@ describe('the other sheets', () => {
     fireEvent.press(screen.getByTestId('bottom-sheet-child'));
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByText('Attach a file')).toBeTruthy();
-    dragAway();
+    void dragAway();
     await expect(closed).resolves.toBeUndefined();
   });
 

@@ -158,7 +158,7 @@ export function useTextLayout(text: string, style: TextStyle, maxWidth: number):
     setLayout(null);
     if (!isWeb || maxWidth <= 0) return;
     setLayout(measureTextInDom(text, style, maxWidth));
-    // The style is compared by value, through its key.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- The style is compared by value, through its key.
   }, [text, styleKey, maxWidth]);
 
   if (isWeb || maxWidth <= 0) return { layout, measurer: null };
@@ -184,6 +184,7 @@ export function useTextWidth(text: string, style: TextStyle): { width: number | 
   useEffect(() => {
     if (text === '') return setWidth(0);
     setWidth(isWeb ? measureWidthInDom(text, style) : null);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the style is compared by value, through its key
   }, [text, styleKey]);
 
   if (isWeb || text === '') return { width, measurer: null };

@@ -1,6 +1,6 @@
 import type { DeviceOrientation } from '@orvela/application-core';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEventfulVideoPlayers } from './video_player_test_kit';
+import { setUpEventfulVideoPlayers } from './video_player_test_kit';
 import { DownloadTool, type DownloadRequest, type DownloadTransport } from '@/utils/network_file/download_tool';
 import { OpenResult } from '@/utils/network_file/file_opener';
 import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
@@ -10,7 +10,7 @@ import { popupTransitionMs } from './popup_video_player_route';
 import { playableAddressIn, type VideoFiles } from './video_files';
 import { VideoSource } from './video_source';
 
-const players = useEventfulVideoPlayers();
+const players = setUpEventfulVideoPlayers();
 const url = 'https://cdn.example/videos/intro.mp4';
 const decoration = { backgroundColor: '#222222', borderRadius: 16 };
 

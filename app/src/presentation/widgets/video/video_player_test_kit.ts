@@ -56,7 +56,7 @@ export class EventfulVideoPlayer extends FakeVideoPlayer {
 }
 
 /** Makes createVideoPlayer give eventful players for the current test; the list fills as players are made. */
-export function useEventfulVideoPlayers(): EventfulVideoPlayer[] {
+export function setUpEventfulVideoPlayers(): EventfulVideoPlayer[] {
   const players: EventfulVideoPlayer[] = [];
   beforeEach(() => {
     players.length = 0;

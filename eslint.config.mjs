@@ -1,0 +1,108 @@
+// Lint: the layer boundaries of docs/architecture.md, and the few rules that
+// catch real faults (promises left floating or passed where a plain callback
+// is expected, hooks called out of order). Formatting is Prettier's.
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// The files that assemble the app; nothing below them may import them.
+const rootFiles = ['@/main', '@/bootstrapper', '@/app_host', '@/orvela_app', '@/di/*', '!@/di/module', '!@/di/module/*'];
+const rootFilesRelative = ['**/orvela_app', '**/bootstrapper', '**/app_host', '**/di/injection', '**/di/api_registrations', '**/di/bloc_registrations', '**/di/http_clients', '**/di/push_channel'];
+
+const noRoot = {
+  group: [...rootFiles, ...rootFilesRelative],
+  message: 'Only start-up assembles the app: import from @/di/module or from the feature itself, never from the root files.',
+};
+
+// The data contexts from the bottom up; each may import only those before it.
+const contexts = ['account', 'messaging', 'training', 'metrics', 'tasks'];
+
+function higherContexts(context) {
+  const higher = contexts.slice(contexts.indexOf(context) + 1);
+  return {
+    group: higher.flatMap((name) => [`@/data/${name}`, `@/data/${name}/**`, `../${name}`, `../${name}/**`]),
+    message: `The ${context} context sits below ${higher.join(', ')}: move what both need down, or turn the call around.`,
+  };
+}
+
+function restrict(...patterns) {
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', '**/web-build/**', '**/.expo/**', '.data/**', '.test-results/**', '**/*.js', '**/*.mjs', '**/*.cjs'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+    },
+  },
+  {
+    // The React code; the back-end's and the browser tests' "use…" functions are no hooks.
+    files: ['app/**/*.ts', 'app/**/*.tsx', 'packages/**/*.ts', 'packages/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['packages/**/*.ts', 'packages/**/*.tsx'],
+    rules: restrict({
+      group: ['orvelamobile', 'orvelamobile/**', '@/*', '**/app/src/**', '**/app/test/**'],
+      message: 'A package never imports the app.',
+    }),
+  },
+  ...contexts.map((context) => ({
+    files: [`app/src/data/${context}/**/*.ts`, `app/src/data/${context}/**/*.tsx`],
+    rules: restrict(
+      { group: ['@/presentation', '@/presentation/**', '**/presentation/**'], message: 'The data layer never imports pages or their machines.' },
+      noRoot,
+      ...(context === 'tasks' ? [] : [higherContexts(context)]),
+    ),
+  })),
+  {
+    // The parts every context shares sit below all of them.
+    files: ['app/src/data/{base,interceptor,local_storage,analytics}/**/*.ts', 'app/src/data/{base,interceptor,local_storage,analytics}/**/*.tsx'],
+    rules: restrict(
+      { group: ['@/presentation', '@/presentation/**', '**/presentation/**'], message: 'The data layer never imports pages or their machines.' },
+      noRoot,
+      {
+        group: contexts.flatMap((name) => [`@/data/${name}`, `@/data/${name}/**`]),
+        message: 'What all data contexts share never imports one of them.',
+      },
+    ),
+  },
+  {
+    files: ['app/src/utils/**/*.ts', 'app/src/utils/**/*.tsx'],
+    rules: restrict({ group: ['@/presentation', '@/presentation/**'], message: 'The helpers sit below the pages: move what both need into utils/.' }, noRoot),
+  },
+  {
+    files: [
+      'app/src/presentation/**/*.ts',
+      'app/src/presentation/**/*.tsx',
+      'app/src/config/**/*.ts',
+      'app/src/di/module/**/*.ts',
+      'app/src/di/module/**/*.tsx',
+      'app/src/l10n.ts',
+      'app/src/routes.ts',
+      'app/src/environment_info.ts',
+    ],
+    rules: restrict(noRoot),
+  },
+  {
+    files: ['app/src/di/module/**/*.ts', 'app/src/di/module/**/*.tsx', 'app/src/config/**/*.ts'],
+    rules: restrict(noRoot, {
+      group: ['@/presentation', '@/presentation/**', '@/data/*/**', '!@/data/base/**', '!@/data/local_storage/**', '!@/data/interceptor/**'],
+      message: 'The module kit and the settings know no feature.',
+    }),
+  },
+);

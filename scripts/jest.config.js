@@ -1,0 +1,1 @@
+module.exports = require('../jest.node.config')(__dirname, 'scripts');

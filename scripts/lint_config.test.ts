@@ -1,0 +1,39 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+// [where the importing file stands, what it imports, whether the linter refuses it]
+const cases: [string, string, boolean][] = [
+  ['app/src/data/account/profile/api/probe.ts', '@/presentation/common/login/login_bloc', true],
+  ['app/src/data/account/profile/api/probe.ts', '@/di/injection', true],
+  ['app/src/data/account/profile/api/probe.ts', '@/di/module', false],
+  ['app/src/data/account/profile/api/probe.ts', '@/data/messaging/dialogs/api/dialogs_api', true],
+  ['app/src/data/account/probe.ts', '../messaging/messaging_module', true],
+  ['app/src/data/messaging/dialogs/api/probe.ts', '@/data/account/profile/api/profile_api', false],
+  ['app/src/data/training/programs/api/probe.ts', '@/data/tasks/todos/api/todos_days_api', true],
+  ['app/src/data/training/programs/api/probe.ts', '@/data/metrics/measurement/models/x', true],
+  ['app/src/data/tasks/todos/api/probe.ts', '@/data/training/programs/api/programs_api', false],
+  ['app/src/data/base/probe.ts', '@/data/account/auth/api/auth_api', true],
+  ['app/src/utils/extensions/probe.ts', '@/presentation/widgets/buttons/bottom_button_common', true],
+  ['app/src/utils/extensions/probe.ts', '@/data/base/app_error', false],
+  ['app/src/presentation/common/login/probe.ts', '@/di/bloc_registrations', true],
+  ['app/src/presentation/common/login/probe.ts', '../../../orvela_app', true],
+  ['app/src/presentation/common/login/probe.ts', '@/di/module/bloc_rows', false],
+  ['app/src/presentation/common/login/probe.ts', '@/data/account/auth/api/auth_api', false],
+  ['app/src/di/module/probe.ts', '@/presentation/common/login/login_bloc', true],
+  ['app/src/di/injection_probe.ts', '../presentation/common/login/login_bloc', false],
+  ['packages/bloc/src/probe.ts', '@/l10n', true],
+  ['packages/bloc/src/probe.ts', '../../../app/src/l10n', true],
+];
+
+describe('the lint configuration', () => {
+  const messages: string[][] = JSON.parse(
+    spawnSync(process.execPath, [path.join(__dirname, 'lint_probe.mjs')], {
+      input: JSON.stringify(cases.map(([file, target]) => ({ file, code: `import { x } from '${target}';\nexport const y = x;\n` }))),
+      encoding: 'utf8',
+    }).stdout,
+  );
+
+  it.each(cases.map((c, i) => [...c, i] as const))('%s importing %s: refused %s', (_file, _target, refused, index) => {
+    expect(messages[index]).toEqual(refused ? ['no-restricted-imports'] : []);
+  });
+});
