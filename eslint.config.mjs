@@ -6,7 +6,16 @@ import tseslint from 'typescript-eslint';
 
 // The files that assemble the app; nothing below them may import them.
 const rootFiles = ['@/main', '@/bootstrapper', '@/app_host', '@/orvela_app', '@/di/*', '!@/di/module', '!@/di/module/*'];
-const rootFilesRelative = ['**/orvela_app', '**/bootstrapper', '**/app_host', '**/di/injection', '**/di/api_registrations', '**/di/bloc_registrations', '**/di/http_clients', '**/di/push_channel'];
+const rootFilesRelative = [
+  '**/orvela_app',
+  '**/bootstrapper',
+  '**/app_host',
+  '**/di/injection',
+  '**/di/api_registrations',
+  '**/di/bloc_registrations',
+  '**/di/http_clients',
+  '**/di/push_channel',
+];
 
 const noRoot = {
   group: [...rootFiles, ...rootFilesRelative],
@@ -30,7 +39,17 @@ function restrict(...patterns) {
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/web-build/**', '**/.expo/**', '.data/**', '.test-results/**', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/web-build/**',
+      '**/.expo/**',
+      '.data/**',
+      '.test-results/**',
+      '**/*.js',
+      '**/*.mjs',
+      '**/*.cjs',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -64,16 +83,25 @@ export default tseslint.config(
   ...contexts.map((context) => ({
     files: [`app/src/data/${context}/**/*.ts`, `app/src/data/${context}/**/*.tsx`],
     rules: restrict(
-      { group: ['@/presentation', '@/presentation/**', '**/presentation/**'], message: 'The data layer never imports pages or their machines.' },
+      {
+        group: ['@/presentation', '@/presentation/**', '**/presentation/**'],
+        message: 'The data layer never imports pages or their machines.',
+      },
       noRoot,
       ...(context === 'tasks' ? [] : [higherContexts(context)]),
     ),
   })),
   {
     // The parts every context shares sit below all of them.
-    files: ['app/src/data/{base,interceptor,local_storage,analytics}/**/*.ts', 'app/src/data/{base,interceptor,local_storage,analytics}/**/*.tsx'],
+    files: [
+      'app/src/data/{base,interceptor,local_storage,analytics}/**/*.ts',
+      'app/src/data/{base,interceptor,local_storage,analytics}/**/*.tsx',
+    ],
     rules: restrict(
-      { group: ['@/presentation', '@/presentation/**', '**/presentation/**'], message: 'The data layer never imports pages or their machines.' },
+      {
+        group: ['@/presentation', '@/presentation/**', '**/presentation/**'],
+        message: 'The data layer never imports pages or their machines.',
+      },
       noRoot,
       {
         group: contexts.flatMap((name) => [`@/data/${name}`, `@/data/${name}/**`]),
@@ -83,7 +111,10 @@ export default tseslint.config(
   },
   {
     files: ['app/src/utils/**/*.ts', 'app/src/utils/**/*.tsx'],
-    rules: restrict({ group: ['@/presentation', '@/presentation/**'], message: 'The helpers sit below the pages: move what both need into utils/.' }, noRoot),
+    rules: restrict(
+      { group: ['@/presentation', '@/presentation/**'], message: 'The helpers sit below the pages: move what both need into utils/.' },
+      noRoot,
+    ),
   },
   {
     files: [
@@ -101,7 +132,14 @@ export default tseslint.config(
   {
     files: ['app/src/di/module/**/*.ts', 'app/src/di/module/**/*.tsx', 'app/src/config/**/*.ts'],
     rules: restrict(noRoot, {
-      group: ['@/presentation', '@/presentation/**', '@/data/*/**', '!@/data/base/**', '!@/data/local_storage/**', '!@/data/interceptor/**'],
+      group: [
+        '@/presentation',
+        '@/presentation/**',
+        '@/data/*/**',
+        '!@/data/base/**',
+        '!@/data/local_storage/**',
+        '!@/data/interceptor/**',
+      ],
       message: 'The module kit and the settings know no feature.',
     }),
   },

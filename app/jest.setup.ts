@@ -4,9 +4,7 @@ jest.mock('expo-video', () => require('./test/expo_video_mock'));
 jest.mock('expo-audio', () => require('./test/expo_audio_mock'));
 jest.mock('expo-media-library', () => require('./test/expo_media_library_mock'));
 jest.mock('react-native-webview', () => require('./test/react_native_webview_mock'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 // Native modules without a Jest build: Node's generator and an in-memory keychain stand in.
 jest.mock('expo-crypto', () => {

@@ -22,11 +22,15 @@ export function findChromium() {
 
 /** Exports the Expo project in `dir` for the web into `dir/dist`. */
 export function exportWebPage(dir) {
-  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: 'inherit',
-    env: { ...process.env, ...expoEnv, NODE_ENV: 'production' },
-  });
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: dir,
+      stdio: 'inherit',
+      env: { ...process.env, ...expoEnv, NODE_ENV: 'production' },
+    },
+  );
   if (result.status !== 0) throw new Error(`The page in ${dir} did not build.`);
   return path.join(dir, 'dist');
 }

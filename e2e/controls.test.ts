@@ -6,10 +6,12 @@ import { saveScreenshot } from './support/browser';
 const rowOf = async (wheel: Locator): Promise<number> => Number(await wheel.getAttribute('aria-valuenow'));
 
 async function waitForRow(wheel: Locator, row: number): Promise<void> {
-  await wheel.page().waitForFunction(
-    ([element, wanted]) => element?.getAttribute('aria-valuenow') === String(wanted),
-    [await wheel.elementHandle(), row] as const,
-  );
+  await wheel
+    .page()
+    .waitForFunction(([element, wanted]) => element?.getAttribute('aria-valuenow') === String(wanted), [
+      await wheel.elementHandle(),
+      row,
+    ] as const);
 }
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
@@ -139,7 +141,10 @@ describe('wheel pickers and sheets in the browser', () => {
     await expect(field.inputValue()).resolves.toBe(today);
 
     await page.keyboard.press('ArrowDown');
-    await page.waitForFunction((before) => (document.querySelector('[data-testid="date-picker-field"]') as HTMLInputElement).value !== before, today);
+    await page.waitForFunction(
+      (before) => (document.querySelector('[data-testid="date-picker-field"]') as HTMLInputElement).value !== before,
+      today,
+    );
     const tomorrow = await field.inputValue();
     await saveScreenshot(page, 'controls_date_sheet');
     await page.getByTestId('date-picker-save').click();

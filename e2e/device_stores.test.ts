@@ -14,7 +14,11 @@ describe('the device stores in the browser', () => {
   it('keeps secure values encrypted: nothing secret in localStorage or IndexedDB', async () => {
     const { page } = app.browser;
     const readBack = await page.evaluate(async (value) => {
-      const dev = (globalThis as unknown as { __orvelaDev: { secureStorage: { write(k: string, v: string): Promise<void>; read(k: string): Promise<string | null> } } }).__orvelaDev;
+      const dev = (
+        globalThis as unknown as {
+          __orvelaDev: { secureStorage: { write(k: string, v: string): Promise<void>; read(k: string): Promise<string | null> } };
+        }
+      ).__orvelaDev;
       await dev.secureStorage.write('keyAccessTokenModel', value);
       return dev.secureStorage.read('keyAccessTokenModel');
     }, secret);
@@ -24,7 +28,9 @@ describe('the device stores in the browser', () => {
     await page.reload();
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
     const afterReload = await page.evaluate(() =>
-      (globalThis as unknown as { __orvelaDev: { secureStorage: { read(k: string): Promise<string | null> } } }).__orvelaDev.secureStorage.read('keyAccessTokenModel'),
+      (
+        globalThis as unknown as { __orvelaDev: { secureStorage: { read(k: string): Promise<string | null> } } }
+      ).__orvelaDev.secureStorage.read('keyAccessTokenModel'),
     );
     expect(afterReload).toBe(secret);
 
@@ -43,7 +49,7 @@ describe('the device stores in the browser', () => {
     };
     await page.evaluate(async () => {
       const dev = (globalThis as unknown as { __orvelaDev: Dev }).__orvelaDev;
-      await dev.jsonStorage.write('keyUserModel', { id: 'u-1', fullName: 'Zoë O\'Neil' });
+      await dev.jsonStorage.write('keyUserModel', { id: 'u-1', fullName: "Zoë O'Neil" });
       await dev.localStorage.setString('keyUnit', 'European');
     });
     await page.reload();

@@ -37,7 +37,7 @@ describe('media controls in the browser', () => {
     await backend?.stop();
   });
 
-  it('picks pictures with the browser\'s file chooser', async () => {
+  it("picks pictures with the browser's file chooser", async () => {
     const { page } = browser;
     await page.getByTestId('gallery-pick-images').scrollIntoViewIfNeeded();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('gallery-pick-images').click()]);

@@ -17,7 +17,16 @@ export const buildSettings = {
   EXPO_PUBLIC_ORVELA_BACKEND_URL: process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL ?? 'origin',
 };
 
-const inputs = ['app/index.ts', 'app/app.json', 'app/metro.config.js', 'app/package.json', 'app/src', 'app/assets', 'packages', 'package-lock.json'];
+const inputs = [
+  'app/index.ts',
+  'app/app.json',
+  'app/metro.config.js',
+  'app/package.json',
+  'app/src',
+  'app/assets',
+  'packages',
+  'package-lock.json',
+];
 const skipped = new Set(['node_modules', 'dist', '.expo']);
 
 function* files(dir) {
@@ -56,11 +65,15 @@ export function buildWeb({ force = false } = {}) {
     return;
   }
   console.log(`Building the web app (${buildSettings.EXPO_PUBLIC_ORVELA_ENV})…`);
-  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: path.join(root, 'app'),
-    stdio: 'inherit',
-    env: { ...process.env, ...expoEnv, ...buildSettings, NODE_ENV: 'production' },
-  });
+  const result = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      cwd: path.join(root, 'app'),
+      stdio: 'inherit',
+      env: { ...process.env, ...expoEnv, ...buildSettings, NODE_ENV: 'production' },
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }

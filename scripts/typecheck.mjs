@@ -4,7 +4,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const projects = ['app', 'packages/bloc', 'packages/presentation', 'packages/infrastructure', 'packages/application-core', 'server', 'e2e', 'scripts'];
+const projects = [
+  'app',
+  'packages/bloc',
+  'packages/presentation',
+  'packages/infrastructure',
+  'packages/application-core',
+  'server',
+  'e2e',
+  'scripts',
+];
 const tsc = path.join(root, 'node_modules', 'typescript', 'bin', 'tsc');
 
 const results = await Promise.all(

@@ -55,7 +55,11 @@ class UiErrorBoundary extends Component<{ children: ReactNode }, { failed: boole
 }
 
 export function AppHost(): ReactElement | null {
-  const current = useSyncExternalStore(subscribe, () => content, () => content);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => content,
+    () => content,
+  );
   switch (current.kind) {
     case 'waiting':
       return <SplashPlaceholder />;

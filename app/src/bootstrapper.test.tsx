@@ -1,17 +1,6 @@
-import {
-  Container,
-  CrashReporterToken,
-  DeviceInfoProviderToken,
-  Log,
-  MemoryTree,
-  PerformanceMonitorToken,
-} from '@orvela/application-core';
+import { Container, CrashReporterToken, DeviceInfoProviderToken, Log, MemoryTree, PerformanceMonitorToken } from '@orvela/application-core';
 import { PersistedState } from '@orvela/bloc';
-import {
-  ExpoSystemChrome,
-  IntervalBackgroundFetch,
-  type LocalCrashReporter,
-} from '@orvela/infrastructure';
+import { ExpoSystemChrome, IntervalBackgroundFetch, type LocalCrashReporter } from '@orvela/infrastructure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
 import { backgroundFetchConfig, Bootstrapper, type StartupPlatform } from './bootstrapper';

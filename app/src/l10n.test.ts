@@ -19,7 +19,9 @@ describe('string tables', () => {
       for (const match of fs.readFileSync(file, 'utf8').matchAll(/\btr\(\s*'([a-z0-9_]+)'/g)) used.add(match[1]!);
     }
     const missing = supportedLocales.flatMap((locale) =>
-      [...used].filter((key) => typeof stringTables[locale][key] !== 'string' || stringTables[locale][key] === '').map((key) => `${locale}:${key}`),
+      [...used]
+        .filter((key) => typeof stringTables[locale][key] !== 'string' || stringTables[locale][key] === '')
+        .map((key) => `${locale}:${key}`),
     );
     expect(missing).toEqual([]);
   });

@@ -7,11 +7,7 @@ import { PersistedStateStoreToken } from './di/module/tokens';
 import { exposeDevTools } from './utils/dev_tools';
 
 /** Starts the app: fills the container, installs the persisted-state store, shows the root. */
-export async function main(
-  container: Container = di,
-  platform?: StartupPlatform,
-  startUi: typeof runApp = runApp,
-): Promise<void> {
+export async function main(container: Container = di, platform?: StartupPlatform, startUi: typeof runApp = runApp): Promise<void> {
   const bootstrapper = new Bootstrapper(container, platform);
   const filled = await bootstrapper.init();
   PersistedState.storage = filled.get(PersistedStateStoreToken);

@@ -115,11 +115,7 @@ export class SQLiteDatabase {
   }
 }
 
-export async function openDatabaseAsync(
-  databaseName: string,
-  _options?: unknown,
-  directory?: string,
-): Promise<SQLiteDatabase> {
+export async function openDatabaseAsync(databaseName: string, _options?: unknown, directory?: string): Promise<SQLiteDatabase> {
   await nativeTurn();
   const key = engineKey(databaseName, directory);
   let engine = engines.get(key);

@@ -80,6 +80,9 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer
   return player;
 }
 
-export function VideoView({ player: _player, ...props }: ViewProps & { player: FakeVideoPlayer | null; [key: string]: unknown }): ReactElement {
+export function VideoView({
+  player: _player,
+  ...props
+}: ViewProps & { player: FakeVideoPlayer | null; [key: string]: unknown }): ReactElement {
   return createElement(View, props);
 }

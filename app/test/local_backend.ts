@@ -95,7 +95,9 @@ export function apiContainer(backend: LocalBackend, options: ApiContainerOptions
   container.registerSingleton(JsonStorageRepositoryToken, options.jsonStorage ?? new MemoryJsonStorage());
   container.registerSingleton(DeviceInfoProviderToken, { device: Promise.resolve(device) });
   container.registerSingleton(ApplicationInfoProviderToken, {
-    app: Promise.resolve(ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela.mobile', version: '1.0.0', buildNumber: '1' })),
+    app: Promise.resolve(
+      ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela.mobile', version: '1.0.0', buildNumber: '1' }),
+    ),
   });
   container.registerSingleton(PerformanceMonitorToken, new LocalPerformanceMonitor());
   container.registerLazySingleton(AuthSessionToken, () => options.session(container));

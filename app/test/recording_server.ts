@@ -83,7 +83,10 @@ export function setUpApiOverRecordingServer(): { readonly server: TestServer; re
   beforeEach(() => {
     server.reset();
     server.json(200, []);
-    container = apiContainer({ baseUrl: server.url } as LocalBackend, { session: () => signedInSession, retry: { retries: 0, delaysMs: [] } });
+    container = apiContainer({ baseUrl: server.url } as LocalBackend, {
+      session: () => signedInSession,
+      retry: { retries: 0, delaysMs: [] },
+    });
   });
   afterEach(() => {
     FlavorConfig.resetForTests();

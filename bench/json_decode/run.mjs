@@ -10,7 +10,14 @@ function body(bytes) {
   const items = [];
   let size = 2;
   for (let i = 0; size < bytes; i += 1) {
-    const item = { id: `todo-${i}`, type: i % 9, isDone: i % 3 === 0, date: '2026-12-21T08:00:00', title: `Workout day ${i}`, values: [i, i * 0.5, 72.5] };
+    const item = {
+      id: `todo-${i}`,
+      type: i % 9,
+      isDone: i % 3 === 0,
+      date: '2026-12-21T08:00:00',
+      title: `Workout day ${i}`,
+      values: [i, i * 0.5, 72.5],
+    };
     size += JSON.stringify(item).length + 1;
     items.push(item);
   }
@@ -23,10 +30,11 @@ const worker = new Worker(
    parentPort.on('message', (t) => parentPort.postMessage(JSON.parse(t)));`,
   { eval: true },
 );
-const viaWorker = (t) => new Promise((resolve) => {
-  worker.once('message', resolve);
-  worker.postMessage(t);
-});
+const viaWorker = (t) =>
+  new Promise((resolve) => {
+    worker.once('message', resolve);
+    worker.postMessage(t);
+  });
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const inline = [];
@@ -44,4 +52,6 @@ for (let i = 0; i < runs; i += 1) {
 await worker.terminate();
 const a = median(inline);
 const b = median(offloaded);
-console.log(`1 MB JSON body (${text.length} chars), median of ${runs}: inline parse ${a.toFixed(2)} ms, worker parse + hand-back ${b.toFixed(2)} ms, ratio worker/inline ${(b / a).toFixed(2)}`);
+console.log(
+  `1 MB JSON body (${text.length} chars), median of ${runs}: inline parse ${a.toFixed(2)} ms, worker parse + hand-back ${b.toFixed(2)} ms, ratio worker/inline ${(b / a).toFixed(2)}`,
+);

@@ -32,7 +32,10 @@ function sizesOf(files) {
 // Every script of the export, and the ones the page loads before its first screen.
 function bundleSizes(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const all = fs.readdirSync(jsDir).filter((name) => name.endsWith('.js')).map((name) => path.join(jsDir, name));
+  const all = fs
+    .readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(jsDir, name));
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const atStart = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => path.join(dir, m[1]));
   return { ...sizesOf(all), atStart: sizesOf(atStart) };
@@ -42,11 +45,10 @@ async function firstScreenMs(browser, url, testId) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : null),
-    testId,
-    { polling: 'raf', timeout: 30000 },
-  );
+  const handle = await page.waitForFunction((id) => (document.querySelector(`[data-testid="${id}"]`) ? performance.now() : null), testId, {
+    polling: 'raf',
+    timeout: 30000,
+  });
   const ms = await handle.jsonValue();
   await context.close();
   return ms;
@@ -63,7 +65,14 @@ const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-'));
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const appTimes = [];
 const baseTimes = [];
@@ -91,6 +100,8 @@ const report = {
 };
 console.log(`first screen, median of ${runs}: app ${report.appMedianMs} ms, baseline ${report.baselineMedianMs} ms, ratio ${report.ratio}`);
 console.log(`JS bundle: app ${kb(appSize.raw)} (${kb(appSize.gzip)} gzip), baseline ${kb(baseSize.raw)} (${kb(baseSize.gzip)} gzip)`);
-console.log(`JS loaded at start: app ${kb(appSize.atStart.raw)} (${kb(appSize.atStart.gzip)} gzip), baseline ${kb(baseSize.atStart.raw)} (${kb(baseSize.atStart.gzip)} gzip)`);
+console.log(
+  `JS loaded at start: app ${kb(appSize.atStart.raw)} (${kb(appSize.atStart.gzip)} gzip), baseline ${kb(baseSize.atStart.raw)} (${kb(baseSize.atStart.gzip)} gzip)`,
+);
 fs.mkdirSync(path.join(here, '..', 'results'), { recursive: true });
 fs.writeFileSync(path.join(here, '..', 'results', 'startup.json'), JSON.stringify(report, null, 2));

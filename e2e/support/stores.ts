@@ -16,7 +16,10 @@ export function dumpBrowserStores(page: Page): Promise<string[]> {
       if (value instanceof ArrayBuffer) return decoder.decode(new Uint8Array(value));
       if (ArrayBuffer.isView(value)) return decoder.decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
       if (value instanceof CryptoKey) return `CryptoKey(extractable=${value.extractable})`;
-      if (typeof value === 'object' && value !== null) return Object.entries(value).map(([k, v]) => `${k}:${flatten(v)}`).join(',');
+      if (typeof value === 'object' && value !== null)
+        return Object.entries(value)
+          .map(([k, v]) => `${k}:${flatten(v)}`)
+          .join(',');
       return String(value);
     };
     for (const info of await indexedDB.databases()) {

@@ -43,9 +43,7 @@ function isApiPath(url: string): boolean {
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const log = options.log ?? false;
   const logger: FastifyServerOptions['logger'] =
-    log === false
-      ? false
-      : { level: 'info', serializers: logSerializers, ...(log === true ? {} : { stream: log.stream }) };
+    log === false ? false : { level: 'info', serializers: logSerializers, ...(log === true ? {} : { stream: log.stream }) };
   const app = Fastify({ logger, bodyLimit: 25 * 1024 * 1024 });
   const db = openDatabase(options.config.dataDir);
   app.decorate('db', db);
@@ -76,10 +74,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       return reply.code(404).send({ code: 'not_found', description: 'Not found' });
     }
     if (!fs.existsSync(indexHtml)) {
-      return reply
-        .code(503)
-        .type('text/plain; charset=utf-8')
-        .send('The web app has not been built yet: run "npm run build:web".');
+      return reply.code(503).type('text/plain; charset=utf-8').send('The web app has not been built yet: run "npm run build:web".');
     }
     return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexHtml));
   });

@@ -30,7 +30,10 @@ export function openDatabase(dataDir: string, migrations: readonly Migration[] =
 export function migrate(db: Db, migrations: readonly Migration[]): void {
   db.exec('CREATE TABLE IF NOT EXISTS migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(
-    db.prepare('SELECT id FROM migrations').all().map((row) => (row as { id: string }).id),
+    db
+      .prepare('SELECT id FROM migrations')
+      .all()
+      .map((row) => (row as { id: string }).id),
   );
   const record = db.prepare('INSERT INTO migrations (id, applied_at) VALUES (?, ?)');
   for (const migration of migrations) {

@@ -8,7 +8,12 @@ import { demoAccounts } from '../src/demo/demo_data';
 // A fresh local back-end with the demo data, and signed-in calls to it, for the training, to-do and demo tests.
 
 export const demoPassword = 'demo-pass-1';
-export const [trainerEmail, jonasEmail, amaraEmail, lucasEmail] = demoAccounts.map((account) => account.email) as [string, string, string, string];
+export const [trainerEmail, jonasEmail, amaraEmail, lucasEmail] = demoAccounts.map((account) => account.email) as [
+  string,
+  string,
+  string,
+  string,
+];
 
 export interface Session {
   readonly token: string;

@@ -10,11 +10,7 @@ export enum FlavorEnvironment {
 }
 
 /** Declaration order of the environments (their indices 0, 1, 2). */
-export const flavorEnvironments: readonly FlavorEnvironment[] = [
-  FlavorEnvironment.prod,
-  FlavorEnvironment.dev,
-  FlavorEnvironment.uat,
-];
+export const flavorEnvironments: readonly FlavorEnvironment[] = [FlavorEnvironment.prod, FlavorEnvironment.dev, FlavorEnvironment.uat];
 
 export const FlavorEnvironmentX = {
   /** The text form of a value, as "FlavorEnvironment.prod". */

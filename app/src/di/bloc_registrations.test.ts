@@ -12,15 +12,7 @@ import { MailComposerToken } from '../presentation/common/system_logs/system_log
 import { AppFileSystemToken } from '../utils/network_file/file_system';
 import { MemoryFileSystem } from '../utils/network_file/memory_file_system';
 import { blocRegistrations, featureModules, registerBlocs } from './bloc_registrations';
-import {
-  type BlocRegistration,
-  blocRow,
-  Dependency,
-  registerBlocRows,
-  resetClientScope,
-  resetTrainerScope,
-  roleScope,
-} from './module';
+import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from './module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken, LocalStorageToken } from './module/tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
@@ -91,7 +83,8 @@ describe('the state-machine table', () => {
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
-      'ExistPromoCodeCubit',];
+      'ExistPromoCodeCubit',
+    ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
     for (const module of featureModules) {
       const names = (module.blocs?.({}) ?? []).map((row) => row.name);
@@ -127,7 +120,11 @@ describe('the state-machine table', () => {
     ['UpdateAppBloc', 'lazySingleton', ['LocalStorage', 'RemoteConfig', 'ApplicationInfoProvider']],
     ['AppearanceBloc', 'lazySingleton', ['AuthBloc', 'UiRepository']],
     ['LocalizationBloc', 'lazySingleton', ['AuthBloc (read when used)', 'LocalStorage']],
-    ['SystemLogsTrackingBloc', 'lazySingleton', ['LocalStorage', 'ApplicationInfoProvider', 'DeviceInfoProvider', 'AppFileSystem', 'MailComposer']],
+    [
+      'SystemLogsTrackingBloc',
+      'lazySingleton',
+      ['LocalStorage', 'ApplicationInfoProvider', 'DeviceInfoProvider', 'AppFileSystem', 'MailComposer'],
+    ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
@@ -245,7 +242,7 @@ describe('the registration mechanism', () => {
     expect(container.get(TrainerToken)).toBe(trainer);
   });
 
-  it("resets the trainer scope, and leaves what was never built unbuilt", () => {
+  it('resets the trainer scope, and leaves what was never built unbuilt', () => {
     const container = mechanismContainer();
     const trainer = container.get(TrainerToken);
     resetTrainerScope(container);
@@ -263,24 +260,63 @@ describe('the registration mechanism', () => {
   });
 
   it('refuses a role scope on a machine that is not shared', () => {
-    expect(() => blocRow('factory', WorkoutToken, [], () => new Workout(new Stats(), {}, {}), { scopes: ['client'] })).toThrow(/only a lazy singleton/);
+    expect(() => blocRow('factory', WorkoutToken, [], () => new Workout(new Stats(), {}, {}), { scopes: ['client'] })).toThrow(
+      /only a lazy singleton/,
+    );
   });
 });
 
 // What each role's navigation resets when it closes; a machine joins its row's scope when it is built.
 const clientResets = [
-  'TrainPageBloc', 'BodyWeightBloc', 'NutritionBloc', 'DialogBloc', 'SettingsBloc', 'FullNameBottomSheetBloc',
-  'GenderBottomSheetBloc', 'EmailBottomSheetBloc', 'PasswordBottomSheetBloc', 'UnitSystemBottomSheetBloc',
-  'ProfileProgressPhotoBloc', 'CalendarTimelineCubit', 'DocumentsBloc', 'PrivateProgramBloc', 'NotificationSettingsBloc',
-  'NotificationsBloc', 'StatsBloc', 'DailyActivityBloc', 'SubscribedProgramsBloc', 'ClientProgramsBloc',
-  'SettingsVideoMuteBloc', 'VideoLibraryBloc', 'CustomizeExercisesBloc', 'MeasurementsBloc',
+  'TrainPageBloc',
+  'BodyWeightBloc',
+  'NutritionBloc',
+  'DialogBloc',
+  'SettingsBloc',
+  'FullNameBottomSheetBloc',
+  'GenderBottomSheetBloc',
+  'EmailBottomSheetBloc',
+  'PasswordBottomSheetBloc',
+  'UnitSystemBottomSheetBloc',
+  'ProfileProgressPhotoBloc',
+  'CalendarTimelineCubit',
+  'DocumentsBloc',
+  'PrivateProgramBloc',
+  'NotificationSettingsBloc',
+  'NotificationsBloc',
+  'StatsBloc',
+  'DailyActivityBloc',
+  'SubscribedProgramsBloc',
+  'ClientProgramsBloc',
+  'SettingsVideoMuteBloc',
+  'VideoLibraryBloc',
+  'CustomizeExercisesBloc',
+  'MeasurementsBloc',
 ];
 const trainerResets = [
-  'TrainerBloc', 'TrainerHomePageBloc', 'DialogBloc', 'SettingsBloc', 'FullNameBottomSheetBloc', 'GenderBottomSheetBloc',
-  'EmailBottomSheetBloc', 'PasswordBottomSheetBloc', 'BirthdayBottomSheetBloc', 'ExperienceBottomSheetBloc',
-  'UnitSystemBottomSheetBloc', 'ClientProfileBloc', 'DashboardStatsBloc', 'ClientNotesBloc', 'PersonalProfileBloc',
-  'NutritionProgramsBloc', 'PrivateProgramBloc', 'NotificationSettingsBloc', 'NotificationsBloc', 'CalendarDayTodosBloc',
-  'CalendarTimelineCubit', 'TrainerNavigationBloc', 'MeasurementsBloc',
+  'TrainerBloc',
+  'TrainerHomePageBloc',
+  'DialogBloc',
+  'SettingsBloc',
+  'FullNameBottomSheetBloc',
+  'GenderBottomSheetBloc',
+  'EmailBottomSheetBloc',
+  'PasswordBottomSheetBloc',
+  'BirthdayBottomSheetBloc',
+  'ExperienceBottomSheetBloc',
+  'UnitSystemBottomSheetBloc',
+  'ClientProfileBloc',
+  'DashboardStatsBloc',
+  'ClientNotesBloc',
+  'PersonalProfileBloc',
+  'NutritionProgramsBloc',
+  'PrivateProgramBloc',
+  'NotificationSettingsBloc',
+  'NotificationsBloc',
+  'CalendarDayTodosBloc',
+  'CalendarTimelineCubit',
+  'TrainerNavigationBloc',
+  'MeasurementsBloc',
 ];
 
 describe('the role scopes', () => {

@@ -42,7 +42,10 @@ export const featureModules: readonly FeatureModule[] = [
 ];
 
 /** Every state machine row of the modules, in their order. */
-export function blocRegistrations(options: ModuleOptions = {}, modules: readonly FeatureModule[] = featureModules): readonly BlocRegistration[] {
+export function blocRegistrations(
+  options: ModuleOptions = {},
+  modules: readonly FeatureModule[] = featureModules,
+): readonly BlocRegistration[] {
   return modules.flatMap((module) => module.blocs?.(options) ?? []);
 }
 

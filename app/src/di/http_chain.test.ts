@@ -17,7 +17,13 @@ import { refusingUrl, TestServer } from '../../test/http_test_server';
 import { FlavorConfig, FlavorEnvironment } from '../config/flavor_config';
 import { setupFlavorConfig } from '../config/flavor_settings';
 import { registerApi } from './api_registrations';
-import { AuthSessionToken, authApiDio, ConnectivityCheckToken, HttpClientToken, loggedInApiDio } from '../data/base/http/http_client_tokens';
+import {
+  AuthSessionToken,
+  authApiDio,
+  ConnectivityCheckToken,
+  HttpClientToken,
+  loggedInApiDio,
+} from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken } from './module/tokens';
 import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '../data/interceptor/auth_session';
 import type { JsonStorageRepository } from '../data/local_storage/json_storage_repository';
@@ -87,9 +93,15 @@ function build(initialToken: string | null = 'A'): { signedIn: HttpClient; open:
     DeviceInfo.create({ id: 'd-1', devicePlatform: DevicePlatform.android, model: 'Pixel 7', osName: 'Android', osVersion: '14' }),
   );
   container.registerSingleton(JsonStorageRepositoryToken, jsonStorage);
-  container.registerSingleton(DeviceInfoProviderToken, { get device() { return device; } });
+  container.registerSingleton(DeviceInfoProviderToken, {
+    get device() {
+      return device;
+    },
+  });
   container.registerSingleton(ApplicationInfoProviderToken, {
-    app: Promise.resolve(ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela.mobile', version: '2.3.1', buildNumber: '120' })),
+    app: Promise.resolve(
+      ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela.mobile', version: '2.3.1', buildNumber: '120' }),
+    ),
   });
   container.registerSingleton(PerformanceMonitorToken, new LocalPerformanceMonitor());
   container.registerSingleton(AuthSessionToken, session);
@@ -276,7 +288,9 @@ describe('retries and connectivity checks', () => {
   it('does not send an upload with a file part twice, and tells the real cause', async () => {
     const { signedIn } = build();
     server.json(503);
-    const form = new MultipartFormData().addField('type', '1').addFile('file', { filename: 'a.txt', contentType: 'text/plain', data: new Uint8Array([104, 105]) });
+    const form = new MultipartFormData()
+      .addField('type', '1')
+      .addFile('file', { filename: 'a.txt', contentType: 'text/plain', data: new Uint8Array([104, 105]) });
     // PUT would be retried; a file part stops it.
     const error = await failure(signedIn.put('upload', { baseUrl: server.url, data: form }));
     expect(server.seen).toHaveLength(1);
@@ -320,10 +334,13 @@ describe('the bearer token and the refresh on 401', () => {
     server.answer((req, res) => {
       // Let the other request's refresh land before this 401 arrives.
       const ok = req.headers.authorization === 'bearer B';
-      setTimeout(() => {
-        res.writeHead(ok ? 200 : 401);
-        res.end();
-      }, ok ? 0 : 5);
+      setTimeout(
+        () => {
+          res.writeHead(ok ? 200 : 401);
+          res.end();
+        },
+        ok ? 0 : 5,
+      );
     });
     (session.accessToken as { value: string }).value = 'B';
     // Sent with A by hand, as an old request would have been.
@@ -344,7 +361,10 @@ describe('the bearer token and the refresh on 401', () => {
 
   it('fails without signing out when the refresh itself fails on the way', async () => {
     const { signedIn } = build('A');
-    session.refreshFails = new TransportError({ kind: TransportErrorKind.connectionTimeout, requestOptions: { method: 'POST', baseUrl: '', path: 'token' } });
+    session.refreshFails = new TransportError({
+      kind: TransportErrorKind.connectionTimeout,
+      requestOptions: { method: 'POST', baseUrl: '', path: 'token' },
+    });
     acceptB();
     const error = await failure(signedIn.get('x', { baseUrl: server.url }));
     expect(error.kind).toBe(TransportErrorKind.unknown);

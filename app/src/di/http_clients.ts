@@ -1,9 +1,4 @@
-import {
-  ApplicationInfoProviderToken,
-  type Container,
-  DeviceInfoProviderToken,
-  PerformanceMonitorToken,
-} from '@orvela/application-core';
+import { ApplicationInfoProviderToken, type Container, DeviceInfoProviderToken, PerformanceMonitorToken } from '@orvela/application-core';
 import { authApiBaseUrl, FlavorConfig, programsApiBaseUrl } from '../config/flavor_config';
 import { HttpClient } from '../data/base/http/http_client';
 import { type Interceptor, queued } from '../data/base/http/interceptor';
@@ -23,8 +18,6 @@ import {
   loggedInApiDio,
   loggingInterceptorName,
 } from '../data/base/http/http_client_tokens';
-
-
 
 export interface HttpClientSettings {
   readonly retry: RetryOptions;

@@ -17,10 +17,7 @@ import { JsonStorageRepositoryImpl } from '../data/local_storage/json_storage_re
 import { JsonStore } from '../data/local_storage/json_store';
 import { LocalStorageImpl } from '../data/local_storage/local_storage';
 import { ConnectivityEvent } from '../presentation/common/connectivity/connectivity_event';
-import {
-  ConnectivityBlocToken,
-  registerConnectivityServices,
-} from '../presentation/common/connectivity/connectivity_registrations';
+import { ConnectivityBlocToken, registerConnectivityServices } from '../presentation/common/connectivity/connectivity_registrations';
 import { defaultProbeUrls } from '../presentation/common/connectivity/reachability_checker';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
 import { ExpoMailComposer } from '../presentation/common/system_logs/mail_composer';
@@ -74,7 +71,6 @@ async function registerJsonStorage(container: Container): Promise<void> {
   const store = JsonStore.shared();
   container.registerLazySingleton(JsonStorageRepositoryToken, () => new JsonStorageRepositoryImpl(store));
 }
-
 
 // The outside services' platform; nothing of it is built before it is initialised.
 async function initServicePlatform(container: Container): Promise<void> {

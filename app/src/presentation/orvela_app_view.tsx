@@ -75,7 +75,8 @@ export function ReroveRozView(): ReactElement {
   });
 
   useBlocListener(UniversalLinksBloc, (links: UniversalLinksState) => {
-    if (links.kind === 'resetPasswordFromUniLinksState') navigation.dispatch(StackActions.push(RouteNames.resetPassword, { url: links.url.url }));
+    if (links.kind === 'resetPasswordFromUniLinksState')
+      navigation.dispatch(StackActions.push(RouteNames.resetPassword, { url: links.url.url }));
     else if (links.kind === 'signUpFromUniLinksState') navigation.dispatch(StackActions.push(RouteNames.signUp));
   });
 

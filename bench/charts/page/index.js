@@ -26,14 +26,26 @@ const formatValue = (v) => `${v}`;
 
 function Subject() {
   if (kind === 'column') {
-    return <CommonColumnChart points={points} onPointTap={() => {}} categoryOf={categoryOf} valueOf={valueOf} formatValueLabel={formatValue} header={null} />;
+    return (
+      <CommonColumnChart
+        points={points}
+        onPointTap={() => {}}
+        categoryOf={categoryOf}
+        valueOf={valueOf}
+        formatValueLabel={formatValue}
+        header={null}
+      />
+    );
   }
   if (kind === 'spline') return <SplinAreaChart points={splinePoints} targets={targets} />;
   // The yardstick: as many plain views as the charts have points, drawn as bars.
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-end', height: 220 }}>
       {values.map((v, i) => (
-        <View key={i} style={{ flex: 1, height: (v - 60) * 10, backgroundColor: '#FD7E14', borderTopLeftRadius: 1, borderTopRightRadius: 1 }} />
+        <View
+          key={i}
+          style={{ flex: 1, height: (v - 60) * 10, backgroundColor: '#FD7E14', borderTopLeftRadius: 1, borderTopRightRadius: 1 }}
+        />
       ))}
     </View>
   );

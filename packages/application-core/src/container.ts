@@ -31,9 +31,7 @@ export class ContainerError extends Error {
 }
 
 function describe(tok: Token<unknown>, instanceName?: string): string {
-  return instanceName === undefined
-    ? `"${tok.name}"`
-    : `"${tok.name}" with instance name "${instanceName}"`;
+  return instanceName === undefined ? `"${tok.name}"` : `"${tok.name}" with instance name "${instanceName}"`;
 }
 
 export class Container {
@@ -84,10 +82,7 @@ export class Container {
    * Drops the object of a lazy singleton so that the next get builds a new one.
    * `dispose` receives the old object, if one was built (e.g. to close it).
    */
-  resetLazySingleton<T>(
-    tok: Token<T>,
-    options?: { instanceName?: string; dispose?: (old: T) => void },
-  ): void {
+  resetLazySingleton<T>(tok: Token<T>, options?: { instanceName?: string; dispose?: (old: T) => void }): void {
     const reg = this.find(tok, options?.instanceName);
     if (reg === undefined || reg.lifetime !== 'lazySingleton') {
       throw new ContainerError(`No lazy singleton is registered for ${describe(tok, options?.instanceName)}.`);

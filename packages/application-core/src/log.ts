@@ -28,8 +28,7 @@ const trees: LogTree[] = [];
 
 function write(level: LogLevel, message: string, details?: LogDetails): void {
   if (trees.length === 0) return;
-  const stack =
-    details?.stacktrace ?? (details?.ex instanceof Error ? details.ex.stack : undefined);
+  const stack = details?.stacktrace ?? (details?.ex instanceof Error ? details.ex.stack : undefined);
   const entry: LogEntry = { level, message, error: details?.ex, stack, time: new Date() };
   for (const tree of [...trees]) {
     if (!tree.levels.includes(level)) continue;

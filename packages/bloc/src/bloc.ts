@@ -18,9 +18,7 @@ interface Registration<Event> {
 
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
+    (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as { then?: unknown }).then === 'function'
   );
 }
 
@@ -66,11 +64,7 @@ export abstract class Bloc<Event extends { kind: string }, State> extends BlocBa
     handler: EventHandler<EventOfKind<Event, Kind>, State>,
     transformer?: EventTransformer<EventOfKind<Event, Kind>>,
   ): void;
-  protected on(
-    kind: string | readonly string[],
-    handler: EventHandler<never, State>,
-    transformer: unknown = concurrent(),
-  ): void {
+  protected on(kind: string | readonly string[], handler: EventHandler<never, State>, transformer: unknown = concurrent()): void {
     const kinds = kind === '*' ? null : new Set(typeof kind === 'string' ? [kind] : kind);
     this.assertNotRegistered(kinds);
     const events = new StreamController<Event>();

@@ -54,9 +54,7 @@ describe('Cubit', () => {
     cubit.set({ query: 'squat', tags: [] });
     expect(cubit.state).toEqual({ query: 'squat', tags: [] });
     expect(states).toEqual([{ query: 'squat', tags: [] }]);
-    expect(cubit.changes).toEqual([
-      { currentState: { query: '', tags: [] }, nextState: { query: 'squat', tags: [] } },
-    ]);
+    expect(cubit.changes).toEqual([{ currentState: { query: '', tags: [] }, nextState: { query: 'squat', tags: [] } }]);
   });
 
   it('does not emit a state equal by value to the current one', () => {

@@ -24,10 +24,7 @@ export interface EmitterControl<State> {
 
 type Status = 'running' | 'completed' | 'abandoned';
 
-export function createEmitter<State>(
-  sink: (state: State) => void,
-  onEmitAfterCompletion: () => void,
-): EmitterControl<State> {
+export function createEmitter<State>(sink: (state: State) => void, onEmitAfterCompletion: () => void): EmitterControl<State> {
   let status: Status = 'running';
   const stops = new Set<() => void>();
 
@@ -77,8 +74,7 @@ export function createEmitter<State>(
     isDone: { get: () => status !== 'running' },
     onEach: { value: onEach },
     forEach: {
-      value: <T>(stream: Stream<T>, onData: (value: T) => State): Promise<void> =>
-        onEach(stream, (value) => emit(onData(value))),
+      value: <T>(stream: Stream<T>, onData: (value: T) => State): Promise<void> => onEach(stream, (value) => emit(onData(value))),
     },
   });
 

@@ -37,7 +37,18 @@ describe('equals', () => {
     ['two invalid dates', new Date(NaN), new Date(NaN), true],
     ['regular expressions', /a+/gi, /a+/gi, true],
     ['regular expressions with different flags', /a+/g, /a+/i, false],
-    ['maps with equal entries in another order', new Map([[1, { a: 1 }], [2, { b: 2 }]]), new Map([[2, { b: 2 }], [1, { a: 1 }]]), true],
+    [
+      'maps with equal entries in another order',
+      new Map([
+        [1, { a: 1 }],
+        [2, { b: 2 }],
+      ]),
+      new Map([
+        [2, { b: 2 }],
+        [1, { a: 1 }],
+      ]),
+      true,
+    ],
     ['maps with a differing value', new Map([[1, 'a']]), new Map([[1, 'b']]), false],
     ['maps with object keys equal by value', new Map([[{ id: 1 }, 'a']]), new Map([[{ id: 1 }, 'a']]), true],
     ['maps with a missing key', new Map([[1, 'a']]), new Map([[2, 'a']]), false],

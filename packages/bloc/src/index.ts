@@ -4,15 +4,7 @@ export { BlocBase, type BlocObserver, type Change, type Transition } from './blo
 export { Cubit } from './cubit';
 export { Bloc, type EventHandler, type EventOfKind } from './bloc';
 export type { Emitter } from './emitter';
-export {
-  concurrent,
-  debounce,
-  droppable,
-  restartable,
-  sequential,
-  type EventMapper,
-  type EventTransformer,
-} from './transformers';
+export { concurrent, debounce, droppable, restartable, sequential, type EventMapper, type EventTransformer } from './transformers';
 export {
   KeyValuePersistedStateStore,
   MemoryPersistedStateStore,

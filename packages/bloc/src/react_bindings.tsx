@@ -164,10 +164,7 @@ class ShownState<State> {
 }
 
 /** The machine's state; re-renders on every change, or those `buildWhen` accepts. */
-export function useBlocState<B extends AnyBloc>(
-  target: BlocTarget<B>,
-  options: BlocStateOptions<StateOf<B>> = {},
-): StateOf<B> {
+export function useBlocState<B extends AnyBloc>(target: BlocTarget<B>, options: BlocStateOptions<StateOf<B>> = {}): StateOf<B> {
   const bloc = useTarget(target);
   const buildWhen = useLatest(options.buildWhen);
   const shown = useMemo(() => new ShownState(bloc.state as StateOf<B>), [bloc]);
@@ -254,7 +251,7 @@ export function useBlocListener<B extends AnyBloc>(
     // A child's effect may have emitted before this effect subscribed.
     deliver(bloc.state);
     return () => subscription.cancel();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- renderedState is deliberately not a dependency: it only seeds a newly targeted machine, and re-subscribing on every state would be wasteful.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- renderedState is deliberately not a dependency: it only seeds a newly targeted machine, and re-subscribing on every state would be wasteful.
   }, [bloc, latestListener, listenWhen]);
 }
 
@@ -278,21 +275,13 @@ export function BlocListener<B extends AnyBloc>({ bloc, listener, listenWhen, ch
   return children ?? null;
 }
 
-export interface BlocConsumerProps<B extends AnyBloc>
-  extends BlocStateOptions<StateOf<B>>,
-    BlocListenerOptions<StateOf<B>> {
+export interface BlocConsumerProps<B extends AnyBloc> extends BlocStateOptions<StateOf<B>>, BlocListenerOptions<StateOf<B>> {
   readonly bloc: BlocTarget<B>;
   readonly builder: (state: StateOf<B>) => ReactNode;
   readonly listener: (state: StateOf<B>) => void;
 }
 
-export function BlocConsumer<B extends AnyBloc>({
-  bloc,
-  builder,
-  listener,
-  buildWhen,
-  listenWhen,
-}: BlocConsumerProps<B>): ReactNode {
+export function BlocConsumer<B extends AnyBloc>({ bloc, builder, listener, buildWhen, listenWhen }: BlocConsumerProps<B>): ReactNode {
   useBlocListener(bloc, listener, { listenWhen });
   return builder(useBlocState(bloc, { buildWhen }));
 }
@@ -304,11 +293,6 @@ export interface BlocSelectorProps<B extends AnyBloc, Selected> {
   readonly isEqual?: (a: Selected, b: Selected) => boolean;
 }
 
-export function BlocSelector<B extends AnyBloc, Selected>({
-  bloc,
-  selector,
-  builder,
-  isEqual,
-}: BlocSelectorProps<B, Selected>): ReactNode {
+export function BlocSelector<B extends AnyBloc, Selected>({ bloc, selector, builder, isEqual }: BlocSelectorProps<B, Selected>): ReactNode {
   return builder(useBlocSelector(bloc, selector, isEqual));
 }

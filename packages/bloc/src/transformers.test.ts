@@ -1,14 +1,7 @@
 import { Bloc } from './bloc';
 import type { Emitter } from './emitter';
 import { deferred, flushMicrotasks, type Deferred } from './test_utils';
-import {
-  concurrent,
-  debounce,
-  droppable,
-  restartable,
-  sequential,
-  type EventTransformer,
-} from './transformers';
+import { concurrent, debounce, droppable, restartable, sequential, type EventTransformer } from './transformers';
 
 type SaveEvent = { kind: 'save'; id: number };
 
@@ -161,9 +154,35 @@ describe('debounce', () => {
   });
 
   it.each<[string, [at: number, query: string][], number, string[]]>([
-    ['collapses events within the window into the last one', [[0, 'b'], [100, 'be'], [250, 'bench']], 250 + 299, []],
-    ['handles the last event once the window has passed quietly', [[0, 'b'], [100, 'be'], [250, 'bench']], 250 + 300, ['bench']],
-    ['handles events further apart than the window one by one', [[0, 'row'], [400, 'rower']], 400 + 300, ['row', 'rower']],
+    [
+      'collapses events within the window into the last one',
+      [
+        [0, 'b'],
+        [100, 'be'],
+        [250, 'bench'],
+      ],
+      250 + 299,
+      [],
+    ],
+    [
+      'handles the last event once the window has passed quietly',
+      [
+        [0, 'b'],
+        [100, 'be'],
+        [250, 'bench'],
+      ],
+      250 + 300,
+      ['bench'],
+    ],
+    [
+      'handles events further apart than the window one by one',
+      [
+        [0, 'row'],
+        [400, 'rower'],
+      ],
+      400 + 300,
+      ['row', 'rower'],
+    ],
   ])('%s', (_name, schedule, runUntil, handled) => {
     const bloc = new SearchBloc(debounce(300));
     let now = 0;

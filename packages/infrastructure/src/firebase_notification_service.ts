@@ -1,10 +1,4 @@
-import type {
-  NotificationMessage,
-  NotificationService,
-  PermissionOptions,
-  PushMessaging,
-  RemoteMessage,
-} from '@orvela/application-core';
+import type { NotificationMessage, NotificationService, PermissionOptions, PushMessaging, RemoteMessage } from '@orvela/application-core';
 import { ReplayStreamController, type Stream } from '@orvela/bloc';
 
 export type PushDataHandler = (data: Readonly<Record<string, unknown>>) => void | Promise<void>;

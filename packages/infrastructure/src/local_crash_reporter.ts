@@ -29,11 +29,7 @@ export class LocalCrashReporter implements CrashReporter {
     this.push({ kind: 'uiError', message: describeError(error), stack, fatal: false, time: new Date() });
   }
 
-  async recordError(
-    error: unknown,
-    stack: string | undefined,
-    options?: { reason?: string; fatal?: boolean },
-  ): Promise<void> {
+  async recordError(error: unknown, stack: string | undefined, options?: { reason?: string; fatal?: boolean }): Promise<void> {
     this.push({
       kind: 'error',
       message: describeError(error),

@@ -41,7 +41,13 @@ describe('IntervalBackgroundFetch', () => {
     const fetch = new IntervalBackgroundFetch();
     await expect(
       fetch.configure(
-        { minimumFetchIntervalMinutes: minutes, stopOnTerminate: false, startOnBoot: true, enableHeadless: true, requiredNetworkType: 'any' },
+        {
+          minimumFetchIntervalMinutes: minutes,
+          stopOnTerminate: false,
+          startOnBoot: true,
+          enableHeadless: true,
+          requiredNetworkType: 'any',
+        },
         () => undefined,
       ),
     ).rejects.toThrow(/positive/);

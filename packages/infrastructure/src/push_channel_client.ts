@@ -171,7 +171,8 @@ export class PushChannelClient {
       this.attempt = 0;
       this.setState('connected');
     } else if (type === 'push' && typeof payload === 'object' && payload !== null && !Array.isArray(payload)) {
-      const message: RemoteMessage = typeof id === 'string' ? { messageId: id, data: payload as Record<string, unknown> } : { data: payload as Record<string, unknown> };
+      const message: RemoteMessage =
+        typeof id === 'string' ? { messageId: id, data: payload as Record<string, unknown> } : { data: payload as Record<string, unknown> };
       try {
         this.options.deliver(message);
       } catch (error) {

@@ -29,7 +29,12 @@ const form = (fields: Record<string, string>) => new URLSearchParams(fields).toS
 const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
 
 async function signIn(username: string, secret = password) {
-  return app.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: form({ grant_type: 'password', username, password: secret }) });
+  return app.inject({
+    method: 'POST',
+    url: '/api/token',
+    headers: formHeaders,
+    payload: form({ grant_type: 'password', username, password: secret }),
+  });
 }
 
 async function tokensOf(username: string, secret = password): Promise<{ access_token: string; refresh_token: string; id: string }> {
@@ -39,7 +44,12 @@ async function tokensOf(username: string, secret = password): Promise<{ access_t
 }
 
 function refresh(refreshToken: string) {
-  return app.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: form({ grant_type: 'refresh_token', refresh_token: refreshToken }) });
+  return app.inject({
+    method: 'POST',
+    url: '/api/token',
+    headers: formHeaders,
+    payload: form({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+  });
 }
 
 const bearer = (token: string) => ({ authorization: `bearer ${token}` });
@@ -47,7 +57,9 @@ const bearer = (token: string) => ({ authorization: `bearer ${token}` });
 function multipart(field: string, filename: string, data: Buffer): { payload: Buffer; headers: Record<string, string> } {
   const boundary = 'xX-boundary-Xx';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
     data,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -72,7 +84,16 @@ describe('the token endpoint', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('no-store');
     const body = res.json();
-    expect(body).toMatchObject({ token_type: 'bearer', expires_in: 3600, email: trainerEmail, roles: 'trainer', fullName: 'Maya Lindqvist', isConfirmed: 'True', HasPassword: 'True', unit: 'European' });
+    expect(body).toMatchObject({
+      token_type: 'bearer',
+      expires_in: 3600,
+      email: trainerEmail,
+      roles: 'trainer',
+      fullName: 'Maya Lindqvist',
+      isConfirmed: 'True',
+      HasPassword: 'True',
+      unit: 'European',
+    });
     expect(body.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(body.refresh_token).not.toBe(body.access_token);
     // Only digests are stored.
@@ -87,7 +108,12 @@ describe('the token endpoint', () => {
     ['an unknown grant', { grant_type: 'client_credentials' }, 400, 'unsupported_grant_type'],
     ['an unknown refresh token', { grant_type: 'refresh_token', refresh_token: 'made-up' }, 400, 'invalid_grant'],
   ])('refuses %s', async (_what, fields, status, error) => {
-    const res = await app.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: form(fields as Record<string, string>) });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/token',
+      headers: formHeaders,
+      payload: form(fields as Record<string, string>),
+    });
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toBe(error);
   });
@@ -145,11 +171,12 @@ describe('signed-in endpoints', () => {
     expect((await app.inject({ method: 'GET', url: '/api/v1/timeZones', headers: bearer(access_token) })).statusCode).toBe(401);
   });
 
-  it('let a user see the own profile, the trainer and the trainer\'s clients, and nobody else', async () => {
+  it("let a user see the own profile, the trainer and the trainer's clients, and nobody else", async () => {
     const trainer = await tokensOf(trainerEmail);
     const client = await tokensOf(jonas!.email);
     const other = await tokensOf(amara!.email);
-    const read = (token: string, id: string) => app.inject({ method: 'GET', url: `/api/v1/profile/get?id=${encodeURIComponent(id)}`, headers: bearer(token) });
+    const read = (token: string, id: string) =>
+      app.inject({ method: 'GET', url: `/api/v1/profile/get?id=${encodeURIComponent(id)}`, headers: bearer(token) });
     expect((await read(client.access_token, client.id)).statusCode).toBe(200);
     expect((await read(client.access_token, trainer.id)).statusCode).toBe(200);
     expect((await read(trainer.access_token, client.id)).statusCode).toBe(200);
@@ -159,12 +186,15 @@ describe('signed-in endpoints', () => {
     expect(profile).toMatchObject({ roles: ['trainer'], counts: { clients: 3 }, gender: 2, unit: 1 });
   });
 
-  it('keep the onboarding to trainers and map its unit from the app\'s order', async () => {
+  it("keep the onboarding to trainers and map its unit from the app's order", async () => {
     const client = await tokensOf(jonas!.email);
     const trainer = await tokensOf(trainerEmail);
-    const patch = (token: string, body: unknown) => app.inject({ method: 'PATCH', url: '/api/v1/profile/onboard', headers: bearer(token), payload: body as object });
+    const patch = (token: string, body: unknown) =>
+      app.inject({ method: 'PATCH', url: '/api/v1/profile/onboard', headers: bearer(token), payload: body as object });
     expect((await patch(client.access_token, { unit: 0 })).statusCode).toBe(403);
-    expect((await patch(trainer.access_token, { unit: 1, landingPath: null, interests: null, amountOfClients: null })).statusCode).toBe(200);
+    expect((await patch(trainer.access_token, { unit: 1, landingPath: null, interests: null, amountOfClients: null })).statusCode).toBe(
+      200,
+    );
     expect((app.db.prepare('SELECT unit, landing_path FROM users WHERE id = ?').get(trainer.id) as { unit: number }).unit).toBe(0);
     expect((await patch(trainer.access_token, { interests: [99] })).statusCode).toBe(400);
   });
@@ -177,7 +207,8 @@ describe('password reset', () => {
   }
 
   it('mails a one-time link and answers alike for unknown addresses', async () => {
-    const ask = (email: string) => app.inject({ method: 'POST', url: '/api/v1/account/forgotpassword', headers: formHeaders, payload: form({ Email: email }) });
+    const ask = (email: string) =>
+      app.inject({ method: 'POST', url: '/api/v1/account/forgotpassword', headers: formHeaders, payload: form({ Email: email }) });
     expect((await ask('nobody@demo.orvela.app')).statusCode).toBe(200);
     expect(readOutbox(dataDir)).toHaveLength(0);
     expect((await ask(jonas!.email)).statusCode).toBe(200);
@@ -189,13 +220,20 @@ describe('password reset', () => {
     const code = link.searchParams.get('code')!;
     expect(JSON.stringify(app.db.prepare('SELECT * FROM one_time_codes').all())).not.toContain(code);
 
-    const reset = (fields: Record<string, string>) => app.inject({ method: 'POST', url: '/api/v1/account/resetpassword', headers: formHeaders, payload: form(fields) });
+    const reset = (fields: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/api/v1/account/resetpassword', headers: formHeaders, payload: form(fields) });
     const signedIn = await tokensOf(jonas!.email);
-    expect((await reset({ code, email: jonas!.email, password: 'brand-new', confirmedPassword: 'other' })).json().error).toBe('password_mismatch');
-    expect((await reset({ code: 'guess', email: jonas!.email, password: 'brand-new', confirmedPassword: 'brand-new' })).json().error).toBe('invalid_code');
+    expect((await reset({ code, email: jonas!.email, password: 'brand-new', confirmedPassword: 'other' })).json().error).toBe(
+      'password_mismatch',
+    );
+    expect((await reset({ code: 'guess', email: jonas!.email, password: 'brand-new', confirmedPassword: 'brand-new' })).json().error).toBe(
+      'invalid_code',
+    );
     expect((await reset({ code, email: jonas!.email, password: 'brand-new', confirmedPassword: 'brand-new' })).statusCode).toBe(200);
     // Once only; the old password and the old sign-ins are gone.
-    expect((await reset({ code, email: jonas!.email, password: 'again-new', confirmedPassword: 'again-new' })).json().error).toBe('invalid_code');
+    expect((await reset({ code, email: jonas!.email, password: 'again-new', confirmedPassword: 'again-new' })).json().error).toBe(
+      'invalid_code',
+    );
     expect((await signIn(jonas!.email)).json().error).toBe('invalid_grant');
     expect((await signIn(jonas!.email, 'brand-new')).statusCode).toBe(200);
     expect((await refresh(signedIn.refresh_token)).statusCode).toBe(400);
@@ -209,7 +247,12 @@ describe('password reset', () => {
     } finally {
       delete process.env.ORVELA_PUBLIC_URL;
     }
-    await app.inject({ method: 'POST', url: '/api/v1/account/forgotpassword', headers: { ...formHeaders, host: 'evil.example' }, payload: form({ Email: jonas!.email }) });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/account/forgotpassword',
+      headers: { ...formHeaders, host: 'evil.example' },
+      payload: form({ Email: jonas!.email }),
+    });
     expect(lastLink().href).toMatch(/^https:\/\/orvela\.example\/app\/resetpassword\?/);
   });
 });
@@ -217,7 +260,13 @@ describe('password reset', () => {
 describe('e-mail change', () => {
   it('takes effect only from the link mailed to the new address', async () => {
     const { access_token } = await tokensOf(jonas!.email);
-    const change = (email: string) => app.inject({ method: 'PUT', url: '/api/v1/profile/email', headers: { ...formHeaders, ...bearer(access_token) }, payload: form({ email }) });
+    const change = (email: string) =>
+      app.inject({
+        method: 'PUT',
+        url: '/api/v1/profile/email',
+        headers: { ...formHeaders, ...bearer(access_token) },
+        payload: form({ email }),
+      });
     expect((await change(amara!.email)).statusCode).toBe(409);
     expect((await change('jonas@new.example')).statusCode).toBe(200);
     expect((await signIn('jonas@new.example')).statusCode).toBe(400);
@@ -245,14 +294,14 @@ describe('uploads and the blob store', () => {
     expect((await upload('PUT', avatarUrl, 'file', 'x.png', data)).statusCode).toBe(status);
   });
 
-  it('serves the clients\' introduction video', async () => {
+  it("serves the clients' introduction video", async () => {
     const video = await app.inject({ method: 'GET', url: '/blob/client-app-tutorial.mp4' });
     expect(video.statusCode).toBe(200);
     expect(video.headers['content-type']).toBe('video/mp4');
     expect(video.rawPayload.subarray(4, 8).toString()).toBe('ftyp');
   });
 
-  it('serves a stored file under the server\'s name with safe headers', async () => {
+  it("serves a stored file under the server's name with safe headers", async () => {
     const { access_token } = await tokensOf(jonas!.email);
     const pdf = Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\n');
     const up = await upload('POST', '/api/v1/uploadfile', 'files', '../../evil.html', pdf, access_token);
@@ -262,7 +311,11 @@ describe('uploads and the blob store', () => {
     expect(blobFile).toMatch(/\.pdf$/);
     const res = await app.inject({ method: 'GET', url: `/blob${resizePathFile}` });
     expect(res.statusCode).toBe(200);
-    expect(res.headers).toMatchObject({ 'content-type': 'application/pdf', 'x-content-type-options': 'nosniff', 'content-disposition': 'attachment' });
+    expect(res.headers).toMatchObject({
+      'content-type': 'application/pdf',
+      'x-content-type-options': 'nosniff',
+      'content-disposition': 'attachment',
+    });
     expect(res.rawPayload.equals(pdf)).toBe(true);
     expect((await app.inject({ method: 'GET', url: '/blob/files/..%2F..%2Forvela.sqlite' })).statusCode).toBe(404);
   });
@@ -295,7 +348,10 @@ describe('demo data', () => {
     expect(app.demoLogins).toMatchObject({ passwordSource: 'earlier', password: null });
     expect(users()).toBe(4);
     expect((await signIn(trainerEmail)).statusCode).toBe(200);
-    const avatar = (await app.inject({ method: 'GET', url: `/blob${(app.db.prepare('SELECT image_path FROM users WHERE email = ?').get(trainerEmail) as { image_path: string }).image_path}` }));
+    const avatar = await app.inject({
+      method: 'GET',
+      url: `/blob${(app.db.prepare('SELECT image_path FROM users WHERE email = ?').get(trainerEmail) as { image_path: string }).image_path}`,
+    });
     expect(avatar.headers['content-type']).toBe('image/png');
   });
 
@@ -306,7 +362,12 @@ describe('demo data', () => {
     if (saved !== undefined) process.env.ORVELA_DEMO_PASSWORD = saved;
     try {
       expect(fresh.demoLogins.password).toBe(defaultDemoPassword);
-      const res = await fresh.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: form({ grant_type: 'password', username: trainerEmail, password: fresh.demoLogins.password! }) });
+      const res = await fresh.inject({
+        method: 'POST',
+        url: '/api/token',
+        headers: formHeaders,
+        payload: form({ grant_type: 'password', username: trainerEmail, password: fresh.demoLogins.password! }),
+      });
       expect(res.statusCode).toBe(200);
     } finally {
       await fresh.close();

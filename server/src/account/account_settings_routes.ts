@@ -55,7 +55,8 @@ export function accountSettingsRoutes(context: AccountContext): FastifyPluginAsy
     app.get('/api/v1/ui/appearance', async (request) => {
       const caller = requireCaller(db, request);
       const owner = settingsOwner(caller.user);
-      const row = owner === null ? undefined : (db.prepare('SELECT * FROM appearances WHERE user_id = ?').get(owner) as AppearanceRow | undefined);
+      const row =
+        owner === null ? undefined : (db.prepare('SELECT * FROM appearances WHERE user_id = ?').get(owner) as AppearanceRow | undefined);
       return {
         isCustomized: row?.is_customized === 1,
         setDefaultIcon: row?.set_default_icon === 1,
@@ -78,7 +79,10 @@ export function accountSettingsRoutes(context: AccountContext): FastifyPluginAsy
     app.get('/api/v1/clientSettings', async (request) => {
       const caller = requireCaller(db, request);
       const owner = settingsOwner(caller.user);
-      const row = owner === null ? undefined : (db.prepare('SELECT * FROM trainer_settings WHERE trainer_id = ?').get(owner) as TrainerSettingsRow | undefined);
+      const row =
+        owner === null
+          ? undefined
+          : (db.prepare('SELECT * FROM trainer_settings WHERE trainer_id = ?').get(owner) as TrainerSettingsRow | undefined);
       if (row === undefined) return {};
       return {
         nutritionSettings: { maxDeviation: row.max_deviation, minDeviation: row.min_deviation },

@@ -66,7 +66,8 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
         case 'password': {
           const username = form.username?.trim().toLowerCase();
           const password = form.password;
-          if (!username || password === undefined || password === null) throw badRequest('invalid_request', 'The user name and password are required.');
+          if (!username || password === undefined || password === null)
+            throw badRequest('invalid_request', 'The user name and password are required.');
           if (failedSignIns.isBlocked(username)) throw tooManyRequests();
           const user = findUserByEmail(db, username);
           const matches = await verifyPassword(password, user?.password_hash ?? null);

@@ -92,7 +92,8 @@ export function storeBlob(
   dataDir: string,
   blob: { container: BlobContainer; data: Buffer; ownerId: string | null; allowed: readonly BlobKind['family'][]; maxBytes: number },
 ): StoredBlob {
-  if (blob.data.length > blob.maxBytes) throw new ApiError(413, 'too_large', `A file may hold at most ${Math.floor(blob.maxBytes / 1024 / 1024)} MB.`);
+  if (blob.data.length > blob.maxBytes)
+    throw new ApiError(413, 'too_large', `A file may hold at most ${Math.floor(blob.maxBytes / 1024 / 1024)} MB.`);
   const kind = sniffBlobKind(blob.data);
   if (kind === null || !blob.allowed.includes(kind.family)) {
     throw new ApiError(415, 'unsupported_media_type', `Only these kinds of file are accepted: ${blob.allowed.join(', ')}.`);
@@ -126,6 +127,8 @@ export function deleteBlob(db: Db, dataDir: string, row: Pick<BlobRow, 'containe
 
 /** Avatars uploaded before sign-up and never claimed by an account. */
 export function deleteUnclaimedBlobs(db: Db, dataDir: string, olderThanMs: number, now = Date.now()): void {
-  const rows = db.prepare('SELECT container, name FROM blobs WHERE owner_id IS NULL AND created_at < ?').all(now - olderThanMs) as BlobRow[];
+  const rows = db
+    .prepare('SELECT container, name FROM blobs WHERE owner_id IS NULL AND created_at < ?')
+    .all(now - olderThanMs) as BlobRow[];
   for (const row of rows) deleteBlob(db, dataDir, row);
 }

@@ -8,7 +8,8 @@ import type { AccountContext } from './context';
 const platforms = new Set([1, 2, 3]);
 
 function pushToken(value: unknown): string {
-  if (typeof value !== 'string' || value.length > 4096) throw badRequest('invalid_request', '"token" must be a text of at most 4096 characters.');
+  if (typeof value !== 'string' || value.length > 4096)
+    throw badRequest('invalid_request', '"token" must be a text of at most 4096 characters.');
   return value;
 }
 
@@ -21,7 +22,8 @@ export function deviceRoutes(context: AccountContext): FastifyPluginAsync {
       const form = formOf(request.body);
       const deviceId = requiredText(form, 'deviceId', { max: 200 });
       const platform = formWholeNumber(form, 'platform');
-      if (platform === null || !platforms.has(platform)) throw badRequest('invalid_request', '"platform" must be 1 (android), 2 (ios) or 3 (web).');
+      if (platform === null || !platforms.has(platform))
+        throw badRequest('invalid_request', '"platform" must be 1 (android), 2 (ios) or 3 (web).');
       const model = requiredText(form, 'model', { max: 200, min: 0 });
       const token = pushToken(form.token ?? '');
       db.prepare(
@@ -37,7 +39,9 @@ export function deviceRoutes(context: AccountContext): FastifyPluginAsync {
       const body = jsonObjectOf(request.body);
       const deviceId = requiredText(body, 'deviceId', { max: 200 });
       const token = pushToken(isString(body.token) ? body.token : undefined);
-      const changed = db.prepare('UPDATE devices SET push_token = ?, updated_at = ? WHERE device_id = ? AND user_id = ?').run(token, Date.now(), deviceId, caller.user.id);
+      const changed = db
+        .prepare('UPDATE devices SET push_token = ?, updated_at = ? WHERE device_id = ? AND user_id = ?')
+        .run(token, Date.now(), deviceId, caller.user.id);
       if (changed.changes === 0) throw notFound('This device is not registered to this account.');
       return reply.code(200).send();
     });

@@ -55,7 +55,19 @@ export function readOutbox(dataDir: string): OutboxMail[] {
       const raw = fs.readFileSync(file, 'utf8');
       const split = raw.indexOf('\r\n\r\n');
       const headers = raw.slice(0, split).split('\r\n');
-      const header = (key: string) => headers.find((line) => line.toLowerCase().startsWith(`${key.toLowerCase()}:`))?.slice(key.length + 1).trim() ?? '';
-      return { file, to: header('To').replace(/^<|>$/g, ''), subject: header('Subject'), text: raw.slice(split + 4).replace(/\r\n/g, '\n').trimEnd() };
+      const header = (key: string) =>
+        headers
+          .find((line) => line.toLowerCase().startsWith(`${key.toLowerCase()}:`))
+          ?.slice(key.length + 1)
+          .trim() ?? '';
+      return {
+        file,
+        to: header('To').replace(/^<|>$/g, ''),
+        subject: header('Subject'),
+        text: raw
+          .slice(split + 4)
+          .replace(/\r\n/g, '\n')
+          .trimEnd(),
+      };
     });
 }

@@ -1,15 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, conflict, forbidden, notFound } from '../http/api_error';
-import {
-  emailAddress,
-  formOf,
-  isBoolean,
-  isString,
-  isWholeNumber,
-  jsonObjectOf,
-  newPassword,
-  optionalJson,
-} from '../http/request_bodies';
+import { emailAddress, formOf, isBoolean, isString, isWholeNumber, jsonObjectOf, newPassword, optionalJson } from '../http/request_bodies';
 import { requireCaller, requireTrainer } from './auth_guard';
 import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
@@ -57,7 +48,12 @@ export function userData(db: AccountContext['db'], user: UserRow): Record<string
     lastName: user.last_name,
     imagePath: user.image_path,
     privateSettings: trainer
-      ? { location: user.private_location, price: user.private_price, skills: jsonList(user.private_skills), checked: user.private_checked === null ? null : user.private_checked === 1 }
+      ? {
+          location: user.private_location,
+          price: user.private_price,
+          skills: jsonList(user.private_skills),
+          checked: user.private_checked === null ? null : user.private_checked === 1,
+        }
       : null,
     birthday: user.birthday,
     images: user.image_path === null ? null : { small: user.image_path, medium: user.image_path, original: user.image_path },
@@ -128,7 +124,8 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
         const value = optionalJson(body, key, isString, 'a text');
         if (value === undefined) return;
         const text = value.trim();
-        if ((!allowEmpty && text === '') || text.length > 100) throw badRequest('invalid_request', `"${key}" must be 1 to 100 characters long.`);
+        if ((!allowEmpty && text === '') || text.length > 100)
+          throw badRequest('invalid_request', `"${key}" must be 1 to 100 characters long.`);
         changes[column] = text === '' ? null : text;
       };
       name('firstName', 'first_name', false);
@@ -172,7 +169,10 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       const columns = Object.keys(changes);
       if (columns.length > 0) {
         // Column names come from the fixed list above, never from the request.
-        db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: caller.user.id });
+        db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({
+          ...changes,
+          id: caller.user.id,
+        });
       }
       return reply.code(200).send();
     });
@@ -253,7 +253,8 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       }
       const landingPath = optionalJson(body, 'landingPath', isString, 'a text');
       if (landingPath !== undefined) {
-        if (!/^[A-Za-z0-9][A-Za-z0-9_-]{2,59}$/.test(landingPath)) throw badRequest('invalid_request', '"landingPath" must be 3 to 60 letters, digits, "-" or "_".');
+        if (!/^[A-Za-z0-9][A-Za-z0-9_-]{2,59}$/.test(landingPath))
+          throw badRequest('invalid_request', '"landingPath" must be 3 to 60 letters, digits, "-" or "_".');
         const holder = db.prepare('SELECT id FROM users WHERE landing_path = ? AND id <> ?').get(landingPath, caller.user.id);
         if (holder !== undefined) throw conflict('landing_path_taken', 'This landing path is taken.');
         changes.landing_path = landingPath;
@@ -261,7 +262,8 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       const interests = optionalJson(body, 'interests', Array.isArray, 'a list');
       if (interests !== undefined) {
         const known = new Set(onboardingInterests.map((interest) => interest.data));
-        if (!interests.every((item) => isWholeNumber(item) && known.has(item))) throw badRequest('invalid_request', '"interests" holds an unknown interest.');
+        if (!interests.every((item) => isWholeNumber(item) && known.has(item)))
+          throw badRequest('invalid_request', '"interests" holds an unknown interest.');
         changes.interests = JSON.stringify([...new Set(interests as number[])]);
       }
       const amount = optionalJson(body, 'amountOfClients', isWholeNumber, 'a whole number');
@@ -271,7 +273,10 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       }
       const columns = Object.keys(changes);
       if (columns.length > 0) {
-        db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')}, is_test_passed = 1 WHERE id = @id`).run({ ...changes, id: caller.user.id });
+        db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')}, is_test_passed = 1 WHERE id = @id`).run({
+          ...changes,
+          id: caller.user.id,
+        });
       }
       return reply.code(200).send();
     });

@@ -24,7 +24,12 @@ const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
 const register = (payload: string) => app.inject({ method: 'POST', url: '/api/v1/account/register', headers: formHeaders, payload });
 const emailExist = (email: string) => app.inject({ method: 'GET', url: `/api/v1/account/emailexist?email=${encodeURIComponent(email)}` });
 const signIn = (username: string, password: string) =>
-  app.inject({ method: 'POST', url: '/api/token', headers: formHeaders, payload: new URLSearchParams({ grant_type: 'password', username, password }).toString() });
+  app.inject({
+    method: 'POST',
+    url: '/api/token',
+    headers: formHeaders,
+    payload: new URLSearchParams({ grant_type: 'password', username, password }).toString(),
+  });
 const stored = (email: string) =>
   app.db.prepare('SELECT role, unit, weight_lbs, height_cm, image_path, first_name, last_name FROM users WHERE email = ?').get(email);
 

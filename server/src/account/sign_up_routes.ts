@@ -41,7 +41,12 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
       let imagePath: string | null = null;
       if (form.imagePath !== undefined && form.imagePath !== null && form.imagePath !== '') {
         const blob = findBlobByPath(db, form.imagePath);
-        if (blob === undefined || blob.container !== 'avatars' || blob.owner_id !== null || blob.created_at < Date.now() - unclaimedAvatarLifetimeMs) {
+        if (
+          blob === undefined ||
+          blob.container !== 'avatars' ||
+          blob.owner_id !== null ||
+          blob.created_at < Date.now() - unclaimedAvatarLifetimeMs
+        ) {
           throw badRequest('invalid_image', 'The avatar was not uploaded for this sign-up.');
         }
         imagePath = `/${blob.container}/${blob.name}`;
@@ -69,13 +74,15 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
           role === 1 ? 1 : 0,
           Date.now(),
         );
-        if (imagePath !== null) db.prepare('UPDATE blobs SET owner_id = ? WHERE container = ? AND name = ?').run(id, 'avatars', imagePath.split('/')[2]);
+        if (imagePath !== null)
+          db.prepare('UPDATE blobs SET owner_id = ? WHERE container = ? AND name = ?').run(id, 'avatars', imagePath.split('/')[2]);
       });
       try {
         create();
       } catch (error) {
         // Two sign-ups with one address at the same moment: the second finds it taken.
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw conflict('email_taken', 'An account with this e-mail address exists already.');
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          throw conflict('email_taken', 'An account with this e-mail address exists already.');
         throw error;
       }
       return { firstName, lastName, email, description: 'The account has been created.' };

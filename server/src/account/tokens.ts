@@ -37,7 +37,13 @@ export function issueTokens(db: Db, userId: string, family: string = newId(), no
     insert.run(digest(accessToken), 'access', userId, family, now + accessTokenLifetimeMs, now);
     insert.run(digest(refreshToken), 'refresh', userId, family, now + refreshTokenLifetimeMs, now);
   })();
-  return { accessToken, refreshToken, expiresInSeconds: accessTokenLifetimeMs / 1000, issuedAt: now, expiresAt: now + accessTokenLifetimeMs };
+  return {
+    accessToken,
+    refreshToken,
+    expiresInSeconds: accessTokenLifetimeMs / 1000,
+    issuedAt: now,
+    expiresAt: now + accessTokenLifetimeMs,
+  };
 }
 
 export interface AccessGrant {
@@ -52,9 +58,7 @@ export function verifyAccessToken(db: Db, token: string, now = Date.now()): Acce
   return { userId: row.user_id, family: row.family };
 }
 
-export type RefreshOutcome =
-  | { readonly kind: 'rotated'; readonly userId: string; readonly family: string }
-  | { readonly kind: 'refused' };
+export type RefreshOutcome = { readonly kind: 'rotated'; readonly userId: string; readonly family: string } | { readonly kind: 'refused' };
 
 /**
  * Spends a refresh token: it works once. A token presented again means it
@@ -62,7 +66,8 @@ export type RefreshOutcome =
  */
 export function spendRefreshToken(db: Db, token: string, now = Date.now()): RefreshOutcome {
   return db.transaction((): RefreshOutcome => {
-    const row = db.prepare("SELECT * FROM auth_tokens WHERE token_hash = ? AND kind = 'refresh'").get(digest(token)) as TokenRow | undefined;
+    const row = db.prepare("SELECT * FROM auth_tokens WHERE token_hash = ? AND kind = 'refresh'").get(digest(token)) as
+      TokenRow | undefined;
     if (row === undefined) return { kind: 'refused' };
     if (row.used_at !== null) {
       endSignIn(db, row.family);

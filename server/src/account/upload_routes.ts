@@ -53,20 +53,38 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       if (caller === null && anonymousUploads.hit(request.ip)) throw tooManyRequests();
       const part = onlyOne(fileParts(request, 'file', 2), 'file');
       if (caller === null) deleteUnclaimedBlobs(db, dataDir, unclaimedAvatarLifetimeMs);
-      return answer(storeBlob(db, dataDir, { container: 'avatars', data: part.data, ownerId: caller?.user.id ?? null, allowed: images, maxBytes: avatarLimit }));
+      return answer(
+        storeBlob(db, dataDir, {
+          container: 'avatars',
+          data: part.data,
+          ownerId: caller?.user.id ?? null,
+          allowed: images,
+          maxBytes: avatarLimit,
+        }),
+      );
     });
 
     app.put('/api/v1/uploadimage/many', { bodyLimit: 24 * megabyte }, async (request) => {
       const caller = requireCaller(db, request);
       const parts = fileParts(request, 'files', maxImagesAtOnce);
-      return parts.map((part) => answer(storeBlob(db, dataDir, { container: 'images', data: part.data, ownerId: caller.user.id, allowed: images, maxBytes: imageLimit })));
+      return parts.map((part) =>
+        answer(
+          storeBlob(db, dataDir, { container: 'images', data: part.data, ownerId: caller.user.id, allowed: images, maxBytes: imageLimit }),
+        ),
+      );
     });
 
     app.post('/api/v1/uploadfile', { bodyLimit: fileLimit + megabyte }, async (request) => {
       const caller = requireCaller(db, request);
       const part = onlyOne(fileParts(request, 'files', 2), 'files');
       return answer(
-        storeBlob(db, dataDir, { container: 'files', data: part.data, ownerId: caller.user.id, allowed: ['image', 'video', 'audio', 'document'], maxBytes: fileLimit }),
+        storeBlob(db, dataDir, {
+          container: 'files',
+          data: part.data,
+          ownerId: caller.user.id,
+          allowed: ['image', 'video', 'audio', 'document'],
+          maxBytes: fileLimit,
+        }),
       );
     });
 

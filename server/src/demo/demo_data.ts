@@ -84,7 +84,12 @@ const clients: readonly DemoProfile[] = [
   },
 ];
 
-export const demoAccounts: readonly DemoAccount[] = [trainer, ...clients].map(({ email, role, firstName, lastName }) => ({ email, role, firstName, lastName }));
+export const demoAccounts: readonly DemoAccount[] = [trainer, ...clients].map(({ email, role, firstName, lastName }) => ({
+  email,
+  role,
+  firstName,
+  lastName,
+}));
 
 const seededKey = 'demo_seeded_at';
 
@@ -110,7 +115,8 @@ export async function seedDemoData(db: Db, dataDir: string, configuredPassword: 
        @skills, @checked, 1, @invited, @landingPath, @amountOfClients, @interests, @createdAt)`,
   );
   const avatar = (ownerId: string, profile: DemoProfile) =>
-    storeBlob(db, dataDir, { container: 'avatars', data: avatarPng(profile.colour), ownerId, allowed: ['image'], maxBytes: 1024 * 1024 }).path;
+    storeBlob(db, dataDir, { container: 'avatars', data: avatarPng(profile.colour), ownerId, allowed: ['image'], maxBytes: 1024 * 1024 })
+      .path;
 
   db.transaction(() => {
     const trainerId = newId();
@@ -181,7 +187,9 @@ export function demoLoginLines(logins: DemoLogins, dataDir: string): string[] {
         : `password: the one set at the first start (reset it with "Forgot password": mails go to ${dataDir}/outbox)`;
   return [
     'Demo logins:',
-    ...logins.accounts.map((account) => `  ${account.role === 'trainer' ? 'trainer' : 'client '}  ${account.email}  (${account.firstName} ${account.lastName})`),
+    ...logins.accounts.map(
+      (account) => `  ${account.role === 'trainer' ? 'trainer' : 'client '}  ${account.email}  (${account.firstName} ${account.lastName})`,
+    ),
     `  ${password}`,
   ];
 }

@@ -19,7 +19,7 @@ const privateChats: readonly (readonly Line[])[] = [
     ['trainer', 6 * day - 15 * minute, 'Yes: five minutes on the bike, then two light sets of squats before the working sets.'],
     ['client', 2 * day, 'Finished day 3. The Romanian deadlifts were tough but my form felt solid.'],
     ['trainer', 2 * day - hour, 'Great work. Keep the bar close to your legs and we add 2.5 kg next week.'],
-    ['client', 3 * hour, 'Can we move Thursday\'s session to Friday this week?'],
+    ['client', 3 * hour, "Can we move Thursday's session to Friday this week?"],
   ],
   [
     ['trainer', 5 * day, 'Hi Amara, how did the first week of the mobility routine feel?'],
@@ -52,7 +52,14 @@ function readUpTo(db: Db, dialogId: string, userId: string, unreadLast: number):
   db.prepare('UPDATE dialog_members SET last_read_seq = ? WHERE dialog_id = ? AND user_id = ?').run(last?.seq ?? 0, dialogId, userId);
 }
 
-function newDialog(db: Db, type: 0 | 1, creator: UserRow, members: readonly UserRow[], createdAt: number, group?: { name: string; description: string }): string {
+function newDialog(
+  db: Db,
+  type: 0 | 1,
+  creator: UserRow,
+  members: readonly UserRow[],
+  createdAt: number,
+  group?: { name: string; description: string },
+): string {
   const id = newId();
   db.prepare('INSERT INTO dialogs (id, type, name, description, creator_id, created_at, active_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     id,
@@ -63,11 +70,19 @@ function newDialog(db: Db, type: 0 | 1, creator: UserRow, members: readonly User
     createdAt,
     createdAt,
   );
-  for (const member of members) db.prepare('INSERT INTO dialog_members (dialog_id, user_id, joined_at) VALUES (?, ?, ?)').run(id, member.id, createdAt);
+  for (const member of members)
+    db.prepare('INSERT INTO dialog_members (dialog_id, user_id, joined_at) VALUES (?, ?, ?)').run(id, member.id, createdAt);
   return id;
 }
 
-const text = (dialogId: string, words: string) => ({ dialogId, text: words, replyToSeq: null, attachment: null, workoutFeedback: null, type: 0 });
+const text = (dialogId: string, words: string) => ({
+  dialogId,
+  text: words,
+  replyToSeq: null,
+  attachment: null,
+  workoutFeedback: null,
+  type: 0,
+});
 
 /**
  * The demo chats, once: a private chat of the trainer with each client, one
@@ -83,7 +98,8 @@ export function seedMessagingDemo(db: Db, now = Date.now()): void {
     privateChats.forEach((lines, index) => {
       const client = clients[index]!;
       const dialogId = newDialog(db, 0, trainer!, [trainer!, client], now - 7 * day);
-      for (const [from, ago, words] of lines) insertMessage(db, from === 'trainer' ? trainer!.id : client.id, text(dialogId, words), now - ago);
+      for (const [from, ago, words] of lines)
+        insertMessage(db, from === 'trainer' ? trainer!.id : client.id, text(dialogId, words), now - ago);
       // Each client has read everything; a chat that ends with the client's message is unread for the trainer.
       readUpTo(db, dialogId, client.id, 0);
       readUpTo(db, dialogId, trainer!.id, lines[lines.length - 1]![0] === 'client' ? 1 : 0);
@@ -119,10 +135,24 @@ export function seedMessagingDemo(db: Db, now = Date.now()): void {
       add(trainer!, client, kind, `${client.first_name} ${content}`, (i + 1) * 20 * hour, i >= 3);
     }
     clients.forEach((client, index) => {
-      add(client, trainer!, notificationKinds.programAssigned, `${trainer!.first_name} assigned you a new program`, 6 * day + index * hour, true);
+      add(
+        client,
+        trainer!,
+        notificationKinds.programAssigned,
+        `${trainer!.first_name} assigned you a new program`,
+        6 * day + index * hour,
+        true,
+      );
       add(client, trainer!, notificationKinds.toDo, 'Log your weight today', 10 * hour + index * hour, false);
     });
-    add(trainer!, clients[2]!, notificationKinds.newClient, `${clients[2]!.first_name} ${clients[2]!.last_name} joined as your client`, 21 * day, true);
+    add(
+      trainer!,
+      clients[2]!,
+      notificationKinds.newClient,
+      `${clients[2]!.first_name} ${clients[2]!.last_name} joined as your client`,
+      21 * day,
+      true,
+    );
 
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date(now).toISOString());
   })();

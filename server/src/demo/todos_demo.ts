@@ -31,12 +31,48 @@ const habitCatalogue: readonly (readonly [icon: string, name: string, descriptio
 ];
 
 const checkInQuestions = [
-  { sectionName: 'How you feel', question: 'How well did you recover this week?', description: '1 is exhausted, 5 is fully fresh.', answer: { type: 4, options: null, questions: null }, isRequired: true },
-  { sectionName: 'How you feel', question: 'How was your energy at work?', description: null, answer: { type: 2, options: ['Low', 'Normal', 'High'], questions: null }, isRequired: true },
-  { sectionName: 'Training', question: 'What held you back?', description: 'Pick all that apply.', answer: { type: 3, options: ['Time', 'Soreness', 'Motivation', 'Nothing'], questions: null }, isRequired: false },
-  { sectionName: 'Training', question: 'Your best moment this week', description: null, answer: { type: 1, options: null, questions: null }, isRequired: false },
-  { sectionName: 'Nutrition', question: 'Typical day of eating', description: null, answer: { type: 5, options: null, questions: ['Breakfast', 'Lunch', 'Dinner'] }, isRequired: false },
-  { sectionName: 'Anything else', question: 'Anything your coach should know?', description: null, answer: { type: 0, options: null, questions: null }, isRequired: false },
+  {
+    sectionName: 'How you feel',
+    question: 'How well did you recover this week?',
+    description: '1 is exhausted, 5 is fully fresh.',
+    answer: { type: 4, options: null, questions: null },
+    isRequired: true,
+  },
+  {
+    sectionName: 'How you feel',
+    question: 'How was your energy at work?',
+    description: null,
+    answer: { type: 2, options: ['Low', 'Normal', 'High'], questions: null },
+    isRequired: true,
+  },
+  {
+    sectionName: 'Training',
+    question: 'What held you back?',
+    description: 'Pick all that apply.',
+    answer: { type: 3, options: ['Time', 'Soreness', 'Motivation', 'Nothing'], questions: null },
+    isRequired: false,
+  },
+  {
+    sectionName: 'Training',
+    question: 'Your best moment this week',
+    description: null,
+    answer: { type: 1, options: null, questions: null },
+    isRequired: false,
+  },
+  {
+    sectionName: 'Nutrition',
+    question: 'Typical day of eating',
+    description: null,
+    answer: { type: 5, options: null, questions: ['Breakfast', 'Lunch', 'Dinner'] },
+    isRequired: false,
+  },
+  {
+    sectionName: 'Anything else',
+    question: 'Anything your coach should know?',
+    description: null,
+    answer: { type: 0, options: null, questions: null },
+    isRequired: false,
+  },
 ];
 
 /** The shared catalogues of cardio activities, habits and surveys, once. */
@@ -45,9 +81,13 @@ function seedCatalogues(db: Db, now: number): void {
   db.transaction(() => {
     const cardio = db.prepare('INSERT INTO cardio_activities (id, owner_id, icon, name, created_at) VALUES (?, NULL, ?, ?, ?)');
     cardioCatalogue.forEach(([icon, name], i) => cardio.run(newId(), icon, name, now + i));
-    const habit = db.prepare('INSERT INTO habits (id, owner_id, icon, name, description, enabled_ask_clients, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)');
+    const habit = db.prepare(
+      'INSERT INTO habits (id, owner_id, icon, name, description, enabled_ask_clients, created_at) VALUES (?, NULL, ?, ?, ?, ?, ?)',
+    );
     habitCatalogue.forEach(([icon, name, description, ask], i) => habit.run(newId(), icon, name, description, ask ? 1 : 0, now + i));
-    db.prepare('INSERT INTO surveys (id, survey_guid, owner_id, icon, name, description, questions, created_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?)').run(
+    db.prepare(
+      'INSERT INTO surveys (id, survey_guid, owner_id, icon, name, description, questions, created_at) VALUES (?, ?, NULL, ?, ?, ?, ?, ?)',
+    ).run(
       newId(),
       newId(),
       '📋',
@@ -124,13 +164,21 @@ function settingOf(db: Db, plan: DemoPlan, fitnessTestId: string | undefined): R
     monthlyDate: null,
     monthlyWeek: null,
     weight: { on: true, time: '07:30', data: null },
-    photo: { on: true, time: '07:45', data: { isRequestedFront: true, isRequestedBack: false, isRequestedLegs: false, isRequestedSide: true } },
+    photo: {
+      on: true,
+      time: '07:45',
+      data: { isRequestedFront: true, isRequestedBack: false, isRequestedLegs: false, isRequestedSide: true },
+    },
     automessage: { on: true, time: '07:00', data: { message: plan.message, filePath: null, fileType: 1 } },
     habit: { on: true, time: '20:00', data: plan.habits.map((name) => idByName(db, 'habits', name)) },
     survey: { on: true, time: '19:00', data: [idByName(db, 'surveys', 'Weekly check-in')] },
     fitnessTest: { on: fitnessTestId !== undefined, time: '18:00', data: fitnessTestId === undefined ? [] : [fitnessTestId] },
     measurement: { ...off, data: [] },
-    cardio: { on: true, time: '17:30', data: [{ cardioActivityId: idByName(db, 'cardio_activities', plan.cardio), note: plan.cardioNote }] },
+    cardio: {
+      on: true,
+      time: '17:30',
+      data: [{ cardioActivityId: idByName(db, 'cardio_activities', plan.cardio), note: plan.cardioNote }],
+    },
   };
 }
 
@@ -154,9 +202,9 @@ export function seedTodoDemo(db: Db, now = Date.now()): void {
     for (const plan of plans) {
       const client = findUserByEmail(db, plan.email) as UserRow | undefined;
       if (client === undefined) continue;
-      const asset = db.prepare('SELECT id, first_type, second_type FROM assets WHERE user_id IS NULL AND name = ?').get(plan.fitnessTest) as
-        | { id: string; first_type: number; second_type: number }
-        | undefined;
+      const asset = db
+        .prepare('SELECT id, first_type, second_type FROM assets WHERE user_id IS NULL AND name = ?')
+        .get(plan.fitnessTest) as { id: string; first_type: number; second_type: number } | undefined;
       saveReminders(db, trainer, [client], start, settingOf(db, plan, asset?.id), midnightMs(start) - 60 * minute);
       const past = daysFrom(start, addDays(todayDay, -1));
       const todos = new ClientTodos(db, client, start, todayDay);
@@ -176,17 +224,49 @@ export function seedTodoDemo(db: Db, now = Date.now()): void {
               db.prepare(
                 `INSERT INTO cardio_records (id, user_id, cardio_id, date_text, date_ms, day, time, total_calories, distance, max_speed, incline, reps, created_at, updated_at)
                  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?, ?)`,
-              ).run(newId(), client.id, todo.dataId, localDateTimeText(at), at, day, r.time, r.calories, r.distance, r.distance === null ? null : Math.round((r.distance / r.time) * 36 * 1.3) / 10, at, at);
+              ).run(
+                newId(),
+                client.id,
+                todo.dataId,
+                localDateTimeText(at),
+                at,
+                day,
+                r.time,
+                r.calories,
+                r.distance,
+                r.distance === null ? null : Math.round((r.distance / r.time) * 36 * 1.3) / 10,
+                at,
+                at,
+              );
               break;
             }
             case todoTypes.exercise:
               db.prepare(
                 `INSERT INTO fitness_results (id, user_id, asset_id, is_fitness_test, day, execution_ms, stats, first_type, second_type, created_at)
                  VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
-              ).run(newId(), client.id, todo.dataId, day, at, JSON.stringify([{ reps: String(20 + n), weight: null }]), asset!.first_type, asset!.second_type, at);
+              ).run(
+                newId(),
+                client.id,
+                todo.dataId,
+                day,
+                at,
+                JSON.stringify([{ reps: String(20 + n), weight: null }]),
+                asset!.first_type,
+                asset!.second_type,
+                at,
+              );
               break;
             case todoTypes.survey:
-              markTodo(db, client.id, day, todo.type, todo.dataId, 'done', { answers: checkInQuestions.map((q, i) => demoAnswer(q.answer.type, i + n)) }, at);
+              markTodo(
+                db,
+                client.id,
+                day,
+                todo.type,
+                todo.dataId,
+                'done',
+                { answers: checkInQuestions.map((q, i) => demoAnswer(q.answer.type, i + n)) },
+                at,
+              );
               break;
             default:
               markTodo(db, client.id, day, todo.type, todo.dataId, 'done', todo.type === todoTypes.habit ? { imagePaths: [] } : null, at);

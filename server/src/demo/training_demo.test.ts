@@ -1,7 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { amaraEmail, demoPassword, type Harness, jonasEmail, lucasEmail, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
+import {
+  amaraEmail,
+  demoPassword,
+  type Harness,
+  jonasEmail,
+  lucasEmail,
+  startTrainingServer,
+  trainerEmail,
+} from '../../test/training_test_kit';
 import { buildServer } from '../app';
 import { accountMigrations } from '../account/migrations';
 import { migrate, openDatabase } from '../database';
@@ -106,11 +114,14 @@ describe('the demo programs', () => {
     expect(days.some((day) => day.isRest)).toBe(true);
     expect(new Set(exercises.map((exercise) => exercise.type))).toEqual(new Set([0, 1, 2]));
     expect(exercises.some((exercise) => exercise.workoutType === 1)).toBe(true);
-    const kinds = new Set(exercises.filter((e) => e.inputCombination !== null).flatMap((e) => [e.inputCombination.firstType, e.inputCombination.secondType]));
+    const kinds = new Set(
+      exercises.filter((e) => e.inputCombination !== null).flatMap((e) => [e.inputCombination.firstType, e.inputCombination.secondType]),
+    );
     // Repetitions, weight, time, and long and medium distances.
     for (const kind of [0, 10, 11, 1, 2]) expect(kinds).toContain(kind);
     // Every exercise is an entry of the shared catalogue.
-    for (const exercise of exercises) if (exercise.type === 0 || exercise.asset !== null) expect(exercise.asset).toMatchObject({ userId: null, name: expect.any(String) });
+    for (const exercise of exercises)
+      if (exercise.type === 0 || exercise.asset !== null) expect(exercise.asset).toMatchObject({ userId: null, name: expect.any(String) });
   });
 
   it('have covers in the blob store', async () => {

@@ -5,7 +5,15 @@ import { assignProgram, type ClientProgramRow, clientExerciseIds } from '../trai
 import { catalogueStatuses, categories, difficulties, exerciseTypes, places, workoutTypes } from '../training/codes';
 import { addDays, localDateTimeText, midnightMs, today } from '../training/dates';
 import { type JournalNote, type JournalRound, markPersonalRecords, saveNotes } from '../training/journal';
-import { createProgram, type ExerciseNode, type NewDay, type NewExercise, type NewProgram, type PlannedSet, plannedSets } from '../training/programs';
+import {
+  createProgram,
+  type ExerciseNode,
+  type NewDay,
+  type NewExercise,
+  type NewProgram,
+  type PlannedSet,
+  plannedSets,
+} from '../training/programs';
 import { TrainingService } from '../training/training_service';
 import type { Rgb } from './avatar_png';
 import { demoAccounts } from './demo_data';
@@ -73,7 +81,13 @@ function group(
     ...extra,
     members: members.map(([name, set]) => {
       const entry = asset(catalogue, name);
-      return { assetId: entry.id, type: exerciseTypes[kind], firstType: entry.first, secondType: entry.second, inputSets: times(rounds, set) };
+      return {
+        assetId: entry.id,
+        type: exerciseTypes[kind],
+        firstType: entry.first,
+        secondType: entry.second,
+        inputSets: times(rounds, set),
+      };
     }),
   };
 }
@@ -82,7 +96,9 @@ const rest = (title: string | null = null): NewDay => ({ rest: true, title });
 
 /** Four weeks: the day plans at their positions, rest everywhere else. */
 function fourWeeks(plans: ReadonlyMap<number, (week: number) => NewDay>): NewDay[][] {
-  return Array.from({ length: 4 }, (_, week) => Array.from({ length: 7 }, (_, position) => plans.get(position)?.(week) ?? rest(position === 6 ? 'Rest and recover' : null)));
+  return Array.from({ length: 4 }, (_, week) =>
+    Array.from({ length: 7 }, (_, position) => plans.get(position)?.(week) ?? rest(position === 6 ? 'Rest and recover' : null)),
+  );
 }
 
 function strengthProgram(catalogue: Catalogue, creatorId: string, imagePath: string): NewProgram {
@@ -96,7 +112,8 @@ function strengthProgram(catalogue: Catalogue, creatorId: string, imagePath: str
     difficulty: difficulties.intermediate,
     place: places.atGym,
     minutesPerDay: 60,
-    programInfo: 'Four weeks of heavy compound lifts three times a week, with accessory supersets and loaded carries. The working weights rise a little every week.',
+    programInfo:
+      'Four weeks of heavy compound lifts three times a week, with accessory supersets and loaded carries. The working weights rise a little every week.',
     status: catalogueStatuses.template,
     offered: true,
     featured: true,
@@ -109,12 +126,23 @@ function strengthProgram(catalogue: Catalogue, creatorId: string, imagePath: str
             rest: false,
             title: 'Lower body strength',
             exercises: [
-              single(c, 'Barbell Back Squat', times(4, [count(5), kilograms(80 + 2.5 * w)]), { restTime: 2.5, tempo: '3-1-1-0', expandedInfo: 'Brace before each rep; hips and knees move together.' }),
+              single(c, 'Barbell Back Squat', times(4, [count(5), kilograms(80 + 2.5 * w)]), {
+                restTime: 2.5,
+                tempo: '3-1-1-0',
+                expandedInfo: 'Brace before each rep; hips and knees move together.',
+              }),
               single(c, 'Romanian Deadlift', times(3, [count(8), kilograms(70 + 2.5 * w)]), { restTime: 2 }),
-              group(c, 'superSet', 'Lunge and calf superset', 3, [
-                ['Walking Lunge', [count(10), kilograms(16)]],
-                ['Standing Calf Raise', [count(12), kilograms(40 + 2.5 * w)]],
-              ], { exerciseDuration: 480 }),
+              group(
+                c,
+                'superSet',
+                'Lunge and calf superset',
+                3,
+                [
+                  ['Walking Lunge', [count(10), kilograms(16)]],
+                  ['Standing Calf Raise', [count(12), kilograms(40 + 2.5 * w)]],
+                ],
+                { exerciseDuration: 480 },
+              ),
               single(c, 'Plank', times(3, [seconds(45 + 15 * w), null]), { restTime: 1 }),
             ],
           }),
@@ -128,10 +156,17 @@ function strengthProgram(catalogue: Catalogue, creatorId: string, imagePath: str
             exercises: [
               single(c, 'Barbell Bench Press', times(4, [count(5), kilograms(70 + 2.5 * w)]), { restTime: 2.5 }),
               single(c, 'Overhead Press', times(3, [count(8), kilograms(40 + 1.25 * w)]), { restTime: 2 }),
-              group(c, 'superSet', 'Shoulder and triceps superset', 3, [
-                ['Lateral Raise', [count(12), kilograms(8)]],
-                ['Cable Triceps Pushdown', [count(12), kilograms(25 + 2.5 * w)]],
-              ], { exerciseDuration: 420 }),
+              group(
+                c,
+                'superSet',
+                'Shoulder and triceps superset',
+                3,
+                [
+                  ['Lateral Raise', [count(12), kilograms(8)]],
+                  ['Cable Triceps Pushdown', [count(12), kilograms(25 + 2.5 * w)]],
+                ],
+                { exerciseDuration: 420 },
+              ),
               single(c, 'Push-Up', times(2, [count(15 + w), null]), { restTime: 1 }),
             ],
           }),
@@ -165,7 +200,8 @@ function mobilityProgram(catalogue: Catalogue, creatorId: string, imagePath: str
     difficulty: difficulties.beginner,
     place: places.atHome,
     minutesPerDay: 30,
-    programInfo: 'Short home sessions for a stronger core and looser hips: a core circuit, a hip and hamstring day, and a ten-minute challenge to finish the week.',
+    programInfo:
+      'Short home sessions for a stronger core and looser hips: a core circuit, a hip and hamstring day, and a ten-minute challenge to finish the week.',
     status: catalogueStatuses.template,
     offered: true,
     positionNumber: 1,
@@ -177,12 +213,19 @@ function mobilityProgram(catalogue: Catalogue, creatorId: string, imagePath: str
             rest: false,
             title: 'Core circuit',
             exercises: [
-              group(c, 'circuit', 'Core circuit', 3, [
-                ['Dead Bug', [count(10 + 2 * w), null]],
-                ['Bird Dog', [count(10 + 2 * w), null]],
-                ['Side Plank', [seconds(30 + 5 * w), null]],
-                ['Glute Bridge', [count(15), null]],
-              ], { exerciseDuration: 900, restTime: 1 }),
+              group(
+                c,
+                'circuit',
+                'Core circuit',
+                3,
+                [
+                  ['Dead Bug', [count(10 + 2 * w), null]],
+                  ['Bird Dog', [count(10 + 2 * w), null]],
+                  ['Side Plank', [seconds(30 + 5 * w), null]],
+                  ['Glute Bridge', [count(15), null]],
+                ],
+                { exerciseDuration: 900, restTime: 1 },
+              ),
               single(c, 'Cat-Cow Stretch', times(2, [seconds(60), null]), { restTime: 0.5 }),
             ],
           }),
@@ -206,12 +249,24 @@ function mobilityProgram(catalogue: Catalogue, creatorId: string, imagePath: str
             rest: false,
             title: '10-minute challenge',
             exercises: [
-              group(c, 'circuit', 'As many rounds as possible', 1, [
-                ['Mountain Climber', [seconds(30), null]],
-                ['Crunch', [count(15), null]],
-                ['Russian Twist', [count(20), null]],
-                ['Burpee', [count(8), null]],
-              ], { workoutType: workoutTypes.amrap, exerciseDuration: 600, restTime: 0, expandedInfo: 'Move through the four exercises without resting, as many rounds as you can in ten minutes.' }),
+              group(
+                c,
+                'circuit',
+                'As many rounds as possible',
+                1,
+                [
+                  ['Mountain Climber', [seconds(30), null]],
+                  ['Crunch', [count(15), null]],
+                  ['Russian Twist', [count(20), null]],
+                  ['Burpee', [count(8), null]],
+                ],
+                {
+                  workoutType: workoutTypes.amrap,
+                  exerciseDuration: 600,
+                  restTime: 0,
+                  expandedInfo: 'Move through the four exercises without resting, as many rounds as you can in ten minutes.',
+                },
+              ),
             ],
           }),
         ],
@@ -231,7 +286,8 @@ function runningProgram(catalogue: Catalogue, creatorId: string, imagePath: stri
     difficulty: difficulties.beginner,
     place: places.atGym,
     minutesPerDay: 45,
-    programInfo: 'From a steady three kilometres to a comfortable five: an easy run, an interval day and a long ride each week, with strength work for the legs.',
+    programInfo:
+      'From a steady three kilometres to a comfortable five: an easy run, an interval day and a long ride each week, with strength work for the legs.',
     status: catalogueStatuses.draft,
     weeks: fourWeeks(
       new Map([
@@ -241,12 +297,22 @@ function runningProgram(catalogue: Catalogue, creatorId: string, imagePath: stri
             rest: false,
             title: 'Easy run',
             exercises: [
-              single(c, 'Treadmill Run', [[metres(3000 + 500 * w), seconds(1140 + 150 * w)]], { restTime: 0, expandedInfo: 'Keep a pace at which you could still talk.' }),
-              group(c, 'circuit', "Runner's strength circuit", 3, [
-                ['Box Jump', [count(8), null]],
-                ['Goblet Squat', [count(12), kilograms(16)]],
-                ['Jump Rope', [seconds(60), null]],
-              ], { exerciseDuration: 720, restTime: 1 }),
+              single(c, 'Treadmill Run', [[metres(3000 + 500 * w), seconds(1140 + 150 * w)]], {
+                restTime: 0,
+                expandedInfo: 'Keep a pace at which you could still talk.',
+              }),
+              group(
+                c,
+                'circuit',
+                "Runner's strength circuit",
+                3,
+                [
+                  ['Box Jump', [count(8), null]],
+                  ['Goblet Squat', [count(12), kilograms(16)]],
+                  ['Jump Rope', [seconds(60), null]],
+                ],
+                { exerciseDuration: 720, restTime: 1 },
+              ),
             ],
           }),
         ],
@@ -312,7 +378,12 @@ function performed(value: string | null, type: number, effort: Effort, set: numb
   }
 }
 
-function notesForDay(ids: ReadonlyMap<string, string>, exercises: readonly ExerciseNode[], effort: Effort, dateText: string): JournalNote[] {
+function notesForDay(
+  ids: ReadonlyMap<string, string>,
+  exercises: readonly ExerciseNode[],
+  effort: Effort,
+  dateText: string,
+): JournalNote[] {
   return exercises.map((exercise, index) => {
     const parts = exercise.members.length > 0 ? exercise.members : [exercise];
     const rounds = Math.max(1, exercise.members.length > 0 ? (exercise.row.rounds ?? 1) : (exercise.row.sets ?? 1));
@@ -341,7 +412,14 @@ function notesForDay(ids: ReadonlyMap<string, string>, exercises: readonly Exerc
   });
 }
 
-const dayNotes = ['Felt strong today.', null, 'Legs were heavy at the start, better after the warm-up.', null, null, 'Short on sleep, kept it steady.'];
+const dayNotes = [
+  'Felt strong today.',
+  null,
+  'Legs were heavy at the start, better after the warm-up.',
+  null,
+  null,
+  'Short on sleep, kept it steady.',
+];
 
 interface Run {
   readonly assignment: ClientProgramRow;
@@ -372,19 +450,37 @@ function playRun(db: Db, client: UserRow, run: Run, now: number): void {
     clock = started;
     service.startDay(loaded, week, position, client);
     const exercises = index === run.inProgress ? workout.exercises.slice(0, 1) : workout.exercises;
-    saveNotes(db, client.id, notesForDay(ids, exercises, effort, localDateTimeText(started + 5 * minute)), started + 5 * minute, { markRecords: false });
+    saveNotes(db, client.id, notesForDay(ids, exercises, effort, localDateTimeText(started + 5 * minute)), started + 5 * minute, {
+      markRecords: false,
+    });
     return { index, order, week, position, started };
   });
-  const assets = db.prepare('SELECT DISTINCT asset_id FROM program_exercises WHERE program_id = ? AND asset_id IS NOT NULL').all(loaded.program.id) as { asset_id: string }[];
-  markPersonalRecords(db, client.id, assets.map((row) => row.asset_id));
+  const assets = db
+    .prepare('SELECT DISTINCT asset_id FROM program_exercises WHERE program_id = ? AND asset_id IS NOT NULL')
+    .all(loaded.program.id) as { asset_id: string }[];
+  markPersonalRecords(
+    db,
+    client.id,
+    assets.map((row) => row.asset_id),
+  );
   for (const { index, order, week, position, started } of sessions) {
     if (index === run.inProgress) continue;
     const minutes = 40 + (order % 4) * 5;
     clock = started + minutes * minute;
-    service.finishDay(loaded, week, position, { level: [2, 1, 2, 3, 1][order % 5]!, note: dayNotes[order % dayNotes.length]!, workoutDuration: minutes * 60 }, client);
+    service.finishDay(
+      loaded,
+      week,
+      position,
+      { level: [2, 1, 2, 3, 1][order % 5]!, note: dayNotes[order % dayNotes.length]!, workoutDuration: minutes * 60 },
+      client,
+    );
   }
   if (run.completedAt !== undefined) {
-    db.prepare('UPDATE client_programs SET completed_at = ?, updated_at = ? WHERE id = ?').run(run.completedAt, run.completedAt, run.assignment.id);
+    db.prepare('UPDATE client_programs SET completed_at = ?, updated_at = ? WHERE id = ?').run(
+      run.completedAt,
+      run.completedAt,
+      run.assignment.id,
+    );
   }
 }
 
@@ -426,34 +522,67 @@ export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): voi
 
   db.transaction(() => {
     const cover = (colour: Rgb) =>
-      storeBlob(db, dataDir, { container: 'images', data: coverOf(colour), ownerId: trainer.id, allowed: ['image'], maxBytes: 1024 * 1024 }).path;
+      storeBlob(db, dataDir, { container: 'images', data: coverOf(colour), ownerId: trainer.id, allowed: ['image'], maxBytes: 1024 * 1024 })
+        .path;
     const created = now - 200 * 24 * 60 * minute;
     const strength = createProgram(db, strengthProgram(catalogue, trainer.id, cover(covers[0]!)), created);
     const mobility = createProgram(db, mobilityProgram(catalogue, trainer.id, cover(covers[1]!)), created + minute);
     const running = createProgram(db, runningProgram(catalogue, trainer.id, cover(covers[2]!)), created + 2 * minute);
-    const program = (id: string) => db.prepare('SELECT * FROM programs WHERE id = ?').get(id) as Parameters<typeof assignProgram>[1]['program'];
+    const program = (id: string) =>
+      db.prepare('SELECT * FROM programs WHERE id = ?').get(id) as Parameters<typeof assignProgram>[1]['program'];
 
     const todayDay = today(now);
     const assign = (programId: string, client: UserRow, startDay: string, source: ClientProgramRow['source'] = 'trainer') =>
-      assignProgram(db, { program: program(programId), clientId: client.id, assignedBy: source === 'trainer' ? trainer.id : client.id, source, startDay, keepInDrafts: true }, Math.min(now, midnightMs(startDay) - 3 * 24 * 60 * minute));
+      assignProgram(
+        db,
+        {
+          program: program(programId),
+          clientId: client.id,
+          assignedBy: source === 'trainer' ? trainer.id : client.id,
+          source,
+          startDay,
+          keepInDrafts: true,
+        },
+        Math.min(now, midnightMs(startDay) - 3 * 24 * 60 * minute),
+      );
     const endOf = (startDay: string) => midnightMs(addDays(startDay, 27)) + 20 * 60 * minute;
 
     // Jonas: lifting on Monday, Wednesday and Friday of the program's weeks.
     const jonasEarlier = assign(strength, jonas, addDays(todayDay, -126));
-    playRun(db, jonas, { assignment: jonasEarlier, finished: workoutIndexes([0, 2, 4]), load: 0.88, completedAt: endOf(jonasEarlier.start_date) }, now);
+    playRun(
+      db,
+      jonas,
+      { assignment: jonasEarlier, finished: workoutIndexes([0, 2, 4]), load: 0.88, completedAt: endOf(jonasEarlier.start_date) },
+      now,
+    );
     const jonasNow = assign(strength, jonas, addDays(todayDay, -9));
     playRun(db, jonas, { assignment: jonasNow, finished: [0, 2, 4, 7], inProgress: 9, load: 1 }, now);
     assign(mobility, jonas, addDays(jonasNow.start_date, 28), 'subscription');
 
     // Amara: home sessions; she missed one day last week.
     const amaraEarlier = assign(mobility, amara, addDays(todayDay, -98));
-    playRun(db, amara, { assignment: amaraEarlier, finished: workoutIndexes([1, 3, 5]).filter((index) => index !== 10 && index !== 19), load: 0.9, completedAt: endOf(amaraEarlier.start_date) }, now);
+    playRun(
+      db,
+      amara,
+      {
+        assignment: amaraEarlier,
+        finished: workoutIndexes([1, 3, 5]).filter((index) => index !== 10 && index !== 19),
+        load: 0.9,
+        completedAt: endOf(amaraEarlier.start_date),
+      },
+      now,
+    );
     const amaraNow = assign(mobility, amara, addDays(todayDay, -8));
     playRun(db, amara, { assignment: amaraNow, finished: [1, 3], load: 1 }, now);
 
     // Lucas: building up to five kilometres.
     const lucasEarlier = assign(running, lucas, addDays(todayDay, -154));
-    playRun(db, lucas, { assignment: lucasEarlier, finished: workoutIndexes([0, 2, 5]), load: 0.85, completedAt: endOf(lucasEarlier.start_date) }, now);
+    playRun(
+      db,
+      lucas,
+      { assignment: lucasEarlier, finished: workoutIndexes([0, 2, 5]), load: 0.85, completedAt: endOf(lucasEarlier.start_date) },
+      now,
+    );
     const lucasNow = assign(running, lucas, addDays(todayDay, -12));
     playRun(db, lucas, { assignment: lucasNow, finished: [0, 2, 5, 7, 9], load: 1 }, now);
 

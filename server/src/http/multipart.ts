@@ -15,7 +15,9 @@ function boundaryOf(contentType: string | undefined): string {
 }
 
 function headerParam(header: string, name: string): string | null {
-  const match = new RegExp(`(?:^|;)\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${name}=([^;\\s]+)`, 'i').exec(header);
+  const match =
+    new RegExp(`(?:^|;)\\s*${name}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header) ??
+    new RegExp(`(?:^|;)\\s*${name}=([^;\\s]+)`, 'i').exec(header);
   return match === null ? null : match[1]!.replace(/\\(.)/g, '$1');
 }
 

@@ -56,7 +56,8 @@ function assetView(row: AssetRow, favourite: boolean, lastRecord: Record<string,
 function subjectOf(db: Db, caller: UserRow, clientId: string | undefined): UserRow {
   if (clientId === undefined || clientId === '' || clientId === caller.id) return caller;
   const client = findUserById(db, clientId);
-  if (client === undefined || client.is_deleted === 1 || client.trainer_id !== caller.id) throw forbidden('You may only do this for your own clients.');
+  if (client === undefined || client.is_deleted === 1 || client.trainer_id !== caller.id)
+    throw forbidden('You may only do this for your own clients.');
   return client;
 }
 
@@ -80,7 +81,9 @@ function whole(query: Readonly<Record<string, string | undefined>>, key: string,
 }
 
 function favouritesOf(db: Db, userId: string): Set<string> {
-  return new Set((db.prepare('SELECT asset_id FROM asset_favorites WHERE user_id = ?').all(userId) as { asset_id: string }[]).map((row) => row.asset_id));
+  return new Set(
+    (db.prepare('SELECT asset_id FROM asset_favorites WHERE user_id = ?').all(userId) as { asset_id: string }[]).map((row) => row.asset_id),
+  );
 }
 
 export function assetRoutes(db: Db, lastRecord: LastJournalRecordSource = noRecords): FastifyPluginAsync {
@@ -140,10 +143,16 @@ export function assetRoutes(db: Db, lastRecord: LastJournalRecordSource = noReco
       const subject = subjectOf(db, caller.user, queryOf(request).clientId);
       if (typeof request.body !== 'boolean') throw badRequest('invalid_request', 'The body must be true or false.');
       const id = (request.params as { id: string }).id;
-      const asset = db.prepare(`SELECT a.* FROM assets a WHERE a.id = @id AND ${visible}`).get({ id, subject: subject.id, trainer: subject.trainer_id });
+      const asset = db
+        .prepare(`SELECT a.* FROM assets a WHERE a.id = @id AND ${visible}`)
+        .get({ id, subject: subject.id, trainer: subject.trainer_id });
       if (asset === undefined) throw notFound('No such exercise.');
       if (request.body) {
-        db.prepare('INSERT OR IGNORE INTO asset_favorites (user_id, asset_id, created_at) VALUES (?, ?, ?)').run(subject.id, id, Date.now());
+        db.prepare('INSERT OR IGNORE INTO asset_favorites (user_id, asset_id, created_at) VALUES (?, ?, ?)').run(
+          subject.id,
+          id,
+          Date.now(),
+        );
       } else {
         db.prepare('DELETE FROM asset_favorites WHERE user_id = ? AND asset_id = ?').run(subject.id, id);
       }

@@ -4,15 +4,7 @@ import { findBlobByPath } from '../account/blob_store';
 import { jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
 import { requireCaller, type UserRow } from '../account';
-import {
-  currentMemberIds,
-  dialogTypes,
-  dialogView,
-  findDialog,
-  findPrivateDialog,
-  listDialogs,
-  requireMember,
-} from './dialogs';
+import { currentMemberIds, dialogTypes, dialogView, findDialog, findPrivateDialog, listDialogs, requireMember } from './dialogs';
 import type { MessagingService } from './messaging_service';
 import { activeUser, areRelated, displayName, imagesOf } from './people';
 import { optionalSkip, queryOf } from './query';
@@ -29,7 +21,8 @@ interface DialogBody {
 function textField(body: Readonly<Record<string, unknown>>, key: string, max: number): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > max) throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
+  if (typeof value !== 'string' || value.length > max)
+    throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
   return value.trim();
 }
 
@@ -152,7 +145,8 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
           dialog.id,
         );
         for (const member of currentMemberIds(db, dialog.id)) {
-          if (!keep.has(member)) db.prepare('UPDATE dialog_members SET left_at = ? WHERE dialog_id = ? AND user_id = ?').run(now, dialog.id, member);
+          if (!keep.has(member))
+            db.prepare('UPDATE dialog_members SET left_at = ? WHERE dialog_id = ? AND user_id = ?').run(now, dialog.id, member);
         }
         for (const member of members) addMember(db, dialog.id, member.id, now);
       })();

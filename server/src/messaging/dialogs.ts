@@ -48,13 +48,17 @@ export function requireMember(db: Db, dialogId: unknown, userId: string): { dial
 }
 
 export function currentMemberIds(db: Db, dialogId: string): string[] {
-  return (db.prepare('SELECT user_id FROM dialog_members WHERE dialog_id = ? AND left_at IS NULL ORDER BY joined_at, user_id').all(dialogId) as { user_id: string }[]).map(
-    (row) => row.user_id,
-  );
+  return (
+    db.prepare('SELECT user_id FROM dialog_members WHERE dialog_id = ? AND left_at IS NULL ORDER BY joined_at, user_id').all(dialogId) as {
+      user_id: string;
+    }[]
+  ).map((row) => row.user_id);
 }
 
 function allMemberIds(db: Db, dialogId: string): string[] {
-  return (db.prepare('SELECT user_id FROM dialog_members WHERE dialog_id = ? ORDER BY joined_at, user_id').all(dialogId) as { user_id: string }[]).map((row) => row.user_id);
+  return (
+    db.prepare('SELECT user_id FROM dialog_members WHERE dialog_id = ? ORDER BY joined_at, user_id').all(dialogId) as { user_id: string }[]
+  ).map((row) => row.user_id);
 }
 
 /** Messages of others after the member's read mark. */
@@ -83,7 +87,8 @@ export function unreadDialogIds(db: Db, userId: string): string[] {
 }
 
 export function lastMessageOf(db: Db, dialogId: string): MessageRow | undefined {
-  return db.prepare('SELECT * FROM messages WHERE dialog_id = ? AND deleted_at IS NULL ORDER BY seq DESC LIMIT 1').get(dialogId) as MessageRow | undefined;
+  return db.prepare('SELECT * FROM messages WHERE dialog_id = ? AND deleted_at IS NULL ORDER BY seq DESC LIMIT 1').get(dialogId) as
+    MessageRow | undefined;
 }
 
 /** The one other member of a private chat. */
@@ -110,7 +115,13 @@ export function dialogView(db: Db, dialog: DialogRow, viewerId: string): Record<
     lastMessage:
       last === undefined
         ? null
-        : { text: last.text, senderId: last.sender_id, id: last.id, dateCreated: new Date(last.created_at).toISOString(), attachment: attachmentOf(last) },
+        : {
+            text: last.text,
+            senderId: last.sender_id,
+            id: last.id,
+            dateCreated: new Date(last.created_at).toISOString(),
+            attachment: attachmentOf(last),
+          },
     dialogId: dialog.id,
     creatorId: dialog.creator_id,
     isDeleted: other?.is_deleted === 1,

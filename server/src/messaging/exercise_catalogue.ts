@@ -129,7 +129,17 @@ export function seedExerciseCatalogue(db: Db, now = Date.now()): void {
     exerciseCatalogue.forEach((exercise, index) => {
       // Spread over time, so "newest first" and "by name" differ.
       const created = now - (exerciseCatalogue.length - index) * 60_000;
-      insert.run(newId(), exercise.name, exercise.muscleGroup, `orvela-demo-${slug(exercise.name)}`, youTube, exercise.first, exercise.second, created, created);
+      insert.run(
+        newId(),
+        exercise.name,
+        exercise.muscleGroup,
+        `orvela-demo-${slug(exercise.name)}`,
+        youTube,
+        exercise.first,
+        exercise.second,
+        created,
+        created,
+      );
     });
   })();
 }

@@ -44,7 +44,11 @@ export interface MessagingStoreOptions {
 export const messagingStore = shared<MessagingStoreOptions>(async (app: FastifyInstance, options) => {
   migrate(app.db, messagingMigrations);
   seedExerciseCatalogue(app.db);
-  const hub = new PushHub({ userOfToken: (token) => userOfToken(app.db, token), keepAliveMs: options.keepAliveMs, authTimeoutMs: options.authTimeoutMs });
+  const hub = new PushHub({
+    userOfToken: (token) => userOfToken(app.db, token),
+    keepAliveMs: options.keepAliveMs,
+    authTimeoutMs: options.authTimeoutMs,
+  });
   app.addHook('onClose', async () => hub.close());
   app.decorate('messaging', new MessagingService(app.db, options.dataDir, hub));
   app.decorate('pushHub', hub);

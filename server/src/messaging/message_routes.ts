@@ -58,7 +58,8 @@ export function messageRoutes(service: MessagingService): FastifyPluginAsync {
         throw badRequest('invalid_request', '"text" must be a text of at most 4000 characters.');
       }
       const dialogId = (body as Record<string, unknown> | null)?.userId;
-      if (dialogId !== undefined && dialogId !== null && dialogId !== row.dialog_id) throw badRequest('invalid_request', '"userId" names another chat.');
+      if (dialogId !== undefined && dialogId !== null && dialogId !== row.dialog_id)
+        throw badRequest('invalid_request', '"userId" names another chat.');
       if ((text === null || text === undefined || text.trim() === '') && row.attachment === null) {
         throw badRequest('empty_message', 'A message needs a text or a file.');
       }
@@ -102,7 +103,8 @@ export function messageRoutes(service: MessagingService): FastifyPluginAsync {
       // Every file is checked before any is stored, so a refusal leaves nothing behind.
       for (const part of parts) {
         if (part.data.length > fileLimit) throw new ApiError(413, 'too_large', `A file may hold at most ${fileLimit / megabyte} MB.`);
-        if (sniffBlobKind(part.data) === null) throw new ApiError(415, 'unsupported_media_type', 'Only pictures, videos, audio and PDF files are accepted.');
+        if (sniffBlobKind(part.data) === null)
+          throw new ApiError(415, 'unsupported_media_type', 'Only pictures, videos, audio and PDF files are accepted.');
       }
       const stored = db.transaction(() =>
         parts.map((part) => ({

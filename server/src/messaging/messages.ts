@@ -98,14 +98,16 @@ export interface NewMessage {
 function optionalText(body: Readonly<Record<string, unknown>>, key: string, max: number): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > max) throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
+  if (typeof value !== 'string' || value.length > max)
+    throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
   return value;
 }
 
 /** A file the sender uploaded; a path to somebody else's file, or to none, is refused. */
 function ownUpload(db: Db, senderId: string, path: unknown, key: string): string {
   const blob = typeof path === 'string' ? findBlobByPath(db, path) : undefined;
-  if (blob === undefined || blob.owner_id !== senderId) throw badRequest('invalid_attachment', `"${key}" must name a file this account uploaded.`);
+  if (blob === undefined || blob.owner_id !== senderId)
+    throw badRequest('invalid_attachment', `"${key}" must name a file this account uploaded.`);
   return `/${blob.container}/${blob.name}`;
 }
 
@@ -122,11 +124,15 @@ function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachm
     throw badRequest('invalid_request', '"attachment.duration" must be a whole number of seconds.');
   }
   const type = json.type;
-  if (type !== undefined && type !== null && !isWholeNumber(type)) throw badRequest('invalid_request', '"attachment.type" must be a whole number.');
+  if (type !== undefined && type !== null && !isWholeNumber(type))
+    throw badRequest('invalid_request', '"attachment.type" must be a whole number.');
   return {
     name: name ?? 'Attachment',
     filePath: ownUpload(db, senderId, json.filePath, 'attachment.filePath'),
-    previewPath: json.previewPath === undefined || json.previewPath === null ? null : ownUpload(db, senderId, json.previewPath, 'attachment.previewPath'),
+    previewPath:
+      json.previewPath === undefined || json.previewPath === null
+        ? null
+        : ownUpload(db, senderId, json.previewPath, 'attachment.previewPath'),
     size: typeof size === 'number' ? size : null,
     duration: typeof duration === 'number' ? duration : null,
     type: typeof type === 'number' ? (type >= 0 && type <= 5 ? type : attachmentKinds.none) : null,
@@ -178,7 +184,8 @@ export function parseMessageBody(db: Db, senderId: string, value: unknown): NewM
   if (typeof dialogId !== 'string' || dialogId === '') throw badRequest('invalid_request', '"userId" must name the chat.');
   const text = optionalText(body, 'text', maxTextLength);
   const sendType = body.type;
-  if (sendType !== undefined && sendType !== null && sendType !== 0 && sendType !== 1) throw badRequest('invalid_request', '"type" must be 0 or 1.');
+  if (sendType !== undefined && sendType !== null && sendType !== 0 && sendType !== 1)
+    throw badRequest('invalid_request', '"type" must be 0 or 1.');
   const attachment = attachmentFrom(db, senderId, body.attachment);
   const workoutFeedback = feedbackFrom(body.workoutFeedback, body.workoutFeedbackType);
   if ((text === null || text.trim() === '') && attachment === null) throw badRequest('empty_message', 'A message needs a text or a file.');
@@ -187,7 +194,8 @@ export function parseMessageBody(db: Db, senderId: string, value: unknown): NewM
   const replyId = optionalText(body, 'replyId', 100);
   if (replyId !== null) {
     const replied = findMessage(db, replyId);
-    if (replied === undefined || replied.dialog_id !== dialogId) throw badRequest('invalid_reply', 'The message replied to is not in this chat.');
+    if (replied === undefined || replied.dialog_id !== dialogId)
+      throw badRequest('invalid_reply', 'The message replied to is not in this chat.');
     replyToSeq = replied.seq;
   }
   return { dialogId, text, replyToSeq, attachment, workoutFeedback, type: kindOf(attachment, sendType === 1) };
@@ -216,6 +224,7 @@ export function insertMessage(db: Db, senderId: string | null, message: NewMessa
   db.prepare('UPDATE dialogs SET active_at = ? WHERE id = ?').run(now, message.dialogId);
   // A new message brings a cleared private chat back to everyone's list.
   db.prepare('UPDATE dialog_members SET hidden = 0 WHERE dialog_id = ? AND left_at IS NULL').run(message.dialogId);
-  if (senderId !== null) db.prepare('UPDATE dialog_members SET last_read_seq = ? WHERE dialog_id = ? AND user_id = ?').run(seq, message.dialogId, senderId);
+  if (senderId !== null)
+    db.prepare('UPDATE dialog_members SET last_read_seq = ? WHERE dialog_id = ? AND user_id = ?').run(seq, message.dialogId, senderId);
   return db.prepare('SELECT * FROM messages WHERE seq = ?').get(seq) as MessageRow;
 }

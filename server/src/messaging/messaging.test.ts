@@ -102,17 +102,27 @@ function multipart(files: readonly (readonly [string, Buffer])[]): { payload: Bu
   const boundary = 'xX-boundary-Xx';
   const parts = files.map(([name, data]) =>
     Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
       data,
       Buffer.from('\r\n'),
     ]),
   );
-  return { payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 async function upload(who: Session, files: readonly (readonly [string, Buffer])[]) {
   const body = multipart(files);
-  return app.inject({ method: 'POST', url: '/api/v1/messages/upload', headers: { authorization: `bearer ${who.token}`, 'content-type': body.contentType }, payload: body.payload });
+  return app.inject({
+    method: 'POST',
+    url: '/api/v1/messages/upload',
+    headers: { authorization: `bearer ${who.token}`, 'content-type': body.contentType },
+    payload: body.payload,
+  });
 }
 
 beforeEach(() => start());
@@ -135,14 +145,16 @@ describe('access to chats', () => {
     ['delete one of its messages', (d, m) => ['DELETE', `/api/v1/messages/delete?dialogId=${d}&messages_id=${m}`]],
   ])('refuse a non-member who tries to %s with 403', async (_what, request) => {
     const dialogId = await privateChatWith(jonas.email);
-    const messageId = ((await call(await as(trainer.email), 'GET', `/api/v1/messages/get?dialogId=${dialogId}`)).json() as { id: string }[])[0]!.id;
+    const messageId = (
+      (await call(await as(trainer.email), 'GET', `/api/v1/messages/get?dialogId=${dialogId}`)).json() as { id: string }[]
+    )[0]!.id;
     const [method, url, body] = request(dialogId, messageId);
     const res = await call(await as(amara.email), method, url, body);
     expect(res.statusCode).toBe(403);
     expect(res.json().error).toBe('forbidden');
   });
 
-  it('answers an unknown chat like somebody else\'s, and a missing token with 401', async () => {
+  it("answers an unknown chat like somebody else's, and a missing token with 401", async () => {
     expect((await call(await as(amara.email), 'GET', '/api/v1/dialogs/getone?dialogId=no-such-chat')).statusCode).toBe(403);
     expect((await app.inject({ method: 'GET', url: '/api/v2/dialogs/get' })).statusCode).toBe(401);
   });
@@ -153,31 +165,53 @@ describe('access to chats', () => {
     const other = await privateChatWith(amara.email);
     expect((await call(await as(trainer.email), 'PUT', `/api/v1/messages/${sent.id}`, { text: 'not yours' })).statusCode).toBe(403);
     expect((await call(await as(trainer.email), 'DELETE', `/api/v1/messages/delete?messages_id=${sent.id}`)).statusCode).toBe(403);
-    expect((await call(await as(jonas.email), 'DELETE', `/api/v1/messages/delete?dialogId=${other}&messages_id=${sent.id}`)).statusCode).toBe(404);
-    expect((await call(await as(jonas.email), 'PUT', `/api/v1/messages/${sent.id}`, { userId: dialogId, text: 'changed' })).json()).toMatchObject({
+    expect(
+      (await call(await as(jonas.email), 'DELETE', `/api/v1/messages/delete?dialogId=${other}&messages_id=${sent.id}`)).statusCode,
+    ).toBe(404);
+    expect(
+      (await call(await as(jonas.email), 'PUT', `/api/v1/messages/${sent.id}`, { userId: dialogId, text: 'changed' })).json(),
+    ).toMatchObject({
       text: 'changed',
       updatedDate: expect.any(String),
     });
     expect((await call(await as(jonas.email), 'DELETE', `/api/v1/messages/delete?messages_id=${sent.id}`)).statusCode).toBe(200);
-    const texts = ((await call(await as(trainer.email), 'GET', `/api/v1/messages/get?dialogId=${dialogId}`)).json() as { text: string }[]).map((m) => m.text);
+    const texts = (
+      (await call(await as(trainer.email), 'GET', `/api/v1/messages/get?dialogId=${dialogId}`)).json() as { text: string }[]
+    ).map((m) => m.text);
     expect(texts).not.toContain('changed');
   });
 
-  it('opens chats only between a trainer and the trainer\'s clients, once per pair', async () => {
+  it("opens chats only between a trainer and the trainer's clients, once per pair", async () => {
     const client = await as(jonas.email);
     const other = await as(amara.email);
-    expect((await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [other.id] })).statusCode).toBe(403);
-    const again = await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [(await as(trainer.email)).id] });
+    expect(
+      (await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [other.id] })).statusCode,
+    ).toBe(403);
+    const again = await call(client, 'POST', '/api/v1/dialogs', {
+      name: null,
+      imagePath: null,
+      description: null,
+      ids: [(await as(trainer.email)).id],
+    });
     expect(again.statusCode).toBe(200);
     expect(again.json()).toMatchObject({ id: await privateChatWith(jonas.email), type: 0, name: 'Maya Lindqvist' });
-    expect((await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [] })).statusCode).toBe(400);
+    expect((await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [] })).statusCode).toBe(
+      400,
+    );
   });
 
   it('lets only the maker change a group; a removed member loses it', async () => {
     const coach = await as(trainer.email);
     const [j, a] = [await as(jonas.email), await as(amara.email)];
-    const group = (await call(coach, 'POST', '/api/v1/dialogs', { name: 'Runners', imagePath: null, description: 'Sunday runs', ids: [j.id, a.id] })).json();
-    expect(group).toMatchObject({ type: 1, name: 'Runners', creatorId: coach.id, currentParticipantIds: expect.arrayContaining([coach.id, j.id, a.id]) });
+    const group = (
+      await call(coach, 'POST', '/api/v1/dialogs', { name: 'Runners', imagePath: null, description: 'Sunday runs', ids: [j.id, a.id] })
+    ).json();
+    expect(group).toMatchObject({
+      type: 1,
+      name: 'Runners',
+      creatorId: coach.id,
+      currentParticipantIds: expect.arrayContaining([coach.id, j.id, a.id]),
+    });
     const body = { name: 'Runners!', imagePath: null, description: null, ids: [j.id] };
     expect((await call(j, 'PUT', `/api/v1/dialogs/${group.id}`, body)).statusCode).toBe(403);
     const changed = (await call(coach, 'PUT', `/api/v1/dialogs/${group.id}`, body)).json();
@@ -187,7 +221,7 @@ describe('access to chats', () => {
     expect((await call(a, 'GET', `/api/v1/dialogs/getone?dialogId=${group.id}`)).statusCode).toBe(403);
   });
 
-  it('shows fellow clients of a group each other\'s names but not their addresses', async () => {
+  it("shows fellow clients of a group each other's names but not their addresses", async () => {
     const groupId = (await dialogsOf(await as(jonas.email), 1))[0]!.id as string;
     const members = (await call(await as(jonas.email), 'GET', `/api/v1/dialogs/${groupId}/users`)).json() as Record<string, unknown>[];
     const coachId = (await as(trainer.email)).id;
@@ -203,17 +237,28 @@ describe('messages', () => {
     const theirs = (await upload(await as(amara.email), [['IMG_2.png', png]])).json() as { path: string }[];
     const client = await as(jonas.email);
     const attach = (filePath: string) =>
-      call(client, 'POST', '/api/v1/messages/create', { userId: dialogId, text: null, attachment: { name: 'IMG.png', filePath, previewPath: null, size: 40, duration: null, type: 1 } });
+      call(client, 'POST', '/api/v1/messages/create', {
+        userId: dialogId,
+        text: null,
+        attachment: { name: 'IMG.png', filePath, previewPath: null, size: 40, duration: null, type: 1 },
+      });
     expect((await attach(theirs[0]!.path)).json().error).toBe('invalid_attachment');
     expect((await attach('/files/../../orvela.sqlite')).statusCode).toBe(400);
-    expect((await attach(mine[0]!.path)).json()).toMatchObject({ type: 2, attachment: { name: 'IMG.png', filePath: mine[0]!.path, type: 1 } });
+    expect((await attach(mine[0]!.path)).json()).toMatchObject({
+      type: 2,
+      attachment: { name: 'IMG.png', filePath: mine[0]!.path, type: 1 },
+    });
   });
 
   it.each([
     ['an empty text', { text: '   ' }, 'empty_message'],
     ['a voice message without its recording', { text: 'hi', type: 1 }, 'invalid_request'],
     ['a reply to a message of another chat', { text: 'hi', replyId: 'elsewhere' }, 'invalid_reply'],
-    ['a bad feedback kind', { text: 'hi', workoutFeedback: { weekPosition: 0, dayPosition: 1, programId: null }, workoutFeedbackType: 7 }, 'invalid_request'],
+    [
+      'a bad feedback kind',
+      { text: 'hi', workoutFeedback: { weekPosition: 0, dayPosition: 1, programId: null }, workoutFeedbackType: 7 },
+      'invalid_request',
+    ],
   ])('refuses %s with 400', async (_what, fields, error) => {
     const dialogId = await privateChatWith(jonas.email);
     const res = await call(await as(trainer.email), 'POST', '/api/v1/messages/create', { userId: dialogId, ...fields });
@@ -259,7 +304,9 @@ describe('notification settings', () => {
     const user = await as(amara.email);
     const read = async () => (await call(user, 'GET', '/api/v1/settings/notifications')).json();
     expect(Object.values(await read())).toEqual(new Array(10).fill(true));
-    expect((await call(user, 'PUT', '/api/v1/settings/notifications', { isEnabledMessages: false, isEnabledDoueSoonPrograms: null })).statusCode).toBe(200);
+    expect(
+      (await call(user, 'PUT', '/api/v1/settings/notifications', { isEnabledMessages: false, isEnabledDoueSoonPrograms: null })).statusCode,
+    ).toBe(200);
     expect(await read()).toMatchObject({ isEnabledMessages: false, isEnabledDoueSoonPrograms: true, isEnabledCompletedReminder: true });
     expect((await call(user, 'PUT', '/api/v1/settings/notifications', { isEnabledMessages: 'yes' })).statusCode).toBe(400);
   });
@@ -287,17 +334,24 @@ describe('the exercise catalogue', () => {
     expect(new Set(all).size).toBe(exerciseCatalogue.length);
   });
 
-  it('keeps favourites per user; a trainer may set a client\'s, nobody else\'s', async () => {
+  it("keeps favourites per user; a trainer may set a client's, nobody else's", async () => {
     const coach = await as(trainer.email);
     const client = await as(jonas.email);
     const squat = (await call(client, 'GET', '/api/v1/assets?includeLastRecords=false&value=Back%20Squat&order=1')).json()[0];
     expect((await call(coach, 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${client.id}`, 'true')).statusCode).toBe(200);
     expect((await call(client, 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${coach.id}`, 'true')).statusCode).toBe(403);
-    expect((await call(await as(amara.email), 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${client.id}`, 'true')).statusCode).toBe(403);
-    const favourites = (who: typeof client, query = '') => call(who, 'GET', `/api/v1/assets?isFavorite=true&includeLastRecords=true&order=1${query}`);
+    expect((await call(await as(amara.email), 'PUT', `/api/v1/assets/${squat.id}/favorite?clientId=${client.id}`, 'true')).statusCode).toBe(
+      403,
+    );
+    const favourites = (who: typeof client, query = '') =>
+      call(who, 'GET', `/api/v1/assets?isFavorite=true&includeLastRecords=true&order=1${query}`);
     // Jonas has trained squats: the catalogue shows his latest record of them.
     expect((await favourites(client)).json()).toEqual([
-      expect.objectContaining({ id: squat.id, isFavorite: true, lastJournalRecord: expect.objectContaining({ assetId: squat.id, exerciseName: 'Barbell Back Squat' }) }),
+      expect.objectContaining({
+        id: squat.id,
+        isFavorite: true,
+        lastJournalRecord: expect.objectContaining({ assetId: squat.id, exerciseName: 'Barbell Back Squat' }),
+      }),
     ]);
     expect(names(await favourites(coach))).toEqual([]);
     expect(names(await favourites(coach, `&clientId=${client.id}`))).toEqual(['Barbell Back Squat']);
@@ -309,15 +363,24 @@ describe('demo data', () => {
   it('has the catalogue, the chats and the notifications once, also after a restart', async () => {
     expect(exerciseCatalogue.length).toBeGreaterThanOrEqual(60);
     const counts = () =>
-      app.db.prepare('SELECT (SELECT COUNT(*) FROM assets) AS assets, (SELECT COUNT(*) FROM dialogs) AS dialogs, (SELECT COUNT(*) FROM notifications) AS notifications').get();
+      app.db
+        .prepare(
+          'SELECT (SELECT COUNT(*) FROM assets) AS assets, (SELECT COUNT(*) FROM dialogs) AS dialogs, (SELECT COUNT(*) FROM notifications) AS notifications',
+        )
+        .get();
     const first = counts();
     expect(first).toEqual({ assets: exerciseCatalogue.length, dialogs: 4, notifications: 31 });
     await app.close();
     await start(dataDir);
     expect(counts()).toEqual(first);
     const coach = await as(trainer.email);
-    expect((await dialogsOf(coach)).map((d) => d.name)).toEqual(expect.arrayContaining(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau', 'Spring Strength Challenge']));
-    expect((await call(coach, 'GET', '/api/v1/profile/counts')).json()).toEqual({ unreadedDialogsIds: expect.any(Array), notifications: 3 });
+    expect((await dialogsOf(coach)).map((d) => d.name)).toEqual(
+      expect.arrayContaining(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau', 'Spring Strength Challenge']),
+    );
+    expect((await call(coach, 'GET', '/api/v1/profile/counts')).json()).toEqual({
+      unreadedDialogsIds: expect.any(Array),
+      notifications: 3,
+    });
   });
 
   it('leaves a database without the demo accounts without chats', () => {
@@ -403,10 +466,16 @@ describe('the push channel', () => {
     const coachChannel = await connect(auth((await as(trainer.email)).token));
     await Promise.all([client.next('ready'), stranger.next('ready'), coachChannel.next('ready')]);
     const sent = (await call(await as(trainer.email), 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'Push me' })).json();
-    const pushes = [await client.next('push'), await client.next('push'), await client.next('push')].map((f) => f.data as Record<string, string>);
+    const pushes = [await client.next('push'), await client.next('push'), await client.next('push')].map(
+      (f) => f.data as Record<string, string>,
+    );
     expect(pushes.map((p) => p.event)).toEqual(['newMessage', 'newMessageDialogs', 'incrementUnreadedDialogsCount']);
     expect(JSON.parse(pushes[0]!.data!)).toEqual(sent);
-    expect(JSON.parse(pushes[1]!.data!)).toMatchObject({ id: dialogId, unreadedMessagesCount: 1, lastMessage: { id: sent.id, text: 'Push me' } });
+    expect(JSON.parse(pushes[1]!.data!)).toMatchObject({
+      id: dialogId,
+      unreadedMessagesCount: 1,
+      lastMessage: { id: sent.id, text: 'Push me' },
+    });
     // A second message to a chat that is already unread adds no count.
     await call(await as(trainer.email), 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'again' });
     await client.next('push');

@@ -81,8 +81,18 @@ export class MessagingService {
   addNotification(notification: NewNotification): string {
     const id = newId();
     this.db
-      .prepare('INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(id, notification.userId, notification.senderId, notification.type, notification.description, notification.contentValue, notification.createdAt ?? Date.now());
+      .prepare(
+        'INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        id,
+        notification.userId,
+        notification.senderId,
+        notification.type,
+        notification.description,
+        notification.contentValue,
+        notification.createdAt ?? Date.now(),
+      );
     this.hub.send(notification.userId, { event: pushEvents.incrementUnreadedDialogsCount });
     return id;
   }

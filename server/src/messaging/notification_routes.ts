@@ -94,7 +94,9 @@ export function notificationRoutes(service: MessagingService): FastifyPluginAsyn
 
     app.get('/api/v1/profile/counts', async (request) => {
       const caller = requireCaller(db, request);
-      const unread = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(caller.user.id) as { n: number };
+      const unread = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(caller.user.id) as {
+        n: number;
+      };
       return { unreadedDialogsIds: unreadDialogIds(db, caller.user.id), notifications: unread.n };
     });
 

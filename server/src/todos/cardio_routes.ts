@@ -16,7 +16,8 @@ type Body = Readonly<Record<string, unknown>>;
 function optionalText(body: Body, key: string, max: number): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.length > max) throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
+  if (typeof value !== 'string' || value.length > max)
+    throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
   return value;
 }
 
@@ -93,8 +94,14 @@ export function cardioRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const caller = requireCaller(db, request);
       const query = queryLists(request);
       const favorite = queryText(query, 'isFavorite');
-      if (favorite !== undefined && favorite !== 'true' && favorite !== 'false') throw badRequest('invalid_request', '"isFavorite" must be true or false.');
-      const rows = cardiosSeenBy(db, caller.user, { search: queryText(query, 'search'), favoritesOnly: favorite === 'true', skip: queryWhole(query, 'skip') ?? 0, limit: pageSize });
+      if (favorite !== undefined && favorite !== 'true' && favorite !== 'false')
+        throw badRequest('invalid_request', '"isFavorite" must be true or false.');
+      const rows = cardiosSeenBy(db, caller.user, {
+        search: queryText(query, 'search'),
+        favoritesOnly: favorite === 'true',
+        skip: queryWhole(query, 'skip') ?? 0,
+        limit: pageSize,
+      });
       return rows.map((row) => cardioView(db, row, caller.user));
     });
 
@@ -104,8 +111,15 @@ export function cardioRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const name = optionalText(body, 'name', 100)?.trim() ?? '';
       if (name === '') throw badRequest('invalid_request', '"name" is required.');
       const id = newId();
-      statement(db, 'INSERT INTO cardio_activities (id, owner_id, icon, name, created_at) VALUES (?, ?, ?, ?, ?)').run(id, caller.user.id, optionalText(body, 'icon', 40), name, clock());
-      if (body.isFavorite === true) statement(db, 'INSERT OR IGNORE INTO cardio_favorites (user_id, cardio_id) VALUES (?, ?)').run(caller.user.id, id);
+      statement(db, 'INSERT INTO cardio_activities (id, owner_id, icon, name, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        id,
+        caller.user.id,
+        optionalText(body, 'icon', 40),
+        name,
+        clock(),
+      );
+      if (body.isFavorite === true)
+        statement(db, 'INSERT OR IGNORE INTO cardio_favorites (user_id, cardio_id) VALUES (?, ?)').run(caller.user.id, id);
       return cardioView(db, findCardio(db, id)!, caller.user);
     });
 
@@ -117,13 +131,16 @@ export function cardioRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const body = jsonObjectOf(request.body);
       const name = optionalText(body, 'name', 100)?.trim() || row.name;
       const icon = body.icon === undefined ? row.icon : optionalText(body, 'icon', 40);
-      if ((name !== row.name || icon !== row.icon) && row.owner_id !== caller.user.id) throw forbidden('Only its owner may change this activity.');
+      if ((name !== row.name || icon !== row.icon) && row.owner_id !== caller.user.id)
+        throw forbidden('Only its owner may change this activity.');
       statement(db, 'UPDATE cardio_activities SET name = ?, icon = ? WHERE id = ?').run(name, icon, row.id);
       if (typeof body.isFavorite === 'boolean') {
-        statement(db, body.isFavorite ? 'INSERT OR IGNORE INTO cardio_favorites (user_id, cardio_id) VALUES (?, ?)' : 'DELETE FROM cardio_favorites WHERE user_id = ? AND cardio_id = ?').run(
-          caller.user.id,
-          row.id,
-        );
+        statement(
+          db,
+          body.isFavorite
+            ? 'INSERT OR IGNORE INTO cardio_favorites (user_id, cardio_id) VALUES (?, ?)'
+            : 'DELETE FROM cardio_favorites WHERE user_id = ? AND cardio_id = ?',
+        ).run(caller.user.id, row.id);
       }
       return reply.code(200).send();
     });
@@ -153,7 +170,12 @@ export function cardioRoutes(db: Db, clock: () => number): FastifyPluginAsync {
         db,
         `SELECT * FROM cardio_records WHERE user_id = @user AND cardio_id = @cardio
            AND (@from IS NULL OR date_ms >= @from) AND (@to IS NULL OR date_ms <= @to) ORDER BY date_ms, created_at LIMIT 5000`,
-      ).all({ user: subject.id, cardio: requiredQueryText(query, 'cardioId'), from: date('dateFrom'), to: date('dateTo') }) as CardioRecordRow[];
+      ).all({
+        user: subject.id,
+        cardio: requiredQueryText(query, 'cardioId'),
+        from: date('dateFrom'),
+        to: date('dateTo'),
+      }) as CardioRecordRow[];
       return grouped(rows, queryWhole(query, 'groupBy', { max: 9 }) ?? 0);
     });
 
@@ -168,24 +190,54 @@ export function cardioRoutes(db: Db, clock: () => number): FastifyPluginAsync {
         db,
         `INSERT INTO cardio_records (id, user_id, cardio_id, date_text, date_ms, day, time, total_calories, distance, max_speed, incline, reps, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, subject.id, values.cardioId, values.dateText, values.ms, values.day, values.time, values.totalCalories, values.distance, values.maxSpeed, values.incline, values.reps, now, now);
+      ).run(
+        id,
+        subject.id,
+        values.cardioId,
+        values.dateText,
+        values.ms,
+        values.day,
+        values.time,
+        values.totalCalories,
+        values.distance,
+        values.maxSpeed,
+        values.incline,
+        values.reps,
+        now,
+        now,
+      );
       return cardioRecordView(statement(db, 'SELECT * FROM cardio_records WHERE id = ?').get(id) as CardioRecordRow);
     });
 
     app.put('/api/v1/cardioRecords/:id', async (request, reply) => {
       const caller = requireCaller(db, request);
       const subject = subjectOf(db, caller.user, queryText(queryLists(request), 'clientId'));
-      const row = statement(db, 'SELECT * FROM cardio_records WHERE id = ?').get((request.params as { id: string }).id) as CardioRecordRow | undefined;
+      const row = statement(db, 'SELECT * FROM cardio_records WHERE id = ?').get((request.params as { id: string }).id) as
+        CardioRecordRow | undefined;
       if (row === undefined) throw notFound('No such cardio record.');
       const owner = findUserById(db, row.user_id);
-      if (row.user_id !== subject.id || owner === undefined || !maySeeTrainingOf(caller.user, owner)) throw forbidden('This record is not among your records.');
+      if (row.user_id !== subject.id || owner === undefined || !maySeeTrainingOf(caller.user, owner))
+        throw forbidden('This record is not among your records.');
       const values = recordValues(jsonObjectOf(request.body));
       if (cardioSeenBy(db, values.cardioId, subject) === undefined) throw notFound('No such cardio activity.');
       statement(
         db,
         `UPDATE cardio_records SET cardio_id = ?, date_text = ?, date_ms = ?, day = ?, time = ?, total_calories = ?, distance = ?, max_speed = ?, incline = ?, reps = ?, updated_at = ?
          WHERE id = ?`,
-      ).run(values.cardioId, values.dateText, values.ms, values.day, values.time, values.totalCalories, values.distance, values.maxSpeed, values.incline, values.reps, clock(), row.id);
+      ).run(
+        values.cardioId,
+        values.dateText,
+        values.ms,
+        values.day,
+        values.time,
+        values.totalCalories,
+        values.distance,
+        values.maxSpeed,
+        values.incline,
+        values.reps,
+        clock(),
+        row.id,
+      );
       return reply.code(200).send();
     });
   };

@@ -122,7 +122,15 @@ export function cardiosSeenBy(db: Db, user: UserRow, query: CardioQuery): Cardio
          AND (? = 0 OR EXISTS (SELECT 1 FROM cardio_favorites f WHERE f.cardio_id = c.id AND f.user_id = ?))
        ORDER BY c.owner_id IS NOT NULL DESC, c.name COLLATE NOCASE, c.id LIMIT ? OFFSET ?`,
     )
-    .all(...owners.params, likePattern(query.search), likePattern(query.search), query.favoritesOnly ? 1 : 0, user.id, query.limit, query.skip) as CardioRow[];
+    .all(
+      ...owners.params,
+      likePattern(query.search),
+      likePattern(query.search),
+      query.favoritesOnly ? 1 : 0,
+      user.id,
+      query.limit,
+      query.skip,
+    ) as CardioRow[];
 }
 
 // Views, keys in the order the app writes them back.
@@ -132,7 +140,14 @@ export function habitView(row: HabitRow) {
 }
 
 export function habitPickView(row: HabitRow) {
-  return { id: row.id, date: isoText(row.created_at), icon: row.icon, name: row.name, description: row.description, enabledAskClients: row.enabled_ask_clients === 1 };
+  return {
+    id: row.id,
+    date: isoText(row.created_at),
+    icon: row.icon,
+    name: row.name,
+    description: row.description,
+    enabledAskClients: row.enabled_ask_clients === 1,
+  };
 }
 
 export function surveyView(row: SurveyRow) {
@@ -140,7 +155,14 @@ export function surveyView(row: SurveyRow) {
 }
 
 export function surveyPickView(row: SurveyRow) {
-  return { id: row.id, surveyGuid: row.survey_guid, date: isoText(row.created_at), icon: row.icon, name: row.name, description: row.description };
+  return {
+    id: row.id,
+    surveyGuid: row.survey_guid,
+    date: isoText(row.created_at),
+    icon: row.icon,
+    name: row.name,
+    description: row.description,
+  };
 }
 
 export function cardioRecordView(row: CardioRecordRow) {
@@ -158,9 +180,10 @@ export function cardioRecordView(row: CardioRecordRow) {
 }
 
 export function latestCardioRecord(db: Db, userId: string, cardioId: string): CardioRecordRow | undefined {
-  return statement(db, 'SELECT * FROM cardio_records WHERE user_id = ? AND cardio_id = ? ORDER BY date_ms DESC, created_at DESC LIMIT 1').get(userId, cardioId) as
-    | CardioRecordRow
-    | undefined;
+  return statement(
+    db,
+    'SELECT * FROM cardio_records WHERE user_id = ? AND cardio_id = ? ORDER BY date_ms DESC, created_at DESC LIMIT 1',
+  ).get(userId, cardioId) as CardioRecordRow | undefined;
 }
 
 /** An activity as `user` sees it: with the user's favourite mark and latest record. */

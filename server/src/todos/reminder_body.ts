@@ -74,7 +74,8 @@ function optionalText(value: unknown, key: string, max = 2000): string | null {
 }
 
 function whole(value: unknown, key: string, min: number, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw invalid(key, `must be a whole number from ${min} to ${max}`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+    throw invalid(key, `must be a whole number from ${min} to ${max}`);
   return value;
 }
 
@@ -115,7 +116,10 @@ export function readReminderBody(raw: unknown): ReminderBody {
   const monthlyDate =
     monthlyDatePart === null
       ? null
-      : { monthDay: whole(monthlyDatePart.monthDay, 'monthlyDate.monthDay', 1, 31), repeatForMonth: whole(monthlyDatePart.repeatForMonth, 'monthlyDate.repeatForMonth', 1, 12) };
+      : {
+          monthDay: whole(monthlyDatePart.monthDay, 'monthlyDate.monthDay', 1, 31),
+          repeatForMonth: whole(monthlyDatePart.repeatForMonth, 'monthlyDate.repeatForMonth', 1, 12),
+        };
   const monthlyWeek =
     monthlyWeekPart === null
       ? null
@@ -146,7 +150,11 @@ export function readReminderBody(raw: unknown): ReminderBody {
       const data = optionalObject(value, 'automessage.data') ?? {};
       const file = optionalObject(data.file, 'automessage.data.file') ?? {};
       const fileType = file.type === undefined || file.type === null ? 1 : whole(file.type, 'automessage.data.file.type', 0, 99);
-      return { message: optionalText(data.message, 'automessage.data.message'), filePath: optionalText(file.filePath, 'automessage.data.file.filePath', 500), fileType };
+      return {
+        message: optionalText(data.message, 'automessage.data.message'),
+        filePath: optionalText(file.filePath, 'automessage.data.file.filePath', 500),
+        fileType,
+      };
     }),
     habit: kind(body, 'habit', (value) => ids(value, 'habit.data')),
     survey: kind(body, 'survey', (value) => ids(value, 'survey.data')),
@@ -165,5 +173,11 @@ export function readReminderBody(raw: unknown): ReminderBody {
       return [...picks.values()];
     }),
   };
-  return { setting, tagIds: ids(body.tagIds, 'tagIds'), startDay: start.day, startText: startText as string, includeAll: flag(body.includeAll, 'includeAll') };
+  return {
+    setting,
+    tagIds: ids(body.tagIds, 'tagIds'),
+    startDay: start.day,
+    startText: startText as string,
+    includeAll: flag(body.includeAll, 'includeAll'),
+  };
 }

@@ -11,7 +11,14 @@ import { cardioSeenBy, habitSeenBy, surveySeenBy } from './catalogues';
 import { type ReminderSetting, readReminderBody } from './reminder_body';
 
 /** Saves one setting for each client; for a day, the latest saved setting that has started holds. */
-export function saveReminders(db: Db, trainer: UserRow, clients: readonly UserRow[], startDay: string, setting: ReminderSetting, now: number): { id: string; clientId: string }[] {
+export function saveReminders(
+  db: Db,
+  trainer: UserRow,
+  clients: readonly UserRow[],
+  startDay: string,
+  setting: ReminderSetting,
+  now: number,
+): { id: string; clientId: string }[] {
   const insert = statement(
     db,
     `INSERT INTO client_reminders (id, trainer_id, client_id, start_day, setting, created_at, seq)
@@ -30,7 +37,8 @@ function checkIds(db: Db, trainer: UserRow, setting: ReminderSetting): void {
   const missing = (what: string, id: string) => notFound(`No ${what} "${id}".`);
   for (const id of setting.habit.data) if (habitSeenBy(db, id, trainer) === undefined) throw missing('habit', id);
   for (const id of setting.survey.data) if (surveySeenBy(db, id, trainer) === undefined) throw missing('survey', id);
-  for (const pick of setting.cardio.data) if (cardioSeenBy(db, pick.cardioActivityId, trainer) === undefined) throw missing('cardio activity', pick.cardioActivityId);
+  for (const pick of setting.cardio.data)
+    if (cardioSeenBy(db, pick.cardioActivityId, trainer) === undefined) throw missing('cardio activity', pick.cardioActivityId);
   for (const id of setting.fitnessTest.data) {
     const asset = statement(db, 'SELECT user_id FROM assets WHERE id = ?').get(id) as { user_id: string | null } | undefined;
     if (asset === undefined || (asset.user_id !== null && asset.user_id !== trainer.id)) throw missing('exercise', id);
@@ -53,12 +61,16 @@ export function reminderRoutes(db: Db, clock: () => number): FastifyPluginAsync 
         if (ids.length === 0) throw badRequest('invalid_request', 'Name at least one client, or set "includeAll".');
         clients = ids.map((id) => {
           const client = activeUser(db, id);
-          if (client === undefined || client.trainer_id !== caller.user.id) throw forbidden('You may only set reminders for your own clients.');
+          if (client === undefined || client.trainer_id !== caller.user.id)
+            throw forbidden('You may only set reminders for your own clients.');
           return client;
         });
       }
       checkIds(db, caller.user, body.setting);
-      return saveReminders(db, caller.user, clients, body.startDay, body.setting, clock()).map((saved) => ({ id: saved.id, date: body.startText }));
+      return saveReminders(db, caller.user, clients, body.startDay, body.setting, clock()).map((saved) => ({
+        id: saved.id,
+        date: body.startText,
+      }));
     });
   };
 }

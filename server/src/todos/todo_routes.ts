@@ -22,7 +22,8 @@ function dayOfText(text: string, key: string): string {
 function rangeOf(query: QueryLists): [string, string] {
   const from = dayOfText(requiredQueryText(query, 'dateFrom'), 'dateFrom');
   const to = dayOfText(requiredQueryText(query, 'dateTo'), 'dateTo');
-  if (to < from || addDays(from, maxRangeDays) < to) throw badRequest('invalid_request', `"dateTo" must be from "dateFrom" to ${maxRangeDays} days after it.`);
+  if (to < from || addDays(from, maxRangeDays) < to)
+    throw badRequest('invalid_request', `"dateTo" must be from "dateFrom" to ${maxRangeDays} days after it.`);
   return [from, to];
 }
 
@@ -68,7 +69,8 @@ function readAnswers(raw: unknown, questions: number): unknown[] {
   return raw.map((answer) => {
     const a = jsonObjectOf(answer);
     const whole = (value: unknown) => value === undefined || value === null || Number.isInteger(value);
-    const list = (value: unknown, item: (v: unknown) => boolean) => value === undefined || value === null || (Array.isArray(value) && value.every(item));
+    const list = (value: unknown, item: (v: unknown) => boolean) =>
+      value === undefined || value === null || (Array.isArray(value) && value.every(item));
     if (
       !Number.isInteger(a.type) ||
       !(a.text === undefined || a.text === null || typeof a.text === 'string') ||
@@ -109,7 +111,11 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const todos = new ClientTodos(db, subject, from, to);
       return daysFrom(from, to).map((day) => {
         const list = todos.on(day);
-        return { date: `${day}T00:00:00.000`, data: list.map(rangeTodoView), isCompleted: list.length > 0 && list.every((todo) => todo.isDone) };
+        return {
+          date: `${day}T00:00:00.000`,
+          data: list.map(rangeTodoView),
+          isCompleted: list.length > 0 && list.every((todo) => todo.isDone),
+        };
       });
     });
 
@@ -134,9 +140,11 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const body = jsonObjectOf(request.body);
       const day = dateBodyDay(body);
       const type = body.type;
-      if (typeof type !== 'number' || !isTodoType(type)) throw badRequest('invalid_request', '"type" must be a to-do kind code from 0 to 10.');
+      if (typeof type !== 'number' || !isTodoType(type))
+        throw badRequest('invalid_request', '"type" must be a to-do kind code from 0 to 10.');
       const dataId = body.dataId;
-      if (dataId !== undefined && dataId !== null && typeof dataId !== 'string') throw badRequest('invalid_request', '"dataId" must be a text.');
+      if (dataId !== undefined && dataId !== null && typeof dataId !== 'string')
+        throw badRequest('invalid_request', '"dataId" must be a text.');
       const matching = new ClientTodos(db, caller.user, day, day)
         .on(day)
         .filter((todo) => todo.type === type && (dataId === undefined || dataId === null || dataId === '' || todo.dataId === dataId));
@@ -188,17 +196,29 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       if (flag !== 'true' && flag !== 'false') throw badRequest('invalid_request', '"isFitnessTest" must be true or false.');
       const body = jsonObjectOf(request.body);
       const now = clock();
-      const execution = body.executionDate === undefined || body.executionDate === null ? null : typeof body.executionDate === 'string' ? parseDateTime(body.executionDate) : null;
-      if (execution === null && body.executionDate !== undefined && body.executionDate !== null) throw badRequest('invalid_request', '"executionDate" must be an ISO 8601 date-time.');
+      const execution =
+        body.executionDate === undefined || body.executionDate === null
+          ? null
+          : typeof body.executionDate === 'string'
+            ? parseDateTime(body.executionDate)
+            : null;
+      if (execution === null && body.executionDate !== undefined && body.executionDate !== null)
+        throw badRequest('invalid_request', '"executionDate" must be an ISO 8601 date-time.');
       const exercises = body.exercises;
-      if (!Array.isArray(exercises) || exercises.length === 0 || exercises.length > 20) throw badRequest('invalid_request', '"exercises" must list the exercises done.');
+      if (!Array.isArray(exercises) || exercises.length === 0 || exercises.length > 20)
+        throw badRequest('invalid_request', '"exercises" must list the exercises done.');
       const rows = exercises.map((raw) => {
         const exercise = jsonObjectOf(raw);
         const assetId = exercise.assetId;
-        if (typeof assetId !== 'string' || statement(db, 'SELECT 1 FROM assets WHERE id = ?').get(assetId) === undefined) throw notFound('No such exercise.');
+        if (typeof assetId !== 'string' || statement(db, 'SELECT 1 FROM assets WHERE id = ?').get(assetId) === undefined)
+          throw notFound('No such exercise.');
         const stats = Array.isArray(exercise.stats) ? exercise.stats : null;
         const text = (v: unknown) => v === undefined || v === null || typeof v === 'string';
-        if (stats === null || stats.length > 50 || !stats.every((s) => typeof s === 'object' && s !== null && text((s as any).reps) && text((s as any).weight))) {
+        if (
+          stats === null ||
+          stats.length > 50 ||
+          !stats.every((s) => typeof s === 'object' && s !== null && text((s as any).reps) && text((s as any).weight))
+        ) {
           throw badRequest('invalid_request', '"stats" must be a list of pairs of texts "reps" and "weight".');
         }
         const combination = jsonObjectOf(exercise.inputCombination ?? {});
@@ -218,7 +238,19 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       db.transaction(() => {
-        for (const row of rows) insert.run(newId(), subject.id, row.assetId, flag === 'true' ? 1 : 0, day, ms, JSON.stringify(row.stats), row.first, row.second, now);
+        for (const row of rows)
+          insert.run(
+            newId(),
+            subject.id,
+            row.assetId,
+            flag === 'true' ? 1 : 0,
+            day,
+            ms,
+            JSON.stringify(row.stats),
+            row.first,
+            row.second,
+            now,
+          );
       })();
       return reply.code(200).send();
     });

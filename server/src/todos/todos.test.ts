@@ -1,5 +1,14 @@
 import { addDays, today } from '../training/dates';
-import { amaraEmail, type Call, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
+import {
+  amaraEmail,
+  type Call,
+  type Harness,
+  jonasEmail,
+  lucasEmail,
+  type Session,
+  startTrainingServer,
+  trainerEmail,
+} from '../../test/training_test_kit';
 import { firesOn, weekdayOf } from './schedule';
 
 // Daily to-dos derived from programs and reminder settings, completing and skipping them, cardio, reminders and pick lists.
@@ -13,22 +22,54 @@ describe('when a reminder setting fires', () => {
   const firing = (start: string, repetition: any, days = march) => days.filter((day) => firesOn(start, repetition, day));
 
   it('fires every second week on Monday and Thursday for three weeks', () => {
-    expect(firing('2024-03-04', weeklyOnly({ every: 2, daysOfWeek: [1, 4], repeatForWeeks: 3 }))).toEqual(['2024-03-04', '2024-03-07', '2024-03-18', '2024-03-21']);
+    expect(firing('2024-03-04', weeklyOnly({ every: 2, daysOfWeek: [1, 4], repeatForWeeks: 3 }))).toEqual([
+      '2024-03-04',
+      '2024-03-07',
+      '2024-03-18',
+      '2024-03-21',
+    ]);
   });
 
   it.each([
-    { what: 'once, on its start day, without repetition', start: '2024-03-10', rep: { weekly: null, monthlyDate: null, monthlyWeek: null }, days: ['2024-03-10'] },
-    { what: 'never before its start day in the start week', start: '2024-03-06', rep: weeklyOnly({ every: 1, daysOfWeek: [1, 4], repeatForWeeks: 1 }), days: ['2024-03-07'] },
-    { what: 'on the last Sunday (Monday-based 6) of each month', start: '2024-01-01', rep: { weekly: null, monthlyDate: null, monthlyWeek: { dayOfWeek: 6, firstOrLast: 1, repeatForMonth: 6 } }, days: ['2024-03-31'] },
-    { what: 'on the first Monday', start: '2024-03-01', rep: { weekly: null, monthlyDate: null, monthlyWeek: { dayOfWeek: 0, firstOrLast: 0, repeatForMonth: 1 } }, days: ['2024-03-04'] },
-    { what: 'not after its months are over', start: '2024-01-15', rep: { weekly: null, monthlyDate: { monthDay: 20, repeatForMonth: 2 }, monthlyWeek: null }, days: [] },
+    {
+      what: 'once, on its start day, without repetition',
+      start: '2024-03-10',
+      rep: { weekly: null, monthlyDate: null, monthlyWeek: null },
+      days: ['2024-03-10'],
+    },
+    {
+      what: 'never before its start day in the start week',
+      start: '2024-03-06',
+      rep: weeklyOnly({ every: 1, daysOfWeek: [1, 4], repeatForWeeks: 1 }),
+      days: ['2024-03-07'],
+    },
+    {
+      what: 'on the last Sunday (Monday-based 6) of each month',
+      start: '2024-01-01',
+      rep: { weekly: null, monthlyDate: null, monthlyWeek: { dayOfWeek: 6, firstOrLast: 1, repeatForMonth: 6 } },
+      days: ['2024-03-31'],
+    },
+    {
+      what: 'on the first Monday',
+      start: '2024-03-01',
+      rep: { weekly: null, monthlyDate: null, monthlyWeek: { dayOfWeek: 0, firstOrLast: 0, repeatForMonth: 1 } },
+      days: ['2024-03-04'],
+    },
+    {
+      what: 'not after its months are over',
+      start: '2024-01-15',
+      rep: { weekly: null, monthlyDate: { monthDay: 20, repeatForMonth: 2 }, monthlyWeek: null },
+      days: [],
+    },
   ])('fires $what', ({ start, rep, days }) => {
     expect(firing(start, rep)).toEqual(days);
   });
 
   it('fires on the last day of a month too short for the date', () => {
     const feb = Array.from({ length: 29 }, (_, i) => `2024-02-${String(i + 1).padStart(2, '0')}`);
-    expect(firing('2024-01-31', { weekly: null, monthlyDate: { monthDay: 31, repeatForMonth: 2 }, monthlyWeek: null }, feb)).toEqual(['2024-02-29']);
+    expect(firing('2024-01-31', { weekly: null, monthlyDate: { monthDay: 31, repeatForMonth: 2 }, monthlyWeek: null }, feb)).toEqual([
+      '2024-02-29',
+    ]);
   });
 });
 
@@ -40,7 +81,10 @@ function reminderBody(overrides: Json = {}): Json {
     tagIds: [],
     weight: { isTurnedOn: true, time: '07:05' },
     photo: { data: { isRequestedFront: true, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: true }, ...off },
-    automessage: { data: { message: null, file: { name: null, filePath: null, size: 0, type: 1, previewPath: null, duration: null } }, ...off },
+    automessage: {
+      data: { message: null, file: { name: null, filePath: null, size: 0, type: 1, previewPath: null, duration: null } },
+      ...off,
+    },
     weekly: null,
     habit: { data: [], ...off },
     survey: { data: [], ...off },
@@ -71,7 +115,7 @@ async function pickId(path: string, name: string): Promise<string> {
   return list[0]!.id;
 }
 
-describe('a client\'s to-dos', () => {
+describe("a client's to-dos", () => {
   beforeAll(async () => {
     h = await startTrainingServer();
   });
@@ -87,7 +131,22 @@ describe('a client\'s to-dos', () => {
       type: 0,
       data: expect.objectContaining({ dayNumber: 10, programName: 'Strength Foundations', habit: null, measurement: null }),
     });
-    expect(Object.keys(program.data)).toEqual(['message', 'dayNumber', 'programName', 'programId', 'calories', 'requestedPhotoTypes', 'habit', 'cardio', 'measurement', 'survey', 'exercise', 'asset', 'filePath', 'previewImages']);
+    expect(Object.keys(program.data)).toEqual([
+      'message',
+      'dayNumber',
+      'programName',
+      'programId',
+      'calories',
+      'requestedPhotoTypes',
+      'habit',
+      'cardio',
+      'measurement',
+      'survey',
+      'exercise',
+      'asset',
+      'filePath',
+      'previewImages',
+    ]);
     expect(await todosOn(await h.as(trainerEmail), today(), jonas.id)).toEqual(own);
   });
 
@@ -105,7 +164,7 @@ describe('a client\'s to-dos', () => {
     expect((await h.call(await h.as(who), 'GET', '/api/v1/todos', { query })).statusCode).toBe(status);
   });
 
-  it('lists the past two weeks\' missed tasks of the kinds asked, with progress that adds up', async () => {
+  it("lists the past two weeks' missed tasks of the kinds asked, with progress that adds up", async () => {
     const amara = await h.as(amaraEmail);
     const range = `dateFrom=${encodeURIComponent(`${addDays(today(), -14)} 00:00:00.000`)}&dateTo=${encodeURIComponent(`${addDays(today(), -1)} 23:59:59.999`)}`;
     const rawQuery = `${range}&type=2&type=6&type=7&type=3&type=9`;
@@ -123,7 +182,11 @@ describe('a client\'s to-dos', () => {
 
   it('gives each day of a range with whether all of it is done', async () => {
     const res = await h.call(await h.as(trainerEmail), 'GET', '/api/v2/todos', {
-      query: { dateFrom: `${addDays(today(), -13)} 00:00:00.000`, dateTo: `${today()} 00:00:00.000`, clientId: (await h.as(lucasEmail)).id },
+      query: {
+        dateFrom: `${addDays(today(), -13)} 00:00:00.000`,
+        dateTo: `${today()} 00:00:00.000`,
+        clientId: (await h.as(lucasEmail)).id,
+      },
     });
     const days = res.json() as Json[];
     expect(days).toHaveLength(14);
@@ -143,10 +206,25 @@ describe('changing to-dos', () => {
     let monday = addDays(today(), 30);
     while (weekdayOf(monday) !== 1) monday = addDays(monday, 1);
     const weekly = { every: 2, daysOfWeek: [1, 4], repeatForWeeks: 3 };
-    const saved = await remind([lucas.id], reminderBody({ weekly, photo: { data: { isRequestedFront: true, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: true }, isTurnedOn: true, time: '07:45' }, startDate: `${monday}T00:00:00.000` }));
+    const saved = await remind(
+      [lucas.id],
+      reminderBody({
+        weekly,
+        photo: {
+          data: { isRequestedFront: true, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: true },
+          isTurnedOn: true,
+          time: '07:45',
+        },
+        startDate: `${monday}T00:00:00.000`,
+      }),
+    );
     expect(saved.statusCode).toBe(200);
     expect(saved.json()).toEqual([{ id: expect.any(String), date: `${monday}T00:00:00.000` }]);
-    const range = (await h.call(lucas, 'GET', '/api/v2/todos', { query: { dateFrom: `${monday} 00:00:00.000`, dateTo: `${addDays(monday, 27)} 00:00:00.000` } })).json() as Json[];
+    const range = (
+      await h.call(lucas, 'GET', '/api/v2/todos', {
+        query: { dateFrom: `${monday} 00:00:00.000`, dateTo: `${addDays(monday, 27)} 00:00:00.000` },
+      })
+    ).json() as Json[];
     const weighIns = range.filter((day) => day.data.some((todo: Json) => todo.type === 3)).map((day) => day.date.slice(0, 10));
     expect(weighIns).toEqual([monday, addDays(monday, 3), addDays(monday, 14), addDays(monday, 17)]);
     const photos = range[0]!.data.find((todo: Json) => todo.type === 2);
@@ -156,17 +234,49 @@ describe('changing to-dos', () => {
   it('completes a cardio to-do with a record of 30 minutes and 5 km', async () => {
     const lucas = await h.as(lucasEmail);
     const running = await pickId('/api/v1/cardios', 'Running');
-    const body = reminderBody({ cardio: { data: [{ cardioActivityId: running, note: 'Easy pace' }], isTurnedOn: true, time: '18:00' }, startDate: '2030-05-06T00:00:00.000' });
+    const body = reminderBody({
+      cardio: { data: [{ cardioActivityId: running, note: 'Easy pace' }], isTurnedOn: true, time: '18:00' },
+      startDate: '2030-05-06T00:00:00.000',
+    });
     expect((await remind([lucas.id], body)).statusCode).toBe(200);
     const before = (await todosOn(lucas, '2030-05-06')).find((todo) => todo.type === 9)!;
     expect(before).toMatchObject({ isDone: false, data: { cardio: { cardio: { id: running, name: 'Running' }, note: 'Easy pace' } } });
-    const record = { cardioId: running, date: '2030-05-06T18:10:00.000', time: 1800, totalCalories: null, distance: 5000, maxSpeed: null, incline: null, reps: null };
+    const record = {
+      cardioId: running,
+      date: '2030-05-06T18:10:00.000',
+      time: 1800,
+      totalCalories: null,
+      distance: 5000,
+      maxSpeed: null,
+      incline: null,
+      reps: null,
+    };
     expect((await h.call(lucas, 'POST', '/api/v1/cardioRecords', { json: record })).statusCode).toBe(200);
     expect((await todosOn(lucas, '2030-05-06')).find((todo) => todo.type === 9)!.isDone).toBe(true);
-    const records = (await h.call(await h.as(trainerEmail), 'GET', '/api/v1/cardioRecords', {
-      query: { cardioId: running, dateFrom: '2030-05-01 00:00:00.000', dateTo: '2030-05-31 23:59:59.999', clientId: lucas.id, groupBy: 0 },
-    })).json();
-    expect(records).toEqual([{ id: expect.any(String), cardioId: running, date: '2030-05-06T18:10:00.000', time: 1800, totalCalories: null, distance: 5000, maxSpeed: null, incline: null, reps: null }]);
+    const records = (
+      await h.call(await h.as(trainerEmail), 'GET', '/api/v1/cardioRecords', {
+        query: {
+          cardioId: running,
+          dateFrom: '2030-05-01 00:00:00.000',
+          dateTo: '2030-05-31 23:59:59.999',
+          clientId: lucas.id,
+          groupBy: 0,
+        },
+      })
+    ).json();
+    expect(records).toEqual([
+      {
+        id: expect.any(String),
+        cardioId: running,
+        date: '2030-05-06T18:10:00.000',
+        time: 1800,
+        totalCalories: null,
+        distance: 5000,
+        maxSpeed: null,
+        incline: null,
+        reps: null,
+      },
+    ]);
     const list = (await h.call(lucas, 'GET', '/api/v1/cardios', { query: { search: 'Running' } })).json() as Json[];
     expect(list[0]!.lastRecord).toMatchObject({ cardioActivityId: running, time: 1800, distance: 5000, calories: null, speed: null });
   });
@@ -175,17 +285,39 @@ describe('changing to-dos', () => {
     const amara = await h.as(amaraEmail);
     const water = await pickId('/api/v1/Habits', 'water');
     const sleep = await pickId('/api/v1/Habits', 'Sleep');
-    expect((await remind([amara.id], reminderBody({ habit: { data: [water, sleep], isTurnedOn: true, time: '20:00' }, weight: off, startDate: '2024-03-03T00:00:00.000' }))).statusCode).toBe(200);
+    expect(
+      (
+        await remind(
+          [amara.id],
+          reminderBody({
+            habit: { data: [water, sleep], isTurnedOn: true, time: '20:00' },
+            weight: off,
+            startDate: '2024-03-03T00:00:00.000',
+          }),
+        )
+      ).statusCode,
+    ).toBe(200);
     const rawQuery = 'dateFrom=2024-03-03%2000%3A00%3A00.000&dateTo=2024-03-03%2023%3A59%3A59.999&type=6';
-    expect(((await h.call(amara, 'GET', '/api/v1/todos/uncompleted', { rawQuery })).json() as Json[]).map((task) => task.data.habit.id)).toEqual([water, sleep]);
+    expect(
+      ((await h.call(amara, 'GET', '/api/v1/todos/uncompleted', { rawQuery })).json() as Json[]).map((task) => task.data.habit.id),
+    ).toEqual([water, sleep]);
 
     const skip = await h.call(amara, 'PUT', '/api/v1/todos/skip', { json: { date: '2024-03-03T00:00:00.000', type: 6, dataId: water } });
     expect(skip.statusCode).toBe(200);
-    const done = await h.call(amara, 'POST', `/api/v1/habits/${sleep}/completed`, { json: { date: '2024-03-03T00:00:00.000', imagePaths: [] } });
+    const done = await h.call(amara, 'POST', `/api/v1/habits/${sleep}/completed`, {
+      json: { date: '2024-03-03T00:00:00.000', imagePaths: [] },
+    });
     expect(done.statusCode).toBe(200);
     expect((await h.call(amara, 'GET', '/api/v1/todos/uncompleted', { rawQuery })).json()).toEqual([]);
-    expect((await h.call(amara, 'GET', '/api/v1/todos/uncompleted/progress', { rawQuery })).json()).toEqual({ total: 1, done: 1, percentage: 100 });
-    expect((await todosOn(amara, '2024-03-03')).map((todo) => [todo.data.habit.id, todo.isDone])).toEqual([[water, false], [sleep, true]]);
+    expect((await h.call(amara, 'GET', '/api/v1/todos/uncompleted/progress', { rawQuery })).json()).toEqual({
+      total: 1,
+      done: 1,
+      percentage: 100,
+    });
+    expect((await todosOn(amara, '2024-03-03')).map((todo) => [todo.data.habit.id, todo.isDone])).toEqual([
+      [water, false],
+      [sleep, true],
+    ]);
   });
 
   it.each([
@@ -205,7 +337,11 @@ describe('changing to-dos', () => {
     const assetId = plank?.id ?? plank?.asset?.id;
     expect(assetId).toEqual(expect.any(String));
     const body = reminderBody({
-      automessage: { data: { message: 'Hydrate!', file: { name: null, filePath: null, size: 0, type: 1, previewPath: null, duration: null } }, isTurnedOn: true, time: '07:00' },
+      automessage: {
+        data: { message: 'Hydrate!', file: { name: null, filePath: null, size: 0, type: 1, previewPath: null, duration: null } },
+        isTurnedOn: true,
+        time: '07:00',
+      },
       survey: { data: [survey.id], isTurnedOn: true, time: '19:00' },
       fitnessTest: { data: assetId === undefined ? [] : [assetId], isTurnedOn: assetId !== undefined, time: '18:00' },
       weight: off,
@@ -214,14 +350,44 @@ describe('changing to-dos', () => {
     expect((await remind([jonas.id], body)).statusCode).toBe(200);
     const day = await todosOn(jonas, '2030-02-01');
     const questions = day.find((todo) => todo.type === 7)!.data.survey.questions as Json[];
-    const answers = questions.map((q) => ({ type: q.answer.type, text: null, optionIndex: null, optionIndexes: [], rating: q.answer.type === 4 ? 1 : null, textes: [] }));
+    const answers = questions.map((q) => ({
+      type: q.answer.type,
+      text: null,
+      optionIndex: null,
+      optionIndexes: [],
+      rating: q.answer.type === 4 ? 1 : null,
+      textes: [],
+    }));
 
     expect((await h.call(jonas, 'PUT', '/api/v1/todos/automessage', { query: { date: '2030-02-01' } })).statusCode).toBe(200);
-    expect((await h.call(jonas, 'POST', `/api/v1/surveys/${survey.id}/completed`, { json: { type: null, date: '2030-02-01T00:00:00.000', answers: answers.slice(1) } })).statusCode).toBe(400);
-    expect((await h.call(jonas, 'POST', `/api/v1/surveys/${survey.id}/completed`, { json: { type: null, date: '2030-02-01T00:00:00.000', answers } })).statusCode).toBe(200);
+    expect(
+      (
+        await h.call(jonas, 'POST', `/api/v1/surveys/${survey.id}/completed`, {
+          json: { type: null, date: '2030-02-01T00:00:00.000', answers: answers.slice(1) },
+        })
+      ).statusCode,
+    ).toBe(400);
+    expect(
+      (
+        await h.call(jonas, 'POST', `/api/v1/surveys/${survey.id}/completed`, {
+          json: { type: null, date: '2030-02-01T00:00:00.000', answers },
+        })
+      ).statusCode,
+    ).toBe(200);
     if (assetId !== undefined) {
-      const test = { executionDate: '2030-02-01T18:20:00.000', exercises: [{ assetId, stats: [{ reps: '60', weight: null }], inputCombination: { firstType: 11, secondType: -1, firstViewType: 0, secondViewType: 0 } }] };
-      expect((await h.call(jonas, 'POST', '/api/v1/journalnotes/create', { query: { isFitnessTest: 'true' }, json: test })).statusCode).toBe(200);
+      const test = {
+        executionDate: '2030-02-01T18:20:00.000',
+        exercises: [
+          {
+            assetId,
+            stats: [{ reps: '60', weight: null }],
+            inputCombination: { firstType: 11, secondType: -1, firstViewType: 0, secondViewType: 0 },
+          },
+        ],
+      };
+      expect(
+        (await h.call(jonas, 'POST', '/api/v1/journalnotes/create', { query: { isFitnessTest: 'true' }, json: test })).statusCode,
+      ).toBe(200);
     }
     const after = await todosOn(jonas, '2030-02-01');
     expect(after.filter((todo) => todo.type !== 0).every((todo) => todo.isDone)).toBe(true);
@@ -237,11 +403,29 @@ describe('reminder settings and cardio, who may', () => {
 
   it.each([
     { what: 'a client saving reminders', who: jonasEmail, clients: [jonasEmail], body: {}, status: 403 },
-    { what: 'the trainer naming someone else\'s account', who: trainerEmail, clients: [trainerEmail], body: {}, status: 403 },
+    { what: "the trainer naming someone else's account", who: trainerEmail, clients: [trainerEmail], body: {}, status: 403 },
     { what: 'the trainer naming nobody', who: trainerEmail, clients: [], body: {}, status: 400 },
-    { what: 'two repetitions at once', who: trainerEmail, clients: [jonasEmail], body: { weekly: { every: 1, daysOfWeek: [0], repeatForWeeks: 1 }, monthlyDate: { monthDay: 1, repeatForMonth: 1 } }, status: 400 },
-    { what: 'a time that is not HH:mm', who: trainerEmail, clients: [jonasEmail], body: { weight: { isTurnedOn: true, time: '7:05' } }, status: 400 },
-    { what: 'an unknown habit', who: trainerEmail, clients: [jonasEmail], body: { habit: { data: ['nope'], isTurnedOn: true, time: '20:00' } }, status: 404 },
+    {
+      what: 'two repetitions at once',
+      who: trainerEmail,
+      clients: [jonasEmail],
+      body: { weekly: { every: 1, daysOfWeek: [0], repeatForWeeks: 1 }, monthlyDate: { monthDay: 1, repeatForMonth: 1 } },
+      status: 400,
+    },
+    {
+      what: 'a time that is not HH:mm',
+      who: trainerEmail,
+      clients: [jonasEmail],
+      body: { weight: { isTurnedOn: true, time: '7:05' } },
+      status: 400,
+    },
+    {
+      what: 'an unknown habit',
+      who: trainerEmail,
+      clients: [jonasEmail],
+      body: { habit: { data: ['nope'], isTurnedOn: true, time: '20:00' } },
+      status: 404,
+    },
   ])('refuses $what', async ({ who, clients, body, status }) => {
     const ids = await Promise.all(clients.map(async (email) => (await h.as(email)).id));
     const res = await h.call(await h.as(who), 'POST', '/api/v1/clientReminders', { query: { clientId: ids }, json: reminderBody(body) });
@@ -261,7 +445,10 @@ describe('reminder settings and cardio, who may', () => {
   ])('answers $who with $status for $method $url of Jonas', async ({ who, method, url, status }) => {
     const cycling = await pickId('/api/v1/cardios', 'Cycling');
     const jonas = await h.as(jonasEmail);
-    const call: Call = method === 'GET' ? { query: { cardioId: cycling, clientId: jonas.id, groupBy: 1 } } : { query: { clientId: jonas.id }, json: { cardioId: cycling, date: '2030-01-01T08:00:00.000', time: 600 } };
+    const call: Call =
+      method === 'GET'
+        ? { query: { cardioId: cycling, clientId: jonas.id, groupBy: 1 } }
+        : { query: { clientId: jonas.id }, json: { cardioId: cycling, date: '2030-01-01T08:00:00.000', time: 600 } };
     expect((await h.call(await h.as(who), method, url, call)).statusCode).toBe(status);
   });
 
@@ -270,11 +457,17 @@ describe('reminder settings and cardio, who may', () => {
     const created = await h.call(amara, 'POST', '/api/v1/cardios', { json: { icon: '🏓', name: 'Table tennis', isFavorite: false } });
     expect(created.json()).toEqual({ id: expect.any(String), icon: '🏓', name: 'Table tennis', isFavorite: false, lastRecord: null });
     const id = created.json().id;
-    expect((await h.call(amara, 'PUT', `/api/v1/cardios/${id}`, { json: { icon: '🏓', name: 'Ping-pong', isFavorite: true } })).statusCode).toBe(200);
-    expect(((await h.call(amara, 'GET', '/api/v1/cardios', { query: { isFavorite: 'true' } })).json() as Json[]).map((c) => c.name)).toEqual(['Ping-pong']);
+    expect(
+      (await h.call(amara, 'PUT', `/api/v1/cardios/${id}`, { json: { icon: '🏓', name: 'Ping-pong', isFavorite: true } })).statusCode,
+    ).toBe(200);
+    expect(
+      ((await h.call(amara, 'GET', '/api/v1/cardios', { query: { isFavorite: 'true' } })).json() as Json[]).map((c) => c.name),
+    ).toEqual(['Ping-pong']);
     expect((await h.call(await h.as(jonasEmail), 'GET', '/api/v1/cardios', { query: { search: 'Ping' } })).json()).toEqual([]);
     const running = await pickId('/api/v1/cardios', 'Running');
-    expect((await h.call(amara, 'PUT', `/api/v1/cardios/${running}`, { json: { icon: '🏃', name: 'Jogging', isFavorite: true } })).statusCode).toBe(403);
+    expect(
+      (await h.call(amara, 'PUT', `/api/v1/cardios/${running}`, { json: { icon: '🏃', name: 'Jogging', isFavorite: true } })).statusCode,
+    ).toBe(403);
     expect((await h.call(amara, 'DELETE', `/api/v1/cardios/${running}`)).statusCode).toBe(403);
     expect((await h.call(amara, 'DELETE', `/api/v1/cardios/${id}`)).statusCode).toBe(200);
   });
@@ -284,7 +477,9 @@ describe('reminder settings and cardio, who may', () => {
     const habits = (await h.call(trainer, 'GET', '/api/v1/Habits')).json() as Json[];
     expect(habits.length).toBeGreaterThanOrEqual(5);
     expect(Object.keys(habits[0]!)).toEqual(['id', 'date', 'icon', 'name', 'description', 'enabledAskClients']);
-    expect(((await h.call(trainer, 'GET', '/api/v1/Habits', { query: { search: 'water' } })).json() as Json[]).map((x) => x.name)).toEqual(['Drink 2 litres of water']);
+    expect(((await h.call(trainer, 'GET', '/api/v1/Habits', { query: { search: 'water' } })).json() as Json[]).map((x) => x.name)).toEqual([
+      'Drink 2 litres of water',
+    ]);
     const surveys = (await h.call(trainer, 'GET', '/api/v1/Surveys')).json() as Json[];
     expect(Object.keys(surveys[0]!)).toEqual(['id', 'surveyGuid', 'date', 'icon', 'name', 'description']);
     expect((await h.call(null, 'GET', '/api/v1/Surveys')).statusCode).toBe(401);

@@ -89,23 +89,41 @@ export class ClientTodos {
     to: string,
   ) {
     this.assignments = clientProgramsOf(db, client.id).map((row) => {
-      const program = statement(db, 'SELECT title, weeks_count FROM programs WHERE id = ?').get(row.program_id) as { title: string; weeks_count: number };
-      const work = statement(db, 'SELECT week_position, day_position FROM program_days WHERE program_id = ? AND is_rest = 0').all(row.program_id) as {
+      const program = statement(db, 'SELECT title, weeks_count FROM programs WHERE id = ?').get(row.program_id) as {
+        title: string;
+        weeks_count: number;
+      };
+      const work = statement(db, 'SELECT week_position, day_position FROM program_days WHERE program_id = ? AND is_rest = 0').all(
+        row.program_id,
+      ) as {
         week_position: number;
         day_position: number;
       }[];
-      const done = statement(db, 'SELECT week_position, day_position FROM client_program_days WHERE client_program_id = ? AND status = ?').all(
-        row.id,
-        dayStatuses.completed,
-      ) as { week_position: number; day_position: number }[];
+      const done = statement(
+        db,
+        'SELECT week_position, day_position FROM client_program_days WHERE client_program_id = ? AND status = ?',
+      ).all(row.id, dayStatuses.completed) as { week_position: number; day_position: number }[];
       const index = (d: { week_position: number; day_position: number }) => d.week_position * 7 + d.day_position;
-      return { row, title: program.title, weeks: program.weeks_count, workDays: new Set(work.map(index)), completedDays: new Set(done.map(index)) };
+      return {
+        row,
+        title: program.title,
+        weeks: program.weeks_count,
+        workDays: new Set(work.map(index)),
+        completedDays: new Set(done.map(index)),
+      };
     });
     // Oldest first, so that the last one that has started is the one that holds.
-    this.settings = (statement(db, 'SELECT id, start_day, setting FROM client_reminders WHERE client_id = ? AND start_day <= ? ORDER BY seq').all(client.id, to) as SettingRow[]).map(
-      (row) => ({ start: row.start_day, setting: JSON.parse(row.setting) as ReminderSetting }),
-    );
-    for (const mark of statement(db, 'SELECT day, type, data_id, status FROM todo_marks WHERE client_id = ? AND day BETWEEN ? AND ?').all(client.id, from, to) as {
+    this.settings = (
+      statement(db, 'SELECT id, start_day, setting FROM client_reminders WHERE client_id = ? AND start_day <= ? ORDER BY seq').all(
+        client.id,
+        to,
+      ) as SettingRow[]
+    ).map((row) => ({ start: row.start_day, setting: JSON.parse(row.setting) as ReminderSetting }));
+    for (const mark of statement(db, 'SELECT day, type, data_id, status FROM todo_marks WHERE client_id = ? AND day BETWEEN ? AND ?').all(
+      client.id,
+      from,
+      to,
+    ) as {
       day: string;
       type: number;
       data_id: string;
@@ -113,17 +131,20 @@ export class ClientTodos {
     }[]) {
       this.marks.set(`${mark.day}|${mark.type}|${mark.data_id}`, mark.status);
     }
-    for (const record of statement(db, 'SELECT day, cardio_id FROM cardio_records WHERE user_id = ? AND day BETWEEN ? AND ?').all(client.id, from, to) as {
+    for (const record of statement(db, 'SELECT day, cardio_id FROM cardio_records WHERE user_id = ? AND day BETWEEN ? AND ?').all(
+      client.id,
+      from,
+      to,
+    ) as {
       day: string;
       cardio_id: string;
     }[]) {
       this.cardioDays.add(`${record.day}|${record.cardio_id}`);
     }
-    for (const result of statement(db, 'SELECT day, asset_id, stats FROM fitness_results WHERE user_id = ? AND is_fitness_test = 1 AND day BETWEEN ? AND ? ORDER BY execution_ms').all(
-      client.id,
-      from,
-      to,
-    ) as { day: string; asset_id: string | null; stats: string }[]) {
+    for (const result of statement(
+      db,
+      'SELECT day, asset_id, stats FROM fitness_results WHERE user_id = ? AND is_fitness_test = 1 AND day BETWEEN ? AND ? ORDER BY execution_ms',
+    ).all(client.id, from, to) as { day: string; asset_id: string | null; stats: string }[]) {
       this.testDays.set(`${result.day}|${result.asset_id ?? ''}`, JSON.parse(result.stats) as unknown[]);
     }
   }
@@ -151,7 +172,12 @@ export class ClientTodos {
       const index = daysBetween(a.row.start_date, day);
       if (index < 0 || index >= a.weeks * 7 || !a.workDays.has(index)) continue;
       if (a.row.completed_at !== null && dayOf(a.row.completed_at) < day) continue;
-      push(todoTypes.programDay, a.row.id, { dayNumber: index + 1, programName: a.title, programId: a.row.program_id }, a.completedDays.has(index));
+      push(
+        todoTypes.programDay,
+        a.row.id,
+        { dayNumber: index + 1, programName: a.title, programId: a.row.program_id },
+        a.completedDays.has(index),
+      );
     }
     const held = this.settingOn(day);
     if (held === undefined || !firesOn(held.start, held.setting, day)) return out;
@@ -163,11 +189,14 @@ export class ClientTodos {
     if (s.weight.on) push(todoTypes.weight, '', {});
     if (s.photo.on) {
       const p = s.photo.data;
-      const types = [p.isRequestedFront && 0, p.isRequestedBack && 1, p.isRequestedLegs && 2, p.isRequestedSide && 3].filter((t): t is number => t !== false);
+      const types = [p.isRequestedFront && 0, p.isRequestedBack && 1, p.isRequestedLegs && 2, p.isRequestedSide && 3].filter(
+        (t): t is number => t !== false,
+      );
       push(todoTypes.photos, '', { requestedPhotoTypes: types });
     }
     if (s.measurement.on) {
-      for (const id of s.measurement.data) push(todoTypes.measurement, id, { measurement: { id, name: null, unit: null, isFavorite: false, viewType: null } });
+      for (const id of s.measurement.data)
+        push(todoTypes.measurement, id, { measurement: { id, name: null, unit: null, isFavorite: false, viewType: null } });
     }
     if (s.habit.on) {
       for (const id of s.habit.data) {
@@ -183,7 +212,10 @@ export class ClientTodos {
     }
     if (s.fitnessTest.on) {
       for (const id of s.fitnessTest.data) {
-        const asset = this.once(`asset:${id}`, () => statement(this.db, 'SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined);
+        const asset = this.once(
+          `asset:${id}`,
+          () => statement(this.db, 'SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined,
+        );
         if (asset === undefined) continue;
         const stats = this.testDays.get(`${day}|${id}`);
         push(
@@ -196,7 +228,8 @@ export class ClientTodos {
     }
     if (s.cardio.on) {
       for (const pick of s.cardio.data) {
-        const cardio = this.once(`cardio:${pick.cardioActivityId}`, () => findCardio(this.db, pick.cardioActivityId)) as CardioRow | undefined;
+        const cardio = this.once(`cardio:${pick.cardioActivityId}`, () => findCardio(this.db, pick.cardioActivityId)) as
+          CardioRow | undefined;
         if (cardio === undefined) continue;
         push(
           todoTypes.cardio,
@@ -239,7 +272,12 @@ function fitnessAssetView(row: AssetRow) {
     videoProvider: row.video_provider,
     id: row.id,
     dateCreated: new Date(row.created_at).toISOString(),
-    defaultSetCombination: { firstType: row.first_type, secondType: row.second_type, firstViewType: row.first_view_type, secondViewType: row.second_view_type },
+    defaultSetCombination: {
+      firstType: row.first_type,
+      secondType: row.second_type,
+      firstViewType: row.first_view_type,
+      secondViewType: row.second_view_type,
+    },
   };
 }
 
@@ -303,7 +341,16 @@ export function rangeTodoView(todo: Todo) {
 }
 
 /** Marks a to-do done or skipped; a later mark replaces an earlier one. */
-export function markTodo(db: Db, clientId: string, day: string, type: TodoType, dataId: string, status: 'done' | 'skipped', payload: unknown, now: number): void {
+export function markTodo(
+  db: Db,
+  clientId: string,
+  day: string,
+  type: TodoType,
+  dataId: string,
+  status: 'done' | 'skipped',
+  payload: unknown,
+  now: number,
+): void {
   statement(
     db,
     `INSERT INTO todo_marks (client_id, day, type, data_id, status, payload, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)

@@ -116,7 +116,8 @@ export function clientProgramRoutes(service: TrainingService): FastifyPluginAsyn
       const owner = findUserById(db, assignment.client_id);
       if (owner === undefined || !maySeeTrainingOf(caller.user, owner)) throw forbidden('This program is not among your programs.');
       const programId = textOf(body, 'programId');
-      if (programId !== null && programId !== assignment.program_id) throw badRequest('invalid_request', '"programId" is not the program of this client program.');
+      if (programId !== null && programId !== assignment.program_id)
+        throw badRequest('invalid_request', '"programId" is not the program of this client program.');
       const program = findProgram(db, assignment.program_id);
       if (caller.user.id === owner.id && program?.is_enabled_change_start_date === 0) {
         throw forbidden('Your trainer fixed the start date of this program.');
@@ -148,16 +149,26 @@ export function clientProgramRoutes(service: TrainingService): FastifyPluginAsyn
       if (caller.user.role === 'trainer') {
         if (subject.id === caller.user.id) throw badRequest('invalid_request', '"clientId" must name one of your clients.');
         if (program.creator_id !== caller.user.id) throw forbidden('You may only assign your own programs.');
-        const row = assignProgram(db, { program, clientId: subject.id, assignedBy: caller.user.id, source: 'trainer', startDay, keepInDrafts }, service.now());
+        const row = assignProgram(
+          db,
+          { program, clientId: subject.id, assignedBy: caller.user.id, source: 'trainer', startDay, keepInDrafts },
+          service.now(),
+        );
         service.announceAssignment(program, subject, caller.user);
         return infoOf(service, row);
       }
-      if (program.is_offered !== 1 || program.creator_id !== caller.user.trainer_id) throw forbidden('Your trainer does not offer this program.');
+      if (program.is_offered !== 1 || program.creator_id !== caller.user.trainer_id)
+        throw forbidden('Your trainer does not offer this program.');
       const running = clientProgramsOf(db, subject.id).some(
-        (row) => row.program_id === program.id && scheduleOf(row, program.weeks_count, service.today()).status !== programStatuses.completed,
+        (row) =>
+          row.program_id === program.id && scheduleOf(row, program.weeks_count, service.today()).status !== programStatuses.completed,
       );
       if (running) throw conflict('already_assigned', 'You already follow this program.');
-      const row = assignProgram(db, { program, clientId: subject.id, assignedBy: caller.user.id, source: 'subscription', startDay, keepInDrafts }, service.now());
+      const row = assignProgram(
+        db,
+        { program, clientId: subject.id, assignedBy: caller.user.id, source: 'subscription', startDay, keepInDrafts },
+        service.now(),
+      );
       return infoOf(service, row);
     });
 
@@ -177,11 +188,18 @@ export function clientProgramRoutes(service: TrainingService): FastifyPluginAsyn
       if (clientIds.length === 0) throw badRequest('invalid_request', 'Name at least one client or tag.');
       const clients = clientIds.map((id) => {
         const client = activeUser(db, id);
-        if (client === undefined || client.trainer_id !== caller.user.id) throw forbidden('You may only assign programs to your own clients.');
+        if (client === undefined || client.trainer_id !== caller.user.id)
+          throw forbidden('You may only assign programs to your own clients.');
         return client;
       });
       const rows = db.transaction(() =>
-        clients.map((client) => assignProgram(db, { program, clientId: client.id, assignedBy: caller.user.id, source: 'trainer', startDay, keepInDrafts }, service.now())),
+        clients.map((client) =>
+          assignProgram(
+            db,
+            { program, clientId: client.id, assignedBy: caller.user.id, source: 'trainer', startDay, keepInDrafts },
+            service.now(),
+          ),
+        ),
       )();
       for (const client of clients) service.announceAssignment(program, client, caller.user);
       return rows.map((row) => infoOf(service, row));
@@ -201,11 +219,11 @@ export function clientProgramRoutes(service: TrainingService): FastifyPluginAsyn
            AND (@search IS NULL OR title LIKE @search ESCAPE '\\')
          ORDER BY is_in_featured DESC, position_number, title COLLATE NOCASE, id LIMIT @limit OFFSET @skip`,
       ).all({
-          trainer: trainerId,
-          search: search === undefined ? null : `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
-          limit: subscriptionPageSize,
-          skip: queryWhole(query, 'skip') ?? 0,
-        }) as ProgramRow[];
+        trainer: trainerId,
+        search: search === undefined ? null : `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`,
+        limit: subscriptionPageSize,
+        skip: queryWhole(query, 'skip') ?? 0,
+      }) as ProgramRow[];
       const own = clientProgramsOf(db, subject.id);
       return rows.map((program) => {
         const structure = programStructure(db, program);

@@ -1,5 +1,13 @@
 import { addDays, today } from './dates';
-import { amaraEmail, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
+import {
+  amaraEmail,
+  type Harness,
+  jonasEmail,
+  lucasEmail,
+  type Session,
+  startTrainingServer,
+  trainerEmail,
+} from '../../test/training_test_kit';
 
 // A client's programs: listing, compliance, start dates, completing, removing and assigning; and the programs offered to clients.
 
@@ -24,7 +32,7 @@ async function catalogueId(title: string): Promise<string> {
   return list.find((entry) => entry.title === title)!.id;
 }
 
-describe('a client\'s programs', () => {
+describe("a client's programs", () => {
   beforeAll(async () => {
     h = await startTrainingServer();
   });
@@ -38,7 +46,15 @@ describe('a client\'s programs', () => {
       ['Strength Foundations', 1],
     ]);
     const [, running, earlier] = list;
-    expect(running).toMatchObject({ startDate: `${addDays(today(), -9)}T00:00:00.000`, pastDays: 9, daysCount: 28, workDaysCount: 12, timesCompleted: 4, compliancePercent: 100, isBought: false });
+    expect(running).toMatchObject({
+      startDate: `${addDays(today(), -9)}T00:00:00.000`,
+      pastDays: 9,
+      daysCount: 28,
+      workDaysCount: 12,
+      timesCompleted: 4,
+      compliancePercent: 100,
+      isBought: false,
+    });
     expect(running!.endDate).toBe(`${addDays(today(), 18)}T00:00:00.000`);
     expect(earlier).toMatchObject({ timesCompleted: 12, completedPercent: 100, endDate: expect.stringMatching(/Z$/) });
     expect(running!.clientProgramId).not.toBe(earlier!.clientProgramId);
@@ -68,7 +84,7 @@ describe('a client\'s programs', () => {
   });
 });
 
-describe('changing a client\'s programs', () => {
+describe("changing a client's programs", () => {
   beforeEach(async () => {
     h = await startTrainingServer();
   });
@@ -79,7 +95,8 @@ describe('changing a client\'s programs', () => {
   }
 
   describe('the start date', () => {
-    const move = async (who: string, id: string, body: unknown) => h.call(await h.as(who), 'PUT', `/api/v1/clientPrograms/${encodeURIComponent(id)}`, { json: body });
+    const move = async (who: string, id: string, body: unknown) =>
+      h.call(await h.as(who), 'PUT', `/api/v1/clientPrograms/${encodeURIComponent(id)}`, { json: body });
 
     it('moves a program to the day it names, local midnight in the app', async () => {
       const program = await running();
@@ -92,9 +109,24 @@ describe('changing a client\'s programs', () => {
     });
 
     it.each([
-      { what: 'by another client', who: amaraEmail, body: (p: Json) => ({ programId: p.id, startDate: '2030-01-07T00:00:00.000' }), status: 403 },
-      { what: 'by the client\'s trainer', who: trainerEmail, body: (p: Json) => ({ programId: p.id, startDate: '2030-01-07T00:00:00.000' }), status: 200 },
-      { what: 'for another program', who: jonasEmail, body: () => ({ programId: 'other', startDate: '2030-01-07T00:00:00.000' }), status: 400 },
+      {
+        what: 'by another client',
+        who: amaraEmail,
+        body: (p: Json) => ({ programId: p.id, startDate: '2030-01-07T00:00:00.000' }),
+        status: 403,
+      },
+      {
+        what: "by the client's trainer",
+        who: trainerEmail,
+        body: (p: Json) => ({ programId: p.id, startDate: '2030-01-07T00:00:00.000' }),
+        status: 200,
+      },
+      {
+        what: 'for another program',
+        who: jonasEmail,
+        body: () => ({ programId: 'other', startDate: '2030-01-07T00:00:00.000' }),
+        status: 400,
+      },
       { what: 'without a date', who: jonasEmail, body: (p: Json) => ({ programId: p.id, startDate: null }), status: 400 },
       { what: 'with a date it cannot read', who: jonasEmail, body: (p: Json) => ({ programId: p.id, startDate: 'soon' }), status: 400 },
     ])('answers a change $what with $status', async ({ who, body, status }) => {
@@ -128,10 +160,11 @@ describe('changing a client\'s programs', () => {
     expect(latest).toMatchObject({ type: 5, contentValue: 'Jonas Weber completed Strength Foundations' });
   });
 
-  it('removes a client\'s program but keeps its records', async () => {
+  it("removes a client's program but keeps its records", async () => {
     const jonas = await h.as(jonasEmail);
     const program = await running();
-    const squatAsset = ((await h.call(jonas, 'GET', '/api/v4/programs/active')).json() as Json[])[0]!.program.weeks[0].days[0].exercises[0].asset.id;
+    const squatAsset = ((await h.call(jonas, 'GET', '/api/v4/programs/active')).json() as Json[])[0]!.program.weeks[0].days[0].exercises[0]
+      .asset.id;
     const res = await h.call(jonas, 'DELETE', '/api/v1/clientPrograms', { query: { programId: program.id } });
     expect(res.statusCode).toBe(200);
     expect(summary(await programsOf(jonas))).toEqual([['Mobility & Core Flow', 2]]);
@@ -140,13 +173,15 @@ describe('changing a client\'s programs', () => {
   });
 
   it.each([
-    { what: 'the client\'s trainer, naming the client', who: trainerEmail, withUser: true, status: 200 },
+    { what: "the client's trainer, naming the client", who: trainerEmail, withUser: true, status: 200 },
     { what: 'another client, naming the client', who: amaraEmail, withUser: true, status: 403 },
     { what: 'another client, naming only the program', who: lucasEmail, withUser: false, status: 403 },
   ])('lets $what remove the program: $status', async ({ who, withUser, status }) => {
     const jonas = await h.as(jonasEmail);
     const program = await running();
-    const query: Record<string, string> = withUser ? { userId: jonas.id, programId: program.clientProgramId } : { programId: program.clientProgramId };
+    const query: Record<string, string> = withUser
+      ? { userId: jonas.id, programId: program.clientProgramId }
+      : { programId: program.clientProgramId };
     expect((await h.call(await h.as(who), 'DELETE', '/api/v1/clientPrograms', { query })).statusCode).toBe(status);
     expect((await programsOf(jonas)).some((entry) => entry.clientProgramId === program.clientProgramId)).toBe(status !== 200);
   });
@@ -179,7 +214,12 @@ describe('changing a client\'s programs', () => {
 
     it('lets the trainer give a client a program, and tells the client', async () => {
       const amara = await h.as(amaraEmail);
-      const res = await add(trainerEmail, { programId: await catalogueId('Strength Foundations'), clientId: amara.id, startDate: nextWeek, keepInDrafts: true });
+      const res = await add(trainerEmail, {
+        programId: await catalogueId('Strength Foundations'),
+        clientId: amara.id,
+        startDate: nextWeek,
+        keepInDrafts: true,
+      });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toMatchObject({ title: 'Strength Foundations', isBought: false, status: 2 });
       const [latest] = (await h.call(amara, 'GET', '/api/v1/notifications/get')).json() as Json[];
@@ -189,24 +229,47 @@ describe('changing a client\'s programs', () => {
 
   describe('giving one program to several clients', () => {
     const give = async (who: string, body: Json) => h.call(await h.as(who), 'POST', '/api/v2/clientPrograms', { json: body });
-    const drafts = async () => ((await h.call(await h.as(trainerEmail), 'GET', '/api/v1/programs', { rawQuery: 'statuses=5' })).json() as Json[]).map((entry) => entry.title);
+    const drafts = async () =>
+      ((await h.call(await h.as(trainerEmail), 'GET', '/api/v1/programs', { rawQuery: 'statuses=5' })).json() as Json[]).map(
+        (entry) => entry.title,
+      );
 
     it.each([
       { keepInDrafts: true, draftsAfter: ['5K Run Builder'] },
       { keepInDrafts: false, draftsAfter: [] },
-    ])('gives each client the program; keepInDrafts $keepInDrafts leaves the drafts $draftsAfter', async ({ keepInDrafts, draftsAfter }) => {
-      const [jonas, amara] = [await h.as(jonasEmail), await h.as(amaraEmail)];
-      const res = await give(trainerEmail, { programId: await catalogueId('5K Run Builder'), clientIds: [jonas.id, amara.id], tagIds: [], startDate: '2030-03-04T00:00:00.000', keepInDrafts });
-      expect(res.statusCode).toBe(200);
-      expect(res.json()).toHaveLength(2);
-      for (const who of [jonas, amara]) expect((await programsOf(who))[0]).toMatchObject({ title: '5K Run Builder', startDate: '2030-03-04T00:00:00.000' });
-      expect(await drafts()).toEqual(draftsAfter);
-    });
+    ])(
+      'gives each client the program; keepInDrafts $keepInDrafts leaves the drafts $draftsAfter',
+      async ({ keepInDrafts, draftsAfter }) => {
+        const [jonas, amara] = [await h.as(jonasEmail), await h.as(amaraEmail)];
+        const res = await give(trainerEmail, {
+          programId: await catalogueId('5K Run Builder'),
+          clientIds: [jonas.id, amara.id],
+          tagIds: [],
+          startDate: '2030-03-04T00:00:00.000',
+          keepInDrafts,
+        });
+        expect(res.statusCode).toBe(200);
+        expect(res.json()).toHaveLength(2);
+        for (const who of [jonas, amara])
+          expect((await programsOf(who))[0]).toMatchObject({ title: '5K Run Builder', startDate: '2030-03-04T00:00:00.000' });
+        expect(await drafts()).toEqual(draftsAfter);
+      },
+    );
 
     it.each([
-      { what: 'a client tag it does not know', body: (ids: string[]) => ({ clientIds: ids, tagIds: ['tag-1'] }), who: trainerEmail, status: 404 },
+      {
+        what: 'a client tag it does not know',
+        body: (ids: string[]) => ({ clientIds: ids, tagIds: ['tag-1'] }),
+        who: trainerEmail,
+        status: 404,
+      },
       { what: 'nobody', body: () => ({ clientIds: [], tagIds: [] }), who: trainerEmail, status: 400 },
-      { what: 'someone who is not a client of the trainer', body: () => ({ clientIds: ['someone-else'], tagIds: [] }), who: trainerEmail, status: 403 },
+      {
+        what: 'someone who is not a client of the trainer',
+        body: () => ({ clientIds: ['someone-else'], tagIds: [] }),
+        who: trainerEmail,
+        status: 403,
+      },
       { what: 'a client acting as a trainer', body: (ids: string[]) => ({ clientIds: ids, tagIds: [] }), who: jonasEmail, status: 403 },
     ])('refuses $what', async ({ body, who, status }) => {
       const ids = [(await h.as(amaraEmail)).id];
@@ -230,12 +293,34 @@ describe('the programs offered to clients', () => {
   };
 
   it.each([
-    { who: jonasEmail, rows: [['Strength Foundations', true, true], ['Mobility & Core Flow', true, false]] },
-    { who: lucasEmail, rows: [['Strength Foundations', false, false], ['Mobility & Core Flow', false, false]] },
-  ])('shows $who the trainer\'s offered programs, featured first, and which the client has', async ({ who, rows }) => {
+    {
+      who: jonasEmail,
+      rows: [
+        ['Strength Foundations', true, true],
+        ['Mobility & Core Flow', true, false],
+      ],
+    },
+    {
+      who: lucasEmail,
+      rows: [
+        ['Strength Foundations', false, false],
+        ['Mobility & Core Flow', false, false],
+      ],
+    },
+  ])("shows $who the trainer's offered programs, featured first, and which the client has", async ({ who, rows }) => {
     const { list } = await offered(who);
     expect(list.map((entry) => [entry.title, entry.isBuyed, entry.isActiveProgram])).toEqual(rows);
-    expect(list[0]).toMatchObject({ place: 'AtGym', difficulty: 1, category: 3, weeks: 4, days: 28, totalDays: 12, isInFeatured: true, isDraft: false, currency: 'EUR' });
+    expect(list[0]).toMatchObject({
+      place: 'AtGym',
+      difficulty: 1,
+      category: 3,
+      weeks: 4,
+      days: 28,
+      totalDays: 12,
+      isInFeatured: true,
+      isDraft: false,
+      currency: 'EUR',
+    });
   });
 
   it('searches by title', async () => {

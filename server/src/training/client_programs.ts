@@ -52,12 +52,26 @@ export function assignProgram(db: Db, assignment: Assignment, now = Date.now()):
       db,
       `INSERT INTO client_programs (id, program_id, client_id, assigned_by, source, start_date, keep_in_drafts, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, assignment.program.id, assignment.clientId, assignment.assignedBy, assignment.source, assignment.startDay, assignment.keepInDrafts ? 1 : 0, now, now);
+    ).run(
+      id,
+      assignment.program.id,
+      assignment.clientId,
+      assignment.assignedBy,
+      assignment.source,
+      assignment.startDay,
+      assignment.keepInDrafts ? 1 : 0,
+      now,
+      now,
+    );
     const insert = statement(db, 'INSERT INTO client_exercises (id, client_program_id, program_exercise_id) VALUES (?, ?, ?)');
     const exercises = statement(db, 'SELECT id FROM program_exercises WHERE program_id = ?').all(assignment.program.id) as { id: string }[];
     for (const exercise of exercises) insert.run(newId(), id, exercise.id);
     if (assignment.program.status === catalogueStatuses.draft && !assignment.keepInDrafts) {
-      statement(db, 'UPDATE programs SET status = ?, updated_at = ? WHERE id = ?').run(catalogueStatuses.assigned, now, assignment.program.id);
+      statement(db, 'UPDATE programs SET status = ?, updated_at = ? WHERE id = ?').run(
+        catalogueStatuses.assigned,
+        now,
+        assignment.program.id,
+      );
     }
   })();
   return findClientProgram(db, id)!;
@@ -69,8 +83,10 @@ export function findClientProgram(db: Db, id: string): ClientProgramRow | undefi
 
 /** A client's programs, newest start first. */
 export function clientProgramsOf(db: Db, clientId: string): ClientProgramRow[] {
-  return statement(db, 'SELECT * FROM client_programs WHERE client_id = ? AND deleted_at IS NULL ORDER BY start_date DESC, created_at DESC')
-    .all(clientId) as ClientProgramRow[];
+  return statement(
+    db,
+    'SELECT * FROM client_programs WHERE client_id = ? AND deleted_at IS NULL ORDER BY start_date DESC, created_at DESC',
+  ).all(clientId) as ClientProgramRow[];
 }
 
 /** Program exercise id to the assignment's own exercise id. */
@@ -101,9 +117,11 @@ export interface Schedule {
 /** Where an assignment stands on `todayDay`: it ends when completed, or when its last day is past. */
 export function scheduleOf(row: ClientProgramRow, weeksCount: number, todayDay: string): Schedule {
   const endDay = addDays(row.start_date, weeksCount * daysPerWeek - 1);
-  if (row.completed_at !== null) return { startDay: row.start_date, endDay, status: programStatuses.completed, endDate: isoText(row.completed_at) };
+  if (row.completed_at !== null)
+    return { startDay: row.start_date, endDay, status: programStatuses.completed, endDate: isoText(row.completed_at) };
   if (todayDay < row.start_date) return { startDay: row.start_date, endDay, status: programStatuses.scheduled, endDate: null };
-  if (todayDay > endDay) return { startDay: row.start_date, endDay, status: programStatuses.completed, endDate: midnightText(addDays(endDay, 1)) };
+  if (todayDay > endDay)
+    return { startDay: row.start_date, endDay, status: programStatuses.completed, endDate: midnightText(addDays(endDay, 1)) };
   return { startDay: row.start_date, endDay, status: programStatuses.active, endDate: null };
 }
 
@@ -120,7 +138,12 @@ export interface Progress {
   readonly averageDays: number;
 }
 
-export function progressOf(structure: ProgramStructure, row: ClientProgramRow | null, days: ReadonlyMap<string, ClientDayRow>, todayDay: string): Progress {
+export function progressOf(
+  structure: ProgramStructure,
+  row: ClientProgramRow | null,
+  days: ReadonlyMap<string, ClientDayRow>,
+  todayDay: string,
+): Progress {
   const weeksCount = structure.weeks.length;
   const daysCount = weeksCount * daysPerWeek;
   const until = row?.completed_at == null ? todayDay : dayOf(row.completed_at) < todayDay ? dayOf(row.completed_at) : todayDay;

@@ -17,7 +17,17 @@ const exercisesOf = (program: Json, week: number, position: number): Json[] => p
 
 /** A note as the app writes it: every key, nulls included. */
 function note(rounds: (Json[] | null)[] | null, extra: Json = {}): Json {
-  return { journalId: null, date: null, type: null, rounds, note: null, feedbackVideoPath: null, spentTime: null, isRoundsEmpty: false, ...extra };
+  return {
+    journalId: null,
+    date: null,
+    type: null,
+    rounds,
+    note: null,
+    feedbackVideoPath: null,
+    spentTime: null,
+    isRoundsEmpty: false,
+    ...extra,
+  };
 }
 
 const round = (exerciseId: string, reps: string, weight: string) => ({ exerciseId, reps, weight });
@@ -44,7 +54,11 @@ describe('saving journal notes', () => {
     expect(res.statusCode).toBe(200);
     const saved = res.json() as Json[];
     expect(saved).toHaveLength(2);
-    expect(saved[0]).toEqual({ ...sent[0], journalId: expect.any(String), date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/) });
+    expect(saved[0]).toEqual({
+      ...sent[0],
+      journalId: expect.any(String),
+      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/),
+    });
     expect(saved[1]).toMatchObject({ rounds: sent[1]!.rounds, note: 'Calves burning', spentTime: 420, isRoundsEmpty: false });
     expect(saved[0].journalId).not.toBe(saved[1].journalId);
 
@@ -95,16 +109,64 @@ describe('saving journal notes', () => {
   });
 
   it.each([
-    { what: 'rounds of two exercises in one note', who: jonasEmail, client: null, body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')], [round(e[1]!.id, '5', '1.0')]])], status: 400 },
-    { what: 'an exercise no program has', who: jonasEmail, client: null, body: () => [note([[round('no-such', '5', '1.0')]])], status: 404 },
-    { what: 'another client\'s exercise', who: amaraEmail, client: null, body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')]])], status: 403 },
-    { what: 'another client named as the client', who: amaraEmail, client: 'jonas', body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')]])], status: 403 },
+    {
+      what: 'rounds of two exercises in one note',
+      who: jonasEmail,
+      client: null,
+      body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')], [round(e[1]!.id, '5', '1.0')]])],
+      status: 400,
+    },
+    {
+      what: 'an exercise no program has',
+      who: jonasEmail,
+      client: null,
+      body: () => [note([[round('no-such', '5', '1.0')]])],
+      status: 404,
+    },
+    {
+      what: "another client's exercise",
+      who: amaraEmail,
+      client: null,
+      body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')]])],
+      status: 403,
+    },
+    {
+      what: 'another client named as the client',
+      who: amaraEmail,
+      client: 'jonas',
+      body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')]])],
+      status: 403,
+    },
     { what: 'a new note without rounds', who: jonasEmail, client: null, body: () => [note(null)], status: 400 },
     { what: 'a note that is not an object', who: jonasEmail, client: null, body: () => ['note'], status: 400 },
-    { what: 'a body that is not a list', who: jonasEmail, client: null, body: (e: Json[]) => note([[round(e[0]!.id, '5', '1.0')]]), status: 400 },
-    { what: 'a time that is not whole', who: jonasEmail, client: null, body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')]], { spentTime: 90.5 })], status: 400 },
-    { what: 'a date it cannot read', who: jonasEmail, client: null, body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')]], { date: 'soon' })], status: 400 },
-    { what: 'a value that is a number, not a text', who: jonasEmail, client: null, body: (e: Json[]) => [note([[{ exerciseId: e[0]!.id, reps: 5, weight: '1.0' }]])], status: 400 },
+    {
+      what: 'a body that is not a list',
+      who: jonasEmail,
+      client: null,
+      body: (e: Json[]) => note([[round(e[0]!.id, '5', '1.0')]]),
+      status: 400,
+    },
+    {
+      what: 'a time that is not whole',
+      who: jonasEmail,
+      client: null,
+      body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')]], { spentTime: 90.5 })],
+      status: 400,
+    },
+    {
+      what: 'a date it cannot read',
+      who: jonasEmail,
+      client: null,
+      body: (e: Json[]) => [note([[round(e[0]!.id, '5', '1.0')]], { date: 'soon' })],
+      status: 400,
+    },
+    {
+      what: 'a value that is a number, not a text',
+      who: jonasEmail,
+      client: null,
+      body: (e: Json[]) => [note([[{ exerciseId: e[0]!.id, reps: 5, weight: '1.0' }]])],
+      status: 400,
+    },
   ])('refuses $what with $status, saving nothing', async ({ who, client, body, status }) => {
     const jonas = await h.as(jonasEmail);
     const exercises = exercisesOf(await jonasProgram(), 2, 0);
@@ -113,14 +175,14 @@ describe('saving journal notes', () => {
     expect(exercisesOf(await jonasProgram(), 2, 0).every((exercise) => exercise.notes[0].journalId === null)).toBe(true);
   });
 
-  it('refuses to change another client\'s note', async () => {
+  it("refuses to change another client's note", async () => {
     const [squat] = exercisesOf(await jonasProgram(), 0, 0);
     const res = await save(await h.as(amaraEmail), [note([], { journalId: squat!.notes[0].journalId })]);
     expect(res.statusCode).toBe(403);
   });
 });
 
-describe('an exercise\'s records', () => {
+describe("an exercise's records", () => {
   let squat: Json;
   let pushUp: Json;
 
@@ -146,10 +208,19 @@ describe('an exercise\'s records', () => {
     const [latest] = list;
     expect(latest).toMatchObject({ id: expect.any(String), isSingleRecord: true, notes: [], feedbackVideoPaths: [null] });
     expect(latest!.data).toHaveLength(4);
-    expect(latest!.data[0]).toEqual({ noteId: latest!.id, reps: expect.any(String), weight: expect.any(String), isFirstFieldPersonalRecord: false, isSecondFieldPersonalRecord: expect.any(Boolean), isCreatedFromFitnessTest: false });
+    expect(latest!.data[0]).toEqual({
+      noteId: latest!.id,
+      reps: expect.any(String),
+      weight: expect.any(String),
+      isFirstFieldPersonalRecord: false,
+      isSecondFieldPersonalRecord: expect.any(Boolean),
+      isCreatedFromFitnessTest: false,
+    });
     expect(latest!.maxWeight).toBe(Math.max(...latest!.data.map((set: Json) => Number(set.weight))));
     expect(latest!.sumReps).toBe(latest!.data.reduce((sum: number, set: Json) => sum + Number(set.reps), 0));
-    expect((await records(`assetId=${squat.asset.id}&period=1&skip=4&first=0&second=10`)).list.map((record) => record.id)).toEqual(list.slice(4).map((record) => record.id));
+    expect((await records(`assetId=${squat.asset.id}&period=1&skip=4&first=0&second=10`)).list.map((record) => record.id)).toEqual(
+      list.slice(4).map((record) => record.id),
+    );
   });
 
   it('counts only the sets of the value combination asked for; second=-1 means none', async () => {
@@ -179,17 +250,21 @@ describe('an exercise\'s records', () => {
     markPersonalRecords(h.app.db, jonas.id, [squat.asset.id]);
   });
 
-  it('gives one record a month, dated on the first at local midnight, for a year\'s range', async () => {
+  it("gives one record a month, dated on the first at local midnight, for a year's range", async () => {
     const from = `${addDays(today(), -365)} 00:00:00.000`;
     const to = `${today()} 23:59:59.999`;
-    const { list } = await records(`assetId=${squat.asset.id}&dateFrom=${encodeURIComponent(from)}&dateTo=${encodeURIComponent(to)}&period=2&first=0&second=10`);
+    const { list } = await records(
+      `assetId=${squat.asset.id}&dateFrom=${encodeURIComponent(from)}&dateTo=${encodeURIComponent(to)}&period=2&first=0&second=10`,
+    );
     expect(list.length).toBeGreaterThanOrEqual(2);
     for (const record of list) expect(record.date).toMatch(/^\d{4}-\d{2}-01T00:00:00\.000$/);
   });
 
   it('keeps to the range it is given', async () => {
     const from = `${addDays(today(), -30)} 00:00:00.000`;
-    const { list } = await records(`assetId=${squat.asset.id}&dateFrom=${encodeURIComponent(from)}&dateTo=${encodeURIComponent(`${today()} 23:59:59.999`)}&period=1&first=0&second=10`);
+    const { list } = await records(
+      `assetId=${squat.asset.id}&dateFrom=${encodeURIComponent(from)}&dateTo=${encodeURIComponent(`${today()} 23:59:59.999`)}&period=1&first=0&second=10`,
+    );
     expect(list).toHaveLength(2);
   });
 

@@ -72,7 +72,8 @@ function optionalText(value: unknown, key: string, max: number): string | null {
 
 function optionalWhole(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > 2_000_000_000) throw fail(`"${key}" must be a whole number.`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > 2_000_000_000)
+    throw fail(`"${key}" must be a whole number.`);
   return value;
 }
 
@@ -93,7 +94,8 @@ function readNote(value: unknown): JournalNote {
   if (date !== null && parseDateTime(date) === null) throw fail('"date" must be an ISO 8601 date-time.');
   let rounds: (JournalRound[] | null)[] | null = null;
   if (note.rounds !== undefined && note.rounds !== null) {
-    if (!Array.isArray(note.rounds) || note.rounds.length > maxRounds) throw fail(`"rounds" must be a list of at most ${maxRounds} rounds.`);
+    if (!Array.isArray(note.rounds) || note.rounds.length > maxRounds)
+      throw fail(`"rounds" must be a list of at most ${maxRounds} rounds.`);
     rounds = note.rounds.map((round: unknown) => {
       if (round === null) return null;
       if (!Array.isArray(round) || round.length > maxEntries) throw fail(`Each round must be a list of at most ${maxEntries} entries.`);
@@ -101,7 +103,8 @@ function readNote(value: unknown): JournalNote {
     });
   }
   const isRoundsEmpty = note.isRoundsEmpty;
-  if (isRoundsEmpty !== undefined && isRoundsEmpty !== null && typeof isRoundsEmpty !== 'boolean') throw fail('"isRoundsEmpty" must be true or false.');
+  if (isRoundsEmpty !== undefined && isRoundsEmpty !== null && typeof isRoundsEmpty !== 'boolean')
+    throw fail('"isRoundsEmpty" must be true or false.');
   const spentTime = optionalWhole(note.spentTime, 'spentTime');
   if (spentTime !== null && spentTime < 0) throw fail('"spentTime" must not be negative.');
   return {
@@ -152,7 +155,15 @@ function targetOf(db: Db, clientExerciseId: string): ExerciseTarget | undefined 
      JOIN program_exercises pe ON pe.id = ce.program_exercise_id
      WHERE ce.id = ?`,
   ).get(clientExerciseId) as
-    | { id: string; client_id: string; parent_id: string | null; asset_id: string | null; first_type: number | null; second_type: number | null; parent_client_id: string | null }
+    | {
+        id: string;
+        client_id: string;
+        parent_id: string | null;
+        asset_id: string | null;
+        first_type: number | null;
+        second_type: number | null;
+        parent_client_id: string | null;
+      }
     | undefined;
   if (row === undefined) return undefined;
   return {
@@ -176,7 +187,9 @@ export function entriesOf(db: Db, noteId: string): EntryRow[] {
 /** The rounds of a stored note, rebuilt as they were sent. */
 export function roundsOf(note: NoteRow, entries: readonly EntryRow[]): (EntryRow[] | null)[] {
   const nulls = new Set(JSON.parse(note.null_rounds) as number[]);
-  return Array.from({ length: note.round_count }, (_, index) => (nulls.has(index) ? null : entries.filter((entry) => entry.round_index === index)));
+  return Array.from({ length: note.round_count }, (_, index) =>
+    nulls.has(index) ? null : entries.filter((entry) => entry.round_index === index),
+  );
 }
 
 /** A note in the form the save answers with. */
@@ -246,14 +259,42 @@ export function saveNotes(
           db,
           `INSERT INTO journal_notes (id, user_id, client_exercise_id, date_text, date_ms, type, amrap_note, feedback_video_path, spent_time,
              is_rounds_empty, round_count, null_rounds, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(id, subjectId, top, dateText, dateMs, note.type, note.note, note.feedbackVideoPath, note.spentTime, flag(note.isRoundsEmpty), rounds.length, JSON.stringify(nullRounds), now, now);
+        ).run(
+          id,
+          subjectId,
+          top,
+          dateText,
+          dateMs,
+          note.type,
+          note.note,
+          note.feedbackVideoPath,
+          note.spentTime,
+          flag(note.isRoundsEmpty),
+          rounds.length,
+          JSON.stringify(nullRounds),
+          now,
+          now,
+        );
       } else {
         for (const entry of entriesOf(db, id)) if (entry.asset_id !== null) touchedAssets.add(entry.asset_id);
         statement(
           db,
           `UPDATE journal_notes SET client_exercise_id = ?, date_text = ?, date_ms = ?, type = ?, amrap_note = ?, feedback_video_path = ?, spent_time = ?,
              is_rounds_empty = ?, round_count = ?, null_rounds = ?, updated_at = ? WHERE id = ?`,
-        ).run(top, dateText, dateMs, note.type, note.note, note.feedbackVideoPath, note.spentTime, flag(note.isRoundsEmpty), rounds.length, JSON.stringify(nullRounds), now, id);
+        ).run(
+          top,
+          dateText,
+          dateMs,
+          note.type,
+          note.note,
+          note.feedbackVideoPath,
+          note.spentTime,
+          flag(note.isRoundsEmpty),
+          rounds.length,
+          JSON.stringify(nullRounds),
+          now,
+          id,
+        );
         statement(db, 'DELETE FROM journal_rounds WHERE note_id = ?').run(id);
       }
       const insert = statement(
@@ -302,7 +343,10 @@ export function markPersonalRecords(db: Db, userId: string, assetIds: readonly s
     `SELECT r.* FROM journal_rounds r JOIN journal_notes n ON n.id = r.note_id
      WHERE n.user_id = ? AND r.asset_id = ? ORDER BY n.date_ms, n.created_at, n.id, r.round_index, r.entry_index`,
   );
-  const setFlags = statement(db, 'UPDATE journal_rounds SET is_first_pr = ?, is_second_pr = ? WHERE note_id = ? AND round_index = ? AND entry_index = ?');
+  const setFlags = statement(
+    db,
+    'UPDATE journal_rounds SET is_first_pr = ?, is_second_pr = ? WHERE note_id = ? AND round_index = ? AND entry_index = ?',
+  );
   db.transaction(() => {
     for (const assetId of assetIds) {
       const entries = select.all(userId, assetId) as EntryRow[];
@@ -317,11 +361,16 @@ export function markPersonalRecords(db: Db, userId: string, assetIds: readonly s
           const sets = session.filter((entry) => `${entry.first_type}:${entry.second_type}` === combination);
           const previous = best.get(combination) ?? { first: null, second: null };
           const top = (pick: (entry: EntryRow) => number | null) =>
-            sets.reduce<EntryRow | null>((winner, entry) => ((pick(entry) ?? 0) > 0 && (winner === null || pick(entry)! > pick(winner)!) ? entry : winner), null);
+            sets.reduce<EntryRow | null>(
+              (winner, entry) => ((pick(entry) ?? 0) > 0 && (winner === null || pick(entry)! > pick(winner)!) ? entry : winner),
+              null,
+            );
           const firstBest = top((entry) => entry.first_value);
           const secondBest = top((entry) => entry.second_value);
-          if (firstBest !== null && previous.first !== null && firstBest.first_value! > previous.first) flags.set(firstBest, [1, flags.get(firstBest)?.[1] ?? 0]);
-          if (secondBest !== null && previous.second !== null && secondBest.second_value! > previous.second) flags.set(secondBest, [flags.get(secondBest)?.[0] ?? 0, 1]);
+          if (firstBest !== null && previous.first !== null && firstBest.first_value! > previous.first)
+            flags.set(firstBest, [1, flags.get(firstBest)?.[1] ?? 0]);
+          if (secondBest !== null && previous.second !== null && secondBest.second_value! > previous.second)
+            flags.set(secondBest, [flags.get(secondBest)?.[0] ?? 0, 1]);
           best.set(combination, {
             first: firstBest === null ? previous.first : Math.max(previous.first ?? 0, firstBest.first_value!),
             second: secondBest === null ? previous.second : Math.max(previous.second ?? 0, secondBest.second_value!),
@@ -330,7 +379,8 @@ export function markPersonalRecords(db: Db, userId: string, assetIds: readonly s
       }
       for (const entry of entries) {
         const [first, second] = flags.get(entry) ?? [0, 0];
-        if (first !== entry.is_first_pr || second !== entry.is_second_pr) setFlags.run(first, second, entry.note_id, entry.round_index, entry.entry_index);
+        if (first !== entry.is_first_pr || second !== entry.is_second_pr)
+          setFlags.run(first, second, entry.note_id, entry.round_index, entry.entry_index);
       }
     }
   })();
@@ -338,13 +388,17 @@ export function markPersonalRecords(db: Db, userId: string, assetIds: readonly s
 
 /** The notes of a top-level exercise of an assignment, oldest first. */
 export function notesOfExercise(db: Db, clientExerciseId: string): NoteRow[] {
-  return statement(db, 'SELECT * FROM journal_notes WHERE client_exercise_id = ? ORDER BY created_at, id').all(clientExerciseId) as NoteRow[];
+  return statement(db, 'SELECT * FROM journal_notes WHERE client_exercise_id = ? ORDER BY created_at, id').all(
+    clientExerciseId,
+  ) as NoteRow[];
 }
 
 /** The assets the user has recorded anything for. */
 export function recordedAssets(db: Db, userId: string): Set<string> {
-  const rows = statement(db, 'SELECT DISTINCT r.asset_id FROM journal_rounds r JOIN journal_notes n ON n.id = r.note_id WHERE n.user_id = ? AND r.asset_id IS NOT NULL')
-    .all(userId) as { asset_id: string }[];
+  const rows = statement(
+    db,
+    'SELECT DISTINCT r.asset_id FROM journal_rounds r JOIN journal_notes n ON n.id = r.note_id WHERE n.user_id = ? AND r.asset_id IS NOT NULL',
+  ).all(userId) as { asset_id: string }[];
   return new Set(rows.map((row) => row.asset_id));
 }
 
@@ -424,7 +478,8 @@ export function recordsOf(db: Db, userId: string, query: RecordsQuery, now = Dat
      ORDER BY n.date_ms, n.created_at, n.id, r.round_index, r.entry_index`,
   ).all({ user: userId, asset: query.assetId, first: query.first, second: query.second, from, to: query.toMs }) as RecordEntry[];
   if (entries.length === 0) return [];
-  if (query.period === 0 || query.period === null) return [aggregate(entries, entries.reduce((a, b) => (b.date_ms > a.date_ms ? b : a)).date_text)];
+  if (query.period === 0 || query.period === null)
+    return [aggregate(entries, entries.reduce((a, b) => (b.date_ms > a.date_ms ? b : a)).date_text)];
 
   const dayOfEntry = (entry: RecordEntry) => parseDateTime(entry.date_text)?.day ?? dayOf(entry.date_ms);
   const groups = new Map<string, RecordEntry[]>();

@@ -52,9 +52,11 @@ function formWhole(fields: FormFields | Record<string, unknown>, key: string): n
 
 /** The finish form: "level" and "note" may be bare keys (none); "workoutDuration" is required. */
 function finishOf(body: unknown): FinishDay {
-  const fields = typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as Record<string, unknown>) : {};
+  const fields =
+    typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as Record<string, unknown>) : {};
   const workoutDuration = formWhole(fields, 'workoutDuration');
-  if (workoutDuration === null || workoutDuration < 0) throw badRequest('invalid_request', '"workoutDuration" is required: whole seconds, at least 0.');
+  if (workoutDuration === null || workoutDuration < 0)
+    throw badRequest('invalid_request', '"workoutDuration" is required: whole seconds, at least 0.');
   const note = formText(fields, 'note');
   if (note !== null && note.length > 4000) throw badRequest('invalid_request', '"note" may hold at most 4000 characters.');
   return { level: formWhole(fields, 'level'), note: note === '' ? null : note, workoutDuration };
@@ -73,7 +75,8 @@ export function programRoutes(service: TrainingService): FastifyPluginAsync {
       const subject = subjectOf(db, caller.user, queryText(query, 'clientId'));
       const dateText = queryText(query, 'date');
       const parsed = dateText === undefined ? null : parseDateTime(dateText);
-      if (dateText !== undefined && parsed === null) throw badRequest('invalid_request', '"date" must be a date, as in 2024-03-01 00:00:00.000.');
+      if (dateText !== undefined && parsed === null)
+        throw badRequest('invalid_request', '"date" must be a date, as in 2024-03-01 00:00:00.000.');
       const todayDay = service.today();
       const chosen: { row: ClientProgramRow; loaded: AssignedProgram }[] = [];
       for (const row of clientProgramsOf(db, subject.id)) {
@@ -82,10 +85,14 @@ export function programRoutes(service: TrainingService): FastifyPluginAsync {
         const shown =
           parsed === null
             ? schedule.status === programStatuses.active || schedule.status === programStatuses.scheduled
-            : parsed.day >= schedule.startDay && parsed.day <= schedule.endDay && (row.completed_at === null || dayOf(row.completed_at) >= parsed.day);
+            : parsed.day >= schedule.startDay &&
+              parsed.day <= schedule.endDay &&
+              (row.completed_at === null || dayOf(row.completed_at) >= parsed.day);
         if (shown) chosen.push({ row, loaded });
       }
-      chosen.sort((a, b) => (a.row.start_date < b.row.start_date ? -1 : a.row.start_date > b.row.start_date ? 1 : a.row.created_at - b.row.created_at));
+      chosen.sort((a, b) =>
+        a.row.start_date < b.row.start_date ? -1 : a.row.start_date > b.row.start_date ? 1 : a.row.created_at - b.row.created_at,
+      );
       return chosen.map(({ loaded }) => {
         const { schedule, progress } = service.state(loaded);
         return programResponseView(db, loaded.structure, loaded.assignment, schedule, progress, service.clientContext(loaded.assignment));
@@ -104,8 +111,10 @@ export function programRoutes(service: TrainingService): FastifyPluginAsync {
       if (statuses.length > 10) throw badRequest('invalid_request', 'At most ten "statuses" may be asked for.');
       const skip = queryWhole(query, 'skip') ?? 0;
       const filter = statuses.length === 0 ? '' : `AND status IN (${statuses.map(() => '?').join(', ')})`;
-      const rows = statement(db, `SELECT * FROM programs WHERE creator_id = ? AND deleted_at IS NULL ${filter} ORDER BY updated_at DESC, id LIMIT ? OFFSET ?`)
-        .all(caller.user.id, ...statuses, cataloguePageSize, skip) as ProgramRow[];
+      const rows = statement(
+        db,
+        `SELECT * FROM programs WHERE creator_id = ? AND deleted_at IS NULL ${filter} ORDER BY updated_at DESC, id LIMIT ? OFFSET ?`,
+      ).all(caller.user.id, ...statuses, cataloguePageSize, skip) as ProgramRow[];
       return rows.map((row) => {
         const structure = programStructure(db, row);
         return catalogueEntryView(db, structure, service.use(row.id), workDaysOf(structure));

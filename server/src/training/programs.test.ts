@@ -1,6 +1,14 @@
 import { addDays, today } from './dates';
 import { createProgram } from './programs';
-import { amaraEmail, type Harness, jonasEmail, lucasEmail, type Session, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
+import {
+  amaraEmail,
+  type Harness,
+  jonasEmail,
+  lucasEmail,
+  type Session,
+  startTrainingServer,
+  trainerEmail,
+} from '../../test/training_test_kit';
 
 // The programs, one program's weeks, and a day's start and finish, over HTTP with the demo data.
 
@@ -34,9 +42,22 @@ describe('the active programs', () => {
       ['Mobility & Core Flow', 2, false, null],
     ]);
     const start = addDays(today(), -9);
-    expect(list[0]).toMatchObject({ startDate: `${start}T00:00:00.000`, estimatedEndDate: `${addDays(start, 27)}T00:00:00.000`, isChainProgram: false });
+    expect(list[0]).toMatchObject({
+      startDate: `${start}T00:00:00.000`,
+      estimatedEndDate: `${addDays(start, 27)}T00:00:00.000`,
+      isChainProgram: false,
+    });
     const program = list[0]!.program;
-    expect(program).toMatchObject({ weeksCount: 4, workDaysCount: 12, timesCompleted: 4, completedPercent: 33, avarageDays: 3, category: 3, difficulty: 1, place: 'AtGym' });
+    expect(program).toMatchObject({
+      weeksCount: 4,
+      workDaysCount: 12,
+      timesCompleted: 4,
+      completedPercent: 33,
+      avarageDays: 3,
+      category: 3,
+      difficulty: 1,
+      place: 'AtGym',
+    });
     expect(program.clientProgramId).not.toBe(program.id);
     expect(program.weeks.map((week: Json) => week.days.length)).toEqual([7, 7, 7, 7]);
     expect(program.weeks[0].days.map((day: Json) => [day.positionNumber, day.isRest, day.status])).toEqual([
@@ -50,7 +71,12 @@ describe('the active programs', () => {
     ]);
     // Today's session is under way.
     expect(dayOf(program, 1, 2)).toMatchObject({ status: 1, title: 'Upper body push' });
-    expect(program.creator).toMatchObject({ fullname: 'Maya Lindqvist', privateSettings: { Location: 'Stockholm' }, status: { IsDeleted: false }, counts: { Programs: 3 } });
+    expect(program.creator).toMatchObject({
+      fullname: 'Maya Lindqvist',
+      privateSettings: { Location: 'Stockholm' },
+      status: { IsDeleted: false },
+      counts: { Programs: 3 },
+    });
   });
 
   it('carries the recorded rounds of a finished day, and planned rounds, one per set, on a day to come', async () => {
@@ -70,7 +96,14 @@ describe('the active programs', () => {
         date: null,
         type: null,
         rounds: Array.from({ length: 4 }, () => [
-          { exerciseId: later.id, reps: '5', weight: later.inputSets[0].second.value, journalId: null, isFirstFieldPersonalRecord: false, isSecondFieldPersonalRecord: false },
+          {
+            exerciseId: later.id,
+            reps: '5',
+            weight: later.inputSets[0].second.value,
+            journalId: null,
+            isFirstFieldPersonalRecord: false,
+            isSecondFieldPersonalRecord: false,
+          },
         ]),
         note: null,
         spentTime: null,
@@ -87,7 +120,12 @@ describe('the active programs', () => {
     expect(members).toHaveLength(2);
     expect(superSet.notes[0].rounds).toHaveLength(3);
     expect(superSet.notes[0].rounds[0].map((round: Json) => round.exerciseId)).toEqual(members);
-    expect(superSet.exercises[0]).toMatchObject({ type: 1, notes: null, exercises: [], inputCombination: { firstType: 0, secondType: 10 } });
+    expect(superSet.exercises[0]).toMatchObject({
+      type: 1,
+      notes: null,
+      exercises: [],
+      inputCombination: { firstType: 0, secondType: 10 },
+    });
   });
 
   it.each([
@@ -119,7 +157,9 @@ describe('the active programs', () => {
     { who: jonasEmail, client: 'jonas', status: 200, titles: ['Strength Foundations', 'Mobility & Core Flow'] },
   ])('$who asking for $client gets $status', async ({ who, client, status, titles }) => {
     const ids: Record<string, string> = { jonas: (await h.as(jonasEmail)).id, trainer: (await h.as(trainerEmail)).id };
-    const res = await h.call(await h.as(who), 'GET', '/api/v4/programs/active', { query: client === null ? {} : { clientId: ids[client]! } });
+    const res = await h.call(await h.as(who), 'GET', '/api/v4/programs/active', {
+      query: client === null ? {} : { clientId: ids[client]! },
+    });
     expect(res.statusCode).toBe(status);
     if (titles !== null) expect(res.json().map((entry: Json) => entry.program.title)).toEqual(titles);
   });
@@ -129,13 +169,17 @@ describe('the active programs', () => {
   });
 });
 
-describe('the trainer\'s catalogue', () => {
+describe("the trainer's catalogue", () => {
   beforeAll(async () => {
     h = await startTrainingServer();
     const trainer = await h.as(trainerEmail);
     // 35 more drafts, so that the drafts fill more than one page.
     for (let i = 0; i < 35; i++) {
-      createProgram(h.app.db, { creatorId: trainer.id, title: `Draft ${i}`, status: 5, weeks: [Array.from({ length: 7 }, () => ({ rest: true }))] }, Date.now() - i * 1000);
+      createProgram(
+        h.app.db,
+        { creatorId: trainer.id, title: `Draft ${i}`, status: 5, weeks: [Array.from({ length: 7 }, () => ({ rest: true }))] },
+        Date.now() - i * 1000,
+      );
     }
   });
   afterAll(() => h.close());
@@ -166,32 +210,53 @@ describe('the trainer\'s catalogue', () => {
   it('describes each program in the catalogue form', async () => {
     const res = await h.call(await h.as(trainerEmail), 'GET', '/api/v1/programs', { rawQuery: 'statuses=6' });
     const strength = (res.json() as Json[]).find((entry) => entry.title === 'Strength Foundations')!;
-    expect(strength).toMatchObject({ weeks: 4, totalDays: 12, difficulty: 1, place: 'AtGym', category: 3, isValid: true, isBuyed: false, timesCompleted: 1 });
+    expect(strength).toMatchObject({
+      weeks: 4,
+      totalDays: 12,
+      difficulty: 1,
+      place: 'AtGym',
+      category: 3,
+      isValid: true,
+      isBuyed: false,
+      timesCompleted: 1,
+    });
     expect(strength.imagePath).toMatch(/^\/images\//);
     expect(strength.images).toEqual({ small: strength.imagePath, medium: strength.imagePath, original: strength.imagePath });
     expect(strength.creator.counts).toHaveProperty('UnreadedDialogsIds');
   });
 
-  it('is the trainer\'s alone', async () => {
+  it("is the trainer's alone", async () => {
     expect((await h.call(await h.as(jonasEmail), 'GET', '/api/v1/programs', { rawQuery: 'statuses=5' })).statusCode).toBe(403);
   });
 });
 
-describe('one program\'s weeks', () => {
+describe("one program's weeks", () => {
   beforeAll(async () => {
     h = await startTrainingServer();
   });
   afterAll(() => h.close());
 
   const workout = async (who: string, id: string) =>
-    h.call(await h.as(who), 'GET', '/api/v2/workouts/get', { query: { id }, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    h.call(await h.as(who), 'GET', '/api/v2/workouts/get', {
+      query: { id },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
 
-  it('gives the client the program with the client\'s own progress', async () => {
+  it("gives the client the program with the client's own progress", async () => {
     const program = await jonasProgram();
     const res = await workout(jonasEmail, program.id);
     expect(res.statusCode).toBe(200);
     const body = res.json();
-    expect(body).toMatchObject({ id: program.id, title: 'Strength Foundations', difficulty: 1, place: 'AtGym', category: 3, weeksCount: 4, workDaysCount: 12, timesCompleted: 4 });
+    expect(body).toMatchObject({
+      id: program.id,
+      title: 'Strength Foundations',
+      difficulty: 1,
+      place: 'AtGym',
+      category: 3,
+      weeksCount: 4,
+      workDaysCount: 12,
+      timesCompleted: 4,
+    });
     expect(body.weeks).toEqual(program.weeks);
   });
 
@@ -236,7 +301,9 @@ describe('starting and finishing a day', () => {
 
   const dayRow = (week: number, day: number) =>
     h.app.db
-      .prepare('SELECT d.* FROM client_program_days d JOIN client_programs cp ON cp.id = d.client_program_id WHERE cp.client_id = ? AND cp.completed_at IS NULL AND d.week_position = ? AND d.day_position = ?')
+      .prepare(
+        'SELECT d.* FROM client_program_days d JOIN client_programs cp ON cp.id = d.client_program_id WHERE cp.client_id = ? AND cp.completed_at IS NULL AND d.week_position = ? AND d.day_position = ?',
+      )
       .get(jonasId, week, day) as Json | undefined;
 
   let jonasId = '';
@@ -259,7 +326,10 @@ describe('starting and finishing a day', () => {
   it.each([
     { body: 'level=2&note=Great&workoutDuration=1800', stored: { level: 2, note: 'Great', workout_duration: 1800 } },
     { body: 'level&note&workoutDuration=0', stored: { level: null, note: null, workout_duration: 0 } },
-    { body: 'level=4&note=Hard+one%2C+but+done&workoutDuration=2400', stored: { level: 4, note: 'Hard one, but done', workout_duration: 2400 } },
+    {
+      body: 'level=4&note=Hard+one%2C+but+done&workoutDuration=2400',
+      stored: { level: 4, note: 'Hard one, but done', workout_duration: 2400 },
+    },
   ])('finishes a day with "$body"', async ({ body, stored }) => {
     const jonas = await h.as(jonasEmail);
     jonasId = jonas.id;
@@ -271,16 +341,33 @@ describe('starting and finishing a day', () => {
     expect(dayRow(1, 4)).toMatchObject({ status: 2, ...stored });
   });
 
-  it('answers the personal records that the day\'s sets set', async () => {
+  it("answers the personal records that the day's sets set", async () => {
     const jonas = await h.as(jonasEmail);
     const program = await jonasProgram();
     const squat = dayOf(program, 2, 0).exercises[0];
-    const heavier = squat.notes[0].rounds.map((_round: Json[], index: number) => [{ exerciseId: squat.id, reps: '5', weight: index === 1 ? '300.0' : '100.0' }]);
+    const heavier = squat.notes[0].rounds.map((_round: Json[], index: number) => [
+      { exerciseId: squat.id, reps: '5', weight: index === 1 ? '300.0' : '100.0' },
+    ]);
     const saved = await h.call(jonas, 'PUT', '/api/v1/journalnotes/update/many', {
-      json: [{ journalId: null, date: null, type: null, rounds: heavier, note: null, feedbackVideoPath: null, spentTime: null, isRoundsEmpty: false }],
+      json: [
+        {
+          journalId: null,
+          date: null,
+          type: null,
+          rounds: heavier,
+          note: null,
+          feedbackVideoPath: null,
+          spentTime: null,
+          isRoundsEmpty: false,
+        },
+      ],
     });
     expect(saved.statusCode).toBe(200);
-    const res = await finish(jonas, `programId=${program.id}&weekPositionalNumber=2&dayPositionalNumber=0`, 'level=1&note&workoutDuration=3000');
+    const res = await finish(
+      jonas,
+      `programId=${program.id}&weekPositionalNumber=2&dayPositionalNumber=0`,
+      'level=1&note&workoutDuration=3000',
+    );
     expect(res.json()).toEqual([
       {
         userId: jonas.id,
@@ -302,16 +389,26 @@ describe('starting and finishing a day', () => {
 
   it.each([
     { what: 'a rest day', query: 'weekPositionalNumber=2&dayPositionalNumber=1', body: 'level&note&workoutDuration=0', status: 409 },
-    { what: 'a week the program does not have', query: 'weekPositionalNumber=9&dayPositionalNumber=0', body: 'level&note&workoutDuration=0', status: 404 },
+    {
+      what: 'a week the program does not have',
+      query: 'weekPositionalNumber=9&dayPositionalNumber=0',
+      body: 'level&note&workoutDuration=0',
+      status: 404,
+    },
     { what: 'no duration', query: 'weekPositionalNumber=2&dayPositionalNumber=0', body: 'level=1&note=Fine', status: 400 },
-    { what: 'a rating off the scale', query: 'weekPositionalNumber=2&dayPositionalNumber=0', body: 'level=7&note&workoutDuration=60', status: 400 },
+    {
+      what: 'a rating off the scale',
+      query: 'weekPositionalNumber=2&dayPositionalNumber=0',
+      body: 'level=7&note&workoutDuration=60',
+      status: 400,
+    },
     { what: 'no day position', query: 'weekPositionalNumber=2', body: 'level&note&workoutDuration=0', status: 400 },
   ])('refuses to finish $what', async ({ query, body, status }) => {
     const program = await jonasProgram();
     expect((await finish(await h.as(jonasEmail), `programId=${program.id}&${query}`, body)).statusCode).toBe(status);
   });
 
-  it('lets only the client and the client\'s trainer start the client\'s days', async () => {
+  it("lets only the client and the client's trainer start the client's days", async () => {
     const jonas = await h.as(jonasEmail);
     const program = await jonasProgram();
     const where = `programId=${program.id}&weekPositionalNumber=2&dayPositionalNumber=2`;
@@ -327,7 +424,10 @@ describe('starting and finishing a day', () => {
     const jonas = await h.as(jonasEmail);
     const trainer = await h.as(trainerEmail);
     const program = await jonasProgram();
-    const feed = async () => ((await h.call(trainer, 'GET', '/api/v1/notifications/get')).json() as Json[]).slice(0, 2).map((entry) => [entry.type, entry.contentValue]);
+    const feed = async () =>
+      ((await h.call(trainer, 'GET', '/api/v1/notifications/get')).json() as Json[])
+        .slice(0, 2)
+        .map((entry) => [entry.type, entry.contentValue]);
     await start(jonas, `programId=${program.id}&weekPositionalNumber=2&dayPositionalNumber=0`);
     await finish(jonas, `programId=${program.id}&weekPositionalNumber=2&dayPositionalNumber=0`, 'level&note&workoutDuration=0');
     expect(await feed()).toEqual([

@@ -120,7 +120,10 @@ export function createProgram(db: Db, program: NewProgram, now = Date.now()): st
     throw new Error('A program has at least one week, each of seven days.');
   }
   const id = newId();
-  const insertDay = statement(db, 'INSERT INTO program_days (program_id, week_position, day_position, title, is_rest) VALUES (?, ?, ?, ?, ?)');
+  const insertDay = statement(
+    db,
+    'INSERT INTO program_days (program_id, week_position, day_position, title, is_rest) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertExercise = statement(
     db,
     `INSERT INTO program_exercises (id, program_id, week_position, day_position, parent_id, position_number, asset_id, type, workout_type,
@@ -217,8 +220,10 @@ export interface ProgramStructure {
 
 export function programStructure(db: Db, program: ProgramRow): ProgramStructure {
   const dayRows = statement(db, 'SELECT * FROM program_days WHERE program_id = ?').all(program.id) as ProgramDayRow[];
-  const exerciseRows = statement(db, 'SELECT * FROM program_exercises WHERE program_id = ? ORDER BY week_position, day_position, position_number')
-    .all(program.id) as ProgramExerciseRow[];
+  const exerciseRows = statement(
+    db,
+    'SELECT * FROM program_exercises WHERE program_id = ? ORDER BY week_position, day_position, position_number',
+  ).all(program.id) as ProgramExerciseRow[];
   const childrenOf = new Map<string, ProgramExerciseRow[]>();
   for (const row of exerciseRows) {
     if (row.parent_id === null) continue;
@@ -251,7 +256,9 @@ export function plannedSets(row: Pick<ProgramExerciseRow, 'input_sets'>): Planne
 }
 
 /** Every exercise of the program, members included, by id. */
-export function exercisesById(structure: ProgramStructure): Map<string, { node: ExerciseNode; top: ExerciseNode; week: number; day: number }> {
+export function exercisesById(
+  structure: ProgramStructure,
+): Map<string, { node: ExerciseNode; top: ExerciseNode; week: number; day: number }> {
   const out = new Map<string, { node: ExerciseNode; top: ExerciseNode; week: number; day: number }>();
   structure.weeks.forEach((days, week) =>
     days.forEach((day) =>

@@ -92,8 +92,10 @@ export class TrainingService {
   }
 
   private dayRow(assignmentId: string, week: number, day: number): ClientDayRow | undefined {
-    return statement(this.db, 'SELECT * FROM client_program_days WHERE client_program_id = ? AND week_position = ? AND day_position = ?')
-      .get(assignmentId, week, day) as ClientDayRow | undefined;
+    return statement(
+      this.db,
+      'SELECT * FROM client_program_days WHERE client_program_id = ? AND week_position = ? AND day_position = ?',
+    ).get(assignmentId, week, day) as ClientDayRow | undefined;
   }
 
   /** Starts a workout day; a day already started or finished stays as it is. */
@@ -117,7 +119,8 @@ export class TrainingService {
    */
   finishDay(loaded: AssignedProgram, week: number, day: number, finish: FinishDay, actor: UserRow): Record<string, unknown>[] {
     const workout = this.workoutDay(loaded, week, day);
-    if (finish.level !== null && (finish.level < 0 || finish.level > maxLevel)) throw badRequest('invalid_request', `"level" must be from 0 to ${maxLevel}.`);
+    if (finish.level !== null && (finish.level < 0 || finish.level > maxLevel))
+      throw badRequest('invalid_request', `"level" must be from 0 to ${maxLevel}.`);
     const now = this.now();
     const wasFinished = this.dayRow(loaded.assignment.id, week, day)?.status === dayStatuses.completed;
     const records = this.db.transaction(() => {
@@ -128,7 +131,16 @@ export class TrainingService {
          ON CONFLICT (client_program_id, week_position, day_position) DO UPDATE SET status = excluded.status,
            started_at = COALESCE(client_program_days.started_at, excluded.started_at), finished_at = excluded.finished_at,
            level = excluded.level, note = excluded.note, workout_duration = excluded.workout_duration`,
-      ).run({ id: loaded.assignment.id, week, day, status: dayStatuses.completed, now, level: finish.level, note: finish.note, duration: finish.workoutDuration });
+      ).run({
+        id: loaded.assignment.id,
+        week,
+        day,
+        status: dayStatuses.completed,
+        now,
+        level: finish.level,
+        note: finish.note,
+        duration: finish.workoutDuration,
+      });
       this.touch(loaded.assignment.id, now);
       return this.storeDayRecords(loaded, week, day, finish.note, now);
     })();
@@ -137,10 +149,20 @@ export class TrainingService {
   }
 
   /** The records the day's sets hold, kept so that each keeps its id; replaced on every finish. */
-  private storeDayRecords(loaded: AssignedProgram, week: number, day: number, dayNote: string | null, now: number): Record<string, unknown>[] {
+  private storeDayRecords(
+    loaded: AssignedProgram,
+    week: number,
+    day: number,
+    dayNote: string | null,
+    now: number,
+  ): Record<string, unknown>[] {
     const { db } = this;
     const { assignment } = loaded;
-    statement(db, 'DELETE FROM personal_records WHERE client_program_id = ? AND week_position = ? AND day_position = ?').run(assignment.id, week, day);
+    statement(db, 'DELETE FROM personal_records WHERE client_program_id = ? AND week_position = ? AND day_position = ?').run(
+      assignment.id,
+      week,
+      day,
+    );
     const exerciseIdOf = statement(db, 'SELECT id FROM client_exercises WHERE client_program_id = ? AND program_exercise_id = ?');
     const insert = statement(
       db,
@@ -160,7 +182,20 @@ export class TrainingService {
           for (const [value, unit] of fields) {
             if (value === null) continue;
             const id = newId();
-            insert.run(id, assignment.client_id, assignment.id, week, day, entry.asset_id, note.id, value, unit, note.date_text, dayNote, now);
+            insert.run(
+              id,
+              assignment.client_id,
+              assignment.id,
+              week,
+              day,
+              entry.asset_id,
+              note.id,
+              value,
+              unit,
+              note.date_text,
+              dayNote,
+              now,
+            );
             const asset = entry.asset_id === null ? undefined : (assetName.get(entry.asset_id) as { name: string } | undefined);
             out.push({
               userId: assignment.client_id,
@@ -204,7 +239,13 @@ export class TrainingService {
     if (this.messaging === null || client.id === trainer.id) return;
     if (!notificationSettingsOf(this.db, client.id).isEnabledAssignProgram) return;
     const [type, description] = notificationKinds.programAssigned;
-    this.messaging.addNotification({ userId: client.id, senderId: trainer.id, type, description, contentValue: `${trainer.first_name} assigned you ${program.title}` });
+    this.messaging.addNotification({
+      userId: client.id,
+      senderId: trainer.id,
+      type,
+      description,
+      contentValue: `${trainer.first_name} assigned you ${program.title}`,
+    });
   }
 
   /** A client's own step, told to the client's trainer. Steps a trainer takes for a client are not. */
@@ -235,8 +276,10 @@ export class TrainingService {
 
   /** How often a program was given, finished and added by clients. */
   use(programId: string) {
-    const rows = statement(this.db, 'SELECT cp.*, p.weeks_count FROM client_programs cp JOIN programs p ON p.id = cp.program_id WHERE cp.program_id = ? AND cp.deleted_at IS NULL')
-      .all(programId) as (ClientProgramRow & { weeks_count: number })[];
+    const rows = statement(
+      this.db,
+      'SELECT cp.*, p.weeks_count FROM client_programs cp JOIN programs p ON p.id = cp.program_id WHERE cp.program_id = ? AND cp.deleted_at IS NULL',
+    ).all(programId) as (ClientProgramRow & { weeks_count: number })[];
     const todayDay = this.today();
     const subscriptions = rows.filter((row) => row.source === 'subscription');
     return {

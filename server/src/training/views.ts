@@ -19,7 +19,9 @@ export function creatorView(db: Db, creatorId: string): Record<string, unknown> 
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed.filter((item): item is string => typeof item === 'string') : [];
   };
-  const programs = statement(db, 'SELECT COUNT(*) AS n FROM programs WHERE creator_id = ? AND deleted_at IS NULL').get(user.id) as { n: number };
+  const programs = statement(db, 'SELECT COUNT(*) AS n FROM programs WHERE creator_id = ? AND deleted_at IS NULL').get(user.id) as {
+    n: number;
+  };
   const clients = trainer ? clientsOf(db, user.id).length : 0;
   return {
     id: user.id,
@@ -171,7 +173,12 @@ function recordedNote(db: Db, note: NoteRow): Record<string, unknown> {
 }
 
 /** An exercise, or with `groupRounds` a member of a group done in that many rounds. */
-function exerciseView(node: ExerciseNode, ctx: WeeksContext, assets: ReadonlyMap<string, AssetRow>, groupRounds: number | null): Record<string, unknown> {
+function exerciseView(
+  node: ExerciseNode,
+  ctx: WeeksContext,
+  assets: ReadonlyMap<string, AssetRow>,
+  groupRounds: number | null,
+): Record<string, unknown> {
   const { row } = node;
   const id = ctx.exerciseId(row.id);
   const group = node.members.length > 0;
@@ -302,7 +309,13 @@ export function programResponseView(
 }
 
 /** One program with its weeks, as the workout answer holds it. */
-export function workoutView(db: Db, structure: ProgramStructure, assignment: ClientProgramRow | null, progress: Progress, ctx: WeeksContext): Record<string, unknown> {
+export function workoutView(
+  db: Db,
+  structure: ProgramStructure,
+  assignment: ClientProgramRow | null,
+  progress: Progress,
+  ctx: WeeksContext,
+): Record<string, unknown> {
   const { program } = structure;
   return {
     weeks: weeksView(structure, ctx),
@@ -364,7 +377,13 @@ export function catalogueEntryView(db: Db, structure: ProgramStructure, use: Pro
 }
 
 /** One of a client's programs, as the client-programs list holds it. */
-export function programInfoView(db: Db, program: ProgramRow, assignment: ClientProgramRow, schedule: Schedule, progress: Progress): Record<string, unknown> {
+export function programInfoView(
+  db: Db,
+  program: ProgramRow,
+  assignment: ClientProgramRow,
+  schedule: Schedule,
+  progress: Progress,
+): Record<string, unknown> {
   return {
     startDate: midnightText(schedule.startDay),
     endDate: schedule.endDate ?? midnightText(schedule.endDay),
@@ -445,4 +464,3 @@ export function subscriptionView(
     isChainProgram: false,
   };
 }
-

@@ -103,7 +103,13 @@ afterEach(async () => {
 describe('signing in', () => {
   it('signs a demo client in with the password grant', async () => {
     const answer = await signIn(` ${jonas.email.toUpperCase()} `.trim());
-    expect(answer).toMatchObject({ email: jonas.email, fullName: 'Jonas Weber', hasPrivateTrainer: true, isConfirmed: true, unit: 'European' });
+    expect(answer).toMatchObject({
+      email: jonas.email,
+      fullName: 'Jonas Weber',
+      hasPrivateTrainer: true,
+      isConfirmed: true,
+      unit: 'European',
+    });
     expect(answer.expiresIn).toBe(3600);
   });
 
@@ -140,7 +146,7 @@ describe('signing in', () => {
 });
 
 describe('access', () => {
-  it('refuses a client another client\'s profile with 403', async () => {
+  it("refuses a client another client's profile with 403", async () => {
     await signIn(amara.email);
     const other = (await container.get(AuthRepositoryToken).login(jonas.email, demoPassword))!;
     const error = await failure(container.get(ProfileRepositoryToken).getUserProfile(other.id));
@@ -173,17 +179,27 @@ describe('the profile', () => {
   it('reads the full demo profile and its avatar from the blob store', async () => {
     const { id } = await signIn(trainer.email);
     const user = (await container.get(ProfileRepositoryToken).getUserProfile(id))!.user!;
-    expect(user).toMatchObject({ fullname: 'Maya Lindqvist', roles: UserRole.trainer, gender: UserGender.female, unit: RepositoryUnit.eu, trainingYears: 9 });
+    expect(user).toMatchObject({
+      fullname: 'Maya Lindqvist',
+      roles: UserRole.trainer,
+      gender: UserGender.female,
+      unit: RepositoryUnit.eu,
+      trainingYears: 9,
+    });
     expect(user.counts?.clients).toBe(3);
     expect(user.birthday?.toISOString()).toBe('1988-04-12T00:00:00.000Z');
-    const avatar = await new HttpClient().get(`${FlavorConfig.getValue(flavorKeyBlobUrl, 'string')}${user.imagePath}`, { responseType: 'bytes' });
+    const avatar = await new HttpClient().get(`${FlavorConfig.getValue(flavorKeyBlobUrl, 'string')}${user.imagePath}`, {
+      responseType: 'bytes',
+    });
     expect(avatar.headers['content-type']).toBe('image/png');
   });
 
   it('changes only what a body names: a language change keeps the gender and the names', async () => {
     const { id } = await signIn(jonas.email);
     const profiles = container.get(ProfileRepositoryToken);
-    await profiles.updateUserProfile(UpdateUserProfileBody.create({ firstName: 'Jo', gender: UserGender.nonBinary, birthday: new Date(Date.UTC(1993, 8, 4)) }));
+    await profiles.updateUserProfile(
+      UpdateUserProfileBody.create({ firstName: 'Jo', gender: UserGender.nonBinary, birthday: new Date(Date.UTC(1993, 8, 4)) }),
+    );
     await profiles.updateUserProfile(UpdateUserProfileBody.create({ languagePreference: 'de' }));
     const user = (await profiles.getUserProfile(id))!.user!;
     expect(user).toMatchObject({ firstName: 'Jo', lastName: 'Weber', gender: UserGender.nonBinary, unit: RepositoryUnit.eu });
@@ -194,10 +210,16 @@ describe('the profile', () => {
   it('refuses a wrong current password with 400, then changes it', async () => {
     await signIn(jonas.email);
     const profiles = container.get(ProfileRepositoryToken);
-    const wrong = await failure(profiles.changePassword(PasswordRequestBody.create({ oldPassword: 'nope-nope', newPassword: 'next-pass', confirmPassword: 'next-pass' })));
+    const wrong = await failure(
+      profiles.changePassword(
+        PasswordRequestBody.create({ oldPassword: 'nope-nope', newPassword: 'next-pass', confirmPassword: 'next-pass' }),
+      ),
+    );
     expect(wrong.response?.statusCode).toBe(400);
     expect(session.refreshes).toBe(0);
-    await profiles.changePassword(PasswordRequestBody.create({ oldPassword: demoPassword, newPassword: 'next-pass', confirmPassword: 'next-pass' }));
+    await profiles.changePassword(
+      PasswordRequestBody.create({ oldPassword: demoPassword, newPassword: 'next-pass', confirmPassword: 'next-pass' }),
+    );
     expect(errorCode(await failure(container.get(AuthRepositoryToken).login(jonas.email, demoPassword)))).toBe('invalid_grant');
     expect((await signIn(jonas.email, 'next-pass')).email).toBe(jonas.email);
   });
@@ -226,7 +248,7 @@ describe('devices', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('leaves another user\'s registration alone', async () => {
+  it("leaves another user's registration alone", async () => {
     await signIn(jonas.email);
     await container.get(DeviceRepositoryToken).register(await container.get(DeviceInfoProviderToken).device, 't');
     await signIn(amara.email);
@@ -240,7 +262,9 @@ describe('sign-up and uploads', () => {
   it('signs a new client up with an avatar uploaded without a token', async () => {
     // Even with somebody signed in, the public client sends no token: the upload stays unowned, so the sign-up may claim it.
     await signIn(jonas.email);
-    const avatar = await container.get(UploadFileUnAutorizeRepositoryToken).uploadUserAvatar(LocalFile.create('/tmp/picked/IMG_0001.png', png));
+    const avatar = await container
+      .get(UploadFileUnAutorizeRepositoryToken)
+      .uploadUserAvatar(LocalFile.create('/tmp/picked/IMG_0001.png', png));
     expect(avatar?.resizePathFile).toMatch(/^\/avatars\/[A-Za-z0-9_-]+\.png$/);
     const signUp = container.get(SignUpRepositoryToken);
     expect(await signUp.emailExist('new.client@example.org')).toEqual({ isExist: false });
@@ -272,18 +296,28 @@ describe('sign-up and uploads', () => {
     expect(paths.map((p) => p!.split('/')[1])).toEqual(['avatars', 'images', 'images', 'files']);
     const blobBase = FlavorConfig.getValue(flavorKeyBlobUrl, 'string');
     for (const p of paths) expect((await new HttpClient().get(`${blobBase}${p}`, { responseType: 'bytes' })).statusCode).toBe(200);
-    expect((backend.app.db.prepare('SELECT COUNT(*) AS n FROM blobs WHERE owner_id IS NOT NULL AND owner_id = (SELECT id FROM users WHERE email = ?)').get(jonas.email) as { n: number }).n).toBe(5);
+    expect(
+      (
+        backend.app.db
+          .prepare('SELECT COUNT(*) AS n FROM blobs WHERE owner_id IS NOT NULL AND owner_id = (SELECT id FROM users WHERE email = ?)')
+          .get(jonas.email) as { n: number }
+      ).n,
+    ).toBe(5);
   });
 
   it('refuses an upload that is not a picture, without retrying it', async () => {
     await signIn(jonas.email);
-    const error = await failure(container.get(UploadFileRepositoryToken).uploadUserAvatar(LocalFile.create('x.png', new TextEncoder().encode('<svg onload=alert(1)>'))));
+    const error = await failure(
+      container
+        .get(UploadFileRepositoryToken)
+        .uploadUserAvatar(LocalFile.create('x.png', new TextEncoder().encode('<svg onload=alert(1)>'))),
+    );
     expect(error.response?.statusCode).toBe(415);
   });
 });
 
 describe('trainer settings', () => {
-  it('gives the demo trainer\'s clients the standard look and the trainer\'s settings', async () => {
+  it("gives the demo trainer's clients the standard look and the trainer's settings", async () => {
     await signIn(amara.email);
     expect(await container.get(UiRepositoryToken).appearance()).toBeNull();
     expect(await container.get(ClientSettingsRepositoryToken).getCLientSettings()).toMatchObject({
@@ -299,7 +333,10 @@ describe('trainer settings', () => {
     expect(interests.length).toBeGreaterThan(3);
     await onboarding.updateOnboardingData(OnboardingBody.create({ interests: [interests[0]!.data] }));
     await onboarding.updateOnboardingData(OnboardingBody.create({ amountOfClients: 15 }));
-    expect(backend.app.db.prepare('SELECT interests, amount_of_clients FROM users WHERE id = ?').get(id)).toEqual({ interests: `[${interests[0]!.data}]`, amount_of_clients: 15 });
+    expect(backend.app.db.prepare('SELECT interests, amount_of_clients FROM users WHERE id = ?').get(id)).toEqual({
+      interests: `[${interests[0]!.data}]`,
+      amount_of_clients: 15,
+    });
     const zones = await container.get(TimeZoneRepositoryToken).getTimeZones();
     expect(zones.find((z) => z.id === 'Europe/Berlin')).toMatchObject({ utcList: ['Europe/Berlin'] });
     expect(zones.find((z) => z.id === 'Asia/Kolkata')?.offset).toBe(5.5);

@@ -56,7 +56,14 @@ describe('sign-up', () => {
   });
 
   it('registers a metric client with the avatar', async () => {
-    await repository().registration({ ...fields, weight: 154.5, height: 170, role: 1, unit: RepositoryUnit.eu, imagePath: '/avatars/a.png' });
+    await repository().registration({
+      ...fields,
+      weight: 154.5,
+      height: 170,
+      role: 1,
+      unit: RepositoryUnit.eu,
+      imagePath: '/avatars/a.png',
+    });
     expect(seen().body).toMatch(/^weight=154\.5&heigth=170\.0&imagePath=%2Favatars%2Fa\.png&.*&role=1&unit=1$/);
   });
 
@@ -95,7 +102,8 @@ describe('profile', () => {
 
 describe('devices', () => {
   const repository = () => new DeviceRepositoryImpl(DeviceApi.create(recording.http, options()));
-  const device = (platform: DevicePlatform) => DeviceInfo.create({ id: 'd-1', devicePlatform: platform, model: 'Pixel 7', osName: 'Android', osVersion: '14' });
+  const device = (platform: DevicePlatform) =>
+    DeviceInfo.create({ id: 'd-1', devicePlatform: platform, model: 'Pixel 7', osName: 'Android', osVersion: '14' });
 
   it.each([
     [DevicePlatform.android, 1],
@@ -103,7 +111,11 @@ describe('devices', () => {
     [DevicePlatform.web, 3],
   ])('registers a %s device with its own platform code %p and the token as given', async (platform, code) => {
     await repository().register(device(platform), '');
-    expect(seen()).toMatchObject({ method: 'PUT', url: '/api/v1/device/register', body: `deviceId=d-1&platform=${code}&model=Pixel+7&token=` });
+    expect(seen()).toMatchObject({
+      method: 'PUT',
+      url: '/api/v1/device/register',
+      body: `deviceId=d-1&platform=${code}&model=Pixel+7&token=`,
+    });
   });
 
   it('updates the token as JSON and unregisters by the query alone', async () => {
@@ -167,7 +179,9 @@ describe('uploads', () => {
   it('reads an empty answer as null for an avatar, both with and without a token, but fails a file upload', async () => {
     const avatar = LocalFile.create('/x/IMG_0001.jpg', bytes('jpg'));
     expect(await signedIn().uploadUserAvatar(avatar)).toBeNull();
-    expect(await new UploadFileUnAutorizeRepositoryImpl(UploadFileUnAutorizeApi.create(recording.http, options())).uploadUserAvatar(avatar)).toBeNull();
+    expect(
+      await new UploadFileUnAutorizeRepositoryImpl(UploadFileUnAutorizeApi.create(recording.http, options())).uploadUserAvatar(avatar),
+    ).toBeNull();
     expect(partNames(seen().body)).toEqual(['file:IMG_0001.jpg']);
     expect(await failureOf(signedIn().uploadFiles(LocalFile.create('doc.pdf', bytes('%PDF'))))).toEqual(AppError.unableToProcess());
     expect(recording.server.seen.map((s) => `${s.method} ${s.url}`)).toEqual([
@@ -186,16 +200,21 @@ describe('account deletion', () => {
   });
   afterEach(() => Log.clearAll());
 
-  it.each(['plain', 'with "quotes" and \\ back\\slashes', 'tab\tand line\nbreak', 'ünï©ødé'])('sends %p as one JSON string', async (password) => {
-    await new DeleteAccountRepositoryImpl(DeleteAccountApi.create(recording.http, options())).deleteAccount(password);
-    expect(seen()).toMatchObject({ method: 'PUT', url: '/api/v1/account' });
-    expect(seen().headers['content-type']).toBe('application/json');
-    expect(JSON.parse(seen().body)).toBe(password);
-  });
+  it.each(['plain', 'with "quotes" and \\ back\\slashes', 'tab\tand line\nbreak', 'ünï©ødé'])(
+    'sends %p as one JSON string',
+    async (password) => {
+      await new DeleteAccountRepositoryImpl(DeleteAccountApi.create(recording.http, options())).deleteAccount(password);
+      expect(seen()).toMatchObject({ method: 'PUT', url: '/api/v1/account' });
+      expect(seen().headers['content-type']).toBe('application/json');
+      expect(JSON.parse(seen().body)).toBe(password);
+    },
+  );
 
   it('logs a refusal with its stack trace but never the password', async () => {
     recording.server.json(400, { error: 'invalid_password', error_description: 'no' });
-    const error = await failureOf(new DeleteAccountRepositoryImpl(DeleteAccountApi.create(recording.http, options())).deleteAccount('s3cret-pw'));
+    const error = await failureOf(
+      new DeleteAccountRepositoryImpl(DeleteAccountApi.create(recording.http, options())).deleteAccount('s3cret-pw'),
+    );
     expect(error).toEqual(AppError.unauthorizedRequest('no'));
     const [line] = logs.messages('D');
     expect(line).toMatch(/^Exception: TransportError: The server answered 400 stackTrace: /);
@@ -216,8 +235,8 @@ describe('appearance', () => {
     ['only a logo', { isCustomized: true, logo: 'l.png' }, 'u-1', custom({ logo: 'l.png' })],
     ['an empty colour, which counts as given', { isCustomized: true, color: '' }, 'u-1', custom({})],
     ['the default icon asked for', { isCustomized: true, color: '00ff00', setDefaultIcon: true }, 'u-1', custom({ color: '00ff00' })],
-    ['no icon for the edition\'s own user', { isCustomized: true, logo: 'l.png' }, 'u-fixed', custom(edition.fixedAppearance)],
-    ['an icon for the edition\'s own user', { isCustomized: true, icon: 'i' }, 'u-fixed', custom({ icon: 'i' })],
+    ["no icon for the edition's own user", { isCustomized: true, logo: 'l.png' }, 'u-fixed', custom(edition.fixedAppearance)],
+    ["an icon for the edition's own user", { isCustomized: true, icon: 'i' }, 'u-fixed', custom({ icon: 'i' })],
   ])('%s gives the expected look', async (_what, dto, userId, expected) => {
     await preferences.setString('keyUserId', userId);
     answerJson(dto);
@@ -242,14 +261,22 @@ describe('client settings and time zones', () => {
   it('reads {} as settings whose four fields are null, and fails on an empty answer', async () => {
     const repository = new ClientSettingsRepositoryImpl(ClientSettingsApi.create(recording.http, options()));
     answerJson({});
-    expect(await repository.getCLientSettings()).toEqual({ nutritionSettings: null, fitnessSettings: null, templateMessageForApprovedClients: null, enabledAccessToAssets: null });
+    expect(await repository.getCLientSettings()).toEqual({
+      nutritionSettings: null,
+      fitnessSettings: null,
+      templateMessageForApprovedClients: null,
+      enabledAccessToAssets: null,
+    });
     answerJson('');
     expect(await failureOf(repository.getCLientSettings())).toEqual(AppError.unableToProcess());
   });
 
   it('widens a whole offset and fails the whole list for a number in "utcList"', async () => {
     const repository = new TimeZoneRepositoryImpl(TimeZoneApi.create(recording.http, options()));
-    answerJson([{ id: 'z', offset: -3, utcList: ['America/Sao_Paulo'] }, { id: 'y', offset: 5.5 }]);
+    answerJson([
+      { id: 'z', offset: -3, utcList: ['America/Sao_Paulo'] },
+      { id: 'y', offset: 5.5 },
+    ]);
     expect((await repository.getTimeZones()).map((z) => z.offset)).toEqual([-3, 5.5]);
     answerJson([{ id: 'z', utcList: ['a', 1] }]);
     expect(await failureOf(repository.getTimeZones())).toEqual(AppError.unableToProcess());
@@ -260,16 +287,28 @@ describe('client settings and time zones', () => {
 
 describe('text forms', () => {
   it.each([
-    ['LoginRequestBody', LoginRequestBody.toText(LoginRequestBody.create('a@b.c', 'SECRET')), 'LoginRequestBody(grantType: GrantType.password, username: a@b.c)'],
-    ['RefreshTokenRequestBody', RefreshTokenRequestBody.toText(RefreshTokenRequestBody.create('SECRET')), 'RefreshTokenRequestBody(grantType: GrantType.refreshToken)'],
+    [
+      'LoginRequestBody',
+      LoginRequestBody.toText(LoginRequestBody.create('a@b.c', 'SECRET')),
+      'LoginRequestBody(grantType: GrantType.password, username: a@b.c)',
+    ],
+    [
+      'RefreshTokenRequestBody',
+      RefreshTokenRequestBody.toText(RefreshTokenRequestBody.create('SECRET')),
+      'RefreshTokenRequestBody(grantType: GrantType.refreshToken)',
+    ],
     [
       'ResetPasswordRequestBody',
-      ResetPasswordRequestBody.toText(ResetPasswordRequestBody.create({ code: 'SECRET', email: 'a@b.c', password: 'SECRET', confirmedPassword: 'SECRET' })),
+      ResetPasswordRequestBody.toText(
+        ResetPasswordRequestBody.create({ code: 'SECRET', email: 'a@b.c', password: 'SECRET', confirmedPassword: 'SECRET' }),
+      ),
       'ResetPasswordRequestBody(email: a@b.c)',
     ],
     [
       'DeviceRegistrationDto',
-      DeviceRegistrationDto.toText(DeviceRegistrationDto.create({ deviceId: 'd', platform: DevicePlatform.android, model: 'm', token: 'SECRET' })),
+      DeviceRegistrationDto.toText(
+        DeviceRegistrationDto.create({ deviceId: 'd', platform: DevicePlatform.android, model: 'm', token: 'SECRET' }),
+      ),
       'DeviceRegistrationDto(deviceId: d, platform: DevicePlatform.android, model: m)',
     ],
     ['UpdateTokenDto', UpdateTokenDto.toText(UpdateTokenDto.create('d', 'SECRET')), 'UpdateTokenDto(deviceId: d)'],

@@ -1,11 +1,6 @@
 import { type Container, token } from '@orvela/application-core';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
-import {
-  type FirebaseAnalyticsClient,
-  RecordingFirebaseAnalytics,
-  RecordingSegmentClient,
-  type SegmentClient,
-} from './analytics_clients';
+import { type FirebaseAnalyticsClient, RecordingFirebaseAnalytics, RecordingSegmentClient, type SegmentClient } from './analytics_clients';
 import { AnalyticsService } from './analytics_service';
 import { type SignedInRoleReader, SignedInRoleReaderToken } from './signed_in_role';
 
@@ -24,8 +19,7 @@ export function registerAnalytics(container: Container): void {
   container.registerLazySingleton(FirebaseAnalyticsClientToken, () => new RecordingFirebaseAnalytics(printEvents()));
   container.registerLazySingleton(SegmentClientToken, () => new RecordingSegmentClient(printEvents()));
   const roleReader: SignedInRoleReader = {
-    currentRole: () =>
-      container.isRegistered(SignedInRoleReaderToken) ? container.get(SignedInRoleReaderToken).currentRole() : null,
+    currentRole: () => (container.isRegistered(SignedInRoleReaderToken) ? container.get(SignedInRoleReaderToken).currentRole() : null),
   };
   container.registerLazySingleton(
     AnalyticsServiceToken,

@@ -6,10 +6,7 @@ import { AnalyticsService } from './analytics_service';
 import { SignedInRoleReaderToken } from './signed_in_role';
 
 function setUp(options: { environment?: FlavorEnvironment; analytics?: boolean; role?: string | null } = {}) {
-  new FlavorConfig(
-    options.environment ?? FlavorEnvironment.prod,
-    new Map([[flavorKeyUseFirebaseAnalytics, options.analytics ?? true]]),
-  );
+  new FlavorConfig(options.environment ?? FlavorEnvironment.prod, new Map([[flavorKeyUseFirebaseAnalytics, options.analytics ?? true]]));
   const firebase = new RecordingFirebaseAnalytics();
   const segment = new RecordingSegmentClient();
   const signedIn = { role: options.role === undefined ? 'exerciser' : options.role };
@@ -69,7 +66,11 @@ describe('AnalyticsService custom events', () => {
     ['trainSwipeOnExersise', (s: AnalyticsService) => s.trainSwipeOnExersise(3), 'Swipe on Exersise 3'],
     ['trainOpenTimer', (s: AnalyticsService) => s.trainOpenTimer('TABATA'), 'Open timer TABATA'],
     ['logClickOnStats', (s: AnalyticsService) => s.logClickOnStats('Steps'), 'Home stats Steps clicked'],
-    ['logStatsFromLastDateSynced', (s: AnalyticsService) => s.logStatsFromLastDateSynced('Steps'), 'Home stats Steps from last  date synced'],
+    [
+      'logStatsFromLastDateSynced',
+      (s: AnalyticsService) => s.logStatsFromLastDateSynced('Steps'),
+      'Home stats Steps from last  date synced',
+    ],
     ['logStatsByYearLoaded', (s: AnalyticsService) => s.logStatsByYearLoaded('Sleep'), 'Home stats Sleep by Year loaded'],
     ['failUploadAsset', (s: AnalyticsService) => s.failUploadAsset(), 'Fail upload asset '],
     ['settingsChangeBitrhDate', (s: AnalyticsService) => s.settingsChangeBitrhDate(), 'Settings change Birth Date'],
@@ -130,13 +131,43 @@ describe('AnalyticsService custom events', () => {
 
 describe('AnalyticsService account events', () => {
   it.each([
-    ['logLogin', (s: AnalyticsService) => s.logLogin(), { name: 'login', parameters: { method: 'email', silent: 'false' } }, { type: 'track', name: 'login', properties: { login_method: 'email', silent: false } }],
-    ['logSignUp', (s: AnalyticsService) => s.logSignUp(), { name: 'sign_up', parameters: { method: 'email' } }, { type: 'track', name: 'sign_up', properties: { login_method: 'email' } }],
-    ['logLogout(true)', (s: AnalyticsService) => s.logLogout(true), { name: 'logout', parameters: { user_initiated: 'true' } }, { type: 'track', name: 'logout', properties: { user_initiated: 'true' } }],
-    ['logLogout(false)', (s: AnalyticsService) => s.logLogout(false), { name: 'logout', parameters: { user_initiated: 'false' } }, { type: 'track', name: 'logout', properties: { user_initiated: 'false' } }],
+    [
+      'logLogin',
+      (s: AnalyticsService) => s.logLogin(),
+      { name: 'login', parameters: { method: 'email', silent: 'false' } },
+      { type: 'track', name: 'login', properties: { login_method: 'email', silent: false } },
+    ],
+    [
+      'logSignUp',
+      (s: AnalyticsService) => s.logSignUp(),
+      { name: 'sign_up', parameters: { method: 'email' } },
+      { type: 'track', name: 'sign_up', properties: { login_method: 'email' } },
+    ],
+    [
+      'logLogout(true)',
+      (s: AnalyticsService) => s.logLogout(true),
+      { name: 'logout', parameters: { user_initiated: 'true' } },
+      { type: 'track', name: 'logout', properties: { user_initiated: 'true' } },
+    ],
+    [
+      'logLogout(false)',
+      (s: AnalyticsService) => s.logLogout(false),
+      { name: 'logout', parameters: { user_initiated: 'false' } },
+      { type: 'track', name: 'logout', properties: { user_initiated: 'false' } },
+    ],
     ['logAppOpen', (s: AnalyticsService) => s.logAppOpen(), { name: 'app_open', parameters: {} }, { type: 'track', name: 'app_open' }],
-    ['logDeleteAccount', (s: AnalyticsService) => s.logDeleteAccount(), { name: 'account_delete', parameters: {} }, { type: 'track', name: 'account_delete' }],
-    ['setCurrentScreen', (s: AnalyticsService) => s.setCurrentScreen('Settings'), { name: 'screen_view', parameters: { screen_name: 'Settings', screen_class: 'Settings' } }, { type: 'screen', name: 'Settings' }],
+    [
+      'logDeleteAccount',
+      (s: AnalyticsService) => s.logDeleteAccount(),
+      { name: 'account_delete', parameters: {} },
+      { type: 'track', name: 'account_delete' },
+    ],
+    [
+      'setCurrentScreen',
+      (s: AnalyticsService) => s.setCurrentScreen('Settings'),
+      { name: 'screen_view', parameters: { screen_name: 'Settings', screen_class: 'Settings' } },
+      { type: 'screen', name: 'Settings' },
+    ],
   ])('%s reaches both services for every user', async (_, send, event, call) => {
     const { service, firebase, segment } = setUp({ role: null });
     await send(service);
@@ -207,9 +238,7 @@ describe('registerAnalytics', () => {
         registerAnalytics(container);
         await container.get(AnalyticsServiceToken).calendarOpenProgram();
       }
-      expect(lines.messages()).toEqual([
-        '[FirebaseAnalytics] log_custom {"environment":"dev","log_name":"Program button clicked"}',
-      ]);
+      expect(lines.messages()).toEqual(['[FirebaseAnalytics] log_custom {"environment":"dev","log_name":"Program button clicked"}']);
     } finally {
       Log.unplantTree(lines);
     }

@@ -181,8 +181,7 @@ export class AnalyticsService {
   // Home, statistics, connections, documents and uploads.
   logHomeTodosLoaded = (): Promise<void> => this._logEvent('Home todos loaded');
   logClickOnStats = (stat: string): Promise<void> => this._logEvent(`Home stats ${stat} clicked`);
-  logStatsFromLastDateSynced = (stat: string): Promise<void> =>
-    this._logEvent(`Home stats ${stat} from last  date synced`);
+  logStatsFromLastDateSynced = (stat: string): Promise<void> => this._logEvent(`Home stats ${stat} from last  date synced`);
   logStatsByYearLoaded = (stat: string): Promise<void> => this._logEvent(`Home stats ${stat} by Year loaded`);
   logHealthAppConnect = (): Promise<void> => this._logEvent('Connect health app button clicked');
   logHealthAppConnected = (): Promise<void> => this._logEvent('Health app is connected');
@@ -236,8 +235,7 @@ export class AnalyticsService {
   trainerSetTimeZoneClientProfile = (): Promise<void> => this._logEvent('Trainer set Time Zone client profile');
   trainerSetWeightClientProfile = (): Promise<void> => this._logEvent('Trainer set Weight client profile');
   trainerSetHeightClientProfile = (): Promise<void> => this._logEvent('Trainer set Height client profile');
-  trainerSetPersonalGoalsClientProfile = (): Promise<void> =>
-    this._logEvent('Trainer set Personal Goals client profile');
+  trainerSetPersonalGoalsClientProfile = (): Promise<void> => this._logEvent('Trainer set Personal Goals client profile');
   trainerSetLimitationClientProfile = (): Promise<void> => this._logEvent('Trainer set Limitation client profile');
   trainerSetEquipmentsClientProfile = (): Promise<void> => this._logEvent('Trainer set Equipments client profile');
   trainerAddNoteClientProfile = (): Promise<void> => this._logEvent('Trainer added Note client profile');

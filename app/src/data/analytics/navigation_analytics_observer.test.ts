@@ -9,7 +9,13 @@ const tabs = (index: number, homeStack?: NavigationStateLike): NavigationStateLi
     {
       key: 'client',
       name: 'ClientShell',
-      state: { index, routes: [{ key: 'home', name: 'Home', state: homeStack }, { key: 'inbox', name: 'Inbox' }] },
+      state: {
+        index,
+        routes: [
+          { key: 'home', name: 'Home', state: homeStack },
+          { key: 'inbox', name: 'Inbox' },
+        ],
+      },
     },
   ],
 });
@@ -17,7 +23,17 @@ const tabs = (index: number, homeStack?: NavigationStateLike): NavigationStateLi
 describe('focusedRoute', () => {
   it.each([
     ['a nested tab', tabs(1), 'Inbox'],
-    ['a screen pushed in a tab', tabs(0, { index: 1, routes: [{ key: 'h', name: 'HomePage' }, { key: 'd', name: 'WorkoutDay' }] }), 'WorkoutDay'],
+    [
+      'a screen pushed in a tab',
+      tabs(0, {
+        index: 1,
+        routes: [
+          { key: 'h', name: 'HomePage' },
+          { key: 'd', name: 'WorkoutDay' },
+        ],
+      }),
+      'WorkoutDay',
+    ],
     ['a partial state without index or keys', { routes: [{ name: 'Login' }, { name: 'ResetPassword' }] }, 'ResetPassword'],
   ])('finds %s', (_, state, name) => {
     expect(focusedRoute(state)?.name).toBe(name);

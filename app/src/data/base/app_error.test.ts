@@ -28,7 +28,11 @@ describe('AppError.getException', () => {
     ['cancelled', transport(TransportErrorKind.cancel), AppError.requestCancelled()],
     ['connection error (no network)', transport(TransportErrorKind.connectionError), AppError.noInternetConnection()],
     ['unknown without a cause', transport(TransportErrorKind.unknown), AppError.noInternetConnection()],
-    ['unknown caused by a socket failure', transport(TransportErrorKind.unknown, { error: new SocketException('closed') }), AppError.noInternetConnection()],
+    [
+      'unknown caused by a socket failure',
+      transport(TransportErrorKind.unknown, { error: new SocketException('closed') }),
+      AppError.noInternetConnection(),
+    ],
     [
       'unknown caused by a missing token',
       transport(TransportErrorKind.unknown, { error: AppError.unauthorizedRequest('Signed out') }),
@@ -44,7 +48,11 @@ describe('AppError.getException', () => {
       transport(TransportErrorKind.unknown, { error: badResponse(500) }),
       AppError.internalServerError(),
     ],
-    ['unknown caused by a body that is not JSON', transport(TransportErrorKind.unknown, { error: new SyntaxError('Unexpected token <') }), AppError.formatException()],
+    [
+      'unknown caused by a body that is not JSON',
+      transport(TransportErrorKind.unknown, { error: new SyntaxError('Unexpected token <') }),
+      AppError.formatException(),
+    ],
     ['bad response without a response', transport(TransportErrorKind.badResponse), AppError.unexpectedError()],
     ['bad response 409', badResponse(409), AppError.conflict()],
     ['bad response 503', badResponse(503), AppError.serviceUnavailable()],

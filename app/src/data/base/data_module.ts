@@ -33,4 +33,3 @@ export function restApi<T>(container: Container, tok: Token<T>, api: RestClientF
   );
   return () => container.get(tok);
 }
-

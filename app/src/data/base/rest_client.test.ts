@@ -6,17 +6,7 @@ import { TestServer } from '../../../test/http_test_server';
 import { ForgotPasswordRequestBody, LoginRequestBody } from '../account/auth/models/request_bodies';
 import { AppError } from './app_error';
 import { HttpClient } from './http/http_client';
-import {
-  combineBaseUrls,
-  decimal,
-  encodeForm,
-  encodeQuery,
-  logged,
-  requestUrl,
-  RestBody,
-  RestClient,
-  withoutNulls,
-} from './rest_client';
+import { combineBaseUrls, decimal, encodeForm, encodeQuery, logged, requestUrl, RestBody, RestClient, withoutNulls } from './rest_client';
 import { TransportError } from './transport_error';
 
 describe('addresses', () => {
@@ -67,8 +57,16 @@ describe('query and form encoding', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a user name with a blank and an at sign', LoginRequestBody.toJson(LoginRequestBody.create('a b@c.d', 'p w')), 'grant_type=password&username=a+b%40c.d&password=p+w'],
-    ['the capital E of the forgot-password key', ForgotPasswordRequestBody.toJson(ForgotPasswordRequestBody.create('x@y.z')), 'Email=x%40y.z'],
+    [
+      'a user name with a blank and an at sign',
+      LoginRequestBody.toJson(LoginRequestBody.create('a b@c.d', 'p w')),
+      'grant_type=password&username=a+b%40c.d&password=p+w',
+    ],
+    [
+      'the capital E of the forgot-password key',
+      ForgotPasswordRequestBody.toJson(ForgotPasswordRequestBody.create('x@y.z')),
+      'Email=x%40y.z',
+    ],
     ['null as the bare key, zero weights with a fraction', { weight: decimal(0), imagePath: null, role: 0 }, 'weight=0.0&imagePath&role=0'],
     ['reals that are not whole as they are', { w: decimal(72.5) }, 'w=72.5'],
     ['nested keys with escaped brackets', { a: [{ k: 'v w' }] }, 'a%5B0%5D%5Bk%5D=v+w'],
@@ -150,7 +148,7 @@ describe('RestClient against a real server', () => {
   });
 });
 
-describe('the repositories\' log and rethrow', () => {
+describe("the repositories' log and rethrow", () => {
   let logs: MemoryTree;
   beforeEach(() => {
     logs = new MemoryTree();
@@ -159,7 +157,11 @@ describe('the repositories\' log and rethrow', () => {
   afterEach(() => Log.clearAll());
 
   it('logs a transport error by its text alone and rethrows the same object', async () => {
-    const error = new TransportError({ kind: 'badResponse' as never, requestOptions: { method: 'GET', baseUrl: '', path: 'x' }, message: 'The server answered 400' });
+    const error = new TransportError({
+      kind: 'badResponse' as never,
+      requestOptions: { method: 'GET', baseUrl: '', path: 'x' },
+      message: 'The server answered 400',
+    });
     await expect(logged(() => Promise.reject(error))).rejects.toBe(error);
     expect(logs.entries).toEqual([expect.objectContaining({ level: 'D', message: 'Exception: TransportError: The server answered 400' })]);
   });

@@ -33,14 +33,7 @@ export function decimal(value: number): Decimal {
 }
 
 export type WireValue =
-  | string
-  | number
-  | boolean
-  | Decimal
-  | null
-  | undefined
-  | readonly WireValue[]
-  | { readonly [key: string]: WireValue };
+  string | number | boolean | Decimal | null | undefined | readonly WireValue[] | { readonly [key: string]: WireValue };
 
 /** Keys to values in the order they are written. */
 export type WireMap = { readonly [key: string]: WireValue };
@@ -147,7 +140,12 @@ export function requestUrl(baseUrl: string, path: string, query: WireMap = {}): 
     url = `${baseUrl}${path}`;
     const at = url.indexOf(':/');
     if (at >= 0 && url.indexOf(':/', at + 1) < 0) {
-      url = url.slice(0, at + 2) + url.slice(at + 2).split('//').join('/');
+      url =
+        url.slice(0, at + 2) +
+        url
+          .slice(at + 2)
+          .split('//')
+          .join('/');
     }
   }
   const encoded = encodeQuery(query);

@@ -61,7 +61,10 @@ export class TransportError extends Error {
  * reachable): the runtime's fetch raises these as plain TypeErrors.
  */
 export class SocketException extends Error {
-  constructor(message: string, readonly osError?: unknown) {
+  constructor(
+    message: string,
+    readonly osError?: unknown,
+  ) {
     super(message);
     this.name = 'SocketException';
   }

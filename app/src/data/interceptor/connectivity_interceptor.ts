@@ -13,8 +13,7 @@ export class ConnectivityInterceptor implements Interceptor {
 
   onError(error: TransportError, handler: ErrorHandler): void {
     const status = error.response?.statusCode;
-    const quiet =
-      (error.kind === TransportErrorKind.cancel || error.kind === TransportErrorKind.badResponse) && status !== 503;
+    const quiet = (error.kind === TransportErrorKind.cancel || error.kind === TransportErrorKind.badResponse) && status !== 503;
     if (!quiet) {
       try {
         this.requestCheck(this.baseUrl);

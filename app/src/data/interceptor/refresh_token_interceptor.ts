@@ -78,12 +78,21 @@ export class RefreshTokenInterceptor implements Interceptor {
       return;
     }
     // The repeat runs outside the lock, so other errors are not held up by it.
-    const again = RequestOptions.withExtra(withAuthorization(RequestOptions.forResend(request), bearToken(decision.token)), repeatKey, true);
+    const again = RequestOptions.withExtra(
+      withAuthorization(RequestOptions.forResend(request), bearToken(decision.token)),
+      repeatKey,
+      true,
+    );
     try {
       handler.resolve(await this.client.fetch(again));
     } catch (repeatError) {
       handler.reject(
-        new TransportError({ kind: TransportErrorKind.unknown, requestOptions: request, message: 'The repeated request failed', error: repeatError }),
+        new TransportError({
+          kind: TransportErrorKind.unknown,
+          requestOptions: request,
+          message: 'The repeated request failed',
+          error: repeatError,
+        }),
       );
     }
   }
@@ -114,7 +123,12 @@ export class RefreshTokenInterceptor implements Interceptor {
       });
       return {
         kind: 'reject',
-        error: new TransportError({ kind: TransportErrorKind.unknown, requestOptions: request, message: 'The token refresh failed', error: refreshError }),
+        error: new TransportError({
+          kind: TransportErrorKind.unknown,
+          requestOptions: request,
+          message: 'The token refresh failed',
+          error: refreshError,
+        }),
       };
     }
     if (fresh === '') {

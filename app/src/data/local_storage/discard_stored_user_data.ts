@@ -7,11 +7,7 @@ import type { LocalStorage } from './local_storage';
  * JSON store, then every secure entry of the app's namespace. Done before a
  * different user's data is saved, or when a clean start is asked for.
  */
-export async function discardStoredUserData(
-  preferences: LocalStorage,
-  json: JsonStorageRepository,
-  secure: SecureStorage,
-): Promise<void> {
+export async function discardStoredUserData(preferences: LocalStorage, json: JsonStorageRepository, secure: SecureStorage): Promise<void> {
   await preferences.clear();
   await json.clear();
   await secure.deleteAll();

@@ -88,35 +88,31 @@ describe('JsonStorageRepositoryImpl over the SQLite store', () => {
     await repository().read('any');
     const db = await openFile();
     expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 1 });
-    const columns = await db.getAllAsync<{ name: string; type: string; notnull: number; pk: number }>(
-      'PRAGMA table_info(entries)',
-    );
+    const columns = await db.getAllAsync<{ name: string; type: string; notnull: number; pk: number }>('PRAGMA table_info(entries)');
     expect(columns.map(({ name, type, notnull, pk }) => ({ name, type, notnull, pk }))).toEqual([
       { name: 'key', type: 'TEXT', notnull: 1, pk: 1 },
       { name: 'value', type: 'TEXT', notnull: 1, pk: 0 },
     ]);
   });
 
-  it.each([
-    "x'); DELETE FROM entries; --",
-    "' OR '1'='1",
-    '" OR ""="',
-    'a\'b"c`d;--',
-  ])('treats the key %s as data, never as SQL', async (key) => {
-    const repo = repository();
-    await repo.write('other', { kept: true });
+  it.each(["x'); DELETE FROM entries; --", "' OR '1'='1", '" OR ""="', 'a\'b"c`d;--'])(
+    'treats the key %s as data, never as SQL',
+    async (key) => {
+      const repo = repository();
+      await repo.write('other', { kept: true });
 
-    expect(await repo.read(key)).toBeNull();
-    await repo.write(key, { hostile: key });
-    await repo.delete(key + 'x');
+      expect(await repo.read(key)).toBeNull();
+      await repo.write(key, { hostile: key });
+      await repo.delete(key + 'x');
 
-    expect(await repo.read(key)).toEqual({ hostile: key });
-    expect(await repo.read('other')).toEqual({ kept: true });
-    const db = await openFile();
-    expect(await db.getAllAsync('SELECT key FROM entries ORDER BY key')).toEqual(
-      [{ key }, { key: 'other' }].sort((a, b) => (a.key < b.key ? -1 : 1)),
-    );
-  });
+      expect(await repo.read(key)).toEqual({ hostile: key });
+      expect(await repo.read('other')).toEqual({ kept: true });
+      const db = await openFile();
+      expect(await db.getAllAsync('SELECT key FROM entries ORDER BY key')).toEqual(
+        [{ key }, { key: 'other' }].sort((a, b) => (a.key < b.key ? -1 : 1)),
+      );
+    },
+  );
 
   it.each([
     ['text that is not JSON', '{"id": 1'],

@@ -29,9 +29,7 @@ function decodeObject(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
 async function guarded<T>(action: string, key: string | undefined, run: () => Promise<T>): Promise<T> {

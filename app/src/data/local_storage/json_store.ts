@@ -66,10 +66,10 @@ export class JsonStore {
 
   async write(key: string, value: string): Promise<void> {
     const db = await this.database();
-    await db.runAsync(
-      'INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-      [key, value],
-    );
+    await db.runAsync('INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
+      key,
+      value,
+    ]);
   }
 
   async delete(key: string): Promise<void> {

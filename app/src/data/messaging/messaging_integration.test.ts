@@ -132,7 +132,7 @@ afterEach(async () => {
 });
 
 describe('a message from the trainer', () => {
-  it('reaches the client\'s listener as the same MessageResponse, with the dialog and a new-unread signal', async () => {
+  it("reaches the client's listener as the same MessageResponse, with the dialog and a new-unread signal", async () => {
     const [coach, client] = [await signIn(trainer.email), await signIn(jonas.email)];
     const listener = await connectPush(client);
     const chat = await privateChat(coach, client);
@@ -144,7 +144,13 @@ describe('a message from the trainer', () => {
 
     expect(await pushed).toEqual(sent);
     expect(sent).toMatchObject({ dialogId: chat.id, senderId: coach.id, messageType: MessageType.text });
-    expect(await dialog).toMatchObject({ id: chat.id, type: DialogType.private, name: 'Maya Lindqvist', unreadedMessagesCount: 1, lastMessage: { id: sent!.id } });
+    expect(await dialog).toMatchObject({
+      id: chat.id,
+      type: DialogType.private,
+      name: 'Maya Lindqvist',
+      unreadedMessagesCount: 1,
+      lastMessage: { id: sent!.id },
+    });
     await signal;
   });
 
@@ -172,10 +178,11 @@ describe('a message from the trainer', () => {
 });
 
 describe('paging', () => {
-  it('pages a chat\'s messages newest first, 20 at a time, to an empty page', async () => {
+  it("pages a chat's messages newest first, 20 at a time, to an empty page", async () => {
     const [coach, client] = [await signIn(trainer.email), await signIn(jonas.email)];
     const group = (await dialogsOf(coach).createDialog(DialogsBody.create({ name: 'Paging', ids: [client.id] })))!;
-    const bodies = (from: number, count: number) => Array.from({ length: count }, (_, i) => MessageBody.create({ userId: group.id, text: `m${from + i}` }));
+    const bodies = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => MessageBody.create({ userId: group.id, text: `m${from + i}` }));
     await messagesOf(coach).sendMessages(bodies(1, 20));
     await messagesOf(coach).sendMessages(bodies(21, 5));
     const pages: MessageResponse[][] = [];
@@ -190,7 +197,7 @@ describe('paging', () => {
     expect(new Set(texts).size).toBe(25);
   });
 
-  it('pages the trainer\'s notifications by 20; the first page clears the unread count', async () => {
+  it("pages the trainer's notifications by 20; the first page clears the unread count", async () => {
     const coach = await signIn(trainer.email);
     const repository = coach.container.get(NotificationsRepositoryToken);
     expect((await repository.getNotificationCounts())?.notifications).toBe(3);
@@ -216,13 +223,18 @@ describe('attachments', () => {
     const kinds = [AttachmentType.image, AttachmentType.pdfFile];
     const sent = await messagesOf(client).sendMessages(
       uploads.map((upload, i) =>
-        MessageBody.create({ userId: chat.id, attachment: Attachment.create({ name: ['IMG_1.png', 'plan.pdf'][i], filePath: upload.path, type: kinds[i] }) }),
+        MessageBody.create({
+          userId: chat.id,
+          attachment: Attachment.create({ name: ['IMG_1.png', 'plan.pdf'][i], filePath: upload.path, type: kinds[i] }),
+        }),
       ),
     );
     expect(sent.map((m) => m.messageType)).toEqual([MessageType.image, MessageType.file]);
     const latest = await messagesOf(coach).getMessages(chat.id!, 0);
     expect(latest.slice(0, 2).map((m) => m.attachment?.name)).toEqual(['plan.pdf', 'IMG_1.png']);
-    const file = await new HttpClient().get(`${FlavorConfig.getValue(flavorKeyBlobUrl, 'string')}${uploads[0]!.path}`, { responseType: 'bytes' });
+    const file = await new HttpClient().get(`${FlavorConfig.getValue(flavorKeyBlobUrl, 'string')}${uploads[0]!.path}`, {
+      responseType: 'bytes',
+    });
     expect(file.headers['content-type']).toBe('image/png');
   });
 });
@@ -232,15 +244,23 @@ describe('group chats', () => {
     const [coach, client, other] = [await signIn(trainer.email), await signIn(jonas.email), await signIn(amara.email)];
     const listener = await connectPush(client);
     const announced = next(listener.dialogs, (d) => d.name === 'Mobility Mondays');
-    const group = (await dialogsOf(coach).createDialog(DialogsBody.create({ name: 'Mobility Mondays', description: 'Ten minutes a week', ids: [client.id, other.id] })))!;
+    const group = (await dialogsOf(coach).createDialog(
+      DialogsBody.create({ name: 'Mobility Mondays', description: 'Ten minutes a week', ids: [client.id, other.id] }),
+    ))!;
     expect((await announced).id).toBe(group.id);
     expect(group).toMatchObject({ type: DialogType.group, creatorId: coach.id, description: 'Ten minutes a week' });
-    expect((await dialogsOf(client).getDialogUsers(group.id!)).map((u) => u.fullName).sort()).toEqual(['Amara Okafor', 'Jonas Weber', 'Maya Lindqvist']);
+    expect((await dialogsOf(client).getDialogUsers(group.id!)).map((u) => u.fullName).sort()).toEqual([
+      'Amara Okafor',
+      'Jonas Weber',
+      'Maya Lindqvist',
+    ]);
 
     const changed = await dialogsOf(coach).updateDialog(group.id!, DialogsBody.create({ name: 'Mobility Mondays', ids: [client.id] }));
     expect(changed?.currentParticipantIds).not.toContain(other.id);
     expect((await failure(dialogsOf(other).getOneDiaog(group.id!))).response?.statusCode).toBe(403);
-    expect((await failure(dialogsOf(client).updateDialog(group.id!, DialogsBody.create({ name: 'Mine', ids: [] })))).response?.statusCode).toBe(403);
+    expect(
+      (await failure(dialogsOf(client).updateDialog(group.id!, DialogsBody.create({ name: 'Mine', ids: [] })))).response?.statusCode,
+    ).toBe(403);
 
     await dialogsOf(coach).deleteDialog(group.id!);
     expect((await dialogsOf(client).getDialogs(1, null)).map((d) => d.id)).not.toContain(group.id);
@@ -274,7 +294,9 @@ describe('notification settings', () => {
   it('keep the flags no sheet shows when the user saves a change', async () => {
     const client = await signIn(amara.email);
     const repository = client.container.get(NotificationSettingsRepositoryToken);
-    await repository.updateNotificationSettings(NotificationSettingsRepositoryModel.create({ isEnabledMessages: true, isEnabledDoueSoonPrograms: true }));
+    await repository.updateNotificationSettings(
+      NotificationSettingsRepositoryModel.create({ isEnabledMessages: true, isEnabledDoueSoonPrograms: true }),
+    );
     const loaded = await repository.loadNotificationSettings();
     await repository.saveChanges(loaded, { isEnabledMessages: false, isEnabledToDoRemainder: true });
     expect(await repository.getNotificationSettings()).toEqual(
@@ -301,6 +323,9 @@ describe('the exercise catalogue', () => {
       videos.push(...page.map((a) => a.name!));
     }
     expect(videos.length).toBeGreaterThanOrEqual(60);
-    expect(await catalogue.fetchAssets('plank', 0)).toEqual([expect.objectContaining({ name: 'Plank' }), expect.objectContaining({ name: 'Side Plank' })]);
+    expect(await catalogue.fetchAssets('plank', 0)).toEqual([
+      expect.objectContaining({ name: 'Plank' }),
+      expect.objectContaining({ name: 'Side Plank' }),
+    ]);
   });
 });

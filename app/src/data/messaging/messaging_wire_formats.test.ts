@@ -13,7 +13,13 @@ import { DialogsBody, DialogsResponse, DialogType } from './dialogs/models/dialo
 import { DialogsRepositoryImpl } from './dialogs/repository/dialogs_repository';
 import { MessagesApi } from './messages/api/messages_api';
 import { MessageType } from './messages/models/message_enums';
-import { MessageBody, MessageResponse, SendMessageType, WorkoutFeedbackMessageResponse, WorkoutFeedbackType } from './messages/models/message_models';
+import {
+  MessageBody,
+  MessageResponse,
+  SendMessageType,
+  WorkoutFeedbackMessageResponse,
+  WorkoutFeedbackType,
+} from './messages/models/message_models';
 import { MessagesRepositoryImpl } from './messages/repository/messages_repository';
 import { NotificationSettingsApi } from './notification_settings/api/notification_settings_api';
 import { notificationFlags, NotificationSettingsRepositoryModel } from './notification_settings/models/notification_settings_models';
@@ -33,7 +39,6 @@ import { LocalFile } from '../account/upload_file/models/upload_file_models';
 const recording = setUpRecordingServer();
 const { options, answerJson, seen } = recording;
 
-
 const dialogs = () => new DialogsRepositoryImpl(DialogsApi.create(recording.http, options()));
 const messages = () => new MessagesRepositoryImpl(MessagesApi.create(recording.http, options()));
 const notifications = () => new NotificationsRepositoryImpl(NotificationsApi.create(recording.http, options()));
@@ -46,7 +51,7 @@ describe('request encodings', () => {
     ['all dialogs, first page', () => dialogs().getDialogs(null, null), 'GET /api/v2/dialogs/get'],
     ['a later page', () => dialogs().getDialogs(0, 20), 'GET /api/v2/dialogs/get?type=0&skip=20'],
     ['one dialog', () => dialogs().getOneDiaog('d 1'), 'GET /api/v1/dialogs/getone?dialogId=d%201'],
-    ['a dialog\'s members', () => dialogs().getDialogUsers('d7'), 'GET /api/v1/dialogs/d7/users'],
+    ["a dialog's members", () => dialogs().getDialogUsers('d7'), 'GET /api/v1/dialogs/d7/users'],
     ['the members of an id holding a slash', () => dialogs().getDialogUsers('a/b'), 'GET /api/v1/dialogs/a%2Fb/users'],
     ['deleting a dialog', () => dialogs().deleteDialog('d7'), 'DELETE /api/v1/dialogs/delete?dialogId=d7'],
     ['the first page of messages, skip 0 included', () => messages().getMessages('d1', 0), 'GET /api/v1/messages/get?dialogId=d1&skip=0'],
@@ -85,19 +90,38 @@ describe('request encodings', () => {
   it('declares the form content type on the message list and the deletion', async () => {
     await messages().getMessages('d1', 0);
     await messages().deleteMessages('d1', 'm1');
-    expect(recording.server.seen.map((s) => s.headers['content-type'])).toEqual(['application/x-www-form-urlencoded', 'application/x-www-form-urlencoded']);
+    expect(recording.server.seen.map((s) => s.headers['content-type'])).toEqual([
+      'application/x-www-form-urlencoded',
+      'application/x-www-form-urlencoded',
+    ]);
   });
 
   it('writes a dialog body with its four keys, nulls and an empty member list included', async () => {
     await dialogs().updateDialog('d7', DialogsBody.create());
-    expect(seen()).toMatchObject({ method: 'PUT', url: '/api/v1/dialogs/d7', body: '{"name":null,"imagePath":null,"description":null,"ids":[]}' });
+    expect(seen()).toMatchObject({
+      method: 'PUT',
+      url: '/api/v1/dialogs/d7',
+      body: '{"name":null,"imagePath":null,"description":null,"ids":[]}',
+    });
     expect(seen().headers['content-type']).toBe('application/json');
   });
 
   it.each<[string, MessageBody, string]>([
-    ['all seven keys when empty', MessageBody.create(), '{"userId":null,"text":null,"replyId":null,"attachment":null,"workoutFeedback":null,"workoutFeedbackType":null,"type":null}'],
-    ['"none" as a text and a voice message as 1', MessageBody.create({ workoutFeedbackType: WorkoutFeedbackType.none, type: SendMessageType.voiceMessage }), '"workoutFeedbackType":"none","type":1'],
-    ['a workout reply in table form', MessageBody.create({ workoutFeedbackType: WorkoutFeedbackType.workout, type: SendMessageType.auto }), '"workoutFeedbackType":1,"type":0'],
+    [
+      'all seven keys when empty',
+      MessageBody.create(),
+      '{"userId":null,"text":null,"replyId":null,"attachment":null,"workoutFeedback":null,"workoutFeedbackType":null,"type":null}',
+    ],
+    [
+      '"none" as a text and a voice message as 1',
+      MessageBody.create({ workoutFeedbackType: WorkoutFeedbackType.none, type: SendMessageType.voiceMessage }),
+      '"workoutFeedbackType":"none","type":1',
+    ],
+    [
+      'a workout reply in table form',
+      MessageBody.create({ workoutFeedbackType: WorkoutFeedbackType.workout, type: SendMessageType.auto }),
+      '"workoutFeedbackType":1,"type":0',
+    ],
   ])('sends a message body with %s', async (_what, body, expected) => {
     answerJson({ id: 'm1' });
     expect((await messages().sendMessage(body))?.id).toBe('m1');
@@ -118,7 +142,10 @@ describe('request encodings', () => {
   });
 
   it('uploads one part "files" per file, named by the last path segment, in order', async () => {
-    answerJson([{ succeeded: true, path: '/files/1.jpg', message: null, size: 3 }, { succeeded: true, path: '/files/2.m4a', message: null, size: 3 }]);
+    answerJson([
+      { succeeded: true, path: '/files/1.jpg', message: null, size: 3 },
+      { succeeded: true, path: '/files/2.m4a', message: null, size: 3 },
+    ]);
     const files = ['/data/x/IMG_1.jpg', '/data/x/voice.m4a'].map((path) => LocalFile.create(path, new TextEncoder().encode('abc')));
     const result = await messages().upload(files);
     const parts = [...seen().body.matchAll(/name="([^"]+)"; filename="([^"]+)"/g)].map((m) => `${m[1]}:${m[2]}`);
@@ -137,17 +164,25 @@ describe('request encodings', () => {
     expect(await call()).toEqual([]);
   });
 
-  it('needs the catalogue\'s base URL to be built', () => {
+  it("needs the catalogue's base URL to be built", () => {
     expect(() => AssetsApi.create(recording.http, { baseUrl: null })).toThrow('programsApiBaseUrl');
   });
 });
 
 describe('saving notification settings', () => {
-  const stored = NotificationSettingsRepositoryModel.create({ isEnabledMessages: true, isEnabledDoueSoonPrograms: true, isEnabledStartedProgramDay: true });
+  const stored = NotificationSettingsRepositoryModel.create({
+    isEnabledMessages: true,
+    isEnabledDoueSoonPrograms: true,
+    isEnabledStartedProgramDay: true,
+  });
 
   it('sends back the loaded values of the flags the sheet does not show', async () => {
     const saved = await settings().saveChanges(stored, { isEnabledMessages: false, isEnabledCompletedReminder: true });
-    expect(JSON.parse(seen().body)).toEqual({ ...NotificationSettingsRepositoryModel.toJson(stored), isEnabledMessages: false, isEnabledCompletedReminder: true });
+    expect(JSON.parse(seen().body)).toEqual({
+      ...NotificationSettingsRepositoryModel.toJson(stored),
+      isEnabledMessages: false,
+      isEnabledCompletedReminder: true,
+    });
     expect(saved.isEnabledDoueSoonPrograms).toBe(true);
   });
 
@@ -166,7 +201,11 @@ describe('saving notification settings', () => {
     });
     await settings().saveChanges(null, { isEnabledAssignProgram: true });
     expect(recording.server.seen.map((s) => s.method)).toEqual(['GET', 'PUT']);
-    expect(JSON.parse(recording.server.seen[1]!.body)).toMatchObject({ isEnabledMessages: true, isEnabledAssignProgram: true, isEnabledStartedProgramDay: true });
+    expect(JSON.parse(recording.server.seen[1]!.body)).toMatchObject({
+      isEnabledMessages: true,
+      isEnabledAssignProgram: true,
+      isEnabledStartedProgramDay: true,
+    });
   });
 });
 
@@ -270,20 +309,35 @@ describe('readers', () => {
 
   it('reads an empty value combination with its fallbacks and writes none as -1', () => {
     const combination = InputCombination.fromJson({});
-    expect(combination).toEqual({ firstType: InputType.none, secondType: InputType.none, firstViewType: ProgramInputViewType.auto, secondViewType: ProgramInputViewType.auto });
+    expect(combination).toEqual({
+      firstType: InputType.none,
+      secondType: InputType.none,
+      firstViewType: ProgramInputViewType.auto,
+      secondViewType: ProgramInputViewType.auto,
+    });
     expect(InputCombination.toJson(combination)).toEqual({ firstType: -1, secondType: -1, firstViewType: 0, secondViewType: 0 });
-    expect(InputCombination.fromJson({ firstType: 10, secondType: 13, firstViewType: 8 })).toMatchObject({ firstType: InputType.weight, secondType: InputType.none, firstViewType: ProgramInputViewType.kilograms });
+    expect(InputCombination.fromJson({ firstType: 10, secondType: 13, firstViewType: 8 })).toMatchObject({
+      firstType: InputType.weight,
+      secondType: InputType.none,
+      firstViewType: ProgramInputViewType.kilograms,
+    });
   });
 
   it('fails the whole list when one asset has a date that does not parse', async () => {
-    answerJson([{ id: 'a1', dateCreated: '2026-01-01T00:00:00Z' }, { id: 'a2', dateCreated: 'soon' }]);
+    answerJson([
+      { id: 'a1', dateCreated: '2026-01-01T00:00:00Z' },
+      { id: 'a2', dateCreated: 'soon' },
+    ]);
     expect(AppError.getException(await failureOf(assets().fetchAssets(null, 0)))).toEqual(AppError.unableToProcess());
   });
 });
 
 describe('text forms', () => {
   it.each<[string, string]>([
-    [DialogsBody.toText(DialogsBody.create({ name: 'Runners', ids: ['u1'] })), 'DialogsBody(name: Runners, imagePath: null, description: null, ids: [u1])'],
+    [
+      DialogsBody.toText(DialogsBody.create({ name: 'Runners', ids: ['u1'] })),
+      'DialogsBody(name: Runners, imagePath: null, description: null, ids: [u1])',
+    ],
     [
       MessageResponse.toText(MessageResponse.create({ id: 'm1', messageType: MessageType.image })),
       'MessageResponse(id: m1, senderId: null, dialogId: null, text: null, dateCreated: null, updatedDate: null, attachment: null, message: null, messageType: Type.image, workoutFeedback: null)',

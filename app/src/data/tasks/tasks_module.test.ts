@@ -46,7 +46,9 @@ describe('the to-do registrations', () => {
     const logs = new MemoryTree();
     Log.plantTree(logs);
     try {
-      await expect(registered.container.get(TodosRepositoryToken, { instanceName: todosRepositoryName }).todos('2024-03-01')).rejects.toThrow();
+      await expect(
+        registered.container.get(TodosRepositoryToken, { instanceName: todosRepositoryName }).todos('2024-03-01'),
+      ).rejects.toThrow();
       expect(logs.messages('D').filter((line) => line.startsWith('Exception: '))).toHaveLength(1);
     } finally {
       Log.clearAll();
@@ -67,7 +69,11 @@ describe('the cardio, reminder and pick-list registrations', () => {
   });
 
   it.each<[string, (c: Container) => Promise<unknown>, string]>([
-    ['a day\'s to-dos', (c) => c.get(TodosRepositoryToken, { instanceName: todosRepositoryName }).todos('2024-03-01', 'c1'), 'GET /api/v1/todos?date=2024-03-01&clientId=c1'],
+    [
+      "a day's to-dos",
+      (c) => c.get(TodosRepositoryToken, { instanceName: todosRepositoryName }).todos('2024-03-01', 'c1'),
+      'GET /api/v1/todos?date=2024-03-01&clientId=c1',
+    ],
     ['the cardio catalogue', (c) => c.get(CardioRepositoryToken).fetchCardios({ isFavorite: true }), 'GET /api/v1/cardios?isFavorite=true'],
     [
       'reminders',

@@ -50,7 +50,6 @@ const recording = setUpRecordingServer();
 const { options, answerJson, seen } = recording;
 const request = () => `${seen().method} ${seen().url}`;
 
-
 const expectUnableToProcess = async (promise: Promise<unknown>) =>
   expect(AppError.getException(await failureOf(promise))).toEqual(AppError.unableToProcess());
 
@@ -60,7 +59,9 @@ const reminders = () => new ClientRemindersRepositoryImpl(ClientRemindersApi.cre
 const surveys = () => new SurveyRepositoryImpl(SurveyApi.create(recording.http, options()));
 const habits = () => new HabitRepositoryImpl(HabitApi.create(recording.http, options()));
 
-const calendarKinds = [TodosItemType.photos, TodosItemType.habit, TodosItemType.survey, TodosItemType.weight, TodosItemType.cardio].map(todosItemTypeCode);
+const calendarKinds = [TodosItemType.photos, TodosItemType.habit, TodosItemType.survey, TodosItemType.weight, TodosItemType.cardio].map(
+  todosItemTypeCode,
+);
 const march3 = new Date(2024, 2, 3);
 const from = '2023-12-04 00:00:00.000';
 const to = '2024-03-02 23:59:59.999';
@@ -68,22 +69,46 @@ const fromTo = 'dateFrom=2023-12-04%2000%3A00%3A00.000&dateTo=2024-03-02%2023%3A
 
 describe('request addresses', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a client\'s own day sends only the date', () => todos().todos('2024-03-01'), 'GET /api/v1/todos?date=2024-03-01'],
-    ['a trainer\'s view of a client adds the client', () => todos().todos('2024-03-01', 'c1'), 'GET /api/v1/todos?date=2024-03-01&clientId=c1'],
+    ["a client's own day sends only the date", () => todos().todos('2024-03-01'), 'GET /api/v1/todos?date=2024-03-01'],
+    [
+      "a trainer's view of a client adds the client",
+      () => todos().todos('2024-03-01', 'c1'),
+      'GET /api/v1/todos?date=2024-03-01&clientId=c1',
+    ],
     ['an empty client id is sent as it is', () => todos().todos('2024-03-01', ''), 'GET /api/v1/todos?date=2024-03-01&clientId='],
     ['a date range', () => todos().getTodosByDateRange(from, to), `GET /api/v2/todos?${fromTo}`],
-    ['a client\'s date range', () => todos().getTodosByDateRange(from, to, 'c1'), `GET /api/v2/todos?${fromTo}&clientId=c1`],
+    ["a client's date range", () => todos().getTodosByDateRange(from, to, 'c1'), `GET /api/v2/todos?${fromTo}&clientId=c1`],
     [
       'the calendar\'s uncompleted tasks, one "type" per kind in order',
       () => todos().uncompletedTasks(from, to, calendarKinds),
       `GET /api/v1/todos/uncompleted?${fromTo}&type=2&type=6&type=7&type=3&type=9`,
     ],
-    ['the compliance\'s task progress', () => todos().tasksProgress(from, to, [2, 6, 7, 3]), `GET /api/v1/todos/uncompleted/progress?${fromTo}&type=2&type=6&type=7&type=3`],
-    ['a client\'s own message of the day', () => todos().completeDayMessage('2024-03-01'), 'PUT /api/v1/todos/automessage?date=2024-03-01'],
-    ['a client\'s message of the day for a trainer', () => todos().completeDayMessage('2024-03-01', 'c1'), 'PUT /api/v1/todos/automessage?date=2024-03-01&clientId=c1'],
-    ['a habit, its id as one path segment', () => todos().completeHabits('h/1?', HabitsBody.create({ date: march3 })), 'POST /api/v1/habits/h%2F1%3F/completed'],
-    ['a client\'s survey', () => todos().completeSurvey('s1', SurveyAnswersBody.create({ date: march3 }), 'c1'), 'POST /api/v1/surveys/s1/completed?clientId=c1'],
-    ['a fitness test from its page', () => todos().completeFitnessTest(FitnessTestBody.create({}), 'c1'), 'POST /api/v1/journalnotes/create?isFitnessTest=true&clientId=c1'],
+    [
+      "the compliance's task progress",
+      () => todos().tasksProgress(from, to, [2, 6, 7, 3]),
+      `GET /api/v1/todos/uncompleted/progress?${fromTo}&type=2&type=6&type=7&type=3`,
+    ],
+    ["a client's own message of the day", () => todos().completeDayMessage('2024-03-01'), 'PUT /api/v1/todos/automessage?date=2024-03-01'],
+    [
+      "a client's message of the day for a trainer",
+      () => todos().completeDayMessage('2024-03-01', 'c1'),
+      'PUT /api/v1/todos/automessage?date=2024-03-01&clientId=c1',
+    ],
+    [
+      'a habit, its id as one path segment',
+      () => todos().completeHabits('h/1?', HabitsBody.create({ date: march3 })),
+      'POST /api/v1/habits/h%2F1%3F/completed',
+    ],
+    [
+      "a client's survey",
+      () => todos().completeSurvey('s1', SurveyAnswersBody.create({ date: march3 }), 'c1'),
+      'POST /api/v1/surveys/s1/completed?clientId=c1',
+    ],
+    [
+      'a fitness test from its page',
+      () => todos().completeFitnessTest(FitnessTestBody.create({}), 'c1'),
+      'POST /api/v1/journalnotes/create?isFitnessTest=true&clientId=c1',
+    ],
     [
       'an exercise record from the statistics',
       () => todos().completeFitnessTest(FitnessTestBody.create({}), null, { isFitnesTest: false }),
@@ -92,17 +117,45 @@ describe('request addresses', () => {
     ['a skipped task', () => todos().skipTask(SkipedTaskBody.create({ date: march3, type: 2 })), 'PUT /api/v1/todos/skip'],
     ['the whole cardio catalogue', () => cardio().fetchCardios(), 'GET /api/v1/cardios'],
     ['the favourite activities', () => cardio().fetchCardios({ isFavorite: true }), 'GET /api/v1/cardios?isFavorite=true'],
-    ['a search on a later page', () => cardio().fetchCardios({ search: 'row', skip: 50, isFavorite: false }), 'GET /api/v1/cardios?search=row&isFavorite=false&skip=50'],
+    [
+      'a search on a later page',
+      () => cardio().fetchCardios({ search: 'row', skip: 50, isFavorite: false }),
+      'GET /api/v1/cardios?search=row&isFavorite=false&skip=50',
+    ],
     ['a new activity', () => cardio().createCardio(UpdateCardioBody.create({ name: 'Rowing' })), 'POST /api/v1/cardios'],
     ['a changed activity', () => cardio().editCardios('a/1', UpdateCardioBody.create({})), 'PUT /api/v1/cardios/a%2F1'],
     ['a deleted activity', () => cardio().deleteCardio('a1'), 'DELETE /api/v1/cardios/a1'],
-    ['the own records of a month', () => cardio().fetchCardioRecords('a1', null, from, to, 1), `GET /api/v1/cardioRecords?cardioId=a1&${fromTo}&groupBy=1`],
-    ['a client\'s records of a year', () => cardio().fetchCardioRecords('a1', 'c1', from, to, 2), `GET /api/v1/cardioRecords?cardioId=a1&${fromTo}&clientId=c1&groupBy=2`],
+    [
+      'the own records of a month',
+      () => cardio().fetchCardioRecords('a1', null, from, to, 1),
+      `GET /api/v1/cardioRecords?cardioId=a1&${fromTo}&groupBy=1`,
+    ],
+    [
+      "a client's records of a year",
+      () => cardio().fetchCardioRecords('a1', 'c1', from, to, 2),
+      `GET /api/v1/cardioRecords?cardioId=a1&${fromTo}&clientId=c1&groupBy=2`,
+    ],
     ['an own record', () => cardio().postCardioRecords(CardioBody.create({ date: march3 })), 'POST /api/v1/cardioRecords'],
-    ['a client\'s record', () => cardio().postCardioRecords(CardioBody.create({ date: march3 }), 'c1'), 'POST /api/v1/cardioRecords?clientId=c1'],
-    ['a changed record of a client', () => cardio().editCardioRecords('r1', CardioBody.create({ date: march3 }), 'c1'), 'PUT /api/v1/cardioRecords/r1?clientId=c1'],
-    ['reminders for two clients', () => reminders().setReminders(['c1', 'c2'], ClientRemindersBody.create({ startDate: march3 })), 'POST /api/v1/clientReminders?clientId=c1&clientId=c2'],
-    ['reminders for all clients', () => reminders().setReminders([], ClientRemindersBody.create({ startDate: march3, includeAll: true })), 'POST /api/v1/clientReminders'],
+    [
+      "a client's record",
+      () => cardio().postCardioRecords(CardioBody.create({ date: march3 }), 'c1'),
+      'POST /api/v1/cardioRecords?clientId=c1',
+    ],
+    [
+      'a changed record of a client',
+      () => cardio().editCardioRecords('r1', CardioBody.create({ date: march3 }), 'c1'),
+      'PUT /api/v1/cardioRecords/r1?clientId=c1',
+    ],
+    [
+      'reminders for two clients',
+      () => reminders().setReminders(['c1', 'c2'], ClientRemindersBody.create({ startDate: march3 })),
+      'POST /api/v1/clientReminders?clientId=c1&clientId=c2',
+    ],
+    [
+      'reminders for all clients',
+      () => reminders().setReminders([], ClientRemindersBody.create({ startDate: march3, includeAll: true })),
+      'POST /api/v1/clientReminders',
+    ],
     ['every survey', () => surveys().getSurveyReminders(), 'GET /api/v1/Surveys'],
     ['the surveys found', () => surveys().getSurveyReminders({ search: 'sleep well' }), 'GET /api/v1/Surveys?search=sleep%20well'],
     ['every habit', () => habits().getHabitReminders(), 'GET /api/v1/Habits'],
@@ -113,9 +166,9 @@ describe('request addresses', () => {
   });
 
   it.each<[string, string | null]>([
-    ['a client\'s own day', null],
-    ['a trainer\'s view', 'c1'],
-  ])('declares the form content type on the day\'s to-dos for %s', async (_what, clientId) => {
+    ["a client's own day", null],
+    ["a trainer's view", 'c1'],
+  ])("declares the form content type on the day's to-dos for %s", async (_what, clientId) => {
     await todos().todos('2024-03-01', clientId);
     expect(seen().headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(seen().body).toBe('');
@@ -134,8 +187,16 @@ describe('request bodies', () => {
   };
 
   it.each<[string, SkipedTaskBody, string]>([
-    ['a habit task of 3 March 2024, local time', SkipedTaskBody.create({ date: march3, type: 6, dataId: 'h1' }), '{"date":"2024-03-03T00:00:00.000","type":6,"dataId":"h1"}'],
-    ['a photo task, which names nothing', SkipedTaskBody.create({ date: march3, type: 2 }), '{"date":"2024-03-03T00:00:00.000","type":2,"dataId":null}'],
+    [
+      'a habit task of 3 March 2024, local time',
+      SkipedTaskBody.create({ date: march3, type: 6, dataId: 'h1' }),
+      '{"date":"2024-03-03T00:00:00.000","type":6,"dataId":"h1"}',
+    ],
+    [
+      'a photo task, which names nothing',
+      SkipedTaskBody.create({ date: march3, type: 2 }),
+      '{"date":"2024-03-03T00:00:00.000","type":2,"dataId":null}',
+    ],
   ])('skips %s', async (_what, body, json) => {
     await todos().skipTask(body);
     expectJsonBody(json);
@@ -143,7 +204,11 @@ describe('request bodies', () => {
 
   it.each<[string, HabitsBody, string]>([
     ['without photos', HabitsBody.create({ date: march3 }), '{"date":"2024-03-03T00:00:00.000","imagePaths":[]}'],
-    ['with two photos in order', HabitsBody.create({ date: march3, imagePaths: ['u/2.jpg', 'u/1.jpg'] }), '{"date":"2024-03-03T00:00:00.000","imagePaths":["u/2.jpg","u/1.jpg"]}'],
+    [
+      'with two photos in order',
+      HabitsBody.create({ date: march3, imagePaths: ['u/2.jpg', 'u/1.jpg'] }),
+      '{"date":"2024-03-03T00:00:00.000","imagePaths":["u/2.jpg","u/1.jpg"]}',
+    ],
   ])('completes a habit %s', async (_what, body, json) => {
     await todos().completeHabits('h1', body);
     expectJsonBody(json);
@@ -191,12 +256,19 @@ describe('request bodies', () => {
 
   it('sends a run of 30 minutes and 5 km with every other value null, "cardioId" and "date" first', async () => {
     await cardio().postCardioRecords(CardioBody.create({ cardioId: 'run', date: march3, time: 30 * 60, distance: 5000 }));
-    expectJsonBody('{"cardioId":"run","date":"2024-03-03T00:00:00.000","time":1800,"totalCalories":null,"distance":5000,"maxSpeed":null,"incline":null,"reps":null}');
+    expectJsonBody(
+      '{"cardioId":"run","date":"2024-03-03T00:00:00.000","time":1800,"totalCalories":null,"distance":5000,"maxSpeed":null,"incline":null,"reps":null}',
+    );
   });
 
   it('sends typed calories and repetitions as whole numbers, and no time as 0', async () => {
-    await cardio().editCardioRecords('r1', CardioBody.create({ cardioId: 'row', date: march3, totalCalories: 350.7, reps: 12.2, maxSpeed: 12.5 }));
-    expectJsonBody('{"cardioId":"row","date":"2024-03-03T00:00:00.000","time":0,"totalCalories":350,"distance":null,"maxSpeed":12.5,"incline":null,"reps":12}');
+    await cardio().editCardioRecords(
+      'r1',
+      CardioBody.create({ cardioId: 'row', date: march3, totalCalories: 350.7, reps: 12.2, maxSpeed: 12.5 }),
+    );
+    expectJsonBody(
+      '{"cardioId":"row","date":"2024-03-03T00:00:00.000","time":0,"totalCalories":350,"distance":null,"maxSpeed":12.5,"incline":null,"reps":12}',
+    );
   });
 
   it('creates a custom activity with its emoji, not a favourite', async () => {
@@ -211,9 +283,29 @@ describe('request bodies', () => {
       await reminders().setReminders(['c1'], ClientRemindersBody.create({ startDate: march3 }));
       const json = JSON.parse(seen().body) as Record<string, unknown>;
       expect(kinds(json)).toEqual([
-        'tagIds', 'weight', 'photo', 'automessage', 'weekly', 'habit', 'survey', 'fitnessTest', 'measurement', 'cardio', 'monthlyDate', 'monthlyWeek', 'startDate', 'includeAll',
+        'tagIds',
+        'weight',
+        'photo',
+        'automessage',
+        'weekly',
+        'habit',
+        'survey',
+        'fitnessTest',
+        'measurement',
+        'cardio',
+        'monthlyDate',
+        'monthlyWeek',
+        'startDate',
+        'includeAll',
       ]);
-      expect(json).toMatchObject({ tagIds: [], weekly: null, monthlyDate: null, monthlyWeek: null, startDate: '2024-03-03T00:00:00.000', includeAll: false });
+      expect(json).toMatchObject({
+        tagIds: [],
+        weekly: null,
+        monthlyDate: null,
+        monthlyWeek: null,
+        startDate: '2024-03-03T00:00:00.000',
+        includeAll: false,
+      });
       expect(json.photo).toEqual({
         data: { isRequestedFront: null, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: null },
         isTurnedOn: false,
@@ -244,7 +336,10 @@ describe('request bodies', () => {
     });
 
     it('writes the exact weekly object for the weekly case', () => {
-      const body = ClientRemindersBody.create({ startDate: march3, weekly: Weekly.create({ every: 2, daysOfWeek: [1, 4], repeatForWeeks: 3 }) });
+      const body = ClientRemindersBody.create({
+        startDate: march3,
+        weekly: Weekly.create({ every: 2, daysOfWeek: [1, 4], repeatForWeeks: 3 }),
+      });
       expect(JSON.stringify(ClientRemindersBody.toJson(body).weekly)).toBe('{"every":2,"daysOfWeek":[1,4],"repeatForWeeks":3}');
     });
 
@@ -258,7 +353,11 @@ describe('request bodies', () => {
     });
 
     it('still sends a file object on a message reminder without a file', () => {
-      const automessage = Automessage.create({ isTrurnedOn: true, time: '08:00', data: AutomessageData.create({ message: 'Drink water' }) });
+      const automessage = Automessage.create({
+        isTrurnedOn: true,
+        time: '08:00',
+        data: AutomessageData.create({ message: 'Drink water' }),
+      });
       expect(Automessage.toJson(automessage)).toEqual({
         data: { message: 'Drink water', file: expect.objectContaining({ filePath: null, size: 0, type: 1 }) },
         isTurnedOn: true,
@@ -267,12 +366,18 @@ describe('request bodies', () => {
     });
 
     it('sends a picked pdf as the pdf kind', () => {
-      const data = AutomessageData.create({ file: Attachment.create({ filePath: 'files/plan.pdf', size: 0, type: AttachmentType.pdfFile }) });
+      const data = AutomessageData.create({
+        file: Attachment.create({ filePath: 'files/plan.pdf', size: 0, type: AttachmentType.pdfFile }),
+      });
       expect(AutomessageData.toJson(data).file).toMatchObject({ filePath: 'files/plan.pdf', type: 3 });
     });
 
     it('sends the chosen cardio activities as "cardioActivityId", leaving out a row without an activity', () => {
-      const chosen = Cardio.create({ data: [CardioActivity.create({ id: 'run', note: 'Easy pace' }), CardioActivity.create({ id: '' })], isTrurnedOn: true, time: '18:30' });
+      const chosen = Cardio.create({
+        data: [CardioActivity.create({ id: 'run', note: 'Easy pace' }), CardioActivity.create({ id: '' })],
+        isTrurnedOn: true,
+        time: '18:30',
+      });
       expect(Cardio.toJson(chosen)).toEqual({ data: [{ cardioActivityId: 'run', note: 'Easy pace' }], isTurnedOn: true, time: '18:30' });
       expect(Cardio.toText(chosen)).toBe('Cardio(data: [CardioActivity(id: run, note: Easy pace)], isTrurnedOn: true, time: 18:30)');
     });
@@ -344,11 +449,16 @@ describe('answers', () => {
       answerJson([{ type: 2, data: { requestedPhotoTypes } }]);
       const [todo] = await todos().todos('2024-03-01');
       expect(todo!.data!.requestedPhotoTypes).toEqual(expected);
-      expect(TodosItemResponseModel.toJson(todo!)).toMatchObject({ data: { requestedPhotoTypes: expected === null ? null : expected.map(() => 0) } });
+      expect(TodosItemResponseModel.toJson(todo!)).toMatchObject({
+        data: { requestedPhotoTypes: expected === null ? null : expected.map(() => 0) },
+      });
     });
 
     it('reads a to-do without data, and writes "data" null', async () => {
-      answerJson([{ type: 3, isDone: true }, { type: 3, data: null }]);
+      answerJson([
+        { type: 3, isDone: true },
+        { type: 3, data: null },
+      ]);
       const read = await todos().todos('2024-03-01');
       expect(read.map((todo) => todo.data)).toEqual([null, null]);
       expect(TodosItemResponseModel.toJson(read[0]!)).toEqual({ isDone: true, type: 3, data: null });
@@ -361,8 +471,22 @@ describe('answers', () => {
         { type: 6, data: { habit: { id: 'h1', name: 'Water', enabledAskClients: true } } },
         { type: 9, data: { cardio: { cardio: { id: 'run', lastRecord: { speed: 11.5, maxSpeed: 20 } }, note: 'Easy' } } },
         { type: 10, data: { measurement: { id: 'm1', unit: 2, viewType: 9 } } },
-        { type: 7, data: { survey: { id: 's1', questions: [{ question: 'Sleep?', answer: { type: 9 } }, { answer: { type: 5, questions: ['Breakfast'] } }] } } },
-        { type: 5, data: { exercise: { assetId: 'a1', stats: [{ reps: '10', weight: '40' }] }, asset: { videoProvider: 5, dateCreated: 'last week', dateUpdated: '2024-03-01T10:00:00Z' } } },
+        {
+          type: 7,
+          data: {
+            survey: {
+              id: 's1',
+              questions: [{ question: 'Sleep?', answer: { type: 9 } }, { answer: { type: 5, questions: ['Breakfast'] } }],
+            },
+          },
+        },
+        {
+          type: 5,
+          data: {
+            exercise: { assetId: 'a1', stats: [{ reps: '10', weight: '40' }] },
+            asset: { videoProvider: 5, dateCreated: 'last week', dateUpdated: '2024-03-01T10:00:00Z' },
+          },
+        },
         { type: 8, data: { message: 'Well done', filePath: 'files/1.pdf', previewImages: { small: 's.png' } } },
       ]);
       const [day, habit, run, measurement, survey, test, message] = (await todos().todos('2024-03-01')).map((todo) => todo.data!);
@@ -375,11 +499,15 @@ describe('answers', () => {
       expect(first!.answer!.type).toBe(SurveyAnswerType.none);
       expect(second!.answer).toMatchObject({ type: SurveyAnswerType.textForm, questions: ['Breakfast'], options: null });
       expect(test!.exercise!.stats).toEqual([FitnessTestStatsResponse.create({ reps: '10', weight: '40' })]);
-      expect(test!.asset).toMatchObject({ videoProvider: VideoProvider.nome, dateCreated: 'last week', dateUpdated: new Date(Date.UTC(2024, 2, 1, 10)) });
+      expect(test!.asset).toMatchObject({
+        videoProvider: VideoProvider.nome,
+        dateCreated: 'last week',
+        dateUpdated: new Date(Date.UTC(2024, 2, 1, 10)),
+      });
       expect(message).toMatchObject({ message: 'Well done', filePath: 'files/1.pdf', previewImages: { small: 's.png', medium: null } });
     });
 
-    it('writes a measurement\'s unknown unit and view back as null, and an unknown video provider as 0', async () => {
+    it("writes a measurement's unknown unit and view back as null, and an unknown video provider as 0", async () => {
       answerJson([{ type: 10, data: { measurement: { unit: 20 }, asset: { videoProvider: 5 } } }]);
       const [todo] = await todos().todos('2024-03-01');
       expect(TodosItemResponseModel.toJson(todo!).data).toMatchObject({
@@ -414,7 +542,7 @@ describe('answers', () => {
       ['a survey option that is null', [{ type: 7, data: { survey: { questions: [{ answer: { type: 2, options: ['Yes', null] } }] } } }]],
       ['a fitness-test value as a number', [{ type: 5, data: { exercise: { stats: [{ reps: 12 }] } } }]],
       ['an asset\'s "dateUpdated" that is no date', [{ type: 5, data: { asset: { dateUpdated: 'yesterday' } } }]],
-      ['a last record\'s date that is no date', [{ type: 9, data: { cardio: { cardio: { lastRecord: { date: '2024-02-30' } } } } }]],
+      ["a last record's date that is no date", [{ type: 9, data: { cardio: { cardio: { lastRecord: { date: '2024-02-30' } } } } }]],
       ['a list as "data"', [{ type: 3, data: [] }]],
       ['an element that is no object', [{ type: 3 }, null]],
     ])('fails the whole list for %s', async (_what, body) => {
@@ -426,7 +554,11 @@ describe('answers', () => {
   describe('date ranges, uncompleted tasks and progress', () => {
     it('reads the days of a range with their to-dos, a null "isCompleted" staying null, and ignores a measurement', async () => {
       answerJson([
-        { date: '2024-03-01T00:00:00', isCompleted: true, data: [{ isDone: true, type: 6, date: '2024-03-01T00:00:00', data: { habit: { id: 'h1' }, measurement: { id: 'm1' } } }] },
+        {
+          date: '2024-03-01T00:00:00',
+          isCompleted: true,
+          data: [{ isDone: true, type: 6, date: '2024-03-01T00:00:00', data: { habit: { id: 'h1' }, measurement: { id: 'm1' } } }],
+        },
         { date: '2024-03-02T00:00:00', data: null },
       ]);
       const [first, second] = await todos().getTodosByDateRange(from, to);
@@ -455,7 +587,11 @@ describe('answers', () => {
     it.each<[string, unknown, () => Promise<unknown>]>([
       ['a range day whose date is no date', [{ date: '1 March' }], () => todos().getTodosByDateRange(from, to)],
       ['a task of a range given as a text', [{ data: ['task'] }], () => todos().getTodosByDateRange(from, to)],
-      ['an uncompleted task with a fractional photo code', [{ data: { requestedPhotoTypes: [1.5] } }], () => todos().uncompletedTasks(from, to, [2])],
+      [
+        'an uncompleted task with a fractional photo code',
+        [{ data: { requestedPhotoTypes: [1.5] } }],
+        () => todos().uncompletedTasks(from, to, [2]),
+      ],
       ['a fractional progress total', { total: 4.5 }, () => todos().tasksProgress(from, to, [2])],
       ['a list as progress', [], () => todos().tasksProgress(from, to, [2])],
     ])('fails for %s', async (_what, body, call) => {
@@ -467,7 +603,13 @@ describe('answers', () => {
   describe('cardio', () => {
     it('reads the catalogue: a last record by its own keys, and none without one', async () => {
       answerJson([
-        { id: 'run', icon: '🏃', name: 'Run', isFavorite: true, lastRecord: { calories: 300, speed: 12, totalCalories: 999, maxSpeed: 99, time: 1800, date: '2024-03-01T07:00:00Z' } },
+        {
+          id: 'run',
+          icon: '🏃',
+          name: 'Run',
+          isFavorite: true,
+          lastRecord: { calories: 300, speed: 12, totalCalories: 999, maxSpeed: 99, time: 1800, date: '2024-03-01T07:00:00Z' },
+        },
         { id: 'row', lastRecord: null },
         { id: 'swim' },
       ]);
@@ -480,7 +622,12 @@ describe('answers', () => {
 
     it('reads records: whole calories and repetitions as real numbers', async () => {
       answerJson([{ id: 'r1', cardioId: 'run', time: 95, totalCalories: 350, reps: 12, distance: 5000.5 }]);
-      expect((await cardio().fetchCardioRecords('run', null, from, to, 1))[0]).toMatchObject({ time: 95, totalCalories: 350, reps: 12, distance: 5000.5 });
+      expect((await cardio().fetchCardioRecords('run', null, from, to, 1))[0]).toMatchObject({
+        time: 95,
+        totalCalories: 350,
+        reps: 12,
+        distance: 5000.5,
+      });
     });
 
     it('reads the created activity', async () => {
@@ -507,7 +654,9 @@ describe('answers', () => {
   describe('reminders and pick lists', () => {
     it('reads saved settings', async () => {
       answerJson([{ id: 'r1', date: '2024-03-03T00:00:00' }]);
-      expect(await reminders().setReminders(['c1'], ClientRemindersBody.create({ startDate: march3 }))).toEqual([{ id: 'r1', date: march3 }]);
+      expect(await reminders().setReminders(['c1'], ClientRemindersBody.create({ startDate: march3 }))).toEqual([
+        { id: 'r1', date: march3 },
+      ]);
     });
 
     it('keeps a pick-list date as the text sent', async () => {
@@ -518,7 +667,11 @@ describe('answers', () => {
     });
 
     it.each<[string, unknown, () => Promise<unknown>]>([
-      ['a saved setting whose date is no date', [{ id: 'r1', date: 'soon' }], () => reminders().setReminders([], ClientRemindersBody.create({ startDate: march3 }))],
+      [
+        'a saved setting whose date is no date',
+        [{ id: 'r1', date: 'soon' }],
+        () => reminders().setReminders([], ClientRemindersBody.create({ startDate: march3 })),
+      ],
       ['a habit whose "enabledAskClients" is text', [{ id: 'h1' }, { enabledAskClients: 'true' }], () => habits().getHabitReminders()],
       ['a survey whose name is a number', [{ name: 7 }], () => surveys().getSurveyReminders()],
     ])('fails the list for %s', async (_what, body, call) => {
@@ -539,8 +692,11 @@ describe('failure logs', () => {
   const shortLine = /^Exception: TransportError: The server answered 500$/;
 
   it.each<[string, () => Promise<unknown>]>([
-    ['skipping a task through the forwarding to-do repository', () => todos().skipTask(SkipedTaskBody.create({ date: march3, type: 6, dataId: 'h1' }))],
-    ['a day\'s to-dos', () => todos().todos('2024-03-01')],
+    [
+      'skipping a task through the forwarding to-do repository',
+      () => todos().skipTask(SkipedTaskBody.create({ date: march3, type: 6, dataId: 'h1' })),
+    ],
+    ["a day's to-dos", () => todos().todos('2024-03-01')],
     ['a cardio record', () => cardio().postCardioRecords(CardioBody.create({ date: march3 }))],
     ['saving reminders', () => reminders().setReminders([], ClientRemindersBody.create({ startDate: march3 }))],
     ['the habit pick list', () => habits().getHabitReminders()],

@@ -66,7 +66,7 @@ afterEach(async () => {
   await backend.stop();
 });
 
-it('a client starts and finishes today\'s day and keeps its notes; the trainer sees the day done', async () => {
+it("a client starts and finishes today's day and keeps its notes; the trainer sees the day done", async () => {
   const client = await signedIn(jonas.email);
   const active = await client.programs.activePrograms(null, today());
   expect(active.length).toBeGreaterThan(0);

@@ -63,10 +63,22 @@ describe('the training registrations', () => {
   it.each<[string, (c: Container) => Promise<unknown>, string]>([
     ['active programs', (c) => c.get(ProgramsRepositoryToken).activePrograms(null, null), 'GET /api/v4/programs/active'],
     ['the catalogue', (c) => c.get(ProgramsApiToken).getAllPrograms(null, [5]), 'GET /api/v1/programs?statuses=5'],
-    ['a finished day', (c) => c.get(WorkoutRepositoryToken).finishDay('p1', 1, 0, null, null, null, 0), 'POST /api/v1/workouts/finishday?programId=p1&weekPositionalNumber=0&dayPositionalNumber=1'],
-    ['records', (c) => c.get(JournalNotesRepositoryToken).records('a1', 0, -1), 'GET /api/v1/journalnotes/records?assetId=a1&first=0&second=-1'],
+    [
+      'a finished day',
+      (c) => c.get(WorkoutRepositoryToken).finishDay('p1', 1, 0, null, null, null, 0),
+      'POST /api/v1/workouts/finishday?programId=p1&weekPositionalNumber=0&dayPositionalNumber=1',
+    ],
+    [
+      'records',
+      (c) => c.get(JournalNotesRepositoryToken).records('a1', 0, -1),
+      'GET /api/v1/journalnotes/records?assetId=a1&first=0&second=-1',
+    ],
     ['client programs', (c) => c.get(ClientProgramsRepositoryToken).getAllprograms(), 'GET /api/v1/clientPrograms'],
-    ['subscription programs', (c) => c.get(ProgramSubscriptionRepositoryToken).fetchSubscriptionPrograms(), 'GET /api/v1/programSubscriptions'],
+    [
+      'subscription programs',
+      (c) => c.get(ProgramSubscriptionRepositoryToken).fetchSubscriptionPrograms(),
+      'GET /api/v1/programSubscriptions',
+    ],
   ])('sends %s signed in, to the programs service', async (_what, call, request) => {
     await call(registered.container);
     const [seen] = registered.server.seen;

@@ -6,7 +6,12 @@ import { failureOf, setUpRecordingServer } from '../../../test/recording_server'
 import { AppError } from '../base/app_error';
 import { TransportError } from '../base/transport_error';
 import { ClientProgramsApi } from './client_programs/api/client_program_api';
-import { AddClientProgramBody, AddProgramToCoupleClientsBody, ProgramInfoResponse, UpdateProgramBody } from './client_programs/models/client_program_models';
+import {
+  AddClientProgramBody,
+  AddProgramToCoupleClientsBody,
+  ProgramInfoResponse,
+  UpdateProgramBody,
+} from './client_programs/models/client_program_models';
 import { ClientProgramsRepositoryImpl } from './client_programs/repository/client_program_repository';
 import { JournalNotesApi } from './journal_notes/api/journal_notes_api';
 import { Note as JournalNote, Round as JournalRound } from './journal_notes/models/journal_notes_models';
@@ -29,7 +34,6 @@ import { WorkoutRepositoryImpl } from './workout/repository/workout_repository';
 const recording = setUpRecordingServer();
 const { options, answerJson, seen } = recording;
 
-
 const programs = () => new ProgramsRepositoryImpl(new RemoteProgramsRepositoryImpl(ProgramsApi.create(recording.http, options())));
 const workout = () => new WorkoutRepositoryImpl(WorkoutApi.create(recording.http, options()));
 const journal = () => new JournalNotesRepositoryImpl(JournalNotesApi.create(recording.http, options()));
@@ -42,31 +46,62 @@ describe('request encodings', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['the current active programs', () => programs().activePrograms(null, null), 'GET /api/v4/programs/active'],
     [
-      'a client\'s programs on a day',
+      "a client's programs on a day",
       () => programs().activePrograms('c 1', '2024-03-01 00:00:00.000'),
       'GET /api/v4/programs/active?date=2024-03-01%2000%3A00%3A00.000&clientId=c%201',
     ],
     ['a later page of drafts', () => programs().getAllPrograms([5], { skip: 30 }), 'GET /api/v1/programs?skip=30&statuses=5'],
     ['the first page of templates', () => programs().getAllPrograms([6]), 'GET /api/v1/programs?statuses=6'],
     ['two statuses', () => programs().getAllPrograms([5, 6]), 'GET /api/v1/programs?statuses=5&statuses=6'],
-    ['one program\'s weeks', () => workout().workout('p 1'), 'GET /api/v2/workouts/get?id=p%201'],
-    ['a record list with only the required values', () => journal().records('a1', 0, -1), 'GET /api/v1/journalnotes/records?assetId=a1&first=0&second=-1'],
+    ["one program's weeks", () => workout().workout('p 1'), 'GET /api/v2/workouts/get?id=p%201'],
+    [
+      'a record list with only the required values',
+      () => journal().records('a1', 0, -1),
+      'GET /api/v1/journalnotes/records?assetId=a1&first=0&second=-1',
+    ],
     [
       'a record chart with every value',
-      () => journal().records('a1', 11, 10, { dateFrom: '2024-02-01 00:00:00.000', dateTo: '2024-03-01 00:00:00.000', period: 1, skip: 20, userId: 'u1' }),
+      () =>
+        journal().records('a1', 11, 10, {
+          dateFrom: '2024-02-01 00:00:00.000',
+          dateTo: '2024-03-01 00:00:00.000',
+          period: 1,
+          skip: 20,
+          userId: 'u1',
+        }),
       'GET /api/v1/journalnotes/records?assetId=a1&dateFrom=2024-02-01%2000%3A00%3A00.000&dateTo=2024-03-01%2000%3A00%3A00.000&period=1&skip=20&userId=u1&first=11&second=10',
     ],
-    ['the all-time record', () => journal().records('a1', 0, 10, { period: null }), 'GET /api/v1/journalnotes/records?assetId=a1&first=0&second=10'],
-    ['the six-month record', () => journal().records('a1', 0, 10, { period: 0 }), 'GET /api/v1/journalnotes/records?assetId=a1&period=0&first=0&second=10'],
+    [
+      'the all-time record',
+      () => journal().records('a1', 0, 10, { period: null }),
+      'GET /api/v1/journalnotes/records?assetId=a1&first=0&second=10',
+    ],
+    [
+      'the six-month record',
+      () => journal().records('a1', 0, 10, { period: 0 }),
+      'GET /api/v1/journalnotes/records?assetId=a1&period=0&first=0&second=10',
+    ],
     ['the compliance', () => clientPrograms().getProgramComplience(), 'GET /api/v1/clientPrograms/compliance'],
     ['the own programs', () => clientPrograms().getAllprograms(), 'GET /api/v1/clientPrograms'],
-    ['a client\'s programs', () => clientPrograms().getAllprograms('c1'), 'GET /api/v1/clientPrograms?clientId=c1'],
+    ["a client's programs", () => clientPrograms().getAllprograms('c1'), 'GET /api/v1/clientPrograms?clientId=c1'],
     ['deleting an own program', () => clientPrograms().deleteClientProgram(null, 'p1'), 'DELETE /api/v1/clientPrograms?programId=p1'],
-    ['deleting a client\'s program', () => clientPrograms().deleteClientProgram('u1', 'p1'), 'DELETE /api/v1/clientPrograms?userId=u1&programId=p1'],
+    [
+      "deleting a client's program",
+      () => clientPrograms().deleteClientProgram('u1', 'p1'),
+      'DELETE /api/v1/clientPrograms?userId=u1&programId=p1',
+    ],
     ['completing an own program', () => clientPrograms().completeProgram(null, 'p1'), 'PUT /api/v1/clientPrograms/complete?programId=p1'],
-    ['completing a client\'s program', () => clientPrograms().completeProgram('c1', 'p1'), 'PUT /api/v1/clientPrograms/complete?clientId=c1&programId=p1'],
+    [
+      "completing a client's program",
+      () => clientPrograms().completeProgram('c1', 'p1'),
+      'PUT /api/v1/clientPrograms/complete?clientId=c1&programId=p1',
+    ],
     ['the own subscription programs', () => subscriptions().fetchSubscriptionPrograms(), 'GET /api/v1/programSubscriptions'],
-    ['a client\'s subscription programs', () => subscriptions().fetchSubscriptionPrograms('u1'), 'GET /api/v1/programSubscriptions?userId=u1'],
+    [
+      "a client's subscription programs",
+      () => subscriptions().fetchSubscriptionPrograms('u1'),
+      'GET /api/v1/programSubscriptions?userId=u1',
+    ],
   ])('%s', async (_what, call, request) => {
     await call();
     expect(`${seen().method} ${seen().url}`).toBe(request);
@@ -89,7 +124,13 @@ describe('request encodings', () => {
   it.each<[string, string | null, DifficultLevel | null, number, string]>([
     ['a normal day with a note', 'Great', DifficultLevel.normal, 1800, 'level=2&note=Great&workoutDuration=1800'],
     ['a replayed day without level and note', null, null, 0, 'level&note&workoutDuration=0'],
-    ['the easiest level and a note with blanks and symbols', 'Hard & long?', DifficultLevel.veryEasy, 61, 'level=0&note=Hard+%26+long%3F&workoutDuration=61'],
+    [
+      'the easiest level and a note with blanks and symbols',
+      'Hard & long?',
+      DifficultLevel.veryEasy,
+      61,
+      'level=0&note=Hard+%26+long%3F&workoutDuration=61',
+    ],
     ['the hardest level', '', DifficultLevel.cry, 5, 'level=4&note=&workoutDuration=5'],
   ])('finishes %s', async (_what, note, level, duration, body) => {
     await workout().finishDay('p1', 3, 2, note, 'c1', level, duration);
@@ -104,7 +145,7 @@ describe('request encodings', () => {
   it.each<[string, string | null, string]>([
     ['without a client, with no "clientId" at all', null, '/api/v1/journalnotes/update/many'],
     ['for a client', 'c1', '/api/v1/journalnotes/update/many?clientId=c1'],
-  ])('saves a day\'s notes %s, as a JSON array with every key', async (_what, clientId, url) => {
+  ])("saves a day's notes %s, as a JSON array with every key", async (_what, clientId, url) => {
     const note = JournalNote.create({
       date: new Date(Date.UTC(2024, 2, 1, 9, 30)),
       rounds: [[JournalRound.create({ exerciseId: 'e1', reps: '10', weight: '0' })], null],
@@ -121,16 +162,23 @@ describe('request encodings', () => {
     );
   });
 
-  it('puts a new start date under the client program\'s id, encoded as one path segment', async () => {
+  it("puts a new start date under the client program's id, encoded as one path segment", async () => {
     await clientPrograms().updateProgram(UpdateProgramBody.create('p1', chosenDay), 'cp/1?x=#');
-    expect(seen()).toMatchObject({ method: 'PUT', url: '/api/v1/clientPrograms/cp%2F1%3Fx%3D%23', body: '{"programId":"p1","startDate":"2024-03-01T00:00:00.000"}' });
+    expect(seen()).toMatchObject({
+      method: 'PUT',
+      url: '/api/v1/clientPrograms/cp%2F1%3Fx%3D%23',
+      body: '{"programId":"p1","startDate":"2024-03-01T00:00:00.000"}',
+    });
     expect(seen().headers['content-type']).toBe('application/json');
   });
 
   it.each<[string, () => Promise<void>, string, string]>([
     [
       'a client adds a program for the chosen day at local midnight, without an offset',
-      () => clientPrograms().addClientProgram(AddClientProgramBody.create({ programId: 'p1', clientId: 'c1', startDate: chosenDay, keepInDrafts: true })),
+      () =>
+        clientPrograms().addClientProgram(
+          AddClientProgramBody.create({ programId: 'p1', clientId: 'c1', startDate: chosenDay, keepInDrafts: true }),
+        ),
       '/api/v1/clientPrograms',
       '{"programId":"p1","clientId":"c1","startDate":"2024-03-01T00:00:00.000","keepInDrafts":true}',
     ],
@@ -138,7 +186,12 @@ describe('request encodings', () => {
       'a trainer assigns a program to clients without tags',
       () =>
         clientPrograms().addProgramToCoupleClients(
-          AddProgramToCoupleClientsBody.create({ programId: 'p1', clientIds: ['c1', 'c2'], startDate: new Date(2024, 2, 4, 7, 5, 9, 12), keepInDrafts: false }),
+          AddProgramToCoupleClientsBody.create({
+            programId: 'p1',
+            clientIds: ['c1', 'c2'],
+            startDate: new Date(2024, 2, 4, 7, 5, 9, 12),
+            keepInDrafts: false,
+          }),
         ),
       '/api/v2/clientPrograms',
       '{"programId":"p1","clientIds":["c1","c2"],"tagIds":[],"startDate":"2024-03-04T07:05:09.012","keepInDrafts":false}',
@@ -208,8 +261,11 @@ describe('answers', () => {
       expect(AppError.getException(await failureOf(call()))).toEqual(AppError.unableToProcess());
     });
 
-    it('reads the catalogue\'s strict difficulty and place', async () => {
-      answerJson([{ id: 'w1', difficulty: 1, place: 'AtGym', weeks: 6 }, { id: 'w2', difficulty: 'none' }]);
+    it("reads the catalogue's strict difficulty and place", async () => {
+      answerJson([
+        { id: 'w1', difficulty: 1, place: 'AtGym', weeks: 6 },
+        { id: 'w2', difficulty: 'none' },
+      ]);
       expect((await programs().getAllPrograms([6])).map((p) => [p.id, p.difficulty, p.place, p.weeks])).toEqual([
         ['w1', Difficulty.intermediate, Place.atGym, 6],
         ['w2', Difficulty.none, null, null],
@@ -218,8 +274,14 @@ describe('answers', () => {
   });
 
   describe('one program and a finished day', () => {
-    it('reads a program\'s head data and weeks', async () => {
-      answerJson({ id: 'p1', category: 42, difficulty: 'none', place: 'Youth', weeks: [{ positionNumber: 0, days: [{ title: 'Legs', isRest: false }] }] });
+    it("reads a program's head data and weeks", async () => {
+      answerJson({
+        id: 'p1',
+        category: 42,
+        difficulty: 'none',
+        place: 'Youth',
+        weeks: [{ positionNumber: 0, days: [{ title: 'Legs', isRest: false }] }],
+      });
       const program = await workout().workout('p1');
       expect(program).toMatchObject({ id: 'p1', category: 42, difficulty: Difficulty.none, place: Place.youth });
       expect(program!.weeks![0]!.days![0]!.title).toBe('Legs');
@@ -257,7 +319,16 @@ describe('answers', () => {
 
   describe('journal notes and records', () => {
     it('reads saved notes whose second round is null', async () => {
-      const saved = { journalId: 'j1', date: '2024-03-01T09:30:00.000Z', type: null, rounds: [[{ exerciseId: 'e1', reps: '10', weight: '0' }], null], note: null, feedbackVideoPath: null, spentTime: 95, isRoundsEmpty: true };
+      const saved = {
+        journalId: 'j1',
+        date: '2024-03-01T09:30:00.000Z',
+        type: null,
+        rounds: [[{ exerciseId: 'e1', reps: '10', weight: '0' }], null],
+        note: null,
+        feedbackVideoPath: null,
+        spentTime: 95,
+        isRoundsEmpty: true,
+      };
       answerJson([saved]);
       const [note] = await journal().updateMany([]);
       expect(note!.rounds).toEqual([[JournalRound.create({ exerciseId: 'e1', reps: '10', weight: '0' })], null]);
@@ -284,7 +355,7 @@ describe('answers', () => {
 
     it.each([
       ['a null note', [{ notes: [null] }]],
-      ['a number as a round\'s value', [{ data: [{ reps: 12 }] }]],
+      ["a number as a round's value", [{ data: [{ reps: 12 }] }]],
       ['a date that does not parse', [{ date: '2024-13-01' }]],
     ])('fails the records for %s', async (_what, body) => {
       answerJson(body);
@@ -297,16 +368,30 @@ describe('answers', () => {
       answerJson([{}]);
       const [program] = await clientPrograms().getAllprograms();
       expect(program).toEqual(ProgramInfoResponse.create());
-      expect(program).toMatchObject({ status: ProgramStatusResponse.none, difficulty: Difficulty.none, startDate: null, compliancePercent: null, creator: null });
+      expect(program).toMatchObject({
+        status: ProgramStatusResponse.none,
+        difficulty: Difficulty.none,
+        startDate: null,
+        compliancePercent: null,
+        creator: null,
+      });
       expect(ProgramInfoResponse.toJson(program!)).toMatchObject({ status: 0, difficulty: 0, category: null });
     });
 
     it.each<[string, Record<string, unknown>, Partial<ProgramInfoResponse>]>([
-      ['"status" 2 and "difficulty" 2', { status: 2, difficulty: 2 }, { status: ProgramStatusResponse.scheduled, difficulty: Difficulty.advanced }],
+      [
+        '"status" 2 and "difficulty" 2',
+        { status: 2, difficulty: 2 },
+        { status: ProgramStatusResponse.scheduled, difficulty: Difficulty.advanced },
+      ],
       ['"status" 3 and "difficulty" 5', { status: 3, difficulty: 5 }, { status: ProgramStatusResponse.none, difficulty: Difficulty.none }],
       ['a negative "status"', { status: -1 }, { status: ProgramStatusResponse.none }],
       ['a whole price', { price: 10, compliancePercent: 80 }, { price: 10, compliancePercent: 80 }],
-      ['dates and a creator', { startDate: '2024-03-04T00:00:00', creator: { fullname: 'Tara' }, category: 3 }, { startDate: new Date(2024, 2, 4), category: 3 }],
+      [
+        'dates and a creator',
+        { startDate: '2024-03-04T00:00:00', creator: { fullname: 'Tara' }, category: 3 },
+        { startDate: new Date(2024, 2, 4), category: 3 },
+      ],
     ])('reads a client program with %s', async (_what, body, expected) => {
       answerJson([body]);
       expect((await clientPrograms().getAllprograms())[0]).toMatchObject(expected);
@@ -321,7 +406,10 @@ describe('answers', () => {
     });
 
     it('reads a subscription program without category as none, and a null place as no place', async () => {
-      answerJson([{ id: 's1', place: null, category: 8, difficulty: 1 }, { id: 's2', place: 'AtHome' }]);
+      answerJson([
+        { id: 's1', place: null, category: 8, difficulty: 1 },
+        { id: 's2', place: 'AtHome' },
+      ]);
       const [first, second] = await subscriptions().fetchSubscriptionPrograms();
       expect(first).toMatchObject({ place: null, category: ProgramCategory.none, difficulty: Difficulty.intermediate });
       expect(second).toMatchObject({ place: Place.atHome, category: ProgramCategory.none });

@@ -9,11 +9,7 @@ import * as Flushbar from '@/utils/extensions/flushbar';
  * page when the connection is missing, the general error page otherwise.
  */
 export function showErrorPlaceholder(error: AppError, onRetry: () => void): ReactElement {
-  return error.kind === 'noInternetConnection' ? (
-    <NoInternetConnectionPage onRetry={onRetry} />
-  ) : (
-    <ErrorPage onRetry={onRetry} />
-  );
+  return error.kind === 'noInternetConnection' ? <NoInternetConnectionPage onRetry={onRetry} /> : <ErrorPage onRetry={onRetry} />;
 }
 
 /** A short banner message; the options go to the banner unchanged. */

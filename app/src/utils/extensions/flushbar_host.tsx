@@ -14,7 +14,11 @@ const swipeVelocity = 0.5;
  * navigator, so banners float over every page and leave the page usable.
  */
 export function FlushbarHost(): ReactElement {
-  const banners = useSyncExternalStore(FlushbarStore.subscribe, () => FlushbarStore.current, () => FlushbarStore.current);
+  const banners = useSyncExternalStore(
+    FlushbarStore.subscribe,
+    () => FlushbarStore.current,
+    () => FlushbarStore.current,
+  );
   return (
     <View style={styles.host} pointerEvents="box-none">
       {banners.map((entry) => (
@@ -88,10 +92,7 @@ function FlushbarView({ entry }: { entry: ShownFlushbar }): ReactElement {
 
   const slide = presence.interpolate({ inputRange: [0, 1], outputRange: [-(height + flushbarFrame.marginTop + 20), 0] });
   return (
-    <Animated.View
-      style={[styles.slot, { transform: [{ translateY: Animated.add(slide, drag) }] }]}
-      pointerEvents="box-none"
-    >
+    <Animated.View style={[styles.slot, { transform: [{ translateY: Animated.add(slide, drag) }] }]} pointerEvents="box-none">
       <View
         {...swipe.panHandlers}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}

@@ -48,10 +48,7 @@ export const ModalSheetStore = {
  */
 export function openModalBottomSheet<T>(content: SheetContent<T>): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    setSheets([
-      ...sheets,
-      { id: nextId++, content: content as SheetContent<unknown>, resolve: resolve as (result: unknown) => void },
-    ]);
+    setSheets([...sheets, { id: nextId++, content: content as SheetContent<unknown>, resolve: resolve as (result: unknown) => void }]);
   });
 }
 

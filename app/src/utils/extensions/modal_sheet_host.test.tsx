@@ -5,7 +5,6 @@ import { Pressable, Text } from 'react-native';
 import { openModalBottomSheet, ModalSheetStore, useModalSheet } from './modal_bottom_sheet';
 import { ModalSheetProvider, statusBarRestoreDelayMs } from './modal_sheet_host';
 
-
 class RecordingChrome implements SystemChrome {
   readonly styles: SystemOverlayStyle['statusBarIconBrightness'][] = [];
   setSystemUIOverlayStyle(style: SystemOverlayStyle): void {

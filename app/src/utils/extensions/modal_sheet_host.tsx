@@ -1,4 +1,10 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps, BottomSheetModal, BottomSheetModalProvider, BottomSheetView } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import type { SystemChrome } from '@orvela/application-core';
 import { ExpoSystemChrome } from '@orvela/infrastructure';
 import { BottomSheetGrip } from '@orvela/presentation';
@@ -22,7 +28,11 @@ export interface ModalSheetProviderProps {
  */
 export function ModalSheetProvider({ systemChrome, children }: ModalSheetProviderProps): ReactElement {
   const chrome = useMemo(() => systemChrome ?? new ExpoSystemChrome(), [systemChrome]);
-  const open = useSyncExternalStore(ModalSheetStore.subscribe, () => ModalSheetStore.current, () => ModalSheetStore.current);
+  const open = useSyncExternalStore(
+    ModalSheetStore.subscribe,
+    () => ModalSheetStore.current,
+    () => ModalSheetStore.current,
+  );
   const closed = useCallback(
     (sheet: OpenSheet, result: unknown) => {
       ModalSheetStore.remove(sheet.id);

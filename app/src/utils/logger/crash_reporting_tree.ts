@@ -4,11 +4,7 @@ import { redactSecrets } from './log_redaction';
 
 // The token refresh handles a 401; reporting each one would bury real errors.
 function isUnauthorizedResponse(error: unknown): boolean {
-  return (
-    error instanceof TransportError &&
-    error.kind === TransportErrorKind.badResponse &&
-    error.response?.statusCode === 401
-  );
+  return error instanceof TransportError && error.kind === TransportErrorKind.badResponse && error.response?.statusCode === 401;
 }
 
 /**

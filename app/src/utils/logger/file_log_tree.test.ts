@@ -40,10 +40,7 @@ describe('log file names', () => {
 
 describe('log lines', () => {
   it('hold local time, a tab, level, tag and message, and no exception', () => {
-    const line = formatLogLine(
-      { ...entry('[UnitBloc] - Changed'), error: new Error('boom'), stack: 'at x' },
-      'UnitBloc.change',
-    );
+    const line = formatLogLine({ ...entry('[UnitBloc] - Changed'), error: new Error('boom'), stack: 'at x' }, 'UnitBloc.change');
     expect(line).toBe('2025-03-10T14:03:07.009\tD UnitBloc.change: [UnitBloc] - Changed\n');
   });
 
@@ -119,7 +116,11 @@ describe('FileLogTree', () => {
 
     const written = await read(files);
     expect(Object.keys(written)).toEqual([logFileName(entry('').time)]);
-    expect(Object.values(written)[0]!.split('\n').map((l) => l.split(': ')[1])).toEqual(['first', 'second', undefined]);
+    expect(
+      Object.values(written)[0]!
+        .split('\n')
+        .map((l) => l.split(': ')[1]),
+    ).toEqual(['first', 'second', undefined]);
     await tree.stop();
   });
 
@@ -214,7 +215,10 @@ describe('FileLogTree', () => {
     Log.e('error', { ex: new Error('hidden detail') });
     await tree.flush();
 
-    const lines = Object.values(await read(files)).join().trim().split('\n');
+    const lines = Object.values(await read(files))
+      .join()
+      .trim()
+      .split('\n');
     expect(lines.map((l) => l.split('\t')[1]!.slice(0, 1))).toEqual(['D', 'E']);
     expect(lines.join()).not.toContain('hidden detail');
     await tree.stop();

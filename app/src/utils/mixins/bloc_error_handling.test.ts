@@ -78,9 +78,12 @@ describe.each([
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('reaction failed');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('reaction failed');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('reaction failed'))],
   ])('fails when the reaction %s', async (_how, orElse) => {
     await expect(handle(new Error('x'), { noInternetConnection: jest.fn(), orElse })).rejects.toThrow('reaction failed');

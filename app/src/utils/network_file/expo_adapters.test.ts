@@ -55,7 +55,10 @@ describe('ExpoDownloadTransport', () => {
       progress = callback as typeof progress;
       return { downloadAsync: () => result, cancelAsync } as unknown as FileSystem.DownloadResumable;
     });
-    return { cancelAsync, progress: (written: number, total: number) => progress?.({ totalBytesWritten: written, totalBytesExpectedToWrite: total }) };
+    return {
+      cancelAsync,
+      progress: (written: number, total: number) => progress?.({ totalBytesWritten: written, totalBytesExpectedToWrite: total }),
+    };
   }
 
   it('reports progress and resolves with the final status', async () => {

@@ -34,8 +34,7 @@ function platformFiles(os: string): PlatformFiles {
   return {
     fileSystem: files,
     transport: new ExpoDownloadTransport(),
-    opener: (container) =>
-      new NativeFileOpener(files, container.isRegistered(SystemViewerToken) ? container.get(SystemViewerToken) : null),
+    opener: (container) => new NativeFileOpener(files, container.isRegistered(SystemViewerToken) ? container.get(SystemViewerToken) : null),
   };
 }
 

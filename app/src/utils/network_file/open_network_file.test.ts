@@ -175,9 +175,9 @@ describe('DownloadTool', () => {
       const files = new MemoryFileSystem();
       const stalled: DownloadTransport = {
         download: ({ destination, signal }) =>
-          files.appendText(destination, 'partial').then(
-            () => new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
-          ),
+          files
+            .appendText(destination, 'partial')
+            .then(() => new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))),
       };
       const statuses: DownloadStatus[] = [];
       const running = new DownloadTool(stalled, files).downloadFile('u', '/d/f', (s) => void statuses.push(s));

@@ -173,7 +173,12 @@ describe('Birthday', () => {
   it.each([
     { name: 'a client exactly 13 years back, early that day', role: UserRoleUI.exerciser, date: new Date(2013, 4, 15, 0, 5), error: null },
     { name: 'a client exactly 13 years back, late that day', role: UserRoleUI.exerciser, date: new Date(2013, 4, 15, 23, 59), error: null },
-    { name: 'a client a day later', role: UserRoleUI.exerciser, date: new Date(2013, 4, 16, 0, 0), error: BirthdayValidationError.tooYoung },
+    {
+      name: 'a client a day later',
+      role: UserRoleUI.exerciser,
+      date: new Date(2013, 4, 16, 0, 0),
+      error: BirthdayValidationError.tooYoung,
+    },
     { name: 'a trainer 13 years back', role: UserRoleUI.trainer, date: new Date(2013, 4, 15), error: BirthdayValidationError.tooYoung },
     { name: 'a trainer exactly 18 years back', role: UserRoleUI.trainer, date: new Date(2008, 4, 15, 12), error: null },
     { name: 'a trainer a day later', role: UserRoleUI.trainer, date: new Date(2008, 4, 16), error: BirthdayValidationError.tooYoung },

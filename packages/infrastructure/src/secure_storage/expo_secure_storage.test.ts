@@ -91,10 +91,7 @@ describe('ExpoSecureStorage', () => {
     const first = new ExpoSecureStorage('orvela');
     const second = new ExpoSecureStorage('orvela');
     const keys = Array.from({ length: 12 }, (_, i) => `key${i}`);
-    await Promise.all([
-      ...keys.map((key, i) => (i % 2 ? first : second).write(key, key)),
-      first.delete('key0'),
-    ]);
+    await Promise.all([...keys.map((key, i) => (i % 2 ? first : second).write(key, key)), first.delete('key0')]);
     await Promise.all([first.write('key0', 'again'), second.delete('key1')]);
 
     const expected = keys.filter((key) => key !== 'key1').map((key) => `orvela.${key}`);

@@ -23,9 +23,7 @@ export function encodeSecureStoreKey(key: string): string {
   let encoded = '';
   for (let i = 0; i < key.length; i++) {
     const character = key[i]!;
-    encoded += PLAIN_CHARACTER.test(character)
-      ? character
-      : '_' + key.charCodeAt(i).toString(16).toUpperCase().padStart(4, '0');
+    encoded += PLAIN_CHARACTER.test(character) ? character : '_' + key.charCodeAt(i).toString(16).toUpperCase().padStart(4, '0');
   }
   return encoded;
 }

@@ -6,7 +6,13 @@ describe('MemorySecureStorage', () => {
 
   it.each([
     ['a record', { token: 't', id: 'i' }],
-    ['pairs', [['token', 't'], ['id', 'i']] as const],
+    [
+      'pairs',
+      [
+        ['token', 't'],
+        ['id', 'i'],
+      ] as const,
+    ],
   ])('starts from initial entries given as %s', async (_case, initial) => {
     const storage = new MemorySecureStorage(initial);
     await expect(storage.read('token')).resolves.toBe('t');

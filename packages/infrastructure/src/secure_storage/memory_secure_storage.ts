@@ -8,9 +8,7 @@ export class MemorySecureStorage implements SecureStorage {
   readonly entries: Map<string, string>;
 
   constructor(initial?: Iterable<readonly [string, string]> | Readonly<Record<string, string>>) {
-    this.entries = new Map(
-      initial === undefined ? [] : Symbol.iterator in initial ? initial : Object.entries(initial),
-    );
+    this.entries = new Map(initial === undefined ? [] : Symbol.iterator in initial ? initial : Object.entries(initial));
   }
 
   async read(key: string): Promise<string | null> {

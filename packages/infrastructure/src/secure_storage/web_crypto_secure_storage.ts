@@ -254,9 +254,7 @@ function discard(db: IDBDatabase, key: string, record: unknown): Promise<void> {
       const current: unknown = request.result;
       if (current === undefined) return;
       // A fresh IV per write identifies the record.
-      const unchanged = isStoredEntry(record)
-        ? isStoredEntry(current) && equalBytes(current.iv, record.iv)
-        : !isStoredEntry(current);
+      const unchanged = isStoredEntry(record) ? isStoredEntry(current) && equalBytes(current.iv, record.iv) : !isStoredEntry(current);
       if (unchanged) store.delete(key);
     };
     return () => undefined;
@@ -267,12 +265,7 @@ function discard(db: IDBDatabase, key: string, record: unknown): Promise<void> {
  * Runs one transaction over one store. `body` issues the requests and returns
  * how to read the result, which is read once the transaction has committed.
  */
-function transact<T>(
-  db: IDBDatabase,
-  storeName: string,
-  mode: IDBTransactionMode,
-  body: (store: IDBObjectStore) => () => T,
-): Promise<T> {
+function transact<T>(db: IDBDatabase, storeName: string, mode: IDBTransactionMode, body: (store: IDBObjectStore) => () => T): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const transaction = db.transaction(storeName, mode);
     const result = body(transaction.objectStore(storeName));
@@ -300,9 +293,7 @@ function isStoredEntry(value: unknown): value is StoredEntry {
 }
 
 function bytesOf(value: ArrayBuffer | ArrayBufferView): Uint8Array {
-  return ArrayBuffer.isView(value)
-    ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
-    : new Uint8Array(value);
+  return ArrayBuffer.isView(value) ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength) : new Uint8Array(value);
 }
 
 function equalBytes(a: ArrayBuffer | ArrayBufferView, b: ArrayBuffer | ArrayBufferView): boolean {

@@ -80,7 +80,11 @@ export function DumbbellGraphic({ width, height, color }: GraphicProps): ReactEl
 export function DialogPlaceholderGraphic({ width, height, color }: GraphicProps): ReactElement {
   return (
     <Svg width={width} height={height} viewBox="0 0 120 100" fill="none">
-      <Path d="M14 10 H86 A8 8 0 0 1 94 18 V58 A8 8 0 0 1 86 66 H40 L24 80 V66 H14 A8 8 0 0 1 6 58 V18 A8 8 0 0 1 14 10 Z" fill={color} opacity={0.25} />
+      <Path
+        d="M14 10 H86 A8 8 0 0 1 94 18 V58 A8 8 0 0 1 86 66 H40 L24 80 V66 H14 A8 8 0 0 1 6 58 V18 A8 8 0 0 1 14 10 Z"
+        fill={color}
+        opacity={0.25}
+      />
       <Rect x={18} y={24} width={52} height={6} rx={3} fill={color} opacity={0.5} />
       <Rect x={18} y={38} width={36} height={6} rx={3} fill={color} opacity={0.5} />
       <G>

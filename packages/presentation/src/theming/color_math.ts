@@ -50,8 +50,7 @@ export function argbToHsl(argb: number): Hsl {
 
   const lightness = (max + min) / 2;
   // Greys, black included, have none (0 / 0 otherwise); rounding can push it just past 1.
-  const saturation =
-    delta === 0 || lightness === 1 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * lightness - 1))));
+  const saturation = delta === 0 || lightness === 1 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * lightness - 1))));
   return { alpha, hue, saturation, lightness };
 }
 

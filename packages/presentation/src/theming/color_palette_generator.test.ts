@@ -7,11 +7,19 @@ const generator = new ColorPaletteGeneragor();
 // Expected shades worked out independently (Python's colorsys, HLS → RGB, halves rounded up).
 describe('ColorPaletteGeneragor.fromPrimaryColor', () => {
   it.each([
-    ['the default orange', 0xfffd7e14, ['#FFEEE1', '#FED8B8', '#FEC290', '#FEAC67', '#FD963F', '#FD7F16', '#FD7E14', '#C05802', '#984601', '#6F3301']],
+    [
+      'the default orange',
+      0xfffd7e14,
+      ['#FFEEE1', '#FED8B8', '#FEC290', '#FEAC67', '#FD963F', '#FD7F16', '#FD7E14', '#C05802', '#984601', '#6F3301'],
+    ],
     ['a blue', 0xff1c7fd6, ['#E4F0FB', '#C0DDF7', '#9CCAF2', '#78B6ED', '#54A3E9', '#3090E4', '#1C7FD6', '#1666AB', '#125087', '#0D3B63']],
     // 0.70 × 255 = 178.5 and 0.30 × 255 = 76.5: halves go up (B3, 4D), not to even.
     ['a grey', 0xff808080, ['#F0F0F0', '#DBDBDB', '#C7C7C7', '#B3B3B3', '#9E9E9E', '#8A8A8A', '#808080', '#616161', '#4D4D4D', '#383838']],
-    ['white, which stays white at 600', 0xffffffff, ['#F0F0F0', '#DBDBDB', '#C7C7C7', '#B3B3B3', '#9E9E9E', '#8A8A8A', '#FFFFFF', '#616161', '#4D4D4D', '#383838']],
+    [
+      'white, which stays white at 600',
+      0xffffffff,
+      ['#F0F0F0', '#DBDBDB', '#C7C7C7', '#B3B3B3', '#9E9E9E', '#8A8A8A', '#FFFFFF', '#616161', '#4D4D4D', '#383838'],
+    ],
   ])('builds the primary swatch of %s', (_name, primary, expected) => {
     const swatch = generator.fromPrimaryColor(primary).primary;
     expect(shades.map((shade) => swatch[shade])).toEqual(expected);
@@ -23,7 +31,7 @@ describe('ColorPaletteGeneragor.fromPrimaryColor', () => {
     expect(primary[600]).toBe('#2EA344');
   });
 
-  it('keeps a translucent colour\'s alpha in every shade', () => {
+  it("keeps a translucent colour's alpha in every shade", () => {
     const { primary } = generator.fromPrimaryColor(0x80fd7e14);
     expect(primary[50]).toBe('#FFEEE180');
     expect(primary[900]).toBe('#6F330180');

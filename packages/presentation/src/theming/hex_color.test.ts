@@ -16,11 +16,8 @@ describe('HexColor', () => {
   });
 
   // Six or eight digits only: "fff" would otherwise read as a transparent blue.
-  it.each(['', '#', 'fff', '12345', '1234567', '123456789', 'orange', '1c7fd6zz'])(
-    'refuses "%s"',
-    (text) => {
-      expect(HexColor.tryParse(text)).toBeNull();
-      expect(() => HexColor(text)).toThrow(HexColorFormatError);
-    },
-  );
+  it.each(['', '#', 'fff', '12345', '1234567', '123456789', 'orange', '1c7fd6zz'])('refuses "%s"', (text) => {
+    expect(HexColor.tryParse(text)).toBeNull();
+    expect(() => HexColor(text)).toThrow(HexColorFormatError);
+  });
 });

@@ -3,7 +3,10 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 export interface BottomSheetGripProps {
   /** Outer margin; none by default. */
-  readonly margin?: Pick<ViewStyle, 'margin' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight' | 'marginHorizontal' | 'marginVertical'>;
+  readonly margin?: Pick<
+    ViewStyle,
+    'margin' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight' | 'marginHorizontal' | 'marginVertical'
+  >;
 }
 
 /** The handle drawn on the dimmed area above a sheet's white panel. */

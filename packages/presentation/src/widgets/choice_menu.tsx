@@ -61,12 +61,7 @@ export function ChoiceMenuItem({ leading, title, trailing, description, onTap, t
 /** A row with a 24 × 24 picture in front and the settings arrow at the end. */
 ChoiceMenuItem.asset = function asset(onTap: () => void, image: ImageSourcePropType, title: ReactNode): ReactElement {
   return (
-    <ChoiceMenuItem
-      onTap={onTap}
-      leading={<Image source={image} style={styles.assetImage} />}
-      title={title}
-      trailing={<AssetArrow />}
-    />
+    <ChoiceMenuItem onTap={onTap} leading={<Image source={image} style={styles.assetImage} />} title={title} trailing={<AssetArrow />} />
   );
 };
 

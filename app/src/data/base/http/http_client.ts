@@ -1,13 +1,6 @@
 import axios, { type AxiosAdapter, AxiosError, type AxiosResponse } from 'axios';
 import { TransportError, TransportErrorKind } from '../transport_error';
-import {
-  type ErrorOutcome,
-  type HttpResponse,
-  type Interceptor,
-  type RequestOutcome,
-  type ResponseOutcome,
-  runStep,
-} from './interceptor';
+import { type ErrorOutcome, type HttpResponse, type Interceptor, type RequestOutcome, type ResponseOutcome, runStep } from './interceptor';
 import { MultipartFormData } from './multipart';
 import { type RequestInit, RequestOptions, requestUri } from './request_options';
 
@@ -62,7 +55,16 @@ const certificateCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
   'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
 ]);
-const connectionCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE', 'ERR_NETWORK']);
+const connectionCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ERR_NETWORK',
+]);
 
 /**
  * An HTTP client with an ordered chain of interceptors, over axios as the
@@ -277,7 +279,12 @@ export class HttpClient {
   }
 
   private cancelled(options: RequestOptions): TransportError {
-    return new TransportError({ kind: TransportErrorKind.cancel, requestOptions: options, message: 'The request was cancelled', error: options.cancelToken?.reason });
+    return new TransportError({
+      kind: TransportErrorKind.cancel,
+      requestOptions: options,
+      message: 'The request was cancelled',
+      error: options.cancelToken?.reason,
+    });
   }
 
   private transportFailure(options: RequestOptions, error: unknown, abortKind: TransportErrorKind | undefined): TransportError {
@@ -287,13 +294,14 @@ export class HttpClient {
     }
     const code = error instanceof AxiosError ? (error.code ?? '') : '';
     const causeCode = (error as { cause?: { code?: string } })?.cause?.code ?? '';
-    const kind = certificateCodes.has(code) || certificateCodes.has(causeCode)
-      ? TransportErrorKind.badCertificate
-      : code === 'ECONNABORTED' || code === 'ETIMEDOUT'
-        ? TransportErrorKind.connectionTimeout
-        : connectionCodes.has(code) || connectionCodes.has(causeCode)
-          ? TransportErrorKind.connectionError
-          : TransportErrorKind.unknown;
+    const kind =
+      certificateCodes.has(code) || certificateCodes.has(causeCode)
+        ? TransportErrorKind.badCertificate
+        : code === 'ECONNABORTED' || code === 'ETIMEDOUT'
+          ? TransportErrorKind.connectionTimeout
+          : connectionCodes.has(code) || connectionCodes.has(causeCode)
+            ? TransportErrorKind.connectionError
+            : TransportErrorKind.unknown;
     return new TransportError({
       kind,
       requestOptions: options,

@@ -57,10 +57,12 @@ export interface Interceptor {
  * Makes each phase of a step handle one call at a time: the next request (or
  * response, or error) waits until the current one has been passed on.
  */
-export function queued(interceptor: Interceptor, phases: readonly ('request' | 'response' | 'error')[] = ['request', 'response', 'error']): Interceptor {
+export function queued(
+  interceptor: Interceptor,
+  phases: readonly ('request' | 'response' | 'error')[] = ['request', 'response', 'error'],
+): Interceptor {
   const locks = { request: new Mutex(), response: new Mutex(), error: new Mutex() };
-  const wrap =
-    <V, H>(phase: 'request' | 'response' | 'error', method: ((value: V, handler: H) => void | Promise<void>) | undefined) =>
+  const wrap = <V, H>(phase: 'request' | 'response' | 'error', method: ((value: V, handler: H) => void | Promise<void>) | undefined) =>
     method === undefined || !phases.includes(phase)
       ? method
       : async (value: V, handler: H) => {

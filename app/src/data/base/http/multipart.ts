@@ -47,7 +47,11 @@ export class MultipartFormData {
         form.append(name, new Blob([data as BlobPart], { type: file.contentType ?? 'application/octet-stream' }), file.filename);
       } else {
         // React Native's FormData takes a file reference object.
-        form.append(name, { uri: (data as { uri: string }).uri, name: file.filename, type: file.contentType ?? 'application/octet-stream' } as unknown as Blob);
+        form.append(name, {
+          uri: (data as { uri: string }).uri,
+          name: file.filename,
+          type: file.contentType ?? 'application/octet-stream',
+        } as unknown as Blob);
       }
     }
     return form;

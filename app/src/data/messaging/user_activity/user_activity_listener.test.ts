@@ -96,7 +96,10 @@ describe('FirebaseUserActivityListener', () => {
 describe('FirebaseMessage', () => {
   it('writes a dialog case through the dialog writer and prints its text form', () => {
     const message = FirebaseMessage.fromJson({ event: 'newMessageDialogs', data: { id: 'd1', type: 1 } });
-    expect(FirebaseMessage.toJson(message)).toEqual({ event: 'newMessageDialogs', data: DialogsResponse.toJson(DialogsResponse.create({ id: 'd1', type: DialogType.group })) });
+    expect(FirebaseMessage.toJson(message)).toEqual({
+      event: 'newMessageDialogs',
+      data: DialogsResponse.toJson(DialogsResponse.create({ id: 'd1', type: DialogType.group })),
+    });
     expect(FirebaseMessage.toText(FirebaseMessage.incrementUnreadedDialogsCount({ n: 1 }))).toBe(
       'FirebaseMessage.incrementUnreadedDialogsCount(event: EventType.incrementUnreadedDialogsCount, data: {"n":1})',
     );

@@ -76,7 +76,12 @@ describe('AppearanceBloc start', () => {
     ['nothing stored', undefined, AppearanceState.standard(), emptyJson],
     ['a customised appearance', Appearance.toJson(brand), AppearanceState.custom(brand), Appearance.toJson(brand)],
     ['an appearance that is not customised', { ...Appearance.toJson(brand), isCustomized: false }, AppearanceState.standard(), emptyJson],
-    ['an entry with missing keys', { isCustomized: true, color: 'ff0000' }, AppearanceState.custom(Appearance.create({ isCustomized: true, color: 'ff0000' })), { ...emptyJson, isCustomized: true, color: 'ff0000' }],
+    [
+      'an entry with missing keys',
+      { isCustomized: true, color: 'ff0000' },
+      AppearanceState.custom(Appearance.create({ isCustomized: true, color: 'ff0000' })),
+      { ...emptyJson, isCustomized: true, color: 'ff0000' },
+    ],
   ])('with %s starts in the stored state and writes it back', (_name, stored, state, written) => {
     const bloc = create(stored);
     expect(bloc.state).toEqual(state);

@@ -81,7 +81,12 @@ describe('AppearanceController launcher icon', () => {
     ['standard with an alternate icon resets it', AppearanceState.standard(), 'brand_blue', [null]],
     ['standard with the default icon leaves it', AppearanceState.standard(), null, []],
     ['custom with an icon sets it, also when it is current', custom({ icon: 'brand_blue' }), 'brand_blue', ['brand_blue']],
-    ['custom with the default-icon choice resets an alternate icon', custom({ icon: 'brand_blue', setDefaultIcon: true }), 'brand_blue', [null]],
+    [
+      'custom with the default-icon choice resets an alternate icon',
+      custom({ icon: 'brand_blue', setDefaultIcon: true }),
+      'brand_blue',
+      [null],
+    ],
     ['custom with the default-icon choice and the default icon leaves it', custom({ icon: 'brand_blue', setDefaultIcon: true }), null, []],
     ['custom without an icon leaves it', custom({ icon: '  ' }), 'brand_blue', []],
   ])('%s', async (_name, state, current, switches) => {

@@ -43,9 +43,7 @@ export class AppearanceController {
     this.generator = generator;
     this.launcherIcon = launcherIcon;
     this.cancelFirstApply = afterFrame(() => {
-      this.apply(currentState()).catch((error: unknown) =>
-        Log.e('[AppearanceController] - Failed to apply the appearance', { ex: error }),
-      );
+      this.apply(currentState()).catch((error: unknown) => Log.e('[AppearanceController] - Failed to apply the appearance', { ex: error }));
     });
   }
 

@@ -1,8 +1,6 @@
 import { Appearance } from '@/data/account/ui/models/appearance_models';
 
-export type AppearanceState =
-  | { readonly kind: 'standard' }
-  | { readonly kind: 'custom'; readonly appearance: Appearance };
+export type AppearanceState = { readonly kind: 'standard' } | { readonly kind: 'custom'; readonly appearance: Appearance };
 
 const standard: AppearanceState = Object.freeze({ kind: 'standard' });
 

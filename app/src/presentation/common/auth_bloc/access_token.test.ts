@@ -9,14 +9,21 @@ import { SecureAuthStorage } from './auth_storage';
 async function holder(device: Device): Promise<{ token: AccessToken; storage: SecureAuthStorage; seen: string[] }> {
   const storage = new SecureAuthStorage(device.repository as never, device.preferences, device.json, device.secure);
   const token = storage.holderOf(
-    AccessTokenModel.create({ token: 'access-1', refreshToken: 'refresh-1', expirationDate: new Date(0), lastUpdate: new Date(0), experationTime: 1 }),
+    AccessTokenModel.create({
+      token: 'access-1',
+      refreshToken: 'refresh-1',
+      expirationDate: new Date(0),
+      lastUpdate: new Date(0),
+      experationTime: 1,
+    }),
   );
   const seen: string[] = [];
   token.listen((value) => seen.push(value));
   return { token, storage, seen };
 }
 
-const storedToken = async (device: Device) => JSON.parse((await device.secure.read(SecureStorageKeys.keyAccessTokenModel)) ?? 'null')?.token;
+const storedToken = async (device: Device) =>
+  JSON.parse((await device.secure.read(SecureStorageKeys.keyAccessTokenModel)) ?? 'null')?.token;
 
 describe('AccessToken', () => {
   it('a refresh that brings the same access token adds no value, but renews the expiry, refresh token and record', async () => {
@@ -113,7 +120,13 @@ describe('SecureAuthStorage', () => {
 
   it('a saved token record shows neither token in its text form', () => {
     const text = AccessTokenModel.toText(
-      AccessTokenModel.create({ token: 'access-1', refreshToken: 'refresh-1', expirationDate: new Date(0), lastUpdate: new Date(0), experationTime: 1 }),
+      AccessTokenModel.create({
+        token: 'access-1',
+        refreshToken: 'refresh-1',
+        expirationDate: new Date(0),
+        lastUpdate: new Date(0),
+        experationTime: 1,
+      }),
     );
     expect(text).not.toMatch(/access-1|refresh-1/);
   });

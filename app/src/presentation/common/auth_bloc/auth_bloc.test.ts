@@ -10,7 +10,8 @@ import { AuthEvent } from './auth_bloc';
 import { AuthState } from './auth_state';
 import { PasswordCredentials } from './password_credentials';
 
-const kinds = (states: readonly AuthState[]) => states.map((s) => (s.kind === 'authenticated' ? `authenticated${s.model.islogOutUserInitiated ? '(out)' : ''}` : s.kind));
+const kinds = (states: readonly AuthState[]) =>
+  states.map((s) => (s.kind === 'authenticated' ? `authenticated${s.model.islogOutUserInitiated ? '(out)' : ''}` : s.kind));
 
 function loggedIn(fields: Partial<Parameters<typeof AuthEvent.loggedIn>[0]> = {}) {
   const response = fields.loginData ?? loginResponse();
@@ -329,10 +330,18 @@ describe('AuthState', () => {
   it('compares the model by value and the token holder by identity', async () => {
     const device = await Device.fresh();
     const { bloc } = device.start();
-    const record = AccessTokenModel.create({ token: 't', refreshToken: 'r', expirationDate: new Date(0), lastUpdate: new Date(0), experationTime: 1 });
+    const record = AccessTokenModel.create({
+      token: 't',
+      refreshToken: 'r',
+      expirationDate: new Date(0),
+      lastUpdate: new Date(0),
+      experationTime: 1,
+    });
     const model = { user: AppUserModel.empty(), accessToken: record, islogOutUserInitiated: false };
     const holder = bloc.authStorage.holderOf(record);
     expect(AuthState.equals(AuthState.authenticated(model, holder), AuthState.authenticated({ ...model }, holder))).toBe(true);
-    expect(AuthState.equals(AuthState.authenticated(model, holder), AuthState.authenticated(model, bloc.authStorage.holderOf(record)))).toBe(false);
+    expect(
+      AuthState.equals(AuthState.authenticated(model, holder), AuthState.authenticated(model, bloc.authStorage.holderOf(record))),
+    ).toBe(false);
   });
 });

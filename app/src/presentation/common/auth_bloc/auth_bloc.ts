@@ -300,7 +300,9 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
         void this.deps.crashReporter.recordError(new Error('The user was signed out forcibly'), undefined, { fatal: false });
       }
       await this.deps.analytics().logLogout(userInitiated);
-      emit(AuthState.authenticated(AuthModel.copyWith(model, { islogOutUserInitiated: userInitiated }), signedIn.accessToken, false, false));
+      emit(
+        AuthState.authenticated(AuthModel.copyWith(model, { islogOutUserInitiated: userInitiated }), signedIn.accessToken, false, false),
+      );
       emit(AuthState.unauthenticated(isDeletedAccount, true));
     } catch (error) {
       Log.e('[AuthBloc._mapLoggedOutToState] - the sign-out failed', { ex: error, stacktrace: stackOf(error) });

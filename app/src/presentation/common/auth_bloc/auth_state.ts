@@ -35,7 +35,12 @@ export const AuthState = {
   equals(a: AuthState, b: AuthState): boolean {
     if (a.kind !== b.kind) return false;
     if (a.kind === 'authenticated' && b.kind === 'authenticated') {
-      return AuthModel.equals(a.model, b.model) && a.accessToken === b.accessToken && a.goToOnboarding === b.goToOnboarding && a.isLogin === b.isLogin;
+      return (
+        AuthModel.equals(a.model, b.model) &&
+        a.accessToken === b.accessToken &&
+        a.goToOnboarding === b.goToOnboarding &&
+        a.isLogin === b.isLogin
+      );
     }
     if (a.kind === 'unauthenticated' && b.kind === 'unauthenticated') {
       return a.isDeletedAccount === b.isDeletedAccount && a.isClearState === b.isClearState;

@@ -59,7 +59,13 @@ export class SecureAuthStorage implements AccessTokenStore {
     } else {
       const now = this.now();
       const expiry = parseIsoDateTime(found.expiration) ?? new Date(now.getTime() + legacyLifetimeSeconds * 1000);
-      model = { token: found.token, refreshToken: found.refreshToken, expirationDate: expiry, lastUpdate: now, experationTime: legacyLifetimeSeconds };
+      model = {
+        token: found.token,
+        refreshToken: found.refreshToken,
+        expirationDate: expiry,
+        lastUpdate: now,
+        experationTime: legacyLifetimeSeconds,
+      };
     }
     // Removed only once the record is safely in secure storage.
     await this.secure.write(SecureStorageKeys.keyAccessTokenModel, JSON.stringify(AccessTokenModel.toJson(model)));
@@ -103,7 +109,9 @@ export class SecureAuthStorage implements AccessTokenStore {
     const text = await this.preferences.get(PreferenceKeys.keyUserModel, '');
     if (text === '') return AppUserModel.empty();
     const decoded: unknown = JSON.parse(text);
-    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? AppUserModel.fromJson(decoded) : AppUserModel.empty();
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? AppUserModel.fromJson(decoded)
+      : AppUserModel.empty();
   }
 
   /** Stores the user record alone, as a repair of the JSON store. */

@@ -14,7 +14,17 @@ interface IconProps {
 /** assets/graphics/no_wifi_orange_ic.svg */
 export function NoWifiIcon({ color, size = 24, testID = 'no-wifi-icon' }: IconProps): ReactElement {
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <Svg
+      testID={testID}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <Line x1={2} y1={2} x2={22} y2={22} />
       <Path d="M8.5 16.4a5 5 0 0 1 7 0" />
       <Path d="M5 12.9a10 10 0 0 1 5-2.7" />
@@ -29,7 +39,17 @@ export function NoWifiIcon({ color, size = 24, testID = 'no-wifi-icon' }: IconPr
 /** assets/graphics/alert_triangle.svg */
 export function AlertTriangleIcon({ color, size = 24, testID = 'alert-triangle-icon' }: IconProps): ReactElement {
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <Svg
+      testID={testID}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <Path d="M10.3 3.9 1.8 18a2 2 0 0 0 1.7 3h17a2 2 0 0 0 1.7-3L13.7 3.9a2 2 0 0 0-3.4 0z" />
       <Line x1={12} y1={9} x2={12} y2={13} />
       <Circle cx={12} cy={17} r={0.6} fill={color} />
@@ -62,12 +82,7 @@ export function ErrorPagePlaceholderImage({ accent, backdrop, testID = 'error-pa
   return (
     <Svg testID={testID} width={160} height={160} viewBox="0 0 160 160" fill="none">
       <Circle cx={80} cy={80} r={76} fill={backdrop} />
-      <Path
-        d="M52 108h58a20 20 0 0 0 2-40 30 30 0 0 0-57-6 22 22 0 0 0-3 46z"
-        stroke={accent}
-        strokeWidth={7}
-        strokeLinejoin="round"
-      />
+      <Path d="M52 108h58a20 20 0 0 0 2-40 30 30 0 0 0-57-6 22 22 0 0 0-3 46z" stroke={accent} strokeWidth={7} strokeLinejoin="round" />
       <Line x1={82} y1={72} x2={82} y2={88} stroke={accent} strokeWidth={7} strokeLinecap="round" />
       <Circle cx={82} cy={98} r={4} fill={accent} />
     </Svg>

@@ -23,10 +23,7 @@ function isChecker(value: ReachabilityChecker | HttpReachabilityCheckerOptions):
 export function registerConnectivityServices(container: Container, options: ConnectivityServicesOptions = {}): void {
   const reachability = options.reachability ?? {};
   container.registerSingleton(ConnectivityMonitorToken, options.monitor ?? new NetInfoConnectivityMonitor());
-  container.registerSingleton(
-    ReachabilityCheckerToken,
-    isChecker(reachability) ? reachability : new HttpReachabilityChecker(reachability),
-  );
+  container.registerSingleton(ReachabilityCheckerToken, isChecker(reachability) ? reachability : new HttpReachabilityChecker(reachability));
 }
 
 /** The state machine lives as long as the application; it starts listening when first asked for. */

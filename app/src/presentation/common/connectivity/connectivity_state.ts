@@ -1,8 +1,5 @@
 /** The one application-wide verdict on connectivity. */
-export type ConnectivityState =
-  | { readonly kind: 'connected' }
-  | { readonly kind: 'disconnected' }
-  | { readonly kind: 'serverUnavailable' };
+export type ConnectivityState = { readonly kind: 'connected' } | { readonly kind: 'disconnected' } | { readonly kind: 'serverUnavailable' };
 
 export type ConnectivityStateKind = ConnectivityState['kind'];
 

@@ -162,10 +162,16 @@ describe('serviceProbeUrl', () => {
     },
   );
 
-  it.each(['', 'api.orvela.app', 'ftp://api.orvela.app/', 'https://', 'https:///path', 'https://host:0/', 'https://host:65536/', 'https://ho st/'])(
-    'refuses %p',
-    (url) => {
-      expect(() => serviceProbeUrl(url)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    '',
+    'api.orvela.app',
+    'ftp://api.orvela.app/',
+    'https://',
+    'https:///path',
+    'https://host:0/',
+    'https://host:65536/',
+    'https://ho st/',
+  ])('refuses %p', (url) => {
+    expect(() => serviceProbeUrl(url)).toThrow(TypeError);
+  });
 });

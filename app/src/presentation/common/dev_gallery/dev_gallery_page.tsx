@@ -28,7 +28,13 @@ import {
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppError } from '@/data/base/app_error';
-import { FlashbarType, openModalBottomSheet, showCustomFlushbar, showErrorFlushbar, showSuccessFlushbar } from '@/utils/extensions/flushbar';
+import {
+  FlashbarType,
+  openModalBottomSheet,
+  showCustomFlushbar,
+  showErrorFlushbar,
+  showSuccessFlushbar,
+} from '@/utils/extensions/flushbar';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { DefaultLogo } from '../appearance/splash_logo';
 import { NothingFoundPlaceholder } from '../placeholders/nothing_found';
@@ -42,7 +48,12 @@ import { ContainerProvider } from '@/di/module/container_context';
 import { dateLocale } from '@/l10n';
 import { DropdownCalendar } from '@/presentation/widgets/calendar/dropdown_calendar';
 import { CalendarLogicType, MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
-import { chartDateText, CommonChartDatasExtension, CommonChartDateRangeType, parseChartDate } from '@/presentation/widgets/charts/common_chart_data';
+import {
+  chartDateText,
+  CommonChartDatasExtension,
+  CommonChartDateRangeType,
+  parseChartDate,
+} from '@/presentation/widgets/charts/common_chart_data';
 import { CommonColumnChart } from '@/presentation/widgets/charts/common_column_chart';
 import { NutritionChartData, NutritionColumnChart } from '@/presentation/widgets/charts/nutrition_column_chart';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
@@ -130,11 +141,21 @@ export function DevGalleryPage(): ReactElement {
   const fabItems = [
     UnicornButton.create({
       labelText: 'Workout',
-      currentButton: { child: <AddIcon size={24} color="#FFFFFF" />, backgroundColor: palette.blue[600], testID: 'fab-workout', onPress: () => setTaps((n) => n + 1) },
+      currentButton: {
+        child: <AddIcon size={24} color="#FFFFFF" />,
+        backgroundColor: palette.blue[600],
+        testID: 'fab-workout',
+        onPress: () => setTaps((n) => n + 1),
+      },
     }),
     UnicornButton.create({
       labelText: 'Note',
-      currentButton: { child: <AddIcon size={18} color="#FFFFFF" />, backgroundColor: palette.green[600], mini: true, onPress: () => setTaps((n) => n + 1) },
+      currentButton: {
+        child: <AddIcon size={18} color="#FFFFFF" />,
+        backgroundColor: palette.green[600],
+        mini: true,
+        onPress: () => setTaps((n) => n + 1),
+      },
     }),
   ];
 
@@ -154,7 +175,12 @@ export function DevGalleryPage(): ReactElement {
           onPress={() => appearance.add(AppearanceEvent.customized(Appearance.create({ color: '#1C7FD6', isCustomized: true })))}
         />
         <Gap />
-        <BottomButton enabled label="Standard colour" testID="appearance-standard" onPress={() => appearance.add(AppearanceEvent.reverted())} />
+        <BottomButton
+          enabled
+          label="Standard colour"
+          testID="appearance-standard"
+          onPress={() => appearance.add(AppearanceEvent.reverted())}
+        />
       </Section>
       <Section title="Bottom buttons">
         <BottomButton enabled onPress={() => setTaps((n) => n + 1)} />
@@ -232,7 +258,11 @@ export function DevGalleryPage(): ReactElement {
       </Section>
 
       <Section title="Banners">
-        <BottomButton enabled label="Success banner" onPress={() => showCustomFlushbar({ flashbarType: FlashbarType.success, message: 'Changes saved' })} />
+        <BottomButton
+          enabled
+          label="Success banner"
+          onPress={() => showCustomFlushbar({ flashbarType: FlashbarType.success, message: 'Changes saved' })}
+        />
         <Gap />
         <BottomButton enabled label="Failure banner" onPress={() => showCustomFlushbar({ message: 'Could not save the changes' })} />
         <Gap />
@@ -388,7 +418,11 @@ function SwitchGallery(): ReactElement {
       <SegmentedControl
         selectedValue={kind}
         onValueChanged={(value: TimerKind) => setKind(value)}
-        segments={[Segment.create<TimerKind>('timer', 'Timer'), Segment.create<TimerKind>('tabata', 'Tabata'), Segment.create<TimerKind>('stopwatch', 'Stopwatch')]}
+        segments={[
+          Segment.create<TimerKind>('timer', 'Timer'),
+          Segment.create<TimerKind>('tabata', 'Tabata'),
+          Segment.create<TimerKind>('stopwatch', 'Stopwatch'),
+        ]}
         testID="gallery-segmented"
       />
       <ContainerProvider container={container}>
@@ -439,7 +473,9 @@ function ChartsGallery(): ReactElement {
       ),
     [selected],
   );
-  const results = ['01.03', '02.03', '03.03', '04.03', '05.03', '06.03', '07.03'].map((x, i) => NutritionChartData.create(x, [1850, 2210, 1990, 2400, 1700, 2000, 1950][i]!));
+  const results = ['01.03', '02.03', '03.03', '04.03', '05.03', '06.03', '07.03'].map((x, i) =>
+    NutritionChartData.create(x, [1850, 2210, 1990, 2400, 1700, 2000, 1950][i]!),
+  );
   const goals = results.map((r) => NutritionChartData.create(r.x, 2000));
   const weights = [72.4, 72.1, 71.8, 72.0, 71.5, 71.2, 70.9, 71.1, 70.6, 70.4].map((value, i) => ({ label: `${i + 1}.03`, value }));
   return (
@@ -457,7 +493,12 @@ function ChartsGallery(): ReactElement {
         <NutritionColumnChart goals={goals} results={results} testID="gallery-nutrition-chart" />
       </View>
       <View style={styles2.card}>
-        <SplinAreaChart points={weights} targets={weights.map((w) => ({ ...w, value: 70 }))} formatValueLabel={(text) => `${text} kg`} testID="gallery-spline-chart" />
+        <SplinAreaChart
+          points={weights}
+          targets={weights.map((w) => ({ ...w, value: 70 }))}
+          formatValueLabel={(text) => `${text} kg`}
+          testID="gallery-spline-chart"
+        />
       </View>
       <View style={[styles2.card, styles2.row]}>
         <CircleProgresLine color={palette.green[500]} percentage={45} />
@@ -501,7 +542,12 @@ function EmojiGallery(): ReactElement {
           <EmojiItem key={entry.name} entry={entry} onSelected={setPicked} />
         ))}
       </View>
-      <BottomButton enabled label="Open the emoji picker" onPress={() => void openEmojiPicker().then((e) => setPicked(e ?? 'dismissed'))} testID="gallery-emoji-picker" />
+      <BottomButton
+        enabled
+        label="Open the emoji picker"
+        onPress={() => void openEmojiPicker().then((e) => setPicked(e ?? 'dismissed'))}
+        testID="gallery-emoji-picker"
+      />
       <Text style={latoStyle(14, 400, palette.grey[500], 1.5)} testID="gallery-emoji-result">
         Picked: {picked}
       </Text>
@@ -527,7 +573,10 @@ function LegalGallery(): ReactElement {
       <SegmentedControl
         selectedValue={kind}
         onValueChanged={(value: LegalDocumentKind) => setKind(value)}
-        segments={[Segment.create<LegalDocumentKind>('termsOfUse', 'Terms of use'), Segment.create<LegalDocumentKind>('privacyPolicy', 'Privacy policy')]}
+        segments={[
+          Segment.create<LegalDocumentKind>('termsOfUse', 'Terms of use'),
+          Segment.create<LegalDocumentKind>('privacyPolicy', 'Privacy policy'),
+        ]}
         testID="gallery-legal-switch"
       />
       <ScrollView style={styles2.legalBox} contentContainerStyle={styles2.legalContent} nestedScrollEnabled>
@@ -601,7 +650,15 @@ function InputFieldsGallery(): ReactElement {
         errorText={password.displayError === null ? null : password.validationErrorMessage}
         testID="gallery-password"
       />
-      <CommonInputFields plainField labelText="Notes" hintText="Up to 200 characters" minLines={3} maxLines={5} maxLength={200} testID="gallery-notes" />
+      <CommonInputFields
+        plainField
+        labelText="Notes"
+        hintText="Up to 200 characters"
+        minLines={3}
+        maxLines={5}
+        maxLength={200}
+        testID="gallery-notes"
+      />
       <CommonDisabledInputFields labelText="Start date" value="12 May 2026" />
       <CommonDisabledInputFields labelText="Birthday" value="01 Jan 2020" errorText="Clients must be at least 13 years old." />
       <Text style={latoStyle(14, 400, palette.grey[500], 1.5)} testID="gallery-form-status">
@@ -659,9 +716,7 @@ function SearchGallery(): ReactElement {
   return (
     <View style={controlStyles.column}>
       <SearchWidget isSearching={isSearching} onSearchModeChanged={setSearching} onTextChanged={setText} testID="gallery-search" />
-      <Text style={latoStyle(14, 400, palette.grey[500], 1.5)}>
-        {isSearching ? `Searching for "${text}"` : 'Not searching'}
-      </Text>
+      <Text style={latoStyle(14, 400, palette.grey[500], 1.5)}>{isSearching ? `Searching for "${text}"` : 'Not searching'}</Text>
     </View>
   );
 }
@@ -711,7 +766,9 @@ function PickerSheetsGallery(): ReactElement {
         enabled
         label="Number picker"
         testID="gallery-number-picker"
-        onPress={() => void showCommonPickerBottomSheet({ title: 'Sets', type: PickerType.number, count: 10, onSave: (i) => setResult(`index ${i}`) })}
+        onPress={() =>
+          void showCommonPickerBottomSheet({ title: 'Sets', type: PickerType.number, count: 10, onSave: (i) => setResult(`index ${i}`) })
+        }
       />
       <BottomButton
         enabled
@@ -800,9 +857,27 @@ function DecisionSheetsGallery(): ReactElement {
         onPress={() =>
           void openInBottomSheet(
             <View style={controlStyles.sheetBody}>
-              <BottomSheetButton icon={<AddIcon size={22} color={palette.grey[900]} />} isVector label="Take a photo" labelColor={palette.grey[900]} onPress={() => setResult('photo')} />
-              <BottomSheetButton icon={photo} isVector={false} label="Choose from library" labelColor={palette.grey[900]} onPress={() => setResult('library')} />
-              <BottomSheetButton icon={<CloseIcon size={22} color={palette.red[600]} />} isVector label="Remove" labelColor={palette.red[600]} onPress={() => setResult('remove')} />
+              <BottomSheetButton
+                icon={<AddIcon size={22} color={palette.grey[900]} />}
+                isVector
+                label="Take a photo"
+                labelColor={palette.grey[900]}
+                onPress={() => setResult('photo')}
+              />
+              <BottomSheetButton
+                icon={photo}
+                isVector={false}
+                label="Choose from library"
+                labelColor={palette.grey[900]}
+                onPress={() => setResult('library')}
+              />
+              <BottomSheetButton
+                icon={<CloseIcon size={22} color={palette.red[600]} />}
+                isVector
+                label="Remove"
+                labelColor={palette.red[600]}
+                onPress={() => setResult('remove')}
+              />
             </View>,
           )
         }
@@ -815,7 +890,11 @@ function DecisionSheetsGallery(): ReactElement {
         }
       />
       <BottomButton enabled label="Simple text sheet" onPress={() => void simpleTextBottomSheet(longNote, tr('exercise_note_title'))} />
-      <BottomButton enabled label="Permission sheet" onPress={() => void openInBottomSheet(<PermissiomBottomsheet permission={PermissionKinds.camera} />)} />
+      <BottomButton
+        enabled
+        label="Permission sheet"
+        onPress={() => void openInBottomSheet(<PermissiomBottomsheet permission={PermissionKinds.camera} />)}
+      />
       <Text style={latoStyle(14, 400, palette.grey[500], 1.5)} testID="gallery-decision-result">
         Decision: {result}, confirmed {confirmed}
       </Text>
@@ -838,7 +917,12 @@ function StartPageGallery(): ReactElement {
   const { width, height } = useWindowDimensions();
   return (
     <View>
-      <BottomButton enabled label={shown ? 'Hide the start page' : 'Show the start page'} onPress={() => setShown((now) => !now)} testID="gallery-start-page-toggle" />
+      <BottomButton
+        enabled
+        label={shown ? 'Hide the start page' : 'Show the start page'}
+        onPress={() => setShown((now) => !now)}
+        testID="gallery-start-page-toggle"
+      />
       {shown && (
         <View style={{ width, height, marginTop: 12, marginHorizontal: -16, overflow: 'hidden' }} testID="gallery-start-page">
           <StartPage />

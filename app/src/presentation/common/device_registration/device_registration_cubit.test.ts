@@ -5,7 +5,9 @@ import { DeviceRegistrationCubit } from './device_registration_cubit';
 
 const device = DeviceInfo.create({ id: 'install-1', devicePlatform: DevicePlatform.web, model: 'Browser', osName: 'Web', osVersion: '1' });
 
-function setUp(options: { permission?: boolean; pushToken?: string | null; failing?: Partial<Record<keyof DeviceRepository, boolean>> } = {}) {
+function setUp(
+  options: { permission?: boolean; pushToken?: string | null; failing?: Partial<Record<keyof DeviceRepository, boolean>> } = {},
+) {
   const tokens = new StreamController<string>();
   const calls: string[] = [];
   const notifications: NotificationService = {
@@ -49,9 +51,25 @@ afterEach(() => Log.clearAll());
 describe('DeviceRegistrationCubit', () => {
   it.each([
     { name: 'registers with the push token', options: {}, state: 'registered', token: 'push-1', calls: ['register install-1 push-1'] },
-    { name: 'registers with an empty token when the push service has none', options: { pushToken: null }, state: 'registered', token: '', calls: ['register install-1 '] },
-    { name: 'stays unregistered without permission, reading no token and sending nothing', options: { permission: false }, state: 'unregistered', calls: [] },
-    { name: 'stays unregistered when the server refuses', options: { failing: { register: true } }, state: 'unregistered', calls: ['register install-1 push-1'] },
+    {
+      name: 'registers with an empty token when the push service has none',
+      options: { pushToken: null },
+      state: 'registered',
+      token: '',
+      calls: ['register install-1 '],
+    },
+    {
+      name: 'stays unregistered without permission, reading no token and sending nothing',
+      options: { permission: false },
+      state: 'unregistered',
+      calls: [],
+    },
+    {
+      name: 'stays unregistered when the server refuses',
+      options: { failing: { register: true } },
+      state: 'unregistered',
+      calls: ['register install-1 push-1'],
+    },
   ])('$name', async ({ options, state, token, calls }) => {
     const setup = setUp(options);
     await setup.cubit.registerDevice();

@@ -12,8 +12,7 @@ import { Cubit, type Subscription } from '@orvela/bloc';
 import { DeviceRepositoryToken } from '@/data/account/device/repository/device_repository';
 
 export type DeviceRegistrationState =
-  | { readonly kind: 'unregistered' }
-  | { readonly kind: 'registered'; readonly device: DeviceInfo; readonly token: string };
+  { readonly kind: 'unregistered' } | { readonly kind: 'registered'; readonly device: DeviceInfo; readonly token: string };
 
 export const DeviceRegistrationState = {
   unregistered: (): DeviceRegistrationState => ({ kind: 'unregistered' }),

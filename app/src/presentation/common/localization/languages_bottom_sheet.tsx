@@ -65,7 +65,13 @@ export function LanguagesSelectionBottomSheet(): ReactElement {
         </Text>
       </View>
       <View style={styles.gap8} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list} onScroll={onScroll} scrollEventThrottle={16} testID="languages-list">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="languages-list"
+      >
         {state.supportedLocales.map((locale) => (
           <RadioButton
             key={locale}

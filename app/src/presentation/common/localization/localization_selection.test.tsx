@@ -17,7 +17,6 @@ import { LocalizationButton } from './localization_button';
 import { LocalizationConsumer } from './localization_consumer';
 import { LocalizationSelectionBloc, LocalizationSelectionEvent } from './localization_selection_bloc';
 
-
 const signedOut: AuthSession = { state: { kind: 'unauthenticated' }, add: () => undefined };
 
 class RecordingChrome implements SystemChrome {
@@ -29,7 +28,11 @@ class RecordingChrome implements SystemChrome {
 }
 
 /** The app's language machine as a parent that only records what it is sent. */
-function recordingParent(locale: SupportedLocale = 'pl'): { state: LocalizationState; sent: LocalizationEvent[]; add(event: LocalizationEvent): void } {
+function recordingParent(locale: SupportedLocale = 'pl'): {
+  state: LocalizationState;
+  sent: LocalizationEvent[];
+  add(event: LocalizationEvent): void;
+} {
   const sent: LocalizationEvent[] = [];
   return { state: { locale, supportedLocales: L10n.supportedLocales }, sent, add: (event) => void sent.push(event) };
 }

@@ -2,9 +2,7 @@ import { Bloc } from '@orvela/bloc';
 import type { SupportedLocale } from '@/l10n';
 import type { LocalizationEvent, LocalizationState } from './localization_bloc';
 
-export type LocalizationSelectionEvent =
-  | { readonly kind: 'localeChanged'; readonly locale: SupportedLocale }
-  | { readonly kind: 'saved' };
+export type LocalizationSelectionEvent = { readonly kind: 'localeChanged'; readonly locale: SupportedLocale } | { readonly kind: 'saved' };
 
 export const LocalizationSelectionEvent = {
   localeChanged: (locale: SupportedLocale): LocalizationSelectionEvent => ({ kind: 'localeChanged', locale }),

@@ -48,8 +48,14 @@ class FakeAuthRepository implements AuthRepository {
   }
 }
 
-const ok = (response: LoginResponse | null = answer()): Answer => () => Promise.resolve(response);
-const fail = (error: unknown): Answer => () => Promise.reject(error);
+const ok =
+  (response: LoginResponse | null = answer()): Answer =>
+  () =>
+    Promise.resolve(response);
+const fail =
+  (error: unknown): Answer =>
+  () =>
+    Promise.reject(error);
 
 let repository: FakeAuthRepository;
 let authEvents: AuthEvent[];

@@ -250,7 +250,9 @@ describe('the forgot-password link', () => {
 
     expect((await screen.findByTestId('forgot-password-page')).props.children).toBe(JSON.stringify({ email: 'ana@orvela' }));
     await waitFor(() =>
-      expect(firebaseEvents()).toContainEqual(expect.objectContaining({ parameters: expect.objectContaining({ log_name: 'Forgot password' }) })),
+      expect(firebaseEvents()).toContainEqual(
+        expect.objectContaining({ parameters: expect.objectContaining({ log_name: 'Forgot password' }) }),
+      ),
     );
   });
 

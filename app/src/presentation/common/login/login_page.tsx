@@ -148,13 +148,7 @@ function SubmitButton(): ReactElement {
     bloc.add(LoginEvent.loginSubmit());
   };
   return (
-    <BottomButton
-      enabled
-      loading={inProgress}
-      label={tr('sign_in_page_sign_in_button_label')}
-      onPress={onPress}
-      testID="login-submit"
-    />
+    <BottomButton enabled loading={inProgress} label={tr('sign_in_page_sign_in_button_label')} onPress={onPress} testID="login-submit" />
   );
 }
 

@@ -37,13 +37,7 @@ export function BackButtonIcon({ size = 32 }: { size?: number }): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32" fill="none">
       <Circle cx={16} cy={16} r={16} fill={palette.grey[100]} />
-      <Path
-        d="M18.5 10 L12.5 16 L18.5 22"
-        stroke={palette.grey[900]}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <Path d="M18.5 10 L12.5 16 L18.5 22" stroke={palette.grey[900]} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -56,13 +50,7 @@ export function LoginAppBar({ onBack }: { onBack: () => void }): ReactElement {
   return (
     <View style={styles.appBar}>
       <StatusBar style="dark" />
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={tr('label_back')}
-        hitSlop={8}
-        testID="login-app-bar-back"
-      >
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('label_back')} hitSlop={8} testID="login-app-bar-back">
         <BackButtonIcon />
       </Pressable>
     </View>

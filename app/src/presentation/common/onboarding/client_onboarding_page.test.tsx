@@ -70,7 +70,13 @@ const textOf = (testID: string): string => {
   return parts.join('').replace(/\s+/g, ' ').trim();
 };
 const pickerValue = (testID: string) => screen.getByTestId(testID).props['aria-valuetext'];
-const banners = () => screen.queryAllByTestId('flushbar').map((bar) => within(bar).queryAllByText(/.+/).map((t) => t.props.children).join(' '));
+const banners = () =>
+  screen.queryAllByTestId('flushbar').map((bar) =>
+    within(bar)
+      .queryAllByText(/.+/)
+      .map((t) => t.props.children)
+      .join(' '),
+  );
 
 describe('the top bar', () => {
   it('reads 25, 50, 75 and 100 through the steps, and offers no skip on the last', async () => {
@@ -261,7 +267,13 @@ describe('the video step', () => {
     await press('onboarding-finish');
     expect(world.signUp.handedOver).toHaveLength(1);
     expect(world.signUp.handedOver[0]!.filledModel).toEqual(
-      UserOnboardingModel.create({ weight: 200.0, height: 152.4, avatar: '/avatars/a1.png', avatarFromDevice: 'file:///crop/IMG_1.png', unit: UiUnit.im }),
+      UserOnboardingModel.create({
+        weight: 200.0,
+        height: 152.4,
+        avatar: '/avatars/a1.png',
+        avatarFromDevice: 'file:///crop/IMG_1.png',
+        unit: UiUnit.im,
+      }),
     );
     expect(world.analyticsEvents().filter((name) => name === 'Client trying register')).toHaveLength(2);
     expect(screen.getByTestId('onboarding-finish').props.accessibilityState).toMatchObject({ busy: true });

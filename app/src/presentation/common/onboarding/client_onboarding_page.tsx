@@ -68,7 +68,14 @@ function OnboardingTopBar(): ReactElement {
 
   return (
     <View style={[styles.bar, { backgroundColor: palette.background }]}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('label_back')} hitSlop={8} style={styles.leading} testID="onboarding-back">
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={tr('label_back')}
+        hitSlop={8}
+        style={styles.leading}
+        testID="onboarding-back"
+      >
         <BackArrowIcon color={palette.grey[500]} />
       </Pressable>
       <View style={styles.title}>
@@ -76,7 +83,12 @@ function OnboardingTopBar(): ReactElement {
       </View>
       <View style={styles.trailing}>
         {step < stepCount ? (
-          <Pressable onPress={() => bloc.add(OnboardingEvent.nextRequested(true))} accessibilityRole="button" hitSlop={8} testID="onboarding-skip">
+          <Pressable
+            onPress={() => bloc.add(OnboardingEvent.nextRequested(true))}
+            accessibilityRole="button"
+            hitSlop={8}
+            testID="onboarding-skip"
+          >
             <Text style={latoStyle(16, 700, palette.primary[600], 1.5)} numberOfLines={1}>
               {tr('onboarding_skip_button')}
             </Text>
@@ -139,12 +151,12 @@ function Body(): ReactElement {
       if (finished) setLeaving(null);
     });
     return () => animation.stop();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new step moves the view; a new width is followed below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new step moves the view; a new width is followed below.
   }, [target]);
 
   useEffect(() => {
     offset.setValue(-page * width);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new width moves the view to where the current step lies
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new width moves the view to where the current step lies
   }, [width]);
 
   const onLayout = (event: LayoutChangeEvent): void => {

@@ -73,7 +73,13 @@ export function IntroductionPage(): ReactElement {
             <IntroductionVideo />
           </View>
           <BottomArea>
-            <BottomButton enabled label={tr('onboarding_finish_button')} loading={state.kind === 'loading'} onPress={finish} testID="onboarding-finish" />
+            <BottomButton
+              enabled
+              label={tr('onboarding_finish_button')}
+              loading={state.kind === 'loading'}
+              onPress={finish}
+              testID="onboarding-finish"
+            />
           </BottomArea>
         </View>
       );
@@ -86,7 +92,15 @@ function IntroductionVideo(): ReactElement {
   const player = useVideoPlayer(url === null ? null : { uri: url });
   return (
     <View style={[styles.video, { backgroundColor: videoBackground }]} testID="onboarding-video">
-      <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls fullscreenOptions={{ enable: true }} allowsPictureInPicture={false} playsInline />
+      <VideoView
+        player={player}
+        style={styles.fill}
+        contentFit="cover"
+        nativeControls
+        fullscreenOptions={{ enable: true }}
+        allowsPictureInPicture={false}
+        playsInline
+      />
     </View>
   );
 }

@@ -21,7 +21,8 @@ import { OnboardingModel, OnboardingStep, UserOnboardingModel } from './onboardi
 /** The upload at the edge: records each file and answers as scripted, or waits until told. */
 class FakeUploads implements UploadFileUnAutorizeRepository {
   readonly files: LocalFile[] = [];
-  answer: () => Promise<UploadFileResponse | null> = async () => UploadFileResponse.create({ resizePathFile: '/avatars/a1.png', blobFile: 'a1.png' });
+  answer: () => Promise<UploadFileResponse | null> = async () =>
+    UploadFileResponse.create({ resizePathFile: '/avatars/a1.png', blobFile: 'a1.png' });
 
   uploadUserAvatar(file: LocalFile): Promise<UploadFileResponse | null> {
     this.files.push(file);
@@ -103,7 +104,8 @@ describe('a fresh wizard', () => {
   it('resets whatever was picked, also while a photo goes up', async () => {
     goTo(OnboardingStep.avatar);
     let release: () => void = () => undefined;
-    uploads.answer = () => new Promise((resolve) => (release = () => resolve(UploadFileResponse.create({ resizePathFile: '/avatars/late.png' }))));
+    uploads.answer = () =>
+      new Promise((resolve) => (release = () => resolve(UploadFileResponse.create({ resizePathFile: '/avatars/late.png' }))));
     bloc.add(OnboardingEvent.avatarChanged('file:///photo.png'));
     expect(bloc.state.kind).toBe('loading');
 
@@ -322,7 +324,13 @@ describe('the registration', () => {
     bloc.add(OnboardingEvent.nextRequested(false));
     bloc.add(OnboardingEvent.registrationRequested());
     expect(registrations[0]!.model.filledModel).toEqual(
-      UserOnboardingModel.create({ weight: null, height: 181.0, avatar: '/avatars/a1.png', avatarFromDevice: 'file:///me.png', unit: UiUnit.eu }),
+      UserOnboardingModel.create({
+        weight: null,
+        height: 181.0,
+        avatar: '/avatars/a1.png',
+        avatarFromDevice: 'file:///me.png',
+        unit: UiUnit.eu,
+      }),
     );
   });
 

@@ -5,7 +5,13 @@ import { tr } from '@/l10n';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 
 /** The next button that ends a step of the onboarding: full width, always enabled, clear of the system area below. */
-export function OnboardingBottomButton({ onPressed, testID = 'onboarding-next' }: { onPressed: () => void; testID?: string }): ReactElement {
+export function OnboardingBottomButton({
+  onPressed,
+  testID = 'onboarding-next',
+}: {
+  onPressed: () => void;
+  testID?: string;
+}): ReactElement {
   return (
     <BottomArea>
       <BottomButton enabled label={tr('button_next')} onPress={onPressed} testID={testID} />

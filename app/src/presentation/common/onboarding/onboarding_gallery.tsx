@@ -34,7 +34,10 @@ export function OnboardingGallery(): ReactElement {
           <Pressable
             key={name}
             onPress={() => setScene(name)}
-            style={[styles.choice, { borderColor: palette.primary[600], backgroundColor: name === scene ? palette.primary[100] : palette.background }]}
+            style={[
+              styles.choice,
+              { borderColor: palette.primary[600], backgroundColor: name === scene ? palette.primary[100] : palette.background },
+            ]}
             testID={`onboarding-gallery-${name}`}
           >
             <Text style={latoStyle(14, 700, palette.primary[600], 1.4)}>{name}</Text>

@@ -55,7 +55,17 @@ function WelcomeCones({ width, height }: GraphicProps): ReactElement {
   );
 }
 
-function Cone({ x, base, size, palette }: { x: number; base: number; size: number; palette: ReturnType<typeof useColorPalette> }): ReactElement {
+function Cone({
+  x,
+  base,
+  size,
+  palette,
+}: {
+  x: number;
+  base: number;
+  size: number;
+  palette: ReturnType<typeof useColorPalette>;
+}): ReactElement {
   const half = size / 2;
   const top = base - size * 1.3;
   return (
@@ -123,7 +133,12 @@ const graphics: Readonly<Record<string, (props: GraphicProps) => ReactElement>> 
 };
 
 /** The picture of an asset name, at the given size. */
-export function OnboardingGraphic({ asset, width, height, testID }: GraphicProps & { asset: string; testID?: string }): ReactElement | null {
+export function OnboardingGraphic({
+  asset,
+  width,
+  height,
+  testID,
+}: GraphicProps & { asset: string; testID?: string }): ReactElement | null {
   const Graphic = graphics[asset];
   if (Graphic === undefined) return null;
   return (

@@ -53,7 +53,10 @@ beforeEach(() => {
   unitBloc = new UnitBloc(new LocalStorageImpl());
   const uploads = container.get(UploadFileUnAutorizeRepositoryToken);
   // The platform reads a file's bytes from its path while sending; here the test's file system does.
-  const fromDisk = { uploadUserAvatar: (file: LocalFile) => uploads.uploadUserAvatar(LocalFile.create(file.path, new Uint8Array(fs.readFileSync(file.path)))) };
+  const fromDisk = {
+    uploadUserAvatar: (file: LocalFile) =>
+      uploads.uploadUserAvatar(LocalFile.create(file.path, new Uint8Array(fs.readFileSync(file.path)))),
+  };
   bloc = new OnboardingBloc(fromDisk, unitBloc, () => ({ add: () => undefined }));
   bloc.add(OnboardingEvent.started());
   bloc.add(OnboardingEvent.nextRequested(false));
@@ -78,7 +81,10 @@ it('uploads the photo without an account and keeps the stored path', async () =>
   await upload(photo);
   expect(bloc.state).toMatchObject({
     kind: 'loaded',
-    model: { currentStep: OnboardingStep.avatar, filledModel: { avatarFromDevice: photo, avatar: expect.stringMatching(/^\/avatars\/[\w-]+\.png$/) } },
+    model: {
+      currentStep: OnboardingStep.avatar,
+      filledModel: { avatarFromDevice: photo, avatar: expect.stringMatching(/^\/avatars\/[\w-]+\.png$/) },
+    },
   });
   const stored = (bloc.state as Extract<OnboardingState, { kind: 'loaded' }>).model.filledModel.avatar!;
   const served = await backend.app.inject({ method: 'GET', url: `/blob${stored}` });

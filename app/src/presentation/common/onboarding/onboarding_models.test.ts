@@ -13,7 +13,9 @@ describe('UserOnboardingModel', () => {
   it('tells apart two models that differ only in the local photo', () => {
     const otherPhoto = UserOnboardingModel.copyWith(picked, { avatarFromDevice: 'file:///crop/IMG_2.png' });
     expect(UserOnboardingModel.equals(picked, otherPhoto)).toBe(false);
-    expect(UserOnboardingModel.equals(picked, UserOnboardingModel.copyWith(otherPhoto, { avatarFromDevice: 'file:///crop/IMG_1.png' }))).toBe(true);
+    expect(
+      UserOnboardingModel.equals(picked, UserOnboardingModel.copyWith(otherPhoto, { avatarFromDevice: 'file:///crop/IMG_1.png' })),
+    ).toBe(true);
   });
 
   it('sets a named field, also to empty, and keeps one left out', () => {

@@ -33,7 +33,8 @@ import { TrainerOnboardingPage } from './trainer_onboarding_page';
 /** The upload at the edge: records each file and answers as scripted. */
 export class FakeUploads implements UploadFileUnAutorizeRepository {
   readonly files: LocalFile[] = [];
-  answer: () => Promise<UploadFileResponse | null> = async () => UploadFileResponse.create({ resizePathFile: '/avatars/a1.png', blobFile: 'a1.png' });
+  answer: () => Promise<UploadFileResponse | null> = async () =>
+    UploadFileResponse.create({ resizePathFile: '/avatars/a1.png', blobFile: 'a1.png' });
 
   uploadUserAvatar(file: LocalFile): Promise<UploadFileResponse | null> {
     this.files.push(file);
@@ -145,11 +146,19 @@ const TrainerSelectUnit = () => <SelectUnitPage role="trainer" />;
  * The app's stack: home, the sign-up form, then `routes` pushed over them.
  * "trainerHome" stands for the root view showing a new trainer the unit page.
  */
-export function renderOnboarding(world: OnboardingWorld, routes: readonly ('signUp' | 'selectUnit' | 'clientOnboarding' | 'trainerHome')[]): void {
+export function renderOnboarding(
+  world: OnboardingWorld,
+  routes: readonly ('signUp' | 'selectUnit' | 'clientOnboarding' | 'trainerHome')[],
+): void {
   const selectUnit = SelectUnitPage.route();
   const clientOnboarding = ClientOnboardingPage.route();
   const trainerOnboarding = TrainerOnboardingPage.route();
-  const names = { signUp: RouteNames.signUp, selectUnit: selectUnit.name, clientOnboarding: clientOnboarding.name, trainerHome: 'trainerHome' };
+  const names = {
+    signUp: RouteNames.signUp,
+    selectUnit: selectUnit.name,
+    clientOnboarding: clientOnboarding.name,
+    trainerHome: 'trainerHome',
+  };
   render(
     <ContainerProvider container={world.container}>
       <MultiBlocProvider

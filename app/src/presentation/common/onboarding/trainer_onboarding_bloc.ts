@@ -13,13 +13,14 @@ export const TrainerOnboardingEvent = {
   started: (): TrainerOnboardingEvent => Object.freeze({ kind: 'started' }),
   selectUnit: (unit: UiUnit): TrainerOnboardingEvent => Object.freeze({ kind: 'selectUnit', unit }),
   toText(event: TrainerOnboardingEvent): string {
-    return event.kind === 'started' ? 'TrainerOnboardingEvent.started()' : `TrainerOnboardingEvent.selectUnit(unit: ${UiUnitX.toText(event.unit)})`;
+    return event.kind === 'started'
+      ? 'TrainerOnboardingEvent.started()'
+      : `TrainerOnboardingEvent.selectUnit(unit: ${UiUnitX.toText(event.unit)})`;
   },
 };
 
 export type TrainerOnboardingState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly unit: UiUnit; readonly page: number };
+  { readonly kind: 'initial' } | { readonly kind: 'loaded'; readonly unit: UiUnit; readonly page: number };
 
 export const TrainerOnboardingState = {
   initial: (): TrainerOnboardingState => Object.freeze({ kind: 'initial' }),

@@ -33,7 +33,12 @@ beforeEach(async () => {
   authRepository = new FakeAuthRepository();
   authEvents = [];
   authStates = new StreamController<AuthState>();
-  bloc = new SignUpBloc(signUpRepository, authRepository, { add: (event) => authEvents.push(event), stream: authStates.stream }, new LocalStorageImpl());
+  bloc = new SignUpBloc(
+    signUpRepository,
+    authRepository,
+    { add: (event) => authEvents.push(event), stream: authStates.stream },
+    new LocalStorageImpl(),
+  );
   states = [];
   bloc.stream.listen((state) => states.push(state));
 });
@@ -132,7 +137,12 @@ describe('the form', () => {
     bloc.add(SignUpEvent.dirtyFields());
     const { model } = loaded();
     expect(model.status).toBe(FormStatus.invalid);
-    expect([model.firstName, model.lastName, model.email, model.password].map((input) => input.isPure)).toEqual([false, false, false, false]);
+    expect([model.firstName, model.lastName, model.email, model.password].map((input) => input.isPure)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('keeps inputs and status when the role changes, and clears the flags of the last check', async () => {
@@ -249,7 +259,12 @@ describe("a trainer's registration", () => {
     ['a check without isExist', () => signUpRepository.checkReplies.push(answer(EmailExistModel.create(null))), 'unableToProcess', 0],
     ['an address taken meanwhile (409)', () => signUpRepository.registrationReplies.push(fail(refusal(409, {}))), 'conflict', 1],
     ['an empty registration answer', () => signUpRepository.registrationReplies.push(answer(null)), 'unableToProcess', 1],
-    ['a refused sign-in', () => authRepository.replies.push(fail(refusal(400, { error: 'invalid_grant', error_description: 'No.' }))), 'unauthorizedRequest', 1],
+    [
+      'a refused sign-in',
+      () => authRepository.replies.push(fail(refusal(400, { error: 'invalid_grant', error_description: 'No.' }))),
+      'unauthorizedRequest',
+      1,
+    ],
     ['an empty sign-in answer', () => authRepository.replies.push(answer(null)), 'unableToProcess', 1],
   ])('fails on %s and hands nothing over', async (_name, arrange, kind, registrations) => {
     startForm(UsersRole.trainer);
@@ -269,7 +284,11 @@ describe("a client's registration", () => {
       { weight: 154.5, height: 170, unit: UiUnit.eu, avatar: '/avatars/a.png', avatarFromDevice: 'file:///a.png' },
       { weight: 154.5, height: 170, unit: RepositoryUnit.eu, imagePath: '/avatars/a.png' },
     ],
-    ['imperial, without a photo', { weight: 200, height: 152.4, unit: UiUnit.im, avatar: '' }, { weight: 200, height: 152.4, unit: RepositoryUnit.im, imagePath: null }],
+    [
+      'imperial, without a photo',
+      { weight: 200, height: 152.4, unit: UiUnit.im, avatar: '' },
+      { weight: 200, height: 152.4, unit: RepositoryUnit.im, imagePath: null },
+    ],
     ['with the weight and height steps skipped', { unit: UiUnit.eu }, { weight: 0, height: 0, unit: RepositoryUnit.eu, imagePath: null }],
     ['without a unit', {}, { unit: RepositoryUnit.im }],
   ])('registers with the values of the onboarding, %s, and hands the client over', async (_name, filled, expected) => {
@@ -341,7 +360,10 @@ describe('a take-over that AuthBloc reports as failed', () => {
 describe('the hand-over to the real AuthBloc', () => {
   let device: Device;
 
-  async function signUpOnDevice(role: UsersRole, response: LoginResponse): Promise<{ auth: ReturnType<Device['start']>; signUp: SignUpBloc }> {
+  async function signUpOnDevice(
+    role: UsersRole,
+    response: LoginResponse,
+  ): Promise<{ auth: ReturnType<Device['start']>; signUp: SignUpBloc }> {
     device = await Device.fresh();
     // What the user picked on the start page and the unit page before signing up.
     await device.preferences.setString(PreferenceKeys.localeKey, 'pl');
@@ -381,7 +403,10 @@ describe('the hand-over to the real AuthBloc', () => {
   });
 
   it('sends a new trainer on to the onboarding, with the unit of the trainer account, not the one kept before', async () => {
-    const { auth, signUp } = await signUpOnDevice(UsersRole.trainer, loginResponse({ id: 'new-2', roles: UserRole.trainer, unit: 'Imperial' }));
+    const { auth, signUp } = await signUpOnDevice(
+      UsersRole.trainer,
+      loginResponse({ id: 'new-2', roles: UserRole.trainer, unit: 'Imperial' }),
+    );
     signUp.add(SignUpEvent.registerTrainer());
     await until(() => auth.bloc.state.kind === 'authenticated', 'the take-over');
     await settle();

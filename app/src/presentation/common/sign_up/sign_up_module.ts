@@ -17,7 +17,8 @@ export const signUpModule: FeatureModule = {
       'lazySingleton',
       SignUpBlocToken,
       [SignUpRepositoryToken, AuthRepositoryToken, AuthBlocToken, LocalStorageToken],
-      (signUpRepository, authRepository, authBloc, localStorage) => new SignUpBloc(signUpRepository, authRepository, authBloc, localStorage),
+      (signUpRepository, authRepository, authBloc, localStorage) =>
+        new SignUpBloc(signUpRepository, authRepository, authBloc, localStorage),
     ),
     // It resolves nothing: the promo-code repository has no operations and is not registered.
     blocRow('factory', ExistPromoCodeCubitToken, [], () => new ExistPromoCodeCubit()),

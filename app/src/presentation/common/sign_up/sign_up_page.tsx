@@ -183,7 +183,8 @@ function SignUpScreen(): ReactElement {
 }
 
 function SignUpFields({ model, texts, bloc }: { model: SignUpModel; texts: FieldTexts; bloc: SignUpBloc }): ReactElement {
-  const shown = <T,>(input: { status: FormInputStatus }, message: T): T | null => (input.status === FormInputStatus.invalid ? message : null);
+  const shown = <T,>(input: { status: FormInputStatus }, message: T): T | null =>
+    input.status === FormInputStatus.invalid ? message : null;
   return (
     <View>
       <CommonInputFields

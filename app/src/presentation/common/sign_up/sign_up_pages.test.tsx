@@ -122,7 +122,13 @@ async function settle(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
-const banners = () => screen.queryAllByTestId('flushbar').map((banner) => within(banner).queryAllByText(/.+/).map((text) => text.props.children).join(' '));
+const banners = () =>
+  screen.queryAllByTestId('flushbar').map((banner) =>
+    within(banner)
+      .queryAllByText(/.+/)
+      .map((text) => text.props.children)
+      .join(' '),
+  );
 const fieldErrors = () => screen.queryAllByTestId('input-error');
 const submitEnabled = () => !screen.getByTestId('sign-up-submit').props.accessibilityState.disabled;
 const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;

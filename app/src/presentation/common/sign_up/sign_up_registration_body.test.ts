@@ -35,13 +35,22 @@ function signUp(): { bloc: SignUpBloc; handedOver: AuthEvent[] } {
   const handedOver: AuthEvent[] = [];
   const auth = { login: async () => loginResponse() } as unknown as AuthRepository;
   const repository = new SignUpRepositoryImpl(SignUpApi.create(new HttpClient(), { baseUrl: server.url }));
-  const bloc = new SignUpBloc(repository, auth, { add: (event) => handedOver.push(event), stream: new StreamController<AuthState>().stream }, new LocalStorageImpl());
+  const bloc = new SignUpBloc(
+    repository,
+    auth,
+    { add: (event) => handedOver.push(event), stream: new StreamController<AuthState>().stream },
+    new LocalStorageImpl(),
+  );
   return { bloc, handedOver };
 }
 
 const client = (filled: Partial<UserOnboardingModel>) =>
   SignUpEvent.registerClient(
-    OnboardingModel.create({ currentStep: OnboardingStep.video, filledModel: UserOnboardingModel.create(filled), initialModel: UserOnboardingModel.empty() }),
+    OnboardingModel.create({
+      currentStep: OnboardingStep.video,
+      filledModel: UserOnboardingModel.create(filled),
+      initialModel: UserOnboardingModel.empty(),
+    }),
   );
 
 const form = 'firstName=Ann&lastName=van+der+Berg&password=p%40ss+word&email=ann%2Bfit%40new.example';
@@ -82,7 +91,9 @@ it.each<[string, UsersRole, SignUpEvent, string]>([
   expect(registration.headers['content-type']).toBe('application/x-www-form-urlencoded');
   // Only a trainer's address is checked here; a client's was checked before the onboarding.
   expect(server.seen.map((request) => request.url)).toEqual(
-    role === UsersRole.trainer ? ['/api/v1/account/emailexist?email=ann%2Bfit%40new.example', '/api/v1/account/register'] : ['/api/v1/account/register'],
+    role === UsersRole.trainer
+      ? ['/api/v1/account/emailexist?email=ann%2Bfit%40new.example', '/api/v1/account/register']
+      : ['/api/v1/account/register'],
   );
   await bloc.close();
 });

@@ -51,8 +51,14 @@ export class FakeAuthRepository implements AuthRepository {
   }
 }
 
-export const answer = <T>(value: T): Reply<T> => () => Promise.resolve(value);
-export const fail = <T>(error: unknown): Reply<T> => () => Promise.reject(error);
+export const answer =
+  <T>(value: T): Reply<T> =>
+  () =>
+    Promise.resolve(value);
+export const fail =
+  <T>(error: unknown): Reply<T> =>
+  () =>
+    Promise.reject(error);
 /** A reply that waits for the test to release it. */
 export function held<T>(value: T): { reply: Reply<T>; release: () => void } {
   let release!: () => void;

@@ -24,7 +24,6 @@ import { LocalizationBloc } from '../localization/localization_bloc';
 import { SignUpBloc, SignUpBlocToken, SignUpEvent } from './sign_up_bloc';
 import { introVideoAspectRatio, StartPage } from './start_page';
 
-
 // The sign-up action only starts the form: nothing may reach a repository.
 const notUsed = <T extends object>(): T =>
   new Proxy({} as T, {
@@ -52,7 +51,12 @@ let appearance: AppearanceBloc;
 beforeEach(() => {
   resetVideoPlayers();
   PersistedState.storage = new MemoryPersistedStateStore();
-  signUp = new SignUpBloc(notUsed(), notUsed(), { add: () => undefined, stream: new StreamController<AuthState>().stream }, new LocalStorageImpl());
+  signUp = new SignUpBloc(
+    notUsed(),
+    notUsed(),
+    { add: () => undefined, stream: new StreamController<AuthState>().stream },
+    new LocalStorageImpl(),
+  );
   container = new Container();
   container.registerLazySingleton(SignUpBlocToken, () => signUp);
   localization = new LocalizationBloc(new LocalStorageImpl(), () => signedOut);
@@ -73,7 +77,9 @@ function renderStartPage(): ReturnType<typeof render> {
   const start = StartPage.route();
   return render(
     <ContainerProvider container={container}>
-      <MultiBlocProvider providers={[<BlocProvider key="appearance" value={appearance} />, <BlocProvider key="localization" value={localization} />]}>
+      <MultiBlocProvider
+        providers={[<BlocProvider key="appearance" value={appearance} />, <BlocProvider key="localization" value={localization} />]}
+      >
         <ModalSheetProvider systemChrome={chrome}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

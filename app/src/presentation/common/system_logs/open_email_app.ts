@@ -45,7 +45,10 @@ const defaultUi: OpenEmailAppUi = {
       Alert.alert(
         title,
         undefined,
-        [...apps.map((app) => ({ text: app.title, onPress: () => resolve(app) })), { text: 'Cancel', style: 'cancel' as const, onPress: () => resolve(null) }],
+        [
+          ...apps.map((app) => ({ text: app.title, onPress: () => resolve(app) })),
+          { text: 'Cancel', style: 'cancel' as const, onPress: () => resolve(null) },
+        ],
         { cancelable: true, onDismiss: () => resolve(null) },
       );
     }),
@@ -56,10 +59,7 @@ const defaultUi: OpenEmailAppUi = {
  * inbox). Without any mail app the red banner says so; when the system offers
  * several instead of opening one, the user chooses.
  */
-export async function openEmailApp(
-  launcher: MailAppLauncher = linkingMailAppLauncher,
-  ui: OpenEmailAppUi = defaultUi,
-): Promise<void> {
+export async function openEmailApp(launcher: MailAppLauncher = linkingMailAppLauncher, ui: OpenEmailAppUi = defaultUi): Promise<void> {
   const { opened, apps } = await launcher.open();
   if (opened) return;
   if (apps.length === 0) {

@@ -20,7 +20,9 @@ function container(): Container {
   const c = new Container();
   c.registerSingleton(LocalStorageToken, new LocalStorageImpl());
   c.registerSingleton(DeviceInfoProviderToken, {
-    device: Promise.resolve(DeviceInfo.create({ id: 'd', devicePlatform: DevicePlatform.web, model: 'Chrome', osName: 'Linux', osVersion: 'x' })),
+    device: Promise.resolve(
+      DeviceInfo.create({ id: 'd', devicePlatform: DevicePlatform.web, model: 'Chrome', osName: 'Linux', osVersion: 'x' }),
+    ),
   });
   c.registerSingleton(ApplicationInfoProviderToken, {
     app: Promise.resolve(ApplicationInfo.create({ appName: 'Orvela', packageName: 'p', version: '1', buildNumber: '1' })),

@@ -1,9 +1,4 @@
-import {
-  ApplicationInfoProviderToken,
-  type Container,
-  DeviceInfoProviderToken,
-  token,
-} from '@orvela/application-core';
+import { ApplicationInfoProviderToken, type Container, DeviceInfoProviderToken, token } from '@orvela/application-core';
 import { Platform } from 'react-native';
 import { LocalStorageToken } from '@/di/module/tokens';
 import { AppFileSystemToken } from '@/utils/network_file/file_system';
@@ -26,11 +21,7 @@ export interface SystemLogsRegistrationOptions {
  * The system log's state machine, one for the process. Needs the file system
  * of `registerNetworkFile` and the preference store.
  */
-export function registerSystemLogs(
-  container: Container,
-  options: SystemLogsRegistrationOptions = {},
-  os: string = Platform.OS,
-): void {
+export function registerSystemLogs(container: Container, options: SystemLogsRegistrationOptions = {}, os: string = Platform.OS): void {
   // A browser mail ("mailto:") cannot carry attachments, so the web has no composer for the logs.
   const composer = os === 'web' ? undefined : options.mailComposer;
   container.registerLazySingleton(MailComposerToken, composer ?? (() => new UnavailableMailComposer()));

@@ -32,14 +32,18 @@ class FakeComposer implements MailComposer {
   }
 }
 
-const device = { device: Promise.resolve(DeviceInfo.create({ id: 'd-1', devicePlatform: DevicePlatform.android, model: 'Pixel 8', osName: 'Android', osVersion: '15' })) };
-const app = { app: Promise.resolve(ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela', version: '2.4.0', buildNumber: '311' })) };
+const device = {
+  device: Promise.resolve(
+    DeviceInfo.create({ id: 'd-1', devicePlatform: DevicePlatform.android, model: 'Pixel 8', osName: 'Android', osVersion: '15' }),
+  ),
+};
+const app = {
+  app: Promise.resolve(ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela', version: '2.4.0', buildNumber: '311' })),
+};
 
 let bloc: SystemLogsTrackingBloc | undefined;
 
-function setUp(
-  options: { composer?: MailComposer; files?: AppFileSystem; backend?: KeyValueBackend; mailbox?: string | null } = {},
-) {
+function setUp(options: { composer?: MailComposer; files?: AppFileSystem; backend?: KeyValueBackend; mailbox?: string | null } = {}) {
   const files = options.files ?? new MemoryFileSystem('/support');
   const composer = options.composer ?? new FakeComposer();
   const storage = new LocalStorageImpl(options.backend ?? AsyncStorage);
@@ -234,9 +238,7 @@ describe('SystemLogsTrackingBloc.sendLogs', () => {
       subject: tr('settings_account_system_logs_email_subject'),
       isHtml: false,
     });
-    expect(mail!.body).toBe(
-      `App version: 2.4.0 (311)\nDevice: Pixel 8 (Android 15)\n\n${tr('settings_account_system_logs_email_body')}`,
-    );
+    expect(mail!.body).toBe(`App version: 2.4.0 (311)\nDevice: Pixel 8 (Android 15)\n\n${tr('settings_account_system_logs_email_body')}`);
     expect(present).toHaveLength(2);
     expect([...mail!.attachments].sort()).toEqual(present);
     expect(await files.stat(logs)).toBeNull();

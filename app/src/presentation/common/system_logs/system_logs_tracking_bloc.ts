@@ -1,9 +1,4 @@
-import {
-  type ApplicationInfoProvider,
-  DeviceInfo,
-  type DeviceInfoProvider,
-  Log,
-} from '@orvela/application-core';
+import { type ApplicationInfoProvider, DeviceInfo, type DeviceInfoProvider, Log } from '@orvela/application-core';
 import { Bloc, type Emitter, sequential } from '@orvela/bloc';
 import { FlavorConfig, flavorKeySendMail } from '@/config/flavor_config';
 import type { LocalStorage } from '@/data/local_storage/local_storage';
@@ -79,10 +74,7 @@ export class SystemLogsTrackingBloc extends Bloc<SystemLogsTrackingEvent, System
     return this.fileLoggerBuilt;
   }
 
-  private async _onSystemLogsTrackingEvent(
-    event: SystemLogsTrackingEvent,
-    emit: Emitter<SystemLogsTrackingState>,
-  ): Promise<void> {
+  private async _onSystemLogsTrackingEvent(event: SystemLogsTrackingEvent, emit: Emitter<SystemLogsTrackingState>): Promise<void> {
     switch (event.kind) {
       case 'started': {
         const enabled = await this.localStorage.get(PreferenceKeys.keyIsSystemLogsEnabled, false);

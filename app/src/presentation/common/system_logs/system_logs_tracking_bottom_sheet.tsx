@@ -33,9 +33,7 @@ export function SystemLogsTrackingBottomSheet({ onResult }: SystemLogsTrackingBo
         style={[styles.cancel, { borderColor: palette.background }]}
         testID="system-logs-cancel"
       >
-        <Text style={latoStyle(16, 700, palette.grey[600], 1)}>
-          {tr('settings_account_system_logs_bottom_sheet_cancel_button')}
-        </Text>
+        <Text style={latoStyle(16, 700, palette.grey[600], 1)}>{tr('settings_account_system_logs_bottom_sheet_cancel_button')}</Text>
       </Pressable>
     </View>
   );

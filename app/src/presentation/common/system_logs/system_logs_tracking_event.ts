@@ -6,8 +6,7 @@ export type SystemLogsTrackingEvent =
 export const SystemLogsTrackingEvent = {
   started: (): SystemLogsTrackingEvent => Object.freeze({ kind: 'started' }),
   enabled: (showNotification: boolean): SystemLogsTrackingEvent => Object.freeze({ kind: 'enabled', showNotification }),
-  disabled: (showNotification: boolean): SystemLogsTrackingEvent =>
-    Object.freeze({ kind: 'disabled', showNotification }),
+  disabled: (showNotification: boolean): SystemLogsTrackingEvent => Object.freeze({ kind: 'disabled', showNotification }),
   toText(event: SystemLogsTrackingEvent): string {
     switch (event.kind) {
       case 'started':

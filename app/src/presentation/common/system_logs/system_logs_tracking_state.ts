@@ -16,10 +16,8 @@ export interface DisabledState {
 
 export const SystemLogsTrackingState = {
   enabled: (showNotification: boolean): SystemLogsTrackingState => Object.freeze({ kind: 'enabled', showNotification }),
-  disabled: (showNotification: boolean): SystemLogsTrackingState =>
-    Object.freeze({ kind: 'disabled', showNotification }),
-  toText: (state: SystemLogsTrackingState): string =>
-    `SystemLogsTrackingState.${state.kind}(showNotification: ${state.showNotification})`,
+  disabled: (showNotification: boolean): SystemLogsTrackingState => Object.freeze({ kind: 'disabled', showNotification }),
+  toText: (state: SystemLogsTrackingState): string => `SystemLogsTrackingState.${state.kind}(showNotification: ${state.showNotification})`,
 };
 
 export const SystemLogsTrackingStateX = {

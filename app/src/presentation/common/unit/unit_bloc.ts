@@ -4,9 +4,7 @@ import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { europeanUnitText, imperialUnitText, UiUnit, UiUnitX, UnitModel } from './unit_model';
 
-export type UnitEvent =
-  | { readonly kind: 'started' }
-  | { readonly kind: 'changeUnit'; readonly unit: UiUnit | null };
+export type UnitEvent = { readonly kind: 'started' } | { readonly kind: 'changeUnit'; readonly unit: UiUnit | null };
 
 export const UnitEvent = {
   started(): UnitEvent {

@@ -62,7 +62,10 @@ describe('UniversalLinksBloc', () => {
     ['https://orvela.app/resetpassword?email=a%40b.c&code=x%2By', ['resetPasswordFromUniLinksState']],
     ['orvela://email-confirmation?token=1', ['changeEmailFromUniLinksState']],
     ['https://orvela.app/signup/resetpassword', ['signUpFromUniLinksState', 'resetPasswordFromUniLinksState']],
-    ['https://orvela.app/?next=signup&x=email-confirmation&y=resetpassword', ['signUpFromUniLinksState', 'resetPasswordFromUniLinksState', 'changeEmailFromUniLinksState']],
+    [
+      'https://orvela.app/?next=signup&x=email-confirmation&y=resetpassword',
+      ['signUpFromUniLinksState', 'resetPasswordFromUniLinksState', 'changeEmailFromUniLinksState'],
+    ],
     ['https://orvela.app/SignUp', []],
     ['https://orvela.app/ResetPassword', []],
     ['https://orvela.app/home', []],

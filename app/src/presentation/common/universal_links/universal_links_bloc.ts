@@ -31,9 +31,7 @@ export function linkKindsOf(link: string): LinkKind[] {
   return linkWords.filter(([, word]) => link.includes(word)).map(([kind]) => kind);
 }
 
-export type UniversalLinksEvent =
-  | { readonly kind: 'started' }
-  | { readonly kind: LinkKind; readonly url: string };
+export type UniversalLinksEvent = { readonly kind: 'started' } | { readonly kind: LinkKind; readonly url: string };
 
 export const UniversalLinksEvent = {
   started: (): UniversalLinksEvent => ({ kind: 'started' }),

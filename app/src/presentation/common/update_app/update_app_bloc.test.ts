@@ -75,10 +75,22 @@ describe('UpdateAppBloc', () => {
   it.each<[string, Launch, UpdateAppState['kind']]>([
     ['flag set, nothing skipped, no newest version given', { remote: { update_app: true } }, 'needUpdate'],
     ['flag set, older than the newest', { remote: { update_app: true, update_app_latest_version: '1.2.0' } }, 'needUpdate'],
-    ['flag set, the newest installed', { remote: { update_app: true, update_app_latest_version: '1.2.0' }, installed: '1.2.0' }, 'isUpToDate'],
-    ['flag set, newer than the newest', { remote: { update_app: true, update_app_latest_version: '1.2.0' }, installed: '1.10.0' }, 'isUpToDate'],
+    [
+      'flag set, the newest installed',
+      { remote: { update_app: true, update_app_latest_version: '1.2.0' }, installed: '1.2.0' },
+      'isUpToDate',
+    ],
+    [
+      'flag set, newer than the newest',
+      { remote: { update_app: true, update_app_latest_version: '1.2.0' }, installed: '1.10.0' },
+      'isUpToDate',
+    ],
     ['flag set, this version skipped', { remote: { update_app: true }, skipped: '1.0.0' }, 'isUpToDate'],
-    ['flag set, an older version skipped', { remote: { update_app: true, update_app_latest_version: '1.2.0' }, installed: '1.1.0', skipped: '1.0.0' }, 'needUpdate'],
+    [
+      'flag set, an older version skipped',
+      { remote: { update_app: true, update_app_latest_version: '1.2.0' }, installed: '1.1.0', skipped: '1.0.0' },
+      'needUpdate',
+    ],
     ['flag cleared', { remote: { update_app: false, update_app_latest_version: '1.2.0' } }, 'isUpToDate'],
     ['flag absent', { remote: {} }, 'isUpToDate'],
     ['flag of the wrong type', { remote: { update_app: 'true' } }, 'isUpToDate'],
@@ -187,7 +199,13 @@ describe('SourcedRemoteConfig', () => {
   });
 
   it('reads only activated values of the asked type', async () => {
-    const config = new SourcedRemoteConfig(async () => new Map<string, RemoteValue>([['a', 'x'], ['b', true]]));
+    const config = new SourcedRemoteConfig(
+      async () =>
+        new Map<string, RemoteValue>([
+          ['a', 'x'],
+          ['b', true],
+        ]),
+    );
     expect(config.getString('a')).toBe('');
     await config.fetchAndActivate();
     expect([config.getString('a'), config.getBool('a'), config.getBool('b'), config.getString('b')]).toEqual(['x', false, true, '']);

@@ -12,7 +12,10 @@ export const updateAppModule: FeatureModule = {
   registerServices: (container) => {
     if (container.isRegistered(RemoteConfigToken)) return;
     // The environment is read on first use, after the settings exist.
-    container.registerLazySingleton(RemoteConfigToken, () => new SourcedRemoteConfig(async () => remoteConfigValuesFor(FlavorConfig.instance.environment)));
+    container.registerLazySingleton(
+      RemoteConfigToken,
+      () => new SourcedRemoteConfig(async () => remoteConfigValuesFor(FlavorConfig.instance.environment)),
+    );
   },
   blocs: () => [
     blocRow(

@@ -22,10 +22,6 @@ export function registerUpdateAppBloc(container: Container): void {
   container.registerLazySingleton(
     UpdateAppBlocToken,
     () =>
-      new UpdateAppBloc(
-        container.get(LocalStorageToken),
-        container.get(RemoteConfigToken),
-        container.get(ApplicationInfoProviderToken),
-      ),
+      new UpdateAppBloc(container.get(LocalStorageToken), container.get(RemoteConfigToken), container.get(ApplicationInfoProviderToken)),
   );
 }

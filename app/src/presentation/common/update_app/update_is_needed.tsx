@@ -43,10 +43,7 @@ export function UpdateIsNeeded({ launcher = Linking, platform = Platform.OS }: U
             key={store}
             accessibilityRole="button"
             onPress={() => _onPress(store)}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: pressed ? palette.primary[700] : palette.primary[600] },
-            ]}
+            style={({ pressed }) => [styles.button, { backgroundColor: pressed ? palette.primary[700] : palette.primary[600] }]}
           >
             <Text style={[styles.buttonLabel, { color: palette.background }]}>{buttonLabel(store, stores.length === 1)}</Text>
           </Pressable>

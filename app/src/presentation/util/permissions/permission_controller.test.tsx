@@ -34,7 +34,13 @@ const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientati
 afterEach(() => act(() => ModalSheetStore.resetForTests()));
 
 describe('isStatusAllowed', () => {
-  it.each<{ name: string; answers: Record<number, PermissionAnswer[] | Error>; allowed: boolean; refused: RuntimePermission | null; requested: number[] }>([
+  it.each<{
+    name: string;
+    answers: Record<number, PermissionAnswer[] | Error>;
+    allowed: boolean;
+    refused: RuntimePermission | null;
+    requested: number[];
+  }>([
     { name: 'all granted', answers: {}, allowed: true, refused: null, requested: [1, 7] },
     {
       name: 'refused, then granted on the second request: allowed, and the permissions after it are not requested',
@@ -45,7 +51,13 @@ describe('isStatusAllowed', () => {
     },
     { name: 'refused twice', answers: { 1: ['denied', 'denied'] }, allowed: false, refused: camera, requested: [1, 1] },
     { name: 'permanently denied', answers: { 7: ['permanentlyDenied'] }, allowed: false, refused: microphone, requested: [1, 7, 7] },
-    { name: 'a failing request counts as a refusal', answers: { 1: new Error('not in the manifest') }, allowed: false, refused: camera, requested: [1, 1] },
+    {
+      name: 'a failing request counts as a refusal',
+      answers: { 1: new Error('not in the manifest') },
+      allowed: false,
+      refused: camera,
+      requested: [1, 1],
+    },
   ])('$name', async ({ answers, allowed, refused, requested }) => {
     const service = new ScriptedPermissions(answers);
     await expect(isStatusAllowed([camera, microphone], service)).resolves.toEqual({ permission: refused, isAllowed: allowed });
@@ -95,7 +107,9 @@ describe('PermissionController.checkPermissionStatus', () => {
     const shown: number[] = [];
     const service = new ScriptedPermissions({ 1: ['denied'], 9: ['permanentlyDenied'] });
     const controller = new PermissionController({ service, showRefusal: (permission) => shown.push(permission.value) });
-    await expect(controller.checkPermissionStatus([camera, microphone], async () => 'x', { permissionForException: photos })).resolves.toBeNull();
+    await expect(
+      controller.checkPermissionStatus([camera, microphone], async () => 'x', { permissionForException: photos }),
+    ).resolves.toBeNull();
     expect(shown).toEqual([1]);
   });
 });

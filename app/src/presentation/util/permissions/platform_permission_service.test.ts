@@ -77,7 +77,12 @@ describe('WebPermissionService', () => {
   it('grants what the file chooser needs without asking the browser', async () => {
     const { media } = browser('refuse');
     const service = new WebPermissionService(media);
-    for (const permission of [RuntimePermissions.camera, RuntimePermissions.photos, RuntimePermissions.storage, RuntimePermissions.videos]) {
+    for (const permission of [
+      RuntimePermissions.camera,
+      RuntimePermissions.photos,
+      RuntimePermissions.storage,
+      RuntimePermissions.videos,
+    ]) {
       await expect(service.request(permission)).resolves.toBe('granted');
     }
     expect(media.getUserMedia).not.toHaveBeenCalled();

@@ -51,9 +51,7 @@ export function FirstValueContainer({ details, icon, isTime = false }: FirstValu
       ) : (
         <Text testID="chart-detail-value">
           <Text style={large}>{details.value === '' ? tr('no_data') : details.value}</Text>
-          {details.value !== '' ? (
-            <Text style={[styles.metric, { color: palette.grey[900] }]}>{` ${details.metric}`}</Text>
-          ) : null}
+          {details.value !== '' ? <Text style={[styles.metric, { color: palette.grey[900] }]}>{` ${details.metric}`}</Text> : null}
         </Text>
       )}
     </View>

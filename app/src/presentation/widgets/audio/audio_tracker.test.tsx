@@ -17,7 +17,9 @@ function showTracker() {
       maxHeight={100}
       startAtOnce
       onFinished={(path) => finished.push(path)}
-      createRecorder={() => new ExpoVoiceRecorder({ os: 'android', now: () => startedAt, keepFile: async (_uri, name) => `file:///documents/${name}` })}
+      createRecorder={() =>
+        new ExpoVoiceRecorder({ os: 'android', now: () => startedAt, keepFile: async (_uri, name) => `file:///documents/${name}` })
+      }
     />,
   );
   return view;
@@ -34,7 +36,10 @@ async function seconds(count: number): Promise<void> {
 }
 
 const recorder = () => audioRecorders[audioRecorders.length - 1]!;
-const barHeights = () => screen.getByTestId('audio-tracker-bars').children.map((bar) => (bar as unknown as { props: { style: { height: number }[] } }).props.style[1]!.height);
+const barHeights = () =>
+  screen
+    .getByTestId('audio-tracker-bars')
+    .children.map((bar) => (bar as unknown as { props: { style: { height: number }[] } }).props.style[1]!.height);
 const time = () => screen.getByTestId('audio-tracker-time');
 
 function toBackground(status: AppStateStatus): void {
@@ -80,7 +85,9 @@ describe('AudioTracker', () => {
   it('shows at most 31 bars in an inner area 300 wide: the 32nd second drops the oldest', async () => {
     showTracker();
     await settle();
-    fireEvent(screen.getByTestId('audio-tracker-bars').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 32 } } });
+    fireEvent(screen.getByTestId('audio-tracker-bars').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 32 } },
+    });
     await seconds(31);
     expect(barHeights()).toHaveLength(31);
     expect(barHeights()[0]).toBe(24);

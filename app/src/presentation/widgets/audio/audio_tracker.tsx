@@ -48,7 +48,14 @@ interface Bar {
  * on, and one to send. The recording pauses at 9:19 and when the app goes to
  * the background; sending works in both cases.
  */
-export function AudioTracker({ maxWidth, maxHeight, startAtOnce, onFinished, createRecorder, testID = 'audio-tracker' }: AudioTrackerProps): ReactElement {
+export function AudioTracker({
+  maxWidth,
+  maxHeight,
+  startAtOnce,
+  onFinished,
+  createRecorder,
+  testID = 'audio-tracker',
+}: AudioTrackerProps): ReactElement {
   const palette = useColorPalette();
   const [isRecording, setRecordingState] = useState(false);
   const [elapsed, setElapsedState] = useState(0);
@@ -107,7 +114,9 @@ export function AudioTracker({ maxWidth, maxHeight, startAtOnce, onFinished, cre
     seconds.current += 1;
     setElapsedState(seconds.current);
     if (seconds.current >= recordingLimitSeconds) {
-      pause().catch((error: unknown) => Log.w('[AudioTracker::_updateElapsedTime] - The recording did not pause at the limit', { ex: error }));
+      pause().catch((error: unknown) =>
+        Log.w('[AudioTracker::_updateElapsedTime] - The recording did not pause at the limit', { ex: error }),
+      );
       return;
     }
     const index = nextBar.current++;
@@ -134,7 +143,7 @@ export function AudioTracker({ maxWidth, maxHeight, startAtOnce, onFinished, cre
       clearInterval(timer);
       recorder.current = null;
     };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- The recorder and its timer live as long as the control.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The recorder and its timer live as long as the control.
   }, []);
 
   const finish = async (): Promise<void> => {
@@ -160,7 +169,11 @@ export function AudioTracker({ maxWidth, maxHeight, startAtOnce, onFinished, cre
             accessibilityLabel={isRecording ? 'Pause' : 'Record'}
             testID={`${testID}-toggle`}
           >
-            {isRecording ? <PauseIcon size={18} color={white} testID={`${testID}-pause-sign`} /> : <View style={styles.recordSign} testID={`${testID}-record-sign`} />}
+            {isRecording ? (
+              <PauseIcon size={18} color={white} testID={`${testID}-pause-sign`} />
+            ) : (
+              <View style={styles.recordSign} testID={`${testID}-record-sign`} />
+            )}
           </Pressable>
           <View style={styles.bars} testID={`${testID}-bars`}>
             {bars.map((bar) => (

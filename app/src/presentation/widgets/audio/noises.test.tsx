@@ -4,8 +4,7 @@ import { Dimensions } from 'react-native';
 import { media, Noises, NumberParsing } from './noises';
 
 type BarStyle = { height: number; backgroundColor: string };
-const bars = () =>
-  screen.getAllByTestId('noises-bar').map((bar) => Object.assign({}, ...(bar.props.style as object[])) as BarStyle);
+const bars = () => screen.getAllByTestId('noises-bar').map((bar) => Object.assign({}, ...(bar.props.style as object[])) as BarStyle);
 
 describe('Noises', () => {
   it.each([

@@ -7,7 +7,10 @@ beforeEach(() => resetAudioRecorders());
 
 describe('the recording settings', () => {
   it.each([
-    { os: 'android', expected: { extension: '.aac', outputFormat: 'aac_adts', audioEncoder: 'aac', audioSource: 'mic', directory: 'document' } },
+    {
+      os: 'android',
+      expected: { extension: '.aac', outputFormat: 'aac_adts', audioEncoder: 'aac', audioSource: 'mic', directory: 'document' },
+    },
     { os: 'ios', expected: { extension: '.m4a', outputFormat: 'aac ', directory: 'document' } },
     { os: 'web', expected: { mimeType: 'audio/mp4;codecs=mp4a.40.2', bitsPerSecond: 16_000 } },
   ])('on $os: speech at 16 kHz, mono, 16 kbit/s', ({ os, expected }) => {

@@ -41,7 +41,10 @@ export function webVoiceMimeType(isTypeSupported: (type: string) => boolean): st
  * them for that platform: AAC in ADTS framing on Android; AAC in MPEG-4 on
  * iOS, whose recorder writes no ADTS; MediaRecorder in the browser.
  */
-export function voiceRecordingOptions(os: string, isTypeSupported: (type: string) => boolean = browserTypeSupport): Partial<RecordingOptions> & Record<string, unknown> {
+export function voiceRecordingOptions(
+  os: string,
+  isTypeSupported: (type: string) => boolean = browserTypeSupport,
+): Partial<RecordingOptions> & Record<string, unknown> {
   const common = { sampleRate: voiceSampleRate, numberOfChannels: 1, bitRate: voiceBitRate, isMeteringEnabled: false };
   if (os === 'android') {
     return { ...common, extension: '.aac', directory: 'document', outputFormat: 'aac_adts', audioEncoder: 'aac', audioSource: 'mic' };

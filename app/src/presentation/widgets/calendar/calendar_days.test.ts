@@ -11,9 +11,19 @@ describe('markColor', () => {
   const today = new Date(2026, 2, 12, 6, 0);
   const future = new Date(2026, 2, 20);
   it.each([
-    { name: 'selected wins over everything', mark: mark(past, { waitCmplete: true, dayCompleted: true }), selected: true, color: '#FFFFFF' },
+    {
+      name: 'selected wins over everything',
+      mark: mark(past, { waitCmplete: true, dayCompleted: true }),
+      selected: true,
+      color: '#FFFFFF',
+    },
     { name: 'waiting, whatever the date', mark: mark(past, { waitCmplete: true }), selected: false, color: palette.orange[600] },
-    { name: 'waiting and completed', mark: mark(future, { waitCmplete: true, dayCompleted: true }), selected: false, color: palette.orange[600] },
+    {
+      name: 'waiting and completed',
+      mark: mark(future, { waitCmplete: true, dayCompleted: true }),
+      selected: false,
+      color: palette.orange[600],
+    },
     { name: 'open today', mark: mark(today), selected: false, color: palette.green[600] },
     { name: 'open later', mark: mark(future), selected: false, color: palette.green[600] },
     { name: 'completed later', mark: mark(future, { dayCompleted: true }), selected: false, color: palette.grey[400] },

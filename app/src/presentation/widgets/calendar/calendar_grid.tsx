@@ -28,7 +28,16 @@ export interface CalendarGridProps {
  * by the increment and decrement actions of screen readers). It keeps the
  * page it shows until the focused day it is given changes.
  */
-export function CalendarGrid({ range, focusedDay, format, weekdayLabel, renderDay, onDayTapped, onPageChanged, testID = 'calendar-grid' }: CalendarGridProps): ReactElement {
+export function CalendarGrid({
+  range,
+  focusedDay,
+  format,
+  weekdayLabel,
+  renderDay,
+  onDayTapped,
+  onPageChanged,
+  testID = 'calendar-grid',
+}: CalendarGridProps): ReactElement {
   const palette = useColorPalette();
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(focusedDay);

@@ -42,7 +42,14 @@ export function Day({ day, selected, mark, focusedDate, now }: DayProps): ReactE
 function ArrowIcon({ up, color }: { up: boolean; color: string }): ReactElement {
   return (
     <Svg width={12} height={12} viewBox="0 0 12 12" testID={up ? 'calendar-arrow-up' : 'calendar-arrow-down'}>
-      <Path d={up ? 'M2 8 L6 4 L10 8' : 'M2 4 L6 8 L10 4'} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d={up ? 'M2 8 L6 4 L10 8' : 'M2 4 L6 8 L10 4'}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -54,7 +61,10 @@ export interface DropdownCalendarProps {
   readonly onDaySelected: (day: Date) => void;
   readonly markedDays: readonly MarkedDayModel[];
   readonly title: ReactNode;
-  readonly headerPadding?: Pick<ViewStyle, 'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'>;
+  readonly headerPadding?: Pick<
+    ViewStyle,
+    'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'
+  >;
   /** The chosen day; now when absent. */
   readonly selectedDate?: Date;
   /** The day whose week or month is shown; also the day drawn as selected. */

@@ -39,7 +39,8 @@ function widthOf(node: ReactTestInstance): number {
   throw new Error('No width');
 }
 
-const colourOf = (node: ReactTestInstance): string => (StyleSheet.flatten(node.props.style as object) as { backgroundColor: string }).backgroundColor;
+const colourOf = (node: ReactTestInstance): string =>
+  (StyleSheet.flatten(node.props.style as object) as { backgroundColor: string }).backgroundColor;
 
 describe('chart axes', () => {
   it.each([
@@ -76,7 +77,11 @@ describe('chart axes', () => {
   });
 });
 
-const point = (day: number, value: number, isSelected = false): CommonChartData => ({ value, date: chartDateText(new Date(2026, 2, day)), isSelected });
+const point = (day: number, value: number, isSelected = false): CommonChartData => ({
+  value,
+  date: chartDateText(new Date(2026, 2, day)),
+  isSelected,
+});
 const week = [1, 2, 3, 4, 5, 6, 7].map((d) => point(d, d * 10, d === 3));
 
 function renderColumns(points: readonly CommonChartData[], handlers: { onPointTap?: jest.Mock; onTap?: jest.Mock } = {}) {
@@ -90,7 +95,9 @@ function renderColumns(points: readonly CommonChartData[], handlers: { onPointTa
   };
   const view = render(<CommonColumnChart points={points} {...props} />);
   // The plot row sits below the header, inside the card's padding; the plot is 280 wide.
-  fireEvent(screen.getByTestId('common-column-chart-plot-row'), 'layout', { nativeEvent: { layout: { x: 16, y: 40, width: 320, height: 220 } } });
+  fireEvent(screen.getByTestId('common-column-chart-plot-row'), 'layout', {
+    nativeEvent: { layout: { x: 16, y: 40, width: 320, height: 220 } },
+  });
   layout('common-column-chart-plot', 280);
   return { view, props };
 }
@@ -155,7 +162,9 @@ describe('CommonColumnChart', () => {
   it('lays out at up to twice the size once the fingers let go, and new props show the whole range again', async () => {
     const { view, props } = renderColumns(week);
     const before = widthOf(columns(4)[0]!);
-    const stretch = () => (screen.getByTestId('common-column-chart-stretch').props as { jestAnimatedStyle: { value: { transform: { scaleX: number }[] } } }).jestAnimatedStyle.value.transform[0]!.scaleX;
+    const stretch = () =>
+      (screen.getByTestId('common-column-chart-stretch').props as { jestAnimatedStyle: { value: { transform: { scaleX: number }[] } } })
+        .jestAnimatedStyle.value.transform[0]!.scaleX;
     fireGestureHandler(getByGestureTestId('common-column-chart-pinch'), [
       { state: State.BEGAN, scale: 1 },
       { state: State.ACTIVE, scale: 1 },
@@ -224,7 +233,10 @@ describe('SplinAreaChart', () => {
   });
 
   it('draws a dashed target line only when there are targets', () => {
-    const dashed = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.stroke !== undefined && String(n.props.strokeDasharray ?? '').includes('10'));
+    const dashed = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => typeof n.type === 'string' && n.props.stroke !== undefined && String(n.props.strokeDasharray ?? '').includes('10'),
+      );
     const view = render(<SplinAreaChart points={points} />);
     layout('splin-area-chart');
     expect(dashed()).toHaveLength(0);

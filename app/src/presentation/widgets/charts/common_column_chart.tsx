@@ -83,7 +83,16 @@ export interface CommonColumnChartProps {
  * laid out anew at the new size when they let go. Redrawing a year of
  * columns at every move of the fingers would not keep up.
  */
-export function CommonColumnChart({ points, onPointTap, categoryOf, valueOf, formatValueLabel, header, onTap, testID = 'common-column-chart' }: CommonColumnChartProps): ReactElement {
+export function CommonColumnChart({
+  points,
+  onPointTap,
+  categoryOf,
+  valueOf,
+  formatValueLabel,
+  header,
+  onTap,
+  testID = 'common-column-chart',
+}: CommonColumnChartProps): ReactElement {
   const palette = useColorPalette();
   const [plotWidth, setPlotWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
@@ -115,7 +124,17 @@ export function CommonColumnChart({ points, onPointTap, categoryOf, valueOf, for
       value: Math.max(0, values[i] ?? 0),
       frontColor: point.isSelected ? palette.primary[400] : palette.primary[600],
       // Centred under its column; the chart's slot starts where the category does.
-      labelComponent: label === '' ? undefined : () => <CategoryLabel text={label} width={categoryLabelWidth} offset={(layout.categoryWidth - categoryLabelWidth) / 2} style={labelStyle} />,
+      labelComponent:
+        label === ''
+          ? undefined
+          : () => (
+              <CategoryLabel
+                text={label}
+                width={categoryLabelWidth}
+                offset={(layout.categoryWidth - categoryLabelWidth) / 2}
+                style={labelStyle}
+              />
+            ),
     };
   });
 

@@ -78,7 +78,12 @@ export function ColumnChart({ goals, results, testID = 'nutrition-column-chart' 
       spacing: withGoals ? pairGap : dayGap,
       // Centred under the day's columns; the chart's slot starts a hair before the result column.
       labelComponent: () => (
-        <CategoryLabel text={label} width={categoryLabelWidth} offset={(withGoals ? barWidth * 2 + pairGap : barWidth) / 2 - categoryLabelWidth / 2} style={labelStyle} />
+        <CategoryLabel
+          text={label}
+          width={categoryLabelWidth}
+          offset={(withGoals ? barWidth * 2 + pairGap : barWidth) / 2 - categoryLabelWidth / 2}
+          style={labelStyle}
+        />
       ),
     };
     if (!withGoals) return [resultBar];

@@ -16,7 +16,8 @@ export function ringArcPath(center: number, radius: number, percent: number): st
   const share = clampPercent(percent) / 100;
   if (share <= 0) return '';
   // A full circle is two half arcs: one arc cannot start and end at the same point.
-  if (share >= 1) return `M ${center} ${center - radius} A ${radius} ${radius} 0 1 1 ${center} ${center + radius} A ${radius} ${radius} 0 1 1 ${center} ${center - radius}`;
+  if (share >= 1)
+    return `M ${center} ${center - radius} A ${radius} ${radius} 0 1 1 ${center} ${center + radius} A ${radius} ${radius} 0 1 1 ${center} ${center - radius}`;
   const angle = share * 2 * Math.PI;
   const x = center + radius * Math.sin(angle);
   const y = center - radius * Math.cos(angle);
@@ -38,7 +39,11 @@ export function CircleProgresLine({ color, percentage, size = 72 }: CircleProgre
   const radius = outer - stroke / 2;
   const arc = ringArcPath(outer, radius, percentage);
   return (
-    <View style={{ width: size, height: size }} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: clampPercent(percentage) }}>
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: clampPercent(percentage) }}
+    >
       <Svg width={size} height={size}>
         <Path d={ringArcPath(outer, radius, 100)} stroke={radialTrackColor} strokeWidth={stroke} fill="none" />
         {arc === '' ? null : <Path d={arc} stroke={color} strokeWidth={stroke} fill="none" testID="circle-progress-arc" />}
@@ -72,7 +77,10 @@ export function ProgressLine({ percentage, height, color, trackColor = progressT
       accessibilityValue={{ min: 0, max: 100, now: filled }}
       testID="progress-line"
     >
-      <View style={{ flexGrow: filled, flexBasis: 0, height, borderRadius: 100, backgroundColor: color ?? palette.primary[600] }} testID="progress-line-bar" />
+      <View
+        style={{ flexGrow: filled, flexBasis: 0, height, borderRadius: 100, backgroundColor: color ?? palette.primary[600] }}
+        testID="progress-line-bar"
+      />
       <View style={{ flexGrow: 100 - filled, flexBasis: 0, height }} />
     </View>
   );

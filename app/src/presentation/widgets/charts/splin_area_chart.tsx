@@ -29,7 +29,13 @@ export interface SplinAreaChartProps {
 }
 
 /** A smooth line over categories with the area under it shaded, and an optional dashed target line. */
-export function SplinAreaChart({ points, targets = [], numberPattern, formatValueLabel, testID = 'splin-area-chart' }: SplinAreaChartProps): ReactElement {
+export function SplinAreaChart({
+  points,
+  targets = [],
+  numberPattern,
+  formatValueLabel,
+  testID = 'splin-area-chart',
+}: SplinAreaChartProps): ReactElement {
   const palette = useColorPalette();
   const [width, setWidth] = useState(0);
   const plotWidth = Math.max(0, width - valueLabelWidth);
@@ -48,12 +54,14 @@ export function SplinAreaChart({ points, targets = [], numberPattern, formatValu
   const labelStyle = latoStyle(10, 400, palette.grey[500]);
   const last = points.length - 1;
   // Centred on its tick, except at the ends, where a label would stick out of the plot.
-  const offsetOf = (i: number): number => (i === 0 && last > 0 ? spacing / 2 : i === last && last > 0 ? spacing / 2 - categoryLabelWidth : (spacing - categoryLabelWidth) / 2);
+  const offsetOf = (i: number): number =>
+    i === 0 && last > 0 ? spacing / 2 : i === last && last > 0 ? spacing / 2 - categoryLabelWidth : (spacing - categoryLabelWidth) / 2;
   const data = points.map((p, i) => {
     const label = i % stride === 0 ? p.label : '';
     return {
       value: relative(p.value),
-      labelComponent: label === '' ? undefined : () => <CategoryLabel text={label} width={categoryLabelWidth} offset={offsetOf(i)} style={labelStyle} />,
+      labelComponent:
+        label === '' ? undefined : () => <CategoryLabel text={label} width={categoryLabelWidth} offset={offsetOf(i)} style={labelStyle} />,
     };
   });
   const data2 = targets.map((t) => ({ value: relative(t.value) }));

@@ -3,7 +3,8 @@ import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
 import { Emoji, messageFontSize } from './emoji';
 import { EmojiItem } from './emoji_item';
 
-const codePoints = (text: string): string => [...text].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`).join(' ');
+const codePoints = (text: string): string =>
+  [...text].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`).join(' ');
 
 describe('the emoji table', () => {
   const entries = new Emoji().emojis;

@@ -45,7 +45,9 @@ export function AnimatedToggle({ onTap, value, testID = 'animated-toggle' }: Ani
       <Animated.View
         style={[
           styles.thumb,
-          { transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, trackWidth - thumbSize - 2 * inset] }) }] },
+          {
+            transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, trackWidth - thumbSize - 2 * inset] }) }],
+          },
         ]}
       />
     </Animated.View>

@@ -131,14 +131,17 @@ export function CommonInputFields({
 
   const borderColor = hasError ? errorTint : focused && enabled ? palette.primary[600] : (enabledBorderColor ?? palette.grey[200]);
   const baseTextStyle = textStyle ?? latoStyle(16, 500, palette.grey[900], 1.5);
-  const shownSuffix = plainField ? suffix : (
+  const shownSuffix = plainField ? (
+    suffix
+  ) : (
     <PasswordIconButton hidden={hidden} color={hasError ? errorTint : palette.grey[500]} onPress={() => setRevealed((r) => !r)} />
   );
   const multiline = maxLines > 1;
 
   return (
     <View>
-      {label ?? (labelText !== undefined ? <Text style={[latoStyle(18, 700, palette.grey[900], 0.7), styles.label]}>{labelText}</Text> : null)}
+      {label ??
+        (labelText !== undefined ? <Text style={[latoStyle(18, 700, palette.grey[900], 0.7), styles.label]}>{labelText}</Text> : null)}
       <View
         style={[
           styles.box,
@@ -183,7 +186,9 @@ export function CommonInputFields({
             onBlur?.();
           }}
         />
-        {shownSuffix == null ? null : <View style={{ paddingTop: suffixSpacing.top, paddingBottom: suffixSpacing.bottom }}>{shownSuffix}</View>}
+        {shownSuffix == null ? null : (
+          <View style={{ paddingTop: suffixSpacing.top, paddingBottom: suffixSpacing.bottom }}>{shownSuffix}</View>
+        )}
       </View>
       <View style={styles.gap} />
       {hasError ? <ErrorField message={errorText} maxLines={errorMaxLines} /> : null}
@@ -200,7 +205,11 @@ function PasswordIconButton({ hidden, color, onPress }: { hidden: boolean; color
       accessibilityLabel={hidden ? tr('input_field_show_password') : tr('input_field_hide_password')}
       testID="password-eye"
     >
-      {hidden ? <HidePasswordIcon size={24} color={color} testID="password-hidden-icon" /> : <ShowPasswordIcon size={24} color={color} testID="password-shown-icon" />}
+      {hidden ? (
+        <HidePasswordIcon size={24} color={color} testID="password-hidden-icon" />
+      ) : (
+        <ShowPasswordIcon size={24} color={color} testID="password-shown-icon" />
+      )}
     </Pressable>
   );
 }

@@ -8,7 +8,12 @@ import Svg, { Circle, Path } from 'react-native-svg';
 export function ShowPasswordIcon({ size = 24, color, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
-      <Path d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.8} />
     </Svg>
   );
@@ -18,7 +23,12 @@ export function ShowPasswordIcon({ size = 24, color, testID }: IconProps): React
 export function HidePasswordIcon({ size = 24, color, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID={testID}>
-      <Path d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
       <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.8} />
       <Path d="M4 20 L20 4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>

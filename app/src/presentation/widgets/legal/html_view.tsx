@@ -8,7 +8,24 @@ import { type HtmlElement, type HtmlNode, parseHtml, parseStyle } from './html_p
 // same code runs on phones and on the web. It is a stand-in for a full HTML
 // renderer: swap the body of `HtmlView` for one and keep its props.
 
-const blockTags = new Set(['div', 'section', 'article', 'header', 'footer', 'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ol', 'ul', 'li', 'blockquote']);
+const blockTags = new Set([
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ol',
+  'ul',
+  'li',
+  'blockquote',
+]);
 const openable = /^(https?:\/\/|mailto:|tel:)/i;
 const cssColor = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
 
@@ -40,10 +57,13 @@ function inlineStyleOf(element: HtmlElement, inherited: Inherited): Inherited {
   const color = css.color !== undefined && cssColor.test(css.color) ? css.color : undefined;
   const href = element.tag === 'a' && openable.test(element.attributes.href ?? '') ? element.attributes.href : undefined;
   return {
-    bold: inherited.bold || ['b', 'strong'].includes(element.tag) || /^h[1-6]$/.test(element.tag) || weight === 'bold' || Number(weight) >= 600,
+    bold:
+      inherited.bold || ['b', 'strong'].includes(element.tag) || /^h[1-6]$/.test(element.tag) || weight === 'bold' || Number(weight) >= 600,
     italic: inherited.italic || ['em', 'i'].includes(element.tag) || css['font-style'] === 'italic',
     underline:
-      decoration !== undefined ? decoration.includes('underline') : inherited.underline || element.tag === 'u' || (element.tag === 'a' && href !== undefined),
+      decoration !== undefined
+        ? decoration.includes('underline')
+        : inherited.underline || element.tag === 'u' || (element.tag === 'a' && href !== undefined),
     color: color ?? inherited.color,
     href: href ?? inherited.href,
     target: href !== undefined ? element.attributes.target : inherited.target,
@@ -89,7 +109,8 @@ export function HtmlView({ html, textStyle, onLinkPress, testID = 'html-view' }:
     ((url: string, target: string | undefined) => {
       // On the web a second argument names the window to open in (a new one
       // when left out, so the app stays open); phones ignore it.
-      const opening = target === undefined ? Linking.openURL(url) : (Linking.openURL as (url: string, target: string) => Promise<unknown>)(url, target);
+      const opening =
+        target === undefined ? Linking.openURL(url) : (Linking.openURL as (url: string, target: string) => Promise<unknown>)(url, target);
       opening.catch((error: unknown) => Log.w('[HtmlView] - Could not open a link', { ex: error }));
     });
   let key = 0;
@@ -115,7 +136,13 @@ export function HtmlView({ html, textStyle, onLinkPress, testID = 'html-view' }:
               {run.text}
             </Text>
           ) : (
-            <Text key={i} style={[runStyle, styles.link]} accessibilityRole="link" onPress={() => open(href, run.target)} testID="html-link">
+            <Text
+              key={i}
+              style={[runStyle, styles.link]}
+              accessibilityRole="link"
+              onPress={() => open(href, run.target)}
+              testID="html-link"
+            >
               {run.text}
             </Text>
           );
@@ -162,7 +189,10 @@ export function HtmlView({ html, textStyle, onLinkPress, testID = 'html-view' }:
       );
     }
     const heading = /^h([1-6])$/.exec(element.tag);
-    const headingStyle = heading === null ? undefined : { fontSize: [24, 20, 18, 16, 15, 14][Number(heading[1]) - 1], lineHeight: undefined, marginBottom: 12 };
+    const headingStyle =
+      heading === null
+        ? undefined
+        : { fontSize: [24, 20, 18, 16, 15, 14][Number(heading[1]) - 1], lineHeight: undefined, marginBottom: 12 };
     return (
       <View key={key++} style={element.tag === 'p' ? styles.paragraph : undefined}>
         {blocks(element.children, style, headingStyle)}

@@ -44,7 +44,9 @@ describe('the legal documents', () => {
   it('lays out the terms as one section of paragraphs with both heading parts', () => {
     const nodes = parseHtml(OrvelaHtml.termsOfUse(defaultColorPalette, details));
     expect(nodes.map((n) => (n.kind === 'element' ? n.tag : 'text'))).toEqual(['section', 'br', 'br']);
-    const headings = elements(nodes).filter((e) => e.tag === 'span').map(textOf);
+    const headings = elements(nodes)
+      .filter((e) => e.tag === 'span')
+      .map(textOf);
     expect(headings).toEqual([
       'Personal Trainer Terms',
       '1. Age.',
@@ -56,8 +58,15 @@ describe('the legal documents', () => {
       '7. General Provisions.',
       'Basic Terms',
     ]);
-    expect(elements(nodes).filter((e) => e.tag === 'li').map(textOf).map((t) => t.split('.')[0])).toEqual(['Notices', 'Entire agreement']);
-    const paragraphs = elements(nodes).filter((e) => e.tag === 'p').map(textOf);
+    expect(
+      elements(nodes)
+        .filter((e) => e.tag === 'li')
+        .map(textOf)
+        .map((t) => t.split('.')[0]),
+    ).toEqual(['Notices', 'Entire agreement']);
+    const paragraphs = elements(nodes)
+      .filter((e) => e.tag === 'p')
+      .map(textOf);
     const basic = paragraphs.slice(paragraphs.indexOf('Basic Terms') + 1);
     expect(basic).toHaveLength(17);
     expect(basic[1]).toContain('at least 13 years old');
@@ -65,7 +74,11 @@ describe('the legal documents', () => {
 
   it('lays out the privacy policy with its heading, sections and contact details', () => {
     const nodes = parseHtml(OrvelaHtml.privacyPolicy(defaultColorPalette, details));
-    expect(nodes.map((n) => (n.kind === 'element' ? `${n.tag}.${n.attributes.class ?? ''}` : 'text'))).toEqual(['div.setting-docs', 'br.', 'br.']);
+    expect(nodes.map((n) => (n.kind === 'element' ? `${n.tag}.${n.attributes.class ?? ''}` : 'text'))).toEqual([
+      'div.setting-docs',
+      'br.',
+      'br.',
+    ]);
     const all = elements(nodes);
     expect(all.find((e) => e.tag === 'h1')!.attributes.class).toBe('privacy-policy-text bold');
     expect(all.filter((e) => e.tag === 'b').map(textOf)).toEqual([
@@ -81,7 +94,13 @@ describe('the legal documents', () => {
       'Changes to this Statement',
       'Contact Information',
     ]);
-    expect(all.filter((e) => e.tag === 'strong').map(textOf)).toEqual(['Google Fit Privacy:', 'Transparency:', 'Data Ownership:', 'Security:', 'Appropriate permissions:']);
+    expect(all.filter((e) => e.tag === 'strong').map(textOf)).toEqual([
+      'Google Fit Privacy:',
+      'Transparency:',
+      'Data Ownership:',
+      'Security:',
+      'Appropriate permissions:',
+    ]);
     const contact = textOf(all.filter((e) => e.attributes.class === 'terms-text').at(-1)!);
     for (const part of [details.postalAddress, details.email, details.phone, '1 January 2027']) expect(contact).toContain(part);
   });
@@ -103,9 +122,27 @@ describe('legalDetailsFromSettings', () => {
   afterEach(() => FlavorConfig.resetForTests());
 
   it('reads the settings, falling back to the product name, the FAQ site and the support mailbox', () => {
-    new FlavorConfig(FlavorEnvironment.dev, new Map([[flavorKeyFAQsUrlWebUrl, 'https://www.orvela.app/faq'], [flavorKeySendMail, 'help@orvela.app']]));
-    expect(legalDetailsFromSettings()).toEqual({ companyName: 'Orvela', postalAddress: '', email: 'help@orvela.app', phone: '', website: 'https://www.orvela.app' });
-    new FlavorConfig(FlavorEnvironment.dev, new Map([[flavorKeyCompanyName, 'Orvela Ltd.'], [flavorKeyWebsiteUrl, 'https://orvela.example']]));
+    new FlavorConfig(
+      FlavorEnvironment.dev,
+      new Map([
+        [flavorKeyFAQsUrlWebUrl, 'https://www.orvela.app/faq'],
+        [flavorKeySendMail, 'help@orvela.app'],
+      ]),
+    );
+    expect(legalDetailsFromSettings()).toEqual({
+      companyName: 'Orvela',
+      postalAddress: '',
+      email: 'help@orvela.app',
+      phone: '',
+      website: 'https://www.orvela.app',
+    });
+    new FlavorConfig(
+      FlavorEnvironment.dev,
+      new Map([
+        [flavorKeyCompanyName, 'Orvela Ltd.'],
+        [flavorKeyWebsiteUrl, 'https://orvela.example'],
+      ]),
+    );
     expect(legalDetailsFromSettings()).toMatchObject({ companyName: 'Orvela Ltd.', website: 'https://orvela.example' });
   });
 });
@@ -127,7 +164,9 @@ describe('parseHtml', () => {
 describe('HtmlView', () => {
   it('opens a web link where it points, in the window it names', () => {
     const onLinkPress = jest.fn();
-    render(<HtmlView html={'<p>See <a href="https://x.example" target="_blank" style="color: #123456;">x</a>.</p>'} onLinkPress={onLinkPress} />);
+    render(
+      <HtmlView html={'<p>See <a href="https://x.example" target="_blank" style="color: #123456;">x</a>.</p>'} onLinkPress={onLinkPress} />,
+    );
     const link = screen.getByTestId('html-link');
     expect(link).toHaveStyle({ color: '#123456' });
     fireEvent.press(link);

@@ -31,7 +31,11 @@ function partsOf(palette: ColorPalette, details: LegalDetails): Parts {
       : `<a href="${escapeHtml(website)}" style="${style}"${target === undefined ? '' : ` target="${target}"`}>${shown}</a>`;
   const contactLines = [
     escapeHtml(details.companyName),
-    ...[details.postalAddress, details.email === '' ? '' : `E-mail: ${details.email}`, details.phone === '' ? '' : `Telephone: ${details.phone}`]
+    ...[
+      details.postalAddress,
+      details.email === '' ? '' : `E-mail: ${details.email}`,
+      details.phone === '' ? '' : `Telephone: ${details.phone}`,
+    ]
       .filter((line) => line !== '')
       .map(escapeHtml),
   ];
@@ -132,11 +136,26 @@ export function privacyPolicyHtml(palette: ColorPalette, details: LegalDetails):
     block(
       'Google Fit and health data',
       [
-        sub('Google Fit Privacy:', 'with your permission the app reads activity and body data, such as steps, workouts and weight, from Google Fit or the health store of your phone, so that you and your coach can see it in the app.'),
-        sub('Transparency:', 'we read only the kinds of data you allow, and we use them only to show your activity and progress in the service; we never use them for advertising.'),
-        sub('Data Ownership:', 'the data remains yours. You can withdraw the permission at any time in the settings of your phone, and you can ask us to delete the data we have stored.'),
-        sub('Security:', 'the data is sent over encrypted connections and stored on protected servers with access limited to the people who run the service.'),
-        sub('Appropriate permissions:', 'the app asks only for the permissions it needs and asks for each when you first use the feature that needs it.'),
+        sub(
+          'Google Fit Privacy:',
+          'with your permission the app reads activity and body data, such as steps, workouts and weight, from Google Fit or the health store of your phone, so that you and your coach can see it in the app.',
+        ),
+        sub(
+          'Transparency:',
+          'we read only the kinds of data you allow, and we use them only to show your activity and progress in the service; we never use them for advertising.',
+        ),
+        sub(
+          'Data Ownership:',
+          'the data remains yours. You can withdraw the permission at any time in the settings of your phone, and you can ask us to delete the data we have stored.',
+        ),
+        sub(
+          'Security:',
+          'the data is sent over encrypted connections and stored on protected servers with access limited to the people who run the service.',
+        ),
+        sub(
+          'Appropriate permissions:',
+          'the app asks only for the permissions it needs and asks for each when you first use the feature that needs it.',
+        ),
       ].join('<br>'),
     ) +
     block(

@@ -58,7 +58,8 @@ export function filterLinks(links: readonly Link[]): Link[] {
   return sorted.filter((link, i) => i === 0 || sorted[i - 1]!.end < link.start);
 }
 
-export type TextSpan = { readonly kind: 'plain'; readonly text: string } | { readonly kind: 'link'; readonly text: string; readonly link: Link };
+export type TextSpan =
+  { readonly kind: 'plain'; readonly text: string } | { readonly kind: 'link'; readonly text: string; readonly link: Link };
 
 /** The text cut into plain runs and links, in order; the pieces always join back to the whole text. */
 export function textSpans(text: string, links: readonly Link[]): TextSpan[] {

@@ -34,7 +34,16 @@ export interface LinkableProps {
  * mail app, the browser or the dialler. Links are found again at every
  * render, so a changed text shows only its own links.
  */
-export function Linkable({ text, textColor, linkColor, style, textAlign, trailing, launcher = Linking, testID }: LinkableProps): ReactElement {
+export function Linkable({
+  text,
+  textColor,
+  linkColor,
+  style,
+  textAlign,
+  trailing,
+  launcher = Linking,
+  testID,
+}: LinkableProps): ReactElement {
   const spans = textSpans(text, filterLinks(parseLinks(text)));
   const open = (link: Link): void => {
     // A link the platform cannot open changes nothing on screen; the failure is only logged.

@@ -47,7 +47,12 @@ export function PermissionsGallery(): ReactElement {
   const [permission, setPermission] = useState('not asked');
   return (
     <View style={styles.column}>
-      <BottomButton enabled label="Pick up to 3 images" testID="gallery-pick-images" onPress={() => void uploader.uploadImages(setPicked, 3)} />
+      <BottomButton
+        enabled
+        label="Pick up to 3 images"
+        testID="gallery-pick-images"
+        onPress={() => void uploader.uploadImages(setPicked, 3)}
+      />
       <View style={styles.row}>
         {picked.map((model) => (
           <Image key={model.filePath} source={{ uri: model.filePath }} style={[styles.thumbnail, { backgroundColor: palette.grey[200] }]} />
@@ -81,7 +86,9 @@ export function PermissionsGallery(): ReactElement {
         label="Ask for the microphone"
         testID="gallery-ask-microphone"
         onPress={() =>
-          void microphone.checkPermissionStatus([RuntimePermissions.microphone], async () => 'granted').then((answer) => setPermission(answer ?? 'refused'))
+          void microphone
+            .checkPermissionStatus([RuntimePermissions.microphone], async () => 'granted')
+            .then((answer) => setPermission(answer ?? 'refused'))
         }
       />
       <Note testID="gallery-microphone">{`Microphone: ${permission}`}</Note>
@@ -98,7 +105,12 @@ export function VideoPlayersGallery(): ReactElement {
   const decoration = { backgroundColor: palette.grey[900], borderRadius: 16 };
   return (
     <View style={styles.column}>
-      <BottomButton enabled label={shown ? 'Hide the players' : 'Show the players'} testID="gallery-video-toggle" onPress={() => setShown((now) => !now)} />
+      <BottomButton
+        enabled
+        label={shown ? 'Hide the players' : 'Show the players'}
+        testID="gallery-video-toggle"
+        onPress={() => setShown((now) => !now)}
+      />
       {shown && (
         <>
           <Note>Streamed</Note>
@@ -154,7 +166,11 @@ export function VoiceRecorderGallery(): ReactElement {
       <Note testID="gallery-recording">{`Recorded: ${recorded}`}</Note>
       <Noises width={200} progress={waveformSteps[step]!} isMy testID="gallery-noises-mine" />
       <Noises width={200} progress={waveformSteps[step]!} isMy={false} testID="gallery-noises-theirs" />
-      <BottomButton enabled label={`Waveform progress: ${waveformSteps[step]}`} onPress={() => setStep((now) => (now + 1) % waveformSteps.length)} />
+      <BottomButton
+        enabled
+        label={`Waveform progress: ${waveformSteps[step]}`}
+        onPress={() => setStep((now) => (now + 1) % waveformSteps.length)}
+      />
     </View>
   );
 }

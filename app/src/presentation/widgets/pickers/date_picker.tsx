@@ -28,7 +28,15 @@ export interface DatePickerProps {
 }
 
 /** A read-only field with the chosen value, a Save button, and the wheels that choose it. */
-export function DatePicker({ initialDate, onSave, title, fieldLabel, minimumDate, additionalWidget, isDatePicker = true }: DatePickerProps): ReactElement {
+export function DatePicker({
+  initialDate,
+  onSave,
+  title,
+  fieldLabel,
+  minimumDate,
+  additionalWidget,
+  isDatePicker = true,
+}: DatePickerProps): ReactElement {
   const palette = useColorPalette();
   const sheet = useModalSheet<boolean>();
   const [chosen, setChosen] = useState(() => notBefore(initialDate ?? new Date(), minimumDate));

@@ -18,7 +18,6 @@ import { showTimePickerBottomSheet } from './time_picker';
 import { HeightPresentation, WeightPresentation } from './value_presentation';
 import { WeightPickerKg, WeightPickerLbs } from './weight_picker';
 
-
 const t = (key: string) => L10n.instance.t(key);
 
 beforeEach(() => jest.useFakeTimers());
@@ -194,7 +193,9 @@ describe('the picker sheets', () => {
   });
 
   it('shows the items when they are given, whatever the type', () => {
-    void open(() => showCommonPickerBottomSheet({ title: 'Goal', type: PickerType.number, items: ['Lose weight', 'Build muscle'], onSave: jest.fn() }));
+    void open(() =>
+      showCommonPickerBottomSheet({ title: 'Goal', type: PickerType.number, items: ['Lose weight', 'Build muscle'], onSave: jest.fn() }),
+    );
     expect(screen.getByText('Build muscle')).toBeTruthy();
     expect(screen.queryByText('1')).toBeNull();
   });
@@ -230,7 +231,15 @@ describe('the picker sheets', () => {
 
   it('the clock sheet reads "hh:mm a" and its wheels change the field', () => {
     const start = new Date(2026, 2, 9, 9, 5);
-    void open(() => showDateTimeWithPresentationBottomSheet({ title: 'Reminder', fieldLabel: 'At', onSave: jest.fn(), initialDate: start, isDatePicker: false }));
+    void open(() =>
+      showDateTimeWithPresentationBottomSheet({
+        title: 'Reminder',
+        fieldLabel: 'At',
+        onSave: jest.fn(),
+        initialDate: start,
+        isDatePicker: false,
+      }),
+    );
     expect(screen.getByTestId('date-picker-field').props.value).toBe('09:05 AM');
     adjust('wheel-period', 1);
     adjust('wheel-minute', 10);
@@ -240,7 +249,15 @@ describe('the picker sheets', () => {
   it('refuses a date before the minimum: the wheel turns back to it', () => {
     const minimum = new Date(2026, 2, 9);
     const onSave = jest.fn();
-    void open(() => showDateTimeWithPresentationBottomSheet({ title: 'Start', fieldLabel: 'On', onSave, initialDate: new Date(2026, 2, 10, 12), minimumDate: minimum }));
+    void open(() =>
+      showDateTimeWithPresentationBottomSheet({
+        title: 'Start',
+        fieldLabel: 'On',
+        onSave,
+        initialDate: new Date(2026, 2, 10, 12),
+        minimumDate: minimum,
+      }),
+    );
     adjust('wheel-day', -3);
     expect(screen.getByTestId('date-picker-field').props.value).toBe('09 Mar 2026');
     expect(centredRow('wheel-day')).toBe(8);
@@ -249,7 +266,9 @@ describe('the picker sheets', () => {
   });
 
   it('keeps the day within a shorter month', () => {
-    void open(() => showDateTimeWithPresentationBottomSheet({ title: 'Start', fieldLabel: 'On', onSave: jest.fn(), initialDate: new Date(2026, 0, 31) }));
+    void open(() =>
+      showDateTimeWithPresentationBottomSheet({ title: 'Start', fieldLabel: 'On', onSave: jest.fn(), initialDate: new Date(2026, 0, 31) }),
+    );
     adjust('wheel-month', 1);
     expect(screen.getByTestId('date-picker-field').props.value).toBe('28 Feb 2026');
   });

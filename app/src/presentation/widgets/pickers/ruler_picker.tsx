@@ -18,7 +18,14 @@ const majorTick = 36;
 const minorTick = 18;
 
 /** A looping ruler: long ticks with labels on major rows, short ones between, and a reading bar at the centre. */
-export function RulerPicker({ scale, axis, value, onChanged, accessibilityLabel, testID = 'ruler-picker' }: RulerPickerProps): ReactElement {
+export function RulerPicker({
+  scale,
+  axis,
+  value,
+  onChanged,
+  accessibilityLabel,
+  testID = 'ruler-picker',
+}: RulerPickerProps): ReactElement {
   const palette = useColorPalette();
   const horizontal = axis === 'horizontal';
   const renderRow = useCallback(

@@ -14,7 +14,12 @@ export interface SearchWidgetProps {
 }
 
 /** The search box above a searchable list. It neither filters nor waits: the page decides. */
-export function SearchWidget({ onTextChanged, onSearchModeChanged, isSearching, testID = 'search-field' }: SearchWidgetProps): ReactElement {
+export function SearchWidget({
+  onTextChanged,
+  onSearchModeChanged,
+  isSearching,
+  testID = 'search-field',
+}: SearchWidgetProps): ReactElement {
   const palette = useColorPalette();
   const input = useRef<TextInput>(null);
   const focused = useRef(false);
@@ -71,7 +76,13 @@ export function SearchWidget({ onTextChanged, onSearchModeChanged, isSearching, 
           style={[latoStyle(14, 500, palette.grey[900]), styles.input, styles.noOutline]}
         />
         {text === '' ? null : (
-          <Pressable onPress={clear} hitSlop={10} accessibilityRole="button" accessibilityLabel={tr('search_field_clear')} testID={`${testID}-clear`}>
+          <Pressable
+            onPress={clear}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={tr('search_field_clear')}
+            testID={`${testID}-clear`}
+          >
             <CancelIcon size={20} color={palette.grey[400]} />
           </Pressable>
         )}

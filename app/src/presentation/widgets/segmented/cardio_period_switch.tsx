@@ -44,7 +44,11 @@ export function CardioPeriodSwitch({ selectedRange }: CardioPeriodSwitchProps): 
   return (
     <SegmentedControl
       selectedValue={selectedRange}
-      segments={[Segment.create<DateRangeType>('week', tr('week')), Segment.create<DateRangeType>('month', tr('month')), Segment.create<DateRangeType>('year', tr('year'))]}
+      segments={[
+        Segment.create<DateRangeType>('week', tr('week')),
+        Segment.create<DateRangeType>('month', tr('month')),
+        Segment.create<DateRangeType>('year', tr('year')),
+      ]}
       imagePadding={0}
       onValueChanged={(range) => container.get(CardioActivityBlocToken).add(CardioActivityEvent.changeDateRange(range))}
       testID="cardio-period-switch"

@@ -7,7 +7,10 @@ import { CardioActivityBlocToken, type ChangeDateRangeEvent, CardioPeriodSwitch,
 import { ImageFormat, Segment, SegmentedControl, SegmentTypes } from './segmented_control';
 
 const selectedTitles = (): string[] =>
-  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected === true).map((tab) => tab.props.accessibilityLabel as string);
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected === true)
+    .map((tab) => tab.props.accessibilityLabel as string);
 
 describe('SegmentedControl', () => {
   it('shows the first of two segments with one value, and reports the tapped value', () => {
@@ -46,7 +49,13 @@ describe('SegmentedControl', () => {
       <SegmentedControl
         selectedValue={0}
         onValueChanged={jest.fn()}
-        segments={[Segment.create(0, 'Timer', { segmentType: SegmentTypes.image, imageFormat: format, image: vector ? Vector : { uri: 'file:///timer.webp' } })]}
+        segments={[
+          Segment.create(0, 'Timer', {
+            segmentType: SegmentTypes.image,
+            imageFormat: format,
+            image: vector ? Vector : { uri: 'file:///timer.webp' },
+          }),
+        ]}
       />,
     );
     expect(screen.queryByTestId('segment-vector') !== null).toBe(vector);

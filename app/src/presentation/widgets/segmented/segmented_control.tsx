@@ -33,7 +33,12 @@ export const Segment = {
   create<T>(
     value: T,
     title: string,
-    options: { builder?: (title: string) => ReactNode; imageFormat?: ImageFormat; segmentType?: SegmentTypes; image?: SegmentVector | ImageSourcePropType } = {},
+    options: {
+      builder?: (title: string) => ReactNode;
+      imageFormat?: ImageFormat;
+      segmentType?: SegmentTypes;
+      image?: SegmentVector | ImageSourcePropType;
+    } = {},
   ): Segment<T> {
     return Object.freeze({
       value,
@@ -78,7 +83,13 @@ export interface SegmentedControlProps<T> {
 }
 
 /** A row of segments with a white thumb sliding under the chosen one. A value that occurs twice shows its first segment only. */
-export function SegmentedControl<T>({ onValueChanged, selectedValue, segments, imagePadding, testID = 'segmented-control' }: SegmentedControlProps<T>): ReactElement {
+export function SegmentedControl<T>({
+  onValueChanged,
+  selectedValue,
+  segments,
+  imagePadding,
+  testID = 'segmented-control',
+}: SegmentedControlProps<T>): ReactElement {
   const palette = useColorPalette();
   const [width, setWidth] = useState(0);
 
@@ -104,7 +115,9 @@ export function SegmentedControl<T>({ onValueChanged, selectedValue, segments, i
       accessibilityRole="tablist"
       testID={testID}
     >
-      {selectedIndex >= 0 && segmentWidth > 0 ? <Animated.View style={[styles.thumb, { width: segmentWidth }, thumbStyle]} testID={`${testID}-thumb`} /> : null}
+      {selectedIndex >= 0 && segmentWidth > 0 ? (
+        <Animated.View style={[styles.thumb, { width: segmentWidth }, thumbStyle]} testID={`${testID}-thumb`} />
+      ) : null}
       {shown.map((segment, i) => (
         <Pressable
           key={i}

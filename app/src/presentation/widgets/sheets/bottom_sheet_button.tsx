@@ -15,7 +15,12 @@ export interface BottomSheetButtonProps {
 /** One row of a sheet's actions: an icon and its label. */
 export function BottomSheetButton({ icon, isVector, label, labelColor, onPress, testID }: BottomSheetButtonProps): ReactElement {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <View style={styles.icon}>
         {isVector ? (icon as ReactElement) : <Image source={icon as ImageSourcePropType} style={styles.icon} resizeMode="cover" />}
       </View>

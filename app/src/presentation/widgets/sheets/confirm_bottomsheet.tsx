@@ -33,7 +33,13 @@ function startConfirm(onConfirm: () => unknown): void {
  * it closes its sheet with true on confirm and false on cancel. The confirm
  * button takes one press only.
  */
-export function ConfirmBottomsheetBody({ title, description, confirmText, onConfirm, cancelText }: ConfirmBottomsheetBodyProps): ReactElement {
+export function ConfirmBottomsheetBody({
+  title,
+  description,
+  confirmText,
+  onConfirm,
+  cancelText,
+}: ConfirmBottomsheetBodyProps): ReactElement {
   const palette = useColorPalette();
   const sheet = useModalSheet<boolean>();
   const [loading, setLoading] = useState(false);
@@ -80,7 +86,12 @@ export interface ShowConfirmBottomSheetOptions {
  * Asks for a decision. Resolves true when confirmed, false when cancelled,
  * and undefined when the sheet was dragged away or the page behind tapped.
  */
-export function showConfirmBottomSheet({ title, description, onConfirm, confirmButtonText }: ShowConfirmBottomSheetOptions): Promise<boolean | undefined> {
+export function showConfirmBottomSheet({
+  title,
+  description,
+  onConfirm,
+  confirmButtonText,
+}: ShowConfirmBottomSheetOptions): Promise<boolean | undefined> {
   return openModalBottomSheet<boolean>(
     <ConfirmBottomsheetBody
       title={title}

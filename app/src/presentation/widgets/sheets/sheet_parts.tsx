@@ -15,7 +15,15 @@ export function SheetHeader({ title }: { title: string }): ReactElement {
 }
 
 /** The grey link under a sheet's main button. */
-export function CancelLink({ label, onPress, testID = 'sheet-cancel' }: { label: string; onPress: () => void; testID?: string }): ReactElement {
+export function CancelLink({
+  label,
+  onPress,
+  testID = 'sheet-cancel',
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}): ReactElement {
   const palette = useColorPalette();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.cancel}>
@@ -25,7 +33,14 @@ export function CancelLink({ label, onPress, testID = 'sheet-cancel' }: { label:
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 20, paddingBottom: 12, paddingHorizontal: 16 },
+  header: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+    paddingHorizontal: 16,
+  },
   centred: { textAlign: 'center' },
   cancel: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
 });

@@ -13,7 +13,6 @@ import { PermissiomBottomsheet, PermissionKinds, permissionTexts } from './permi
 import { mapTypeToString } from './photo_type_names';
 import { simpleTextBottomSheet } from './simple_text_bottomsheet';
 
-
 const t = (key: string) => L10n.instance.t(key);
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };
 
@@ -114,7 +113,9 @@ describe('the permission sheet', () => {
 
   it('opens the settings and stays open; cancel closes it without a result', async () => {
     const openSettings = jest.fn(async () => undefined);
-    const closed = open(() => openModalBottomSheet(<PermissiomBottomsheet permission={PermissionKinds.camera} openSettings={openSettings} />));
+    const closed = open(() =>
+      openModalBottomSheet(<PermissiomBottomsheet permission={PermissionKinds.camera} openSettings={openSettings} />),
+    );
     fireEvent.press(screen.getByTestId('permission-sheet-settings'));
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('permission-sheet')).toBeTruthy();

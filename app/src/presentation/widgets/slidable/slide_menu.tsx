@@ -92,6 +92,14 @@ export function SlideMenu({ children, menuItems, onOpened, initiallyOpen = false
 
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
-  menu: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', backgroundColor: 'rgba(0, 0, 0, 0.26)', overflow: 'hidden' },
+  menu: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+    overflow: 'hidden',
+  },
   item: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
 });

@@ -37,12 +37,7 @@ export function ExpandableText({ text, style, testID = 'expandable-text' }: Expa
         {shown}
       </Text>
       {cut == null ? null : (
-        <Text
-          style={[linkStyle, styles.link]}
-          onPress={() => setCollapsed((c) => !c)}
-          accessibilityRole="button"
-          testID={`${testID}-link`}
-        >
+        <Text style={[linkStyle, styles.link]} onPress={() => setCollapsed((c) => !c)} accessibilityRole="button" testID={`${testID}-link`}>
           {linkText}
         </Text>
       )}

@@ -32,7 +32,12 @@ export function ReadMoreNote({ text, title, height, onClose }: ReadMoreNoteProps
         <Text style={latoStyle(14, 500, palette.grey[900], 1.5)}>{text}</Text>
       </ScrollView>
       <View style={{ paddingBottom: Math.max(0, 16 - insets.bottom) }}>
-        <BottomButton enabled label={tr('exercise_close_button')} onPress={onClose ?? (() => sheet?.close())} testID="read-more-note-close" />
+        <BottomButton
+          enabled
+          label={tr('exercise_close_button')}
+          onPress={onClose ?? (() => sheet?.close())}
+          testID="read-more-note-close"
+        />
       </View>
     </View>
   );

@@ -77,7 +77,12 @@ export function ReadMoreText({
             <Text onPress={tap} style={styles.pointer}>
               {shownDelimiter}
             </Text>
-            <Text onPress={tap} style={[styles.pointer, { color: linkColor ?? palette.primary[600] }]} accessibilityRole="link" testID={`${testID}-link`}>
+            <Text
+              onPress={tap}
+              style={[styles.pointer, { color: linkColor ?? palette.primary[600] }]}
+              accessibilityRole="link"
+              testID={`${testID}-link`}
+            >
               {linkText}
             </Text>
           </>

@@ -150,7 +150,11 @@ const isWeb = Platform.OS === 'web' && typeof document !== 'undefined';
  * The layout of `text` in `maxWidth` (null until known) and, on phones, the
  * hidden text that reports it; render `measurer` anywhere inside the control.
  */
-export function useTextLayout(text: string, style: TextStyle, maxWidth: number): { layout: TextLayout | null; measurer: ReactElement | null } {
+export function useTextLayout(
+  text: string,
+  style: TextStyle,
+  maxWidth: number,
+): { layout: TextLayout | null; measurer: ReactElement | null } {
   const [layout, setLayout] = useState<TextLayout | null>(null);
   const styleKey = JSON.stringify(StyleSheet.flatten(style));
 
@@ -158,14 +162,16 @@ export function useTextLayout(text: string, style: TextStyle, maxWidth: number):
     setLayout(null);
     if (!isWeb || maxWidth <= 0) return;
     setLayout(measureTextInDom(text, style, maxWidth));
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- The style is compared by value, through its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The style is compared by value, through its key.
   }, [text, styleKey, maxWidth]);
 
   if (isWeb || maxWidth <= 0) return { layout, measurer: null };
   const measurer = (
     <Text
       style={[style, styles.hidden, { width: maxWidth }]}
-      onTextLayout={(event: NativeSyntheticEvent<TextLayoutEventData>) => setLayout(layoutFromNativeLines(event.nativeEvent.lines, maxWidth))}
+      onTextLayout={(event: NativeSyntheticEvent<TextLayoutEventData>) =>
+        setLayout(layoutFromNativeLines(event.nativeEvent.lines, maxWidth))
+      }
       testID="text-measurer"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -184,7 +190,7 @@ export function useTextWidth(text: string, style: TextStyle): { width: number | 
   useEffect(() => {
     if (text === '') return setWidth(0);
     setWidth(isWeb ? measureWidthInDom(text, style) : null);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the style is compared by value, through its key
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the style is compared by value, through its key
   }, [text, styleKey]);
 
   if (isWeb || text === '') return { width, measurer: null };

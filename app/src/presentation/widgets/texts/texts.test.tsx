@@ -8,7 +8,10 @@ import { layoutFromNativeLines, positionOnLine } from './text_layout';
 // Lines of 30 code units, 300 wide: each code unit 10 wide.
 const line = (text: string) => ({ text, width: text.length * 10 });
 const lines = (count: number) => Array.from({ length: count }, (_, i) => line(String.fromCharCode(97 + i).repeat(30)));
-const textOf = (count: number) => lines(count).map((l) => l.text).join('');
+const textOf = (count: number) =>
+  lines(count)
+    .map((l) => l.text)
+    .join('');
 
 describe('cutting a text to three lines', () => {
   it('finds the caret nearest a point on a line', () => {

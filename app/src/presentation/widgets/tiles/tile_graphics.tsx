@@ -4,7 +4,17 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 // The tiles' pictures, drawn as vectors so no image files ship with them.
 
 /** A photo frame with a mountain and a sun, inviting the user to add pictures. */
-export function UploadImageGraphic({ width = 96, height = 72, color, accent }: { width?: number; height?: number; color: string; accent: string }): ReactElement {
+export function UploadImageGraphic({
+  width = 96,
+  height = 72,
+  color,
+  accent,
+}: {
+  width?: number;
+  height?: number;
+  color: string;
+  accent: string;
+}): ReactElement {
   return (
     <Svg width={width} height={height} viewBox="0 0 96 72" testID="upload-image-graphic">
       <Rect x={6} y={6} width={84} height={60} rx={10} fill="none" stroke={color} strokeWidth={3} />

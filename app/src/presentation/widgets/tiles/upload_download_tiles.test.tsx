@@ -20,9 +20,7 @@ describe('DownloadIconIndicator', () => {
       </DownloadIconIndicator>,
     );
     const circumference = 2 * Math.PI * 12;
-    const [filled, total] = String(screen.getByTestId('download-progress-arc').props.strokeDasharray)
-      .split(/[ ,]+/)
-      .map(Number);
+    const [filled, total] = String(screen.getByTestId('download-progress-arc').props.strokeDasharray).split(/[ ,]+/).map(Number);
     expect(filled! / circumference).toBeCloseTo(0.5);
     expect(total).toBeCloseTo(circumference);
   });

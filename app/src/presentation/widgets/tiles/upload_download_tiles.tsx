@@ -49,7 +49,13 @@ export function DownloadIconIndicator({ children, progress, size, strokeWidth }:
       {children}
       {downloading ? (
         <View style={styles.overlay} pointerEvents="none">
-          <Svg width={size} height={size} testID="download-progress" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
+          <Svg
+            width={size}
+            height={size}
+            testID="download-progress"
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          >
             <Circle cx={size / 2} cy={size / 2} r={radius} stroke={palette.grey[300]} strokeWidth={strokeWidth} fill="none" />
             <Circle
               cx={size / 2}

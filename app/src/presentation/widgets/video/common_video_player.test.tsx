@@ -76,7 +76,14 @@ describe('CommonVideoPlayer, network source', () => {
   });
 
   it('keeps the placeholder until the position has moved 1 ms, and never brings it back', async () => {
-    render(<CommonVideoPlayer url={url} decoration={decoration} source={VideoSource.network} placeholder={{ uri: 'https://cdn.example/poster.jpg' }} />);
+    render(
+      <CommonVideoPlayer
+        url={url}
+        decoration={decoration}
+        source={VideoSource.network}
+        placeholder={{ uri: 'https://cdn.example/poster.jpg' }}
+      />,
+    );
     await waitFor(() => expect(players).toHaveLength(1));
     const player = players[0]!;
     act(() => player.load(10));

@@ -45,7 +45,11 @@ export interface CommonVideoPlayerProps {
  */
 export function CommonVideoPlayer(props: CommonVideoPlayerProps): ReactElement {
   if (props.source === VideoSource.network) return <NetworkVideoPlayer key="network" {...props} />;
-  return props.files === undefined ? <ContainerStorageVideoPlayer key="storage" {...props} /> : <StorageVideoPlayer key="storage" {...props} files={props.files} />;
+  return props.files === undefined ? (
+    <ContainerStorageVideoPlayer key="storage" {...props} />
+  ) : (
+    <StorageVideoPlayer key="storage" {...props} files={props.files} />
+  );
 }
 
 /** A controller per address: a new address disposes the old controller (in the effect's clean-up) and makes a new one. */
@@ -101,7 +105,13 @@ interface StorageState {
 
 const startState: StorageState = { controller: null, ready: false, progress: 0 };
 
-function StorageVideoPlayer({ url, decoration, files, systemChrome, testID }: CommonVideoPlayerProps & { files: VideoFiles }): ReactElement {
+function StorageVideoPlayer({
+  url,
+  decoration,
+  files,
+  systemChrome,
+  testID,
+}: CommonVideoPlayerProps & { files: VideoFiles }): ReactElement {
   const [state, setState] = useState<StorageState>(startState);
   // The state of the address now shown; work for an earlier address is dropped.
   const current = useRef({ url, alive: true, downloading: false });
@@ -124,7 +134,9 @@ function StorageVideoPlayer({ url, decoration, files, systemChrome, testID }: Co
         await controller.initialize();
         if (run.alive) setState((now) => ({ ...now, ready: true }));
       }
-    })().catch((error: unknown) => Log.d('[CommonVideoPlayer::_initializeController] - The stored video could not be opened', { ex: error }));
+    })().catch((error: unknown) =>
+      Log.d('[CommonVideoPlayer::_initializeController] - The stored video could not be opened', { ex: error }),
+    );
     return () => {
       run.alive = false;
       made?.dispose();
@@ -160,7 +172,16 @@ function StorageVideoPlayer({ url, decoration, files, systemChrome, testID }: Co
 
   if (state.ready && state.controller !== null) {
     // A stored video has no placeholder: it is on the device already.
-    return <CommonVideoPlayeCard controller={state.controller} decoration={decoration} placeholder={null} showPlaceholder={false} systemChrome={systemChrome} testID={testID} />;
+    return (
+      <CommonVideoPlayeCard
+        controller={state.controller}
+        decoration={decoration}
+        placeholder={null}
+        showPlaceholder={false}
+        systemChrome={systemChrome}
+        testID={testID}
+      />
+    );
   }
   return <DownloadTile decoration={decoration} progress={state.progress} controller={state.controller} onTap={download} testID={testID} />;
 }
@@ -182,7 +203,12 @@ function DownloadTile({
   const value = useVideoValue(controller);
   const downloading = progress > 0 && progress < 1;
   return (
-    <Pressable style={[styles.tile, boxStyle(decoration)]} onPress={onTap} accessibilityRole="button" testID={testID === undefined ? 'video-download-tile' : `${testID}-download-tile`}>
+    <Pressable
+      style={[styles.tile, boxStyle(decoration)]}
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={testID === undefined ? 'video-download-tile' : `${testID}-download-tile`}
+    >
       {/* A browser loads a video only into a shown view, so one is there, unseen, while it loads. */}
       {value.hasPlayer && controller?.player != null && (
         <View style={styles.unseen} pointerEvents="none">
@@ -208,7 +234,14 @@ export interface CommonVideoPlayeCardProps {
 }
 
 /** The playing video in a square, with its tap layer, progress bar and full-screen button. */
-export function CommonVideoPlayeCard({ controller, decoration, placeholder, showPlaceholder, systemChrome, testID }: CommonVideoPlayeCardProps): ReactElement {
+export function CommonVideoPlayeCard({
+  controller,
+  decoration,
+  placeholder,
+  showPlaceholder,
+  systemChrome,
+  testID,
+}: CommonVideoPlayeCardProps): ReactElement {
   const palette = useColorPalette();
   const value = useVideoValue(controller);
   const popup = usePopupVideoPlayer();
@@ -217,9 +250,19 @@ export function CommonVideoPlayeCard({ controller, decoration, placeholder, show
     <View style={[styles.card, boxStyle(decoration)]} testID={testID ?? 'video-card'}>
       <View style={styles.square}>
         {value.hasPlayer && player !== null && (
-          <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls={false} allowsPictureInPicture={false} playsInline testID="video-view" />
+          <VideoView
+            player={player}
+            style={styles.fill}
+            contentFit="cover"
+            nativeControls={false}
+            allowsPictureInPicture={false}
+            playsInline
+            testID="video-view"
+          />
         )}
-        {placeholder !== null && showPlaceholder && <Image source={placeholder} style={styles.fill} resizeMode="cover" testID="video-placeholder" />}
+        {placeholder !== null && showPlaceholder && (
+          <Image source={placeholder} style={styles.fill} resizeMode="cover" testID="video-placeholder" />
+        )}
         {(!value.isInitialized || value.isBuffering) && (
           <View style={styles.centre} pointerEvents="none">
             <ActivityIndicator color={palette.primary[600]} testID="video-loading" />

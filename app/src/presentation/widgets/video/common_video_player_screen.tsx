@@ -35,7 +35,13 @@ function keepPlayingAfterClose(controller: VideoController): void {
  * shares the card's controller, so playback goes on where it was; closing it
  * turns the app back to portrait and leaves the controller with the card.
  */
-export function CommonVideoPlayerScreen({ controller, systemChrome }: { controller: VideoController; systemChrome?: SystemChrome }): ReactElement {
+export function CommonVideoPlayerScreen({
+  controller,
+  systemChrome,
+}: {
+  controller: VideoController;
+  systemChrome?: SystemChrome;
+}): ReactElement {
   const palette = useColorPalette();
   const route = usePopupRoute();
   const value = useVideoValue(controller);
@@ -72,7 +78,13 @@ export function CommonVideoPlayerScreen({ controller, systemChrome }: { controll
             <VideoProgressBar controller={controller} />
           </View>
         )}
-        <Pressable style={styles.minimize} onPress={route.pop} accessibilityRole="button" accessibilityLabel="Exit full screen" testID="video-minimize">
+        <Pressable
+          style={styles.minimize}
+          onPress={route.pop}
+          accessibilityRole="button"
+          accessibilityLabel="Exit full screen"
+          testID="video-minimize"
+        >
           <MinimizeVideoIcon color={palette.grey[500]} />
         </Pressable>
       </SafeAreaView>

@@ -26,4 +26,3 @@ export const PlayerWebView = forwardRef<PlayerWebViewHandle, PlayerWebViewProps>
     </View>
   );
 });
-

@@ -35,7 +35,14 @@ export interface PopupVideoPlayerRouteProps {
  * grows together, and goes the same way when popped (or by the system's
  * back action).
  */
-export function PopupVideoPlayerRoute({ page, top = 0, left = 0, right = 0, bottom = 0, onClosed }: PopupVideoPlayerRouteProps): ReactElement {
+export function PopupVideoPlayerRoute({
+  page,
+  top = 0,
+  left = 0,
+  right = 0,
+  bottom = 0,
+  onClosed,
+}: PopupVideoPlayerRouteProps): ReactElement {
   const progress = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
   const latestOnClosed = useRef(onClosed);
@@ -57,8 +64,25 @@ export function PopupVideoPlayerRoute({ page, top = 0, left = 0, right = 0, bott
   );
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={handle.pop}>
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]} accessibilityLabel="Video Poptop" testID="popup-video-barrier" />
-      <Animated.View style={[styles.page, { opacity: progress, transform: [{ scale: progress }], marginTop: top, marginLeft: left, marginRight: right, marginBottom: bottom }]} testID="popup-video-route">
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
+        accessibilityLabel="Video Poptop"
+        testID="popup-video-barrier"
+      />
+      <Animated.View
+        style={[
+          styles.page,
+          {
+            opacity: progress,
+            transform: [{ scale: progress }],
+            marginTop: top,
+            marginLeft: left,
+            marginRight: right,
+            marginBottom: bottom,
+          },
+        ]}
+        testID="popup-video-route"
+      >
         <PopupRouteContext.Provider value={handle}>{page}</PopupRouteContext.Provider>
       </Animated.View>
     </Modal>
@@ -71,7 +95,9 @@ export function usePopupVideoPlayer(): { open(page: ReactNode): void; readonly h
   const nextKey = useRef(1);
   const open = useCallback((node: ReactNode) => setPage({ key: nextKey.current++, node }), []);
   const host =
-    page === null ? null : <PopupVideoPlayerRoute key={page.key} page={page.node} onClosed={() => setPage((now) => (now?.key === page.key ? null : now))} />;
+    page === null ? null : (
+      <PopupVideoPlayerRoute key={page.key} page={page.node} onClosed={() => setPage((now) => (now?.key === page.key ? null : now))} />
+    );
   return { open, host };
 }
 

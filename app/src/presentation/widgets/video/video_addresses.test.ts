@@ -11,8 +11,16 @@ const decodeDataPage = (address: string): string => {
 
 describe('YouTube addresses', () => {
   it.each([
-    { mute: true, embed: 'https://www.youtube.com/embed/aqz-KE-bpKQ?autoplay=1&mute=1', watch: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&autoplay=1&mute=1' },
-    { mute: false, embed: 'https://www.youtube.com/embed/aqz-KE-bpKQ?autoplay=1&mute=0', watch: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&autoplay=1&mute=0' },
+    {
+      mute: true,
+      embed: 'https://www.youtube.com/embed/aqz-KE-bpKQ?autoplay=1&mute=1',
+      watch: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&autoplay=1&mute=1',
+    },
+    {
+      mute: false,
+      embed: 'https://www.youtube.com/embed/aqz-KE-bpKQ?autoplay=1&mute=0',
+      watch: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ&autoplay=1&mute=0',
+    },
   ])('muted $mute: the embed address ends in the id and "?autoplay=1&mute=" with the flag', ({ mute, embed, watch }) => {
     expect(youTubeEmbedUrl(youTube, 'aqz-KE-bpKQ', mute)).toBe(embed);
     expect(youTubeWatchUrl(youTube, 'aqz-KE-bpKQ', mute)).toBe(watch);
@@ -56,7 +64,9 @@ describe('Vimeo addresses', () => {
   it('frames the player in a page of its own, as a Base64 data address', () => {
     const page = decodeDataPage(vimeoVideoPage(vimeo, '76979871')!);
     expect(page).toBe(vimeoHtmlPage(vimeo, '76979871'));
-    expect(page).toContain('<iframe src="https://player.vimeo.com/video/76979871?loop=0&amp;autoplay=0" width="100%" height="100%" frameborder="0" allow="fullscreen" allowfullscreen></iframe>');
+    expect(page).toContain(
+      '<iframe src="https://player.vimeo.com/video/76979871?loop=0&amp;autoplay=0" width="100%" height="100%" frameborder="0" allow="fullscreen" allowfullscreen></iframe>',
+    );
     expect(page).toContain('body { background-color: black; margin: 0px; }');
     expect(page).toContain('<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">');
     expect(page).toContain(

@@ -38,8 +38,8 @@ export function vimeoHtmlPage(host: string, videoId: string): string | null {
     '<!DOCTYPE html><html><head>' +
     '<style>body { background-color: black; margin: 0px; }</style>' +
     '<meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0">' +
-    '<meta http-equiv="Content-Security-Policy" content="default-src * gap:; script-src * \'unsafe-inline\' \'unsafe-eval\'; connect-src *; ' +
-    'img-src * data: blob: android-webview-video-poster:; style-src * \'unsafe-inline\';">' +
+    "<meta http-equiv=\"Content-Security-Policy\" content=\"default-src * gap:; script-src * 'unsafe-inline' 'unsafe-eval'; connect-src *; " +
+    "img-src * data: blob: android-webview-video-poster:; style-src * 'unsafe-inline';\">" +
     '</head><body>' +
     `<iframe src="${escapeHtmlAttribute(player)}" width="100%" height="100%" frameborder="0" allow="fullscreen" allowfullscreen></iframe>` +
     '</body></html>'

@@ -51,7 +51,12 @@ export class EventfulVideoPlayer extends FakeVideoPlayer {
   advanceTo(seconds: number, bufferedSeconds = seconds): void {
     this.currentTime = seconds;
     this.bufferedPosition = bufferedSeconds;
-    this.emit('timeUpdate', { currentTime: seconds, bufferedPosition: bufferedSeconds, currentLiveTimestamp: null, currentOffsetFromLive: null });
+    this.emit('timeUpdate', {
+      currentTime: seconds,
+      bufferedPosition: bufferedSeconds,
+      currentLiveTimestamp: null,
+      currentOffsetFromLive: null,
+    });
   }
 }
 

@@ -43,9 +43,17 @@ export function VideoProgressBar({ controller }: { controller: VideoController }
       testID="video-progress-bar"
     >
       <View style={[styles.bar, { backgroundColor: videoProgressColors.background }]} pointerEvents="none">
-        <View style={[styles.fill, { width: `${fraction(value.buffered, value.duration) * 100}%`, backgroundColor: videoProgressColors.buffered }]} />
         <View
-          style={[styles.fill, { width: `${fraction(value.position, value.duration) * 100}%`, backgroundColor: videoProgressColors.played }]}
+          style={[
+            styles.fill,
+            { width: `${fraction(value.buffered, value.duration) * 100}%`, backgroundColor: videoProgressColors.buffered },
+          ]}
+        />
+        <View
+          style={[
+            styles.fill,
+            { width: `${fraction(value.position, value.duration) * 100}%`, backgroundColor: videoProgressColors.played },
+          ]}
           testID="video-progress-played"
         />
       </View>

@@ -58,7 +58,13 @@ export function VimeoPlayer({ videoId, hosts = defaultVideoHosts, systemChrome, 
         ) : (
           <PlayerWebView url={page} mode="vimeo" style={styles.page} testID="vimeo-player-web-view" />
         )}
-        <Pressable style={[styles.corner, styles.left]} onPress={route.pop} accessibilityRole="button" accessibilityLabel={tr('back')} testID="vimeo-player-close">
+        <Pressable
+          style={[styles.corner, styles.left]}
+          onPress={route.pop}
+          accessibilityRole="button"
+          accessibilityLabel={tr('back')}
+          testID="vimeo-player-close"
+        >
           <CloseIcon color={palette.grey[500]} />
         </Pressable>
         {isAndroid && (

@@ -34,7 +34,15 @@ function openPage(page: React.ReactElement) {
 }
 
 function openYouTube(props: { videoId?: string; mute?: boolean; os?: string } = {}) {
-  const view = openPage(<YouTubePlayer videoId={props.videoId ?? 'aqz-KE-bpKQ'} mute={props.mute ?? true} hosts={hosts} systemChrome={chrome} os={props.os ?? 'ios'} />);
+  const view = openPage(
+    <YouTubePlayer
+      videoId={props.videoId ?? 'aqz-KE-bpKQ'}
+      mute={props.mute ?? true}
+      hosts={hosts}
+      systemChrome={chrome}
+      os={props.os ?? 'ios'}
+    />,
+  );
   act(() => jest.advanceTimersByTime(openPlayerDelayMs));
   return view;
 }
@@ -124,14 +132,17 @@ describe('YouTubePlayer', () => {
     { os: 'ios', pictureInPicture: 'false', closes: true },
     { os: 'ios', pictureInPicture: 'true', closes: false },
     { os: 'ios', pictureInPicture: null, closes: true },
-  ])('on $os, leaving full screen with picture-in-picture $pictureInPicture closes the page: $closes', async ({ os, pictureInPicture, closes }) => {
-    openYouTube({ os });
-    act(() => webView().post({ event: 'leftFullScreen' }));
-    expect(webView().injected[0]).toContain(JSON.stringify('document.pictureInPictureElement !== null;'));
-    await answer(pictureInPicture);
-    act(() => jest.advanceTimersByTime(popupTransitionMs));
-    expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
-  });
+  ])(
+    'on $os, leaving full screen with picture-in-picture $pictureInPicture closes the page: $closes',
+    async ({ os, pictureInPicture, closes }) => {
+      openYouTube({ os });
+      act(() => webView().post({ event: 'leftFullScreen' }));
+      expect(webView().injected[0]).toContain(JSON.stringify('document.pictureInPictureElement !== null;'));
+      await answer(pictureInPicture);
+      act(() => jest.advanceTimersByTime(popupTransitionMs));
+      expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
+    },
+  );
 
   it('on Android does nothing when the video leaves full screen', () => {
     openYouTube({ os: 'android' });
@@ -168,7 +179,9 @@ describe('VimeoPlayer', () => {
   it('shows a Vimeo id in its framing page, closed by its close button', () => {
     openPage(<VimeoPlayer videoId="76979871" hosts={hosts} systemChrome={chrome} os="ios" />);
     expect(currentAddress()).toMatch(/^data:text\/html;base64,/);
-    expect(atob(currentAddress()!.slice('data:text/html;base64,'.length))).toContain('src="https://vimeo.example/video/76979871?loop=0&amp;autoplay=0"');
+    expect(atob(currentAddress()!.slice('data:text/html;base64,'.length))).toContain(
+      'src="https://vimeo.example/video/76979871?loop=0&amp;autoplay=0"',
+    );
     expect(screen.queryByTestId('vimeo-player-rotate')).toBeNull();
     fireEvent.press(screen.getByTestId('vimeo-player-close'));
     act(() => jest.advanceTimersByTime(popupTransitionMs));

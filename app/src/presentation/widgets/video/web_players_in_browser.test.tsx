@@ -15,7 +15,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('the players in the browser', () => {
   it('frames the YouTube embed page and keeps it after loads: another site cannot be asked whether it plays', () => {
-    render(<PopupVideoPlayerRoute page={<YouTubePlayer videoId="aqz-KE-bpKQ" mute={false} hosts={hosts} systemChrome={chrome} os="web" />} onClosed={() => undefined} />);
+    render(
+      <PopupVideoPlayerRoute
+        page={<YouTubePlayer videoId="aqz-KE-bpKQ" mute={false} hosts={hosts} systemChrome={chrome} os="web" />}
+        onClosed={() => undefined}
+      />,
+    );
     act(() => jest.advanceTimersByTime(openPlayerDelayMs));
     expect(frame().props.src).toBe('https://yt.example/embed/aqz-KE-bpKQ?autoplay=1&mute=0');
     expect(frame().props.allow).toContain('fullscreen');
@@ -25,7 +30,12 @@ describe('the players in the browser', () => {
   });
 
   it('frames the Vimeo page as its data address', () => {
-    render(<PopupVideoPlayerRoute page={<VimeoPlayer videoId="76979871" hosts={hosts} systemChrome={chrome} os="web" />} onClosed={() => undefined} />);
+    render(
+      <PopupVideoPlayerRoute
+        page={<VimeoPlayer videoId="76979871" hosts={hosts} systemChrome={chrome} os="web" />}
+        onClosed={() => undefined}
+      />,
+    );
     expect(frame().props.src).toMatch(/^data:text\/html;base64,/);
   });
 });

@@ -40,7 +40,13 @@ export interface YouTubePlayerProps {
  * watch page instead; leaving full screen (outside Android, and unless the
  * video went on to picture-in-picture) closes the page.
  */
-export function YouTubePlayer({ videoId, mute, hosts = defaultVideoHosts, systemChrome, os = Platform.OS }: YouTubePlayerProps): ReactElement {
+export function YouTubePlayer({
+  videoId,
+  mute,
+  hosts = defaultVideoHosts,
+  systemChrome,
+  os = Platform.OS,
+}: YouTubePlayerProps): ReactElement {
   const route = usePopupRoute();
   const chrome = videoSystemChrome(systemChrome);
   const [muted] = useState(mute);
@@ -114,7 +120,13 @@ export function YouTubePlayer({ videoId, mute, hosts = defaultVideoHosts, system
       <StatusBar style="light" />
       <View style={styles.body}>{body}</View>
       <View style={[styles.appBar, { top: insets.top }]}>
-        <Pressable onPress={route.pop} style={styles.back} accessibilityRole="button" accessibilityLabel={tr('back')} testID="youtube-player-back">
+        <Pressable
+          onPress={route.pop}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel={tr('back')}
+          testID="youtube-player-back"
+        >
           <BackArrowIcon color={white} />
         </Pressable>
       </View>

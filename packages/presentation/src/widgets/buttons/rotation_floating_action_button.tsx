@@ -111,7 +111,11 @@ class DialController {
 }
 
 function useDialStatus(controller: DialController): DialStatus {
-  return useSyncExternalStore(controller.subscribe, () => controller.status, () => controller.status);
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.status,
+    () => controller.status,
+  );
 }
 
 function elevationShadow(elevation: number): ViewStyle {
@@ -160,14 +164,7 @@ export function UnicornDialer({
       <View style={[styles.layer, { padding: spacing }]} pointerEvents="box-none">
         <View style={styles.mainSlot} pointerEvents="box-none">
           {items.map((item, index) => (
-            <DialItem
-              key={index}
-              item={item}
-              index={index}
-              count={count}
-              controller={controller}
-              labelColor={palette.grey[900]}
-            />
+            <DialItem key={index} item={item} index={index} count={count} controller={controller} labelColor={palette.grey[900]} />
           ))}
           <Animated.View style={{ transform: [{ rotate }] }}>
             <MainButton

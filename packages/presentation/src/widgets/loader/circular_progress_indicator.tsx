@@ -30,7 +30,11 @@ export interface GradientCircularProgressPainterProps {
 }
 
 /** A full ring inside a 2 × radius square, shaded from the first colour to the last, clockwise from 3 o'clock. */
-export function GradientCircularProgressPainter({ radius, gradientColors, strokeWidth }: GradientCircularProgressPainterProps): ReactElement {
+export function GradientCircularProgressPainter({
+  radius,
+  gradientColors,
+  strokeWidth,
+}: GradientCircularProgressPainterProps): ReactElement {
   const ring = radius - strokeWidth / 2;
   const point = (angle: number): string =>
     `${(radius + ring * Math.cos(angle)).toFixed(3)} ${(radius + ring * Math.sin(angle)).toFixed(3)}`;

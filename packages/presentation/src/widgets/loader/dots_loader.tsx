@@ -48,10 +48,7 @@ export function JumpingDots({ color }: JumpingDotsProps): ReactElement {
   return (
     <View style={styles.row} testID="jumping-dots">
       {values.map((value, index) => (
-        <Animated.View
-          key={index}
-          style={[styles.dot, { backgroundColor: color, transform: [{ translateY: value }] }]}
-        />
+        <Animated.View key={index} style={[styles.dot, { backgroundColor: color, transform: [{ translateY: value }] }]} />
       ))}
     </View>
   );
@@ -59,6 +56,11 @@ export function JumpingDots({ color }: JumpingDotsProps): ReactElement {
 
 const styles = StyleSheet.create({
   // Left to right whatever the page's direction (the web sets direction by attribute, not style).
-  row: { flexDirection: 'row', ...(Platform.OS === 'web' ? {} : { direction: 'ltr' as const }), justifyContent: 'center', alignItems: 'flex-start' },
+  row: {
+    flexDirection: 'row',
+    ...(Platform.OS === 'web' ? {} : { direction: 'ltr' as const }),
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   dot: { width: dotSize, height: dotSize, borderRadius: dotSize / 2, margin: dotSpacing },
 });

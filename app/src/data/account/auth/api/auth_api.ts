@@ -2,12 +2,7 @@ import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { LoginResponse } from '../models/login_response';
-import {
-  ForgotPasswordRequestBody,
-  LoginRequestBody,
-  RefreshTokenRequestBody,
-  ResetPasswordRequestBody,
-} from '../models/request_bodies';
+import { ForgotPasswordRequestBody, LoginRequestBody, RefreshTokenRequestBody, ResetPasswordRequestBody } from '../models/request_bodies';
 
 /** The authorization service: tokens and the password reset. */
 export interface AuthApi {

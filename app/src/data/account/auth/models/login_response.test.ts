@@ -36,7 +36,17 @@ const answer: Record<string, unknown> = {
 describe('LoginResponse', () => {
   it('reads a full answer, with the optional keys absent', () => {
     const r = LoginResponse.fromJson(answer);
-    expect(r).toMatchObject({ accessToken: 'A1', tokenType: TokenType.bearer, expiresIn: 3600, roles: UserRole.exerciser, isConfirmed: true, isTestPassed: true, hasPrivateTrainer: false, issued: null, unit: 'European' });
+    expect(r).toMatchObject({
+      accessToken: 'A1',
+      tokenType: TokenType.bearer,
+      expiresIn: 3600,
+      roles: UserRole.exerciser,
+      isConfirmed: true,
+      isTestPassed: true,
+      hasPrivateTrainer: false,
+      issued: null,
+      unit: 'European',
+    });
   });
 
   it.each([
@@ -126,7 +136,9 @@ describe('AuthRepositoryImpl', () => {
 
   it('logs a refused grant without the password and rethrows it', async () => {
     server.json(400, { error: 'invalid_grant', error_description: 'wrong' });
-    const error = await repository().login('a b@c.d', 'pa ss').catch((e: unknown) => e);
+    const error = await repository()
+      .login('a b@c.d', 'pa ss')
+      .catch((e: unknown) => e);
     expect(AppError.getException(error)).toEqual(AppError.unauthorizedRequest('wrong'));
     expect(logs.messages('D')).toEqual(['Exception: TransportError: The server answered 400']);
   });

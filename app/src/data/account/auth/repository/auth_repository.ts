@@ -2,12 +2,7 @@ import { Log, token } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { AuthApi } from '../api/auth_api';
 import type { LoginResponse } from '../models/login_response';
-import {
-  ForgotPasswordRequestBody,
-  LoginRequestBody,
-  RefreshTokenRequestBody,
-  ResetPasswordRequestBody,
-} from '../models/request_bodies';
+import { ForgotPasswordRequestBody, LoginRequestBody, RefreshTokenRequestBody, ResetPasswordRequestBody } from '../models/request_bodies';
 
 export interface AuthRepository {
   login(username: string, password: string): Promise<LoginResponse | null>;

@@ -51,7 +51,11 @@ export const ClientFitnessSettingsResponse = {
     });
   },
   toJson(s: ClientFitnessSettingsResponse): Record<string, unknown> {
-    return { endingProgramDays: s.endingProgramDays, hightMissedWorkoutDays: s.hightMissedWorkoutDays, lowCompliancePercent: s.lowCompliancePercent };
+    return {
+      endingProgramDays: s.endingProgramDays,
+      hightMissedWorkoutDays: s.hightMissedWorkoutDays,
+      lowCompliancePercent: s.lowCompliancePercent,
+    };
   },
   toText(s: ClientFitnessSettingsResponse): string {
     return modelText('ClientFitnessSettingsResponse', [

@@ -63,9 +63,14 @@ export const Counts = {
     });
   },
   toJson(counts: Counts): Record<string, unknown> {
-    return Object.fromEntries(keys.map((key) => [key, key === 'unreadedDialogsIds' && counts[key] !== null ? [...counts[key]] : counts[key]]));
+    return Object.fromEntries(
+      keys.map((key) => [key, key === 'unreadedDialogsIds' && counts[key] !== null ? [...counts[key]] : counts[key]]),
+    );
   },
   toText(counts: Counts): string {
-    return modelText('Counts', keys.map((key) => [key, counts[key]] as const));
+    return modelText(
+      'Counts',
+      keys.map((key) => [key, counts[key]] as const),
+    );
   },
 };

@@ -10,7 +10,11 @@ export interface Status {
 
 export const Status = {
   create(fields: Partial<Status> = {}): Status {
-    return Object.freeze({ isDeleted: fields.isDeleted ?? null, isBlocked: fields.isBlocked ?? null, isDeclined: fields.isDeclined ?? null });
+    return Object.freeze({
+      isDeleted: fields.isDeleted ?? null,
+      isBlocked: fields.isBlocked ?? null,
+      isDeclined: fields.isDeclined ?? null,
+    });
   },
   fromJson(value: unknown): Status {
     const json = asJsonObject(value, 'Status');

@@ -119,7 +119,9 @@ describe('request bodies', () => {
   });
 
   it('writes a chosen gender and unit by their codes', () => {
-    const json = UpdateUserProfileBody.toJson(UpdateUserProfileBody.create({ gender: UserGender.unSet, unit: RepositoryUnit.eu, birthday: new Date(Date.UTC(1990, 0, 2)) }));
+    const json = UpdateUserProfileBody.toJson(
+      UpdateUserProfileBody.create({ gender: UserGender.unSet, unit: RepositoryUnit.eu, birthday: new Date(Date.UTC(1990, 0, 2)) }),
+    );
     expect(json).toMatchObject({ gender: 0, unit: 1, birthday: '1990-01-02T00:00:00.000Z' });
   });
 

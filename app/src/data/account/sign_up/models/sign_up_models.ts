@@ -23,7 +23,9 @@ export interface RegistrationRequestBody {
 }
 
 export const RegistrationRequestBody = {
-  create(fields: Omit<RegistrationRequestBody, 'imagePath' | 'promoCode' | 'unit'> & Partial<RegistrationRequestBody>): RegistrationRequestBody {
+  create(
+    fields: Omit<RegistrationRequestBody, 'imagePath' | 'promoCode' | 'unit'> & Partial<RegistrationRequestBody>,
+  ): RegistrationRequestBody {
     return Object.freeze({
       weight: fields.weight,
       height: fields.height,

@@ -1,4 +1,11 @@
-import { asJsonObject, JsonDecodingError, readOptionalBool, readOptionalList, readOptionalNumber, readOptionalString } from '@/data/base/json_readers';
+import {
+  asJsonObject,
+  JsonDecodingError,
+  readOptionalBool,
+  readOptionalList,
+  readOptionalNumber,
+  readOptionalString,
+} from '@/data/base/json_readers';
 import { modelText } from '@/data/base/rest_client';
 
 /** One time zone a trainer can set for a client. */
@@ -38,7 +45,14 @@ export const TimeZoneModel = {
     });
   },
   toJson(z: TimeZoneModel): Record<string, unknown> {
-    return { id: z.id, value: z.value, offset: z.offset, isdst: z.isdst, text: z.text, utcList: z.utcList === null ? null : [...z.utcList] };
+    return {
+      id: z.id,
+      value: z.value,
+      offset: z.offset,
+      isdst: z.isdst,
+      text: z.text,
+      utcList: z.utcList === null ? null : [...z.utcList],
+    };
   },
   toText(z: TimeZoneModel): string {
     return modelText('TimeZoneModel', [

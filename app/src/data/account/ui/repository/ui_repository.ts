@@ -22,7 +22,13 @@ export class UiRestRepository implements UiRepository {
       if (!dto.customized) return null;
       if (dto.color === null && dto.icon === null && dto.logo === null) return null;
       // The server's setDefaultIcon is not carried over.
-      const result = Appearance.create({ color: dto.color ?? '', icon: dto.icon ?? '', logo: dto.logo ?? '', isCustomized: true, setDefaultIcon: false });
+      const result = Appearance.create({
+        color: dto.color ?? '',
+        icon: dto.icon ?? '',
+        logo: dto.logo ?? '',
+        isCustomized: true,
+        setDefaultIcon: false,
+      });
       if (dto.icon !== null || this.edition.fixedAppearanceUserId === null) return result;
       const userId = await this.preferences.get(PreferenceKeys.keyUserId, '');
       if (userId !== this.edition.fixedAppearanceUserId) return result;

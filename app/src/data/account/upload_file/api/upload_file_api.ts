@@ -31,7 +31,10 @@ class _UploadFileApi implements UploadFileApi {
 
   async uploadImages(files: readonly LocalFile[]): Promise<UploadFileResponse[] | null> {
     const form = await uploadForm('files', files);
-    return this.rest.fetchList({ method: 'PUT', path: 'api/v1/uploadimage/many', body: RestBody.multipart(form) }, UploadFileResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'PUT', path: 'api/v1/uploadimage/many', body: RestBody.multipart(form) },
+      UploadFileResponse.fromJson,
+    );
   }
 
   async uploadFiles(file: LocalFile, cancelToken?: CancelToken): Promise<UploadFileResponse> {

@@ -15,7 +15,10 @@ export const UploadFileResponse = {
   },
   fromJson(value: unknown): UploadFileResponse {
     const json = asJsonObject(value, 'UploadFileResponse');
-    return UploadFileResponse.create({ resizePathFile: readOptionalString(json, 'resizePathFile'), blobFile: readOptionalString(json, 'blobFile') });
+    return UploadFileResponse.create({
+      resizePathFile: readOptionalString(json, 'resizePathFile'),
+      blobFile: readOptionalString(json, 'blobFile'),
+    });
   },
   toJson(r: UploadFileResponse): Record<string, unknown> {
     return { resizePathFile: r.resizePathFile, blobFile: r.blobFile };

@@ -36,7 +36,11 @@ class _AssetsApi implements AssetsApi {
     order: number | null,
   ): Promise<AssetsResponse[] | null> {
     return this.rest.fetchList(
-      { method: 'GET', path: '/api/v1/assets', query: withoutNulls({ clientId, isFavorite, includeLastRecords, value, limit, skip, order }) },
+      {
+        method: 'GET',
+        path: '/api/v1/assets',
+        query: withoutNulls({ clientId, isFavorite, includeLastRecords, value, limit, skip, order }),
+      },
       AssetsResponse.fromJson,
     );
   }
@@ -65,7 +69,8 @@ export const AssetsApi = {
   /** The catalogue has no default address: a missing base URL is a set-up fault. */
   create(http: HttpClient, options: { readonly baseUrl?: string | null } = {}): AssetsApi {
     const { baseUrl } = options;
-    if (baseUrl === null || baseUrl === undefined || baseUrl.trim() === '') throw new Error('AssetsApi needs the programsApiBaseUrl setting.');
+    if (baseUrl === null || baseUrl === undefined || baseUrl.trim() === '')
+      throw new Error('AssetsApi needs the programsApiBaseUrl setting.');
     return new _AssetsApi(http, baseUrl);
   },
 };

@@ -1,4 +1,11 @@
-import { asJsonObject, readOptionalBool, readOptionalInt, readOptionalList, readOptionalObject, readOptionalString } from '@/data/base/json_readers';
+import {
+  asJsonObject,
+  readOptionalBool,
+  readOptionalInt,
+  readOptionalList,
+  readOptionalObject,
+  readOptionalString,
+} from '@/data/base/json_readers';
 import { enumText, modelText } from '@/data/base/rest_client';
 import { Images } from '@/data/base/models/images';
 import { readOptionalDateTime, writeOptionalDateTime } from '@/data/base/iso_date_time';
@@ -64,7 +71,10 @@ export const Stat = {
     return Object.fromEntries(statKeys.map((key) => [key, s[key]]));
   },
   toText(s: Stat): string {
-    return modelText('Stat', statKeys.map((key) => [key, s[key]] as const));
+    return modelText(
+      'Stat',
+      statKeys.map((key) => [key, s[key]] as const),
+    );
   },
 };
 

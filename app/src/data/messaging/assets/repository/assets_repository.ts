@@ -24,7 +24,9 @@ const byName = 1;
 export class AssetsRepositoryImpl implements AssetsRepository {
   constructor(private readonly api: AssetsApi) {}
 
-  getAssets({ includeLastRecords = false, isFavorite = null, limit = null, search = null }: GetAssetsOptions = {}): Promise<AssetsResponse[]> {
+  getAssets({ includeLastRecords = false, isFavorite = null, limit = null, search = null }: GetAssetsOptions = {}): Promise<
+    AssetsResponse[]
+  > {
     return logged(async () => orEmpty(await this.api.getAsset(null, isFavorite, includeLastRecords, search, limit, null, byName)));
   }
 

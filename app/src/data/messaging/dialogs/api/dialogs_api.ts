@@ -25,15 +25,24 @@ class _DialogsApi implements DialogsApi {
   }
 
   getDialogs(type: number | null, skip: number | null): Promise<DialogsResponse[] | null> {
-    return this.rest.fetchList({ method: 'GET', path: '/api/v2/dialogs/get', query: withoutNulls({ type, skip }) }, DialogsResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v2/dialogs/get', query: withoutNulls({ type, skip }) },
+      DialogsResponse.fromJson,
+    );
   }
 
   getOneDiaog(dialogId: string): Promise<DialogsResponse | null> {
-    return this.rest.fetchObject({ method: 'GET', path: '/api/v1/dialogs/getone', query: withoutNulls({ dialogId }) }, DialogsResponse.fromJson);
+    return this.rest.fetchObject(
+      { method: 'GET', path: '/api/v1/dialogs/getone', query: withoutNulls({ dialogId }) },
+      DialogsResponse.fromJson,
+    );
   }
 
   createDialog(body: DialogsBody): Promise<DialogsResponse | null> {
-    return this.rest.fetchObject({ method: 'POST', path: '/api/v1/dialogs', body: RestBody.json(DialogsBody.toJson(body)) }, DialogsResponse.fromJson);
+    return this.rest.fetchObject(
+      { method: 'POST', path: '/api/v1/dialogs', body: RestBody.json(DialogsBody.toJson(body)) },
+      DialogsResponse.fromJson,
+    );
   }
 
   updateDialog(dialogId: string, body: DialogsBody): Promise<DialogsResponse | null> {

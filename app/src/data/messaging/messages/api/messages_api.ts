@@ -33,7 +33,10 @@ class _MessagesApi implements MessagesApi {
   }
 
   create(body: MessageBody): Promise<MessageResponse | null> {
-    return this.rest.fetchObject({ method: 'POST', path: '/api/v1/messages/create', body: RestBody.json(MessageBody.toJson(body)) }, MessageResponse.fromJson);
+    return this.rest.fetchObject(
+      { method: 'POST', path: '/api/v1/messages/create', body: RestBody.json(MessageBody.toJson(body)) },
+      MessageResponse.fromJson,
+    );
   }
 
   createMany(bodies: readonly MessageBody[]): Promise<MessageResponse[] | null> {
@@ -44,7 +47,11 @@ class _MessagesApi implements MessagesApi {
   }
 
   edit(body: MessageBody, messageId: string): Promise<void> {
-    return this.rest.fetchNone({ method: 'PUT', path: `/api/v1/messages/${encodeURIComponent(messageId)}`, body: RestBody.json(MessageBody.toJson(body)) });
+    return this.rest.fetchNone({
+      method: 'PUT',
+      path: `/api/v1/messages/${encodeURIComponent(messageId)}`,
+      body: RestBody.json(MessageBody.toJson(body)),
+    });
   }
 
   deleteMessages(dialogId: string | null, messageId: string | null): Promise<void> {
@@ -63,7 +70,13 @@ class _MessagesApi implements MessagesApi {
   async upload(files: readonly LocalFile[], cancelToken?: CancelToken | null): Promise<UploadFileResponse[] | null> {
     const form = await uploadForm('files', files);
     return this.rest.fetchList(
-      { method: 'POST', path: 'api/v1/messages/upload', contentType: multipartContentType, body: RestBody.multipart(form), cancelToken: cancelToken ?? undefined },
+      {
+        method: 'POST',
+        path: 'api/v1/messages/upload',
+        contentType: multipartContentType,
+        body: RestBody.multipart(form),
+        cancelToken: cancelToken ?? undefined,
+      },
       UploadFileResponse.fromJson,
     );
   }

@@ -23,7 +23,11 @@ export interface WorkoutFeedbackDayId {
 
 export const WorkoutFeedbackDayId = {
   create(fields: Partial<WorkoutFeedbackDayId> = {}): WorkoutFeedbackDayId {
-    return Object.freeze({ weekPosition: fields.weekPosition ?? null, dayPosition: fields.dayPosition ?? null, programId: fields.programId ?? null });
+    return Object.freeze({
+      weekPosition: fields.weekPosition ?? null,
+      dayPosition: fields.dayPosition ?? null,
+      programId: fields.programId ?? null,
+    });
   },
   fromJson(value: unknown): WorkoutFeedbackDayId {
     const json = asJsonObject(value, 'WorkoutFeedbackDayId');
@@ -266,7 +270,12 @@ export interface UploadFileResponse {
 
 export const UploadFileResponse = {
   create(fields: Partial<UploadFileResponse> = {}): UploadFileResponse {
-    return Object.freeze({ succeeded: fields.succeeded ?? null, path: fields.path ?? null, message: fields.message ?? null, size: fields.size ?? null });
+    return Object.freeze({
+      succeeded: fields.succeeded ?? null,
+      path: fields.path ?? null,
+      message: fields.message ?? null,
+      size: fields.size ?? null,
+    });
   },
   fromJson(value: unknown): UploadFileResponse {
     const json = asJsonObject(value, 'UploadFileResponse');

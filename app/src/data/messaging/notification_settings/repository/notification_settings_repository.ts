@@ -22,7 +22,10 @@ export interface NotificationSettingsRepository {
    * does not show keep their values. With nothing loaded it reads the
    * settings again first, and saves nothing while the server still sends none.
    */
-  saveChanges(loaded: NotificationSettingsRepositoryModel | null, changes: Partial<NotificationSettingsRepositoryModel>): Promise<NotificationSettingsRepositoryModel>;
+  saveChanges(
+    loaded: NotificationSettingsRepositoryModel | null,
+    changes: Partial<NotificationSettingsRepositoryModel>,
+  ): Promise<NotificationSettingsRepositoryModel>;
 }
 
 export class NotificationSettingsRepositoryImpl implements NotificationSettingsRepository {
@@ -40,7 +43,10 @@ export class NotificationSettingsRepositoryImpl implements NotificationSettingsR
     return logged(() => this.api.updateNotificationSettings(model));
   }
 
-  saveChanges(loaded: NotificationSettingsRepositoryModel | null, changes: Partial<NotificationSettingsRepositoryModel>): Promise<NotificationSettingsRepositoryModel> {
+  saveChanges(
+    loaded: NotificationSettingsRepositoryModel | null,
+    changes: Partial<NotificationSettingsRepositoryModel>,
+  ): Promise<NotificationSettingsRepositoryModel> {
     return logged(async () => {
       const base = loaded ?? (await this.api.getNotificationSettings());
       if (base === null) throw new NotificationSettingsNotLoadedError();

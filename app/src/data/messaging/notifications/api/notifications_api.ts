@@ -17,7 +17,10 @@ class _NotificationsApi implements NotificationsApi {
   }
 
   getNotifications(skip: number | null): Promise<NotificationsResponse[] | null> {
-    return this.rest.fetchList({ method: 'GET', path: '/api/v1/notifications/get', query: withoutNulls({ skip }) }, NotificationsResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v1/notifications/get', query: withoutNulls({ skip }) },
+      NotificationsResponse.fromJson,
+    );
   }
 
   // The counters live under the profile, not under the notifications.

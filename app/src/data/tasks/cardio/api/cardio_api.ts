@@ -5,7 +5,12 @@ import { CardioBody, CardioItemResponse, CardiosItemResponse, UpdateCardioBody }
 
 /** The cardio activities of the catalogue and the records kept of them. */
 export interface CardioApi {
-  fetchCardios(search: string | null, clientId: string | null, isFavorite: boolean | null, skip: number | null): Promise<CardiosItemResponse[] | null>;
+  fetchCardios(
+    search: string | null,
+    clientId: string | null,
+    isFavorite: boolean | null,
+    skip: number | null,
+  ): Promise<CardiosItemResponse[] | null>;
   createCardio(body: UpdateCardioBody): Promise<CardiosItemResponse | null>;
   editCardios(cardioId: string, body: UpdateCardioBody): Promise<void>;
   deleteCardio(cardioId: string): Promise<void>;
@@ -31,7 +36,12 @@ class _CardioApi implements CardioApi {
     this.rest = new RestClient(http, baseUrl);
   }
 
-  fetchCardios(search: string | null, clientId: string | null, isFavorite: boolean | null, skip: number | null): Promise<CardiosItemResponse[] | null> {
+  fetchCardios(
+    search: string | null,
+    clientId: string | null,
+    isFavorite: boolean | null,
+    skip: number | null,
+  ): Promise<CardiosItemResponse[] | null> {
     return this.rest.fetchList(
       { method: 'GET', path: '/api/v1/cardios', query: withoutNulls({ search, clientId, isFavorite, skip }) },
       CardiosItemResponse.fromJson,
@@ -39,11 +49,18 @@ class _CardioApi implements CardioApi {
   }
 
   createCardio(body: UpdateCardioBody): Promise<CardiosItemResponse | null> {
-    return this.rest.fetchObject({ method: 'POST', path: '/api/v1/cardios', body: RestBody.json(UpdateCardioBody.toJson(body)) }, CardiosItemResponse.fromJson);
+    return this.rest.fetchObject(
+      { method: 'POST', path: '/api/v1/cardios', body: RestBody.json(UpdateCardioBody.toJson(body)) },
+      CardiosItemResponse.fromJson,
+    );
   }
 
   editCardios(cardioId: string, body: UpdateCardioBody): Promise<void> {
-    return this.rest.fetchNone({ method: 'PUT', path: `/api/v1/cardios/${segment(cardioId)}`, body: RestBody.json(UpdateCardioBody.toJson(body)) });
+    return this.rest.fetchNone({
+      method: 'PUT',
+      path: `/api/v1/cardios/${segment(cardioId)}`,
+      body: RestBody.json(UpdateCardioBody.toJson(body)),
+    });
   }
 
   deleteCardio(cardioId: string): Promise<void> {

@@ -18,7 +18,13 @@ export interface CardioRepository {
   editCardios(cardioId: string, body: UpdateCardioBody): Promise<void>;
   deleteCardio(cardioId: string): Promise<void>;
   /** `groupBy` 1 groups a month's range, 2 a year's. */
-  fetchCardioRecords(cardioId: string, clientId: string | null, dateFrom: string, dateTo: string, groupBy: number): Promise<CardioItemResponse[]>;
+  fetchCardioRecords(
+    cardioId: string,
+    clientId: string | null,
+    dateFrom: string,
+    dateTo: string,
+    groupBy: number,
+  ): Promise<CardioItemResponse[]>;
   postCardioRecords(body: CardioBody, clientId?: string | null): Promise<void>;
   editCardioRecords(recordId: string, body: CardioBody, clientId?: string | null): Promise<void>;
 }
@@ -43,7 +49,13 @@ export class CardioRepositoryImpl implements CardioRepository {
     return logged(() => this.api.deleteCardio(cardioId));
   }
 
-  fetchCardioRecords(cardioId: string, clientId: string | null, dateFrom: string, dateTo: string, groupBy: number): Promise<CardioItemResponse[]> {
+  fetchCardioRecords(
+    cardioId: string,
+    clientId: string | null,
+    dateFrom: string,
+    dateTo: string,
+    groupBy: number,
+  ): Promise<CardioItemResponse[]> {
     // The chart reads a whole range at once: no skip.
     return logged(async () => orEmpty(await this.api.fetchCardioRecords(cardioId, null, dateFrom, dateTo, clientId, groupBy)));
   }

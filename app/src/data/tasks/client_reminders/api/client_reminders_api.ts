@@ -18,7 +18,12 @@ class _ClientRemindersApi implements ClientRemindersApi {
 
   setReminders(clientIds: readonly string[], body: ClientRemindersBody): Promise<ClientRemindersResponse[] | null> {
     return this.rest.fetchList(
-      { method: 'POST', path: '/api/v1/clientReminders', query: { clientId: clientIds }, body: RestBody.json(ClientRemindersBody.toJson(body)) },
+      {
+        method: 'POST',
+        path: '/api/v1/clientReminders',
+        query: { clientId: clientIds },
+        body: RestBody.json(ClientRemindersBody.toJson(body)),
+      },
       ClientRemindersResponse.fromJson,
     );
   }

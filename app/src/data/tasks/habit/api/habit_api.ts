@@ -17,7 +17,10 @@ class _HabitApi implements HabitApi {
 
   getHabitReminder(search: string | null, skip: number | null): Promise<HabitReminderResponse[] | null> {
     // The capital in "Habits" is part of the address.
-    return this.rest.fetchList({ method: 'GET', path: '/api/v1/Habits', query: withoutNulls({ search, skip }) }, HabitReminderResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v1/Habits', query: withoutNulls({ search, skip }) },
+      HabitReminderResponse.fromJson,
+    );
   }
 }
 

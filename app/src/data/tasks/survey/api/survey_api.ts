@@ -17,7 +17,10 @@ class _SurveyApi implements SurveyApi {
 
   getSurveyReminder(search: string | null, skip: number | null): Promise<SurveyReminderResponse[] | null> {
     // The capital in "Surveys" is part of the address.
-    return this.rest.fetchList({ method: 'GET', path: '/api/v1/Surveys', query: withoutNulls({ search, skip }) }, SurveyReminderResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v1/Surveys', query: withoutNulls({ search, skip }) },
+      SurveyReminderResponse.fromJson,
+    );
   }
 }
 

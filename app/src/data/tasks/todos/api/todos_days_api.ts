@@ -4,7 +4,11 @@ import { formContentType, RestBody, RestClient, withoutNulls } from '@/data/base
 import { FitnessTestBody, SkipedTaskBody } from './model/fitness_test_model/fitness_test_model';
 import { HabitsBody } from './model/habits_model/habits_model';
 import { SurveyAnswersBody } from './model/survey_model/survei_model';
-import { TasksProgressResponse, TodoResponsModel, TodosDateRangeResponse } from './model/todos_by_date_range_models/todos_by_date_range_models';
+import {
+  TasksProgressResponse,
+  TodoResponsModel,
+  TodosDateRangeResponse,
+} from './model/todos_by_date_range_models/todos_by_date_range_models';
 import { TodosItemResponseModel } from './model/todos_response_models';
 
 /**
@@ -52,7 +56,10 @@ class _TodosDaysApi implements TodosDaysApi {
 
   uncompletedTasks(dateFrom: string, dateTo: string, type: readonly number[]): Promise<TodoResponsModel[] | null> {
     // All three values are required, so nothing is dropped.
-    return this.rest.fetchList({ method: 'GET', path: 'api/v1/todos/uncompleted', query: { dateFrom, dateTo, type } }, TodoResponsModel.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: 'api/v1/todos/uncompleted', query: { dateFrom, dateTo, type } },
+      TodoResponsModel.fromJson,
+    );
   }
 
   tasksProgress(dateFrom: string, dateTo: string, type: readonly number[]): Promise<TasksProgressResponse | null> {

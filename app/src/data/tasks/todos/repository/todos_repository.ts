@@ -64,7 +64,11 @@ export class TodosRemoteRepositoryImpl implements TodosRepository {
     return logged(() => this.api.completeSurvey(surveyId, body, clientId));
   }
 
-  completeFitnessTest(body: FitnessTestBody, clientId: string | null = null, { isFitnesTest = true }: { readonly isFitnesTest?: boolean } = {}): Promise<void> {
+  completeFitnessTest(
+    body: FitnessTestBody,
+    clientId: string | null = null,
+    { isFitnesTest = true }: { readonly isFitnesTest?: boolean } = {},
+  ): Promise<void> {
     return logged(() => this.api.completeFitnessTest(body, isFitnesTest, clientId));
   }
 }
@@ -108,7 +112,11 @@ export class TodosRepositoryImpl implements TodosRepository {
     return this.remote.completeSurvey(surveyId, body, clientId);
   }
 
-  completeFitnessTest(body: FitnessTestBody, clientId: string | null = null, { isFitnesTest = true }: { readonly isFitnesTest?: boolean } = {}): Promise<void> {
+  completeFitnessTest(
+    body: FitnessTestBody,
+    clientId: string | null = null,
+    { isFitnesTest = true }: { readonly isFitnesTest?: boolean } = {},
+  ): Promise<void> {
     return this.remote.completeFitnessTest(body, clientId, { isFitnesTest });
   }
 }

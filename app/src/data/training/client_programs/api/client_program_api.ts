@@ -2,7 +2,12 @@ import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { JsonDecodingError } from '@/data/base/json_readers';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
-import { AddClientProgramBody, AddProgramToCoupleClientsBody, ProgramInfoResponse, UpdateProgramBody } from '../models/client_program_models';
+import {
+  AddClientProgramBody,
+  AddProgramToCoupleClientsBody,
+  ProgramInfoResponse,
+  UpdateProgramBody,
+} from '../models/client_program_models';
 
 /** The programs assigned to a client. A client id names the client a trainer works on. */
 export interface ClientProgramsApi {
@@ -32,7 +37,10 @@ class _ClientProgramsApi implements ClientProgramsApi {
   }
 
   getAllprograms(clientId: string | null, skip: number | null): Promise<ProgramInfoResponse[] | null> {
-    return this.rest.fetchList({ method: 'GET', path: '/api/v1/clientPrograms', query: withoutNulls({ clientId, skip }) }, ProgramInfoResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v1/clientPrograms', query: withoutNulls({ clientId, skip }) },
+      ProgramInfoResponse.fromJson,
+    );
   }
 
   updateProgram(clientProgramId: string, body: UpdateProgramBody): Promise<void> {
@@ -56,7 +64,11 @@ class _ClientProgramsApi implements ClientProgramsApi {
   }
 
   addProgramToCoupleClients(body: AddProgramToCoupleClientsBody): Promise<void> {
-    return this.rest.fetchNone({ method: 'POST', path: '/api/v2/clientPrograms', body: RestBody.json(AddProgramToCoupleClientsBody.toJson(body)) });
+    return this.rest.fetchNone({
+      method: 'POST',
+      path: '/api/v2/clientPrograms',
+      body: RestBody.json(AddProgramToCoupleClientsBody.toJson(body)),
+    });
   }
 }
 

@@ -80,7 +80,12 @@ export interface AddClientProgramBody {
 }
 
 export const AddClientProgramBody = {
-  create(fields: { readonly programId?: string | null; readonly clientId?: string | null; readonly startDate: Date; readonly keepInDrafts?: boolean | null }): AddClientProgramBody {
+  create(fields: {
+    readonly programId?: string | null;
+    readonly clientId?: string | null;
+    readonly startDate: Date;
+    readonly keepInDrafts?: boolean | null;
+  }): AddClientProgramBody {
     return Object.freeze({
       programId: fields.programId ?? null,
       clientId: fields.clientId ?? null,
@@ -89,7 +94,12 @@ export const AddClientProgramBody = {
     });
   },
   toJson(body: AddClientProgramBody): Record<string, unknown> {
-    return { programId: body.programId, clientId: body.clientId, startDate: formatLocalDateTime(body.startDate), keepInDrafts: body.keepInDrafts };
+    return {
+      programId: body.programId,
+      clientId: body.clientId,
+      startDate: formatLocalDateTime(body.startDate),
+      keepInDrafts: body.keepInDrafts,
+    };
   },
   toText(body: AddClientProgramBody): string {
     return modelText('AddClientProgramBody', [

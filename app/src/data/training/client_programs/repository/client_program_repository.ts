@@ -1,7 +1,12 @@
 import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientProgramsApi } from '../api/client_program_api';
-import type { AddClientProgramBody, AddProgramToCoupleClientsBody, ProgramInfoResponse, UpdateProgramBody } from '../models/client_program_models';
+import type {
+  AddClientProgramBody,
+  AddProgramToCoupleClientsBody,
+  ProgramInfoResponse,
+  UpdateProgramBody,
+} from '../models/client_program_models';
 
 /**
  * A client's programs. A client or user id names the client a trainer works

@@ -32,12 +32,27 @@ class _JournalNotesApi implements JournalNotesApi {
 
   updateMany(notes: readonly Note[], clientId: string | null): Promise<Note[] | null> {
     return this.rest.fetchList(
-      { method: 'PUT', path: '/api/v1/journalnotes/update/many', query: withoutNulls({ clientId }), body: RestBody.json(notes.map(Note.toJson)) },
+      {
+        method: 'PUT',
+        path: '/api/v1/journalnotes/update/many',
+        query: withoutNulls({ clientId }),
+        body: RestBody.json(notes.map(Note.toJson)),
+      },
       Note.fromJson,
     );
   }
 
-  records({ assetId, dateFrom = null, dateTo = null, period = null, limit = null, skip = null, userId = null, first, second }: RecordsQuery): Promise<Records[] | null> {
+  records({
+    assetId,
+    dateFrom = null,
+    dateTo = null,
+    period = null,
+    limit = null,
+    skip = null,
+    userId = null,
+    first,
+    second,
+  }: RecordsQuery): Promise<Records[] | null> {
     return this.rest.fetchList(
       {
         method: 'GET',

@@ -1,4 +1,16 @@
-import { date, flag, int, list, listOfOptionalLists, optionalTextList, real, text, textList, type WireModel, wireModel } from '@/data/base/wire_model';
+import {
+  date,
+  flag,
+  int,
+  list,
+  listOfOptionalLists,
+  optionalTextList,
+  real,
+  text,
+  textList,
+  type WireModel,
+  wireModel,
+} from '@/data/base/wire_model';
 
 /*
  * The exercise journal. These `Note` and `Round` are the journal entries the

@@ -5,7 +5,11 @@ import { ProgramSubscriptionResponse } from '../models/program_subscription_mode
 
 /** The programs a client can subscribe to. */
 export interface ProgramSubscriptionsApi {
-  fetchSubscriptionPrograms(userId: string | null, search: string | null, skip: number | null): Promise<ProgramSubscriptionResponse[] | null>;
+  fetchSubscriptionPrograms(
+    userId: string | null,
+    search: string | null,
+    skip: number | null,
+  ): Promise<ProgramSubscriptionResponse[] | null>;
 }
 
 class _ProgramSubscriptionsApi implements ProgramSubscriptionsApi {
@@ -15,7 +19,11 @@ class _ProgramSubscriptionsApi implements ProgramSubscriptionsApi {
     this.rest = new RestClient(http, baseUrl);
   }
 
-  fetchSubscriptionPrograms(userId: string | null, search: string | null, skip: number | null): Promise<ProgramSubscriptionResponse[] | null> {
+  fetchSubscriptionPrograms(
+    userId: string | null,
+    search: string | null,
+    skip: number | null,
+  ): Promise<ProgramSubscriptionResponse[] | null> {
     return this.rest.fetchList(
       { method: 'GET', path: '/api/v1/programSubscriptions', query: withoutNulls({ userId, search, skip }) },
       ProgramSubscriptionResponse.fromJson,

@@ -1,6 +1,13 @@
 import { Images } from '@/data/base/models/images';
 import { Creator } from '@/data/training/programs/models/creator';
-import { Difficulty, difficultyCodes, Place, placeTable, ProgramCategory, programCategoryCodes } from '@/data/training/programs/models/enums';
+import {
+  Difficulty,
+  difficultyCodes,
+  Place,
+  placeTable,
+  ProgramCategory,
+  programCategoryCodes,
+} from '@/data/training/programs/models/enums';
 import { coded, date, flag, int, object, real, table, text, type WireModel, wireModel } from '@/data/base/wire_model';
 
 /**

@@ -26,7 +26,10 @@ class _ProgramsApi implements ProgramsApi {
   }
 
   getAllPrograms(skip: number | null, statuses: readonly number[]): Promise<WorkoutProgram[] | null> {
-    return this.rest.fetchList({ method: 'GET', path: '/api/v1/programs', query: withoutNulls({ skip, statuses }) }, WorkoutProgram.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v1/programs', query: withoutNulls({ skip, statuses }) },
+      WorkoutProgram.fromJson,
+    );
   }
 }
 

@@ -59,7 +59,9 @@ const activeProgram = {
                     asset: { id: 'a1', name: 'Bench press', videoProvider: 0, images: { small: 's.png', medium: null, original: 'o.png' } },
                     inputCombination: { firstType: 0, secondType: 10, firstViewType: 0, secondViewType: 9 },
                     inputSets: [{ first: { value: '10' }, second: { value: '40' } }],
-                    notes: [{ journalId: 'j1', date: '2024-02-26T10:00:00Z', type: 0, rounds: [[round('e1a')]], note: 'ok', spentTime: 60 }],
+                    notes: [
+                      { journalId: 'j1', date: '2024-02-26T10:00:00Z', type: 0, rounds: [[round('e1a')]], note: 'ok', spentTime: 60 },
+                    ],
                   },
                   { id: 'e1b', type: 0, reps: '8-10', weight: 20.5, tempo: '3-1-1' },
                 ],
@@ -150,10 +152,22 @@ function pick<M extends object, K extends keyof M>(model: M, ...keys: K[]): Pick
 
 describe('enumerations in coded and table form', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['a program without category, difficulty and place', () => pick(Program.fromJson({}), 'category', 'difficulty', 'place'), { category: ProgramCategory.none, difficulty: Difficulty.none, place: Place.none }],
+    [
+      'a program without category, difficulty and place',
+      () => pick(Program.fromJson({}), 'category', 'difficulty', 'place'),
+      { category: ProgramCategory.none, difficulty: Difficulty.none, place: Place.none },
+    ],
     ['"place" "atHome" in the coded form', () => Program.fromJson({ place: 'atHome' }).place, Place.none],
-    ['a catalogue entry with difficulty 1 and place "AtGym"', () => pick(WorkoutProgram.fromJson({ difficulty: 1, place: 'AtGym' }), 'difficulty', 'place'), { difficulty: Difficulty.intermediate, place: Place.atGym }],
-    ['a catalogue entry without difficulty and place', () => pick(WorkoutProgram.fromJson({}), 'difficulty', 'place'), { difficulty: null, place: null }],
+    [
+      'a catalogue entry with difficulty 1 and place "AtGym"',
+      () => pick(WorkoutProgram.fromJson({ difficulty: 1, place: 'AtGym' }), 'difficulty', 'place'),
+      { difficulty: Difficulty.intermediate, place: Place.atGym },
+    ],
+    [
+      'a catalogue entry without difficulty and place',
+      () => pick(WorkoutProgram.fromJson({}), 'difficulty', 'place'),
+      { difficulty: null, place: null },
+    ],
     ['"difficulty" "none" in the table form', () => WorkoutProgram.fromJson({ difficulty: 'none' }).difficulty, Difficulty.none],
     ['an exercise "type" 9', () => Exercise.fromJson({ type: 9 }).type, ExerciseType.none],
     ['a note "type" "none"', () => Note.fromJson({ type: 'none' }).type, ExerciseType.none],
@@ -188,19 +202,33 @@ describe('enumerations in coded and table form', () => {
   });
 
   it('names the value and the supported values when the table form refuses one', () => {
-    expect(() => WorkoutProgram.fromJson({ place: 'Gym' })).toThrow('"place": expected one of "AtHome", "AtGym", "Youth", "none", got the text "Gym"');
+    expect(() => WorkoutProgram.fromJson({ place: 'Gym' })).toThrow(
+      '"place": expected one of "AtHome", "AtGym", "Youth", "none", got the text "Gym"',
+    );
   });
 
   it.each<[string, () => Record<string, unknown>, Record<string, unknown>]>([
-    ['the fallbacks of a program as the first codes', () => Program.toJson(Program.fromJson({})), { category: 0, difficulty: 0, place: 'Youth' }],
+    [
+      'the fallbacks of a program as the first codes',
+      () => Program.toJson(Program.fromJson({})),
+      { category: 0, difficulty: 0, place: 'Youth' },
+    ],
     ['an exercise "type" 6 as 0', () => Exercise.toJson(Exercise.fromJson({ type: 6 })), { type: 0 }],
     ['"workoutType" 9 as 0', () => Exercise.toJson(Exercise.fromJson({ workoutType: 9 })), { workoutType: 0 }],
     ['a missing "workoutType" as null', () => Exercise.toJson(Exercise.fromJson({})), { workoutType: null }],
     ['a note "type" none as "none"', () => Note.toJson(Note.fromJson({ type: 'none' })), { type: 'none' }],
     ['a day without status as 0', () => Day.toJson(Day.fromJson({})), { status: 0 }],
-    ['an empty input combination as -1, -1, 0, 0', () => InputCombination.toJson(InputCombination.fromJson({})), { firstType: -1, secondType: -1, firstViewType: 0, secondViewType: 0 }],
+    [
+      'an empty input combination as -1, -1, 0, 0',
+      () => InputCombination.toJson(InputCombination.fromJson({})),
+      { firstType: -1, secondType: -1, firstViewType: 0, secondViewType: 0 },
+    ],
     ['the table form without a value as null', () => WorkoutProgram.toJson(WorkoutProgram.fromJson({})), { difficulty: null, place: null }],
-    ['the table form of none as "none"', () => WorkoutProgram.toJson(WorkoutProgram.create({ difficulty: Difficulty.none, place: Place.none })), { difficulty: 'none', place: 'none' }],
+    [
+      'the table form of none as "none"',
+      () => WorkoutProgram.toJson(WorkoutProgram.create({ difficulty: Difficulty.none, place: Place.none })),
+      { difficulty: 'none', place: 'none' },
+    ],
     ['"gender" 7 as 0', () => Creator.toJson(Creator.fromJson({ gender: 7 })), { gender: 0 }],
   ])('writes %s', (_what, write, expected) => {
     expect(write()).toMatchObject(expected);
@@ -218,7 +246,10 @@ describe('trainer skills', () => {
   });
 
   it('writes none as the first skill', () => {
-    expect(PrivateTrainerSettings.toJson(PrivateTrainerSettings.fromJson({ Skills: ['Yoga', 'Boxing'] })).Skills).toEqual(['Yoga', 'Bodybuilding']);
+    expect(PrivateTrainerSettings.toJson(PrivateTrainerSettings.fromJson({ Skills: ['Yoga', 'Boxing'] })).Skills).toEqual([
+      'Yoga',
+      'Bodybuilding',
+    ]);
   });
 
   it('fails on a skill that is no text', () => {
@@ -237,8 +268,12 @@ describe('the creator', () => {
   });
 
   it('shows its fields by field name in the text form', () => {
-    expect(UserStatus.toText(UserStatus.create({ deleted: true, declined: false }))).toBe('UserStatus(deleted: true, blocked: null, declined: false)');
-    expect(Program.toText(Program.create({ id: 'p1' }))).toMatch(/^Program\(id: p1, clientProgramId: null, weeks: null, .*, category: ProgramCategory\.none, difficulty: Difficulty\.none, .*place: Place\.none,/);
+    expect(UserStatus.toText(UserStatus.create({ deleted: true, declined: false }))).toBe(
+      'UserStatus(deleted: true, blocked: null, declined: false)',
+    );
+    expect(Program.toText(Program.create({ id: 'p1' }))).toMatch(
+      /^Program\(id: p1, clientProgramId: null, weeks: null, .*, category: ProgramCategory\.none, difficulty: Difficulty\.none, .*place: Place\.none,/,
+    );
   });
 });
 

@@ -11,7 +11,13 @@ export enum DifficultLevel {
   cry = 'cry',
 }
 
-const levels: readonly DifficultLevel[] = [DifficultLevel.veryEasy, DifficultLevel.easy, DifficultLevel.normal, DifficultLevel.sad, DifficultLevel.cry];
+const levels: readonly DifficultLevel[] = [
+  DifficultLevel.veryEasy,
+  DifficultLevel.easy,
+  DifficultLevel.normal,
+  DifficultLevel.sad,
+  DifficultLevel.cry,
+];
 
 /** The level's position, 0 to 4. */
 export function difficultLevelIndex(level: DifficultLevel): number {

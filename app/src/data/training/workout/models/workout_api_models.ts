@@ -64,7 +64,11 @@ export interface FinishDayRequestBody {
 }
 
 export const FinishDayRequestBody = {
-  create(fields: { readonly level?: number | null; readonly note?: string | null; readonly workoutDuration: number }): FinishDayRequestBody {
+  create(fields: {
+    readonly level?: number | null;
+    readonly note?: string | null;
+    readonly workoutDuration: number;
+  }): FinishDayRequestBody {
     return Object.freeze({ level: fields.level ?? null, note: fields.note ?? null, workoutDuration: fields.workoutDuration });
   },
   /** The three fields in order; a null goes out as the bare key. */

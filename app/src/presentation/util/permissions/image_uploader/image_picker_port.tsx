@@ -25,7 +25,13 @@ export interface ImagePickerPort {
  * no tile of our own, so the camera tile is a small sheet shown before it.
  */
 export class ExpoImagePickerPort implements ImagePickerPort {
-  async pickImages({ maxAssets, cameraTile }: { maxAssets: number; cameraTile: (() => Promise<GalleryAsset | null>) | null }): Promise<readonly GalleryAsset[]> {
+  async pickImages({
+    maxAssets,
+    cameraTile,
+  }: {
+    maxAssets: number;
+    cameraTile: (() => Promise<GalleryAsset | null>) | null;
+  }): Promise<readonly GalleryAsset[]> {
     if (cameraTile !== null) {
       const choice = await openModalBottomSheet<'camera' | 'gallery'>(<GallerySourceSheet />);
       if (choice === undefined) return [];
@@ -83,7 +89,12 @@ function GallerySourceSheet(): ReactElement {
 function CameraGraphic({ size, color }: { size: number; color: string }): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path d="M4 7.5 H7.5 L9 5 H15 L16.5 7.5 H20 A1 1 0 0 1 21 8.5 V18 A1 1 0 0 1 20 19 H4 A1 1 0 0 1 3 18 V8.5 A1 1 0 0 1 4 7.5 Z" stroke={color} strokeWidth={1.6} strokeLinejoin="round" />
+      <Path
+        d="M4 7.5 H7.5 L9 5 H15 L16.5 7.5 H20 A1 1 0 0 1 21 8.5 V18 A1 1 0 0 1 20 19 H4 A1 1 0 0 1 3 18 V8.5 A1 1 0 0 1 4 7.5 Z"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
       <Circle cx={12} cy={13} r={3.5} stroke={color} strokeWidth={1.6} />
     </Svg>
   );

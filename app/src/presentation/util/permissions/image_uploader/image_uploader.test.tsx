@@ -14,7 +14,13 @@ import { ImageUploader } from './image_uploader';
 import type { AttachmentFile } from './models/attachment_file';
 import { UploadedPhotoModel } from './models/models';
 
-const asset = (name: string, fileSize?: number): GalleryAsset => ({ uri: `file:///picked/${name}`, width: 10, height: 10, fileName: name, fileSize });
+const asset = (name: string, fileSize?: number): GalleryAsset => ({
+  uri: `file:///picked/${name}`,
+  width: 10,
+  height: 10,
+  fileName: name,
+  fileSize,
+});
 
 class Permissions implements PermissionService {
   readonly requested: number[] = [];
@@ -201,7 +207,9 @@ describe('ExpoImagePickerPort', () => {
       .mockResolvedValue({ canceled: false, assets: [asset('1.jpg'), asset('2.jpg'), asset('3.jpg')] });
     const picked = await new ExpoImagePickerPort().pickImages({ maxAssets: 2, cameraTile: null });
     expect(picked.map((a) => a.fileName)).toEqual(['1.jpg', '2.jpg']);
-    expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 2 }));
+    expect(launch).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 2 }),
+    );
   });
 
   it('gives nothing for a cancelled picker or camera', async () => {

@@ -35,6 +35,8 @@ describe('MarkedDayModel', () => {
     const b = MarkedDayModel.create({ daydate: new Date(2026, 2, 12), dayCompleted: false, waitCmplete: true });
     expect(MarkedDayModel.equals(a, b)).toBe(true);
     expect(MarkedDayModel.equals(a, { ...b, hasMark: false })).toBe(false);
-    expect(MarkedDayModel.toText(a)).toBe('MarkedDayModel(daydate: 2026-03-12 00:00:00.000, dayCompleted: false, waitCmplete: true, hasMark: true)');
+    expect(MarkedDayModel.toText(a)).toBe(
+      'MarkedDayModel(daydate: 2026-03-12 00:00:00.000, dayCompleted: false, waitCmplete: true, hasMark: true)',
+    );
   });
 });

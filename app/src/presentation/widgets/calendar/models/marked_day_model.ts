@@ -15,7 +15,14 @@ const isoPattern = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(
 function parseIso(text: string): Date | null {
   const m = isoPattern.exec(text);
   if (m === null) return null;
-  const [year, month, day, hours, minutes, seconds] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [number, number, number, number, number, number];
+  const [year, month, day, hours, minutes, seconds] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hours > 23 || minutes > 59 || seconds > 59) return null;
   if (m[8] === undefined) {
@@ -68,7 +75,10 @@ export const MarkedDayModel = {
 
   equals(a: MarkedDayModel, b: MarkedDayModel): boolean {
     return (
-      a.daydate.getTime() === b.daydate.getTime() && a.dayCompleted === b.dayCompleted && a.waitCmplete === b.waitCmplete && a.hasMark === b.hasMark
+      a.daydate.getTime() === b.daydate.getTime() &&
+      a.dayCompleted === b.dayCompleted &&
+      a.waitCmplete === b.waitCmplete &&
+      a.hasMark === b.hasMark
     );
   },
 

@@ -29,7 +29,9 @@ export interface Weight {
   readonly time: string;
 }
 
-export const Weight: BodyModel<Weight, Partial<Weight>> = bodyModel(wireModel<Weight>('Weight', { isTrurnedOn: switchField(), time: timeField() }));
+export const Weight: BodyModel<Weight, Partial<Weight>> = bodyModel(
+  wireModel<Weight>('Weight', { isTrurnedOn: switchField(), time: timeField() }),
+);
 
 /** Which progress photos are asked for. */
 export interface PhotoData {
@@ -56,7 +58,11 @@ export interface Photo {
 
 export const Photo: BodyModel<Photo, Partial<Photo>> = bodyModel(
   wireModel<Photo>('Photo', {
-    data: requiredObject('data', () => PhotoData, () => PhotoData.create({})),
+    data: requiredObject(
+      'data',
+      () => PhotoData,
+      () => PhotoData.create({}),
+    ),
     isTrurnedOn: switchField(),
     time: timeField(),
   }),
@@ -74,7 +80,11 @@ export interface AutomessageData {
 export const AutomessageData: BodyModel<AutomessageData, Partial<AutomessageData>> = bodyModel(
   wireModel<AutomessageData>('AutomessageData', {
     message: text('message'),
-    file: requiredObject('file', () => Attachment, () => Attachment.create({ size: 0, type: AttachmentType.image })),
+    file: requiredObject(
+      'file',
+      () => Attachment,
+      () => Attachment.create({ size: 0, type: AttachmentType.image }),
+    ),
   }),
 );
 
@@ -86,7 +96,11 @@ export interface Automessage {
 
 export const Automessage: BodyModel<Automessage, Partial<Automessage>> = bodyModel(
   wireModel<Automessage>('Automessage', {
-    data: requiredObject('data', () => AutomessageData, () => AutomessageData.create({})),
+    data: requiredObject(
+      'data',
+      () => AutomessageData,
+      () => AutomessageData.create({}),
+    ),
     isTrurnedOn: switchField(),
     time: timeField(),
   }),
@@ -220,24 +234,57 @@ function optionalPart<T>(key: string, codec: WriteCodec<T>): WireField<T | null>
   };
 }
 
-export const ClientRemindersBody: BodyModel<ClientRemindersBody, Partial<ClientRemindersBody> & Pick<ClientRemindersBody, 'startDate'>> = bodyModel(
-  wireModel<ClientRemindersBody>('ClientRemindersBody', {
-    tagIds: requiredValues<string>('tagIds'),
-    weight: requiredObject('weight', () => Weight, () => Weight.create({})),
-    photo: requiredObject('photo', () => Photo, () => Photo.create({})),
-    automessage: requiredObject('automessage', () => Automessage, () => Automessage.create({})),
-    weekly: optionalPart('weekly', Weekly),
-    habit: requiredObject('habit', () => Habit, () => Habit.create({})),
-    survey: requiredObject('survey', () => Survey, () => Survey.create({})),
-    fitnessTest: requiredObject('fitnessTest', () => FitnessTest, () => FitnessTest.create({})),
-    measurement: requiredObject('measurement', () => Measurement, () => Measurement.create({})),
-    cardio: requiredObject('cardio', () => Cardio, () => Cardio.create({})),
-    monthlyDate: optionalPart('monthlyDate', MonthlyDate),
-    monthlyWeek: optionalPart('monthlyWeek', MonthlyWeek),
-    startDate: localDateTime('startDate'),
-    includeAll: requiredFlag('includeAll'),
-  }),
-);
+export const ClientRemindersBody: BodyModel<ClientRemindersBody, Partial<ClientRemindersBody> & Pick<ClientRemindersBody, 'startDate'>> =
+  bodyModel(
+    wireModel<ClientRemindersBody>('ClientRemindersBody', {
+      tagIds: requiredValues<string>('tagIds'),
+      weight: requiredObject(
+        'weight',
+        () => Weight,
+        () => Weight.create({}),
+      ),
+      photo: requiredObject(
+        'photo',
+        () => Photo,
+        () => Photo.create({}),
+      ),
+      automessage: requiredObject(
+        'automessage',
+        () => Automessage,
+        () => Automessage.create({}),
+      ),
+      weekly: optionalPart('weekly', Weekly),
+      habit: requiredObject(
+        'habit',
+        () => Habit,
+        () => Habit.create({}),
+      ),
+      survey: requiredObject(
+        'survey',
+        () => Survey,
+        () => Survey.create({}),
+      ),
+      fitnessTest: requiredObject(
+        'fitnessTest',
+        () => FitnessTest,
+        () => FitnessTest.create({}),
+      ),
+      measurement: requiredObject(
+        'measurement',
+        () => Measurement,
+        () => Measurement.create({}),
+      ),
+      cardio: requiredObject(
+        'cardio',
+        () => Cardio,
+        () => Cardio.create({}),
+      ),
+      monthlyDate: optionalPart('monthlyDate', MonthlyDate),
+      monthlyWeek: optionalPart('monthlyWeek', MonthlyWeek),
+      startDate: localDateTime('startDate'),
+      includeAll: requiredFlag('includeAll'),
+    }),
+  );
 
 /** One saved setting, as the save call answers. */
 export interface ClientRemindersResponse {
@@ -271,7 +318,10 @@ const habitReminderFields = {
   enabledAskClients: flag('enabledAskClients'),
 };
 
-export const HabitReminderResponse: WireModel<HabitReminderResponse> = wireModel<HabitReminderResponse>('HabitReminderResponse', habitReminderFields);
+export const HabitReminderResponse: WireModel<HabitReminderResponse> = wireModel<HabitReminderResponse>(
+  'HabitReminderResponse',
+  habitReminderFields,
+);
 
 /** A survey to choose; the reminder names it by "id", not by "surveyGuid". */
 export interface SurveyReminderResponse {

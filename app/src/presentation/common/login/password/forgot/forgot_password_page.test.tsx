@@ -73,9 +73,7 @@ describe('ForgotPasswordPage submission', () => {
     pages.repository.failWith(refusal(500, {}));
     press('forgot-submit');
 
-    expect(
-      await screen.findByText('The link could not be sent. Something went wrong on our side. Please try again later.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('The link could not be sent. Something went wrong on our side. Please try again later.')).toBeTruthy();
     expect(pages.stack().at(-1)).toBe(RouteNames.forgotPassword);
 
     press('forgot-submit');
@@ -92,7 +90,7 @@ describe('ForgotPasswordPage submission', () => {
     expect(screen.queryByTestId('input-error')).toBeNull();
   });
 
-  it("back leaves the form for the page that opened it", () => {
+  it('back leaves the form for the page that opened it', () => {
     const pages = openedFromLogin();
     press('login-app-bar-back');
     expect(pages.stack()).toEqual([RouteNames.home, RouteNames.login]);

@@ -2,15 +2,7 @@ import { VideoProvider, videoProviderFromJson, videoProviderToJson } from '@/dat
 import { InputCombination } from '@/data/messaging/assets/models/input_combination';
 import { Images } from '@/data/base/models/images';
 import { date, enumField, flag, list, object, text, type WireModel, wireModel } from '@/data/base/wire_model';
-import {
-  bodyModel,
-  type BodyModel,
-  localDateTime,
-  optionalLocalDateTime,
-  requiredInt,
-  requiredList,
-  requiredObject,
-} from '../body_fields';
+import { bodyModel, type BodyModel, localDateTime, optionalLocalDateTime, requiredInt, requiredList, requiredObject } from '../body_fields';
 
 /** One pair of values of a fitness test; both travel as texts, never as numbers. */
 export interface FitnessTestStatsResponse {
@@ -19,10 +11,13 @@ export interface FitnessTestStatsResponse {
   readonly weight: string | null;
 }
 
-export const FitnessTestStatsResponse: WireModel<FitnessTestStatsResponse> = wireModel<FitnessTestStatsResponse>('FitnessTestStatsResponse', {
-  reps: text('reps'),
-  weight: text('weight'),
-});
+export const FitnessTestStatsResponse: WireModel<FitnessTestStatsResponse> = wireModel<FitnessTestStatsResponse>(
+  'FitnessTestStatsResponse',
+  {
+    reps: text('reps'),
+    weight: text('weight'),
+  },
+);
 
 /** The exercise of a fitness-test to-do and the values it asks for. */
 export interface FitnessTestResponse {
@@ -57,20 +52,29 @@ export interface FitnessTestAssetResponse {
   readonly defaultSetCombination: InputCombination | null;
 }
 
-export const FitnessTestAssetResponse: WireModel<FitnessTestAssetResponse> = wireModel<FitnessTestAssetResponse>('FitnessTestAssetResponse', {
-  name: text('name'),
-  images: object('images', () => Images),
-  videoPath: text('videoPath'),
-  videoImagePath: text('videoImagePath'),
-  isInRecords: flag('isInRecords'),
-  dateUpdated: date('dateUpdated'),
-  userId: text('userId'),
-  isDeleted: flag('isDeleted'),
-  videoProvider: enumField('videoProvider', 'VideoProvider', VideoProvider.nome, (value, key) => videoProviderFromJson({ [key]: value }, key), videoProviderToJson),
-  id: text('id'),
-  dateCreated: text('dateCreated'),
-  defaultSetCombination: object('defaultSetCombination', () => InputCombination),
-});
+export const FitnessTestAssetResponse: WireModel<FitnessTestAssetResponse> = wireModel<FitnessTestAssetResponse>(
+  'FitnessTestAssetResponse',
+  {
+    name: text('name'),
+    images: object('images', () => Images),
+    videoPath: text('videoPath'),
+    videoImagePath: text('videoImagePath'),
+    isInRecords: flag('isInRecords'),
+    dateUpdated: date('dateUpdated'),
+    userId: text('userId'),
+    isDeleted: flag('isDeleted'),
+    videoProvider: enumField(
+      'videoProvider',
+      'VideoProvider',
+      VideoProvider.nome,
+      (value, key) => videoProviderFromJson({ [key]: value }, key),
+      videoProviderToJson,
+    ),
+    id: text('id'),
+    dateCreated: text('dateCreated'),
+    defaultSetCombination: object('defaultSetCombination', () => InputCombination),
+  },
+);
 
 /** One exercise of a completed fitness test. */
 export interface FitnessTestExersiseBody {
@@ -84,7 +88,11 @@ export const FitnessTestExersiseBody: BodyModel<FitnessTestExersiseBody, Partial
   wireModel<FitnessTestExersiseBody>('FitnessTestExersiseBody', {
     assetId: text('assetId'),
     stats: requiredList('stats', () => FitnessTestStatsResponse),
-    inputCombination: requiredObject('inputCombination', () => InputCombination, () => InputCombination.create()),
+    inputCombination: requiredObject(
+      'inputCombination',
+      () => InputCombination,
+      () => InputCombination.create(),
+    ),
   }),
 );
 
