@@ -5,21 +5,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The files that assemble the app; nothing below them may import them.
-const rootFiles = ['@/main', '@/bootstrapper', '@/app_host', '@/orvela_app', '@/di/*', '!@/di/module', '!@/di/module/*'];
-const rootFilesRelative = [
-  '**/orvela_app',
-  '**/bootstrapper',
-  '**/app_host',
-  '**/di/injection',
-  '**/di/api_registrations',
-  '**/di/bloc_registrations',
-  '**/di/http_clients',
-  '**/di/push_channel',
-];
+const rootFiles = ['@/main', '@/bootstrapper', '@/app_host', '@/orvela_app', '@/di', '@/di/**'];
+const rootFilesRelative = ['**/orvela_app', '**/bootstrapper', '**/app_host', '**/di/**'];
 
 const noRoot = {
   group: [...rootFiles, ...rootFilesRelative],
-  message: 'Only start-up assembles the app: import from @/di/module or from the feature itself, never from the root files.',
+  message: 'Only start-up assembles the app: import from @/module or from the feature itself, never from the root files or di/.',
 };
 
 // The data contexts from the bottom up; each may import only those before it.
@@ -121,8 +112,8 @@ export default tseslint.config(
       'app/src/presentation/**/*.ts',
       'app/src/presentation/**/*.tsx',
       'app/src/config/**/*.ts',
-      'app/src/di/module/**/*.ts',
-      'app/src/di/module/**/*.tsx',
+      'app/src/module/**/*.ts',
+      'app/src/module/**/*.tsx',
       'app/src/l10n.ts',
       'app/src/routes.ts',
       'app/src/environment_info.ts',
@@ -130,7 +121,7 @@ export default tseslint.config(
     rules: restrict(noRoot),
   },
   {
-    files: ['app/src/di/module/**/*.ts', 'app/src/di/module/**/*.tsx', 'app/src/config/**/*.ts'],
+    files: ['app/src/module/**/*.ts', 'app/src/module/**/*.tsx', 'app/src/config/**/*.ts'],
     rules: restrict(noRoot, {
       group: [
         '@/presentation',

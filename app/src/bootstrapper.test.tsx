@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { backgroundFetchConfig, Bootstrapper, type StartupPlatform } from './bootstrapper';
 import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
 import { initDependencyInjection, resetDependencyInjectionForTests } from './di/injection';
-import { AppLifecycleStateToken, ColorPaletteGeneragorToken, PersistedStateStoreToken } from './di/module/tokens';
+import { AppLifecycleStateToken, ColorPaletteGeneragorToken, PersistedStateStoreToken } from './module/tokens';
 import { main } from './main';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';
 import { UiErrors } from './utils/ui_errors';

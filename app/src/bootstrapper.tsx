@@ -20,7 +20,7 @@ import type { ReactElement } from 'react';
 import { FlavorConfigX } from './config/flavor_config';
 import { setupFlavorConfig } from './config/flavor_settings';
 import { initDependencyInjection } from './di/injection';
-import { AppLifecycleStateToken, ColorPaletteGeneragorToken, EnvironmentInfoToken, PersistedStateStoreToken } from './di/module/tokens';
+import { AppLifecycleStateToken, ColorPaletteGeneragorToken, EnvironmentInfoToken, PersistedStateStoreToken } from './module/tokens';
 import { EnvironmentInfo } from './environment_info';
 import { OrvelaApp } from './orvela_app';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';

@@ -3,7 +3,7 @@ import { PersistedState } from '@orvela/bloc';
 import { runApp } from './app_host';
 import { Bootstrapper, type StartupPlatform } from './bootstrapper';
 import { di } from './di/injection';
-import { PersistedStateStoreToken } from './di/module/tokens';
+import { PersistedStateStoreToken } from './module/tokens';
 import { exposeDevTools } from './utils/dev_tools';
 
 /** Starts the app: fills the container, installs the persisted-state store, shows the root. */

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import type { StartupPlatform } from './bootstrapper';
 import { FlavorConfig } from './config/flavor_config';
 import { resetDependencyInjectionForTests } from './di/injection';
-import { AppLifecycleStateToken } from './di/module/tokens';
+import { AppLifecycleStateToken } from './module/tokens';
 import { main } from './main';
 import { AuthBlocToken } from './presentation/common/auth_bloc/auth_bloc_views';
 import { LocalizationBlocToken } from './presentation/common/localization/localization_bloc';

@@ -18,7 +18,7 @@ import { setupFlavorConfig } from '../src/config/flavor_settings';
 import { registerApi } from '../src/di/api_registrations';
 import { type HttpClientSettings } from '../src/di/http_clients';
 import { AuthSessionToken, ConnectivityCheckToken } from '../src/data/base/http/http_client_tokens';
-import { JsonStorageRepositoryToken, LocalStorageToken } from '../src/di/module/tokens';
+import { JsonStorageRepositoryToken, LocalStorageToken } from '../src/data/local_storage/local_storage_tokens';
 import { TransportError } from '../src/data/base/transport_error';
 import type { AuthSession } from '../src/data/interceptor/auth_session';
 import type { JsonStorageRepository } from '../src/data/local_storage/json_storage_repository';

@@ -15,7 +15,7 @@ import { unitModule } from '../presentation/common/unit/unit_module';
 import { universalLinksModule } from '../presentation/common/universal_links/universal_links_module';
 import { updateAppModule } from '../presentation/common/update_app/update_app_module';
 import type { RouteEntry } from '../routes';
-import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from './module';
+import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
 /**
  * The features, in registration order. A new feature writes its own module

@@ -24,7 +24,7 @@ import {
   HttpClientToken,
   loggedInApiDio,
 } from '../data/base/http/http_client_tokens';
-import { JsonStorageRepositoryToken } from './module/tokens';
+import { JsonStorageRepositoryToken } from '../data/local_storage/local_storage_tokens';
 import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '../data/interceptor/auth_session';
 import type { JsonStorageRepository } from '../data/local_storage/json_storage_repository';
 import { AppError } from '../data/base/app_error';

@@ -8,7 +8,7 @@ import { LoggingInterceptor } from '../data/interceptor/logging_interceptor';
 import { RefreshTokenInterceptor } from '../data/interceptor/refresh_token_interceptor';
 import { defaultRetryOptions, RetryInterceptor, type RetryOptions } from '../data/interceptor/retry_interceptor';
 import { TracingInterceptor } from '../data/interceptor/tracing_interceptor';
-import { JsonStorageRepositoryToken } from './module/tokens';
+import { JsonStorageRepositoryToken } from '../data/local_storage/local_storage_tokens';
 import {
   AuthSessionToken,
   authApiDio,

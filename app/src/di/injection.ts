@@ -30,7 +30,7 @@ import { registerApi as registerApiClients } from './api_registrations';
 import { registerBlocs } from './bloc_registrations';
 import { registerPushChannel } from './push_channel';
 import { ConnectivityCheckToken } from '../data/base/http/http_client_tokens';
-import { JsonStorageRepositoryToken, LocalStorageToken } from './module/tokens';
+import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 import { FlavorConfig, FlavorEnvironment, programsApiBaseUrl } from '../config/flavor_config';
 
 /** The application-wide container; every service and state machine comes from it. */

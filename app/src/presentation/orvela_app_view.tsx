@@ -1,7 +1,7 @@
 import { useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useCallback } from 'react';
-import { useContainer } from '../di/module/container_context';
+import { useContainer } from '../module/container_context';
 import { tr } from '../l10n';
 import type { RootStackParamList } from '../routes';
 import { RouteNames } from '../routes';

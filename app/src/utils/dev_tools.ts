@@ -1,7 +1,7 @@
 import { type Container, SecureStorageToken } from '@orvela/application-core';
 import { Platform } from 'react-native';
 import { FlavorConfig, FlavorEnvironment } from '../config/flavor_config';
-import { JsonStorageRepositoryToken, LocalStorageToken } from '../di/module/tokens';
+import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 
 /**
  * In a development web build, puts the device stores on `window.__orvelaDev`

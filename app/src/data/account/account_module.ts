@@ -1,6 +1,6 @@
 import type { Container } from '@orvela/application-core';
 import { authApiBaseUrl } from '@/config/flavor_config';
-import { LocalStorageToken } from '@/di/module/tokens';
+import { LocalStorageToken } from '../local_storage/local_storage_tokens';
 import { type DataModule, restApi } from '../base/data_module';
 import { authApiDio } from '../base/http/http_client_tokens';
 import { AuthApi, AuthApiToken } from './auth/api/auth_api';

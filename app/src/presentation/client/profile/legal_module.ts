@@ -1,4 +1,4 @@
-import type { FeatureModule } from '@/di/module';
+import type { FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
 import { PrivacyPolicy, TermsOfUse } from './legal_pages';
 

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '@/config/flavor_config';
 import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
 import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
-import { ContainerProvider } from '@/di/module/container_context';
+import { ContainerProvider } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { PrivacyPolicy, TermsOfUse } from './legal_pages';
 

@@ -5,7 +5,7 @@ import { type ReactElement, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';

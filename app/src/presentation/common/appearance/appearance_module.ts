@@ -1,5 +1,5 @@
 import { UiRepositoryToken } from '@/data/account/ui/repository/ui_repository';
-import { blocRow, type FeatureModule } from '@/di/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { AuthBlocToken, authStateSource } from '../auth_bloc/auth_bloc_views';
 import { AppearanceBloc } from './appearance_bloc';
 import { AppearanceBlocToken } from './appearance_registrations';

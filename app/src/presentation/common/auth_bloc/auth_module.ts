@@ -3,7 +3,7 @@ import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_reposit
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { SignedInRoleReaderToken } from '@/data/analytics/signed_in_role';
 import { AuthSessionToken } from '@/data/base/http/http_client_tokens';
-import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, LocalStorageToken } from '@/di/module';
+import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, LocalStorageToken } from '@/module';
 import { DeviceRegistrationCubitToken } from '../device_registration/device_registration_cubit';
 import { UnitBlocToken } from '../unit/unit_registration';
 import { AuthBloc } from './auth_bloc';

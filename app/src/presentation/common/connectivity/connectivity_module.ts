@@ -1,4 +1,4 @@
-import { blocRow, type FeatureModule } from '@/di/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { ConnectivityBloc } from './connectivity_bloc';
 import { ConnectivityBlocToken, ConnectivityMonitorToken, ReachabilityCheckerToken } from './connectivity_registrations';
 

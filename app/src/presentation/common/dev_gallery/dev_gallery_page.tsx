@@ -44,7 +44,7 @@ import { Container } from '@orvela/application-core';
 import { format } from 'date-fns/format';
 import { useMemo } from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
-import { ContainerProvider } from '@/di/module/container_context';
+import { ContainerProvider } from '@/module/container_context';
 import { dateLocale } from '@/l10n';
 import { DropdownCalendar } from '@/presentation/widgets/calendar/dropdown_calendar';
 import { CalendarLogicType, MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';

@@ -1,5 +1,5 @@
 import { DeviceInfoProviderToken, NotificationServiceToken } from '@orvela/application-core';
-import { blocRow, Dependency, type FeatureModule } from '@/di/module';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { DeviceRegistrationCubit, DeviceRegistrationCubitToken } from './device_registration_cubit';
 
 export const deviceRegistrationModule: FeatureModule = {

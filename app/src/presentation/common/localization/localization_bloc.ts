@@ -4,7 +4,7 @@ import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { currentAccessToken, type AuthSession } from '@/data/interceptor/auth_session';
 import { AuthSessionToken } from '@/data/base/http/http_client_tokens';
-import { LocalStorageToken } from '@/di/module/tokens';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { L10n, type SupportedLocale, supportedLocales } from '@/l10n';
 
 export type LocalizationEvent = { readonly kind: 'localeChanged'; readonly locale: string };

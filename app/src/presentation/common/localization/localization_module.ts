@@ -1,8 +1,8 @@
 import { AuthSessionToken } from '@/data/base/http/http_client_tokens';
-import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/di/module';
+import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
 import { LocalizationBloc, LocalizationBlocToken, type ProfileLanguageSaver } from './localization_bloc';
 
-declare module '@/di/module/feature_module' {
+declare module '@/module/feature_module' {
   interface ModuleOptions {
     /** Stores a signed-in user's language in the profile. */
     readonly saveProfileLanguage?: () => ProfileLanguageSaver;

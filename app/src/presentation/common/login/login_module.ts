@@ -1,5 +1,5 @@
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
-import { blocRow, type FeatureModule, JsonStorageRepositoryToken } from '@/di/module';
+import { blocRow, type FeatureModule, JsonStorageRepositoryToken } from '@/module';
 import { RouteNames } from '@/routes';
 import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';
 import { LoginBloc, LoginBlocToken } from './login_bloc';

@@ -14,7 +14,7 @@ import { offline, refusal, refusedWith, tokenAnswer } from '../../../../test/aut
 import type { AuthRepository } from '@/data/account/auth/repository/auth_repository';
 import { JsonStorageRepositoryImpl } from '@/data/local_storage/json_storage_repository';
 import { JsonStore } from '@/data/local_storage/json_store';
-import { ContainerProvider } from '@/di/module/container_context';
+import { ContainerProvider } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';

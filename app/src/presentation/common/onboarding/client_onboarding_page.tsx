@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { IntroductionPage } from './introduction_page';
 import { OnboardingBloc, OnboardingBlocToken, OnboardingEvent, onboardingStepNumber } from './onboarding_bloc';

@@ -1,5 +1,5 @@
 import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
-import { blocRow, Dependency, type FeatureModule } from '@/di/module';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { SignUpBlocToken } from '../sign_up/sign_up_bloc';
 import { UnitBlocToken } from '../unit/unit_registration';
 import { ClientOnboardingPage } from './client_onboarding_page';

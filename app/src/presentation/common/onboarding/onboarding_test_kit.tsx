@@ -12,7 +12,7 @@ import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytic
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { type LocalFile, UploadFileResponse } from '@/data/account/upload_file/models/upload_file_models';
 import type { UploadFileUnAutorizeRepository } from '@/data/account/upload_file/repository/upload_file_repository';
-import { ContainerProvider } from '@/di/module/container_context';
+import { ContainerProvider } from '@/module/container_context';
 import { RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { FlushbarHost } from '@/utils/extensions/flushbar_host';

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { AuthBloc, AuthEvent } from '../auth_bloc/auth_bloc';
 import { Role } from '../auth_bloc/role';

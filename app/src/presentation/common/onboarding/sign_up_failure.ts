@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { SignUpBlocToken } from '../sign_up/sign_up_bloc';
 
 /** What the onboarding pages watch of the sign-up machine: its states as they come. */

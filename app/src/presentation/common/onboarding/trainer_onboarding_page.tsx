@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { BackArrowIcon } from './onboarding_graphics';
 import { type OnboardingRoute, OnboardingRouteNames } from './onboarding_routes';

@@ -1,6 +1,6 @@
 import { useBlocState } from '@orvela/bloc';
 import { lazy, type ReactElement, Suspense } from 'react';
-import type { FeatureModule } from '@/di/module';
+import type { FeatureModule } from '@/module';
 import { type RouteEntry, type RouteName, RouteNames } from '@/routes';
 import { LauncherBadgeToken, PlatformLauncherBadge } from '@/utils/launcher_badge';
 import { ReroveRozView } from '@/presentation/orvela_app_view';

@@ -4,7 +4,7 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';

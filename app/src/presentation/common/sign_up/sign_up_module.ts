@@ -1,6 +1,6 @@
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
-import { blocRow, type FeatureModule, LocalStorageToken } from '@/di/module';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { RouteNames } from '@/routes';
 import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';
 import { ChoseRolePage } from './chose_role_page';

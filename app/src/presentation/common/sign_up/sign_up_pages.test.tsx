@@ -13,7 +13,7 @@ import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clie
 import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { EmailExistModel, type RegistrationSuccess } from '@/data/account/sign_up/models/sign_up_models';
-import { ContainerProvider } from '@/di/module/container_context';
+import { ContainerProvider } from '@/module/container_context';
 import { stringTables, tr } from '@/l10n';
 import { RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';

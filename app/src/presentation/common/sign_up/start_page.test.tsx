@@ -9,7 +9,7 @@ import { resetVideoPlayers, videoPlayers } from '../../../../test/expo_video_moc
 import { Appearance } from '@/data/account/ui/models/appearance_models';
 import type { AuthSession } from '@/data/interceptor/auth_session';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
-import { ContainerProvider } from '@/di/module/container_context';
+import { ContainerProvider } from '@/module/container_context';
 import { L10n, stringTables } from '@/l10n';
 import { RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';

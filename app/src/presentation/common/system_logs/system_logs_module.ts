@@ -1,12 +1,12 @@
 import { ApplicationInfoProviderToken, DeviceInfoProviderToken } from '@orvela/application-core';
 import { Platform } from 'react-native';
-import { blocRow, type FeatureModule, LocalStorageToken } from '@/di/module';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { AppFileSystemToken } from '@/utils/network_file/file_system';
 import { type MailComposer, UnavailableMailComposer } from './mail_composer';
 import { MailComposerToken, SystemLogsTrackingBlocToken } from './system_logs_registrations';
 import { SystemLogsTrackingBloc } from './system_logs_tracking_bloc';
 
-declare module '@/di/module/feature_module' {
+declare module '@/module/feature_module' {
   interface ModuleOptions {
     /** The phone's mail composer for sending the system log; never used on web. */
     readonly mailComposer?: () => MailComposer;

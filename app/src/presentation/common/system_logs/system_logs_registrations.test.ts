@@ -8,7 +8,7 @@ import {
 } from '@orvela/application-core';
 import { FlavorConfig, FlavorEnvironment, flavorKeySendMail } from '@/config/flavor_config';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
-import { LocalStorageToken } from '@/di/module/tokens';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { AppFileSystemToken } from '@/utils/network_file/file_system';
 import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
 import { OpenNetworkFileToken, registerNetworkFile } from '@/utils/network_file/network_file_registrations';

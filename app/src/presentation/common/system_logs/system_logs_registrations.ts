@@ -1,6 +1,6 @@
 import { ApplicationInfoProviderToken, type Container, DeviceInfoProviderToken, token } from '@orvela/application-core';
 import { Platform } from 'react-native';
-import { LocalStorageToken } from '@/di/module/tokens';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { AppFileSystemToken } from '@/utils/network_file/file_system';
 import { type MailComposer, UnavailableMailComposer } from './mail_composer';
 import { SystemLogsTrackingBloc } from './system_logs_tracking_bloc';

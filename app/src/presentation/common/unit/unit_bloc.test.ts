@@ -3,7 +3,7 @@ import { Container, Log, MemoryTree } from '@orvela/application-core';
 import { equals } from '@orvela/bloc';
 import { type KeyValueBackend, LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
-import { LocalStorageToken } from '@/di/module/tokens';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { UnitBloc, UnitEvent, UnitState } from './unit_bloc';
 import { UiUnit, UnitModel } from './unit_model';
 import { registerUnitBloc, UnitBlocToken } from './unit_registration';

@@ -1,4 +1,4 @@
-import { blocRow, type FeatureModule, LocalStorageToken } from '@/di/module';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { UnitBloc } from './unit_bloc';
 import { UnitBlocToken } from './unit_registration';
 

@@ -1,5 +1,5 @@
 import { type Container, token } from '@orvela/application-core';
-import { LocalStorageToken } from '@/di/module/tokens';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { UnitBloc } from './unit_bloc';
 
 export const UnitBlocToken = token<UnitBloc>('UnitBloc');

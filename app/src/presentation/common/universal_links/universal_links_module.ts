@@ -1,4 +1,4 @@
-import { blocRow, type FeatureModule } from '@/di/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { UniversalLinksBloc } from './universal_links_bloc';
 import { UniversalLinksBlocToken } from './universal_links_registration';
 

@@ -5,7 +5,7 @@ import { FlavorConfig, FlavorEnvironment, flavorKeyUseRemoteConfig } from '@/con
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { type KeyValueBackend, LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
-import { LocalStorageToken } from '@/di/module/tokens';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { isOlderVersion } from './app_version';
 import { RemoteConfigKeys, type RemoteValue, SourcedRemoteConfig } from './remote_config';
 import { remoteConfigValuesFor } from './remote_config_values';

@@ -1,6 +1,6 @@
 import { ApplicationInfoProviderToken } from '@orvela/application-core';
 import { FlavorConfig } from '@/config/flavor_config';
-import { blocRow, type FeatureModule, LocalStorageToken } from '@/di/module';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { SourcedRemoteConfig } from './remote_config';
 import { remoteConfigValuesFor } from './remote_config_values';
 import { UpdateAppBloc } from './update_app_bloc';

@@ -1,6 +1,6 @@
 import { ApplicationInfoProviderToken, type Container, token } from '@orvela/application-core';
 import { FlavorConfig } from '@/config/flavor_config';
-import { LocalStorageToken } from '@/di/module/tokens';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { type RemoteConfig, SourcedRemoteConfig } from './remote_config';
 import { remoteConfigValuesFor } from './remote_config_values';
 import { UpdateAppBloc } from './update_app_bloc';

@@ -1,6 +1,6 @@
 import { token } from '@orvela/application-core';
 import type { ReactElement } from 'react';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { Segment, SegmentedControl } from './segmented_control';
 

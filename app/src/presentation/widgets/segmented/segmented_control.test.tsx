@@ -2,7 +2,7 @@ import { Container } from '@orvela/application-core';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Svg from 'react-native-svg';
-import { ContainerProvider } from '@/di/module/container_context';
+import { ContainerProvider } from '@/module/container_context';
 import { CardioActivityBlocToken, type ChangeDateRangeEvent, CardioPeriodSwitch, type DateRangeType } from './cardio_period_switch';
 import { ImageFormat, Segment, SegmentedControl, SegmentTypes } from './segmented_control';
 

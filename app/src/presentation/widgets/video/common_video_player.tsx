@@ -3,7 +3,7 @@ import { useColorPalette } from '@orvela/presentation';
 import { VideoView } from 'expo-video';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, type ImageSourcePropType, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { CommonVideoPlayerScreen } from './common_video_player_screen';
 import { ControlsOverlay } from './controls_overlay';
 import { usePopupVideoPlayer } from './popup_video_player_route';

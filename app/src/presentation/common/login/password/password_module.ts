@@ -1,5 +1,5 @@
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
-import { blocRow, type FeatureModule } from '@/di/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
 import { ForgotPasswordBloc, ForgotPasswordBlocToken } from './forgot/forgot_password_bloc';
 import { ForgotPasswordCheckEmailPage } from './forgot/forgot_password_check_email_page';

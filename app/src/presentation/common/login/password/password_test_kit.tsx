@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { ContainerProvider } from '@/di/module/container_context';
+import { ContainerProvider } from '@/module/container_context';
 import { type RootStackParamList, type RouteName, RouteNames } from '@/routes';
 import { FlushbarHost } from '@/utils/extensions/flushbar_host';
 import { FakeAuthRepository } from './auth_repository_test_kit';

@@ -7,7 +7,7 @@ import { Keyboard, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { passwordFormStyles } from '../password_form_styles';
 import { AppError } from '@/data/base/app_error';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

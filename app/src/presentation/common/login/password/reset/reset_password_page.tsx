@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { passwordFormStyles } from '../password_form_styles';
-import { useContainer } from '@/di/module/container_context';
+import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { showErrorFlushbar, showSuccessFlushbar } from '@/utils/extensions/flushbar';

@@ -2,3 +2,5 @@
 export * from './bloc_rows';
 export * from './feature_module';
 export * from './tokens';
+// The stores every feature registers against.
+export { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';

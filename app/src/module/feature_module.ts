@@ -1,11 +1,11 @@
 import type { Container } from '@orvela/application-core';
-import type { RouteEntry } from '@/routes';
+import type { RouteEntry } from '../routes';
 import type { BlocRegistration } from './bloc_rows';
 
 /**
  * What start-up hands every feature. A feature that needs a setting of its
  * own adds it here from its module file:
- * `declare module '@/di/module/feature_module' { interface ModuleOptions { … } }`.
+ * `declare module '@/module/feature_module' { interface ModuleOptions { … } }`.
  */
 export interface ModuleOptions {
   /** The platform the app runs on; tests set it, start-up takes the real one. */
