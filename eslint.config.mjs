@@ -24,6 +24,9 @@ function higherContexts(context) {
   };
 }
 
+// The back-end's folders from the bottom up; demo data sits above them all.
+const serverLayers = ['http', 'account', 'messaging', 'training', 'todos'];
+
 function restrict(...patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
@@ -134,4 +137,16 @@ export default tseslint.config(
       message: 'The module kit and the settings know no feature.',
     }),
   },
+  ...serverLayers.map((layer) => {
+    const higher = [...serverLayers.slice(serverLayers.indexOf(layer) + 1), 'demo'];
+    return {
+      files: [`server/src/${layer}/**/*.ts`],
+      // A test may start the whole server with its demo data.
+      ignores: ['**/*.test.ts'],
+      rules: restrict({
+        group: higher.flatMap((name) => [`../${name}`, `../${name}/**`]),
+        message: `The back-end's ${layer} folder sits below ${higher.join(', ')}.`,
+      }),
+    };
+  }),
 );

@@ -23,6 +23,11 @@ const cases: [string, string, boolean][] = [
   ['app/src/di/injection_probe.ts', '../presentation/common/login/login_bloc', false],
   ['packages/bloc/src/probe.ts', '@/l10n', true],
   ['packages/bloc/src/probe.ts', '../../../app/src/l10n', true],
+  ['server/src/messaging/probe.ts', '../demo/messaging_demo', true],
+  ['server/src/messaging/probe.ts', '../training/dates', true],
+  ['server/src/training/probe.ts', '../messaging/people', false],
+  ['server/src/http/probe.ts', '../account/users', true],
+  ['server/src/demo/probe.ts', '../todos/todos', false],
 ];
 
 describe('the lint configuration', () => {
