@@ -26,3 +26,9 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-reanimated').setUpTests();
 jest.mock('@gorhom/bottom-sheet', () => require('./test/bottom_sheet_mock'));
 require('react-native-gesture-handler/jestSetup');
+// The app fetches each language's texts when first used; tests have them all at hand.
+{
+  const { L10n } = require('./src/l10n');
+  const { stringTables } = require('./test/string_tables');
+  for (const [locale, table] of Object.entries(stringTables)) L10n.addTable(locale, table);
+}

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { dateLocale, formatNumber, L10n, stringTables, supportedLocales, tr, trPlural } from './l10n';
+import { dateLocale, formatNumber, L10n, supportedLocales, tr, trPlural } from './l10n';
+import { stringTables } from '../test/string_tables';
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

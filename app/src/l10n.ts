@@ -1,17 +1,6 @@
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { es as esDates } from 'date-fns/locale/es';
-import { fr as frDates } from 'date-fns/locale/fr';
-import { nl as nlDates } from 'date-fns/locale/nl';
-import { pl as plDates } from 'date-fns/locale/pl';
-import { pt as ptDates } from 'date-fns/locale/pt';
 import i18next, { type i18n } from 'i18next';
-import en from '../assets/strings/en.json';
-import es from '../assets/strings/es.json';
-import fr from '../assets/strings/fr.json';
-import nl from '../assets/strings/nl.json';
-import pl from '../assets/strings/pl.json';
-import pt from '../assets/strings/pt.json';
 
 /** The app's languages, in the order the language picker lists them. */
 export const supportedLocales = ['en', 'fr', 'pl', 'pt', 'es', 'nl'] as const;
@@ -19,16 +8,35 @@ export type SupportedLocale = (typeof supportedLocales)[number];
 export const fallbackLocale: SupportedLocale = 'en';
 
 export type StringTable = Readonly<Record<string, string>>;
-export const stringTables: Readonly<Record<SupportedLocale, StringTable>> = { en, fr, pl, pt, es, nl };
+
+// Each language's texts and date names are a script of their own, fetched when
+// the language is first used, so the start-up script carries none of them.
+const tableLoaders: Readonly<Record<SupportedLocale, () => Promise<StringTable>>> = {
+  en: () => import('../assets/strings/en.json').then((m) => m.default),
+  fr: () => import('../assets/strings/fr.json').then((m) => m.default),
+  pl: () => import('../assets/strings/pl.json').then((m) => m.default),
+  pt: () => import('../assets/strings/pt.json').then((m) => m.default),
+  es: () => import('../assets/strings/es.json').then((m) => m.default),
+  nl: () => import('../assets/strings/nl.json').then((m) => m.default),
+};
+
+const dateLocaleLoaders: Readonly<Record<SupportedLocale, () => Promise<Locale>>> = {
+  en: async () => enUS,
+  fr: () => import('date-fns/locale/fr').then((m) => m.fr),
+  pl: () => import('date-fns/locale/pl').then((m) => m.pl),
+  pt: () => import('date-fns/locale/pt').then((m) => m.pt),
+  es: () => import('date-fns/locale/es').then((m) => m.es),
+  nl: () => import('date-fns/locale/nl').then((m) => m.nl),
+};
 
 export function isSupportedLocale(code: string): code is SupportedLocale {
   return (supportedLocales as readonly string[]).includes(code);
 }
 
-// One instance, ready synchronously: the tables are bundled with the app.
+// One instance, initialised synchronously; its tables arrive as they load.
 const instance: i18n = i18next.createInstance();
 void instance.init({
-  resources: Object.fromEntries(supportedLocales.map((code) => [code, { translation: stringTables[code] }])),
+  resources: {},
   lng: fallbackLocale,
   fallbackLng: fallbackLocale,
   initAsync: false,
@@ -44,10 +52,37 @@ export const L10n = {
     const current = instance.language;
     return isSupportedLocale(current) ? current : fallbackLocale;
   },
+  /** Switches language once its texts and date names have loaded, so no key shows in between. */
   async setLocale(code: string): Promise<void> {
-    await instance.changeLanguage(isSupportedLocale(code) ? code : fallbackLocale);
+    const locale = isSupportedLocale(code) ? code : fallbackLocale;
+    await L10n.load(locale);
+    await instance.changeLanguage(locale);
+  },
+  /** Loads a language's texts and date names without switching to it; a failed load can be tried again. */
+  load(locale: SupportedLocale): Promise<void> {
+    let pending = loading.get(locale);
+    if (pending === undefined) {
+      pending = Promise.all([
+        instance.hasResourceBundle(locale, 'translation') ? null : tableLoaders[locale]().then((table) => L10n.addTable(locale, table)),
+        dateLocales.has(locale) ? null : dateLocaleLoaders[locale]().then((dates) => void dateLocales.set(locale, dates)),
+      ]).then(
+        () => undefined,
+        (error: unknown) => {
+          loading.delete(locale);
+          throw error;
+        },
+      );
+      loading.set(locale, pending);
+    }
+    return pending;
+  },
+  /** Puts a language's texts in place at once (tests, and a table already at hand). */
+  addTable(locale: SupportedLocale, table: StringTable): void {
+    instance.addResourceBundle(locale, 'translation', table, true, true);
   },
 };
+
+const loading = new Map<SupportedLocale, Promise<void>>();
 
 /**
  * The translation of `key` in the current language (English when the key is
@@ -72,18 +107,12 @@ export function trPlural(key: string, count: number, ...args: readonly unknown[]
   return fill(instance.t(key, { count }), args.length === 0 ? [count] : args);
 }
 
-const dateLocales: Readonly<Record<SupportedLocale, Locale>> = {
-  en: enUS,
-  fr: frDates,
-  pl: plDates,
-  pt: ptDates,
-  es: esDates,
-  nl: nlDates,
-};
+// English dates come with the start-up script: formatting never waits for them.
+const dateLocales = new Map<SupportedLocale, Locale>([['en', enUS]]);
 
 /** The date-fns locale of the current language, for formatting dates. */
 export function dateLocale(): Locale {
-  return dateLocales[L10n.locale];
+  return dateLocales.get(L10n.locale) ?? enUS;
 }
 
 /** A number written the way the current language writes it. */

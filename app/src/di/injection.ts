@@ -24,7 +24,7 @@ import { ExpoMailComposer } from '../presentation/common/system_logs/mail_compos
 import { registerNetworkFile } from '../utils/network_file/network_file_registrations';
 import * as ExpoMail from 'expo-mail-composer';
 import { savedLocale } from '../presentation/common/localization/localization_bloc';
-import { L10n } from '../l10n';
+import { fallbackLocale, L10n } from '../l10n';
 import { registerUserActivityListener } from '../data/messaging/user_activity/user_activity_listener';
 import { registerApi as registerApiClients } from './api_registrations';
 import { registerBlocs } from './bloc_registrations';
@@ -81,10 +81,15 @@ async function initServicePlatform(container: Container): Promise<void> {
   container.registerLazySingleton(PerformanceMonitorToken, () => new LocalPerformanceMonitor());
 }
 
-// The language chosen in an earlier run, read before any text is shown.
+// The language chosen in an earlier run, its texts loaded before any is shown.
 async function initLocalization(_container: Container): Promise<void> {
   const saved = await savedLocale(new LocalStorageImpl());
-  if (saved !== null) await L10n.setLocale(saved);
+  try {
+    await L10n.setLocale(saved ?? fallbackLocale);
+  } catch (error) {
+    // Without its texts the app still starts; the language loads again when next chosen.
+    Log.w('[initDependencyInjection::initLocalization] - The language did not load', { ex: error });
+  }
 }
 
 function registerSecureAndLocalStorage(container: Container): void {

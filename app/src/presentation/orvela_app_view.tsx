@@ -1,21 +1,37 @@
 import { useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useEffect } from 'react';
+import { preloadHttpTransport } from '../data/base/http/http_client';
 import { useContainer } from '../module/container_context';
 import { tr } from '../l10n';
 import type { RootStackParamList } from '../routes';
 import { RouteNames } from '../routes';
 import { FlashbarType, showCustomFlushbar } from '../utils/extensions/flushbar';
 import { LauncherBadgeToken } from '../utils/launcher_badge';
-import { ClientNavigationPage } from './client/navigation/client_navigation_page';
 import { AuthBloc } from './common/auth_bloc/auth_bloc';
 import type { AuthState } from './common/auth_bloc/auth_state';
 import { Role } from './common/auth_bloc/role';
-import { SelectUnitPage } from './common/onboarding/select_unit_page';
 import { StartPage } from './common/sign_up/start_page';
 import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
-import { TrainerNavigationPage } from './trainer/navigation/trainer_navigation_page';
+import { lazyPage, prefetchAfterFirstScreen } from './util/lazy_page';
+
+// The signed-in pages load on demand; the start, login and splash pages come with the start-up script.
+const ClientNavigationPage = lazyPage(
+  'ClientNavigation',
+  () => import('./client/navigation/client_navigation_page'),
+  (m) => m.ClientNavigationPage,
+);
+const TrainerNavigationPage = lazyPage(
+  'TrainerNavigation',
+  () => import('./trainer/navigation/trainer_navigation_page'),
+  (m) => m.TrainerNavigationPage,
+);
+const TrainerSelectUnitPage = lazyPage(
+  'TrainerSelectUnit',
+  () => import('./common/onboarding/select_unit_page'),
+  (m) => () => <m.SelectUnitPage role="trainer" />,
+);
 
 /** Which page the root shows for an authentication state. */
 export type RootPage = 'start' | 'clientNavigation' | 'selectUnitTrainer' | 'trainerNavigation' | 'splash';
@@ -74,19 +90,32 @@ export function ReroveRozView(): ReactElement {
     if (auth.isClearState) popToRoot();
   });
 
+  // Once the first screen is up, the pages a sign-in leads to are fetched in the background.
+  const next = rootPageFor(state);
+  useEffect(() => {
+    const trainer = next === 'trainerNavigation' || next === 'selectUnitTrainer';
+    const pages =
+      next === 'clientNavigation'
+        ? [ClientNavigationPage]
+        : trainer
+          ? [TrainerNavigationPage]
+          : [ClientNavigationPage, TrainerNavigationPage];
+    return prefetchAfterFirstScreen([...pages, { preload: preloadHttpTransport }]);
+  }, [next]);
+
   useBlocListener(UniversalLinksBloc, (links: UniversalLinksState) => {
     if (links.kind === 'resetPasswordFromUniLinksState')
       navigation.dispatch(StackActions.push(RouteNames.resetPassword, { url: links.url.url }));
     else if (links.kind === 'signUpFromUniLinksState') navigation.dispatch(StackActions.push(RouteNames.signUp));
   });
 
-  switch (rootPageFor(state)) {
+  switch (next) {
     case 'start':
       return <StartPage />;
     case 'clientNavigation':
       return <ClientNavigationPage />;
     case 'selectUnitTrainer':
-      return <SelectUnitPage role="trainer" />;
+      return <TrainerSelectUnitPage />;
     case 'trainerNavigation':
       return <TrainerNavigationPage />;
     case 'splash':

@@ -8,7 +8,6 @@ import {
 } from '@orvela/application-core';
 import Constants from 'expo-constants';
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { randomId } from './random_id';
 
@@ -58,6 +57,8 @@ export class DeviceInfoProviderImpl implements DeviceInfoProvider {
 
   private async loadDeviceInfo(storage: SecureStorage): Promise<DeviceInfo> {
     const platform = currentPlatform();
+    // The device's names come with a browser-sniffing library on web: it loads only when asked for.
+    const Device = await import('expo-device');
     return DeviceInfo.create({
       id: await installationId(storage),
       devicePlatform: platform,

@@ -1,5 +1,6 @@
 import { equals } from '@orvela/bloc';
-import { L10n, stringTables, tr } from '@/l10n';
+import { L10n, tr } from '@/l10n';
+import { stringTables } from '../../../test/string_tables';
 import { AppError } from './app_error';
 import { ErrorResponseModel } from './error_response_model';
 import { Failure } from './failure';

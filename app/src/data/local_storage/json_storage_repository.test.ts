@@ -172,6 +172,8 @@ describe('JsonStore opening', () => {
   it('starts opening when created and opens once for concurrent first calls', async () => {
     const open = jest.spyOn(SQLite, 'openDatabaseAsync');
     const store = JsonStore.shared();
+    // The engine's script loads first, a turn later.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(open).toHaveBeenCalledTimes(1);
 
     const repo = new JsonStorageRepositoryImpl(store);

@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 // "ovDb" with the ".db" extension, in expo-sqlite's default directory (the
 // app's documents/SQLite folder; OPFS on web).
@@ -11,6 +11,8 @@ const migrations: readonly string[] = [
 ];
 
 async function openAndMigrate(): Promise<SQLiteDatabase> {
+  // The database engine loads with the store, after the first screen's script.
+  const { openDatabaseAsync } = await import('expo-sqlite');
   const db = await openDatabaseAsync(databaseName);
   try {
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');

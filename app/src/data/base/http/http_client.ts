@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { TransportError, TransportErrorKind } from '../transport_error';
 import { type ErrorOutcome, type HttpResponse, type Interceptor, type RequestOutcome, type ResponseOutcome, runStep } from './interceptor';
 import { MultipartFormData } from './multipart';
@@ -218,6 +218,20 @@ export class HttpClient {
       headers['content-type'] = body.contentType;
     }
 
+    let axios: (typeof import('axios'))['default'];
+    try {
+      axios = (await loadAxios()).default;
+    } catch (error) {
+      clearTimeout(connectTimer);
+      options.cancelToken?.signal.removeEventListener('abort', onCancel);
+      // The transport's own script could not be fetched: as good as no network.
+      throw new TransportError({
+        kind: TransportErrorKind.connectionError,
+        requestOptions: withUri,
+        message: 'The transport did not load',
+        error,
+      });
+    }
     let raw: AxiosResponse;
     try {
       raw = await axios.request({
@@ -292,7 +306,7 @@ export class HttpClient {
     if (abortKind !== undefined) {
       return new TransportError({ kind: abortKind, requestOptions: options, message: `The request timed out (${abortKind})`, error });
     }
-    const code = error instanceof AxiosError ? (error.code ?? '') : '';
+    const code = isAxiosError(error) ? (error.code ?? '') : '';
     const causeCode = (error as { cause?: { code?: string } })?.cause?.code ?? '';
     const kind =
       certificateCodes.has(code) || certificateCodes.has(causeCode)
@@ -306,7 +320,31 @@ export class HttpClient {
       kind,
       requestOptions: options,
       message: error instanceof Error ? error.message : String(error),
-      error: error instanceof AxiosError && error.cause !== undefined ? error.cause : error,
+      error: isAxiosError(error) && error.cause !== undefined ? error.cause : error,
     });
   }
+}
+
+/** Fetches the transport in the background, so that the first request does not wait for it. */
+export function preloadHttpTransport(): Promise<void> {
+  return loadAxios().then(() => undefined);
+}
+
+// The transport loads with the first request rather than with the start-up script.
+let axiosModule: Promise<typeof import('axios')> | null = null;
+let loadedAxios: typeof import('axios') | null = null;
+
+function loadAxios(): Promise<typeof import('axios')> {
+  axiosModule ??= import('axios').then(
+    (module) => (loadedAxios = module),
+    (error: unknown) => {
+      axiosModule = null;
+      throw error;
+    },
+  );
+  return axiosModule;
+}
+
+function isAxiosError(error: unknown): error is import('axios').AxiosError {
+  return loadedAxios !== null && error instanceof loadedAxios.AxiosError;
 }

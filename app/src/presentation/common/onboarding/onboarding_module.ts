@@ -1,12 +1,11 @@
 import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { blocRow, Dependency, type FeatureModule } from '@/module';
+import { lazyPage } from '@/presentation/util/lazy_page';
 import { SignUpBlocToken } from '../sign_up/sign_up_bloc';
 import { UnitBlocToken } from '../unit/unit_registration';
-import { ClientOnboardingPage } from './client_onboarding_page';
 import { OnboardingBloc, OnboardingBlocToken } from './onboarding_bloc';
-import { SelectUnitPage } from './select_unit_page';
 import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from './trainer_onboarding_bloc';
-import { TrainerOnboardingPage } from './trainer_onboarding_page';
+import { OnboardingRouteNames } from './onboarding_routes';
 
 /** The unit choice and the client's and trainer's first steps after sign-up. */
 export const onboardingModule: FeatureModule = {
@@ -21,5 +20,30 @@ export const onboardingModule: FeatureModule = {
     // Stand-in until the trainer onboarding lands; then (OnboardingRepository, UnitBloc).
     blocRow('lazySingleton', TrainerOnboardingBlocToken, [UnitBlocToken], (unitBloc) => new TrainerOnboardingBloc(unitBloc)),
   ],
-  routes: [SelectUnitPage.route(), ClientOnboardingPage.route(), TrainerOnboardingPage.route()],
+  routes: [
+    {
+      name: OnboardingRouteNames.selectUnit,
+      component: lazyPage(
+        'SelectUnit',
+        () => import('./select_unit_page'),
+        (m) => m.SelectUnitPage.route().component,
+      ),
+    },
+    {
+      name: OnboardingRouteNames.clientOnboarding,
+      component: lazyPage(
+        'ClientOnboarding',
+        () => import('./client_onboarding_page'),
+        (m) => m.ClientOnboardingPage.route().component,
+      ),
+    },
+    {
+      name: OnboardingRouteNames.trainerOnboarding,
+      component: lazyPage(
+        'TrainerOnboarding',
+        () => import('./trainer_onboarding_page'),
+        (m) => m.TrainerOnboardingPage.route().component,
+      ),
+    },
+  ],
 };

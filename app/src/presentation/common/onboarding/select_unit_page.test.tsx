@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
-import { stringTables, supportedLocales } from '@/l10n';
+import { supportedLocales } from '@/l10n';
+import { stringTables } from '../../../../test/string_tables';
 import { AuthEvent } from '../auth_bloc/auth_event';
 import { UnitEvent } from '../unit/unit_bloc';
 import { UiUnit } from '../unit/unit_model';

@@ -1,10 +1,10 @@
 import { useBlocState } from '@orvela/bloc';
-import { lazy, type ReactElement, Suspense } from 'react';
+import type { ReactElement } from 'react';
 import type { FeatureModule } from '@/module';
 import { type RouteEntry, type RouteName, RouteNames } from '@/routes';
 import { LauncherBadgeToken, PlatformLauncherBadge } from '@/utils/launcher_badge';
 import { ReroveRozView } from '@/presentation/orvela_app_view';
-import { SplashPlaceholder } from '../splash/splash_placeholder';
+import { lazyPage } from '../../util/lazy_page';
 import { UpdateAppBloc } from '../update_app/update_app_bloc';
 import { UpdateIsNeeded } from '../update_app/update_is_needed';
 import { RoutePlaceholder } from './route_placeholder';
@@ -22,15 +22,11 @@ function pending(name: RouteName): RouteEntry {
 }
 
 // The gallery is loaded only when a development build opens it, so it stays out of the main bundle.
-const DevGalleryPage = lazy(() => import('../dev_gallery/dev_gallery_page').then((m) => ({ default: m.DevGalleryPage })));
-
-function LazyDevGallery(): ReactElement {
-  return (
-    <Suspense fallback={<SplashPlaceholder />}>
-      <DevGalleryPage />
-    </Suspense>
-  );
-}
+const DevGalleryPage = lazyPage(
+  'DevGallery',
+  () => import('../dev_gallery/dev_gallery_page'),
+  (m) => m.DevGalleryPage,
+);
 
 /** The root route with the view of the signed-in state, and the named routes still waiting for their features. */
 export const rootModule: FeatureModule = {
@@ -39,5 +35,5 @@ export const rootModule: FeatureModule = {
     if (!container.isRegistered(LauncherBadgeToken)) container.registerLazySingleton(LauncherBadgeToken, () => new PlatformLauncherBadge());
   },
   routes: [{ name: RouteNames.home, component: Home }, pending(RouteNames.homeNavigation), pending(RouteNames.train)],
-  devRoutes: [{ name: RouteNames.devGallery, component: LazyDevGallery }],
+  devRoutes: [{ name: RouteNames.devGallery, component: DevGalleryPage }],
 };

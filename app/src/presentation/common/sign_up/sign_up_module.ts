@@ -2,11 +2,11 @@ import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_reposit
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
 import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { RouteNames } from '@/routes';
+import { lazyPage } from '@/presentation/util/lazy_page';
 import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';
-import { ChoseRolePage } from './chose_role_page';
 import { ExistPromoCodeCubit, ExistPromoCodeCubitToken } from './exist_promo_code_cubit';
 import { SignUpBloc, SignUpBlocToken } from './sign_up_bloc';
-import { SignUpPage } from './sign_up_page';
+import { choseRoleRouteName } from './sign_up_ui_common';
 import { StartPage } from './start_page';
 
 /** The start page, the role choice and the sign-up form. */
@@ -23,5 +23,23 @@ export const signUpModule: FeatureModule = {
     // It resolves nothing: the promo-code repository has no operations and is not registered.
     blocRow('factory', ExistPromoCodeCubitToken, [], () => new ExistPromoCodeCubit()),
   ],
-  routes: [{ name: RouteNames.startPage, component: StartPage }, SignUpPage.route(), ChoseRolePage.route()],
+  routes: [
+    { name: RouteNames.startPage, component: StartPage },
+    {
+      name: RouteNames.signUp,
+      component: lazyPage(
+        'SignUp',
+        () => import('./sign_up_page'),
+        (m) => m.SignUpPage.route().component,
+      ),
+    },
+    {
+      name: choseRoleRouteName,
+      component: lazyPage(
+        'ChoseRole',
+        () => import('./chose_role_page'),
+        (m) => m.ChoseRolePage.route().component,
+      ),
+    },
+  ],
 };

@@ -14,7 +14,8 @@ import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytic
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { EmailExistModel, type RegistrationSuccess } from '@/data/account/sign_up/models/sign_up_models';
 import { ContainerProvider } from '@/module/container_context';
-import { stringTables, tr } from '@/l10n';
+import { tr } from '@/l10n';
+import { stringTables } from '../../../../test/string_tables';
 import { RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { FlushbarHost } from '@/utils/extensions/flushbar_host';

@@ -1,8 +1,8 @@
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
 import { blocRow, type FeatureModule } from '@/module';
+import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
 import { ForgotPasswordBloc, ForgotPasswordBlocToken } from './forgot/forgot_password_bloc';
-import { ForgotPasswordCheckEmailPage } from './forgot/forgot_password_check_email_page';
 import { ForgotPasswordPage } from './forgot/forgot_password_page';
 import { ResetPasswordBloc, ResetPasswordBlocToken } from './reset/reset_password_bloc';
 import { ResetPasswordScreen } from './reset/reset_password_page';
@@ -16,7 +16,14 @@ export const passwordModule: FeatureModule = {
   ],
   routes: [
     { name: RouteNames.forgotPassword, component: ForgotPasswordPage },
-    { name: RouteNames.forgotPasswordCheckEmail, component: ForgotPasswordCheckEmailPage },
+    {
+      name: RouteNames.forgotPasswordCheckEmail,
+      component: lazyPage(
+        'ForgotPasswordCheckEmail',
+        () => import('./forgot/forgot_password_check_email_page'),
+        (m) => m.ForgotPasswordCheckEmailPage,
+      ),
+    },
     { name: RouteNames.resetPassword, component: ResetPasswordScreen },
   ],
 };

@@ -1,0 +1,105 @@
+import { useBlocState } from '@orvela/bloc';
+import { ExpandedLoader, useColorPalette } from '@orvela/presentation';
+import { Log } from '@orvela/application-core';
+import { type ComponentType, type ReactElement, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ConnectivityBloc } from '../common/connectivity/connectivity_bloc';
+import { ErrorPage } from '../common/connectivity/error_page';
+import { NoInternetConnectionPage } from '../common/connectivity/no_internet_connection_page';
+
+/** A page whose script is fetched when it is first opened, or earlier through `preload`. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactElement;
+  /** Fetches the page's script; resolves once the page can be drawn without waiting. */
+  preload(): Promise<void>;
+  readonly displayName: string;
+}
+
+/**
+ * Wraps a page that loads on demand: `lazyPage('SignUp', () => import('./sign_up_page'), (m) => m.SignUpScreen)`.
+ * While the script loads the page shows the app's loader; when it cannot be
+ * fetched (offline, a deployment in between) it shows the error page, whose
+ * retry fetches it again. A page that has loaded once draws at once.
+ */
+export function lazyPage<M, P extends object = object>(
+  name: string,
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+
+  const preload = (): Promise<void> => {
+    if (loaded !== null) return Promise.resolve();
+    pending ??= load().then(
+      (module) => {
+        loaded = pick(module);
+      },
+      (error: unknown) => {
+        // The next attempt fetches again.
+        pending = null;
+        Log.w(`[lazyPage::${name}] - The page's script did not load`, { ex: error });
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Page(props: P): ReactElement {
+    const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(loaded === null ? 'loading' : 'ready');
+    const fetchPage = useCallback(() => {
+      setStatus(loaded === null ? 'loading' : 'ready');
+      preload().then(
+        () => setStatus('ready'),
+        () => setStatus('failed'),
+      );
+    }, []);
+    useEffect(() => {
+      if (loaded === null) fetchPage();
+    }, [fetchPage]);
+    const Loaded = loaded;
+    if (status === 'ready' && Loaded !== null) return <Loaded {...props} />;
+    return <PageFallback failed={status === 'failed'} onRetry={fetchPage} />;
+  }
+  Page.preload = preload;
+  Page.displayName = `LazyPage(${name})`;
+  return Page;
+}
+
+function PageFallback({ failed, onRetry }: { failed: boolean; onRetry: () => void }): ReactElement {
+  const palette = useColorPalette();
+  const connectivity = useBlocState(ConnectivityBloc);
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID={failed ? 'lazy-page-failed' : 'lazy-page-loading'}>
+      {!failed ? (
+        <ExpandedLoader />
+      ) : connectivity.kind === 'disconnected' ? (
+        <NoInternetConnectionPage onRetry={onRetry} />
+      ) : (
+        <ErrorPage onRetry={onRetry} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
+
+/**
+ * Fetches the pages in the background once the browser is idle after the
+ * first screen; returns the cancel for an effect's clean-up.
+ */
+export function prefetchAfterFirstScreen(pages: readonly { preload(): Promise<void> }[]): () => void {
+  const run = (): void => {
+    for (const page of pages) page.preload().catch(() => undefined);
+  };
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle !== undefined) {
+    const handle = idle(run, { timeout: 2000 });
+    return () => (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
+}
