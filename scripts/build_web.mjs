@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { expoEnv } from './expo_env.mjs';
 
@@ -18,12 +19,14 @@ export const buildSettings = {
 };
 
 const inputs = [
+  'scripts/build_web.mjs',
   'app/index.ts',
   'app/app.json',
   'app/metro.config.js',
   'app/package.json',
   'app/src',
   'app/assets',
+  'app/public',
   'packages',
   'package-lock.json',
 ];
@@ -77,7 +80,25 @@ export function buildWeb({ force = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  precompress(dist);
   fs.writeFileSync(stampFile, wanted);
+}
+
+// Brotli and gzip copies beside every text file, so the back-end serves them
+// compressed without compressing on each request.
+const compressible = /\.(js|css|html|json|svg|map|txt|wasm)$/;
+
+export function precompress(dir) {
+  for (const file of files(dir)) {
+    if (!compressible.test(file)) continue;
+    const bytes = fs.readFileSync(file);
+    if (bytes.length < 1024) continue;
+    const brotli = zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    fs.writeFileSync(`${file}.br`, brotli);
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,7 +1,4 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Writable } from 'node:stream';
 import { accountService, accountStore } from './account';
 import { messagingService, messagingStore } from './messaging';
@@ -9,6 +6,7 @@ import { trainingService, trainingStore, lastJournalRecord } from './training';
 import { todosService } from './todos';
 import { demoPasswordSetting, type ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
+import { registerWebApp } from './web_app';
 import { type DemoLogins, seedDemo } from './demo';
 
 export interface BuildOptions {
@@ -35,10 +33,6 @@ const logSerializers = {
   },
 };
 
-function isApiPath(url: string): boolean {
-  return /^\/(api|health|blob|File)(\/|\?|$)/.test(url);
-}
-
 /** The local back-end: its API, and the exported web app when there is one. */
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const log = options.log ?? false;
@@ -62,22 +56,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // Seeded once every context's tables exist, and before the first request is answered.
   app.decorate('demoLogins', await seedDemo(db, options.config.dataDir, demoPasswordSetting()));
 
-  const webDir = options.config.webDir;
-  const indexHtml = path.join(webDir, 'index.html');
-  if (fs.existsSync(indexHtml)) {
-    await app.register(fastifyStatic, { root: webDir, index: ['index.html'], wildcard: false });
-  }
-
-  // Any other page address belongs to the app's own router.
-  app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' || isApiPath(request.url)) {
-      return reply.code(404).send({ code: 'not_found', description: 'Not found' });
-    }
-    if (!fs.existsSync(indexHtml)) {
-      return reply.code(503).type('text/plain; charset=utf-8').send('The web app has not been built yet: run "npm run build:web".');
-    }
-    return reply.type('text/html; charset=utf-8').send(fs.createReadStream(indexHtml));
-  });
+  await registerWebApp(app, options.config.webDir);
 
   return app;
 }

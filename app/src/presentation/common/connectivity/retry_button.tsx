@@ -10,6 +10,7 @@ export function RetryButton({ onPress, style }: { onPress: () => void; style?: S
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      testID="retry-button"
       style={({ pressed }) => [styles.button, { backgroundColor: palette.primary[600], opacity: pressed ? 0.8 : 1 }, style]}
     >
       <Text style={[styles.label, { color: palette.background }]} numberOfLines={1}>

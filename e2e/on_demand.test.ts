@@ -1,0 +1,102 @@
+import type { Page, Request } from 'playwright-core';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const fr = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app', 'assets', 'strings', 'fr.json'), 'utf8')) as Record<string, string>;
+
+// The scripts a page asked for, by their names without the content hash.
+function scriptNames(requests: readonly Request[]): string[] {
+  return requests
+    .map((request) => new URL(request.url()).pathname)
+    .filter((pathname) => pathname.endsWith('.js'))
+    .map((pathname) =>
+      pathname
+        .split('/')
+        .pop()!
+        .replace(/-[0-9a-f]{32}\.js$/, ''),
+    );
+}
+
+function recordRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => requests.push(request));
+  return requests;
+}
+
+describe('pages on demand', () => {
+  const app = useAppInBrowser();
+
+  it('draws the splash from the page itself, then the start page with its buttons, from a script without the later pages', async () => {
+    const { page } = app.browser;
+    const html = await (await page.request.get(app.backend.url)).text();
+    expect(html).toContain('data-testid="html-splash"');
+
+    const requests = recordRequests(page);
+    await page.goto(app.backend.url);
+    await page.getByTestId('start-log-in').waitFor({ state: 'visible' });
+    await page.getByTestId('start-sign-up').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('html-splash').count()).toBe(0);
+    const loaded = scriptNames(requests);
+    for (const later of ['sign_up_page', 'chose_role_page', 'legal_pages', 'client_onboarding_page', 'dev_gallery_page']) {
+      expect(loaded).not.toContain(later);
+    }
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('shows the loader while a page opened for the first time loads, then the page', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/sign_up_page-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('start-sign-up').click();
+    await page.getByTestId('lazy-page-loading').waitFor({ state: 'visible' });
+    release();
+    await page.getByTestId('sign-up-submit').waitFor({ state: 'visible' });
+    await page.unroute('**/sign_up_page-*.js');
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('shows the error page when a page cannot be fetched, and its retry loads it once the network is back', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await page.getByTestId('start-log-in').waitFor({ state: 'visible' });
+    await page.route('**/legal_pages-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto(`${app.backend.url}terms_of_use`);
+    await page.getByTestId('lazy-page-failed').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'page_not_fetched');
+
+    await page.unroute('**/legal_pages-*.js');
+    await page.getByTestId('retry-button').click();
+    await page.getByTestId('termsOfUse-page').waitFor({ state: 'visible' });
+    // The refused fetch is reported by the browser and by the page's own log, nothing else.
+    expect(
+      app.browser.errors.filter(
+        (error) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource|did not load|Loading chunk|legal_pages/i.test(error),
+      ),
+    ).toEqual([]);
+    app.browser.errors.length = 0;
+  });
+
+  it('loads the texts of a newly chosen language before showing it, with no key on screen', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await page.getByTestId('start-log-in').waitFor({ state: 'visible' });
+    const requests = recordRequests(page);
+    await page.getByTestId('localization-button').click();
+    await page.getByTestId('language-fr').click();
+    await page.getByTestId('languages-sheet-save').click();
+    await page.getByTestId('start-log-in').getByText(fr.onboarding_log_in).waitFor({ state: 'visible' });
+    expect(await page.getByTestId('start-sign-up').innerText()).toBe(fr.onboarding_sing_up);
+    expect(scriptNames(requests)).toContain('fr');
+    const visible = await page.locator('body').innerText();
+    expect(visible).not.toMatch(/\b[a-z]+(_[a-z0-9]+){1,}\b/);
+    await saveScreenshot(page, 'start_page_french');
+    expect(app.browser.errors).toEqual([]);
+  });
+});
