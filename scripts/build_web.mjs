@@ -80,13 +80,30 @@ export function buildWeb({ force = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  preloadFonts(dist);
   precompress(dist);
   fs.writeFileSync(stampFile, wanted);
 }
 
+// The first screen waits for its fonts: the page asks for them at once, beside
+// the scripts, instead of after the scripts have run.
+export function preloadFonts(dir) {
+  const indexHtml = path.join(dir, 'index.html');
+  const fonts = [...files(path.join(dir, 'assets'))].filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+  const links = fonts
+    .map((file) => {
+      const href = `/${path.relative(dir, file).split(path.sep).join('/')}`;
+      const type = `font/${path.extname(file).slice(1)}`;
+      return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`;
+    })
+    .join('');
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  fs.writeFileSync(indexHtml, html.replace('</head>', `${links}</head>`));
+}
+
 // Brotli and gzip copies beside every text file, so the back-end serves them
 // compressed without compressing on each request.
-const compressible = /\.(js|css|html|json|svg|map|txt|wasm)$/;
+const compressible = /\.(js|css|html|json|svg|map|txt|wasm|ttf|otf)$/;
 
 export function precompress(dir) {
   for (const file of files(dir)) {

@@ -9,6 +9,7 @@ import { resetDependencyInjectionForTests } from './di/injection';
 import { AppLifecycleStateToken } from './module/tokens';
 import { main } from './main';
 import { AuthBlocToken } from './presentation/common/auth_bloc/auth_bloc_views';
+import { ConnectivityBlocToken } from './presentation/common/connectivity/connectivity_registrations';
 import { LocalizationBlocToken } from './presentation/common/localization/localization_bloc';
 
 async function startApp(environment: string): Promise<{ container: Container; fetch: IntervalBackgroundFetch }> {
@@ -23,13 +24,18 @@ async function startApp(environment: string): Promise<{ container: Container; fe
     root = element;
   });
   render(root!);
+  started.push(container);
   // Nobody is signed in: the root settles on the start page.
   await screen.findByTestId('start-page');
   return { container, fetch };
 }
 
-afterEach(() => {
+const started: Container[] = [];
+
+afterEach(async () => {
   delete process.env.EXPO_PUBLIC_ORVELA_ENV;
+  // The app-wide connectivity machine watches the network for as long as the app lives; a test's app ends here.
+  await Promise.all(started.splice(0).map((container) => container.get(ConnectivityBlocToken).close()));
 });
 
 describe('the application root', () => {

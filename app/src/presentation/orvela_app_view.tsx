@@ -93,6 +93,8 @@ export function ReroveRozView(): ReactElement {
   // Once the first screen is up, the pages a sign-in leads to are fetched in the background.
   const next = rootPageFor(state);
   useEffect(() => {
+    // The splash is no screen to act on yet: nothing may compete with what the first one needs.
+    if (next === 'splash') return undefined;
     const trainer = next === 'trainerNavigation' || next === 'selectUnitTrainer';
     const pages =
       next === 'clientNavigation'
