@@ -51,10 +51,9 @@ export function exportWebPage(dir, { outputDir = 'dist', env = {}, sourceMaps = 
   return path.resolve(dir, outputDir);
 }
 
-/** Serves `dir`; with `preCompressed`, its .br and .gz siblings to browsers that take them. */
-export async function serve(dir, { preCompressed = false } = {}) {
+export async function serve(dir) {
   const app = Fastify();
-  await app.register(fastifyStatic, { root: dir, preCompressed });
+  await app.register(fastifyStatic, { root: dir });
   await app.listen({ host: '127.0.0.1', port: 0 });
   return { app, url: `http://127.0.0.1:${app.server.address().port}/` };
 }

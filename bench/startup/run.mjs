@@ -106,12 +106,14 @@ async function loadedBeforeFirstScreen(browser, target) {
     entries: performance.getEntriesByType('resource').map((e) => ({ url: e.name, end: e.responseEnd, encoded: e.encodedBodySize })),
   }));
   await sleep(500);
-  const entries = new Map(timeline.entries.map((e) => [e.url, e]));
+  // An address fetched more than once has one entry per fetch, in the same order.
+  const entries = new Map();
+  for (const e of timeline.entries) entries.set(e.url, [...(entries.get(e.url) ?? []), e]);
   const loaded = [];
   for (const request of finished) {
     const response = await request.response();
     if (response === null) continue;
-    const entry = entries.get(request.url());
+    const entry = request.resourceType() === 'document' ? undefined : entries.get(request.url())?.shift();
     const timing = request.timing();
     const end = entry?.end ?? timing.startTime + timing.responseEnd - timeline.origin;
     if (request.resourceType() !== 'document' && end > mark) continue;
@@ -217,7 +219,7 @@ const mapDir = timed('app with source maps', exportAppWithMaps);
 const minimalDir = timed('minimal page', () => exportWebPage(path.join(here, 'baseline'), { quiet: true }));
 const floorDir = timed('stack floor', () => exportWebPage(path.join(here, 'floor'), { quiet: true }));
 
-// 2. Serving: the back-end for the app, static servers with the same compression for the baselines.
+// 2. Serving: the back-end for the app, its web-app routes alone for the baselines.
 const appServer = await serveApp(appDir);
 const floorServer = await serveBaseline(floorDir);
 const minimalServer = await serveBaseline(minimalDir);
@@ -264,14 +266,21 @@ if (withLighthouse) {
   const { lighthouseMobile } = await import('./lighthouse.mjs');
   report.lighthouse = await lighthouseMobile(appServer.url);
 }
+// How the back-end sent the app's start-up scripts: per encoding, how many and their raw bytes.
+const byEncoding = {};
+for (const x of report.loadedBeforeFirstScreen.app.loaded.filter((y) => y.script)) {
+  byEncoding[x.encoding] ??= { scripts: 0, raw: 0 };
+  byEncoding[x.encoding].scripts += 1;
+  byEncoding[x.encoding].raw += x.raw;
+}
 report.compression = {
-  app: appServer.backEndCompresses ? 'by the back-end' : 'by the bench (the back-end sends files as they are)',
-  appScriptEncodings: report.loadedBeforeFirstScreen.app.scripts.encodings,
-  baselines: 'precompressed .br/.gz files (brotli 11, gzip 9) sent by @fastify/static',
+  appScriptsByEncoding: byEncoding,
+  appScriptCacheControl: [...new Set(report.loadedBeforeFirstScreen.app.loaded.filter((x) => x.script).map((x) => x.cacheControl))],
+  baselines: "the back-end's web-app routes over the build step's .br/.gz copies",
 };
 await appServer.close();
-await floorServer.app.close();
-await minimalServer.app.close();
+await floorServer.close();
+await minimalServer.close();
 
 // 7. The figures, their ratios to the baselines and the targets.
 const first = report.firstScreen;
@@ -316,7 +325,10 @@ for (const name of ['app', 'floor', 'minimal']) {
 console.log(
   `  app / floor: raw ${r.scriptsRawAppToFloor}, wire ${r.scriptsWireAppToFloor} (target <= ${targets.scriptRatio}: raw ${verdict(report.verdicts.scriptsRaw)}, wire ${verdict(report.verdicts.scriptsWire)})`,
 );
-console.log(`  app's compression: ${report.compression.app}; baselines: ${report.compression.baselines}`);
+const c = report.compression;
+const encodings = Object.entries(c.appScriptsByEncoding).map(([name, e]) => `${name} ${e.scripts} (${kb(e.raw)} raw)`);
+console.log(`  the app's scripts by content-encoding: ${encodings.join(', ')}; cache-control "${c.appScriptCacheControl.join('", "')}"`);
+console.log(`  the baselines are served by ${c.baselines}`);
 const others = loaded.app.loaded.filter((x) => !x.script && x.type !== 'document');
 if (others.length > 0) {
   console.log(
