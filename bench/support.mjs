@@ -1,5 +1,5 @@
-// What the benchmarks share: finding Chromium, exporting a small page with
-// the app's toolchain, serving a folder, and the median.
+// What the benchmarks share: finding Chromium and its quiet flags, exporting
+// a page with the app's toolchain, serving a folder, and the median.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,19 +20,35 @@ export function findChromium() {
   throw new Error('Chromium not found: set CHROMIUM_PATH');
 }
 
-/** Exports the Expo project in `dir` for the web into `dir/dist`. */
-export function exportWebPage(dir) {
-  const result = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      cwd: dir,
-      stdio: 'inherit',
-      env: { ...process.env, ...expoEnv, NODE_ENV: 'production' },
-    },
-  );
-  if (result.status !== 0) throw new Error(`The page in ${dir} did not build.`);
-  return path.join(dir, 'dist');
+// This machine's network is closed: background fetches would only fail and add noise.
+export const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Exports the Expo project in `dir` for the web into `dir/dist`, or into
+ * `outputDir`; `env` adds build settings, `sourceMaps` writes a map beside
+ * each script, `quiet` keeps Expo's file list to itself unless the export fails.
+ */
+export function exportWebPage(dir, { outputDir = 'dist', env = {}, sourceMaps = false, quiet = false } = {}) {
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  const result = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
+    cwd: dir,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, ...expoEnv, ...env, NODE_ENV: 'production' },
+  });
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`The page in ${dir} did not build.`);
+  }
+  return path.resolve(dir, outputDir);
 }
 
 export async function serve(dir) {
