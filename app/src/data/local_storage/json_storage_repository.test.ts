@@ -169,12 +169,11 @@ describe('JsonStore opening', () => {
     expect(JsonStore.shared()).toBe(JsonStore.shared());
   });
 
-  it('starts opening when created and opens once for concurrent first calls', async () => {
+  it('opens with the first operation, once for concurrent first calls', async () => {
     const open = jest.spyOn(SQLite, 'openDatabaseAsync');
     const store = JsonStore.shared();
-    // The engine's script loads first, a turn later.
     await new Promise((resolve) => setImmediate(resolve));
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
 
     const repo = new JsonStorageRepositoryImpl(store);
     const results = await Promise.all([

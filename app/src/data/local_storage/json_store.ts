@@ -34,9 +34,10 @@ async function openAndMigrate(): Promise<SQLiteDatabase> {
  * (`shared()`): on web the engine runs on OPFS, where two databases must not
  * open at the same time.
  *
- * The database starts opening when the store is created and every operation
- * awaits that. A failed open surfaces at the first operation; the next
- * operation tries again.
+ * The database opens with the first operation (its engine is a script and a
+ * wasm file of their own, which the first screen does not wait for), and
+ * every operation awaits that. A failed open surfaces at the operation; the
+ * next one tries again.
  */
 export class JsonStore {
   private static instance: JsonStore | undefined;
@@ -54,11 +55,7 @@ export class JsonStore {
 
   private opening: Promise<SQLiteDatabase> | undefined;
 
-  private constructor() {
-    this.opening = openAndMigrate();
-    // The first operation reports a failure; until one runs it is not unhandled.
-    this.opening.catch(() => undefined);
-  }
+  private constructor() {}
 
   async read(key: string): Promise<string | null> {
     const db = await this.database();

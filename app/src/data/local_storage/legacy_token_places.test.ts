@@ -31,6 +31,17 @@ describe('LegacyTokenPlaces', () => {
     expect(await legacy.read()).toEqual({ kind: 'jsonStore', json: { token: 'json-token' } });
   });
 
+  it('in a browser, where no earlier version ran, reads the preference texts only', async () => {
+    const { json, preferences } = places();
+    const read = jest.spyOn(json, 'read');
+    await json.write('keyAccessTokenModel', { token: 'json-token' });
+    const browser = new LegacyTokenPlaces(json, preferences, false);
+    expect(await browser.read()).toBeNull();
+    await preferences.setString('keyLoginToken', 'pref-token');
+    expect(await browser.read()).toMatchObject({ kind: 'preferences', token: 'pref-token' });
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('removes every legacy entry and nothing else', async () => {
     const { json, preferences, legacy } = places();
     await json.write('keyAccessTokenModel', { token: 't' });

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { JsonStorageRepository } from './json_storage_repository';
 import type { LocalStorage } from './local_storage';
 import { JsonStoreKeys, PreferenceKeys } from './local_storage_keys';
@@ -16,10 +17,12 @@ export class LegacyTokenPlaces {
   constructor(
     private readonly json: JsonStorageRepository,
     private readonly preferences: LocalStorage,
+    /** No earlier version ran in a browser, so there the JSON store never held tokens. */
+    private readonly jsonStoreMayHoldTokens: boolean = Platform.OS !== 'web',
   ) {}
 
   async read(): Promise<LegacyTokenRecord | null> {
-    const stored = await this.json.read(JsonStoreKeys.keyAccessTokenModel);
+    const stored = this.jsonStoreMayHoldTokens ? await this.json.read(JsonStoreKeys.keyAccessTokenModel) : null;
     if (stored !== null) return { kind: 'jsonStore', json: stored };
     const token = await this.text(PreferenceKeys.keyLoginToken);
     if (token === '') return null;

@@ -153,6 +153,20 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
     let user: AppUserModel;
     try {
       holder = await this.storage.loadAccessToken();
+      const before = this.state;
+      if (holder === null && (before.kind === 'authenticated' ? before.model : this.restored) === null) {
+        // Nobody to sign in: the start page need not wait for the user record (and the store's engine).
+        Log.e('[AuthBloc._mapStartedEventToState] - access token missed');
+        this.restored = null;
+        emit(AuthState.unauthenticated(false, false));
+        this.storage.loadUserModel().then(
+          (stored) => {
+            if (stored.id !== null && stored.id !== '') void this.deps.crashReporter.setUserIdentifier(stored.id);
+          },
+          () => undefined,
+        );
+        return;
+      }
       user = await this.storage.loadUserModel();
     } catch (error) {
       // A damaged record cannot sign anyone in; left unanswered, the splash would stay for good.
