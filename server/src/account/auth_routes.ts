@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { badRequest, tooManyRequests } from '../http/api_error';
+import { badRequest } from '../http/api_error';
 import { emailAddress, formOf, newPassword } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
 import type { AccountContext } from './context';
@@ -56,7 +56,6 @@ function sendTokens(reply: FastifyReply, user: UserRow, pair: TokenPair): Fastif
 export function authRoutes(context: AccountContext): FastifyPluginAsync {
   const { db } = context;
   return async (app) => {
-    const failedSignIns = new AttemptLimiter(10, 15 * 60 * 1000);
     const resetMails = new AttemptLimiter(5, 60 * 60 * 1000);
     const wrongCodes = new AttemptLimiter(10, 15 * 60 * 1000);
 
@@ -68,14 +67,20 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
           const password = form.password;
           if (!username || password === undefined || password === null)
             throw badRequest('invalid_request', 'The user name and password are required.');
-          if (failedSignIns.isBlocked(username)) throw tooManyRequests();
+          // Counted before the hash is awaited, so parallel guesses cannot all pass the check.
+          context.signInsPerAddress.enter(request.ip);
+          try {
+            context.passwordGuesses.enter(username);
+          } catch (error) {
+            context.signInsPerAddress.refund(request.ip);
+            throw error;
+          }
           const user = findUserByEmail(db, username);
           const matches = await verifyPassword(password, user?.password_hash ?? null);
-          if (!matches || user === undefined) {
-            failedSignIns.record(username);
-            throw invalidGrant();
-          }
-          failedSignIns.clear(username);
+          if (!matches || user === undefined) throw invalidGrant();
+          context.passwordGuesses.clear(username);
+          // One right password takes back its own count only: a known account cannot wash away other guesses.
+          context.signInsPerAddress.refund(request.ip);
           refuseInactive(user);
           return sendTokens(reply, user, issueTokens(db, user.id));
         }
@@ -99,7 +104,8 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       const form = formOf(request.body);
       const email = emailAddress(form.Email ?? form.email, 'Email');
       const user = findUserByEmail(db, email);
-      if (user !== undefined && user.is_deleted === 0 && !resetMails.hit(email)) {
+      if (user !== undefined && user.is_deleted === 0 && resetMails.retryAfterMs(email) === 0) {
+        resetMails.enter(email);
         const code = randomSecret();
         const now = Date.now();
         db.transaction(() => {
@@ -132,7 +138,7 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       const code = form.code ?? '';
       if (form.password !== form.confirmedPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
       const password = newPassword(form.password, 'password');
-      if (wrongCodes.isBlocked(email)) throw tooManyRequests();
+      wrongCodes.enter(email);
       const user = findUserByEmail(db, email);
       const row =
         user === undefined || code === ''
@@ -143,13 +149,16 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
               )
               .get(digest(code), user.id, Date.now()) as { code_hash: string } | undefined);
       if (user === undefined || row === undefined || user.is_deleted === 1) {
-        wrongCodes.record(email);
         throw badRequest('invalid_code', 'The reset link is not valid or has expired.');
       }
+      // Spent before the hash is awaited, so two requests with one link cannot both set a password.
+      const spent = db
+        .prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL')
+        .run(Date.now(), row.code_hash);
+      if (spent.changes === 0) throw badRequest('invalid_code', 'The reset link is not valid or has expired.');
       const hash = await hashPassword(password);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        db.prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ?').run(Date.now(), row.code_hash);
         // Whoever knew the old password is signed out everywhere.
         endSignInsOf(db, user.id);
       })();

@@ -1,4 +1,5 @@
 import { type Harness, jonasEmail, demoPassword, startTrainingServer } from '../../test/training_test_kit';
+import { signInsPerAddressLimit } from './context';
 
 // Requests an attacker would send: values of the wrong type, oversized bodies, floods of guesses.
 
@@ -57,5 +58,99 @@ describe('form routes given a JSON value that is not a text', () => {
       json: { grant_type: 'password', username: jonasEmail, password: demoPassword, scope: null },
     });
     expect(res.statusCode).toBe(200);
+  });
+});
+
+describe('password guessing', () => {
+  const minutes = (n: number) => n * 60 * 1000;
+  const signIn = (username: string, password: string, remoteAddress = '127.0.0.1') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/token',
+      remoteAddress,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ grant_type: 'password', username, password }).toString(),
+    });
+
+  // Only the clock moves; the server's own timers and I/O run as usual.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+      now: Date.now(),
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function tally(responses: { statusCode: number; headers: Record<string, unknown> }[]) {
+    const refused = responses.filter((res) => res.statusCode === 429);
+    return {
+      checked: responses.filter((res) => res.statusCode === 400).length,
+      refused: refused.length,
+      withRetryAfter: refused.filter((res) => Number(res.headers['retry-after']) > 0).length,
+    };
+  }
+
+  it('checks ten of a hundred parallel wrong guesses on one account and refuses the rest with Retry-After', async () => {
+    const results = tally(await Promise.all(Array.from({ length: 100 }, (_, i) => signIn(jonasEmail, `wrong-${i}`))));
+    expect(results).toEqual({ checked: 10, refused: 90, withRetryAfter: 90 });
+  });
+
+  it('refuses the right password while the lock holds, and takes it once the window has passed', async () => {
+    for (let i = 0; i < 10; i++) expect((await signIn(jonasEmail, `wrong-${i}`)).statusCode).toBe(400);
+    const locked = await signIn(jonasEmail, demoPassword);
+    expect(locked.statusCode).toBe(429);
+    expect(Number(locked.headers['retry-after'])).toBe(15 * 60);
+    jest.setSystemTime(Date.now() + minutes(14));
+    expect((await signIn(jonasEmail, demoPassword)).statusCode).toBe(429);
+    jest.setSystemTime(Date.now() + minutes(1));
+    expect((await signIn(jonasEmail, demoPassword)).statusCode).toBe(200);
+  });
+
+  it('limits failed sign-ins per address across accounts, but not other addresses', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: signInsPerAddressLimit + 5 }, (_, i) => signIn(`someone-${i}@demo.orvela.app`, 'Summer2026!', '203.0.113.7')),
+    );
+    expect(tally(guesses)).toEqual({ checked: signInsPerAddressLimit, refused: 5, withRetryAfter: 5 });
+    expect((await signIn(jonasEmail, demoPassword, '203.0.113.7')).statusCode).toBe(429);
+    expect((await signIn(jonasEmail, demoPassword, '198.51.100.2')).statusCode).toBe(200);
+  });
+
+  it('lets right passwords through an address without using up its allowance', async () => {
+    for (let i = 0; i < signInsPerAddressLimit + 5; i++) expect((await signIn(jonasEmail, demoPassword)).statusCode).toBe(200);
+  });
+
+  describe.each([
+    {
+      check: 'the password change',
+      send: (token: string, password: string) =>
+        server.call({ token, id: '' }, 'POST', '/api/v1/settings/changePassword', {
+          form: new URLSearchParams({ oldPassword: password, newPassword: 'brand-new-1', confirmPassword: 'brand-new-1' }).toString(),
+        }),
+    },
+    {
+      check: 'the account deletion',
+      send: (token: string, password: string) => server.call({ token, id: '' }, 'PUT', '/api/v1/account', { json: password }),
+    },
+  ])('$check', ({ send }) => {
+    it('checks ten of a hundred parallel wrong current passwords, then refuses the right one and the sign-in alike', async () => {
+      const { token } = await server.as(jonasEmail);
+      const results = tally(await Promise.all(Array.from({ length: 100 }, (_, i) => send(token, `wrong-${i}`))));
+      expect(results).toEqual({ checked: 10, refused: 90, withRetryAfter: 90 });
+      expect((await send(token, demoPassword)).statusCode).toBe(429);
+      expect((await signIn(jonasEmail, demoPassword)).statusCode).toBe(429);
+      jest.setSystemTime(Date.now() + minutes(15));
+      expect((await send(token, demoPassword)).statusCode).toBe(200);
+    });
   });
 });

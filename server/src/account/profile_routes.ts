@@ -181,9 +181,12 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
     app.post('/api/v1/settings/changePassword', async (request, reply) => {
       const caller = requireCaller(db, request);
       const form = formOf(request.body);
+      const account = caller.user.email.toLowerCase();
+      context.passwordGuesses.enter(account);
       if (!(await verifyPassword(form.oldPassword ?? '', caller.user.password_hash))) {
         throw badRequest('invalid_password', 'The current password is incorrect.');
       }
+      context.passwordGuesses.clear(account);
       if (form.newPassword !== form.confirmPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
       const hash = await hashPassword(newPassword(form.newPassword, 'newPassword'));
       db.transaction(() => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { badRequest, notFound, tooManyRequests } from '../http/api_error';
+import { badRequest, notFound } from '../http/api_error';
 import { type MultipartPart, parseMultipart } from '../http/multipart';
 import { AttemptLimiter } from './attempt_limiter';
 import { optionalCaller, requireCaller } from './auth_guard';
@@ -50,7 +50,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
 
     app.put('/api/v1/uploadimage/uploadUserAvatar', { bodyLimit: avatarLimit + megabyte }, async (request) => {
       const caller = optionalCaller(db, request);
-      if (caller === null && anonymousUploads.hit(request.ip)) throw tooManyRequests();
+      if (caller === null) anonymousUploads.enter(request.ip);
       const part = onlyOne(fileParts(request, 'file', 2), 'file');
       if (caller === null) deleteUnclaimedBlobs(db, dataDir, unclaimedAvatarLifetimeMs);
       return answer(
