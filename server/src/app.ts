@@ -44,7 +44,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const log = options.log ?? false;
   const logger: FastifyServerOptions['logger'] =
     log === false ? false : { level: 'info', serializers: logSerializers, ...(log === true ? {} : { stream: log.stream }) };
-  const app = Fastify({ logger, bodyLimit: 25 * 1024 * 1024 });
+  // Small by default, so anonymous bodies cannot fill the memory; the upload routes set their own.
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
   const db = openDatabase(options.config.dataDir);
   app.decorate('db', db);
   app.addHook('onClose', async () => {

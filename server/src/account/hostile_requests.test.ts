@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { type Harness, jonasEmail, demoPassword, startTrainingServer } from '../../test/training_test_kit';
 import { signInsPerAddressLimit } from './context';
 
@@ -152,5 +153,45 @@ describe('password guessing', () => {
       jest.setSystemTime(Date.now() + minutes(15));
       expect((await send(token, demoPassword)).statusCode).toBe(200);
     });
+  });
+});
+
+describe('body sizes', () => {
+  const mebibyte = 1024 * 1024;
+  const bigForm = `grant_type=password&username=${encodeURIComponent(jonasEmail)}&password=${'x'.repeat(2 * mebibyte)}`;
+
+  it.each([
+    { what: 'a 2 MiB form to the token endpoint', url: '/api/token', type: 'application/x-www-form-urlencoded', payload: () => bigForm },
+    {
+      what: 'a 2 MiB JSON body to the token endpoint',
+      url: '/api/token',
+      type: 'application/json',
+      payload: () => JSON.stringify({ grant_type: 'password', username: jonasEmail, password: 'x'.repeat(2 * mebibyte) }),
+    },
+    {
+      what: 'a 2 MiB form sent in chunks, without a length',
+      url: '/api/token',
+      type: 'application/x-www-form-urlencoded',
+      payload: () => Readable.from([bigForm.slice(0, mebibyte), bigForm.slice(mebibyte)]),
+    },
+    { what: 'a 2 MiB sign-up', url: '/api/v1/account/register', type: 'application/x-www-form-urlencoded', payload: () => bigForm },
+  ])('refuse $what with 413', async ({ url, type, payload }) => {
+    const res = await server.app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload: payload() });
+    expect(res.statusCode).toBe(413);
+    expect(res.json().error).toBe('too_large');
+  });
+
+  it('count anonymous avatar uploads before their bodies are read', async () => {
+    const upload = (size: number) =>
+      server.app.inject({
+        method: 'PUT',
+        url: '/api/v1/uploadimage/uploadUserAvatar',
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+        payload: Buffer.alloc(size),
+      });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => upload(mebibyte)));
+    expect(answers.map((res) => res.statusCode)).toEqual(Array(20).fill(400));
+    // Past the allowance even a body over the route's limit is turned away unread, not measured.
+    expect((await upload(22 * mebibyte)).statusCode).toBe(429);
   });
 });
