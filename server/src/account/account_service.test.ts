@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { demoAccounts } from '../demo/demo_data';
 import { readOutbox } from './mail_outbox';
+import { refreshReplayGraceMs } from './tokens';
 
 const password = 'demo-pass-1';
 const trainerEmail = demoAccounts[0]!.email;
@@ -130,7 +131,7 @@ describe('the token endpoint', () => {
     expect(res.statusCode).toBe(429);
   });
 
-  it('rotates the refresh token, and a replayed one ends that sign-in', async () => {
+  it('rotates the refresh token, and one replayed after the grace window ends that sign-in', async () => {
     const first = await tokensOf(jonas!.email);
     const other = await tokensOf(jonas!.email);
     const second = (await refresh(first.refresh_token)).json();
@@ -138,6 +139,7 @@ describe('the token endpoint', () => {
     // The access token issued with the spent refresh token ends with it.
     expect((await app.inject({ method: 'GET', url: '/api/v1/settings/sound', headers: bearer(first.access_token) })).statusCode).toBe(401);
 
+    app.db.prepare('UPDATE auth_tokens SET used_at = used_at - ? WHERE used_at IS NOT NULL').run(refreshReplayGraceMs + 1);
     expect((await refresh(first.refresh_token)).json().error).toBe('invalid_grant');
     // The replay ended the newer pair of the same sign-in as well...
     expect((await refresh(second.refresh_token)).statusCode).toBe(400);

@@ -2,10 +2,11 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { badRequest } from '../http/api_error';
 import { emailAddress, formOf, newPassword } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
+import { requireCaller } from './auth_guard';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
 import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
-import { endSignInsOf, issueTokens, spendRefreshToken, type TokenPair } from './tokens';
+import { endSignIn, endSignInsOf, issueTokens, revokeToken, spendRefreshToken, type TokenPair } from './tokens';
 import { findUserByEmail, findUserById, fullName, unitName, type UserRow } from './users';
 
 const invalidGrant = () => badRequest('invalid_grant', 'The user name or password is incorrect.');
@@ -97,6 +98,20 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
         default:
           throw badRequest('unsupported_grant_type', 'The grant type must be "password" or "refresh_token".');
       }
+    });
+
+    // Token revocation as OAuth 2 clients know it: the sign-in of the token ends; an unknown token is not an error.
+    app.post('/api/token/revoke', async (request, reply) => {
+      const token = formOf(request.body).token;
+      if (typeof token !== 'string' || token === '') throw badRequest('invalid_request', 'The token is required.');
+      revokeToken(db, token);
+      return reply.header('cache-control', 'no-store').code(200).send();
+    });
+
+    // The same for a caller that holds only its access token.
+    app.delete('/api/v1/account/session', async (request, reply) => {
+      endSignIn(db, requireCaller(db, request).family);
+      return reply.header('cache-control', 'no-store').code(200).send();
     });
 
     // Always the same answer, so the form tells nobody which addresses have accounts.
