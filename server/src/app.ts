@@ -10,6 +10,7 @@ import { todosService } from './todos';
 import { demoPasswordSetting, type ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 import { type DemoLogins, seedDemo } from './demo';
+import { useSecurityHeaders } from './http/security_headers';
 
 export interface BuildOptions {
   readonly config: Pick<ServerConfig, 'dataDir' | 'webDir'>;
@@ -46,6 +47,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     log === false ? false : { level: 'info', serializers: logSerializers, ...(log === true ? {} : { stream: log.stream }) };
   // Small by default, so anonymous bodies cannot fill the memory; the upload routes set their own.
   const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+  useSecurityHeaders(app);
   const db = openDatabase(options.config.dataDir);
   app.decorate('db', db);
   app.addHook('onClose', async () => {
@@ -71,7 +73,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   // Any other page address belongs to the app's own router.
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' || isApiPath(request.url)) {
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || isApiPath(request.url)) {
       return reply.code(404).send({ code: 'not_found', description: 'Not found' });
     }
     if (!fs.existsSync(indexHtml)) {
