@@ -202,5 +202,38 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       })();
       return reply.send('Your e-mail address has been changed. Sign in with the new address from now on.');
     });
+
+    // The link mailed to the old address: the account is put back on it, whoever holds it now is signed
+    // out, and nothing started from the new address (a pending change, a reset link, a device) survives.
+    app.get('/api/v1/account/email-change-undo', async (request, reply) => {
+      const code = (request.query as Record<string, unknown>).code;
+      const now = Date.now();
+      const row =
+        typeof code === 'string' && code !== ''
+          ? (db.prepare('SELECT * FROM email_changes WHERE undo_hash = ? AND used_at IS NULL AND expires_at > ?').get(digest(code), now) as
+              { undo_hash: string; user_id: string; old_email: string } | undefined)
+          : undefined;
+      reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
+      const user = row === undefined ? undefined : findUserById(db, row.user_id);
+      if (row === undefined || user === undefined || user.is_deleted === 1)
+        return reply.code(400).send('This link is not valid or has expired.');
+      const holder = findUserByEmail(db, row.old_email);
+      const restorable = holder === undefined || holder.id === user.id;
+      db.transaction(() => {
+        db.prepare('UPDATE email_changes SET used_at = ? WHERE undo_hash = ?').run(now, row.undo_hash);
+        if (restorable) db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ?').run(row.old_email, row.old_email, user.id);
+        db.prepare("DELETE FROM one_time_codes WHERE user_id = ? AND purpose IN ('change_email', 'reset_password')").run(user.id);
+        db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
+        endSignInsOf(db, user.id);
+      })();
+      if (!restorable) {
+        return reply
+          .code(409)
+          .send('Every device has been signed out, but the address could not be put back: another account uses it now.');
+      }
+      return reply.send(
+        `The change has been undone: ${row.old_email} is the address of your Orvela account, and every device has been signed out. Choose a new password with "Forgot password" if someone else may know it.`,
+      );
+    });
   };
 }
