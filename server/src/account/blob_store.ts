@@ -120,6 +120,18 @@ export function findBlobByPath(db: Db, blobPath: string): BlobRow | undefined {
   return db.prepare('SELECT * FROM blobs WHERE container = ? AND name = ?').get(match[1], match[2]) as BlobRow | undefined;
 }
 
+/**
+ * The stored path of a file that one of `owners` uploaded. A path to somebody
+ * else's file, or to none, is refused: a page that later shows the path must
+ * not be made to load whatever a request named.
+ */
+export function ownUpload(db: Db, owners: readonly string[], blobPath: unknown, key: string): string {
+  const blob = typeof blobPath === 'string' ? findBlobByPath(db, blobPath) : undefined;
+  if (blob === undefined || blob.owner_id === null || !owners.includes(blob.owner_id))
+    throw new ApiError(400, 'invalid_attachment', `"${key}" must name a file this account uploaded.`);
+  return `/${blob.container}/${blob.name}`;
+}
+
 export function deleteBlob(db: Db, dataDir: string, row: Pick<BlobRow, 'container' | 'name'>): void {
   db.prepare('DELETE FROM blobs WHERE container = ? AND name = ?').run(row.container, row.name);
   fs.rmSync(blobFile(dataDir, row.container, row.name), { force: true });
