@@ -449,6 +449,14 @@ describe('demo data', () => {
     expect(avatar.headers['content-type']).toBe('image/png');
   });
 
+  it('hashes each account with its own salt', async () => {
+    const hashes = (app.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[]).map((row) => row.password_hash);
+    const salts = hashes.map((hash) => hash.split('$')[4]);
+    expect(new Set(hashes).size).toBe(4);
+    expect(new Set(salts).size).toBe(4);
+    for (const account of demoAccounts) expect((await signIn(account.email)).statusCode).toBe(200);
+  });
+
   it('signs in with the printed default password when none is set', async () => {
     const saved = process.env.ORVELA_DEMO_PASSWORD;
     delete process.env.ORVELA_DEMO_PASSWORD;
