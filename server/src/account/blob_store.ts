@@ -100,8 +100,9 @@ export function storeBlob(
   }
   const name = `${randomSecret(18)}.${kind.extension}`;
   const file = blobFile(dataDir, blob.container, name);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, blob.data, { flag: 'wx' });
+  // Private to the server's user, like the database.
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.writeFileSync(file, blob.data, { flag: 'wx', mode: 0o600 });
   db.prepare('INSERT INTO blobs (name, container, owner_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     name,
     blob.container,
