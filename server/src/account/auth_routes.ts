@@ -105,7 +105,8 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       const token = formOf(request.body).token;
       if (typeof token !== 'string' || token === '') throw badRequest('invalid_request', 'The token is required.');
       revokeToken(db, token);
-      return reply.header('cache-control', 'no-store').code(200).send();
+      // An empty JSON object: clients that insist on a JSON answer read it, the rest ignore it.
+      return reply.header('cache-control', 'no-store').code(200).send({});
     });
 
     // The same for a caller that holds only its access token.
