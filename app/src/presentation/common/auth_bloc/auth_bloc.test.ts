@@ -330,9 +330,23 @@ describe('AuthBloc sign-out', () => {
     bloc.add(AuthEvent.started());
     await until(() => bloc.state.kind === 'authenticated');
     bloc.add(AuthEvent.loggedOut(true, false));
-    // Within the wait for the revocation, never longer.
-    await until(() => bloc.state.kind === 'unauthenticated', 'the sign-out', 4000);
+    // Within the sign-out's wait for the server, never longer.
+    await until(() => bloc.state.kind === 'unauthenticated', 'the sign-out', 5500);
     for (const key of Object.values(SecureStorageKeys)) expect(await device.secure.read(key)).toBeNull();
+    await bloc.close();
+  });
+
+  it('known to be offline, signs out at once without waiting for the server, and still sends the revocation', async () => {
+    const device = await signedInDevice();
+    device.repository.revokeToken.mockImplementation(() => new Promise<void>(() => undefined));
+    device.deviceRegistration.unregisterDevice.mockImplementation(() => new Promise<undefined>(() => undefined));
+    const { bloc } = device.start({ isOffline: async () => true });
+    bloc.add(AuthEvent.started());
+    await until(() => bloc.state.kind === 'authenticated');
+    bloc.add(AuthEvent.loggedOut(true, false));
+    await until(() => bloc.state.kind === 'unauthenticated', 'the sign-out', 200);
+    expect(device.deviceRegistration.unregisterDevice).not.toHaveBeenCalled();
+    expect(device.repository.revokeToken.mock.calls).toEqual([['refresh-1']]);
     await bloc.close();
   });
 

@@ -22,10 +22,12 @@ import { SignInRevoker } from './sign_in_revoker';
 export { AuthEvent } from './auth_event';
 export { AuthState } from './auth_state';
 
-/** How long a sign-out waits for the server to forget the device. */
-const unregisterWaitMs = 5000;
-/** How long a sign-out the user starts waits for the server to end the sign-in; it is sent again later if need be. */
-const revokeWaitMs = 3000;
+/**
+ * How long a sign-out waits for the server, all told: first to forget the
+ * device, then (a sign-out the user starts) to end the sign-in, which is sent
+ * again later if it did not arrive. Known to be offline, it does not wait.
+ */
+const signOutWaitMs = 5000;
 
 /** Waits for the work, but no longer than `ms`. */
 async function atMost(work: Promise<void>, ms: number): Promise<void> {
@@ -58,6 +60,8 @@ export interface AuthBlocDependencies {
   readonly unitBloc: Pick<UnitBloc, 'add'>;
   readonly analytics: () => Pick<AnalyticsService, 'setUserProperties' | 'logAppOpen' | 'logLogin' | 'logSignUp' | 'logLogout'>;
   readonly crashReporter: Pick<CrashReporter, 'setUserIdentifier' | 'recordError'>;
+  /** Whether the device knows it has no network at all; a sign-out then waits for no request. */
+  readonly isOffline?: () => Promise<boolean>;
   readonly now?: () => Date;
 }
 
@@ -299,7 +303,9 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
     try {
       // Still with the token: the server removes the device for this account.
       // Offline, the sign-out does not wait for the request's time-outs.
-      await atMost(this.deps.deviceRegistration.unregisterDevice(), unregisterWaitMs);
+      const startedAt = Date.now();
+      const offline = await (this.deps.isOffline?.() ?? Promise.resolve(false)).catch(() => false);
+      if (!offline) await atMost(this.deps.deviceRegistration.unregisterDevice(), signOutWaitMs);
       const signedIn: AuthenticatedState = state;
       let model = signedIn.model;
       if (userInitiated) {
@@ -312,7 +318,7 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
           return spent;
         });
         // After the device went: revoking ends the access token the unregistration needs.
-        await this.revoker.revokeWithin(refreshToken, revokeWaitMs);
+        await this.revoker.revokeWithin(refreshToken, offline ? 0 : Math.max(0, signOutWaitMs - (Date.now() - startedAt)));
         // The stored sign-out keeps its flag and nothing of the user.
         model = AuthModel.create(AppUserModel.empty(), AccessTokenModel.withoutTokens(model.accessToken));
       } else if (FlavorConfigX.isFirebaseCrashlyticsEnabled) {
