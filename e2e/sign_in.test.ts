@@ -21,8 +21,36 @@ async function submitLogin(page: Page, email: string, password: string): Promise
   await page.getByTestId('login-submit').click();
 }
 
+interface Tokens {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly id: string;
+}
+
+/** Signs in from the start page and hands back the token answer the page received. */
+async function signInCapturingTokens(page: Page, email: string): Promise<Tokens> {
+  await openLogin(page);
+  const answer = page.waitForResponse((response) => response.url().endsWith('/api/token'));
+  await submitLogin(page, email, defaultDemoPassword);
+  const tokens = (await (await answer).json()) as Tokens;
+  await page.getByTestId('client-navigation-page').waitFor({ state: 'visible' });
+  return tokens;
+}
+
 describe('signing in on the web', () => {
   const app = useAppInBrowser();
+
+  /** What the server makes of a sign-in's tokens, asked from outside the browser; `refresh` spends the refresh token. */
+  async function sessionOnServer(tokens: Tokens, { refresh = true } = {}): Promise<{ access: number; refresh?: number }> {
+    const read = await fetch(`${app.backend.url}api/v1/settings/sound`, { headers: { authorization: `bearer ${tokens.access_token}` } });
+    if (!refresh) return { access: read.status };
+    const rotated = await fetch(`${app.backend.url}api/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token }).toString(),
+    });
+    return { access: read.status, refresh: rotated.status };
+  }
 
   it('starts signed out on the start page', async () => {
     const { page } = app.browser;
@@ -60,24 +88,24 @@ describe('signing in on the web', () => {
     expect(app.browser.errors).toEqual([]);
   });
 
-  it('signing out leaves no token, password or e-mail in any store, and a reload shows the start page', async () => {
+  it('signing out ends the sign-in on the server, leaves no token, password, e-mail, name or user id in any store, and a reload shows the start page', async () => {
     const { page } = app.browser;
-    // The tokens of a fresh sign-in, as the server sent them.
     await page.getByTestId('signed-in-log-out').click();
-    await openLogin(page);
-    const answer = page.waitForResponse((response) => response.url().endsWith('/api/token'));
-    await submitLogin(page, jonas.email, defaultDemoPassword);
-    const tokens = (await (await answer).json()) as { access_token: string; refresh_token: string };
-    await page.getByTestId('client-navigation-page').waitFor({ state: 'visible' });
+    const tokens = await signInCapturingTokens(page, jonas.email);
+    // The dump does find the user while signed in.
+    expect((await dumpBrowserStores(page)).join('\n')).toContain(tokens.id);
 
     await page.getByTestId('signed-in-log-out').click();
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
+    await expect(sessionOnServer(tokens)).resolves.toEqual({ access: 401, refresh: 400 });
     await page.reload();
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
 
     await expect(readSecureEntries(page, ['keyAccessTokenModel', 'keyUsername', 'keyPassword'])).resolves.toEqual([null, null, null]);
     const everything = (await dumpBrowserStores(page)).join('\n');
-    for (const secret of [tokens.access_token, tokens.refresh_token, defaultDemoPassword]) expect(everything).not.toContain(secret);
+    for (const trace of [tokens.access_token, tokens.refresh_token, defaultDemoPassword, jonas.email, 'Jonas Weber', tokens.id]) {
+      expect(everything).not.toContain(trace);
+    }
     expect(app.browser.errors).toEqual([]);
   });
 
@@ -90,4 +118,31 @@ describe('signing in on the web', () => {
     await saveScreenshot(page, 'trainer_home_placeholder');
     expect(app.browser.errors).toEqual([]);
   });
+
+  it('signing out offline signs out on the device at once; the sign-in ends on the server once the network is back', async () => {
+    const { page, context } = app.browser;
+    await page.getByTestId('signed-in-log-out').click();
+    const tokens = await signInCapturingTokens(page, jonas.email);
+
+    await context.setOffline(true);
+    const started = Date.now();
+    await page.getByTestId('signed-in-log-out').click();
+    await page.getByTestId('start-page').waitFor({ state: 'visible' });
+    expect(Date.now() - started).toBeLessThan(2000);
+    const everything = (await dumpBrowserStores(page)).join('\n');
+    for (const trace of [tokens.access_token, tokens.refresh_token, defaultDemoPassword, jonas.email, 'Jonas Weber', tokens.id]) {
+      expect(everything).not.toContain(trace);
+    }
+    // The revocation has not arrived: the tokens still hold on the server.
+    await expect(sessionOnServer(tokens, { refresh: false })).resolves.toEqual({ access: 200 });
+
+    await context.setOffline(false);
+    const deadline = Date.now() + 45_000;
+    while ((await sessionOnServer(tokens, { refresh: false })).access !== 401 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    await expect(sessionOnServer(tokens)).resolves.toEqual({ access: 401, refresh: 400 });
+    // Offline, the browser reports each request it could not send.
+    expect(app.browser.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  }, 60_000);
 });

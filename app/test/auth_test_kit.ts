@@ -94,6 +94,7 @@ export function fakeAuthRepository(): FakeAuthRepository {
   return {
     login: jest.fn(async () => loginResponse()),
     refreshToken: jest.fn(async () => loginResponse({ accessToken: 'access-2', refreshToken: 'refresh-2' })),
+    revokeToken: jest.fn(async () => undefined),
     forgotPassword: jest.fn(async () => undefined),
     resetPassword: jest.fn(async () => undefined),
   };
@@ -144,9 +145,9 @@ export class Device {
   }
 }
 
-/** Resolves once the predicate holds, polling the event loop. */
-export async function until(predicate: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+/** Resolves once the predicate holds, polling the event loop, for at most `timeoutMs`. */
+export async function until(predicate: () => boolean, what = 'the condition', timeoutMs = 1000): Promise<void> {
+  for (let i = 0; i < timeoutMs / 5; i++) {
     if (predicate()) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

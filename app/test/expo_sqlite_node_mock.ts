@@ -132,6 +132,13 @@ export async function deleteDatabaseAsync(databaseName: string, directory?: stri
   engines.delete(key);
 }
 
+/** The bytes of a database as its file would hold them. */
+export function databaseBytesForTests(databaseName: string, directory?: string): Buffer {
+  const engine = engines.get(engineKey(databaseName, directory));
+  if (engine === undefined) throw new Error(`No database "${databaseName}"`);
+  return engine.serialize();
+}
+
 /** Throws away every database, as a fresh installation would have none. */
 export function resetDatabasesForTests(): void {
   for (const engine of engines.values()) engine.close();

@@ -1,12 +1,16 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Every value the page keeps in localStorage and IndexedDB, as text: what an
- * attacker with the browser profile could read without the app's keys.
+ * Every value the page keeps in localStorage, IndexedDB and the JSON store,
+ * as text: what an attacker with the browser profile could read without the
+ * app's keys. The JSON store's database is held open by its worker, so its
+ * entries are read through the development hooks.
  */
 export function dumpBrowserStores(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const texts: string[] = [];
+    const dev = (globalThis as unknown as { __orvelaDev: { jsonEntries(): Promise<{ key: string; value: string }[]> } }).__orvelaDev;
+    for (const entry of await dev.jsonEntries()) texts.push(`ovDb/${entry.key}=${entry.value}`);
     for (let i = 0; i < localStorage.length; i += 1) {
       const key = localStorage.key(i)!;
       texts.push(`${key}=${localStorage.getItem(key)}`);

@@ -28,6 +28,25 @@ describe('local back-end', () => {
     await app.close();
   });
 
+  it('keeps its data readable by its own user only', async () => {
+    const mode = (file: string) => fs.statSync(file).mode & 0o777;
+    const dataDir = path.join(tempDir('orvela-data-'), 'nested');
+    let app = await buildServer({ config: { dataDir, webDir: tempDir('orvela-empty-') } });
+    await app.close();
+    // A database left readable by an earlier version is tightened at the next start.
+    fs.chmodSync(path.join(dataDir, 'orvela.sqlite'), 0o644);
+    app = await buildServer({ config: { dataDir, webDir: tempDir('orvela-empty-') } });
+    const files = ['orvela.sqlite', 'orvela.sqlite-wal', 'orvela.sqlite-shm'].map((name) => path.join(dataDir, name));
+    const blobs = path.join(dataDir, 'blobs', 'avatars');
+    expect({
+      folder: mode(dataDir),
+      files: files.map(mode),
+      blobFolder: mode(blobs),
+      blobs: [...new Set(fs.readdirSync(blobs).map((name) => mode(path.join(blobs, name))))],
+    }).toEqual({ folder: 0o700, files: [0o600, 0o600, 0o600], blobFolder: 0o700, blobs: [0o600] });
+    await app.close();
+  });
+
   describe('serving the web build', () => {
     const webDir = webBuild();
     let app: Awaited<ReturnType<typeof buildServer>>;

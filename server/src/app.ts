@@ -8,6 +8,7 @@ import { demoPasswordSetting, type ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 import { registerWebApp } from './web_app';
 import { type DemoLogins, seedDemo } from './demo';
+import { useSecurityHeaders } from './http/security_headers';
 
 export interface BuildOptions {
   readonly config: Pick<ServerConfig, 'dataDir' | 'webDir'>;
@@ -38,7 +39,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const log = options.log ?? false;
   const logger: FastifyServerOptions['logger'] =
     log === false ? false : { level: 'info', serializers: logSerializers, ...(log === true ? {} : { stream: log.stream }) };
-  const app = Fastify({ logger, bodyLimit: 25 * 1024 * 1024 });
+  // Small by default, so anonymous bodies cannot fill the memory; the upload routes set their own.
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+  useSecurityHeaders(app);
   const db = openDatabase(options.config.dataDir);
   app.decorate('db', db);
   app.addHook('onClose', async () => {

@@ -17,10 +17,27 @@ const baseMigrations: Migration[] = [
   },
 ];
 
+export const databaseFileName = 'orvela.sqlite';
+
+/**
+ * Only the server's own user may read the data: a folder made here is 0700
+ * and the database files are 0600 (a folder that existed keeps its mode, as
+ * it may be shared). SQLite gives its -wal and -shm files the mode of the
+ * database file, so that file is made before SQLite opens it.
+ */
+function prepareDataFolder(dataDir: string): string {
+  const file = path.join(dataDir, databaseFileName);
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+  }
+  return file;
+}
+
 /** Opens (creating when needed) the database in `dataDir` and brings its schema up to date. */
 export function openDatabase(dataDir: string, migrations: readonly Migration[] = []): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'orvela.sqlite'));
+  const db = new Database(prepareDataFolder(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db, [...baseMigrations, ...migrations]);

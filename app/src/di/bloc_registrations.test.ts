@@ -106,6 +106,7 @@ describe('the state-machine table', () => {
         'SecureStorage',
         'AnalyticsService (read when used)',
         'CrashReporter',
+        'ConnectivityMonitor',
       ],
     ],
     ['LoginBloc', 'factory', ['AuthRepository', 'JsonStorageRepository', 'AuthBloc']],

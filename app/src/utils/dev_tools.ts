@@ -1,6 +1,7 @@
 import { type Container, SecureStorageToken } from '@orvela/application-core';
 import { Platform } from 'react-native';
 import { FlavorConfig, FlavorEnvironment } from '../config/flavor_config';
+import { JsonStore } from '../data/local_storage/json_store';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 
 /**
@@ -19,6 +20,8 @@ export function exposeDevTools(container: Container): void {
     get jsonStorage() {
       return container.get(JsonStorageRepositoryToken);
     },
+    /** Every entry of the JSON store, to check what the device keeps. */
+    jsonEntries: () => JsonStore.shared().entries(),
   });
   Object.defineProperty(globalThis, '__orvelaDev', { value: tools, configurable: true });
 }

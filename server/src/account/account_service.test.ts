@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { demoAccounts } from '../demo/demo_data';
 import { readOutbox } from './mail_outbox';
+import { emailChangesPerDay } from './profile_routes';
+import { refreshReplayGraceMs } from './tokens';
 
 const password = 'demo-pass-1';
 const trainerEmail = demoAccounts[0]!.email;
@@ -130,7 +132,7 @@ describe('the token endpoint', () => {
     expect(res.statusCode).toBe(429);
   });
 
-  it('rotates the refresh token, and a replayed one ends that sign-in', async () => {
+  it('rotates the refresh token, and one replayed after the grace window ends that sign-in', async () => {
     const first = await tokensOf(jonas!.email);
     const other = await tokensOf(jonas!.email);
     const second = (await refresh(first.refresh_token)).json();
@@ -138,6 +140,7 @@ describe('the token endpoint', () => {
     // The access token issued with the spent refresh token ends with it.
     expect((await app.inject({ method: 'GET', url: '/api/v1/settings/sound', headers: bearer(first.access_token) })).statusCode).toBe(401);
 
+    app.db.prepare('UPDATE auth_tokens SET used_at = used_at - ? WHERE used_at IS NOT NULL').run(refreshReplayGraceMs + 1);
     expect((await refresh(first.refresh_token)).json().error).toBe('invalid_grant');
     // The replay ended the newer pair of the same sign-in as well...
     expect((await refresh(second.refresh_token)).statusCode).toBe(400);
@@ -258,26 +261,117 @@ describe('password reset', () => {
 });
 
 describe('e-mail change', () => {
+  const linkIn = (mail: { text: string }) => {
+    const link = new URL(/https?:\/\/\S+/.exec(mail.text)![0]);
+    return `${link.pathname}${link.search}`;
+  };
+  const mailTo = (address: string) =>
+    readOutbox(dataDir)
+      .filter((mail) => mail.to === address)
+      .at(-1)!;
+  const change = (accessToken: string, email: string) =>
+    app.inject({
+      method: 'PUT',
+      url: '/api/v1/profile/email',
+      headers: { ...formHeaders, ...bearer(accessToken) },
+      payload: form({ email }),
+    });
+  const open = (url: string) => app.inject({ method: 'GET', url });
+
   it('takes effect only from the link mailed to the new address', async () => {
     const { access_token } = await tokensOf(jonas!.email);
-    const change = (email: string) =>
-      app.inject({
-        method: 'PUT',
-        url: '/api/v1/profile/email',
-        headers: { ...formHeaders, ...bearer(access_token) },
-        payload: form({ email }),
-      });
-    expect((await change(amara!.email)).statusCode).toBe(409);
-    expect((await change('jonas@new.example')).statusCode).toBe(200);
+    expect((await change(access_token, amara!.email)).statusCode).toBe(409);
+    expect((await change(access_token, 'jonas@new.example')).statusCode).toBe(200);
     expect((await signIn('jonas@new.example')).statusCode).toBe(400);
     const mails = readOutbox(dataDir);
     expect(mails.map((m) => m.to).sort()).toEqual([jonas!.email, 'jonas@new.example'].sort());
-    const link = new URL(/https?:\/\/\S+/.exec(mails.find((m) => m.to === 'jonas@new.example')!.text)![0]);
-    expect(link.pathname).toBe('/api/v1/account/email-confirmation');
-    const confirm = await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
-    expect(confirm.statusCode).toBe(200);
+    const link = linkIn(mailTo('jonas@new.example'));
+    expect(link).toMatch(/^\/api\/v1\/account\/email-confirmation\?/);
+    expect((await open(link)).statusCode).toBe(200);
     expect((await signIn('jonas@new.example')).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode).toBe(400);
+    expect((await open(link)).statusCode).toBe(400);
+  });
+
+  it('mails the old address a link that puts the account back on it and ends whatever the new address started', async () => {
+    const thief = await tokensOf(jonas!.email);
+    const owner = await tokensOf(jonas!.email);
+    expect((await change(thief.access_token, 'thief@evil.example')).statusCode).toBe(200);
+    const undo = linkIn(mailTo(jonas!.email));
+    expect(undo).toMatch(/^\/api\/v1\/account\/email-change-undo\?code=/);
+    expect((await open(linkIn(mailTo('thief@evil.example')))).statusCode).toBe(200);
+    // The thief goes on to ask for a reset link at the new address and registers a device.
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/account/forgotpassword',
+      headers: formHeaders,
+      payload: form({ Email: 'thief@evil.example' }),
+    });
+    const reset = new URL(/https?:\/\/\S+/.exec(mailTo('thief@evil.example').text)![0]).searchParams.get('code')!;
+    const thiefNow = await tokensOf('thief@evil.example');
+    await app.inject({
+      method: 'PUT',
+      url: '/api/v1/device/register',
+      headers: { ...formHeaders, ...bearer(thiefNow.access_token) },
+      payload: form({ deviceId: 'thief-phone', platform: '1', model: 'x', token: 'push' }),
+    });
+
+    const undone = await open(undo);
+    expect(undone.statusCode).toBe(200);
+    expect(undone.body).toContain(jonas!.email);
+    for (const pair of [thief, owner, thiefNow]) {
+      expect((await app.inject({ method: 'GET', url: '/api/v1/settings/sound', headers: bearer(pair.access_token) })).statusCode).toBe(401);
+      expect((await refresh(pair.refresh_token)).statusCode).toBe(400);
+    }
+    expect((await signIn('thief@evil.example')).statusCode).toBe(400);
+    expect((await signIn(jonas!.email)).statusCode).toBe(200);
+    const resetWithThiefsCode = await app.inject({
+      method: 'POST',
+      url: '/api/v1/account/resetpassword',
+      headers: formHeaders,
+      payload: form({ email: 'thief@evil.example', code: reset, password: 'stolen-1', confirmedPassword: 'stolen-1' }),
+    });
+    expect(resetWithThiefsCode.json().error).toBe('invalid_code');
+    expect(app.db.prepare("SELECT COUNT(*) AS n FROM devices WHERE device_id = 'thief-phone'").get()).toEqual({ n: 0 });
+    // Once only.
+    expect((await open(undo)).statusCode).toBe(400);
+  });
+
+  it.each([
+    { when: 'before the new address confirmed it: the pending change is dropped', confirmFirst: false, expiredDays: 0, status: 200 },
+    { when: 'within 7 days of the change', confirmFirst: true, expiredDays: 6.9, status: 200 },
+    { when: 'after 7 days: the link is refused', confirmFirst: true, expiredDays: 7.01, status: 400 },
+  ])('undoes $when', async ({ confirmFirst, expiredDays, status }) => {
+    const { access_token } = await tokensOf(jonas!.email);
+    await change(access_token, 'jonas@new.example');
+    const confirm = linkIn(mailTo('jonas@new.example'));
+    if (confirmFirst) expect((await open(confirm)).statusCode).toBe(200);
+    app.db.prepare('UPDATE email_changes SET expires_at = expires_at - ?').run(expiredDays * 24 * 60 * 60 * 1000);
+    expect((await open(linkIn(mailTo(jonas!.email)))).statusCode).toBe(status);
+    expect((await open(confirm)).statusCode).toBe(400);
+    const address = status === 200 ? jonas!.email : 'jonas@new.example';
+    expect(app.db.prepare('SELECT email FROM users WHERE id = (SELECT user_id FROM email_changes)').get()).toEqual({ email: address });
+  });
+
+  it('cannot take back an address another account has taken since, but still signs every device out', async () => {
+    const { access_token } = await tokensOf(jonas!.email);
+    await change(access_token, 'jonas@new.example');
+    await open(linkIn(mailTo('jonas@new.example')));
+    app.db
+      .prepare("INSERT INTO users (id, email, username, role, password_hash, created_at) VALUES ('other', ?, ?, 'exerciser', 'x', 0)")
+      .run(jonas!.email, jonas!.email);
+    const undone = await open(linkIn(mailTo(jonas!.email)));
+    expect(undone.statusCode).toBe(409);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/settings/sound', headers: bearer(access_token) })).statusCode).toBe(401);
+  });
+
+  it(`allows ${emailChangesPerDay} changes a day, then answers 429 with Retry-After`, async () => {
+    const { access_token } = await tokensOf(jonas!.email);
+    for (let i = 0; i < emailChangesPerDay; i++) expect((await change(access_token, `jonas-${i}@new.example`)).statusCode).toBe(200);
+    const refused = await change(access_token, 'jonas-x@new.example');
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(23 * 60 * 60);
+    app.db.prepare('UPDATE email_changes SET created_at = created_at - ?').run(24 * 60 * 60 * 1000);
+    expect((await change(access_token, 'jonas-x@new.example')).statusCode).toBe(200);
   });
 });
 
@@ -353,6 +447,14 @@ describe('demo data', () => {
       url: `/blob${(app.db.prepare('SELECT image_path FROM users WHERE email = ?').get(trainerEmail) as { image_path: string }).image_path}`,
     });
     expect(avatar.headers['content-type']).toBe('image/png');
+  });
+
+  it('hashes each account with its own salt', async () => {
+    const hashes = (app.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[]).map((row) => row.password_hash);
+    const salts = hashes.map((hash) => hash.split('$')[4]);
+    expect(new Set(hashes).size).toBe(4);
+    expect(new Set(salts).size).toBe(4);
+    for (const account of demoAccounts) expect((await signIn(account.email)).statusCode).toBe(200);
   });
 
   it('signs in with the printed default password when none is set', async () => {

@@ -71,7 +71,10 @@ export function accountSettingsRoutes(context: AccountContext): FastifyPluginAsy
       const caller = requireCaller(db, request);
       const password = request.body;
       if (typeof password !== 'string') throw badRequest('invalid_request', 'The body must be the password as a JSON string.');
+      const account = caller.user.email.toLowerCase();
+      context.passwordGuesses.enter(account);
       if (!(await verifyPassword(password, caller.user.password_hash))) throw badRequest('invalid_password', 'The password is incorrect.');
+      context.passwordGuesses.clear(account);
       deleteAccount(context, caller.user);
       return reply.code(200).send();
     });

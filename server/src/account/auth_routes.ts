@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { badRequest, tooManyRequests } from '../http/api_error';
+import { badRequest } from '../http/api_error';
 import { emailAddress, formOf, newPassword } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
+import { requireCaller } from './auth_guard';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
 import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
-import { endSignInsOf, issueTokens, spendRefreshToken, type TokenPair } from './tokens';
+import { endSignIn, endSignInsOf, issueTokens, revokeToken, spendRefreshToken, type TokenPair } from './tokens';
 import { findUserByEmail, findUserById, fullName, unitName, type UserRow } from './users';
 
 const invalidGrant = () => badRequest('invalid_grant', 'The user name or password is incorrect.');
@@ -56,7 +57,6 @@ function sendTokens(reply: FastifyReply, user: UserRow, pair: TokenPair): Fastif
 export function authRoutes(context: AccountContext): FastifyPluginAsync {
   const { db } = context;
   return async (app) => {
-    const failedSignIns = new AttemptLimiter(10, 15 * 60 * 1000);
     const resetMails = new AttemptLimiter(5, 60 * 60 * 1000);
     const wrongCodes = new AttemptLimiter(10, 15 * 60 * 1000);
 
@@ -68,14 +68,20 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
           const password = form.password;
           if (!username || password === undefined || password === null)
             throw badRequest('invalid_request', 'The user name and password are required.');
-          if (failedSignIns.isBlocked(username)) throw tooManyRequests();
+          // Counted before the hash is awaited, so parallel guesses cannot all pass the check.
+          context.signInsPerAddress.enter(request.ip);
+          try {
+            context.passwordGuesses.enter(username);
+          } catch (error) {
+            context.signInsPerAddress.refund(request.ip);
+            throw error;
+          }
           const user = findUserByEmail(db, username);
           const matches = await verifyPassword(password, user?.password_hash ?? null);
-          if (!matches || user === undefined) {
-            failedSignIns.record(username);
-            throw invalidGrant();
-          }
-          failedSignIns.clear(username);
+          if (!matches || user === undefined) throw invalidGrant();
+          context.passwordGuesses.clear(username);
+          // One right password takes back its own count only: a known account cannot wash away other guesses.
+          context.signInsPerAddress.refund(request.ip);
           refuseInactive(user);
           return sendTokens(reply, user, issueTokens(db, user.id));
         }
@@ -94,12 +100,28 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       }
     });
 
+    // Token revocation as OAuth 2 clients know it: the sign-in of the token ends; an unknown token is not an error.
+    app.post('/api/token/revoke', async (request, reply) => {
+      const token = formOf(request.body).token;
+      if (typeof token !== 'string' || token === '') throw badRequest('invalid_request', 'The token is required.');
+      revokeToken(db, token);
+      // An empty JSON object: clients that insist on a JSON answer read it, the rest ignore it.
+      return reply.header('cache-control', 'no-store').code(200).send({});
+    });
+
+    // The same for a caller that holds only its access token.
+    app.delete('/api/v1/account/session', async (request, reply) => {
+      endSignIn(db, requireCaller(db, request).family);
+      return reply.header('cache-control', 'no-store').code(200).send();
+    });
+
     // Always the same answer, so the form tells nobody which addresses have accounts.
     app.post('/api/v1/account/forgotpassword', async (request, reply) => {
       const form = formOf(request.body);
       const email = emailAddress(form.Email ?? form.email, 'Email');
       const user = findUserByEmail(db, email);
-      if (user !== undefined && user.is_deleted === 0 && !resetMails.hit(email)) {
+      if (user !== undefined && user.is_deleted === 0 && resetMails.retryAfterMs(email) === 0) {
+        resetMails.enter(email);
         const code = randomSecret();
         const now = Date.now();
         db.transaction(() => {
@@ -132,7 +154,7 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       const code = form.code ?? '';
       if (form.password !== form.confirmedPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
       const password = newPassword(form.password, 'password');
-      if (wrongCodes.isBlocked(email)) throw tooManyRequests();
+      wrongCodes.enter(email);
       const user = findUserByEmail(db, email);
       const row =
         user === undefined || code === ''
@@ -143,13 +165,16 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
               )
               .get(digest(code), user.id, Date.now()) as { code_hash: string } | undefined);
       if (user === undefined || row === undefined || user.is_deleted === 1) {
-        wrongCodes.record(email);
         throw badRequest('invalid_code', 'The reset link is not valid or has expired.');
       }
+      // Spent before the hash is awaited, so two requests with one link cannot both set a password.
+      const spent = db
+        .prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL')
+        .run(Date.now(), row.code_hash);
+      if (spent.changes === 0) throw badRequest('invalid_code', 'The reset link is not valid or has expired.');
       const hash = await hashPassword(password);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        db.prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ?').run(Date.now(), row.code_hash);
         // Whoever knew the old password is signed out everywhere.
         endSignInsOf(db, user.id);
       })();
@@ -177,6 +202,39 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
         db.prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ?').run(now, row.code_hash);
       })();
       return reply.send('Your e-mail address has been changed. Sign in with the new address from now on.');
+    });
+
+    // The link mailed to the old address: the account is put back on it, whoever holds it now is signed
+    // out, and nothing started from the new address (a pending change, a reset link, a device) survives.
+    app.get('/api/v1/account/email-change-undo', async (request, reply) => {
+      const code = (request.query as Record<string, unknown>).code;
+      const now = Date.now();
+      const row =
+        typeof code === 'string' && code !== ''
+          ? (db.prepare('SELECT * FROM email_changes WHERE undo_hash = ? AND used_at IS NULL AND expires_at > ?').get(digest(code), now) as
+              { undo_hash: string; user_id: string; old_email: string } | undefined)
+          : undefined;
+      reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
+      const user = row === undefined ? undefined : findUserById(db, row.user_id);
+      if (row === undefined || user === undefined || user.is_deleted === 1)
+        return reply.code(400).send('This link is not valid or has expired.');
+      const holder = findUserByEmail(db, row.old_email);
+      const restorable = holder === undefined || holder.id === user.id;
+      db.transaction(() => {
+        db.prepare('UPDATE email_changes SET used_at = ? WHERE undo_hash = ?').run(now, row.undo_hash);
+        if (restorable) db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ?').run(row.old_email, row.old_email, user.id);
+        db.prepare("DELETE FROM one_time_codes WHERE user_id = ? AND purpose IN ('change_email', 'reset_password')").run(user.id);
+        db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
+        endSignInsOf(db, user.id);
+      })();
+      if (!restorable) {
+        return reply
+          .code(409)
+          .send('Every device has been signed out, but the address could not be put back: another account uses it now.');
+      }
+      return reply.send(
+        `The change has been undone: ${row.old_email} is the address of your Orvela account, and every device has been signed out. Choose a new password with "Forgot password" if someone else may know it.`,
+      );
     });
   };
 }

@@ -100,8 +100,9 @@ export function storeBlob(
   }
   const name = `${randomSecret(18)}.${kind.extension}`;
   const file = blobFile(dataDir, blob.container, name);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, blob.data, { flag: 'wx' });
+  // Private to the server's user, like the database.
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.writeFileSync(file, blob.data, { flag: 'wx', mode: 0o600 });
   db.prepare('INSERT INTO blobs (name, container, owner_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     name,
     blob.container,
@@ -118,6 +119,18 @@ export function findBlobByPath(db: Db, blobPath: string): BlobRow | undefined {
   const match = /^\/?([a-z]+)\/([^/]+)$/.exec(blobPath);
   if (match === null) return undefined;
   return db.prepare('SELECT * FROM blobs WHERE container = ? AND name = ?').get(match[1], match[2]) as BlobRow | undefined;
+}
+
+/**
+ * The stored path of a file that one of `owners` uploaded. A path to somebody
+ * else's file, or to none, is refused: a page that later shows the path must
+ * not be made to load whatever a request named.
+ */
+export function ownUpload(db: Db, owners: readonly string[], blobPath: unknown, key: string): string {
+  const blob = typeof blobPath === 'string' ? findBlobByPath(db, blobPath) : undefined;
+  if (blob === undefined || blob.owner_id === null || !owners.includes(blob.owner_id))
+    throw new ApiError(400, 'invalid_attachment', `"${key}" must name a file this account uploaded.`);
+  return `/${blob.container}/${blob.name}`;
 }
 
 export function deleteBlob(db: Db, dataDir: string, row: Pick<BlobRow, 'container' | 'name'>): void {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { publicUrlSetting } from '../config';
 import type { Db } from '../database';
+import { AttemptLimiter } from './attempt_limiter';
 
 /** What the account routes share. */
 export interface AccountOptions {
@@ -14,13 +15,26 @@ export interface AccountContext {
   readonly dataDir: string;
   /** The base of links in mails, ending in "/". */
   publicUrl(): string;
+  /**
+   * Password guesses per account (by lower-case e-mail): sign-ins and the
+   * current-password checks share it, so a stolen token adds no guesses.
+   */
+  readonly passwordGuesses: AttemptLimiter;
+  /** Failed sign-ins per client address, whichever accounts they name. */
+  readonly signInsPerAddress: AttemptLimiter;
 }
+
+const fifteenMinutes = 15 * 60 * 1000;
+export const passwordGuessLimit = 10;
+export const signInsPerAddressLimit = 30;
 
 export function accountContext(app: FastifyInstance, options: AccountOptions): AccountContext {
   const configured = options.publicUrl ?? publicUrlSetting();
   return {
     db: app.db,
     dataDir: options.dataDir,
+    passwordGuesses: new AttemptLimiter(passwordGuessLimit, fifteenMinutes),
+    signInsPerAddress: new AttemptLimiter(signInsPerAddressLimit, fifteenMinutes),
     publicUrl(): string {
       if (configured !== null) return configured;
       const address = app.server.address();

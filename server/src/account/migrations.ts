@@ -117,4 +117,19 @@ export const accountMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 'account_0005_email_changes',
+    sql: `
+      CREATE TABLE email_changes (
+        undo_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        old_email TEXT NOT NULL,
+        new_email TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX email_changes_user ON email_changes (user_id, created_at);
+    `,
+  },
 ];

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, conflict, forbidden, notFound } from '../http/api_error';
+import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../http/api_error';
 import { emailAddress, formOf, isBoolean, isString, isWholeNumber, jsonObjectOf, newPassword, optionalJson } from '../http/request_bodies';
 import { requireCaller, requireTrainer } from './auth_guard';
 import { findBlobByPath } from './blob_store';
@@ -9,7 +9,13 @@ import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
 import { endSignInsOf } from './tokens';
 import { clientsOf, findUserByEmail, findUserById, fullName, mayReadProfile, type UserRow } from './users';
 
-const emailChangeLifetimeMs = 24 * 60 * 60 * 1000;
+const day = 24 * 60 * 60 * 1000;
+const emailChangeLifetimeMs = day;
+/** How long the old address may undo a change. */
+export const emailChangeUndoLifetimeMs = 7 * day;
+/** E-mail changes an account may ask for within a day; each mails two addresses. */
+export const emailChangesPerDay = 3;
+const emailChangeWindowMs = day;
 
 /** The interests a trainer can choose at onboarding. */
 export const onboardingInterests: readonly { data: number; viewValue: string }[] = [
@@ -181,9 +187,12 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
     app.post('/api/v1/settings/changePassword', async (request, reply) => {
       const caller = requireCaller(db, request);
       const form = formOf(request.body);
+      const account = caller.user.email.toLowerCase();
+      context.passwordGuesses.enter(account);
       if (!(await verifyPassword(form.oldPassword ?? '', caller.user.password_hash))) {
         throw badRequest('invalid_password', 'The current password is incorrect.');
       }
+      context.passwordGuesses.clear(account);
       if (form.newPassword !== form.confirmPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
       const hash = await hashPassword(newPassword(form.newPassword, 'newPassword'));
       db.transaction(() => {
@@ -194,19 +203,30 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       return reply.code(200).send();
     });
 
-    // The new address takes effect once its owner confirms it from the mail.
+    // The new address takes effect once its owner confirms it from the mail. The app sends only the new
+    // address, so no password can be asked: the old address gets a link that undoes the change instead.
     app.put('/api/v1/profile/email', async (request, reply) => {
       const caller = requireCaller(db, request);
       const email = emailAddress(formOf(request.body).email);
       if (email === caller.user.email.toLowerCase()) throw badRequest('same_email', 'This is the current address.');
       if (findUserByEmail(db, email) !== undefined) throw conflict('email_taken', 'An account with this e-mail address exists already.');
-      const code = randomSecret();
       const now = Date.now();
+      const recent = db
+        .prepare('SELECT created_at FROM email_changes WHERE user_id = ? AND created_at > ? ORDER BY created_at DESC')
+        .all(caller.user.id, now - emailChangeWindowMs) as { created_at: number }[];
+      if (recent.length >= emailChangesPerDay) {
+        throw tooManyRequests(recent[emailChangesPerDay - 1]!.created_at + emailChangeWindowMs - now);
+      }
+      const code = randomSecret();
+      const undoCode = randomSecret();
       db.transaction(() => {
         db.prepare("DELETE FROM one_time_codes WHERE user_id = ? AND purpose = 'change_email'").run(caller.user.id);
         db.prepare(
           "INSERT INTO one_time_codes (code_hash, purpose, user_id, new_email, expires_at, created_at) VALUES (?, 'change_email', ?, ?, ?, ?)",
         ).run(digest(code), caller.user.id, email, now + emailChangeLifetimeMs, now);
+        db.prepare(
+          'INSERT INTO email_changes (undo_hash, user_id, old_email, new_email, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(digest(undoCode), caller.user.id, caller.user.email, email, now + emailChangeUndoLifetimeMs, now);
       })();
       writeMail(context.dataDir, {
         to: email,
@@ -222,7 +242,17 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       writeMail(context.dataDir, {
         to: caller.user.email,
         subject: 'Your Orvela e-mail address is about to change',
-        text: `Someone signed in to your account asked to change its e-mail address to ${email}. If it was not you, change your password.`,
+        text: [
+          `Hello ${caller.user.first_name || caller.user.email},`,
+          '',
+          `Someone signed in to your account asked to change its e-mail address to ${email}.`,
+          '',
+          'If it was not you, open this link within 7 days. It keeps this address (or puts it back) and signs out every device:',
+          '',
+          `${context.publicUrl()}api/v1/account/email-change-undo?code=${encodeURIComponent(undoCode)}`,
+          '',
+          'Then choose a new password with "Forgot password" in the app.',
+        ].join('\n'),
       });
       return reply.code(200).send();
     });

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, conflict, tooManyRequests } from '../http/api_error';
+import { badRequest, conflict } from '../http/api_error';
 import { emailAddress, formNumber, formOf, formWholeNumber, newPassword, requiredText } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
 import { findBlobByPath } from './blob_store';
@@ -15,13 +15,13 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
     const registrations = new AttemptLimiter(30, 60 * 60 * 1000);
 
     app.get('/api/v1/account/emailexist', async (request) => {
-      if (lookups.hit(request.ip)) throw tooManyRequests();
+      lookups.enter(request.ip);
       const email = emailAddress((request.query as Record<string, unknown>).email);
       return { isExist: findUserByEmail(db, email) !== undefined };
     });
 
     app.post('/api/v1/account/register', async (request) => {
-      if (registrations.hit(request.ip)) throw tooManyRequests();
+      registrations.enter(request.ip);
       const form = formOf(request.body);
       const email = emailAddress(form.email);
       const password = newPassword(form.password, 'password');

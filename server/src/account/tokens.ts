@@ -61,8 +61,16 @@ export function verifyAccessToken(db: Db, token: string, now = Date.now()): Acce
 export type RefreshOutcome = { readonly kind: 'rotated'; readonly userId: string; readonly family: string } | { readonly kind: 'refused' };
 
 /**
- * Spends a refresh token: it works once. A token presented again means it
- * was copied, so the whole sign-in it belongs to ends.
+ * How long after its rotation a spent refresh token is refused without
+ * ending its sign-in: two racing refreshes of one device, or a retry of a
+ * refresh whose answer was lost, are not a stolen copy.
+ */
+export const refreshReplayGraceMs = 10 * 1000;
+
+/**
+ * Spends a refresh token: it works once. A token presented again later than
+ * the grace window means it was copied, so the whole sign-in it belongs to
+ * ends.
  */
 export function spendRefreshToken(db: Db, token: string, now = Date.now()): RefreshOutcome {
   return db.transaction((): RefreshOutcome => {
@@ -70,7 +78,7 @@ export function spendRefreshToken(db: Db, token: string, now = Date.now()): Refr
       TokenRow | undefined;
     if (row === undefined) return { kind: 'refused' };
     if (row.used_at !== null) {
-      endSignIn(db, row.family);
+      if (now - row.used_at > refreshReplayGraceMs) endSignIn(db, row.family);
       return { kind: 'refused' };
     }
     if (row.expires_at <= now) return { kind: 'refused' };
@@ -79,6 +87,17 @@ export function spendRefreshToken(db: Db, token: string, now = Date.now()): Refr
     db.prepare("DELETE FROM auth_tokens WHERE family = ? AND kind = 'access'").run(row.family);
     return { kind: 'rotated', userId: row.user_id, family: row.family };
   })();
+}
+
+/**
+ * Ends the sign-in a token (refresh or access, spent or not) belongs to;
+ * false when the token is unknown, which the caller need not tell.
+ */
+export function revokeToken(db: Db, token: string): boolean {
+  const row = db.prepare('SELECT family FROM auth_tokens WHERE token_hash = ?').get(digest(token)) as { family: string } | undefined;
+  if (row === undefined) return false;
+  endSignIn(db, row.family);
+  return true;
 }
 
 export function endSignIn(db: Db, family: string): void {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { badRequest, notFound, tooManyRequests } from '../http/api_error';
+import { badRequest, notFound } from '../http/api_error';
 import { type MultipartPart, parseMultipart } from '../http/multipart';
 import { AttemptLimiter } from './attempt_limiter';
 import { optionalCaller, requireCaller } from './auth_guard';
@@ -48,21 +48,30 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
     // Uploads without an account are for the avatar of a sign-up only.
     const anonymousUploads = new AttemptLimiter(20, 60 * 60 * 1000);
 
-    app.put('/api/v1/uploadimage/uploadUserAvatar', { bodyLimit: avatarLimit + megabyte }, async (request) => {
-      const caller = optionalCaller(db, request);
-      if (caller === null && anonymousUploads.hit(request.ip)) throw tooManyRequests();
-      const part = onlyOne(fileParts(request, 'file', 2), 'file');
-      if (caller === null) deleteUnclaimedBlobs(db, dataDir, unclaimedAvatarLifetimeMs);
-      return answer(
-        storeBlob(db, dataDir, {
-          container: 'avatars',
-          data: part.data,
-          ownerId: caller?.user.id ?? null,
-          allowed: images,
-          maxBytes: avatarLimit,
-        }),
-      );
-    });
+    app.put(
+      '/api/v1/uploadimage/uploadUserAvatar',
+      {
+        bodyLimit: avatarLimit + megabyte,
+        // Counted before the large body is read, so parallel anonymous uploads cannot all be held in memory.
+        preParsing: async (request) => {
+          if ((request.headers.authorization ?? '').trim() === '') anonymousUploads.enter(request.ip);
+        },
+      },
+      async (request) => {
+        const caller = optionalCaller(db, request);
+        const part = onlyOne(fileParts(request, 'file', 2), 'file');
+        if (caller === null) deleteUnclaimedBlobs(db, dataDir, unclaimedAvatarLifetimeMs);
+        return answer(
+          storeBlob(db, dataDir, {
+            container: 'avatars',
+            data: part.data,
+            ownerId: caller?.user.id ?? null,
+            allowed: images,
+            maxBytes: avatarLimit,
+          }),
+        );
+      },
+    );
 
     app.put('/api/v1/uploadimage/many', { bodyLimit: 24 * megabyte }, async (request) => {
       const caller = requireCaller(db, request);

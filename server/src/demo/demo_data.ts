@@ -104,7 +104,8 @@ export async function seedDemoData(db: Db, dataDir: string, configuredPassword: 
   if (seeded || hasUsers) return { accounts: demoAccounts, password: null, passwordSource: 'earlier' };
 
   const password = configuredPassword ?? randomSecret(9);
-  const hash = await hashPassword(password);
+  // One hash per account, each with its own salt: equal hashes would tell that the passwords are equal.
+  const [trainerHash, ...clientHashes] = await Promise.all([trainer, ...clients].map(() => hashPassword(password)));
   const now = Date.now();
   const insert = db.prepare(
     `INSERT INTO users (id, email, username, first_name, last_name, role, password_hash, unit, gender, birthday, training_years,
@@ -123,7 +124,7 @@ export async function seedDemoData(db: Db, dataDir: string, configuredPassword: 
     insert.run({
       ...trainer,
       id: trainerId,
-      hash,
+      hash: trainerHash,
       trainingYears: 9,
       trainerId: null,
       youtube: 'https://www.youtube.com/@orvela-demo',
@@ -155,7 +156,7 @@ export async function seedDemoData(db: Db, dataDir: string, configuredPassword: 
       insert.run({
         ...client,
         id,
-        hash,
+        hash: clientHashes[index],
         trainingYears: null,
         trainerId,
         youtube: null,

@@ -20,7 +20,11 @@ export const badRequest = (error: string, description: string): ApiError => new 
 export const forbidden = (description = 'You may not read or change this.'): ApiError => new ApiError(403, 'forbidden', description);
 export const notFound = (description = 'Not found.'): ApiError => new ApiError(404, 'not_found', description);
 export const conflict = (error: string, description: string): ApiError => new ApiError(409, error, description);
-export const tooManyRequests = (): ApiError => new ApiError(429, 'too_many_requests', 'Too many attempts; try again later.');
+/** A 429; "Retry-After" says in whole seconds when to try again. */
+export const tooManyRequests = (retryAfterMs: number): ApiError =>
+  new ApiError(429, 'too_many_requests', 'Too many attempts; try again later.', {
+    'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
+  });
 
 export function sendApiError(reply: FastifyReply, error: ApiError): FastifyReply {
   return reply.code(error.statusCode).headers(error.headers).send({ error: error.error, error_description: error.description });

@@ -30,9 +30,17 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 }
 
+/**
+ * The fields of a form route's body. A form body has only texts; a JSON
+ * object may stand in for one, but a number, list or object where a text
+ * belongs is refused here, so no handler meets a value it does not expect.
+ */
 export function formOf(body: unknown): FormFields {
   if (typeof body !== 'object' || body === null || Array.isArray(body) || Buffer.isBuffer(body)) {
     throw badRequest('invalid_request', 'A form body is expected.');
+  }
+  for (const [key, value] of Object.entries(body)) {
+    if (value !== null && typeof value !== 'string') throw badRequest('invalid_request', `"${key.slice(0, 60)}" must be a text.`);
   }
   return body as FormFields;
 }

@@ -38,6 +38,7 @@ export interface MessagingStoreOptions {
   /** How often open channels are checked, and how long a new one may take to authenticate; for tests. */
   readonly keepAliveMs?: number;
   readonly authTimeoutMs?: number;
+  readonly maxPendingPerAddress?: number;
 }
 
 /** The chat tables and the exercise catalogue, and `app.messaging` for every feature. */
@@ -48,6 +49,7 @@ export const messagingStore = shared<MessagingStoreOptions>(async (app: FastifyI
     userOfToken: (token) => userOfToken(app.db, token),
     keepAliveMs: options.keepAliveMs,
     authTimeoutMs: options.authTimeoutMs,
+    maxPendingPerAddress: options.maxPendingPerAddress,
   });
   app.addHook('onClose', async () => hub.close());
   app.decorate('messaging', new MessagingService(app.db, options.dataDir, hub));

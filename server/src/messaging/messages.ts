@@ -1,6 +1,6 @@
 import type { Db } from '../database';
 import { badRequest } from '../http/api_error';
-import { findBlobByPath } from '../account/blob_store';
+import { ownUpload } from '../account/blob_store';
 import { isWholeNumber, jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
 
@@ -103,14 +103,6 @@ function optionalText(body: Readonly<Record<string, unknown>>, key: string, max:
   return value;
 }
 
-/** A file the sender uploaded; a path to somebody else's file, or to none, is refused. */
-function ownUpload(db: Db, senderId: string, path: unknown, key: string): string {
-  const blob = typeof path === 'string' ? findBlobByPath(db, path) : undefined;
-  if (blob === undefined || blob.owner_id !== senderId)
-    throw badRequest('invalid_attachment', `"${key}" must name a file this account uploaded.`);
-  return `/${blob.container}/${blob.name}`;
-}
-
 function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachment | null {
   if (value === undefined || value === null) return null;
   const json = jsonObjectOf(value);
@@ -128,11 +120,11 @@ function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachm
     throw badRequest('invalid_request', '"attachment.type" must be a whole number.');
   return {
     name: name ?? 'Attachment',
-    filePath: ownUpload(db, senderId, json.filePath, 'attachment.filePath'),
+    filePath: ownUpload(db, [senderId], json.filePath, 'attachment.filePath'),
     previewPath:
       json.previewPath === undefined || json.previewPath === null
         ? null
-        : ownUpload(db, senderId, json.previewPath, 'attachment.previewPath'),
+        : ownUpload(db, [senderId], json.previewPath, 'attachment.previewPath'),
     size: typeof size === 'number' ? size : null,
     duration: typeof duration === 'number' ? duration : null,
     type: typeof type === 'number' ? (type >= 0 && type <= 5 ? type : attachmentKinds.none) : null,

@@ -405,7 +405,7 @@ describe('the push channel', () => {
     await server.register(accountStore, { dataDir });
     delete process.env.ORVELA_DEMO_PASSWORD;
     await server.register(accountService, { dataDir });
-    await server.register(messagingStore, { dataDir, authTimeoutMs: 200, keepAliveMs: 100 });
+    await server.register(messagingStore, { dataDir, authTimeoutMs: 200, keepAliveMs: 100, maxPendingPerAddress: 3 });
     await server.register(messagingService);
     await server.listen({ host: '127.0.0.1', port: 0 });
     address = `ws://127.0.0.1:${(server.server.address() as { port: number }).port}${pushChannelPath}`;
@@ -416,6 +416,7 @@ describe('the push channel', () => {
     readonly frames: Record<string, unknown>[];
     readonly closed: Promise<number>;
     next(type: string): Promise<Record<string, unknown>>;
+    send(frame: string): void;
     close(): void;
   }
 
@@ -441,6 +442,7 @@ describe('the push channel', () => {
             if (seen !== undefined) return Promise.resolve(Object.assign(seen, { taken: true }));
             return new Promise((done) => waiting.push({ type, resolve: (f) => done(Object.assign(f, { taken: true })) }));
           },
+          send: (frame) => socket.send(frame),
           close: () => socket.close(),
         });
       }),
@@ -457,6 +459,21 @@ describe('the push channel', () => {
     const channel = await connect(frame);
     expect(await channel.closed).toBe(code);
     expect(channel.frames).toEqual([]);
+  });
+
+  it('turns away sockets of an address past its waiting ones, and takes new ones once places are free', async () => {
+    const { token } = await as(jonas.email);
+    const waiting = await Promise.all([connect(), connect(), connect()]);
+    const turnedAway = await connect();
+    expect(await turnedAway.closed).toBe(4429);
+    // An authenticated or closed socket gives its place back.
+    waiting[0]!.send(auth(token));
+    await waiting[0]!.next('ready');
+    waiting[1]!.close();
+    await waiting[1]!.closed;
+    const admitted = await Promise.all([connect(auth(token)), connect()]);
+    await admitted[0]!.next('ready');
+    expect(await Promise.all([waiting[2]!.closed, admitted[1]!.closed])).toEqual([4408, 4408]);
   });
 
   it('pushes a new message only to the other members, with "data" as JSON text', async () => {

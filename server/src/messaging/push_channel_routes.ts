@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { pushCloseCodes, type PushHub, type PushSocket } from './push_hub';
 
 export const pushChannelPath = '/api/v1/push/channel';
@@ -24,7 +24,13 @@ function tokenOf(raw: unknown, isBinary: boolean): string | null {
  */
 export function pushChannelRoutes(hub: PushHub, userOfToken: (token: string) => string | null): FastifyPluginAsync {
   return async (app) => {
-    app.get(pushChannelPath, { websocket: true }, (socket: PushSocket) => {
+    app.get(pushChannelPath, { websocket: true }, (socket: PushSocket, request: FastifyRequest) => {
+      // Sockets without a token yet are capped per address, or one client could hold thousands open.
+      const release = hub.admitPending(request.ip);
+      if (release === null) {
+        socket.close(pushCloseCodes.tooManyPending, 'too many pending channels');
+        return;
+      }
       let unregister: (() => void) | null = null;
       let settled = false;
       const timer = setTimeout(() => {
@@ -35,6 +41,7 @@ export function pushChannelRoutes(hub: PushHub, userOfToken: (token: string) => 
         // The app sends nothing after its token.
         if (settled) return;
         settled = true;
+        release();
         clearTimeout(timer);
         const token = tokenOf(raw, isBinary);
         const userId = token === null ? null : userOfToken(token);
@@ -46,6 +53,7 @@ export function pushChannelRoutes(hub: PushHub, userOfToken: (token: string) => 
         socket.send(JSON.stringify({ type: 'ready' }));
       });
       socket.on('close', () => {
+        release();
         clearTimeout(timer);
         unregister?.();
       });

@@ -22,6 +22,8 @@ export const pushCloseCodes = {
   authTimeout: 4408,
   /** The user has too many open channels; the oldest makes room. */
   replaced: 4409,
+  /** Too many sockets of this address are still waiting to authenticate. */
+  tooManyPending: 4429,
 } as const;
 
 const open = 1;
@@ -41,6 +43,8 @@ export interface PushHubOptions {
   readonly keepAliveMs?: number;
   /** How long a new socket may take to send its token. */
   readonly authTimeoutMs?: number;
+  /** How many sockets of one address may wait for their token at once. */
+  readonly maxPendingPerAddress?: number;
 }
 
 /**
@@ -53,11 +57,33 @@ export class PushHub {
   private readonly timer: NodeJS.Timeout;
 
   readonly authTimeoutMs: number;
+  private readonly maxPendingPerAddress: number;
+  private readonly pending = new Map<string, number>();
 
   constructor(private readonly options: PushHubOptions) {
     this.authTimeoutMs = options.authTimeoutMs ?? 10_000;
+    this.maxPendingPerAddress = options.maxPendingPerAddress ?? 20;
     this.timer = setInterval(() => this.keepAlive(), options.keepAliveMs ?? 25_000);
     this.timer.unref();
+  }
+
+  /**
+   * Holds a place for a socket of `address` that has yet to authenticate;
+   * null when the address has all its places taken. The returned function
+   * gives the place back (once, whatever happens to the socket).
+   */
+  admitPending(address: string): (() => void) | null {
+    const count = this.pending.get(address) ?? 0;
+    if (count >= this.maxPendingPerAddress) return null;
+    this.pending.set(address, count + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.pending.get(address) ?? 1) - 1;
+      if (left <= 0) this.pending.delete(address);
+      else this.pending.set(address, left);
+    };
   }
 
   /** Registers an authenticated socket; returns how to unregister it. */

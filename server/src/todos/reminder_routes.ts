@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, forbidden, notFound } from '../http/api_error';
 import { requireCaller, requireTrainer } from '../account/auth_guard';
+import { ownUpload } from '../account/blob_store';
 import { newId } from '../account/secrets';
 import { clientsOf, type UserRow } from '../account/users';
 import type { Db } from '../database';
@@ -50,7 +51,25 @@ export function reminderRoutes(db: Db, clock: () => number): FastifyPluginAsync 
     app.post('/api/v1/clientReminders', async (request) => {
       const caller = requireCaller(db, request);
       requireTrainer(caller);
-      const body = readReminderBody(request.body);
+      const read = readReminderBody(request.body);
+      const automessage = read.setting.automessage;
+      // The message of the day's file is one the trainer uploaded.
+      const body =
+        automessage.data.filePath === null || automessage.data.filePath === ''
+          ? read
+          : {
+              ...read,
+              setting: {
+                ...read.setting,
+                automessage: {
+                  ...automessage,
+                  data: {
+                    ...automessage.data,
+                    filePath: ownUpload(db, [caller.user.id], automessage.data.filePath, 'automessage.data.file.filePath'),
+                  },
+                },
+              },
+            };
       // Client tags have no members yet: any named tag is unknown.
       if (body.tagIds.length > 0) throw notFound(`No client tag "${body.tagIds[0]}".`);
       const ids = [...new Set((queryLists(request).clientId ?? []).filter((id) => id !== ''))];

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, conflict, notFound } from '../http/api_error';
 import { requireCaller } from '../account/auth_guard';
+import { ownUpload } from '../account/blob_store';
 import { jsonObjectOf } from '../http/request_bodies';
 import type { UserRow } from '../account/users';
 import { newId } from '../account/secrets';
@@ -171,7 +172,9 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const habit = habitSeenBy(db, (request.params as { id: string }).id, subject);
       if (habit === undefined) throw notFound('No such habit.');
       const body = jsonObjectOf(request.body);
-      const imagePaths = textList(body.imagePaths, 'imagePaths');
+      const imagePaths = textList(body.imagePaths, 'imagePaths').map((path) =>
+        ownUpload(db, [caller.user.id, subject.id], path, 'imagePaths'),
+      );
       markTodo(db, subject.id, dateBodyDay(body), todoTypes.habit, habit.id, 'done', { imagePaths }, clock());
       return reply.code(200).send();
     });

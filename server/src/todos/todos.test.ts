@@ -485,3 +485,101 @@ describe('reminder settings and cardio, who may', () => {
     expect((await h.call(null, 'GET', '/api/v1/Surveys')).statusCode).toBe(401);
   });
 });
+
+describe('stored file paths', () => {
+  beforeEach(async () => {
+    h = await startTrainingServer();
+  });
+  afterEach(() => h.close());
+
+  const files = {
+    png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]),
+    mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(32)]),
+  };
+
+  async function uploadAs(email: string, kind: keyof typeof files): Promise<string> {
+    const boundary = 'p-p';
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/uploadfile',
+      headers: { authorization: `bearer ${(await h.as(email)).token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="f.${kind}"\r\n\r\n`),
+        files[kind],
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+    });
+    expect(res.statusCode).toBe(200);
+    return res.json().resizePathFile;
+  }
+
+  const stores = [
+    {
+      what: "a journal note's feedback video",
+      writer: jonasEmail,
+      kind: 'mp4' as const,
+      save: async (path: string) => {
+        const jonas = await h.as(jonasEmail);
+        const program = ((await h.call(jonas, 'GET', '/api/v4/programs/active')).json() as Json[])[0]!.program;
+        const exerciseId = program.weeks[2].days[0].exercises[0].id as string;
+        const rounds = [[{ exerciseId, reps: '5', weight: '100.0' }]];
+        return h.call(jonas, 'PUT', '/api/v1/journalnotes/update/many', {
+          json: [
+            { journalId: null, date: null, type: null, rounds, note: null, feedbackVideoPath: path, spentTime: null, isRoundsEmpty: false },
+          ],
+        });
+      },
+    },
+    {
+      what: "a habit's pictures",
+      writer: amaraEmail,
+      kind: 'png' as const,
+      save: async (path: string) => {
+        const water = await pickId('/api/v1/Habits', 'water');
+        const amara = await h.as(amaraEmail);
+        const body = reminderBody({
+          habit: { data: [water], isTurnedOn: true, time: '20:00' },
+          weight: off,
+          startDate: '2024-03-03T00:00:00.000',
+        });
+        expect((await remind([amara.id], body)).statusCode).toBe(200);
+        return h.call(amara, 'POST', `/api/v1/habits/${water}/completed`, {
+          json: { date: '2024-03-03T00:00:00.000', imagePaths: [path] },
+        });
+      },
+    },
+    {
+      what: "a trainer's message of the day",
+      writer: trainerEmail,
+      kind: 'png' as const,
+      save: async (path: string) =>
+        remind(
+          [(await h.as(jonasEmail)).id],
+          reminderBody({
+            automessage: {
+              data: { message: 'Hi', file: { name: null, filePath: path, size: 0, type: 1, previewPath: null, duration: null } },
+              isTurnedOn: true,
+              time: '07:00',
+            },
+          }),
+        ),
+    },
+  ];
+  const paths = [
+    { whose: 'the writer uploaded', path: (own: string) => own, status: 200 },
+    { whose: 'someone else uploaded', path: (_own: string, other: string) => other, status: 400 },
+    { whose: 'nobody uploaded', path: () => '/files/AAAAAAAAAAAAAAAAAAAAAAAA.png', status: 400 },
+    { whose: 'an outside address names', path: () => 'https://evil.example/x.png', status: 400 },
+  ];
+
+  it.each(stores.flatMap((store) => paths.map((path) => ({ ...store, ...path }))))(
+    '$what may name a file $whose: $status',
+    async ({ writer, kind, save, path, status }) => {
+      const own = await uploadAs(writer, kind);
+      const other = await uploadAs(writer === lucasEmail ? jonasEmail : lucasEmail, kind);
+      const res = await save(path(own, other));
+      expect(res.statusCode).toBe(status);
+      if (status === 400) expect(res.json().error).toBe('invalid_attachment');
+    },
+  );
+});

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest } from '../http/api_error';
 import { requireCaller } from '../account/auth_guard';
+import { ownUpload } from '../account/blob_store';
 import { queryLists, queryText, queryWhole, requiredQueryText, requiredQueryWhole, subjectOf } from './access';
 import { parseDateTime } from './dates';
 import { entriesOf, journalNoteView, readNotes, recordsOf, saveNotes } from './journal';
@@ -20,7 +21,14 @@ export function journalRoutes(service: TrainingService): FastifyPluginAsync {
     app.put('/api/v1/journalnotes/update/many', async (request) => {
       const caller = requireCaller(db, request);
       const subject = subjectOf(db, caller.user, queryText(queryLists(request), 'clientId'));
-      const saved = saveNotes(db, subject.id, readNotes(request.body), service.now());
+      // A trainer writing for a client may name the client's videos as well as their own.
+      const owners = [caller.user.id, subject.id];
+      const notes = readNotes(request.body).map((note) =>
+        note.feedbackVideoPath === null || note.feedbackVideoPath === ''
+          ? note
+          : { ...note, feedbackVideoPath: ownUpload(db, owners, note.feedbackVideoPath, 'feedbackVideoPath') },
+      );
+      const saved = saveNotes(db, subject.id, notes, service.now());
       return saved.map((note) => journalNoteView(note, entriesOf(db, note.id)));
     });
 

@@ -127,6 +127,23 @@ describe('signing in', () => {
     expect(errorCode(replay)).toBe('invalid_grant');
   });
 
+  it('revokes a sign-in by its refresh token: its tokens are refused from then on, and no log line carries them', async () => {
+    const answer = await signIn(jonas.email);
+    const auth = container.get(AuthRepositoryToken);
+    await auth.revokeToken(answer.refreshToken);
+    // An unknown or already revoked token is no error.
+    await auth.revokeToken(answer.refreshToken);
+    const refused = await backend.app.inject({
+      method: 'GET',
+      url: '/api/v1/settings/sound',
+      headers: { authorization: `bearer ${answer.accessToken}` },
+    });
+    expect(refused.statusCode).toBe(401);
+    expect((await failure(auth.refreshToken(answer.refreshToken))).response?.statusCode).toBe(400);
+    const logged = logs.entries.map((e) => `${e.message} ${String(e.error)}`).join('\n');
+    expect(logged).not.toContain(answer.refreshToken);
+  });
+
   it('refuses a wrong password with "invalid_grant", logging no password', async () => {
     const error = await failure(container.get(AuthRepositoryToken).login(trainer.email, 'not-the-password'));
     expect(errorCode(error)).toBe('invalid_grant');

@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { resetDatabasesForTests } from '../../../test/expo_sqlite_node_mock';
+import { databaseBytesForTests, resetDatabasesForTests } from '../../../test/expo_sqlite_node_mock';
 import { JsonStorageRepositoryImpl, JsonTextStore } from './json_storage_repository';
 import { JsonStore } from './json_store';
 import { JsonStoreKeys } from './local_storage_keys';
@@ -76,6 +76,28 @@ describe('JsonStorageRepositoryImpl over the SQLite store', () => {
     expect(await repo.read('b')).toBeNull();
     const db = await openFile();
     expect(await db.getAllAsync('SELECT * FROM entries')).toEqual([]);
+  });
+
+  it.each([
+    ['deleting it', (repo: JsonStorageRepositoryImpl) => repo.delete(JsonStoreKeys.keyUserModel)],
+    ['clearing the store', (repo: JsonStorageRepositoryImpl) => repo.clear()],
+  ])('leaves no trace of an entry in the file after %s', async (_what, remove) => {
+    const repo = repository();
+    await repo.write(JsonStoreKeys.keyUserModel, { email: 'gone-after-sign-out@orvela.test' });
+    await repo.write('other', { n: 1 });
+    expect(databaseBytesForTests('ovDb.db').includes('gone-after-sign-out')).toBe(true);
+    await remove(repo);
+    expect(databaseBytesForTests('ovDb.db').includes('gone-after-sign-out')).toBe(false);
+  });
+
+  it('lists its entries in key order', async () => {
+    const repo = repository();
+    await repo.write('b', { n: 2 });
+    await repo.write('a', { n: 1 });
+    expect(await JsonStore.shared().entries()).toEqual([
+      { key: 'a', value: '{"n":1}' },
+      { key: 'b', value: '{"n":2}' },
+    ]);
   });
 
   it('keeps entries when the database is opened again', async () => {

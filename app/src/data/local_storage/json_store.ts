@@ -15,6 +15,8 @@ async function openAndMigrate(): Promise<SQLiteDatabase> {
   const { openDatabaseAsync } = await import('expo-sqlite');
   const db = await openDatabaseAsync(databaseName);
   try {
+    // A deleted entry is overwritten, not left in free pages of the file: a sign-out must not leave the user readable.
+    await db.execAsync('PRAGMA secure_delete = ON');
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     // A newer schema (written by a later build, then rolled back) is used as
     // it is: later versions keep the entries table.
@@ -74,6 +76,12 @@ export class JsonStore {
   async delete(key: string): Promise<void> {
     const db = await this.database();
     await db.runAsync('DELETE FROM entries WHERE key = ?', [key]);
+  }
+
+  /** Every entry, in key order; for development tools, which check what the device keeps. */
+  async entries(): Promise<{ key: string; value: string }[]> {
+    const db = await this.database();
+    return db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM entries ORDER BY key', []);
   }
 
   async clear(): Promise<void> {

@@ -1,4 +1,5 @@
 import { PersistedState } from '@orvela/bloc';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TransportErrorKind } from '@/data/base/transport_error';
 import { Device, loginResponse, offline, refusal, settle, until } from '../../../../test/auth_test_kit';
 import { JsonStoreKeys, PreferenceKeys, SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
@@ -154,16 +155,19 @@ describe('AuthBloc sign-in', () => {
     expect(device.analytics.logSignUp).toHaveBeenCalled();
   });
 
+  // The language belongs to the device: it was picked on the start page, before anyone signed in.
   it.each([
-    ['the same user keeps every preference', false, 'fr'],
-    ["another user's sign-in clears them all first", true, ''],
-  ])('%s', async (_name, cleanUpStorage, locale) => {
+    ['the same user keeps every preference', false, 'metric'],
+    ["another user's sign-in clears all but the language first", true, ''],
+  ])('%s', async (_name, cleanUpStorage, systemLogs) => {
     const device = await signedInDevice();
     await device.preferences.setString(PreferenceKeys.localeKey, 'fr');
+    await device.preferences.setString(PreferenceKeys.keySkipedUpdateVersion, 'metric');
     const { bloc } = device.start();
     bloc.add(loggedIn({ cleanUpStorage }));
     await until(() => device.deviceRegistration.registerDevice.mock.calls.length === 2);
-    expect(await device.preferences.get(PreferenceKeys.localeKey, '')).toBe(locale);
+    expect(await device.preferences.get(PreferenceKeys.localeKey, '')).toBe('fr');
+    expect(await device.preferences.get(PreferenceKeys.keySkipedUpdateVersion, '')).toBe(systemLogs);
     expect(await device.preferences.get(PreferenceKeys.keyUserId, '')).toBe('user-1');
   });
 
@@ -283,11 +287,19 @@ describe('AuthBloc sign-out', () => {
     expect(device.analytics.logLogout).toHaveBeenCalledWith(true);
   });
 
-  it('leaves no token, password or e-mail anywhere, and the next start stays on the start page', async () => {
+  it('leaves no token, password, e-mail, name or user id anywhere, and the next start stays on the start page', async () => {
     const { device, holder } = await signOut(true);
     expect(holder.value).toBe('');
     for (const key of Object.values(SecureStorageKeys)) expect(await device.secure.read(key)).toBeNull();
-    expect(JSON.stringify(device.persisted.read('AuthBloc'))).not.toMatch(/access-1|refresh-1/);
+    const user = loginResponse();
+    const traces = [user.accessToken, user.refreshToken, user.email!, user.fullName!, user.id!, 'secret-pass'];
+    const kept = [
+      JSON.stringify(device.persisted.read('AuthBloc')),
+      JSON.stringify(await device.json.read(JsonStoreKeys.keyUserModel)),
+      ...(await Promise.all(Object.values(PreferenceKeys).map((key) => AsyncStorage.getItem(key)))),
+    ].join('\n');
+    for (const trace of traces) expect(kept).not.toContain(trace);
+    expect(await device.preferences.get(PreferenceKeys.keyUnit, '')).toBe('European');
 
     const { bloc, states } = device.start();
     expect(bloc.state).toMatchObject({ kind: 'authenticated', model: { islogOutUserInitiated: true } });
@@ -297,8 +309,45 @@ describe('AuthBloc sign-out', () => {
     expect(states).toEqual([]);
     expect(device.repository.refreshToken).not.toHaveBeenCalled();
     expect(device.deviceRegistration.registerDevice).toHaveBeenCalledTimes(1);
-    // The user record stays, so signing in again as the same user keeps the settings.
-    expect((await device.json.read(JsonStoreKeys.keyUserModel))?.id).toBe('user-1');
+  });
+
+  it('ends the sign-in on the server after the device went, with the refresh token it held', async () => {
+    const { device } = await signOut(true);
+    expect(device.repository.revokeToken.mock.calls).toEqual([['refresh-1']]);
+    expect(device.deviceRegistration.unregisterDevice.mock.invocationCallOrder[0]).toBeLessThan(
+      device.repository.revokeToken.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it.each([
+    ['offline', () => Promise.reject(offline())],
+    ['refused', () => Promise.reject(refusal(400))],
+    ['never answered', () => new Promise<void>(() => undefined)],
+  ])('signs out on the device even when the revocation is %s', async (_what, answer) => {
+    const device = await signedInDevice();
+    device.repository.revokeToken.mockImplementation(answer);
+    const { bloc } = device.start();
+    bloc.add(AuthEvent.started());
+    await until(() => bloc.state.kind === 'authenticated');
+    bloc.add(AuthEvent.loggedOut(true, false));
+    // Within the sign-out's wait for the server, never longer.
+    await until(() => bloc.state.kind === 'unauthenticated', 'the sign-out', 5500);
+    for (const key of Object.values(SecureStorageKeys)) expect(await device.secure.read(key)).toBeNull();
+    await bloc.close();
+  });
+
+  it('known to be offline, signs out at once without waiting for the server, and still sends the revocation', async () => {
+    const device = await signedInDevice();
+    device.repository.revokeToken.mockImplementation(() => new Promise<void>(() => undefined));
+    device.deviceRegistration.unregisterDevice.mockImplementation(() => new Promise<undefined>(() => undefined));
+    const { bloc } = device.start({ isOffline: async () => true });
+    bloc.add(AuthEvent.started());
+    await until(() => bloc.state.kind === 'authenticated');
+    bloc.add(AuthEvent.loggedOut(true, false));
+    await until(() => bloc.state.kind === 'unauthenticated', 'the sign-out', 200);
+    expect(device.deviceRegistration.unregisterDevice).not.toHaveBeenCalled();
+    expect(device.repository.revokeToken.mock.calls).toEqual([['refresh-1']]);
+    await bloc.close();
   });
 
   it('an account deletion ends signed out with the deleted flag', async () => {
@@ -309,6 +358,8 @@ describe('AuthBloc sign-out', () => {
   it('a forced sign-out keeps the stores, so the next start signs the user in again', async () => {
     const { device, states } = await signOut(false);
     expect(kinds(states)).toEqual(['authenticated', 'unauthenticated']);
+    expect(device.repository.revokeToken).not.toHaveBeenCalled();
+    expect((await device.json.read(JsonStoreKeys.keyUserModel))?.id).toBe('user-1');
     const { bloc } = device.start();
     bloc.add(AuthEvent.started());
     await until(() => bloc.state.kind === 'authenticated');

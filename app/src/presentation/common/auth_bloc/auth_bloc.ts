@@ -11,18 +11,23 @@ import type { DeviceRegistrationCubit } from '../device_registration/device_regi
 import { UnitEvent, type UnitBloc } from '../unit/unit_bloc';
 import { UiUnit } from '../unit/unit_model';
 import type { AccessToken } from './access_token';
-import type { AppUserModel } from './app_user_model';
+import { AppUserModel } from './app_user_model';
 import { AccessTokenModel } from './access_token_model';
 import { AuthEvent, type LoggedInFields } from './auth_event';
 import { AuthModel } from './auth_model';
 import { type AuthenticatedState, AuthState } from './auth_state';
 import { SecureAuthStorage } from './auth_storage';
+import { SignInRevoker } from './sign_in_revoker';
 
 export { AuthEvent } from './auth_event';
 export { AuthState } from './auth_state';
 
-/** How long a sign-out waits for the server to forget the device. */
-const unregisterWaitMs = 5000;
+/**
+ * How long a sign-out waits for the server, all told: first to forget the
+ * device, then (a sign-out the user starts) to end the sign-in, which is sent
+ * again later if it did not arrive. Known to be offline, it does not wait.
+ */
+const signOutWaitMs = 5000;
 
 /** Waits for the work, but no longer than `ms`. */
 async function atMost(work: Promise<void>, ms: number): Promise<void> {
@@ -55,6 +60,8 @@ export interface AuthBlocDependencies {
   readonly unitBloc: Pick<UnitBloc, 'add'>;
   readonly analytics: () => Pick<AnalyticsService, 'setUserProperties' | 'logAppOpen' | 'logLogin' | 'logSignUp' | 'logLogout'>;
   readonly crashReporter: Pick<CrashReporter, 'setUserIdentifier' | 'recordError'>;
+  /** Whether the device knows it has no network at all; a sign-out then waits for no request. */
+  readonly isOffline?: () => Promise<boolean>;
   readonly now?: () => Date;
 }
 
@@ -72,11 +79,13 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
   /** Moving a token pair found in an entry of an earlier version into secure storage. */
   private migration: Promise<void> = Promise.resolve();
   private signingOut = false;
+  private readonly revoker: SignInRevoker;
 
   constructor(private readonly deps: AuthBlocDependencies) {
     super(AuthState.unknown(), 'AuthBloc');
     this.now = deps.now ?? (() => new Date());
     this.storage = new SecureAuthStorage(deps.repository, deps.localStorage, deps.jsonStorage, deps.secureStorage, this.now);
+    this.revoker = new SignInRevoker((refreshToken) => deps.repository.revokeToken(refreshToken));
     this.on('*', (event, emit) => {
       switch (event.kind) {
         case 'started':
@@ -93,6 +102,11 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
         }
       }
     });
+  }
+
+  override async close(): Promise<void> {
+    this.revoker.close();
+    await super.close();
   }
 
   /** The credential stores, for the flows that sign in through this machine. */
@@ -270,7 +284,7 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
       });
       if (event.isNewUser || event.cleanUpStorage) {
         await PersistedState.storage.clear();
-        await this.storage.discard();
+        await this.storage.discard({ keepLanguage: true });
       }
       await this.storage.saveUserData(response, event.userModel, record);
       await this.storage.saveCredentials(event.credentials);
@@ -303,13 +317,24 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
     try {
       // Still with the token: the server removes the device for this account.
       // Offline, the sign-out does not wait for the request's time-outs.
-      await atMost(this.deps.deviceRegistration.unregisterDevice(), unregisterWaitMs);
+      const startedAt = Date.now();
+      const offline = await (this.deps.isOffline?.() ?? Promise.resolve(false)).catch(() => false);
+      if (!offline) await atMost(this.deps.deviceRegistration.unregisterDevice(), signOutWaitMs);
       const signedIn: AuthenticatedState = state;
       let model = signedIn.model;
       if (userInitiated) {
-        signedIn.accessToken.discard();
-        await this.storage.forgetSignIn();
-        model = AuthModel.copyWith(model, { accessToken: AccessTokenModel.withoutTokens(model.accessToken) });
+        // Under the refresh lock, so a refresh under way cannot bring a pair back once it is dropped.
+        const refreshToken = await authLock.runExclusive(async () => {
+          const spent = signedIn.accessToken.refreshToken;
+          signedIn.accessToken.discard();
+          await this.storage.forgetSignIn();
+          await this.storage.forgetUser();
+          return spent;
+        });
+        // After the device went: revoking ends the access token the unregistration needs.
+        await this.revoker.revokeWithin(refreshToken, offline ? 0 : Math.max(0, signOutWaitMs - (Date.now() - startedAt)));
+        // The stored sign-out keeps its flag and nothing of the user.
+        model = AuthModel.create(AppUserModel.empty(), AccessTokenModel.withoutTokens(model.accessToken));
       } else if (FlavorConfigX.isFirebaseCrashlyticsEnabled) {
         void this.deps.crashReporter.recordError(new Error('The user was signed out forcibly'), undefined, { fatal: false });
       }

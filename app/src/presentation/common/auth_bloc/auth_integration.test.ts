@@ -108,3 +108,17 @@ it('after the user signs out no request carries a token', async () => {
   await expect(container.get(ProfileRepositoryToken).getUserProfile(signed.model.user.id!)).rejects.toMatchObject({ kind: 'unknown' });
   for (const key of Object.values(SecureStorageKeys)) expect(await device.secure.read(key)).toBeNull();
 });
+
+it('signing out ends the sign-in on the server too: its access token answers 401 and its refresh token is refused', async () => {
+  const signed = await signIn();
+  const { value: accessToken, refreshToken } = signed.accessToken;
+  bloc.add(AuthEvent.loggedOut(true, false));
+  await until(() => bloc.state.kind === 'unauthenticated');
+  const read = await backend.app.inject({
+    method: 'GET',
+    url: '/api/v1/settings/sound',
+    headers: { authorization: `bearer ${accessToken}` },
+  });
+  expect(read.statusCode).toBe(401);
+  await expect(container.get(AuthRepositoryToken).refreshToken(refreshToken)).rejects.toMatchObject({ response: { statusCode: 400 } });
+});

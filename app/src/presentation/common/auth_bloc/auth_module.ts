@@ -4,6 +4,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { SignedInRoleReaderToken } from '@/data/analytics/signed_in_role';
 import { AuthSessionToken } from '@/data/base/http/http_client_tokens';
 import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, LocalStorageToken } from '@/module';
+import { ConnectivityMonitorToken } from '../connectivity/connectivity_registrations';
 import { DeviceRegistrationCubitToken } from '../device_registration/device_registration_cubit';
 import { UnitBlocToken } from '../unit/unit_registration';
 import { AuthBloc } from './auth_bloc';
@@ -29,9 +30,20 @@ export const authModule: FeatureModule = {
         SecureStorageToken,
         Dependency.getter(AnalyticsServiceToken),
         CrashReporterToken,
+        ConnectivityMonitorToken,
       ],
-      (jsonStorage, repository, localStorage, unitBloc, deviceRegistration, secureStorage, analytics, crashReporter) =>
-        new AuthBloc({ jsonStorage, repository, localStorage, unitBloc, deviceRegistration, secureStorage, analytics, crashReporter }),
+      (jsonStorage, repository, localStorage, unitBloc, deviceRegistration, secureStorage, analytics, crashReporter, monitor) =>
+        new AuthBloc({
+          jsonStorage,
+          repository,
+          localStorage,
+          unitBloc,
+          deviceRegistration,
+          secureStorage,
+          analytics,
+          crashReporter,
+          isOffline: async () => (await monitor.currentKind()) === 'none',
+        }),
     ),
   ],
 };

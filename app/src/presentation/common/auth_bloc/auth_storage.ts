@@ -15,6 +15,16 @@ import type { PasswordCredentials } from './password_credentials';
 // A legacy token without a readable expiry is taken to live this long.
 const legacyLifetimeSeconds = 1799;
 
+/** The preferences `saveUserData` writes about the user (the unit system stays: it is shown before any sign-in). */
+const userPreferenceKeys = [
+  PreferenceKeys.keyUsername,
+  PreferenceKeys.keyIsLoseItConnected,
+  PreferenceKeys.keyUserId,
+  PreferenceKeys.receiverId,
+  PreferenceKeys.keyUserRole,
+  PreferenceKeys.keyUserModel,
+] as const;
+
 /**
  * The sign-in across the device's three stores. Tokens and the password go
  * to secure storage only; the user records go to the preferences and the
@@ -122,7 +132,8 @@ export class SecureAuthStorage implements AccessTokenStore {
   /**
    * Forgets what would let this device act for the user: the token record,
    * the stored e-mail and password, and any legacy token entries. The user
-   * records stay, so the next sign-in can tell whether it is the same user.
+   * records are another matter (`forgetUser`): a sign-out the app forces
+   * keeps them, so the next sign-in can tell whether it is the same user.
    */
   async forgetSignIn(): Promise<void> {
     await this.secure.delete(SecureStorageKeys.keyAccessTokenModel);
@@ -131,8 +142,20 @@ export class SecureAuthStorage implements AccessTokenStore {
     await this.legacy.remove();
   }
 
-  /** Clears every preference, the whole JSON store and every secure entry. */
-  discard(): Promise<void> {
-    return discardStoredUserData(this.preferences, this.json, this.secure);
+  /** Removes the user records (profile, name, id, role) from the preferences and the JSON store. */
+  async forgetUser(): Promise<void> {
+    for (const key of userPreferenceKeys) await this.preferences.setString(key, null);
+    await this.json.delete(JsonStoreKeys.keyUserModel);
+  }
+
+  /**
+   * Clears every preference, the whole JSON store and every secure entry;
+   * with `keepLanguage`, the language chosen on this device is put back, as
+   * it belongs to the device rather than to the user whose data goes.
+   */
+  async discard({ keepLanguage = false }: { readonly keepLanguage?: boolean } = {}): Promise<void> {
+    const language = keepLanguage ? await this.preferences.get(PreferenceKeys.localeKey, '').catch(() => '') : '';
+    await discardStoredUserData(this.preferences, this.json, this.secure);
+    if (language !== '') await this.preferences.setString(PreferenceKeys.localeKey, language);
   }
 }

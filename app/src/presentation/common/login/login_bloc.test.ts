@@ -38,6 +38,9 @@ class FakeAuthRepository implements AuthRepository {
   refreshToken(): Promise<LoginResponse | null> {
     throw new Error('not used by the login');
   }
+  revokeToken(): Promise<void> {
+    throw new Error('not used by the login');
+  }
 
   forgotPassword(): Promise<void> {
     throw new Error('not used by the login');

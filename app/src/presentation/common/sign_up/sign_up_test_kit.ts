@@ -43,6 +43,9 @@ export class FakeAuthRepository implements AuthRepository {
   refreshToken(): Promise<LoginResponse | null> {
     throw new Error('not used by the sign-up');
   }
+  revokeToken(): Promise<void> {
+    throw new Error('not used by the sign-up');
+  }
   forgotPassword(): Promise<void> {
     throw new Error('not used by the sign-up');
   }

@@ -2,12 +2,20 @@ import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { LoginResponse } from '../models/login_response';
-import { ForgotPasswordRequestBody, LoginRequestBody, RefreshTokenRequestBody, ResetPasswordRequestBody } from '../models/request_bodies';
+import {
+  ForgotPasswordRequestBody,
+  LoginRequestBody,
+  RefreshTokenRequestBody,
+  ResetPasswordRequestBody,
+  RevokeTokenRequestBody,
+} from '../models/request_bodies';
 
 /** The authorization service: tokens and the password reset. */
 export interface AuthApi {
   login(body: LoginRequestBody): Promise<LoginResponse | null>;
   refreshToken(body: RefreshTokenRequestBody): Promise<LoginResponse | null>;
+  /** Ends the sign-in of a refresh token on the server; an unknown token is no error. */
+  revokeToken(body: RevokeTokenRequestBody): Promise<void>;
   forgotPassword(body: ForgotPasswordRequestBody): Promise<void>;
   resetPassword(body: ResetPasswordRequestBody): Promise<void>;
 }
@@ -31,6 +39,15 @@ class _AuthApi implements AuthApi {
       { method: 'POST', path: 'api/token', contentType: formContentType, body: RestBody.form(RefreshTokenRequestBody.toJson(body)) },
       LoginResponse.fromJson,
     );
+  }
+
+  revokeToken(body: RevokeTokenRequestBody): Promise<void> {
+    return this.rest.fetchNone({
+      method: 'POST',
+      path: 'api/token/revoke',
+      contentType: formContentType,
+      body: RestBody.form(RevokeTokenRequestBody.toJson(body)),
+    });
   }
 
   forgotPassword(body: ForgotPasswordRequestBody): Promise<void> {

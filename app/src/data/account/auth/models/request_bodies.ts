@@ -42,6 +42,23 @@ export const RefreshTokenRequestBody = {
   },
 };
 
+/** A token revocation: the refresh token of the sign-in to end. */
+export interface RevokeTokenRequestBody {
+  readonly token: string;
+}
+
+export const RevokeTokenRequestBody = {
+  create(token: string): RevokeTokenRequestBody {
+    return Object.freeze({ token });
+  },
+  toJson(body: RevokeTokenRequestBody): { token: string; token_type_hint: string } {
+    return { token: body.token, token_type_hint: 'refresh_token' };
+  },
+  toText(): string {
+    return modelText('RevokeTokenRequestBody', []);
+  },
+};
+
 export interface ForgotPasswordRequestBody {
   readonly email: string;
 }

@@ -2,11 +2,19 @@ import { Log, token } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { AuthApi } from '../api/auth_api';
 import type { LoginResponse } from '../models/login_response';
-import { ForgotPasswordRequestBody, LoginRequestBody, RefreshTokenRequestBody, ResetPasswordRequestBody } from '../models/request_bodies';
+import {
+  ForgotPasswordRequestBody,
+  LoginRequestBody,
+  RefreshTokenRequestBody,
+  ResetPasswordRequestBody,
+  RevokeTokenRequestBody,
+} from '../models/request_bodies';
 
 export interface AuthRepository {
   login(username: string, password: string): Promise<LoginResponse | null>;
   refreshToken(refreshToken: string): Promise<LoginResponse | null>;
+  /** Ends the sign-in the refresh token belongs to, on the server. */
+  revokeToken(refreshToken: string): Promise<void>;
   forgotPassword(email: string): Promise<void>;
   resetPassword(fields: { code: string; confirmedPassword: string; email: string; password: string }): Promise<void>;
 }
@@ -36,6 +44,10 @@ export class AuthRepositoryImpl implements AuthRepository {
       warnWhenUnusable('refreshToken', response);
       return response;
     });
+  }
+
+  revokeToken(refreshToken: string): Promise<void> {
+    return logged(() => this.api.revokeToken(RevokeTokenRequestBody.create(refreshToken)));
   }
 
   forgotPassword(email: string): Promise<void> {

@@ -55,6 +55,10 @@ export class FakeAuthRepository implements AuthRepository {
     throw new Error('Not used by the password pages');
   }
 
+  revokeToken(): Promise<void> {
+    throw new Error('Not used by the password pages');
+  }
+
   private answer(): Promise<void> {
     if (this.holding) return new Promise((resolve, reject) => this.held.push({ resolve, reject }));
     return this.failure === undefined ? Promise.resolve() : Promise.reject(this.failure);
