@@ -52,6 +52,8 @@ export class SignInRevoker {
           void this.attempt(refreshToken, tries + 1);
         }, this.retryDelaysMs[tries]);
         this.timers.add(timer);
+        // A retry in the background never keeps a process alive (Node's timers; phones and browsers have no such handle).
+        (timer as { unref?: () => void }).unref?.();
         return;
       }
       Log.e('[SignInRevoker] - the sign-in could not be revoked', { ex: error });
