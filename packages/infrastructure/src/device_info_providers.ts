@@ -13,6 +13,19 @@ import { randomId } from './random_id';
 
 const installationIdKey = 'installationId';
 
+// The device's names come with a browser-sniffing library on web, a script of
+// its own: asked for while the start-up script is still running, so start-up
+// (which names the device in crash reports) does not wait a round trip for it.
+let deviceModule: Promise<typeof import('expo-device')> | null = null;
+function loadDeviceModule(): Promise<typeof import('expo-device')> {
+  deviceModule ??= import('expo-device').catch((error: unknown) => {
+    deviceModule = null;
+    throw error;
+  });
+  return deviceModule;
+}
+loadDeviceModule().catch(() => undefined);
+
 function currentPlatform(): DevicePlatform {
   switch (Platform.OS) {
     case 'android':
@@ -57,8 +70,7 @@ export class DeviceInfoProviderImpl implements DeviceInfoProvider {
 
   private async loadDeviceInfo(storage: SecureStorage): Promise<DeviceInfo> {
     const platform = currentPlatform();
-    // The device's names come with a browser-sniffing library on web: it loads only when asked for.
-    const Device = await import('expo-device');
+    const Device = await loadDeviceModule();
     return DeviceInfo.create({
       id: await installationId(storage),
       devicePlatform: platform,
