@@ -1,5 +1,5 @@
-// `npm test`: lint, format check and type-check side by side, then Jest over
-// every workspace, browser tests included. Writes the Jest results to
+// `npm test`: lint, format check, type-check and the phone builds side by side,
+// then Jest over every workspace, browser tests included. Writes the Jest results to
 // .test-results/jest.json for CI's summary line.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,7 +16,7 @@ function run(args) {
   return spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env }).status ?? 1;
 }
 
-// Output is held back and printed whole, so the three do not interleave.
+// Output is held back and printed whole, so the checks do not interleave.
 function check(name, args) {
   return new Promise((resolve) => {
     let output = '';
@@ -36,6 +36,8 @@ const checks = await Promise.all([
   check('lint', [bin('eslint', 'bin', 'eslint.js'), '.']),
   check('format', [bin('prettier', 'bin', 'prettier.cjs'), '--check', '--log-level', 'warn', '.']),
   check('types', [path.join(root, 'scripts', 'typecheck.mjs')]),
+  // Android and iOS bundles and native projects; see native_check.mjs.
+  check('phone builds', [path.join(root, 'scripts', 'native_check.mjs')]),
 ]);
 let built = 0;
 try {
