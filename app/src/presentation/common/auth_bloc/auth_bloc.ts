@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { type CrashReporter, Log, type SecureStorage } from '@orvela/application-core';
 import { type Emitter, PersistedBloc, PersistedState } from '@orvela/bloc';
 import { FlavorConfigX } from '@/config/flavor_config';
@@ -173,12 +174,15 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
         Log.e('[AuthBloc._mapStartedEventToState] - access token missed');
         this.restored = null;
         emit(AuthState.unauthenticated(false, false));
-        this.storage.loadUserModel().then(
-          (stored) => {
-            if (stored.id !== null && stored.id !== '') void this.deps.crashReporter.setUserIdentifier(stored.id);
-          },
-          () => undefined,
-        );
+        // Crash reports name the last user; in a browser that would open the store (and fetch its engine) for every visitor.
+        if (Platform.OS !== 'web') {
+          this.storage.loadUserModel().then(
+            (stored) => {
+              if (stored.id !== null && stored.id !== '') void this.deps.crashReporter.setUserIdentifier(stored.id);
+            },
+            () => undefined,
+          );
+        }
         return;
       }
       user = await this.storage.loadUserModel();
