@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { exportWebPage, findChromium, median, serve } from '../support.mjs';
+import { chromiumFlags, exportWebPage, findChromium, median, serve } from '../support.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -45,14 +45,7 @@ const server = await serve(dist);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: chromiumFlags,
 });
 const samples = Object.fromEntries(kinds.map((k) => [k, { cold: [], warm: [] }]));
 try {
