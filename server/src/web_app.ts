@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,19 +17,6 @@ export function cacheControlFor(filePath: string): string {
 
 function isApiPath(url: string): boolean {
   return /^\/(api|health|blob|File)(\/|\?|$)/.test(url);
-}
-
-// The page's own address for the app's router: index.html, compressed when the browser takes it.
-function sendIndex(webDir: string, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const accepted = String(request.headers['accept-encoding'] ?? '');
-  const variant = [
-    { encoding: 'br', file: 'index.html.br' },
-    { encoding: 'gzip', file: 'index.html.gz' },
-  ].find(({ encoding, file }) => new RegExp(`\\b${encoding}\\b`).test(accepted) && fs.existsSync(path.join(webDir, file)));
-  reply.header('cache-control', revalidate).header('vary', 'accept-encoding').type('text/html; charset=utf-8');
-  if (variant !== undefined) reply.header('content-encoding', variant.encoding);
-  if (request.method === 'HEAD') return reply.send();
-  return reply.send(fs.createReadStream(path.join(webDir, variant?.file ?? 'index.html')));
 }
 
 /**
@@ -64,6 +51,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
     if (!fs.existsSync(indexHtml)) {
       return reply.code(503).type('text/plain; charset=utf-8').send('The web app has not been built yet: run "npm run build:web".');
     }
-    return sendIndex(webDir, request, reply);
+    // index.html for the app's router, compressed and revalidated like the file itself.
+    return reply.sendFile('index.html');
   });
 }

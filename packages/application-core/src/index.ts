@@ -6,3 +6,4 @@ export * from './tokens';
 export * from './value_notifier';
 export * from './secure_storage';
 export * from './notifications';
+export * from './load_once';

@@ -4,6 +4,7 @@ import {
   DeviceInfo,
   type DeviceInfoProvider,
   DevicePlatform,
+  loadOnce,
   type SecureStorage,
 } from '@orvela/application-core';
 import Constants from 'expo-constants';
@@ -16,15 +17,8 @@ const installationIdKey = 'installationId';
 // The device's names come with a browser-sniffing library on web, a script of
 // its own: asked for while the start-up script is still running, so start-up
 // (which names the device in crash reports) does not wait a round trip for it.
-let deviceModule: Promise<typeof import('expo-device')> | null = null;
-function loadDeviceModule(): Promise<typeof import('expo-device')> {
-  deviceModule ??= import('expo-device').catch((error: unknown) => {
-    deviceModule = null;
-    throw error;
-  });
-  return deviceModule;
-}
-loadDeviceModule().catch(() => undefined);
+const deviceModule = loadOnce(() => import('expo-device'));
+deviceModule.load().catch(() => undefined);
 
 function currentPlatform(): DevicePlatform {
   switch (Platform.OS) {
@@ -70,7 +64,7 @@ export class DeviceInfoProviderImpl implements DeviceInfoProvider {
 
   private async loadDeviceInfo(storage: SecureStorage): Promise<DeviceInfo> {
     const platform = currentPlatform();
-    const Device = await loadDeviceModule();
+    const Device = await deviceModule.load();
     return DeviceInfo.create({
       id: await installationId(storage),
       devicePlatform: platform,

@@ -1,6 +1,6 @@
 import { useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, useColorPalette } from '@orvela/presentation';
-import { Log } from '@orvela/application-core';
+import { loadOnce, Log } from '@orvela/application-core';
 import { type ComponentType, type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConnectivityBloc } from '../common/connectivity/connectivity_bloc';
@@ -26,38 +26,29 @@ export function lazyPage<M, P extends object = object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-
-  const preload = (): Promise<void> => {
-    if (loaded !== null) return Promise.resolve();
-    pending ??= load().then(
-      (module) => {
-        loaded = pick(module);
-      },
+  const script = loadOnce(() => load().then(pick));
+  const preload = (): Promise<void> =>
+    script.load().then(
+      () => undefined,
       (error: unknown) => {
-        // The next attempt fetches again.
-        pending = null;
         Log.w(`[lazyPage::${name}] - The page's script did not load`, { ex: error });
         throw error;
       },
     );
-    return pending;
-  };
 
   function Page(props: P): ReactElement {
-    const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(loaded === null ? 'loading' : 'ready');
+    const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(script.value === null ? 'loading' : 'ready');
     const fetchPage = useCallback(() => {
-      setStatus(loaded === null ? 'loading' : 'ready');
+      setStatus(script.value === null ? 'loading' : 'ready');
       preload().then(
         () => setStatus('ready'),
         () => setStatus('failed'),
       );
     }, []);
     useEffect(() => {
-      if (loaded === null) fetchPage();
+      if (script.value === null) fetchPage();
     }, [fetchPage]);
-    const Loaded = loaded;
+    const Loaded = script.value;
     if (status === 'ready' && Loaded !== null) return <Loaded {...props} />;
     return <PageFallback failed={status === 'failed'} onRetry={fetchPage} />;
   }

@@ -1,3 +1,4 @@
+import { loadOnce } from '@orvela/application-core';
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { TransportError, TransportErrorKind } from '../transport_error';
 import { type ErrorOutcome, type HttpResponse, type Interceptor, type RequestOutcome, type ResponseOutcome, runStep } from './interceptor';
@@ -331,20 +332,13 @@ export function preloadHttpTransport(): Promise<void> {
 }
 
 // The transport loads with the first request rather than with the start-up script.
-let axiosModule: Promise<typeof import('axios')> | null = null;
-let loadedAxios: typeof import('axios') | null = null;
+const transport = loadOnce(() => import('axios'));
 
 function loadAxios(): Promise<typeof import('axios')> {
-  axiosModule ??= import('axios').then(
-    (module) => (loadedAxios = module),
-    (error: unknown) => {
-      axiosModule = null;
-      throw error;
-    },
-  );
-  return axiosModule;
+  return transport.load();
 }
 
 function isAxiosError(error: unknown): error is import('axios').AxiosError {
-  return loadedAxios !== null && error instanceof loadedAxios.AxiosError;
+  const loaded = transport.value;
+  return loaded !== null && error instanceof loaded.AxiosError;
 }
