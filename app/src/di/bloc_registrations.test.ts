@@ -176,7 +176,13 @@ describe('the state-machine table', () => {
 });
 
 // Small stand-in machines for the mechanism, named as machines of the scopes.
-class Stats {}
+class Stats {
+  closed = 0;
+  close(): Promise<void> {
+    this.closed += 1;
+    return Promise.resolve();
+  }
+}
 class Trainer {}
 class Workout {
   constructor(
@@ -228,15 +234,18 @@ describe('the registration mechanism', () => {
     expect(container.isReady(StatsToken)).toBe(true);
   });
 
-  it('resets the client scope: a get then builds anew, a machine holding the old one keeps it', () => {
+  it('resets the client scope: a get then builds anew, and the dropped machine is closed once', async () => {
     const container = mechanismContainer();
     const stats = container.get(StatsToken);
     const trainer = container.get(TrainerToken);
     const workout = container.get(WorkoutToken);
 
     resetClientScope(container);
+    await Promise.resolve();
 
     expect(container.get(StatsToken)).not.toBe(stats);
+    expect(stats.closed).toBe(1);
+    expect(container.get(StatsToken).closed).toBe(0);
     expect(workout.stats).toBe(stats);
     expect(container.get(WorkoutToken).stats).toBe(container.get(StatsToken));
     // Not in the client's scope.

@@ -1,4 +1,4 @@
-import type { Container, Token } from '@orvela/application-core';
+import { type Container, Log, type Token } from '@orvela/application-core';
 
 export type BlocLifetime = 'singleton' | 'lazySingleton' | 'factory';
 
@@ -118,14 +118,32 @@ export function roleScope(rows: readonly BlocRegistration[], scope: RoleScope): 
   return rows.filter((row) => row.scopes.includes(scope)).map((row) => row.name);
 }
 
+/** Something that can be closed, as every state machine can. */
+interface Closable {
+  close(): unknown;
+}
+
+function isClosable(value: unknown): value is Closable {
+  return typeof (value as Partial<Closable> | null)?.close === 'function';
+}
+
 /**
  * Drops the built objects of the role's lazy singletons, so that the next get
- * builds new ones. Old objects are not closed: a machine that received one
- * keeps a working instance.
+ * builds new ones, and closes each dropped one: its subscriptions and loads
+ * end, and a late answer can neither be shown nor written into the persisted
+ * state of the next user. Call it only once the role's pages are gone.
  */
 export function resetBlocScope(container: Container, scope: RoleScope): void {
   for (const row of registeredRows.get(container) ?? []) {
-    if (row.scopes.includes(scope)) container.resetLazySingleton(row.token);
+    if (!row.scopes.includes(scope)) continue;
+    container.resetLazySingleton(row.token, {
+      dispose: (old) => {
+        if (!isClosable(old)) return;
+        Promise.resolve()
+          .then(() => old.close())
+          .catch((error: unknown) => Log.w(`Closing ${row.name} after the ${scope} navigation failed`, { ex: error }));
+      },
+    });
   }
 }
 

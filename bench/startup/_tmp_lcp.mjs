@@ -1,0 +1,10 @@
+import { serveApp } from './serving.mjs';
+import { chromium } from 'playwright-core';
+const srv = await serveApp(process.argv[2]);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args:['--no-sandbox'] });
+const p = await b.newPage({ viewport: { width: 412, height: 823 } });
+await p.addInitScript(() => { window.__lcp=[]; new PerformanceObserver(l=>{for(const e of l.getEntries()) window.__lcp.push({t:e.startTime,size:e.size,url:e.url,tag:e.element?.tagName,id:e.element?.id, cls:String(e.element?.className).slice(0,40), text:(e.element?.textContent||'').slice(0,40), testid:e.element?.getAttribute?.('data-testid')});}).observe({type:'largest-contentful-paint',buffered:true}); });
+await p.goto(srv.url);
+await p.waitForTimeout(4000);
+console.log(JSON.stringify(await p.evaluate(()=>window.__lcp),null,1));
+await b.close(); process.exit(0);
