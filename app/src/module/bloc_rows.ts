@@ -131,26 +131,34 @@ function isClosable(value: unknown): value is Closable {
  * Drops the built objects of the role's lazy singletons, so that the next get
  * builds new ones, and closes each dropped one: its subscriptions and loads
  * end, and a late answer can neither be shown nor written into the persisted
- * state of the next user. Call it only once the role's pages are gone.
+ * state of the next user. Call it only once the role's pages are gone. The
+ * drop is immediate; the promise settles once every dropped one is closed.
  */
-export function resetBlocScope(container: Container, scope: RoleScope): void {
+export function resetBlocScope(container: Container, scope: RoleScope): Promise<void> {
+  const closing: Promise<void>[] = [];
   for (const row of registeredRows.get(container) ?? []) {
     if (!row.scopes.includes(scope)) continue;
     container.resetLazySingleton(row.token, {
       dispose: (old) => {
         if (!isClosable(old)) return;
-        Promise.resolve()
-          .then(() => old.close())
-          .catch((error: unknown) => Log.w(`Closing ${row.name} after the ${scope} navigation failed`, { ex: error }));
+        closing.push(
+          Promise.resolve()
+            .then(() => old.close())
+            .then(
+              () => undefined,
+              (error: unknown) => Log.w(`Closing ${row.name} after the ${scope} navigation failed`, { ex: error }),
+            ),
+        );
       },
     });
   }
+  return Promise.all(closing).then(() => undefined);
 }
 
-export function resetClientScope(container: Container): void {
-  resetBlocScope(container, 'client');
+export function resetClientScope(container: Container): Promise<void> {
+  return resetBlocScope(container, 'client');
 }
 
-export function resetTrainerScope(container: Container): void {
-  resetBlocScope(container, 'trainer');
+export function resetTrainerScope(container: Container): Promise<void> {
+  return resetBlocScope(container, 'trainer');
 }

@@ -17,9 +17,10 @@ import { UniversalLinksBloc, type UniversalLinksState } from './common/universal
 import { lazyPage, prefetchAfterFirstScreen } from './util/lazy_page';
 
 // The signed-in pages load on demand; the start, login and splash pages come with the start-up script.
+// The shell waits for its first tab, so a sign-in goes straight to the client's home.
 const ClientNavigationPage = lazyPage(
   'ClientNavigation',
-  () => import('./client/navigation/client_navigation_page'),
+  () => import('./client/navigation/client_navigation_page').then((m) => m.preloadFirstTab().then(() => m)),
   (m) => m.ClientNavigationPage,
 );
 const TrainerNavigationPage = lazyPage(
