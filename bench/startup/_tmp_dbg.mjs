@@ -1,0 +1,17 @@
+import { serveApp, demoClient } from './serving.mjs';
+import { chromium } from 'playwright-core';
+const srv = await serveApp(process.argv[2]);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args:['--no-sandbox'] });
+const p = await b.newPage({ viewport: { width: 412, height: 823 } });
+p.on('console', m => console.log('console', m.type(), m.text().slice(0,300)));
+p.on('pageerror', e => console.log('pageerror', e.message.slice(0,300)));
+p.on('requestfinished', r => { if (r.url().includes('.js')) console.log('js', r.url().split('/').pop()); });
+const client = await demoClient();
+await p.goto(srv.url);
+await p.getByTestId('start-log-in').click();
+await p.getByTestId('login-email').fill(client.email);
+await p.getByTestId('login-password').fill(client.password);
+await p.getByTestId('login-submit').click();
+await p.waitForTimeout(5000);
+console.log(await p.evaluate(() => document.body.innerText.slice(0,300)));
+await b.close(); process.exit(0);
