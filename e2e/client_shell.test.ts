@@ -45,7 +45,9 @@ function iconColours(page: Page): Promise<Record<string, string>> {
   return page.evaluate((names) => {
     const colours: Record<string, string> = {};
     for (const name of names) {
-      const path = document.querySelector(`[data-testid="client-tab-${name}-icon"] path, [data-testid="client-tab-${name}-icon"] circle, [data-testid="client-tab-${name}-icon"] rect`);
+      const path = document.querySelector(
+        `[data-testid="client-tab-${name}-icon"] path, [data-testid="client-tab-${name}-icon"] circle, [data-testid="client-tab-${name}-icon"] rect`,
+      );
       colours[name] = path === null ? 'none' : getComputedStyle(path).stroke;
     }
     return colours;
@@ -109,7 +111,10 @@ describe("the client's shell on the web", () => {
 
   it('a tapped push for his chat opens it, and back shows the inbox', async () => {
     const { page } = app.browser;
-    await page.evaluate((id) => (globalThis as unknown as { __orvelaDev: DevHooks }).__orvelaDev.openPushNotification({ data: { id } }), dialogId);
+    await page.evaluate(
+      (id) => (globalThis as unknown as { __orvelaDev: DevHooks }).__orvelaDev.openPushNotification({ data: { id } }),
+      dialogId,
+    );
     await page.getByTestId('message-page-dialog').waitFor({ state: 'visible' });
     await expect(page.getByTestId('message-page-dialog').textContent()).resolves.toContain(dialogId);
     await saveScreenshot(page, 'client_push_message_page');
@@ -130,14 +135,11 @@ describe("the client's shell on the web", () => {
     }, clientStateKeys);
     await signOutClient(page);
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
-    const left = await page.evaluate(
-      (keys) => {
-        const dev = (globalThis as unknown as { __orvelaDev: DevHooks }).__orvelaDev;
-        const stored = Object.keys(localStorage).filter((key) => keys.some((name) => key.endsWith(`:${name}`)));
-        return { read: keys.filter((key) => dev.persistedState.read(key) !== undefined), stored };
-      },
-      clientStateKeys,
-    );
+    const left = await page.evaluate((keys) => {
+      const dev = (globalThis as unknown as { __orvelaDev: DevHooks }).__orvelaDev;
+      const stored = Object.keys(localStorage).filter((key) => keys.some((name) => key.endsWith(`:${name}`)));
+      return { read: keys.filter((key) => dev.persistedState.read(key) !== undefined), stored };
+    }, clientStateKeys);
     expect(left).toEqual({ read: [], stored: [] });
     expect(app.browser.errors).toEqual([]);
   });

@@ -26,7 +26,9 @@ export async function checkAccessibility(page: Page, name: string): Promise<AxeF
   }));
   const lesser = findings.filter((finding) => !failing.has(finding.impact));
   if (lesser.length > 0) {
-    process.stdout.write(`axe on ${name}: ${lesser.map((finding) => `${finding.impact} ${finding.id} (${finding.targets.length})`).join(', ')}\n`);
+    process.stdout.write(
+      `axe on ${name}: ${lesser.map((finding) => `${finding.impact} ${finding.id} (${finding.targets.length})`).join(', ')}\n`,
+    );
   }
   return findings.filter((finding) => failing.has(finding.impact));
 }

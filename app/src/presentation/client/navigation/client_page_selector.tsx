@@ -35,7 +35,7 @@ export function ClientPageSelector({ page, onSelected }: ClientPageSelectorProps
             onPress={() => onSelected(clientAppPages[index]!)}
             accessibilityRole="tab"
             accessibilityLabel={tr(`client_navigation_tab_${tab}`)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`client-tab-${tab}`}
           >
             <Icon size={26} color={selected ? palette.primary[600] : palette.grey[500]} testID={`client-tab-${tab}-icon`} />

@@ -5,7 +5,7 @@ import { type ReactElement, useEffect } from 'react';
 import { rootPageFor } from '@/presentation/orvela_app_view';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import { ClientNavigationPage } from './client_navigation_page';
+import { LazyClientNavigationPage as ClientNavigationPage } from './lazy_client_navigation';
 
 /**
  * The named route "/home_navigation": the client's shell for a signed-in
