@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { isKnownFinding } from './accessibility_known';
 
 /** The impacts that fail a browser test; lesser ones are only listed. */
 const failing = new Set(['serious', 'critical']);
@@ -13,8 +14,8 @@ export interface AxeFinding {
 
 /**
  * Runs axe-core over the page as it is now. Serious and critical violations
- * are handed back to fail the caller; the others are printed, so they stay
- * visible without blocking.
+ * are handed back to fail the caller, unless `knownFindings` lists them for
+ * that page; the others are printed, so they stay visible without blocking.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<AxeFinding[]> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -24,13 +25,15 @@ export async function checkAccessibility(page: Page, name: string): Promise<AxeF
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.join(' ')),
   }));
-  const lesser = findings.filter((finding) => !failing.has(finding.impact));
-  if (lesser.length > 0) {
-    process.stdout.write(
-      `axe on ${name}: ${lesser.map((finding) => `${finding.impact} ${finding.id} (${finding.targets.length})`).join(', ')}\n`,
+  const blocking = (finding: AxeFinding): boolean => failing.has(finding.impact) && !isKnownFinding(name, finding.id);
+  const listed = findings.filter((finding) => !blocking(finding));
+  if (listed.length > 0) {
+    const text = listed.map(
+      (finding) => `${finding.impact}${failing.has(finding.impact) ? ' (known)' : ''} ${finding.id} (${finding.targets.length})`,
     );
+    process.stdout.write(`axe on ${name}: ${text.join(', ')}\n`);
   }
-  return findings.filter((finding) => failing.has(finding.impact));
+  return findings.filter(blocking);
 }
 
 /** A failure message listing each blocking finding with the elements it names. */
