@@ -18,7 +18,8 @@ export interface AxeFinding {
  * that page; the others are printed, so they stay visible without blocking.
  */
 export async function checkAccessibility(page: Page, name: string): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Only the violations are wanted; collecting the passes too would double the time on a large page.
+  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   const findings = results.violations.map((violation) => ({
     id: violation.id,
     impact: violation.impact ?? 'unknown',
