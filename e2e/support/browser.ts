@@ -74,7 +74,8 @@ export const screenshotDir = path.join(__dirname, '..', 'screenshots');
 /**
  * Saves a screenshot of the page as `screenshots/<name>.png` and runs axe-core
  * on what it shows: a serious or critical violation fails the test, lesser
- * ones are printed. `axe: false` only for a page that is not the app's own.
+ * ones are printed. `axe: false` only where a scan would disturb what the test
+ * watches (a clip playing), on a page that another shot scans.
  */
 export async function saveScreenshot(page: Page, name: string, options: { axe?: boolean } = {}): Promise<string> {
   fs.mkdirSync(screenshotDir, { recursive: true });
