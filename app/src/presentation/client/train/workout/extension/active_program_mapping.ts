@@ -43,8 +43,8 @@ import {
  * the calling load reports.
  */
 
-/** A value the mapping needs is missing or malformed. */
-export class ProgramMappingError extends Error {
+/** A value the mapping needs is missing or malformed; reported as unable to process. */
+export class ProgramMappingError extends TypeError {
   override readonly name = 'ProgramMappingError';
 }
 

@@ -3,7 +3,7 @@ import type { JournalNotesRepository } from '@/data/training/journal_notes/repos
 import { ExType, ProgramPageDay, ProgramPageExercise, ProgramPageRoundCard, Type } from './workout_page_models';
 
 /** A day's saved notes are not what the server answered. */
-export class DayNotesError extends Error {
+export class DayNotesError extends TypeError {
   override readonly name = 'DayNotesError';
 }
 

@@ -52,7 +52,8 @@ type Emit = Emitter<WorkoutWeekState>;
 
 const { startOfDay } = DateTimeExtension;
 
-class NoLastDayError extends Error {
+// A range fault, as reading the last of no days is, so it is reported as unable to process.
+class NoLastDayError extends RangeError {
   override readonly name = 'NoLastDayError';
 }
 
