@@ -40,7 +40,7 @@ function machine(fake: Partial<Fake> = {}) {
       return [];
     },
   };
-  const methods = new WorkOutProgramMethods({ updateMany: async (notes) => notes, records: async () => [] });
+  const methods = new WorkOutProgramMethods({ updateMany: async (notes) => [...notes], records: async () => [] });
   const bloc = new PrivateProgramBloc(programs, workout, new LocalStorageImpl(), methods);
   const states: PrivateProgramState[] = [];
   bloc.stream.listen((state) => states.push(state));
