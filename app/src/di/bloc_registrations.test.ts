@@ -18,6 +18,12 @@ import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_sto
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
 import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
+import {
+  type JournalNotesRepository,
+  JournalNotesRepositoryToken,
+} from '../data/training/journal_notes/repository/journal_notes_repository';
+import { type ProgramsRepository, ProgramsRepositoryToken } from '../data/training/programs/repository/programs_repository';
+import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository';
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
 import {
   type UploadFileUnAutorizeRepository,
@@ -40,6 +46,9 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(AppFileSystemToken, new MemoryFileSystem());
   container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
   container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
+  container.registerSingleton(ProgramsRepositoryToken, {} as ProgramsRepository);
+  container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
+  container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
@@ -70,6 +79,8 @@ describe('the state-machine table', () => {
     const tableOrder = [
       'UnitBloc',
       'AuthBloc',
+      'WorkoutWeekBloc',
+      'PrivateProgramBloc',
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',
@@ -129,6 +140,8 @@ describe('the state-machine table', () => {
     ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
     ['ClientNavigationBloc', 'factory', []],
+    ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
+    ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);

@@ -1,4 +1,4 @@
-import { Container, NotificationServiceToken, token } from '@orvela/application-core';
+import { Container, NotificationServiceToken, type Token, token } from '@orvela/application-core';
 import { BlocProvider, type PersistedStateStore, useBlocState } from '@orvela/bloc';
 import { FirebaseNotificationService, LocalPushMessaging, MemorySecureStorage } from '@orvela/infrastructure';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
@@ -100,7 +100,9 @@ async function makeWorld(): Promise<World> {
   const shells: ClientNavigationBloc[] = [];
   const recorders = new Map<string, Recorder[]>();
   const startLog: string[] = [];
-  const tokens = new Map(scopeNames.map((name) => [name, token<Recorder>(name)]));
+  // A live start step's machine is reached through its own token; the others through a token of their name.
+  const liveTokens = new Map(clientStartSteps.map((step) => [step.token.name, step.token as Token<Recorder>]));
+  const tokens = new Map(scopeNames.map((name) => [name, liveTokens.get(name) ?? token<Recorder>(name)]));
   registerBlocRows(container, [
     ...unitModule.blocs!({}),
     // The module's own row, watched so a test can reach the shell's machine.
@@ -255,10 +257,12 @@ describe('the client shell', () => {
 
   it('sends the first events to exactly the live start steps, in order, and builds no other machine', async () => {
     await signInAndShow(world);
-    const started = clientStartSteps.filter((step) => step.start !== undefined).map((step) => step.name);
+    const started = clientStartSteps.filter((step) => step.start !== undefined).map((step) => step.token.name);
+    expect(started).toContain('PrivateProgramBloc');
     expect(world.startLog).toEqual(started);
+    expect(world.recorder('PrivateProgramBloc').events).toEqual([{ kind: 'started', selectedDate: null, clientId: null }]);
     const built = [...world.recorders.keys()];
-    expect(built).toEqual(clientStartSteps.map((step) => step.name).filter((name) => scopeNames.includes(name)));
+    expect(built).toEqual(clientStartSteps.map((step) => step.token.name).filter((name) => scopeNames.includes(name)));
   });
 
   it('a "/home_navigation" address builds the shell for a client and takes anyone else back to the root', async () => {

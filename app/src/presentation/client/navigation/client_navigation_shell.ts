@@ -1,9 +1,10 @@
-import { type Container, Log } from '@orvela/application-core';
+import { type Container, Log, type Token } from '@orvela/application-core';
 import type { PersistedStateStore } from '@orvela/bloc';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { resetClientScope } from '@/module';
 import type { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
+import { type PrivateProgramBloc, PrivateProgramBlocToken, PrivateProgramEvent } from '../train/workout/program/private_program_bloc';
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import type { ClientAppPage } from './client_navigation_models';
 import { clearMessageBeans } from './message_bean';
@@ -17,8 +18,7 @@ export interface ClientShellBlocs {
 /** One step of the shell's start: the machine taken from the container, the event it is sent and where it is kept. */
 export interface ClientStartStep {
   readonly step: number;
-  readonly name: string;
-  readonly take: (container: Container) => unknown;
+  readonly token: Token<unknown>;
   /** The machine's `Started` event; steps without one get their first event from their pages. */
   readonly start?: (bloc: never) => void;
   readonly keptIn?: keyof ClientShellBlocs;
@@ -30,26 +30,26 @@ export interface ClientStartStep {
  * fills its row (and its reset-list entry).
  */
 export const clientStartSteps: readonly ClientStartStep[] = [
-  { step: 1, name: 'ClientNavigationBloc', take: (c) => c.get(ClientNavigationBlocToken), keptIn: 'clientNavigationBloc' },
+  { step: 1, token: ClientNavigationBlocToken, keptIn: 'clientNavigationBloc' },
   // { step: 2, name: 'DailyActivityBloc', take: (c) => c.get(DailyActivityBlocToken), keptIn: 'dailyActivityBloc' },
-  // { step: 3, name: 'BodyWeightBloc', take: …, start: (b: BodyWeightBloc) => b.add(BodyWeightEvent.started()), keptIn: 'bodyWeightBloc' },
-  // { step: 4, name: 'TrainPageBloc', take: …, start: (b: TrainPageBloc) => b.add(TrainPageEvent.started()), keptIn: 'trainBloc' },
-  // { step: 5, name: 'NutritionBloc', take: …, start: (b: NutritionBloc) => b.add(NutritionEvent.started()), keptIn: 'nutritionBloc' },
-  // { step: 6, name: 'ProfileProgressPhotoBloc', take: …, start: (b: ProfileProgressPhotoBloc) => b.add(ProfileProgressPhotoEvent.started()) },
-  // { step: 7, name: 'CalendarTimelineCubit', take: …, keptIn: 'calendarTimelineCubit' },
-  // { step: 8, name: 'CalendarDayTodosBloc', take: …, keptIn: 'calendarDayTodosBloc' },
-  { step: 9, name: 'UnitBloc', take: (c) => c.get(UnitBlocToken), keptIn: 'unitBloc' },
-  // { step: 10, name: 'DialogBloc', take: …, keptIn: 'dialogBloc' },
-  // { step: 11, name: 'SettingsBloc', take: …, start: (b: SettingsBloc) => b.add(SettingsEvent.started()) },
-  // { step: 12, name: 'PrivateProgramBloc', take: …, start: (b: PrivateProgramBloc) => b.add(PrivateProgramEvent.started()) },
-  // { step: 13, name: 'SettingsVideoMuteBloc', take: …, start: (b: SettingsVideoMuteBloc) => b.add(SettingsVideoMuteEvent.started()) },
+  // { step: 3, name: 'BodyWeightBloc', token: …, start: (b: BodyWeightBloc) => b.add(BodyWeightEvent.started()), keptIn: 'bodyWeightBloc' },
+  // { step: 4, name: 'TrainPageBloc', token: …, start: (b: TrainPageBloc) => b.add(TrainPageEvent.started()), keptIn: 'trainBloc' },
+  // { step: 5, name: 'NutritionBloc', token: …, start: (b: NutritionBloc) => b.add(NutritionEvent.started()), keptIn: 'nutritionBloc' },
+  // { step: 6, name: 'ProfileProgressPhotoBloc', token: …, start: (b: ProfileProgressPhotoBloc) => b.add(ProfileProgressPhotoEvent.started()) },
+  // { step: 7, name: 'CalendarTimelineCubit', token: …, keptIn: 'calendarTimelineCubit' },
+  // { step: 8, name: 'CalendarDayTodosBloc', token: …, keptIn: 'calendarDayTodosBloc' },
+  { step: 9, token: UnitBlocToken, keptIn: 'unitBloc' },
+  // { step: 10, name: 'DialogBloc', token: …, keptIn: 'dialogBloc' },
+  // { step: 11, name: 'SettingsBloc', token: …, start: (b: SettingsBloc) => b.add(SettingsEvent.started()) },
+  { step: 12, token: PrivateProgramBlocToken, start: (bloc: PrivateProgramBloc) => bloc.add(PrivateProgramEvent.started()) },
+  // { step: 13, name: 'SettingsVideoMuteBloc', token: …, start: (b: SettingsVideoMuteBloc) => b.add(SettingsVideoMuteEvent.started()) },
 ];
 
 /** Takes each step's machine in order, sends the steps' first events, and hands back the kept ones. */
 export function initClientBlocs(container: Container, steps: readonly ClientStartStep[] = clientStartSteps): ClientShellBlocs {
   const kept: Record<string, unknown> = {};
   for (const step of steps) {
-    const bloc = step.take(container);
+    const bloc = container.get(step.token);
     step.start?.(bloc as never);
     if (step.keptIn !== undefined) kept[step.keptIn] = bloc;
   }
