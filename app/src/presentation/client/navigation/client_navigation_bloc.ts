@@ -1,7 +1,8 @@
 import { token } from '@orvela/application-core';
 import { Bloc } from '@orvela/bloc';
 import type { ClientNavigationEvent } from './client_navigation_event';
-import { ClientAppPage } from './client_navigation_models';
+// Only the type: the start-up script, which registers this machine, need not carry the page list.
+import type { ClientAppPage } from './client_navigation_models';
 
 /**
  * The open tab of the client's shell; each shell has its own, starting on
@@ -10,9 +11,9 @@ import { ClientAppPage } from './client_navigation_models';
  */
 export class ClientNavigationBloc extends Bloc<ClientNavigationEvent, ClientAppPage> {
   constructor() {
-    super(ClientAppPage.home);
+    super('home');
     this.on('pageUpdated', (event, emit) => {
-      if (event.page === this.state) emit(ClientAppPage.none);
+      if (event.page === this.state) emit('none');
       emit(event.page);
     });
   }
