@@ -19,6 +19,7 @@ import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
 import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
+import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
 import {
   type UploadFileUnAutorizeRepository,
   UploadFileUnAutorizeRepositoryToken,
@@ -41,6 +42,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
   container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
+  container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -73,10 +75,12 @@ describe('the state-machine table', () => {
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',
+      'TrainerNavigationBloc',
       'SignUpBloc',
       'ConnectivityBloc',
       'OnboardingBloc',
       'UniversalLinksBloc',
+      'TrainerBloc',
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
@@ -114,8 +118,10 @@ describe('the state-machine table', () => {
     ['ResetPasswordBloc', 'factory', ['AuthRepository']],
     ['SignUpBloc', 'lazySingleton', ['SignUpRepository', 'AuthRepository', 'AuthBloc', 'LocalStorage']],
     ['OnboardingBloc', 'lazySingleton', ['UploadFileUnAutorizeRepository', 'UnitBloc', 'SignUpBloc (read when used)']],
-    ['TrainerOnboardingBloc', 'lazySingleton', ['UnitBloc']],
+    ['TrainerOnboardingBloc', 'lazySingleton', ['OnboardingRepository', 'UnitBloc']],
     ['ExistPromoCodeCubit', 'factory', []],
+    ['TrainerNavigationBloc', 'lazySingleton', []],
+    ['TrainerBloc', 'lazySingleton', ['LocalStorage']],
     ['ConnectivityBloc', 'lazySingleton', ['ConnectivityMonitor', 'ReachabilityChecker']],
     ['UniversalLinksBloc', 'lazySingleton', []],
     ['UpdateAppBloc', 'lazySingleton', ['LocalStorage', 'RemoteConfig', 'ApplicationInfoProvider']],

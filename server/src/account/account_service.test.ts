@@ -223,7 +223,12 @@ describe('signed-in endpoints', () => {
     { what: 'a path of two characters', landingPath: 'ab', error: 'invalid_request' },
   ])('answer 400 "$error" to $what as a landing path', async ({ landingPath, error }) => {
     const { access_token } = await newTrainer();
-    const res = await app.inject({ method: 'PATCH', url: '/api/v1/profile/onboard', headers: bearer(access_token), payload: { landingPath } });
+    const res = await app.inject({
+      method: 'PATCH',
+      url: '/api/v1/profile/onboard',
+      headers: bearer(access_token),
+      payload: { landingPath },
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toBe(error);
   });

@@ -24,8 +24,9 @@ import { ClientOnboardingPage } from './client_onboarding_page';
 import { OnboardingBloc, OnboardingBlocToken, type RegisterClientEvent } from './onboarding_bloc';
 import type { OnboardingModel } from './onboarding_models';
 import { SelectUnitPage } from './select_unit_page';
-import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from './trainer_onboarding_bloc';
-import { TrainerOnboardingPage } from './trainer_onboarding_page';
+import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from '@/presentation/trainer/onboarding/trainer_onboarding_bloc';
+import { TrainerOnboardingPage } from '@/presentation/trainer/onboarding/trainer_onboarding_page';
+import { FakeOnboardingRepository } from '../../../../test/fake_onboarding_repository';
 
 // The onboarding pages in a stack like the app's, over the real machines;
 // only the upload, the photo picker and the sign-up machine are stand-ins.
@@ -82,6 +83,7 @@ export interface OnboardingWorld {
   readonly unitBloc: UnitBloc;
   readonly onboarding: OnboardingBloc;
   readonly trainerOnboarding: TrainerOnboardingBloc;
+  readonly onboardingRepository: FakeOnboardingRepository;
   readonly authBloc: AuthBloc;
   readonly analyticsEvents: () => string[];
 }
@@ -102,7 +104,8 @@ export async function onboardingWorld(): Promise<OnboardingWorld> {
   const signUp = new FakeSignUp();
   const unitBloc = new UnitBloc(new LocalStorageImpl());
   const onboarding = new OnboardingBloc(uploads, unitBloc, () => signUp);
-  const trainerOnboarding = new TrainerOnboardingBloc(unitBloc);
+  const onboardingRepository = new FakeOnboardingRepository();
+  const trainerOnboarding = new TrainerOnboardingBloc(onboardingRepository, unitBloc);
   container.registerSingleton(OnboardingBlocToken, onboarding);
   container.registerSingleton(TrainerOnboardingBlocToken, trainerOnboarding);
   // The real sign-up machine is another feature's; the pages only watch its states.
@@ -115,6 +118,7 @@ export async function onboardingWorld(): Promise<OnboardingWorld> {
     unitBloc,
     onboarding,
     trainerOnboarding,
+    onboardingRepository,
     authBloc,
     analyticsEvents: () =>
       (container.get(FirebaseAnalyticsClientToken) as RecordingFirebaseAnalytics).events.map((event) => String(event.parameters?.log_name)),

@@ -114,11 +114,18 @@ describe('for a new trainer', () => {
     await settle();
   }
 
+  const trainerUnit = () => {
+    const state = world.trainerOnboarding.state;
+    return state.kind === 'loaded' ? { unit: state.model.unit, page: state.model.currentPage } : state.kind;
+  };
+
   it('passes the choice through the trainer onboarding to the app', async () => {
     await openForTrainer();
-    expect(world.trainerOnboarding.state).toEqual({ kind: 'loaded', unit: UiUnit.eu, page: 1 });
+    // The onboarding starts with the unit the page shows.
+    expect(trainerUnit()).toEqual({ unit: UiUnit.im, page: 1 });
     await press('unit-item-eu');
     expect(checked(UiUnit.eu)).toBe(true);
+    expect(trainerUnit()).toEqual({ unit: UiUnit.eu, page: 1 });
     expect(await storedUnit()).toBe('European');
     // The client wizard is not involved.
     expect(world.onboarding.state.kind).toBe('initial');
@@ -140,7 +147,8 @@ describe('for a new trainer', () => {
 
     await press('trainer-onboarding-back');
     expect(screen.getByTestId('select-unit-page')).toBeTruthy();
-    expect(started.mock.calls).toEqual([[{ kind: 'started' }]]);
+    expect(started.mock.calls).toEqual([[{ kind: 'printLandingPath', landingPath: '' }], [{ kind: 'started' }]]);
+    expect(world.onboardingRepository.interestLoads).toBe(2);
   });
 });
 

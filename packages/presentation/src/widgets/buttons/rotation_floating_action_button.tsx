@@ -13,6 +13,8 @@ export interface ActionButtonProps {
   readonly mini?: boolean;
   readonly testID?: string;
   readonly onPress?: () => void;
+  /** What a screen reader says for the button; the item's label by default. */
+  readonly accessibilityLabel?: string;
 }
 
 /** One item of the floating action menu: its button and the label beside it. */
@@ -131,6 +133,8 @@ export interface UnicornDialerProps {
   readonly backgroundColor?: string;
   readonly animationDurationMs?: number;
   readonly spacing?: number;
+  /** What a screen reader says for the plus button. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -147,6 +151,7 @@ export function UnicornDialer({
   backgroundColor = 'rgba(255, 255, 255, 0.8)',
   animationDurationMs = 180,
   spacing = 16,
+  accessibilityLabel,
   testID = 'unicorn-dialer',
 }: UnicornDialerProps): ReactElement {
   const palette = useColorPalette();
@@ -171,6 +176,7 @@ export function UnicornDialer({
               controller={controller}
               closedColor={closedColor ?? palette.primary[600]}
               openColor={openColor ?? palette.primary[600]}
+              accessibilityLabel={accessibilityLabel}
               testID={`${testID}-main`}
             />
           </Animated.View>
@@ -184,11 +190,13 @@ function MainButton({
   controller,
   closedColor,
   openColor,
+  accessibilityLabel,
   testID,
 }: {
   controller: DialController;
   closedColor: string;
   openColor: string;
+  accessibilityLabel: string | undefined;
   testID: string;
 }): ReactElement {
   const status = useDialStatus(controller);
@@ -197,6 +205,7 @@ function MainButton({
       onPress={() => controller.toggle()}
       style={[styles.mainButton, elevationShadow(6), { backgroundColor: status === 'dismissed' ? closedColor : openColor }]}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ expanded: status !== 'dismissed' }}
       testID={testID}
     >
@@ -224,10 +233,14 @@ function DialItem({
   const button = item.currentButton;
   const mini = button.mini === true;
   const size = mini ? 40 : 56;
+  const closed = status === 'dismissed';
+  // A folded item is out of reach of touches and of screen readers alike.
   return (
     <View
       style={[styles.item, { bottom: (count - index) * 89, right: mini ? 8 : 4 }]}
-      pointerEvents={status === 'dismissed' ? 'none' : 'box-none'}
+      pointerEvents={closed ? 'none' : 'box-none'}
+      aria-hidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
     >
       <Animated.View style={{ transform: [{ scale }] }}>{UnicornButton.returnLabel(item, labelColor)}</Animated.View>
       <View style={styles.labelGap} />
@@ -244,6 +257,8 @@ function DialItem({
               elevationShadow(button.elevation ?? 6),
             ]}
             accessibilityRole="button"
+            accessibilityLabel={button.accessibilityLabel ?? item.labelText}
+            focusable={!closed}
             testID={button.testID}
           >
             {button.child}
@@ -278,11 +293,28 @@ export interface RotateFloatingActionButtonProps {
   readonly items: readonly UnicornButton[];
   /** Outer spacing of the menu; callers use 16 on every side. */
   readonly spacing?: number;
+  /** What a screen reader says for the plus button. */
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
 }
 
 /** The page's floating action menu: a plus button that turns as it opens its items. */
-export function RotateFloatingActionButton({ items, spacing = 16 }: RotateFloatingActionButtonProps): ReactElement {
-  return <UnicornDialer items={items} hasBackground animationDurationMs={180} spacing={spacing} />;
+export function RotateFloatingActionButton({
+  items,
+  spacing = 16,
+  accessibilityLabel,
+  testID,
+}: RotateFloatingActionButtonProps): ReactElement {
+  return (
+    <UnicornDialer
+      items={items}
+      hasBackground
+      animationDurationMs={180}
+      spacing={spacing}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
