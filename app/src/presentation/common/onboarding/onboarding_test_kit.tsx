@@ -144,6 +144,7 @@ function Stub({ testID }: { testID: string }): ReactElement {
 const HomeStub = () => <Stub testID="home-page" />;
 const SignUpStub = () => <Stub testID="sign-up-page" />;
 const StartStub = () => <Stub testID="start-page" />;
+const TrainerNavigationStub = () => <Stub testID="trainer-navigation-stub" />;
 const TrainerSelectUnit = () => <SelectUnitPage role="trainer" />;
 
 /**
@@ -152,7 +153,7 @@ const TrainerSelectUnit = () => <SelectUnitPage role="trainer" />;
  */
 export function renderOnboarding(
   world: OnboardingWorld,
-  routes: readonly ('signUp' | 'selectUnit' | 'clientOnboarding' | 'trainerHome')[],
+  routes: readonly ('signUp' | 'selectUnit' | 'clientOnboarding' | 'trainerHome' | 'trainerOnboarding')[],
 ): void {
   const selectUnit = SelectUnitPage.route();
   const clientOnboarding = ClientOnboardingPage.route();
@@ -162,6 +163,7 @@ export function renderOnboarding(
     selectUnit: selectUnit.name,
     clientOnboarding: clientOnboarding.name,
     trainerHome: 'trainerHome',
+    trainerOnboarding: trainerOnboarding.name,
   };
   render(
     <ContainerProvider container={world.container}>
@@ -182,6 +184,7 @@ export function renderOnboarding(
               <Stack.Screen name={selectUnit.name} component={selectUnit.component} />
               <Stack.Screen name={clientOnboarding.name} component={clientOnboarding.component} />
               <Stack.Screen name={trainerOnboarding.name} component={trainerOnboarding.component} />
+              <Stack.Screen name={RouteNames.trainerNavigation} component={TrainerNavigationStub} />
             </Stack.Navigator>
           </NavigationContainer>
         </AvatarPickerProvider>
