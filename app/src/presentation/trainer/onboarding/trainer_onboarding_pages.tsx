@@ -101,7 +101,7 @@ export function TrainerOnboardingSecondPage({ loading }: { loading: boolean }): 
         count={amountOfClientsPresentation.length}
         selectedIndex={index}
         onSelectedIndexChanged={setIndex}
-        renderRow={(i) => <WheelText text={amountOfClientsPresentation[i]!} />}
+        renderRow={(i) => <WheelText text={amountOfClientsPresentation[i]!} size={i === index ? 22 : 20} />}
         itemExtent={wheelRow}
         size={wheelRow * wheelRows}
         drum
@@ -150,7 +150,8 @@ export function InterestItem({ interest, isSelected }: { interest: TrainerOnboar
   return (
     <Pressable
       onPress={() => bloc.add(TrainerOnboardingEvent.selectInterest(interest.id))}
-      accessibilityRole="checkbox"
+      role="checkbox"
+      aria-checked={isSelected}
       accessibilityState={{ checked: isSelected }}
       accessibilityLabel={interest.name}
       style={[styles.interest, { borderColor: colour }]}

@@ -321,7 +321,8 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   mainSlot: { width: 64, height: 64 },
   mainButton: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  item: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  // A row wider than its label, laid out from its end, so the buttons line up whatever their labels' lengths.
+  item: { position: 'absolute', width: 280, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { textAlign: 'right' } as TextStyle,
   labelGap: { width: 20 },
   itemBox: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
