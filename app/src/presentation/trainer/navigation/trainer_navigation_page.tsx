@@ -20,25 +20,25 @@ import { TrainerNavigationBloc, TrainerNavigationBlocToken, TrainerNavigationEve
 import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerPageSelector } from './trainer_page_selector';
 
-// Each tab's page loads when the tab is first opened.
+// Each tab's page loads when the tab is first opened; the stand-ins share one script.
 const TrainerHomePage = lazyPage(
   'TrainerHome',
-  () => import('../home/trainer_home_page'),
+  () => import('./tab_stand_ins'),
   (m) => m.TrainerHomePage,
 );
 const TrainerClientsPage = lazyPage(
   'TrainerClients',
-  () => import('../clients/trainer_clients_page'),
+  () => import('./tab_stand_ins'),
   (m) => m.TrainerClientsPage,
 );
 const TrainerInboxPage = lazyPage(
   'TrainerInbox',
-  () => import('./trainer_inbox_page'),
+  () => import('./tab_stand_ins'),
   (m) => m.TrainerInboxPage,
 );
 const TrainerSettingsPage = lazyPage(
   'TrainerSettings',
-  () => import('../settings/trainer_settings_page'),
+  () => import('./tab_stand_ins'),
   (m) => m.TrainerSettingsPage,
 );
 

@@ -8,9 +8,8 @@ import { tr } from '@/l10n';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
-import { WheelText } from '@/presentation/widgets/pickers/wheel_parts';
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
-import { CommonVideoPlayer } from '@/presentation/widgets/video/common_video_player';
+import { LazyCommonVideoPlayer } from '@/presentation/widgets/video/lazy_common_video_player';
 import { VideoSource } from '@/presentation/widgets/video/video_source';
 import { TrainerOnboardingBloc, TrainerOnboardingEvent } from './trainer_onboarding_bloc';
 import { amountOfClientsPresentation, type TrainerOnboardingInterests, type TrainerOnboardingModel } from './trainer_onboarding_model';
@@ -101,7 +100,11 @@ export function TrainerOnboardingSecondPage({ loading }: { loading: boolean }): 
         count={amountOfClientsPresentation.length}
         selectedIndex={index}
         onSelectedIndexChanged={setIndex}
-        renderRow={(i) => <WheelText text={amountOfClientsPresentation[i]!} size={i === index ? 22 : 20} />}
+        renderRow={(i) => (
+          <Text style={[latoStyle(i === index ? 22 : 20, 500, palette.grey[900], 1.2), styles.row]} numberOfLines={1}>
+            {amountOfClientsPresentation[i]}
+          </Text>
+        )}
         itemExtent={wheelRow}
         size={wheelRow * wheelRows}
         drum
@@ -179,7 +182,7 @@ export function TrainerOnboardingFourthPage({ loading }: { loading: boolean }): 
       <View style={styles.videoArea}>
         <View style={styles.video}>
           {url !== null && (
-            <CommonVideoPlayer
+            <LazyCommonVideoPlayer
               url={url}
               source={VideoSource.network}
               decoration={{ backgroundColor: '#000000', borderRadius: 16 }}
@@ -227,6 +230,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 8 },
   bottom: { paddingHorizontal: 16, paddingVertical: 16 },
   wheel: { marginBottom: 16 },
+  row: { textAlign: 'center' },
   band: { position: 'absolute', left: 16, right: 16, height: wheelRow, borderTopWidth: 1, borderBottomWidth: 1 },
   interest: {
     flexDirection: 'row',
