@@ -12,6 +12,7 @@ import { MailComposerToken } from '../presentation/common/system_logs/system_log
 import { AppFileSystemToken } from '../utils/network_file/file_system';
 import { MemoryFileSystem } from '../utils/network_file/memory_file_system';
 import { blocRegistrations, featureModules, registerBlocs } from './bloc_registrations';
+import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
@@ -339,6 +340,10 @@ describe('the role scopes', () => {
   it('lists each role reset without repeats', () => {
     expect(new Set(clientResets).size).toBe(24);
     expect(new Set(trainerResets).size).toBe(23);
+  });
+
+  it("drops the trainer's machines in the order of its reset list", () => {
+    expect(trainerScopeResetOrder).toEqual(trainerResets);
   });
 
   it.each([

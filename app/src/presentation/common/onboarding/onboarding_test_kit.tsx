@@ -2,7 +2,7 @@ import { Container } from '@orvela/application-core';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Device } from '../../../../test/auth_test_kit';
@@ -192,4 +192,24 @@ export function renderOnboarding(
       <FlushbarHost />
     </ContainerProvider>,
   );
+}
+
+const promisesRun = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+/** Lets the stores answer, the pages move and the slides end (under fake timers). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await promisesRun();
+    jest.advanceTimersByTime(500);
+    await promisesRun();
+  });
+}
+
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
 }

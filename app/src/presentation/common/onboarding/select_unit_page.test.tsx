@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { supportedLocales } from '@/l10n';
 import { stringTables } from '../../../../test/string_tables';
@@ -7,7 +7,7 @@ import { AuthEvent } from '../auth_bloc/auth_event';
 import { UnitEvent } from '../unit/unit_bloc';
 import { UiUnit } from '../unit/unit_model';
 import { OnboardingStep } from './onboarding_models';
-import { closeWorld, type OnboardingWorld, onboardingWorld, renderOnboarding } from './onboarding_test_kit';
+import { closeWorld, type OnboardingWorld, onboardingWorld, press, renderOnboarding, settle } from './onboarding_test_kit';
 
 let world: OnboardingWorld;
 
@@ -20,26 +20,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await closeWorld(world);
 });
-
-const promisesRun = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
-/** Lets the unit choice be stored, the pages move and the slides end. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await promisesRun();
-    jest.advanceTimersByTime(500);
-    await promisesRun();
-  });
-}
-
-async function press(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
 
 const storedUnit = async () => {
   const text = await AsyncStorage.getItem(PreferenceKeys.keyUnit);

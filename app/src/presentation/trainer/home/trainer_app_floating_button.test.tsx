@@ -4,10 +4,9 @@ import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
 import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
-import { supportedLocales } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
-import { stringTables } from '../../../../test/string_tables';
+import { missingTexts } from '../../../../test/string_tables';
 import { TrainerAppPage } from '../navigation/trainer_app_page';
 import { actionButtons, TrainerAppFloatingButton } from './trainer_app_floating_button';
 
@@ -98,6 +97,5 @@ it('has every text of the trainer shell in all six languages', () => {
     'signed_in_home_greeting',
     'settings_page_trainers_log_out',
   ];
-  const missing = supportedLocales.flatMap((locale) => keys.filter((key) => !stringTables[locale][key]).map((key) => `${locale}:${key}`));
-  expect(missing).toEqual([]);
+  expect(missingTexts(keys)).toEqual([]);
 });

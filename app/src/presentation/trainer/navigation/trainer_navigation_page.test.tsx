@@ -22,37 +22,13 @@ import { TrainerBlocToken } from '../trainer_bloc/trainer_bloc';
 import { TrainerAppPage } from './trainer_app_page';
 import { TrainerNavigationBlocToken } from './trainer_navigation_bloc';
 import { trainerNavigationModule } from './trainer_navigation_module';
+import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerNavigationPage } from './trainer_navigation_page';
 
 // The trainer's app with its real machines; the machines of later features are
 // small stand-ins registered under their names in the trainer scope.
 
-// The reset list, in the order the trainer's app drops it.
-const resetOrder = [
-  'TrainerBloc',
-  'TrainerHomePageBloc',
-  'DialogBloc',
-  'SettingsBloc',
-  'FullNameBottomSheetBloc',
-  'GenderBottomSheetBloc',
-  'EmailBottomSheetBloc',
-  'PasswordBottomSheetBloc',
-  'BirthdayBottomSheetBloc',
-  'ExperienceBottomSheetBloc',
-  'UnitSystemBottomSheetBloc',
-  'ClientProfileBloc',
-  'DashboardStatsBloc',
-  'ClientNotesBloc',
-  'PersonalProfileBloc',
-  'NutritionProgramsBloc',
-  'PrivateProgramBloc',
-  'NotificationSettingsBloc',
-  'NotificationsBloc',
-  'CalendarDayTodosBloc',
-  'CalendarTimelineCubit',
-  'TrainerNavigationBloc',
-  'MeasurementsBloc',
-];
+const resetOrder = trainerScopeResetOrder;
 
 const closed: string[] = [];
 

@@ -3,8 +3,15 @@ import { setupFlavorConfig } from '@/config/flavor_settings';
 import { FlavorEnvironment } from '@/config/flavor_config';
 import { supportedLocales, tr } from '@/l10n';
 import { UnitEvent } from '@/presentation/common/unit/unit_bloc';
-import { closeWorld, type OnboardingWorld, onboardingWorld, renderOnboarding } from '@/presentation/common/onboarding/onboarding_test_kit';
-import { stringTables } from '../../../../test/string_tables';
+import {
+  closeWorld,
+  type OnboardingWorld,
+  onboardingWorld,
+  press,
+  renderOnboarding,
+  settle,
+} from '@/presentation/common/onboarding/onboarding_test_kit';
+import { missingTexts, stringTables } from '../../../../test/string_tables';
 import { videoPlayers } from '../../../../test/expo_video_mock';
 import { noConnection, pending, refusal } from './trainer_onboarding_test_kit';
 
@@ -20,25 +27,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await closeWorld(world);
 });
-
-const promisesRun = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await promisesRun();
-    jest.advanceTimersByTime(500);
-    await promisesRun();
-  });
-}
-
-async function press(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
 
 async function type(text: string): Promise<void> {
   await act(async () => {
@@ -58,7 +46,7 @@ async function openOnboarding(): Promise<void> {
 const shownPage = () => screen.getByTestId(/^trainer-onboarding-page-\d$/).props.testID as string;
 const enabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled !== true;
 const busy = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy === true;
-const progress = () => screen.getByTestId('trainer-onboarding-progress').props.accessibilityValue.now as number;
+const progress = () => screen.getByTestId('trainer-onboarding-progress').props['aria-valuenow'] as number;
 const empty = { unit: null, landingPath: null, interests: null, amountOfClients: null };
 
 function turnWheel(rows: number): void {
@@ -195,13 +183,12 @@ it('has every text of the trainer onboarding in all six languages', () => {
     'trainer_onboarding_third_page_text_example',
     'trainer_onboarding_fourth_page_explanation',
     'trainer_onboarding_fourth_page_vurar_description',
-    'trainer_onboarding_progress',
+    'onboarding_progress',
     'onboarding_skip_button',
     'onboarding_finish_button',
     'button_next',
   ];
-  const missing = supportedLocales.flatMap((locale) => keys.filter((key) => !stringTables[locale][key]).map((key) => `${locale}:${key}`));
-  expect(missing).toEqual([]);
+  expect(missingTexts(keys)).toEqual([]);
   // The product's name is the explanation's one argument.
   for (const locale of supportedLocales) expect(stringTables[locale].trainer_onboarding_fourth_page_explanation).toContain('{}');
 });

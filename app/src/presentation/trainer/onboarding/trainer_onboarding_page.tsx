@@ -1,14 +1,14 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
-import { latoStyle, Loader, LoaderColor, useColorPalette } from '@orvela/presentation';
+import { Loader, LoaderColor, useColorPalette } from '@orvela/presentation';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { BackArrowIcon } from '@/presentation/common/onboarding/onboarding_graphics';
 import { type OnboardingRoute, OnboardingRouteNames } from '@/presentation/common/onboarding/onboarding_routes';
+import { OnboardingAppBar } from '@/presentation/common/onboarding/onboarding_step_parts';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { RouteNames } from '@/routes';
 import {
@@ -26,7 +26,6 @@ import {
 } from './trainer_onboarding_pages';
 
 const pageChangeMs = 200;
-const skipWidth = 72;
 
 /**
  * A new trainer's four onboarding pages after the unit page: landing path,
@@ -77,51 +76,14 @@ function TrainerOnboardingFrame(): ReactElement {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: palette.background }]} testID="trainer-onboarding-page">
       <StatusBar style="dark" />
-      <View style={[styles.bar, { backgroundColor: palette.background }]}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          hitSlop={8}
-          style={styles.leading}
-          testID="trainer-onboarding-back"
-        >
-          <BackArrowIcon color={palette.grey[500]} />
-        </Pressable>
-        <ProgressBar value={(currentPage / pageCount) * 100} />
-        {currentPage < pageCount ? (
-          <Pressable onPress={onSkip} accessibilityRole="button" hitSlop={8} style={styles.action} testID="trainer-onboarding-skip">
-            <Text style={latoStyle(16, 700, palette.primary[600])}>{tr('onboarding_skip_button')}</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.action} />
-        )}
-      </View>
+      <OnboardingAppBar
+        onBack={onBack}
+        progress={(currentPage / pageCount) * 100}
+        onSkip={currentPage < pageCount ? onSkip : null}
+        testIDPrefix="trainer-onboarding"
+      />
       <Body />
     </SafeAreaView>
-  );
-}
-
-/** The bar in the title's place: the share of the pages reached, out of 100. */
-function ProgressBar({ value }: { value: number }): ReactElement {
-  const palette = useColorPalette();
-  const [progress] = useState(() => new Animated.Value(value));
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: value, duration: pageChangeMs, easing: Easing.ease, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, value]);
-  const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
-  return (
-    <View
-      style={[styles.track, { backgroundColor: palette.grey[200] }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={tr('trainer_onboarding_progress')}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value) }}
-      testID="trainer-onboarding-progress"
-    >
-      <Animated.View style={[styles.fill, { width, backgroundColor: palette.primary[600] }]} />
-    </View>
   );
 }
 
@@ -209,11 +171,6 @@ function PagedBody({ model, loading, errorMessage }: PagedBodyProps): ReactEleme
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  leading: { width: skipWidth, height: 48, justifyContent: 'center', paddingLeft: 8 },
-  action: { width: skipWidth, height: 48, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 8 },
-  track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pager: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1 },

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { FlavorConfig, flavorKeyProductName, flavorKeyTrainerTutorialVideoUrl } from '@/config/flavor_config';
 import { tr } from '@/l10n';
-import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
+import { BottomButton, type BottomButtonProps } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
@@ -34,6 +34,15 @@ export function BodyTitles({ explanation, heading }: { explanation: string; head
   );
 }
 
+/** A page's full-width button at its foot. */
+function PageButton(props: BottomButtonProps): ReactElement {
+  return (
+    <View style={styles.bottom}>
+      <BottomButton {...props} />
+    </View>
+  );
+}
+
 /** The landing path. */
 export function TrainerOnboardingFirstPage({ loading, errorMessage }: { loading: boolean; errorMessage: string | null }): ReactElement {
   const bloc = useBloc(TrainerOnboardingBloc);
@@ -57,18 +66,16 @@ export function TrainerOnboardingFirstPage({ loading, errorMessage }: { loading:
           testID="trainer-onboarding-landing-path"
         />
       </ScrollView>
-      <View style={styles.bottom}>
-        <BottomButton
-          label={tr('button_next')}
-          enabled={errorMessage === null}
-          loading={loading}
-          onPress={() => {
-            Keyboard.dismiss();
-            bloc.add(TrainerOnboardingEvent.addLandingPath());
-          }}
-          testID="trainer-onboarding-next-1"
-        />
-      </View>
+      <PageButton
+        label={tr('button_next')}
+        enabled={errorMessage === null}
+        loading={loading}
+        onPress={() => {
+          Keyboard.dismiss();
+          bloc.add(TrainerOnboardingEvent.addLandingPath());
+        }}
+        testID="trainer-onboarding-next-1"
+      />
     </View>
   );
 }
@@ -87,15 +94,13 @@ export function TrainerOnboardingSecondPage({ loading }: { loading: boolean }): 
         />
         <CommonDisabledInputFields value={amountOfClientsPresentation[index]!} testID="trainer-onboarding-amount" />
       </ScrollView>
-      <View style={styles.bottom}>
-        <BottomButton
-          label={tr('button_next')}
-          enabled
-          loading={loading}
-          onPress={() => bloc.add(TrainerOnboardingEvent.selectAmountOfClients(index))}
-          testID="trainer-onboarding-next-2"
-        />
-      </View>
+      <PageButton
+        label={tr('button_next')}
+        enabled
+        loading={loading}
+        onPress={() => bloc.add(TrainerOnboardingEvent.selectAmountOfClients(index))}
+        testID="trainer-onboarding-next-2"
+      />
       <WheelPicker
         count={amountOfClientsPresentation.length}
         selectedIndex={index}
@@ -132,15 +137,13 @@ export function TrainerOnboardingThirdPage({ loading, model }: { loading: boolea
           <InterestItem key={interest.id} interest={interest} isSelected={interest.isSelected} />
         ))}
       </ScrollView>
-      <View style={styles.bottom}>
-        <BottomButton
-          label={tr('button_next')}
-          enabled
-          loading={loading}
-          onPress={() => bloc.add(TrainerOnboardingEvent.addInterests())}
-          testID="trainer-onboarding-next-3"
-        />
-      </View>
+      <PageButton
+        label={tr('button_next')}
+        enabled
+        loading={loading}
+        onPress={() => bloc.add(TrainerOnboardingEvent.addInterests())}
+        testID="trainer-onboarding-next-3"
+      />
     </View>
   );
 }
@@ -192,15 +195,13 @@ export function TrainerOnboardingFourthPage({ loading }: { loading: boolean }): 
           )}
         </View>
       </View>
-      <View style={styles.bottom}>
-        <BottomButton
-          label={tr('onboarding_finish_button')}
-          enabled
-          loading={loading}
-          onPress={() => bloc.add(TrainerOnboardingEvent.finishOnboarding())}
-          testID="trainer-onboarding-finish"
-        />
-      </View>
+      <PageButton
+        label={tr('onboarding_finish_button')}
+        enabled
+        loading={loading}
+        onPress={() => bloc.add(TrainerOnboardingEvent.finishOnboarding())}
+        testID="trainer-onboarding-finish"
+      />
     </View>
   );
 }
