@@ -1,3 +1,5 @@
+// First: on-demand scripts must know about the shared ones before any is fetched.
+import './src/utils/on_demand_scripts';
 import { Log } from '@orvela/application-core';
 import { registerRootComponent } from 'expo';
 import { AppHost, showStartupFailure } from './src/app_host';

@@ -32,3 +32,6 @@ require('react-native-gesture-handler/jestSetup');
   const { stringTables } = require('./test/string_tables');
   for (const [locale, table] of Object.entries(stringTables)) L10n.addTable(locale, table);
 }
+// The sheets' script is fetched on demand in the app; tests of what a sheet
+// does have it loaded, and the loading itself has its own test.
+beforeAll(() => require('./src/utils/extensions/modal_sheet_host').preloadModalSheets());

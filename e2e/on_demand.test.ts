@@ -6,10 +6,10 @@ import path from 'node:path';
 
 const fr = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app', 'assets', 'strings', 'fr.json'), 'utf8')) as Record<string, string>;
 
-// The scripts a page asked for, by their names without the content hash.
-function scriptNames(requests: readonly Request[]): string[] {
-  return requests
-    .map((request) => new URL(request.url()).pathname)
+// Script names without the content hash.
+function scriptNames(urls: readonly string[]): string[] {
+  return urls
+    .map((url) => new URL(url).pathname)
     .filter((pathname) => pathname.endsWith('.js'))
     .map((pathname) =>
       pathname
@@ -17,6 +17,11 @@ function scriptNames(requests: readonly Request[]): string[] {
         .pop()!
         .replace(/-[0-9a-f]{32}\.js$/, ''),
     );
+}
+
+// The scripts a page asked for; with `ran`, only those it fetched to run.
+function requestedScripts(requests: readonly Request[], { ran = false } = {}): string[] {
+  return scriptNames(requests.filter((request) => !ran || request.resourceType() === 'script').map((request) => request.url()));
 }
 
 function recordRequests(page: Page): Request[] {
@@ -38,10 +43,26 @@ describe('pages on demand', () => {
     await page.getByTestId('start-log-in').waitFor({ state: 'visible' });
     await page.getByTestId('start-sign-up').waitFor({ state: 'visible' });
     expect(await page.getByTestId('html-splash').count()).toBe(0);
-    const loaded = scriptNames(requests);
-    for (const later of ['sign_up_page', 'chose_role_page', 'legal_pages', 'client_onboarding_page', 'dev_gallery_page']) {
+    const loaded = requestedScripts(requests, { ran: true });
+    // Nor what the later pages share (the sheet, animation and gesture libraries).
+    for (const later of [
+      'sign_up_page',
+      'chose_role_page',
+      'legal_pages',
+      'client_onboarding_page',
+      'dev_gallery_page',
+      '__common',
+      'modal_sheet_layer',
+    ]) {
       expect(loaded).not.toContain(later);
     }
+    // Once the start page is up, the pages it leads to are fetched without being run.
+    await page.waitForFunction(() => document.querySelectorAll('link[rel="prefetch"]').length > 0);
+    const prefetched = await page.$$eval('link[rel="prefetch"]', (links) => links.map((link) => (link as HTMLLinkElement).href));
+    expect(scriptNames(prefetched)).toEqual(
+      expect.arrayContaining(['__common', 'sign_up_page', 'client_navigation_page', 'trainer_navigation_page', 'modal_sheet_layer']),
+    );
+    expect(requestedScripts(requests, { ran: true })).not.toContain('sign_up_page');
     expect(app.browser.errors).toEqual([]);
   });
 
@@ -83,6 +104,24 @@ describe('pages on demand', () => {
     app.browser.errors.length = 0;
   });
 
+  it('shows the error page when the scripts the pages share cannot be fetched, and its retry fetches them', async () => {
+    const { page } = app.browser;
+    await page.route('**/__common-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto(app.backend.url);
+    await page.getByTestId('start-sign-up').click();
+    await page.getByTestId('lazy-page-failed').waitFor({ state: 'visible' });
+
+    await page.unroute('**/__common-*.js');
+    await page.getByTestId('retry-button').click();
+    await page.getByTestId('sign-up-submit').waitFor({ state: 'visible' });
+    expect(
+      app.browser.errors.filter(
+        (error) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource|did not load|Loading chunk|__common/i.test(error),
+      ),
+    ).toEqual([]);
+    app.browser.errors.length = 0;
+  });
+
   it('loads the texts of a newly chosen language before showing it, with no key on screen', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
@@ -93,7 +132,7 @@ describe('pages on demand', () => {
     await page.getByTestId('languages-sheet-save').click();
     await page.getByTestId('start-log-in').getByText(fr.onboarding_log_in).waitFor({ state: 'visible' });
     expect(await page.getByTestId('start-sign-up').innerText()).toBe(fr.onboarding_sing_up);
-    expect(scriptNames(requests)).toContain('fr');
+    expect(requestedScripts(requests)).toContain('fr');
     const visible = await page.locator('body').innerText();
     expect(visible).not.toMatch(/\b[a-z]+(_[a-z0-9]+){1,}\b/);
     await saveScreenshot(page, 'start_page_french');

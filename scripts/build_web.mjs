@@ -81,8 +81,64 @@ export function buildWeb({ force = false } = {}) {
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
   preloadFonts(dist);
+  deferSharedScripts(dist);
+  prefetchScripts(dist);
   precompress(dist);
   fs.writeFileSync(stampFile, wanted);
+}
+
+// The bundler puts what two or more on-demand pages share into one script that
+// index.html loads at start, so every shared library of every page would slow
+// the first screen. The page names it instead, with the on-demand scripts that
+// use none of it (the language tables…); the app fetches it before any other
+// on-demand script (src/utils/on_demand_scripts.web.ts).
+export function deferSharedScripts(dir) {
+  const indexHtml = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js))" defer><\/script>/;
+  const found = html.match(tag);
+  if (found === null) return;
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  // Each module ends `…},<id>,[<dependency ids>])`; a stray match only makes a script look dependent.
+  const modules = (code) => [...code.matchAll(/\},(\d+),\[([\d,]*)\]\)/g)];
+  const shared = new Set(modules(fs.readFileSync(path.join(scripts, found[2]), 'utf8')).map((m) => m[1]));
+  const started = new Set([...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]));
+  const independent = fs
+    .readdirSync(scripts)
+    .filter((name) => name.endsWith('.js') && name !== found[2] && !started.has(name))
+    .filter((name) =>
+      modules(fs.readFileSync(path.join(scripts, name), 'utf8')).every(
+        (m) => !shared.has(m[1]) && m[2].split(',').every((id) => id === '' || !shared.has(id)),
+      ),
+    )
+    .map((name) => `/_expo/static/js/web/${name}`);
+  fs.writeFileSync(
+    indexHtml,
+    html.replace(tag, `<meta name="orvela-shared-script" content="${found[1]}" data-not-needed-by="${independent.join(' ')}">`),
+  );
+}
+
+/**
+ * The on-demand scripts the start page leads to (by their source file's
+ * name): once the first screen is up the app has the browser fetch them into
+ * its cache at the lowest priority, without running them, so that the first
+ * tap on them does not wait for the network. A page a user opens right after
+ * the start (a role's navigation, its first tab) belongs here.
+ */
+export const prefetchedScripts = ['sign_up_page', 'client_navigation_page', 'trainer_navigation_page', 'modal_sheet_layer'];
+
+export function prefetchScripts(dir, names = prefetchedScripts) {
+  const indexHtml = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  const scripts = fs.readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
+  const shared = html.match(/<meta name="orvela-shared-script" content="([^"]+)"/)?.[1];
+  const wanted = names.map((name) => {
+    const found = scripts.filter((file) => file.replace(/-[0-9a-f]{16,}\.js$/, '') === name);
+    if (found.length !== 1) throw new Error(`The prefetched script "${name}" is ${found.length === 0 ? 'not in the build' : 'ambiguous'}.`);
+    return `/_expo/static/js/web/${found[0]}`;
+  });
+  const listed = [...(shared ? [shared] : []), ...wanted].join(' ');
+  fs.writeFileSync(indexHtml, html.replace('</head>', `<meta name="orvela-prefetch" content="${listed}"></head>`));
 }
 
 // The first screen waits for its fonts: the page asks for them at once, beside

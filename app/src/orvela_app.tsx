@@ -13,7 +13,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
 import { AnalyticsServiceToken } from './data/analytics/analytics_registrations';
@@ -47,6 +46,7 @@ import { FontLoader } from './presentation/widgets/font_loader';
 import { linkingFor, type RootStackParamList, RouteNames } from './routes';
 import { featureRoutes } from './di/bloc_registrations';
 import { FlushbarHost } from './utils/extensions/flushbar_host';
+import { GestureRoot } from './utils/extensions/gesture_root';
 import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -70,7 +70,7 @@ export function OrvelaApp({ container, themes: initialThemes }: OrvelaAppProps):
   const launcherIcon = useMemo(() => new RecordingLauncherIcon(), []);
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <ContainerProvider container={container}>
           <ThemeProvider registry={themes}>
             <MultiBlocProvider
@@ -91,7 +91,7 @@ export function OrvelaApp({ container, themes: initialThemes }: OrvelaAppProps):
             </MultiBlocProvider>
           </ThemeProvider>
         </ContainerProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,13 +1,16 @@
 import { useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect } from 'react';
+import { Platform } from 'react-native';
 import { preloadHttpTransport } from '../data/base/http/http_client';
 import { useContainer } from '../module/container_context';
 import { tr } from '../l10n';
 import type { RootStackParamList } from '../routes';
 import { RouteNames } from '../routes';
 import { FlashbarType, showCustomFlushbar } from '../utils/extensions/flushbar';
+import { preloadModalSheets } from '../utils/extensions/modal_sheet_host';
 import { LauncherBadgeToken } from '../utils/launcher_badge';
+import { prefetchPageScripts } from '../utils/on_demand_scripts';
 import { AuthBloc } from './common/auth_bloc/auth_bloc';
 import type { AuthState } from './common/auth_bloc/auth_state';
 import { Role } from './common/auth_bloc/role';
@@ -102,7 +105,10 @@ export function ReroveRozView(): ReactElement {
         : trainer
           ? [TrainerNavigationPage]
           : [ClientNavigationPage, TrainerNavigationPage];
-    return prefetchAfterFirstScreen([...pages, { preload: preloadHttpTransport }]);
+    // In the browser only the scripts are fetched, not run: running them here would hold the main
+    // thread just when the user starts to act.
+    const scripts = Platform.OS === 'web' ? [{ preload: prefetchPageScripts }] : [...pages, { preload: preloadModalSheets }];
+    return prefetchAfterFirstScreen([...scripts, { preload: preloadHttpTransport }]);
   }, [next]);
 
   useBlocListener(UniversalLinksBloc, (links: UniversalLinksState) => {

@@ -11,6 +11,8 @@ export interface OpenSheet {
   readonly id: number;
   readonly content: SheetContent<unknown>;
   readonly resolve: (result: unknown) => void;
+  /** Set by `closeAllModalSheets`: the host closes the sheet without a result. */
+  readonly dismissRequested?: boolean;
 }
 
 // The sheets open now, oldest first; the host (ModalSheetProvider) presents them.
@@ -40,6 +42,28 @@ export const ModalSheetStore = {
     setSheets([]);
   },
 };
+
+/** The status and navigation bars' style over a dimmed page ('light') and after it ('dark'). */
+export function sheetOverlay(icons: 'light' | 'dark') {
+  return { statusBarIconBrightness: icons, navigationBarIconBrightness: icons, statusBarColor: 'transparent' } as const;
+}
+
+/**
+ * Closes every open sheet without a result, as a drag down would, and
+ * resolves once all of them are gone; for a page pushed over them.
+ */
+export function closeAllModalSheets(): Promise<void> {
+  const closing = new Set(sheets.map((sheet) => sheet.id));
+  if (closing.size === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const unsubscribe = ModalSheetStore.subscribe(() => {
+      if (sheets.some((sheet) => closing.has(sheet.id))) return;
+      unsubscribe();
+      resolve();
+    });
+    setSheets(sheets.map((sheet) => (closing.has(sheet.id) ? { ...sheet, dismissRequested: true } : sheet)));
+  });
+}
 
 /**
  * Opens `content` in a modal sheet from the bottom of the screen. Resolves

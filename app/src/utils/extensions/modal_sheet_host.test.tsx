@@ -2,7 +2,7 @@ import type { SystemChrome, SystemOverlayStyle } from '@orvela/application-core'
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { openModalBottomSheet, ModalSheetStore, useModalSheet } from './modal_bottom_sheet';
+import { closeAllModalSheets, openModalBottomSheet, ModalSheetStore, useModalSheet } from './modal_bottom_sheet';
 import { ModalSheetProvider, statusBarRestoreDelayMs } from './modal_sheet_host';
 
 class RecordingChrome implements SystemChrome {
@@ -80,5 +80,25 @@ describe('openModalBottomSheet', () => {
     expect(chrome.styles).toEqual(['light']);
     act(() => jest.advanceTimersByTime(1));
     expect(chrome.styles).toEqual(['light', 'dark']);
+  });
+});
+
+describe('closeAllModalSheets', () => {
+  it('closes every open sheet without a result and resolves once they are gone', async () => {
+    const results: Promise<string | undefined>[] = [];
+    act(() => {
+      results.push(openModalBottomSheet<string>(<Text>First</Text>));
+      results.push(openModalBottomSheet<string>(<Text>Second</Text>));
+    });
+    expect(screen.getByText('Second')).toBeTruthy();
+    await act(() => closeAllModalSheets());
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    expect(ModalSheetStore.current).toHaveLength(0);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('resolves at once with nothing open', async () => {
+    await expect(closeAllModalSheets()).resolves.toBeUndefined();
   });
 });

@@ -1,0 +1,119 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import type { SystemChrome } from '@orvela/application-core';
+import { BottomSheetGrip } from '@orvela/presentation';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ModalSheetHandle, ModalSheetContext, type OpenSheet, sheetOverlay } from './modal_bottom_sheet';
+
+export interface ModalSheetLayerProps {
+  readonly sheets: readonly OpenSheet[];
+  readonly chrome: SystemChrome;
+  readonly onClosed: (sheet: OpenSheet, result: unknown) => void;
+}
+
+/**
+ * The sheet library's part of the host, fetched with the first sheet: it lies
+ * over the whole app and lets touches through where no sheet is.
+ */
+export function ModalSheetLayer({ sheets, chrome, onClosed }: ModalSheetLayerProps): ReactElement {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="modal-sheet-layer">
+      <BottomSheetModalProvider>
+        {sheets.map((sheet) => (
+          <SheetEntry key={sheet.id} sheet={sheet} chrome={chrome} onClosed={onClosed} />
+        ))}
+      </BottomSheetModalProvider>
+    </View>
+  );
+}
+
+function Backdrop(props: BottomSheetBackdropProps): ReactElement {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.54} pressBehavior="close" />;
+}
+
+function SheetEntry({
+  sheet,
+  chrome,
+  onClosed,
+}: {
+  sheet: OpenSheet;
+  chrome: SystemChrome;
+  onClosed: (sheet: OpenSheet, result: unknown) => void;
+}): ReactElement {
+  const ref = useRef<BottomSheetModal>(null);
+  const result = useRef<unknown>(undefined);
+  const settled = useRef(false);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // Light icons over the dimmed page while the sheet is up.
+    chrome.setSystemUIOverlayStyle(sheetOverlay('light'));
+    ref.current?.present();
+  }, [chrome]);
+
+  const handle = useMemo<ModalSheetHandle<unknown>>(
+    () => ({
+      close: (value) => {
+        result.current = value;
+        ref.current?.dismiss();
+      },
+    }),
+    [],
+  );
+  const onDismiss = useCallback(() => {
+    if (settled.current) return;
+    settled.current = true;
+    onClosed(sheet, result.current);
+  }, [onClosed, sheet]);
+  useEffect(() => {
+    if (sheet.dismissRequested) handle.close(undefined);
+  }, [handle, sheet.dismissRequested]);
+
+  const body = typeof sheet.content === 'function' ? sheet.content(handle) : sheet.content;
+  return (
+    <BottomSheetModal
+      ref={ref}
+      onDismiss={onDismiss}
+      enablePanDownToClose
+      enableDynamicSizing
+      // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.
+      maxDynamicContentSize={(height * 9) / 16}
+      handleComponent={null}
+      backdropComponent={Backdrop}
+      backgroundStyle={styles.transparent}
+      style={styles.fullWidth}
+    >
+      <BottomSheetView style={[styles.column, backdropBlur]}>
+        <View style={styles.gripRow}>
+          <BottomSheetGrip />
+        </View>
+        <View
+          style={[styles.card, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+          testID="modal-sheet-card"
+        >
+          <ModalSheetContext.Provider value={handle}>{body}</ModalSheetContext.Provider>
+        </View>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+// A light blur (sigma 2) of the page behind the sheet. Only the web can do it
+// without a native blur module; elsewhere the dimmed backdrop alone shows.
+const backdropBlur = (Platform.OS === 'web' ? { backdropFilter: 'blur(2px)' } : {}) as ViewStyle;
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  fullWidth: { width: '100%' },
+  column: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  gripRow: { alignItems: 'center', marginBottom: 12 },
+  card: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+});
