@@ -94,36 +94,3 @@ export function prefetchAfterFirstScreen(pages: readonly { preload(): Promise<vo
   const timer = setTimeout(run, 500);
   return () => clearTimeout(timer);
 }
-
-/**
- * A control whose script is fetched when it is first drawn, for a heavy
- * control that several pages show: each page that imports it this way
- * leaves it in one script of its own, which none of their scripts repeats.
- * Until it has loaded (or when it cannot be) it draws `Fallback`.
- */
-export function lazyWidget<M, P extends object>(
-  name: string,
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-  Fallback: ComponentType<P>,
-): (props: P) => ReactElement {
-  const script = loadOnce(() => load().then(pick));
-  function Widget(props: P): ReactElement {
-    const [, setLoaded] = useState(script.value !== null);
-    useEffect(() => {
-      if (script.value !== null) return undefined;
-      let mounted = true;
-      script.load().then(
-        () => mounted && setLoaded(true),
-        (error: unknown) => Log.w(`[lazyWidget::${name}] - The control's script did not load`, { ex: error }),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, []);
-    const Loaded = script.value;
-    return Loaded === null ? <Fallback {...props} /> : <Loaded {...props} />;
-  }
-  Widget.displayName = `LazyWidget(${name})`;
-  return Widget;
-}

@@ -61,7 +61,7 @@ import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
 import { Emoji, messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { EmojiItem, FeedbackScaleCell, openEmojiPicker } from '@/presentation/widgets/emoji/emoji_item';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
-import { LazyLinkable } from '@/presentation/widgets/linkable/lazy_linkable';
+import { Linkable } from '@/presentation/widgets/linkable/linkable';
 import { CardioActivityBlocToken, CardioPeriodSwitch, type DateRangeType } from '@/presentation/widgets/segmented/cardio_period_switch';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
@@ -517,7 +517,7 @@ function LinkableGallery(): ReactElement {
   const palette = useColorPalette();
   return (
     <View style={styles2.card}>
-      <LazyLinkable
+      <Linkable
         text="Questions? Mail first.last@example.com, see www.orvela.app/faq or call 020 7946 0000. Not a link: ab.cd"
         textColor="#000000"
         linkColor={palette.primary[600]}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { OnboardingGraphic, welcomeGraphic } from '@/presentation/common/onboarding/onboarding_graphics';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
-import { LazyLinkable } from '@/presentation/widgets/linkable/lazy_linkable';
+import { Linkable } from '@/presentation/widgets/linkable/linkable';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 
 /** Opens the first-login welcome; resolves when it has closed, however it closed. */
@@ -24,7 +24,7 @@ function TrainerWelcomeBottomSheet(): ReactElement {
         {tr('trainer_welcom_bottom_sheet_title')}
       </Text>
       <Text style={[latoStyle(16, 400, palette.grey[700], 1.5), styles.justified]}>{tr('trainer_welcom_bottom_sheet_1th_paragraph')}</Text>
-      <LazyLinkable
+      <Linkable
         text={`${tr('trainer_welcom_bottom_sheet_2d_paragraph_1pt')}${tr('orvela_link')}`}
         textColor={palette.grey[700]}
         linkColor={palette.primary[600]}

@@ -9,7 +9,7 @@ import { BottomButton, type BottomButtonProps } from '@/presentation/widgets/but
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
-import { LazyCommonVideoPlayer } from '@/presentation/widgets/video/lazy_common_video_player';
+import { CommonVideoPlayer } from '@/presentation/widgets/video/common_video_player';
 import { VideoSource } from '@/presentation/widgets/video/video_source';
 import { TrainerOnboardingBloc, TrainerOnboardingEvent } from './trainer_onboarding_bloc';
 import { amountOfClientsPresentation, type TrainerOnboardingInterests, type TrainerOnboardingModel } from './trainer_onboarding_model';
@@ -185,7 +185,7 @@ export function TrainerOnboardingFourthPage({ loading }: { loading: boolean }): 
       <View style={styles.videoArea}>
         <View style={styles.video}>
           {url !== null && (
-            <LazyCommonVideoPlayer
+            <CommonVideoPlayer
               url={url}
               source={VideoSource.network}
               decoration={{ backgroundColor: '#000000', borderRadius: 16 }}

@@ -14,7 +14,7 @@ import { PermissionController, RuntimePermissions } from '@/presentation/util/pe
 import { AudioTracker } from '../audio/audio_tracker';
 import { Noises } from '../audio/noises';
 import { BottomButton } from '../buttons/bottom_button_common';
-import { LazyCommonVideoPlayer } from '../video/lazy_common_video_player';
+import { CommonVideoPlayer } from '../video/common_video_player';
 import { usePopupVideoPlayer } from '../video/popup_video_player_route';
 import { VideoSource } from '../video/video_source';
 import { VimeoPlayer } from '../video/vimeo_player';
@@ -115,11 +115,11 @@ export function VideoPlayersGallery(): ReactElement {
         <>
           <Note>Streamed</Note>
           <View style={styles.player}>
-            <LazyCommonVideoPlayer url={url} decoration={decoration} source={VideoSource.network} testID="gallery-network-video" />
+            <CommonVideoPlayer url={url} decoration={decoration} source={VideoSource.network} testID="gallery-network-video" />
           </View>
           <Note>Downloaded first</Note>
           <View style={styles.player}>
-            <LazyCommonVideoPlayer url={url} decoration={decoration} source={VideoSource.storage} testID="gallery-storage-video" />
+            <CommonVideoPlayer url={url} decoration={decoration} source={VideoSource.storage} testID="gallery-storage-video" />
           </View>
         </>
       )}
