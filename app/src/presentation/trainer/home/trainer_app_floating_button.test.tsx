@@ -82,6 +82,7 @@ it('has every text of the trainer shell in all six languages', () => {
     'dialogs_fab_group',
     'dialogs_fab_single',
     'trainer_quick_actions',
+    'trainer_quick_actions_close',
     'feature_not_available_title',
     'feature_not_available_text',
     'ok_got_it',

@@ -89,6 +89,7 @@ export function TrainerAppFloatingButton({ page }: { page: TrainerAppPage }): Re
         items={items}
         spacing={16}
         accessibilityLabel={tr('trainer_quick_actions')}
+        closeLabel={tr('trainer_quick_actions_close')}
         testID="trainer-quick-actions"
       />
     </View>

@@ -135,6 +135,8 @@ export interface UnicornDialerProps {
   readonly spacing?: number;
   /** What a screen reader says for the plus button. */
   readonly accessibilityLabel?: string;
+  /** What a screen reader says for the veil, which folds the menu. */
+  readonly closeLabel?: string;
   readonly testID?: string;
 }
 
@@ -152,6 +154,7 @@ export function UnicornDialer({
   animationDurationMs = 180,
   spacing = 16,
   accessibilityLabel,
+  closeLabel = 'close menu',
   testID = 'unicorn-dialer',
 }: UnicornDialerProps): ReactElement {
   const palette = useColorPalette();
@@ -165,7 +168,7 @@ export function UnicornDialer({
   const rotate = controller.progress.interpolate({ inputRange: [0, 1], outputRange: ['0rad', '0.8rad'] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
-      {hasBackground && <DialBackground controller={controller} color={backgroundColor} />}
+      {hasBackground && <DialBackground controller={controller} color={backgroundColor} label={closeLabel} />}
       <View style={[styles.layer, { padding: spacing }]} pointerEvents="box-none">
         <View style={styles.mainSlot} pointerEvents="box-none">
           {items.map((item, index) => (
@@ -269,7 +272,7 @@ function DialItem({
   );
 }
 
-function DialBackground({ controller, color }: { controller: DialController; color: string }): ReactElement | null {
+function DialBackground({ controller, color, label }: { controller: DialController; color: string; label: string }): ReactElement | null {
   const status = useDialStatus(controller);
   if (status === 'dismissed') return null;
   // Shown only once the menu is fully open.
@@ -279,7 +282,8 @@ function DialBackground({ controller, color }: { controller: DialController; col
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: color }, backdropBlur]}
         onPress={() => controller.toggle()}
-        accessibilityLabel="close menu"
+        accessibilityRole="button"
+        accessibilityLabel={label}
         testID="unicorn-dialer-background"
       />
     </Animated.View>
@@ -295,6 +299,8 @@ export interface RotateFloatingActionButtonProps {
   readonly spacing?: number;
   /** What a screen reader says for the plus button. */
   readonly accessibilityLabel?: string;
+  /** What a screen reader says for the veil, which folds the menu. */
+  readonly closeLabel?: string;
   readonly testID?: string;
 }
 
@@ -303,6 +309,7 @@ export function RotateFloatingActionButton({
   items,
   spacing = 16,
   accessibilityLabel,
+  closeLabel,
   testID,
 }: RotateFloatingActionButtonProps): ReactElement {
   return (
@@ -312,6 +319,7 @@ export function RotateFloatingActionButton({
       animationDurationMs={180}
       spacing={spacing}
       accessibilityLabel={accessibilityLabel}
+      closeLabel={closeLabel}
       testID={testID}
     />
   );
