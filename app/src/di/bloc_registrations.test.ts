@@ -12,6 +12,7 @@ import { MailComposerToken } from '../presentation/common/system_logs/system_log
 import { AppFileSystemToken } from '../utils/network_file/file_system';
 import { MemoryFileSystem } from '../utils/network_file/memory_file_system';
 import { blocRegistrations, featureModules, registerBlocs } from './bloc_registrations';
+import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
@@ -25,6 +26,7 @@ import {
 import { type ProgramsRepository, ProgramsRepositoryToken } from '../data/training/programs/repository/programs_repository';
 import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository';
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
+import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
 import {
   type UploadFileUnAutorizeRepository,
   UploadFileUnAutorizeRepositoryToken,
@@ -50,6 +52,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
+  container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -84,10 +87,12 @@ describe('the state-machine table', () => {
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',
+      'TrainerNavigationBloc',
       'SignUpBloc',
       'ConnectivityBloc',
       'OnboardingBloc',
       'UniversalLinksBloc',
+      'TrainerBloc',
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
@@ -126,8 +131,10 @@ describe('the state-machine table', () => {
     ['ResetPasswordBloc', 'factory', ['AuthRepository']],
     ['SignUpBloc', 'lazySingleton', ['SignUpRepository', 'AuthRepository', 'AuthBloc', 'LocalStorage']],
     ['OnboardingBloc', 'lazySingleton', ['UploadFileUnAutorizeRepository', 'UnitBloc', 'SignUpBloc (read when used)']],
-    ['TrainerOnboardingBloc', 'lazySingleton', ['UnitBloc']],
+    ['TrainerOnboardingBloc', 'lazySingleton', ['OnboardingRepository', 'UnitBloc']],
     ['ExistPromoCodeCubit', 'factory', []],
+    ['TrainerNavigationBloc', 'lazySingleton', []],
+    ['TrainerBloc', 'lazySingleton', ['LocalStorage']],
     ['ConnectivityBloc', 'lazySingleton', ['ConnectivityMonitor', 'ReachabilityChecker']],
     ['UniversalLinksBloc', 'lazySingleton', []],
     ['UpdateAppBloc', 'lazySingleton', ['LocalStorage', 'RemoteConfig', 'ApplicationInfoProvider']],
@@ -375,6 +382,10 @@ describe('the role scopes', () => {
   it('lists each role reset without repeats', () => {
     expect(new Set(clientResets).size).toBe(24);
     expect(new Set(trainerResets).size).toBe(23);
+  });
+
+  it("drops the trainer's machines in the order of its reset list", () => {
+    expect(trainerScopeResetOrder).toEqual(trainerResets);
   });
 
   it.each([

@@ -17,6 +17,8 @@ import { systemLogsModule } from '../presentation/common/system_logs/system_logs
 import { unitModule } from '../presentation/common/unit/unit_module';
 import { universalLinksModule } from '../presentation/common/universal_links/universal_links_module';
 import { updateAppModule } from '../presentation/common/update_app/update_app_module';
+import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
+import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
@@ -31,9 +33,11 @@ export const featureModules: readonly FeatureModule[] = [
   authModule,
   loginModule,
   passwordModule,
+  trainerNavigationModule,
   signUpModule,
   connectivityModule,
   onboardingModule,
+  trainerOnboardingModule,
   universalLinksModule,
   updateAppModule,
   appearanceModule,

@@ -128,7 +128,7 @@ export const clientStoredStateKeys: readonly string[] = [
  */
 export async function clearClientBlocs(container: Container, store: PersistedStateStore): Promise<void> {
   clearMessageBeans();
-  await resetClientScope(container);
+  await resetClientScope(container, clientStoredStateKeys);
   await Promise.all(
     clientStoredStateKeys.map((key) =>
       store.delete(key).catch((error: unknown) => Log.w(`[ClientNavigationPage::clearBlocs] - ${key} was not deleted`, { ex: error })),
