@@ -26,7 +26,7 @@ export async function checkAccessibility(page: Page, name: string): Promise<AxeF
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.join(' ')),
   }));
-  const blocking = (finding: AxeFinding): boolean => failing.has(finding.impact) && !isKnownFinding(name, finding.id);
+  const blocking = (finding: AxeFinding): boolean => failing.has(finding.impact) && !isKnownFinding(name, finding.id, finding.targets);
   const listed = findings.filter((finding) => !blocking(finding));
   if (listed.length > 0) {
     const text = listed.map(

@@ -4,7 +4,15 @@
  * finding listed here is printed instead of failing; anything else fails.
  * Remove an entry once its page passes.
  */
-export const knownFindings: readonly { readonly shots: RegExp; readonly rules: readonly string[]; readonly where: string }[] = [
+export interface KnownFinding {
+  readonly shots: RegExp;
+  readonly rules: readonly string[];
+  /** When given, only a finding all of whose elements match is known. */
+  readonly targets?: RegExp;
+  readonly where: string;
+}
+
+export const knownFindings: readonly KnownFinding[] = [
   {
     // The gallery page shows every shared control at once; the media and controls tests drive it.
     shots: /^(gallery|media|controls)_/,
@@ -28,9 +36,11 @@ export const knownFindings: readonly { readonly shots: RegExp; readonly rules: r
   },
   { shots: /^chose_role$/, rules: ['aria-required-attr'], where: 'the role choice: radios without a checked state' },
   {
-    shots: /^start_page_french$/,
+    // Any page with a sheet open; the library draws the handle.
+    shots: /./,
     rules: ['aria-required-attr', 'nested-interactive'],
-    where: 'the language sheet: its handle (a slider without a value) around its choices',
+    targets: /aria-label="Bottom Sheet"|^\.r-1ylenci$|data-testid="language-/,
+    where: 'the shared sheet: its handle (a slider without a value) around its content',
   },
   { shots: /^forgot_password/, rules: ['image-alt'], where: 'the check-your-mail picture has no text' },
   {
@@ -40,6 +50,11 @@ export const knownFindings: readonly { readonly shots: RegExp; readonly rules: r
   },
 ];
 
-export function isKnownFinding(shot: string, rule: string): boolean {
-  return knownFindings.some((known) => known.shots.test(shot) && known.rules.includes(rule));
+export function isKnownFinding(shot: string, rule: string, targets: readonly string[]): boolean {
+  return knownFindings.some(
+    (known) =>
+      known.shots.test(shot) &&
+      known.rules.includes(rule) &&
+      (known.targets === undefined || targets.every((target) => known.targets!.test(target))),
+  );
 }
