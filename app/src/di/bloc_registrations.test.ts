@@ -15,6 +15,8 @@ import { blocRegistrations, featureModules, registerBlocs } from './bloc_registr
 import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
+import type { AnalyticsService } from '../data/analytics/analytics_service';
+import { AnalyticsServiceToken } from '../data/analytics/analytics_registrations';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
@@ -48,6 +50,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(AppFileSystemToken, new MemoryFileSystem());
   container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
   container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
+  container.registerSingleton(AnalyticsServiceToken, {} as AnalyticsService);
   container.registerSingleton(ProgramsRepositoryToken, {} as ProgramsRepository);
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
@@ -96,6 +99,7 @@ describe('the state-machine table', () => {
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
+      'StatsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
@@ -146,6 +150,7 @@ describe('the state-machine table', () => {
     ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
+    ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
