@@ -1,5 +1,6 @@
 import type { Container } from '@orvela/application-core';
 import { legalModule } from '../presentation/client/profile/legal_module';
+import { timersModule } from '../presentation/client/timers/timers_module';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';
 import { connectivityModule } from '../presentation/common/connectivity/connectivity_module';
@@ -39,6 +40,7 @@ export const featureModules: readonly FeatureModule[] = [
   deviceRegistrationModule,
   rootModule,
   legalModule,
+  timersModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

@@ -1,0 +1,21 @@
+// The timers' machines and platform layers, fetched with the first page that
+// shows them so that none of it (the audio library included) is in the
+// start-up script.
+import { PlatformTickerSignals } from './platform_ticker_signals';
+import { MonotonicStopwatch, type Stopwatch, type TickerSignals } from './ticker_platform';
+
+export { StopwatchBloc } from './stopwatch_bloc';
+export { TabataBloc } from './tabata_bloc';
+export { TimerBloc } from './timer_bloc';
+export { TimersPageBloc } from './timers_page_bloc';
+export { UploadFeedbackVideoBloc } from './upload_feedback_video_bloc';
+
+export function newStopwatch(): Stopwatch {
+  return new MonotonicStopwatch();
+}
+
+export function newTickerSignals(): TickerSignals {
+  const signals = new PlatformTickerSignals();
+  signals.preload();
+  return signals;
+}
