@@ -20,9 +20,13 @@ import type { AuthRepository } from '../data/account/auth/repository/auth_reposi
 import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
 import {
+  type UploadFileRepository,
+  UploadFileRepositoryToken,
   type UploadFileUnAutorizeRepository,
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
+import { registerAnalytics } from '../data/analytics/analytics_registrations';
+import { loadTimersMachines } from '../presentation/client/timers/timers_module';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -42,6 +46,8 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
+  container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
+  registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
   return container;
@@ -53,9 +59,11 @@ function keep<T>(value: T): T {
   return value;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   setupFlavorConfig(FlavorEnvironment.dev);
   PersistedState.storage = new MemoryPersistedStateStore();
+  // The timers' machines come in a script of their own, as their pages fetch it.
+  await loadTimersMachines();
 });
 
 afterEach(async () => {
@@ -84,6 +92,11 @@ describe('the state-machine table', () => {
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
       'ExistPromoCodeCubit',
+      'TimerBloc',
+      'TabataBloc',
+      'StopwatchBloc',
+      'TimersPageBloc',
+      'UploadFeedbackVideoBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
     for (const module of featureModules) {
@@ -127,6 +140,11 @@ describe('the state-machine table', () => {
       ['LocalStorage', 'ApplicationInfoProvider', 'DeviceInfoProvider', 'AppFileSystem', 'MailComposer'],
     ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
+    ['TimerBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
+    ['TabataBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
+    ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
+    ['TimersPageBloc', 'factory', ['AnalyticsService']],
+    ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);
