@@ -29,7 +29,7 @@ describe('PlatformTickerSignals', () => {
     const signals = new PlatformTickerSignals(
       { vibrate: (pattern) => void vibrations.push(pattern as number) },
       (newPlayer ??
-        ((source) => {
+        ((source: number) => {
           const player = new FakeAudioPlayer(source);
           players.push(player);
           return player;

@@ -4,9 +4,11 @@
 import { PlatformTickerSignals } from './platform_ticker_signals';
 import { MonotonicStopwatch, type Stopwatch, type TickerSignals } from './ticker_platform';
 
-export { StopwatchBloc } from './stopwatch_bloc';
-export { TabataBloc } from './tabata_bloc';
-export { TimerBloc } from './timer_bloc';
+export { StopwatchBloc, StopwatchEvent } from './stopwatch_bloc';
+export { TabataBloc, TabataEvent } from './tabata_bloc';
+export { TimerBloc, TimerEvent } from './timer_bloc';
+export { TickerSettingsModel } from './ticker_models';
+export { PlatformTickerSignals } from './platform_ticker_signals';
 export { TimersPageBloc } from './timers_page_bloc';
 export { UploadFeedbackVideoBloc } from './upload_feedback_video_bloc';
 

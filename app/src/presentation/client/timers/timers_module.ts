@@ -14,12 +14,19 @@ import {
 // The machines come in their own script, fetched by the pages that show them.
 const script = loadOnce(() => import('./timers_machines'));
 
+export type TimersMachines = typeof import('./timers_machines');
+
 /** Fetches the timers' machines; a page awaits it before it asks the container for one. */
-export function loadTimersMachines(): Promise<void> {
-  return script.load().then(() => undefined);
+export function loadTimersMachines(): Promise<TimersMachines> {
+  return script.load();
 }
 
-function machines(): typeof import('./timers_machines') {
+/** The timers' machines when they have been fetched, else null. */
+export function loadedTimersMachines(): TimersMachines | null {
+  return script.value;
+}
+
+function machines(): TimersMachines {
   const loaded = script.value;
   if (loaded === null) throw new Error('The timers machines are not loaded yet: await loadTimersMachines() before asking for one');
   return loaded;

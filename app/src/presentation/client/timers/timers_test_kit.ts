@@ -1,13 +1,17 @@
 // What the timers' tests share: the real analytics service over a recording
 // client, a recording of the signals, and a timeline of a machine's states
 // on Jest's fake clock.
-import { Log, MemoryTree } from '@orvela/application-core';
+import { Container, Log, MemoryTree } from '@orvela/application-core';
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
 import { AnalyticsService } from '@/data/analytics/analytics_service';
 import { RecordingSegmentClient } from '@/data/analytics/analytics_clients';
+import { registerAnalytics } from '@/data/analytics/analytics_registrations';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { registerBlocRows } from '@/module';
+import { timersModule } from './timers_module';
 import type { TickerSignals, TickerSound } from './ticker_platform';
 import type { TickerState } from './ticker_states';
 import type { TimerModel } from './ticker_models';
@@ -80,4 +84,14 @@ export function useTickerTestEnvironment(): { log: MemoryTree; store: () => Memo
     jest.useRealTimers();
   });
   return { log, store: () => store };
+}
+
+/** A container with what start-up registers for the timers. */
+export function timersContainer(): Container {
+  const container = new Container();
+  registerAnalytics(container);
+  container.registerSingleton(UploadFileRepositoryToken, {} as never);
+  timersModule.registerServices?.(container, {});
+  registerBlocRows(container, timersModule.blocs?.({}) ?? []);
+  return container;
 }
