@@ -1,8 +1,8 @@
 import { StopwatchBloc, StopwatchEvent } from './stopwatch_bloc';
 import { MonotonicStopwatch, type Stopwatch } from './ticker_platform';
-import { fakeClock, modelOf, recordingAnalytics, timeline, useTickerTestEnvironment } from './timers_test_kit';
+import { fakeClock, modelOf, recordingAnalytics, timeline, tickerTestEnvironment } from './timers_test_kit';
 
-const env = useTickerTestEnvironment();
+const env = tickerTestEnvironment();
 const machines: StopwatchBloc[] = [];
 
 function setUp(stopwatch: Stopwatch = new MonotonicStopwatch()) {

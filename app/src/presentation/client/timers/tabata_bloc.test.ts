@@ -1,9 +1,9 @@
 import { TickerSettingsModel } from './ticker_models';
 import { MonotonicStopwatch } from './ticker_platform';
 import { TabataBloc, TabataEvent } from './tabata_bloc';
-import { fakeClock, modelOf, RecordingSignals, recordingAnalytics, timeline, useTickerTestEnvironment } from './timers_test_kit';
+import { fakeClock, modelOf, RecordingSignals, recordingAnalytics, timeline, tickerTestEnvironment } from './timers_test_kit';
 
-useTickerTestEnvironment();
+tickerTestEnvironment();
 const machines: TabataBloc[] = [];
 afterEach(async () => {
   await Promise.all(machines.splice(0).map((bloc) => bloc.close()));

@@ -1,4 +1,11 @@
-import { JsonDecodingError, type JsonObject, readOptionalBool, readOptionalInt, readOptionalList, readOptionalObject } from '@/data/base/json_readers';
+import {
+  JsonDecodingError,
+  type JsonObject,
+  readOptionalBool,
+  readOptionalInt,
+  readOptionalList,
+  readOptionalObject,
+} from '@/data/base/json_readers';
 import { parseIsoDateTime } from '@/data/base/iso_date_time';
 import { enumText } from '@/data/base/rest_client';
 import { formatLocalDateTime, type WireField, wireModel } from '@/data/base/wire_model';
@@ -6,16 +13,7 @@ import { formatLocalDateTime, type WireField, wireModel } from '@/data/base/wire
 export type TimerProcesState = 'initial' | 'active' | 'paused';
 export type TimerWorkoutStep = 'initial' | 'prepare' | 'workout' | 'rest';
 export type TimerSettingType =
-  | 'startTime'
-  | 'prepare'
-  | 'work'
-  | 'roundRest'
-  | 'rounds'
-  | 'cycles'
-  | 'cyclesRest'
-  | 'sound'
-  | 'vibration'
-  | 'none';
+  'startTime' | 'prepare' | 'work' | 'roundRest' | 'rounds' | 'cycles' | 'cyclesRest' | 'sound' | 'vibration' | 'none';
 export type TimerPageType = 'stopwatch' | 'timer' | 'tabata';
 
 /** An enumeration's values in declaration order and the text form of each ("TimerPageType.stopwatch"). */

@@ -2,9 +2,9 @@ import { TickerSettings, TickerSettingsModel, TimerModel } from './ticker_models
 import { MonotonicStopwatch } from './ticker_platform';
 import { TabataBloc, TabataEvent } from './tabata_bloc';
 import { TimerBloc, TimerEvent } from './timer_bloc';
-import { modelOf, RecordingSignals, recordingAnalytics, useTickerTestEnvironment } from './timers_test_kit';
+import { modelOf, RecordingSignals, recordingAnalytics, tickerTestEnvironment } from './timers_test_kit';
 
-const env = useTickerTestEnvironment();
+const env = tickerTestEnvironment();
 const open: { close(): Promise<void> }[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((bloc) => bloc.close()));
@@ -99,7 +99,7 @@ describe('the stored form of a ticker', () => {
 
     it('starts from a readable stored value, and `started` keeps only its settings for a client', () => {
       const settings = TickerSettingsModel.create({ startTime: 42, rounds: 2, cycles: 3, isSoundOn: true });
-      env.store().write(machine.key, {
+      void env.store().write(machine.key, {
         startTickerTime: moment,
         timerProcesState: 'active',
         workoutStep: 'workout',
@@ -109,9 +109,14 @@ describe('the stored form of a ticker', () => {
       const client = create();
       expect(modelOf(client.state)).toMatchObject({ timerProcesState: 'active', duration: 9 });
       client.add(machine.started(true) as never);
-      expect(modelOf(client.state)).toMatchObject({ timerProcesState: 'initial', workoutStep: 'initial', duration: 0, timerSettings: settings });
+      expect(modelOf(client.state)).toMatchObject({
+        timerProcesState: 'initial',
+        workoutStep: 'initial',
+        duration: 0,
+        timerSettings: settings,
+      });
 
-      env.store().write(machine.key, { startTickerTime: moment, timerSettings: TickerSettingsModel.toJson(settings) });
+      void env.store().write(machine.key, { startTickerTime: moment, timerSettings: TickerSettingsModel.toJson(settings) });
       const trainer = create();
       trainer.add(machine.started(false) as never);
       expect(modelOf(trainer.state)).toMatchObject({ timerSettings: TickerSettings.defaults, roundsLeft: 6, cyclesLeft: 4 });
@@ -119,7 +124,7 @@ describe('the stored form of a ticker', () => {
 
     it('starts in failure from a value it cannot read, keeps that value, and `started` gives the defaults', () => {
       const unreadable = { startTickerTime: moment, workoutStep: 'cooldown' };
-      env.store().write(machine.key, unreadable);
+      void env.store().write(machine.key, unreadable);
       const bloc = create();
       expect(bloc.state.kind).toBe('failure');
       expect(stored()).toEqual(unreadable);

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ContainerProvider } from '@/module/container_context';
 import { audioPlayers } from '../../../../test/expo_audio_mock';
 import { TickersGallery } from './tickers_gallery';
-import { timersContainer, useTickerTestEnvironment } from './timers_test_kit';
+import { timersContainer, tickerTestEnvironment } from './timers_test_kit';
 
-const env = useTickerTestEnvironment();
+const env = tickerTestEnvironment();
 
 async function renderGallery(container = timersContainer()) {
   const view = render(

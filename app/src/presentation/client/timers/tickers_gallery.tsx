@@ -26,7 +26,12 @@ interface Tickers {
 function Button({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): ReactElement {
   const palette = useColorPalette();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={[styles.button, { backgroundColor: palette.primary[600] }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={[styles.button, { backgroundColor: palette.primary[600] }]}
+    >
       <Text style={latoStyle(14, 700, '#FFFFFF', 1.3)}>{label}</Text>
     </Pressable>
   );
@@ -96,9 +101,17 @@ function SettingsControls({
       </View>
       <View style={styles.row}>
         <Line>Sound</Line>
-        <AnimatedToggle value={settings.isSoundOn} testID={`gallery-${name}-sound`} onTap={() => apply({ isSoundOn: !settings.isSoundOn })} />
+        <AnimatedToggle
+          value={settings.isSoundOn}
+          testID={`gallery-${name}-sound`}
+          onTap={() => apply({ isSoundOn: !settings.isSoundOn })}
+        />
         <Line>Vibration</Line>
-        <AnimatedToggle value={settings.isVibroOn} testID={`gallery-${name}-vibration`} onTap={() => apply({ isVibroOn: !settings.isVibroOn })} />
+        <AnimatedToggle
+          value={settings.isVibroOn}
+          testID={`gallery-${name}-vibration`}
+          onTap={() => apply({ isVibroOn: !settings.isVibroOn })}
+        />
       </View>
     </>
   );

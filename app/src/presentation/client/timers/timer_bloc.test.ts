@@ -1,9 +1,9 @@
 import { TickerSettings, TickerSettingsModel, type TimerModel } from './ticker_models';
 import { MonotonicStopwatch } from './ticker_platform';
 import { TimerBloc, TimerEvent } from './timer_bloc';
-import { fakeClock, modelOf, RecordingSignals, recordingAnalytics, timeline, useTickerTestEnvironment } from './timers_test_kit';
+import { fakeClock, modelOf, RecordingSignals, recordingAnalytics, timeline, tickerTestEnvironment } from './timers_test_kit';
 
-const env = useTickerTestEnvironment();
+const env = tickerTestEnvironment();
 const machines: TimerBloc[] = [];
 
 afterEach(async () => {

@@ -1,8 +1,8 @@
 import { TimersPageBloc, TimersPageEvent, TimersPageState } from './timers_page_bloc';
 import { UploadFeedbackVideoBloc, UploadFeedbackVideoEvent, UploadFeedbackVideoState } from './upload_feedback_video_bloc';
-import { recordingAnalytics, useTickerTestEnvironment } from './timers_test_kit';
+import { recordingAnalytics, tickerTestEnvironment } from './timers_test_kit';
 
-useTickerTestEnvironment();
+tickerTestEnvironment();
 
 describe('TimersPageBloc', () => {
   it('starts on the stopwatch, publishes each new choice and logs every choice', async () => {

@@ -66,7 +66,7 @@ export function modelOf(state: TickerState): TimerModel {
 }
 
 /** Fake timers, an empty persisted-state store, the dev environment (crash reports on) and a log to read. */
-export function useTickerTestEnvironment(): { log: MemoryTree; store: () => MemoryPersistedStateStore } {
+export function tickerTestEnvironment(): { log: MemoryTree; store: () => MemoryPersistedStateStore } {
   const log = new MemoryTree();
   let store = new MemoryPersistedStateStore();
   beforeEach(() => {
