@@ -1,9 +1,9 @@
-import { type Emitter, PersistedBloc, sequential } from '@orvela/bloc';
+import type { Emitter } from '@orvela/bloc';
 import { TickerSettings, TickerSettingsModel, TimerModel, type TimerWorkoutStep } from './ticker_models';
 import { intervalBeat, type PeriodicBeat, type Stopwatch, type TickerSignals } from './ticker_platform';
-import { guarded, logEvent, signalCountdown, TickStream } from './ticker_core';
+import { logEvent, signalCountdown } from './ticker_core';
 import { TabataState } from './ticker_states';
-import { type CountdownAnalytics, tickerPersistence } from './timer_bloc';
+import { type CountdownAnalytics, PersistedCountdown } from './persisted_countdown';
 
 export type TabataEvent =
   | { readonly kind: 'started'; readonly isClientRole: boolean }
@@ -64,8 +64,7 @@ function freshModel(settings: TickerSettingsModel): TimerModel {
  * after the last work step. There is no catch-up: after the background it
  * stays paused until started again. Only its settings outlive the page.
  */
-export class TabataBloc extends PersistedBloc<TabataEvent, TabataState> {
-  private readonly ticks: TickStream;
+export class TabataBloc extends PersistedCountdown<TabataEvent> {
   // Both rests are the step `rest`; only the machine knows whether the
   // running one is between two cycles, which leaves the rounds as they are.
   private restBetweenCycles = false;
@@ -76,31 +75,10 @@ export class TabataBloc extends PersistedBloc<TabataEvent, TabataState> {
     private readonly signals: TickerSignals,
     periodic: PeriodicBeat = intervalBeat,
   ) {
-    super(TabataState.initial(), 'TabataBloc');
-    this.ticks = new TickStream(stopwatch, periodic);
-    // One queue for every event: what a handler adds is handled after it.
-    this.on(
-      Object.keys(handlerNames) as TabataEvent['kind'][],
-      (event, emit) => guarded(`TabataBloc.${handlerNames[event.kind]}`, emit, TabataState.failure, () => this.handle(event, emit)),
-      sequential(),
-    );
+    super('TabataBloc', TabataState, handlerNames, stopwatch, periodic);
   }
 
-  fromJson(json: unknown): TabataState {
-    const read = tickerPersistence.fromJson(json);
-    return read.kind === 'loaded' ? TabataState.loaded(read.model) : TabataState.failure(read.error);
-  }
-
-  toJson(state: TabataState): unknown {
-    return tickerPersistence.toJson(state);
-  }
-
-  override async close(): Promise<void> {
-    this.ticks.cancel();
-    await super.close();
-  }
-
-  private handle(event: TabataEvent, emit: Emitter<TabataState>): void {
+  protected handle(event: TabataEvent, emit: Emitter<TabataState>): void {
     const state = this.state;
     const model = state.kind === 'loaded' ? state.model : null;
     const publish = (changes: Partial<TimerModel>): void => {

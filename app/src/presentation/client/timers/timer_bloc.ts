@@ -1,10 +1,9 @@
 import { Log } from '@orvela/application-core';
-import { type Emitter, PersistedBloc, sequential } from '@orvela/bloc';
-import type { AnalyticsService } from '@/data/analytics/analytics_service';
-import { AppError } from '@/data/base/app_error';
+import type { Emitter } from '@orvela/bloc';
 import { TickerSettings, TickerSettingsModel, TimerModel } from './ticker_models';
 import { intervalBeat, type PeriodicBeat, type Stopwatch, type TickerSignals } from './ticker_platform';
-import { guarded, logEvent, signalCountdown, TickStream, wholeSecondsBetween } from './ticker_core';
+import { logEvent, signalCountdown, wholeSecondsBetween } from './ticker_core';
+import { type CountdownAnalytics, PersistedCountdown } from './persisted_countdown';
 import { TimerState } from './ticker_states';
 
 export type TimerEvent =
@@ -42,8 +41,6 @@ export const TimerEvent = {
   },
 };
 
-export type CountdownAnalytics = Pick<AnalyticsService, 'trainStartTimer' | 'trainFinishTimer' | 'trainTimerChangeSettings'>;
-
 const handlerNames: Record<TimerEvent['kind'], string> = {
   started: '_mapStartedToState',
   startTicker: '_eventStartToState',
@@ -55,59 +52,22 @@ const handlerNames: Record<TimerEvent['kind'], string> = {
   setSettings: '_eventSetSettings',
 };
 
-/** The stored form of a countdown or interval timer: the model of a loaded state; nothing otherwise. */
-export const tickerPersistence = {
-  fromJson(json: unknown): { kind: 'loaded'; model: TimerModel } | { kind: 'failure'; error: AppError } {
-    try {
-      return { kind: 'loaded', model: TimerModel.fromJson(json) };
-    } catch (error) {
-      return { kind: 'failure', error: AppError.getException(error) };
-    }
-  },
-  toJson(state: TimerState): unknown {
-    return state.kind === 'loaded' ? TimerModel.toJson(state.model) : null;
-  },
-};
-
 /**
  * The workout day's countdown: an optional prepare phase, then the set time,
  * with short signals in the last three seconds of each phase and a long one
  * at 0. Only its settings outlive the page: a running count is never resumed.
  */
-export class TimerBloc extends PersistedBloc<TimerEvent, TimerState> {
-  private readonly ticks: TickStream;
-
+export class TimerBloc extends PersistedCountdown<TimerEvent> {
   constructor(
     stopwatch: Stopwatch,
     private readonly analytics: CountdownAnalytics,
     private readonly signals: TickerSignals,
     periodic: PeriodicBeat = intervalBeat,
   ) {
-    super(TimerState.initial(), 'TimerBloc');
-    this.ticks = new TickStream(stopwatch, periodic);
-    // One queue for every event: what a handler adds is handled after it.
-    this.on(
-      Object.keys(handlerNames) as TimerEvent['kind'][],
-      (event, emit) => guarded(`TimerBloc.${handlerNames[event.kind]}`, emit, TimerState.failure, () => this.handle(event, emit)),
-      sequential(),
-    );
+    super('TimerBloc', TimerState, handlerNames, stopwatch, periodic);
   }
 
-  fromJson(json: unknown): TimerState {
-    const read = tickerPersistence.fromJson(json);
-    return read.kind === 'loaded' ? TimerState.loaded(read.model) : TimerState.failure(read.error);
-  }
-
-  toJson(state: TimerState): unknown {
-    return tickerPersistence.toJson(state);
-  }
-
-  override async close(): Promise<void> {
-    this.ticks.cancel();
-    await super.close();
-  }
-
-  private handle(event: TimerEvent, emit: Emitter<TimerState>): void {
+  protected handle(event: TimerEvent, emit: Emitter<TimerState>): void {
     const state = this.state;
     const model = state.kind === 'loaded' ? state.model : null;
     const publish = (changes: Partial<TimerModel>): void => {
