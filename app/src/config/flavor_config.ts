@@ -43,6 +43,10 @@ export const flavorKeyUseRemoteConfig = 'flavorKeyUseRemoteConfig';
 export const flavorKeyUseFirebaseCrashlytics = 'flavorKeyUseFirebaseCrashlytics';
 export const flavorKeyUseFirebasePerformance = 'flavorKeyUseFirebasePerformance';
 export const flavorKeyUseFirebaseAnalytics = 'flavorKeyUseFirebaseAnalytics';
+/** The trainers' tutorial video of the onboarding's last page. */
+export const flavorKeyTrainerTutorialVideoUrl = 'flavorKeyTrainerTutorialVideoUrl';
+/** The product's name as texts name it. */
+export const flavorKeyProductName = 'flavorKeyProductName';
 
 export const flavorKeys = [
   authApiBaseUrl,
@@ -60,6 +64,8 @@ export const flavorKeys = [
   flavorKeyUseFirebaseCrashlytics,
   flavorKeyUseFirebasePerformance,
   flavorKeyUseFirebaseAnalytics,
+  flavorKeyTrainerTutorialVideoUrl,
+  flavorKeyProductName,
 ] as const;
 
 export type FlavorKey = (typeof flavorKeys)[number];

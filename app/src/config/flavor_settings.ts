@@ -14,6 +14,8 @@ import {
   flavorKeyUseFirebaseAnalytics,
   flavorKeyUseFirebaseCrashlytics,
   flavorKeyUseFirebasePerformance,
+  flavorKeyProductName,
+  flavorKeyTrainerTutorialVideoUrl,
   flavorKeyUseRemoteConfig,
   programsApiBaseUrl,
 } from './flavor_config';
@@ -24,6 +26,8 @@ const faqPage = 'https://www.orvela.app/faq';
 const contactMail = 'support@orvela.app';
 const appStorePage = 'https://apps.apple.com/app/orvela/id6444000000';
 const googlePlayPage = 'https://play.google.com/store/apps/details?id=app.orvela.mobile&gl=Us';
+const productName = 'Orvela';
+const trainerTutorial = 'trainer-app-tutorial.mp4';
 
 const loseItClientIdProd = '5d0a3c29-6f1e-4b8a-9c47-2e8f1b6d7a10';
 const loseItClientIdTest = 'b7e4f2c1-0a9d-4e3b-8f56-c1d2e3f4a5b6';
@@ -60,6 +64,8 @@ function prodValues(): [string, unknown][] {
     [flavorKeyUseFirebaseCrashlytics, true],
     [flavorKeyUseFirebasePerformance, true],
     [flavorKeyUseFirebaseAnalytics, true],
+    [flavorKeyTrainerTutorialVideoUrl, `${prodBlob}/${trainerTutorial}`],
+    [flavorKeyProductName, productName],
   ];
 }
 
@@ -86,6 +92,8 @@ function devValues(): [string, unknown][] {
     [flavorKeyUseFirebaseCrashlytics, true],
     [flavorKeyUseFirebasePerformance, true],
     [flavorKeyUseFirebaseAnalytics, true],
+    [flavorKeyTrainerTutorialVideoUrl, `${local}blob/${trainerTutorial}`],
+    [flavorKeyProductName, productName],
   ];
 }
 
@@ -108,6 +116,8 @@ function uatValues(): [string, unknown][] {
     [flavorKeyUseFirebaseCrashlytics, true],
     [flavorKeyUseFirebasePerformance, true],
     [flavorKeyUseFirebaseAnalytics, true],
+    [flavorKeyTrainerTutorialVideoUrl, `${prodBlob}/${trainerTutorial}`],
+    [flavorKeyProductName, productName],
   ];
 }
 

@@ -67,7 +67,7 @@ import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segm
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
 import { DownloadIconIndicator, UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { PermissionsGallery, VideoPlayersGallery, VoiceRecorderGallery } from '@/presentation/widgets/media/media_gallery';
-import { TickersGallery } from '@/presentation/client/timers/tickers_gallery';
+import { TickersGallery } from '@/presentation/client/workout/timers/tickers_gallery';
 
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ContainerProvider } from '@/module/container_context';
-import { audioPlayers } from '../../../../test/expo_audio_mock';
+import { audioPlayers } from '../../../../../test/expo_audio_mock';
 import { TickersGallery } from './tickers_gallery';
 import { timersContainer, tickerTestEnvironment } from './timers_test_kit';
 

@@ -1,6 +1,6 @@
 import { PlatformTickerSignals } from './platform_ticker_signals';
 import { MonotonicStopwatch } from './ticker_platform';
-import { FakeAudioPlayer } from '../../../../test/expo_audio_mock';
+import { FakeAudioPlayer } from '../../../../../test/expo_audio_mock';
 
 describe('MonotonicStopwatch', () => {
   it('counts only while running, and a reset starts again from 0', () => {

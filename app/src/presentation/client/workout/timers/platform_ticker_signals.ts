@@ -5,8 +5,8 @@ import { Vibration } from 'react-native';
 import type { TickerSignals, TickerSound } from './ticker_platform';
 
 const sources: Record<TickerSound, number> = {
-  short: require('../../../../assets/audio/timer_beep.mp3') as number,
-  long: require('../../../../assets/audio/long_beep.mp3') as number,
+  short: require('../../../../../assets/audio/timer_beep.mp3') as number,
+  long: require('../../../../../assets/audio/long_beep.mp3') as number,
 };
 
 /**
