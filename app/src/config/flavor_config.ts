@@ -43,6 +43,10 @@ export const flavorKeyUseRemoteConfig = 'flavorKeyUseRemoteConfig';
 export const flavorKeyUseFirebaseCrashlytics = 'flavorKeyUseFirebaseCrashlytics';
 export const flavorKeyUseFirebasePerformance = 'flavorKeyUseFirebasePerformance';
 export const flavorKeyUseFirebaseAnalytics = 'flavorKeyUseFirebaseAnalytics';
+/** The app's OAuth client id at Google, for the fitness link's server code. */
+export const flavorKeyGoogleServerClientId = 'flavorKeyGoogleServerClientId';
+/** Google's authorisation page for the fitness link. */
+export const flavorKeyGoogleAuthorizeUrl = 'flavorKeyGoogleAuthorizeUrl';
 
 export const flavorKeys = [
   authApiBaseUrl,
@@ -60,6 +64,8 @@ export const flavorKeys = [
   flavorKeyUseFirebaseCrashlytics,
   flavorKeyUseFirebasePerformance,
   flavorKeyUseFirebaseAnalytics,
+  flavorKeyGoogleServerClientId,
+  flavorKeyGoogleAuthorizeUrl,
 ] as const;
 
 export type FlavorKey = (typeof flavorKeys)[number];

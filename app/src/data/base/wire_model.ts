@@ -299,3 +299,8 @@ export function formatLocalDateTime(value: Date): string {
     `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
   );
 }
+
+/** The standard date-time text: the local form with a blank instead of the "T" ("2024-03-01 00:00:00.000"). */
+export function formatStandardDateTime(value: Date): string {
+  return formatLocalDateTime(value).replace('T', ' ');
+}
