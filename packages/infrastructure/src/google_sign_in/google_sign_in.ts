@@ -85,7 +85,11 @@ export class PopupAuthBrowser implements AuthBrowser {
       Log.d('[PopupAuthBrowser::open] - no browser window here');
       return Promise.resolve(null);
     }
-    const popup = opener(url, 'orvela_sign_in', 'popup,width=480,height=640') as { closed: boolean; location: { href: string }; close(): void } | null;
+    const popup = opener(url, 'orvela_sign_in', 'popup,width=480,height=640') as {
+      closed: boolean;
+      location: { href: string };
+      close(): void;
+    } | null;
     if (popup === null) return Promise.resolve(null);
     return new Promise((resolve) => {
       const timer = setInterval(() => {

@@ -66,7 +66,12 @@ function pointsOfDay(type: HealthStoreType, day: Date): HealthDataPoint[] {
       return [
         {
           type,
-          value: { kind: 'workout', activity: r(0) < 0.5 ? 'running' : 'strengthTraining', totalEnergyBurned: Math.round(250 + r(1) * 300), totalDistance: 0 },
+          value: {
+            kind: 'workout',
+            activity: r(0) < 0.5 ? 'running' : 'strengthTraining',
+            totalEnergyBurned: Math.round(250 + r(1) * 300),
+            totalDistance: 0,
+          },
           dateFrom: at(day, 18, 0),
           dateTo: at(day, 18, 50),
         },
@@ -85,9 +90,7 @@ function pointsOfDay(type: HealthStoreType, day: Date): HealthDataPoint[] {
 export class RecordedHealthStore implements HealthStore {
   readonly authorizationRequests: (readonly HealthStoreType[])[] = [];
 
-  constructor(
-    private readonly options: { readonly authorizes?: boolean; readonly now?: () => Date } = {},
-  ) {}
+  constructor(private readonly options: { readonly authorizes?: boolean; readonly now?: () => Date } = {}) {}
 
   async requestAuthorization(types: readonly HealthStoreType[]): Promise<boolean> {
     this.authorizationRequests.push([...types]);
@@ -101,7 +104,11 @@ export class RecordedHealthStore implements HealthStore {
     const end = to < now ? to : now;
     const out: HealthDataPoint[] = [];
     for (const type of types) {
-      for (let day = new Date(start.getFullYear(), start.getMonth(), start.getDate()); day <= end; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+      for (
+        let day = new Date(start.getFullYear(), start.getMonth(), start.getDate());
+        day <= end;
+        day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+      ) {
         for (const point of pointsOfDay(type, day)) if (point.dateFrom >= start && point.dateFrom <= end) out.push(point);
       }
     }

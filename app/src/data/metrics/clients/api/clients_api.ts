@@ -34,11 +34,16 @@ class _ClientsApi implements ClientsApi {
   }
 
   getClients(search: string | null, status: readonly (number | null)[] | null, skip: number | null): Promise<ClientResponse[] | null> {
-    return this.rest.fetchList({ method: 'GET', path: '/api/v1/clients', query: withoutNulls({ search, status, skip }) }, ClientResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v1/clients', query: withoutNulls({ search, status, skip }) },
+      ClientResponse.fromJson,
+    );
   }
 
   getClientTags(skip: number | null): Promise<ClientTagResponse[]> {
-    return required(this.rest.fetchList({ method: 'GET', path: '/api/v1/userTags', query: withoutNulls({ skip }) }, ClientTagResponse.fromJson));
+    return required(
+      this.rest.fetchList({ method: 'GET', path: '/api/v1/userTags', query: withoutNulls({ skip }) }, ClientTagResponse.fromJson),
+    );
   }
 
   addClient(body: AddClientRequestBody): Promise<ClientResponse[]> {
@@ -59,7 +64,10 @@ class _ClientsApi implements ClientsApi {
 
   nutritionPlan(date: string | null, userId: string | null): Promise<NutritionPlanResponse[] | null> {
     // Both are always sent, a null as the bare name.
-    return this.rest.fetchList({ method: 'GET', path: '/api/v1/clients/nutritionplan', query: { date, userId } }, NutritionPlanResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v1/clients/nutritionplan', query: { date, userId } },
+      NutritionPlanResponse.fromJson,
+    );
   }
 
   myTrainer(): Promise<TrainerResponse | null> {

@@ -55,11 +55,7 @@ export function groupByDay(type: HealthMeasureType, points: readonly HealthDataP
     }
     return days
       .map((day) =>
-        recordOfDay(
-          type,
-          day,
-          amountOfData(points.filter((point) => startOfDay(new Date(point.dateFrom)).getTime() === day.getTime())),
-        ),
+        recordOfDay(type, day, amountOfData(points.filter((point) => startOfDay(new Date(point.dateFrom)).getTime() === day.getTime()))),
       )
       .reverse();
   } catch {

@@ -26,7 +26,10 @@ class _LoseItApi implements LoseItApi {
   }
 
   login(code: string | null): Promise<LoseItLoginResponse | null> {
-    return this.rest.fetchObject({ method: 'GET', path: '/api/v1/oauth/loseit', query: withoutNulls({ code }) }, LoseItLoginResponse.fromJson);
+    return this.rest.fetchObject(
+      { method: 'GET', path: '/api/v1/oauth/loseit', query: withoutNulls({ code }) },
+      LoseItLoginResponse.fromJson,
+    );
   }
 }
 

@@ -31,7 +31,10 @@ class _NutritionApi implements NutritionApi {
   }
 
   activeNutrition(): Promise<ActiveNutritionResponse | null> {
-    return this.rest.fetchObject({ method: 'GET', path: 'api/v1/nutrition/active', contentType: formContentType }, ActiveNutritionResponse.fromJson);
+    return this.rest.fetchObject(
+      { method: 'GET', path: 'api/v1/nutrition/active', contentType: formContentType },
+      ActiveNutritionResponse.fromJson,
+    );
   }
 
   completeNutrition(): Promise<void> {
@@ -46,7 +49,10 @@ class _NutritionApi implements NutritionApi {
   }
 
   getNutritionPrograms(): Promise<NutritionProgramResponse[] | null> {
-    return this.rest.fetchList({ method: 'GET', path: '/api/v1/nutrition', contentType: formContentType }, NutritionProgramResponse.fromJson);
+    return this.rest.fetchList(
+      { method: 'GET', path: '/api/v1/nutrition', contentType: formContentType },
+      NutritionProgramResponse.fromJson,
+    );
   }
 }
 

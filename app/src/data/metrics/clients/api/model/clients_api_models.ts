@@ -2,19 +2,7 @@ import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { readOptionalString } from '@/data/base/json_readers';
 import { Images } from '@/data/base/models/images';
 import { enumText } from '@/data/base/rest_client';
-import {
-  coded,
-  date,
-  flag,
-  int,
-  object,
-  real,
-  text,
-  type WireField,
-  type WireModel,
-  wireEnum,
-  wireModel,
-} from '@/data/base/wire_model';
+import { coded, date, flag, int, object, real, text, type WireField, type WireModel, wireEnum, wireModel } from '@/data/base/wire_model';
 
 /*
  * The clients domain as a trainer's list, the add-client sheet and the
