@@ -35,7 +35,9 @@ const yearBack = { dateFrom: standard(addDays(today(), -366)), dateTo: `${today(
 async function consent(path: string, query: string, account: string, decision = 'allow'): Promise<URL> {
   const page = await h.app.inject({ method: 'GET', url: `${path}?${query}` });
   expect(page.statusCode).toBe(200);
-  const fields = [...page.body.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map(([, name, value]) => [name!, value!]);
+  const fields = [...page.body.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map(
+    ([, name, value]) => [name!, value!] as [string, string],
+  );
   const form = new URLSearchParams([...fields, ['account', account], ['decision', decision]]).toString();
   const answer = await h.app.inject({
     method: 'POST',

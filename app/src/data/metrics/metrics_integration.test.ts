@@ -82,7 +82,9 @@ function consentingBrowser(account?: string): AuthBrowser {
       const page = await exchange(url);
       expect(page.status).toBe(200);
       const html = page.text;
-      const fields = [...html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map(([, name, value]) => [name!, value!]);
+      const fields = [...html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)].map(
+        ([, name, value]) => [name!, value!] as [string, string],
+      );
       const first = /name="account" value="([^"]+)"/.exec(html)![1]!;
       const action = new URL(/<form method="post" action="([^"]+)"/.exec(html)![1]!, url);
       const answer = await exchange(action.href, {
