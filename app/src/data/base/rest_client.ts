@@ -367,7 +367,8 @@ export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
-function withQueryNames(address: string): string {
+/** The address with its query's values dropped, the names kept: queries may carry codes or tokens. */
+export function withQueryNames(address: string): string {
   const at = address.indexOf('?');
   if (at < 0) return address;
   const names = address
