@@ -114,8 +114,12 @@ describe('signing in on the web', () => {
     await openLogin(page);
     await submitLogin(page, trainer.email, defaultDemoPassword);
     await page.getByTestId('trainer-navigation-page').waitFor({ state: 'visible' });
+    // The first sign-in on this browser welcomes the trainer; the name and the log-out are on the settings tab.
+    await page.getByTestId('trainer-welcome-ok').click();
+    await page.getByTestId('trainer-welcome-sheet').waitFor({ state: 'hidden' });
+    await page.getByTestId('trainer-tab-settings').click();
     await expect(page.getByTestId('signed-in-name').textContent()).resolves.toContain(`${trainer.firstName} ${trainer.lastName}`);
-    await saveScreenshot(page, 'trainer_home_placeholder');
+    await saveScreenshot(page, 'trainer_settings_stand_in');
     expect(app.browser.errors).toEqual([]);
   });
 

@@ -125,7 +125,13 @@ export function deferSharedScripts(dir) {
  * tap on them does not wait for the network. A page a user opens right after
  * the start (a role's navigation, its first tab) belongs here.
  */
-export const prefetchedScripts = ['sign_up_page', 'client_navigation_page', 'trainer_navigation_page', 'modal_sheet_layer'];
+export const prefetchedScripts = [
+  'sign_up_page',
+  'client_navigation_page',
+  'trainer_navigation_page',
+  'tab_stand_ins',
+  'modal_sheet_layer',
+];
 
 export function prefetchScripts(dir, names = prefetchedScripts) {
   const indexHtml = path.join(dir, 'index.html');

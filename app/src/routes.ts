@@ -8,6 +8,7 @@ export const RouteNames = {
   forgotPassword: '/password/forgot',
   forgotPasswordCheckEmail: '/password/forgot/check_email',
   homeNavigation: '/home_navigation',
+  trainerNavigation: '/trainer_navigation',
   train: '/train',
   termsOfUse: '/terms_of_use',
   privacyPolicy: '/privacy_policy',

@@ -35,6 +35,8 @@ describe('environment settings', () => {
     expect(text('programsApiBaseUrl')).toMatch(/^https?:\/\/.+\/$/);
     expect(text('flavorKeyDashboardWebUrl')).toMatch(/\/$/);
     expect(text('flavorKeyBlobUrl')).not.toMatch(/\/$/);
+    // The trainers' tutorial is a file of the environment's own blob store.
+    expect(text('flavorKeyTrainerTutorialVideoUrl')).toBe(`${text('flavorKeyBlobUrl')}/trainer-app-tutorial.mp4`);
     expect(text('flavorKeySignalRUrl')).toMatch(/\/realtime$/);
     expect(text('flavorKeyFAQsUrlWebUrl')).toMatch(/\/faq$/);
     expect(text('flavorKeyFileDownload')).toMatch(/File\?path=$/);

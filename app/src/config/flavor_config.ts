@@ -43,6 +43,10 @@ export const flavorKeyUseRemoteConfig = 'flavorKeyUseRemoteConfig';
 export const flavorKeyUseFirebaseCrashlytics = 'flavorKeyUseFirebaseCrashlytics';
 export const flavorKeyUseFirebasePerformance = 'flavorKeyUseFirebasePerformance';
 export const flavorKeyUseFirebaseAnalytics = 'flavorKeyUseFirebaseAnalytics';
+/** The trainers' tutorial video of the onboarding's last page. */
+export const flavorKeyTrainerTutorialVideoUrl = 'flavorKeyTrainerTutorialVideoUrl';
+/** The product's name as texts name it. */
+export const flavorKeyProductName = 'flavorKeyProductName';
 /** The app's OAuth client id at Google, for the fitness link's server code. */
 export const flavorKeyGoogleServerClientId = 'flavorKeyGoogleServerClientId';
 /** Google's authorisation page for the fitness link. */
@@ -64,6 +68,8 @@ export const flavorKeys = [
   flavorKeyUseFirebaseCrashlytics,
   flavorKeyUseFirebasePerformance,
   flavorKeyUseFirebaseAnalytics,
+  flavorKeyTrainerTutorialVideoUrl,
+  flavorKeyProductName,
   flavorKeyGoogleServerClientId,
   flavorKeyGoogleAuthorizeUrl,
 ] as const;

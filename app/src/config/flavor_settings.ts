@@ -16,6 +16,8 @@ import {
   flavorKeyUseFirebaseAnalytics,
   flavorKeyUseFirebaseCrashlytics,
   flavorKeyUseFirebasePerformance,
+  flavorKeyProductName,
+  flavorKeyTrainerTutorialVideoUrl,
   flavorKeyUseRemoteConfig,
   programsApiBaseUrl,
 } from './flavor_config';
@@ -26,6 +28,8 @@ const faqPage = 'https://www.orvela.app/faq';
 const contactMail = 'support@orvela.app';
 const appStorePage = 'https://apps.apple.com/app/orvela/id6444000000';
 const googlePlayPage = 'https://play.google.com/store/apps/details?id=app.orvela.mobile&gl=Us';
+const productName = 'Orvela';
+const trainerTutorial = 'trainer-app-tutorial.mp4';
 
 const loseItClientIdProd = '5d0a3c29-6f1e-4b8a-9c47-2e8f1b6d7a10';
 const loseItClientIdTest = 'b7e4f2c1-0a9d-4e3b-8f56-c1d2e3f4a5b6';
@@ -66,6 +70,8 @@ function prodValues(): [string, unknown][] {
     [flavorKeyUseFirebaseCrashlytics, true],
     [flavorKeyUseFirebasePerformance, true],
     [flavorKeyUseFirebaseAnalytics, true],
+    [flavorKeyTrainerTutorialVideoUrl, `${prodBlob}/${trainerTutorial}`],
+    [flavorKeyProductName, productName],
     [flavorKeyGoogleServerClientId, googleServerClientIdProd],
     [flavorKeyGoogleAuthorizeUrl, googleAuthorizePage],
   ];
@@ -95,6 +101,8 @@ function devValues(): [string, unknown][] {
     [flavorKeyUseFirebaseCrashlytics, true],
     [flavorKeyUseFirebasePerformance, true],
     [flavorKeyUseFirebaseAnalytics, true],
+    [flavorKeyTrainerTutorialVideoUrl, `${local}blob/${trainerTutorial}`],
+    [flavorKeyProductName, productName],
     [flavorKeyGoogleServerClientId, googleServerClientIdTest],
     [flavorKeyGoogleAuthorizeUrl, `${local}google/o/oauth2/v2/auth`],
   ];
@@ -119,6 +127,8 @@ function uatValues(): [string, unknown][] {
     [flavorKeyUseFirebaseCrashlytics, true],
     [flavorKeyUseFirebasePerformance, true],
     [flavorKeyUseFirebaseAnalytics, true],
+    [flavorKeyTrainerTutorialVideoUrl, `${prodBlob}/${trainerTutorial}`],
+    [flavorKeyProductName, productName],
     [flavorKeyGoogleServerClientId, googleServerClientIdTest],
     [flavorKeyGoogleAuthorizeUrl, googleAuthorizePage],
   ];

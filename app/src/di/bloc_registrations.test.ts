@@ -12,13 +12,21 @@ import { MailComposerToken } from '../presentation/common/system_logs/system_log
 import { AppFileSystemToken } from '../utils/network_file/file_system';
 import { MemoryFileSystem } from '../utils/network_file/memory_file_system';
 import { blocRegistrations, featureModules, registerBlocs } from './bloc_registrations';
+import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
 import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
+import {
+  type JournalNotesRepository,
+  JournalNotesRepositoryToken,
+} from '../data/training/journal_notes/repository/journal_notes_repository';
+import { type ProgramsRepository, ProgramsRepositoryToken } from '../data/training/programs/repository/programs_repository';
+import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository';
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
+import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
 import {
   type UploadFileUnAutorizeRepository,
   UploadFileUnAutorizeRepositoryToken,
@@ -40,7 +48,11 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(AppFileSystemToken, new MemoryFileSystem());
   container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
   container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
+  container.registerSingleton(ProgramsRepositoryToken, {} as ProgramsRepository);
+  container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
+  container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
+  container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -70,13 +82,17 @@ describe('the state-machine table', () => {
     const tableOrder = [
       'UnitBloc',
       'AuthBloc',
+      'WorkoutWeekBloc',
+      'PrivateProgramBloc',
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',
+      'TrainerNavigationBloc',
       'SignUpBloc',
       'ConnectivityBloc',
       'OnboardingBloc',
       'UniversalLinksBloc',
+      'TrainerBloc',
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
@@ -114,8 +130,10 @@ describe('the state-machine table', () => {
     ['ResetPasswordBloc', 'factory', ['AuthRepository']],
     ['SignUpBloc', 'lazySingleton', ['SignUpRepository', 'AuthRepository', 'AuthBloc', 'LocalStorage']],
     ['OnboardingBloc', 'lazySingleton', ['UploadFileUnAutorizeRepository', 'UnitBloc', 'SignUpBloc (read when used)']],
-    ['TrainerOnboardingBloc', 'lazySingleton', ['UnitBloc']],
+    ['TrainerOnboardingBloc', 'lazySingleton', ['OnboardingRepository', 'UnitBloc']],
     ['ExistPromoCodeCubit', 'factory', []],
+    ['TrainerNavigationBloc', 'lazySingleton', []],
+    ['TrainerBloc', 'lazySingleton', ['LocalStorage']],
     ['ConnectivityBloc', 'lazySingleton', ['ConnectivityMonitor', 'ReachabilityChecker']],
     ['UniversalLinksBloc', 'lazySingleton', []],
     ['UpdateAppBloc', 'lazySingleton', ['LocalStorage', 'RemoteConfig', 'ApplicationInfoProvider']],
@@ -127,6 +145,8 @@ describe('the state-machine table', () => {
       ['LocalStorage', 'ApplicationInfoProvider', 'DeviceInfoProvider', 'AppFileSystem', 'MailComposer'],
     ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
+    ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
+    ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);
@@ -333,6 +353,10 @@ describe('the role scopes', () => {
   it('lists each role reset without repeats', () => {
     expect(new Set(clientResets).size).toBe(24);
     expect(new Set(trainerResets).size).toBe(23);
+  });
+
+  it("drops the trainer's machines in the order of its reset list", () => {
+    expect(trainerScopeResetOrder).toEqual(trainerResets);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Container } from '@orvela/application-core';
 import { legalModule } from '../presentation/client/profile/legal_module';
+import { trainModule } from '../presentation/client/train/train_module';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';
 import { connectivityModule } from '../presentation/common/connectivity/connectivity_module';
@@ -14,6 +15,8 @@ import { systemLogsModule } from '../presentation/common/system_logs/system_logs
 import { unitModule } from '../presentation/common/unit/unit_module';
 import { universalLinksModule } from '../presentation/common/universal_links/universal_links_module';
 import { updateAppModule } from '../presentation/common/update_app/update_app_module';
+import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
+import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
@@ -28,9 +31,11 @@ export const featureModules: readonly FeatureModule[] = [
   authModule,
   loginModule,
   passwordModule,
+  trainerNavigationModule,
   signUpModule,
   connectivityModule,
   onboardingModule,
+  trainerOnboardingModule,
   universalLinksModule,
   updateAppModule,
   appearanceModule,
@@ -39,6 +44,7 @@ export const featureModules: readonly FeatureModule[] = [
   deviceRegistrationModule,
   rootModule,
   legalModule,
+  trainModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

@@ -127,15 +127,28 @@ function isClosable(value: unknown): value is Closable {
   return typeof (value as Partial<Closable> | null)?.close === 'function';
 }
 
+/** The rows of the scope, those named in `order` first and in its order, then the others in registration order. */
+function inResetOrder(rows: readonly BlocRegistration[], order: readonly string[]): BlocRegistration[] {
+  const rank = (row: BlocRegistration): number => {
+    const index = order.indexOf(row.name);
+    return index === -1 ? order.length : index;
+  };
+  return rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => rank(a.row) - rank(b.row) || a.index - b.index)
+    .map(({ row }) => row);
+}
+
 /**
  * Drops the built objects of the role's lazy singletons, so that the next get
  * builds new ones, and closes each dropped one: its subscriptions and loads
  * end, and a late answer can neither be shown nor written into the persisted
- * state of the next user. Call it only once the role's pages are gone.
+ * state of the next user. Call it only once the role's pages are gone. A
+ * navigation that resets in an order of its own names it in `order`.
  */
-export function resetBlocScope(container: Container, scope: RoleScope): void {
-  for (const row of registeredRows.get(container) ?? []) {
-    if (!row.scopes.includes(scope)) continue;
+export function resetBlocScope(container: Container, scope: RoleScope, order: readonly string[] = []): void {
+  const rows = (registeredRows.get(container) ?? []).filter((row) => row.scopes.includes(scope));
+  for (const row of inResetOrder(rows, order)) {
     container.resetLazySingleton(row.token, {
       dispose: (old) => {
         if (!isClosable(old)) return;

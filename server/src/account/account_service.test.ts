@@ -56,6 +56,18 @@ function refresh(refreshToken: string) {
 
 const bearer = (token: string) => ({ authorization: `bearer ${token}` });
 
+/** Registers a trainer who has not passed the onboarding yet, and signs in. */
+async function newTrainer(email = 'new-coach@new.example') {
+  const registered = await app.inject({
+    method: 'POST',
+    url: '/api/v1/account/register',
+    headers: formHeaders,
+    payload: `weight=0.0&heigth=0.0&imagePath&firstName=New&lastName=Coach&password=${password}&email=${encodeURIComponent(email)}&promoCode&role=0&unit=0`,
+  });
+  expect(registered.statusCode).toBe(200);
+  return tokensOf(email);
+}
+
 function multipart(field: string, filename: string, data: Buffer): { payload: Buffer; headers: Record<string, string> } {
   const boundary = 'xX-boundary-Xx';
   const payload = Buffer.concat([
@@ -189,17 +201,47 @@ describe('signed-in endpoints', () => {
     expect(profile).toMatchObject({ roles: ['trainer'], counts: { clients: 3 }, gender: 2, unit: 1 });
   });
 
-  it("keep the onboarding to trainers and map its unit from the app's order", async () => {
+  it('keep the onboarding to trainers and store the unit-system index as sent', async () => {
     const client = await tokensOf(jonas!.email);
     const trainer = await tokensOf(trainerEmail);
     const patch = (token: string, body: unknown) =>
       app.inject({ method: 'PATCH', url: '/api/v1/profile/onboard', headers: bearer(token), payload: body as object });
+    const storedUnit = () => (app.db.prepare('SELECT unit FROM users WHERE id = ?').get(trainer.id) as { unit: number }).unit;
     expect((await patch(client.access_token, { unit: 0 })).statusCode).toBe(403);
-    expect((await patch(trainer.access_token, { unit: 1, landingPath: null, interests: null, amountOfClients: null })).statusCode).toBe(
-      200,
-    );
-    expect((app.db.prepare('SELECT unit, landing_path FROM users WHERE id = ?').get(trainer.id) as { unit: number }).unit).toBe(0);
+    for (const unit of [0, 1]) {
+      expect((await patch(trainer.access_token, { unit, landingPath: null, interests: null, amountOfClients: null })).statusCode).toBe(200);
+      expect(storedUnit()).toBe(unit);
+    }
     expect((await patch(trainer.access_token, { interests: [99] })).statusCode).toBe(400);
+  });
+
+  it.each([
+    { what: "another trainer's path", landingPath: 'maya-lindqvist', error: 'landing_path_taken' },
+    { what: 'that path in other letter cases', landingPath: 'Maya-Lindqvist', error: 'landing_path_taken' },
+    { what: 'the empty text', landingPath: '', error: 'invalid_request' },
+    { what: 'a path with a blank', landingPath: 'new coach', error: 'invalid_request' },
+    { what: 'a path of two characters', landingPath: 'ab', error: 'invalid_request' },
+  ])('answer 400 "$error" to $what as a landing path', async ({ landingPath, error }) => {
+    const { access_token } = await newTrainer();
+    const res = await app.inject({
+      method: 'PATCH',
+      url: '/api/v1/profile/onboard',
+      headers: bearer(access_token),
+      payload: { landingPath },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe(error);
+  });
+
+  it("keep the demo trainer's landing path and let the trainer send it again", async () => {
+    const trainer = await tokensOf(trainerEmail);
+    const res = await app.inject({
+      method: 'PATCH',
+      url: '/api/v1/profile/onboard',
+      headers: bearer(trainer.access_token),
+      payload: { landingPath: 'maya-lindqvist' },
+    });
+    expect(res.statusCode).toBe(200);
   });
 });
 
@@ -388,8 +430,8 @@ describe('uploads and the blob store', () => {
     expect((await upload('PUT', avatarUrl, 'file', 'x.png', data)).statusCode).toBe(status);
   });
 
-  it("serves the clients' introduction video", async () => {
-    const video = await app.inject({ method: 'GET', url: '/blob/client-app-tutorial.mp4' });
+  it.each(['client-app-tutorial.mp4', 'trainer-app-tutorial.mp4'])('serves the tutorial video %s', async (name) => {
+    const video = await app.inject({ method: 'GET', url: `/blob/${name}` });
     expect(video.statusCode).toBe(200);
     expect(video.headers['content-type']).toBe('video/mp4');
     expect(video.rawPayload.subarray(4, 8).toString()).toBe('ftyp');

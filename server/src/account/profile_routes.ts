@@ -270,7 +270,7 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       return reply.code(200).send();
     });
 
-    // The unit here is the app's own order: 0 metric, 1 imperial (the profile's codes are the other way round).
+    // The unit is the app's unit-system index, the profile's own codes: 0 imperial, 1 metric.
     app.patch('/api/v1/profile/onboard', async (request, reply) => {
       const caller = requireCaller(db, request);
       requireTrainer(caller);
@@ -279,14 +279,15 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       const unit = optionalJson(body, 'unit', isWholeNumber, 'a whole number');
       if (unit !== undefined) {
         if (unit !== 0 && unit !== 1) throw badRequest('invalid_request', '"unit" must be 0 or 1.');
-        changes.unit = unit === 0 ? 1 : 0;
+        changes.unit = unit;
       }
       const landingPath = optionalJson(body, 'landingPath', isString, 'a text');
       if (landingPath !== undefined) {
         if (!/^[A-Za-z0-9][A-Za-z0-9_-]{2,59}$/.test(landingPath))
           throw badRequest('invalid_request', '"landingPath" must be 3 to 60 letters, digits, "-" or "_".');
         const holder = db.prepare('SELECT id FROM users WHERE landing_path = ? AND id <> ?').get(landingPath, caller.user.id);
-        if (holder !== undefined) throw conflict('landing_path_taken', 'This landing path is taken.');
+        // The app reads a 400 as this field's refusal and tells the cases apart by the code.
+        if (holder !== undefined) throw badRequest('landing_path_taken', 'This landing path is taken.');
         changes.landing_path = landingPath;
       }
       const interests = optionalJson(body, 'interests', Array.isArray, 'a list');

@@ -21,8 +21,10 @@ const megabyte = 1024 * 1024;
 const imageLimit = 10 * megabyte;
 // The sign-up tells clients their photo may be up to 20 MB.
 const avatarLimit = 20 * megabyte;
-// The clients' introduction video is a public file of the blob store.
-const tutorialVideo = path.resolve(__dirname, '..', '..', 'assets', 'client-app-tutorial.mp4');
+// The clients' introduction video and the trainers' tutorial are public files of the blob store.
+const tutorialVideos: Readonly<Record<string, string>> = Object.fromEntries(
+  ['client-app-tutorial.mp4', 'trainer-app-tutorial.mp4'].map((name) => [name, path.resolve(__dirname, '..', '..', 'assets', name)]),
+);
 const fileLimit = 24 * megabyte;
 const maxImagesAtOnce = 10;
 export const unclaimedAvatarLifetimeMs = 24 * 60 * 60 * 1000;
@@ -97,9 +99,11 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       );
     });
 
-    app.get('/blob/client-app-tutorial.mp4', async (_request, reply) =>
-      reply.type('video/mp4').header('content-length', fs.statSync(tutorialVideo).size).send(fs.createReadStream(tutorialVideo)),
-    );
+    for (const [name, file] of Object.entries(tutorialVideos)) {
+      app.get(`/blob/${name}`, async (_request, reply) =>
+        reply.type('video/mp4').header('content-length', fs.statSync(file).size).send(fs.createReadStream(file)),
+      );
+    }
 
     // Stored files are public by their unguessable names, like a blob store's public container.
     app.get('/blob/:container/:name', async (request, reply) => {

@@ -65,3 +65,35 @@ export function readOptionalDateTime(json: JsonObject, key: string): Date | null
 export function writeOptionalDateTime(date: Date | null): string | null {
   return date === null ? null : formatIsoDateTime(date);
 }
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/**
+ * A date-time as local wall-clock text with milliseconds and no offset
+ * ("2024-03-01T00:00:00.000"), for the days a user picks: a chosen day at
+ * local midnight must reach the server as that day, not as the UTC instant.
+ */
+export function formatLocalDateTime(value: Date): string {
+  const year = value.getFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
+  return (
+    `${yearText}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
+    `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * A date-time as stored on the device: local wall-clock text without an
+ * offset, so it reads back as the same local time. In the hour a
+ * daylight-saving change repeats, that text names two instants; such a value
+ * is written in UTC ("Z") instead, so it reads back as the same instant.
+ */
+export function writeStoredDateTime(value: Date): string {
+  const local = formatLocalDateTime(value);
+  return parseIsoDateTime(local)?.getTime() === value.getTime() ? local : formatIsoDateTime(value);
+}
+
+/** The standard date-time text: the local form with a blank instead of the "T" ("2024-03-01 00:00:00.000"). */
+export function formatStandardDateTime(value: Date): string {
+  return formatLocalDateTime(value).replace('T', ' ');
+}

@@ -12,6 +12,8 @@ import {
 import { enumText, modelText } from './rest_client';
 import { readOptionalDateTime, writeOptionalDateTime } from './iso_date_time';
 
+export { formatLocalDateTime } from './iso_date_time';
+
 /**
  * The training models are many and wide (up to 37 fields), so each is
  * declared once as a table of fields: the key it travels under, how it is
@@ -282,25 +284,4 @@ export function enumField<E extends string>(
   write: (value: E) => unknown,
 ): WireField<E> {
   return { key, empty, read: (json) => read(json[key], key), write, text: (value) => enumText(name, value) };
-}
-
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
-/**
- * A date-time as local wall-clock text with milliseconds and no offset
- * ("2024-03-01T00:00:00.000"), for the days a user picks: a chosen day at
- * local midnight must reach the server as that day, not as the UTC instant.
- */
-export function formatLocalDateTime(value: Date): string {
-  const year = value.getFullYear();
-  const yearText = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
-  return (
-    `${yearText}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
-    `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
-  );
-}
-
-/** The standard date-time text: the local form with a blank instead of the "T" ("2024-03-01 00:00:00.000"). */
-export function formatStandardDateTime(value: Date): string {
-  return formatLocalDateTime(value).replace('T', ' ');
 }

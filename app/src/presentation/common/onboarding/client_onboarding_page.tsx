@@ -1,16 +1,15 @@
 import { BlocProvider, useBloc, useBlocState } from '@orvela/bloc';
-import { latoStyle, useColorPalette } from '@orvela/presentation';
+import { useColorPalette } from '@orvela/presentation';
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
-import { tr } from '@/l10n';
 import { IntroductionPage } from './introduction_page';
 import { OnboardingBloc, OnboardingBlocToken, OnboardingEvent, onboardingStepNumber } from './onboarding_bloc';
-import { BackArrowIcon } from './onboarding_graphics';
 import { OnboardingHeightPage } from './onboarding_height_page';
+import { OnboardingAppBar } from './onboarding_step_parts';
 import { OnboardingStepX } from './onboarding_models';
 import { type OnboardingRoute, OnboardingRouteNames } from './onboarding_routes';
 import { OnboardingWeightPage } from './onboarding_weight_page';
@@ -56,7 +55,6 @@ export function OnboardingView(): ReactElement {
 }
 
 function OnboardingTopBar(): ReactElement {
-  const palette = useColorPalette();
   const bloc = useBloc(OnboardingBloc);
   const step = onboardingStepNumber(useBlocState(OnboardingBloc));
   const navigation = useNavigation();
@@ -67,63 +65,16 @@ function OnboardingTopBar(): ReactElement {
   };
 
   return (
-    <View style={[styles.bar, { backgroundColor: palette.background }]}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={tr('label_back')}
-        hitSlop={8}
-        style={styles.leading}
-        testID="onboarding-back"
-      >
-        <BackArrowIcon color={palette.grey[500]} />
-      </Pressable>
-      <View style={styles.title}>
-        <ProgressBar value={onboardingProgress(step)} />
-      </View>
-      <View style={styles.trailing}>
-        {step < stepCount ? (
-          <Pressable
-            onPress={() => bloc.add(OnboardingEvent.nextRequested(true))}
-            accessibilityRole="button"
-            hitSlop={8}
-            testID="onboarding-skip"
-          >
-            <Text style={latoStyle(16, 700, palette.primary[600], 1.5)} numberOfLines={1}>
-              {tr('onboarding_skip_button')}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+    <OnboardingAppBar
+      onBack={onBack}
+      progress={onboardingProgress(step)}
+      onSkip={step < stepCount ? () => bloc.add(OnboardingEvent.nextRequested(true)) : null}
+      testIDPrefix="onboarding"
+    />
   );
 }
 
 const useNativeDriver = Platform.OS !== 'web';
-
-/** A horizontal bar filled to `value` of 100, easing to each new value in 300 ms. */
-function ProgressBar({ value }: { value: number }): ReactElement {
-  const palette = useColorPalette();
-  const shown = useRef(new Animated.Value(value)).current;
-  useEffect(() => {
-    const animation = Animated.timing(shown, { toValue: value, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [shown, value]);
-  const width = shown.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
-  return (
-    <View
-      style={[styles.track, { backgroundColor: palette.grey[200] }]}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={value}
-      testID="onboarding-progress"
-    >
-      <Animated.View style={[styles.fill, { width, backgroundColor: palette.primary[600] }]} />
-    </View>
-  );
-}
 
 const stepPages = [OnboardingWeightPage, OnboardingHeightPage, UploadPhotoPage, IntroductionPage] as const;
 
@@ -181,12 +132,6 @@ function Body(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 88, paddingLeft: 16, justifyContent: 'center' },
-  title: { flex: 1, alignItems: 'center' },
-  trailing: { width: 88, paddingRight: 16, alignItems: 'flex-end' },
-  track: { width: '100%', maxWidth: 200, height: 6, borderRadius: 3, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3 },
   body: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1 },
   step: { position: 'absolute', top: 0, bottom: 0 },

@@ -12,7 +12,6 @@ import { UnitBloc } from '../unit/unit_bloc';
 import { OnboardingView } from './client_onboarding_page';
 import { OnboardingBloc, OnboardingBlocToken, OnboardingEvent } from './onboarding_bloc';
 import { SelectUnitPage } from './select_unit_page';
-import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from './trainer_onboarding_bloc';
 
 // The development gallery's view of the onboarding: each page in a phone-sized
 // frame over a wizard of its own. Photos go to the local back-end for real;
@@ -61,22 +60,19 @@ function OnboardingScene({ scene }: { scene: Scene }): ReactElement {
         showCustomFlushbar({ flashbarType: FlashbarType.success, message: 'Registration handed over' });
       },
     }));
-    const trainer = new TrainerOnboardingBloc(unitBloc);
     container.registerSingleton(OnboardingBlocToken, onboarding);
-    container.registerSingleton(TrainerOnboardingBlocToken, trainer);
     container.registerLazySingleton(SignUpBlocToken, () => app.get(SignUpBlocToken));
     container.registerLazySingleton(AnalyticsServiceToken, () => app.get(AnalyticsServiceToken));
     if (scene !== 'unit') {
       onboarding.add(OnboardingEvent.started());
       for (let i = 0; i < stepsBefore[scene]; i++) onboarding.add(OnboardingEvent.nextRequested(false));
     }
-    return { container, onboarding, trainer };
+    return { container, onboarding };
   }, [app, unitBloc, scene]);
 
   useEffect(
     () => () => {
       void world.onboarding.close();
-      void world.trainer.close();
     },
     [world],
   );

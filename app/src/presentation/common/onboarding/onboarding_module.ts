@@ -4,10 +4,9 @@ import { lazyPage } from '@/presentation/util/lazy_page';
 import { SignUpBlocToken } from '../sign_up/sign_up_bloc';
 import { UnitBlocToken } from '../unit/unit_registration';
 import { OnboardingBloc, OnboardingBlocToken } from './onboarding_bloc';
-import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from './trainer_onboarding_bloc';
 import { OnboardingRouteNames } from './onboarding_routes';
 
-/** The unit choice and the client's and trainer's first steps after sign-up. */
+/** The unit choice and the client's first steps after sign-up; the trainer's have their own module. */
 export const onboardingModule: FeatureModule = {
   name: 'onboarding',
   blocs: () => [
@@ -17,8 +16,6 @@ export const onboardingModule: FeatureModule = {
       [UploadFileUnAutorizeRepositoryToken, UnitBlocToken, Dependency.getter(SignUpBlocToken)],
       (uploads, unitBloc, signUp) => new OnboardingBloc(uploads, unitBloc, signUp),
     ),
-    // Stand-in until the trainer onboarding lands; then (OnboardingRepository, UnitBloc).
-    blocRow('lazySingleton', TrainerOnboardingBlocToken, [UnitBlocToken], (unitBloc) => new TrainerOnboardingBloc(unitBloc)),
   ],
   routes: [
     {
@@ -35,14 +32,6 @@ export const onboardingModule: FeatureModule = {
         'ClientOnboarding',
         () => import('./client_onboarding_page'),
         (m) => m.ClientOnboardingPage.route().component,
-      ),
-    },
-    {
-      name: OnboardingRouteNames.trainerOnboarding,
-      component: lazyPage(
-        'TrainerOnboarding',
-        () => import('./trainer_onboarding_page'),
-        (m) => m.TrainerOnboardingPage.route().component,
       ),
     },
   ],

@@ -2,7 +2,7 @@ import { Container } from '@orvela/application-core';
 import { Bloc, BlocProvider, MultiBlocProvider } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Device } from '../../../../test/auth_test_kit';
@@ -24,8 +24,9 @@ import { ClientOnboardingPage } from './client_onboarding_page';
 import { OnboardingBloc, OnboardingBlocToken, type RegisterClientEvent } from './onboarding_bloc';
 import type { OnboardingModel } from './onboarding_models';
 import { SelectUnitPage } from './select_unit_page';
-import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from './trainer_onboarding_bloc';
-import { TrainerOnboardingPage } from './trainer_onboarding_page';
+import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from '@/presentation/trainer/onboarding/trainer_onboarding_bloc';
+import { TrainerOnboardingPage } from '@/presentation/trainer/onboarding/trainer_onboarding_page';
+import { FakeOnboardingRepository } from '../../../../test/fake_onboarding_repository';
 
 // The onboarding pages in a stack like the app's, over the real machines;
 // only the upload, the photo picker and the sign-up machine are stand-ins.
@@ -82,6 +83,7 @@ export interface OnboardingWorld {
   readonly unitBloc: UnitBloc;
   readonly onboarding: OnboardingBloc;
   readonly trainerOnboarding: TrainerOnboardingBloc;
+  readonly onboardingRepository: FakeOnboardingRepository;
   readonly authBloc: AuthBloc;
   readonly analyticsEvents: () => string[];
 }
@@ -102,7 +104,8 @@ export async function onboardingWorld(): Promise<OnboardingWorld> {
   const signUp = new FakeSignUp();
   const unitBloc = new UnitBloc(new LocalStorageImpl());
   const onboarding = new OnboardingBloc(uploads, unitBloc, () => signUp);
-  const trainerOnboarding = new TrainerOnboardingBloc(unitBloc);
+  const onboardingRepository = new FakeOnboardingRepository();
+  const trainerOnboarding = new TrainerOnboardingBloc(onboardingRepository, unitBloc);
   container.registerSingleton(OnboardingBlocToken, onboarding);
   container.registerSingleton(TrainerOnboardingBlocToken, trainerOnboarding);
   // The real sign-up machine is another feature's; the pages only watch its states.
@@ -115,6 +118,7 @@ export async function onboardingWorld(): Promise<OnboardingWorld> {
     unitBloc,
     onboarding,
     trainerOnboarding,
+    onboardingRepository,
     authBloc,
     analyticsEvents: () =>
       (container.get(FirebaseAnalyticsClientToken) as RecordingFirebaseAnalytics).events.map((event) => String(event.parameters?.log_name)),
@@ -140,6 +144,7 @@ function Stub({ testID }: { testID: string }): ReactElement {
 const HomeStub = () => <Stub testID="home-page" />;
 const SignUpStub = () => <Stub testID="sign-up-page" />;
 const StartStub = () => <Stub testID="start-page" />;
+const TrainerNavigationStub = () => <Stub testID="trainer-navigation-stub" />;
 const TrainerSelectUnit = () => <SelectUnitPage role="trainer" />;
 
 /**
@@ -148,7 +153,7 @@ const TrainerSelectUnit = () => <SelectUnitPage role="trainer" />;
  */
 export function renderOnboarding(
   world: OnboardingWorld,
-  routes: readonly ('signUp' | 'selectUnit' | 'clientOnboarding' | 'trainerHome')[],
+  routes: readonly ('signUp' | 'selectUnit' | 'clientOnboarding' | 'trainerHome' | 'trainerOnboarding')[],
 ): void {
   const selectUnit = SelectUnitPage.route();
   const clientOnboarding = ClientOnboardingPage.route();
@@ -158,6 +163,7 @@ export function renderOnboarding(
     selectUnit: selectUnit.name,
     clientOnboarding: clientOnboarding.name,
     trainerHome: 'trainerHome',
+    trainerOnboarding: trainerOnboarding.name,
   };
   render(
     <ContainerProvider container={world.container}>
@@ -178,6 +184,7 @@ export function renderOnboarding(
               <Stack.Screen name={selectUnit.name} component={selectUnit.component} />
               <Stack.Screen name={clientOnboarding.name} component={clientOnboarding.component} />
               <Stack.Screen name={trainerOnboarding.name} component={trainerOnboarding.component} />
+              <Stack.Screen name={RouteNames.trainerNavigation} component={TrainerNavigationStub} />
             </Stack.Navigator>
           </NavigationContainer>
         </AvatarPickerProvider>
@@ -185,4 +192,24 @@ export function renderOnboarding(
       <FlushbarHost />
     </ContainerProvider>,
   );
+}
+
+const promisesRun = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+/** Lets the stores answer, the pages move and the slides end (under fake timers). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await promisesRun();
+    jest.advanceTimersByTime(500);
+    await promisesRun();
+  });
+}
+
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await settle();
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { supportedLocales } from '@/l10n';
 import { stringTables } from '../../../../test/string_tables';
@@ -7,7 +7,7 @@ import { AuthEvent } from '../auth_bloc/auth_event';
 import { UnitEvent } from '../unit/unit_bloc';
 import { UiUnit } from '../unit/unit_model';
 import { OnboardingStep } from './onboarding_models';
-import { closeWorld, type OnboardingWorld, onboardingWorld, renderOnboarding } from './onboarding_test_kit';
+import { closeWorld, type OnboardingWorld, onboardingWorld, press, renderOnboarding, settle } from './onboarding_test_kit';
 
 let world: OnboardingWorld;
 
@@ -20,26 +20,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await closeWorld(world);
 });
-
-const promisesRun = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
-/** Lets the unit choice be stored, the pages move and the slides end. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await promisesRun();
-    jest.advanceTimersByTime(500);
-    await promisesRun();
-  });
-}
-
-async function press(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await settle();
-}
 
 const storedUnit = async () => {
   const text = await AsyncStorage.getItem(PreferenceKeys.keyUnit);
@@ -114,11 +94,18 @@ describe('for a new trainer', () => {
     await settle();
   }
 
+  const trainerUnit = () => {
+    const state = world.trainerOnboarding.state;
+    return state.kind === 'loaded' ? { unit: state.model.unit, page: state.model.currentPage } : state.kind;
+  };
+
   it('passes the choice through the trainer onboarding to the app', async () => {
     await openForTrainer();
-    expect(world.trainerOnboarding.state).toEqual({ kind: 'loaded', unit: UiUnit.eu, page: 1 });
+    // The onboarding starts with the unit the page shows.
+    expect(trainerUnit()).toEqual({ unit: UiUnit.im, page: 1 });
     await press('unit-item-eu');
     expect(checked(UiUnit.eu)).toBe(true);
+    expect(trainerUnit()).toEqual({ unit: UiUnit.eu, page: 1 });
     expect(await storedUnit()).toBe('European');
     // The client wizard is not involved.
     expect(world.onboarding.state.kind).toBe('initial');
@@ -140,7 +127,8 @@ describe('for a new trainer', () => {
 
     await press('trainer-onboarding-back');
     expect(screen.getByTestId('select-unit-page')).toBeTruthy();
-    expect(started.mock.calls).toEqual([[{ kind: 'started' }]]);
+    expect(started.mock.calls).toEqual([[{ kind: 'printLandingPath', landingPath: '' }], [{ kind: 'started' }]]);
+    expect(world.onboardingRepository.interestLoads).toBe(2);
   });
 });
 

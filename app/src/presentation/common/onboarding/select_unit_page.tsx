@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
@@ -15,7 +15,7 @@ import { OnboardingBlocToken, OnboardingEvent } from './onboarding_bloc';
 import { OnboardingBottomButton } from './onboarding_bottom_button';
 import { BackArrowIcon, europeFlagIcon, OnboardingGraphic, usFlagIcon, welcomeGraphic } from './onboarding_graphics';
 import { type OnboardingRoute, OnboardingRouteNames } from './onboarding_routes';
-import { TrainerOnboardingBlocToken, TrainerOnboardingEvent } from './trainer_onboarding_bloc';
+import { TrainerOnboardingBlocToken, TrainerOnboardingEvent } from '@/presentation/trainer/onboarding/trainer_onboarding_bloc';
 
 /** Whose onboarding the page opens: `Role.exerciser` ("client") or `Role.trainer`. */
 export type SelectUnitRole = Role.exerciser | Role.trainer | 'client' | 'trainer';
@@ -27,6 +27,8 @@ function isTrainer(role: SelectUnitRole): boolean {
 /** The onboarding machine of the role, reset as the page is created. */
 interface RoleOnboarding {
   selectUnit(unit: UiUnit): void;
+  /** Once the onboarding pushed over this page has been popped. */
+  readonly restart?: () => void;
   readonly route: string;
 }
 
@@ -46,7 +48,11 @@ export function SelectUnitPage({ role }: { role: SelectUnitRole }): ReactElement
     if (isTrainer(role)) {
       const trainer = container.get(TrainerOnboardingBlocToken);
       trainer.add(TrainerOnboardingEvent.started());
-      return { selectUnit: (unit) => trainer.add(TrainerOnboardingEvent.selectUnit(unit)), route: OnboardingRouteNames.trainerOnboarding };
+      return {
+        selectUnit: (unit) => trainer.add(TrainerOnboardingEvent.selectUnit(unit)),
+        restart: () => trainer.add(TrainerOnboardingEvent.started()),
+        route: OnboardingRouteNames.trainerOnboarding,
+      };
     }
     const client = container.get(OnboardingBlocToken);
     client.add(OnboardingEvent.started());
@@ -59,8 +65,21 @@ export function SelectUnitPage({ role }: { role: SelectUnitRole }): ReactElement
     else if (navigation.canGoBack()) navigation.goBack();
   };
 
-  // The onboarding page resets its machine when it goes away, so each pass starts afresh.
-  const goToOnboarding = (): void => navigation.dispatch(StackActions.push(onboarding.route));
+  // Coming back to this page after the trainer onboarding starts that afresh, so each pass begins at its first page.
+  const pushed = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!pushed.current) return;
+        pushed.current = false;
+        onboarding.restart?.();
+      }),
+    [navigation, onboarding],
+  );
+  const goToOnboarding = (): void => {
+    pushed.current = true;
+    navigation.dispatch(StackActions.push(onboarding.route));
+  };
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: palette.background }]} edges={['top']} testID="select-unit-page">

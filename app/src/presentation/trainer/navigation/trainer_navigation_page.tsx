@@ -1,7 +1,150 @@
-import type { ReactElement } from 'react';
-import { SignedInPlaceholder } from '@/presentation/common/root/signed_in_placeholder';
+import type { Container } from '@orvela/application-core';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
+import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { resetBlocScope } from '@/module';
+import { useContainer } from '@/module/container_context';
+import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
+import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/system_logs_tracking_event';
+import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/system_logs_registrations';
+import { rootPageFor } from '@/presentation/orvela_app_view';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { TrainerAppFloatingButton } from '../home/trainer_app_floating_button';
+import { trainerWellcomeBottomSheet } from '../home/trainer_wellcome_bottom_sheet';
+import { TrainerBloc, TrainerBlocToken, TrainerEvent, type TrainerState } from '../trainer_bloc/trainer_bloc';
+import { TrainerAppPage } from './trainer_app_page';
+import { TrainerNavigationBloc, TrainerNavigationBlocToken, TrainerNavigationEvent } from './trainer_navigation_bloc';
+import { trainerScopeResetOrder } from './trainer_navigation_order';
+import { TrainerPageSelector } from './trainer_page_selector';
 
-/** The trainer's home, with its tabs once they are part of the app. */
-export function TrainerNavigationPage(): ReactElement {
-  return <SignedInPlaceholder testID="trainer-navigation-page" titleKey="signed_in_home_trainer" />;
+// Each tab's page loads when the tab is first opened; the stand-ins share one script.
+const TrainerHomePage = lazyPage(
+  'TrainerHome',
+  () => import('./tab_stand_ins'),
+  (m) => m.TrainerHomePage,
+);
+const TrainerClientsPage = lazyPage(
+  'TrainerClients',
+  () => import('./tab_stand_ins'),
+  (m) => m.TrainerClientsPage,
+);
+const TrainerInboxPage = lazyPage(
+  'TrainerInbox',
+  () => import('./tab_stand_ins'),
+  (m) => m.TrainerInboxPage,
+);
+const TrainerSettingsPage = lazyPage(
+  'TrainerSettings',
+  () => import('./tab_stand_ins'),
+  (m) => m.TrainerSettingsPage,
+);
+
+/** The machines the shell starts and keeps for its whole life. */
+interface ShellBlocs {
+  readonly navigation: TrainerNavigationBloc;
+  readonly trainer: TrainerBloc;
 }
+
+// The steps whose machines are not part of the app yet (the inbox's chats, the
+// fitness-plan quick action's personal profile) take their places here as they land.
+function initBlocs(container: Container): ShellBlocs {
+  const navigation = container.get(TrainerNavigationBlocToken);
+  const trainer = container.get(TrainerBlocToken);
+  trainer.add(TrainerEvent.checkIsFirstTimeLogin());
+  container.get(SystemLogsTrackingBlocToken).add(SystemLogsTrackingEvent.started());
+  return { navigation, trainer };
+}
+
+// The next trainer gets fresh machines; the dropped ones are closed, so a late answer reaches nobody.
+function clearBlocs(container: Container): void {
+  resetBlocScope(container, 'trainer', trainerScopeResetOrder);
+}
+
+/**
+ * A signed-in trainer's app: the tab shown, the tab bar and the quick-action
+ * button, with the first-login welcome. It owns the trainer's shared machines
+ * from its creation to its end.
+ */
+export function TrainerNavigationPage(): ReactElement {
+  const container = useContainer();
+  const [blocs] = useState(() => initBlocs(container));
+  useEffect(() => () => clearBlocs(container), [container]);
+  return (
+    <BlocProvider value={blocs.navigation}>
+      <BlocProvider value={blocs.trainer}>
+        <TrainerShell />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function TrainerShell(): ReactElement {
+  const palette = useColorPalette();
+  const navigation = useBloc(TrainerNavigationBloc);
+  const page = useBlocState(TrainerNavigationBloc);
+  const keyboard = useKeyboardInset();
+  useBlocListener(TrainerBloc, (state: TrainerState) => {
+    if (state.kind === 'loaded' && state.isFirstLogin) void trainerWellcomeBottomSheet();
+  });
+  return (
+    <View style={[styles.page, { backgroundColor: palette.background }]} testID="trainer-navigation-page">
+      <View style={styles.body}>
+        <TabBody key={page} page={page} />
+        {page !== TrainerAppPage.settings && keyboard === 0 && <TrainerAppFloatingButton page={page} />}
+      </View>
+      <TrainerPageSelector page={page} onSelected={(next) => navigation.add(TrainerNavigationEvent.pageUpdated(next))} />
+    </View>
+  );
+}
+
+/** The open tab's page; a new body for each tab, so a tab opened again starts afresh. */
+export function TabBody({ page }: { page: TrainerAppPage }): ReactElement {
+  switch (page) {
+    case TrainerAppPage.home:
+      return <TrainerHomePage />;
+    case TrainerAppPage.clients:
+      return <TrainerClientsPage />;
+    case TrainerAppPage.inbox:
+      return <TrainerInboxPage />;
+    case TrainerAppPage.settings:
+      return <TrainerSettingsPage />;
+    default:
+      return <UnhandledTab />;
+  }
+}
+
+function UnhandledTab(): ReactElement {
+  const palette = useColorPalette();
+  return (
+    <View style={styles.centre} testID="trainer-navigation-unhandled">
+      <Text style={latoStyle(16, 700, palette.red[600])}>Can&apos;t handle state</Text>
+    </View>
+  );
+}
+
+/**
+ * The named route "/trainer_navigation", which the end of the onboarding
+ * pushes over the unit page. Where the root shows the trainer's app itself
+ * (a reload, any other user) it goes back to the root, so one shell lives.
+ */
+export function TrainerNavigationRoute(): ReactElement {
+  const state = useBlocState(AuthBloc);
+  const navigation = useNavigation();
+  const root = rootPageFor(state);
+  const own = root === 'selectUnitTrainer';
+  useEffect(() => {
+    if (own || root === 'splash') return;
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    else navigation.dispatch(StackActions.replace('home'));
+  }, [own, root, navigation]);
+  return own ? <TrainerNavigationPage /> : <ExpandedLoader />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

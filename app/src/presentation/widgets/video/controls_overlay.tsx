@@ -30,7 +30,8 @@ export function ControlsOverlay({ controller }: { controller: VideoController })
     <View style={StyleSheet.absoluteFill}>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity }]}>
         {!isPlaying && (
-          <View accessible accessibilityLabel="Play" testID="video-play-sign">
+          // The sign only shows what the button below says.
+          <View aria-hidden testID="video-play-sign">
             <PlayArrowIcon size={100} color={white} />
           </View>
         )}
@@ -39,6 +40,7 @@ export function ControlsOverlay({ controller }: { controller: VideoController })
         style={StyleSheet.absoluteFill}
         onPress={() => (isPlaying ? controller.pause() : controller.play())}
         accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
         accessibilityState={{ selected: isPlaying }}
         testID="video-controls-overlay"
       />

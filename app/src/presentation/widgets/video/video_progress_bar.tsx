@@ -39,6 +39,7 @@ export function VideoProgressBar({ controller }: { controller: VideoController }
         if (wasPlaying.current) controller.play();
       }}
       accessibilityRole="progressbar"
+      accessibilityLabel="Video progress"
       accessibilityValue={{ min: 0, max: Math.round(value.duration), now: Math.round(value.position) }}
       testID="video-progress-bar"
     >

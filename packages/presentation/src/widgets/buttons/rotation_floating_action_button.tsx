@@ -13,6 +13,8 @@ export interface ActionButtonProps {
   readonly mini?: boolean;
   readonly testID?: string;
   readonly onPress?: () => void;
+  /** What a screen reader says for the button; the item's label by default. */
+  readonly accessibilityLabel?: string;
 }
 
 /** One item of the floating action menu: its button and the label beside it. */
@@ -131,6 +133,10 @@ export interface UnicornDialerProps {
   readonly backgroundColor?: string;
   readonly animationDurationMs?: number;
   readonly spacing?: number;
+  /** What a screen reader says for the plus button. */
+  readonly accessibilityLabel?: string;
+  /** What a screen reader says for the veil, which folds the menu. */
+  readonly closeLabel?: string;
   readonly testID?: string;
 }
 
@@ -147,6 +153,8 @@ export function UnicornDialer({
   backgroundColor = 'rgba(255, 255, 255, 0.8)',
   animationDurationMs = 180,
   spacing = 16,
+  accessibilityLabel,
+  closeLabel = 'close menu',
   testID = 'unicorn-dialer',
 }: UnicornDialerProps): ReactElement {
   const palette = useColorPalette();
@@ -160,7 +168,7 @@ export function UnicornDialer({
   const rotate = controller.progress.interpolate({ inputRange: [0, 1], outputRange: ['0rad', '0.8rad'] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
-      {hasBackground && <DialBackground controller={controller} color={backgroundColor} />}
+      {hasBackground && <DialBackground controller={controller} color={backgroundColor} label={closeLabel} />}
       <View style={[styles.layer, { padding: spacing }]} pointerEvents="box-none">
         <View style={styles.mainSlot} pointerEvents="box-none">
           {items.map((item, index) => (
@@ -171,6 +179,7 @@ export function UnicornDialer({
               controller={controller}
               closedColor={closedColor ?? palette.primary[600]}
               openColor={openColor ?? palette.primary[600]}
+              accessibilityLabel={accessibilityLabel}
               testID={`${testID}-main`}
             />
           </Animated.View>
@@ -184,11 +193,13 @@ function MainButton({
   controller,
   closedColor,
   openColor,
+  accessibilityLabel,
   testID,
 }: {
   controller: DialController;
   closedColor: string;
   openColor: string;
+  accessibilityLabel: string | undefined;
   testID: string;
 }): ReactElement {
   const status = useDialStatus(controller);
@@ -197,6 +208,7 @@ function MainButton({
       onPress={() => controller.toggle()}
       style={[styles.mainButton, elevationShadow(6), { backgroundColor: status === 'dismissed' ? closedColor : openColor }]}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ expanded: status !== 'dismissed' }}
       testID={testID}
     >
@@ -224,10 +236,14 @@ function DialItem({
   const button = item.currentButton;
   const mini = button.mini === true;
   const size = mini ? 40 : 56;
+  const closed = status === 'dismissed';
+  // A folded item is out of reach of touches and of screen readers alike.
   return (
     <View
       style={[styles.item, { bottom: (count - index) * 89, right: mini ? 8 : 4 }]}
-      pointerEvents={status === 'dismissed' ? 'none' : 'box-none'}
+      pointerEvents={closed ? 'none' : 'box-none'}
+      aria-hidden={closed}
+      importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
     >
       <Animated.View style={{ transform: [{ scale }] }}>{UnicornButton.returnLabel(item, labelColor)}</Animated.View>
       <View style={styles.labelGap} />
@@ -244,6 +260,8 @@ function DialItem({
               elevationShadow(button.elevation ?? 6),
             ]}
             accessibilityRole="button"
+            accessibilityLabel={button.accessibilityLabel ?? item.labelText}
+            focusable={!closed}
             testID={button.testID}
           >
             {button.child}
@@ -254,7 +272,7 @@ function DialItem({
   );
 }
 
-function DialBackground({ controller, color }: { controller: DialController; color: string }): ReactElement | null {
+function DialBackground({ controller, color, label }: { controller: DialController; color: string; label: string }): ReactElement | null {
   const status = useDialStatus(controller);
   if (status === 'dismissed') return null;
   // Shown only once the menu is fully open.
@@ -264,7 +282,8 @@ function DialBackground({ controller, color }: { controller: DialController; col
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: color }, backdropBlur]}
         onPress={() => controller.toggle()}
-        accessibilityLabel="close menu"
+        accessibilityRole="button"
+        accessibilityLabel={label}
         testID="unicorn-dialer-background"
       />
     </Animated.View>
@@ -278,18 +297,40 @@ export interface RotateFloatingActionButtonProps {
   readonly items: readonly UnicornButton[];
   /** Outer spacing of the menu; callers use 16 on every side. */
   readonly spacing?: number;
+  /** What a screen reader says for the plus button. */
+  readonly accessibilityLabel?: string;
+  /** What a screen reader says for the veil, which folds the menu. */
+  readonly closeLabel?: string;
+  readonly testID?: string;
 }
 
 /** The page's floating action menu: a plus button that turns as it opens its items. */
-export function RotateFloatingActionButton({ items, spacing = 16 }: RotateFloatingActionButtonProps): ReactElement {
-  return <UnicornDialer items={items} hasBackground animationDurationMs={180} spacing={spacing} />;
+export function RotateFloatingActionButton({
+  items,
+  spacing = 16,
+  accessibilityLabel,
+  closeLabel,
+  testID,
+}: RotateFloatingActionButtonProps): ReactElement {
+  return (
+    <UnicornDialer
+      items={items}
+      hasBackground
+      animationDurationMs={180}
+      spacing={spacing}
+      accessibilityLabel={accessibilityLabel}
+      closeLabel={closeLabel}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   mainSlot: { width: 64, height: 64 },
   mainButton: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  item: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  // A row wider than its label, laid out from its end, so the buttons line up whatever their labels' lengths.
+  item: { position: 'absolute', width: 280, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { textAlign: 'right' } as TextStyle,
   labelGap: { width: 20 },
   itemBox: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { modelText } from '@/data/base/rest_client';
 
 /** A trainer's onboarding answers; a null field leaves the stored answer as it is. */
 export interface OnboardingBody {
-  /** The index of the chosen unit system in the app's own order (metric first). */
+  /** The index of the chosen unit system among the unit systems: 0 imperial, 1 metric. */
   readonly unit: number | null;
   readonly landingPath: string | null;
   /** The `data` values of the chosen interests. */

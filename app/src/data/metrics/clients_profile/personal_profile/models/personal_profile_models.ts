@@ -1,4 +1,5 @@
-import { date, formatStandardDateTime, object, real, text, type WireModel, wireModel } from '@/data/base/wire_model';
+import { formatStandardDateTime } from '@/data/base/iso_date_time';
+import { date, object, real, text, type WireModel, wireModel } from '@/data/base/wire_model';
 import { TimeZoneModel } from '@/data/account/time_zone/models/time_zone_model';
 import { WorkoutProgram } from '@/data/training/programs/models/active_program_models';
 

@@ -1,0 +1,363 @@
+import { token } from '@orvela/application-core';
+import { type Emitter, PersistedBloc, PersistedState } from '@orvela/bloc';
+import { format } from 'date-fns/format';
+import { AppError } from '@/data/base/app_error';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
+import type { LocalStorage } from '@/data/local_storage/local_storage';
+import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
+import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
+import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
+import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
+import { mapToUiProgramModel, mapToUiWeeksList } from '../extension/active_program_mapping';
+import { ProgramPageWeeksExtension } from './program_weeks_extension';
+import type { WorkOutProgramMethods } from './workout_program_methods';
+import {
+  ActiveProgramsModel,
+  ProgramPageDay,
+  ProgramPageDayType,
+  ProgramPageModel,
+  ProgramPageWeek,
+  UncompletedDay,
+} from './workout_page_models';
+
+export type PrivateProgramEvent =
+  | { readonly kind: 'started'; readonly selectedDate: Date | null; readonly clientId: string | null }
+  | {
+      readonly kind: 'saveDay';
+      readonly day: ProgramPageDay;
+      readonly clientId: string | null;
+      /** Whole seconds the workout took. */
+      readonly workoutDuration: number;
+    }
+  | { readonly kind: 'updateDay'; readonly day: ProgramPageDay };
+
+export const PrivateProgramEvent = {
+  /** No date loads the current programs; no client, the signed-in client's own. */
+  started({ selectedDate = null, clientId = null }: { selectedDate?: Date | null; clientId?: string | null } = {}): PrivateProgramEvent {
+    return { kind: 'started', selectedDate, clientId };
+  },
+  /**
+   * A day to send later: its finish (or, with `needComplete` false, its
+   * start and notes) did not reach the server.
+   */
+  saveDay(
+    day: ProgramPageDay,
+    { clientId = null, workoutDuration = 0 }: { clientId?: string | null; workoutDuration?: number } = {},
+  ): PrivateProgramEvent {
+    return { kind: 'saveDay', day, clientId, workoutDuration };
+  },
+  updateDay(day: ProgramPageDay): PrivateProgramEvent {
+    return { kind: 'updateDay', day };
+  },
+};
+
+export type PrivateProgramState =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'loadingSuccess'; readonly model: ActiveProgramsModel }
+  | { readonly kind: 'loadingFail'; readonly error: AppError };
+
+export const PrivateProgramState = {
+  initial: (): PrivateProgramState => ({ kind: 'initial' }),
+  loadingSuccess: (model: ActiveProgramsModel): PrivateProgramState => ({ kind: 'loadingSuccess', model }),
+  loadingFail: (error: AppError): PrivateProgramState => ({ kind: 'loadingFail', error }),
+};
+
+type Emit = Emitter<PrivateProgramState>;
+
+const storageKey = 'PrivateProgramBloc';
+
+/** `entries` in order, each replacing an earlier one for the same day, which then moves to the end. */
+function merged(...lists: (readonly UncompletedDay[])[]): UncompletedDay[] {
+  const out: UncompletedDay[] = [];
+  for (const entry of lists.flat()) {
+    const at = out.findIndex((other) => UncompletedDay.sameDay(other, entry));
+    if (at >= 0) out.splice(at, 1);
+    out.push(entry);
+  }
+  return out;
+}
+
+function replaceAt<T>(list: readonly T[], index: number, value: T): T[] {
+  return list.map((item, i) => (i === index ? value : item));
+}
+
+/**
+ * The programs with `day` in its place: element `positionNumber` of week
+ * `weekIndex` of the first program with the day's program id. Unchanged
+ * when there is no such program, week or day.
+ */
+function withDay(programs: readonly ProgramPageModel[], day: ProgramPageDay): readonly ProgramPageModel[] {
+  const index = programs.findIndex((program) => program.program?.id === day.programId);
+  const program = programs[index];
+  const week = program?.weeks[day.weekIndex];
+  if (program === undefined || week === undefined || day.positionNumber >= week.days.length) return programs;
+  const days = replaceAt(week.days, day.positionNumber, day);
+  const weeks = replaceAt(program.weeks, day.weekIndex, ProgramPageWeek.copyWith(week, { days }));
+  return replaceAt(programs, index, ProgramPageModel.copyWith(program, { weeks }));
+}
+
+/** The local date-time text the active programs are asked for: "2024-03-01 00:00:00.000". */
+function dateText(date: Date): string {
+  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/**
+ * The client's active programs as page models, kept across restarts, and
+ * the queue of days that could not be sent. After every successful load
+ * the queue is replayed: each day is started, noted and finished for the
+ * client it belongs to, with its own workout time.
+ */
+export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, PrivateProgramState> {
+  /** Days waiting for the next replay, oldest first. */
+  private queue: UncompletedDay[] = [];
+  /** Days the running replay took and has not yet fully sent, with what already went through. */
+  private replaying: UncompletedDay[] = [];
+  /** Days restored from the store that no load has taken yet. */
+  private untaken: UncompletedDay[] = [];
+  private storedValueUnreadable = false;
+
+  constructor(
+    private readonly programsRepository: ProgramsRepository,
+    private readonly workoutRepository: WorkoutRepository,
+    private readonly localStorage: LocalStorage,
+    private readonly methods: WorkOutProgramMethods,
+  ) {
+    super(PrivateProgramState.initial(), storageKey);
+    this.on('started', (event, emit) => this._eventStarted(event, emit));
+    this.on('saveDay', (event, emit) => this._eventSaveDay(event, emit));
+    this.on('updateDay', (event, emit) => this._eventUpdateDay(event, emit));
+    // Restored now, so that an unreadable stored value starts a fresh load at once.
+    if (this.state.kind === 'initial' && this.storedValueUnreadable) this.add(PrivateProgramEvent.started());
+  }
+
+  fromJson(json: unknown): PrivateProgramState | null {
+    try {
+      const model = ActiveProgramsModel.fromJson(json);
+      this.untaken = [...model.uncompletedDays];
+      return PrivateProgramState.loadingSuccess(model);
+    } catch {
+      this.storedValueUnreadable = true;
+      return null;
+    }
+  }
+
+  /** A loaded state with every day not yet sent, including those a running replay holds. */
+  toJson(state: PrivateProgramState): unknown {
+    if (state.kind !== 'loadingSuccess') return null;
+    return ActiveProgramsModel.toJson(ActiveProgramsModel.copyWith(state.model, { uncompletedDays: this.storedQueue() }));
+  }
+
+  private visibleQueue(): UncompletedDay[] {
+    return merged(this.untaken, this.queue);
+  }
+
+  private storedQueue(): UncompletedDay[] {
+    return merged(this.untaken, this.replaying, this.queue);
+  }
+
+  /** Writes the days not yet sent without a new state: outside a loaded state, and as a replay goes on. */
+  private writeStoredQueue(): void {
+    const state = this.state;
+    let model: ActiveProgramsModel;
+    if (state.kind === 'loadingSuccess') {
+      model = state.model;
+    } else {
+      try {
+        model = ActiveProgramsModel.fromJson(PersistedState.storage.read(storageKey));
+      } catch {
+        model = ActiveProgramsModel.create({});
+      }
+    }
+    const json = ActiveProgramsModel.toJson(ActiveProgramsModel.copyWith(model, { uncompletedDays: this.storedQueue() }));
+    PersistedState.storage.write(storageKey, json).catch((error: unknown) => this.addError(error));
+  }
+
+  private async _eventStarted(event: Extract<PrivateProgramEvent, { kind: 'started' }>, emit: Emit): Promise<void> {
+    const { selectedDate, clientId } = event;
+    const state = this.state;
+    if (clientId === null && state.kind === 'loadingSuccess') {
+      emit(PrivateProgramState.loadingSuccess(ActiveProgramsModel.copyWith(state.model, { isLoading: true })));
+      // A queue stored before a restart comes back here.
+      this.queue = merged(this.untaken, this.queue);
+      this.untaken = [];
+    } else if (clientId !== null) {
+      emit(PrivateProgramState.initial());
+    }
+    await this._loadProgram(selectedDate, clientId, emit);
+  }
+
+  private async _loadProgram(selectedDate: Date | null, clientId: string | null, emit: Emit): Promise<void> {
+    let model: ActiveProgramsModel;
+    try {
+      model = await this._loadTrainPageModel(selectedDate, clientId, emit);
+    } catch (error) {
+      await this._onError(error, emit, 'PrivateProgramBloc._loadProgram');
+      return;
+    }
+    emit(PrivateProgramState.loadingSuccess(model));
+    if (this.queue.length > 0) await this._completeUncomletedDays(clientId, emit);
+  }
+
+  private async _userModel(): Promise<AppUserModel> {
+    const text = await this.localStorage.get(PreferenceKeys.keyUserModel, '');
+    return AppUserModel.fromJson(JSON.parse(text));
+  }
+
+  private loadedModel(): ActiveProgramsModel | null {
+    const state = this.state;
+    return state.kind === 'loadingSuccess' ? state.model : null;
+  }
+
+  private async _loadTrainPageModel(selectedDate: Date | null, clientId: string | null, emit: Emit): Promise<ActiveProgramsModel> {
+    const before = this.loadedModel();
+    const active = before?.activePrograms ?? [];
+    const onDate = before?.programsOnSelectedDay ?? [];
+    if (active.length === 0) {
+      const user = await this._userModel();
+      if (user.hasPrivateTrainer === true) emit(PrivateProgramState.initial());
+    }
+    try {
+      const responses = await this.programsRepository.activePrograms(clientId, selectedDate === null ? null : dateText(selectedDate));
+      const loaded = responses.map((response) => {
+        const weeks = mapToUiWeeksList(response);
+        return ProgramPageModel.create({
+          program: mapToUiProgramModel(response),
+          weeks,
+          isCurrentDayCompleted: ProgramPageWeeksExtension.isTodayCompleted(weeks, selectedDate),
+          isHideProgram: ProgramPageWeeksExtension.isHideTodayProgram(weeks, selectedDate),
+          clientId,
+        });
+      });
+      // The list not loaded is taken as it is now: a day changed while the request ran stays changed.
+      const now = this.loadedModel();
+      return ActiveProgramsModel.create({
+        activePrograms: selectedDate === null ? loaded : (now?.activePrograms ?? active),
+        programsOnSelectedDay: selectedDate === null ? (now?.programsOnSelectedDay ?? onDate) : loaded,
+        uncompletedDays: this.visibleQueue(),
+        isLoading: false,
+      });
+    } catch (error) {
+      emit(
+        PrivateProgramState.loadingSuccess(
+          ActiveProgramsModel.create({ activePrograms: active, programsOnSelectedDay: onDate, uncompletedDays: this.visibleQueue() }),
+        ),
+      );
+      throw error;
+    }
+  }
+
+  /**
+   * Queues the day, replacing an entry for the same day of the same
+   * program, and stores it in every state. The program view changes only
+   * where the day's program is loaded; only a day to finish shows completed.
+   */
+  private _eventSaveDay(event: Extract<PrivateProgramEvent, { kind: 'saveDay' }>, emit: Emit): void {
+    const entry = UncompletedDay.create(event.day, event.clientId, event.workoutDuration);
+    this.queue = merged(this.queue, [entry]);
+    this.untaken = this.untaken.filter((other) => !UncompletedDay.sameDay(other, entry));
+    const model = this.loadedModel();
+    if (model === null) {
+      this.writeStoredQueue();
+      return;
+    }
+    const shown = event.day.needComplete ? ProgramPageDay.copyWith(event.day, { type: ProgramPageDayType.completed }) : event.day;
+    emit(
+      PrivateProgramState.loadingSuccess(
+        ActiveProgramsModel.copyWith(model, { activePrograms: withDay(model.activePrograms, shown), uncompletedDays: this.visibleQueue() }),
+      ),
+    );
+  }
+
+  private _eventUpdateDay(event: Extract<PrivateProgramEvent, { kind: 'updateDay' }>, emit: Emit): void {
+    const model = this.loadedModel();
+    if (model === null) return;
+    emit(
+      PrivateProgramState.loadingSuccess(ActiveProgramsModel.copyWith(model, { activePrograms: withDay(model.activePrograms, event.day) })),
+    );
+  }
+
+  private emitQueue(emit: Emit): void {
+    const model = this.loadedModel();
+    if (model !== null)
+      emit(PrivateProgramState.loadingSuccess(ActiveProgramsModel.copyWith(model, { uncompletedDays: this.visibleQueue() })));
+  }
+
+  /**
+   * Sends the queued days, oldest first. The queue is taken at once, so a
+   * concurrent load never sends the same days. A day leaves the store only
+   * once all its calls went through; a failure keeps what a day already
+   * achieved (its start, the journal ids its notes got), so the next replay
+   * repeats nothing, and days queued meanwhile are kept either way.
+   */
+  private async _completeUncomletedDays(clientId: string | null, emit: Emit): Promise<void> {
+    const taken = this.queue;
+    this.queue = [];
+    this.replaying = [...taken];
+    this.emitQueue(emit);
+    try {
+      for (const queued of taken) await this.replayDay(queued);
+    } catch (error) {
+      this.queue = merged(this.replaying, this.queue);
+      this.replaying = [];
+      this.writeStoredQueue();
+      await errorHandlingEmit(error, {
+        noInternetConnection: () => this.emitQueue(emit),
+        orElse: () => {
+          crashlyticsMessage(error, stackTraceOf(error), 'PrivateProgramBloc._completeUncomletedDays');
+          emit(PrivateProgramState.loadingFail(AppError.is(error) ? error : AppError.getException(error)));
+        },
+      });
+      return;
+    }
+    this.replaying = [];
+    // The view that ran the replay is loaded again.
+    await this._loadProgram(null, clientId, emit);
+  }
+
+  private async replayDay(queued: UncompletedDay): Promise<void> {
+    let entry = queued;
+    const progress = (next: UncompletedDay) => {
+      this.replaying = this.replaying.map((other) => (other === entry ? next : other));
+      entry = next;
+      this.writeStoredQueue();
+    };
+    const { clientId, workoutDuration } = entry;
+    if (entry.day.type === ProgramPageDayType.notStarted) {
+      await this.workoutRepository.startDay(entry.day.programId, entry.day.positionNumber, entry.day.weekIndex, clientId);
+      progress(
+        UncompletedDay.create(ProgramPageDay.copyWith(entry.day, { type: ProgramPageDayType.inProgress }), clientId, workoutDuration),
+      );
+    }
+    progress(UncompletedDay.create(await this.methods.updateDayNotes(entry.day, clientId), clientId, workoutDuration));
+    const { day } = entry;
+    // A save-only entry is never finished.
+    if (day.needComplete && day.type !== ProgramPageDayType.completed) {
+      await this.workoutRepository.finishDay(
+        day.programId,
+        day.positionNumber,
+        day.weekIndex,
+        day.note,
+        clientId,
+        day.level,
+        workoutDuration,
+      );
+    }
+    this.replaying = this.replaying.filter((other) => other !== entry);
+    this.writeStoredQueue();
+  }
+
+  private async _onError(error: unknown, emit: Emit, label: string): Promise<void> {
+    const appError = AppError.is(error) ? error : AppError.getException(error);
+    const fail = () => {
+      crashlyticsMessage(error, stackTraceOf(error), label);
+      emit(PrivateProgramState.loadingFail(appError));
+    };
+    await errorHandlingEmit(error, {
+      // The loaded programs stay on screen and nothing is reported.
+      noInternetConnection: () => (this.state.kind === 'loadingSuccess' ? undefined : fail()),
+      orElse: fail,
+    });
+  }
+}
+
+export const PrivateProgramBlocToken = token<PrivateProgramBloc>('PrivateProgramBloc');

@@ -1,0 +1,102 @@
+import { Container } from '@orvela/application-core';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
+import { setupFlavorConfig } from '@/config/flavor_settings';
+import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
+import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
+import { ContainerProvider } from '@/module/container_context';
+import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
+import { missingTexts } from '../../../../test/string_tables';
+import { TrainerAppPage } from '../navigation/trainer_app_page';
+import { actionButtons, TrainerAppFloatingButton } from './trainer_app_floating_button';
+
+let container: Container;
+
+beforeEach(() => {
+  setupFlavorConfig(FlavorEnvironment.dev);
+  container = new Container();
+  registerAnalytics(container);
+});
+
+afterEach(() => {
+  act(() => ModalSheetStore.resetForTests());
+  FlavorConfig.resetForTests();
+});
+
+const loggedEvents = () =>
+  (container.get(FirebaseAnalyticsClientToken) as RecordingFirebaseAnalytics).events.map((event) => String(event.parameters?.log_name));
+
+const settle = async () => {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+};
+
+describe('the quick actions', () => {
+  const trainerActions = [
+    'client_profile_personal_fitnes_plan',
+    'client_profile_reminders',
+    'client_profile_note',
+    'trainer_app_home_client',
+  ];
+  it.each([
+    { page: TrainerAppPage.home, labels: trainerActions },
+    { page: TrainerAppPage.clients, labels: trainerActions },
+    { page: TrainerAppPage.inbox, labels: ['dialogs_fab_group', 'dialogs_fab_single'] },
+    { page: TrainerAppPage.settings, labels: [] },
+  ])('on $page are $labels', ({ page, labels }) => {
+    expect(actionButtons(page, { analytics: { inboxGroupChat: jest.fn(), inboxSingleChat: jest.fn() } }).map((a) => a.labelKey)).toEqual(
+      labels,
+    );
+  });
+
+  it.each([
+    { page: TrainerAppPage.inbox, action: 'dialogs_fab_group', events: ['Inbox Start group chat'] },
+    { page: TrainerAppPage.inbox, action: 'dialogs_fab_single', events: ['Inbox Start single chat'] },
+    { page: TrainerAppPage.home, action: 'client_profile_reminders', events: [] },
+    { page: TrainerAppPage.clients, action: 'trainer_app_home_client', events: [] },
+  ])('$action on $page logs $events and opens the not-available sheet in place of its own', async ({ page, action, events }) => {
+    render(
+      <ContainerProvider container={container}>
+        <TrainerAppFloatingButton page={page} />
+      </ContainerProvider>,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trainer-quick-actions-main'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`quick-action-${action}`));
+    });
+    await settle();
+    expect(ModalSheetStore.current).toHaveLength(1);
+    expect(loggedEvents()).toEqual(events);
+  });
+});
+
+it('has every text of the trainer shell in all six languages', () => {
+  const keys = [
+    'client_profile_personal_fitnes_plan',
+    'client_profile_reminders',
+    'client_profile_note',
+    'trainer_app_home_client',
+    'dialogs_fab_group',
+    'dialogs_fab_single',
+    'trainer_quick_actions',
+    'trainer_quick_actions_close',
+    'feature_not_available_title',
+    'feature_not_available_text',
+    'ok_got_it',
+    'trainer_welcom_bottom_sheet_title',
+    'trainer_welcom_bottom_sheet_1th_paragraph',
+    'trainer_welcom_bottom_sheet_2d_paragraph_1pt',
+    'orvela_link',
+    'trainer_welcom_bottom_sheet_2d_paragraph_3pt',
+    'trainer_navigation_home',
+    'trainer_navigation_clients',
+    'trainer_navigation_inbox',
+    'trainer_navigation_settings',
+    'signed_in_home_greeting',
+    'settings_page_trainers_log_out',
+  ];
+  expect(missingTexts(keys)).toEqual([]);
+});

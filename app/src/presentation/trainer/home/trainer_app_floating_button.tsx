@@ -1,0 +1,97 @@
+import { RotateFloatingActionButton, UnicornButton } from '@orvela/presentation';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { type AnalyticsService } from '@/data/analytics/analytics_service';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { tr } from '@/l10n';
+import { useContainer } from '@/module/container_context';
+import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
+import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
+import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
+import { TrainerAppPage } from '../navigation/trainer_app_page';
+import { type QuickActionIcon, QuickActionImage, quickActionIcons } from './quick_action_icons';
+
+/** One quick action: its label key, its picture, and what a tap runs. */
+export interface QuickAction {
+  readonly labelKey: string;
+  readonly icon: QuickActionIcon;
+  readonly run: () => Promise<void>;
+}
+
+/** What the actions reach outside the button. */
+export interface QuickActionServices {
+  readonly analytics: Pick<AnalyticsService, 'inboxGroupChat' | 'inboxSingleChat'>;
+}
+
+// The fitness plan, note, add-client and new-chat sheets are not part of the app yet: each of
+// those actions opens the not-available sheet in its place.
+const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
+
+/** The actions of a tab, in their order; the settings tab has none. */
+export function actionButtons(page: TrainerAppPage, { analytics }: QuickActionServices): readonly QuickAction[] {
+  switch (page) {
+    case TrainerAppPage.home:
+    case TrainerAppPage.clients:
+      return [
+        { labelKey: 'client_profile_personal_fitnes_plan', icon: quickActionIcons.fitnessPlan, run: notAvailable },
+        {
+          labelKey: 'client_profile_reminders',
+          icon: quickActionIcons.reminders,
+          run: () => showAddRemindersBottomSheet('', { assigntype: ReminderAssignType.multiply }),
+        },
+        { labelKey: 'client_profile_note', icon: quickActionIcons.note, run: notAvailable },
+        { labelKey: 'trainer_app_home_client', icon: quickActionIcons.addClient, run: notAvailable },
+      ];
+    case TrainerAppPage.inbox:
+      return [
+        {
+          labelKey: 'dialogs_fab_group',
+          icon: quickActionIcons.groupChat,
+          run: () => {
+            // The event goes out without holding up the sheet.
+            void analytics.inboxGroupChat().catch(() => undefined);
+            return notAvailable();
+          },
+        },
+        {
+          labelKey: 'dialogs_fab_single',
+          icon: quickActionIcons.singleChat,
+          run: () => {
+            void analytics.inboxSingleChat().catch(() => undefined);
+            return notAvailable();
+          },
+        },
+      ];
+    default:
+      return [];
+  }
+}
+
+/** The shell's plus button, which unfolds the quick actions of the tab shown. */
+export function TrainerAppFloatingButton({ page }: { page: TrainerAppPage }): ReactElement {
+  const container = useContainer();
+  const actions = actionButtons(page, { analytics: container.get(AnalyticsServiceToken) });
+  const items = actions.map((action) =>
+    UnicornButton.create({
+      labelText: tr(action.labelKey),
+      currentButton: {
+        child: <QuickActionImage asset={action.icon} />,
+        backgroundColor: 'transparent',
+        elevation: 0,
+        testID: `quick-action-${action.labelKey}`,
+        onPress: () => void action.run(),
+      },
+    }),
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="trainer-app-floating-button">
+      <RotateFloatingActionButton
+        items={items}
+        spacing={16}
+        accessibilityLabel={tr('trainer_quick_actions')}
+        closeLabel={tr('trainer_quick_actions_close')}
+        testID="trainer-quick-actions"
+      />
+    </View>
+  );
+}

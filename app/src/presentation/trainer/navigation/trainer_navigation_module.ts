@@ -1,0 +1,24 @@
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
+import { TrainerBloc, TrainerBlocToken } from '../trainer_bloc/trainer_bloc';
+import { TrainerNavigationBloc, TrainerNavigationBlocToken } from './trainer_navigation_bloc';
+
+/** The trainer's app: its open tab and the first-login check, both dropped when a trainer's app closes. */
+export const trainerNavigationModule: FeatureModule = {
+  name: 'trainer navigation',
+  blocs: () => [
+    blocRow('lazySingleton', TrainerNavigationBlocToken, [], () => new TrainerNavigationBloc(), { scopes: ['trainer'] }),
+    blocRow('lazySingleton', TrainerBlocToken, [LocalStorageToken], (storage) => new TrainerBloc(storage), { scopes: ['trainer'] }),
+  ],
+  routes: [
+    {
+      name: RouteNames.trainerNavigation,
+      component: lazyPage(
+        'TrainerNavigationRoute',
+        () => import('./trainer_navigation_page'),
+        (m) => m.TrainerNavigationRoute,
+      ),
+    },
+  ],
+};
