@@ -15,6 +15,8 @@ import { blocRegistrations, featureModules, registerBlocs } from './bloc_registr
 import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
+import type { AnalyticsService } from '../data/analytics/analytics_service';
+import { AnalyticsServiceToken } from '../data/analytics/analytics_registrations';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
@@ -28,9 +30,13 @@ import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
 import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
 import {
+  type UploadFileRepository,
+  UploadFileRepositoryToken,
   type UploadFileUnAutorizeRepository,
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
+import { registerAnalytics } from '../data/analytics/analytics_registrations';
+import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -48,12 +54,15 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(AppFileSystemToken, new MemoryFileSystem());
   container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
   container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
+  container.registerSingleton(AnalyticsServiceToken, {} as AnalyticsService);
   container.registerSingleton(ProgramsRepositoryToken, {} as ProgramsRepository);
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
+  container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
+  registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
   return container;
@@ -65,9 +74,11 @@ function keep<T>(value: T): T {
   return value;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   setupFlavorConfig(FlavorEnvironment.dev);
   PersistedState.storage = new MemoryPersistedStateStore();
+  // The timers' machines come in a script of their own, as their pages fetch it.
+  await loadTimersMachines();
 });
 
 afterEach(async () => {
@@ -96,10 +107,16 @@ describe('the state-machine table', () => {
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
+      'StatsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
       'ExistPromoCodeCubit',
+      'TimerBloc',
+      'TabataBloc',
+      'StopwatchBloc',
+      'TimersPageBloc',
+      'UploadFeedbackVideoBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
     for (const module of featureModules) {
@@ -146,7 +163,13 @@ describe('the state-machine table', () => {
     ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
+    ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
+    ['TimerBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
+    ['TabataBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
+    ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
+    ['TimersPageBloc', 'factory', ['AnalyticsService']],
+    ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);
