@@ -15,8 +15,6 @@ import { blocRegistrations, featureModules, registerBlocs } from './bloc_registr
 import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
-import type { AnalyticsService } from '../data/analytics/analytics_service';
-import { AnalyticsServiceToken } from '../data/analytics/analytics_registrations';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
@@ -54,7 +52,6 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(AppFileSystemToken, new MemoryFileSystem());
   container.registerSingleton(JsonStorageRepositoryToken, new MemoryJsonStorage());
   container.registerSingleton(AuthRepositoryToken, {} as AuthRepository);
-  container.registerSingleton(AnalyticsServiceToken, {} as AnalyticsService);
   container.registerSingleton(ProgramsRepositoryToken, {} as ProgramsRepository);
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
