@@ -3,6 +3,7 @@ import type { Writable } from 'node:stream';
 import { accountService, accountStore } from './account';
 import { messagingService, messagingStore } from './messaging';
 import { trainingService, trainingStore, lastJournalRecord } from './training';
+import { metricsService, metricsStore } from './metrics';
 import { todosService } from './todos';
 import { demoPasswordSetting, type ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
@@ -55,6 +56,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(trainingStore, { dataDir: options.config.dataDir });
   await app.register(messagingService, { lastJournalRecord });
   await app.register(trainingService);
+  await app.register(metricsStore);
+  await app.register(metricsService);
   await app.register(todosService, { dataDir: options.config.dataDir });
   // Seeded once every context's tables exist, and before the first request is answered.
   app.decorate('demoLogins', await seedDemo(db, options.config.dataDir, demoPasswordSetting()));

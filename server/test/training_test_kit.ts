@@ -35,7 +35,7 @@ export interface Harness {
   readonly app: FastifyInstance;
   readonly dataDir: string;
   as(email: string): Promise<Session>;
-  call(who: Session | null, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, call?: Call): Promise<LightMyRequestResponse>;
+  call(who: Session | null, method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE', url: string, call?: Call): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 

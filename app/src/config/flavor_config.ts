@@ -47,6 +47,10 @@ export const flavorKeyUseFirebaseAnalytics = 'flavorKeyUseFirebaseAnalytics';
 export const flavorKeyTrainerTutorialVideoUrl = 'flavorKeyTrainerTutorialVideoUrl';
 /** The product's name as texts name it. */
 export const flavorKeyProductName = 'flavorKeyProductName';
+/** The app's OAuth client id at Google, for the fitness link's server code. */
+export const flavorKeyGoogleServerClientId = 'flavorKeyGoogleServerClientId';
+/** Google's authorisation page for the fitness link. */
+export const flavorKeyGoogleAuthorizeUrl = 'flavorKeyGoogleAuthorizeUrl';
 
 export const flavorKeys = [
   authApiBaseUrl,
@@ -66,6 +70,8 @@ export const flavorKeys = [
   flavorKeyUseFirebaseAnalytics,
   flavorKeyTrainerTutorialVideoUrl,
   flavorKeyProductName,
+  flavorKeyGoogleServerClientId,
+  flavorKeyGoogleAuthorizeUrl,
 ] as const;
 
 export type FlavorKey = (typeof flavorKeys)[number];

@@ -7,7 +7,9 @@ import {
   flavorKeyDashboardWebUrl,
   flavorKeyFAQsUrlWebUrl,
   flavorKeyFileDownload,
+  flavorKeyGoogleAuthorizeUrl,
   flavorKeyGooglePlayPath,
+  flavorKeyGoogleServerClientId,
   flavorKeyLoseItApi,
   flavorKeySendMail,
   flavorKeySignalRUrl,
@@ -32,9 +34,13 @@ const trainerTutorial = 'trainer-app-tutorial.mp4';
 const loseItClientIdProd = '5d0a3c29-6f1e-4b8a-9c47-2e8f1b6d7a10';
 const loseItClientIdTest = 'b7e4f2c1-0a9d-4e3b-8f56-c1d2e3f4a5b6';
 
-function loseItAuthorizeUrl(clientId: string): string {
+const googleAuthorizePage = 'https://accounts.google.com/o/oauth2/v2/auth';
+const googleServerClientIdProd = '418305527719-4n8r1c2vd0ohq6kq3u7j5t9bfp2m6ael.apps.googleusercontent.com';
+const googleServerClientIdTest = '418305527719-qk2c7m1r5v9o3hdb8t0ajn6sl4pe2wfu.apps.googleusercontent.com';
+
+function loseItAuthorizeUrl(clientId: string, service = 'https://www.loseit.com/'): string {
   return (
-    'https://www.loseit.com/oauth2/authorize' +
+    `${service}oauth2/authorize` +
     `?client_id=${clientId}&response_type=code` +
     '&scopes=read.weights&scopes=read.nutrition&scopes=read.foodlogs&scopes=read.exerciselogs'
   );
@@ -66,6 +72,8 @@ function prodValues(): [string, unknown][] {
     [flavorKeyUseFirebaseAnalytics, true],
     [flavorKeyTrainerTutorialVideoUrl, `${prodBlob}/${trainerTutorial}`],
     [flavorKeyProductName, productName],
+    [flavorKeyGoogleServerClientId, googleServerClientIdProd],
+    [flavorKeyGoogleAuthorizeUrl, googleAuthorizePage],
   ];
 }
 
@@ -82,7 +90,8 @@ function devValues(): [string, unknown][] {
     [flavorKeyDashboardWebUrl, `${local}dashboard/`],
     [flavorKeyBlobUrl, `${local}blob`],
     [flavorKeySignalRUrl, `${withoutSlash(local)}/realtime`],
-    [flavorKeyLoseItApi, loseItAuthorizeUrl(loseItClientIdTest)],
+    // The back-end stands in for the nutrition service's and Google's consent pages.
+    [flavorKeyLoseItApi, loseItAuthorizeUrl(loseItClientIdTest, local)],
     [flavorKeyFAQsUrlWebUrl, faqPage],
     [flavorKeySendMail, contactMail],
     [flavorKeyFileDownload, devFileDownload()],
@@ -94,6 +103,8 @@ function devValues(): [string, unknown][] {
     [flavorKeyUseFirebaseAnalytics, true],
     [flavorKeyTrainerTutorialVideoUrl, `${local}blob/${trainerTutorial}`],
     [flavorKeyProductName, productName],
+    [flavorKeyGoogleServerClientId, googleServerClientIdTest],
+    [flavorKeyGoogleAuthorizeUrl, `${local}google/o/oauth2/v2/auth`],
   ];
 }
 
@@ -118,6 +129,8 @@ function uatValues(): [string, unknown][] {
     [flavorKeyUseFirebaseAnalytics, true],
     [flavorKeyTrainerTutorialVideoUrl, `${prodBlob}/${trainerTutorial}`],
     [flavorKeyProductName, productName],
+    [flavorKeyGoogleServerClientId, googleServerClientIdTest],
+    [flavorKeyGoogleAuthorizeUrl, googleAuthorizePage],
   ];
 }
 

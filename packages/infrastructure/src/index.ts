@@ -13,3 +13,5 @@ export * from './secure_storage/create_secure_storage';
 export * from './secure_storage/expo_secure_storage';
 export * from './secure_storage/memory_secure_storage';
 export * from './secure_storage/web_crypto_secure_storage';
+export * from './health';
+export * from './google_sign_in';

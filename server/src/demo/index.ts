@@ -1,18 +1,20 @@
 import type { Db } from '../database';
 import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
+import { seedMetricsDemo } from './metrics_demo';
 import { seedTodoDemo } from './todos_demo';
 import { seedTrainingDemo } from './training_demo';
 
 /**
  * Fills a new database with the demo accounts, their chats, programs and
- * progress, and to-dos, each part once. Every context's tables and the
+ * progress, coaching data, and to-dos, each part once. Every context's tables and the
  * exercise catalogue must exist; each part builds on the one before.
  */
 export async function seedDemo(db: Db, dataDir: string, password: string | null): Promise<DemoLogins> {
   const logins = await seedDemoData(db, dataDir, password);
   seedMessagingDemo(db);
   seedTrainingDemo(db, dataDir);
+  seedMetricsDemo(db, dataDir);
   seedTodoDemo(db);
   return logins;
 }

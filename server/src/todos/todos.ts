@@ -79,6 +79,7 @@ export class ClientTodos {
   private readonly settings: { start: string; setting: ReminderSetting }[];
   private readonly marks = new Map<string, 'done' | 'skipped'>();
   private readonly cardioDays = new Set<string>();
+  private readonly weighedDays = new Set<string>();
   private readonly testDays = new Map<string, unknown[]>();
   private readonly cache = new Map<string, unknown>();
 
@@ -141,6 +142,14 @@ export class ClientTodos {
     }[]) {
       this.cardioDays.add(`${record.day}|${record.cardio_id}`);
     }
+    // A weigh-in stored on a day does that day's weight to-do.
+    for (const weight of statement(db, 'SELECT DISTINCT day FROM weights WHERE user_id = ? AND day BETWEEN ? AND ?').all(
+      client.id,
+      from,
+      to,
+    ) as { day: string }[]) {
+      this.weighedDays.add(weight.day);
+    }
     for (const result of statement(
       db,
       'SELECT day, asset_id, stats FROM fitness_results WHERE user_id = ? AND is_fitness_test = 1 AND day BETWEEN ? AND ? ORDER BY execution_ms',
@@ -186,7 +195,7 @@ export class ClientTodos {
       const { message, filePath, fileType } = s.automessage.data;
       push(todoTypes.dayMessage, '', { message, filePath, previewImages: filePath !== null && fileType === 1 ? imagesOf(filePath) : null });
     }
-    if (s.weight.on) push(todoTypes.weight, '', {});
+    if (s.weight.on) push(todoTypes.weight, '', {}, this.weighedDays.has(day));
     if (s.photo.on) {
       const p = s.photo.data;
       const types = [p.isRequestedFront && 0, p.isRequestedBack && 1, p.isRequestedLegs && 2, p.isRequestedSide && 3].filter(

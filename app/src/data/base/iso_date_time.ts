@@ -92,3 +92,8 @@ export function writeStoredDateTime(value: Date): string {
   const local = formatLocalDateTime(value);
   return parseIsoDateTime(local)?.getTime() === value.getTime() ? local : formatIsoDateTime(value);
 }
+
+/** The standard date-time text: the local form with a blank instead of the "T" ("2024-03-01 00:00:00.000"). */
+export function formatStandardDateTime(value: Date): string {
+  return formatLocalDateTime(value).replace('T', ' ');
+}

@@ -4,7 +4,7 @@ import type { HttpClient } from './http/http_client';
 import type { HttpResponse } from './http/interceptor';
 import type { MultipartFormData } from './http/multipart';
 import { asJsonList, asJsonObject, JsonDecodingError, type JsonObject } from './json_readers';
-import { TransportError } from './transport_error';
+import { TransportError, TransportErrorKind } from './transport_error';
 
 /**
  * What every REST client shares: how a call's address, query and body are
@@ -208,9 +208,29 @@ function requestData(body: RestBody | undefined): unknown {
   }
 }
 
-/** An empty body reads as null, whatever its content type. */
-function decodedBody(response: HttpResponse): unknown {
+const jsonAnswerType = /^(application|text)\/(json|[^;]*\+json)(\s*;.*)?$/i;
+
+export interface RestClientOptions {
+  /**
+   * Answers that are read must come under a JSON content type: any other
+   * type, or none (an empty 204 included), fails as a transport error
+   * instead of reading as no value.
+   */
+  readonly jsonAnswersOnly?: boolean;
+}
+
+/** An empty body reads as null; with `jsonAnswersOnly`, only under a JSON content type. */
+function decodedBody(response: HttpResponse, jsonAnswersOnly = false): unknown {
   const { data } = response;
+  if (jsonAnswersOnly && !jsonAnswerType.test((response.headers['content-type'] ?? '').trim())) {
+    throw new TransportError({
+      kind: TransportErrorKind.unknown,
+      requestOptions: response.requestOptions,
+      response,
+      message: 'The answer is not JSON',
+      error: new JsonDecodingError('body', 'a JSON answer', data),
+    });
+  }
   return data === '' || data === undefined ? null : data;
 }
 
@@ -221,11 +241,15 @@ export class RestClient {
 
   readonly baseUrl: string;
 
+  private readonly jsonAnswersOnly: boolean;
+
   constructor(
     readonly http: HttpClient,
     baseUrl?: string | null,
+    options: RestClientOptions = {},
   ) {
     this.baseUrl = combineBaseUrls(RestClient.httpBaseUrl, baseUrl);
+    this.jsonAnswersOnly = options.jsonAnswersOnly ?? false;
   }
 
   url(path: string, query: WireMap = {}): string {
@@ -254,27 +278,27 @@ export class RestClient {
 
   /** One model, or null for an empty body. */
   async fetchObject<T>(request: RestRequest, fromJson: (json: JsonObject) => T): Promise<T | null> {
-    const body = decodedBody(await this.send(request));
+    const body = decodedBody(await this.send(request), this.jsonAnswersOnly);
     return body === null ? null : fromJson(asJsonObject(body));
   }
 
   /** One model; an empty body fails as a null value. */
   async fetchRequiredObject<T>(request: RestRequest, fromJson: (json: JsonObject) => T): Promise<T> {
-    const body = decodedBody(await this.send(request));
+    const body = decodedBody(await this.send(request), this.jsonAnswersOnly);
     if (body === null) throw new JsonDecodingError('body', 'an object', null);
     return fromJson(asJsonObject(body));
   }
 
   /** A list of models in body order, or null for an empty body. */
   async fetchList<T>(request: RestRequest, fromJson: (json: JsonObject) => T): Promise<T[] | null> {
-    const body = decodedBody(await this.send(request));
+    const body = decodedBody(await this.send(request), this.jsonAnswersOnly);
     if (body === null) return null;
     return asJsonList(body).map((item, index) => fromJson(asJsonObject(item, `body[${index}]`)));
   }
 
   /** The decoded body unchanged (a flag, a number, a text), or null. */
   async fetchValue(request: RestRequest): Promise<unknown> {
-    return decodedBody(await this.send(request));
+    return decodedBody(await this.send(request), this.jsonAnswersOnly);
   }
 
   /** The body is not read. */
@@ -331,4 +355,48 @@ export function enumText(type: string, member: string | null | undefined): strin
 /** "Name(field: value, …)"; the caller lists only what may be shown. */
 export function modelText(name: string, fields: readonly (readonly [string, unknown])[]): string {
   return `${name}(${fields.map(([field, value]) => `${field}: ${fieldText(value)}`).join(', ')})`;
+}
+
+/**
+ * An id as one path segment: percent-encoded, so "/", "?" or "#" in it
+ * cannot change the resource addressed. A segment of dots alone would be
+ * resolved away by the address, so it names no resource and is refused.
+ */
+export function pathSegment(id: string): string {
+  if (/^\.{0,2}$/.test(id)) throw new RangeError(`"${id}" is not an id`);
+  return encodeURIComponent(id);
+}
+
+/** The address with its query's values dropped, the names kept: queries may carry codes or tokens. */
+export function withQueryNames(address: string): string {
+  const at = address.indexOf('?');
+  if (at < 0) return address;
+  const names = address
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => pair.split('=')[0])
+    .join('&');
+  return `${address.slice(0, at)}?${names}`;
+}
+
+/**
+ * A copy of a transport error whose request addresses keep only the query's
+ * names, for log lines that attach the error: one-time codes travel in
+ * queries and must not reach a log file or a crash report.
+ */
+export function withoutQueryValues(error: TransportError): TransportError {
+  const options = (o: TransportError['requestOptions']) => ({
+    ...o,
+    path: withQueryNames(o.path),
+    uri: o.uri === undefined ? undefined : withQueryNames(o.uri),
+  });
+  const copy = new TransportError({
+    kind: error.kind,
+    requestOptions: options(error.requestOptions),
+    response: error.response === undefined ? undefined : { ...error.response, requestOptions: options(error.response.requestOptions) },
+    message: error.message,
+    error: error.error,
+  });
+  if (error.stack !== undefined) copy.stack = error.stack;
+  return copy;
 }

@@ -1,6 +1,7 @@
 import { Log } from '@orvela/application-core';
 import type { ErrorHandler, HttpResponse, Interceptor, RequestHandler, ResponseHandler } from '../base/http/interceptor';
 import { RequestOptions } from '../base/http/request_options';
+import { withQueryNames } from '../base/rest_client';
 import type { TransportError } from '../base/transport_error';
 
 /** Headers whose values never reach a log line. */
@@ -13,17 +14,8 @@ export function loggableHeaders(headers: Readonly<Record<string, string>>): stri
     .join(', ');
 }
 
-// Query values may carry codes or tokens; the log keeps only their names.
 function loggableUri(options: RequestOptions): string {
-  const uri = options.uri ?? RequestOptions.uri(options);
-  const at = uri.indexOf('?');
-  if (at < 0) return uri;
-  const names = uri
-    .slice(at + 1)
-    .split('&')
-    .map((pair) => pair.split('=')[0])
-    .join('&');
-  return `${uri.slice(0, at)}?${names}`;
+  return withQueryNames(options.uri ?? RequestOptions.uri(options));
 }
 
 /**

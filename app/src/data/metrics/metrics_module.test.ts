@@ -1,0 +1,61 @@
+/**
+ * @jest-environment node
+ */
+import type { Token } from '@orvela/application-core';
+import { setUpApiOverRecordingServer } from '../../../test/recording_server';
+import { ClientsRepositoryImpl, ClientsRepositoryToken } from './clients/repository/clients_repository';
+import {
+  GeneralUserProfileRepositoryImpl,
+  GeneralUserProfileRepositoryToken,
+} from './clients_profile/general_user_profile/repository/general_user_profile_repository';
+import {
+  ClientPersonalProfileRepositoryImpl,
+  ClientPersonalProfileRepositoryToken,
+} from './clients_profile/personal_profile/repository/personal_profile_repository';
+import { HealthDataProviderToken } from './health/health_data_provider';
+import { HealthMetricsRepositoryToken } from './health/repository/health_metrics_repository';
+import { HealthMetricsRestRepository } from './health/repository/health_metrics_rest_repository';
+import { AndroidHealthDataProvider } from './health/services/android_health_data_provider';
+import { LoseItRepositoryImpl, LoseItRepositoryToken } from './lose_it/repository/lose_it_repository';
+import { NutrientsRepositoryImpl, NutrientsRepositoryToken } from './nutrients/repository/nutrients_repository';
+import { NutritionRepositoryImpl, NutritionRepositoryToken } from './nutrition/repository/nutrition_repository';
+import {
+  WeightRemoteRepositoryImpl,
+  weightRemoteRepositoryName,
+  WeightRepositoryImpl,
+  weightRepositoryName,
+  WeightRepositoryToken,
+} from './weight/repository/weight_repository';
+
+// The metrics registrations as the container holds them.
+
+const registered = setUpApiOverRecordingServer();
+
+it('gives "WeightRepository" as the forwarding repository over "WeightRemoteRepository", and no unnamed one', () => {
+  const forwarding = registered.container.get(WeightRepositoryToken, { instanceName: weightRepositoryName });
+  const remote = registered.container.get(WeightRepositoryToken, { instanceName: weightRemoteRepositoryName });
+  expect(forwarding).toBeInstanceOf(WeightRepositoryImpl);
+  expect(remote).toBeInstanceOf(WeightRemoteRepositoryImpl);
+  expect((forwarding as WeightRepositoryImpl).remote).toBe(remote);
+  expect(() => registered.container.get(WeightRepositoryToken)).toThrow(/WeightRepository/);
+});
+
+it.each<[Token<unknown>, new (...args: never[]) => unknown]>([
+  [NutritionRepositoryToken, NutritionRepositoryImpl],
+  [HealthMetricsRepositoryToken, HealthMetricsRestRepository],
+  [HealthDataProviderToken, AndroidHealthDataProvider],
+  [ClientsRepositoryToken, ClientsRepositoryImpl],
+  [LoseItRepositoryToken, LoseItRepositoryImpl],
+  [NutrientsRepositoryToken, NutrientsRepositoryImpl],
+  [ClientPersonalProfileRepositoryToken, ClientPersonalProfileRepositoryImpl],
+  [GeneralUserProfileRepositoryToken, GeneralUserProfileRepositoryImpl],
+])('registers %s once, as its implementation', (tok, implementation) => {
+  const first = registered.container.get(tok);
+  expect(first).toBeInstanceOf(implementation);
+  expect(registered.container.get(tok)).toBe(first);
+});
+
+it('sends the clients list through the signed-in client', async () => {
+  await registered.container.get(ClientsRepositoryToken).getClients(null, [0], null);
+  expect(registered.server.seen[0]!.headers.authorization).toBe('bearer T1');
+});

@@ -1,0 +1,272 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireCaller } from '../account/auth_guard';
+import { newId } from '../account/secrets';
+import { findUserByEmail, findUserById, type UserRow } from '../account/users';
+import { timeZones } from '../account/time_zones';
+import { publicUrlSetting } from '../config';
+import { badRequest, conflict, forbidden } from '../http/api_error';
+import { emailAddress, jsonObjectOf } from '../http/request_bodies';
+import { imagesOf } from '../messaging/people';
+import { queryLists, queryText, queryWhole, requiredQueryText } from '../training/access';
+import { parseDateTime } from '../training/dates';
+import { statement } from '../training/statements';
+import type { TrainingService } from '../training/training_service';
+import { emptyJson, pathClient, trainerOnly } from './access';
+import {
+  clientStatuses,
+  clientView,
+  currentPlan,
+  fullNameOf,
+  invitationView,
+  type InvitationRow,
+  isPending,
+  type PlanRow,
+  profileOf,
+  programView,
+} from './clients';
+import { planRows } from './nutrition';
+import { sizeInMb } from './plan_files';
+
+export const pageSize = 50;
+
+/** Why an e-mail cannot be invited by this trainer, or null when it can. */
+function invitationRefusal(trainer: UserRow, email: string, account: UserRow | undefined, invited: boolean): string | null {
+  if (account !== undefined) {
+    if (account.role === 'trainer') return 'This e-mail belongs to a trainer.';
+    if (account.trainer_id === trainer.id) return 'This person is your client already.';
+    if (account.trainer_id !== null) return 'This person has a trainer already.';
+    return 'This person has an account already and can choose you as their trainer in the app.';
+  }
+  if (invited) return `${email} has been invited already.`;
+  return null;
+}
+
+function invitationOf(service: TrainingService, trainer: UserRow, email: string): InvitationRow | undefined {
+  return statement(service.db, 'SELECT * FROM client_invitations WHERE trainer_id = ? AND email = ? AND accepted_by IS NULL').get(
+    trainer.id,
+    email,
+  ) as InvitationRow | undefined;
+}
+
+/** The status codes asked for; a bare "status" (or none at all) asks for every client. */
+function statusesOf(request: FastifyRequest): ReadonlySet<number> | null {
+  const values = queryLists(request).status ?? [];
+  if (values.length === 0 || values.includes('')) return null;
+  return new Set(
+    values.map((value) => {
+      if (value !== '0' && value !== '2' && value !== '3') throw badRequest('invalid_request', '"status" must be 0, 2 or 3.');
+      return Number(value);
+    }),
+  );
+}
+
+function optionalText(body: Readonly<Record<string, unknown>>, key: string, max = 2000): string | null | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || value.length > max)
+    throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
+  return value;
+}
+
+function optionalNumber(body: Readonly<Record<string, unknown>>, key: string, min: number, max: number): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
+    throw badRequest('invalid_request', `"${key}" must be a number from ${min} to ${max}.`);
+  }
+  return value;
+}
+
+export function clientRoutes(service: TrainingService): FastifyPluginAsync {
+  const { db } = service;
+  return async (app) => {
+    // The trainer's clients and invitations, clients first, each in the order they came; pages of 50.
+    app.get('/api/v1/clients', async (request) => {
+      const trainer = trainerOnly(requireCaller(db, request));
+      const query = queryLists(request);
+      const statuses = statusesOf(request);
+      const search = queryText(query, 'search')?.toLowerCase();
+      const skip = queryWhole(query, 'skip') ?? 0;
+      const clients = statement(db, 'SELECT * FROM users WHERE trainer_id = ? AND is_deleted = 0 ORDER BY created_at, id').all(
+        trainer.id,
+      ) as UserRow[];
+      const invitations = statement(
+        db,
+        'SELECT * FROM client_invitations WHERE trainer_id = ? AND accepted_by IS NULL ORDER BY created_at, id',
+      ).all(trainer.id) as InvitationRow[];
+      const matches = (texts: readonly (string | null)[]) => search === undefined || texts.some((t) => t?.toLowerCase().includes(search));
+      const entries = [
+        ...clients
+          .filter((client) => matches([fullNameOf(client), client.email]))
+          .map((client) => ({ status: isPending(db, client.id) ? clientStatuses.pending : clientStatuses.current, client })),
+        ...invitations
+          .filter((invitation) => matches([invitation.email]))
+          .map((invitation) => ({ status: clientStatuses.invited, invitation })),
+      ].filter((entry) => statuses === null || statuses.has(entry.status));
+      return entries
+        .slice(skip, skip + pageSize)
+        .map((entry) => ('client' in entry ? clientView(service, entry.client) : invitationView(entry.invitation)));
+    });
+
+    app.get('/api/v1/userTags', async (request) => {
+      const trainer = trainerOnly(requireCaller(db, request));
+      const skip = queryWhole(queryLists(request), 'skip') ?? 0;
+      const rows = statement(db, 'SELECT * FROM client_tags WHERE trainer_id = ? ORDER BY position, id LIMIT ? OFFSET ?').all(
+        trainer.id,
+        pageSize,
+        skip,
+      ) as { id: string; name: string; color_name: string | null; color_hex: string | null }[];
+      return rows.map((row) => ({
+        id: row.id,
+        color: row.color_hex === null ? null : { name: row.color_name, hex: row.color_hex },
+        name: row.name,
+      }));
+    });
+
+    app.get('/api/v1/clients/hasTrainer', async (request) => {
+      const trainer = trainerOnly(requireCaller(db, request));
+      const raw = requiredQueryText(queryLists(request), 'email');
+      let email: string;
+      try {
+        email = emailAddress(raw);
+      } catch {
+        return { isExist: false, message: 'Enter a valid e-mail address.', item: null };
+      }
+      const account = findUserByEmail(db, email);
+      const message = invitationRefusal(trainer, email, account, invitationOf(service, trainer, email) !== undefined);
+      return { isExist: account !== undefined, message, item: email };
+    });
+
+    // Records an invitation; the e-mail joins the trainer when it signs up as a client.
+    app.put('/api/v1/clients/addClient', async (request) => {
+      const trainer = trainerOnly(requireCaller(db, request));
+      const body = jsonObjectOf(request.body);
+      if (body.trainerId !== trainer.id) throw forbidden('You may only invite clients for yourself.');
+      const email = emailAddress(body.email);
+      const refusal = invitationRefusal(trainer, email, findUserByEmail(db, email), invitationOf(service, trainer, email) !== undefined);
+      if (refusal !== null) throw conflict('not_invitable', refusal);
+      const id = newId();
+      statement(db, 'INSERT INTO client_invitations (id, trainer_id, email, created_at) VALUES (?, ?, ?, ?)').run(
+        id,
+        trainer.id,
+        email,
+        service.now(),
+      );
+      return [invitationView(statement(db, 'SELECT * FROM client_invitations WHERE id = ?').get(id) as InvitationRow)];
+    });
+
+    app.get('/api/v1/clients/mytrainer', async (request, reply) => {
+      const caller = requireCaller(db, request).user;
+      const trainer = caller.trainer_id === null ? undefined : findUserById(db, caller.trainer_id);
+      if (trainer === undefined || trainer.is_deleted === 1) return emptyJson(reply);
+      const site = publicUrlSetting() ?? `${request.protocol}://${request.host}/`;
+      return {
+        id: trainer.id,
+        email: trainer.email,
+        username: trainer.username,
+        fullname: fullNameOf(trainer),
+        images: imagesOf(trainer.image_path),
+        link: trainer.landing_path === null ? null : `${site}dashboard/${encodeURIComponent(trainer.landing_path)}`,
+        status: { isDeleted: trainer.is_deleted === 1, isBlocked: trainer.is_blocked === 1, isDeclined: false },
+        programSubscription: null,
+      };
+    });
+
+    app.get('/api/v1/clients/:id', async (request) => {
+      const caller = requireCaller(db, request).user;
+      const client = pathClient(db, caller, (request.params as { id: string }).id);
+      return clientView(service, client);
+    });
+
+    app.get('/api/v1/clients/:id/profile', async (request) => {
+      const caller = requireCaller(db, request).user;
+      const client = pathClient(db, caller, (request.params as { id: string }).id);
+      const profile = profileOf(db, client.id);
+      const plan = currentPlan(db, client.id);
+      return {
+        height: client.height_cm,
+        weight: client.weight_lbs,
+        birthDate: client.birthday,
+        timezone: profile.timezone_id === null ? null : (timeZones().find((zone) => zone.id === profile.timezone_id) ?? null),
+        notes: profile.notes,
+        limitations: profile.limitations,
+        personalGoals: profile.personal_goals,
+        equipments: profile.equipments,
+        goalWeight: profile.goal_weight_lbs,
+        program: programView(service, client.id),
+        nutrition:
+          plan === undefined
+            ? null
+            : {
+                name: plan.plan.name,
+                size: sizeInMb(plan.plan.size_bytes),
+                path: plan.plan.file_path,
+                userId: client.id,
+                id: plan.plan.id,
+                dateCreated: new Date(plan.assignment.created_at).toISOString(),
+              },
+      };
+    });
+
+    // A key whose value is null keeps the stored value.
+    app.patch('/api/v1/clients/:id/profile', async (request, reply) => {
+      const caller = requireCaller(db, request).user;
+      const client = pathClient(db, caller, (request.params as { id: string }).id);
+      const body = jsonObjectOf(request.body);
+      const height = optionalNumber(body, 'height', 30, 300);
+      const weight = optionalNumber(body, 'weight', 20, 1500);
+      const goalWeight = optionalNumber(body, 'goalWeight', 20, 1500);
+      const timezoneId = optionalText(body, 'timezoneId', 100);
+      if (timezoneId !== undefined && timezoneId !== null && !timeZones().some((zone) => zone.id === timezoneId)) {
+        throw badRequest('invalid_request', '"timezoneId" names no time zone.');
+      }
+      const texts = {
+        notes: optionalText(body, 'notes'),
+        limitations: optionalText(body, 'limitations'),
+        personal_goals: optionalText(body, 'personalGoals'),
+        equipments: optionalText(body, 'equipments'),
+      };
+      const nutritionId = optionalText(body, 'nutritionId', 100);
+      let plan: PlanRow | undefined;
+      let startMs = service.now();
+      if (nutritionId !== undefined && nutritionId !== null) {
+        plan = planRows(db, client.trainer_id ?? '').find((row) => row.id === nutritionId);
+        if (plan === undefined) throw badRequest('invalid_request', '"nutritionId" names no plan of the trainer.');
+        const start = optionalText(body, 'nutraitionStartDate', 40);
+        if (start !== undefined && start !== null) {
+          const parsed = parseDateTime(start);
+          if (parsed === null) throw badRequest('invalid_request', '"nutraitionStartDate" must be a date-time.');
+          startMs = parsed.ms;
+        }
+      }
+      db.transaction(() => {
+        if (height !== undefined) statement(db, 'UPDATE users SET height_cm = ? WHERE id = ?').run(height, client.id);
+        if (weight !== undefined) statement(db, 'UPDATE users SET weight_lbs = ? WHERE id = ?').run(weight, client.id);
+        statement(db, 'INSERT INTO client_profiles (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(client.id);
+        if (goalWeight !== undefined)
+          statement(db, 'UPDATE client_profiles SET goal_weight_lbs = ? WHERE user_id = ?').run(goalWeight, client.id);
+        if (timezoneId !== undefined)
+          statement(db, 'UPDATE client_profiles SET timezone_id = ? WHERE user_id = ?').run(timezoneId, client.id);
+        for (const [column, value] of Object.entries(texts)) {
+          if (value !== undefined) statement(db, `UPDATE client_profiles SET ${column} = ? WHERE user_id = ?`).run(value, client.id);
+        }
+        if (plan !== undefined) {
+          const now = service.now();
+          // The new plan replaces the open one.
+          statement(db, 'UPDATE nutrition_assignments SET completed_at = ? WHERE client_id = ? AND completed_at IS NULL').run(
+            now,
+            client.id,
+          );
+          statement(db, 'INSERT INTO nutrition_assignments (id, client_id, plan_id, start_ms, created_at) VALUES (?, ?, ?, ?, ?)').run(
+            newId(),
+            client.id,
+            plan.id,
+            startMs,
+            now,
+          );
+        }
+      })();
+      return reply.code(200).send();
+    });
+  };
+}

@@ -1,0 +1,33 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { migrate } from '../database';
+import { useApiErrors } from '../http/api_error';
+import { registerBodyParsers } from '../http/request_bodies';
+import { shared } from '../http/shared_plugin';
+import { clientRoutes } from './client_routes';
+import { metricsMigrations } from './migrations';
+import { nutritionRoutes } from './nutrition';
+import { oauthRoutes } from './oauth_routes';
+import { outsideClientIds } from './outside_services';
+import { weightRoutes } from './weight_routes';
+
+/** The metrics tables; before any user signs up, so invitations are honoured. */
+export const metricsStore = shared(async (app) => {
+  migrate(app.db, metricsMigrations);
+});
+
+/**
+ * The clients and their profiles, weigh-ins, nutrition plans and logs, and
+ * the links to the outside nutrition service and Google, with the stand-ins
+ * of those services' consent pages. Needs the training service.
+ */
+export const metricsService: FastifyPluginAsync = async (app) => {
+  registerBodyParsers(app);
+  useApiErrors(app);
+  await app.register(clientRoutes(app.training));
+  await app.register(weightRoutes(app.training));
+  await app.register(nutritionRoutes(app.training));
+  await app.register(oauthRoutes(app.training, outsideClientIds()));
+};
+
+export { storeWeight } from './weight_routes';
+export { planPdf } from './plan_files';
