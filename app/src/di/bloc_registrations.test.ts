@@ -1,4 +1,5 @@
 import { Container, ContainerError, CrashReporterToken, SecureStorageToken, token } from '@orvela/application-core';
+import { registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
 import { FlavorEnvironment } from '../config/flavor_config';
@@ -56,6 +57,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
+  registerAnalytics(container);
   return container;
 }
 
@@ -87,6 +89,8 @@ describe('the state-machine table', () => {
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',
+      'WorkoutDayBloc',
+      'WorkoutDayProgressBloc',
       'TrainerNavigationBloc',
       'SignUpBloc',
       'ConnectivityBloc',
@@ -147,6 +151,12 @@ describe('the state-machine table', () => {
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
+    [
+      'WorkoutDayBloc',
+      'factory',
+      ['AnalyticsService', 'PrivateProgramBloc', 'WorkoutRepository', 'a new WorkOutProgramMethods', 'WorkoutWeekBloc (read when used)'],
+    ],
+    ['WorkoutDayProgressBloc', 'factory', []],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);

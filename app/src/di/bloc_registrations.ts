@@ -1,6 +1,7 @@
 import type { Container } from '@orvela/application-core';
 import { legalModule } from '../presentation/client/profile/legal_module';
 import { trainModule } from '../presentation/client/train/train_module';
+import { workoutModule } from '../presentation/client/workout/workout_module';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';
 import { connectivityModule } from '../presentation/common/connectivity/connectivity_module';
@@ -45,6 +46,7 @@ export const featureModules: readonly FeatureModule[] = [
   rootModule,
   legalModule,
   trainModule,
+  workoutModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

@@ -1,7 +1,7 @@
 import { equals } from '@orvela/bloc';
 import { InputType } from '@/data/messaging/assets/models/input_combination';
 import { FinishDayResponse } from '@/data/training/workout/models/workout_api_models';
-import { ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ProgramPageDay, ProgramPageWeek } from '@/presentation/client/train/workout/program/workout_page_models';
 import { UiInputType } from './exercise_value_kinds';
 import { DifficultLevel, DifficultLevelX, FinishDayModel, FinishDayResponseExtensions, WorkoutLoadedDayModel } from './workout_day_models';
 
@@ -82,8 +82,9 @@ describe('the loaded day', () => {
   });
 
   it('hands out its lists read-only', () => {
-    expect(Object.isFrozen(model(['a']).dayResult)).toBe(true);
-    expect(Object.isFrozen(model(['a']).weeks)).toBe(true);
+    const withWeeks = WorkoutLoadedDayModel.copyWith(model(['a']), { weeks: [ProgramPageWeek.create({})] });
+    expect(Object.isFrozen(withWeeks.dayResult)).toBe(true);
+    expect(Object.isFrozen(withWeeks.weeks)).toBe(true);
   });
 });
 
