@@ -32,6 +32,7 @@ const androidPermissions = {
   'android.permission.CAMERA': 'progress photos',
   'android.permission.RECORD_AUDIO': 'voice messages',
   'android.permission.MODIFY_AUDIO_SETTINGS': 'the recording audio mode (loudspeaker)',
+  'android.permission.VIBRATE': "the timers' vibration",
   // Below Android 13 (maxSdkVersion 32): picking photos, and below Android 10 taking and saving them.
   'android.permission.READ_EXTERNAL_STORAGE': 'photos below Android 13',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'the camera and saving pictures below Android 10',

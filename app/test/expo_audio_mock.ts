@@ -74,3 +74,30 @@ export async function setAudioModeAsync(mode: Record<string, unknown>): Promise<
 export async function requestRecordingPermissionsAsync() {
   return { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 }
+
+/** A player of a loaded sound; it records what it was asked to do. */
+export class FakeAudioPlayer {
+  readonly calls: string[] = [];
+  constructor(readonly source: unknown) {}
+  async seekTo(seconds: number): Promise<void> {
+    this.calls.push(`seekTo ${seconds}`);
+  }
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  remove(): void {
+    this.calls.push('remove');
+  }
+}
+
+/** Every player made since the last reset, oldest first. */
+export const audioPlayers: FakeAudioPlayer[] = [];
+
+export function createAudioPlayer(source: unknown): FakeAudioPlayer {
+  const player = new FakeAudioPlayer(source);
+  audioPlayers.push(player);
+  return player;
+}

@@ -1,5 +1,4 @@
 import { Container, ContainerError, CrashReporterToken, SecureStorageToken, token } from '@orvela/application-core';
-import { registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
 import { FlavorEnvironment } from '../config/flavor_config';
@@ -29,9 +28,13 @@ import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
 import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
 import {
+  type UploadFileRepository,
+  UploadFileRepositoryToken,
   type UploadFileUnAutorizeRepository,
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
+import { registerAnalytics } from '../data/analytics/analytics_registrations';
+import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -55,9 +58,10 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
+  container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
+  registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
-  registerAnalytics(container);
   return container;
 }
 
@@ -67,9 +71,11 @@ function keep<T>(value: T): T {
   return value;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   setupFlavorConfig(FlavorEnvironment.dev);
   PersistedState.storage = new MemoryPersistedStateStore();
+  // The timers' machines come in a script of their own, as their pages fetch it.
+  await loadTimersMachines();
 });
 
 afterEach(async () => {
@@ -100,10 +106,16 @@ describe('the state-machine table', () => {
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
+      'StatsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
       'ExistPromoCodeCubit',
+      'TimerBloc',
+      'TabataBloc',
+      'StopwatchBloc',
+      'TimersPageBloc',
+      'UploadFeedbackVideoBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
     for (const module of featureModules) {
@@ -150,6 +162,7 @@ describe('the state-machine table', () => {
     ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
+    ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
     [
       'WorkoutDayBloc',
@@ -157,6 +170,11 @@ describe('the state-machine table', () => {
       ['AnalyticsService', 'PrivateProgramBloc', 'WorkoutRepository', 'a new WorkOutProgramMethods', 'WorkoutWeekBloc (read when used)'],
     ],
     ['WorkoutDayProgressBloc', 'factory', []],
+    ['TimerBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
+    ['TabataBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
+    ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
+    ['TimersPageBloc', 'factory', ['AnalyticsService']],
+    ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);

@@ -1,6 +1,8 @@
 import type { Container } from '@orvela/application-core';
 import { legalModule } from '../presentation/client/profile/legal_module';
+import { statsModule } from '../presentation/client/stats/stats_module';
 import { trainModule } from '../presentation/client/train/train_module';
+import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { workoutModule } from '../presentation/client/workout/workout_module';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';
@@ -47,6 +49,8 @@ export const featureModules: readonly FeatureModule[] = [
   legalModule,
   trainModule,
   workoutModule,
+  timersModule,
+  statsModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

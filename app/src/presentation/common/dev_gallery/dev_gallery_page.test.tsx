@@ -5,7 +5,19 @@ import { AppearanceBloc } from '../appearance/appearance_bloc';
 import type { AuthStateView } from '../appearance/appearance_dependencies';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
+import { ContainerProvider } from '@/module/container_context';
+import { timersContainer } from '@/presentation/client/workout/timers/timers_test_kit';
+import { loadTimersMachines } from '@/presentation/client/workout/timers/timers_module';
+import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
+import { setupFlavorConfig } from '@/config/flavor_settings';
 import { DevGalleryPage } from './dev_gallery_page';
+
+// The tickers' panel builds its machines from the container.
+beforeAll(async () => {
+  setupFlavorConfig(FlavorEnvironment.dev);
+  await loadTimersMachines();
+});
+afterAll(() => FlavorConfig.resetForTests());
 
 afterEach(() => {
   act(() => {
@@ -21,9 +33,11 @@ function Gallery() {
   const auth = { stream: new StreamController<AuthStateView>().stream };
   const repository = { appearance: async () => Appearance.empty() } as unknown as ConstructorParameters<typeof AppearanceBloc>[1];
   return (
-    <BlocProvider create={() => new AppearanceBloc(auth, repository)}>
-      <DevGalleryPage />
-    </BlocProvider>
+    <ContainerProvider container={timersContainer()}>
+      <BlocProvider create={() => new AppearanceBloc(auth, repository)}>
+        <DevGalleryPage />
+      </BlocProvider>
+    </ContainerProvider>
   );
 }
 

@@ -67,6 +67,7 @@ import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segm
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
 import { DownloadIconIndicator, UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { PermissionsGallery, VideoPlayersGallery, VoiceRecorderGallery } from '@/presentation/widgets/media/media_gallery';
+import { TickersGallery } from '@/presentation/client/workout/timers/tickers_gallery';
 
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
@@ -349,6 +350,9 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Voice recorder and waveform">
         <VoiceRecorderGallery />
+      </Section>
+      <Section title="Tickers">
+        <TickersGallery />
       </Section>
     </ScrollView>
   );

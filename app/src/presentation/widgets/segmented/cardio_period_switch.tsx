@@ -2,10 +2,10 @@ import { token } from '@orvela/application-core';
 import type { ReactElement } from 'react';
 import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
+import type { DateRangeType } from '@/data/base/models/date_range';
 import { Segment, SegmentedControl } from './segmented_control';
 
-/** The ranges a chart can cover; their JSON texts are the names. */
-export type DateRangeType = 'day' | 'week' | 'month' | 'year';
+export type { DateRangeType } from '@/data/base/models/date_range';
 
 export interface ChangeDateRangeEvent {
   readonly kind: 'changeDateRange';

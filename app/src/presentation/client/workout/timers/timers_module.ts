@@ -1,0 +1,69 @@
+import { loadOnce } from '@orvela/application-core';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
+import {
+  StopwatchBlocToken,
+  TabataBlocToken,
+  TickerSignalsToken,
+  TimerBlocToken,
+  TimersPageBlocToken,
+  UploadFeedbackVideoBlocToken,
+} from './timers_tokens';
+
+// The machines come in their own script, fetched by the pages that show them.
+const script = loadOnce(() => import('./timers_machines'));
+
+export type TimersMachines = typeof import('./timers_machines');
+
+/** Fetches the timers' machines; a page awaits it before it asks the container for one. */
+export function loadTimersMachines(): Promise<TimersMachines> {
+  return script.load();
+}
+
+/** The timers' machines when they have been fetched, else null. */
+export function loadedTimersMachines(): TimersMachines | null {
+  return script.value;
+}
+
+function machines(): TimersMachines {
+  const loaded = script.value;
+  if (loaded === null) throw new Error('The timers machines are not loaded yet: await loadTimersMachines() before asking for one');
+  return loaded;
+}
+
+const newStopwatch = Dependency.fresh('stopwatch', () => machines().newStopwatch());
+
+export const timersModule: FeatureModule = {
+  name: 'timers',
+  registerServices: (container) => {
+    container.registerLazySingleton(TickerSignalsToken, () => machines().newTickerSignals());
+  },
+  blocs: () => [
+    blocRow(
+      'factory',
+      TimerBlocToken,
+      [newStopwatch, AnalyticsServiceToken, TickerSignalsToken],
+      (stopwatch, analytics, signals) => new (machines().TimerBloc)(stopwatch, analytics, signals),
+    ),
+    blocRow(
+      'factory',
+      TabataBlocToken,
+      [newStopwatch, AnalyticsServiceToken, TickerSignalsToken],
+      (stopwatch, analytics, signals) => new (machines().TabataBloc)(stopwatch, analytics, signals),
+    ),
+    blocRow(
+      'factory',
+      StopwatchBlocToken,
+      [newStopwatch, AnalyticsServiceToken],
+      (stopwatch, analytics) => new (machines().StopwatchBloc)(stopwatch, analytics),
+    ),
+    blocRow('factory', TimersPageBlocToken, [AnalyticsServiceToken], (analytics) => new (machines().TimersPageBloc)(analytics)),
+    blocRow(
+      'factory',
+      UploadFeedbackVideoBlocToken,
+      [UploadFileRepositoryToken],
+      (repository) => new (machines().UploadFeedbackVideoBloc)(repository),
+    ),
+  ],
+};
