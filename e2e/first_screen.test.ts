@@ -21,7 +21,10 @@ describe('the web app', () => {
     ['login', 'login-email'],
     ['password/forgot', 'forgot-email'],
     ['password/forgot/check_email', 'forgot-check-email-page'],
-    ['home_navigation', 'route-/home_navigation'],
+    // Signed out, the client's shell address leads back to the start.
+    ['home_navigation', 'start-page'],
+    ['message_page?id=d1', 'message-page'],
+    ['dialogs_page', 'dialogs-page'],
     ['train', 'route-/train'],
     ['terms_of_use', 'termsOfUse-page'],
     ['privacy_policy', 'privacyPolicy-page'],

@@ -64,7 +64,8 @@ describe('media controls in the browser', () => {
     await streamed.getByTestId('video-controls-overlay').click();
     await waitForPlayback(page, streamed, 0.5);
     await expect(streamed.getByLabel('Play').count()).resolves.toBe(0);
-    await saveScreenshot(page, 'media_video_playing');
+    // No accessibility scan while the clip plays: under load it holds the player up; the same page is scanned at rest.
+    await saveScreenshot(page, 'media_video_playing', { axe: false });
 
     // Full screen shows the same playback, and closing it leaves the card playing.
     await streamed.getByTestId('video-maximize').click();

@@ -2,6 +2,7 @@ import en from '../app/assets/strings/en.json';
 import { readOutbox } from '../server/src/account/mail_outbox';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { signOutClient } from './support/client_shell';
 import { saveScreenshot } from './support/browser';
 
 const amara = demoAccounts[2]!;
@@ -66,7 +67,7 @@ describe('a forgotten password on the web', () => {
 
   it('a link without a code says it is not valid and offers no reset', async () => {
     const { page } = app.browser;
-    await page.getByTestId('signed-in-log-out').click();
+    await signOutClient(page);
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
     await page.goto(`${app.backend.url}resetpassword?email=${encodeURIComponent(amara.email)}`);
     await page.getByTestId('reset-invalid-link').waitFor({ state: 'visible' });

@@ -4,6 +4,7 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { openClientTab, signOutClient } from './support/client_shell';
 import { dumpBrowserStores, readSecureEntries } from './support/stores';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -90,12 +91,12 @@ describe('signing in on the web', () => {
 
   it('signing out ends the sign-in on the server, leaves no token, password, e-mail, name or user id in any store, and a reload shows the start page', async () => {
     const { page } = app.browser;
-    await page.getByTestId('signed-in-log-out').click();
+    await signOutClient(page);
     const tokens = await signInCapturingTokens(page, jonas.email);
     // The dump does find the user while signed in.
     expect((await dumpBrowserStores(page)).join('\n')).toContain(tokens.id);
 
-    await page.getByTestId('signed-in-log-out').click();
+    await signOutClient(page);
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
     await expect(sessionOnServer(tokens)).resolves.toEqual({ access: 401, refresh: 400 });
     await page.reload();
@@ -127,10 +128,11 @@ describe('signing in on the web', () => {
     const { page, context } = app.browser;
     await page.getByTestId('signed-in-log-out').click();
     const tokens = await signInCapturingTokens(page, jonas.email);
+    await openClientTab(page, 'profile');
 
     await context.setOffline(true);
     const started = Date.now();
-    await page.getByTestId('signed-in-log-out').click();
+    await page.getByTestId('settings-log-out').click();
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
     expect(Date.now() - started).toBeLessThan(2000);
     const everything = (await dumpBrowserStores(page)).join('\n');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import en from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { signOutClient } from './support/client_shell';
 import { saveScreenshot } from './support/browser';
 
 const strings = en as Record<string, string>;
@@ -80,7 +81,7 @@ describe('signing up on the web', () => {
 
   it('a new trainer signs up from the role page, picks a unit and reaches the trainer onboarding', async () => {
     const { page } = app.browser;
-    await shown(page, 'signed-in-log-out').click();
+    await signOutClient(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     await page.goto(`${app.backend.url}chose_role_page`);
     await shown(page, 'chose-role-trainer').click();

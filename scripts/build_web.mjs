@@ -128,6 +128,7 @@ export function deferSharedScripts(dir) {
 export const prefetchedScripts = [
   'sign_up_page',
   'client_navigation_page',
+  'home_page',
   'trainer_navigation_page',
   'tab_stand_ins',
   'modal_sheet_layer',

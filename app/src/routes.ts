@@ -20,6 +20,8 @@ export const RouteNames = {
   clientOnboarding: '/client_onboarding',
   trainerOnboarding: '/trainer_onboarding',
   resetPassword: '/reset_password',
+  messagePage: '/message_page',
+  dialogsPage: '/dialogs_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
 } as const;
@@ -32,7 +34,9 @@ export type RootStackParamList = {
     ? { email?: string | null } | undefined
     : K extends typeof RouteNames.resetPassword
       ? { url: string }
-      : undefined;
+      : K extends typeof RouteNames.messagePage
+        ? { id: string }
+        : undefined;
 };
 
 export interface RouteEntry {

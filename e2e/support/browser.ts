@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { checkAccessibility, describeFindings } from './accessibility';
 
 /** Finds Chromium: CHROMIUM_PATH, else the first known name on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
@@ -70,9 +71,19 @@ export async function openPhoneBrowser(options: { extraArgs?: readonly string[] 
 
 export const screenshotDir = path.join(__dirname, '..', 'screenshots');
 
-export async function saveScreenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a screenshot of the page as `screenshots/<name>.png` and runs axe-core
+ * on what it shows: a serious or critical violation fails the test, lesser
+ * ones are printed. `axe: false` only where a scan would disturb what the test
+ * watches (a clip playing), on a page that another shot scans.
+ */
+export async function saveScreenshot(page: Page, name: string, options: { axe?: boolean } = {}): Promise<string> {
   fs.mkdirSync(screenshotDir, { recursive: true });
   const file = path.join(screenshotDir, `${name}.png`);
   await page.screenshot({ path: file });
+  if (options.axe !== false) {
+    const blocking = await checkAccessibility(page, name);
+    if (blocking.length > 0) throw new Error(describeFindings(name, blocking));
+  }
   return file;
 }

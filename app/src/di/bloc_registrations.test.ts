@@ -111,6 +111,7 @@ describe('the state-machine table', () => {
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
       'ExistPromoCodeCubit',
+      'ClientNavigationBloc',
       'TimerBloc',
       'TabataBloc',
       'StopwatchBloc',
@@ -161,6 +162,7 @@ describe('the state-machine table', () => {
       ['LocalStorage', 'ApplicationInfoProvider', 'DeviceInfoProvider', 'AppFileSystem', 'MailComposer'],
     ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
+    ['ClientNavigationBloc', 'factory', []],
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
     ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
@@ -288,8 +290,7 @@ describe('the registration mechanism', () => {
     const trainer = container.get(TrainerToken);
     const workout = container.get(WorkoutToken);
 
-    resetClientScope(container);
-    await Promise.resolve();
+    await resetClientScope(container);
 
     expect(container.get(StatsToken)).not.toBe(stats);
     expect(stats.closed).toBe(1);
@@ -300,10 +301,36 @@ describe('the registration mechanism', () => {
     expect(container.get(TrainerToken)).toBe(trainer);
   });
 
+  it('settles the reset once every dropped machine has closed, one whose close fails included', async () => {
+    const container = new Container();
+    const order: string[] = [];
+    class Slow {
+      async close(): Promise<void> {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        order.push('slow closed');
+      }
+    }
+    class Failing {
+      close(): Promise<void> {
+        return Promise.reject(new Error('already gone'));
+      }
+    }
+    const SlowToken = token<Slow>('DocumentsBloc');
+    const FailingToken = token<Failing>('MeasurementsBloc');
+    registerBlocRows(container, [
+      blocRow('lazySingleton', SlowToken, [], () => new Slow(), { scopes: ['client'] }),
+      blocRow('lazySingleton', FailingToken, [], () => new Failing(), { scopes: ['client'] }),
+    ]);
+    container.get(SlowToken);
+    container.get(FailingToken);
+    await resetClientScope(container).then(() => order.push('settled'));
+    expect(order).toEqual(['slow closed', 'settled']);
+  });
+
   it('resets the trainer scope, and leaves what was never built unbuilt', () => {
     const container = mechanismContainer();
     const trainer = container.get(TrainerToken);
-    resetTrainerScope(container);
+    void resetTrainerScope(container);
     expect(container.get(TrainerToken)).not.toBe(trainer);
     expect(container.isReady(StatsToken)).toBe(false);
   });
@@ -312,8 +339,8 @@ describe('the registration mechanism', () => {
     const container = await startUpContainer();
     registerBlocs(container, { os: 'ios' });
     const auth = keep(container.get(AuthBlocToken));
-    resetClientScope(container);
-    resetTrainerScope(container);
+    await resetClientScope(container);
+    await resetTrainerScope(container);
     expect(container.get(AuthBlocToken)).toBe(auth);
   });
 
@@ -351,6 +378,8 @@ const clientResets = [
   'CustomizeExercisesBloc',
   'MeasurementsBloc',
 ];
+// Also reset with the client, though the product keeps them: each holds one client's to-dos, plan or cardio.
+const clientAlsoResets = ['CalendarDayTodosBloc', 'NutritionPlanBloc', 'CardioActivityBloc'];
 const trainerResets = [
   'TrainerBloc',
   'TrainerHomePageBloc',
@@ -388,7 +417,7 @@ describe('the role scopes', () => {
   });
 
   it.each([
-    ['client', clientResets],
+    ['client', [...clientResets, ...clientAlsoResets]],
     ['trainer', trainerResets],
   ] as const)('the %s scope is the rows of its reset list that exist', (scope, resets) => {
     const rows = blocRegistrations();

@@ -144,26 +144,34 @@ function inResetOrder(rows: readonly BlocRegistration[], order: readonly string[
  * builds new ones, and closes each dropped one: its subscriptions and loads
  * end, and a late answer can neither be shown nor written into the persisted
  * state of the next user. Call it only once the role's pages are gone. A
- * navigation that resets in an order of its own names it in `order`.
+ * navigation that resets in an order of its own names it in `order`. The
+ * drop is immediate; the promise settles once every dropped one is closed.
  */
-export function resetBlocScope(container: Container, scope: RoleScope, order: readonly string[] = []): void {
+export function resetBlocScope(container: Container, scope: RoleScope, order: readonly string[] = []): Promise<void> {
+  const closing: Promise<void>[] = [];
   const rows = (registeredRows.get(container) ?? []).filter((row) => row.scopes.includes(scope));
   for (const row of inResetOrder(rows, order)) {
     container.resetLazySingleton(row.token, {
       dispose: (old) => {
         if (!isClosable(old)) return;
-        Promise.resolve()
-          .then(() => old.close())
-          .catch((error: unknown) => Log.w(`Closing ${row.name} after the ${scope} navigation failed`, { ex: error }));
+        closing.push(
+          Promise.resolve()
+            .then(() => old.close())
+            .then(
+              () => undefined,
+              (error: unknown) => Log.w(`Closing ${row.name} after the ${scope} navigation failed`, { ex: error }),
+            ),
+        );
       },
     });
   }
+  return Promise.all(closing).then(() => undefined);
 }
 
-export function resetClientScope(container: Container): void {
-  resetBlocScope(container, 'client');
+export function resetClientScope(container: Container, order: readonly string[] = []): Promise<void> {
+  return resetBlocScope(container, 'client', order);
 }
 
-export function resetTrainerScope(container: Container): void {
-  resetBlocScope(container, 'trainer');
+export function resetTrainerScope(container: Container): Promise<void> {
+  return resetBlocScope(container, 'trainer');
 }

@@ -18,13 +18,10 @@ import { StartPage } from './common/sign_up/start_page';
 import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
 import { lazyPage, prefetchAfterFirstScreen } from './util/lazy_page';
+import { LazyClientNavigationPage } from './client/navigation/lazy_client_navigation';
 
 // The signed-in pages load on demand; the start, login and splash pages come with the start-up script.
-const ClientNavigationPage = lazyPage(
-  'ClientNavigation',
-  () => import('./client/navigation/client_navigation_page'),
-  (m) => m.ClientNavigationPage,
-);
+const ClientNavigationPage = LazyClientNavigationPage;
 const TrainerNavigationPage = lazyPage(
   'TrainerNavigation',
   () => import('./trainer/navigation/trainer_navigation_page'),

@@ -1,4 +1,6 @@
-import { type Container, SecureStorageToken } from '@orvela/application-core';
+import { type Container, PushMessagingToken, SecureStorageToken } from '@orvela/application-core';
+import { PersistedState } from '@orvela/bloc';
+import { LocalPushMessaging } from '@orvela/infrastructure';
 import { Platform } from 'react-native';
 import { FlavorConfig, FlavorEnvironment } from '../config/flavor_config';
 import { JsonStore } from '../data/local_storage/json_store';
@@ -22,6 +24,16 @@ export function exposeDevTools(container: Container): void {
     },
     /** Every entry of the JSON store, to check what the device keeps. */
     jsonEntries: () => JsonStore.shared().entries(),
+    /** The machines' stored states, as they read them. */
+    get persistedState() {
+      return PersistedState.storage;
+    },
+    /** Delivers a notification as if the user had tapped it; a browser shows none of its own. */
+    openPushNotification(data: Readonly<Record<string, unknown>>): void {
+      const messaging = container.get(PushMessagingToken);
+      if (!(messaging instanceof LocalPushMessaging)) throw new Error('Push messages here come from another source.');
+      messaging.deliverOpened({ data });
+    },
   });
   Object.defineProperty(globalThis, '__orvelaDev', { value: tools, configurable: true });
 }

@@ -1,7 +1,142 @@
-import type { ReactElement } from 'react';
-import { SignedInPlaceholder } from '@/presentation/common/root/signed_in_placeholder';
+import { NotificationServiceToken } from '@orvela/application-core';
+import { BlocProvider, MultiBlocProvider, PersistedState, useBloc, useBlocState } from '@orvela/bloc';
+import { latoStyle, useColorPalette } from '@orvela/presentation';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { useContainer } from '@/module/container_context';
+import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
+import { rootPageFor } from '@/presentation/orvela_app_view';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import type { RootStackParamList } from '@/routes';
+import { ClientNavigationEvent } from './client_navigation_event';
+import { type ClientAppPage, type ClientTab } from './client_navigation_models';
+import { clearClientBlocs, type ClientShellBlocs, enterClientShell, initClientBlocs, tabShown } from './client_navigation_shell';
+import { ClientPageSelector } from './client_page_selector';
+import { PushRouter } from './push_routing';
 
-/** The client's home, with its tabs once they are part of the app. */
+// Each tab's page is fetched when it is first shown; home comes with the shell.
+const HomePage = lazyPage(
+  'HomePage',
+  () => import('../home/home_page'),
+  (m) => m.HomePage,
+);
+const CalendarPage = lazyPage(
+  'CalendarPage',
+  () => import('../calendar/calendar_page'),
+  (m) => m.CalendarPage,
+);
+const TrainPage = lazyPage(
+  'TrainPage',
+  () => import('../train/train_page'),
+  (m) => m.TrainPage,
+);
+const SettingsPage = lazyPage(
+  'SettingsPage',
+  () => import('../profile/settings_page'),
+  (m) => m.SettingsPage,
+);
+
+/** Fetches the first tab's page, so the shell draws it at once. */
+export const preloadFirstTab = (): Promise<void> => HomePage.preload();
+
+/**
+ * The whole screen of a signed-in client: one of four tabs above the tab
+ * bar. It takes the client's machines at start, opens the chat of a tapped
+ * push message, and when it is gone (sign-out) leaves nothing of the client
+ * in the container or the stored states.
+ */
 export function ClientNavigationPage(): ReactElement {
-  return <SignedInPlaceholder testID="client-navigation-page" titleKey="signed_in_home_client" />;
+  const container = useContainer();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const auth = useBloc(AuthBloc);
+  const [shell] = useState(() => ({
+    analytics: container.get(AnalyticsServiceToken),
+    blocs: initClientBlocs(container),
+    leave: enterClientShell(),
+  }));
+  const navigationBloc = shell.blocs.clientNavigationBloc!;
+  const page = useBlocState(navigationBloc);
+  const [tab, setTab] = useState<ClientTab>(page === 'none' ? 'home' : page);
+
+  useEffect(() => {
+    // The tab's effects follow the machine's emissions, not renders: a tap
+    // on the open tab (none, then the tab) repeats them without a remount.
+    const show = (shown: ClientAppPage): void => {
+      tabShown(shown, shell.analytics, shell.blocs);
+      if (shown !== 'none') setTab(shown);
+    };
+    show(navigationBloc.state);
+    const subscription = navigationBloc.stream.listen(show);
+    return () => subscription.cancel();
+  }, [navigationBloc, shell]);
+
+  useEffect(() => {
+    const router = new PushRouter(navigation, () => rootPageFor(auth.state) === 'clientNavigation');
+    const subscription = container.get(NotificationServiceToken).onNotificationOpenedApp.listen((message) => {
+      void router.opened(message);
+    });
+    return () => {
+      subscription.cancel();
+      router.dispose();
+    };
+  }, [auth, container, navigation]);
+
+  useEffect(
+    () => () => {
+      void navigationBloc.close();
+      // The root's shell and one opened at "/home_navigation" share the machines: the last one out clears them.
+      if (shell.leave()) void clearClientBlocs(container, PersistedState.storage);
+    },
+    [container, navigationBloc, shell],
+  );
+
+  return (
+    <View style={styles.page} testID="client-navigation-page">
+      <View style={styles.body}>
+        <View style={page === 'none' ? styles.hidden : styles.fill}>
+          <TabBody key={tab} tab={tab} blocs={shell.blocs} />
+        </View>
+        {page === 'none' ? <CantHandleState /> : null}
+      </View>
+      <ClientPageSelector page={page} onSelected={(tapped) => navigationBloc.add(ClientNavigationEvent.pageUpdated(tapped))} />
+    </View>
+  );
 }
+
+function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): ReactElement {
+  switch (tab) {
+    case 'home':
+      // The home tab's machines as they exist; each later one is handed over here too.
+      return (
+        <MultiBlocProvider providers={[<BlocProvider key="unit" value={blocs.unitBloc!} />]}>
+          <HomePage />
+        </MultiBlocProvider>
+      );
+    case 'calendar':
+      return <CalendarPage />;
+    case 'train':
+      return <TrainPage />;
+    case 'profile':
+      return <SettingsPage />;
+  }
+}
+
+// The toolkit's error view, for a page value that is no tab.
+function CantHandleState(): ReactElement {
+  const palette = useColorPalette();
+  return (
+    <View style={[styles.fill, styles.error, { backgroundColor: palette.background }]} testID="client-navigation-none">
+      <Text style={latoStyle(16, 700, palette.red[600])}>Can&apos;t handle state</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  error: { alignItems: 'center', justifyContent: 'center' },
+});

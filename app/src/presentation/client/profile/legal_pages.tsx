@@ -1,44 +1,11 @@
-import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+import { useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
-import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
-
-/** The app bar of the pages reached from the profile: coloured, title centred, rounded below. */
-export function profileViewMorePageAppBar(backgroundColor: string, title: string): ReactElement {
-  return <ProfileViewMorePageAppBar backgroundColor={backgroundColor} title={title} />;
-}
-
-function ProfileViewMorePageAppBar({ backgroundColor, title }: { backgroundColor: string; title: string }): ReactElement {
-  const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
-      <StatusBar style="light" />
-      <View style={styles.barRow}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          hitSlop={8}
-          style={styles.back}
-          testID="view-more-back"
-        >
-          <BackButtonIcon />
-        </Pressable>
-        <Text style={[latoStyle(18, 700, '#FFFFFF', 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
-    </View>
-  );
-}
+import { profileViewMorePageAppBar } from '@/presentation/widgets/view_more_app_bar';
 
 function LegalPage({ kind, titleKey }: { kind: LegalDocumentKind; titleKey: string }): ReactElement {
   const palette = useColorPalette();
@@ -68,9 +35,5 @@ export function PrivacyPolicy(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  back: { position: 'absolute', left: 12, zIndex: 1 },
-  title: { flex: 1, textAlign: 'center', marginHorizontal: 48 },
   body: { padding: 20 },
 });

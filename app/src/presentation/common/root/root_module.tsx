@@ -34,6 +34,6 @@ export const rootModule: FeatureModule = {
   registerServices: (container) => {
     if (!container.isRegistered(LauncherBadgeToken)) container.registerLazySingleton(LauncherBadgeToken, () => new PlatformLauncherBadge());
   },
-  routes: [{ name: RouteNames.home, component: Home }, pending(RouteNames.homeNavigation), pending(RouteNames.train)],
+  routes: [{ name: RouteNames.home, component: Home }, pending(RouteNames.train)],
   devRoutes: [{ name: RouteNames.devGallery, component: DevGalleryPage }],
 };

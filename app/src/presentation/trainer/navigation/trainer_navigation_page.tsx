@@ -60,7 +60,7 @@ function initBlocs(container: Container): ShellBlocs {
 
 // The next trainer gets fresh machines; the dropped ones are closed, so a late answer reaches nobody.
 function clearBlocs(container: Container): void {
-  resetBlocScope(container, 'trainer', trainerScopeResetOrder);
+  void resetBlocScope(container, 'trainer', trainerScopeResetOrder);
 }
 
 /**

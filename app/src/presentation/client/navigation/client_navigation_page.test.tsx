@@ -1,0 +1,386 @@
+import { Container, NotificationServiceToken, type Token, token } from '@orvela/application-core';
+import { BlocProvider, type PersistedStateStore, useBlocState } from '@orvela/bloc';
+import { FirebaseNotificationService, LocalPushMessaging, MemorySecureStorage } from '@orvela/infrastructure';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { Device, loginResponse, settle, until } from '../../../../test/auth_test_kit';
+import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
+import type { RecordingSegmentClient } from '@/data/analytics/analytics_clients';
+import { registerAnalytics, SegmentClientToken } from '@/data/analytics/analytics_registrations';
+import { blocRow, LocalStorageToken, registerBlocRows } from '@/module';
+import { ContainerProvider } from '@/module/container_context';
+import { AuthBloc, AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
+import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
+import { PasswordCredentials } from '@/presentation/common/auth_bloc/password_credentials';
+import { chatModule } from '@/presentation/common/chat/chat_module';
+import { ConnectivityBloc } from '@/presentation/common/connectivity/connectivity_bloc';
+import { FakeConnectivityMonitor, FakeReachabilityChecker } from '@/presentation/common/connectivity/connectivity_test_kit';
+import { unitModule } from '@/presentation/common/unit/unit_module';
+import { rootPageFor } from '@/presentation/orvela_app_view';
+import { type RootStackParamList, RouteNames } from '@/routes';
+import { ModalSheetStore, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
+import { ClientNavigationEvent } from './client_navigation_event';
+import { ClientAppPage } from './client_navigation_models';
+import { clientStartSteps, clientStoredStateKeys } from './client_navigation_shell';
+import { clientNavigationModule } from './client_navigation_module';
+import { ClientNavigationPage } from './client_navigation_page';
+
+// A stand-in for each client machine that is not built yet, under its class name.
+class Recorder {
+  readonly events: unknown[] = [];
+  closed = 0;
+  constructor(
+    readonly name: string,
+    private readonly log: string[],
+  ) {}
+  add(event: unknown): void {
+    this.events.push(event);
+    this.log.push(this.name);
+  }
+  close(): Promise<void> {
+    this.closed += 1;
+    return Promise.resolve();
+  }
+}
+
+const scopeNames = clientStoredStateKeys;
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Root(): ReactElement {
+  const state = useBlocState(AuthBloc);
+  return rootPageFor(state) === 'clientNavigation' ? <ClientNavigationPage /> : <Text testID="start-page">start</Text>;
+}
+
+interface World {
+  readonly container: Container;
+  readonly device: Device;
+  readonly auth: AuthBloc;
+  readonly messaging: LocalPushMessaging;
+  readonly navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+  readonly shells: ClientNavigationBloc[];
+  readonly recorders: Map<string, Recorder[]>;
+  readonly startLog: string[];
+  readonly store: PersistedStateStore;
+  readonly connectivity: ConnectivityBloc;
+  screens(): Promise<string[]>;
+  recorder(name: string): Recorder;
+}
+
+let world: World;
+
+function signIn(auth: AuthBloc, fullName: string): void {
+  const response = loginResponse({ fullName });
+  auth.add(
+    AuthEvent.loggedIn({
+      loginData: response,
+      userModel: AppUserModel.fromEntity(response),
+      credentials: new PasswordCredentials(response.email ?? '', 'secret-pass'),
+      goToOnboarding: false,
+      isNewUser: false,
+      cleanUpStorage: false,
+    }),
+  );
+}
+
+async function makeWorld(): Promise<World> {
+  new FlavorConfig(FlavorEnvironment.prod, new Map());
+  const device = await Device.fresh();
+  const { bloc: auth } = device.start();
+  const container = new Container();
+  container.registerSingleton(LocalStorageToken, new LocalStorageImpl());
+  registerAnalytics(container);
+  const messaging = new LocalPushMessaging(new MemorySecureStorage(), async () => 'denied');
+  container.registerSingleton(NotificationServiceToken, new FirebaseNotificationService(messaging, () => undefined));
+  const shells: ClientNavigationBloc[] = [];
+  const recorders = new Map<string, Recorder[]>();
+  const startLog: string[] = [];
+  // A live start step's machine is reached through its own token; the others through a token of their name.
+  const liveTokens = new Map(clientStartSteps.map((step) => [step.token.name, step.token as Token<Recorder>]));
+  const tokens = new Map(scopeNames.map((name) => [name, liveTokens.get(name) ?? token<Recorder>(name)]));
+  registerBlocRows(container, [
+    ...unitModule.blocs!({}),
+    // The module's own row, watched so a test can reach the shell's machine.
+    ...clientNavigationModule.blocs!({}).map(() =>
+      blocRow('factory', ClientNavigationBlocToken, [], () => {
+        const bloc = new ClientNavigationBloc();
+        shells.push(bloc);
+        return bloc;
+      }),
+    ),
+    ...scopeNames.map((name) =>
+      blocRow(
+        'lazySingleton',
+        tokens.get(name)!,
+        [],
+        () => {
+          const made = new Recorder(name, startLog);
+          recorders.set(name, [...(recorders.get(name) ?? []), made]);
+          return made;
+        },
+        { scopes: ['client'] },
+      ),
+    ),
+  ]);
+  auth.add(AuthEvent.started());
+  await until(() => auth.state.kind === 'unauthenticated');
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  return {
+    container,
+    device,
+    auth,
+    messaging,
+    navigation,
+    shells,
+    recorders,
+    startLog,
+    store: device.persisted,
+    connectivity: new ConnectivityBloc(new FakeConnectivityMonitor(), new FakeReachabilityChecker()),
+    // The screen reports reach the client after the analytics service's own awaits.
+    screens: async () => {
+      await act(settle);
+      return (container.get(SegmentClientToken) as RecordingSegmentClient).calls
+        .filter((call) => call.type === 'screen')
+        .map((call) => call.name);
+    },
+    recorder: (name) => container.get(tokens.get(name)!),
+  };
+}
+
+function mount(w: World): void {
+  render(
+    <ContainerProvider container={w.container}>
+      <BlocProvider value={w.auth}>
+        <BlocProvider value={w.connectivity}>
+          <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
+            <NavigationContainer ref={w.navigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={RouteNames.home} component={Root} />
+                {[...clientNavigationModule.routes!, ...chatModule.routes!].map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ModalSheetProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </ContainerProvider>,
+  );
+}
+
+async function signInAndShow(w: World, fullName = 'Jonas Weber'): Promise<void> {
+  act(() => signIn(w.auth, fullName));
+  await screen.findByTestId('home-page');
+}
+
+async function signOut(): Promise<void> {
+  fireEvent.press(screen.getByTestId('client-tab-profile'));
+  fireEvent.press(await screen.findByTestId('settings-log-out'));
+  await screen.findByTestId('start-page');
+  await act(settle);
+}
+
+/** The root stack as route names, a chat with its dialog id. */
+function stack(w: World): string[] {
+  return (w.navigation.getRootState()?.routes ?? []).map((route) => {
+    const id = (route.params as { id?: string } | undefined)?.id;
+    return id === undefined ? route.name : `${route.name} ${id}`;
+  });
+}
+
+function tapPush(w: World, data: Record<string, unknown>): void {
+  act(() => w.messaging.deliverOpened({ data }));
+}
+
+beforeEach(async () => {
+  world = await makeWorld();
+  mount(world);
+  await screen.findByTestId('start-page');
+});
+
+afterEach(async () => {
+  act(() => ModalSheetStore.resetForTests());
+  await act(settle);
+  await world.auth.close();
+  await world.connectivity.close();
+  FlavorConfig.resetForTests();
+});
+
+describe('the client shell', () => {
+  it('opens on home, greeting the client by name, with the home tab marked', async () => {
+    await signInAndShow(world);
+    expect(screen.getByTestId('signed-in-name')).toHaveTextContent('Hello, Jonas Weber');
+    expect(screen.getByTestId('client-tab-home')).toBeSelected();
+    expect(screen.getByTestId('client-tab-train')).not.toBeSelected();
+    expect(await world.screens()).toEqual(['home', '/home']);
+  });
+
+  it('a tap on the open home tab emits none, then home, repeats its effects and keeps its page', async () => {
+    await signInAndShow(world);
+    const states: ClientAppPage[] = [];
+    world.shells[0]!.stream.listen((state) => states.push(state));
+    const page = screen.getByTestId('home-page');
+    fireEvent.press(screen.getByTestId('client-tab-home'));
+    expect(states).toEqual(['none', 'home']);
+    expect(await world.screens()).toEqual(['home', '/home', 'none', 'home', '/home']);
+    expect(screen.getByTestId('home-page')).toBe(page);
+  });
+
+  it.each([
+    ['calendar', 'calendar-page', ['calendar', '/calendar']],
+    ['train', 'train-page', ['train', '/train']],
+    ['profile', 'settings-page', ['profile', '/settings']],
+    ['home', 'home-page', ['home', '/home']],
+  ] as const)('the %s tab shows its page and reports %j', async (tab, testID, names) => {
+    await signInAndShow(world);
+    // Leave home first, so that every tab is a change.
+    if (tab === 'home') fireEvent.press(screen.getByTestId('client-tab-train'));
+    const before = (await world.screens()).length;
+    fireEvent.press(screen.getByTestId(`client-tab-${tab}`));
+    await screen.findByTestId(testID);
+    expect((await world.screens()).slice(before)).toEqual(names);
+    expect(screen.getByTestId(`client-tab-${tab}`)).toBeSelected();
+  });
+
+  it('shows "Can\'t handle state" for none, over the tab it keeps', async () => {
+    await signInAndShow(world);
+    const page = screen.getByTestId('home-page');
+    act(() => world.shells[0]!.add(ClientNavigationEvent.pageUpdated(ClientAppPage.none)));
+    expect(screen.getByText("Can't handle state")).toBeTruthy();
+    expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBe(page);
+  });
+
+  it('sends the first events to exactly the live start steps, in order, and builds no other machine', async () => {
+    await signInAndShow(world);
+    const started = clientStartSteps.filter((step) => step.start !== undefined).map((step) => step.token.name);
+    expect(started).toContain('PrivateProgramBloc');
+    expect(world.startLog).toEqual(started);
+    expect(world.recorder('PrivateProgramBloc').events).toEqual([{ kind: 'started', selectedDate: null, clientId: null }]);
+    const built = [...world.recorders.keys()];
+    expect(built).toEqual(clientStartSteps.map((step) => step.token.name).filter((name) => scopeNames.includes(name)));
+  });
+
+  it('a "/home_navigation" address builds the shell for a client and takes anyone else back to the root', async () => {
+    act(() => world.navigation.navigate(RouteNames.homeNavigation));
+    await waitFor(() => expect(stack(world)).toEqual([RouteNames.home]));
+    await signInAndShow(world);
+    act(() => world.navigation.navigate(RouteNames.homeNavigation));
+    await waitFor(() => expect(screen.getAllByTestId('client-navigation-page', { includeHiddenElements: true })).toHaveLength(2));
+    expect(stack(world)).toEqual([RouteNames.home, RouteNames.homeNavigation]);
+  });
+});
+
+describe('a tapped push notification', () => {
+  it.each([
+    { name: 'with the id at the top opens its chat', pushes: [{ id: 'd1' }], stack: ['home', '/message_page d1'] },
+    { name: 'with the id under "data" opens its chat', pushes: [{ data: { id: 'd1' } }], stack: ['home', '/message_page d1'] },
+    {
+      name: 'without an id opens nothing',
+      pushes: [{ event: 'newMessage' }, { data: { text: 'hi' } }, { id: '' }, { id: 7 }],
+      stack: ['home'],
+    },
+    { name: 'for the chat on top pushes nothing', pushes: [{ id: 'd1' }, { data: { id: 'd1' } }], stack: ['home', '/message_page d1'] },
+    {
+      name: 'for two dialogs opens two chats',
+      pushes: [{ id: 'd1' }, { id: 'd2' }],
+      stack: ['home', '/message_page d1', '/message_page d2'],
+    },
+  ])('$name', async ({ pushes, stack: expected }) => {
+    await signInAndShow(world);
+    for (const data of pushes) {
+      tapPush(world, data);
+      await act(settle);
+    }
+    expect(stack(world)).toEqual(expected);
+  });
+
+  it('shows the chat stand-in for its dialog, and the inbox once the chat is closed', async () => {
+    await signInAndShow(world);
+    tapPush(world, { id: 'dialog-42' });
+    expect(await screen.findByTestId('message-page-dialog')).toHaveTextContent('Conversation dialog-42');
+    act(() => world.navigation.goBack());
+    await screen.findByTestId('dialogs-page');
+    expect(stack(world)).toEqual(['home', '/dialogs_page']);
+  });
+
+  it('closes an open sheet before the chat opens', async () => {
+    await signInAndShow(world);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = openModalBottomSheet(<Text>sheet</Text>);
+    });
+    expect(screen.getByText('sheet')).toBeTruthy();
+    tapPush(world, { id: 'd1' });
+    await expect(closed).resolves.toBeUndefined();
+    await screen.findByTestId('message-page');
+    expect(ModalSheetStore.current).toEqual([]);
+  });
+
+  it('that launched the app opens its chat in the first shell, and never again in a later one', async () => {
+    tapPush(world, { id: 'd1' });
+    act(() => signIn(world.auth, 'Jonas Weber'));
+    await waitFor(() => expect(stack(world)).toEqual(['home', '/message_page d1']));
+    act(() => world.navigation.goBack());
+    await screen.findByTestId('dialogs-page');
+    act(() => world.navigation.goBack());
+    await waitFor(() => expect(stack(world)).toEqual(['home']));
+    await signOut();
+    await signInAndShow(world, 'Amara Okafor');
+    await act(settle);
+    expect(stack(world)).toEqual(['home']);
+  });
+
+  it('opens no inbox when the chat closes because the client signed out', async () => {
+    await signInAndShow(world);
+    tapPush(world, { id: 'd1' });
+    await screen.findByTestId('message-page');
+    act(() => world.auth.add(AuthEvent.loggedOut(true, false)));
+    await act(settle);
+    act(() => world.navigation.goBack());
+    await act(settle);
+    expect(stack(world)).toEqual(['home']);
+  });
+});
+
+describe('signing out', () => {
+  it('drops and closes every client machine, deletes their stored states, and the next shell gets new ones', async () => {
+    await signInAndShow(world);
+    const old = new Map(scopeNames.map((name) => [name, world.recorder(name)]));
+    for (const key of [...scopeNames, 'LocalizationBloc']) await world.store.write(key, { owner: 'jonas' });
+    const firstShell = world.shells[0]!;
+
+    await signOut();
+
+    for (const [name, machine] of old) {
+      expect([name, machine.closed]).toEqual([name, 1]);
+      expect(world.recorder(name)).not.toBe(machine);
+    }
+    for (const key of scopeNames) expect([key, world.store.read(key)]).toEqual([key, undefined]);
+    expect(world.store.read('LocalizationBloc')).toEqual({ owner: 'jonas' });
+    expect(firstShell.isClosed).toBe(true);
+
+    await signInAndShow(world, 'Amara Okafor');
+    expect(screen.getByTestId('signed-in-name')).toHaveTextContent('Hello, Amara Okafor');
+    expect(world.shells).toHaveLength(2);
+    expect(world.shells[1]).not.toBe(firstShell);
+  });
+
+  it('a second shell at "/home_navigation" closing leaves the machines to the root\'s shell', async () => {
+    await signInAndShow(world);
+    const stats = world.recorder('StatsBloc');
+    act(() => world.navigation.navigate(RouteNames.homeNavigation));
+    await waitFor(() => expect(screen.getAllByTestId('client-navigation-page', { includeHiddenElements: true })).toHaveLength(2));
+    act(() => world.navigation.goBack());
+    await waitFor(() => expect(screen.getAllByTestId('client-navigation-page', { includeHiddenElements: true })).toHaveLength(1));
+    await act(settle);
+    expect(stats.closed).toBe(0);
+    expect(world.recorder('StatsBloc')).toBe(stats);
+    await signOut();
+    expect(stats.closed).toBe(1);
+  });
+});

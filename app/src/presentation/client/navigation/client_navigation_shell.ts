@@ -1,0 +1,152 @@
+import { type Container, Log, type Token } from '@orvela/application-core';
+import type { PersistedStateStore } from '@orvela/bloc';
+import type { AnalyticsService } from '@/data/analytics/analytics_service';
+import { resetClientScope } from '@/module';
+import type { UnitBloc } from '@/presentation/common/unit/unit_bloc';
+import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
+import { type PrivateProgramBloc, PrivateProgramBlocToken, PrivateProgramEvent } from '../train/workout/program/private_program_bloc';
+import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
+import type { ClientAppPage } from './client_navigation_models';
+import { clearMessageBeans } from './message_bean';
+
+/** The machines a shell takes at start and keeps until it is gone. */
+export interface ClientShellBlocs {
+  clientNavigationBloc?: ClientNavigationBloc;
+  unitBloc?: UnitBloc;
+}
+
+/** One step of the shell's start: the machine taken from the container, the event it is sent and where it is kept. */
+export interface ClientStartStep {
+  readonly step: number;
+  readonly token: Token<unknown>;
+  /** The machine's `Started` event; steps without one get their first event from their pages. */
+  readonly start?: (bloc: never) => void;
+  readonly keptIn?: keyof ClientShellBlocs;
+}
+
+/**
+ * The start of a client's shell, in order. A step whose machine is not
+ * built yet stays a comment in its place; the issue that builds the machine
+ * fills its row (and its reset-list entry).
+ */
+export const clientStartSteps: readonly ClientStartStep[] = [
+  { step: 1, token: ClientNavigationBlocToken, keptIn: 'clientNavigationBloc' },
+  // { step: 2, name: 'DailyActivityBloc', take: (c) => c.get(DailyActivityBlocToken), keptIn: 'dailyActivityBloc' },
+  // { step: 3, name: 'BodyWeightBloc', token: …, start: (b: BodyWeightBloc) => b.add(BodyWeightEvent.started()), keptIn: 'bodyWeightBloc' },
+  // { step: 4, name: 'TrainPageBloc', token: …, start: (b: TrainPageBloc) => b.add(TrainPageEvent.started()), keptIn: 'trainBloc' },
+  // { step: 5, name: 'NutritionBloc', token: …, start: (b: NutritionBloc) => b.add(NutritionEvent.started()), keptIn: 'nutritionBloc' },
+  // { step: 6, name: 'ProfileProgressPhotoBloc', token: …, start: (b: ProfileProgressPhotoBloc) => b.add(ProfileProgressPhotoEvent.started()) },
+  // { step: 7, name: 'CalendarTimelineCubit', token: …, keptIn: 'calendarTimelineCubit' },
+  // { step: 8, name: 'CalendarDayTodosBloc', token: …, keptIn: 'calendarDayTodosBloc' },
+  { step: 9, token: UnitBlocToken, keptIn: 'unitBloc' },
+  // { step: 10, name: 'DialogBloc', token: …, keptIn: 'dialogBloc' },
+  // { step: 11, name: 'SettingsBloc', token: …, start: (b: SettingsBloc) => b.add(SettingsEvent.started()) },
+  { step: 12, token: PrivateProgramBlocToken, start: (bloc: PrivateProgramBloc) => bloc.add(PrivateProgramEvent.started()) },
+  // { step: 13, name: 'SettingsVideoMuteBloc', token: …, start: (b: SettingsVideoMuteBloc) => b.add(SettingsVideoMuteEvent.started()) },
+];
+
+/** Takes each step's machine in order, sends the steps' first events, and hands back the kept ones. */
+export function initClientBlocs(container: Container, steps: readonly ClientStartStep[] = clientStartSteps): ClientShellBlocs {
+  const kept: Record<string, unknown> = {};
+  for (const step of steps) {
+    const bloc = container.get(step.token);
+    step.start?.(bloc as never);
+    if (step.keptIn !== undefined) kept[step.keptIn] = bloc;
+  }
+  return kept as ClientShellBlocs;
+}
+
+/** The screen names a tab's body reports each time it is shown; `none` reports only its own. */
+export const tabScreenNames: Readonly<Record<ClientAppPage, readonly string[]>> = {
+  home: ['home', '/home'],
+  calendar: ['calendar', '/calendar'],
+  train: ['train', '/train'],
+  profile: ['profile', '/settings'],
+  none: ['none'],
+};
+
+/**
+ * What showing a tab's body does, each time the navigation machine emits it:
+ * the screen names, then the tab's own first events.
+ */
+export function tabShown(page: ClientAppPage, analytics: AnalyticsService, _blocs: ClientShellBlocs): void {
+  for (const name of tabScreenNames[page]) {
+    analytics.setCurrentScreen(name).catch((error: unknown) => Log.w('[ClientNavigationPage] - A screen report failed', { ex: error }));
+  }
+  switch (page) {
+    case 'home':
+      // _blocs.dialogBloc.add(DialogEvent.started()) once the inbox's machine exists.
+      break;
+    case 'profile':
+      // container.get(SettingsBlocToken).add(SettingsEvent.started()) once the profile's machine exists.
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * The machines the client scope holds, whose stored states go at sign-out:
+ * the role's reset list, then the three that also hold one client's data
+ * (to-dos, nutrition plan, cardio). Each is stored under its class name.
+ */
+export const clientStoredStateKeys: readonly string[] = [
+  'TrainPageBloc',
+  'BodyWeightBloc',
+  'NutritionBloc',
+  'DialogBloc',
+  'SettingsBloc',
+  'FullNameBottomSheetBloc',
+  'GenderBottomSheetBloc',
+  'EmailBottomSheetBloc',
+  'PasswordBottomSheetBloc',
+  'UnitSystemBottomSheetBloc',
+  'ProfileProgressPhotoBloc',
+  'CalendarTimelineCubit',
+  'DocumentsBloc',
+  'PrivateProgramBloc',
+  'NotificationSettingsBloc',
+  'NotificationsBloc',
+  'StatsBloc',
+  'DailyActivityBloc',
+  'SubscribedProgramsBloc',
+  'ClientProgramsBloc',
+  'SettingsVideoMuteBloc',
+  'VideoLibraryBloc',
+  'CustomizeExercisesBloc',
+  'MeasurementsBloc',
+  'CalendarDayTodosBloc',
+  'NutritionPlanBloc',
+  'CardioActivityBloc',
+];
+
+/**
+ * What a closing shell leaves behind: nothing of the client. The client
+ * scope's machines are dropped and closed first, so none of them can write
+ * its state again, and then their stored states are deleted. Not awaited by
+ * the shell; the promise is for tests.
+ */
+export async function clearClientBlocs(container: Container, store: PersistedStateStore): Promise<void> {
+  clearMessageBeans();
+  await resetClientScope(container, clientStoredStateKeys);
+  await Promise.all(
+    clientStoredStateKeys.map((key) =>
+      store.delete(key).catch((error: unknown) => Log.w(`[ClientNavigationPage::clearBlocs] - ${key} was not deleted`, { ex: error })),
+    ),
+  );
+}
+
+// Shells open at once: the root's and one a "/home_navigation" address opened above it.
+let openShells = 0;
+
+/** Counts a shell in; the returned function counts it out and tells whether it was the last one. */
+export function enterClientShell(): () => boolean {
+  openShells += 1;
+  let left = false;
+  return () => {
+    if (left) return false;
+    left = true;
+    openShells -= 1;
+    return openShells === 0;
+  };
+}

@@ -1,0 +1,45 @@
+import { latoStyle } from '@orvela/presentation';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { tr } from '@/l10n';
+import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
+
+/** The app bar of the pages reached from the profile: coloured, title centred, rounded below. */
+export function profileViewMorePageAppBar(backgroundColor: string, title: string): ReactElement {
+  return <ProfileViewMorePageAppBar backgroundColor={backgroundColor} title={title} />;
+}
+
+function ProfileViewMorePageAppBar({ backgroundColor, title }: { backgroundColor: string; title: string }): ReactElement {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      <View style={styles.barRow}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('label_back')}
+          hitSlop={8}
+          style={styles.back}
+          testID="view-more-back"
+        >
+          <BackButtonIcon />
+        </Pressable>
+        <Text style={[latoStyle(18, 700, '#FFFFFF', 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  back: { position: 'absolute', left: 12, zIndex: 1 },
+  title: { flex: 1, textAlign: 'center', marginHorizontal: 48 },
+});
