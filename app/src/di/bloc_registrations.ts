@@ -5,6 +5,7 @@ import { chatModule } from '../presentation/common/chat/chat_module';
 import { statsModule } from '../presentation/client/stats/stats_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
+import { workoutModule } from '../presentation/client/workout/workout_module';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';
 import { connectivityModule } from '../presentation/common/connectivity/connectivity_module';
@@ -51,6 +52,7 @@ export const featureModules: readonly FeatureModule[] = [
   clientNavigationModule,
   chatModule,
   trainModule,
+  workoutModule,
   timersModule,
   statsModule,
 ];

@@ -1,22 +1,25 @@
 /**
  * @jest-environment node
  */
-import net from 'node:net';
-import type { Container } from '@orvela/application-core';
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
-import axios, { type AxiosAdapter } from 'axios';
 import { format } from 'date-fns/format';
 import { demoAccounts } from '../../../../../server/src/demo/demo_data';
 import { assignProgram } from '../../../../../server/src/training/client_programs';
-import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from '../../../../test/local_backend';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
-import { HttpClientToken, loggedInApiDio } from '@/data/base/http/http_client_tokens';
-import type { AuthSession } from '@/data/interceptor/auth_session';
-import { LocalStorageImpl } from '@/data/local_storage/local_storage';
-import { registerBlocRows } from '@/module';
+import {
+  dayRow,
+  lab,
+  load,
+  type Network,
+  notesOf,
+  notesOfDay,
+  phone,
+  sentTo,
+  settled,
+  until,
+  withOfflineLab,
+} from '../../../../test/offline_device_kit';
 import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
-import { trainModule } from './train_module';
-import { type PrivateProgramBloc, PrivateProgramBlocToken, PrivateProgramEvent } from './workout/program/private_program_bloc';
+import { PrivateProgramEvent } from './workout/program/private_program_bloc';
 import {
   type ActiveProgramsModel,
   ProgramPageDay,
@@ -27,89 +30,10 @@ import {
 } from './workout/program/workout_page_models';
 
 // The queue of unsent days through the app's real REST clients against the
-// local back-end. A transport that refuses connections stands for a dropped
-// network; a second machine over the same persisted store for a restart.
+// local back-end (see the kit for the dropped network and the restart).
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
-let backend: LocalBackend;
-let refusedPort = 0;
-
-/** The network of one device: it can drop, and it records each request that reached the server. */
-interface Network {
-  online: boolean;
-  readonly sent: string[];
-  /** Drops the network once a request that this accepts has been answered. */
-  dropAfter?: (line: string) => boolean;
-}
-
-async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
-
-function switchable(network: Network): AxiosAdapter {
-  const http = axios.getAdapter('http');
-  return (config) => {
-    const url = new URL(axios.getUri(config));
-    if (!network.online) {
-      url.host = `127.0.0.1:${refusedPort}`;
-      return http({ ...config, baseURL: undefined, url: url.toString() });
-    }
-    const line = `${config.method!.toUpperCase()} ${url.pathname.replace(/^\/+/, '/')}${url.search}`;
-    network.sent.push(line);
-    return http(config).finally(() => {
-      if (network.dropAfter?.(line) === true) network.online = false;
-    });
-  };
-}
-
-interface Device {
-  readonly id: string;
-  readonly network: Network;
-  readonly container: Container;
-  machine(): PrivateProgramBloc;
-}
-
-/** A signed-in phone: the app's API and the train rows over the back-end, behind a network that can drop. */
-async function phone(email: string, network: Network = { online: true, sent: [] }): Promise<Device> {
-  const token = { value: '', refresh: async () => '' };
-  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
-  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}`, retry: { retries: 0, delaysMs: [] } });
-  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
-  token.value = answer.accessToken;
-  await new LocalStorageImpl().setString('keyUserModel', JSON.stringify({ id: answer.id, hasPrivateTrainer: email !== trainer.email }));
-  const http = container.get(HttpClientToken, { instanceName: loggedInApiDio });
-  http.options = { ...http.options, adapter: switchable(network) };
-  registerBlocRows(container, trainModule.blocs!({}));
-  return { id: answer.id, network, container, machine: () => container.get(PrivateProgramBlocToken) };
-}
-
-/** The first loaded state that `test` accepts, waiting for it. */
-function until(bloc: PrivateProgramBloc, test: (model: ActiveProgramsModel) => boolean): Promise<ActiveProgramsModel> {
-  const current = bloc.state;
-  if (current.kind === 'loadingSuccess' && test(current.model)) return Promise.resolve(current.model);
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`gave up waiting; the state is ${JSON.stringify(bloc.state).slice(0, 300)}`)), 15_000);
-    const subscription = bloc.stream.listen((state) => {
-      if (state.kind === 'loadingFail') reject(new Error(`failed: ${JSON.stringify(state.error)}`));
-      if (state.kind !== 'loadingSuccess' || !test(state.model)) return;
-      clearTimeout(timer);
-      subscription.cancel();
-      resolve(state.model);
-    });
-  });
-}
-
-const loadedOnce = (model: ActiveProgramsModel) => !model.isLoading && model.activePrograms.length > 0;
-const settled = (model: ActiveProgramsModel) => loadedOnce(model) && model.uncompletedDays.length === 0;
-
-async function load(bloc: PrivateProgramBloc, clientId: string | null = null): Promise<ActiveProgramsModel> {
-  bloc.add(PrivateProgramEvent.started({ clientId }));
-  return until(bloc, loadedOnce);
-}
+withOfflineLab();
 
 /** The first workout day of the program on or after the given index that is not started, with values typed into its sets. */
 function openDay(model: ActiveProgramsModel, programIndex: number, type = ProgramPageDayType.notStarted): ProgramPageDay {
@@ -139,47 +63,13 @@ function withValues(day: ProgramPageDay): ProgramPageDay {
   return ProgramPageDay.copyWith(day, { exercises, needComplete: true });
 }
 
-type Row = Record<string, unknown>;
-const dayRow = (clientId: string, programId: string, day: ProgramPageDay): Row | undefined =>
-  backend.app.db
-    .prepare(
-      `SELECT d.* FROM client_program_days d JOIN client_programs cp ON cp.id = d.client_program_id
-       WHERE cp.client_id = ? AND cp.program_id = ? AND cp.completed_at IS NULL AND d.week_position = ? AND d.day_position = ?`,
-    )
-    .get(clientId, programId, day.weekIndex, day.positionNumber) as Row | undefined;
-const notesOf = (userId: string): number =>
-  (backend.app.db.prepare('SELECT COUNT(*) AS n FROM journal_notes WHERE user_id = ?').get(userId) as { n: number }).n;
-/** The journal notes of the day's exercises; each assignment has exercise ids of its own. */
-const notesOfDay = (day: ProgramPageDay): number => {
-  const ids = day.exercises.map((exercise) => exercise.id);
-  return (
-    backend.app.db
-      .prepare(`SELECT COUNT(*) AS n FROM journal_notes WHERE client_exercise_id IN (${ids.map(() => '?').join(', ')})`)
-      .get(...ids) as { n: number }
-  ).n;
-};
-const sentTo = (network: Network, path: string) => network.sent.filter((line) => line.includes(path));
-
-beforeAll(async () => {
-  refusedPort = await closedPort();
-});
-
-beforeEach(async () => {
-  PersistedState.storage = new MemoryPersistedStateStore();
-  backend = await startLocalBackend();
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
-
 describe('days finished without a connection', () => {
   it('sends the same day of week 0 of each of two programs, each once', async () => {
     const device = await phone(jonas.email);
     const bloc = device.machine();
     // Every demo program of the trainer, so that two of them have a workout on the same day of week 0.
-    for (const program of backend.app.db.prepare('SELECT * FROM programs').all() as Parameters<typeof assignProgram>[1]['program'][]) {
-      assignProgram(backend.app.db, {
+    for (const program of lab.backend.app.db.prepare('SELECT * FROM programs').all() as Parameters<typeof assignProgram>[1]['program'][]) {
+      assignProgram(lab.backend.app.db, {
         program,
         clientId: device.id,
         assignedBy: device.id,
@@ -257,7 +147,7 @@ describe('days finished without a connection', () => {
     bloc.add(PrivateProgramEvent.started());
     await until(bloc, (m) => !m.isLoading && m.uncompletedDays.length === 1 && !device.network.online);
     device.network.dropAfter = undefined;
-    const firstNotes = notesOfDay(first);
+    const firstNotes = notesOfDay(first).length;
     expect(firstNotes).toBeGreaterThan(0);
     expect(dayRow(device.id, first.programId, first)).toMatchObject({ status: 2 });
 
@@ -269,8 +159,8 @@ describe('days finished without a connection', () => {
     expect(dayRow(device.id, second.programId, second)).toMatchObject({ status: 2 });
     // The first day's journal notes exist once: the second replay sent only the second day.
     expect(sentTo(device.network, 'update/many')).toHaveLength(1);
-    expect(notesOfDay(first)).toBe(firstNotes);
-    expect(notesOfDay(second)).toBeGreaterThan(0);
+    expect(notesOfDay(first).length).toBe(firstNotes);
+    expect(notesOfDay(second).length).toBeGreaterThan(0);
   });
 
   it("replays a trainer's day for the client it belongs to, never on the trainer's account", async () => {

@@ -1,0 +1,204 @@
+import type { AnalyticsService } from '@/data/analytics/analytics_service';
+import type { Note } from '@/data/training/journal_notes/models/journal_notes_models';
+import type { JournalNotesRepository } from '@/data/training/journal_notes/repository/journal_notes_repository';
+import { difficultLevelIndex } from '@/data/training/workout/models/difficult_level';
+import type { FinishDayResponse } from '@/data/training/workout/models/workout_api_models';
+import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
+import type {
+  PrivateProgramBloc,
+  PrivateProgramEvent,
+  PrivateProgramState,
+} from '@/presentation/client/train/workout/program/private_program_bloc';
+import { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
+import {
+  ExType,
+  ProgramPageDay,
+  ProgramPageDayType,
+  ProgramPageExercise,
+  ProgramPageRoundCard,
+  ProgramPageRoundCardExercise,
+  ProgramPageWeek,
+  Type,
+} from '@/presentation/client/train/workout/program/workout_page_models';
+import type { WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/client/train/workout/week/workout_week_bloc';
+import { UiInputType, UIProgramInputViewType } from '../models/exercise_value_kinds';
+import { WorkoutDayBloc } from './workout_day_bloc';
+import type { WorkoutDayState } from './workout_day_state';
+
+/** A call that waits until the test lets it answer, or fails. */
+interface Gate {
+  readonly promise: Promise<void>;
+  open(): void;
+  fail(error: unknown): void;
+}
+
+export function gate(): Gate {
+  let open!: () => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+/** The server of the day's calls, as one log of lines in the order they were made. */
+export class FakeServer {
+  readonly calls: string[] = [];
+  /** Thrown by every call while set. */
+  error: unknown = null;
+  /** The next call waits for this gate, once. */
+  hold: Gate | null = null;
+  records: FinishDayResponse[] = [];
+  private nextId = 0;
+
+  private async call(line: string): Promise<void> {
+    this.calls.push(line);
+    const hold = this.hold;
+    this.hold = null;
+    if (hold !== null) await hold.promise;
+    if (this.error !== null) throw this.error;
+  }
+
+  readonly workout: WorkoutRepository = {
+    workout: async () => null,
+    startDay: (programId, day, week, clientId = null) => this.call(`start ${programId} ${day} ${week} ${clientId}`),
+    finishDay: async (programId, day, week, note, clientId, level, seconds) => {
+      await this.call(
+        `finish ${programId} ${day} ${week} ${clientId} note=${note} level=${level === null ? null : difficultLevelIndex(level)} s=${seconds}`,
+      );
+      return this.records;
+    },
+  };
+
+  readonly journal: JournalNotesRepository = {
+    updateMany: async (notes: readonly Note[], clientId = null) => {
+      await this.call(`notes ${notes.map((note) => note.journalId ?? 'new').join(',')} ${clientId}`);
+      return notes.map((note) => ({ ...note, journalId: note.journalId ?? `j${++this.nextId}` }));
+    },
+    records: async () => [],
+  };
+}
+
+/** A program machine that only records what it is sent. */
+export function recorder<M>(state: unknown = { kind: 'initial' }): { machine: M; sent: unknown[] } {
+  const sent: unknown[] = [];
+  return { machine: { add: (event: unknown) => void sent.push(event), state } as unknown as M, sent };
+}
+
+export interface Rig {
+  readonly bloc: WorkoutDayBloc;
+  readonly server: FakeServer;
+  readonly states: WorkoutDayState[];
+  readonly toProgram: PrivateProgramEvent[];
+  readonly toWeek: WorkoutWeekEvent[];
+  /** Moves the machine's clock. */
+  advance(seconds: number): void;
+  readonly clock: { now: Date };
+}
+
+export function rig({ programState }: { programState?: PrivateProgramState } = {}): Rig {
+  const server = new FakeServer();
+  const program = recorder<PrivateProgramBloc>(programState);
+  const week = recorder<WorkoutWeekBloc>();
+  const clock = { now: new Date(2026, 4, 4, 9, 0, 0) };
+  const analytics = { trainEnterRoundValue: async () => undefined } as unknown as AnalyticsService;
+  const bloc = new WorkoutDayBloc(
+    analytics,
+    program.machine,
+    server.workout,
+    new WorkOutProgramMethods(server.journal),
+    () => week.machine,
+    () => clock.now,
+  );
+  const states: WorkoutDayState[] = [];
+  bloc.stream.listen((state) => states.push(state));
+  return {
+    bloc,
+    server,
+    states,
+    toProgram: program.sent as PrivateProgramEvent[],
+    toWeek: week.sent as WorkoutWeekEvent[],
+    clock,
+    advance: (seconds) => {
+      clock.now = new Date(clock.now.getTime() + seconds * 1000);
+    },
+  };
+}
+
+const entry = (exerciseId: string, journalId: string | null, first = '', second = '') =>
+  ProgramPageRoundCardExercise.create({
+    exerciseId,
+    date: null,
+    journalId,
+    firstInputType: UiInputType.reps,
+    firstViewType: UIProgramInputViewType.auto,
+    secondInputType: UiInputType.weight,
+    secondViewType: UIProgramInputViewType.pounds,
+    firstInputValue: first,
+    secondInputValue: second,
+  });
+
+/** A round of a single exercise, or of each member of a circuit. */
+export const round = (journalId: string | null, ids: readonly string[], values: [string, string][] = []) =>
+  ProgramPageRoundCard.create({
+    journalId,
+    date: null,
+    roundCardExercises: ids.map((id, i) => entry(id, journalId, values[i]?.[0] ?? '', values[i]?.[1] ?? '')),
+  });
+
+/** Exercise 0: a single exercise of two rounds; exercise 1: a circuit of three members with one round. */
+export function dayOf(type = ProgramPageDayType.notStarted, fields: Partial<ProgramPageDay> = {}): ProgramPageDay {
+  const single = ProgramPageExercise.create({
+    id: 'squat',
+    positionNumber: 0,
+    type: Type.regular,
+    exerciseType: ExType.exercise,
+    roundCards: [round(null, ['squat'], [['10', '100.0']]), round(null, ['squat'], [['8', '110.0']])],
+  });
+  const members = ['a', 'b', 'c'].map((id) =>
+    ProgramPageExercise.create({
+      id,
+      firstInputType: UiInputType.time,
+      secondInputType: UiInputType.calories,
+      firstViewType: UIProgramInputViewType.auto,
+      secondViewType: UIProgramInputViewType.auto,
+    }),
+  );
+  const circuit = ProgramPageExercise.create({
+    id: 'circuit',
+    positionNumber: 1,
+    type: Type.regular,
+    exerciseType: ExType.circuit,
+    exercises: members,
+    roundCards: [
+      round(
+        'J9',
+        ['a', 'b', 'c'],
+        [
+          ['30', '5'],
+          ['40', '6'],
+          ['50', '7'],
+        ],
+      ),
+    ],
+  });
+  return ProgramPageDay.create({ programId: 'p1', positionNumber: 2, weekIndex: 1, type, exercises: [single, circuit], ...fields });
+}
+
+/** Weeks of `days` entries each; only their count matters to the machine. */
+export function weeksOf(weeks: number, days: number): ProgramPageWeek[] {
+  return Array.from({ length: weeks }, (_w, w) =>
+    ProgramPageWeek.create({ days: Array.from({ length: days }, (_d, d) => ProgramPageDay.create({ weekIndex: w, positionNumber: d })) }),
+  );
+}
+
+/** Lets every settled server call and handler step run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+}
+
+export function loadedOf(state: WorkoutDayState | undefined) {
+  if (state?.kind !== 'loaded') throw new Error(`not loaded: ${state?.kind}`);
+  return state;
+}

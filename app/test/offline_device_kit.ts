@@ -1,0 +1,151 @@
+import net from 'node:net';
+import type { Container } from '@orvela/application-core';
+import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import axios, { type AxiosAdapter } from 'axios';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { HttpClientToken, loggedInApiDio } from '@/data/base/http/http_client_tokens';
+import type { AuthSession } from '@/data/interceptor/auth_session';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { type BlocRegistration, registerBlocRows } from '@/module';
+import { trainModule } from '@/presentation/client/train/train_module';
+import {
+  type PrivateProgramBloc,
+  PrivateProgramBlocToken,
+  PrivateProgramEvent,
+} from '@/presentation/client/train/workout/program/private_program_bloc';
+import type { ActiveProgramsModel, ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
+import { demoAccounts } from '../../server/src/demo/demo_data';
+import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from './local_backend';
+
+// Phones whose network can drop, over the real REST clients and the local
+// back-end. A transport that refuses connections stands for a dropped
+// network; a second phone over the same persisted store for a restart.
+
+/** The back-end of the running test file, fresh for every test. */
+export const lab = { backend: undefined as unknown as LocalBackend, refusedPort: 0 };
+
+/** Starts a fresh back-end and an empty persisted store for every test of the file. */
+export function withOfflineLab(): void {
+  beforeAll(async () => {
+    lab.refusedPort = await closedPort();
+  });
+  beforeEach(async () => {
+    PersistedState.storage = new MemoryPersistedStateStore();
+    lab.backend = await startLocalBackend();
+  });
+  afterEach(async () => {
+    await lab.backend.stop();
+  });
+}
+
+/** The network of one device: it can drop, and it records each request that reached the server. */
+export interface Network {
+  online: boolean;
+  readonly sent: string[];
+  /** Drops the network once a request that this accepts has been answered. */
+  dropAfter?: (line: string) => boolean;
+}
+
+async function closedPort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+function switchable(network: Network): AxiosAdapter {
+  const http = axios.getAdapter('http');
+  return (config) => {
+    const url = new URL(axios.getUri(config));
+    if (!network.online) {
+      url.host = `127.0.0.1:${lab.refusedPort}`;
+      return http({ ...config, baseURL: undefined, url: url.toString() });
+    }
+    const line = `${config.method!.toUpperCase()} ${url.pathname.replace(/^\/+/, '/')}${url.search}`;
+    network.sent.push(line);
+    return http(config).finally(() => {
+      if (network.dropAfter?.(line) === true) network.online = false;
+    });
+  };
+}
+
+export interface Device {
+  readonly id: string;
+  readonly network: Network;
+  readonly container: Container;
+  machine(): PrivateProgramBloc;
+}
+
+/** A signed-in phone: the app's API and the given machine rows over the back-end, behind a network that can drop. */
+export async function phone(
+  email: string,
+  network: Network = { online: true, sent: [] },
+  rows: readonly BlocRegistration[] = trainModule.blocs!({}),
+): Promise<Device> {
+  const token = { value: '', refresh: async () => '' };
+  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
+  const container = apiContainer(lab.backend, {
+    session: () => session,
+    deviceId: `install-${email}`,
+    retry: { retries: 0, delaysMs: [] },
+  });
+  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
+  token.value = answer.accessToken;
+  await new LocalStorageImpl().setString(
+    'keyUserModel',
+    JSON.stringify({ id: answer.id, hasPrivateTrainer: email !== demoAccounts[0]!.email }),
+  );
+  const http = container.get(HttpClientToken, { instanceName: loggedInApiDio });
+  http.options = { ...http.options, adapter: switchable(network) };
+  registerBlocRows(container, rows);
+  return { id: answer.id, network, container, machine: () => container.get(PrivateProgramBlocToken) };
+}
+
+/** The first loaded state that `test` accepts, waiting for it. */
+export function until(bloc: PrivateProgramBloc, test: (model: ActiveProgramsModel) => boolean): Promise<ActiveProgramsModel> {
+  const current = bloc.state;
+  if (current.kind === 'loadingSuccess' && test(current.model)) return Promise.resolve(current.model);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`gave up waiting; the state is ${JSON.stringify(bloc.state).slice(0, 300)}`)), 15_000);
+    const subscription = bloc.stream.listen((state) => {
+      if (state.kind === 'loadingFail') reject(new Error(`failed: ${JSON.stringify(state.error)}`));
+      if (state.kind !== 'loadingSuccess' || !test(state.model)) return;
+      clearTimeout(timer);
+      subscription.cancel();
+      resolve(state.model);
+    });
+  });
+}
+
+export const loadedOnce = (model: ActiveProgramsModel): boolean => !model.isLoading && model.activePrograms.length > 0;
+export const settled = (model: ActiveProgramsModel): boolean => loadedOnce(model) && model.uncompletedDays.length === 0;
+
+export async function load(bloc: PrivateProgramBloc, clientId: string | null = null): Promise<ActiveProgramsModel> {
+  bloc.add(PrivateProgramEvent.started({ clientId }));
+  return until(bloc, loadedOnce);
+}
+
+type Row = Record<string, unknown>;
+
+/** The server's row of the day in the client's running assignment of its program. */
+export const dayRow = (clientId: string, programId: string, day: ProgramPageDay): Row | undefined =>
+  lab.backend.app.db
+    .prepare(
+      `SELECT d.* FROM client_program_days d JOIN client_programs cp ON cp.id = d.client_program_id
+       WHERE cp.client_id = ? AND cp.program_id = ? AND cp.completed_at IS NULL AND d.week_position = ? AND d.day_position = ?`,
+    )
+    .get(clientId, programId, day.weekIndex, day.positionNumber) as Row | undefined;
+
+export const notesOf = (userId: string): number =>
+  (lab.backend.app.db.prepare('SELECT COUNT(*) AS n FROM journal_notes WHERE user_id = ?').get(userId) as { n: number }).n;
+
+/** The journal notes of the day's exercises; each assignment has exercise ids of its own. */
+export const notesOfDay = (day: ProgramPageDay): Row[] => {
+  const ids = day.exercises.map((exercise) => exercise.id);
+  return lab.backend.app.db
+    .prepare(`SELECT * FROM journal_notes WHERE client_exercise_id IN (${ids.map(() => '?').join(', ')})`)
+    .all(...ids) as Row[];
+};
+
+export const sentTo = (network: Network, path: string): string[] => network.sent.filter((line) => line.includes(path));
