@@ -6,6 +6,7 @@ import { newId } from '../account/secrets';
 import { clientsOf, type UserRow } from '../account/users';
 import type { Db } from '../database';
 import { activeUser } from '../messaging/people';
+import { measurementSeenBy } from '../metrics';
 import { queryLists } from '../training/access';
 import { statement } from '../training/statements';
 import { cardioSeenBy, habitSeenBy, surveySeenBy } from './catalogues';
@@ -40,6 +41,7 @@ function checkIds(db: Db, trainer: UserRow, setting: ReminderSetting): void {
   for (const id of setting.survey.data) if (surveySeenBy(db, id, trainer) === undefined) throw missing('survey', id);
   for (const pick of setting.cardio.data)
     if (cardioSeenBy(db, pick.cardioActivityId, trainer) === undefined) throw missing('cardio activity', pick.cardioActivityId);
+  for (const id of setting.measurement.data) if (measurementSeenBy(db, id, trainer) === undefined) throw missing('measurement', id);
   for (const id of setting.fitnessTest.data) {
     const asset = statement(db, 'SELECT user_id FROM assets WHERE id = ?').get(id) as { user_id: string | null } | undefined;
     if (asset === undefined || (asset.user_id !== null && asset.user_id !== trainer.id)) throw missing('exercise', id);
