@@ -455,3 +455,21 @@ describe('notes', () => {
     expect((await h.call(trainer, 'DELETE', `/api/v1/clientNotes/${added.id}`)).statusCode).toBe(404);
   });
 });
+
+describe('client tags', () => {
+  it("set a reminder for the tag's clients, and refuse another trainer's tag", async () => {
+    const day = addDays(today(), 50);
+    const weight = { isTurnedOn: true, time: '07:00' };
+    const saved = await h.call(trainer, 'POST', '/api/v1/clientReminders', {
+      json: reminder(day, { weight, tagIds: [await tagId('Runners')] }),
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json()).toHaveLength(1);
+    expect(await todoOn(lucas, day, 3)).toMatchObject({ isDone: false });
+    expect(await todoOn(amara, day, 3)).toBeUndefined();
+    const foreign = await h.call(stranger, 'POST', '/api/v1/clientReminders', {
+      json: reminder(day, { weight, tagIds: [await tagId('Runners')] }),
+    });
+    expect(foreign.statusCode).toBe(403);
+  });
+});
