@@ -581,5 +581,3 @@ function entryFor(
     isSecondFieldPersonalRecord: false,
   });
 }
-
-export { WorkoutDayBlocToken } from '../workout_tokens';

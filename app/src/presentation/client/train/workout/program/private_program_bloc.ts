@@ -358,5 +358,3 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     });
   }
 }
-
-export { PrivateProgramBlocToken } from '../../train_tokens';
