@@ -150,7 +150,7 @@ export type DashboardCase = DashboardResponse['kind'];
 
 type CaseOf<K extends DashboardCase> = Extract<DashboardResponse, { kind: K }>;
 
-interface CaseSpec {
+interface CaseShape {
   readonly kind: DashboardCase;
   /** The "type" text that selects the case. */
   readonly wire: string;
@@ -158,7 +158,7 @@ interface CaseSpec {
 }
 
 // In the order the reader compares "type".
-const dashboardCases: readonly CaseSpec[] = [
+const dashboardCases: readonly CaseShape[] = [
   { kind: 'completedDay', wire: 'completedDay', data: object('data', () => CompletedDayData) },
   { kind: 'nutrientsProgress', wire: 'nutrientsProgress', data: list('data', () => NutritionProgressData) },
   { kind: 'potosProgress', wire: 'potosProgress', data: list('data', () => PhotosProgressData) },
@@ -170,7 +170,7 @@ const dashboardCases: readonly CaseSpec[] = [
   { kind: 'dueSoon', wire: 'dueSoon', data: null },
 ];
 
-const specOf = (kind: DashboardCase): CaseSpec => dashboardCases.find((spec) => spec.kind === kind)!;
+const shapeOf = (kind: DashboardCase): CaseShape => dashboardCases.find((shape) => shape.kind === kind)!;
 
 // The fields every case shares, in the writer's order after "data".
 const dateField = date('date');
@@ -187,16 +187,16 @@ function freeze<T extends object>(value: T): T {
 export const DashboardResponse = {
   /** A case built by hand; its `type` is the case's own kind unless given. */
   create<K extends DashboardCase>(kind: K, fields: Partial<CaseFields<K>> = {}): CaseOf<K> {
-    const spec = specOf(kind);
+    const shape = shapeOf(kind);
     const values = fields as Record<string, unknown>;
     const data = values.data === undefined ? null : Array.isArray(values.data) ? Object.freeze([...values.data]) : values.data;
     return freeze({
       kind,
-      ...(spec.data === null ? {} : { data }),
+      ...(shape.data === null ? {} : { data }),
       date: (values.date as Date | null | undefined) ?? null,
       user: (values.user as User | null | undefined) ?? null,
       description: (values.description as string | null | undefined) ?? null,
-      type: (values.type as TypeActivity | undefined) ?? typeActivityFromJson(spec.wire),
+      type: (values.type as TypeActivity | undefined) ?? typeActivityFromJson(shape.wire),
       lastValue: (values.lastValue as string | null | undefined) ?? null,
     }) as unknown as CaseOf<K>;
   },
@@ -205,10 +205,10 @@ export const DashboardResponse = {
   fromJson(value: unknown): DashboardResponse {
     const json: JsonObject = asJsonObject(value, 'DashboardResponse');
     const typeValue = json.type;
-    const spec = dashboardCases.find((c) => typeof typeValue === 'string' && c.wire === typeValue);
-    if (spec === undefined) throw new InvalidUnionTypeError('type', typeValue);
-    return DashboardResponse.create(spec.kind, {
-      ...(spec.data === null ? {} : { data: spec.data.read(json) }),
+    const shape = dashboardCases.find((c) => typeof typeValue === 'string' && c.wire === typeValue);
+    if (shape === undefined) throw new InvalidUnionTypeError('type', typeValue);
+    return DashboardResponse.create(shape.kind, {
+      ...(shape.data === null ? {} : { data: shape.data.read(json) }),
       date: dateField.read(json),
       user: userField.read(json),
       description: descriptionField.read(json),
@@ -219,9 +219,9 @@ export const DashboardResponse = {
 
   /** Every key of the case, "data" first where the case has it; `type` as its wire text. */
   toJson(item: DashboardResponse): Record<string, unknown> {
-    const spec = specOf(item.kind);
+    const shape = shapeOf(item.kind);
     return {
-      ...(spec.data === null ? {} : { data: spec.data.write((item as { data: unknown }).data) }),
+      ...(shape.data === null ? {} : { data: shape.data.write((item as { data: unknown }).data) }),
       date: dateField.write(item.date),
       user: userField.write(item.user),
       description: item.description,
@@ -231,9 +231,9 @@ export const DashboardResponse = {
   },
 
   toText(item: DashboardResponse): string {
-    const spec = specOf(item.kind);
+    const shape = shapeOf(item.kind);
     return modelText(`DashboardResponse.${item.kind}`, [
-      ...(spec.data === null ? [] : [['data', spec.data.text((item as { data: unknown }).data)] as const]),
+      ...(shape.data === null ? [] : [['data', shape.data.text((item as { data: unknown }).data)] as const]),
       ['date', item.date],
       ['user', userField.text(item.user)],
       ['description', item.description],
