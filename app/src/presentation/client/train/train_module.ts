@@ -10,7 +10,7 @@ import { WorkoutWeekBloc, WorkoutWeekBlocToken } from './workout/week/workout_we
 /** Each machine that saves day notes has methods of its own. */
 const dayNoteMethods: Dependency<WorkOutProgramMethods> = {
   label: 'a new WorkOutProgramMethods',
-  resolve: (container) => new WorkOutProgramMethods(container.get(JournalNotesRepositoryToken)),
+  resolve: (container) => new WorkOutProgramMethods(container.get(JournalNotesRepositoryToken), container.get(ProgramsRepositoryToken)),
 };
 
 /** The client's programs on the device: the active programs with their queue of unsent days, and one program's days. */

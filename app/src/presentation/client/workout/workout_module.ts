@@ -1,6 +1,7 @@
 import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
+import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
 import { PrivateProgramBlocToken } from '@/presentation/client/train/workout/program/private_program_bloc';
 import { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
@@ -10,7 +11,7 @@ import { WorkoutDayProgressBloc, WorkoutDayProgressBlocToken } from './progress/
 
 const dayNoteMethods: Dependency<WorkOutProgramMethods> = {
   label: 'a new WorkOutProgramMethods',
-  resolve: (container) => new WorkOutProgramMethods(container.get(JournalNotesRepositoryToken)),
+  resolve: (container) => new WorkOutProgramMethods(container.get(JournalNotesRepositoryToken), container.get(ProgramsRepositoryToken)),
 };
 
 /** The client's workout day: one machine per opened day and one for its progress through the exercises. */

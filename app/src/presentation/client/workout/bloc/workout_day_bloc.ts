@@ -4,7 +4,7 @@ import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import type { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
+import { type WorkOutProgramMethods, withServerJournalIds } from '@/presentation/client/train/workout/program/workout_program_methods';
 import {
   ExType,
   ProgramPageDay,
@@ -81,6 +81,9 @@ function withJournalIds(current: ProgramPageDay, sent: ProgramPageDay, saved: Pr
   return changed ? ProgramPageDay.copyWith(current, { exercises }) : current;
 }
 
+const hasNewCards = (day: ProgramPageDay): boolean =>
+  day.exercises.some((exercise) => exercise.roundCards?.some((card) => card.journalId === null) === true);
+
 function isOffline(error: unknown): boolean {
   return (AppError.is(error) ? error : AppError.getException(error)).kind === 'noInternetConnection';
 }
@@ -112,6 +115,8 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
   private breakOpen = false;
   /** This machine put the day into the active programs' queue. */
   private queued = false;
+  /** A notes request with new notes failed: the server may hold notes whose ids this day lacks. */
+  private notesInDoubt = false;
 
   constructor(
     private readonly analytics: AnalyticsService,
@@ -181,6 +186,25 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
   private sendUpdate(day: ProgramPageDay): void {
     this.workoutWeekBloc().add(WorkoutWeekEvent.updateDay(day));
     this.privateProgramBloc.add(PrivateProgramEvent.updateDay(day));
+  }
+
+  /**
+   * Sends the day's notes. After a failed request that carried new notes,
+   * whose answer may have been lost after the server stored them, the ids of
+   * such notes are read from the server first, so the sets are not recorded
+   * twice. The caller merges the answer into the day it sent.
+   */
+  private async sendNotes(day: ProgramPageDay, clientId: string | null): Promise<ProgramPageDay> {
+    let sent = day;
+    try {
+      if (this.notesInDoubt) sent = withServerJournalIds(day, await this.methods.serverDay(day, clientId));
+      const saved = await this.methods.updateDayNotes(sent, clientId);
+      this.notesInDoubt = false;
+      return saved;
+    } catch (error) {
+      if (hasNewCards(sent)) this.notesInDoubt = true;
+      throw error;
+    }
   }
 
   /** Waits for a start an edit sent; its failure is that edit's to report. */
@@ -427,7 +451,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
         await this.startOnServer(event.programId, event.dayIndex, event.weekIndex, clientId);
         sent = this.loaded()?.model.day ?? sent;
       }
-      const saved = await this.methods.updateDayNotes(sent, clientId);
+      const saved = await this.sendNotes(sent, clientId);
       const base = this.loaded()?.model ?? state.model;
       // Only edits that the save carried are saved; a later one keeps the flags.
       const clean = this.edits === edits;
@@ -460,7 +484,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     try {
       await this.settledStart();
       sent = this.loaded()?.model.day ?? sent;
-      saved = await this.methods.updateDayNotes(sent, clientId);
+      saved = await this.sendNotes(sent, clientId);
       if (saved.type === ProgramPageDayType.notStarted) {
         await this.startOnServer(event.programId, event.dayIndex, event.weekIndex, clientId);
       }
@@ -540,7 +564,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     requeue(state.model.day);
     await this.settledStart();
     const sent = this.loaded()?.model.day ?? state.model.day;
-    const saved = await this.methods.updateDayNotes(sent, clientId);
+    const saved = await this.sendNotes(sent, clientId);
     const withIds = withJournalIds(this.loaded()?.model.day ?? sent, sent, saved);
     this.privateProgramBloc.add(PrivateProgramEvent.updateDay(withIds));
     requeue(withIds);

@@ -10,7 +10,7 @@ import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { mapToUiProgramModel, mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
-import type { WorkOutProgramMethods } from './workout_program_methods';
+import { sameDayIn, type WorkOutProgramMethods, withServerJournalIds } from './workout_program_methods';
 import {
   ActiveProgramsModel,
   ProgramPageDay,
@@ -29,7 +29,8 @@ export type PrivateProgramEvent =
       /** Whole seconds the workout took. */
       readonly workoutDuration: number;
     }
-  | { readonly kind: 'updateDay'; readonly day: ProgramPageDay };
+  | { readonly kind: 'updateDay'; readonly day: ProgramPageDay }
+  | { readonly kind: 'sendUnsentDays'; readonly done: (unsent: number) => void };
 
 export const PrivateProgramEvent = {
   /** No date loads the current programs; no client, the signed-in client's own. */
@@ -48,6 +49,13 @@ export const PrivateProgramEvent = {
   },
   updateDay(day: ProgramPageDay): PrivateProgramEvent {
     return { kind: 'updateDay', day };
+  },
+  /**
+   * One try to send the days not sent yet (a load, which replays them);
+   * `done` then gets the number of days still not on the server.
+   */
+  sendUnsentDays(done: (unsent: number) => void): PrivateProgramEvent {
+    return { kind: 'sendUnsentDays', done };
   },
 };
 
@@ -115,6 +123,8 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   /** Days restored from the store that no load has taken yet. */
   private untaken: UncompletedDay[] = [];
   private storedValueUnreadable = false;
+  /** The replay under way, so a caller can wait for it to end. */
+  private replayRun: Promise<void> | null = null;
 
   constructor(
     private readonly programsRepository: ProgramsRepository,
@@ -126,6 +136,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     this.on('started', (event, emit) => this._eventStarted(event, emit));
     this.on('saveDay', (event, emit) => this._eventSaveDay(event, emit));
     this.on('updateDay', (event, emit) => this._eventUpdateDay(event, emit));
+    this.on('sendUnsentDays', (event, emit) => this._eventSendUnsentDays(event, emit));
     // Restored now, so that an unreadable stored value starts a fresh load at once.
     if (this.state.kind === 'initial' && this.storedValueUnreadable) this.add(PrivateProgramEvent.started());
   }
@@ -155,8 +166,18 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     return merged(this.untaken, this.replaying, this.queue);
   }
 
-  /** Writes the days not yet sent without a new state: outside a loaded state, and as a replay goes on. */
+  /** The days this device holds that have not reached the server, those a replay is sending included. */
+  get unsentDayCount(): number {
+    return this.storedQueue().length;
+  }
+
+  /**
+   * Writes the days not yet sent without a new state: outside a loaded state,
+   * and as a replay goes on. Never once closed: the store may already belong
+   * to the next user.
+   */
   private writeStoredQueue(): void {
+    if (this.isClosed) return;
     const state = this.state;
     let model: ActiveProgramsModel;
     if (state.kind === 'loadingSuccess') {
@@ -186,6 +207,19 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     await this._loadProgram(selectedDate, clientId, emit);
   }
 
+  private async _eventSendUnsentDays(event: Extract<PrivateProgramEvent, { kind: 'sendUnsentDays' }>, emit: Emit): Promise<void> {
+    try {
+      // A replay already under way may send them; a second one would find nothing to take.
+      await this.replayRun;
+      if (this.unsentDayCount > 0) {
+        await this._eventStarted({ kind: 'started', selectedDate: null, clientId: null }, emit);
+        await this.replayRun;
+      }
+    } finally {
+      event.done(this.unsentDayCount);
+    }
+  }
+
   private async _loadProgram(selectedDate: Date | null, clientId: string | null, emit: Emit): Promise<void> {
     let model: ActiveProgramsModel;
     try {
@@ -195,7 +229,16 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       return;
     }
     emit(PrivateProgramState.loadingSuccess(model));
-    if (this.queue.length > 0) await this._completeUncomletedDays(clientId, emit);
+    if (this.queue.length > 0) {
+      // The replay reads what the server holds of each day from the programs just loaded.
+      const run = this._completeUncomletedDays(selectedDate === null ? model.activePrograms : model.programsOnSelectedDay, clientId, emit);
+      this.replayRun = run;
+      try {
+        await run;
+      } finally {
+        if (this.replayRun === run) this.replayRun = null;
+      }
+    }
   }
 
   private async _userModel(): Promise<AppUserModel> {
@@ -289,13 +332,13 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
    * achieved (its start, the journal ids its notes got), so the next replay
    * repeats nothing, and days queued meanwhile are kept either way.
    */
-  private async _completeUncomletedDays(clientId: string | null, emit: Emit): Promise<void> {
+  private async _completeUncomletedDays(server: readonly ProgramPageModel[], clientId: string | null, emit: Emit): Promise<void> {
     const taken = this.queue;
     this.queue = [];
     this.replaying = [...taken];
     this.emitQueue(emit);
     try {
-      for (const queued of taken) await this.replayDay(queued);
+      for (const queued of taken) await this.replayDay(queued, server);
     } catch (error) {
       this.queue = merged(this.replaying, this.queue);
       this.replaying = [];
@@ -314,7 +357,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     await this._loadProgram(null, clientId, emit);
   }
 
-  private async replayDay(queued: UncompletedDay): Promise<void> {
+  private async replayDay(queued: UncompletedDay, server: readonly ProgramPageModel[]): Promise<void> {
     let entry = queued;
     const progress = (next: UncompletedDay) => {
       this.replaying = this.replaying.map((other) => (other === entry ? next : other));
@@ -328,7 +371,9 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
         UncompletedDay.create(ProgramPageDay.copyWith(entry.day, { type: ProgramPageDayType.inProgress }), clientId, workoutDuration),
       );
     }
-    progress(UncompletedDay.create(await this.methods.updateDayNotes(entry.day, clientId), clientId, workoutDuration));
+    // A notes request whose answer was lost has left notes the entry does not know; they are updated, not made again.
+    const known = withServerJournalIds(entry.day, sameDayIn(server, entry.day, clientId));
+    progress(UncompletedDay.create(await this.methods.updateDayNotes(known, clientId), clientId, workoutDuration));
     const { day } = entry;
     // A save-only entry is never finished.
     if (day.needComplete && day.type !== ProgramPageDayType.completed) {

@@ -1,6 +1,8 @@
 import { Note, type Round } from '@/data/training/journal_notes/models/journal_notes_models';
 import type { JournalNotesRepository } from '@/data/training/journal_notes/repository/journal_notes_repository';
-import { ExType, ProgramPageDay, ProgramPageExercise, ProgramPageRoundCard, Type } from './workout_page_models';
+import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
+import { mapToUiWeeksList } from '../extension/active_program_mapping';
+import { ExType, ProgramPageDay, ProgramPageExercise, type ProgramPageModel, ProgramPageRoundCard, Type } from './workout_page_models';
 
 /** A day's saved notes are not what the server answered. */
 export class DayNotesError extends TypeError {
@@ -50,9 +52,55 @@ function roundsAreEmpty(exercise: ProgramPageExercise): boolean {
   return exercise.type !== Type.regular || exercise.exerciseType === ExType.warmUp || exercise.exerciseType === ExType.cooldown;
 }
 
+/**
+ * `day` with the journal ids of notes that the server holds and the day
+ * does not know: a notes request whose answer was lost created them. The
+ * new cards of each exercise take the first such note of the same exercise
+ * in `server` (the same day as the server has it), so sending the day again
+ * updates that note instead of recording the sets a second time.
+ */
+export function withServerJournalIds(day: ProgramPageDay, server: ProgramPageDay | null): ProgramPageDay {
+  if (server === null) return day;
+  let changed = false;
+  const exercises = day.exercises.map((exercise) => {
+    const cards = exercise.roundCards;
+    if (cards === null || !cards.some((card) => card.journalId === null)) return exercise;
+    const known = new Set(cards.map((card) => card.journalId));
+    const theirs = server.exercises.find((other) => other.id === exercise.id)?.roundCards ?? [];
+    const unknown = theirs.find((card) => card.journalId !== null && !known.has(card.journalId))?.journalId ?? null;
+    if (unknown === null) return exercise;
+    changed = true;
+    return ProgramPageExercise.copyWith(exercise, {
+      roundCards: cards.map((card) => (card.journalId === null ? ProgramPageRoundCard.copyWith(card, { journalId: unknown }) : card)),
+    });
+  });
+  return changed ? ProgramPageDay.copyWith(day, { exercises }) : day;
+}
+
+/** The day at the same place of the same program in loaded programs, for the client they were loaded for. */
+export function sameDayIn(programs: readonly ProgramPageModel[], day: ProgramPageDay, clientId: string | null): ProgramPageDay | null {
+  const program = programs.find((other) => other.program?.id === day.programId && (other.clientId ?? null) === (clientId ?? null));
+  return program?.weeks[day.weekIndex]?.days[day.positionNumber] ?? null;
+}
+
 /** Program and day actions without state; each machine that needs them has its own. */
 export class WorkOutProgramMethods {
-  constructor(private readonly journalNotes: JournalNotesRepository) {}
+  constructor(
+    private readonly journalNotes: JournalNotesRepository,
+    /** Where the day as the server has it is read; without it, nothing is read. */
+    private readonly programs: ProgramsRepository | null = null,
+  ) {}
+
+  /** The day as the server has it now, from the client's active programs; null when it is not among them. */
+  async serverDay(day: ProgramPageDay, clientId: string | null = null): Promise<ProgramPageDay | null> {
+    if (this.programs === null) return null;
+    const responses = await this.programs.activePrograms(clientId, null);
+    for (const response of responses) {
+      if (response.program?.id !== day.programId) continue;
+      return mapToUiWeeksList(response)[day.weekIndex]?.days[day.positionNumber] ?? null;
+    }
+    return null;
+  }
 
   /**
    * Sends the day's round cards as journal notes in one request and gives
