@@ -10,7 +10,7 @@ import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { mapToUiProgramModel, mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
-import { sameDayIn, type WorkOutProgramMethods, withServerJournalIds } from './workout_program_methods';
+import { sameDayIn, type WorkOutProgramMethods } from './workout_program_methods';
 import {
   ActiveProgramsModel,
   ProgramPageDay,
@@ -104,6 +104,11 @@ function withDay(programs: readonly ProgramPageModel[], day: ProgramPageDay): re
   return replaceAt(programs, index, ProgramPageModel.copyWith(program, { weeks }));
 }
 
+/** A queued day as the programs show it: only a day to finish shows completed. */
+function shownDay(day: ProgramPageDay): ProgramPageDay {
+  return day.needComplete ? ProgramPageDay.copyWith(day, { type: ProgramPageDayType.completed }) : day;
+}
+
 /** The local date-time text the active programs are asked for: "2024-03-01 00:00:00.000". */
 function dateText(date: Date): string {
   return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
@@ -123,6 +128,8 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   /** Days restored from the store that no load has taken yet. */
   private untaken: UncompletedDay[] = [];
   private storedValueUnreadable = false;
+  /** The programs as the server gave them in the last load without a date, for the replay. */
+  private serverPrograms: readonly ProgramPageModel[] = [];
   /** The replay under way, so a caller can wait for it to end. */
   private replayRun: Promise<void> | null = null;
 
@@ -169,6 +176,19 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   /** The days this device holds that have not reached the server, those a replay is sending included. */
   get unsentDayCount(): number {
     return this.storedQueue().length;
+  }
+
+  /** Whether the day is among those not sent yet, a replay under way included. */
+  holdsDay(day: ProgramPageDay): boolean {
+    const probe = UncompletedDay.create(day);
+    return this.storedQueue().some((entry) => UncompletedDay.sameDay(entry, probe));
+  }
+
+  /** The programs with the days not sent yet in their places, as the user last left them. */
+  private withUnsentDays(programs: readonly ProgramPageModel[], clientId: string | null): readonly ProgramPageModel[] {
+    return this.storedQueue()
+      .filter((entry) => (entry.clientId ?? null) === clientId)
+      .reduce((shown, entry) => withDay(shown, shownDay(entry.day)), programs);
   }
 
   /**
@@ -230,8 +250,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     }
     emit(PrivateProgramState.loadingSuccess(model));
     if (this.queue.length > 0) {
-      // The replay reads what the server holds of each day from the programs just loaded.
-      const run = this._completeUncomletedDays(selectedDate === null ? model.activePrograms : model.programsOnSelectedDay, clientId, emit);
+      const run = this._completeUncomletedDays(clientId, emit);
       this.replayRun = run;
       try {
         await run;
@@ -271,10 +290,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
           clientId,
         });
       });
+      if (selectedDate === null) this.serverPrograms = loaded;
       // The list not loaded is taken as it is now: a day changed while the request ran stays changed.
       const now = this.loadedModel();
       return ActiveProgramsModel.create({
-        activePrograms: selectedDate === null ? loaded : (now?.activePrograms ?? active),
+        // A day still to be sent shows as the user left it, not as the server has it.
+        activePrograms: selectedDate === null ? this.withUnsentDays(loaded, clientId) : (now?.activePrograms ?? active),
         programsOnSelectedDay: selectedDate === null ? (now?.programsOnSelectedDay ?? onDate) : loaded,
         uncompletedDays: this.visibleQueue(),
         isLoading: false,
@@ -303,10 +324,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       this.writeStoredQueue();
       return;
     }
-    const shown = event.day.needComplete ? ProgramPageDay.copyWith(event.day, { type: ProgramPageDayType.completed }) : event.day;
     emit(
       PrivateProgramState.loadingSuccess(
-        ActiveProgramsModel.copyWith(model, { activePrograms: withDay(model.activePrograms, shown), uncompletedDays: this.visibleQueue() }),
+        ActiveProgramsModel.copyWith(model, {
+          activePrograms: withDay(model.activePrograms, shownDay(event.day)),
+          uncompletedDays: this.visibleQueue(),
+        }),
       ),
     );
   }
@@ -332,13 +355,13 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
    * achieved (its start, the journal ids its notes got), so the next replay
    * repeats nothing, and days queued meanwhile are kept either way.
    */
-  private async _completeUncomletedDays(server: readonly ProgramPageModel[], clientId: string | null, emit: Emit): Promise<void> {
+  private async _completeUncomletedDays(clientId: string | null, emit: Emit): Promise<void> {
     const taken = this.queue;
     this.queue = [];
     this.replaying = [...taken];
     this.emitQueue(emit);
     try {
-      for (const queued of taken) await this.replayDay(queued, server);
+      for (const queued of taken) await this.replayDay(queued);
     } catch (error) {
       this.queue = merged(this.replaying, this.queue);
       this.replaying = [];
@@ -357,7 +380,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     await this._loadProgram(null, clientId, emit);
   }
 
-  private async replayDay(queued: UncompletedDay, server: readonly ProgramPageModel[]): Promise<void> {
+  private async replayDay(queued: UncompletedDay): Promise<void> {
     let entry = queued;
     const progress = (next: UncompletedDay) => {
       this.replaying = this.replaying.map((other) => (other === entry ? next : other));
@@ -371,9 +394,19 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
         UncompletedDay.create(ProgramPageDay.copyWith(entry.day, { type: ProgramPageDayType.inProgress }), clientId, workoutDuration),
       );
     }
-    // A notes request whose answer was lost has left notes the entry does not know; they are updated, not made again.
-    const known = withServerJournalIds(entry.day, sameDayIn(server, entry.day, clientId));
-    progress(UncompletedDay.create(await this.methods.updateDayNotes(known, clientId), clientId, workoutDuration));
+    // An open day may have queued a newer copy while this one waited for its turn: that copy goes instead.
+    const superseded = () => this.queue.some((other) => UncompletedDay.sameDay(other, entry));
+    const noted = await this.methods.updateDayNotes(entry.day, clientId, {
+      stillWanted: () => !superseded(),
+      // The replay follows a load: what the server held of the day then needs no second request.
+      serverDay: sameDayIn(this.serverPrograms, entry.day, clientId),
+    });
+    if (noted === null) {
+      this.replaying = this.replaying.filter((other) => other !== entry);
+      this.writeStoredQueue();
+      return;
+    }
+    progress(UncompletedDay.create(noted, clientId, workoutDuration));
     const { day } = entry;
     // A save-only entry is never finished.
     if (day.needComplete && day.type !== ProgramPageDayType.completed) {

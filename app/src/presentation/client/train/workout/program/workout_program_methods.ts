@@ -83,6 +83,12 @@ export function sameDayIn(programs: readonly ProgramPageModel[], day: ProgramPag
   return program?.weeks[day.weekIndex]?.days[day.positionNumber] ?? null;
 }
 
+export interface DayNotesOptions {
+  readonly stillWanted?: () => boolean;
+  /** The day as the server had it a moment ago; read from the server when left out. */
+  readonly serverDay?: ProgramPageDay | null;
+}
+
 /** Program and day actions without state; each machine that needs them has its own. */
 export class WorkOutProgramMethods {
   constructor(
@@ -107,8 +113,31 @@ export class WorkOutProgramMethods {
    * the day back with the journal ids of the new notes on their cards, so
    * the next save updates those notes instead of creating new ones. Errors
    * reach the caller; the day is then as it was.
+   *
+   * One request per day at a time, across machines (the open day and the
+   * replay of the queue). Before notes are made, the day as the server has
+   * it is read: a request whose answer was lost, or a save of the same day
+   * by another machine, may already have made them, and they are updated
+   * instead; a caller that has just loaded the day from the server gives it
+   * as `serverDay`. `stillWanted`, asked once the day's turn has come, lets
+   * a caller drop a day that a newer copy has replaced meanwhile: the result
+   * is then null and nothing is sent.
    */
-  async updateDayNotes(day: ProgramPageDay, clientId: string | null = null): Promise<ProgramPageDay> {
+  updateDayNotes(day: ProgramPageDay, clientId?: string | null): Promise<ProgramPageDay>;
+  updateDayNotes(day: ProgramPageDay, clientId: string | null, options: DayNotesOptions): Promise<ProgramPageDay | null>;
+  updateDayNotes(day: ProgramPageDay, clientId: string | null = null, options: DayNotesOptions = {}): Promise<ProgramPageDay | null> {
+    return underDayLock(day, clientId, async () => {
+      if (options.stillWanted?.() === false) return null;
+      let known = day;
+      if (hasNewCards(day)) {
+        const server = options.serverDay !== undefined ? options.serverDay : await this.serverDay(day, clientId);
+        known = withServerJournalIds(day, server);
+      }
+      return this.sendNotes(known, clientId);
+    });
+  }
+
+  private async sendNotes(day: ProgramPageDay, clientId: string | null): Promise<ProgramPageDay> {
     const request = day.exercises.flatMap((exercise) => {
       const cards = exercise.roundCards;
       if (cards === null) throw new DayNotesError(`exercise ${exercise.id} has no round cards`);
@@ -133,4 +162,22 @@ export class WorkOutProgramMethods {
     });
     return ProgramPageDay.copyWith(day, { exercises });
   }
+}
+
+const hasNewCards = (day: ProgramPageDay): boolean =>
+  day.exercises.some((exercise) => exercise.roundCards?.some((card) => card.journalId === null) === true);
+
+// The notes requests under way, one chain per day of a program for one client.
+const dayLocks = new Map<string, Promise<unknown>>();
+
+function underDayLock<T>(day: ProgramPageDay, clientId: string | null, run: () => Promise<T>): Promise<T> {
+  const key = JSON.stringify([day.programId, day.weekIndex, day.positionNumber, clientId]);
+  const before = dayLocks.get(key) ?? Promise.resolve();
+  const turn = before.then(run);
+  const settled = turn.catch(() => undefined);
+  dayLocks.set(key, settled);
+  void settled.then(() => {
+    if (dayLocks.get(key) === settled) dayLocks.delete(key);
+  });
+  return turn;
 }
