@@ -10,11 +10,8 @@ import type { ProgramsRepository } from '@/data/training/programs/repository/pro
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import { L10n } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
-import {
-  PrivateProgramBloc,
-  PrivateProgramBlocToken,
-  PrivateProgramEvent,
-} from '@/presentation/client/train/workout/program/private_program_bloc';
+import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
 import { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
 import { ProgramPageDay, ProgramPageDayType } from '@/presentation/client/train/workout/program/workout_page_models';
 import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';

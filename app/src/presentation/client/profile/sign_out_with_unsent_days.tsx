@@ -3,7 +3,8 @@ import { useBloc } from '@orvela/bloc';
 import { useCallback, useRef, useState } from 'react';
 import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { PrivateProgramBlocToken, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
 import { AuthBloc, AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 

@@ -18,7 +18,8 @@ import { registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { trainModule } from '@/presentation/client/train/train_module';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
 import { ExType, type ProgramPageDay, ProgramPageDayType } from '@/presentation/client/train/workout/program/workout_page_models';
-import { type WorkoutDayBloc, WorkoutDayBlocToken } from './bloc/workout_day_bloc';
+import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
+import { WorkoutDayBlocToken } from './workout_tokens';
 import { addressOf, WorkoutDayEvent } from './bloc/workout_day_event';
 import { workoutModule } from './workout_module';
 

@@ -1,10 +1,9 @@
-import { token } from '@orvela/application-core';
 import { Bloc, type Emitter, equals } from '@orvela/bloc';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import { type WorkOutProgramMethods, withServerJournalIds } from '@/presentation/client/train/workout/program/workout_program_methods';
+import type { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
 import {
   ExType,
   ProgramPageDay,
@@ -601,5 +600,3 @@ function entryFor(
     isSecondFieldPersonalRecord: false,
   });
 }
-
-export const WorkoutDayBlocToken = token<WorkoutDayBloc>('WorkoutDayBloc');
