@@ -47,6 +47,8 @@ class Recorder {
     this.closed += 1;
     return Promise.resolve();
   }
+  /** The log-out asks the active programs how many days are not sent yet; none here. */
+  readonly unsentDayCount = 0;
 }
 
 const scopeNames = clientStoredStateKeys;
