@@ -13,6 +13,12 @@ export interface OpenSheet {
   readonly resolve: (result: unknown) => void;
   /** Set by `closeAllModalSheets`: the host closes the sheet without a result. */
   readonly dismissRequested?: boolean;
+  readonly options?: ModalSheetOptions;
+}
+
+export interface ModalSheetOptions {
+  /** The sheet may grow to the whole height below the status bar, not only to 9/16 of the screen. */
+  readonly fullHeight?: boolean;
 }
 
 // The sheets open now, oldest first; the host (ModalSheetProvider) presents them.
@@ -70,9 +76,12 @@ export function closeAllModalSheets(): Promise<void> {
  * when the sheet has closed: with the result its content closed it with, or
  * with undefined when it was dragged down or dismissed by a tap outside.
  */
-export function openModalBottomSheet<T>(content: SheetContent<T>): Promise<T | undefined> {
+export function openModalBottomSheet<T>(content: SheetContent<T>, options?: ModalSheetOptions): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    setSheets([...sheets, { id: nextId++, content: content as SheetContent<unknown>, resolve: resolve as (result: unknown) => void }]);
+    setSheets([
+      ...sheets,
+      { id: nextId++, content: content as SheetContent<unknown>, resolve: resolve as (result: unknown) => void, options },
+    ]);
   });
 }
 

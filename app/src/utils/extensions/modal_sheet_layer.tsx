@@ -84,8 +84,8 @@ function SheetEntry({
       onDismiss={onDismiss}
       enablePanDownToClose
       enableDynamicSizing
-      // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.
-      maxDynamicContentSize={(height * 9) / 16}
+      // The default height limit of a sheet that is not scroll-controlled is 9/16 of the screen.
+      maxDynamicContentSize={sheet.options?.fullHeight === true ? height - insets.top : (height * 9) / 16}
       handleComponent={null}
       backdropComponent={Backdrop}
       backgroundStyle={styles.transparent}
