@@ -98,6 +98,8 @@ describe('the timers dock and full page over the sample day', () => {
     expect(await sheet.getByTestId('setting-value-startTime').innerText()).toBe('00:03');
     await sheet.getByTestId('setting-row-sound-button').click();
     expect(await sheet.getByTestId('setting-row-sound-button').getAttribute('aria-checked')).toBe('true');
+    // The switch slides over a second.
+    await page.waitForTimeout(1100);
     await saveScreenshot(page, 'timers_settings_timer');
     await sheet.getByTestId('ticker-settings-save').click();
     await sheet.waitFor({ state: 'detached' });

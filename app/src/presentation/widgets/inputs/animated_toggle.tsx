@@ -63,8 +63,6 @@ export function AnimatedToggle({ onTap, value, accessibilityLabel, testID = 'ani
         testID={testID}
         accessibilityState={{ checked: value }}
         focusable={false}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
       >
         {track}
       </View>

@@ -22,12 +22,14 @@ function renderPager(controller = new PagerController(0)) {
 
 /** A horizontal drag by `dx` points, let go at `velocityX`, and the list left to come to rest. */
 function swipe(dx: number, velocityX = 0) {
-  fireGestureHandler(getByGestureTestId('paged-list-pan'), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: dx / 2 },
-    { state: State.ACTIVE, translationX: dx, velocityX },
-    { state: State.END, translationX: dx, velocityX },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('paged-list-pan'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2 },
+      { state: State.ACTIVE, translationX: dx, velocityX },
+      { state: State.END, translationX: dx, velocityX },
+    ]),
+  );
   act(() => jest.advanceTimersByTime(1000));
 }
 

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewStyle } fr
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 interface ExpansionHostApi {
-  readonly node: React.RefObject<View | null>;
+  readonly node: RefObject<View | null>;
   setOverlay(overlay: ReactNode): void;
   readonly size: { readonly width: { value: number }; readonly height: { value: number } };
 }
