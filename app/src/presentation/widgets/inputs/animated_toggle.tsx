@@ -58,12 +58,7 @@ export function AnimatedToggle({ onTap, value, accessibilityLabel, testID = 'ani
   if (onTap === undefined) {
     // The row around it is the switch that screen readers meet.
     return (
-      <View
-        pointerEvents="none"
-        testID={testID}
-        accessibilityState={{ checked: value }}
-        focusable={false}
-      >
+      <View pointerEvents="none" testID={testID} accessibilityState={{ checked: value }} focusable={false}>
         {track}
       </View>
     );

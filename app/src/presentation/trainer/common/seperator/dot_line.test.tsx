@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { DashLine } from './dash_line';
 import { DotLine } from './dot_line';
 
-const dashes = () => screen.getByTestId('dot-line', { includeHiddenElements: true }).children as { props: { style: unknown } }[];
+const dashes = () => screen.getByTestId('dot-line', { includeHiddenElements: true }).children as ReactTestInstance[];
 
 describe('DotLine', () => {
   it.each([

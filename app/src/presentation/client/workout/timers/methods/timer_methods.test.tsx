@@ -1,7 +1,8 @@
 import { defaultColorPalette } from '@orvela/presentation';
 import { render, screen, within } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { L10n } from '@/l10n';
 import { TickerSettingsModel, TimerModel } from '../ticker_models';
 import { TickerSettingsMethods } from './ticker_settings_methods';
@@ -10,7 +11,7 @@ import { TimerMethods } from './timer_methods';
 const t = (key: string) => L10n.instance.t(key);
 const model = (fields: Partial<TimerModel> = {}) => TimerModel.fresh(new Date(2024, 3, 15), fields);
 const methods = (fields: Partial<TimerModel> = {}) => new TimerMethods(defaultColorPalette, model(fields));
-const colorOf = (element: { props: { style: unknown } }) => StyleSheet.flatten(element.props.style as never).color as string;
+const colorOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style as TextStyle).color as string;
 
 // The shades the palette fixes for every theme.
 const red600 = '#F03E3E';
