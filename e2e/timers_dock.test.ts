@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { useAppInBrowser } from './support/app_in_browser';
+import { beepsPlayed, recordPlays } from './support/audio_plays';
 import { saveScreenshot } from './support/browser';
 
 /** Drags a pager one page on with the mouse, as a finger would swipe it. */
@@ -28,6 +29,7 @@ describe('the timers dock and full page over the sample day', () => {
 
   it('switches tickers, runs them, sets the countdown in its sheet and keeps the settings', async () => {
     const { page } = app.browser;
+    await page.addInitScript(recordPlays);
     await page.goto(`${app.backend.url}dev/timers`);
     const dock = page.getByTestId('timers-dock');
     await dock.waitFor({ timeout: 15_000 });
@@ -109,16 +111,18 @@ describe('the timers dock and full page over the sample day', () => {
     await timer.getByTestId('timer-start').click();
     const prepare = timer.getByTestId('timer-prepare-counter');
     await prepare.filter({ hasText: '00:04' }).waitFor({ timeout: 3_000 });
+    await timer.getByTestId('timer-prepare-card').waitFor({ state: 'detached', timeout: 8_000 });
     const shown: string[] = [];
-    const watch = timer.getByTestId('large-ticker');
-    for (let i = 0; i < 80 && !(shown.includes('00:00') && shown[shown.length - 1] === '00:03'); i++) {
-      const now = await text(watch);
+    const digits = timer.getByTestId('large-ticker');
+    for (let i = 0; i < 60 && !(shown.includes('00:00') && shown[shown.length - 1] === '00:03'); i++) {
+      const now = await text(digits);
       if (shown[shown.length - 1] !== now) shown.push(now);
-      await page.waitForTimeout(125);
+      await page.waitForTimeout(100);
     }
-    const main = shown.slice(shown.indexOf('00:00') - 3);
-    expect(main).toEqual(['00:03', '00:02', '00:01', '00:00', '00:03']);
+    expect(shown).toEqual(['00:03', '00:02', '00:01', '00:00', '00:03']);
     await timer.getByTestId('timer-prepare-card').waitFor();
+    // With sound on, each phase ends in three short beeps and a long one.
+    expect((await beepsPlayed(page)).map(([beep]) => beep)).toEqual(['short', 'short', 'short', 'long', 'short', 'short', 'short', 'long']);
 
     // Closed, the dock shows the countdown the full page chose.
     await full.getByTestId('tickers-page-close').click();
