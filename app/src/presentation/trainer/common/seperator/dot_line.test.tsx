@@ -18,20 +18,24 @@ describe('DotLine', () => {
     expect(dashes()).toHaveLength(count);
   });
 
-  it('draws dashes 5 long, of the given thickness and colour, with 3.5 on each side', () => {
-    render(<DotLine length={24} thickness={0.1} color="#123456" />);
+  it.each([
+    { thickness: 1.5, drawn: 1.5 },
+    // The test screen has two pixels to a point: nothing thinner than a pixel can be drawn.
+    { thickness: 0.1, drawn: 0.5 },
+  ])('draws dashes 5 long with 3.5 on each side, $thickness thick as $drawn', ({ thickness, drawn }) => {
+    render(<DotLine length={24} thickness={thickness} color="#123456" />);
     expect(StyleSheet.flatten(dashes()[0]!.props.style as never)).toEqual({
       width: 5,
       marginHorizontal: 3.5,
-      height: 0.1,
+      height: drawn,
       backgroundColor: '#123456',
     });
   });
 
-  it('the dashed separator is as long as the screen less 64, black and 0.1 thick', () => {
+  it('the dashed separator is as long as the screen less 64, black and as thin as can be drawn', () => {
     render(<DashLine />);
     // The test screen is 750 wide: 686 points hold 57 dashes.
     expect(dashes()).toHaveLength(57);
-    expect(StyleSheet.flatten(dashes()[0]!.props.style as never)).toMatchObject({ height: 0.1, backgroundColor: '#000000' });
+    expect(StyleSheet.flatten(dashes()[0]!.props.style as never)).toMatchObject({ height: 0.5, backgroundColor: '#000000' });
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 export interface DotLineProps {
   /** The room the line may take; it holds ⌊length ÷ 12⌋ dashes. */
@@ -18,13 +18,22 @@ export function dotLineDashCount(length: number): number {
   return length > 0 ? Math.floor(length / dashPitch) : 0;
 }
 
+/**
+ * A line's thickness as drawn: layout rounds to whole device pixels, so a
+ * line thinner than one (0.1, say) is drawn one device pixel thick rather
+ * than not at all.
+ */
+export function drawnThickness(thickness: number): number {
+  return thickness <= 0 ? 0 : Math.max(thickness, 1 / PixelRatio.get());
+}
+
 /** A dotted horizontal line: dashes 5 long with 3.5 of space on each side. */
 export function DotLine({ length, thickness, color, testID = 'dot-line' }: DotLineProps): ReactElement {
   const dashes = dotLineDashCount(length);
   return (
     <View style={styles.row} testID={testID} accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
       {Array.from({ length: dashes }, (_, i) => (
-        <View key={i} style={[styles.dash, { height: thickness, backgroundColor: color }]} />
+        <View key={i} style={[styles.dash, { height: drawnThickness(thickness), backgroundColor: color }]} />
       ))}
     </View>
   );

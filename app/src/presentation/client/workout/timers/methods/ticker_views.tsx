@@ -84,6 +84,9 @@ export interface TickersSettingInfoRowProps {
   readonly testID?: string;
 }
 
+// As thin as a line can be drawn; the dots make it read as a light grey.
+const dividerThickness = 0.1;
+
 /** The dotted line over a row of a ticker's card, as wide as the card's content. */
 export function CardDivider(): ReactElement {
   const { width } = useWindowDimensions();
@@ -93,9 +96,6 @@ export function CardDivider(): ReactElement {
     </View>
   );
 }
-
-// As thin as a line can be drawn; the dots make it read as a light grey.
-export const dividerThickness = 0.5;
 
 /** One row of a ticker's summary card: an optional dotted line over the picture, the title and a value. */
 export function TickersSettingInfoRow({

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
-import { DotLine } from '@/presentation/trainer/common/seperator/dot_line';
+import { DotLine, drawnThickness } from '@/presentation/trainer/common/seperator/dot_line';
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
 import type { TickerSettingsModel, TimerModel, TimerSettingType } from '../ticker_models';
 import { useTickerSettingsMethods } from '../methods/ticker_settings_methods';
@@ -134,7 +134,7 @@ export function TickerSettingRow({
   );
 }
 
-const settingsDividerThickness = 0.5;
+const settingsDividerThickness = 0.1;
 
 const wheelHeight = 230;
 const itemHeight = 30;
@@ -177,7 +177,12 @@ function NumberTicker({ index, onChange, itemCount, fullWidth, align, offAxisFra
       )}
       overlay={
         <View style={styles.bandBox}>
-          <View style={[styles.band, { borderColor: palette.grey[400] }]} />
+          <View
+            style={[
+              styles.band,
+              { borderColor: palette.grey[400], borderTopWidth: drawnThickness(0.1), borderBottomWidth: drawnThickness(0.1) },
+            ]}
+          />
         </View>
       }
     />
@@ -193,7 +198,7 @@ const styles = StyleSheet.create({
   item: { alignSelf: 'stretch' },
   itemSide: { paddingHorizontal: 24 },
   bandBox: { flex: 1, justifyContent: 'center' },
-  band: { height: itemHeight, borderTopWidth: 0.5, borderBottomWidth: 0.5 },
+  band: { height: itemHeight },
   divider: { marginBottom: 16, alignItems: 'center' },
   dividerAbove: { marginTop: 16 },
 });
