@@ -221,9 +221,7 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
     const searching = search !== null;
     switch (type) {
       case GeneralReminderType.habit:
-        return HabitReminderResponseExtension.convertToUiModel(
-          await this.habitRepository.getHabitReminders(searching ? { search } : {}),
-        );
+        return HabitReminderResponseExtension.convertToUiModel(await this.habitRepository.getHabitReminders(searching ? { search } : {}));
       case GeneralReminderType.surveys:
         return SurveyReminderResponseExtension.convertToUiModel(
           await this.surveyRepository.getSurveyReminders(searching ? { search } : {}),

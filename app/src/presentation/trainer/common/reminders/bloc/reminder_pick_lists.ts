@@ -297,7 +297,10 @@ export function withConfirmedMarks(model: RemindersModel, type: GeneralReminderT
   if (type === GeneralReminderType.cardio) {
     const chosen = model.cardio.markedCardio;
     const selectedCardios = model.cardio.selectedCardios.map((entry, index) =>
-      CardioItems.copyWith(entry, { selectedCardio: index === reminderIndex && chosen !== null ? chosen : entry.selectedCardio, isValid: true }),
+      CardioItems.copyWith(entry, {
+        selectedCardio: index === reminderIndex && chosen !== null ? chosen : entry.selectedCardio,
+        isValid: true,
+      }),
     );
     return RemindersModel.copyWith(model, { cardio: CardioReminderModel.copyWith(model.cardio, { selectedCardios }) });
   }

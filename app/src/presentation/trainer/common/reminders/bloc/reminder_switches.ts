@@ -20,7 +20,9 @@ import {
 export function _toggleReminder(model: RemindersModel, reminder: GeneralReminderType): RemindersModel {
   switch (reminder) {
     case GeneralReminderType.weight:
-      return RemindersModel.copyWith(model, { weight: WeightReminderModel.copyWith(model.weight, { sendWeight: !model.weight.sendWeight }) });
+      return RemindersModel.copyWith(model, {
+        weight: WeightReminderModel.copyWith(model.weight, { sendWeight: !model.weight.sendWeight }),
+      });
     case GeneralReminderType.photos: {
       const on = !model.photo.photoProgress;
       return RemindersModel.copyWith(model, {
@@ -81,7 +83,14 @@ function toggleMessage(message: AutoMessageModel): AutoMessageModel {
     });
   }
   if (message.message.trim() === '') {
-    return AutoMessageModel.create({ sendMessage: true, showMessage: true, isValid: true, message: '', file: null, time: reminderDefaultTime() });
+    return AutoMessageModel.create({
+      sendMessage: true,
+      showMessage: true,
+      isValid: true,
+      message: '',
+      file: null,
+      time: reminderDefaultTime(),
+    });
   }
   return AutoMessageModel.copyWith(message, { sendMessage: true });
 }

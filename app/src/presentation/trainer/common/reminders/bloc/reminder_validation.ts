@@ -44,7 +44,9 @@ export function checkReminders(model: RemindersModel): RemindersCheck {
   const fitnessTestValid = listValid(model.fitnessTest.sendFitnessTest, GeneralReminderType.fitnessTest);
   const measurementValid = listValid(model.measurement.sendMeasurement, GeneralReminderType.measurement);
   const { cardio } = model;
-  const entries = cardio.selectedCardios.map((entry) => CardioItems.copyWith(entry, { isValid: !cardio.sendCardios || entry.selectedCardio.name !== '' }));
+  const entries = cardio.selectedCardios.map((entry) =>
+    CardioItems.copyWith(entry, { isValid: !cardio.sendCardios || entry.selectedCardio.name !== '' }),
+  );
   // A cardio entry found incomplete for the first time leaves a closed panel closed; the next failing check opens it.
   const markedBefore = cardio.selectedCardios.some((entry) => !entry.isValid);
 
@@ -54,7 +56,10 @@ export function checkReminders(model: RemindersModel): RemindersCheck {
       showMessage: messageValid ? model.autoMessage.showMessage : true,
     }),
     habit: HabitReminderModel.copyWith(model.habit, { isValid: habitValid, showSideBar: habitValid ? model.habit.showSideBar : true }),
-    survey: SurveyReminderModel.copyWith(model.survey, { isValid: surveyValid, showSideBar: surveyValid ? model.survey.showSideBar : true }),
+    survey: SurveyReminderModel.copyWith(model.survey, {
+      isValid: surveyValid,
+      showSideBar: surveyValid ? model.survey.showSideBar : true,
+    }),
     fitnessTest: FitnessTestReminderModel.copyWith(model.fitnessTest, {
       isValid: fitnessTestValid,
       showSideBar: fitnessTestValid ? model.fitnessTest.showSideBar : true,

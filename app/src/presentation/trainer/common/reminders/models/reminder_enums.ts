@@ -30,10 +30,7 @@ export function generalReminderIndex(type: GeneralReminderType): number {
 
 /** The four kinds whose items are picked from a catalogue into a saved list. */
 export type ListReminderType =
-  | GeneralReminderType.habit
-  | GeneralReminderType.surveys
-  | GeneralReminderType.fitnessTest
-  | GeneralReminderType.measurement;
+  GeneralReminderType.habit | GeneralReminderType.surveys | GeneralReminderType.fitnessTest | GeneralReminderType.measurement;
 
 /** The five kinds with a pick list: the four list kinds and cardio. */
 export type PickListReminderType = ListReminderType | GeneralReminderType.cardio;
