@@ -129,16 +129,16 @@ describe('ClientsRemindersBloc: the frame', () => {
 
   it('any other failure ends the run: Failure with a crash report, and every event ignored until the next start', async () => {
     const repositories = new FakeRepositories();
-    repositories.habits.fail(new Error('the server broke'));
+    repositories.saves.fail(new Error('the server broke'));
     let ed!: Editor;
     const reports = await crashReports(async () => {
       ed = await editor(repositories);
-      await ed.send(E.getReminders(T.habit));
+      await ed.send(E.setReminder({ startDate: new Date(), clientIds: ['c'], tagIds: [], sectedAll: false }));
     });
-    expect(kinds(ed.states)).toEqual(['initial', 'failure']);
-    expect(reports).toEqual(['ClientsRemindersBloc.mapGetReminders']);
-    await ed.send(E.generalReminderToggle(T.weight), E.checkIfRemindersValid());
-    expect(kinds(ed.states)).toEqual(['initial', 'failure']);
+    expect(kinds(ed.states)).toEqual(['loaded', 'failure']);
+    expect(reports).toEqual(['ClientsRemindersBloc.mapSetReminderToState']);
+    await ed.send(E.generalReminderToggle(T.weight), E.checkIfRemindersValid(), E.getReminders(T.habit));
+    expect(kinds(ed.states)).toEqual(['loaded', 'failure']);
     await ed.send(E.started(), E.generalReminderToggle(T.weight));
     expect(ed.model().weight.sendWeight).toBe(true);
   });
@@ -412,17 +412,21 @@ describe('ClientsRemindersBloc: pick lists', () => {
     expect(ed.model().weight.sendWeight).toBe(true);
   });
 
-  it('a pick list that cannot load for lack of connection brings the editor back as it was, and says so', async () => {
+  it.each<[string, () => unknown, string[]]>([
+    ['for lack of connection', offline, []],
+    ['for another failure', () => new Error('the server broke'), ['ClientsRemindersBloc.mapGetReminders']],
+  ])('a pick list that cannot load %s brings the editor back as it was, and says so', async (_name, error, expectedReports) => {
     const repositories = new FakeRepositories().serve(T.habit, habits);
     const ed = await editor(repositories);
     await pick(ed, T.habit, ['h2']);
     await ed.send(E.generalReminderToggle(T.habit), E.generalReminderToggle(T.message), E.saveReminderDate(reminderTime(6, 45), T.weight));
     const before = ed.bloc.state;
     ed.states.length = 0;
-    repositories.habits.fail(offline());
-    await ed.send(E.getReminders(T.habit));
-    expect(kinds(ed.states)).toEqual(['initial', 'connectionFailed', 'loaded']);
+    repositories.habits.fail(error());
+    const reports = await crashReports(() => ed.send(E.getReminders(T.habit)));
+    expect(kinds(ed.states)).toEqual(['initial', 'requestFailed', 'loaded']);
     expect(ed.bloc.state).toEqual(before);
+    expect(reports).toEqual(expectedReports);
   });
 
   it('a kind without a pick list loads nothing and leaves the editor as it is', async () => {
@@ -570,7 +574,7 @@ describe('ClientsRemindersBloc: saving', () => {
     ed.states.length = 0;
     save.reject(offline());
     await settle();
-    expect(kinds(ed.states)).toEqual(['connectionFailed', 'loaded']);
+    expect(kinds(ed.states)).toEqual(['requestFailed', 'loaded']);
     expect(ed.bloc.state).toMatchObject({
       kind: 'loaded',
       isLoading: false,

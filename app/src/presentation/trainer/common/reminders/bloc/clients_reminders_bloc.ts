@@ -43,6 +43,12 @@ export type RemindersAnalytics = Pick<AnalyticsService, 'trainerSetReminders' | 
 /** A crash report of a handled failure, filed by a reaction that decides to. */
 export type CrashReportStep = () => void;
 
+/** A handler's own answer to a failure, for a missing connection or any other error; true when it answered. */
+interface Recovery {
+  readonly offline?: () => boolean;
+  readonly other?: (crashReport: CrashReportStep) => boolean;
+}
+
 /** How far the fitness-test catalogue is loaded; the search reaches the rest. */
 export const fitnessTestLoadLimit = '50';
 
@@ -150,26 +156,25 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
     });
   }
 
-  private async guarded(handler: string, emit: Emit, work: () => void | Promise<void>, offline?: () => boolean): Promise<void> {
+  private async guarded(handler: string, emit: Emit, work: () => void | Promise<void>, recovery: Recovery = {}): Promise<void> {
     try {
       await work();
     } catch (error) {
-      await this.failed(error, handler, emit, offline);
+      await this.failed(error, handler, emit, recovery);
     }
   }
 
-  /**
-   * Hands a failure to the two reactions. `offline`, when given, answers a
-   * missing connection itself and reports whether it could.
-   */
-  private async failed(error: unknown, handler: string, emit: Emit, offline?: () => boolean): Promise<void> {
+  /** Hands a failure to the two reactions, unless the handler's own recovery answers it. */
+  private async failed(error: unknown, handler: string, emit: Emit, recovery: Recovery): Promise<void> {
     const crashReport: CrashReportStep = () =>
       BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), `ClientsRemindersBloc.${handler}`);
     await BlocErrorHandling.errorHandlingEmit(error, {
       noInternetConnection: () => {
-        if (offline?.() !== true) this.noInternetConnection(crashReport, emit);
+        if (recovery.offline?.() !== true) this.noInternetConnection(crashReport, emit);
       },
-      orElse: () => this.orElse(crashReport, emit),
+      orElse: () => {
+        if (recovery.other?.(crashReport) !== true) this.orElse(crashReport, emit);
+      },
     });
   }
 
@@ -191,12 +196,11 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
   }
 
   /**
-   * Tells the sheet that a request found no connection and goes on with the
-   * given state, so the sheet can show its banner over an editor that keeps
-   * every setting.
+   * Tells the sheet that a request failed and goes on with the given state,
+   * so the sheet can show its banner over an editor that keeps every setting.
    */
-  private reportOffline(emit: Emit, then: ClientsRemindersLoaded): void {
-    emit(ClientsRemindersState.connectionFailed());
+  private reportFailed(emit: Emit, then: ClientsRemindersLoaded): void {
+    emit(ClientsRemindersState.requestFailed());
     emit(then);
   }
 
@@ -245,7 +249,7 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
 
   /**
    * Loads the kind's catalogue while the sheets show their loaders
-   * (`initial`), then marks what the kind has saved. Without a connection the
+   * (`initial`), then marks what the kind has saved. When the load fails the
    * editor comes back as it was and the sheet is told.
    */
   private async mapGetReminders(event: EventOf<'getReminders'>, emit: Emit): Promise<void> {
@@ -262,12 +266,22 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
         if (base === null) return;
         emit(ClientsRemindersState.loaded(withLoadedList(base.model, event.type, event.reminderIndex, items), false));
       },
-      () => {
-        if (this.state.kind !== 'initial') return false;
-        this.reportOffline(emit, before);
-        return true;
+      {
+        offline: () => this.restoreAfterLoad(emit, before),
+        other: (crashReport) => {
+          if (this.state.kind !== 'initial') return false;
+          crashReport();
+          return this.restoreAfterLoad(emit, before);
+        },
       },
     );
+  }
+
+  /** Brings back the editor a failed load left in `initial`; false when something else has taken its place. */
+  private restoreAfterLoad(emit: Emit, before: ClientsRemindersLoaded): boolean {
+    if (this.state.kind !== 'initial') return false;
+    this.reportFailed(emit, before);
+    return true;
   }
 
   /** The local matches at once, then the server's matches in their place. */
@@ -380,11 +394,13 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
         this.logSaved(event.clientIds.length === 1);
         emit(ClientsRemindersState.reminderAdded());
       },
-      () => {
-        const now = this.loaded();
-        if (now === null) return false;
-        this.reportOffline(emit, ClientsRemindersState.loaded(now.model, false));
-        return true;
+      {
+        offline: () => {
+          const now = this.loaded();
+          if (now === null) return false;
+          this.reportFailed(emit, ClientsRemindersState.loaded(now.model, false));
+          return true;
+        },
       },
     );
   }

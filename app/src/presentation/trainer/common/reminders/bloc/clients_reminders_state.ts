@@ -2,7 +2,7 @@ import { RemindersModel } from '../models/reminders_model';
 
 /**
  * The editor's states. The sheets draw `loaded`; `remindersValidated` and
- * `connectionFailed` are short, each followed at once by `loaded`;
+ * `requestFailed` are short, each followed at once by `loaded`;
  * `reminderAdded` and `failure` end an editing run until the next start.
  */
 export type ClientsRemindersState =
@@ -12,10 +12,10 @@ export type ClientsRemindersState =
   | { readonly kind: 'loaded'; readonly model: RemindersModel; readonly isLoading: boolean }
   | { readonly kind: 'remindersValidated'; readonly isValid: boolean; readonly isAnyReminderSelected: boolean }
   /**
-   * A save or a pick-list load found no connection. The editor keeps its
-   * settings; the add-reminders sheet shows its failure banner.
+   * A save found no connection, or a pick list could not load. The editor
+   * keeps its settings; the add-reminders sheet shows its failure banner.
    */
-  | { readonly kind: 'connectionFailed' }
+  | { readonly kind: 'requestFailed' }
   | { readonly kind: 'reminderAdded' }
   | { readonly kind: 'failure' };
 
@@ -29,7 +29,7 @@ export const ClientsRemindersState = {
     isValid,
     isAnyReminderSelected,
   }),
-  connectionFailed: (): ClientsRemindersState => ({ kind: 'connectionFailed' }),
+  requestFailed: (): ClientsRemindersState => ({ kind: 'requestFailed' }),
   reminderAdded: (): ClientsRemindersState => ({ kind: 'reminderAdded' }),
   failure: (): ClientsRemindersState => ({ kind: 'failure' }),
   /** A loaded state with some of its fields replaced. */
