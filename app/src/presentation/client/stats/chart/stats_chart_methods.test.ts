@@ -71,13 +71,13 @@ describe('StatsChartMethods labels and units', () => {
     expect([metric.getChartMetric(type), imperial.getChartMetric(type)]).toEqual([forMetric, forImperial]);
   });
 
-  it.each<[DateRangeType, string, Date, string]>([
-    ['week', '16 December', today, 'Dec 09 - 16, 2026'],
-    ['month', '16 December', today, 'Nov 16 - Dec  16, 2026'],
-    ['year', '16 December', today, 'Jan 01 - Dec  16, 2026'],
-    ['year', '10 June', new Date(2026, 5, 10), 'Jul 2025 - Jun 2026'],
-    ['month', '31 March', new Date(2026, 2, 31), 'Feb 28 - Mar  31, 2026'],
-  ])('writes the %s range ending on %s as "%s"', (range, _day, now, text) => {
+  it.each<[DateRangeType, string, string, Date]>([
+    ['week', '16 December', 'Dec 09 - 16, 2026', today],
+    ['month', '16 December', 'Nov 16 - Dec  16, 2026', today],
+    ['year', '16 December', 'Jan 01 - Dec  16, 2026', today],
+    ['year', '10 June', 'Jul 2025 - Jun 2026', new Date(2026, 5, 10)],
+    ['month', '31 March', 'Feb 28 - Mar  31, 2026', new Date(2026, 2, 31)],
+  ])('writes the %s range ending on %s as "%s"', (range, _day, text, now) => {
     expect(new StatsChartMethods({ now: () => now }).fetchDateRange(range, false)).toBe(text);
   });
 });
