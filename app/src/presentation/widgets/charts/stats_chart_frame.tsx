@@ -20,7 +20,6 @@ import type { ValueAxis } from './chart_axes';
 import { labelStride } from './chart_axes';
 import { type PlotGeometry, slotCentre, valueY } from './stats_chart_layout';
 
-export const valueLabelWidth = 40;
 const categoryLabelWidth = 36;
 const labelBand = 22;
 // Room above the top grid line for its label.
@@ -91,7 +90,7 @@ export function StatsChartFrame({
   const [zoom, setZoom] = useState(1);
   const scroller = useRef<ScrollView>(null);
   const scrollX = useRef(0);
-  const plotLeft = useRef(valueLabelWidth);
+  const plotLeft = useRef(0);
   const focalX = useRef(0);
   const committed = useSharedValue(1);
   const live = useSharedValue(1);
@@ -126,6 +125,8 @@ export function StatsChartFrame({
   const stride = labelStride(slotWidth, categoryLabelWidth);
   const tickGap = axis.ticks.length < 2 ? innerHeight : innerHeight / (axis.ticks.length - 1);
   const tickStride = Math.max(1, Math.ceil(tickLabelHeight / Math.max(1, tickGap)));
+  const tickTexts = axis.ticks.map((tick, i) => (i % tickStride === 0 ? tickLabel(tick) : null));
+  const valueLabelWidth = valueLabelWidthOf(tickTexts, tickStyle.fontSize ?? 12);
 
   const commitZoom = (next: number, focal: number): void => {
     focalX.current = Math.min(visibleWidth, Math.max(0, focal - plotLeft.current));
@@ -166,18 +167,18 @@ export function StatsChartFrame({
   return (
     <GestureDetector gesture={Gesture.Race(pinch, tap)}>
       <View style={[styles.frame, { height }]} testID={testID}>
-        <View style={styles.valueAxis}>
-          {axis.ticks.map((tick, i) =>
-            i % tickStride === 0 ? (
+        <View style={{ width: valueLabelWidth }}>
+          {tickTexts.map((text, i) =>
+            text === null ? null : (
               <Text
                 key={i}
-                style={[tickStyle, styles.tickLabel, { top: plotTop + valueY(plot, tick) - tickLabelHeight / 2 }]}
+                style={[tickStyle, styles.tickLabel, { top: plotTop + valueY(plot, axis.ticks[i]!) - tickLabelHeight / 2 }]}
                 numberOfLines={1}
                 testID={`${testID}-tick-${i}`}
               >
-                {tickLabel(tick)}
+                {text}
               </Text>
-            ) : null,
+            ),
           )}
         </View>
         <View
@@ -232,11 +233,7 @@ export function StatsChartFrame({
                   <View style={styles.labelBand}>
                     {categories.map((label, slot) =>
                       slot % stride === 0 && label !== '' ? (
-                        <Text
-                          key={slot}
-                          style={[categoryStyle, styles.categoryLabel, { left: slotCentre(plot, slot) - categoryLabelWidth / 2 }]}
-                          numberOfLines={1}
-                        >
+                        <Text key={slot} style={[categoryStyle, styles.categoryLabel, categoryPlace(plot, slot)]} numberOfLines={1}>
                           {label}
                         </Text>
                       ) : null,
@@ -256,9 +253,22 @@ function MarksOffset({ children }: { readonly children: ReactNode }): ReactEleme
   return <G transform={`translate(0 ${plotTop})`}>{children}</G>;
 }
 
+/** Wide enough for the longest value label at its size, roughly: Lato's digits are about 0.6 of the size wide. */
+function valueLabelWidthOf(texts: readonly (string | null)[], fontSize: number): number {
+  const longest = Math.max(0, ...texts.map((text) => text?.length ?? 0));
+  return Math.max(28, Math.ceil(longest * fontSize * 0.62) + 8);
+}
+
+/** A slot label centred under its slot, kept inside the plot at its ends. */
+function categoryPlace(plot: PlotGeometry, slot: number): TextStyle {
+  const left = slotCentre(plot, slot) - categoryLabelWidth / 2;
+  if (left < 0) return { left: 0, textAlign: 'left' };
+  if (left + categoryLabelWidth > plot.width) return { left: plot.width - categoryLabelWidth, textAlign: 'right' };
+  return { left, textAlign: 'center' };
+}
+
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row' },
-  valueAxis: { width: valueLabelWidth },
   tickLabel: { position: 'absolute', left: 0, right: 6, textAlign: 'right', lineHeight: tickLabelHeight },
   plot: { flex: 1, overflow: 'hidden' },
   grid: { position: 'absolute', left: 0, top: 0 },
@@ -266,5 +276,5 @@ const styles = StyleSheet.create({
   growFromBottom: { transformOrigin: 'center bottom' },
   growFromTop: { transformOrigin: 'center top' },
   labelBand: { height: labelBand },
-  categoryLabel: { position: 'absolute', top: 4, width: categoryLabelWidth, textAlign: 'center' },
+  categoryLabel: { position: 'absolute', top: 4, width: categoryLabelWidth },
 });

@@ -155,7 +155,8 @@ const bloodPressureTapReach = 60;
 /**
  * The systolic and diastolic bars of each point that has readings, from the
  * lowest reading to the highest, indexed by their place in their own list.
- * A list whose first reading is missing draws nothing.
+ * A list whose first reading is missing draws nothing; other missing
+ * readings are skipped.
  */
 export function bloodPressureSeries(points: readonly StatsChartData[]): BloodPressureSeries {
   const series = (readingsOf: (p: StatsChartData) => readonly number[], widthFraction: number, reach = 0): BarMark[] => {
@@ -166,8 +167,9 @@ export function bloodPressureSeries(points: readonly StatsChartData[]): BloodPre
       .forEach(({ point, slot }, index) => {
         const readings = readingsOf(point);
         if (readings[0]! < 0) return;
-        const high = Math.max(...readings);
-        const low = Math.max(0, Math.min(...readings) - reach);
+        const present = readings.filter((r) => r >= 0);
+        const high = Math.max(...present);
+        const low = Math.max(0, Math.min(...present) - reach);
         bars.push({ index, slot, low, high, widthFraction, selected: point.isSelected });
       });
     return bars;

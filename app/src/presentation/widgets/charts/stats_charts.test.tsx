@@ -203,6 +203,11 @@ describe('BloodPressureChart', () => {
     ]);
   });
 
+  it('skips missing readings inside a day, but draws nothing for a day whose first reading is missing', () => {
+    const series = bloodPressureSeries([point(-2, { bloodPressureSis: [120, -1, 130] }), point(-1, { bloodPressureSis: [-1, 125] })]);
+    expect(series.systolic.map((b) => [b.index, b.low, b.high])).toEqual([[0, 120, 130]]);
+  });
+
   it('draws no bar or marker for empty points', () => {
     renderChart(<BloodPressureChart points={emptyWeek()} dateRange="week" onPointTap={jest.fn()} />, 'blood-pressure-chart');
     for (const part of ['systolic', 'diastolic', 'systolic-markers', 'diastolic-markers'])
