@@ -8,11 +8,8 @@ import type { AuthSession } from '@/data/interceptor/auth_session';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { type BlocRegistration, registerBlocRows } from '@/module';
 import { trainModule } from '@/presentation/client/train/train_module';
-import {
-  type PrivateProgramBloc,
-  PrivateProgramBlocToken,
-  PrivateProgramEvent,
-} from '@/presentation/client/train/workout/program/private_program_bloc';
+import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
 import type { ActiveProgramsModel, ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
 import { demoAccounts } from '../../server/src/demo/demo_data';
 import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from './local_backend';

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import {
   debounce,
   type Emitter,
@@ -360,5 +359,3 @@ export class StatsBloc extends PersistedBloc<StatsEvent, StatsState> {
     }
   }
 }
-
-export const StatsBlocToken = token<StatsBloc>('StatsBloc');

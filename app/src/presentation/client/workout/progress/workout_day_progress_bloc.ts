@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { Bloc } from '@orvela/bloc';
 
 /** The exercise the day page shows, counted from 1, and whether the pager still has to be moved there. */
@@ -52,5 +51,3 @@ export class WorkoutDayProgressBloc extends Bloc<WorkoutDayProgressEvent, Workou
     this.on('prevExersise', (_event, emit) => emit(WorkoutDayProgressState.create(this.state.carrentExersise - 1, true)));
   }
 }
-
-export const WorkoutDayProgressBlocToken = token<WorkoutDayProgressBloc>('WorkoutDayProgressBloc');
