@@ -89,6 +89,7 @@ export function StatsChartFrame({
   const [visibleWidth, setVisibleWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
   const scroller = useRef<ScrollView>(null);
+  const plotBox = useRef<View>(null);
   const scrollX = useRef(0);
   const plotLeft = useRef(0);
   const focalX = useRef(0);
@@ -100,6 +101,14 @@ export function StatsChartFrame({
   useEffect(() => {
     grown.value = withTiming(1, { duration: entryMs });
   }, [grown]);
+  // Where the host tells a laid-out size at once (the browser, React Native's new architecture), the
+  // marks are drawn before the first paint instead of a frame later, when the layout callback comes.
+  useLayoutEffect(() => {
+    const node = plotBox.current as unknown as { offsetWidth?: unknown; offsetLeft?: unknown } | null;
+    if (typeof node?.offsetWidth !== 'number' || node.offsetWidth <= 0) return;
+    if (typeof node.offsetLeft === 'number') plotLeft.current = node.offsetLeft;
+    setVisibleWidth(node.offsetWidth);
+  }, []);
   // Every build by the caller shows the whole range again.
   useLayoutEffect(() => {
     setZoom(1);
@@ -182,6 +191,7 @@ export function StatsChartFrame({
           )}
         </View>
         <View
+          ref={plotBox}
           style={styles.plot}
           onLayout={(e: LayoutChangeEvent) => {
             plotLeft.current = e.nativeEvent.layout.x;

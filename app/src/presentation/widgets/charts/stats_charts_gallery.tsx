@@ -11,81 +11,13 @@ import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segm
 import { BloodPressureChart } from './blood_pressure_chart';
 import { ChartDetailContainer, DiastolicMarker, SystolicMarker } from './chart_detail_container';
 import { HeartRateChart } from './heart_rate_chart';
+import { daysOfData, monthsWithReadings, sampleStatsYear } from './stats_charts_sample';
 import { StatsColumnChart } from './stats_column_chart';
 import { TimeInBedChart } from './time_in_bed_chart';
 
-// The development gallery's statistics charts: a year of daily points made up
-// here (the same every day of the year, from the day's number), cut to the
-// chosen range as the chart bodies do, with the detail box above each chart.
-// A tap selects a point, a tap beside the marks clears the selection.
-
-const daysOfData = 365;
-
-/** A smooth wave with some noise, from the day's number alone. */
-const wave = (day: number, period: number, seed: number): number =>
-  Math.sin(day / period + seed) + (((day * 7919 + seed * 104729) % 97) / 97 - 0.5);
-
-/** A year of days up to yesterday: steps, heart-rate readings, blood pressure, and the night that ended that morning. */
-export function galleryStatsYear(now: Date, readingsPerDay = 8): StatsChartData[] {
-  return Array.from({ length: daysOfData }, (_, k) => {
-    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysOfData + k);
-    const day = Math.round(date.getTime() / 86_400_000);
-    const readings = Array.from({ length: readingsPerDay }, (_, r) =>
-      StatsDayMultipleValue.create({
-        date: new Date(date.getFullYear(), date.getMonth(), date.getDate(), Math.floor((24 * r) / readingsPerDay), (r * 17) % 60),
-        value: Math.round(72 + 14 * wave(day * readingsPerDay + r, 9, 1) + (r % 4 === 2 ? 30 : 0)),
-      }),
-    );
-    // A day without a measurement holds -1, as the health data gives it.
-    const measured = day % 5 !== 0;
-    const systolic = measured ? [Math.round(124 + 6 * wave(day, 11, 2)), Math.round(129 + 6 * wave(day, 13, 3))] : [-1];
-    const diastolic = measured ? [Math.round(78 + 4 * wave(day, 7, 4)), Math.round(84 + 3 * wave(day, 5, 5))] : [-1];
-    const bedtime = 22 * 60 + 30 + Math.round(40 * wave(day, 6, 6));
-    const wakeUp = 6 * 60 + 50 + Math.round(35 * wave(day, 8, 7));
-    const evening = new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1, 0, bedtime);
-    const morning = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, wakeUp);
-    // Every ninth night is broken by an hour awake.
-    const nights =
-      day % 9 === 0
-        ? [
-            TimeRangeModel.create({ timeFrom: evening, timeTo: new Date(date.getFullYear(), date.getMonth(), date.getDate(), 2, 10) }),
-            TimeRangeModel.create({ timeFrom: new Date(date.getFullYear(), date.getMonth(), date.getDate(), 3, 20), timeTo: morning }),
-          ]
-        : [TimeRangeModel.create({ timeFrom: evening, timeTo: morning })];
-    return StatsChartData.create({
-      date,
-      multipleValue: readings,
-      timeRange: nights,
-      bloodPressureSis: systolic,
-      bloodPressureDis: diastolic,
-      value: Math.max(0, Math.round(7200 + 2600 * wave(day, 15, 0))),
-    });
-  });
-}
-
-/** The year's days of one month as one point with all their readings, as a year chart shows readings. */
-function monthsWithReadings(days: readonly StatsChartData[], now: Date): StatsChartData[] {
-  const months = new Map<string, StatsChartData[]>();
-  for (const day of days) {
-    const key = `${day.date.getFullYear()}-${day.date.getMonth()}`;
-    months.set(key, [...(months.get(key) ?? []), day]);
-  }
-  const thisMonth = `${now.getFullYear()}-${now.getMonth()}`;
-  const lastYearsMonth = `${now.getFullYear() - 1}-${now.getMonth()}`;
-  const points = [...months.entries()]
-    .filter(([key]) => key !== thisMonth && key !== lastYearsMonth)
-    .map(([, members]) =>
-      StatsChartData.create({
-        date: new Date(members[0]!.date.getFullYear(), members[0]!.date.getMonth(), 1),
-        multipleValue: members.flatMap((m) => m.multipleValue),
-        timeRange: members.flatMap((m) => m.timeRange),
-        bloodPressureSis: members.flatMap((m) => m.bloodPressureSis.filter((r) => r >= 0)),
-        bloodPressureDis: members.flatMap((m) => m.bloodPressureDis.filter((r) => r >= 0)),
-        value: Math.max(0, ...members.flatMap((m) => m.bloodPressureSis)),
-      }),
-    );
-  return StatsChartDataExtension.generateEmptyData(points, 'year', now);
-}
+// The development gallery's statistics charts: a year of made-up daily points
+// cut to the chosen range as the chart bodies do, with the detail box above
+// each chart. A tap selects a point, a tap beside the marks clears it.
 
 interface RangeData {
   readonly steps: readonly StatsChartData[];
@@ -134,7 +66,7 @@ export function StatsChartsGallery(): ReactElement {
   const [metric, setMetric] = useState(false);
   const [selected, setSelected] = useState<Readonly<Record<string, number | null>>>({});
   const now = useMemo(() => new Date(), []);
-  const year = useMemo(() => galleryStatsYear(now), [now]);
+  const year = useMemo(() => sampleStatsYear(now), [now]);
   const data = useMemo(() => rangeData(year, range, now), [year, range, now]);
   const methods = useMemo(() => new StatsChartMethods({ unit: () => (metric ? UnitModel.european() : UnitModel.imperial()) }), [metric]);
   const choose = (chart: string) => (index: number | null) => setSelected((before) => ({ ...before, [chart]: index }));
