@@ -54,7 +54,7 @@ export function ChartDetailContainer({
         </View>
         {showSecond ? (
           <View style={share}>
-            <SecondValueContainer details={secondDetails} icon={secondIcon} isSelected={isSelected} />
+            <SecondValueContainer details={secondDetails} icon={secondIcon} isSelected={isSelected} testID={`${testID}-second`} />
           </View>
         ) : null}
       </View>
@@ -86,15 +86,17 @@ function SecondValueContainer({
   details,
   icon,
   isSelected,
+  testID,
 }: {
   readonly details: StatsChartDetails;
   readonly icon?: ReactNode;
   readonly isSelected: boolean;
+  readonly testID: string;
 }): ReactElement {
   const palette = useColorPalette();
   const title = details.title !== '' ? details.title : tr(isSelected ? 'daily_average' : 'average').toUpperCase();
   return (
-    <View style={styles.column} testID="chart-detail-second">
+    <View style={styles.column} testID={testID}>
       <View style={styles.titleRow}>
         {icon}
         <Text style={latoStyle(12, 700, palette.grey[500])}>{title}</Text>
