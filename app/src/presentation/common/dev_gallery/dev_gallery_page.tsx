@@ -58,6 +58,7 @@ import { CommonColumnChart } from '@/presentation/widgets/charts/common_column_c
 import { NutritionChartData, NutritionColumnChart } from '@/presentation/widgets/charts/nutrition_column_chart';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
+import { StatsChartsGallery } from '@/presentation/widgets/charts/stats_charts_gallery';
 import { Emoji, messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { EmojiItem, FeedbackScaleCell, openEmojiPicker } from '@/presentation/widgets/emoji/emoji_item';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
@@ -298,6 +299,10 @@ export function DevGalleryPage(): ReactElement {
 
       <Section title="Charts">
         <ChartsGallery />
+      </Section>
+
+      <Section title="Statistics charts">
+        <StatsChartsGallery />
       </Section>
 
       <Section title="Linkable text">
