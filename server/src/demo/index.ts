@@ -1,7 +1,7 @@
 import type { Db } from '../database';
 import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
-import { seedMetricsDemo } from './metrics_demo';
+import { seedMetricsDemo, seedTagMembersDemo } from './metrics_demo';
 import { seedTodoDemo } from './todos_demo';
 import { seedTrainingDemo } from './training_demo';
 
@@ -15,6 +15,7 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedMessagingDemo(db);
   seedTrainingDemo(db, dataDir);
   seedMetricsDemo(db, dataDir);
+  seedTagMembersDemo(db);
   seedTodoDemo(db);
   return logins;
 }

@@ -7,6 +7,7 @@ import { addDays, dayOf, midnightMs, today } from '../training/dates';
 import { demoAccounts } from './demo_data';
 
 const seededKey = 'demo_metrics_seeded_at';
+const tagMembersKey = 'demo_tag_members_seeded_at';
 const minute = 60_000;
 
 interface DemoProfile {
@@ -153,5 +154,54 @@ export function seedMetricsDemo(db: Db, dataDir: string, now = Date.now()): void
       );
     }
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date(now).toISOString());
+  })();
+}
+
+// Who each tag groups: three coloured tags with members, "Needs check-in"
+// with none, and one tag the trainer has not given a colour.
+const tagMembers: readonly (readonly [tag: string, emails: readonly string[]])[] = [
+  ['Strength', ['jonas.weber@demo.orvela.app', 'lucas.moreau@demo.orvela.app']],
+  ['Mobility', ['amara.okafor@demo.orvela.app']],
+  ['Runners', ['lucas.moreau@demo.orvela.app', 'amara.okafor@demo.orvela.app']],
+  ['Needs check-in', []],
+  ['Online coaching', ['jonas.weber@demo.orvela.app']],
+];
+
+/**
+ * The members of the trainer's tags, and the tag without a colour. Runs
+ * after the coaching data, once, also over a database seeded before tags
+ * had members.
+ */
+export function seedTagMembersDemo(db: Db): void {
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(tagMembersKey) !== undefined) return;
+  const trainer = findUserByEmail(db, demoAccounts[0]!.email);
+  if (trainer === undefined) return;
+  db.transaction(() => {
+    const tagIdOf = (name: string): string => {
+      const row = db.prepare('SELECT id FROM client_tags WHERE trainer_id = ? AND name = ?').get(trainer.id, name) as
+        | { id: string }
+        | undefined;
+      if (row !== undefined) return row.id;
+      const { position } = db.prepare('SELECT COALESCE(MAX(position) + 1, 0) AS position FROM client_tags WHERE trainer_id = ?').get(
+        trainer.id,
+      ) as { position: number };
+      const id = newId();
+      db.prepare('INSERT INTO client_tags (id, trainer_id, name, color_name, color_hex, position) VALUES (?, ?, ?, NULL, NULL, ?)').run(
+        id,
+        trainer.id,
+        name,
+        position,
+      );
+      return id;
+    };
+    for (const [tag, emails] of tagMembers) {
+      const tagId = tagIdOf(tag);
+      for (const email of emails) {
+        const client = findUserByEmail(db, email);
+        if (client === undefined || client.trainer_id !== trainer.id) continue;
+        db.prepare('INSERT OR IGNORE INTO client_tag_members (tag_id, client_id) VALUES (?, ?)').run(tagId, client.id);
+      }
+    }
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(tagMembersKey, new Date().toISOString());
   })();
 }

@@ -8,6 +8,8 @@ import {
   startTrainingServer,
   trainerEmail,
 } from '../../test/training_test_kit';
+import { seedClientsOf, seedTagsOf } from '../../test/clients_test_kit';
+import { tagMemberIds } from './clients';
 import { dayLog, findOutsideAccount } from './outside_services';
 import { planPdf, sizeInMb } from './plan_files';
 
@@ -144,12 +146,13 @@ describe('access', () => {
 describe('clients', () => {
   it.each<[string, Json, (list: Json[]) => void]>([
     [
-      'a bare status lists every client and the invitation',
+      'a bare status lists every client with an account, not the open invitation',
       { rawQuery: 'status' },
       (list) => {
-        expect(list.map((c) => c.status).sort()).toEqual([0, 0, 0, 3]);
+        expect(list.map((c) => c.fullName)).toEqual(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau']);
       },
     ],
+    ['no status as a bare one', {}, (list) => expect(list.map((c) => c.status)).toEqual([0, 0, 0])],
     [
       'current clients',
       { rawQuery: 'status=0' },
@@ -180,9 +183,61 @@ describe('clients', () => {
     expect(profile).toMatchObject({ id: jonas.id, status: 0, traning: listed.traning, progress: listed.progress });
   });
 
-  it('gives the tags with their colours', async () => {
+  it('gives the tags with their colours, one without', async () => {
     const tags = (await h.call(trainer, 'GET', '/api/v1/userTags')).json();
     expect(tags[0]).toEqual({ id: expect.any(String), color: { name: 'green', hex: '#2E7D32' }, name: 'Strength' });
+    expect(tags.map((t: Json) => [t.name, t.color?.hex ?? null])).toEqual([
+      ['Strength', '#2E7D32'],
+      ['Mobility', '#1565C0'],
+      ['Runners', '#EF6C00'],
+      ['Needs check-in', '#C62828'],
+      ['Online coaching', null],
+    ]);
+  });
+
+  it("groups the demo clients under the trainer's tags, for the trainer alone", async () => {
+    const tags = (await h.call(trainer, 'GET', '/api/v1/userTags')).json() as Json[];
+    const members = (name: string, trainerId = trainer.id) => tagMemberIds(h.app.db, trainerId, tags.find((t) => t.name === name)!.id);
+    expect(members('Strength')).toEqual([jonas.id, lucas.id]);
+    expect(members('Runners')).toEqual([lucas.id, amara.id]);
+    expect(members('Needs check-in')).toEqual([]);
+    expect(members('Online coaching')).toEqual([jonas.id]);
+    expect(members('Strength', jonas.id)).toEqual([]);
+  });
+
+  it("pages a long list by skip in a stable order, and shows no other trainer's clients or tags", async () => {
+    const form = new URLSearchParams({ email: 'ines.pager@example.org', password: 'pager-pass-1', firstName: 'Ines', lastName: 'Pager', role: '0', unit: '1' });
+    expect((await h.call(null, 'POST', '/api/v1/account/register', { form: form.toString() })).statusCode).toBe(200);
+    const other = await h.app.inject({
+      method: 'POST',
+      url: '/api/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ grant_type: 'password', username: 'ines.pager@example.org', password: 'pager-pass-1' }).toString(),
+    });
+    const pager: Session = { token: other.json().access_token, id: other.json().id };
+    const clientIds = seedClientsOf(h.app.db, pager.id, 120, 'paged');
+    const tagIds = seedTagsOf(h.app.db, pager.id, 55, 'Group');
+
+    const pages = async (path: string, query: string) => {
+      const out: string[][] = [];
+      for (const skip of [0, 50, 100]) {
+        const res = await h.call(pager, 'GET', path, { rawQuery: `${query}skip=${skip}` });
+        out.push((res.json() as Json[]).map((row) => row.id));
+      }
+      return out;
+    };
+    const clientPages = await pages('/api/v1/clients', 'status&');
+    expect(clientPages.map((page) => page.length)).toEqual([50, 50, 20]);
+    expect(clientPages.flat()).toEqual(clientIds);
+    expect(await pages('/api/v1/clients', 'status&')).toEqual(clientPages);
+    const tagPages = await pages('/api/v1/userTags', '');
+    expect(tagPages.flat()).toEqual(tagIds);
+
+    const demoClients = (await h.call(trainer, 'GET', '/api/v1/clients', { rawQuery: 'status' })).json() as Json[];
+    const demoTags = (await h.call(trainer, 'GET', '/api/v1/userTags')).json() as Json[];
+    expect(demoClients.map((c) => c.id)).not.toEqual(expect.arrayContaining([clientIds[0]]));
+    expect(demoTags.map((t) => t.id)).not.toEqual(expect.arrayContaining([tagIds[0]]));
+    expect(clientPages.flat()).not.toContain(jonas.id);
   });
 
   it.each<[string, string, string | null, boolean]>([

@@ -98,4 +98,16 @@ export const metricsMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 'metrics_0004_tag_members',
+    sql: `
+      -- The clients a trainer's tag groups; reminders and notes for a tag go to them.
+      CREATE TABLE client_tag_members (
+        tag_id TEXT NOT NULL REFERENCES client_tags(id),
+        client_id TEXT NOT NULL REFERENCES users(id),
+        PRIMARY KEY (tag_id, client_id)
+      );
+      CREATE INDEX client_tag_members_by_client ON client_tag_members (client_id);
+    `,
+  },
 ];
