@@ -27,7 +27,9 @@ export function seedTagsOf(db: Db, trainerId: string, count: number, prefix: str
   const { next } = db.prepare('SELECT COALESCE(MAX(position) + 1, 0) AS next FROM client_tags WHERE trainer_id = ?').get(trainerId) as {
     next: number;
   };
-  const insert = db.prepare("INSERT INTO client_tags (id, trainer_id, name, color_name, color_hex, position) VALUES (?, ?, ?, 'blue', '#1565C0', ?)");
+  const insert = db.prepare(
+    "INSERT INTO client_tags (id, trainer_id, name, color_name, color_hex, position) VALUES (?, ?, ?, 'blue', '#1565C0', ?)",
+  );
   const ids: string[] = [];
   db.transaction(() => {
     for (let i = 0; i < count; i++) {

@@ -179,12 +179,11 @@ export function seedTagMembersDemo(db: Db): void {
   db.transaction(() => {
     const tagIdOf = (name: string): string => {
       const row = db.prepare('SELECT id FROM client_tags WHERE trainer_id = ? AND name = ?').get(trainer.id, name) as
-        | { id: string }
-        | undefined;
+        { id: string } | undefined;
       if (row !== undefined) return row.id;
-      const { position } = db.prepare('SELECT COALESCE(MAX(position) + 1, 0) AS position FROM client_tags WHERE trainer_id = ?').get(
-        trainer.id,
-      ) as { position: number };
+      const { position } = db
+        .prepare('SELECT COALESCE(MAX(position) + 1, 0) AS position FROM client_tags WHERE trainer_id = ?')
+        .get(trainer.id) as { position: number };
       const id = newId();
       db.prepare('INSERT INTO client_tags (id, trainer_id, name, color_name, color_hex, position) VALUES (?, ?, ?, NULL, NULL, ?)').run(
         id,

@@ -206,7 +206,14 @@ describe('clients', () => {
   });
 
   it("pages a long list by skip in a stable order, and shows no other trainer's clients or tags", async () => {
-    const form = new URLSearchParams({ email: 'ines.pager@example.org', password: 'pager-pass-1', firstName: 'Ines', lastName: 'Pager', role: '0', unit: '1' });
+    const form = new URLSearchParams({
+      email: 'ines.pager@example.org',
+      password: 'pager-pass-1',
+      firstName: 'Ines',
+      lastName: 'Pager',
+      role: '0',
+      unit: '1',
+    });
     expect((await h.call(null, 'POST', '/api/v1/account/register', { form: form.toString() })).statusCode).toBe(200);
     const other = await h.app.inject({
       method: 'POST',

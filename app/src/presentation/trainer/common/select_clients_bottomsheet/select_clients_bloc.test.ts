@@ -9,7 +9,11 @@ import { type ClientsRepository, ClientsRepositoryToken } from '@/data/metrics/c
 import { SelectClientsBloc, SelectClientsEvent, type SelectClientsState } from './select_clients_bloc';
 import { AddClientType, type ClientsList, shownSelection } from './select_clients_models';
 
-const clientJson = (n: number) => ({ id: `c${n}`, fullName: `Client ${n}`, images: { small: null, medium: `u/c${n}.png`, original: null } });
+const clientJson = (n: number) => ({
+  id: `c${n}`,
+  fullName: `Client ${n}`,
+  images: { small: null, medium: `u/c${n}.png`, original: null },
+});
 const tagJson = (n: number) => ({ id: `t${n}`, name: `Tag ${n}`, color: { name: 'green', hex: '#2E7D32' } });
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, i) => from + i);
 
@@ -128,7 +132,9 @@ describe('loading every page through the real client', () => {
     bloc.add(SelectClientsEvent.selectClient('c1'));
     const shown = bloc.state;
 
-    api.server.answer((_request, response) => response.socket?.destroy());
+    api.server.answer((_request, response) => {
+      response.socket?.destroy();
+    });
     const states: SelectClientsState[] = [];
     bloc.stream.listen((state) => states.push(state));
     bloc.add(SelectClientsEvent.started());
