@@ -37,6 +37,8 @@ function Photo({ photo }: { photo: string }): ReactElement {
       cachePolicy="memory-disk"
       style={styles.photo}
       onError={() => setFailed(true)}
+      // The row carries the name; the picture adds nothing to read.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
       testID="client-photo"
     />
@@ -56,8 +58,8 @@ export const ClientCard = memo(function ClientCard({ client, index, bloc }: Clie
     <Pressable
       style={[styles.row, { marginTop: rowSpacing(index) }]}
       onPress={() => bloc.add(SelectClientsEvent.selectClient(client.clientId))}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: client.isSelected }}
+      role="checkbox"
+      aria-checked={client.isSelected}
       accessibilityLabel={client.fullName}
       testID={`select-client-${index}`}
     >
@@ -92,8 +94,8 @@ export const ClientTagCard = memo(function ClientTagCard({ tag, index, bloc }: C
     <Pressable
       style={[styles.row, { marginTop: rowSpacing(index) }]}
       onPress={() => bloc.add(SelectClientsEvent.selectTag(tag.tagId))}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: tag.isSelected }}
+      role="checkbox"
+      aria-checked={tag.isSelected}
       accessibilityLabel={tag.tagName}
       testID={`select-tag-${index}`}
     >
