@@ -11,6 +11,7 @@ import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { SelectClientsBloc, SelectClientsEvent } from './select_clients_bloc';
 import { type SelectClientsCallback, showSelectClientsBottomSheet } from './select_clients_bottomsheet';
+import { tagColour } from './client_list_item';
 import { SelectClientsBlocToken } from './select_clients_tokens';
 
 const t = (key: string) => L10n.instance.t(key);
@@ -271,5 +272,18 @@ describe('the selection sheet', () => {
     fireEvent.press(screen.getByTestId('retry-button'));
     await loadedSheet();
     expect(screen.getByText('Lucas Moreau')).toBeTruthy();
+  });
+});
+
+describe("a tag's colour", () => {
+  it.each([
+    ['#2E7D32', { fill: 'rgba(46, 125, 50, 1)', isLight: false }],
+    ['2e7d32', { fill: 'rgba(46, 125, 50, 1)', isLight: false }],
+    ['80C62828', { fill: 'rgba(198, 40, 40, 0.502)', isLight: false }],
+    ['', { fill: 'rgba(255, 255, 255, 1)', isLight: true }],
+    ['#12345', { fill: 'rgba(255, 255, 255, 1)', isLight: true }],
+    ['not a colour', { fill: 'rgba(255, 255, 255, 1)', isLight: true }],
+  ])('%j is drawn as %j', (hex, colour) => {
+    expect(tagColour(hex)).toEqual(colour);
   });
 });
