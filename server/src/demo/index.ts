@@ -1,7 +1,8 @@
 import type { Db } from '../database';
+import { seedClientDataDemo } from './client_data_demo';
 import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
-import { seedMetricsDemo, seedTagMembersDemo } from './metrics_demo';
+import { seedMetricsDemo, seedMoreTagsDemo } from './metrics_demo';
 import { seedTodoDemo } from './todos_demo';
 import { seedTrainingDemo } from './training_demo';
 
@@ -15,7 +16,8 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedMessagingDemo(db);
   seedTrainingDemo(db, dataDir);
   seedMetricsDemo(db, dataDir);
-  seedTagMembersDemo(db);
+  seedClientDataDemo(db, dataDir);
+  seedMoreTagsDemo(db);
   seedTodoDemo(db);
   return logins;
 }

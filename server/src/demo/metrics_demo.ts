@@ -7,7 +7,7 @@ import { addDays, dayOf, midnightMs, today } from '../training/dates';
 import { demoAccounts } from './demo_data';
 
 const seededKey = 'demo_metrics_seeded_at';
-const tagMembersKey = 'demo_tag_members_seeded_at';
+const moreTagsKey = 'demo_more_tags_seeded_at';
 const minute = 60_000;
 
 interface DemoProfile {
@@ -157,50 +157,38 @@ export function seedMetricsDemo(db: Db, dataDir: string, now = Date.now()): void
   })();
 }
 
-// Who each tag groups: three coloured tags with members, "Needs check-in"
-// with none, and one tag the trainer has not given a colour.
-const tagMembers: readonly (readonly [tag: string, emails: readonly string[]])[] = [
-  ['Strength', ['jonas.weber@demo.orvela.app', 'lucas.moreau@demo.orvela.app']],
-  ['Mobility', ['amara.okafor@demo.orvela.app']],
-  ['Runners', ['lucas.moreau@demo.orvela.app', 'amara.okafor@demo.orvela.app']],
-  ['Needs check-in', []],
-  ['Online coaching', ['jonas.weber@demo.orvela.app']],
+// Two tags beside those the clients carry: one nobody carries yet, and one
+// the trainer has not given a colour.
+const moreTags: readonly (readonly [name: string, colour: readonly [name: string, hex: string] | null, emails: readonly string[]])[] = [
+  ['Travelling this month', ['purple', '#6A1B9A'], []],
+  ['Online coaching', null, ['jonas.weber@demo.orvela.app']],
 ];
 
-/**
- * The members of the trainer's tags, and the tag without a colour. Runs
- * after the coaching data, once, also over a database seeded before tags
- * had members.
- */
-export function seedTagMembersDemo(db: Db): void {
-  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(tagMembersKey) !== undefined) return;
+/** The tags without members or colour. Runs after the client data (the other tags' members), once, also over an older database. */
+export function seedMoreTagsDemo(db: Db): void {
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(moreTagsKey) !== undefined) return;
   const trainer = findUserByEmail(db, demoAccounts[0]!.email);
   if (trainer === undefined) return;
   db.transaction(() => {
-    const tagIdOf = (name: string): string => {
-      const row = db.prepare('SELECT id FROM client_tags WHERE trainer_id = ? AND name = ?').get(trainer.id, name) as
-        { id: string } | undefined;
-      if (row !== undefined) return row.id;
+    for (const [name, colour, emails] of moreTags) {
       const { position } = db
         .prepare('SELECT COALESCE(MAX(position) + 1, 0) AS position FROM client_tags WHERE trainer_id = ?')
         .get(trainer.id) as { position: number };
-      const id = newId();
-      db.prepare('INSERT INTO client_tags (id, trainer_id, name, color_name, color_hex, position) VALUES (?, ?, ?, NULL, NULL, ?)').run(
-        id,
+      const tagId = newId();
+      db.prepare('INSERT INTO client_tags (id, trainer_id, name, color_name, color_hex, position) VALUES (?, ?, ?, ?, ?, ?)').run(
+        tagId,
         trainer.id,
         name,
+        colour?.[0] ?? null,
+        colour?.[1] ?? null,
         position,
       );
-      return id;
-    };
-    for (const [tag, emails] of tagMembers) {
-      const tagId = tagIdOf(tag);
       for (const email of emails) {
         const client = findUserByEmail(db, email);
         if (client === undefined || client.trainer_id !== trainer.id) continue;
-        db.prepare('INSERT OR IGNORE INTO client_tag_members (tag_id, client_id) VALUES (?, ?)').run(tagId, client.id);
+        db.prepare('INSERT INTO client_tag_members (tag_id, client_id) VALUES (?, ?)').run(tagId, client.id);
       }
     }
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(tagMembersKey, new Date().toISOString());
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(moreTagsKey, new Date().toISOString());
   })();
 }

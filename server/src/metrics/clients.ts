@@ -175,16 +175,3 @@ export function programView(service: TrainingService, clientId: string): Record<
   const { structure } = program.entry;
   return catalogueEntryView(service.db, structure, service.use(structure.program.id), workDaysOf(structure));
 }
-
-/** The clients a tag of the trainer groups, in the order they joined; none for a tag of another trainer. */
-export function tagMemberIds(db: Db, trainerId: string, tagId: string): string[] {
-  const rows = statement(
-    db,
-    `SELECT m.client_id FROM client_tag_members m
-       JOIN client_tags t ON t.id = m.tag_id
-       JOIN users u ON u.id = m.client_id
-     WHERE m.tag_id = ? AND t.trainer_id = ? AND u.trainer_id = t.trainer_id AND u.is_deleted = 0
-     ORDER BY m.rowid`,
-  ).all(tagId, trainerId) as { client_id: string }[];
-  return rows.map((row) => row.client_id);
-}

@@ -9,7 +9,8 @@ import {
   trainerEmail,
 } from '../../test/training_test_kit';
 import { seedClientsOf, seedTagsOf } from '../../test/clients_test_kit';
-import { tagMemberIds } from './clients';
+import { findUserById } from '../account/users';
+import { clientsOfTags } from './note_routes';
 import { dayLog, findOutsideAccount } from './outside_services';
 import { planPdf, sizeInMb } from './plan_files';
 
@@ -191,18 +192,19 @@ describe('clients', () => {
       ['Mobility', '#1565C0'],
       ['Runners', '#EF6C00'],
       ['Needs check-in', '#C62828'],
+      ['Travelling this month', '#6A1B9A'],
       ['Online coaching', null],
     ]);
   });
 
   it("groups the demo clients under the trainer's tags, for the trainer alone", async () => {
     const tags = (await h.call(trainer, 'GET', '/api/v1/userTags')).json() as Json[];
-    const members = (name: string, trainerId = trainer.id) => tagMemberIds(h.app.db, trainerId, tags.find((t) => t.name === name)!.id);
-    expect(members('Strength')).toEqual([jonas.id, lucas.id]);
-    expect(members('Runners')).toEqual([lucas.id, amara.id]);
-    expect(members('Needs check-in')).toEqual([]);
+    const trainerRow = findUserById(h.app.db, trainer.id)!;
+    const members = (name: string) => clientsOfTags(h.app.db, trainerRow, [tags.find((t) => t.name === name)!.id]).map((c) => c.id);
+    expect(members('Strength')).toEqual([jonas.id]);
+    expect(members('Travelling this month')).toEqual([]);
     expect(members('Online coaching')).toEqual([jonas.id]);
-    expect(members('Strength', jonas.id)).toEqual([]);
+    expect(() => clientsOfTags(h.app.db, findUserById(h.app.db, jonas.id)!, [tags[0]!.id])).toThrow();
   });
 
   it("pages a long list by skip in a stable order, and shows no other trainer's clients or tags", async () => {

@@ -51,6 +51,7 @@ it("the demo trainer reads every client and tag, and another trainer's long list
     ['Mobility', '#1565C0'],
     ['Runners', '#EF6C00'],
     ['Needs check-in', '#C62828'],
+    ['Travelling this month', '#6A1B9A'],
     ['Online coaching', ''],
   ]);
 
