@@ -34,6 +34,7 @@ import {
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
+import { type ClientsRepository, ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
 
 // What the machines of the table need, as start-up registers it before them.
@@ -57,6 +58,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
+  container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
   registerAnalytics(container);
@@ -115,6 +117,7 @@ describe('the state-machine table', () => {
       'TimerBloc',
       'TabataBloc',
       'StopwatchBloc',
+      'SelectClientsBloc',
       'TimersPageBloc',
       'UploadFeedbackVideoBloc',
     ];
@@ -175,6 +178,7 @@ describe('the state-machine table', () => {
     ['TimerBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
     ['TabataBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
     ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
+    ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {

@@ -22,6 +22,7 @@ import { universalLinksModule } from '../presentation/common/universal_links/uni
 import { updateAppModule } from '../presentation/common/update_app/update_app_module';
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
 import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
+import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
@@ -55,6 +56,7 @@ export const featureModules: readonly FeatureModule[] = [
   workoutModule,
   timersModule,
   statsModule,
+  selectClientsModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

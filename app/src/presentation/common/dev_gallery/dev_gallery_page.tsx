@@ -69,6 +69,7 @@ import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
 import { DownloadIconIndicator, UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { PermissionsGallery, VideoPlayersGallery, VoiceRecorderGallery } from '@/presentation/widgets/media/media_gallery';
 import { TickersGallery } from '@/presentation/client/workout/timers/tickers_gallery';
+import { SelectClientsGallery } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_gallery';
 
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
@@ -358,6 +359,9 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Tickers">
         <TickersGallery />
+      </Section>
+      <Section title="Client and tag selection">
+        <SelectClientsGallery />
       </Section>
     </ScrollView>
   );
