@@ -35,3 +35,7 @@ require('react-native-gesture-handler/jestSetup');
 // The sheets' script is fetched on demand in the app; tests of what a sheet
 // does have it loaded, and the loading itself has its own test.
 beforeAll(() => require('./src/utils/extensions/modal_sheet_host').preloadModalSheets());
+// Feature machines come in scripts of their own, fetched by their pages in
+// the app; tests build machines straight from the container, so every script
+// a test file has declared is loaded first.
+beforeAll(() => require('./src/module/machine_script').loadMachineScripts());

@@ -3,6 +3,7 @@ import { ExpandedLoader, useColorPalette } from '@orvela/presentation';
 import { loadOnce, Log } from '@orvela/application-core';
 import { type ComponentType, type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { MachineScript } from '@/module';
 import { ConnectivityBloc } from '../common/connectivity/connectivity_bloc';
 import { ErrorPage } from '../common/connectivity/error_page';
 import { NoInternetConnectionPage } from '../common/connectivity/no_internet_connection_page';
@@ -15,6 +16,11 @@ export interface LazyPage<P extends object> {
   readonly displayName: string;
 }
 
+export interface LazyPageOptions {
+  /** The machine scripts the page asks the container for, fetched with the page. */
+  readonly machines?: readonly MachineScript<unknown>[];
+}
+
 /**
  * Wraps a page that loads on demand: `lazyPage('SignUp', () => import('./sign_up_page'), (m) => m.SignUpScreen)`.
  * While the script loads the page shows the app's loader; when it cannot be
@@ -25,8 +31,10 @@ export function lazyPage<M, P extends object = object>(
   name: string,
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  options: LazyPageOptions = {},
 ): LazyPage<P> {
-  const script = loadOnce(() => load().then(pick));
+  const machines = options.machines ?? [];
+  const script = loadOnce(() => Promise.all([load(), Promise.all(machines.map((m) => m.load()))]).then(([loaded]) => pick(loaded)));
   const preload = (): Promise<void> =>
     script.load().then(
       () => undefined,

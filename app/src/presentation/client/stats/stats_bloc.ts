@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import {
   debounce,
   type Emitter,
@@ -361,4 +360,4 @@ export class StatsBloc extends PersistedBloc<StatsEvent, StatsState> {
   }
 }
 
-export const StatsBlocToken = token<StatsBloc>('StatsBloc');
+export { StatsBlocToken } from './stats_tokens';

@@ -1,17 +1,14 @@
-import { blocRow, Dependency, type FeatureModule } from '@/module';
+import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/workout/program/private_program_bloc';
-import { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
-import { WorkoutWeekBlocToken } from '@/presentation/client/train/workout/week/workout_week_bloc';
-import { WorkoutDayBloc, WorkoutDayBlocToken } from './bloc/workout_day_bloc';
-import { WorkoutDayProgressBloc, WorkoutDayProgressBlocToken } from './progress/workout_day_progress_bloc';
+import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/client/train/train_tokens';
+import { dayNoteMethods, trainMachines } from '@/presentation/client/train/train_module';
+import { WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
 
-const dayNoteMethods: Dependency<WorkOutProgramMethods> = {
-  label: 'a new WorkOutProgramMethods',
-  resolve: (container) => new WorkOutProgramMethods(container.get(JournalNotesRepositoryToken)),
-};
+/** The workout day's machines; the day machine resolves the train feature's, so those come with them. */
+export const workoutMachines = machineScript<typeof import('./workout_machines')>('workout', () => import('./workout_machines'), {
+  needs: [trainMachines],
+});
 
 /** The client's workout day: one machine per opened day and one for its progress through the exercises. */
 export const workoutModule: FeatureModule = {
@@ -22,8 +19,9 @@ export const workoutModule: FeatureModule = {
       'factory',
       WorkoutDayBlocToken,
       [AnalyticsServiceToken, PrivateProgramBlocToken, WorkoutRepositoryToken, dayNoteMethods, Dependency.getter(WorkoutWeekBlocToken)],
-      (analytics, programs, workout, methods, weekBloc) => new WorkoutDayBloc(analytics, programs, workout, methods, weekBloc),
+      (analytics, programs, workout, methods, weekBloc) =>
+        new (workoutMachines.get().WorkoutDayBloc)(analytics, programs, workout, methods, weekBloc),
     ),
-    blocRow('factory', WorkoutDayProgressBlocToken, [], () => new WorkoutDayProgressBloc()),
+    blocRow('factory', WorkoutDayProgressBlocToken, [], () => new (workoutMachines.get().WorkoutDayProgressBloc)()),
   ],
 };

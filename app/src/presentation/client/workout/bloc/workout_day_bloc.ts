@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { Bloc, type Emitter } from '@orvela/bloc';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
@@ -583,4 +582,4 @@ function entryFor(
   });
 }
 
-export const WorkoutDayBlocToken = token<WorkoutDayBloc>('WorkoutDayBloc');
+export { WorkoutDayBlocToken } from '../workout_tokens';

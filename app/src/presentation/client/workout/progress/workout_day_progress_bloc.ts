@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { Bloc } from '@orvela/bloc';
 
 /** The exercise the day page shows, counted from 1, and whether the pager still has to be moved there. */
@@ -53,4 +52,4 @@ export class WorkoutDayProgressBloc extends Bloc<WorkoutDayProgressEvent, Workou
   }
 }
 
-export const WorkoutDayProgressBlocToken = token<WorkoutDayProgressBloc>('WorkoutDayProgressBloc');
+export { WorkoutDayProgressBlocToken } from '../workout_tokens';

@@ -1,7 +1,6 @@
-import { loadOnce } from '@orvela/application-core';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
-import { blocRow, Dependency, type FeatureModule } from '@/module';
+import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import {
   StopwatchBlocToken,
   TabataBlocToken,
@@ -11,26 +10,22 @@ import {
   UploadFeedbackVideoBlocToken,
 } from './timers_tokens';
 
-// The machines come in their own script, fetched by the pages that show them.
-const script = loadOnce(() => import('./timers_machines'));
-
 export type TimersMachines = typeof import('./timers_machines');
+
+/** The timers' machines, the platform layers and the sounds, fetched by the pages that show them. */
+export const timersMachines = machineScript<TimersMachines>('timers', () => import('./timers_machines'));
 
 /** Fetches the timers' machines; a page awaits it before it asks the container for one. */
 export function loadTimersMachines(): Promise<TimersMachines> {
-  return script.load();
+  return timersMachines.load();
 }
 
 /** The timers' machines when they have been fetched, else null. */
 export function loadedTimersMachines(): TimersMachines | null {
-  return script.value;
+  return timersMachines.value;
 }
 
-function machines(): TimersMachines {
-  const loaded = script.value;
-  if (loaded === null) throw new Error('The timers machines are not loaded yet: await loadTimersMachines() before asking for one');
-  return loaded;
-}
+const machines = (): TimersMachines => timersMachines.get();
 
 const newStopwatch = Dependency.fresh('stopwatch', () => machines().newStopwatch());
 

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { type Emitter, PersistedBloc, PersistedState } from '@orvela/bloc';
 import { format } from 'date-fns/format';
 import { AppError } from '@/data/base/app_error';
@@ -360,4 +359,4 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   }
 }
 
-export const PrivateProgramBlocToken = token<PrivateProgramBloc>('PrivateProgramBloc');
+export { PrivateProgramBlocToken } from '../../train_tokens';

@@ -1,4 +1,4 @@
-import { Log, token } from '@orvela/application-core';
+import { Log } from '@orvela/application-core';
 import { Bloc, type Emitter } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
@@ -151,4 +151,4 @@ export class WorkoutWeekBloc extends Bloc<WorkoutWeekEvent, WorkoutWeekState> {
   }
 }
 
-export const WorkoutWeekBlocToken = token<WorkoutWeekBloc>('WorkoutWeekBloc');
+export { WorkoutWeekBlocToken } from '../../train_tokens';

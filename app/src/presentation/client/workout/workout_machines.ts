@@ -1,0 +1,3 @@
+// The workout day's machines, in a script fetched with the pages that use them.
+export { WorkoutDayBloc } from './bloc/workout_day_bloc';
+export { WorkoutDayProgressBloc } from './progress/workout_day_progress_bloc';

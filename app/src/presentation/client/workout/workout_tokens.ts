@@ -1,0 +1,6 @@
+import { token } from '@orvela/application-core';
+import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
+import type { WorkoutDayProgressBloc } from './progress/workout_day_progress_bloc';
+
+export const WorkoutDayBlocToken = token<WorkoutDayBloc>('WorkoutDayBloc');
+export const WorkoutDayProgressBlocToken = token<WorkoutDayProgressBloc>('WorkoutDayProgressBloc');
