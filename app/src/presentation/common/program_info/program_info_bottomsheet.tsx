@@ -39,7 +39,7 @@ export async function showProgramInfoBottomSheet(
   { actionButtonType = ActionButtonType.delete, rootPage = '/' }: ProgramInfoSheetOptions = {},
 ): Promise<void> {
   await openModalBottomSheet<never>(
-    <_ProgramInfo
+    <ProgramInfo
       context={context}
       program={program}
       actionButtonType={actionButtonType}
@@ -74,7 +74,7 @@ const sheetShare = 9 / 16;
 const gapShare = 0.08;
 const gripRow = 16;
 
-function _ProgramInfo({ context, program, actionButtonType, clientId, isViewOnly, rootPage }: ProgramInfoProps): ReactElement {
+function ProgramInfo({ context, program, actionButtonType, clientId, isViewOnly, rootPage }: ProgramInfoProps): ReactElement {
   const palette = useColorPalette();
   const sheet: ModalSheetHandle<never> = useModalSheet<never>();
   const { height } = useWindowDimensions();

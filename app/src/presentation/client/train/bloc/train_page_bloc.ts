@@ -66,3 +66,5 @@ export class TrainPageBloc extends PersistedBloc<TrainPageEvent, TrainPageState>
     return this.clientsRepository.myTrainer();
   }
 }
+
+export { TrainPageBlocToken } from '../train_tokens';

@@ -130,3 +130,5 @@ export class SubscribedProgramsBloc extends Bloc<SubscribedProgramsEvent, Subscr
     emit(SubscribedProgramsState.failure(appErrorOf(error)));
   }
 }
+
+export { SubscribedProgramsBlocToken } from '../../train_tokens';

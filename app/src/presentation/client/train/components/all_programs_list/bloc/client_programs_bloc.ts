@@ -205,3 +205,5 @@ export class ClientProgramsBloc extends PersistedBloc<ClientProgramsEvent, Clien
     emit(ClientProgramsState.failure(appErrorOf(error)));
   }
 }
+
+export { ClientProgramsBlocToken } from '../../../train_tokens';
