@@ -345,7 +345,14 @@ describe('the programs offered to clients', () => {
   it("refuses a trainer's id to a client who is not that trainer's", async () => {
     const trainer = await h.as(trainerEmail);
     const email = 'noa.berg@example.com';
-    const form = new URLSearchParams({ email, password: demoPassword, firstName: 'Noa', lastName: 'Berg', role: '1', unit: '1' }).toString();
+    const form = new URLSearchParams({
+      email,
+      password: demoPassword,
+      firstName: 'Noa',
+      lastName: 'Berg',
+      role: '1',
+      unit: '1',
+    }).toString();
     expect((await h.call(null, 'POST', '/api/v1/account/register', { form })).statusCode).toBe(200);
     const stranger = await h.as(email);
     expect((await h.call(stranger, 'GET', '/api/v1/programSubscriptions', { query: { userId: trainer.id } })).statusCode).toBe(403);

@@ -125,20 +125,20 @@ function TrainPageBody({ trainer, onRetry, privatePrograms }: BodyProps): ReactE
       <TrainerInfoCard trainer={trainer} />
       {/* The video library's entry. */}
       <View testID="video-library-entry" />
-      {programs.kind === 'initial'
-        ? boxed(
-            <View style={styles.centre} testID="train-programs-loading">
-              <Loader width={50} height={50} />
-            </View>,
-          )
-        : programs.kind === 'loadingFail'
-          ? boxed(showErrorPlaceholder(programs.error, onRetry))
-          : (
-            <>
-              <ClientProgramsList clientId={null} programs={programs.model.activePrograms} isViewOnly={false} rootPage="/" />
-              <ScheduledPrograms activePrograms={programs.model.activePrograms} />
-            </>
-          )}
+      {programs.kind === 'initial' ? (
+        boxed(
+          <View style={styles.centre} testID="train-programs-loading">
+            <Loader width={50} height={50} />
+          </View>,
+        )
+      ) : programs.kind === 'loadingFail' ? (
+        boxed(showErrorPlaceholder(programs.error, onRetry))
+      ) : (
+        <>
+          <ClientProgramsList clientId={null} programs={programs.model.activePrograms} isViewOnly={false} rootPage="/" />
+          <ScheduledPrograms activePrograms={programs.model.activePrograms} />
+        </>
+      )}
     </ScrollView>
   );
 }
@@ -203,7 +203,14 @@ function NewProgramAction({ trainer }: { trainer: TrainerModel }): ReactElement 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8 },
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
   action: { paddingBottom: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, gap: 16 },

@@ -29,7 +29,11 @@ export function programInfo(id: string, status: ProgramStatusResponse, fields: P
 }
 
 /** A page model of a client's program, for the views. */
-export function programModel(id: string, fields: Partial<ProgramPageProgram> = {}, model: Partial<ProgramPageModel> = {}): ProgramPageModel {
+export function programModel(
+  id: string,
+  fields: Partial<ProgramPageProgram> = {},
+  model: Partial<ProgramPageModel> = {},
+): ProgramPageModel {
   return ProgramPageModel.create({
     program: ProgramPageProgram.create({
       id,

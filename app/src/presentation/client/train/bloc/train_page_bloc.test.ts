@@ -45,12 +45,20 @@ function machine(stored: unknown, answer: Answer<TrainerResponse | null>) {
 }
 
 const shown = (state: TrainPageState): string =>
-  state.kind === 'loadingSuccess' ? `trainer "${state.model.trainer.name}"` : state.kind === 'loadingFail' ? `fail ${state.error.kind}` : 'initial';
+  state.kind === 'loadingSuccess'
+    ? `trainer "${state.model.trainer.name}"`
+    : state.kind === 'loadingFail'
+      ? `fail ${state.error.kind}`
+      : 'initial';
 
 describe('the trainer model', () => {
   it.each([
     { name: 'a full record', response: mayaResponse, model: maya },
-    { name: 'a record without "images"', response: TrainerResponse.copyWith(mayaResponse, { images: null }), model: { ...maya, avatarUrl: '' } },
+    {
+      name: 'a record without "images"',
+      response: TrainerResponse.copyWith(mayaResponse, { images: null }),
+      model: { ...maya, avatarUrl: '' },
+    },
     { name: 'an empty record', response: TrainerResponse.create(), model: noTrainer },
   ])('$name maps field by field, a missing value to ""', ({ response, model }) => {
     expect(TrainerResponseExtension.convertToTrainerModel(response)).toEqual(model);
@@ -72,7 +80,11 @@ describe('the trainer model', () => {
 
 describe('the stored trainer', () => {
   it.each([
-    { name: 'a stored trainer shows at once', stored: TrainPageModel.toJson(TrainPageModel.create(maya)), first: 'trainer "Maya Lindqvist"' },
+    {
+      name: 'a stored trainer shows at once',
+      stored: TrainPageModel.toJson(TrainPageModel.create(maya)),
+      first: 'trainer "Maya Lindqvist"',
+    },
     { name: 'missing and null keys read as ""', stored: { trainer: { id: 't1', name: null } }, first: 'trainer ""' },
     { name: 'a "trainer" that is a text fails', stored: { trainer: 'Maya' }, first: 'fail unableToProcess' },
     { name: 'no "trainer" fails', stored: { coach: {} }, first: 'fail unableToProcess' },

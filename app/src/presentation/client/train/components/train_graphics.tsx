@@ -18,7 +18,8 @@ export const trainGraphics = {
 } as const;
 
 /** The 24-point pictures of a program's details. */
-export type InfoPointImage = typeof trainGraphics.calendar | typeof trainGraphics.clock | typeof trainGraphics.statData | typeof trainGraphics.script;
+export type InfoPointImage =
+  typeof trainGraphics.calendar | typeof trainGraphics.clock | typeof trainGraphics.statData | typeof trainGraphics.script;
 
 /** A small picture of a program's detail, 24 by 24. */
 export function InfoPointGraphic({ image, size = 24 }: { image: InfoPointImage; size?: number }): ReactElement {

@@ -20,7 +20,9 @@ export function CompleteProgramButton({ context, program, clientId }: ProgramBut
       accessibilityRole="button"
       style={styles.button}
       testID="program-info-complete"
-      onPress={() => void WorkOutProgramMethods.completeProgramAlert(context, program.id, clientId, { isChainProgram: program.isChainProgram })}
+      onPress={() =>
+        void WorkOutProgramMethods.completeProgramAlert(context, program.id, clientId, { isChainProgram: program.isChainProgram })
+      }
     >
       <Text style={[latoStyle(16, 700, palette.red[600], 1.5), styles.label]}>{tr('complete_program')}</Text>
     </Pressable>

@@ -50,7 +50,10 @@ export function ProgramInfoCard({ context, model, clientId, isViewOnly, rootPage
   const isActive = program.isActiveProgram;
   const isScheduled = status === ProgramStatus.scheduled;
   const label = isActive
-    ? [tr('start_week'), _fetchCurrentWeek(model.weeks)].filter((part) => part !== '').join(' ').toUpperCase()
+    ? [tr('start_week'), _fetchCurrentWeek(model.weeks)]
+        .filter((part) => part !== '')
+        .join(' ')
+        .toUpperCase()
     : isScheduled
       ? tr('preview').toUpperCase()
       : null;

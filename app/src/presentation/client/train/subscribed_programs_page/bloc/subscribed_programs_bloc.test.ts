@@ -11,7 +11,14 @@ import { ProgramSubscriptionExtension } from '../models/extensions';
 import { SubscribedProgramsBloc, SubscribedProgramsEvent, type SubscribedProgramsState } from './subscribed_programs_bloc';
 
 const offered = (id: string, fields: Partial<ProgramSubscriptionResponse> = {}) =>
-  ProgramSubscriptionResponse.create({ id, title: `Program ${id}`, weeks: 4, minutesPerDay: 45, difficulty: Difficulty.beginner, ...fields });
+  ProgramSubscriptionResponse.create({
+    id,
+    title: `Program ${id}`,
+    weeks: 4,
+    minutesPerDay: 45,
+    difficulty: Difficulty.beginner,
+    ...fields,
+  });
 
 beforeEach(async () => {
   new FlavorConfig(FlavorEnvironment.dev, new Map([[flavorKeyBlobUrl, 'https://blob.example/']]));
@@ -133,7 +140,11 @@ describe('adding a program', () => {
   });
 
   it.each([
-    { name: 'without a connection tells and lets the button work again', error: noConnection, states: ['loaded busy', 'failure', 'loaded'] },
+    {
+      name: 'without a connection tells and lets the button work again',
+      error: noConnection,
+      states: ['loaded busy', 'failure', 'loaded'],
+    },
     { name: 'with another failure fails', error: serverError, states: ['loaded busy', 'failure'] },
   ])('$name', async ({ error, states }) => {
     const { bloc, clientPrograms, privatePrograms, kinds } = await loaded();

@@ -1,10 +1,6 @@
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import type { ProgramSubscriptionResponse } from '@/data/training/program_subscription/models/program_subscription_models';
-import {
-  fetchDifficultyFromType,
-  fetchMinutesCount,
-  fetchWeeksCount,
-} from '../../components/all_programs_list/models/extensions';
+import { fetchDifficultyFromType, fetchMinutesCount, fetchWeeksCount } from '../../components/all_programs_list/models/extensions';
 import { SubscriptionProgramModel } from './models';
 
 export const ProgramSubscriptionExtension = {

@@ -38,7 +38,8 @@ export interface SubscriptionPrograms {
 }
 
 export const SubscriptionPrograms = {
-  create: (programs: readonly SubscriptionProgramModel[]): SubscriptionPrograms => Object.freeze({ programs: Object.freeze([...programs]) }),
+  create: (programs: readonly SubscriptionProgramModel[]): SubscriptionPrograms =>
+    Object.freeze({ programs: Object.freeze([...programs]) }),
 };
 
 /** What the congratulations name after an add: the program and its first day, "dd MMM yyyy". */

@@ -53,7 +53,9 @@ async function loadedMachine() {
 }
 
 const storedModel = (fields: Partial<ClientProgramsModel>) =>
-  ClientProgramsModel.toJson(ClientProgramsModel.create({ completedPrograms: [programModel('kept', { programStatus: ProgramStatus.completed })], ...fields }));
+  ClientProgramsModel.toJson(
+    ClientProgramsModel.create({ completedPrograms: [programModel('kept', { programStatus: ProgramStatus.completed })], ...fields }),
+  );
 
 describe('loading the lists', () => {
   it('lists scheduled programs earliest first and completed ones in the server order; active ones in neither', async () => {
@@ -76,7 +78,12 @@ describe('loading the lists', () => {
   it.each([
     { name: 'no connection with lists shown keeps them', loaded: true, error: noConnection, after: [] },
     { name: 'no connection with nothing shown fails', loaded: false, error: noConnection, after: ['failure(noInternetConnection)'] },
-    { name: 'any other error clears the lists and fails', loaded: true, error: serverError, after: ['initial', 'failure(internalServerError)'] },
+    {
+      name: 'any other error clears the lists and fails',
+      loaded: true,
+      error: serverError,
+      after: ['initial', 'failure(internalServerError)'],
+    },
   ])('$name', async ({ loaded, error, after }) => {
     const world = loaded ? await loadedMachine() : machine();
     world.repository.programs = error();
@@ -91,7 +98,12 @@ describe('the stored lists', () => {
     { name: 'a stored model restores loaded', stored: storedModel({}), first: 'loaded([], [kept])', loads: [] },
     { name: 'a stored busy flag restores busy', stored: storedModel({ isLoading: true }), first: 'loaded([], [kept], busy)', loads: [] },
     { name: 'absent keys read as empty lists', stored: {}, first: 'loaded([], [])', loads: [] },
-    { name: 'a text for "scheduledPrograms" restores initial and loads', stored: { scheduledPrograms: 'x' }, first: 'initial', loads: ['load null'] },
+    {
+      name: 'a text for "scheduledPrograms" restores initial and loads',
+      stored: { scheduledPrograms: 'x' },
+      first: 'initial',
+      loads: ['load null'],
+    },
     {
       name: 'a program its reader refuses restores initial and loads',
       stored: { completedPrograms: [{ program: null }] },
@@ -120,9 +132,27 @@ describe('the stored lists', () => {
 describe('deleting a program', () => {
   it.each([
     { name: 'from a card', clientId: null, fromSheet: false, request: 'delete null done2', updated: [] },
-    { name: 'from the sheet, by the client', clientId: null, fromSheet: true, request: 'delete null done2', updated: ['stateUpdated(deleted)'] },
-    { name: 'from the sheet, an empty client id is the client', clientId: '', fromSheet: true, request: 'delete null done2', updated: ['stateUpdated(deleted)'] },
-    { name: 'from the sheet, by a trainer for a client', clientId: 'c7', fromSheet: true, request: 'delete "c7" done2', updated: ['stateUpdated(none)'] },
+    {
+      name: 'from the sheet, by the client',
+      clientId: null,
+      fromSheet: true,
+      request: 'delete null done2',
+      updated: ['stateUpdated(deleted)'],
+    },
+    {
+      name: 'from the sheet, an empty client id is the client',
+      clientId: '',
+      fromSheet: true,
+      request: 'delete null done2',
+      updated: ['stateUpdated(deleted)'],
+    },
+    {
+      name: 'from the sheet, by a trainer for a client',
+      clientId: 'c7',
+      fromSheet: true,
+      request: 'delete "c7" done2',
+      updated: ['stateUpdated(none)'],
+    },
   ])('$name: removed at once, then the server lists', async ({ clientId, fromSheet, request, updated }) => {
     const { bloc, seen, repository, privatePrograms } = await loadedMachine();
     bloc.add(ClientProgramsEvent.onDeleteProgram('done2', clientId, fromSheet));
