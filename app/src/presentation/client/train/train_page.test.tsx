@@ -120,7 +120,7 @@ describe('the Train tab', () => {
     await showApp(world);
     world.clientPrograms.programs = serverError();
     world.log.length = 0;
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await act(settle);
     expect(world.log).toEqual(['TrainPageBloc started', 'PrivateProgramBloc started', 'ClientProgramsBloc started']);
     expect(banners()).toEqual(['fallback']);

@@ -1,4 +1,4 @@
-import { Container } from '@orvela/application-core';
+import { Container, type Token } from '@orvela/application-core';
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -172,7 +172,13 @@ export async function showApp(
 export async function leaveApp(world: TrainWorld): Promise<void> {
   act(() => ModalSheetStore.resetForTests());
   await act(settle);
-  for (const token of [TrainPageBlocToken, ClientProgramsBlocToken, SubscribedProgramsBlocToken, PrivateProgramBlocToken]) {
+  const tokens: Token<{ close(): Promise<void> }>[] = [
+    TrainPageBlocToken,
+    ClientProgramsBlocToken,
+    SubscribedProgramsBlocToken,
+    PrivateProgramBlocToken,
+  ];
+  for (const token of tokens) {
     if (world.container.isReady(token)) await world.container.get(token).close();
   }
   FlavorConfig.resetForTests();
