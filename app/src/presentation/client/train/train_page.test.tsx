@@ -40,8 +40,8 @@ describe('the Train tab', () => {
     ]);
     expect(screen.getByTestId('trainer-name')).toHaveTextContent('Maya Lindqvist');
     expect(screen.getByTestId('trainer-email')).toHaveTextContent('maya@example.com');
-    expect(screen.getByTestId('program-card-run')).toBeTruthy();
-    expect(screen.getByTestId('program-card-next')).toBeTruthy();
+    expect(screen.getByTestId('program-info-card-run')).toBeTruthy();
+    expect(screen.getByTestId('program-info-card-next')).toBeTruthy();
     expect(screen.getByTestId('completed-programs-navigator')).toBeTruthy();
     expect(screen.getByTestId('new-program-action')).toHaveTextContent(`+  ${tr('new_program').toUpperCase()}`);
   });
@@ -74,6 +74,18 @@ describe('the Train tab', () => {
     expect(screen.getByText(tr('there_are_no_programs_yet'))).toBeTruthy();
     expect(screen.queryByTestId('new-program-action')).toBeNull();
     expect(screen.queryByTestId('trainer-info-card')).toBeNull();
+  });
+
+  it('shows a scheduled program that the active programs hold already once, as the active programs have it', async () => {
+    const upcoming = activeProgram('next', -5);
+    world.active = [activeProgram('run'), upcoming];
+    world.clientPrograms.programs = [
+      programInfo('next', scheduled, { clientProgramId: upcoming.program!.clientProgramId }),
+      programInfo('later', scheduled),
+    ];
+    await showApp(world);
+    expect(screen.getAllByTestId('program-info-card-next')).toHaveLength(1);
+    expect(screen.getByTestId('program-info-card-later')).toBeTruthy();
   });
 
   it.each([
@@ -125,8 +137,8 @@ describe('the Train tab', () => {
     expect(world.log).toEqual(['TrainPageBloc started', 'PrivateProgramBloc started', 'ClientProgramsBloc started']);
     expect(banners()).toEqual(['fallback']);
     // The scheduled area shows nothing until the lists load again.
-    expect(screen.queryByTestId('program-card-next')).toBeNull();
-    expect(screen.getByTestId('program-card-run')).toBeTruthy();
+    expect(screen.queryByTestId('program-info-card-next')).toBeNull();
+    expect(screen.getByTestId('program-info-card-run')).toBeTruthy();
   });
 });
 

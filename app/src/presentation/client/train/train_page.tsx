@@ -155,9 +155,12 @@ function ScheduledPrograms({ activePrograms }: { activePrograms: readonly Progra
   if (state.kind !== 'loaded') return null;
   const { scheduledPrograms, completedPrograms } = state.model;
   if (activePrograms.length === 0 && scheduledPrograms.length === 0 && completedPrograms.length === 0) return <TrainPagePlaceholder />;
+  // The active programs' list may hold a scheduled program already (with its weeks): it is not shown twice.
+  const shown = new Set(activePrograms.map((model) => model.program?.clientProgramId ?? '').filter((id) => id !== ''));
+  const scheduled = scheduledPrograms.filter((model) => !shown.has(model.program?.clientProgramId ?? ''));
   return (
     <>
-      <ClientProgramsList clientId={null} programs={scheduledPrograms} isViewOnly={false} rootPage="/" />
+      <ClientProgramsList clientId={null} programs={scheduled} isViewOnly={false} rootPage="/" />
       {completedPrograms.length > 0 ? <CompletedProgramsNavigator /> : null}
     </>
   );

@@ -120,7 +120,7 @@ function ProgramInfo({ context, program, actionButtonType, clientId, isViewOnly,
               {tr('client_profile_dashboard_finished_days')}
               <Text style={latoStyle(14, 700, palette.grey[900], 1.4)}>{program.complience}</Text>
             </Text>
-            <ProgressLine percentage={program.completedPercents} height={8} />
+            <ProgressLine percentage={program.completedPercents} height={8} accessibilityLabel={program.complience} />
           </>
         )}
         <View style={styles.row}>

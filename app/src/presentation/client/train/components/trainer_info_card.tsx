@@ -21,6 +21,8 @@ export function TrainerAvatar({ trainer, size, round = false }: { trainer: Train
           contentFit="cover"
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          // Beside the name it adds nothing for a screen reader.
+          accessibilityLabel=""
           testID="trainer-avatar-image"
         />
       )}

@@ -55,7 +55,7 @@ afterEach(() => leaveApp(world));
 
 async function showList(model: ReturnType<typeof programModel>, { clientId = null as string | null, isViewOnly = false } = {}) {
   await showApp(world, () => <ClientProgramsList clientId={clientId} programs={[model]} isViewOnly={isViewOnly} rootPage="/" />);
-  return within(screen.getByTestId(`program-card-${model.program!.id}`));
+  return within(screen.getByTestId(`program-info-card-${model.program!.id}`));
 }
 
 const activeWeeks = weeks(['2026-03-02', '2026-03-09']);

@@ -76,7 +76,7 @@ export function ProgramInfoCard({ context, model, clientId, isViewOnly, rootPage
   const details = (): void => void showProgramInfoBottomSheet(context, clientId, isViewOnly, program, { rootPage });
 
   return (
-    <View style={styles.card} testID={`program-card-${program.id}`}>
+    <View style={styles.card} testID={`program-info-card-${program.id}`}>
       {isActive || isScheduled ? (
         // Under the content, so the card's own buttons stay buttons of their own.
         <Pressable
@@ -119,7 +119,7 @@ export function ProgramInfoCard({ context, model, clientId, isViewOnly, rootPage
         {program.difficulty !== '' ? <ProgramInfoPoint image={trainGraphics.statData} text={program.difficulty} /> : null}
         {isScheduled ? null : (
           <View style={styles.progress} testID="program-card-progress">
-            <ProgressLine percentage={program.completedPercents} height={8} />
+            <ProgressLine percentage={program.completedPercents} height={8} accessibilityLabel={program.complience} />
             <Text style={latoStyle(12, 500, palette.grey[600], 1.5)}>
               {tr('client_profile_dashboard_finished_days')}
               <Text style={latoStyle(12, 700, palette.grey[900], 1.5)}>{program.complience}</Text>

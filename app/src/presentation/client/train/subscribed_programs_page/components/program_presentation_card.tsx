@@ -21,6 +21,8 @@ export function ProgramPicture({ model }: { model: SubscriptionProgramModel }): 
           contentFit="cover"
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          // The program's name stands beside it.
+          accessibilityLabel=""
         />
       )}
       {model.isActiveProgram ? (
@@ -47,13 +49,7 @@ export function ProgramDuration({ model, indent }: { model: SubscriptionProgramM
 export function ProgramPresentationCard({ model, onTap }: { model: SubscriptionProgramModel; onTap: () => void }): ReactElement {
   const palette = useColorPalette();
   return (
-    <Pressable
-      style={styles.card}
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={model.programName}
-      testID={`offered-program-${model.programId}`}
-    >
+    <Pressable style={styles.card} onPress={onTap} accessibilityRole="button" testID={`offered-program-${model.programId}`}>
       <ProgramPicture model={model} />
       <Text style={[latoStyle(16, 700, palette.grey[900], 1.4), styles.name]} numberOfLines={1} ellipsizeMode="tail">
         {model.programName}
