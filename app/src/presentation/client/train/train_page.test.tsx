@@ -230,6 +230,20 @@ describe('adding an offered program', () => {
     );
   });
 
+  it('offers no start day before today', async () => {
+    await showApp(world);
+    fireEvent.press(screen.getByTestId('new-program-action'));
+    await act(settle);
+    fireEvent.press(screen.getByTestId('offered-program-p1'));
+    await act(settle);
+    fireEvent.press(screen.getByTestId('select-program'));
+    await act(settle);
+    const today = screen.getByTestId('date-picker-field').props.value;
+    fireEvent(screen.getByTestId('wheel-day'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByTestId('date-picker-field').props.value).toBe(today);
+  });
+
   it('without a connection stays on the program page, tells, and lets the button work again', async () => {
     await showApp(world);
     fireEvent.press(screen.getByTestId('new-program-action'));

@@ -139,6 +139,10 @@ export async function trainWorld(): Promise<TrainWorld> {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };
 
+function FullProgramStandIn(): ReactElement {
+  return <Text testID="full-program-page">full</Text>;
+}
+
 function HomeTrainPage({ container }: { container: Container }): ReactElement {
   const [bloc] = useState(() => container.get(TrainPageBlocToken));
   return TrainPage.route(bloc);
@@ -159,7 +163,7 @@ export async function showApp(
             <Stack.Screen name={RouteNames.completedProgramsPage} component={CompletedProgramsPage} />
             <Stack.Screen name={RouteNames.subscribedProgramsPage} component={SubscribedProgramsPage} />
             <Stack.Screen name={RouteNames.programInfoPage} component={ProgramInfoPage} />
-            <Stack.Screen name={RouteNames.fullProgramPage} component={() => <Text testID="full-program-page">full</Text>} />
+            <Stack.Screen name={RouteNames.fullProgramPage} component={FullProgramStandIn} />
           </Stack.Navigator>
         </NavigationContainer>
       </ModalSheetProvider>

@@ -123,6 +123,20 @@ describe('adding a program', () => {
     expect(states.at(-1)).toEqual({ kind: 'programAdded', model: { programName: 'Program p1', startDay: '07 May 2026' } });
   });
 
+  it('reloads the active programs before it says the program was added', async () => {
+    const { bloc, privatePrograms } = await loaded();
+    const order: string[] = [];
+    const add = privatePrograms.bloc.add.bind(privatePrograms.bloc);
+    privatePrograms.bloc.add = (event) => {
+      order.push(`private ${event.kind}`);
+      add(event);
+    };
+    bloc.stream.listen((state) => order.push(state.kind));
+    bloc.add(SubscribedProgramsEvent.addProgram('p1', new Date(2026, 4, 7), 'Program p1'));
+    await settle();
+    expect(order).toEqual(['loaded', 'private started', 'programAdded']);
+  });
+
   it('sends an empty client id when no user id is stored', async () => {
     const { bloc, clientPrograms } = await loaded(null);
     bloc.add(SubscribedProgramsEvent.addProgram('p1', new Date(2026, 4, 7), 'Program p1'));
