@@ -14,7 +14,7 @@ const noRoot = {
 };
 
 // The data contexts from the bottom up; each may import only those before it.
-const contexts = ['account', 'messaging', 'training', 'metrics', 'tasks'];
+const contexts = ['account', 'messaging', 'training', 'metrics', 'tasks', 'coaching'];
 
 function higherContexts(context) {
   const higher = contexts.slice(contexts.indexOf(context) + 1);
@@ -25,7 +25,7 @@ function higherContexts(context) {
 }
 
 // The back-end's folders from the bottom up; demo data sits above them all.
-const serverLayers = ['http', 'account', 'messaging', 'training', 'metrics', 'todos'];
+const serverLayers = ['http', 'account', 'messaging', 'training', 'metrics', 'todos', 'coaching'];
 
 function restrict(...patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
@@ -82,7 +82,7 @@ export default tseslint.config(
         message: 'The data layer never imports pages or their machines.',
       },
       noRoot,
-      ...(context === 'tasks' ? [] : [higherContexts(context)]),
+      ...(context === contexts.at(-1) ? [] : [higherContexts(context)]),
     ),
   })),
   {

@@ -12,6 +12,8 @@ const cases: [string, string, boolean][] = [
   ['app/src/data/training/programs/api/probe.ts', '@/data/tasks/todos/api/todos_days_api', true],
   ['app/src/data/training/programs/api/probe.ts', '@/data/metrics/measurement/models/x', true],
   ['app/src/data/tasks/todos/api/probe.ts', '@/data/training/programs/api/programs_api', false],
+  ['app/src/data/tasks/todos/api/probe.ts', '@/data/coaching/dashboard/models/dashboard_model', true],
+  ['app/src/data/coaching/dashboard/models/probe.ts', '@/data/tasks/cardio/models/models', false],
   ['app/src/data/base/probe.ts', '@/data/account/auth/api/auth_api', true],
   ['app/src/utils/extensions/probe.ts', '@/presentation/widgets/buttons/bottom_button_common', true],
   ['app/src/utils/extensions/probe.ts', '@/data/base/app_error', false],
@@ -28,6 +30,8 @@ const cases: [string, string, boolean][] = [
   ['server/src/training/probe.ts', '../messaging/people', false],
   ['server/src/http/probe.ts', '../account/users', true],
   ['server/src/demo/probe.ts', '../todos/todos', false],
+  ['server/src/todos/probe.ts', '../coaching/feed', true],
+  ['server/src/coaching/probe.ts', '../todos/catalogues', false],
 ];
 
 describe('the lint configuration', () => {

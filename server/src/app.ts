@@ -5,6 +5,7 @@ import { messagingService, messagingStore } from './messaging';
 import { trainingService, trainingStore, lastJournalRecord } from './training';
 import { metricsService, metricsStore } from './metrics';
 import { todosService } from './todos';
+import { coachingService } from './coaching';
 import { demoPasswordSetting, type ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 import { registerWebApp } from './web_app';
@@ -59,6 +60,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(metricsStore);
   await app.register(metricsService);
   await app.register(todosService, { dataDir: options.config.dataDir });
+  await app.register(coachingService);
   // Seeded once every context's tables exist, and before the first request is answered.
   app.decorate('demoLogins', await seedDemo(db, options.config.dataDir, demoPasswordSetting()));
 

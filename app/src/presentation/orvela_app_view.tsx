@@ -14,6 +14,7 @@ import { prefetchPageScripts } from '../utils/on_demand_scripts';
 import { AuthBloc } from './common/auth_bloc/auth_bloc';
 import type { AuthState } from './common/auth_bloc/auth_state';
 import { Role } from './common/auth_bloc/role';
+import { rootPageFor } from './common/auth_bloc/root_page';
 import { StartPage } from './common/sign_up/start_page';
 import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
@@ -32,26 +33,6 @@ const TrainerSelectUnitPage = lazyPage(
   () => import('./common/onboarding/select_unit_page'),
   (m) => () => <m.SelectUnitPage role="trainer" />,
 );
-
-/** Which page the root shows for an authentication state. */
-export type RootPage = 'start' | 'clientNavigation' | 'selectUnitTrainer' | 'trainerNavigation' | 'splash';
-
-export function rootPageFor(state: AuthState): RootPage {
-  switch (state.kind) {
-    case 'authenticated':
-      if (state.model.islogOutUserInitiated) return 'start';
-      if (state.model.user.roles !== Role.trainer) return 'clientNavigation';
-      return state.goToOnboarding ? 'selectUnitTrainer' : 'trainerNavigation';
-    case 'unauthenticated':
-      return 'start';
-    case 'unknown':
-      return 'splash';
-    default: {
-      const unknown: never = state;
-      return unknown;
-    }
-  }
-}
 
 /**
  * The root route's page: the one that fits the authentication state, shown

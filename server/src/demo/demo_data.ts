@@ -2,7 +2,7 @@ import { defaultDemoPassword } from '../config';
 import type { Db } from '../database';
 import { storeBlob } from '../account/blob_store';
 import { hashPassword, newId, randomSecret } from '../account/secrets';
-import { avatarPng } from './avatar_png';
+import { avatarPng, type Rgb } from './avatar_png';
 
 export interface DemoAccount {
   readonly email: string;
@@ -90,6 +90,11 @@ export const demoAccounts: readonly DemoAccount[] = [trainer, ...clients].map(({
   firstName,
   lastName,
 }));
+
+/** The colour of a demo person's pictures. */
+export function demoColourOf(email: string): Rgb | undefined {
+  return [trainer, ...clients].find((profile) => profile.email === email)?.colour;
+}
 
 const seededKey = 'demo_seeded_at';
 

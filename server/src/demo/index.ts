@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { seedClientDataDemo } from './client_data_demo';
 import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
 import { seedMetricsDemo } from './metrics_demo';
@@ -15,6 +16,7 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedMessagingDemo(db);
   seedTrainingDemo(db, dataDir);
   seedMetricsDemo(db, dataDir);
+  seedClientDataDemo(db, dataDir);
   seedTodoDemo(db);
   return logins;
 }

@@ -4,10 +4,14 @@ import { useApiErrors } from '../http/api_error';
 import { registerBodyParsers } from '../http/request_bodies';
 import { shared } from '../http/shared_plugin';
 import { clientRoutes } from './client_routes';
+import { documentRoutes } from './document_routes';
+import { measurementRoutes } from './measurement_routes';
 import { metricsMigrations } from './migrations';
+import { noteRoutes } from './note_routes';
 import { nutritionRoutes } from './nutrition';
 import { oauthRoutes } from './oauth_routes';
 import { outsideClientIds } from './outside_services';
+import { photoRoutes } from './photo_routes';
 import { weightRoutes } from './weight_routes';
 
 /** The metrics tables; before any user signs up, so invitations are honoured. */
@@ -16,9 +20,10 @@ export const metricsStore = shared(async (app) => {
 });
 
 /**
- * The clients and their profiles, weigh-ins, nutrition plans and logs, and
- * the links to the outside nutrition service and Google, with the stand-ins
- * of those services' consent pages. Needs the training service.
+ * The clients and their profiles, weigh-ins, nutrition plans and logs,
+ * the links to the outside nutrition service and Google (with the
+ * stand-ins of those services' consent pages), progress photos, documents,
+ * measurements and the trainers' notes. Needs the training service.
  */
 export const metricsService: FastifyPluginAsync = async (app) => {
   registerBodyParsers(app);
@@ -27,7 +32,14 @@ export const metricsService: FastifyPluginAsync = async (app) => {
   await app.register(weightRoutes(app.training));
   await app.register(nutritionRoutes(app.training));
   await app.register(oauthRoutes(app.training, outsideClientIds()));
+  await app.register(photoRoutes(app.training));
+  await app.register(documentRoutes(app.training));
+  await app.register(measurementRoutes(app.training));
+  await app.register(noteRoutes(app.training));
 };
 
 export { storeWeight } from './weight_routes';
 export { planPdf } from './plan_files';
+export { photoPosesByDay, posePhotosBetween, type PhotoRow } from './photo_routes';
+export { measuredDays, measurementSeenBy, measurementTodoView } from './measurement_routes';
+export { clientsOfTags } from './note_routes';

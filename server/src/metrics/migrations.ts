@@ -98,4 +98,84 @@ export const metricsMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 'metrics_0004_photos_documents_measurements_notes',
+    sql: `
+      -- Progress photos: a picture of one pose, or (type 4) a comparison of two source photos without a picture of its own.
+      CREATE TABLE client_photos (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        -- 0 front, 1 back, 2 legs, 3 side, 4 comparison.
+        type INTEGER NOT NULL CHECK (type BETWEEN 0 AND 4),
+        image_path TEXT,
+        source1_id TEXT REFERENCES client_photos(id) ON DELETE SET NULL,
+        source2_id TEXT REFERENCES client_photos(id) ON DELETE SET NULL,
+        taken_ms INTEGER NOT NULL,
+        day TEXT NOT NULL,
+        creator_id TEXT NOT NULL REFERENCES users(id),
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX client_photos_by_user ON client_photos (user_id, taken_ms);
+      -- A client's own files that the trainer shared with them.
+      CREATE TABLE client_documents (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        shared_by TEXT REFERENCES users(id),
+        name TEXT NOT NULL,
+        file_path TEXT NOT NULL,
+        size_bytes INTEGER NOT NULL,
+        file_type TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX client_documents_by_user ON client_documents (user_id, created_at);
+      -- The measurements to pick: the shared catalogue (no owner) and a trainer's own.
+      CREATE TABLE measurements (
+        id TEXT PRIMARY KEY,
+        owner_id TEXT REFERENCES users(id),
+        name TEXT NOT NULL,
+        icon TEXT,
+        description TEXT,
+        -- The unit codes 0 to 8; the view type 0 default, 1 inches only.
+        unit INTEGER NOT NULL CHECK (unit BETWEEN 0 AND 8),
+        view_type INTEGER NOT NULL DEFAULT 0,
+        enabled_ask_clients INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE measurement_favorites (
+        user_id TEXT NOT NULL REFERENCES users(id),
+        measurement_id TEXT NOT NULL REFERENCES measurements(id),
+        PRIMARY KEY (user_id, measurement_id)
+      );
+      CREATE TABLE measurement_records (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        measurement_id TEXT NOT NULL REFERENCES measurements(id),
+        value REAL NOT NULL,
+        goal REAL,
+        at_ms INTEGER NOT NULL,
+        day TEXT NOT NULL,
+        creator_id TEXT NOT NULL REFERENCES users(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX measurement_records_by_user ON measurement_records (user_id, measurement_id, at_ms);
+      -- A trainer's notes: each belongs to the trainer who wrote it.
+      CREATE TABLE client_notes (
+        id TEXT PRIMARY KEY,
+        trainer_id TEXT NOT NULL REFERENCES users(id),
+        client_id TEXT NOT NULL REFERENCES users(id),
+        description TEXT NOT NULL,
+        at_ms INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX client_notes_by_trainer ON client_notes (trainer_id, client_id, at_ms);
+      -- Which of a trainer's clients carry which of the trainer's tags.
+      CREATE TABLE client_tag_members (
+        tag_id TEXT NOT NULL REFERENCES client_tags(id) ON DELETE CASCADE,
+        client_id TEXT NOT NULL REFERENCES users(id),
+        PRIMARY KEY (tag_id, client_id)
+      );
+    `,
+  },
 ];

@@ -6,6 +6,7 @@ import { newId } from '../account/secrets';
 import { clientsOf, type UserRow } from '../account/users';
 import type { Db } from '../database';
 import { activeUser } from '../messaging/people';
+import { clientsOfTags, measurementSeenBy } from '../metrics';
 import { queryLists } from '../training/access';
 import { statement } from '../training/statements';
 import { cardioSeenBy, habitSeenBy, surveySeenBy } from './catalogues';
@@ -40,6 +41,7 @@ function checkIds(db: Db, trainer: UserRow, setting: ReminderSetting): void {
   for (const id of setting.survey.data) if (surveySeenBy(db, id, trainer) === undefined) throw missing('survey', id);
   for (const pick of setting.cardio.data)
     if (cardioSeenBy(db, pick.cardioActivityId, trainer) === undefined) throw missing('cardio activity', pick.cardioActivityId);
+  for (const id of setting.measurement.data) if (measurementSeenBy(db, id, trainer) === undefined) throw missing('measurement', id);
   for (const id of setting.fitnessTest.data) {
     const asset = statement(db, 'SELECT user_id FROM assets WHERE id = ?').get(id) as { user_id: string | null } | undefined;
     if (asset === undefined || (asset.user_id !== null && asset.user_id !== trainer.id)) throw missing('exercise', id);
@@ -70,20 +72,23 @@ export function reminderRoutes(db: Db, clock: () => number): FastifyPluginAsync 
                 },
               },
             };
-      // Client tags have no members yet: any named tag is unknown.
-      if (body.tagIds.length > 0) throw notFound(`No client tag "${body.tagIds[0]}".`);
       const ids = [...new Set((queryLists(request).clientId ?? []).filter((id) => id !== ''))];
+      // The clients of the chosen tags join the named ones; a tag that is not the trainer's is refused.
+      const tagged = clientsOfTags(db, caller.user, body.tagIds);
       let clients: UserRow[];
       if (body.includeAll) {
         clients = clientsOf(db, caller.user.id).filter((client) => client.is_deleted !== 1);
       } else {
-        if (ids.length === 0) throw badRequest('invalid_request', 'Name at least one client, or set "includeAll".');
-        clients = ids.map((id) => {
+        if (ids.length === 0 && body.tagIds.length === 0)
+          throw badRequest('invalid_request', 'Name at least one client or tag, or set "includeAll".');
+        const named = ids.map((id) => {
           const client = activeUser(db, id);
           if (client === undefined || client.trainer_id !== caller.user.id)
             throw forbidden('You may only set reminders for your own clients.');
           return client;
         });
+        clients = [...new Map([...named, ...tagged].map((client) => [client.id, client])).values()];
+        if (clients.length === 0) throw badRequest('invalid_request', 'The chosen tags have no clients.');
       }
       checkIds(db, caller.user, body.setting);
       return saveReminders(db, caller.user, clients, body.startDay, body.setting, clock()).map((saved) => ({

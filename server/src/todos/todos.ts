@@ -1,6 +1,7 @@
 import type { UserRow } from '../account/users';
 import type { Db } from '../database';
 import { imagesOf } from '../messaging/people';
+import { measuredDays, measurementTodoView, photoPosesByDay } from '../metrics';
 import { type ClientProgramRow, clientProgramsOf } from '../training/client_programs';
 import { dayStatuses } from '../training/codes';
 import { addDays, dayOf, daysBetween, midnightText } from '../training/dates';
@@ -81,6 +82,8 @@ export class ClientTodos {
   private readonly cardioDays = new Set<string>();
   private readonly weighedDays = new Set<string>();
   private readonly testDays = new Map<string, unknown[]>();
+  private readonly photoDays: Map<string, Set<number>>;
+  private readonly measured: Set<string>;
   private readonly cache = new Map<string, unknown>();
 
   constructor(
@@ -150,6 +153,9 @@ export class ClientTodos {
     ) as { day: string }[]) {
       this.weighedDays.add(weight.day);
     }
+    // The poses stored on a day, and the measurements recorded on it, do that day's photo and measurement to-dos.
+    this.photoDays = photoPosesByDay(db, client.id, from, to);
+    this.measured = measuredDays(db, client.id, from, to);
     for (const result of statement(
       db,
       'SELECT day, asset_id, stats FROM fitness_results WHERE user_id = ? AND is_fitness_test = 1 AND day BETWEEN ? AND ? ORDER BY execution_ms',
@@ -201,11 +207,15 @@ export class ClientTodos {
       const types = [p.isRequestedFront && 0, p.isRequestedBack && 1, p.isRequestedLegs && 2, p.isRequestedSide && 3].filter(
         (t): t is number => t !== false,
       );
-      push(todoTypes.photos, '', { requestedPhotoTypes: types });
+      const stored = this.photoDays.get(day);
+      const photographed = stored !== undefined && types.every((type) => stored.has(type));
+      push(todoTypes.photos, '', { requestedPhotoTypes: types }, photographed);
     }
     if (s.measurement.on) {
-      for (const id of s.measurement.data)
-        push(todoTypes.measurement, id, { measurement: { id, name: null, unit: null, isFavorite: false, viewType: null } });
+      for (const id of s.measurement.data) {
+        const measurement = this.once(`measurement:${id}`, () => measurementTodoView(this.db, id, this.client));
+        push(todoTypes.measurement, id, { measurement }, this.measured.has(`${day}|${id}`));
+      }
     }
     if (s.habit.on) {
       for (const id of s.habit.data) {

@@ -304,6 +304,14 @@ describe('sign-up and uploads', () => {
 
   it('uploads with a token: an avatar, pictures and a file, each served back from the blob store', async () => {
     await signIn(jonas.email);
+    // The demo's own files of Jonas (his avatar, his progress photos) are there already.
+    const owned = () =>
+      (
+        backend.app.db
+          .prepare('SELECT COUNT(*) AS n FROM blobs WHERE owner_id IS NOT NULL AND owner_id = (SELECT id FROM users WHERE email = ?)')
+          .get(jonas.email) as { n: number }
+      ).n;
+    const before = owned();
     const uploads = container.get(UploadFileRepositoryToken);
     const avatar = await uploads.uploadUserAvatar(LocalFile.create('me.png', png));
     const pictures = await uploads.uploadImages([LocalFile.create('a.png', png), LocalFile.create('b.png', png)]);
@@ -313,13 +321,7 @@ describe('sign-up and uploads', () => {
     expect(paths.map((p) => p!.split('/')[1])).toEqual(['avatars', 'images', 'images', 'files']);
     const blobBase = FlavorConfig.getValue(flavorKeyBlobUrl, 'string');
     for (const p of paths) expect((await new HttpClient().get(`${blobBase}${p}`, { responseType: 'bytes' })).statusCode).toBe(200);
-    expect(
-      (
-        backend.app.db
-          .prepare('SELECT COUNT(*) AS n FROM blobs WHERE owner_id IS NOT NULL AND owner_id = (SELECT id FROM users WHERE email = ?)')
-          .get(jonas.email) as { n: number }
-      ).n,
-    ).toBe(5);
+    expect(owned() - before).toBe(4);
   });
 
   it('refuses an upload that is not a picture, without retrying it', async () => {

@@ -132,7 +132,7 @@ export function combineBaseUrls(httpBaseUrl: string, baseUrl: string | null | un
  * the scheme collapsed, the query appended, and "." and ".." segments removed.
  * A base ending in "/" therefore works with paths with and without a leading "/".
  */
-export function requestUrl(baseUrl: string, path: string, query: WireMap = {}): string {
+export function requestUrl(baseUrl: string, path: string, query: WireMap = {}, encode: (query: WireMap) => string = encodeQuery): string {
   let url: string;
   if (/^https?:\/\//i.test(path)) {
     url = path;
@@ -148,7 +148,7 @@ export function requestUrl(baseUrl: string, path: string, query: WireMap = {}): 
           .join('/');
     }
   }
-  const encoded = encodeQuery(query);
+  const encoded = encode(query);
   if (encoded !== '') url = `${url}${url.includes('?') ? '&' : '?'}${encoded}`;
   if (!schemePattern.test(url)) return url;
   try {
@@ -181,6 +181,8 @@ export interface RestRequest {
   readonly path: string;
   /** Written as given: leave optional values out with `withoutNulls` where the call does so. */
   readonly query?: WireMap;
+  /** "form" writes the query as a form body is written (a blank as "+"); percent-encoded otherwise. */
+  readonly queryEncoding?: 'form';
   /** Header parameters; null values are left out. */
   readonly headers?: Readonly<Record<string, string | null | undefined>>;
   readonly contentType?: string;
@@ -252,12 +254,12 @@ export class RestClient {
     this.jsonAnswersOnly = options.jsonAnswersOnly ?? false;
   }
 
-  url(path: string, query: WireMap = {}): string {
-    return requestUrl(this.baseUrl, path, query);
+  url(path: string, query: WireMap = {}, queryEncoding?: 'form'): string {
+    return requestUrl(this.baseUrl, path, query, queryEncoding === 'form' ? encodeForm : encodeQuery);
   }
 
   send(request: RestRequest): Promise<HttpResponse> {
-    const url = this.url(request.path, request.query);
+    const url = this.url(request.path, request.query, request.queryEncoding);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(request.headers ?? {})) {
       if (value !== null && value !== undefined) headers[name] = value;

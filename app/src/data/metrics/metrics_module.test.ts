@@ -3,7 +3,21 @@
  */
 import type { Token } from '@orvela/application-core';
 import { setUpApiOverRecordingServer } from '../../../test/recording_server';
+import { ClientDocumentsRepositoryImpl, ClientDocumentsRepositoryToken } from './client_documents/repository/client_documents_repository';
+import {
+  ClientPhotoRemoteRepositoryImpl,
+  clientPhotoRemoteRepositoryName,
+  ClientPhotoRepositoryImpl,
+  clientPhotoRepositoryName,
+  ClientPhotoRepositoryToken,
+} from './client_photos/repository/client_photo_repository';
 import { ClientsRepositoryImpl, ClientsRepositoryToken } from './clients/repository/clients_repository';
+import { ClientNotesRepositoryImpl, ClientNotesRepositoryToken } from './clients_profile/notes/repository/client_notes_repository';
+import { MeasurementRepositoryImpl, MeasurementRepositoryToken } from './measurement/repository/measurement_repository';
+import {
+  MeasurementRecordsRepositoryImpl,
+  MeasurementRecordsRepositoryToken,
+} from './measurement_records/repository/measurement_records_repository';
 import {
   GeneralUserProfileRepositoryImpl,
   GeneralUserProfileRepositoryToken,
@@ -40,6 +54,19 @@ it('gives "WeightRepository" as the forwarding repository over "WeightRemoteRepo
   expect(() => registered.container.get(WeightRepositoryToken)).toThrow(/WeightRepository/);
 });
 
+it('gives "ClientPhotoRepository" as the forwarding repository over "ClientPhotoRemoteRepositoryImpl", and no unnamed one', () => {
+  const forwarding = registered.container.get(ClientPhotoRepositoryToken, { instanceName: clientPhotoRepositoryName });
+  const remote = registered.container.get(ClientPhotoRepositoryToken, { instanceName: clientPhotoRemoteRepositoryName });
+  expect([clientPhotoRepositoryName, clientPhotoRemoteRepositoryName]).toEqual([
+    'ClientPhotoRepository',
+    'ClientPhotoRemoteRepositoryImpl',
+  ]);
+  expect(forwarding).toBeInstanceOf(ClientPhotoRepositoryImpl);
+  expect(remote).toBeInstanceOf(ClientPhotoRemoteRepositoryImpl);
+  expect((forwarding as ClientPhotoRepositoryImpl).remote).toBe(remote);
+  expect(() => registered.container.get(ClientPhotoRepositoryToken)).toThrow(/ClientPhotoRepository/);
+});
+
 it.each<[Token<unknown>, new (...args: never[]) => unknown]>([
   [NutritionRepositoryToken, NutritionRepositoryImpl],
   [HealthMetricsRepositoryToken, HealthMetricsRestRepository],
@@ -49,6 +76,10 @@ it.each<[Token<unknown>, new (...args: never[]) => unknown]>([
   [NutrientsRepositoryToken, NutrientsRepositoryImpl],
   [ClientPersonalProfileRepositoryToken, ClientPersonalProfileRepositoryImpl],
   [GeneralUserProfileRepositoryToken, GeneralUserProfileRepositoryImpl],
+  [ClientDocumentsRepositoryToken, ClientDocumentsRepositoryImpl],
+  [MeasurementRepositoryToken, MeasurementRepositoryImpl],
+  [MeasurementRecordsRepositoryToken, MeasurementRecordsRepositoryImpl],
+  [ClientNotesRepositoryToken, ClientNotesRepositoryImpl],
 ])('registers %s once, as its implementation', (tok, implementation) => {
   const first = registered.container.get(tok);
   expect(first).toBeInstanceOf(implementation);

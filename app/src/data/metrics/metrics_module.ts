@@ -1,6 +1,16 @@
 import type { Container } from '@orvela/application-core';
 import { InlineWorkerRunner, LocalActivityPermission, RecordedHealthStore } from '@orvela/infrastructure';
 import { type DataModule, restApi } from '../base/data_module';
+import { ClientDocumentsApi, ClientDocumentsApiToken } from './client_documents/api/client_documents_api';
+import { ClientDocumentsRepositoryImpl, ClientDocumentsRepositoryToken } from './client_documents/repository/client_documents_repository';
+import { ClientPhotoApi, ClientPhotoApiToken } from './client_photos/api/client_photo_api';
+import {
+  ClientPhotoRemoteRepositoryImpl,
+  clientPhotoRemoteRepositoryName,
+  ClientPhotoRepositoryImpl,
+  clientPhotoRepositoryName,
+  ClientPhotoRepositoryToken,
+} from './client_photos/repository/client_photo_repository';
 import { ClientsApi, ClientsApiToken } from './clients/api/clients_api';
 import { ClientsRepositoryImpl, ClientsRepositoryToken } from './clients/repository/clients_repository';
 import { GeneralUserProfileApi, GeneralUserProfileApiToken } from './clients_profile/general_user_profile/api/general_user_profile_api';
@@ -13,6 +23,8 @@ import {
   ClientPersonalProfileRepositoryImpl,
   ClientPersonalProfileRepositoryToken,
 } from './clients_profile/personal_profile/repository/personal_profile_repository';
+import { ClientNotesApi, ClientNotesApiToken } from './clients_profile/notes/api/client_notes_api';
+import { ClientNotesRepositoryImpl, ClientNotesRepositoryToken } from './clients_profile/notes/repository/client_notes_repository';
 import { HealthApi, HealthApiToken } from './health/api/health_api';
 import { HealthDataProviderToken } from './health/health_data_provider';
 import { HealthMetricsRepositoryToken } from './health/repository/health_metrics_repository';
@@ -20,6 +32,13 @@ import { HealthMetricsRestRepository } from './health/repository/health_metrics_
 import { AndroidHealthDataProvider } from './health/services/android_health_data_provider';
 import { LoseItApi, LoseItApiToken } from './lose_it/api/lose_it_api';
 import { LoseItRepositoryImpl, LoseItRepositoryToken } from './lose_it/repository/lose_it_repository';
+import { MeasurementApi, MeasurementApiToken } from './measurement/api/measurement_api';
+import { MeasurementRepositoryImpl, MeasurementRepositoryToken } from './measurement/repository/measurement_repository';
+import { MeasurementRecordsApi, MeasurementRecordsApiToken } from './measurement_records/api/measurement_records_api';
+import {
+  MeasurementRecordsRepositoryImpl,
+  MeasurementRecordsRepositoryToken,
+} from './measurement_records/repository/measurement_records_repository';
 import { NutrientsApi, NutrientsApiToken } from './nutrients/api/nutrients_api';
 import { NutrientsRepositoryImpl, NutrientsRepositoryToken } from './nutrients/repository/nutrients_repository';
 import { NutritionApi, NutritionApiToken } from './nutrition/api/nutrition_api';
@@ -67,7 +86,34 @@ function register(c: Container): void {
 
   const general = restApi(c, GeneralUserProfileApiToken, GeneralUserProfileApi);
   c.registerLazySingleton(GeneralUserProfileRepositoryToken, () => new GeneralUserProfileRepositoryImpl(general()));
+
+  const photos = restApi(c, ClientPhotoApiToken, ClientPhotoApi);
+  const remotePhotos = { instanceName: clientPhotoRemoteRepositoryName };
+  c.registerLazySingleton(ClientPhotoRepositoryToken, () => new ClientPhotoRemoteRepositoryImpl(photos()), remotePhotos);
+  // The state machines ask for this one; no unnamed photo repository exists.
+  c.registerLazySingleton(
+    ClientPhotoRepositoryToken,
+    () => new ClientPhotoRepositoryImpl(c.get(ClientPhotoRepositoryToken, remotePhotos)),
+    {
+      instanceName: clientPhotoRepositoryName,
+    },
+  );
+
+  const documents = restApi(c, ClientDocumentsApiToken, ClientDocumentsApi);
+  c.registerLazySingleton(ClientDocumentsRepositoryToken, () => new ClientDocumentsRepositoryImpl(documents()));
+
+  const measurements = restApi(c, MeasurementApiToken, MeasurementApi);
+  c.registerLazySingleton(MeasurementRepositoryToken, () => new MeasurementRepositoryImpl(measurements()));
+
+  const records = restApi(c, MeasurementRecordsApiToken, MeasurementRecordsApi);
+  c.registerLazySingleton(MeasurementRecordsRepositoryToken, () => new MeasurementRecordsRepositoryImpl(records()));
+
+  const notes = restApi(c, ClientNotesApiToken, ClientNotesApi);
+  c.registerLazySingleton(ClientNotesRepositoryToken, () => new ClientNotesRepositoryImpl(notes()));
 }
 
-/** Weights, nutrition and nutrients, the outside links, health data, clients and their profiles. */
+/**
+ * Weights, nutrition and nutrients, the outside links, health data, clients
+ * and their profiles and notes, progress photos, documents and measurements.
+ */
 export const metricsModule: DataModule = { name: 'metrics', register };

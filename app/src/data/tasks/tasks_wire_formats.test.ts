@@ -11,7 +11,7 @@ import { TransportError } from '../base/transport_error';
 import { CardioApi } from './cardio/api/cardio_api';
 import { CardioBody, UpdateCardioBody } from './cardio/models/models';
 import { CardioRepositoryImpl } from './cardio/repository/cardio_repository';
-import { PhotoType } from '../metrics/client_photo/models/photo_type';
+import { PhotoType } from '../metrics/client_photos/api/model/client_photo_api_models';
 import { ClientRemindersApi } from './client_reminders/api/client_reminders_api';
 import {
   Automessage,

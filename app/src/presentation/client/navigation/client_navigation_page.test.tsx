@@ -19,7 +19,7 @@ import { chatModule } from '@/presentation/common/chat/chat_module';
 import { ConnectivityBloc } from '@/presentation/common/connectivity/connectivity_bloc';
 import { FakeConnectivityMonitor, FakeReachabilityChecker } from '@/presentation/common/connectivity/connectivity_test_kit';
 import { unitModule } from '@/presentation/common/unit/unit_module';
-import { rootPageFor } from '@/presentation/orvela_app_view';
+import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { ModalSheetStore, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
@@ -53,6 +53,8 @@ class Recorder {
     this.closed += 1;
     return Promise.resolve();
   }
+  /** The log-out asks the active programs how many days are not sent yet; none here. */
+  readonly unsentDayCount = 0;
 }
 
 const scopeNames = clientStoredStateKeys;

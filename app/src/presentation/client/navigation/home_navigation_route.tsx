@@ -2,7 +2,7 @@ import { useBlocState } from '@orvela/bloc';
 import { ExpandedLoader } from '@orvela/presentation';
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useEffect } from 'react';
-import { rootPageFor } from '@/presentation/orvela_app_view';
+import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { LazyClientNavigationPage as ClientNavigationPage } from './lazy_client_navigation';

@@ -359,5 +359,3 @@ export class StatsBloc extends PersistedBloc<StatsEvent, StatsState> {
     }
   }
 }
-
-export { StatsBlocToken } from './stats_tokens';

@@ -24,7 +24,8 @@ export const trainMachines = machineScript<typeof import('./train_machines')>('t
 /** Each machine that saves day notes has methods of its own. */
 export const dayNoteMethods: Dependency<WorkOutProgramMethods> = {
   label: 'a new WorkOutProgramMethods',
-  resolve: (container) => new (trainMachines.get().WorkOutProgramMethods)(container.get(JournalNotesRepositoryToken)),
+  resolve: (container) =>
+    new (trainMachines.get().WorkOutProgramMethods)(container.get(JournalNotesRepositoryToken), container.get(ProgramsRepositoryToken)),
 };
 
 const machines = { machines: [trainMachines] };

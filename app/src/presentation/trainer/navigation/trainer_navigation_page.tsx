@@ -9,7 +9,7 @@ import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/system_logs_tracking_event';
 import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/system_logs_registrations';
-import { rootPageFor } from '@/presentation/orvela_app_view';
+import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { TrainerAppFloatingButton } from '../home/trainer_app_floating_button';

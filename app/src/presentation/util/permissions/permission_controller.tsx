@@ -2,6 +2,9 @@ import { Log } from '@orvela/application-core';
 import { PermissiomBottomsheet, PermissionKinds, type PermissionKind } from '@/presentation/widgets/sheets/permission_bottomsheet';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { defaultPermissionService } from './platform_permission_service';
+import type { PermissionAnswer, PermissionService, RuntimePermission } from './permission_service';
+
+export type { PermissionAnswer, PermissionService, RuntimePermission } from './permission_service';
 
 /** The runtime permissions the app asks for, by the numbers of the platform's permission service. */
 export const RuntimePermissions = {
@@ -12,19 +15,6 @@ export const RuntimePermissions = {
   videos: { value: 32 },
   audio: { value: 33 },
 } as const satisfies Record<string, PermissionKind>;
-
-export type RuntimePermission = PermissionKind;
-
-/** What the platform answered to a permission request. */
-export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
-
-/** Asks the platform for one permission at a time. */
-export interface PermissionService {
-  /** Asks the user when the permission is not decided yet; otherwise answers at once. */
-  request(permission: RuntimePermission): Promise<PermissionAnswer>;
-  /** The Android API level, or null on every other platform. */
-  readonly androidApiLevel: number | null;
-}
 
 /** The outcome of a check: the refused permission (null when all were granted) and whether the action may run. */
 export interface CheckingPermission {

@@ -1,7 +1,7 @@
 import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
-import type { PermissionAnswer, PermissionService, RuntimePermission } from './permission_controller';
+import type { PermissionAnswer, PermissionService, RuntimePermission } from './permission_service';
 
 // The numbers of the platform's permission service (see RuntimePermissions).
 const camera = 1;

@@ -66,5 +66,3 @@ export class TrainPageBloc extends PersistedBloc<TrainPageEvent, TrainPageState>
     return this.clientsRepository.myTrainer();
   }
 }
-
-export { TrainPageBlocToken } from '../train_tokens';

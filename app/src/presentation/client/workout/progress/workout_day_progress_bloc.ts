@@ -51,5 +51,3 @@ export class WorkoutDayProgressBloc extends Bloc<WorkoutDayProgressEvent, Workou
     this.on('prevExersise', (_event, emit) => emit(WorkoutDayProgressState.create(this.state.carrentExersise - 1, true)));
   }
 }
-
-export { WorkoutDayProgressBlocToken } from '../workout_tokens';

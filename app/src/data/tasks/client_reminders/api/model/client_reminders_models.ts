@@ -342,10 +342,5 @@ export const SurveyReminderResponse: WireModel<SurveyReminderResponse> = wireMod
   description: text('description'),
 });
 
-/** A measurement to choose, in the same shape as a habit. */
-export type MeasurementReminderResponse = HabitReminderResponse;
-
-export const MeasurementReminderResponse: WireModel<MeasurementReminderResponse> = wireModel<MeasurementReminderResponse>(
-  'MeasurementReminderResponse',
-  habitReminderFields,
-);
+// A measurement to choose belongs to the measurement pick list, below this context.
+export { MeasurementReminderResponse } from '@/data/metrics/measurement/models/measurement_models';

@@ -1,8 +1,8 @@
 import { JsonDecodingError, readOptionalList } from '@/data/base/json_readers';
 import { enumText } from '@/data/base/rest_client';
 import { AsignedCardioResponse } from '@/data/tasks/cardio/models/models';
-import { PhotoType, photoTypeFromJson, photoTypeToJson } from '@/data/metrics/client_photo/models/photo_type';
-import { MeasurementTodoResponse } from '@/data/metrics/measurement/models/measurement_todo_response';
+import { PhotoType, photoTypeFromJson, photoTypeToJson } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
+import { MeasurementTodoResponse } from '@/data/metrics/measurement/models/measurement_models';
 import { Images } from '@/data/base/models/images';
 import { coded, codedToJson, flag, int, object, text, type WireField, type WireModel, wireEnum, wireModel } from '@/data/base/wire_model';
 import { FitnessTestAssetResponse, FitnessTestResponse } from './fitness_test_model/fitness_test_model';

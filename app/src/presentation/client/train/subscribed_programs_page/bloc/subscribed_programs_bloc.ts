@@ -130,5 +130,3 @@ export class SubscribedProgramsBloc extends Bloc<SubscribedProgramsEvent, Subscr
     emit(SubscribedProgramsState.failure(appErrorOf(error)));
   }
 }
-
-export { SubscribedProgramsBlocToken } from '../../train_tokens';

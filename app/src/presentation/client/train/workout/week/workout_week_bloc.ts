@@ -150,5 +150,3 @@ export class WorkoutWeekBloc extends Bloc<WorkoutWeekEvent, WorkoutWeekState> {
     );
   }
 }
-
-export { WorkoutWeekBlocToken } from '../../train_tokens';

@@ -1,5 +1,5 @@
 import { AsignedCardioResponse } from '@/data/tasks/cardio/models/models';
-import type { PhotoType } from '@/data/metrics/client_photo/models/photo_type';
+import type { PhotoType } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
 import { Images } from '@/data/base/models/images';
 import { coded, date, flag, int, list, object, real, text, type WireModel, wireModel } from '@/data/base/wire_model';
 import { FitnessTestAssetResponse, FitnessTestResponse } from '../fitness_test_model/fitness_test_model';

@@ -205,5 +205,3 @@ export class ClientProgramsBloc extends PersistedBloc<ClientProgramsEvent, Clien
     emit(ClientProgramsState.failure(appErrorOf(error)));
   }
 }
-
-export { ClientProgramsBlocToken } from '../../../train_tokens';

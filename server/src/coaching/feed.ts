@@ -1,0 +1,378 @@
+import type { UserRow } from '../account/users';
+import type { Db } from '../database';
+import { imagesOf } from '../messaging/people';
+import { posePhotosBetween } from '../metrics';
+import { profileOf } from '../metrics/clients';
+import { dayLog, linkedAccount, nutrientGoals } from '../metrics/outside_services';
+import { clientExerciseIds, type ClientDayRow, type ClientProgramRow, clientProgramsOf, scheduleOf } from '../training/client_programs';
+import { dayStatuses, exerciseTypes, inputTypeOf, programStatuses } from '../training/codes';
+import { addDays, dayOf, daysBetween, isoText, midnightMs, midnightText } from '../training/dates';
+import { entriesOf, type EntryRow, notesOfExercise, roundsOf } from '../training/journal';
+import { type ExerciseNode, plannedSets } from '../training/programs';
+import { statement } from '../training/statements';
+import type { TrainingService } from '../training/training_service';
+import { cardioRecordView, type CardioRecordRow, findCardio, findHabit, findSurvey } from '../todos/catalogues';
+import { todoTypes } from '../todos';
+
+/** The kinds of the feed by their numbers in the "types" query. Only these have a form the app reads. */
+export const feedKinds = {
+  completedDay: 0,
+  nutrientsProgress: 1,
+  photosProgress: 2,
+  weightProgress: 3,
+  needsAttention: 4,
+  dueSoon: 5,
+  completedHabit: 6,
+  completedSurvey: 7,
+  cardioProgress: 16,
+} as const;
+
+export type FeedKind = (typeof feedKinds)[keyof typeof feedKinds];
+
+/** The highest kind number the app knows; kinds without a case of their own are never sent. */
+export const lastKindNumber = 17;
+
+/** How many days without activity make a client need attention, and how near a program's end is due soon. */
+export const attentionDays = 7;
+export const dueSoonDays = 7;
+
+// The "type" texts; the photos' lacks its "h", as the app reads it.
+const wireType: Record<FeedKind, string> = {
+  0: 'completedDay',
+  1: 'nutrientsProgress',
+  2: 'potosProgress',
+  3: 'weightProgress',
+  4: 'needsAttention',
+  5: 'dueSoon',
+  6: 'completedHabit',
+  7: 'completedSurvey',
+  16: 'cardioProgress',
+};
+
+export interface FeedSpan {
+  readonly fromMs: number;
+  readonly toMs: number;
+  readonly kinds: ReadonlySet<number>;
+}
+
+interface Item {
+  readonly ms: number | null;
+  readonly kind: FeedKind;
+  readonly json: Record<string, unknown>;
+}
+
+const userView = (client: UserRow) => ({
+  id: client.id,
+  lastName: client.last_name,
+  firstName: client.first_name,
+  images: imagesOf(client.image_path),
+});
+
+/** One item in the app's key order; the attention kinds carry no "data". */
+function item(kind: FeedKind, client: UserRow, ms: number | null, description: string | null, data?: unknown): Item {
+  const hasData = kind !== feedKinds.needsAttention && kind !== feedKinds.dueSoon;
+  return {
+    ms,
+    kind,
+    json: {
+      ...(hasData ? { data: data ?? null } : {}),
+      date: ms === null ? null : isoText(ms),
+      user: userView(client),
+      description,
+      type: wireType[kind],
+      lastValue: null,
+    },
+  };
+}
+
+const typeNames: Record<number, string> = {
+  [exerciseTypes.exercise]: 'Exercise',
+  [exerciseTypes.superSet]: 'Super set',
+  [exerciseTypes.circuit]: 'Circuit',
+  [exerciseTypes.warmUp]: 'Warm-up',
+  [exerciseTypes.cooldown]: 'Cool-down',
+  [exerciseTypes.custom]: 'Custom',
+};
+
+function assetName(db: Db, id: string | null): string | null {
+  if (id === null) return null;
+  return (statement(db, 'SELECT name FROM assets WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? null;
+}
+
+/**
+ * The exercise blocks of a completed day as the client recorded them: per
+ * exercise its sets, each with the planned repetitions and the two values
+ * of its round (for a group, the member's entry of the round).
+ */
+function blocksOf(db: Db, exercises: readonly ExerciseNode[], clientIds: ReadonlyMap<string, string>) {
+  return exercises.map((top) => {
+    const notes = notesOfExercise(db, clientIds.get(top.row.id) ?? '');
+    const note = notes[notes.length - 1];
+    const rounds = note === undefined ? [] : roundsOf(note, entriesOf(db, note.id));
+    const members = top.members.length > 0 ? top.members : [top];
+    const infos = members.map((member, index) => {
+      const memberId = clientIds.get(member.row.id);
+      const planned = plannedSets(member.row);
+      const entryOf = (round: EntryRow[] | null): EntryRow | undefined =>
+        round === null ? undefined : (round.find((entry) => entry.exercise_id === memberId) ?? round[index]);
+      const records = rounds.map((round, r) => {
+        const entry = entryOf(round);
+        const reps = entry?.reps ?? null;
+        const value = entry?.weight ?? null;
+        return { goalReps: planned[Math.min(r, planned.length - 1)]?.[0] ?? null, reps, value, isDone: reps !== null || value !== null };
+      });
+      return {
+        name: member.row.title ?? assetName(db, member.row.asset_id),
+        records,
+        inputCombination:
+          member.row.first_type === null && member.row.second_type === null
+            ? null
+            : {
+                firstType: inputTypeOf(member.row.first_type),
+                secondType: inputTypeOf(member.row.second_type),
+                firstViewType: member.row.first_view_type,
+                secondViewType: member.row.second_view_type,
+              },
+        expectedReps: planned[0]?.[0] ?? null,
+        expectedWeight: planned[0]?.[1] ?? null,
+      };
+    });
+    return {
+      type: top.row.type,
+      typeName: typeNames[top.row.type] ?? null,
+      name: top.row.title ?? (top.members.length > 0 ? (typeNames[top.row.type] ?? null) : assetName(db, top.row.asset_id)),
+      exercises: infos,
+      workoutType: top.row.workout_type,
+      spentTime: note?.spent_time ?? null,
+      note: note?.amrap_note ?? null,
+      feedbackVideoPath: note?.feedback_video_path ?? null,
+    };
+  });
+}
+
+function completedDays(service: TrainingService, client: UserRow, span: FeedSpan): Item[] {
+  const { db } = service;
+  const rows = statement(
+    db,
+    `SELECT d.* FROM client_program_days d JOIN client_programs cp ON cp.id = d.client_program_id
+     WHERE cp.client_id = ? AND cp.deleted_at IS NULL AND d.status = ? AND d.finished_at BETWEEN ? AND ?`,
+  ).all(client.id, dayStatuses.completed, span.fromMs, span.toMs) as ClientDayRow[];
+  const loaded = new Map<string, ReturnType<TrainingService['load']>>();
+  return rows.map((day) => {
+    let entry = loaded.get(day.client_program_id);
+    if (entry === undefined) {
+      const assignment = statement(db, 'SELECT * FROM client_programs WHERE id = ?').get(day.client_program_id) as ClientProgramRow;
+      entry = service.load(assignment);
+      loaded.set(day.client_program_id, entry);
+    }
+    const structureDay = entry.structure.weeks[day.week_position]?.[day.day_position];
+    const title = entry.program.title;
+    const number = day.week_position * 7 + day.day_position + 1;
+    return item(feedKinds.completedDay, client, day.finished_at, `Completed ${structureDay?.title ?? `day ${number}`} of ${title}`, {
+      exercises: blocksOf(db, structureDay?.exercises ?? [], clientExerciseIds(db, entry.assignment.id)),
+      programTitle: title,
+      feedback: { level: day.level, note: day.note },
+      weekPosition: day.week_position,
+      dayPosition: day.day_position,
+      programId: entry.assignment.id,
+      workoutDurationTime: day.workout_duration,
+    });
+  });
+}
+
+// Days of the nutrition service's log are shown once they are over, in the evening of the day.
+function nutrition(service: TrainingService, client: UserRow, span: FeedSpan): Item[] {
+  const account = linkedAccount(service.db, 'loseit', client.id);
+  if (account === undefined) return [];
+  const today = service.today();
+  const out: Item[] = [];
+  const last = dayOf(Math.min(span.toMs, midnightMs(today) - 1));
+  for (let day = last; midnightMs(day) >= span.fromMs - 86_400_000 && daysBetween(day, today) <= 400; day = addDays(day, -1)) {
+    const at = midnightMs(day) + 21 * 3_600_000;
+    const log = dayLog(account, day, today);
+    if (log === undefined || at < span.fromMs || at > span.toMs) continue;
+    const goals = nutrientGoals(account);
+    const row = (name: string, result: number, goal: number) => ({
+      id: `${account.id}:${day}:${name}`,
+      userId: client.id,
+      date: midnightText(day),
+      goal,
+      result,
+      name,
+    });
+    out.push(
+      item(feedKinds.nutrientsProgress, client, at, `Ate ${log.calories} of ${log.calorieGoal} kcal`, [
+        row('Calories (kcal)', log.calories, log.calorieGoal),
+        row('Protein (g)', log.protein, goals.protein),
+        row('Fat (g)', log.fat, goals.fat),
+        row('Carbohydrates (g)', log.carbs, goals.carbs),
+      ]),
+    );
+  }
+  return out;
+}
+
+function photos(db: Db, client: UserRow, span: FeedSpan): Item[] {
+  const byDay = new Map<string, ReturnType<typeof posePhotosBetween>>();
+  for (const row of posePhotosBetween(db, client.id, span.fromMs, span.toMs)) byDay.set(row.day, [...(byDay.get(row.day) ?? []), row]);
+  return [...byDay.values()].map((rows) =>
+    item(
+      feedKinds.photosProgress,
+      client,
+      rows[rows.length - 1]!.taken_ms,
+      `Added ${rows.length === 1 ? 'a progress photo' : `${rows.length} progress photos`}`,
+      rows.map((row) => ({ id: row.id, date: isoText(row.taken_ms), type: row.type, imagePath: row.image_path })),
+    ),
+  );
+}
+
+function weights(db: Db, client: UserRow, span: FeedSpan): Item[] {
+  const goal = profileOf(db, client.id).goal_weight_lbs;
+  const rows = statement(db, 'SELECT id, body_weight_lbs, at_ms FROM weights WHERE user_id = ? AND at_ms BETWEEN ? AND ?').all(
+    client.id,
+    span.fromMs,
+    span.toMs,
+  ) as { id: string; body_weight_lbs: number; at_ms: number }[];
+  return rows.map((row) =>
+    item(feedKinds.weightProgress, client, row.at_ms, 'Logged a body weight', [
+      { id: row.id, date: isoText(row.at_ms), bodyweight: row.body_weight_lbs, goalWeight: goal },
+    ]),
+  );
+}
+
+interface MarkRow {
+  readonly day: string;
+  readonly type: number;
+  readonly data_id: string;
+  readonly payload: string | null;
+  readonly created_at: number;
+}
+
+function marks(db: Db, client: UserRow, type: number, span: FeedSpan): MarkRow[] {
+  return statement(
+    db,
+    "SELECT day, type, data_id, payload, created_at FROM todo_marks WHERE client_id = ? AND type = ? AND status = 'done' AND created_at BETWEEN ? AND ?",
+  ).all(client.id, type, span.fromMs, span.toMs) as MarkRow[];
+}
+
+const payloadOf = (mark: MarkRow): Record<string, unknown> =>
+  mark.payload === null ? {} : (JSON.parse(mark.payload) as Record<string, unknown>);
+
+function habits(db: Db, client: UserRow, span: FeedSpan): Item[] {
+  return marks(db, client, todoTypes.habit, span).flatMap((mark) => {
+    const habit = findHabit(db, mark.data_id);
+    if (habit === undefined) return [];
+    const paths = payloadOf(mark).imagePaths;
+    return [
+      item(feedKinds.completedHabit, client, mark.created_at, `Completed ${habit.name}`, {
+        habitId: habit.id,
+        icon: habit.icon,
+        name: habit.name,
+        description: habit.description,
+        enabledAskClients: habit.enabled_ask_clients === 1,
+        responseId: `${mark.day}:${habit.id}`,
+        date: isoText(mark.created_at),
+        images: (Array.isArray(paths) ? paths : [])
+          .filter((path): path is string => typeof path === 'string')
+          .map((path) => imagesOf(path)),
+      }),
+    ];
+  });
+}
+
+function surveys(db: Db, client: UserRow, span: FeedSpan): Item[] {
+  return marks(db, client, todoTypes.survey, span).flatMap((mark) => {
+    const survey = findSurvey(db, mark.data_id);
+    if (survey === undefined) return [];
+    const answers = payloadOf(mark).answers;
+    return [
+      item(feedKinds.completedSurvey, client, mark.created_at, `Answered ${survey.name}`, {
+        id: survey.id,
+        date: isoText(mark.created_at),
+        icon: survey.icon,
+        name: survey.name,
+        description: survey.description,
+        questions: JSON.parse(survey.questions) as unknown[],
+        answers: Array.isArray(answers) ? answers : [],
+      }),
+    ];
+  });
+}
+
+function cardio(db: Db, client: UserRow, span: FeedSpan): Item[] {
+  const rows = statement(db, 'SELECT * FROM cardio_records WHERE user_id = ? AND date_ms BETWEEN ? AND ?').all(
+    client.id,
+    span.fromMs,
+    span.toMs,
+  ) as CardioRecordRow[];
+  return rows.map((row) =>
+    item(feedKinds.cardioProgress, client, row.date_ms, `Logged ${findCardio(db, row.cardio_id)?.name ?? 'cardio'}`, [
+      cardioRecordView(row),
+    ]),
+  );
+}
+
+/** The latest moment the client did anything the trainer sees, or null. */
+function lastActivity(db: Db, client: UserRow): number | null {
+  const latest = statement(
+    db,
+    `SELECT MAX(at) AS at FROM (
+       SELECT MAX(d.finished_at) AS at FROM client_program_days d JOIN client_programs cp ON cp.id = d.client_program_id
+         WHERE cp.client_id = @id AND d.status = 2
+       UNION ALL SELECT MAX(at_ms) FROM weights WHERE user_id = @id
+       UNION ALL SELECT MAX(taken_ms) FROM client_photos WHERE user_id = @id
+       UNION ALL SELECT MAX(at_ms) FROM measurement_records WHERE user_id = @id
+       UNION ALL SELECT MAX(date_ms) FROM cardio_records WHERE user_id = @id
+       UNION ALL SELECT MAX(created_at) FROM todo_marks WHERE client_id = @id AND status = 'done'
+     )`,
+  ).get({ id: client.id }) as { at: number | null };
+  return latest.at;
+}
+
+/** A client with no completed day and no logged activity in the last seven days needs attention. */
+function needsAttention(db: Db, client: UserRow, asOfMs: number): Item[] {
+  const last = lastActivity(db, client);
+  if (last !== null && last >= asOfMs - attentionDays * 86_400_000) return [];
+  const days = last === null ? null : Math.floor((asOfMs - last) / 86_400_000);
+  return [
+    item(feedKinds.needsAttention, client, last, days === null ? 'No workout or check-in yet' : `No workout or check-in for ${days} days`),
+  ];
+}
+
+/** A running program that ends within seven days is due soon. */
+function dueSoon(service: TrainingService, client: UserRow): Item[] {
+  const today = service.today();
+  return clientProgramsOf(service.db, client.id).flatMap((row) => {
+    const loaded = service.load(row);
+    const schedule = scheduleOf(row, loaded.program.weeks_count, today);
+    const left = daysBetween(today, schedule.endDay);
+    if (schedule.status !== programStatuses.active || left < 0 || left > dueSoonDays) return [];
+    const when = left === 0 ? 'today' : left === 1 ? 'tomorrow' : `in ${left} days`;
+    return [item(feedKinds.dueSoon, client, midnightMs(schedule.endDay), `${loaded.program.title} ends ${when}`)];
+  });
+}
+
+/**
+ * The feed of some clients over a span, derived from what they did, newest
+ * first; items without a date come last.
+ */
+export function feedOf(service: TrainingService, clients: readonly UserRow[], span: FeedSpan): Record<string, unknown>[] {
+  const { db } = service;
+  const wants = (kind: FeedKind) => span.kinds.has(kind);
+  const items: Item[] = [];
+  for (const client of clients) {
+    if (wants(feedKinds.completedDay)) items.push(...completedDays(service, client, span));
+    if (wants(feedKinds.nutrientsProgress)) items.push(...nutrition(service, client, span));
+    if (wants(feedKinds.photosProgress)) items.push(...photos(db, client, span));
+    if (wants(feedKinds.weightProgress)) items.push(...weights(db, client, span));
+    if (wants(feedKinds.needsAttention)) items.push(...needsAttention(db, client, Math.min(span.toMs, service.now())));
+    if (wants(feedKinds.dueSoon)) items.push(...dueSoon(service, client));
+    if (wants(feedKinds.completedHabit)) items.push(...habits(db, client, span));
+    if (wants(feedKinds.completedSurvey)) items.push(...surveys(db, client, span));
+    if (wants(feedKinds.cardioProgress)) items.push(...cardio(db, client, span));
+  }
+  return items
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => (b.entry.ms ?? -Infinity) - (a.entry.ms ?? -Infinity) || a.index - b.index)
+    .map(({ entry }) => entry.json);
+}
