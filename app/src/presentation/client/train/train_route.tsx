@@ -4,7 +4,7 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import { type ReactElement, useEffect, useState } from 'react';
 import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
-import { rootPageFor } from '@/presentation/orvela_app_view';
+import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { TrainPage } from './train_page';
 import { TrainPageBlocToken } from './train_tokens';
