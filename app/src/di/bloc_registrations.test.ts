@@ -43,7 +43,6 @@ import {
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
-import { type ClientsRepository, ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
 
 // What the machines of the table need, as start-up registers it before them.
@@ -70,7 +69,6 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
-  container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
   registerAnalytics(container);
