@@ -11,7 +11,7 @@ import { closeAllModalSheets } from '@/utils/extensions/modal_bottom_sheet';
 import { ClientProgramsBlocToken } from '../train_tokens';
 import { ClientProgramsList } from './all_programs_list/client_programs_list';
 import type { ClientProgramsState } from './all_programs_list/bloc/client_programs_state';
-import { PageBackButton } from './page_back_button';
+import { PageBackButton } from '@/presentation/widgets/page_back_button';
 
 /**
  * The client's completed programs. Once the list turns empty (its last

@@ -11,7 +11,7 @@ import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
-import { PageBackButton } from '../components/page_back_button';
+import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { ProgramInChainMessage } from '../components/program_in_chain_message';
 import { trainGraphics } from '../components/train_graphics';
 import { SubscribedProgramsBlocToken } from '../train_tokens';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
 import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import { PageBackButton } from '../components/page_back_button';
+import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { TrainerAvatar } from '../components/trainer_info_card';
 import { noTrainer, type TrainerModel } from '../models/models';
 import { SubscribedProgramsBlocToken, TrainPageBlocToken } from '../train_tokens';
