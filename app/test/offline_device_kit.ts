@@ -41,9 +41,17 @@ export interface Network {
   readonly sent: string[];
   /** Drops the network once a request that this accepts has been answered. */
   dropAfter?: (line: string) => boolean;
+  /**
+   * Drops the network while a request that this accepts is under way: the
+   * server gets it and answers, the answer never arrives, and the phone
+   * sees the connection fail.
+   */
+  loseAnswerOf?: (line: string) => boolean;
+  /** Requests sent and not answered yet. */
+  inFlight?: number;
 }
 
-async function closedPort(): Promise<number> {
+export async function closedPort(): Promise<number> {
   const server = net.createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as net.AddressInfo;
@@ -55,13 +63,26 @@ function switchable(network: Network): AxiosAdapter {
   const http = axios.getAdapter('http');
   return (config) => {
     const url = new URL(axios.getUri(config));
-    if (!network.online) {
+    const refused = () => {
       url.host = `127.0.0.1:${lab.refusedPort}`;
       return http({ ...config, baseURL: undefined, url: url.toString() });
-    }
+    };
+    if (!network.online) return refused();
+    network.inFlight = (network.inFlight ?? 0) + 1;
+    const done = () => void (network.inFlight! -= 1);
     const line = `${config.method!.toUpperCase()} ${url.pathname.replace(/^\/+/, '/')}${url.search}`;
     network.sent.push(line);
+    if (network.loseAnswerOf?.(line) === true) {
+      return http(config)
+        .catch(() => undefined)
+        .then(() => {
+          network.online = false;
+          return refused();
+        })
+        .finally(done);
+    }
     return http(config).finally(() => {
+      done();
       if (network.dropAfter?.(line) === true) network.online = false;
     });
   };
@@ -69,16 +90,22 @@ function switchable(network: Network): AxiosAdapter {
 
 export interface Device {
   readonly id: string;
+  readonly accessToken: string;
   readonly network: Network;
   readonly container: Container;
   machine(): PrivateProgramBloc;
 }
 
-/** A signed-in phone: the app's API and the given machine rows over the back-end, behind a network that can drop. */
+/**
+ * A signed-in phone: the app's API and the given machine rows over the
+ * back-end, behind a network that can drop. Given an earlier phone of the
+ * same person, it keeps that sign-in, as the app does across a restart.
+ */
 export async function phone(
   email: string,
   network: Network = { online: true, sent: [] },
   rows: readonly BlocRegistration[] = trainModule.blocs!({}),
+  restartOf?: Device,
 ): Promise<Device> {
   const token = { value: '', refresh: async () => '' };
   const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
@@ -87,7 +114,7 @@ export async function phone(
     deviceId: `install-${email}`,
     retry: { retries: 0, delaysMs: [] },
   });
-  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
+  const answer = restartOf ?? (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
   token.value = answer.accessToken;
   await new LocalStorageImpl().setString(
     'keyUserModel',
@@ -96,7 +123,13 @@ export async function phone(
   const http = container.get(HttpClientToken, { instanceName: loggedInApiDio });
   http.options = { ...http.options, adapter: switchable(network) };
   registerBlocRows(container, rows);
-  return { id: answer.id, network, container, machine: () => container.get(PrivateProgramBlocToken) };
+  return {
+    id: answer.id!,
+    accessToken: answer.accessToken!,
+    network,
+    container,
+    machine: () => container.get(PrivateProgramBlocToken),
+  };
 }
 
 /** The first loaded state that `test` accepts, waiting for it. */

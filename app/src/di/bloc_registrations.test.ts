@@ -24,6 +24,15 @@ import {
   JournalNotesRepositoryToken,
 } from '../data/training/journal_notes/repository/journal_notes_repository';
 import { type ProgramsRepository, ProgramsRepositoryToken } from '../data/training/programs/repository/programs_repository';
+import { type ClientsRepository, ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository';
+import {
+  type ClientProgramsRepository,
+  ClientProgramsRepositoryToken,
+} from '../data/training/client_programs/repository/client_program_repository';
+import {
+  type ProgramSubscriptionRepository,
+  ProgramSubscriptionRepositoryToken,
+} from '../data/training/program_subscription/repository/program_subscription_repository';
 import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository';
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
 import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
@@ -61,6 +70,9 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ProgramsRepositoryToken, {} as ProgramsRepository);
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
+  container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
+  container.registerSingleton(ClientProgramsRepositoryToken, {} as ClientProgramsRepository);
+  container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
@@ -106,6 +118,7 @@ describe('the state-machine table', () => {
     const tableOrder = [
       'UnitBloc',
       'AuthBloc',
+      'TrainPageBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
       'LoginBloc',
@@ -124,6 +137,8 @@ describe('the state-machine table', () => {
       'TrainerOnboardingBloc',
       'AppearanceBloc',
       'StatsBloc',
+      'SubscribedProgramsBloc',
+      'ClientProgramsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
@@ -132,6 +147,7 @@ describe('the state-machine table', () => {
       'TimerBloc',
       'TabataBloc',
       'StopwatchBloc',
+      'SelectClientsBloc',
       'TimersPageBloc',
       'UploadFeedbackVideoBloc',
     ];
@@ -183,6 +199,13 @@ describe('the state-machine table', () => {
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
     ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
+    ['TrainPageBloc', 'lazySingleton', ['ClientsRepository', 'AuthBloc']],
+    [
+      'SubscribedProgramsBloc',
+      'lazySingleton',
+      ['ClientProgramsRepository', 'ProgramSubscriptionRepository', 'LocalStorage', 'PrivateProgramBloc (read when used)'],
+    ],
+    ['ClientProgramsBloc', 'lazySingleton', ['ClientProgramsRepository', 'PrivateProgramBloc']],
     [
       'WorkoutDayBloc',
       'factory',
@@ -192,6 +215,7 @@ describe('the state-machine table', () => {
     ['TimerBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
     ['TabataBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
     ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
+    ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
     [

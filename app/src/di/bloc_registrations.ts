@@ -23,6 +23,7 @@ import { updateAppModule } from '../presentation/common/update_app/update_app_mo
 import { remindersModule } from '../presentation/trainer/common/reminders/reminders_module';
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
 import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
+import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
@@ -56,6 +57,7 @@ export const featureModules: readonly FeatureModule[] = [
   workoutModule,
   timersModule,
   statsModule,
+  selectClientsModule,
   remindersModule,
 ];
 

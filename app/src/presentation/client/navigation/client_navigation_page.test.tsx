@@ -31,7 +31,13 @@ import { clientStartSteps, clientStoredStateKeys } from './client_navigation_she
 import { clientNavigationModule } from './client_navigation_module';
 import { ClientNavigationPage } from './client_navigation_page';
 
-// A stand-in for each client machine that is not built yet, under its class name.
+// The Train tab's own page is tested on its own; here it names the machine the shell handed it.
+jest.mock('../train/train_page', () => ({
+  TrainPageTab: ({ bloc }: { bloc: { name: string } }) =>
+    require('react').createElement(require('react-native').Text, { testID: 'train-page' }, bloc.name),
+}));
+
+// A stand-in for each client machine, under its class name.
 class Recorder {
   readonly events: unknown[] = [];
   closed = 0;
@@ -47,6 +53,8 @@ class Recorder {
     this.closed += 1;
     return Promise.resolve();
   }
+  /** The log-out asks the active programs how many days are not sent yet; none here. */
+  readonly unsentDayCount = 0;
 }
 
 const scopeNames = clientStoredStateKeys;
@@ -245,6 +253,7 @@ describe('the client shell', () => {
     await screen.findByTestId(testID);
     expect((await world.screens()).slice(before)).toEqual(names);
     expect(screen.getByTestId(`client-tab-${tab}`)).toBeSelected();
+    if (tab === 'train') expect(screen.getByTestId('train-page')).toHaveTextContent('TrainPageBloc');
   });
 
   it('shows "Can\'t handle state" for none, over the tab it keeps', async () => {

@@ -1,13 +1,12 @@
-import { useBloc } from '@orvela/bloc';
 import type { ReactElement } from 'react';
 import { tr } from '@/l10n';
-import { AuthBloc, AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { TitledPage } from '@/presentation/widgets/titled_page';
+import { useClientSignOut } from './sign_out_with_unsent_days';
 
 /** The client's profile tab, with the log-out. */
 export function SettingsPage(): ReactElement {
-  const auth = useBloc(AuthBloc);
+  const { busy, signOut } = useClientSignOut();
   return (
     <TitledPage
       title={tr('client_profile_title')}
@@ -15,8 +14,9 @@ export function SettingsPage(): ReactElement {
       footer={
         <BottomButton
           label={tr('settings_page_trainers_log_out')}
-          enabled
-          onPress={() => auth.add(AuthEvent.loggedOut(true, false))}
+          enabled={!busy}
+          loading={busy}
+          onPress={signOut}
           testID="settings-log-out"
         />
       }

@@ -14,7 +14,10 @@ import {
   withOfflineLab,
   type Device,
 } from '../../../../test/offline_device_kit';
+import { stringTables } from '../../../../test/string_tables';
 import { registerAnalytics } from '@/data/analytics/analytics_registrations';
+import { L10n } from '@/l10n';
+import { signOutSendingUnsentDays, unsentWorkoutsText } from '@/presentation/client/profile/sign_out_with_unsent_days';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
 import { trainModule } from '@/presentation/client/train/train_module';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
@@ -265,6 +268,52 @@ describe('a workout day against the server', () => {
       const day = model.activePrograms[0]!.weeks[open.day.weekIndex]!.days[open.day.positionNumber]!;
       return day.exercises[open.exercise]!.roundCards![0]!.journalId !== null;
     });
+    expect(journalWeights(open.day)).toEqual(weights(1));
+  });
+
+  it('a log-out with a day queued offline names 1 workout; cancelled, the user and the day stay; online, the day goes first', async () => {
+    L10n.addTable('en', stringTables.en);
+    const device = await dayPhone();
+    const open = await openDay(device);
+    await typeSet(open, 0);
+    device.network.online = false;
+    const finished = nextState(open.bloc, (s) => s.kind === 'loaded' && s.model.day.needComplete);
+    open.bloc.add(WorkoutDayEvent.finishDay(addressOf(current(open)), null));
+    await finished;
+    await open.bloc.close();
+
+    const programs = device.machine();
+    const asked: string[] = [];
+    let signedOut = 0;
+    const cancelled = await signOutSendingUnsentDays({
+      programs,
+      confirmDiscard: async (count) => {
+        asked.push(unsentWorkoutsText(count));
+        return false;
+      },
+      signOut: () => signedOut++,
+    });
+    expect({ cancelled, asked, signedOut }).toEqual({
+      cancelled: false,
+      asked: ['1 workout has not reached the server yet. If you log out now, it will be discarded.'],
+      signedOut: 0,
+    });
+    expect(programs.unsentDayCount).toBe(1);
+
+    device.network.online = true;
+    let dayAtSignOut: Record<string, unknown> | undefined;
+    const left = await signOutSendingUnsentDays({
+      programs,
+      confirmDiscard: async () => {
+        throw new Error('nothing should be left to ask about');
+      },
+      signOut: () => {
+        dayAtSignOut = dayRow(device.id, open.day.programId, open.day);
+        signedOut++;
+      },
+    });
+    expect({ left, signedOut }).toEqual({ left: true, signedOut: 1 });
+    expect(dayAtSignOut).toMatchObject({ status: 2 });
     expect(journalWeights(open.day)).toEqual(weights(1));
   });
 });

@@ -324,6 +324,8 @@ describe('saving', () => {
     expect(r.toProgram).toEqual([]);
     expect(loadedOf(r.bloc.state)).toMatchObject({ isFail: true, model: { isThereUnsavedChanges: false, day: { dayIsChanged: true } } });
     r.bloc.add(WorkoutDayEvent.remoteSaveDay(address(r), false));
+    // Queued before the server is asked, should the app be ended while it waits.
+    expect(r.toProgram).toEqual([expect.objectContaining({ kind: 'saveDay' })]);
     await settle();
     expect(r.toProgram).toEqual([
       expect.objectContaining({
@@ -345,8 +347,10 @@ describe('saving', () => {
     r.bloc.add(WorkoutDayEvent.remoteSaveDay(address(r), false));
     await settle();
     const queued = r.toProgram.filter((e) => e.kind === 'saveDay') as { day: ProgramPageDay }[];
-    expect(queued).toHaveLength(2);
-    expect(queued[1]!.day.exercises[0]!.roundCards!.map((c) => c.journalId)).toEqual(['j1', 'j1']);
+    const ids = queued.map((e) => e.day.exercises[0]!.roundCards!.map((c) => c.journalId));
+    // Every copy before the answer is the day without ids; the last is the day as saved.
+    expect(ids.slice(0, -1).every((cards) => cards.every((id) => id === null))).toBe(true);
+    expect(ids.at(-1)).toEqual(['j1', 'j1']);
   });
 
   it('completes its save and tells the program machine when closed meanwhile, throwing nothing', async () => {
@@ -358,7 +362,8 @@ describe('saving', () => {
     answer.open();
     await settle();
     expect(r.server.calls).toEqual(['notes new,J9 c1']);
-    expect(r.toProgram.map((e) => e.kind)).toEqual(['updateDay']);
+    // Queued before the request, then replaced by the day as saved.
+    expect(r.toProgram.map((e) => e.kind)).toEqual(['saveDay', 'updateDay', 'saveDay']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@orvela/bloc';
+import { Bloc, type Emitter, equals } from '@orvela/bloc';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
@@ -111,6 +111,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
   private breakOpen = false;
   /** This machine put the day into the active programs' queue. */
   private queued = false;
+  private lastQueued: PrivateProgramEvent | null = null;
 
   constructor(
     private readonly analytics: AnalyticsService,
@@ -182,6 +183,20 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     this.privateProgramBloc.add(PrivateProgramEvent.updateDay(day));
   }
 
+  /**
+   * Sends the day's notes. A day the queue holds is queued again first, as
+   * it is now: a replay that has not reached it yet then sends this copy,
+   * never an older one over what this save wrote.
+   */
+  private sendNotes(
+    day: ProgramPageDay,
+    model: WorkoutLoadedDayModel,
+    asQueued: (day: ProgramPageDay) => ProgramPageDay = (same) => same,
+  ): Promise<ProgramPageDay> {
+    if (this.isQueued(day)) this.queue(asQueued(day), model.clientId, model.spentTime);
+    return this.methods.updateDayNotes(day, model.clientId);
+  }
+
   /** Waits for a start an edit sent; its failure is that edit's to report. */
   private async settledStart(): Promise<void> {
     await this.pendingStart?.catch(() => undefined);
@@ -199,16 +214,16 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
   /** The day as the queue must hold it: one the server never started is started by the replay. */
   private queue(day: ProgramPageDay, clientId: string | null, workoutDuration: number): void {
     const entry = this.unstarted ? ProgramPageDay.copyWith(day, { type: ProgramPageDayType.notStarted }) : day;
-    this.privateProgramBloc.add(PrivateProgramEvent.saveDay(entry, { clientId, workoutDuration }));
+    const event = PrivateProgramEvent.saveDay(entry, { clientId, workoutDuration });
+    // The same copy twice in a row changes nothing.
+    if (this.queued && equals(event, this.lastQueued)) return;
+    this.privateProgramBloc.add(event);
+    this.lastQueued = event;
     this.queued = true;
   }
 
   private isQueued(day: ProgramPageDay): boolean {
-    if (this.queued) return true;
-    const state = this.privateProgramBloc.state;
-    if (state.kind !== 'loadingSuccess') return false;
-    const probe = UncompletedDay.create(day);
-    return state.model.uncompletedDays.some((entry) => UncompletedDay.sameDay(entry, probe));
+    return this.queued || this.privateProgramBloc.holdsDay(day);
   }
 
   // ——— start and editing ———
@@ -419,6 +434,9 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     const edits = this.edits;
     const { clientId } = state.model;
     let sent = state.model.day;
+    // The save on leaving may be the last thing the app does before the system ends it: the day
+    // is queued first, so its sets reach the server even if this save never answers.
+    if (!event.isManualSave) this.queue(sent, clientId, state.model.spentTime);
     try {
       await this.settledStart();
       sent = this.loaded()?.model.day ?? sent;
@@ -426,7 +444,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
         await this.startOnServer(event.programId, event.dayIndex, event.weekIndex, clientId);
         sent = this.loaded()?.model.day ?? sent;
       }
-      const saved = await this.methods.updateDayNotes(sent, clientId);
+      const saved = await this.sendNotes(sent, this.loaded()?.model ?? state.model);
       const base = this.loaded()?.model ?? state.model;
       // Only edits that the save carried are saved; a later one keeps the flags.
       const clean = this.edits === edits;
@@ -459,7 +477,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     try {
       await this.settledStart();
       sent = this.loaded()?.model.day ?? sent;
-      saved = await this.methods.updateDayNotes(sent, clientId);
+      saved = await this.sendNotes(sent, this.loaded()?.model ?? state.model);
       if (saved.type === ProgramPageDayType.notStarted) {
         await this.startOnServer(event.programId, event.dayIndex, event.weekIndex, clientId);
       }
@@ -533,13 +551,14 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     const { clientId, spentTime } = state.model;
     const { note, level } = event;
     // A day finished offline takes the feedback into its queued entry, whether or not it reaches the server now.
+    const withFeedback = (day: ProgramPageDay) => (day.needComplete ? ProgramPageDay.copyWith(day, { note: note ?? '', level }) : day);
     const requeue = (day: ProgramPageDay) => {
-      if (day.needComplete) this.queue(ProgramPageDay.copyWith(day, { note: note ?? '', level }), clientId, spentTime);
+      if (day.needComplete) this.queue(withFeedback(day), clientId, spentTime);
     };
     requeue(state.model.day);
     await this.settledStart();
     const sent = this.loaded()?.model.day ?? state.model.day;
-    const saved = await this.methods.updateDayNotes(sent, clientId);
+    const saved = await this.sendNotes(sent, { ...(this.loaded()?.model ?? state.model), spentTime }, withFeedback);
     const withIds = withJournalIds(this.loaded()?.model.day ?? sent, sent, saved);
     this.privateProgramBloc.add(PrivateProgramEvent.updateDay(withIds));
     requeue(withIds);

@@ -18,6 +18,7 @@ import {
   ProgramPageRoundCard,
   ProgramPageRoundCardExercise,
   ProgramPageWeek,
+  UncompletedDay,
   Type,
 } from '@/presentation/client/train/workout/program/workout_page_models';
 import type { WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/client/train/workout/week/workout_week_bloc';
@@ -80,10 +81,15 @@ export class FakeServer {
   };
 }
 
-/** A program machine that only records what it is sent. */
+/** A program machine that only records what it is sent; the active programs' also answer which days their queue holds. */
 export function recorder<M>(state: unknown = { kind: 'initial' }): { machine: M; sent: unknown[] } {
   const sent: unknown[] = [];
-  return { machine: { add: (event: unknown) => void sent.push(event), state } as unknown as M, sent };
+  const holdsDay = (day: ProgramPageDay) => {
+    const loaded = state as PrivateProgramState;
+    const probe = UncompletedDay.create(day);
+    return loaded.kind === 'loadingSuccess' && loaded.model.uncompletedDays.some((entry) => UncompletedDay.sameDay(entry, probe));
+  };
+  return { machine: { add: (event: unknown) => void sent.push(event), state, holdsDay } as unknown as M, sent };
 }
 
 export interface Rig {

@@ -20,6 +20,8 @@ const program = (id: string) =>
 
 interface Fake {
   programs: (clientId: string | null, date: string | null) => Promise<ProgramResponse[]>;
+  /** How the server answers a finish; at once by default. */
+  finish: () => Promise<void>;
   calls: string[];
 }
 
@@ -37,6 +39,7 @@ function machine(fake: Partial<Fake> = {}) {
     startDay: async (programId, day, week, clientId = null) => void calls.push(`start ${programId} ${week}/${day} ${clientId}`),
     finishDay: async (programId, day, week, _note, clientId, _level, duration) => {
       calls.push(`finish ${programId} ${week}/${day} ${clientId} ${duration}`);
+      await fake.finish?.();
       return [];
     },
   };
@@ -190,5 +193,41 @@ describe("a program's flags for a date", () => {
   it('hides a program without weeks', () => {
     expect(ProgramPageWeeksExtension.isHideTodayProgram([], null)).toBe(true);
     expect(ProgramPageWeeksExtension.isTodayCompleted([], null)).toBe(false);
+  });
+});
+
+describe('the days not sent yet, around a sign-out', () => {
+  it('shows a queued day in its place after a load, as the user left it, until it is sent', async () => {
+    // The replay's finish never answers, so the day stays queued.
+    const { bloc, states } = machine({ finish: () => new Promise(() => undefined) });
+    bloc.add(PrivateProgramEvent.saveDay(ProgramPageDay.copyWith(finished('p1', 1), { title: 'as left' })));
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    const shown = loaded(states.at(-1))!.activePrograms.find((p) => p.program?.id === 'p1')!.weeks[0]!.days[1]!;
+    expect([shown.title, shown.type]).toEqual(['as left', ProgramPageDayType.completed]);
+    expect(bloc.unsentDayCount).toBe(1);
+  });
+
+  it('counts the queued days, and one try sends them and reports none left', async () => {
+    const { bloc, calls } = machine();
+    bloc.add(PrivateProgramEvent.saveDay(finished('p1', 1)));
+    bloc.add(PrivateProgramEvent.saveDay(finished('p2', 2)));
+    expect(bloc.unsentDayCount).toBe(2);
+    const left = await new Promise<number>((resolve) => bloc.add(PrivateProgramEvent.sendUnsentDays(resolve)));
+    expect(left).toBe(0);
+    expect(calls.filter((call) => call.startsWith('finish'))).toHaveLength(2);
+  });
+
+  it('once closed, a replay still under way writes nothing to the store that the next user gets', async () => {
+    let answer!: () => void;
+    const { bloc } = machine({ finish: () => new Promise((resolve) => (answer = resolve)) });
+    bloc.add(PrivateProgramEvent.saveDay(finished('p1', 1)));
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    await bloc.close();
+    await store.delete('PrivateProgramBloc');
+    answer();
+    await settle();
+    expect(store.read('PrivateProgramBloc')).toBeUndefined();
   });
 });

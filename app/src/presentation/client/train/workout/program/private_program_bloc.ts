@@ -9,7 +9,7 @@ import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { mapToUiProgramModel, mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
-import type { WorkOutProgramMethods } from './workout_program_methods';
+import { sameDayIn, type WorkOutProgramMethods } from './workout_program_methods';
 import {
   ActiveProgramsModel,
   ProgramPageDay,
@@ -28,7 +28,8 @@ export type PrivateProgramEvent =
       /** Whole seconds the workout took. */
       readonly workoutDuration: number;
     }
-  | { readonly kind: 'updateDay'; readonly day: ProgramPageDay };
+  | { readonly kind: 'updateDay'; readonly day: ProgramPageDay }
+  | { readonly kind: 'sendUnsentDays'; readonly done: (unsent: number) => void };
 
 export const PrivateProgramEvent = {
   /** No date loads the current programs; no client, the signed-in client's own. */
@@ -47,6 +48,13 @@ export const PrivateProgramEvent = {
   },
   updateDay(day: ProgramPageDay): PrivateProgramEvent {
     return { kind: 'updateDay', day };
+  },
+  /**
+   * One try to send the days not sent yet (a load, which replays them);
+   * `done` then gets the number of days still not on the server.
+   */
+  sendUnsentDays(done: (unsent: number) => void): PrivateProgramEvent {
+    return { kind: 'sendUnsentDays', done };
   },
 };
 
@@ -95,6 +103,11 @@ function withDay(programs: readonly ProgramPageModel[], day: ProgramPageDay): re
   return replaceAt(programs, index, ProgramPageModel.copyWith(program, { weeks }));
 }
 
+/** A queued day as the programs show it: only a day to finish shows completed. */
+function shownDay(day: ProgramPageDay): ProgramPageDay {
+  return day.needComplete ? ProgramPageDay.copyWith(day, { type: ProgramPageDayType.completed }) : day;
+}
+
 /** The local date-time text the active programs are asked for: "2024-03-01 00:00:00.000". */
 function dateText(date: Date): string {
   return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
@@ -114,6 +127,10 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   /** Days restored from the store that no load has taken yet. */
   private untaken: UncompletedDay[] = [];
   private storedValueUnreadable = false;
+  /** The programs as the server gave them in the last load without a date, for the replay. */
+  private serverPrograms: readonly ProgramPageModel[] = [];
+  /** The replay under way, so a caller can wait for it to end. */
+  private replayRun: Promise<void> | null = null;
 
   constructor(
     private readonly programsRepository: ProgramsRepository,
@@ -125,6 +142,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     this.on('started', (event, emit) => this._eventStarted(event, emit));
     this.on('saveDay', (event, emit) => this._eventSaveDay(event, emit));
     this.on('updateDay', (event, emit) => this._eventUpdateDay(event, emit));
+    this.on('sendUnsentDays', (event, emit) => this._eventSendUnsentDays(event, emit));
     // Restored now, so that an unreadable stored value starts a fresh load at once.
     if (this.state.kind === 'initial' && this.storedValueUnreadable) this.add(PrivateProgramEvent.started());
   }
@@ -154,8 +172,31 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     return merged(this.untaken, this.replaying, this.queue);
   }
 
-  /** Writes the days not yet sent without a new state: outside a loaded state, and as a replay goes on. */
+  /** The days this device holds that have not reached the server, those a replay is sending included. */
+  get unsentDayCount(): number {
+    return this.storedQueue().length;
+  }
+
+  /** Whether the day is among those not sent yet, a replay under way included. */
+  holdsDay(day: ProgramPageDay): boolean {
+    const probe = UncompletedDay.create(day);
+    return this.storedQueue().some((entry) => UncompletedDay.sameDay(entry, probe));
+  }
+
+  /** The programs with the days not sent yet in their places, as the user last left them. */
+  private withUnsentDays(programs: readonly ProgramPageModel[], clientId: string | null): readonly ProgramPageModel[] {
+    return this.storedQueue()
+      .filter((entry) => (entry.clientId ?? null) === clientId)
+      .reduce((shown, entry) => withDay(shown, shownDay(entry.day)), programs);
+  }
+
+  /**
+   * Writes the days not yet sent without a new state: outside a loaded state,
+   * and as a replay goes on. Never once closed: the store may already belong
+   * to the next user.
+   */
   private writeStoredQueue(): void {
+    if (this.isClosed) return;
     const state = this.state;
     let model: ActiveProgramsModel;
     if (state.kind === 'loadingSuccess') {
@@ -185,6 +226,19 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     await this._loadProgram(selectedDate, clientId, emit);
   }
 
+  private async _eventSendUnsentDays(event: Extract<PrivateProgramEvent, { kind: 'sendUnsentDays' }>, emit: Emit): Promise<void> {
+    try {
+      // A replay already under way may send them; a second one would find nothing to take.
+      await this.replayRun;
+      if (this.unsentDayCount > 0) {
+        await this._eventStarted({ kind: 'started', selectedDate: null, clientId: null }, emit);
+        await this.replayRun;
+      }
+    } finally {
+      event.done(this.unsentDayCount);
+    }
+  }
+
   private async _loadProgram(selectedDate: Date | null, clientId: string | null, emit: Emit): Promise<void> {
     let model: ActiveProgramsModel;
     try {
@@ -194,7 +248,15 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       return;
     }
     emit(PrivateProgramState.loadingSuccess(model));
-    if (this.queue.length > 0) await this._completeUncomletedDays(clientId, emit);
+    if (this.queue.length > 0) {
+      const run = this._completeUncomletedDays(clientId, emit);
+      this.replayRun = run;
+      try {
+        await run;
+      } finally {
+        if (this.replayRun === run) this.replayRun = null;
+      }
+    }
   }
 
   private async _userModel(): Promise<AppUserModel> {
@@ -227,10 +289,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
           clientId,
         });
       });
+      if (selectedDate === null) this.serverPrograms = loaded;
       // The list not loaded is taken as it is now: a day changed while the request ran stays changed.
       const now = this.loadedModel();
       return ActiveProgramsModel.create({
-        activePrograms: selectedDate === null ? loaded : (now?.activePrograms ?? active),
+        // A day still to be sent shows as the user left it, not as the server has it.
+        activePrograms: selectedDate === null ? this.withUnsentDays(loaded, clientId) : (now?.activePrograms ?? active),
         programsOnSelectedDay: selectedDate === null ? (now?.programsOnSelectedDay ?? onDate) : loaded,
         uncompletedDays: this.visibleQueue(),
         isLoading: false,
@@ -259,10 +323,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       this.writeStoredQueue();
       return;
     }
-    const shown = event.day.needComplete ? ProgramPageDay.copyWith(event.day, { type: ProgramPageDayType.completed }) : event.day;
     emit(
       PrivateProgramState.loadingSuccess(
-        ActiveProgramsModel.copyWith(model, { activePrograms: withDay(model.activePrograms, shown), uncompletedDays: this.visibleQueue() }),
+        ActiveProgramsModel.copyWith(model, {
+          activePrograms: withDay(model.activePrograms, shownDay(event.day)),
+          uncompletedDays: this.visibleQueue(),
+        }),
       ),
     );
   }
@@ -327,7 +393,19 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
         UncompletedDay.create(ProgramPageDay.copyWith(entry.day, { type: ProgramPageDayType.inProgress }), clientId, workoutDuration),
       );
     }
-    progress(UncompletedDay.create(await this.methods.updateDayNotes(entry.day, clientId), clientId, workoutDuration));
+    // An open day may have queued a newer copy while this one waited for its turn: that copy goes instead.
+    const superseded = () => this.queue.some((other) => UncompletedDay.sameDay(other, entry));
+    const noted = await this.methods.updateDayNotes(entry.day, clientId, {
+      stillWanted: () => !superseded(),
+      // The replay follows a load: what the server held of the day then needs no second request.
+      serverDay: sameDayIn(this.serverPrograms, entry.day, clientId),
+    });
+    if (noted === null) {
+      this.replaying = this.replaying.filter((other) => other !== entry);
+      this.writeStoredQueue();
+      return;
+    }
+    progress(UncompletedDay.create(noted, clientId, workoutDuration));
     const { day } = entry;
     // A save-only entry is never finished.
     if (day.needComplete && day.type !== ProgramPageDayType.completed) {

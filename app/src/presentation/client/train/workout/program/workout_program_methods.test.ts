@@ -1,7 +1,7 @@
 import type { Note } from '@/data/training/journal_notes/models/journal_notes_models';
 import type { JournalNotesRepository } from '@/data/training/journal_notes/repository/journal_notes_repository';
 import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
-import { WorkOutProgramMethods } from './workout_program_methods';
+import { WorkOutProgramMethods, withServerJournalIds } from './workout_program_methods';
 import {
   ExType,
   ProgramPageDay,
@@ -104,5 +104,83 @@ describe("saving a day's notes", () => {
     const { sent, methods } = journal();
     await expect(methods.updateDayNotes(day)).rejects.toThrow();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('notes the server made without the day knowing', () => {
+  const ids = (day: ProgramPageDay) => day.exercises.map((exercise) => exercise.roundCards!.map((c) => c.journalId));
+
+  it.each([
+    {
+      case: 'a lost answer left a note: the new cards take it',
+      day: dayOf(block('a', [card(null, ['8', '50']), card(null, ['8', '60'])])),
+      server: dayOf(block('a', [card('lost', ['8', '50'])])),
+      expected: [['lost', 'lost']],
+    },
+    {
+      case: 'the server holds only notes the day knows: new cards stay new',
+      day: dayOf(block('a', [card('j1', ['8', '50']), card(null, ['8', '60'])])),
+      server: dayOf(block('a', [card('j1', ['8', '50'])])),
+      expected: [['j1', null]],
+    },
+    {
+      case: 'besides a known note, an unknown one takes the new cards',
+      day: dayOf(block('a', [card('j1', ['8', '50']), card(null, ['8', '60'])])),
+      server: dayOf(block('a', [card('j1', ['8', '50']), card('lost', ['8', '60'])])),
+      expected: [['j1', 'lost']],
+    },
+    {
+      case: 'notes are matched by exercise, never by place',
+      day: dayOf(block('a', [card(null, ['8', '50'])]), block('b', [card(null, ['8', '50'])])),
+      server: dayOf(block('b', [card('of-b', ['8', '50'])]), block('a', [card(null, ['8', '50'])])),
+      expected: [[null], ['of-b']],
+    },
+    { case: 'no day on the server: unchanged', day: dayOf(block('a', [card(null, ['8', '50'])])), server: null, expected: [[null]] },
+  ])('$case', ({ day, server, expected }) => {
+    expect(ids(withServerJournalIds(day, server))).toEqual(expected);
+  });
+
+  it('reads the day from the server before making notes, and updates the note found instead', async () => {
+    const { sent } = journal();
+    const read: (string | null)[] = [];
+    const updateMany: JournalNotesRepository['updateMany'] = async (notes, clientId = null) => {
+      sent.push({ notes, clientId });
+      return notes.map((note) => ({ ...note, journalId: note.journalId ?? 'fresh' }));
+    };
+    const server = dayOf(block('a', [card('lost', ['8', '50'])]));
+    const methods = new WorkOutProgramMethods({ updateMany, records: async () => [] });
+    jest.spyOn(methods, 'serverDay').mockImplementation(async (_day, clientId) => {
+      read.push(clientId ?? null);
+      return server;
+    });
+    const day = dayOf(block('a', [card(null, ['8', '50'])]));
+    const saved = await methods.updateDayNotes(day, 'c1');
+    expect(read).toEqual(['c1']);
+    expect(sent.map((s) => s.notes.map((note) => note.journalId))).toEqual([['lost']]);
+    expect(ids(saved)).toEqual([['lost']]);
+    // Once every card has its note, nothing more is read.
+    await methods.updateDayNotes(saved, 'c1');
+    expect(read).toEqual(['c1']);
+  });
+
+  it('sends the notes of one day one request at a time, and drops a copy no longer wanted', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const updateMany: JournalNotesRepository['updateMany'] = async (notes) => {
+      order.push(`start ${notes[0]!.rounds![0]![0]!.weight}`);
+      if (order.length === 1) await held;
+      order.push(`end ${notes[0]!.rounds![0]![0]!.weight}`);
+      return notes.map((note) => ({ ...note, journalId: note.journalId ?? 'j' }));
+    };
+    const methods = new WorkOutProgramMethods({ updateMany, records: async () => [] });
+    const first = methods.updateDayNotes(dayOf(block('a', [card('j', ['8', '50'])])), null);
+    const second = methods.updateDayNotes(dayOf(block('a', [card('j', ['8', '60'])])), null);
+    const third = methods.updateDayNotes(dayOf(block('a', [card('j', ['8', '70'])])), null, { stillWanted: () => false });
+    await Promise.resolve();
+    release();
+    await Promise.all([first, second]);
+    expect(await third).toBeNull();
+    expect(order).toEqual(['start 50', 'end 50', 'start 60', 'end 60']);
   });
 });

@@ -1,6 +1,15 @@
+import { Log } from '@orvela/application-core';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { Note, type Round } from '@/data/training/journal_notes/models/journal_notes_models';
 import type { JournalNotesRepository } from '@/data/training/journal_notes/repository/journal_notes_repository';
-import { ExType, ProgramPageDay, ProgramPageExercise, ProgramPageRoundCard, Type } from './workout_page_models';
+import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
+import { tr } from '@/l10n';
+import type { PageContext } from '@/presentation/util/page_context';
+import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
+import { ClientProgramsEvent } from '../../components/all_programs_list/bloc/client_programs_event';
+import { ClientProgramsBlocToken } from '../../train_tokens';
+import { mapToUiWeeksList } from '../extension/active_program_mapping';
+import { ExType, ProgramPageDay, ProgramPageExercise, type ProgramPageModel, ProgramPageRoundCard, Type } from './workout_page_models';
 
 /** A day's saved notes are not what the server answered. */
 export class DayNotesError extends TypeError {
@@ -50,17 +59,120 @@ function roundsAreEmpty(exercise: ProgramPageExercise): boolean {
   return exercise.type !== Type.regular || exercise.exerciseType === ExType.warmUp || exercise.exerciseType === ExType.cooldown;
 }
 
+/**
+ * `day` with the journal ids of notes that the server holds and the day
+ * does not know: a notes request whose answer was lost created them. The
+ * new cards of each exercise take the first such note of the same exercise
+ * in `server` (the same day as the server has it), so sending the day again
+ * updates that note instead of recording the sets a second time.
+ */
+export function withServerJournalIds(day: ProgramPageDay, server: ProgramPageDay | null): ProgramPageDay {
+  if (server === null) return day;
+  let changed = false;
+  const exercises = day.exercises.map((exercise) => {
+    const cards = exercise.roundCards;
+    if (cards === null || !cards.some((card) => card.journalId === null)) return exercise;
+    const known = new Set(cards.map((card) => card.journalId));
+    const theirs = server.exercises.find((other) => other.id === exercise.id)?.roundCards ?? [];
+    const unknown = theirs.find((card) => card.journalId !== null && !known.has(card.journalId))?.journalId ?? null;
+    if (unknown === null) return exercise;
+    changed = true;
+    return ProgramPageExercise.copyWith(exercise, {
+      roundCards: cards.map((card) => (card.journalId === null ? ProgramPageRoundCard.copyWith(card, { journalId: unknown }) : card)),
+    });
+  });
+  return changed ? ProgramPageDay.copyWith(day, { exercises }) : day;
+}
+
+/** The day at the same place of the same program in loaded programs, for the client they were loaded for. */
+export function sameDayIn(programs: readonly ProgramPageModel[], day: ProgramPageDay, clientId: string | null): ProgramPageDay | null {
+  const program = programs.find((other) => other.program?.id === day.programId && (other.clientId ?? null) === (clientId ?? null));
+  return program?.weeks[day.weekIndex]?.days[day.positionNumber] ?? null;
+}
+
+export interface DayNotesOptions {
+  readonly stillWanted?: () => boolean;
+  /** The day as the server had it a moment ago; read from the server when left out. */
+  readonly serverDay?: ProgramPageDay | null;
+}
+
 /** Program and day actions without state; each machine that needs them has its own. */
 export class WorkOutProgramMethods {
-  constructor(private readonly journalNotes: JournalNotesRepository) {}
+  constructor(
+    private readonly journalNotes: JournalNotesRepository,
+    /** Where the day as the server has it is read; without it, nothing is read. */
+    private readonly programs: ProgramsRepository | null = null,
+  ) {}
+
+  /** The day as the server has it now, from the client's active programs; null when it is not among them. */
+  async serverDay(day: ProgramPageDay, clientId: string | null = null): Promise<ProgramPageDay | null> {
+    if (this.programs === null) return null;
+    const responses = await this.programs.activePrograms(clientId, null);
+    for (const response of responses) {
+      if (response.program?.id !== day.programId) continue;
+      return mapToUiWeeksList(response)[day.weekIndex]?.days[day.positionNumber] ?? null;
+    }
+    return null;
+  }
+
+  /**
+   * Asks whether the program is to be completed; on confirmation the
+   * container's `ClientProgramsBloc` completes it. Resolves true when
+   * confirmed, false when cancelled or dismissed.
+   */
+  static async completeProgramAlert(
+    { container }: PageContext,
+    programId: string,
+    clientId: string | null,
+    { customDescription, isChainProgram = false }: { customDescription?: string; isChainProgram?: boolean } = {},
+  ): Promise<boolean> {
+    const description =
+      customDescription ?? tr(isChainProgram ? 'workout_complete_chain_program_description' : 'workout_complete_program_description');
+    const confirmed = await showConfirmBottomSheet({
+      title: tr('workout_complete_program_question'),
+      description,
+      confirmButtonText: tr('label_complete'),
+      onConfirm: () => {
+        container
+          .get(AnalyticsServiceToken)
+          .trainCompleteProgram()
+          .catch((error: unknown) => Log.w('[WorkOutProgramMethods::completeProgramAlert] - The analytics event failed', { ex: error }));
+        container.get(ClientProgramsBlocToken).add(ClientProgramsEvent.onCompleteProgram(programId, clientId));
+      },
+    });
+    return confirmed === true;
+  }
 
   /**
    * Sends the day's round cards as journal notes in one request and gives
    * the day back with the journal ids of the new notes on their cards, so
    * the next save updates those notes instead of creating new ones. Errors
    * reach the caller; the day is then as it was.
+   *
+   * One request per day at a time, across machines (the open day and the
+   * replay of the queue). Before notes are made, the day as the server has
+   * it is read: a request whose answer was lost, or a save of the same day
+   * by another machine, may already have made them, and they are updated
+   * instead; a caller that has just loaded the day from the server gives it
+   * as `serverDay`. `stillWanted`, asked once the day's turn has come, lets
+   * a caller drop a day that a newer copy has replaced meanwhile: the result
+   * is then null and nothing is sent.
    */
-  async updateDayNotes(day: ProgramPageDay, clientId: string | null = null): Promise<ProgramPageDay> {
+  updateDayNotes(day: ProgramPageDay, clientId?: string | null): Promise<ProgramPageDay>;
+  updateDayNotes(day: ProgramPageDay, clientId: string | null, options: DayNotesOptions): Promise<ProgramPageDay | null>;
+  updateDayNotes(day: ProgramPageDay, clientId: string | null = null, options: DayNotesOptions = {}): Promise<ProgramPageDay | null> {
+    return underDayLock(day, clientId, async () => {
+      if (options.stillWanted?.() === false) return null;
+      let known = day;
+      if (hasNewCards(day)) {
+        const server = options.serverDay !== undefined ? options.serverDay : await this.serverDay(day, clientId);
+        known = withServerJournalIds(day, server);
+      }
+      return this.sendNotes(known, clientId);
+    });
+  }
+
+  private async sendNotes(day: ProgramPageDay, clientId: string | null): Promise<ProgramPageDay> {
     const request = day.exercises.flatMap((exercise) => {
       const cards = exercise.roundCards;
       if (cards === null) throw new DayNotesError(`exercise ${exercise.id} has no round cards`);
@@ -85,4 +197,22 @@ export class WorkOutProgramMethods {
     });
     return ProgramPageDay.copyWith(day, { exercises });
   }
+}
+
+const hasNewCards = (day: ProgramPageDay): boolean =>
+  day.exercises.some((exercise) => exercise.roundCards?.some((card) => card.journalId === null) === true);
+
+// The notes requests under way, one chain per day of a program for one client.
+const dayLocks = new Map<string, Promise<unknown>>();
+
+function underDayLock<T>(day: ProgramPageDay, clientId: string | null, run: () => Promise<T>): Promise<T> {
+  const key = JSON.stringify([day.programId, day.weekIndex, day.positionNumber, clientId]);
+  const before = dayLocks.get(key) ?? Promise.resolve();
+  const turn = before.then(run);
+  const settled = turn.catch(() => undefined);
+  dayLocks.set(key, settled);
+  void settled.then(() => {
+    if (dayLocks.get(key) === settled) dayLocks.delete(key);
+  });
+  return turn;
 }
