@@ -1,4 +1,4 @@
-import { Container, ContainerError, CrashReporterToken, SecureStorageToken, token } from '@orvela/application-core';
+import { Container, ContainerError, CrashReporterToken, SecureStorageToken, type Token, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
 import { FlavorEnvironment } from '../config/flavor_config';
@@ -43,6 +43,12 @@ import {
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
+import { AssetsRepositoryToken } from '../data/messaging/assets/repository/assets_repository';
+import { MeasurementRepositoryToken } from '../data/metrics/measurement/repository/measurement_repository';
+import { CardioRepositoryToken } from '../data/tasks/cardio/repository/cardio_repository';
+import { ClientRemindersRepositoryToken } from '../data/tasks/client_reminders/repository/client_reminders_repository';
+import { HabitRepositoryToken } from '../data/tasks/habit/repository/habit_repository';
+import { SurveyRepositoryToken } from '../data/tasks/survey/repository/survey_repository';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
 
 // What the machines of the table need, as start-up registers it before them.
@@ -71,6 +77,16 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
+  for (const repository of [
+    ClientRemindersRepositoryToken,
+    HabitRepositoryToken,
+    SurveyRepositoryToken,
+    CardioRepositoryToken,
+    MeasurementRepositoryToken,
+    AssetsRepositoryToken,
+  ] as Token<object>[]) {
+    container.registerSingleton(repository, {});
+  }
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -116,6 +132,7 @@ describe('the state-machine table', () => {
       'OnboardingBloc',
       'UniversalLinksBloc',
       'TrainerBloc',
+      'ClientsRemindersBloc',
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
@@ -201,6 +218,20 @@ describe('the state-machine table', () => {
     ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
+    [
+      'ClientsRemindersBloc',
+      'lazySingleton',
+      [
+        'ClientRemindersRepository',
+        'HabitRepository',
+        'SurveyRepository',
+        'CardioRepository',
+        'AnalyticsService',
+        'MeasurementRepository',
+        'UploadFileRepository',
+        'AssetsRepository',
+      ],
+    ],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);
