@@ -1,4 +1,4 @@
-import { Container, ContainerError, CrashReporterToken, SecureStorageToken, token } from '@orvela/application-core';
+import { Container, ContainerError, CrashReporterToken, SecureStorageToken, type Token, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
 import { FlavorEnvironment } from '../config/flavor_config';
@@ -24,6 +24,15 @@ import {
   JournalNotesRepositoryToken,
 } from '../data/training/journal_notes/repository/journal_notes_repository';
 import { type ProgramsRepository, ProgramsRepositoryToken } from '../data/training/programs/repository/programs_repository';
+import { type ClientsRepository, ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository';
+import {
+  type ClientProgramsRepository,
+  ClientProgramsRepositoryToken,
+} from '../data/training/client_programs/repository/client_program_repository';
+import {
+  type ProgramSubscriptionRepository,
+  ProgramSubscriptionRepositoryToken,
+} from '../data/training/program_subscription/repository/program_subscription_repository';
 import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository';
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
 import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
@@ -34,6 +43,12 @@ import {
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
+import { AssetsRepositoryToken } from '../data/messaging/assets/repository/assets_repository';
+import { MeasurementRepositoryToken } from '../data/metrics/measurement/repository/measurement_repository';
+import { CardioRepositoryToken } from '../data/tasks/cardio/repository/cardio_repository';
+import { ClientRemindersRepositoryToken } from '../data/tasks/client_reminders/repository/client_reminders_repository';
+import { HabitRepositoryToken } from '../data/tasks/habit/repository/habit_repository';
+import { SurveyRepositoryToken } from '../data/tasks/survey/repository/survey_repository';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
 
 // What the machines of the table need, as start-up registers it before them.
@@ -55,10 +70,23 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ProgramsRepositoryToken, {} as ProgramsRepository);
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
+  container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
+  container.registerSingleton(ClientProgramsRepositoryToken, {} as ClientProgramsRepository);
+  container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
+  for (const repository of [
+    ClientRemindersRepositoryToken,
+    HabitRepositoryToken,
+    SurveyRepositoryToken,
+    CardioRepositoryToken,
+    MeasurementRepositoryToken,
+    AssetsRepositoryToken,
+  ] as Token<object>[]) {
+    container.registerSingleton(repository, {});
+  }
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -90,6 +118,7 @@ describe('the state-machine table', () => {
     const tableOrder = [
       'UnitBloc',
       'AuthBloc',
+      'TrainPageBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
       'LoginBloc',
@@ -103,10 +132,13 @@ describe('the state-machine table', () => {
       'OnboardingBloc',
       'UniversalLinksBloc',
       'TrainerBloc',
+      'ClientsRemindersBloc',
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
       'StatsBloc',
+      'SubscribedProgramsBloc',
+      'ClientProgramsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
@@ -115,6 +147,7 @@ describe('the state-machine table', () => {
       'TimerBloc',
       'TabataBloc',
       'StopwatchBloc',
+      'SelectClientsBloc',
       'TimersPageBloc',
       'UploadFeedbackVideoBloc',
     ];
@@ -166,6 +199,13 @@ describe('the state-machine table', () => {
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
     ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
+    ['TrainPageBloc', 'lazySingleton', ['ClientsRepository', 'AuthBloc']],
+    [
+      'SubscribedProgramsBloc',
+      'lazySingleton',
+      ['ClientProgramsRepository', 'ProgramSubscriptionRepository', 'LocalStorage', 'PrivateProgramBloc (read when used)'],
+    ],
+    ['ClientProgramsBloc', 'lazySingleton', ['ClientProgramsRepository', 'PrivateProgramBloc']],
     [
       'WorkoutDayBloc',
       'factory',
@@ -175,8 +215,23 @@ describe('the state-machine table', () => {
     ['TimerBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
     ['TabataBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
     ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
+    ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
+    [
+      'ClientsRemindersBloc',
+      'lazySingleton',
+      [
+        'ClientRemindersRepository',
+        'HabitRepository',
+        'SurveyRepository',
+        'CardioRepository',
+        'AnalyticsService',
+        'MeasurementRepository',
+        'UploadFileRepository',
+        'AssetsRepository',
+      ],
+    ],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);

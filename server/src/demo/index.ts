@@ -2,7 +2,7 @@ import type { Db } from '../database';
 import { seedClientDataDemo } from './client_data_demo';
 import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
-import { seedMetricsDemo } from './metrics_demo';
+import { seedMetricsDemo, seedMoreTagsDemo } from './metrics_demo';
 import { seedTodoDemo } from './todos_demo';
 import { seedTrainingDemo } from './training_demo';
 
@@ -17,6 +17,7 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedTrainingDemo(db, dataDir);
   seedMetricsDemo(db, dataDir);
   seedClientDataDemo(db, dataDir);
+  seedMoreTagsDemo(db);
   seedTodoDemo(db);
   return logins;
 }

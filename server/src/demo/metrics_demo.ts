@@ -7,6 +7,7 @@ import { addDays, dayOf, midnightMs, today } from '../training/dates';
 import { demoAccounts } from './demo_data';
 
 const seededKey = 'demo_metrics_seeded_at';
+const moreTagsKey = 'demo_more_tags_seeded_at';
 const minute = 60_000;
 
 interface DemoProfile {
@@ -153,5 +154,41 @@ export function seedMetricsDemo(db: Db, dataDir: string, now = Date.now()): void
       );
     }
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date(now).toISOString());
+  })();
+}
+
+// Two tags beside those the clients carry: one nobody carries yet, and one
+// the trainer has not given a colour.
+const moreTags: readonly (readonly [name: string, colour: readonly [name: string, hex: string] | null, emails: readonly string[]])[] = [
+  ['Travelling this month', ['purple', '#6A1B9A'], []],
+  ['Online coaching', null, ['jonas.weber@demo.orvela.app']],
+];
+
+/** The tags without members or colour. Runs after the client data (the other tags' members), once, also over an older database. */
+export function seedMoreTagsDemo(db: Db): void {
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(moreTagsKey) !== undefined) return;
+  const trainer = findUserByEmail(db, demoAccounts[0]!.email);
+  if (trainer === undefined) return;
+  db.transaction(() => {
+    for (const [name, colour, emails] of moreTags) {
+      const { position } = db
+        .prepare('SELECT COALESCE(MAX(position) + 1, 0) AS position FROM client_tags WHERE trainer_id = ?')
+        .get(trainer.id) as { position: number };
+      const tagId = newId();
+      db.prepare('INSERT INTO client_tags (id, trainer_id, name, color_name, color_hex, position) VALUES (?, ?, ?, ?, ?, ?)').run(
+        tagId,
+        trainer.id,
+        name,
+        colour?.[0] ?? null,
+        colour?.[1] ?? null,
+        position,
+      );
+      for (const email of emails) {
+        const client = findUserByEmail(db, email);
+        if (client === undefined || client.trainer_id !== trainer.id) continue;
+        db.prepare('INSERT INTO client_tag_members (tag_id, client_id) VALUES (?, ?)').run(tagId, client.id);
+      }
+    }
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(moreTagsKey, new Date().toISOString());
   })();
 }

@@ -48,10 +48,14 @@ function invitationOf(service: TrainingService, trainer: UserRow, email: string)
   ) as InvitationRow | undefined;
 }
 
-/** The status codes asked for; a bare "status" (or none at all) asks for every client. */
-function statusesOf(request: FastifyRequest): ReadonlySet<number> | null {
+// Every client of the trainer: those with an account. An open invitation is
+// an e-mail address, which no reminder, note or program can go to.
+const everyClient: ReadonlySet<number> = new Set([clientStatuses.current, clientStatuses.pending]);
+
+/** The status codes asked for; a bare "status" (or none at all) asks for every client, open invitations only by their code. */
+function statusesOf(request: FastifyRequest): ReadonlySet<number> {
   const values = queryLists(request).status ?? [];
-  if (values.length === 0 || values.includes('')) return null;
+  if (values.length === 0 || values.includes('')) return everyClient;
   return new Set(
     values.map((value) => {
       if (value !== '0' && value !== '2' && value !== '3') throw badRequest('invalid_request', '"status" must be 0, 2 or 3.');
@@ -102,7 +106,7 @@ export function clientRoutes(service: TrainingService): FastifyPluginAsync {
         ...invitations
           .filter((invitation) => matches([invitation.email]))
           .map((invitation) => ({ status: clientStatuses.invited, invitation })),
-      ].filter((entry) => statuses === null || statuses.has(entry.status));
+      ].filter((entry) => statuses.has(entry.status));
       return entries
         .slice(skip, skip + pageSize)
         .map((entry) => ('client' in entry ? clientView(service, entry.client) : invitationView(entry.invitation)));

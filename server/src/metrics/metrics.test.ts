@@ -8,6 +8,9 @@ import {
   startTrainingServer,
   trainerEmail,
 } from '../../test/training_test_kit';
+import { seedClientsOf, seedTagsOf } from '../../test/clients_test_kit';
+import { findUserById } from '../account/users';
+import { clientsOfTags } from './note_routes';
 import { dayLog, findOutsideAccount } from './outside_services';
 import { planPdf, sizeInMb } from './plan_files';
 
@@ -144,12 +147,13 @@ describe('access', () => {
 describe('clients', () => {
   it.each<[string, Json, (list: Json[]) => void]>([
     [
-      'a bare status lists every client and the invitation',
+      'a bare status lists every client with an account, not the open invitation',
       { rawQuery: 'status' },
       (list) => {
-        expect(list.map((c) => c.status).sort()).toEqual([0, 0, 0, 3]);
+        expect(list.map((c) => c.fullName)).toEqual(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau']);
       },
     ],
+    ['no status as a bare one', {}, (list) => expect(list.map((c) => c.status)).toEqual([0, 0, 0])],
     [
       'current clients',
       { rawQuery: 'status=0' },
@@ -180,9 +184,69 @@ describe('clients', () => {
     expect(profile).toMatchObject({ id: jonas.id, status: 0, traning: listed.traning, progress: listed.progress });
   });
 
-  it('gives the tags with their colours', async () => {
+  it('gives the tags with their colours, one without', async () => {
     const tags = (await h.call(trainer, 'GET', '/api/v1/userTags')).json();
     expect(tags[0]).toEqual({ id: expect.any(String), color: { name: 'green', hex: '#2E7D32' }, name: 'Strength' });
+    expect(tags.map((t: Json) => [t.name, t.color?.hex ?? null])).toEqual([
+      ['Strength', '#2E7D32'],
+      ['Mobility', '#1565C0'],
+      ['Runners', '#EF6C00'],
+      ['Needs check-in', '#C62828'],
+      ['Travelling this month', '#6A1B9A'],
+      ['Online coaching', null],
+    ]);
+  });
+
+  it("groups the demo clients under the trainer's tags, for the trainer alone", async () => {
+    const tags = (await h.call(trainer, 'GET', '/api/v1/userTags')).json() as Json[];
+    const trainerRow = findUserById(h.app.db, trainer.id)!;
+    const members = (name: string) => clientsOfTags(h.app.db, trainerRow, [tags.find((t) => t.name === name)!.id]).map((c) => c.id);
+    expect(members('Strength')).toEqual([jonas.id]);
+    expect(members('Travelling this month')).toEqual([]);
+    expect(members('Online coaching')).toEqual([jonas.id]);
+    expect(() => clientsOfTags(h.app.db, findUserById(h.app.db, jonas.id)!, [tags[0]!.id])).toThrow();
+  });
+
+  it("pages a long list by skip in a stable order, and shows no other trainer's clients or tags", async () => {
+    const form = new URLSearchParams({
+      email: 'ines.pager@example.org',
+      password: 'pager-pass-1',
+      firstName: 'Ines',
+      lastName: 'Pager',
+      role: '0',
+      unit: '1',
+    });
+    expect((await h.call(null, 'POST', '/api/v1/account/register', { form: form.toString() })).statusCode).toBe(200);
+    const other = await h.app.inject({
+      method: 'POST',
+      url: '/api/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ grant_type: 'password', username: 'ines.pager@example.org', password: 'pager-pass-1' }).toString(),
+    });
+    const pager: Session = { token: other.json().access_token, id: other.json().id };
+    const clientIds = seedClientsOf(h.app.db, pager.id, 120, 'paged');
+    const tagIds = seedTagsOf(h.app.db, pager.id, 55, 'Group');
+
+    const pages = async (path: string, query: string) => {
+      const out: string[][] = [];
+      for (const skip of [0, 50, 100]) {
+        const res = await h.call(pager, 'GET', path, { rawQuery: `${query}skip=${skip}` });
+        out.push((res.json() as Json[]).map((row) => row.id));
+      }
+      return out;
+    };
+    const clientPages = await pages('/api/v1/clients', 'status&');
+    expect(clientPages.map((page) => page.length)).toEqual([50, 50, 20]);
+    expect(clientPages.flat()).toEqual(clientIds);
+    expect(await pages('/api/v1/clients', 'status&')).toEqual(clientPages);
+    const tagPages = await pages('/api/v1/userTags', '');
+    expect(tagPages.flat()).toEqual(tagIds);
+
+    const demoClients = (await h.call(trainer, 'GET', '/api/v1/clients', { rawQuery: 'status' })).json() as Json[];
+    const demoTags = (await h.call(trainer, 'GET', '/api/v1/userTags')).json() as Json[];
+    expect(demoClients.map((c) => c.id)).not.toEqual(expect.arrayContaining([clientIds[0]]));
+    expect(demoTags.map((t) => t.id)).not.toEqual(expect.arrayContaining([tagIds[0]]));
+    expect(clientPages.flat()).not.toContain(jonas.id);
   });
 
   it.each<[string, string, string | null, boolean]>([

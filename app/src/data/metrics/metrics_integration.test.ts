@@ -203,7 +203,7 @@ it('the trainer lists clients by status, invites an e-mail and changes one profi
     'Amara Okafor',
     'Lucas Moreau',
   ]);
-  expect((await coach.clients.getClients(null, [0, 3], null)).length).toBe(all.length);
+  expect((await coach.clients.getClients(null, [0, 2], null)).length).toBe(all.length);
 
   const email = 'pia.new@example.com';
   expect((await coach.clients.checkClientInvitation(email)).message).toBeNull();

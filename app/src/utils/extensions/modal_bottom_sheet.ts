@@ -7,18 +7,23 @@ export interface ModalSheetHandle<T> {
 
 export type SheetContent<T> = ReactNode | ((sheet: ModalSheetHandle<T>) => ReactNode);
 
+export interface ModalSheetOptions {
+  /**
+   * 'card' (the default): the content in a white card under a grip, at most
+   * 9/16 of the screen high. 'own': the content draws its grip and panel
+   * itself, may take the screen's height, and keeps its place when the
+   * keyboard opens (the content makes room for it).
+   */
+  readonly frame?: 'card' | 'own';
+}
+
 export interface OpenSheet {
   readonly id: number;
   readonly content: SheetContent<unknown>;
+  readonly frame: 'card' | 'own';
   readonly resolve: (result: unknown) => void;
   /** Set by `closeAllModalSheets`: the host closes the sheet without a result. */
   readonly dismissRequested?: boolean;
-  readonly options?: ModalSheetOptions;
-}
-
-export interface ModalSheetOptions {
-  /** The sheet may grow to the whole height below the status bar, not only to 9/16 of the screen. */
-  readonly fullHeight?: boolean;
 }
 
 // The sheets open now, oldest first; the host (ModalSheetProvider) presents them.
@@ -76,11 +81,16 @@ export function closeAllModalSheets(): Promise<void> {
  * when the sheet has closed: with the result its content closed it with, or
  * with undefined when it was dragged down or dismissed by a tap outside.
  */
-export function openModalBottomSheet<T>(content: SheetContent<T>, options?: ModalSheetOptions): Promise<T | undefined> {
+export function openModalBottomSheet<T>(content: SheetContent<T>, options: ModalSheetOptions = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     setSheets([
       ...sheets,
-      { id: nextId++, content: content as SheetContent<unknown>, resolve: resolve as (result: unknown) => void, options },
+      {
+        id: nextId++,
+        content: content as SheetContent<unknown>,
+        frame: options.frame ?? 'card',
+        resolve: resolve as (result: unknown) => void,
+      },
     ]);
   });
 }

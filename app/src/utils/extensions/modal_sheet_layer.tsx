@@ -77,30 +77,45 @@ function SheetEntry({
     if (sheet.dismissRequested) handle.close(undefined);
   }, [handle, sheet.dismissRequested]);
 
-  const body = typeof sheet.content === 'function' ? sheet.content(handle) : sheet.content;
+  const body = (
+    <ModalSheetContext.Provider value={handle}>
+      {typeof sheet.content === 'function' ? sheet.content(handle) : sheet.content}
+    </ModalSheetContext.Provider>
+  );
+  const ownFrame = sheet.frame === 'own';
   return (
     <BottomSheetModal
       ref={ref}
       onDismiss={onDismiss}
       enablePanDownToClose
       enableDynamicSizing
-      // The default height limit of a sheet that is not scroll-controlled is 9/16 of the screen.
-      maxDynamicContentSize={sheet.options?.fullHeight === true ? height - insets.top : (height * 9) / 16}
+      // A sheet opened from a sheet lies over it, which stays open beneath;
+      // the library's default would close the lower one on the web.
+      stackBehavior="push"
+      // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.
+      maxDynamicContentSize={ownFrame ? height : (height * 9) / 16}
+      keyboardBehavior={ownFrame ? 'extend' : 'interactive'}
       handleComponent={null}
       backdropComponent={Backdrop}
       backgroundStyle={styles.transparent}
       style={styles.fullWidth}
     >
       <BottomSheetView style={[styles.column, backdropBlur]}>
-        <View style={styles.gripRow}>
-          <BottomSheetGrip />
-        </View>
-        <View
-          style={[styles.card, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
-          testID="modal-sheet-card"
-        >
-          <ModalSheetContext.Provider value={handle}>{body}</ModalSheetContext.Provider>
-        </View>
+        {ownFrame ? (
+          body
+        ) : (
+          <>
+            <View style={styles.gripRow}>
+              <BottomSheetGrip />
+            </View>
+            <View
+              style={[styles.card, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+              testID="modal-sheet-card"
+            >
+              {body}
+            </View>
+          </>
+        )}
       </BottomSheetView>
     </BottomSheetModal>
   );

@@ -31,7 +31,13 @@ import { clientStartSteps, clientStoredStateKeys } from './client_navigation_she
 import { clientNavigationModule } from './client_navigation_module';
 import { ClientNavigationPage } from './client_navigation_page';
 
-// A stand-in for each client machine that is not built yet, under its class name.
+// The Train tab's own page is tested on its own; here it names the machine the shell handed it.
+jest.mock('../train/train_page', () => ({
+  TrainPageTab: ({ bloc }: { bloc: { name: string } }) =>
+    require('react').createElement(require('react-native').Text, { testID: 'train-page' }, bloc.name),
+}));
+
+// A stand-in for each client machine, under its class name.
 class Recorder {
   readonly events: unknown[] = [];
   closed = 0;
@@ -247,6 +253,7 @@ describe('the client shell', () => {
     await screen.findByTestId(testID);
     expect((await world.screens()).slice(before)).toEqual(names);
     expect(screen.getByTestId(`client-tab-${tab}`)).toBeSelected();
+    if (tab === 'train') expect(screen.getByTestId('train-page')).toHaveTextContent('TrainPageBloc');
   });
 
   it('shows "Can\'t handle state" for none, over the tab it keeps', async () => {

@@ -60,6 +60,7 @@ import { CommonColumnChart } from '@/presentation/widgets/charts/common_column_c
 import { NutritionChartData, NutritionColumnChart } from '@/presentation/widgets/charts/nutrition_column_chart';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
+import { StatsChartsGallery } from '@/presentation/widgets/charts/stats_charts_gallery';
 import { Emoji, messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { EmojiItem, FeedbackScaleCell, openEmojiPicker } from '@/presentation/widgets/emoji/emoji_item';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
@@ -70,6 +71,7 @@ import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
 import { DownloadIconIndicator, UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { PermissionsGallery, VideoPlayersGallery, VoiceRecorderGallery } from '@/presentation/widgets/media/media_gallery';
 import { TickersGallery } from '@/presentation/client/workout/timers/tickers_gallery';
+import { SelectClientsGallery } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_gallery';
 
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
@@ -315,6 +317,10 @@ export function DevGalleryPage(): ReactElement {
         <ChartsGallery />
       </Section>
 
+      <Section title="Statistics charts">
+        <StatsChartsGallery />
+      </Section>
+
       <Section title="Linkable text">
         <LinkableGallery />
       </Section>
@@ -371,6 +377,9 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Timers dock and full page">
         <SampleDayLink />
+      </Section>
+      <Section title="Client and tag selection">
+        <SelectClientsGallery />
       </Section>
     </ScrollView>
   );

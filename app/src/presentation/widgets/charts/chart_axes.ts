@@ -31,6 +31,20 @@ export function columnValueAxis(values: readonly number[], sections = 4): ValueA
 }
 
 /**
+ * A value axis over `low` to `high` rounded outward to multiples of a nice
+ * step, in about `sections` intervals; with `fixedMinimum` it starts at `low`
+ * exactly. A single value gets one interval above it.
+ */
+export function roundedValueAxis(low: number, high: number, options: { sections?: number; fixedMinimum?: boolean } = {}): ValueAxis {
+  const sections = options.sections ?? 4;
+  const interval = niceStep((high - low) / sections || Math.abs(high) / sections || 1);
+  const minimum = options.fixedMinimum === true ? low : clean(Math.floor(clean(low / interval)) * interval);
+  let count = Math.ceil(clean((high - minimum) / interval));
+  if (count < 1) count = 1;
+  return axis(minimum, interval, count);
+}
+
+/**
  * The value axis of a spline area: about three intervals of at least 0.1,
  * padded by one more interval beyond the data at both ends, never starting
  * below 0.

@@ -180,6 +180,22 @@ describe('CommonColumnChart', () => {
     expect(widthOf(columns(4)[0]!)).toBeCloseTo(before);
   });
 
+  it('shows the whole range again when its caller builds it anew with the very same points', async () => {
+    const { view, props } = renderColumns(week);
+    const before = widthOf(columns(4)[0]!);
+    fireGestureHandler(getByGestureTestId('common-column-chart-pinch'), [
+      { state: State.BEGAN, scale: 1 },
+      { state: State.ACTIVE, scale: 1 },
+      { state: State.ACTIVE, scale: 2 },
+      { state: State.END, scale: 2 },
+    ]);
+    await act(async () => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(20));
+    expect(widthOf(columns(4)[0]!)).toBeCloseTo(before * 2);
+    view.rerender(<CommonColumnChart points={week} {...props} />);
+    expect(widthOf(columns(4)[0]!)).toBeCloseTo(before);
+  });
+
   it('draws the axes alone for no points', () => {
     renderColumns([]);
     expect(columns(4)).toHaveLength(0);

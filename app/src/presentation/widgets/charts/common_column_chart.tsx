@@ -53,10 +53,14 @@ export function columnAt(x: number, layout: ColumnLayout, pointCount: number): n
   return fromCentre <= Math.max(layout.barWidth / 2, minTouchWidth / 2) ? index : null;
 }
 
-/** Columns over `width` at `zoom` (1 shows the whole range). */
-export function columnLayout(pointCount: number, width: number, zoom: number): ColumnLayout {
+/**
+ * Columns over `width` at `zoom` (1 shows the whole range). Their width
+ * follows `slotCount` slots, which a caller may give apart from the number
+ * of points.
+ */
+export function columnLayout(pointCount: number, width: number, zoom: number, slotCount: number = pointCount): ColumnLayout {
   const categoryWidth = pointCount === 0 ? 0 : (width * zoom) / pointCount;
-  const fraction = columnWidthFraction(pointCount);
+  const fraction = columnWidthFraction(slotCount);
   const barWidth = categoryWidth * fraction;
   return { barWidth, spacing: categoryWidth - barWidth, categoryWidth };
 }
@@ -76,23 +80,15 @@ export interface CommonColumnChartProps {
 
 /**
  * A white card with a header and a column chart that zooms by pinching (up
- * to twice the size, along the categories only) and pans while zoomed. Any
- * new props show the whole range again.
+ * to twice the size, along the categories only) and pans while zoomed. Every
+ * build by its caller shows the whole range again, even with the same props.
  *
  * While fingers pinch, the drawn columns are only stretched; the chart is
  * laid out anew at the new size when they let go. Redrawing a year of
  * columns at every move of the fingers would not keep up.
  */
-export function CommonColumnChart({
-  points,
-  onPointTap,
-  categoryOf,
-  valueOf,
-  formatValueLabel,
-  header,
-  onTap,
-  testID = 'common-column-chart',
-}: CommonColumnChartProps): ReactElement {
+export function CommonColumnChart(props: CommonColumnChartProps): ReactElement {
+  const { points, onPointTap, categoryOf, valueOf, formatValueLabel, header, onTap, testID = 'common-column-chart' } = props;
   const palette = useColorPalette();
   const [plotWidth, setPlotWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
@@ -102,8 +98,8 @@ export function CommonColumnChart({
   const live = useSharedValue(1);
   const atPinchStart = useSharedValue(1);
 
-  // Every new set of props draws the whole range again.
-  useLayoutEffect(() => setZoom(1), [points, categoryOf, valueOf, formatValueLabel]);
+  // A build by the caller hands over a new props object, a zoom of the chart's own does not.
+  useLayoutEffect(() => setZoom(1), [props]);
   // The chart is now drawn at `zoom`: stop stretching it.
   useLayoutEffect(() => {
     committed.value = zoom;

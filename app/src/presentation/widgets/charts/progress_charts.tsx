@@ -64,16 +64,25 @@ export interface ProgressLineProps {
   readonly height: number;
   readonly color?: string;
   readonly trackColor?: string;
+  /** What the bar measures, for screen readers. */
+  readonly accessibilityLabel?: string;
 }
 
 /** A flat bar over a track, filled to a percentage. */
-export function ProgressLine({ percentage, height, color, trackColor = progressTrackColor }: ProgressLineProps): ReactElement {
+export function ProgressLine({
+  percentage,
+  height,
+  color,
+  trackColor = progressTrackColor,
+  accessibilityLabel,
+}: ProgressLineProps): ReactElement {
   const palette = useColorPalette();
   const filled = clampPercent(percentage);
   return (
     <View
       style={[styles.track, { backgroundColor: trackColor }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: filled }}
       testID="progress-line"
     >

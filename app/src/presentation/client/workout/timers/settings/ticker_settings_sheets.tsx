@@ -1,7 +1,8 @@
 import { useBlocState } from '@orvela/bloc';
-import { latoStyle, useColorPalette } from '@orvela/presentation';
+import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
@@ -152,12 +153,20 @@ function SettingsBody({ model, rows, onSave }: BodyProps): ReactElement {
   );
 }
 
-/** The panel of a sheet: 90% of the screen high, redrawn with every state of the ticker. */
+/** The sheet's grip and, 16 under it, the white panel 90% of the screen high; redrawn with every state of the ticker. */
 function Panel({ children }: { children: ReactElement }): ReactElement {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={{ height: height * 0.9 }} testID="ticker-settings-sheet">
-      {children}
+    <View testID="ticker-settings-sheet">
+      <View style={styles.gripRow}>
+        <BottomSheetGrip />
+      </View>
+      <View
+        style={[styles.panel, { height: height * 0.9, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
@@ -190,15 +199,17 @@ function TabataSettingsSheet({ bloc }: { bloc: TabataBloc }): ReactElement {
 
 /** The countdown's settings sheet; completes when it has closed. */
 export async function showTimerSettingsBottomSheet(bloc: TimerBloc): Promise<void> {
-  await openModalBottomSheet<never>(<TimerSettingsSheet bloc={bloc} />, { fullHeight: true });
+  await openModalBottomSheet<never>(<TimerSettingsSheet bloc={bloc} />, { frame: 'own' });
 }
 
 /** The interval timer's settings sheet; completes when it has closed. */
 export async function showTabataSettingsBottomSheet(bloc: TabataBloc): Promise<void> {
-  await openModalBottomSheet<never>(<TabataSettingsSheet bloc={bloc} />, { fullHeight: true });
+  await openModalBottomSheet<never>(<TabataSettingsSheet bloc={bloc} />, { frame: 'own' });
 }
 
 const styles = StyleSheet.create({
+  gripRow: { alignItems: 'center', marginBottom: 16 },
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   body: { flex: 1, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 16 },
   headerSide: { width: 24 },

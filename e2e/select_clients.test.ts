@@ -1,0 +1,120 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+
+const trainer = demoAccounts[0]!;
+
+// Pages stay mounted under the ones pushed over them: act on the topmost.
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+/** Every text on screen that looks like an untranslated key. */
+async function missingKeys(page: Page): Promise<string[]> {
+  const texts = await page.locator('body').innerText();
+  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
+}
+
+async function openGallerySheet(page: Page): Promise<void> {
+  const open = shown(page, 'gallery-select-clients-open');
+  await open.waitFor({ state: 'attached', timeout: 15_000 });
+  await open.scrollIntoViewIfNeeded();
+  await open.click();
+}
+
+/**
+ * The gallery under the sheet has findings of its own (listed as known for
+ * its shots); the sheet itself is held to the full rules.
+ */
+async function sheetFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="select-clients-sheet"]')
+    .options({ resultTypes: ['violations'] })
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+}
+
+const checkedRows = (page: Page) => page.locator('[data-testid="member-checked"]:visible');
+
+describe('choosing clients or tags on the development gallery', () => {
+  const app = useAppInBrowser();
+
+  it('searches, selects two clients, hands on only the tag chosen on the tags tab, and starts afresh after a reload', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await shown(page, 'start-log-in').click();
+    await shown(page, 'login-email').fill(trainer.email);
+    await shown(page, 'login-password').fill(defaultDemoPassword);
+    await shown(page, 'login-submit').click();
+    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-welcome-ok').click();
+
+    await page.goto(`${app.backend.url}dev/gallery`);
+    // The client list is held back once, so the loader can be seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/clients?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const tagsAnswer = page.waitForResponse((response) => response.url().includes('/api/v1/userTags'));
+    await openGallerySheet(page);
+    await shown(page, 'select-clients-loader').waitFor({ state: 'visible' });
+    // Once the sheet has slid up.
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'gallery_select_clients_loading');
+    release();
+    const tags = (await (await tagsAnswer).json()) as { id: string; name: string }[];
+    await page.unroute('**/api/v1/clients?**');
+
+    await shown(page, 'select-clients-header').waitFor({ state: 'visible' });
+    await shown(page, 'select-client-0').waitFor({ state: 'visible' });
+    expect(await missingKeys(page)).toEqual([]);
+
+    const search = shown(page, 'select-clients-search');
+    await search.fill('okaf');
+    await page.getByText('Amara Okafor').waitFor({ state: 'visible' });
+    await expect(page.getByText('Jonas Weber').count()).resolves.toBe(0);
+    await search.fill('okafz');
+    await shown(page, 'nothing-found').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'gallery_select_clients_nothing_found');
+    await shown(page, 'select-clients-search-cancel').click();
+    await page.getByText('Jonas Weber').waitFor({ state: 'visible' });
+
+    await shown(page, 'select-client-0').click();
+    await shown(page, 'select-client-2').click();
+    await expect(checkedRows(page).count()).resolves.toBe(2);
+    await expect(shown(page, 'select-clients-confirm').getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'gallery_select_clients_clients_tab');
+    expect(await sheetFindings(page)).toEqual([]);
+
+    await shown(page, 'select-clients-tabs-segment-1').click();
+    await shown(page, 'select-tag-0').waitFor({ state: 'visible' });
+    await expect(shown(page, 'select-clients-confirm').getAttribute('aria-disabled')).resolves.toBe('true');
+    const strength = tags.find((tag) => tag.name === 'Strength')!;
+    await shown(page, 'select-tag-0').click();
+    await expect(checkedRows(page).count()).resolves.toBe(1);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, 'gallery_select_clients_tags_tab');
+    expect(await sheetFindings(page)).toEqual([]);
+    await shown(page, 'select-clients-confirm').click();
+    await shown(page, 'gallery-select-clients-result')
+      .filter({ hasText: `clients [], tags [${strength.id}], all clients no` })
+      .waitFor({ state: 'attached' });
+    // The sheet stays open after handing on.
+    await shown(page, 'select-clients-sheet').waitFor({ state: 'visible' });
+    await shown(page, 'select-clients-back').click();
+    await shown(page, 'select-clients-sheet').waitFor({ state: 'detached' });
+
+    await page.reload();
+    await openGallerySheet(page);
+    await shown(page, 'select-client-0').waitFor({ state: 'visible' });
+    await expect(checkedRows(page).count()).resolves.toBe(0);
+    await expect(shown(page, 'select-clients-confirm').getAttribute('aria-disabled')).resolves.toBe('true');
+    expect(app.browser.errors).toEqual([]);
+  });
+});
