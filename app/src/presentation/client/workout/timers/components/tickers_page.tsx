@@ -52,12 +52,12 @@ export function TickersPage({
 }: TickersPageProps): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
-  const [pager] = useState(() => new PagerController(tickerPages.indexOf(timersPageBloc.state.page)));
+  const [pageController] = useState(() => new PagerController(tickerPages.indexOf(timersPageBloc.state.page)));
   const events = timersMachines.get().TimersPageEvent;
 
   // A tab choice moves the pager; a swipe only moves the tab.
   useBlocListener(timersPageBloc, (state) => {
-    if (state.pageNavigate) pager.jumpToPage(tickerPages.indexOf(state.page));
+    if (state.pageNavigate) pageController.jumpToPage(tickerPages.indexOf(state.page));
   });
   const settled = useCallback(
     (index: number) => {
@@ -99,7 +99,7 @@ export function TickersPage({
       </View>
       <TabControl timersPageBloc={timersPageBloc} onChoose={(page) => timersPageBloc.add(events.changePage(page, true, true))} />
       <PagedList
-        controller={pager}
+        controller={pageController}
         pageCount={tickerPages.length}
         renderPage={renderBody}
         onPageSettled={settled}

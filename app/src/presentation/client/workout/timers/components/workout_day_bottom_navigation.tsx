@@ -55,7 +55,7 @@ export function WorkoutDayBottomNavigation({
 }: WorkoutDayBottomNavigationProps): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
-  const tickers = usePagerController(0);
+  const timersController = usePagerController(0);
 
   // A previous or next button moves the exercise pager; the pager's own swipes only redraw the line.
   useBlocListener(progressBloc, (state) => {
@@ -63,7 +63,7 @@ export function WorkoutDayBottomNavigation({
   });
   // A ticker chosen on the full page.
   useBlocListener(timersPageBloc, (state) => {
-    if (state.navigateBottom) tickers.jumpToPage(tickerPages.indexOf(state.page));
+    if (state.navigateBottom) timersController.jumpToPage(tickerPages.indexOf(state.page));
   });
 
   const settled = useCallback(
@@ -103,7 +103,7 @@ export function WorkoutDayBottomNavigation({
             <TimersGraphic asset={timersGraphics.chevronUp} size={20} height={14} color={palette.grey[500]} />
           </Pressable>
           <PagedList
-            controller={tickers}
+            controller={timersController}
             pageCount={tickerPages.length}
             renderPage={renderRow}
             onPageSettled={settled}
