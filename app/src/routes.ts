@@ -30,6 +30,8 @@ export const RouteNames = {
   fullProgramPage: '/full_program_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
+  /** Development builds only: the workout day's timers over a sample day. */
+  devTimers: '/dev/timers',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
