@@ -70,6 +70,43 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   };
 }
 
+/** Whether the tests of a block share one back-end ('all') or each get a fresh one ('each'). */
+export type BackendLifetime = 'all' | 'each';
+
+/**
+ * Starts a back-end for the tests of the enclosing block and stops it after
+ * them. The answer stands for the back-end that runs at the time; read it
+ * inside tests and hooks only. Hooks of the file run in the order they are
+ * declared: one that must run before the stop goes above this call.
+ */
+export function localBackendFor(lifetime: BackendLifetime): LocalBackend {
+  let current: LocalBackend | undefined;
+  const running = (): LocalBackend => {
+    if (current === undefined) throw new Error('No back-end runs outside the tests of its block');
+    return current;
+  };
+  (lifetime === 'all' ? beforeAll : beforeEach)(async () => {
+    current = await startLocalBackend();
+  });
+  (lifetime === 'all' ? afterAll : afterEach)(async () => {
+    const stopping = current;
+    current = undefined;
+    await stopping?.stop();
+  });
+  return {
+    get app() {
+      return running().app;
+    },
+    get baseUrl() {
+      return running().baseUrl;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    stop: () => running().stop(),
+  };
+}
+
 export interface ApiContainerOptions {
   readonly session: (container: Container) => AuthSession;
   readonly platform?: DevicePlatform;
