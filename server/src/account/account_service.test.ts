@@ -1,30 +1,21 @@
-import { defaultDemoPassword } from '../config';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { buildDemoServer, demoPassword as password, tempDir } from '../../test/demo_server';
 import { buildServer } from '../app';
+import { defaultDemoPassword } from '../config';
 import { demoAccounts } from '../demo/demo_data';
 import { readOutbox } from './mail_outbox';
 import { emailChangesPerDay } from './profile_routes';
 import { refreshReplayGraceMs } from './tokens';
 
-const password = 'demo-pass-1';
 const trainerEmail = demoAccounts[0]!.email;
 const [jonas, amara] = demoAccounts.slice(1);
-
-function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
 
 let app: FastifyInstance;
 let dataDir: string;
 
 async function start(dir = tempDir('orvela-account-')): Promise<void> {
   dataDir = dir;
-  process.env.ORVELA_DEMO_PASSWORD = password;
-  app = await buildServer({ config: { dataDir, webDir: tempDir('orvela-web-') } });
-  delete process.env.ORVELA_DEMO_PASSWORD;
+  app = await buildDemoServer(dataDir);
 }
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();

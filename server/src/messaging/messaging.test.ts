@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { buildDemoServer, demoPassword as password, tempDir } from '../../test/demo_server';
+import { type Session, signInOn } from '../../test/training_test_kit';
 import { accountService, accountStore } from '../account';
-import { buildServer } from '../app';
 import { accountMigrations } from '../account/migrations';
 import { openDatabase } from '../database';
 import { type DemoAccount, demoAccounts } from '../demo/demo_data';
@@ -26,50 +25,23 @@ interface WsClient {
 // The package ships no type declarations; this is all the tests use of it.
 const { WebSocket } = require('ws') as { WebSocket: new (url: string) => WsClient };
 
-const password = 'demo-pass-1';
 const [trainer, jonas, amara] = demoAccounts as unknown as [DemoAccount, DemoAccount, DemoAccount];
-
-function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
 
 let app: FastifyInstance;
 let dataDir: string;
 
 async function start(dir = tempDir('orvela-messaging-')): Promise<void> {
   dataDir = dir;
-  process.env.ORVELA_DEMO_PASSWORD = password;
-  try {
-    app = await buildServer({ config: { dataDir, webDir: tempDir('orvela-web-') } });
-  } finally {
-    delete process.env.ORVELA_DEMO_PASSWORD;
-  }
-}
-
-interface Session {
-  readonly token: string;
-  readonly id: string;
+  app = await buildDemoServer(dataDir);
 }
 
 const sessions = new Map<string, Session>();
-
-async function signIn(email: string): Promise<Session> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ grant_type: 'password', username: email, password }).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  const body = res.json();
-  return { token: body.access_token, id: body.id };
-}
 
 /** A signed-in session per demo account, made once per server. */
 async function as(email: string): Promise<Session> {
   const known = sessions.get(email);
   if (known !== undefined) return known;
-  const session = await signIn(email);
+  const session = await signInOn(app, email);
   sessions.set(email, session);
   return session;
 }

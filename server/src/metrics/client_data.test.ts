@@ -2,23 +2,20 @@ import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
   demoPassword,
-  type Harness,
   jonasEmail,
+  type Json,
   lucasEmail,
   type Session,
-  startTrainingServer,
+  signedIn,
   trainerEmail,
+  trainingServer,
 } from '../../test/training_test_kit';
+import { reminderSetting } from '../../test/reminders_test_kit';
 
 // Progress photos, documents, measurements and the trainers' notes, and who may read and change them.
 
-type Json = Record<string, any>;
-
-let h: Harness;
-let trainer: Session;
-let jonas: Session;
-let amara: Session;
-let lucas: Session;
+const h = trainingServer('all');
+const [trainer, jonas, amara, lucas] = signedIn(h, trainerEmail, jonasEmail, amaraEmail, lucasEmail);
 let stranger: Session;
 
 const form = (fields: Record<string, string | null>): string =>
@@ -59,26 +56,9 @@ function recordPhoto(who: Session, fields: Record<string, string | null>) {
   });
 }
 
-const off = { isTurnedOn: false, time: '08:00' };
-function reminder(day: string, overrides: Json): Json {
-  return {
-    tagIds: [],
-    weight: off,
-    photo: { data: { isRequestedFront: null, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: null }, ...off },
-    automessage: { data: { message: null, file: null }, ...off },
-    weekly: { every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 1 },
-    habit: { data: [], ...off },
-    survey: { data: [], ...off },
-    fitnessTest: { data: [], ...off },
-    measurement: { data: [], ...off },
-    cardio: { data: [], ...off },
-    monthlyDate: null,
-    monthlyWeek: null,
-    startDate: `${day}T00:00:00.000`,
-    includeAll: false,
-    ...overrides,
-  };
-}
+/** A daily setting from the day. */
+const reminder = (day: string, overrides: Json): Json =>
+  reminderSetting(day, { weekly: { every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 1 }, ...overrides });
 
 async function todoOn(who: Session, day: string, type: number): Promise<Json | undefined> {
   const todos = (await h.call(who, 'GET', '/api/v1/todos', { query: { date: day } })).json() as Json[];
@@ -94,8 +74,6 @@ const tagId = async (name: string): Promise<string> =>
   ((await h.call(trainer, 'GET', '/api/v1/userTags')).json() as Json[]).find((tag) => tag.name === name)!.id;
 
 beforeAll(async () => {
-  h = await startTrainingServer();
-  [trainer, jonas, amara, lucas] = await Promise.all([h.as(trainerEmail), h.as(jonasEmail), h.as(amaraEmail), h.as(lucasEmail)]);
   const email = 'other.coach@example.com';
   const registered = await h.call(null, 'POST', '/api/v1/account/register', {
     form: form({ email, password: demoPassword, firstName: 'Other', lastName: 'Coach', role: '0', unit: '0' }),
@@ -103,8 +81,6 @@ beforeAll(async () => {
   expect(registered.statusCode).toBe(200);
   stranger = await h.as(email);
 });
-
-afterAll(() => h.close());
 
 describe('who may', () => {
   const span = () => ({ dateFrom: `${addDays(today(), -90)} 00:00:00.000`, dateTo: `${today()} 23:59:59.999` });

@@ -4,6 +4,7 @@
 import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
+import { reminderSetting, switchedOff } from '../../../../server/test/reminders_test_kit';
 import { failure, localBackendFor } from '../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { LocalFile } from '../account/upload_file/models/upload_file_models';
@@ -52,24 +53,12 @@ it("Jonas records an uploaded picture as a front photo: both lists, the last upd
   const client = await signedIn(jonas.email);
   const day = format(new Date(), 'yyyy-MM-dd');
   // The trainer asks for a front photo every day from today (the reminder service's own wire format).
-  const off = { isTurnedOn: false, time: '08:00' };
   const reminder = await coach.http.post(`${backend.baseUrl}api/v1/clientReminders?clientId=${client.id}`, {
-    data: {
-      tagIds: [],
-      weight: off,
+    data: reminderSetting(day, {
       photo: { data: { isRequestedFront: true }, isTurnedOn: true, time: '08:00' },
-      automessage: { data: null, ...off },
+      automessage: { data: null, ...switchedOff },
       weekly: { every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 1 },
-      habit: { data: [], ...off },
-      survey: { data: [], ...off },
-      fitnessTest: { data: [], ...off },
-      measurement: { data: [], ...off },
-      cardio: { data: [], ...off },
-      monthlyDate: null,
-      monthlyWeek: null,
-      startDate: `${day}T00:00:00.000`,
-      includeAll: false,
-    },
+    }),
   });
   expect(reminder.statusCode).toBe(200);
   const photoTodo = async () =>
