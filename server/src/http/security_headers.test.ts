@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { tempDir, webBuildDir } from '../../test/demo_server';
+import { multipartBody, tinyPng } from '../../test/uploads_test_kit';
 import { buildServer } from '../app';
 import { contentSecurityPolicy } from './security_headers';
-
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
 
 describe('the headers of every answer', () => {
   let app: FastifyInstance;
@@ -11,16 +10,12 @@ describe('the headers of every answer', () => {
 
   beforeAll(async () => {
     app = await buildServer({ config: { dataDir: tempDir('orvela-data-'), webDir: webBuildDir() } });
-    const boundary = 'b-b';
+    const body = multipartBody('file', [['a.png', tinyPng]]);
     const upload = await app.inject({
       method: 'PUT',
       url: '/api/v1/uploadimage/uploadUserAvatar',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`),
-        png,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]),
+      headers: { 'content-type': body.contentType },
+      payload: body.payload,
     });
     blobPath = `/blob${upload.json().resizePathFile}`;
   });

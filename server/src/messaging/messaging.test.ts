@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildDemoServer, demoPassword as password, tempDir } from '../../test/demo_server';
 import { type Session, signInOn } from '../../test/training_test_kit';
+import { multipartBody, tinyPng } from '../../test/uploads_test_kit';
 import { accountService, accountStore } from '../account';
 import { accountMigrations } from '../account/migrations';
 import { openDatabase } from '../database';
@@ -68,27 +69,8 @@ async function privateChatWith(clientEmail: string): Promise<string> {
   return chats.find((chat) => (chat.participantIds as string[]).includes(client.id))!.id as string;
 }
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
-
-function multipart(files: readonly (readonly [string, Buffer])[]): { payload: Buffer; contentType: string } {
-  const boundary = 'xX-boundary-Xx';
-  const parts = files.map(([name, data]) =>
-    Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      ),
-      data,
-      Buffer.from('\r\n'),
-    ]),
-  );
-  return {
-    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
-
 async function upload(who: Session, files: readonly (readonly [string, Buffer])[]) {
-  const body = multipart(files);
+  const body = multipartBody('files', files, 'application/octet-stream');
   return app.inject({
     method: 'POST',
     url: '/api/v1/messages/upload',
@@ -205,8 +187,8 @@ describe('access to chats', () => {
 describe('messages', () => {
   it('accepts only files the sender uploaded as attachments', async () => {
     const dialogId = await privateChatWith(jonas.email);
-    const mine = (await upload(await as(jonas.email), [['IMG_1.png', png]])).json() as { path: string }[];
-    const theirs = (await upload(await as(amara.email), [['IMG_2.png', png]])).json() as { path: string }[];
+    const mine = (await upload(await as(jonas.email), [['IMG_1.png', tinyPng]])).json() as { path: string }[];
+    const theirs = (await upload(await as(amara.email), [['IMG_2.png', tinyPng]])).json() as { path: string }[];
     const client = await as(jonas.email);
     const attach = (filePath: string) =>
       call(client, 'POST', '/api/v1/messages/create', {
@@ -254,7 +236,7 @@ describe('messages', () => {
     const blobs = () => (app.db.prepare('SELECT COUNT(*) AS n FROM blobs').get() as { n: number }).n;
     const before = blobs();
     const res = await upload(await as(jonas.email), [
-      ['ok.png', png],
+      ['ok.png', tinyPng],
       ['page.html', Buffer.from('<html><script>alert(1)</script></html>')],
     ]);
     expect(res.statusCode).toBe(415);

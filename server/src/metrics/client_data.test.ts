@@ -11,6 +11,7 @@ import {
   trainingServer,
 } from '../../test/training_test_kit';
 import { reminderSetting } from '../../test/reminders_test_kit';
+import { tinyPng, uploadedPath } from '../../test/uploads_test_kit';
 
 // Progress photos, documents, measurements and the trainers' notes, and who may read and change them.
 
@@ -23,24 +24,8 @@ const form = (fields: Record<string, string | null>): string =>
     .map(([key, value]) => (value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`))
     .join('&');
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
 const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(32, 32)]);
-
-async function upload(who: Session, data: Buffer, name: string): Promise<string> {
-  const boundary = 'p-p';
-  const res = await h.app.inject({
-    method: 'POST',
-    url: '/api/v1/uploadfile',
-    headers: { authorization: `bearer ${who.token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\n\r\n`),
-      data,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json().resizePathFile;
-}
+const upload = (who: Session, data: Buffer, name: string): Promise<string> => uploadedPath(h, who, name, data);
 
 function recordPhoto(who: Session, fields: Record<string, string | null>) {
   return h.call(who, 'POST', '/api/v1/clientPhotos', {
@@ -189,13 +174,13 @@ describe('who may', () => {
 
 describe('photos', () => {
   it.each<[string, () => Promise<Record<string, string | null>>, string]>([
-    ['a picture somebody else uploaded', async () => ({ imagePath: await upload(amara, png, 'a.png') }), 'invalid_attachment'],
+    ['a picture somebody else uploaded', async () => ({ imagePath: await upload(amara, tinyPng, 'a.png') }), 'invalid_attachment'],
     ['a document of its own', async () => ({ imagePath: await upload(jonas, pdf, 'a.pdf') }), 'invalid_attachment'],
     ['a path that names nothing', async () => ({ imagePath: '/images/AAAAAAAAAAAAAAAAAAAAAAAA.png' }), 'invalid_attachment'],
     ['an outside address', async () => ({ imagePath: 'https://evil.example/x.png' }), 'invalid_attachment'],
-    ['no kind ("none")', async () => ({ imagePath: await upload(jonas, png, 'a.png'), type: 'none' }), 'invalid_request'],
-    ['an unknown kind', async () => ({ imagePath: await upload(jonas, png, 'a.png'), type: '9' }), 'invalid_request'],
-    ['a date that is none', async () => ({ imagePath: await upload(jonas, png, 'a.png'), date: 'yesterday' }), 'invalid_request'],
+    ['no kind ("none")', async () => ({ imagePath: await upload(jonas, tinyPng, 'a.png'), type: 'none' }), 'invalid_request'],
+    ['an unknown kind', async () => ({ imagePath: await upload(jonas, tinyPng, 'a.png'), type: '9' }), 'invalid_request'],
+    ['a date that is none', async () => ({ imagePath: await upload(jonas, tinyPng, 'a.png'), date: 'yesterday' }), 'invalid_request'],
     ['a comparison without sources', async () => ({ type: '4' }), 'invalid_request'],
   ])('refuses a photo of %s', async (_what, fields, error) => {
     const res = await recordPhoto(jonas, await fields());
@@ -227,7 +212,7 @@ describe('photos', () => {
   });
 
   it("lets the trainer record a client's photo with the trainer's own upload, and refuses an edit of a photo that is not the client's", async () => {
-    const path = await upload(trainer, png, 'p.png');
+    const path = await upload(trainer, tinyPng, 'p.png');
     const res = await recordPhoto(trainer, { userId: lucas.id, imagePath: path });
     expect(res.json()).toMatchObject({ type: 0, imagePath: path });
     const edit = await h.call(amara, 'PUT', '/api/v1/clientPhotos', {
@@ -266,9 +251,9 @@ describe('photos', () => {
         .statusCode,
     ).toBe(200);
     const at = `${day}T08:00:00.000`;
-    expect((await recordPhoto(amara, { date: at, imagePath: await upload(amara, png, 'f.png') })).statusCode).toBe(200);
+    expect((await recordPhoto(amara, { date: at, imagePath: await upload(amara, tinyPng, 'f.png') })).statusCode).toBe(200);
     expect((await todoOn(amara, day, 2))?.isDone).toBe(false);
-    expect((await recordPhoto(amara, { date: at, type: '3', imagePath: await upload(amara, png, 's.png') })).statusCode).toBe(200);
+    expect((await recordPhoto(amara, { date: at, type: '3', imagePath: await upload(amara, tinyPng, 's.png') })).statusCode).toBe(200);
     expect((await todoOn(amara, day, 2))?.isDone).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import {
   trainingServer,
 } from '../../test/training_test_kit';
 import { reminderSetting, switchedOff } from '../../test/reminders_test_kit';
+import { tinyPng, uploadedPath } from '../../test/uploads_test_kit';
 import { firesOn, weekdayOf } from './schedule';
 
 // Daily to-dos derived from programs and reminder settings, completing and skipping them, cardio, reminders and pick lists.
@@ -469,25 +470,12 @@ describe('stored file paths', () => {
   h.startFor('each');
 
   const files = {
-    png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]),
+    png: tinyPng,
     mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(32)]),
   };
 
-  async function uploadAs(email: string, kind: keyof typeof files): Promise<string> {
-    const boundary = 'p-p';
-    const res = await h.app.inject({
-      method: 'POST',
-      url: '/api/v1/uploadfile',
-      headers: { authorization: `bearer ${(await h.as(email)).token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="f.${kind}"\r\n\r\n`),
-        files[kind],
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]),
-    });
-    expect(res.statusCode).toBe(200);
-    return res.json().resizePathFile;
-  }
+  const uploadAs = async (email: string, kind: keyof typeof files): Promise<string> =>
+    uploadedPath(h, await h.as(email), `f.${kind}`, files[kind]);
 
   const stores = [
     {
