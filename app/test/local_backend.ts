@@ -1,6 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import {
   ApplicationInfo,
   ApplicationInfoProviderToken,
@@ -12,7 +10,7 @@ import {
 } from '@orvela/application-core';
 import { LocalPerformanceMonitor } from '@orvela/infrastructure';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/src/app';
+import { buildDemoServer, demoPassword, tempDir } from '../../server/test/demo_server';
 import { FlavorConfig, FlavorEnvironment } from '../src/config/flavor_config';
 import { setupFlavorConfig } from '../src/config/flavor_settings';
 import { registerApi } from '../src/di/api_registrations';
@@ -28,7 +26,7 @@ import { MemoryJsonStorage } from './memory_json_storage';
 // The local back-end started in this process on a free port, and a container
 // with the app's real HTTP clients and repositories pointed at it.
 
-export const demoPassword = 'demo-pass-1';
+export { demoPassword };
 
 export interface LocalBackend {
   readonly app: FastifyInstance;
@@ -43,14 +41,8 @@ export interface LocalBackendOptions {
 }
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-int-'));
-  process.env.ORVELA_DEMO_PASSWORD = demoPassword;
-  let app: FastifyInstance;
-  try {
-    app = await buildServer({ config: { dataDir, webDir: fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-web-')) } });
-  } finally {
-    delete process.env.ORVELA_DEMO_PASSWORD;
-  }
+  const dataDir = options.dataDir ?? tempDir('orvela-int-');
+  const app = await buildDemoServer(dataDir);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
@@ -67,6 +59,43 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       delete process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL;
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** Whether the tests of a block share one back-end ('all') or each get a fresh one ('each'). */
+export type BackendLifetime = 'all' | 'each';
+
+/**
+ * Starts a back-end for the tests of the enclosing block and stops it after
+ * them. The answer stands for the back-end that runs at the time; read it
+ * inside tests and hooks only. Hooks of the file run in the order they are
+ * declared: one that must run before the stop goes above this call.
+ */
+export function localBackendFor(lifetime: BackendLifetime): LocalBackend {
+  let current: LocalBackend | undefined;
+  const running = (): LocalBackend => {
+    if (current === undefined) throw new Error('No back-end runs outside the tests of its block');
+    return current;
+  };
+  (lifetime === 'all' ? beforeAll : beforeEach)(async () => {
+    current = await startLocalBackend();
+  });
+  (lifetime === 'all' ? afterAll : afterEach)(async () => {
+    const stopping = current;
+    current = undefined;
+    await stopping?.stop();
+  });
+  return {
+    get app() {
+      return running().app;
+    },
+    get baseUrl() {
+      return running().baseUrl;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    stop: () => running().stop(),
   };
 }
 

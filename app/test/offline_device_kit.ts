@@ -2,9 +2,7 @@ import net from 'node:net';
 import type { Container } from '@orvela/application-core';
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import axios, { type AxiosAdapter } from 'axios';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
 import { HttpClientToken, loggedInApiDio } from '@/data/base/http/http_client_tokens';
-import type { AuthSession } from '@/data/interceptor/auth_session';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { type BlocRegistration, registerBlocRows } from '@/module';
 import { trainModule } from '@/presentation/client/train/train_module';
@@ -12,7 +10,8 @@ import { PrivateProgramBlocToken } from '@/presentation/client/train/train_token
 import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
 import type { ActiveProgramsModel, ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
 import { demoAccounts } from '../../server/src/demo/demo_data';
-import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from './local_backend';
+import { type LocalBackend, startLocalBackend } from './local_backend';
+import { signInWithApi } from './signed_in_api';
 
 // Phones whose network can drop, over the real REST clients and the local
 // back-end. A transport that refuses connections stands for a dropped
@@ -107,25 +106,14 @@ export async function phone(
   rows: readonly BlocRegistration[] = trainModule.blocs!({}),
   restartOf?: Device,
 ): Promise<Device> {
-  const token = { value: '', refresh: async () => '' };
-  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
-  const container = apiContainer(lab.backend, {
-    session: () => session,
-    deviceId: `install-${email}`,
-    retry: { retries: 0, delaysMs: [] },
-  });
-  const answer = restartOf ?? (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
-  token.value = answer.accessToken;
-  await new LocalStorageImpl().setString(
-    'keyUserModel',
-    JSON.stringify({ id: answer.id, hasPrivateTrainer: email !== demoAccounts[0]!.email }),
-  );
+  const { id, accessToken, container } = await signInWithApi(lab.backend, email, { retry: { retries: 0, delaysMs: [] } }, restartOf);
+  await new LocalStorageImpl().setString('keyUserModel', JSON.stringify({ id, hasPrivateTrainer: email !== demoAccounts[0]!.email }));
   const http = container.get(HttpClientToken, { instanceName: loggedInApiDio });
   http.options = { ...http.options, adapter: switchable(network) };
   registerBlocRows(container, rows);
   return {
-    id: answer.id!,
-    accessToken: answer.accessToken!,
+    id,
+    accessToken,
     network,
     container,
     machine: () => container.get(PrivateProgramBlocToken),

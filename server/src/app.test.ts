@@ -1,21 +1,9 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import { tempDir, webBuildDir as webBuild } from '../test/demo_server';
 import { buildServer } from './app';
 import { configFromEnv } from './config';
-
-function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
-
-function webBuild(): string {
-  const dir = tempDir('orvela-web-');
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Orvela</title><div id="root"></div>');
-  fs.mkdirSync(path.join(dir, '_expo'));
-  fs.writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
-  return dir;
-}
 
 describe('local back-end', () => {
   it('answers the health check and keeps its database in the data folder', async () => {

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildServer } from '../src/app';
 import { demoAccounts } from '../src/demo/demo_data';
+import { buildDemoServer, demoPassword, tempDir } from './demo_server';
 
-// A fresh local back-end with the demo data, and signed-in calls to it, for the training, to-do and demo tests.
+// A fresh local back-end with the demo data, and signed-in calls to it, for the route tests.
 
-export const demoPassword = 'demo-pass-1';
+export { demoPassword };
+
+/** An answer's JSON as the route tests read it: any field, of any shape. */
+export type Json = Record<string, any>;
 export const [trainerEmail, jonasEmail, amaraEmail, lucasEmail] = demoAccounts.map((account) => account.email) as [
   string,
   string,
@@ -48,15 +49,22 @@ function queryText(call: Call): string {
   return pairs.join('&');
 }
 
+/** Signs the person in with the demo password through the token endpoint. */
+export async function signInOn(app: FastifyInstance, email: string): Promise<Session> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/token',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ grant_type: 'password', username: email, password: demoPassword }).toString(),
+  });
+  if (res.statusCode !== 200) throw new Error(`Signing in ${email} failed: ${res.statusCode} ${res.body}`);
+  const body = res.json() as { access_token: string; id: string };
+  return { token: body.access_token, id: body.id };
+}
+
 export async function startTrainingServer(): Promise<Harness> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-training-'));
-  process.env.ORVELA_DEMO_PASSWORD = demoPassword;
-  let app: FastifyInstance;
-  try {
-    app = await buildServer({ config: { dataDir, webDir: fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-web-')) } });
-  } finally {
-    delete process.env.ORVELA_DEMO_PASSWORD;
-  }
+  const dataDir = tempDir('orvela-training-');
+  const app = await buildDemoServer(dataDir);
   const sessions = new Map<string, Session>();
   return {
     app,
@@ -64,15 +72,7 @@ export async function startTrainingServer(): Promise<Harness> {
     async as(email) {
       const known = sessions.get(email);
       if (known !== undefined) return known;
-      const res = await app.inject({
-        method: 'POST',
-        url: '/api/token',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ grant_type: 'password', username: email, password: demoPassword }).toString(),
-      });
-      if (res.statusCode !== 200) throw new Error(`Signing in ${email} failed: ${res.statusCode} ${res.body}`);
-      const body = res.json() as { access_token: string; id: string };
-      const session = { token: body.access_token, id: body.id };
+      const session = await signInOn(app, email);
       sessions.set(email, session);
       return session;
     },
@@ -94,4 +94,67 @@ export async function startTrainingServer(): Promise<Harness> {
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Whether the tests of a block share one server ('all') or each get a fresh one ('each'). */
+export type Lifetime = 'all' | 'each';
+
+/** The server of the running test, started and closed by the blocks that ask for it. */
+export interface ServerHandle extends Harness {
+  /** Starts a server for the tests of the enclosing block and closes it after them. */
+  startFor(lifetime: Lifetime): void;
+}
+
+/**
+ * A handle a test file declares once and reads inside tests and hooks only.
+ * Given a lifetime, it starts the server for the tests of the enclosing
+ * block at once; otherwise each block that needs one calls `startFor`.
+ */
+export function trainingServer(lifetime?: Lifetime): ServerHandle {
+  let current: Harness | undefined;
+  const running = (): Harness => {
+    if (current === undefined) throw new Error('No training server runs here: its block has not called startFor');
+    return current;
+  };
+  const handle: ServerHandle = {
+    get app() {
+      return running().app;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    as: (email) => running().as(email),
+    call: (who, method, url, call) => running().call(who, method, url, call),
+    async close() {
+      const closing = running();
+      current = undefined;
+      await closing.close();
+    },
+    startFor(when) {
+      (when === 'all' ? beforeAll : beforeEach)(async () => {
+        current = await startTrainingServer();
+      });
+      (when === 'all' ? afterAll : afterEach)(async () => {
+        const closing = current;
+        current = undefined;
+        await closing?.close();
+      });
+    },
+  };
+  if (lifetime !== undefined) handle.startFor(lifetime);
+  return handle;
+}
+
+/**
+ * The sessions of these people, signed in once before the tests of the
+ * enclosing block, whose server they share; declare it after the server.
+ * Read them inside tests and hooks only.
+ */
+export function signedIn<const Emails extends readonly string[]>(h: Harness, ...emails: Emails): { readonly [K in keyof Emails]: Session } {
+  const sessions = emails.map(() => ({ token: '', id: '' }));
+  beforeAll(async () => {
+    const signed = await Promise.all(emails.map((email) => h.as(email)));
+    signed.forEach((session, i) => Object.assign(sessions[i]!, session));
+  });
+  return sessions as unknown as { readonly [K in keyof Emails]: Session };
 }

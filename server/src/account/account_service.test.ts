@@ -1,30 +1,22 @@
-import { defaultDemoPassword } from '../config';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { buildDemoServer, demoPassword as password, tempDir } from '../../test/demo_server';
+import { multipartBody, tinyPng } from '../../test/uploads_test_kit';
 import { buildServer } from '../app';
+import { defaultDemoPassword } from '../config';
 import { demoAccounts } from '../demo/demo_data';
 import { readOutbox } from './mail_outbox';
 import { emailChangesPerDay } from './profile_routes';
 import { refreshReplayGraceMs } from './tokens';
 
-const password = 'demo-pass-1';
 const trainerEmail = demoAccounts[0]!.email;
 const [jonas, amara] = demoAccounts.slice(1);
-
-function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
 
 let app: FastifyInstance;
 let dataDir: string;
 
 async function start(dir = tempDir('orvela-account-')): Promise<void> {
   dataDir = dir;
-  process.env.ORVELA_DEMO_PASSWORD = password;
-  app = await buildServer({ config: { dataDir, webDir: tempDir('orvela-web-') } });
-  delete process.env.ORVELA_DEMO_PASSWORD;
+  app = await buildDemoServer(dataDir);
 }
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
@@ -68,26 +60,17 @@ async function newTrainer(email = 'new-coach@new.example') {
   return tokensOf(email);
 }
 
-function multipart(field: string, filename: string, data: Buffer): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = 'xX-boundary-Xx';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
-
 function upload(method: 'PUT' | 'POST', url: string, field: string, filename: string, data: Buffer, token?: string) {
-  const body = multipart(field, filename, data);
-  return app.inject({ method, url, payload: body.payload, headers: { ...body.headers, ...(token === undefined ? {} : bearer(token)) } });
+  const body = multipartBody(field, [[filename, data]], 'application/octet-stream');
+  return app.inject({
+    method,
+    url,
+    payload: body.payload,
+    headers: { 'content-type': body.contentType, ...(token === undefined ? {} : bearer(token)) },
+  });
 }
 
 const avatarUrl = '/api/v1/uploadimage/uploadUserAvatar';
-
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
 
 beforeEach(() => start());
 afterEach(() => app.close());
@@ -422,10 +405,10 @@ describe('uploads and the blob store', () => {
     { what: 'HTML', data: Buffer.from('<!doctype html><script>alert(1)</script>'), status: 415 },
     { what: 'an SVG', data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'), status: 415 },
     { what: 'a PDF', data: Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\n'), status: 415 },
-    { what: 'a PNG', data: png, status: 200 },
+    { what: 'a PNG', data: tinyPng, status: 200 },
     // The sign-up promises up to 20 MB.
-    { what: 'a PNG of 15 MB', data: Buffer.concat([png, Buffer.alloc(15 * 1024 * 1024)]), status: 200 },
-    { what: 'a PNG of 21 MB', data: Buffer.concat([png, Buffer.alloc(21 * 1024 * 1024)]), status: 413 },
+    { what: 'a PNG of 15 MB', data: Buffer.concat([tinyPng, Buffer.alloc(15 * 1024 * 1024)]), status: 200 },
+    { what: 'a PNG of 21 MB', data: Buffer.concat([tinyPng, Buffer.alloc(21 * 1024 * 1024)]), status: 413 },
   ])('answers $status to $what named x.png as an avatar', async ({ data, status }) => {
     expect((await upload('PUT', avatarUrl, 'file', 'x.png', data)).statusCode).toBe(status);
   });
@@ -458,8 +441,8 @@ describe('uploads and the blob store', () => {
 
   it('lets a sign-up claim only an unclaimed avatar', async () => {
     const { access_token } = await tokensOf(jonas!.email);
-    const owned = (await upload('PUT', avatarUrl, 'file', 'a.png', png, access_token)).json();
-    const free = (await upload('PUT', avatarUrl, 'file', 'b.png', png)).json();
+    const owned = (await upload('PUT', avatarUrl, 'file', 'a.png', tinyPng, access_token)).json();
+    const free = (await upload('PUT', avatarUrl, 'file', 'b.png', tinyPng)).json();
     const register = (email: string, imagePath: string) =>
       app.inject({
         method: 'POST',

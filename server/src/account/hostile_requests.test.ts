@@ -1,15 +1,10 @@
 import { Readable } from 'node:stream';
-import { type Harness, jonasEmail, demoPassword, startTrainingServer } from '../../test/training_test_kit';
+import { demoPassword, jonasEmail, trainingServer } from '../../test/training_test_kit';
 import { signInsPerAddressLimit } from './context';
 
 // Requests an attacker would send: values of the wrong type, oversized bodies, floods of guesses.
 
-let server: Harness;
-
-beforeEach(async () => {
-  server = await startTrainingServer();
-});
-afterEach(() => server.close());
+const server = trainingServer('each');
 
 describe('form routes given a JSON value that is not a text', () => {
   const routes = [

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type Harness, jonasEmail, demoPassword, startTrainingServer } from '../../test/training_test_kit';
+import { demoPassword, jonasEmail, trainingServer } from '../../test/training_test_kit';
 
 // The authorization service as an OAuth 2 client library written elsewhere sees it, over a real socket.
 
@@ -22,16 +22,14 @@ const { ResourceOwnerPassword } = require('simple-oauth2') as {
   }) => PasswordClient;
 };
 
-let server: Harness;
+const server = trainingServer('each');
 let host: string;
 
 beforeEach(async () => {
-  server = await startTrainingServer();
   const app: FastifyInstance = server.app;
   await app.listen({ host: '127.0.0.1', port: 0 });
   host = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 });
-afterEach(() => server.close());
 
 /** The status the local back-end gives a signed-in read with the access token. */
 async function readWith(accessToken: string): Promise<number> {

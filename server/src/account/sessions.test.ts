@@ -1,4 +1,4 @@
-import { type Harness, jonasEmail, demoPassword, startTrainingServer } from '../../test/training_test_kit';
+import { demoPassword, jonasEmail, trainingServer } from '../../test/training_test_kit';
 import { refreshReplayGraceMs } from './tokens';
 
 // How a sign-in ends: revocation, the holder's own sign-out, and replayed refresh tokens.
@@ -8,12 +8,7 @@ interface Pair {
   readonly refresh_token: string;
 }
 
-let server: Harness;
-
-beforeEach(async () => {
-  server = await startTrainingServer();
-});
-afterEach(() => server.close());
+const server = trainingServer('each');
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 

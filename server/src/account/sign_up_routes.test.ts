@@ -1,37 +1,25 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { trainingServer } from '../../test/training_test_kit';
 import { demoAccounts } from '../demo/demo_data';
 
 // The registration endpoints with the bodies the app sends, byte for byte.
 
-function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
-
-let app: FastifyInstance;
-
-beforeEach(async () => {
-  process.env.ORVELA_DEMO_PASSWORD = 'demo-pass-1';
-  app = await buildServer({ config: { dataDir: tempDir('orvela-sign-up-'), webDir: tempDir('orvela-web-') } });
-  delete process.env.ORVELA_DEMO_PASSWORD;
-});
-afterEach(() => app.close());
+const server = trainingServer('each');
 
 const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
-const register = (payload: string) => app.inject({ method: 'POST', url: '/api/v1/account/register', headers: formHeaders, payload });
-const emailExist = (email: string) => app.inject({ method: 'GET', url: `/api/v1/account/emailexist?email=${encodeURIComponent(email)}` });
+const register = (payload: string) => server.app.inject({ method: 'POST', url: '/api/v1/account/register', headers: formHeaders, payload });
+const emailExist = (email: string) =>
+  server.app.inject({ method: 'GET', url: `/api/v1/account/emailexist?email=${encodeURIComponent(email)}` });
 const signIn = (username: string, password: string) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: '/api/token',
     headers: formHeaders,
     payload: new URLSearchParams({ grant_type: 'password', username, password }).toString(),
   });
 const stored = (email: string) =>
-  app.db.prepare('SELECT role, unit, weight_lbs, height_cm, image_path, first_name, last_name FROM users WHERE email = ?').get(email);
+  server.app.db
+    .prepare('SELECT role, unit, weight_lbs, height_cm, image_path, first_name, last_name FROM users WHERE email = ?')
+    .get(email);
 
 const form = (email: string) => `firstName=Lena&lastName=de+Vries&password=p%40ss+word&email=${encodeURIComponent(email)}`;
 

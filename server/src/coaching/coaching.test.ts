@@ -2,21 +2,18 @@ import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
   demoPassword,
-  type Harness,
   jonasEmail,
+  type Json,
   type Session,
-  startTrainingServer,
+  signedIn,
   trainerEmail,
+  trainingServer,
 } from '../../test/training_test_kit';
 
 // The trainer's activity feed and numbers, derived from what the demo clients did.
 
-type Json = Record<string, any>;
-
-let h: Harness;
-let trainer: Session;
-let jonas: Session;
-let amara: Session;
+const h = trainingServer('all');
+const [trainer, jonas, amara] = signedIn(h, trainerEmail, jonasEmail, amaraEmail);
 
 const feedPath = '/api/v1/dashboard/activities/clients';
 const homeKinds = [0, 1, 2, 3, 6, 7, 16];
@@ -32,13 +29,6 @@ const register = (email: string, role: '0' | '1') =>
   h.call(null, 'POST', '/api/v1/account/register', {
     form: new URLSearchParams({ email, password: demoPassword, firstName: 'New', lastName: 'Person', role, unit: '0' }).toString(),
   });
-
-beforeAll(async () => {
-  h = await startTrainingServer();
-  [trainer, jonas, amara] = await Promise.all([h.as(trainerEmail), h.as(jonasEmail), h.as(amaraEmail)]);
-});
-
-afterAll(() => h.close());
 
 describe('the feed', () => {
   it("holds every kind of the home page for the last two weeks, newest first, with each kind's data", async () => {

@@ -1,16 +1,6 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import {
-  amaraEmail,
-  demoPassword,
-  type Harness,
-  jonasEmail,
-  lucasEmail,
-  startTrainingServer,
-  trainerEmail,
-} from '../../test/training_test_kit';
-import { buildServer } from '../app';
+import { buildDemoServer, tempDir } from '../../test/demo_server';
+import { amaraEmail, type Harness, jonasEmail, type Json, lucasEmail, trainerEmail, trainingServer } from '../../test/training_test_kit';
 import { accountMigrations } from '../account/migrations';
 import { migrate, openDatabase } from '../database';
 import { seedExerciseCatalogue } from '../messaging/exercise_catalogue';
@@ -20,14 +10,7 @@ import { seedTrainingDemo } from './training_demo';
 
 // The demo programs and the demo clients' progress.
 
-type Json = Record<string, any>;
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startTrainingServer();
-});
-afterAll(() => h.close());
+const h = trainingServer('all');
 
 const clients = [jonasEmail, amaraEmail, lucasEmail];
 
@@ -139,27 +122,19 @@ describe('seeding', () => {
     );
 
   it('happens once: a restart on the same data folder finds it and adds nothing', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-restart-'));
-    const start = async () => {
-      process.env.ORVELA_DEMO_PASSWORD = demoPassword;
-      try {
-        return await buildServer({ config: { dataDir, webDir: fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-web-')) } });
-      } finally {
-        delete process.env.ORVELA_DEMO_PASSWORD;
-      }
-    };
-    const first = await start();
+    const dataDir = tempDir('orvela-restart-');
+    const first = await buildDemoServer(dataDir);
     const before = counts(first.db);
     await first.close();
     expect(before.every((n) => n > 0)).toBe(true);
-    const second = await start();
+    const second = await buildDemoServer(dataDir);
     expect(counts(second.db)).toEqual(before);
     await second.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('needs the demo accounts: a database without them gets no programs', () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-bare-'));
+    const dataDir = tempDir('orvela-bare-');
     const db = openDatabase(dataDir);
     migrate(db, accountMigrations);
     migrate(db, messagingMigrations);

@@ -1,36 +1,21 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { tempDir, webBuildDir } from '../../test/demo_server';
+import { multipartBody, tinyPng } from '../../test/uploads_test_kit';
 import { buildServer } from '../app';
 import { contentSecurityPolicy } from './security_headers';
-
-function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
-
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
 
 describe('the headers of every answer', () => {
   let app: FastifyInstance;
   let blobPath: string;
 
   beforeAll(async () => {
-    const webDir = tempDir('orvela-web-');
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Orvela</title><div id="root"></div>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
-    app = await buildServer({ config: { dataDir: tempDir('orvela-data-'), webDir } });
-    const boundary = 'b-b';
+    app = await buildServer({ config: { dataDir: tempDir('orvela-data-'), webDir: webBuildDir() } });
+    const body = multipartBody('file', [['a.png', tinyPng]]);
     const upload = await app.inject({
       method: 'PUT',
       url: '/api/v1/uploadimage/uploadUserAvatar',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`),
-        png,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]),
+      headers: { 'content-type': body.contentType },
+      payload: body.payload,
     });
     blobPath = `/blob${upload.json().resizePathFile}`;
   });

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { buildDemoServer, demoPassword as password, tempDir } from '../../test/demo_server';
+import { type Session, signInOn } from '../../test/training_test_kit';
+import { multipartBody, tinyPng } from '../../test/uploads_test_kit';
 import { accountService, accountStore } from '../account';
-import { buildServer } from '../app';
 import { accountMigrations } from '../account/migrations';
 import { openDatabase } from '../database';
 import { type DemoAccount, demoAccounts } from '../demo/demo_data';
@@ -26,50 +26,23 @@ interface WsClient {
 // The package ships no type declarations; this is all the tests use of it.
 const { WebSocket } = require('ws') as { WebSocket: new (url: string) => WsClient };
 
-const password = 'demo-pass-1';
 const [trainer, jonas, amara] = demoAccounts as unknown as [DemoAccount, DemoAccount, DemoAccount];
-
-function tempDir(prefix: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
-}
 
 let app: FastifyInstance;
 let dataDir: string;
 
 async function start(dir = tempDir('orvela-messaging-')): Promise<void> {
   dataDir = dir;
-  process.env.ORVELA_DEMO_PASSWORD = password;
-  try {
-    app = await buildServer({ config: { dataDir, webDir: tempDir('orvela-web-') } });
-  } finally {
-    delete process.env.ORVELA_DEMO_PASSWORD;
-  }
-}
-
-interface Session {
-  readonly token: string;
-  readonly id: string;
+  app = await buildDemoServer(dataDir);
 }
 
 const sessions = new Map<string, Session>();
-
-async function signIn(email: string): Promise<Session> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ grant_type: 'password', username: email, password }).toString(),
-  });
-  expect(res.statusCode).toBe(200);
-  const body = res.json();
-  return { token: body.access_token, id: body.id };
-}
 
 /** A signed-in session per demo account, made once per server. */
 async function as(email: string): Promise<Session> {
   const known = sessions.get(email);
   if (known !== undefined) return known;
-  const session = await signIn(email);
+  const session = await signInOn(app, email);
   sessions.set(email, session);
   return session;
 }
@@ -96,27 +69,8 @@ async function privateChatWith(clientEmail: string): Promise<string> {
   return chats.find((chat) => (chat.participantIds as string[]).includes(client.id))!.id as string;
 }
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
-
-function multipart(files: readonly (readonly [string, Buffer])[]): { payload: Buffer; contentType: string } {
-  const boundary = 'xX-boundary-Xx';
-  const parts = files.map(([name, data]) =>
-    Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      ),
-      data,
-      Buffer.from('\r\n'),
-    ]),
-  );
-  return {
-    payload: Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]),
-    contentType: `multipart/form-data; boundary=${boundary}`,
-  };
-}
-
 async function upload(who: Session, files: readonly (readonly [string, Buffer])[]) {
-  const body = multipart(files);
+  const body = multipartBody('files', files, 'application/octet-stream');
   return app.inject({
     method: 'POST',
     url: '/api/v1/messages/upload',
@@ -233,8 +187,8 @@ describe('access to chats', () => {
 describe('messages', () => {
   it('accepts only files the sender uploaded as attachments', async () => {
     const dialogId = await privateChatWith(jonas.email);
-    const mine = (await upload(await as(jonas.email), [['IMG_1.png', png]])).json() as { path: string }[];
-    const theirs = (await upload(await as(amara.email), [['IMG_2.png', png]])).json() as { path: string }[];
+    const mine = (await upload(await as(jonas.email), [['IMG_1.png', tinyPng]])).json() as { path: string }[];
+    const theirs = (await upload(await as(amara.email), [['IMG_2.png', tinyPng]])).json() as { path: string }[];
     const client = await as(jonas.email);
     const attach = (filePath: string) =>
       call(client, 'POST', '/api/v1/messages/create', {
@@ -282,7 +236,7 @@ describe('messages', () => {
     const blobs = () => (app.db.prepare('SELECT COUNT(*) AS n FROM blobs').get() as { n: number }).n;
     const before = blobs();
     const res = await upload(await as(jonas.email), [
-      ['ok.png', png],
+      ['ok.png', tinyPng],
       ['page.html', Buffer.from('<html><script>alert(1)</script></html>')],
     ]);
     expect(res.statusCode).toBe(415);

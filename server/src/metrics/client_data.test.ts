@@ -2,23 +2,21 @@ import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
   demoPassword,
-  type Harness,
   jonasEmail,
+  type Json,
   lucasEmail,
   type Session,
-  startTrainingServer,
+  signedIn,
   trainerEmail,
+  trainingServer,
 } from '../../test/training_test_kit';
+import { reminderSetting } from '../../test/reminders_test_kit';
+import { tinyPng, uploadedPath } from '../../test/uploads_test_kit';
 
 // Progress photos, documents, measurements and the trainers' notes, and who may read and change them.
 
-type Json = Record<string, any>;
-
-let h: Harness;
-let trainer: Session;
-let jonas: Session;
-let amara: Session;
-let lucas: Session;
+const h = trainingServer('all');
+const [trainer, jonas, amara, lucas] = signedIn(h, trainerEmail, jonasEmail, amaraEmail, lucasEmail);
 let stranger: Session;
 
 const form = (fields: Record<string, string | null>): string =>
@@ -26,24 +24,8 @@ const form = (fields: Record<string, string | null>): string =>
     .map(([key, value]) => (value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`))
     .join('&');
 
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]);
 const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(32, 32)]);
-
-async function upload(who: Session, data: Buffer, name: string): Promise<string> {
-  const boundary = 'p-p';
-  const res = await h.app.inject({
-    method: 'POST',
-    url: '/api/v1/uploadfile',
-    headers: { authorization: `bearer ${who.token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\n\r\n`),
-      data,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]),
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json().resizePathFile;
-}
+const upload = (who: Session, data: Buffer, name: string): Promise<string> => uploadedPath(h, who, name, data);
 
 function recordPhoto(who: Session, fields: Record<string, string | null>) {
   return h.call(who, 'POST', '/api/v1/clientPhotos', {
@@ -59,26 +41,9 @@ function recordPhoto(who: Session, fields: Record<string, string | null>) {
   });
 }
 
-const off = { isTurnedOn: false, time: '08:00' };
-function reminder(day: string, overrides: Json): Json {
-  return {
-    tagIds: [],
-    weight: off,
-    photo: { data: { isRequestedFront: null, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: null }, ...off },
-    automessage: { data: { message: null, file: null }, ...off },
-    weekly: { every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 1 },
-    habit: { data: [], ...off },
-    survey: { data: [], ...off },
-    fitnessTest: { data: [], ...off },
-    measurement: { data: [], ...off },
-    cardio: { data: [], ...off },
-    monthlyDate: null,
-    monthlyWeek: null,
-    startDate: `${day}T00:00:00.000`,
-    includeAll: false,
-    ...overrides,
-  };
-}
+/** A daily setting from the day. */
+const reminder = (day: string, overrides: Json): Json =>
+  reminderSetting(day, { weekly: { every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 1 }, ...overrides });
 
 async function todoOn(who: Session, day: string, type: number): Promise<Json | undefined> {
   const todos = (await h.call(who, 'GET', '/api/v1/todos', { query: { date: day } })).json() as Json[];
@@ -94,8 +59,6 @@ const tagId = async (name: string): Promise<string> =>
   ((await h.call(trainer, 'GET', '/api/v1/userTags')).json() as Json[]).find((tag) => tag.name === name)!.id;
 
 beforeAll(async () => {
-  h = await startTrainingServer();
-  [trainer, jonas, amara, lucas] = await Promise.all([h.as(trainerEmail), h.as(jonasEmail), h.as(amaraEmail), h.as(lucasEmail)]);
   const email = 'other.coach@example.com';
   const registered = await h.call(null, 'POST', '/api/v1/account/register', {
     form: form({ email, password: demoPassword, firstName: 'Other', lastName: 'Coach', role: '0', unit: '0' }),
@@ -103,8 +66,6 @@ beforeAll(async () => {
   expect(registered.statusCode).toBe(200);
   stranger = await h.as(email);
 });
-
-afterAll(() => h.close());
 
 describe('who may', () => {
   const span = () => ({ dateFrom: `${addDays(today(), -90)} 00:00:00.000`, dateTo: `${today()} 23:59:59.999` });
@@ -213,13 +174,13 @@ describe('who may', () => {
 
 describe('photos', () => {
   it.each<[string, () => Promise<Record<string, string | null>>, string]>([
-    ['a picture somebody else uploaded', async () => ({ imagePath: await upload(amara, png, 'a.png') }), 'invalid_attachment'],
+    ['a picture somebody else uploaded', async () => ({ imagePath: await upload(amara, tinyPng, 'a.png') }), 'invalid_attachment'],
     ['a document of its own', async () => ({ imagePath: await upload(jonas, pdf, 'a.pdf') }), 'invalid_attachment'],
     ['a path that names nothing', async () => ({ imagePath: '/images/AAAAAAAAAAAAAAAAAAAAAAAA.png' }), 'invalid_attachment'],
     ['an outside address', async () => ({ imagePath: 'https://evil.example/x.png' }), 'invalid_attachment'],
-    ['no kind ("none")', async () => ({ imagePath: await upload(jonas, png, 'a.png'), type: 'none' }), 'invalid_request'],
-    ['an unknown kind', async () => ({ imagePath: await upload(jonas, png, 'a.png'), type: '9' }), 'invalid_request'],
-    ['a date that is none', async () => ({ imagePath: await upload(jonas, png, 'a.png'), date: 'yesterday' }), 'invalid_request'],
+    ['no kind ("none")', async () => ({ imagePath: await upload(jonas, tinyPng, 'a.png'), type: 'none' }), 'invalid_request'],
+    ['an unknown kind', async () => ({ imagePath: await upload(jonas, tinyPng, 'a.png'), type: '9' }), 'invalid_request'],
+    ['a date that is none', async () => ({ imagePath: await upload(jonas, tinyPng, 'a.png'), date: 'yesterday' }), 'invalid_request'],
     ['a comparison without sources', async () => ({ type: '4' }), 'invalid_request'],
   ])('refuses a photo of %s', async (_what, fields, error) => {
     const res = await recordPhoto(jonas, await fields());
@@ -251,7 +212,7 @@ describe('photos', () => {
   });
 
   it("lets the trainer record a client's photo with the trainer's own upload, and refuses an edit of a photo that is not the client's", async () => {
-    const path = await upload(trainer, png, 'p.png');
+    const path = await upload(trainer, tinyPng, 'p.png');
     const res = await recordPhoto(trainer, { userId: lucas.id, imagePath: path });
     expect(res.json()).toMatchObject({ type: 0, imagePath: path });
     const edit = await h.call(amara, 'PUT', '/api/v1/clientPhotos', {
@@ -290,9 +251,9 @@ describe('photos', () => {
         .statusCode,
     ).toBe(200);
     const at = `${day}T08:00:00.000`;
-    expect((await recordPhoto(amara, { date: at, imagePath: await upload(amara, png, 'f.png') })).statusCode).toBe(200);
+    expect((await recordPhoto(amara, { date: at, imagePath: await upload(amara, tinyPng, 'f.png') })).statusCode).toBe(200);
     expect((await todoOn(amara, day, 2))?.isDone).toBe(false);
-    expect((await recordPhoto(amara, { date: at, type: '3', imagePath: await upload(amara, png, 's.png') })).statusCode).toBe(200);
+    expect((await recordPhoto(amara, { date: at, type: '3', imagePath: await upload(amara, tinyPng, 's.png') })).statusCode).toBe(200);
     expect((await todoOn(amara, day, 2))?.isDone).toBe(true);
   });
 });

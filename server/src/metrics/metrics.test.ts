@@ -1,12 +1,13 @@
 import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
-  type Harness,
   jonasEmail,
+  type Json,
   lucasEmail,
   type Session,
-  startTrainingServer,
+  signedIn,
   trainerEmail,
+  trainingServer,
 } from '../../test/training_test_kit';
 import { seedClientsOf, seedTagsOf } from '../../test/clients_test_kit';
 import { findUserById } from '../account/users';
@@ -16,20 +17,8 @@ import { planPdf, sizeInMb } from './plan_files';
 
 // The coaching endpoints: clients and profiles, weigh-ins, nutrition, the outside links and their stand-ins.
 
-type Json = Record<string, any>;
-
-let h: Harness;
-let trainer: Session;
-let jonas: Session;
-let amara: Session;
-let lucas: Session;
-
-beforeAll(async () => {
-  h = await startTrainingServer();
-  [trainer, jonas, amara, lucas] = await Promise.all([h.as(trainerEmail), h.as(jonasEmail), h.as(amaraEmail), h.as(lucasEmail)]);
-});
-
-afterAll(() => h.close());
+const h = trainingServer('all');
+const [trainer, jonas, amara, lucas] = signedIn(h, trainerEmail, jonasEmail, amaraEmail, lucasEmail);
 
 const standard = (day: string) => `${day} 00:00:00.000`;
 const yearBack = { dateFrom: standard(addDays(today(), -366)), dateTo: `${today()} 23:59:59.999` };

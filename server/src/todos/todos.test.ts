@@ -2,18 +2,18 @@ import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
   type Call,
-  type Harness,
   jonasEmail,
+  type Json,
   lucasEmail,
   type Session,
-  startTrainingServer,
   trainerEmail,
+  trainingServer,
 } from '../../test/training_test_kit';
+import { reminderSetting, switchedOff } from '../../test/reminders_test_kit';
+import { tinyPng, uploadedPath } from '../../test/uploads_test_kit';
 import { firesOn, weekdayOf } from './schedule';
 
 // Daily to-dos derived from programs and reminder settings, completing and skipping them, cardio, reminders and pick lists.
-
-type Json = Record<string, any>;
 
 const weeklyOnly = (weekly: Json) => ({ weekly, monthlyDate: null, monthlyWeek: null }) as any;
 
@@ -73,30 +73,19 @@ describe('when a reminder setting fires', () => {
   });
 });
 
-let h: Harness;
+const h = trainingServer();
 
-const off = { isTurnedOn: false, time: '08:00' };
+/** A setting from 2030 that asks for a weigh-in and front and side photos, with an empty file as its message. */
 function reminderBody(overrides: Json = {}): Json {
-  return {
-    tagIds: [],
+  return reminderSetting('2030-01-01', {
     weight: { isTurnedOn: true, time: '07:05' },
-    photo: { data: { isRequestedFront: true, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: true }, ...off },
+    photo: { data: { isRequestedFront: true, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: true }, ...switchedOff },
     automessage: {
       data: { message: null, file: { name: null, filePath: null, size: 0, type: 1, previewPath: null, duration: null } },
-      ...off,
+      ...switchedOff,
     },
-    weekly: null,
-    habit: { data: [], ...off },
-    survey: { data: [], ...off },
-    fitnessTest: { data: [], ...off },
-    measurement: { data: [], ...off },
-    cardio: { data: [], ...off },
-    monthlyDate: null,
-    monthlyWeek: null,
-    startDate: '2030-01-01T00:00:00.000',
-    includeAll: false,
     ...overrides,
-  };
+  });
 }
 
 async function todosOn(who: Session, date: string, clientId?: string): Promise<Json[]> {
@@ -116,10 +105,7 @@ async function pickId(path: string, name: string): Promise<string> {
 }
 
 describe("a client's to-dos", () => {
-  beforeAll(async () => {
-    h = await startTrainingServer();
-  });
-  afterAll(() => h.close());
+  h.startFor('all');
 
   it('gives a client\'s own day from "date" alone, and the same day to the trainer with "clientId"', async () => {
     const jonas = await h.as(jonasEmail);
@@ -196,10 +182,7 @@ describe("a client's to-dos", () => {
 });
 
 describe('changing to-dos', () => {
-  beforeEach(async () => {
-    h = await startTrainingServer();
-  });
-  afterEach(() => h.close());
+  h.startFor('each');
 
   it('shows a weekly reminder every second week on Monday and Thursday for three weeks', async () => {
     const lucas = await h.as(lucasEmail);
@@ -291,7 +274,7 @@ describe('changing to-dos', () => {
           [amara.id],
           reminderBody({
             habit: { data: [water, sleep], isTurnedOn: true, time: '20:00' },
-            weight: off,
+            weight: switchedOff,
             startDate: '2024-03-03T00:00:00.000',
           }),
         )
@@ -344,7 +327,7 @@ describe('changing to-dos', () => {
       },
       survey: { data: [survey.id], isTurnedOn: true, time: '19:00' },
       fitnessTest: { data: assetId === undefined ? [] : [assetId], isTurnedOn: assetId !== undefined, time: '18:00' },
-      weight: off,
+      weight: switchedOff,
       startDate: '2030-02-01T00:00:00.000',
     });
     expect((await remind([jonas.id], body)).statusCode).toBe(200);
@@ -396,10 +379,7 @@ describe('changing to-dos', () => {
 });
 
 describe('reminder settings and cardio, who may', () => {
-  beforeAll(async () => {
-    h = await startTrainingServer();
-  });
-  afterAll(() => h.close());
+  h.startFor('all');
 
   it.each([
     { what: 'a client saving reminders', who: jonasEmail, clients: [jonasEmail], body: {}, status: 403 },
@@ -487,31 +467,15 @@ describe('reminder settings and cardio, who may', () => {
 });
 
 describe('stored file paths', () => {
-  beforeEach(async () => {
-    h = await startTrainingServer();
-  });
-  afterEach(() => h.close());
+  h.startFor('each');
 
   const files = {
-    png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)]),
+    png: tinyPng,
     mp4: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(32)]),
   };
 
-  async function uploadAs(email: string, kind: keyof typeof files): Promise<string> {
-    const boundary = 'p-p';
-    const res = await h.app.inject({
-      method: 'POST',
-      url: '/api/v1/uploadfile',
-      headers: { authorization: `bearer ${(await h.as(email)).token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="f.${kind}"\r\n\r\n`),
-        files[kind],
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]),
-    });
-    expect(res.statusCode).toBe(200);
-    return res.json().resizePathFile;
-  }
+  const uploadAs = async (email: string, kind: keyof typeof files): Promise<string> =>
+    uploadedPath(h, await h.as(email), `f.${kind}`, files[kind]);
 
   const stores = [
     {
@@ -539,7 +503,7 @@ describe('stored file paths', () => {
         const amara = await h.as(amaraEmail);
         const body = reminderBody({
           habit: { data: [water], isTurnedOn: true, time: '20:00' },
-          weight: off,
+          weight: switchedOff,
           startDate: '2024-03-03T00:00:00.000',
         });
         expect((await remind([amara.id], body)).statusCode).toBe(200);

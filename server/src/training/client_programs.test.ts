@@ -2,19 +2,17 @@ import { addDays, today } from './dates';
 import {
   amaraEmail,
   demoPassword,
-  type Harness,
   jonasEmail,
+  type Json,
   lucasEmail,
   type Session,
-  startTrainingServer,
   trainerEmail,
+  trainingServer,
 } from '../../test/training_test_kit';
 
 // A client's programs: listing, compliance, start dates, completing, removing and assigning; and the programs offered to clients.
 
-type Json = Record<string, any>;
-
-let h: Harness;
+const h = trainingServer();
 
 async function programsOf(who: Session, query: Record<string, string> = {}): Promise<Json[]> {
   const res = await h.call(who, 'GET', '/api/v1/clientPrograms', { query });
@@ -34,10 +32,7 @@ async function catalogueId(title: string): Promise<string> {
 }
 
 describe("a client's programs", () => {
-  beforeAll(async () => {
-    h = await startTrainingServer();
-  });
-  afterAll(() => h.close());
+  h.startFor('all');
 
   it('lists every program of the client, newest start first, with its progress', async () => {
     const list = await programsOf(await h.as(jonasEmail));
@@ -86,10 +81,7 @@ describe("a client's programs", () => {
 });
 
 describe("changing a client's programs", () => {
-  beforeEach(async () => {
-    h = await startTrainingServer();
-  });
-  afterEach(() => h.close());
+  h.startFor('each');
 
   async function running(): Promise<Json> {
     return (await programsOf(await h.as(jonasEmail))).find((entry) => entry.status === 0)!;
@@ -283,10 +275,7 @@ describe("changing a client's programs", () => {
 });
 
 describe('the programs offered to clients', () => {
-  beforeAll(async () => {
-    h = await startTrainingServer();
-  });
-  afterAll(() => h.close());
+  h.startFor('all');
 
   const offered = async (who: string, query: Record<string, string> = {}) => {
     const res = await h.call(await h.as(who), 'GET', '/api/v1/programSubscriptions', { query });

@@ -1,12 +1,10 @@
 import { addDays, today } from './dates';
 import { lastJournalRecord, markPersonalRecords } from './journal';
-import { amaraEmail, type Harness, jonasEmail, type Session, startTrainingServer, trainerEmail } from '../../test/training_test_kit';
+import { amaraEmail, jonasEmail, type Json, type Session, trainerEmail, trainingServer } from '../../test/training_test_kit';
 
 // The exercise journal: saving a day's notes and reading an exercise's records.
 
-type Json = Record<string, any>;
-
-let h: Harness;
+const h = trainingServer();
 
 async function jonasProgram(): Promise<Json> {
   const res = await h.call(await h.as(jonasEmail), 'GET', '/api/v4/programs/active');
@@ -37,10 +35,7 @@ function save(who: Session, notes: unknown, query: Record<string, string> = {}) 
 }
 
 describe('saving journal notes', () => {
-  beforeEach(async () => {
-    h = await startTrainingServer();
-  });
-  afterEach(() => h.close());
+  h.startFor('each');
 
   it('saves new notes and answers one saved note per note sent, in order', async () => {
     const jonas = await h.as(jonasEmail);
@@ -186,13 +181,12 @@ describe("an exercise's records", () => {
   let squat: Json;
   let pushUp: Json;
 
+  h.startFor('all');
   beforeAll(async () => {
-    h = await startTrainingServer();
     const program = await jonasProgram();
     squat = exercisesOf(program, 0, 0)[0]!;
     pushUp = exercisesOf(program, 0, 2)[3]!;
   });
-  afterAll(() => h.close());
 
   const records = async (query: string, who = jonasEmail) => {
     const res = await h.call(await h.as(who), 'GET', '/api/v1/journalnotes/records', { rawQuery: query });

@@ -1,20 +1,10 @@
 import { addDays, today } from './dates';
 import { createProgram } from './programs';
-import {
-  amaraEmail,
-  type Harness,
-  jonasEmail,
-  lucasEmail,
-  type Session,
-  startTrainingServer,
-  trainerEmail,
-} from '../../test/training_test_kit';
+import { amaraEmail, jonasEmail, type Json, lucasEmail, type Session, trainerEmail, trainingServer } from '../../test/training_test_kit';
 
 // The programs, one program's weeks, and a day's start and finish, over HTTP with the demo data.
 
-type Json = Record<string, any>;
-
-let h: Harness;
+const h = trainingServer();
 
 async function activeOf(who: Session, query: Record<string, string> = {}): Promise<Json[]> {
   const res = await h.call(who, 'GET', '/api/v4/programs/active', { query });
@@ -30,10 +20,7 @@ async function jonasProgram(): Promise<Json> {
 const dayOf = (program: Json, week: number, position: number): Json => program.weeks[week].days[position];
 
 describe('the active programs', () => {
-  beforeAll(async () => {
-    h = await startTrainingServer();
-  });
-  afterAll(() => h.close());
+  h.startFor('all');
 
   it('lists the running program, then the scheduled one, dated by calendar days', async () => {
     const list = await activeOf(await h.as(jonasEmail));
@@ -170,8 +157,8 @@ describe('the active programs', () => {
 });
 
 describe("the trainer's catalogue", () => {
+  h.startFor('all');
   beforeAll(async () => {
-    h = await startTrainingServer();
     const trainer = await h.as(trainerEmail);
     // 35 more drafts, so that the drafts fill more than one page.
     for (let i = 0; i < 35; i++) {
@@ -182,7 +169,6 @@ describe("the trainer's catalogue", () => {
       );
     }
   });
-  afterAll(() => h.close());
 
   const titles = async (query: string) => {
     const res = await h.call(await h.as(trainerEmail), 'GET', '/api/v1/programs', { rawQuery: query });
@@ -231,10 +217,7 @@ describe("the trainer's catalogue", () => {
 });
 
 describe("one program's weeks", () => {
-  beforeAll(async () => {
-    h = await startTrainingServer();
-  });
-  afterAll(() => h.close());
+  h.startFor('all');
 
   const workout = async (who: string, id: string) =>
     h.call(await h.as(who), 'GET', '/api/v2/workouts/get', {
@@ -284,10 +267,7 @@ describe("one program's weeks", () => {
 });
 
 describe('starting and finishing a day', () => {
-  beforeEach(async () => {
-    h = await startTrainingServer();
-  });
-  afterEach(() => h.close());
+  h.startFor('each');
 
   const form = { 'content-type': 'application/x-www-form-urlencoded' };
 

@@ -3,8 +3,8 @@
  */
 import { type Container, DeviceInfoProviderToken, Log, MemoryTree } from '@orvela/application-core';
 import { readOutbox } from '../../../../server/src/account/mail_outbox';
-import { demoAccounts } from '../../../../server/src/demo/demo_data';
 import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
+import { demoPeople } from '../../../test/signed_in_api';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { AuthRepositoryToken } from './auth/repository/auth_repository';
 import { AppError } from '../base/app_error';
@@ -30,8 +30,7 @@ import { UploadFileRepositoryToken, UploadFileUnAutorizeRepositoryToken } from '
 // The app's real HTTP clients, interceptors and repositories against the
 // local back-end, started in this process on a free port.
 
-const trainer = demoAccounts[0]!;
-const [jonas, amara] = demoAccounts.slice(1) as [typeof trainer, typeof trainer];
+const [trainer, jonas, amara] = demoPeople;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
 
 /** The signed-in session the bearer step reads; its refresh spends the refresh token through the real repository. */

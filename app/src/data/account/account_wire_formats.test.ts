@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { DeviceInfo, DevicePlatform, Log, MemoryTree } from '@orvela/application-core';
+import { DeviceInfo, DevicePlatform } from '@orvela/application-core';
+import { logsOf, logsOfEachTest } from '../../../test/log_capture';
 import { failureOf as failureOfPromise, setUpRecordingServer } from '../../../test/recording_server';
 import { AppError } from '../base/app_error';
 import { LoginRequestBody, RefreshTokenRequestBody, ResetPasswordRequestBody } from './auth/models/request_bodies';
@@ -193,12 +194,7 @@ describe('uploads', () => {
 });
 
 describe('account deletion', () => {
-  let logs: MemoryTree;
-  beforeEach(() => {
-    logs = new MemoryTree();
-    Log.plantTree(logs);
-  });
-  afterEach(() => Log.clearAll());
+  const logs = logsOfEachTest();
 
   it.each(['plain', 'with "quotes" and \\ back\\slashes', 'tab\tand line\nbreak', 'ünï©ødé'])(
     'sends %p as one JSON string',
@@ -244,11 +240,8 @@ describe('appearance', () => {
   });
 
   it('fails on an empty answer, logging it as an error', async () => {
-    const logs = new MemoryTree();
-    Log.plantTree(logs);
-    expect(await failureOf(repository().appearance())).toEqual(AppError.unableToProcess());
+    const logs = await logsOf(async () => expect(await failureOf(repository().appearance())).toEqual(AppError.unableToProcess()));
     expect(logs.messages('E')).toEqual(['[UiRestRepository] - Failed to fetch appearance']);
-    Log.clearAll();
   });
 
   it('reads a stored {} as the empty look', () => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { Log, MemoryTree } from '@orvela/application-core';
+import { logsOfEachTest } from '../../../test/log_capture';
 import { TestServer } from '../../../test/http_test_server';
 import { ForgotPasswordRequestBody, LoginRequestBody } from '../account/auth/models/request_bodies';
 import { AppError } from './app_error';
@@ -149,12 +149,7 @@ describe('RestClient against a real server', () => {
 });
 
 describe("the repositories' log and rethrow", () => {
-  let logs: MemoryTree;
-  beforeEach(() => {
-    logs = new MemoryTree();
-    Log.plantTree(logs);
-  });
-  afterEach(() => Log.clearAll());
+  const logs = logsOfEachTest();
 
   it('logs a transport error by its text alone and rethrows the same object', async () => {
     const error = new TransportError({

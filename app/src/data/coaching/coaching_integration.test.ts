@@ -2,12 +2,10 @@
  * @jest-environment node
  */
 import { format } from 'date-fns/format';
-import { demoAccounts } from '../../../../server/src/demo/demo_data';
-import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
-import { AuthRepositoryToken } from '../account/auth/repository/auth_repository';
+import { demoPassword, failure, localBackendFor } from '../../../test/local_backend';
+import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { RepositoryUnit } from '../account/profile/models/repository_unit';
 import { SignUpRepositoryToken } from '../account/sign_up/repository/sign_up_repository';
-import type { AuthSession } from '../interceptor/auth_session';
 import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '../metrics/client_photos/repository/client_photo_repository';
 import { CClientNotesBody } from '../metrics/clients_profile/notes/models/client_notes_models';
 import { ClientNotesRepositoryToken } from '../metrics/clients_profile/notes/repository/client_notes_repository';
@@ -20,23 +18,14 @@ import { DashboardRepositoryToken } from './dashboard/repository/dashboard_repos
 // The trainer's activity feed and numbers through the app's real REST clients
 // against the local back-end and its demo data.
 
-const [trainer, jonas, amara, lucas] = demoAccounts as unknown as [
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-];
+const [trainer, jonas, amara, lucas] = demoPeople;
 const homeKinds = [0, 1, 2, 3, 6, 7, 16];
-let backend: LocalBackend;
+const backend = localBackendFor('all');
 
 async function signedIn(email: string) {
-  const token = { value: '', refresh: async () => '' };
-  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
-  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}` });
-  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
-  token.value = answer.accessToken;
+  const { id, container } = await signInWithApi(backend, email);
   return {
-    id: answer.id,
+    id,
     signUp: container.get(SignUpRepositoryToken),
     dashboard: container.get(DashboardRepositoryToken),
     photos: container.get(ClientPhotoRepositoryToken, { instanceName: clientPhotoRepositoryName }),
@@ -51,14 +40,6 @@ const fortnight = (): [string, string] => {
   const standard = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
   return [standard(new Date(Date.now() - 1_209_600_000)), standard(new Date())];
 };
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
 
 it("reads the 14-day feed of the demo clients, with their completed days, weights and photos, and one client's feed alone", async () => {
   const coach = await signedIn(trainer.email);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { Log, MemoryTree } from '@orvela/application-core';
+import { logsOf } from '../../../test/log_capture';
 import { failureOf, setUpRecordingServer } from '../../../test/recording_server';
 import { JsonDecodingError } from '../base/json_readers';
 import { SurveyAnswerType } from '../tasks/todos/api/model/survey_model/survei_model';
@@ -29,19 +29,6 @@ const dashboard = () => new DashboardRepositoryImpl(DashboardApi.create(recordin
 const from = '2024-03-05 07:30:00.000';
 const to = '2024-03-19 07:30:00.000';
 const dates = 'dateFrom=2024-03-05+07%3A30%3A00.000&dateTo=2024-03-19+07%3A30%3A00.000';
-
-async function logsOf(run: () => Promise<unknown>): Promise<MemoryTree> {
-  const tree = new MemoryTree();
-  Log.plantTree(tree);
-  try {
-    await run();
-  } catch {
-    // The lines are what counts here.
-  } finally {
-    Log.unplantTree(tree);
-  }
-  return tree;
-}
 
 describe('request encodings', () => {
   it.each<[string, () => Promise<unknown>, string]>([

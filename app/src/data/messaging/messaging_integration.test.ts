@@ -12,8 +12,8 @@ import {
   type PushChannelState,
   type PushSocketLike,
 } from '@orvela/infrastructure';
-import { demoAccounts } from '../../../../server/src/demo/demo_data';
-import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
+import { apiContainer, demoPassword, failure, localBackendFor } from '../../../test/local_backend';
+import { demoPeople } from '../../../test/signed_in_api';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { VideoProvider } from './assets/models/assets_models';
 import { AssetsRepositoryToken } from './assets/repository/assets_repository';
@@ -40,7 +40,7 @@ import { FirebaseUserActivityListener } from './user_activity/user_activity_list
 // The package ships no type declarations; its WebSocket has the browser's handler properties.
 const { WebSocket } = require('ws') as { WebSocket: new (url: string) => PushSocketLike };
 
-const [trainer, jonas, amara] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0], (typeof demoAccounts)[0]];
+const [trainer, jonas, amara] = demoPeople;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
 
 /** The signed-in session the bearer step reads. */
@@ -65,8 +65,12 @@ interface Device {
   channel?: PushChannelClient;
 }
 
-let backend: LocalBackend;
 const devices: Device[] = [];
+// Declared before the back-end, so that it runs before the back-end stops.
+afterEach(() => {
+  for (const device of devices.splice(0)) device.channel?.stop();
+});
+const backend = localBackendFor('each');
 
 async function signIn(email: string): Promise<Device> {
   const session = new Session();
@@ -121,15 +125,6 @@ async function privateChat(coach: Device, client: Device): Promise<DialogsRespon
 
 const messagesOf = (device: Device) => device.container.get(MessagesRepositoryToken);
 const dialogsOf = (device: Device) => device.container.get(DialogsRepositoryToken);
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-});
-
-afterEach(async () => {
-  for (const device of devices.splice(0)) device.channel?.stop();
-  await backend.stop();
-});
 
 describe('a message from the trainer', () => {
   it("reaches the client's listener as the same MessageResponse, with the dialog and a new-unread signal", async () => {

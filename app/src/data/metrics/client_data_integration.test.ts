@@ -4,14 +4,13 @@
 import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
-import { demoAccounts } from '../../../../server/src/demo/demo_data';
-import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
-import { AuthRepositoryToken } from '../account/auth/repository/auth_repository';
+import { reminderSetting, switchedOff } from '../../../../server/test/reminders_test_kit';
+import { failure, localBackendFor } from '../../../test/local_backend';
+import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { LocalFile } from '../account/upload_file/models/upload_file_models';
 import { UploadFileRepositoryToken } from '../account/upload_file/repository/upload_file_repository';
 import { CancelToken } from '../base/http/cancel_token';
 import { HttpClientToken, loggedInApiDio } from '../base/http/http_client_tokens';
-import type { AuthSession } from '../interceptor/auth_session';
 import { ClientDocumentsRepositoryToken } from './client_documents/repository/client_documents_repository';
 import { PhotoType } from './client_photos/api/model/client_photo_api_models';
 import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from './client_photos/repository/client_photo_repository';
@@ -26,23 +25,14 @@ import { MeasurementRecordsRepositoryToken } from './measurement_records/reposit
 // Progress photos, measurements, documents and notes through the app's real
 // REST clients against the local back-end.
 
-const [trainer, jonas, amara, lucas] = demoAccounts as unknown as [
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-];
+const [trainer, jonas, amara, lucas] = demoPeople;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
-let backend: LocalBackend;
+const backend = localBackendFor('all');
 
 async function signedIn(email: string) {
-  const token = { value: '', refresh: async () => '' };
-  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
-  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}` });
-  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
-  token.value = answer.accessToken;
+  const { id, container } = await signInWithApi(backend, email);
   return {
-    id: answer.id,
+    id,
     http: container.get(HttpClientToken, { instanceName: loggedInApiDio }),
     uploads: container.get(UploadFileRepositoryToken),
     photos: container.get(ClientPhotoRepositoryToken, { instanceName: clientPhotoRepositoryName }),
@@ -58,37 +48,17 @@ const standard = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 const ago = (days: number) => new Date(Date.now() - days * 86_400_000);
 const soon = () => new Date(Date.now() + 60_000);
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
 it("Jonas records an uploaded picture as a front photo: both lists, the last update and the day's to-do show it; he turns it into a side photo, then deletes it", async () => {
   const coach = await signedIn(trainer.email);
   const client = await signedIn(jonas.email);
   const day = format(new Date(), 'yyyy-MM-dd');
   // The trainer asks for a front photo every day from today (the reminder service's own wire format).
-  const off = { isTurnedOn: false, time: '08:00' };
   const reminder = await coach.http.post(`${backend.baseUrl}api/v1/clientReminders?clientId=${client.id}`, {
-    data: {
-      tagIds: [],
-      weight: off,
+    data: reminderSetting(day, {
       photo: { data: { isRequestedFront: true }, isTurnedOn: true, time: '08:00' },
-      automessage: { data: null, ...off },
+      automessage: { data: null, ...switchedOff },
       weekly: { every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 1 },
-      habit: { data: [], ...off },
-      survey: { data: [], ...off },
-      fitnessTest: { data: [], ...off },
-      measurement: { data: [], ...off },
-      cardio: { data: [], ...off },
-      monthlyDate: null,
-      monthlyWeek: null,
-      startDate: `${day}T00:00:00.000`,
-      includeAll: false,
-    },
+    }),
   });
   expect(reminder.statusCode).toBe(200);
   const photoTodo = async () =>

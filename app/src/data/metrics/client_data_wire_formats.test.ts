@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { Log, MemoryTree } from '@orvela/application-core';
+import { logsOf } from '../../../test/log_capture';
 import { failureOf, setUpRecordingServer } from '../../../test/recording_server';
 import { Failure } from '../base/failure';
 import { CancelToken } from '../base/http/cancel_token';
@@ -44,19 +44,6 @@ const notes = () => new ClientNotesRepositoryImpl(ClientNotesApi.create(recordin
 
 const form = 'application/x-www-form-urlencoded';
 const halfPastSeven = new Date(2024, 2, 5, 7, 30);
-
-async function logsOf(run: () => Promise<unknown>): Promise<MemoryTree> {
-  const tree = new MemoryTree();
-  Log.plantTree(tree);
-  try {
-    await run();
-  } catch {
-    // The lines are what counts here.
-  } finally {
-    Log.unplantTree(tree);
-  }
-  return tree;
-}
 
 describe('request encodings', () => {
   // The content type: null when none may be sent, undefined when a JSON body sets it.
@@ -315,7 +302,7 @@ describe('answers', () => {
 
   it('fails an upload answered with an empty body, logging the stack', async () => {
     emptyJson();
-    const logs = await logsOf(() => photos().uploadPhoto(new Date(), PhotoType.front, 'x', new CancelToken(), null));
+    const logs = await logsOf(() => failureOf(photos().uploadPhoto(new Date(), PhotoType.front, 'x', new CancelToken(), null)));
     expect(logs.messages('D')).toEqual([expect.stringMatching(/^Exception: TypeError: .* stackTrace: \S/s)]);
   });
 

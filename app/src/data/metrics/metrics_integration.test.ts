@@ -4,12 +4,10 @@
 import { type AuthBrowser, CodeFlowGoogleSignIn } from '@orvela/infrastructure';
 import { format } from 'date-fns/format';
 import http from 'node:http';
-import { demoAccounts } from '../../../../server/src/demo/demo_data';
-import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
+import { failure, localBackendFor } from '../../../test/local_backend';
+import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { FlavorConfig, flavorKeyDashboardWebUrl, flavorKeyGoogleAuthorizeUrl, flavorKeyGoogleServerClientId } from '@/config/flavor_config';
-import { AuthRepositoryToken } from '../account/auth/repository/auth_repository';
 import { HttpClientToken, loggedInApiDio } from '../base/http/http_client_tokens';
-import type { AuthSession } from '../interceptor/auth_session';
 import { AddClientRequestBody, ClientStatus } from './clients/api/model/clients_api_models';
 import { ClientsRepositoryToken } from './clients/repository/clients_repository';
 import { GeneralUserProfileRepositoryToken } from './clients_profile/general_user_profile/repository/general_user_profile_repository';
@@ -26,22 +24,13 @@ import { weightRepositoryName, WeightRepositoryToken } from './weight/repository
 
 // Coaching data through the app's real REST clients against the local back-end.
 
-const [trainer, jonas, amara, lucas] = demoAccounts as unknown as [
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-  (typeof demoAccounts)[0],
-];
-let backend: LocalBackend;
+const [trainer, jonas, amara, lucas] = demoPeople;
+const backend = localBackendFor('each');
 
 async function signedIn(email: string) {
-  const token = { value: '', refresh: async () => '' };
-  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
-  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}` });
-  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
-  token.value = answer.accessToken;
+  const { id, container } = await signInWithApi(backend, email);
   return {
-    id: answer.id,
+    id,
     http: container.get(HttpClientToken, { instanceName: loggedInApiDio }),
     clients: container.get(ClientsRepositoryToken),
     general: container.get(GeneralUserProfileRepositoryToken),
@@ -112,13 +101,8 @@ async function loseItCode(account: string): Promise<string> {
   return url.searchParams.get('code')!;
 }
 
-beforeEach(async () => {
-  backend = await startLocalBackend();
-});
-
-afterEach(async () => {
+afterEach(() => {
   LoseItExternalApi.resetForTests();
-  await backend.stop();
 });
 
 it("a client reads his trainer and weights, adds today's, reads his nutrition and completes his plan", async () => {

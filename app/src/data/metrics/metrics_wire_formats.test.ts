@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { Log, MemoryTree } from '@orvela/application-core';
+import { logsOf } from '../../../test/log_capture';
 import { failureOf, setUpRecordingServer } from '../../../test/recording_server';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { Failure } from '../base/failure';
@@ -54,20 +54,6 @@ const loseIt = () => new LoseItRepositoryImpl(LoseItApi.create(recording.http, o
 const health = () => new HealthMetricsRestRepository(HealthApi.create(recording.http, options()));
 
 const form = 'application/x-www-form-urlencoded';
-
-/** Every line logged while `run` runs. */
-async function logsOf(run: () => Promise<unknown>): Promise<MemoryTree> {
-  const tree = new MemoryTree();
-  Log.plantTree(tree);
-  try {
-    await run();
-  } catch {
-    // The lines are what counts here.
-  } finally {
-    Log.unplantTree(tree);
-  }
-  return tree;
-}
 
 describe('request encodings', () => {
   // The content type: null when none may be sent, undefined when axios's own default is left unchecked.
@@ -289,7 +275,7 @@ describe('empty and non-JSON answers', () => {
     ['an added weight', () => weight().addWeight(80, new Date())],
   ])('fails %s, logging the stack', async (_what, call) => {
     emptyJson();
-    const logs = await logsOf(call);
+    const logs = await logsOf(() => failureOf(call()));
     expect(logs.messages('D')).toEqual([expect.stringMatching(/^Exception: .* stackTrace: \S/s)]);
   });
 
@@ -343,7 +329,7 @@ describe('one-time codes in logs', () => {
     ['a refused Google link', () => health().googleLogin('SECRET-CODE-1'), 'D'],
   ])('keep %s out of every line and every attached error', async (_what, call, level) => {
     recording.server.json(409, { error: 'account_linked' });
-    const logs = await logsOf(call);
+    const logs = await logsOf(() => failureOf(call()));
     expect(logs.entries.map((entry) => entry.level)).toContain(level);
     const everything = JSON.stringify(
       logs.entries.map((entry) => [entry.message, entry.stack, (entry.error as TransportError | undefined)?.requestOptions]),

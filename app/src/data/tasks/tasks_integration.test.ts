@@ -4,13 +4,11 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { demoAccounts } from '../../../../server/src/demo/demo_data';
-import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
-import { AuthRepositoryToken } from '../account/auth/repository/auth_repository';
+import { localBackendFor } from '../../../test/local_backend';
+import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { ClientRemindersBody, Habit, Photo, PhotoData, Weekly } from './client_reminders/api/model/client_reminders_models';
 import { ClientRemindersRepositoryToken } from './client_reminders/repository/client_reminders_repository';
 import { HabitRepositoryToken } from './habit/repository/habit_repository';
-import type { AuthSession } from '../interceptor/auth_session';
 import { SkipedTaskBody } from './todos/api/model/fitness_test_model/fitness_test_model';
 import { HabitsBody } from './todos/api/model/habits_model/habits_model';
 import { TodosItemType } from './todos/api/model/todos_response_models';
@@ -19,17 +17,13 @@ import { TodosRepositoryToken } from './todos/repository/todos_repository';
 // A client's day of to-dos and the reminders their trainer sets, through the
 // app's real REST clients against the local back-end.
 
-const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
-let backend: LocalBackend;
+const [trainer, jonas] = demoPeople;
+const backend = localBackendFor('each');
 
 async function signedIn(email: string) {
-  const token = { value: '', refresh: async () => '' };
-  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
-  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}` });
-  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
-  token.value = answer.accessToken;
+  const { id, container } = await signInWithApi(backend, email);
   return {
-    id: answer.id,
+    id,
     todos: container.get(TodosRepositoryToken, { instanceName: 'TodosRepository' }),
     reminders: container.get(ClientRemindersRepositoryToken),
     habits: container.get(HabitRepositoryToken),
@@ -52,14 +46,6 @@ async function remind(coach: Awaited<ReturnType<typeof signedIn>>, clientId: str
   );
   return habit.id!;
 }
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
 
 it("a client completes a habit and skips a photo task, and the day's progress changes", async () => {
   const coach = await signedIn(trainer.email);

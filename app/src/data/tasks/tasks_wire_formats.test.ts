@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { equals } from '@orvela/bloc';
-import { Log, MemoryTree } from '@orvela/application-core';
+import { logsOfEachTest } from '../../../test/log_capture';
 import { failureOf, setUpRecordingServer } from '../../../test/recording_server';
 import { VideoProvider } from '../messaging/assets/models/assets_models';
 import { InputCombination, InputType } from '../messaging/assets/models/input_combination';
@@ -682,12 +682,7 @@ describe('answers', () => {
 });
 
 describe('failure logs', () => {
-  let logs: MemoryTree;
-  beforeEach(() => {
-    logs = new MemoryTree();
-    Log.plantTree(logs);
-  });
-  afterEach(() => Log.clearAll());
+  const logs = logsOfEachTest();
 
   const shortLine = /^Exception: TransportError: The server answered 500$/;
 

@@ -2,12 +2,10 @@
  * @jest-environment node
  */
 import { format } from 'date-fns/format';
-import { demoAccounts } from '../../../../server/src/demo/demo_data';
-import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
-import { AuthRepositoryToken } from '../account/auth/repository/auth_repository';
+import { failure, localBackendFor } from '../../../test/local_backend';
+import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { inputTypeToJson } from '../messaging/assets/models/input_combination';
 import { ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository';
-import type { AuthSession } from '../interceptor/auth_session';
 import { JournalNotesRepositoryToken } from './journal_notes/repository/journal_notes_repository';
 import { type Day, type Exercise, type ProgramResponse, WorkoutDayStatus } from './programs/models/active_program_models';
 import { ProgramsRepositoryToken } from './programs/repository/programs_repository';
@@ -17,18 +15,14 @@ import { WorkoutRepositoryToken } from './workout/repository/workout_repository'
 // A client's training day and the trainer's view of it, through the app's
 // real REST clients against the local back-end.
 
-const [trainer, jonas, amara] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0], (typeof demoAccounts)[0]];
-let backend: LocalBackend;
+const [trainer, jonas, amara] = demoPeople;
+const backend = localBackendFor('each');
 
-/** A signed-in person: the app's API over the back-end with their token. */
+/** A signed-in person's repositories. */
 async function signedIn(email: string) {
-  const token = { value: '', refresh: async () => '' };
-  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
-  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}` });
-  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
-  token.value = answer.accessToken;
+  const { id, container } = await signInWithApi(backend, email);
   return {
-    id: answer.id,
+    id,
     programs: container.get(ProgramsRepositoryToken),
     workout: container.get(WorkoutRepositoryToken),
     journal: container.get(JournalNotesRepositoryToken),
@@ -57,14 +51,6 @@ function firstExercise(day: Day): Exercise {
   const flat = (day.exercises ?? []).flatMap((exercise) => [exercise, ...(exercise.exercises ?? [])]);
   return flat.find((exercise) => exercise.asset?.id != null && exercise.inputCombination != null)!;
 }
-
-beforeEach(async () => {
-  backend = await startLocalBackend();
-});
-
-afterEach(async () => {
-  await backend.stop();
-});
 
 it("a client starts and finishes today's day and keeps its notes; the trainer sees the day done", async () => {
   const client = await signedIn(jonas.email);

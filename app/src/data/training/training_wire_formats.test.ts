@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { Log, MemoryTree } from '@orvela/application-core';
+import { logsOfEachTest } from '../../../test/log_capture';
 import { failureOf, setUpRecordingServer } from '../../../test/recording_server';
 import { AppError } from '../base/app_error';
 import { TransportError } from '../base/transport_error';
@@ -426,12 +426,7 @@ describe('answers', () => {
 });
 
 describe('failure logs', () => {
-  let logs: MemoryTree;
-  beforeEach(() => {
-    logs = new MemoryTree();
-    Log.plantTree(logs);
-  });
-  afterEach(() => Log.clearAll());
+  const logs = logsOfEachTest();
 
   const shortLine = /^Exception: TransportError: The server answered 500$/;
   const stackLine = /^Exception: TransportError: The server answered 500 stackTrace: \S/;

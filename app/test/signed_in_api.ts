@@ -1,0 +1,42 @@
+import type { Container } from '@orvela/application-core';
+import { type DemoAccount, demoAccounts } from '../../server/src/demo/demo_data';
+import { AuthRepositoryToken } from '../src/data/account/auth/repository/auth_repository';
+import type { AuthSession } from '../src/data/interceptor/auth_session';
+import { apiContainer, type ApiContainerOptions, demoPassword, type LocalBackend } from './local_backend';
+
+// Demo people signed in to the local back-end through the app's own API,
+// each on a device of their own.
+
+/** The demo trainer and the demo clients Jonas, Amara and Lucas, in that order. */
+export const demoPeople = demoAccounts as unknown as readonly [DemoAccount, DemoAccount, DemoAccount, DemoAccount];
+
+/** What a device keeps of a sign-in across a restart. */
+export interface KeptSignIn {
+  readonly id: string;
+  readonly accessToken: string;
+}
+
+export interface SignedIn extends KeptSignIn {
+  /** The app's API registrations; the bearer step sends the person's token. */
+  readonly container: Container;
+}
+
+/**
+ * Signs the person in with the demo password on the device "install-<email>"
+ * unless the options name another. Given the sign-in an earlier device kept,
+ * it signs in with that instead, as the app does after a restart. The token
+ * is never refreshed.
+ */
+export async function signInWithApi(
+  backend: LocalBackend,
+  email: string,
+  options: Omit<ApiContainerOptions, 'session'> = {},
+  kept?: KeptSignIn,
+): Promise<SignedIn> {
+  const token = { value: '', refresh: async () => '' };
+  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
+  const container = apiContainer(backend, { deviceId: `install-${email}`, ...options, session: () => session });
+  const answer = kept ?? (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
+  token.value = answer.accessToken;
+  return { id: answer.id, accessToken: answer.accessToken, container };
+}
