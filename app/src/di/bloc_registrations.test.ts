@@ -44,6 +44,12 @@ import {
 } from '../data/account/upload_file/repository/upload_file_repository';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
+import {
+  type ClientSettingsRepository,
+  ClientSettingsRepositoryToken,
+} from '@/data/account/client_settings/repository/client_settings_repository';
+import { type ProfileRepository, ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { type AssetsRepository, AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -71,6 +77,9 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
+  container.registerSingleton(ProfileRepositoryToken, {} as ProfileRepository);
+  container.registerSingleton(AssetsRepositoryToken, {} as AssetsRepository);
+  container.registerSingleton(ClientSettingsRepositoryToken, {} as ClientSettingsRepository);
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -125,6 +134,8 @@ describe('the state-machine table', () => {
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
+      'SettingsVideoMuteBloc',
+      'VideoLibraryBloc',
       'ExistPromoCodeCubit',
       'ClientNavigationBloc',
       'TimerBloc',
@@ -189,6 +200,8 @@ describe('the state-machine table', () => {
       ['ClientProgramsRepository', 'ProgramSubscriptionRepository', 'LocalStorage', 'PrivateProgramBloc (read when used)'],
     ],
     ['ClientProgramsBloc', 'lazySingleton', ['ClientProgramsRepository', 'PrivateProgramBloc']],
+    ['SettingsVideoMuteBloc', 'lazySingleton', ['ProfileRepository']],
+    ['VideoLibraryBloc', 'lazySingleton', ['AssetsRepository', 'ClientSettingsRepository']],
     [
       'WorkoutDayBloc',
       'factory',

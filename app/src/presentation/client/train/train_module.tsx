@@ -1,4 +1,7 @@
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { ClientSettingsRepositoryToken } from '@/data/account/client_settings/repository/client_settings_repository';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
 import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
@@ -13,8 +16,10 @@ import type { WorkOutProgramMethods } from './workout/program/workout_program_me
 import {
   ClientProgramsBlocToken,
   PrivateProgramBlocToken,
+  SettingsVideoMuteBlocToken,
   SubscribedProgramsBlocToken,
   TrainPageBlocToken,
+  VideoLibraryBlocToken,
   WorkoutWeekBlocToken,
 } from './train_tokens';
 
@@ -101,6 +106,20 @@ export const trainModule: FeatureModule = {
       ClientProgramsBlocToken,
       [ClientProgramsRepositoryToken, PrivateProgramBlocToken],
       (clientPrograms, privatePrograms) => new (trainMachines.get().ClientProgramsBloc)(clientPrograms, privatePrograms),
+      { scopes: ['client'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      SettingsVideoMuteBlocToken,
+      [ProfileRepositoryToken],
+      (profile) => new (trainMachines.get().SettingsVideoMuteBloc)(profile),
+      { scopes: ['client'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      VideoLibraryBlocToken,
+      [AssetsRepositoryToken, ClientSettingsRepositoryToken],
+      (assets, clientSettings) => new (trainMachines.get().VideoLibraryBloc)(assets, clientSettings),
       { scopes: ['client'] },
     ),
   ],
