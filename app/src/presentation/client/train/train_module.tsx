@@ -9,7 +9,6 @@ import { ProgramSubscriptionRepositoryToken } from '@/data/training/program_subs
 import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
-import { RoutePlaceholder } from '@/presentation/common/root/route_placeholder';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
 import type { WorkOutProgramMethods } from './workout/program/workout_program_methods';
@@ -60,8 +59,18 @@ const ProgramInfoPage = lazyPage(
   machines,
 );
 
-// Until the whole program has its page, its route says that it is not available.
-const FullProgramPlaceholder = () => <RoutePlaceholder route={RouteNames.fullProgramPage} />;
+const FullProgramPage = lazyPage(
+  'FullProgramPage',
+  () => import('./workout/full_program_page/full_program_page'),
+  (m) => m.FullProgramPage,
+  machines,
+);
+const VideoLibraryPage = lazyPage(
+  'VideoLibraryPage',
+  () => import('./components/video_library/video_library_page'),
+  (m) => m.VideoLibraryPage,
+  machines,
+);
 
 /**
  * The client's programs: the Train tab's trainer, the active programs with
@@ -128,6 +137,7 @@ export const trainModule: FeatureModule = {
     { name: RouteNames.completedProgramsPage, component: CompletedProgramsPage },
     { name: RouteNames.subscribedProgramsPage, component: SubscribedProgramsPage, hiddenParams: ['trainer'] },
     { name: RouteNames.programInfoPage, component: ProgramInfoPage, hiddenParams: ['program'] },
-    { name: RouteNames.fullProgramPage, component: FullProgramPlaceholder },
+    { name: RouteNames.fullProgramPage, component: FullProgramPage, hiddenParams: ['model'] },
+    { name: RouteNames.videoLibraryPage, component: VideoLibraryPage },
   ],
 };
