@@ -230,6 +230,28 @@ describe('opening an exercise', () => {
   });
 });
 
+it('shows the members of a super set with the rounds of their block when they have no sets of their own', async () => {
+  const superSet = ProgramPageExercise.create({
+    id: 'b2',
+    title: 'Arm superset',
+    exerciseType: ExType.superSet,
+    type: Type.regular,
+    rounds: 3,
+    sets: 0,
+    exercises: [single('Lateral Raise'), single('Cable Triceps Pushdown')].map((member) =>
+      ProgramPageExercise.copyWith(member, { exerciseType: ExType.superSet, sets: 0, rounds: null }),
+    ),
+  });
+  const model = programModel({ startOffset: 0, days: { 0: { exercises: [superSet] } } });
+  await openProgram(model);
+  await act(async () => {
+    world.navigation.dispatch(ProgramDayPage.route(model.weeks, world.container.get(WorkoutWeekBlocToken), null, false, today()));
+    await settle();
+  });
+  const subtitles = screen.getAllByTestId('exercise-card-subtitle').map((node) => node.props.children);
+  expect(subtitles).toEqual([`${tr('sets')} 3`, `${tr('sets')} 3`]);
+});
+
 describe("a day's page", () => {
   const now = new Date();
   const yesterday = daysFrom(today(), -1);

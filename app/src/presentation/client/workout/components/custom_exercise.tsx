@@ -40,13 +40,7 @@ export function CustomExercise({ exercise, week, day, weeks, clientId, isPreview
         {exercise.title.toUpperCase()}
       </Text>
       <View style={styles.card}>
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={exercise.title}
-          style={styles.main}
-          testID="custom-exercise-open"
-        >
+        <Pressable onPress={open} accessibilityRole="button" style={styles.main} testID="custom-exercise-open">
           <Text style={latoStyle(14, 500, palette.grey[800], 1.5)} numberOfLines={2} ellipsizeMode="tail">
             {exercise.expandedinfo}
           </Text>

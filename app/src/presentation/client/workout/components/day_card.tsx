@@ -66,13 +66,7 @@ export function DayCard({ day, weeks, weekLabel, weekBloc, clientId, isPreview }
         </Text>
       )}
       <View style={[styles.card, { opacity: done ? 0.6 : 1 }]} testID="day-card-body">
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={`${capitalised(tr('day'))} ${n}, ${day.title}`}
-          testID="day-card-open"
-          style={styles.main}
-        >
+        <Pressable onPress={open} accessibilityRole="button" testID="day-card-open" style={styles.main}>
           <View style={styles.row}>
             {done ? (
               <View testID="day-card-done">

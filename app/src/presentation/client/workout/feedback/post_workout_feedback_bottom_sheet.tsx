@@ -284,8 +284,8 @@ function DifficultLevelFrame({ selected, onSelect }: { selected: DifficultLevel 
           <Pressable
             key={level}
             onPress={() => onSelect(level)}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: level === selected, checked: level === selected }}
+            role="radio"
+            aria-checked={level === selected}
             accessibilityLabel={tr(levelNames[level])}
             testID={`post-workout-level-${level}`}
             style={[styles.level, { borderColor: level === selected ? palette.primary[600] : palette.grey[200] }]}

@@ -57,7 +57,7 @@ export function ExersiseCard({ exercise, week, day, position, weeks, clientId, i
   };
   return (
     <View style={styles.card} testID="exercise-card">
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={name} style={styles.main} testID="exercise-card-open">
+      <Pressable onPress={open} accessibilityRole="button" style={styles.main} testID="exercise-card-open">
         <View style={styles.picture}>
           <PlaceholderAvatarGraphic size={64} background={palette.grey[100]} figure={palette.grey[400]} />
           {picture === '' || failed ? null : (

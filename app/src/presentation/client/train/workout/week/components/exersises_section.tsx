@@ -28,8 +28,9 @@ export function ExersisesSection({ exercise, week, day, position, weeks, clientI
             expandedinfo: exercise.expandedinfo,
             restTime: exercise.restTime,
             type: exercise.type,
-            // A member is done in the block's rounds; the server gives it none of its own.
+            // A member is done in the block's rounds; the server gives it neither rounds nor sets of its own.
             rounds: member.rounds ?? exercise.rounds,
+            sets: member.sets > 0 ? member.sets : exercise.sets > 0 ? exercise.sets : (exercise.rounds ?? 0),
           }),
         );
   return (
