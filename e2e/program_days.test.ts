@@ -94,7 +94,11 @@ describe('a program day by day, on the web', () => {
     await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
     await shot(page, 'program_day_completed');
 
+    // The address keeps the day: a reload opens it again, from the programs the device holds.
     await page.reload();
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
+    await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
+    await shown(page, 'page-back').click();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openToday(page, 'Strength Foundations', 10);
     await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
@@ -139,12 +143,15 @@ describe('a program day by day, on the web', () => {
     await shown(page, 'youtube-player-back').click();
     await shown(page, 'youtube-player').waitFor({ state: 'hidden' });
     await page.unrouteAll({ behavior: 'wait' });
+    await shown(page, 'page-back').click();
+    await shown(page, 'train-page').waitFor({ state: 'visible' });
     await signOutClient(page);
     expect(app.browser.errors).toEqual([]);
   });
 
   it('Amara finishes her day without a connection: it waits to be sent, survives a reload, and is completed once back online', async () => {
     const { page } = app.browser;
+    await page.goto(app.backend.url);
     await signIn(page, amara.email);
     await openToday(page, 'Mobility & Core Flow', 9);
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
@@ -157,22 +164,26 @@ describe('a program day by day, on the web', () => {
     await shown(page, 'post-workout-level-easy').click();
     await shown(page, 'post-workout-feedback-done').click();
     // Without a connection the sheet stays, with Done working again.
-    await page.waitForTimeout(1000);
-    await expect(shown(page, 'post-workout-feedback-done').getAttribute('aria-disabled')).resolves.not.toBe('true');
-    await page.keyboard.press('Escape');
+    const done = shown(page, 'post-workout-feedback-done');
+    for (let i = 0; i < 100 && (await done.getAttribute('aria-disabled')) === 'true'; i++) await page.waitForTimeout(200);
+    await expect(done.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    // A tap on the dimmed page above dismisses the sheet.
+    await page.mouse.click(195, 40);
     await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden' });
     await shown(page, 'day-info-sheet').waitFor({ state: 'hidden' });
     await shown(page, 'day-status-waiting').waitFor({ state: 'visible' });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);
     await shot(page, 'program_day_waiting');
 
+    // Still without a connection, a reload shows the day as it was left.
     await page.reload();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
-    await openToday(page, 'Mobility & Core Flow', 9);
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await shown(page, 'day-status-waiting').waitFor({ state: 'visible' });
 
     await page.unrouteAll({ behavior: 'wait' });
     await page.reload();
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
+    await shown(page, 'page-back').click();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
     await card(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
@@ -180,6 +191,10 @@ describe('a program day by day, on the web', () => {
     await page.waitForTimeout(2000);
     await openToday(page, 'Mobility & Core Flow', 9);
     await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'page-back').click();
+    await shown(page, 'full-program-page').waitFor({ state: 'visible' });
+    await shown(page, 'page-back').click();
+    await shown(page, 'train-page').waitFor({ state: 'visible' });
     await signOutClient(page);
     expect(app.browser.errors.filter((line) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(line))).toEqual([]);
   }, 120_000);

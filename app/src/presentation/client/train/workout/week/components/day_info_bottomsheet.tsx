@@ -136,7 +136,8 @@ function DayInfoBody({ context, day, weeks, clientId, isPreview }: BodyProps): R
 /** The banner of a finished day; one finished without a connection also says it will be sent later. */
 function FinishedBanner({ waiting }: { waiting: boolean }): ReactElement {
   const palette = useColorPalette();
-  const green = palette.green[600];
+  // Dark enough to read on the banner's light green.
+  const green = palette.green[800];
   return (
     <Text style={latoStyle(14, 700, green, 1.5)} testID="day-finished-banner">
       {tr('train_workout_completed_flashbar')}
