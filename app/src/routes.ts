@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import type { TrainerModel } from './presentation/client/train/models/models';
+import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
@@ -28,6 +29,9 @@ export const RouteNames = {
   subscribedProgramsPage: '/subscribed_programs_page',
   programInfoPage: '/program_info_page',
   fullProgramPage: '/full_program_page',
+  programDayPage: '/workout_program_week',
+  workoutDayPage: '/workout_day_page',
+  videoLibraryPage: '/video_library_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -49,9 +53,46 @@ export type RootStackParamList = {
           : K extends typeof RouteNames.programInfoPage
             ? { programId: string; program?: SubscriptionProgramModel }
             : K extends typeof RouteNames.fullProgramPage
-              ? { programId: string }
-              : undefined;
+              ? FullProgramParams
+              : K extends typeof RouteNames.programDayPage
+                ? ProgramDayParams
+                : K extends typeof RouteNames.workoutDayPage
+                  ? WorkoutDayParams
+                  : undefined;
 };
+
+/** A program's days; the model stays out of the address, and a reload finds it among the stored active programs. */
+export interface FullProgramParams {
+  readonly programId: string;
+  readonly clientId?: string | null;
+  readonly isViewOnly?: boolean;
+  readonly rootPage?: string;
+  readonly model?: ProgramPageModel;
+}
+
+/** One day of a program, by its date ("yyyy-MM-dd"); the weeks and the week machine stay out of the address. */
+export interface ProgramDayParams {
+  readonly programId: string;
+  readonly date: string;
+  readonly clientId?: string | null;
+  readonly isPreview?: boolean;
+  readonly openedFromCalendar?: boolean;
+  readonly weeks?: readonly ProgramPageWeek[];
+  /** The key under which the opener handed its week machine over. */
+  readonly weekMachine?: number;
+}
+
+/** A workout day; the day and the weeks stay out of the address. */
+export interface WorkoutDayParams {
+  readonly programId: string;
+  readonly date: string;
+  readonly weekIndex: number;
+  readonly clientId?: string | null;
+  readonly isPreview?: boolean;
+  readonly selectedExercise?: number | null;
+  readonly day?: ProgramPageDay;
+  readonly weeks?: readonly ProgramPageWeek[];
+}
 
 export interface RouteEntry {
   readonly name: RouteName;

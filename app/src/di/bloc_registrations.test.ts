@@ -50,6 +50,11 @@ import { ClientRemindersRepositoryToken } from '../data/tasks/client_reminders/r
 import { HabitRepositoryToken } from '../data/tasks/habit/repository/habit_repository';
 import { SurveyRepositoryToken } from '../data/tasks/survey/repository/survey_repository';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
+import {
+  type ClientSettingsRepository,
+  ClientSettingsRepositoryToken,
+} from '@/data/account/client_settings/repository/client_settings_repository';
+import { type ProfileRepository, ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -87,6 +92,8 @@ async function startUpContainer(): Promise<Container> {
   ] as Token<object>[]) {
     container.registerSingleton(repository, {});
   }
+  container.registerSingleton(ProfileRepositoryToken, {} as ProfileRepository);
+  container.registerSingleton(ClientSettingsRepositoryToken, {} as ClientSettingsRepository);
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -142,6 +149,8 @@ describe('the state-machine table', () => {
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
+      'SettingsVideoMuteBloc',
+      'VideoLibraryBloc',
       'ExistPromoCodeCubit',
       'ClientNavigationBloc',
       'TimerBloc',
@@ -206,6 +215,8 @@ describe('the state-machine table', () => {
       ['ClientProgramsRepository', 'ProgramSubscriptionRepository', 'LocalStorage', 'PrivateProgramBloc (read when used)'],
     ],
     ['ClientProgramsBloc', 'lazySingleton', ['ClientProgramsRepository', 'PrivateProgramBloc']],
+    ['SettingsVideoMuteBloc', 'lazySingleton', ['ProfileRepository']],
+    ['VideoLibraryBloc', 'lazySingleton', ['AssetsRepository', 'ClientSettingsRepository']],
     [
       'WorkoutDayBloc',
       'factory',

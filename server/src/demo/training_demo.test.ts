@@ -82,7 +82,7 @@ describe('the demo clients', () => {
 });
 
 describe('the demo programs', () => {
-  it('are made of the exercise catalogue, with rest days and single, super-set and circuit rounds of every kind of value', async () => {
+  it('are made of the exercise catalogue, with rest days and single, super-set, circuit and custom rounds of every kind of value', async () => {
     const catalogue = (await h.call(await h.as(trainerEmail), 'GET', '/api/v1/programs')).json() as Json[];
     expect(catalogue.map((entry) => [entry.title, entry.weeks])).toEqual(
       expect.arrayContaining([
@@ -95,7 +95,7 @@ describe('the demo programs', () => {
     const exercises = programs.flatMap(everyExercise).map(({ exercise }) => exercise);
     const days = programs.flatMap((program) => program.weeks.flatMap((week: Json) => week.days));
     expect(days.some((day) => day.isRest)).toBe(true);
-    expect(new Set(exercises.map((exercise) => exercise.type))).toEqual(new Set([0, 1, 2]));
+    expect(new Set(exercises.map((exercise) => exercise.type))).toEqual(new Set([0, 1, 2, 5]));
     expect(exercises.some((exercise) => exercise.workoutType === 1)).toBe(true);
     const kinds = new Set(
       exercises.filter((e) => e.inputCombination !== null).flatMap((e) => [e.inputCombination.firstType, e.inputCombination.secondType]),
@@ -112,6 +112,21 @@ describe('the demo programs', () => {
     const res = await h.app.inject({ method: 'GET', url: `/blob${entry!.program.imagePath}` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
+  });
+
+  it("show the catalogue's exercises with small pictures of the blob store", async () => {
+    const [entry] = await activeOf(jonasEmail);
+    const pictures = new Set(
+      everyExercise(entry!.program)
+        .map(({ exercise }) => exercise.asset?.images?.medium as string | undefined)
+        .filter((path) => path !== undefined),
+    );
+    expect(pictures.size).toBeGreaterThan(1);
+    for (const path of pictures) {
+      const res = await h.app.inject({ method: 'GET', url: `/blob${path}` });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+      expect(res.rawPayload.length).toBeLessThan(8 * 1024);
+    }
   });
 });
 

@@ -17,6 +17,7 @@ import {
 import { TrainingService } from '../training/training_service';
 import type { Rgb } from './avatar_png';
 import { demoAccounts } from './demo_data';
+import { exercisePicturePng } from './exercise_picture_png';
 import { programCoverPng } from './program_cover_png';
 
 const seededKey = 'demo_training_seeded_at';
@@ -168,6 +169,17 @@ function strengthProgram(catalogue: Catalogue, creatorId: string, imagePath: str
                 { exerciseDuration: 420 },
               ),
               single(c, 'Push-Up', times(2, [count(15 + w), null]), { restTime: 1 }),
+              {
+                assetId: null,
+                type: exerciseTypes.custom,
+                title: 'Cool-down',
+                sets: 1,
+                restTime: 0,
+                expandedInfo: 'Five minutes of easy arm circles and a slow walk, then stretch your chest against a door frame.',
+                firstType: -1,
+                secondType: -1,
+                inputSets: [[null, null]],
+              },
             ],
           }),
         ],
@@ -488,6 +500,31 @@ function workoutIndexes(positions: readonly number[], weeks = 4): number[] {
   return Array.from({ length: weeks }, (_, week) => positions.map((position) => week * 7 + position)).flat();
 }
 
+// One picture per muscle group of the shared catalogue, in the group's colour.
+const muscleColours: readonly Rgb[] = [
+  [46, 125, 50],
+  [0, 131, 143],
+  [230, 81, 0],
+  [94, 53, 177],
+  [198, 40, 40],
+  [21, 101, 192],
+  [117, 117, 117],
+  [173, 20, 87],
+];
+
+/** Gives the catalogue's exercises that have no picture one for their muscle group, kept in the blob store. */
+function seedCataloguePictures(db: Db, dataDir: string, ownerId: string): void {
+  const groups = db
+    .prepare('SELECT DISTINCT muscle_group FROM assets WHERE user_id IS NULL AND image_path IS NULL ORDER BY muscle_group')
+    .all() as { muscle_group: string }[];
+  const update = db.prepare('UPDATE assets SET image_path = ? WHERE user_id IS NULL AND image_path IS NULL AND muscle_group = ?');
+  groups.forEach(({ muscle_group: group }, index) => {
+    const picture = exercisePicturePng(muscleColours[index % muscleColours.length]!);
+    const { path } = storeBlob(db, dataDir, { container: 'images', data: picture, ownerId, allowed: ['image'], maxBytes: 1024 * 1024 });
+    update.run(path, group);
+  });
+}
+
 // The same three pictures every time: made once per process.
 const coverPictures = new Map<Rgb, Buffer>();
 const coverOf = (colour: Rgb): Buffer => coverPictures.get(colour) ?? coverPictures.set(colour, programCoverPng(colour)).get(colour)!;
@@ -521,6 +558,7 @@ export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): voi
   if (catalogue.size === 0) return;
 
   db.transaction(() => {
+    seedCataloguePictures(db, dataDir, trainer.id);
     const cover = (colour: Rgb) =>
       storeBlob(db, dataDir, { container: 'images', data: coverOf(colour), ownerId: trainer.id, allowed: ['image'], maxBytes: 1024 * 1024 })
         .path;

@@ -6,7 +6,8 @@ import type { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
 import { TrainPageEvent } from '../train/bloc/train_page_event';
-import { PrivateProgramBlocToken, TrainPageBlocToken } from '../train/train_tokens';
+import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '../profile/settings/bloc/settings_video_mute_bloc';
+import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken, TrainPageBlocToken } from '../train/train_tokens';
 import { type PrivateProgramBloc, PrivateProgramEvent } from '../train/workout/program/private_program_bloc';
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import type { ClientAppPage } from './client_navigation_models';
@@ -46,7 +47,7 @@ export const clientStartSteps: readonly ClientStartStep[] = [
   // { step: 10, name: 'DialogBloc', token: …, keptIn: 'dialogBloc' },
   // { step: 11, name: 'SettingsBloc', token: …, start: (b: SettingsBloc) => b.add(SettingsEvent.started()) },
   { step: 12, token: PrivateProgramBlocToken, start: (bloc: PrivateProgramBloc) => bloc.add(PrivateProgramEvent.started()) },
-  // { step: 13, name: 'SettingsVideoMuteBloc', token: …, start: (b: SettingsVideoMuteBloc) => b.add(SettingsVideoMuteEvent.started()) },
+  { step: 13, token: SettingsVideoMuteBlocToken, start: (bloc: SettingsVideoMuteBloc) => bloc.add(SettingsVideoMuteEvent.started()) },
 ];
 
 /** Takes each step's machine in order, sends the steps' first events, and hands back the kept ones. */

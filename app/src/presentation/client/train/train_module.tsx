@@ -1,4 +1,7 @@
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { ClientSettingsRepositoryToken } from '@/data/account/client_settings/repository/client_settings_repository';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
 import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
@@ -6,15 +9,16 @@ import { ProgramSubscriptionRepositoryToken } from '@/data/training/program_subs
 import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
-import { RoutePlaceholder } from '@/presentation/common/root/route_placeholder';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
 import type { WorkOutProgramMethods } from './workout/program/workout_program_methods';
 import {
   ClientProgramsBlocToken,
   PrivateProgramBlocToken,
+  SettingsVideoMuteBlocToken,
   SubscribedProgramsBlocToken,
   TrainPageBlocToken,
+  VideoLibraryBlocToken,
   WorkoutWeekBlocToken,
 } from './train_tokens';
 
@@ -55,8 +59,18 @@ const ProgramInfoPage = lazyPage(
   machines,
 );
 
-// Until the whole program has its page, its route says that it is not available.
-const FullProgramPlaceholder = () => <RoutePlaceholder route={RouteNames.fullProgramPage} />;
+const FullProgramPage = lazyPage(
+  'FullProgramPage',
+  () => import('./workout/full_program_page/full_program_page'),
+  (m) => m.FullProgramPage,
+  machines,
+);
+const VideoLibraryPage = lazyPage(
+  'VideoLibraryPage',
+  () => import('./components/video_library/video_library_page'),
+  (m) => m.VideoLibraryPage,
+  machines,
+);
 
 /**
  * The client's programs: the Train tab's trainer, the active programs with
@@ -103,12 +117,27 @@ export const trainModule: FeatureModule = {
       (clientPrograms, privatePrograms) => new (trainMachines.get().ClientProgramsBloc)(clientPrograms, privatePrograms),
       { scopes: ['client'] },
     ),
+    blocRow(
+      'lazySingleton',
+      SettingsVideoMuteBlocToken,
+      [ProfileRepositoryToken],
+      (profile) => new (trainMachines.get().SettingsVideoMuteBloc)(profile),
+      { scopes: ['client'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      VideoLibraryBlocToken,
+      [AssetsRepositoryToken, ClientSettingsRepositoryToken],
+      (assets, clientSettings) => new (trainMachines.get().VideoLibraryBloc)(assets, clientSettings),
+      { scopes: ['client'] },
+    ),
   ],
   routes: [
     { name: RouteNames.train, component: TrainRoute },
     { name: RouteNames.completedProgramsPage, component: CompletedProgramsPage },
     { name: RouteNames.subscribedProgramsPage, component: SubscribedProgramsPage, hiddenParams: ['trainer'] },
     { name: RouteNames.programInfoPage, component: ProgramInfoPage, hiddenParams: ['program'] },
-    { name: RouteNames.fullProgramPage, component: FullProgramPlaceholder },
+    { name: RouteNames.fullProgramPage, component: FullProgramPage, hiddenParams: ['model'] },
+    { name: RouteNames.videoLibraryPage, component: VideoLibraryPage },
   ],
 };

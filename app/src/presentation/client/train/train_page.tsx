@@ -21,6 +21,7 @@ import type { ClientProgramsState } from './components/all_programs_list/bloc/cl
 import { ClientProgramsList } from './components/all_programs_list/client_programs_list';
 import { CompletedProgramsNavigator } from './components/completed_programs_navigator';
 import { TrainerInfoCard } from './components/trainer_info_card';
+import { VideoLibraryNavigationButton } from './components/video_library/video_library_navigation_button';
 import { TrainPagePlaceholder } from './components/train_page_placeholder';
 import type { TrainerModel } from './models/models';
 import { type SubscribedProgramsState } from './subscribed_programs_page/bloc/subscribed_programs_bloc';
@@ -123,8 +124,7 @@ function TrainPageBody({ trainer, onRetry, privatePrograms }: BodyProps): ReactE
       testID="train-page-body"
     >
       <TrainerInfoCard trainer={trainer} />
-      {/* The video library's entry. */}
-      <View testID="video-library-entry" />
+      <VideoLibraryNavigationButton />
       {programs.kind === 'initial' ? (
         boxed(
           <View style={styles.centre} testID="train-programs-loading">

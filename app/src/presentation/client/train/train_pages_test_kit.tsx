@@ -29,9 +29,34 @@ import { ProgramInfoPage } from './subscribed_programs_page/program_info_page';
 import { SubscribedProgramsPage } from './subscribed_programs_page/subscribed_programs_page';
 import { type Answer, FakeClientPrograms, FakeSubscriptions } from './train_test_kit';
 import { TrainPage } from './train_page';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, SubscribedProgramsBlocToken, TrainPageBlocToken } from './train_tokens';
+import {
+  ClientProgramsBlocToken,
+  PrivateProgramBlocToken,
+  SettingsVideoMuteBlocToken,
+  SubscribedProgramsBlocToken,
+  TrainPageBlocToken,
+  VideoLibraryBlocToken,
+  WorkoutWeekBlocToken,
+} from './train_tokens';
+import { ClientSettingsResponse } from '@/data/account/client_settings/models/client_settings_models';
+import type { ClientSettingsRepository } from '@/data/account/client_settings/repository/client_settings_repository';
+import type { AssetsResponse } from '@/data/messaging/assets/models/assets_models';
+import type { AssetsRepository } from '@/data/messaging/assets/repository/assets_repository';
+import { SettingsVideoMuteBloc } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
+import { FakeServer } from '@/presentation/client/workout/bloc/workout_day_test_kit';
+import { WorkoutDayProgressBloc } from '@/presentation/client/workout/progress/workout_day_progress_bloc';
+import { WorkoutDayRoute } from '@/presentation/client/workout/workout_day_page';
+import { WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from '@/presentation/client/workout/workout_tokens';
+import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
+import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
+import { VideoLibraryBloc } from './components/video_library/bloc/video_library_bloc';
+import { VideoLibraryPage } from './components/video_library/video_library_page';
+import { FullProgramPage } from './workout/full_program_page/full_program_page';
 import { PrivateProgramBloc } from './workout/program/private_program_bloc';
 import { WorkOutProgramMethods } from './workout/program/workout_program_methods';
+import { ProgramDayPage } from './workout/week/program_day_page';
+import { WorkoutWeekBloc } from './workout/week/workout_week_bloc';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -70,6 +95,13 @@ export interface TrainWorld {
   readonly log: string[];
   trainer: Answer<TrainerResponse | null>;
   active: Answer<ProgramResponse[]>;
+  /** The workout and journal calls of the day machines and the queue. */
+  readonly server: FakeServer;
+  /** The video library's pages by skip count, and the client's access to it. */
+  assets: (search: string | null, skip: number) => Answer<AssetsResponse[]>;
+  assetAccess: Answer<ClientSettingsResponse>;
+  /** What the video library was asked for: search and skip. */
+  readonly assetRequests: [string | null, number][];
   readonly navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
   /** The route names of the stack, first to last. */
   stack(): string[];
@@ -94,6 +126,10 @@ export async function trainWorld(): Promise<TrainWorld> {
     log,
     trainer: null,
     active: [],
+    server: new FakeServer(),
+    assets: () => [],
+    assetAccess: ClientSettingsResponse.create({ enabledAccessToAssets: false }),
+    assetRequests: [],
     navigation,
     stack: () => (navigation.getRootState()?.routes ?? []).map((route) => route.name),
   };
@@ -107,6 +143,9 @@ export async function trainWorld(): Promise<TrainWorld> {
   const analytics = {
     trainOpenFitnessPlan: async () => void log.push('Open on fitness plan'),
     trainCompleteProgram: async () => void log.push('Complete program'),
+    trainOpenWeek: async () => void log.push('Open on week'),
+    trainStartDay: async () => void log.push('Started a day'),
+    trainEnterRoundValue: async () => undefined,
   } as unknown as AnalyticsService;
   container.registerSingleton(AnalyticsServiceToken, analytics);
   const watched = <B extends { add(event: { kind: string }): void }>(name: string, bloc: B): B => {
@@ -120,9 +159,32 @@ export async function trainWorld(): Promise<TrainWorld> {
   container.registerLazySingleton(PrivateProgramBlocToken, () =>
     watched(
       'PrivateProgramBloc',
-      new PrivateProgramBloc(programs, {} as WorkoutRepository, localStorage, new WorkOutProgramMethods({} as never)),
+      new PrivateProgramBloc(programs, world.server.workout, localStorage, new WorkOutProgramMethods(world.server.journal, programs)),
     ),
   );
+  container.registerLazySingleton(WorkoutWeekBlocToken, () => new WorkoutWeekBloc(world.server.workout));
+  container.registerFactory(
+    WorkoutDayBlocToken,
+    () =>
+      new WorkoutDayBloc(
+        analytics,
+        container.get(PrivateProgramBlocToken),
+        world.server.workout,
+        new WorkOutProgramMethods(world.server.journal, programs),
+        () => container.get(WorkoutWeekBlocToken),
+      ),
+  );
+  container.registerFactory(WorkoutDayProgressBlocToken, () => new WorkoutDayProgressBloc());
+  container.registerSingleton(UnitBlocToken, new UnitBloc(localStorage));
+  const assets = {
+    fetchAssets: (search: string | null, skip: number) => {
+      world.assetRequests.push([search, skip]);
+      return answer(world.assets(search, skip));
+    },
+  } as unknown as AssetsRepository;
+  const clientSettings = { getCLientSettings: () => answer(world.assetAccess) } as unknown as ClientSettingsRepository;
+  container.registerLazySingleton(VideoLibraryBlocToken, () => new VideoLibraryBloc(assets, clientSettings));
+  container.registerLazySingleton(SettingsVideoMuteBlocToken, () => new SettingsVideoMuteBloc({} as never));
   container.registerLazySingleton(TrainPageBlocToken, () => watched('TrainPageBloc', new TrainPageBloc(clients, {} as AuthBloc)));
   container.registerLazySingleton(ClientProgramsBlocToken, () =>
     watched('ClientProgramsBloc', new ClientProgramsBloc(clientPrograms, container.get(PrivateProgramBlocToken))),
@@ -138,10 +200,6 @@ export async function trainWorld(): Promise<TrainWorld> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };
-
-function FullProgramStandIn(): ReactElement {
-  return <Text testID="full-program-page">full</Text>;
-}
 
 function HomeTrainPage({ container }: { container: Container }): ReactElement {
   const [bloc] = useState(() => container.get(TrainPageBlocToken));
@@ -163,7 +221,10 @@ export async function showApp(
             <Stack.Screen name={RouteNames.completedProgramsPage} component={CompletedProgramsPage} />
             <Stack.Screen name={RouteNames.subscribedProgramsPage} component={SubscribedProgramsPage} />
             <Stack.Screen name={RouteNames.programInfoPage} component={ProgramInfoPage} />
-            <Stack.Screen name={RouteNames.fullProgramPage} component={FullProgramStandIn} />
+            <Stack.Screen name={RouteNames.fullProgramPage} component={FullProgramPage} />
+            <Stack.Screen name={RouteNames.programDayPage} component={ProgramDayPage} />
+            <Stack.Screen name={RouteNames.workoutDayPage} component={WorkoutDayRoute} />
+            <Stack.Screen name={RouteNames.videoLibraryPage} component={VideoLibraryPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </ModalSheetProvider>
@@ -181,6 +242,9 @@ export async function leaveApp(world: TrainWorld): Promise<void> {
     ClientProgramsBlocToken,
     SubscribedProgramsBlocToken,
     PrivateProgramBlocToken,
+    WorkoutWeekBlocToken,
+    VideoLibraryBlocToken,
+    SettingsVideoMuteBlocToken,
   ];
   for (const token of tokens) {
     if (world.container.isReady(token)) await world.container.get(token).close();

@@ -3,12 +3,29 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
 import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/client/train/train_tokens';
 import { dayNoteMethods, trainMachines } from '@/presentation/client/train/train_module';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
 import { WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
 
 /** The workout day's machines; the day machine resolves the train feature's, so those come with them. */
 export const workoutMachines = machineScript<typeof import('./workout_machines')>('workout', () => import('./workout_machines'), {
   needs: [trainMachines],
 });
+
+const WorkoutDayRoute = lazyPage(
+  'WorkoutDayRoute',
+  () => import('./workout_day_page'),
+  (m) => m.WorkoutDayRoute,
+  { machines: [workoutMachines] },
+);
+
+// A program's day page is the train feature's, but its day sheet finishes days with a workout day machine.
+const ProgramDayPage = lazyPage(
+  'ProgramDayPage',
+  () => import('@/presentation/client/train/workout/week/program_day_page'),
+  (m) => m.ProgramDayPage,
+  { machines: [workoutMachines] },
+);
 
 /** The client's workout day: one machine per opened day and one for its progress through the exercises. */
 export const workoutModule: FeatureModule = {
@@ -23,5 +40,9 @@ export const workoutModule: FeatureModule = {
         new (workoutMachines.get().WorkoutDayBloc)(analytics, programs, workout, methods, weekBloc),
     ),
     blocRow('factory', WorkoutDayProgressBlocToken, [], () => new (workoutMachines.get().WorkoutDayProgressBloc)()),
+  ],
+  routes: [
+    { name: RouteNames.programDayPage, component: ProgramDayPage, hiddenParams: ['weeks', 'weekMachine'] },
+    { name: RouteNames.workoutDayPage, component: WorkoutDayRoute, hiddenParams: ['day', 'weeks'] },
   ],
 };

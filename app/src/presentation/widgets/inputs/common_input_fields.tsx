@@ -49,6 +49,8 @@ export interface CommonInputFieldsProps {
   readonly errorColor?: string;
   /** Receives the text without white space at its ends; the field keeps showing what was typed. */
   readonly onChanged?: (text: string) => void;
+  /** Receives the text as the field keeps it, white space included. */
+  readonly onRawChanged?: (text: string) => void;
   readonly enabled?: boolean;
   readonly autoFocus?: boolean;
   /** On: an ordinary field. Off: a password field with the eye button. */
@@ -89,6 +91,7 @@ export function CommonInputFields({
   enabledBorderColor,
   errorColor,
   onChanged,
+  onRawChanged,
   enabled = true,
   autoFocus = false,
   plainField,
@@ -127,6 +130,7 @@ export function CommonInputFields({
     if (accepted !== next) setRefusals((n) => n + 1);
     setText(accepted);
     onChanged?.(accepted.trim());
+    onRawChanged?.(accepted);
   };
 
   const borderColor = hasError ? errorTint : focused && enabled ? palette.primary[600] : (enabledBorderColor ?? palette.grey[200]);

@@ -63,12 +63,9 @@ export function PopupVideoPlayerRoute({
     [progress],
   );
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={handle.pop}>
-      <View
-        style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]}
-        accessibilityLabel="Video Poptop"
-        testID="popup-video-barrier"
-      />
+    // The route's name belongs to the dialog it opens; a plain barrier may not carry one.
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={handle.pop} aria-label="Video Poptop">
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]} testID="popup-video-barrier" />
       <Animated.View
         style={[
           styles.page,

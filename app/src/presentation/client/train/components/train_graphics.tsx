@@ -9,6 +9,7 @@ export const trainGraphics = {
   clock: 'assets/graphics/clock.webp',
   statData: 'assets/graphics/stat_data.webp',
   script: 'assets/graphics/script.webp',
+  dumbbellGrey: 'assets/graphics/dumbbell_grey.webp',
   privateTrainingEmptyData: 'assets/graphics/private_training_empty_data.svg',
   sandWatchPlaceholder: 'assets/graphics/sand_watch_placeholder.webp',
   greyAvatarPlaceholder: 'assets/graphics/grey_avatar_placeholder.png',
@@ -19,7 +20,11 @@ export const trainGraphics = {
 
 /** The 24-point pictures of a program's details. */
 export type InfoPointImage =
-  typeof trainGraphics.calendar | typeof trainGraphics.clock | typeof trainGraphics.statData | typeof trainGraphics.script;
+  | typeof trainGraphics.calendar
+  | typeof trainGraphics.clock
+  | typeof trainGraphics.statData
+  | typeof trainGraphics.script
+  | typeof trainGraphics.dumbbellGrey;
 
 /** A small picture of a program's detail, 24 by 24. */
 export function InfoPointGraphic({ image, size = 24 }: { image: InfoPointImage; size?: number }): ReactElement {
@@ -49,6 +54,14 @@ export function InfoPointGraphic({ image, size = 24 }: { image: InfoPointImage; 
           <Rect x={6.5} y={13} width={3} height={5} rx={1} fill={mid} />
           <Rect x={10.5} y={10} width={3} height={8} rx={1} fill={dark} />
           <Rect x={14.5} y={6.5} width={3} height={11.5} rx={1} fill={mid} />
+        </>
+      ) : image === trainGraphics.dumbbellGrey ? (
+        <>
+          <Rect x={2} y={9} width={3} height={6} rx={1} fill={palette.grey[400]} />
+          <Rect x={5} y={6.5} width={3.5} height={11} rx={1.2} fill={palette.grey[600]} />
+          <Rect x={8.5} y={11} width={7} height={2} rx={1} fill={palette.grey[500]} />
+          <Rect x={15.5} y={6.5} width={3.5} height={11} rx={1.2} fill={palette.grey[600]} />
+          <Rect x={19} y={9} width={3} height={6} rx={1} fill={palette.grey[400]} />
         </>
       ) : (
         <>

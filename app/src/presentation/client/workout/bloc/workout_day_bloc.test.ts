@@ -419,6 +419,8 @@ describe('finishing', () => {
       day: { needComplete: true, type: ProgramPageDayType.notStarted },
     });
     expect(loadedOf(r.bloc.state).model).toMatchObject({ spentTime: 600, day: { type: ProgramPageDayType.inProgress } });
+    // The program pages learn that the day is done and waits to be sent.
+    expect(r.toWeek.at(-1)).toMatchObject({ kind: 'updateDay', day: { needComplete: true, type: ProgramPageDayType.completed } });
   });
 
   it('fails on any other error and queues nothing', async () => {

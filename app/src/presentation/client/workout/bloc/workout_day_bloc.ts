@@ -538,6 +538,8 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     const seconds = this.workoutSeconds(base);
     const day = ProgramPageDay.copyWith(current, { needComplete: true });
     this.queue(day, clientId, seconds);
+    // The program pages show the day done and waiting to be sent, as the active programs do.
+    this.workoutWeekBloc().add(WorkoutWeekEvent.updateDay(ProgramPageDay.copyWith(day, { type: ProgramPageDayType.completed })));
     emit(WorkoutDayState.dayFinished(day, event.date ?? day.date, clientId, false));
     const shown = day.type === ProgramPageDayType.completed ? day : ProgramPageDay.copyWith(day, { type: ProgramPageDayType.inProgress });
     const now = this.loaded()?.model ?? base;

@@ -4,7 +4,11 @@ import type { ProgramPageModel } from '../program/workout_page_models';
 
 /** How a program card opens the whole program. */
 export const FullProgramPage = {
-  route(model: ProgramPageModel, _clientId: string | null, _isViewOnly: boolean) {
-    return StackActions.push(RouteNames.fullProgramPage, { programId: model.program?.id ?? '' });
+  /**
+   * `rootPage` is where completing the program returns a trainer to; the
+   * client always goes back to the first route.
+   */
+  route(model: ProgramPageModel, clientId: string | null, isViewOnly: boolean, { rootPage = '/client_programs_page' } = {}) {
+    return StackActions.push(RouteNames.fullProgramPage, { programId: model.program?.id ?? '', clientId, isViewOnly, rootPage, model });
   },
 };
