@@ -22,6 +22,8 @@ export const RouteNames = {
   resetPassword: '/reset_password',
   messagePage: '/message_page',
   dialogsPage: '/dialogs_page',
+  /** A statistic's chart, opened from the home tab's statistics. */
+  statsChartPage: '/stats_chart_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
 } as const;
@@ -36,7 +38,9 @@ export type RootStackParamList = {
       ? { url: string }
       : K extends typeof RouteNames.messagePage
         ? { id: string }
-        : undefined;
+        : K extends typeof RouteNames.statsChartPage
+          ? { stat: string }
+          : undefined;
 };
 
 export interface RouteEntry {
