@@ -49,7 +49,12 @@ export function StatsChartPageStandIn(): ReactElement {
     else navigation.dispatch(StackActions.replace(RouteNames.home));
   }, [elsewhere, navigation]);
   if (next !== 'clientNavigation') return <ExpandedLoader />;
-  const kind = healthKindOf(route.params?.stat);
+  return <StatsChartPageContent stat={route.params?.stat} />;
+}
+
+/** The page of the kind an address names; an empty page for anything but a health kind. */
+export function StatsChartPageContent({ stat }: { stat: unknown }): ReactElement {
+  const kind = healthKindOf(stat);
   return kind === null ? <ChartPageFrame title="" /> : <HealthStatsChartPage kind={kind} />;
 }
 

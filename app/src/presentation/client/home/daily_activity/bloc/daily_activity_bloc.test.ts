@@ -63,7 +63,7 @@ describe('DailyActivityBloc at creation and in the store', () => {
 });
 
 describe('a load request', () => {
-  it('in Connected with the flag cleared gives NotConnected with the model\'s statistics, and asks no permission', async () => {
+  it("in Connected with the flag cleared gives NotConnected with the model's statistics, and asks no permission", async () => {
     const w = start({ stored: stored(), connected: false });
     w.bloc.add(DailyActivityEvent.loadRequested());
     await settle();
@@ -71,7 +71,7 @@ describe('a load request', () => {
     expect([w.provider.checks, w.provider.requests]).toEqual([0, 0]);
   });
 
-  it('in Connected with the flag set refreshes today\'s totals and the cards, keeps the rest, writes and asks nothing', async () => {
+  it("in Connected with the flag set refreshes today's totals and the cards, keeps the rest, writes and asks nothing", async () => {
     const steps = [HealthMetric.create({ date: new Date(2024, 2, 14), lastUpdate: new Date(2024, 2, 14, 9), value: 8000 })];
     const w = start({ stored: stored({ step: steps, currentStats: 'steps' }), connected: true });
     w.preferences.items.clear();
@@ -94,9 +94,7 @@ describe('a load request', () => {
     await settle();
     expect(w.bloc.state.kind).toBe(kind);
     if (kind === 'connected') {
-      expect(connected(w).model).toEqual(
-        HealthMetricsModel.fresh(connected(w).model.todayResult, cards),
-      );
+      expect(connected(w).model).toEqual(HealthMetricsModel.fresh(connected(w).model.todayResult, cards));
       expect(w.provider.checks).toBe(1);
       // The code goes to the back-end again, without the load waiting for it.
       expect(w.repository.codes).toEqual(['one-time-code']);
@@ -116,7 +114,7 @@ describe('a load request', () => {
     expect(w.connectedFlag()).toBe(false);
   });
 
-  it('turns today\'s record into the totals: kilometres, the active energy as calories, millilitres, the rest 0', async () => {
+  it("turns today's record into the totals: kilometres, the active energy as calories, millilitres, the rest 0", async () => {
     const w = start({ connected: true });
     w.provider.today = { steps: 10_234, distance: 7450, activeEnergy: 512, water: 2300 };
     w.bloc.add(DailyActivityEvent.loadRequested());
@@ -153,10 +151,10 @@ describe('a connect request', () => {
     await settle();
     expect(connected(w)).toEqual({
       kind: 'connected',
-      model: HealthMetricsModel.fresh(DailyHealthMetrics.create({ date: w.clock, steps: 6543, distance: 4.3215, calories: 321, water: 1750 }), [
-        'steps',
-        'sleep',
-      ]),
+      model: HealthMetricsModel.fresh(
+        DailyHealthMetrics.create({ date: w.clock, steps: 6543, distance: 4.3215, calories: 321, water: 1750 }),
+        ['steps', 'sleep'],
+      ),
       dataIsLoading: false,
     });
     expect(eventsWhenConnected).toEqual([['Connect health app button clicked']]);
@@ -264,7 +262,12 @@ describe('failures', () => {
 
   it.each<[string, WorldOptions, Error, AppError]>([
     ['no internet outside Connected gives Failure', { connected: true }, new SocketException('offline'), AppError.noInternetConnection()],
-    ['any other error gives Failure and fails the statistics', { stored: stored(), connected: true }, new Error('broke'), AppError.unexpectedError()],
+    [
+      'any other error gives Failure and fails the statistics',
+      { stored: stored(), connected: true },
+      new Error('broke'),
+      AppError.unexpectedError(),
+    ],
   ])('%s', async (_name, options, error, expected) => {
     const w = start({ ...options, crashReporting: true });
     w.provider.perDayFailure = error;

@@ -71,10 +71,14 @@ describe('the tables of the history', () => {
       exercise: ['steps'],
       none: ['steps'],
     });
-    expect(ListStatsTypeExtension.convertToHealthData(['water', 'bloodPressure'])).toEqual(['water', 'bloodPressureDiastolic', 'bloodPressureSystolic']);
+    expect(ListStatsTypeExtension.convertToHealthData(['water', 'bloodPressure'])).toEqual([
+      'water',
+      'bloodPressureDiastolic',
+      'bloodPressureSystolic',
+    ]);
   });
 
-  it('turns a day record into each kind\'s value: whole metres of distance, 0 for the kinds the store gives nothing for', () => {
+  it("turns a day record into each kind's value: whole metres of distance, 0 for the kinds the store gives nothing for", () => {
     const record = healthData({ date: at(2024, 3, 1), steps: 9000, distance: 6850.9, activeEnergy: 410, water: 1900 });
     const readAt = at(2024, 3, 2, 9);
     const values = Object.fromEntries(
@@ -137,7 +141,7 @@ describe('a year load', () => {
     expect(w.store.read(dailyActivityStorageKey)).toEqual(HealthMetricsModel.toJson(model));
   });
 
-  it('on 15 March reads the thirteen months in order, the current one to one second after today\'s midnight', async () => {
+  it("on 15 March reads the thirteen months in order, the current one to one second after today's midnight", async () => {
     const w = start();
     w.bloc.add(DailyActivityEvent.loadByRangeRequested('week', 'steps'));
     await settle();
@@ -162,7 +166,11 @@ describe('a year load', () => {
   it('tells the statistics that it started and, once the year is in, that the data is loaded', async () => {
     const w = start({
       storedStats: ClientStatsModel.toJson(
-        ClientStatsModel.create({ currentLists: StatsLists.create({ selectedStats: [StatsItem.of('steps')] }), bodyWheightIsLoaded: true, nutritionsIsLoaded: true }),
+        ClientStatsModel.create({
+          currentLists: StatsLists.create({ selectedStats: [StatsItem.of('steps')] }),
+          bodyWheightIsLoaded: true,
+          nutritionsIsLoaded: true,
+        }),
       ),
     });
     const added = jest.spyOn(w.stats, 'add');

@@ -10,8 +10,9 @@ const day = (y: number, m: number, d: number, h = 0): Date => new Date(y, m - 1,
 const read = day(2024, 3, 20, 9);
 const metric = (date: Date, value: number, fields: Partial<HealthMetric> = {}): HealthMetric =>
   HealthMetric.create({ date, lastUpdate: read, value, ...fields });
-const today = DailyHealthMetrics.create({ date: day(2024, 3, 20, 10, ), steps: 4321, distance: 3.25, calories: 280, water: 1500 });
-const model = (fields: Partial<HealthMetricsModel> = {}): HealthMetricsModel => HealthMetricsModel.create({ todayResult: today, ...fields });
+const today = DailyHealthMetrics.create({ date: day(2024, 3, 20, 10), steps: 4321, distance: 3.25, calories: 280, water: 1500 });
+const model = (fields: Partial<HealthMetricsModel> = {}): HealthMetricsModel =>
+  HealthMetricsModel.create({ todayResult: today, ...fields });
 /** One metric a day from `from`, for `days` days, each worth `value`. */
 const daily = (from: Date, days: number, value = 1000): HealthMetric[] =>
   Array.from({ length: days }, (_, i) => metric(new Date(from.getFullYear(), from.getMonth(), from.getDate() + i), value));
@@ -26,7 +27,9 @@ describe('the stored model', () => {
     step: [metric(day(2024, 3, 1), 9000)],
     heartRate: [metric(day(2024, 3, 2), 0, { multipleValue: [60, 71] })],
     bloodPresure: [metric(day(2024, 3, 3), 0, { multipleValue: [120], secondMultipleValue: [80] })],
-    sleepInBed: [metric(day(2024, 3, 4), 0, { timeRange: [TimeRangeModel.create({ timeFrom: day(2024, 3, 3, 23), timeTo: day(2024, 3, 4, 7) })] })],
+    sleepInBed: [
+      metric(day(2024, 3, 4), 0, { timeRange: [TimeRangeModel.create({ timeFrom: day(2024, 3, 3, 23), timeTo: day(2024, 3, 4, 7) })] }),
+    ],
     chartData: [StatsChartData.create({ date: day(2024, 3, 1), value: 9000, multipleValue: [], timeRange: [] })],
     dateRangeChartData: [TimeRangeModel.create({ isSelected: true, timeFrom: day(2024, 3, 5, 22), timeTo: day(2024, 3, 6, 6) })],
   });
@@ -50,8 +53,12 @@ describe('the stored model', () => {
     ['1.5 in "loadingProgress" fails', (j) => (j.loadingProgress = 1.5), /loadingProgress/],
     ['1.5 in a day value fails', (j) => ((j.step as Record<string, unknown>[])[0]!.value = 1.5), /value/],
     ['1.5 among the readings fails', (j) => ((j.heartRate as Record<string, unknown>[])[0]!.multipleValue = [60, 1.5]), /multipleValue/],
-    ['1.5 in today\'s steps fails', (j) => ((j.todayResult as Record<string, unknown>).steps = 1.5), /steps/],
-    ['a fractional distance today reads', (j) => ((j.todayResult as Record<string, unknown>).distance = 2.5), (m) => expect(m.todayResult.distance).toBe(2.5)],
+    ["1.5 in today's steps fails", (j) => ((j.todayResult as Record<string, unknown>).steps = 1.5), /steps/],
+    [
+      'a fractional distance today reads',
+      (j) => ((j.todayResult as Record<string, unknown>).distance = 2.5),
+      (m) => expect(m.todayResult.distance).toBe(2.5),
+    ],
     ['a missing "todayResult" fails', (j) => delete j.todayResult, /todayResult/],
     ['a day value without "lastUpdate" fails', (j) => delete (j.step as Record<string, unknown>[])[0]!.lastUpdate, /lastUpdate/],
     ['a span without its end fails', (j) => delete (j.dateRangeChartData as Record<string, unknown>[])[0]!.timeTo, /timeTo/],
@@ -69,24 +76,41 @@ describe('the stored model', () => {
     );
     const text = HealthMetricsModel.toText(full);
     expect(text).toMatch(/^HealthMetricsModel\(todayResult: DailyHealthMetrics\(date: /);
-    expect(text).toContain('currentStats: StatsType.sleep, selectedStats: [StatsType.steps, StatsType.water], dateRange: DateRangeType.month');
+    expect(text).toContain(
+      'currentStats: StatsType.sleep, selectedStats: [StatsType.steps, StatsType.water], dateRange: DateRangeType.month',
+    );
   });
 });
 
 describe('isEmptyMetric and the chart of a kind without values', () => {
   const withEveryList = model(
     Object.fromEntries(
-      (['step', 'burnedEnergy', 'distance', 'water', 'heartRate', 'swimmingDistance', 'wheelchairDistance', 'ciclingDistance', 'workoutsTime', 'sleepInBed', 'bloodPresure'] as HealthMetricList[]).map(
-        (key) => [key, [metric(day(2024, 3, 18), 10)]],
-      ),
+      (
+        [
+          'step',
+          'burnedEnergy',
+          'distance',
+          'water',
+          'heartRate',
+          'swimmingDistance',
+          'wheelchairDistance',
+          'ciclingDistance',
+          'workoutsTime',
+          'sleepInBed',
+          'bloodPresure',
+        ] as HealthMetricList[]
+      ).map((key) => [key, [metric(day(2024, 3, 18), 10)]]),
     ),
   );
   const now = day(2024, 3, 20, 12);
 
-  it.each(['bodyweight', 'eatenCalories', 'cardioActivity', 'exercise', 'none'] as StatsType[])('%s has no list: empty, and no points', (type) => {
-    expect(isEmptyMetric(withEveryList, type)).toBe(true);
-    for (const range of ['day', 'week', 'month', 'year'] as const) expect(getStatsChartData(withEveryList, type, range, now)).toEqual([]);
-  });
+  it.each(['bodyweight', 'eatenCalories', 'cardioActivity', 'exercise', 'none'] as StatsType[])(
+    '%s has no list: empty, and no points',
+    (type) => {
+      expect(isEmptyMetric(withEveryList, type)).toBe(true);
+      for (const range of ['day', 'week', 'month', 'year'] as const) expect(getStatsChartData(withEveryList, type, range, now)).toEqual([]);
+    },
+  );
 
   it('every health kind reads its own list', () => {
     const healthKinds = statsTypes.filter((type) => !['bodyweight', 'eatenCalories', 'cardioActivity', 'exercise', 'none'].includes(type));
@@ -212,12 +236,20 @@ describe('_groupByMonth', () => {
       metric(day(2024, 2, 9), 0, { multipleValue: [72, 80], secondMultipleValue: [50, 55], lastUpdate: later }),
     ]);
     expect(group).toEqual(
-      HealthMetric.create({ date: day(2024, 2, 1), lastUpdate: later, value: 0, multipleValue: [70, 72, 80], secondMultipleValue: [50, 55] }),
+      HealthMetric.create({
+        date: day(2024, 2, 1),
+        lastUpdate: later,
+        value: 0,
+        multipleValue: [70, 72, 80],
+        secondMultipleValue: [50, 55],
+      }),
     );
   });
 
   it('divides by the days of the month, truncating: 30,000 over three days of a 30-day month is 1000', () => {
-    expect(_groupByMonth([metric(day(2023, 9, 1), 10_000), metric(day(2023, 9, 2), 10_000), metric(day(2023, 9, 5), 10_000)])[0]!.value).toBe(1000);
+    expect(
+      _groupByMonth([metric(day(2023, 9, 1), 10_000), metric(day(2023, 9, 2), 10_000), metric(day(2023, 9, 5), 10_000)])[0]!.value,
+    ).toBe(1000);
     expect(_groupByMonth([metric(day(2024, 2, 1), 100)])[0]!.value).toBe(3); // 100 / 29
   });
 
