@@ -36,6 +36,8 @@ import {
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
 import { type ClientsRepository, ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
+import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
+import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -59,6 +61,8 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
+  container.registerSingleton(HealthDataProviderToken, {} as HealthDataProvider);
+  container.registerSingleton(HealthMetricsRepositoryToken, {} as HealthMetricsRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
   registerAnalytics(container);
@@ -92,6 +96,7 @@ describe('the state-machine table', () => {
     const tableOrder = [
       'UnitBloc',
       'AuthBloc',
+      'DailyActivityBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
       'LoginBloc',
@@ -168,6 +173,11 @@ describe('the state-machine table', () => {
     ['ClientNavigationBloc', 'factory', []],
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
     ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
+    [
+      'DailyActivityBloc',
+      'lazySingleton',
+      ['LocalStorage', 'HealthDataProvider', 'AnalyticsService', 'StatsBloc', 'HealthMetricsRepository', 'GoogleSignIn and AppSettings'],
+    ],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
     [
       'WorkoutDayBloc',
