@@ -111,7 +111,14 @@ function pointsOfDay(type: HealthStoreType, day: Date): HealthDataPoint[] {
 export class RecordedHealthStore implements HealthStore {
   readonly authorizationRequests: (readonly HealthStoreType[])[] = [];
 
-  constructor(private readonly options: { readonly authorizes?: boolean; readonly now?: () => Date } = {}) {}
+  constructor(
+    private readonly options: {
+      readonly authorizes?: boolean;
+      readonly now?: () => Date;
+      /** How long each read takes, as a phone's store takes its time; none by default. */
+      readonly readDelayMs?: number;
+    } = {},
+  ) {}
 
   async requestAuthorization(types: readonly HealthStoreType[]): Promise<boolean> {
     this.authorizationRequests.push([...types]);
@@ -119,6 +126,8 @@ export class RecordedHealthStore implements HealthStore {
   }
 
   async readPoints(from: Date, to: Date, types: readonly HealthStoreType[]): Promise<HealthDataPoint[]> {
+    const delay = this.options.readDelayMs ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const now = (this.options.now ?? (() => new Date()))();
     const first = new Date(now.getFullYear(), now.getMonth() - monthsBack, now.getDate() - 1);
     const start = from > first ? from : first;

@@ -37,7 +37,7 @@ import { ClientNavigationPage } from './client_navigation_page';
 // a machine to the pages too, in a state of its own that no page knows.
 class Recorder extends Cubit<{ readonly kind: 'recording' }> {
   readonly events: unknown[] = [];
-  closed = 0;
+  closeCount = 0;
   constructor(
     readonly name: string,
     private readonly log: string[],
@@ -49,7 +49,7 @@ class Recorder extends Cubit<{ readonly kind: 'recording' }> {
     this.log.push(this.name);
   }
   override close(): Promise<void> {
-    this.closed += 1;
+    this.closeCount += 1;
     return super.close();
   }
   /** The log-out asks the active programs how many days are not sent yet; none here. */
@@ -376,7 +376,7 @@ describe('signing out', () => {
     await signOut();
 
     for (const [name, machine] of old) {
-      expect([name, machine.closed]).toEqual([name, 1]);
+      expect([name, machine.closeCount]).toEqual([name, 1]);
       expect(world.recorder(name)).not.toBe(machine);
     }
     for (const key of scopeNames) expect([key, world.store.read(key)]).toEqual([key, undefined]);
@@ -397,9 +397,9 @@ describe('signing out', () => {
     act(() => world.navigation.goBack());
     await waitFor(() => expect(screen.getAllByTestId('client-navigation-page', { includeHiddenElements: true })).toHaveLength(1));
     await act(settle);
-    expect(stats.closed).toBe(0);
+    expect(stats.closeCount).toBe(0);
     expect(world.recorder('StatsBloc')).toBe(stats);
     await signOut();
-    expect(stats.closed).toBe(1);
+    expect(stats.closeCount).toBe(1);
   });
 });

@@ -64,10 +64,12 @@ export interface ProgressLineProps {
   readonly height: number;
   readonly color?: string;
   readonly trackColor?: string;
+  /** What the bar measures, for screen readers. */
+  readonly label?: string;
 }
 
 /** A flat bar over a track, filled to a percentage. */
-export function ProgressLine({ percentage, height, color, trackColor = progressTrackColor }: ProgressLineProps): ReactElement {
+export function ProgressLine({ percentage, height, color, trackColor = progressTrackColor, label }: ProgressLineProps): ReactElement {
   const palette = useColorPalette();
   const filled = clampPercent(percentage);
   return (
@@ -75,6 +77,11 @@ export function ProgressLine({ percentage, height, color, trackColor = progressT
       style={[styles.track, { backgroundColor: trackColor }]}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: filled }}
+      // The browser reads the value from these.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={filled}
+      aria-label={label}
       testID="progress-line"
     >
       <View

@@ -106,9 +106,8 @@ function StatsRow({ type, state, onPress }: { type: StatsType; state: DailyActiv
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.row, { backgroundColor: palette.background }]}
+      style={[styles.row, { backgroundColor: palette.grey[100] }]}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${value ?? tr('my_stats_not_connected')}`}
       testID={`my-stats-${type}`}
     >
       <View style={styles.texts}>

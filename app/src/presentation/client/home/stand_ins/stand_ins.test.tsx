@@ -118,7 +118,7 @@ describe('the stand-in statistics of the home tab', () => {
     fireEvent.press(screen.getByTestId('stats-chart-range-segment-2'));
     await act(settle);
     expect(world.bloc.state).toMatchObject({ kind: 'connected', model: { dateRange: 'year', currentStats: 'steps' } });
-    expect((world.bloc.state as { model: { chartData: unknown[] } }).model.chartData).toHaveLength(12);
+    expect(world.bloc.state.kind === 'connected' ? world.bloc.state.model.chartData : []).toHaveLength(12);
   });
 
   it.each([

@@ -103,9 +103,14 @@ function LoadingBody(): ReactElement {
     <View style={styles.loading} testID="stats-loading-page">
       <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.centred]}>{tr('data_is_syncing')}</Text>
       <Text style={[latoStyle(16, 400, palette.grey[700], 1.4), styles.centred, styles.description]}>{tr('syncing_data_description')}</Text>
-      <View style={styles.progress} accessibilityLabel={tr('data_is_syncing')} testID="stats-loading-progress">
+      <View style={styles.progress} testID="stats-loading-progress">
         {state.kind === 'connected' ? (
-          <ProgressLine percentage={state.model.loadingProgress} height={8} trackColor={palette.primary[100]} />
+          <ProgressLine
+            percentage={state.model.loadingProgress}
+            height={8}
+            trackColor={palette.primary[100]}
+            label={tr('data_is_syncing')}
+          />
         ) : null}
       </View>
     </View>
