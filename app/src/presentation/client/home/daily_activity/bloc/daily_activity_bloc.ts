@@ -22,11 +22,10 @@ import { DailyActivityEvent } from './daily_activity_event';
 import { DailyActivityState } from './daily_activity_state';
 import {
   calendarDaysBetween,
-  fillMetrics,
   historyStart,
   type HistoryWindow,
   ListStatsTypeExtension,
-  mergeMetrics,
+  fillMetrics,
   syncWindow,
   yearWindows,
 } from './health_history';
@@ -328,7 +327,8 @@ export class DailyActivityBloc extends PersistedBloc<DailyActivityEvent, DailyAc
     emit(DailyActivityState.connected(working, true));
     const records = await this.getHelthData(dataType, emit, working);
     if (records === null) return;
-    const stored = fillMetrics(dataType, working, records, this.now());
+    // Into an empty list: a day that two windows both read is held once.
+    const stored = fillMetrics(dataType, working, records, historyStart(this.now()), this.now());
     this.log(this.analytics.logStatsByYearLoaded(dataType));
     this.statsBloc.add(StatsEvent.dataIsLoaded());
     emit(
@@ -359,7 +359,7 @@ export class DailyActivityBloc extends PersistedBloc<DailyActivityEvent, DailyAc
     if (calendarDaysBetween(lastUpdate, now) > 0) {
       const records = await this.getHelthData(dataType, emit, working, true, lastUpdate);
       if (records === null) return;
-      model = mergeMetrics(dataType, working, records, historyStart(now), this.now());
+      model = fillMetrics(dataType, working, records, historyStart(now), this.now());
       model = HealthMetricsModel.copyWith(model, {
         chartData: HealthMetricsModelExtension.getStatsChartData(model, dataType, dateRange, now),
       });

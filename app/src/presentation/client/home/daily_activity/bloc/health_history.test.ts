@@ -184,6 +184,21 @@ describe('a year load', () => {
     expect(w.stats.state).toMatchObject({ kind: 'loaded', model: { dataIsLoading: false } });
   });
 
+  it('holds a day that two windows both read once, as the later window read it', async () => {
+    const w = start();
+    recordSteps(w, w.clock);
+    // A store that answers a point at the very end of a window, midnight of the next month's first day.
+    const read = w.provider.byDateRange.bind(w.provider);
+    jest.spyOn(w.provider, 'byDateRange').mockImplementation(async (from, to, types) => {
+      const records = await read(from, to, types);
+      return to.getTime() === at(2024, 2, 1).getTime() ? [healthData({ date: at(2024, 2, 1), steps: 12 }), ...records] : records;
+    });
+    w.bloc.add(DailyActivityEvent.loadByRangeRequested('week', 'steps'));
+    await settle();
+    const february = connected(w).model.step.filter((m) => ymd(m.date) === '2024-2-1');
+    expect(february.map((m) => m.value)).toEqual([100]);
+  });
+
   it('that reads nothing ends with isEmptyData and an empty list, so the next opening reads the year again', async () => {
     const w = start();
     w.bloc.add(DailyActivityEvent.loadByRangeRequested('month', 'water'));

@@ -76,25 +76,15 @@ export const HealthDataExtension = {
   },
 };
 
-/** The model with a kind's list replaced by the stored values followed by the records read; kinds without a list leave it unchanged. */
-export function fillMetrics(
-  type: StatsType,
-  model: HealthMetricsModel,
-  records: readonly HealthData[],
-  now: Date = new Date(),
-): HealthMetricsModel {
-  const list = metricListOf(type);
-  if (list === null) return model;
-  return HealthMetricsModel.copyWith(model, { [list]: [...model[list], ...HealthDataExtension.toHealthMetric(records, type, now)] });
-}
-
 /**
- * The model with a kind's list merged by day with the records read again:
- * each re-read day replaces the stored one, so no day is held twice, the
- * list stays oldest first, and days before `keepFrom` (the start of the
- * year the history covers) are dropped, so the list never outgrows a year.
+ * The model with a kind's list merged by day with the records read: each
+ * day read replaces the stored one, and of a day read twice (a point at the
+ * very end of one window and the next) the later read holds, so no day is
+ * held twice; the list stays oldest first, and days before `keepFrom` (the
+ * start of the year the history covers) are dropped, so the list never
+ * outgrows a year.
  */
-export function mergeMetrics(
+export function fillMetrics(
   type: StatsType,
   model: HealthMetricsModel,
   records: readonly HealthData[],
@@ -103,11 +93,10 @@ export function mergeMetrics(
 ): HealthMetricsModel {
   const list = metricListOf(type);
   if (list === null) return model;
-  const read = HealthDataExtension.toHealthMetric(records, type, now);
-  const readDays = new Set(read.map((metric) => startOfDay(metric.date).getTime()));
-  const merged = [...model[list].filter((metric) => !readDays.has(startOfDay(metric.date).getTime())), ...read]
+  const byDay = new Map<number, HealthMetric>();
+  for (const metric of HealthDataExtension.toHealthMetric(records, type, now)) byDay.set(startOfDay(metric.date).getTime(), metric);
+  const merged = [...model[list].filter((metric) => !byDay.has(startOfDay(metric.date).getTime())), ...byDay.values()]
     .filter((metric) => metric.date.getTime() >= keepFrom.getTime())
-    // A stable sort: two readings of one day (two store types) keep their order.
     .sort((a, b) => a.date.getTime() - b.date.getTime());
   return HealthMetricsModel.copyWith(model, { [list]: merged });
 }
