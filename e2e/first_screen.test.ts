@@ -25,7 +25,8 @@ describe('the web app', () => {
     ['home_navigation', 'start-page'],
     ['message_page?id=d1', 'message-page'],
     ['dialogs_page', 'dialogs-page'],
-    ['train', 'route-/train'],
+    // Signed out, the Train tab's address leads back to the start too.
+    ['train', 'start-page'],
     ['terms_of_use', 'termsOfUse-page'],
     ['privacy_policy', 'privacyPolicy-page'],
   ])('opens the named route /%s from its web address, with the DEV banner', async (path, testId) => {

@@ -190,7 +190,7 @@ function Shell({ container }: { container: Container }): ReactElement {
   const palette = useColorPalette();
   const isDev = FlavorConfig.instance.environment === FlavorEnvironment.dev;
   const routes = useMemo(() => featureRoutes(isDev), [isDev]);
-  const linking = useMemo(() => linkingFor(routes.map((r) => r.name)), [routes]);
+  const linking = useMemo(() => linkingFor(routes), [routes]);
   const observers = useRef<ReturnType<typeof navigationObserverProps> | null>(null);
   if (observers.current === null) {
     const analytics = container.get(AnalyticsServiceToken);

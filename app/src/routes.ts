@@ -1,5 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import type { TrainerModel } from './presentation/client/train/models/models';
+import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -22,10 +24,16 @@ export const RouteNames = {
   resetPassword: '/reset_password',
   messagePage: '/message_page',
   dialogsPage: '/dialogs_page',
+  completedProgramsPage: '/completed_programs_page',
+  subscribedProgramsPage: '/subscribed_programs_page',
+  programInfoPage: '/program_info_page',
+  fullProgramPage: '/full_program_page',
   /** A statistic's chart, opened from the home tab's statistics. */
   statsChartPage: '/stats_chart_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
+  /** Development builds only: the workout day's timers over a sample day. */
+  devTimers: '/dev/timers',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -38,19 +46,38 @@ export type RootStackParamList = {
       ? { url: string }
       : K extends typeof RouteNames.messagePage
         ? { id: string }
-        : K extends typeof RouteNames.statsChartPage
-          ? { stat: string }
-          : undefined;
+        : K extends typeof RouteNames.subscribedProgramsPage
+          ? { trainer?: TrainerModel } | undefined
+          : K extends typeof RouteNames.programInfoPage
+            ? { programId: string; program?: SubscriptionProgramModel }
+            : K extends typeof RouteNames.fullProgramPage
+              ? { programId: string }
+              : K extends typeof RouteNames.statsChartPage
+                ? { stat: string }
+                : undefined;
 };
 
 export interface RouteEntry {
   readonly name: RouteName;
   readonly component: ComponentType;
+  /** Params that stay out of the web address (objects handed from page to page); a reload opens the page without them. */
+  readonly hiddenParams?: readonly string[];
 }
 
+type LinkingRoute = RouteName | Pick<RouteEntry, 'name' | 'hiddenParams'>;
+
 /** Web paths: each named route's path is its name without the leading "/". */
-export function linkingFor(routes: readonly RouteName[]): LinkingOptions<RootStackParamList> {
-  const screens = Object.fromEntries(routes.map((name) => [name, name === RouteNames.home ? '' : name.replace(/^\//, '')]));
+export function linkingFor(routes: readonly LinkingRoute[]): LinkingOptions<RootStackParamList> {
+  const screens = Object.fromEntries(
+    routes.map((route) => {
+      const { name, hiddenParams = [] } = typeof route === 'string' ? { name: route } : route;
+      const path = name === RouteNames.home ? '' : name.replace(/^\//, '');
+      if (hiddenParams.length === 0) return [name, path];
+      // A stringified undefined leaves the param out of the address.
+      const stringify = Object.fromEntries(hiddenParams.map((param) => [param, () => undefined as unknown as string]));
+      return [name, { path, stringify }];
+    }),
+  );
   return {
     prefixes: [],
     config: { initialRouteName: RouteNames.home, screens } as LinkingOptions<RootStackParamList>['config'],

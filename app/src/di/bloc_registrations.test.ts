@@ -1,4 +1,4 @@
-import { Container, ContainerError, CrashReporterToken, SecureStorageToken, token } from '@orvela/application-core';
+import { Container, ContainerError, CrashReporterToken, SecureStorageToken, type Token, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
 import { FlavorEnvironment } from '../config/flavor_config';
@@ -24,6 +24,15 @@ import {
   JournalNotesRepositoryToken,
 } from '../data/training/journal_notes/repository/journal_notes_repository';
 import { type ProgramsRepository, ProgramsRepositoryToken } from '../data/training/programs/repository/programs_repository';
+import { type ClientsRepository, ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository';
+import {
+  type ClientProgramsRepository,
+  ClientProgramsRepositoryToken,
+} from '../data/training/client_programs/repository/client_program_repository';
+import {
+  type ProgramSubscriptionRepository,
+  ProgramSubscriptionRepositoryToken,
+} from '../data/training/program_subscription/repository/program_subscription_repository';
 import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository';
 import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
 import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
@@ -34,7 +43,12 @@ import {
   UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
-import { type ClientsRepository, ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository';
+import { AssetsRepositoryToken } from '../data/messaging/assets/repository/assets_repository';
+import { MeasurementRepositoryToken } from '../data/metrics/measurement/repository/measurement_repository';
+import { CardioRepositoryToken } from '../data/tasks/cardio/repository/cardio_repository';
+import { ClientRemindersRepositoryToken } from '../data/tasks/client_reminders/repository/client_reminders_repository';
+import { HabitRepositoryToken } from '../data/tasks/habit/repository/habit_repository';
+import { SurveyRepositoryToken } from '../data/tasks/survey/repository/survey_repository';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
 import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
 import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
@@ -58,13 +72,25 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ProgramsRepositoryToken, {} as ProgramsRepository);
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
+  container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
+  container.registerSingleton(ClientProgramsRepositoryToken, {} as ClientProgramsRepository);
+  container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
-  container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
   container.registerSingleton(HealthDataProviderToken, {} as HealthDataProvider);
   container.registerSingleton(HealthMetricsRepositoryToken, {} as HealthMetricsRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
+  for (const repository of [
+    ClientRemindersRepositoryToken,
+    HabitRepositoryToken,
+    SurveyRepositoryToken,
+    CardioRepositoryToken,
+    MeasurementRepositoryToken,
+    AssetsRepositoryToken,
+  ] as Token<object>[]) {
+    container.registerSingleton(repository, {});
+  }
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -97,6 +123,7 @@ describe('the state-machine table', () => {
       'UnitBloc',
       'AuthBloc',
       'DailyActivityBloc',
+      'TrainPageBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
       'LoginBloc',
@@ -110,10 +137,13 @@ describe('the state-machine table', () => {
       'OnboardingBloc',
       'UniversalLinksBloc',
       'TrainerBloc',
+      'ClientsRemindersBloc',
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'AppearanceBloc',
       'StatsBloc',
+      'SubscribedProgramsBloc',
+      'ClientProgramsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
       'DeviceRegistrationCubit',
@@ -179,6 +209,13 @@ describe('the state-machine table', () => {
       ['LocalStorage', 'HealthDataProvider', 'AnalyticsService', 'StatsBloc', 'HealthMetricsRepository', 'GoogleSignIn and AppSettings'],
     ],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
+    ['TrainPageBloc', 'lazySingleton', ['ClientsRepository', 'AuthBloc']],
+    [
+      'SubscribedProgramsBloc',
+      'lazySingleton',
+      ['ClientProgramsRepository', 'ProgramSubscriptionRepository', 'LocalStorage', 'PrivateProgramBloc (read when used)'],
+    ],
+    ['ClientProgramsBloc', 'lazySingleton', ['ClientProgramsRepository', 'PrivateProgramBloc']],
     [
       'WorkoutDayBloc',
       'factory',
@@ -191,6 +228,20 @@ describe('the state-machine table', () => {
     ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
+    [
+      'ClientsRemindersBloc',
+      'lazySingleton',
+      [
+        'ClientRemindersRepository',
+        'HabitRepository',
+        'SurveyRepository',
+        'CardioRepository',
+        'AnalyticsService',
+        'MeasurementRepository',
+        'UploadFileRepository',
+        'AssetsRepository',
+      ],
+    ],
   ])('%s is a %s over %j', async (name, lifetime, dependencies) => {
     const row = byName.get(name)!;
     expect(row.lifetime).toBe(lifetime);

@@ -21,6 +21,7 @@ import { systemLogsModule } from '../presentation/common/system_logs/system_logs
 import { unitModule } from '../presentation/common/unit/unit_module';
 import { universalLinksModule } from '../presentation/common/universal_links/universal_links_module';
 import { updateAppModule } from '../presentation/common/update_app/update_app_module';
+import { remindersModule } from '../presentation/trainer/common/reminders/reminders_module';
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
 import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
 import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
@@ -59,6 +60,7 @@ export const featureModules: readonly FeatureModule[] = [
   statsModule,
   homeModule,
   selectClientsModule,
+  remindersModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

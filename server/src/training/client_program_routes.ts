@@ -205,11 +205,17 @@ export function clientProgramRoutes(service: TrainingService): FastifyPluginAsyn
       return rows.map((row) => infoOf(service, row));
     });
 
-    // The programs a client may add: those the client's trainer offers.
+    /**
+     * The programs a client may add: those the client's trainer offers,
+     * marked for the client. "userId" may name the caller's own trainer (the
+     * client's own view) or, for a trainer, one of the trainer's clients.
+     */
     app.get('/api/v1/programSubscriptions', async (request) => {
       const caller = requireCaller(db, request);
       const query = queryLists(request);
-      const subject = subjectOf(db, caller.user, queryText(query, 'userId'));
+      const userId = queryText(query, 'userId');
+      const namesOwnTrainer = userId !== undefined && caller.user.role !== 'trainer' && userId === caller.user.trainer_id;
+      const subject = namesOwnTrainer ? caller.user : subjectOf(db, caller.user, userId);
       const trainerId = subject.role === 'trainer' ? subject.id : subject.trainer_id;
       if (trainerId === null) return [];
       const search = queryText(query, 'search');

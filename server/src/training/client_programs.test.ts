@@ -1,6 +1,7 @@
 import { addDays, today } from './dates';
 import {
   amaraEmail,
+  demoPassword,
   type Harness,
   jonasEmail,
   lucasEmail,
@@ -328,9 +329,33 @@ describe('the programs offered to clients', () => {
   });
 
   it.each([
-    { who: trainerEmail, user: lucasEmail, status: 200 },
-    { who: amaraEmail, user: lucasEmail, status: 403 },
-  ])('answers $who asking for $user with $status', async ({ who, user, status }) => {
-    expect((await offered(who, { userId: (await h.as(user)).id })).status).toBe(status);
+    // The client's own view names the trainer, and gets the client's marks.
+    { who: jonasEmail, user: trainerEmail, status: 200, marked: [true, false] },
+    { who: trainerEmail, user: lucasEmail, status: 200, marked: [false, false] },
+    { who: trainerEmail, user: jonasEmail, status: 200, marked: [true, false] },
+    { who: amaraEmail, user: lucasEmail, status: 403, marked: [] },
+    // Another client's id is no trainer of the caller's.
+    { who: jonasEmail, user: amaraEmail, status: 403, marked: [] },
+  ])('answers $who asking with the id of $user with $status', async ({ who, user, status, marked }) => {
+    const answer = await offered(who, { userId: (await h.as(user)).id });
+    expect(answer.status).toBe(status);
+    expect(answer.list.map((entry) => entry.isActiveProgram)).toEqual(marked);
+  });
+
+  it("refuses a trainer's id to a client who is not that trainer's", async () => {
+    const trainer = await h.as(trainerEmail);
+    const email = 'noa.berg@example.com';
+    const form = new URLSearchParams({
+      email,
+      password: demoPassword,
+      firstName: 'Noa',
+      lastName: 'Berg',
+      role: '1',
+      unit: '1',
+    }).toString();
+    expect((await h.call(null, 'POST', '/api/v1/account/register', { form })).statusCode).toBe(200);
+    const stranger = await h.as(email);
+    expect((await h.call(stranger, 'GET', '/api/v1/programSubscriptions', { query: { userId: trainer.id } })).statusCode).toBe(403);
+    expect((await h.call(stranger, 'GET', '/api/v1/programSubscriptions')).json()).toEqual([]);
   });
 });

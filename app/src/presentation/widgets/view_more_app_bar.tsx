@@ -1,11 +1,9 @@
 import { latoStyle } from '@orvela/presentation';
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '@/l10n';
-import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
+import { PageBackButton } from './page_back_button';
 
 /** The app bar of the pages reached from the profile: coloured, title centred, rounded below. */
 export function profileViewMorePageAppBar(backgroundColor: string, title: string): ReactElement {
@@ -13,22 +11,12 @@ export function profileViewMorePageAppBar(backgroundColor: string, title: string
 }
 
 function ProfileViewMorePageAppBar({ backgroundColor, title }: { backgroundColor: string; title: string }): ReactElement {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
       <StatusBar style="light" />
       <View style={styles.barRow}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          hitSlop={8}
-          style={styles.back}
-          testID="view-more-back"
-        >
-          <BackButtonIcon />
-        </Pressable>
+        <PageBackButton style={styles.back} testID="view-more-back" />
         <Text style={[latoStyle(18, 700, '#FFFFFF', 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>

@@ -89,6 +89,9 @@ function SheetEntry({
       onDismiss={onDismiss}
       enablePanDownToClose
       enableDynamicSizing
+      // A sheet opened from a sheet lies over it, which stays open beneath;
+      // the library's default would close the lower one on the web.
+      stackBehavior="push"
       // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.
       maxDynamicContentSize={ownFrame ? height : (height * 9) / 16}
       keyboardBehavior={ownFrame ? 'extend' : 'interactive'}

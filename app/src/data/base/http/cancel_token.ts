@@ -1,5 +1,13 @@
+let handles = 0;
+
 /** Lets a caller abandon a request; a cancelled request is neither retried nor reported. */
 export class CancelToken {
+  /**
+   * Tells handles apart where values are compared field by field (a state
+   * machine drops a state equal to its current one): two handles are never
+   * equal, so a model holding a new handle is a new model.
+   */
+  readonly serial = ++handles;
   private readonly controller = new AbortController();
   private cancelReason: unknown;
 

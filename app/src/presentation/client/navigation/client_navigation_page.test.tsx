@@ -33,8 +33,14 @@ import { clientStartSteps, clientStoredStateKeys } from './client_navigation_she
 import { clientNavigationModule } from './client_navigation_module';
 import { ClientNavigationPage } from './client_navigation_page';
 
-// A stand-in for each client machine that is not built yet, under its class name;
-// a machine to the pages too, in a state of its own that no page knows.
+// The Train tab's own page is tested on its own; here it names the machine the shell handed it.
+jest.mock('../train/train_page', () => ({
+  TrainPageTab: ({ bloc }: { bloc: { name: string } }) =>
+    require('react').createElement(require('react-native').Text, { testID: 'train-page' }, bloc.name),
+}));
+
+// A stand-in for each client machine, under its class name; a machine to the
+// pages too, in a state of its own that no page knows.
 class Recorder extends Cubit<{ readonly kind: 'recording' }> {
   readonly events: unknown[] = [];
   closeCount = 0;
@@ -254,6 +260,7 @@ describe('the client shell', () => {
     await screen.findByTestId(testID);
     expect((await world.screens()).slice(before)).toEqual(names);
     expect(screen.getByTestId(`client-tab-${tab}`)).toBeSelected();
+    if (tab === 'train') expect(screen.getByTestId('train-page')).toHaveTextContent('TrainPageBloc');
   });
 
   it('shows "Can\'t handle state" for none, over the tab it keeps', async () => {

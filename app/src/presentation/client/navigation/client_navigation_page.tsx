@@ -15,6 +15,7 @@ import { ClientNavigationEvent } from './client_navigation_event';
 import { type ClientAppPage, type ClientTab } from './client_navigation_models';
 import { clearClientBlocs, type ClientShellBlocs, enterClientShell, initClientBlocs, tabShown } from './client_navigation_shell';
 import { ClientPageSelector } from './client_page_selector';
+import { trainMachines } from '../train/train_module';
 import { PushRouter } from './push_routing';
 
 // Each tab's page is fetched when it is first shown; home comes with the shell.
@@ -32,7 +33,8 @@ const CalendarPage = lazyPage(
 const TrainPage = lazyPage(
   'TrainPage',
   () => import('../train/train_page'),
-  (m) => m.TrainPage,
+  (m) => m.TrainPageTab,
+  { machines: [trainMachines] },
 );
 const SettingsPage = lazyPage(
   'SettingsPage',
@@ -124,7 +126,7 @@ function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): R
     case 'calendar':
       return <CalendarPage />;
     case 'train':
-      return <TrainPage />;
+      return <TrainPage bloc={blocs.trainBloc!} />;
     case 'profile':
       return <SettingsPage />;
   }

@@ -6,8 +6,10 @@ import type { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import type { DailyActivityBloc } from '../home/daily_activity/bloc/daily_activity_bloc';
 import { DailyActivityBlocToken } from '../home/home_tokens';
+import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
+import { TrainPageEvent } from '../train/bloc/train_page_event';
+import { PrivateProgramBlocToken, TrainPageBlocToken } from '../train/train_tokens';
 import { type PrivateProgramBloc, PrivateProgramEvent } from '../train/workout/program/private_program_bloc';
-import { PrivateProgramBlocToken } from '../train/train_tokens';
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import type { ClientAppPage } from './client_navigation_models';
 import { clearMessageBeans } from './message_bean';
@@ -16,6 +18,7 @@ import { clearMessageBeans } from './message_bean';
 export interface ClientShellBlocs {
   clientNavigationBloc?: ClientNavigationBloc;
   dailyActivityBloc?: DailyActivityBloc;
+  trainBloc?: TrainPageBloc;
   unitBloc?: UnitBloc;
 }
 
@@ -37,7 +40,7 @@ export const clientStartSteps: readonly ClientStartStep[] = [
   { step: 1, token: ClientNavigationBlocToken, keptIn: 'clientNavigationBloc' },
   { step: 2, token: DailyActivityBlocToken, keptIn: 'dailyActivityBloc' },
   // { step: 3, name: 'BodyWeightBloc', token: …, start: (b: BodyWeightBloc) => b.add(BodyWeightEvent.started()), keptIn: 'bodyWeightBloc' },
-  // { step: 4, name: 'TrainPageBloc', token: …, start: (b: TrainPageBloc) => b.add(TrainPageEvent.started()), keptIn: 'trainBloc' },
+  { step: 4, token: TrainPageBlocToken, start: (bloc: TrainPageBloc) => bloc.add(TrainPageEvent.started()), keptIn: 'trainBloc' },
   // { step: 5, name: 'NutritionBloc', token: …, start: (b: NutritionBloc) => b.add(NutritionEvent.started()), keptIn: 'nutritionBloc' },
   // { step: 6, name: 'ProfileProgressPhotoBloc', token: …, start: (b: ProfileProgressPhotoBloc) => b.add(ProfileProgressPhotoEvent.started()) },
   // { step: 7, name: 'CalendarTimelineCubit', token: …, keptIn: 'calendarTimelineCubit' },

@@ -1,3 +1,4 @@
 // The workout day's machines, in a script fetched with the pages that use them.
 export { WorkoutDayBloc } from './bloc/workout_day_bloc';
 export { WorkoutDayProgressBloc } from './progress/workout_day_progress_bloc';
+export { WorkoutDayProgressEvent } from './progress/workout_day_progress_bloc';

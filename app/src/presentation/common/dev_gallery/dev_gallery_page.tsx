@@ -25,9 +25,11 @@ import {
   UploadingPhotoCard,
   useColorPalette,
 } from '@orvela/presentation';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { type ReactElement, type ReactNode, useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppError } from '@/data/base/app_error';
+import { RouteNames } from '@/routes';
 import {
   FlashbarType,
   openModalBottomSheet,
@@ -111,6 +113,19 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
       <Text style={[latoStyle(18, 700, palette.grey[900], 1.5), styles.sectionTitle]}>{title}</Text>
       {children}
     </View>
+  );
+}
+
+/** Opens the workout day's timers over a sample day, on a page of their own. */
+function SampleDayLink(): ReactElement {
+  const navigation = useContext(NavigationContext);
+  return (
+    <BottomButton
+      enabled
+      label="Open a sample workout day"
+      testID="gallery-open-sample-day"
+      onPress={() => navigation?.dispatch(StackActions.push(RouteNames.devTimers))}
+    />
   );
 }
 
@@ -359,6 +374,9 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Tickers">
         <TickersGallery />
+      </Section>
+      <Section title="Timers dock and full page">
+        <SampleDayLink />
       </Section>
       <Section title="Client and tag selection">
         <SelectClientsGallery />

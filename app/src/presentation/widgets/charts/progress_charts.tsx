@@ -65,23 +65,29 @@ export interface ProgressLineProps {
   readonly color?: string;
   readonly trackColor?: string;
   /** What the bar measures, for screen readers. */
-  readonly label?: string;
+  readonly accessibilityLabel?: string;
 }
 
 /** A flat bar over a track, filled to a percentage. */
-export function ProgressLine({ percentage, height, color, trackColor = progressTrackColor, label }: ProgressLineProps): ReactElement {
+export function ProgressLine({
+  percentage,
+  height,
+  color,
+  trackColor = progressTrackColor,
+  accessibilityLabel,
+}: ProgressLineProps): ReactElement {
   const palette = useColorPalette();
   const filled = clampPercent(percentage);
   return (
     <View
       style={[styles.track, { backgroundColor: trackColor }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: filled }}
       // The browser reads the value from these.
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={filled}
-      aria-label={label}
       testID="progress-line"
     >
       <View

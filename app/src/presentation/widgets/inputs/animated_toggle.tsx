@@ -6,6 +6,8 @@ export interface AnimatedToggleProps {
   /** Without it, taps go to the enclosing control (a settings row). */
   readonly onTap?: () => void;
   readonly value: boolean;
+  /** What screen readers call a toggle that takes taps itself. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -17,7 +19,7 @@ const inset = 2;
 const slide = Easing.bezier(0.18, 1, 0.04, 1);
 
 /** The on/off switch. It keeps no state: the caller flips the value and renders it again. */
-export function AnimatedToggle({ onTap, value, testID = 'animated-toggle' }: AnimatedToggleProps): ReactElement {
+export function AnimatedToggle({ onTap, value, accessibilityLabel, testID = 'animated-toggle' }: AnimatedToggleProps): ReactElement {
   const palette = useColorPalette();
   const position = useRef(new Animated.Value(value ? 1 : 0)).current;
   const fill = useRef(new Animated.Value(value ? 1 : 0)).current;
@@ -54,14 +56,23 @@ export function AnimatedToggle({ onTap, value, testID = 'animated-toggle' }: Ani
   );
 
   if (onTap === undefined) {
+    // The row around it is the switch that screen readers meet.
     return (
-      <View pointerEvents="none" testID={testID} accessibilityRole="switch" accessibilityState={{ checked: value }}>
+      <View pointerEvents="none" testID={testID} accessibilityState={{ checked: value }} focusable={false}>
         {track}
       </View>
     );
   }
   return (
-    <Pressable onPress={onTap} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: value }} hitSlop={8}>
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={8}
+    >
       {track}
     </Pressable>
   );

@@ -153,6 +153,8 @@ export function CommonInputFields({
         <TextInput
           ref={inputRef}
           testID={testID}
+          // The label above is drawn apart from the field; screen readers get it on the field.
+          accessibilityLabel={labelText}
           value={text}
           onChangeText={onChangeText}
           placeholder={hintText}

@@ -31,6 +31,12 @@ export interface WheelPickerProps {
   readonly crossSize?: number;
   /** Rows fade towards the edges, as on a drum. */
   readonly drum?: boolean;
+  /**
+   * Rows away from the centre lean sideways by this fraction of a row's extent
+   * (negative to the start), as on a drum seen off its axis; two wheels side by
+   * side lean away from each other.
+   */
+  readonly offAxisFraction?: number;
   /** Drawn over the rows (centre lines, an indicator); takes no touches. */
   readonly overlay?: ReactNode;
   readonly accessibilityLabel?: string;
@@ -47,6 +53,13 @@ const wheelSettleMs = 140;
 interface Animation {
   frame: number | null;
   stop(): void;
+}
+
+// A row at the edge of the wheel leans two row extents times the fraction; the centre row not at all.
+function leanStyle(fraction: number, fromCentre: number, itemExtent: number, vertical: boolean): ViewStyle {
+  const angle = (Math.min(Math.abs(fromCentre), 1) * Math.PI) / 2;
+  const shift = fraction * itemExtent * 2 * (1 - Math.cos(angle));
+  return { transform: vertical ? [{ translateX: shift }] : [{ translateY: shift }] };
 }
 
 function easeOutCubic(t: number): number {
@@ -75,6 +88,7 @@ export function WheelPicker({
   size,
   crossSize,
   drum = false,
+  offAxisFraction = 0,
   overlay,
   accessibilityLabel,
   valueText,
@@ -287,8 +301,9 @@ export function WheelPicker({
             ? { top: position, left: 0, right: 0, height: itemExtent }
             : { left: position, top: 0, bottom: 0, width: itemExtent };
           const fade = drum ? { opacity: Math.max(0.25, 1 - (Math.abs(k - offset) / half) * 0.75) } : null;
+          const lean = offAxisFraction === 0 ? null : leanStyle(offAxisFraction, (k - offset) / half, itemExtent, vertical);
           return [
-            <View key={k} style={[styles.row, place, fade]} pointerEvents="none">
+            <View key={k} style={[styles.row, place, fade, lean]} pointerEvents="none">
               {renderRow(index)}
             </View>,
           ];

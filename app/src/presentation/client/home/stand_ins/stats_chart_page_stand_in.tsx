@@ -109,7 +109,7 @@ function LoadingBody(): ReactElement {
             percentage={state.model.loadingProgress}
             height={8}
             trackColor={palette.primary[100]}
-            label={tr('data_is_syncing')}
+            accessibilityLabel={tr('data_is_syncing')}
           />
         ) : null}
       </View>

@@ -9,7 +9,7 @@ export { TabataBloc, TabataEvent } from './tabata_bloc';
 export { TimerBloc, TimerEvent } from './timer_bloc';
 export { TickerSettingsModel } from './ticker_models';
 export { PlatformTickerSignals } from './platform_ticker_signals';
-export { TimersPageBloc } from './timers_page_bloc';
+export { TimersPageBloc, TimersPageEvent } from './timers_page_bloc';
 export { UploadFeedbackVideoBloc } from './upload_feedback_video_bloc';
 
 export function newStopwatch(): Stopwatch {

@@ -1,6 +1,9 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
+import { RouteNames } from '@/routes';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { workoutMachines } from '@/presentation/client/workout/workout_module';
 import {
   StopwatchBlocToken,
   TabataBlocToken,
@@ -27,10 +30,19 @@ export function loadedTimersMachines(): TimersMachines | null {
 
 const machines = (): TimersMachines => timersMachines.get();
 
+// The dock and the full page over a sample day, until the workout day page places them.
+const TimersSampleDayPage = lazyPage(
+  'TimersSampleDay',
+  () => import('./sample_day/timers_sample_day_page'),
+  (m) => m.TimersSampleDayPage,
+  { machines: [timersMachines, workoutMachines] },
+);
+
 const newStopwatch = Dependency.fresh('stopwatch', () => machines().newStopwatch());
 
 export const timersModule: FeatureModule = {
   name: 'timers',
+  devRoutes: [{ name: RouteNames.devTimers, component: TimersSampleDayPage }],
   registerServices: (container) => {
     container.registerLazySingleton(TickerSignalsToken, () => machines().newTickerSignals());
   },

@@ -1,5 +1,5 @@
 import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
-import { ReminderAssignType } from './reminder_assign_type';
+import { defaultReminderAssignType, type ReminderAssignType } from './reminder_assign_type';
 
 export interface AddRemindersOptions {
   readonly assigntype?: ReminderAssignType;
@@ -12,7 +12,7 @@ export interface AddRemindersOptions {
  */
 export async function showAddRemindersBottomSheet(
   clientId: string,
-  { assigntype = ReminderAssignType.single }: AddRemindersOptions = {},
+  { assigntype = defaultReminderAssignType }: AddRemindersOptions = {},
 ): Promise<void> {
   void clientId;
   void assigntype;

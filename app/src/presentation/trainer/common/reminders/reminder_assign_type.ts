@@ -1,5 +1,11 @@
-/** Whom the add-reminders sheet is for: the client whose profile is open, or clients still to be chosen. */
+/**
+ * Whom the add-reminders sheet is opened for: `single` is the client whose
+ * profile is open (the default); `multiply` is clients or client tags that
+ * the trainer chooses once the settings are valid.
+ */
 export enum ReminderAssignType {
   single = 'single',
   multiply = 'multiply',
 }
+
+export const defaultReminderAssignType = ReminderAssignType.single;

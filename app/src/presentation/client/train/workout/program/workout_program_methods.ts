@@ -1,6 +1,13 @@
+import { Log } from '@orvela/application-core';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { Note, type Round } from '@/data/training/journal_notes/models/journal_notes_models';
 import type { JournalNotesRepository } from '@/data/training/journal_notes/repository/journal_notes_repository';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
+import { tr } from '@/l10n';
+import type { PageContext } from '@/presentation/util/page_context';
+import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
+import { ClientProgramsEvent } from '../../components/all_programs_list/bloc/client_programs_event';
+import { ClientProgramsBlocToken } from '../../train_tokens';
 import { mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ExType, ProgramPageDay, ProgramPageExercise, type ProgramPageModel, ProgramPageRoundCard, Type } from './workout_page_models';
 
@@ -106,6 +113,34 @@ export class WorkOutProgramMethods {
       return mapToUiWeeksList(response)[day.weekIndex]?.days[day.positionNumber] ?? null;
     }
     return null;
+  }
+
+  /**
+   * Asks whether the program is to be completed; on confirmation the
+   * container's `ClientProgramsBloc` completes it. Resolves true when
+   * confirmed, false when cancelled or dismissed.
+   */
+  static async completeProgramAlert(
+    { container }: PageContext,
+    programId: string,
+    clientId: string | null,
+    { customDescription, isChainProgram = false }: { customDescription?: string; isChainProgram?: boolean } = {},
+  ): Promise<boolean> {
+    const description =
+      customDescription ?? tr(isChainProgram ? 'workout_complete_chain_program_description' : 'workout_complete_program_description');
+    const confirmed = await showConfirmBottomSheet({
+      title: tr('workout_complete_program_question'),
+      description,
+      confirmButtonText: tr('label_complete'),
+      onConfirm: () => {
+        container
+          .get(AnalyticsServiceToken)
+          .trainCompleteProgram()
+          .catch((error: unknown) => Log.w('[WorkOutProgramMethods::completeProgramAlert] - The analytics event failed', { ex: error }));
+        container.get(ClientProgramsBlocToken).add(ClientProgramsEvent.onCompleteProgram(programId, clientId));
+      },
+    });
+    return confirmed === true;
   }
 
   /**

@@ -1,5 +1,7 @@
-import { Difficulty } from '@/data/training/programs/models/enums';
+import type { ProgramInfoResponse } from '@/data/training/client_programs/models/client_program_models';
+import { Difficulty, ProgramStatusResponse } from '@/data/training/programs/models/enums';
 import { tr } from '@/l10n';
+import { ProgramPageModel, ProgramPageProgram, ProgramStatus } from '../../../workout/program/workout_page_models';
 
 /** The translated difficulty label; none gives an empty text. */
 export function fetchDifficultyFromType(difficulty: Difficulty): string {
@@ -27,3 +29,55 @@ export function fetchWeeksCount(weeks: number | null | undefined): string {
   if (weeks === 1) return `1 ${tr('week').toLowerCase()}`;
   return `${weeks} ${tr('time_point_weeks')}`;
 }
+
+const statusOf: Readonly<Record<ProgramStatusResponse, ProgramStatus>> = {
+  [ProgramStatusResponse.active]: ProgramStatus.active,
+  [ProgramStatusResponse.completed]: ProgramStatus.completed,
+  [ProgramStatusResponse.scheduled]: ProgramStatus.scheduled,
+  [ProgramStatusResponse.none]: ProgramStatus.none,
+};
+
+export const ProgramInfoResponseListExtension = {
+  /**
+   * A client's programs as page models holding their header only: no weeks.
+   * Missing texts give "", missing numbers 0, missing dates the current moment.
+   */
+  convertToProgramPageModel(responses: readonly ProgramInfoResponse[], now: () => Date = () => new Date()): ProgramPageModel[] {
+    return responses.map((response) =>
+      ProgramPageModel.create({
+        program: ProgramPageProgram.create({
+          id: response.id ?? '',
+          clientProgramId: response.clientProgramId ?? '',
+          title: response.title ?? '',
+          info: response.programInfo ?? '',
+          complience: tr(
+            'calendar_complience',
+            String(response.timesCompleted ?? 0),
+            String(response.workDaysCount ?? 0),
+            String(response.completedPercent ?? 0),
+          ),
+          programType: response.programType ?? '',
+          dateInterval: '',
+          difficulty: fetchDifficultyFromType(response.difficulty),
+          weeksCount: fetchWeeksCount(response.weeksCount ?? 0),
+          minutesPerDay: fetchMinutesCount(response.minutesPerDay ?? 0),
+          programStartDate: response.startDate ?? now(),
+          estimatedEndDate: response.endDate ?? now(),
+          updatedDate: response.updatedDate ?? now(),
+          completedPercents: response.completedPercent ?? 0,
+          totalDays: response.workDaysCount ?? 0,
+          daysCompleted: response.timesCompleted ?? 0,
+          programCompleted: false,
+          isActiveProgram: false,
+          isChainProgram: response.isChainProgram ?? false,
+          programStatus: statusOf[response.status],
+          isEnabledChangeStartDate: response.isEnabledChangeStartDate ?? false,
+        }),
+        weeks: [],
+        isCurrentDayCompleted: false,
+        isHideProgram: false,
+        clientId: null,
+      }),
+    );
+  },
+};

@@ -1,0 +1,5 @@
+export type TrainPageEvent = { readonly kind: 'started' };
+
+export const TrainPageEvent = {
+  started: (): TrainPageEvent => ({ kind: 'started' }),
+};

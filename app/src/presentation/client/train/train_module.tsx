@@ -1,0 +1,114 @@
+import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
+import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
+import { ProgramSubscriptionRepositoryToken } from '@/data/training/program_subscription/repository/program_subscription_repository';
+import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
+import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
+import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
+import { RoutePlaceholder } from '@/presentation/common/root/route_placeholder';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
+import type { WorkOutProgramMethods } from './workout/program/workout_program_methods';
+import {
+  ClientProgramsBlocToken,
+  PrivateProgramBlocToken,
+  SubscribedProgramsBlocToken,
+  TrainPageBlocToken,
+  WorkoutWeekBlocToken,
+} from './train_tokens';
+
+/** The train feature's machines, fetched with the client's shell and the pages that use them. */
+export const trainMachines = machineScript<typeof import('./train_machines')>('train', () => import('./train_machines'));
+
+/** Each machine that saves day notes has methods of its own. */
+export const dayNoteMethods: Dependency<WorkOutProgramMethods> = {
+  label: 'a new WorkOutProgramMethods',
+  resolve: (container) =>
+    new (trainMachines.get().WorkOutProgramMethods)(container.get(JournalNotesRepositoryToken), container.get(ProgramsRepositoryToken)),
+};
+
+const machines = { machines: [trainMachines] };
+
+const TrainRoute = lazyPage(
+  'TrainRoute',
+  () => import('./train_route'),
+  (m) => m.TrainRoute,
+  machines,
+);
+const CompletedProgramsPage = lazyPage(
+  'CompletedProgramsPage',
+  () => import('./components/completed_programs_page'),
+  (m) => m.CompletedProgramsPage,
+  machines,
+);
+const SubscribedProgramsPage = lazyPage(
+  'SubscribedProgramsPage',
+  () => import('./subscribed_programs_page/subscribed_programs_page'),
+  (m) => m.SubscribedProgramsPage,
+  machines,
+);
+const ProgramInfoPage = lazyPage(
+  'ProgramInfoPage',
+  () => import('./subscribed_programs_page/program_info_page'),
+  (m) => m.ProgramInfoPage,
+  machines,
+);
+
+// Until the whole program has its page, its route says that it is not available.
+const FullProgramPlaceholder = () => <RoutePlaceholder route={RouteNames.fullProgramPage} />;
+
+/**
+ * The client's programs: the Train tab's trainer, the active programs with
+ * their queue of unsent days, one program's days, the scheduled and
+ * completed programs and the programs the trainer offers, with their pages.
+ */
+export const trainModule: FeatureModule = {
+  name: 'train',
+  blocs: () => [
+    blocRow(
+      'lazySingleton',
+      TrainPageBlocToken,
+      [ClientsRepositoryToken, AuthBlocToken],
+      (clients, auth) => new (trainMachines.get().TrainPageBloc)(clients, auth),
+      { scopes: ['client'] },
+    ),
+    // The full program page drops it when it closes.
+    blocRow(
+      'lazySingleton',
+      WorkoutWeekBlocToken,
+      [WorkoutRepositoryToken],
+      (workout) => new (trainMachines.get().WorkoutWeekBloc)(workout),
+    ),
+    blocRow(
+      'lazySingleton',
+      PrivateProgramBlocToken,
+      [ProgramsRepositoryToken, WorkoutRepositoryToken, LocalStorageToken, dayNoteMethods],
+      (programs, workout, localStorage, methods) => new (trainMachines.get().PrivateProgramBloc)(programs, workout, localStorage, methods),
+      { scopes: ['client', 'trainer'] },
+    ),
+    // The signed-in user's id comes from the preferences, and the active programs reload through the container's machine.
+    blocRow(
+      'lazySingleton',
+      SubscribedProgramsBlocToken,
+      [ClientProgramsRepositoryToken, ProgramSubscriptionRepositoryToken, LocalStorageToken, Dependency.getter(PrivateProgramBlocToken)],
+      (clientPrograms, subscriptions, localStorage, privatePrograms) =>
+        new (trainMachines.get().SubscribedProgramsBloc)(clientPrograms, subscriptions, localStorage, privatePrograms),
+      { scopes: ['client'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      ClientProgramsBlocToken,
+      [ClientProgramsRepositoryToken, PrivateProgramBlocToken],
+      (clientPrograms, privatePrograms) => new (trainMachines.get().ClientProgramsBloc)(clientPrograms, privatePrograms),
+      { scopes: ['client'] },
+    ),
+  ],
+  routes: [
+    { name: RouteNames.train, component: TrainRoute },
+    { name: RouteNames.completedProgramsPage, component: CompletedProgramsPage },
+    { name: RouteNames.subscribedProgramsPage, component: SubscribedProgramsPage, hiddenParams: ['trainer'] },
+    { name: RouteNames.programInfoPage, component: ProgramInfoPage, hiddenParams: ['program'] },
+    { name: RouteNames.fullProgramPage, component: FullProgramPlaceholder },
+  ],
+};

@@ -1,0 +1,223 @@
+/**
+ * @jest-environment node
+ */
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { nextMonday } from 'date-fns/nextMonday';
+import { startOfDay } from 'date-fns/startOfDay';
+import { demoAccounts } from '../../../../../../../server/src/demo/demo_data';
+import { until } from '../../../../../../test/auth_test_kit';
+import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from '../../../../../../test/local_backend';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
+import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { TransportError } from '@/data/base/transport_error';
+import type { AuthSession } from '@/data/interceptor/auth_session';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
+import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
+import type { ClientRemindersResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
+import {
+  type ClientRemindersRepository,
+  ClientRemindersRepositoryToken,
+} from '@/data/tasks/client_reminders/repository/client_reminders_repository';
+import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository';
+import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository';
+import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
+import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
+import { GeneralReminderType, RepeatType, WeeklySettingType } from '../models/reminder_enums';
+import { ClientsRemindersBloc, ClientsRemindersEvent, type ClientsRemindersState } from './clients_reminders_bloc';
+
+// The reminders editor with the app's real repositories and HTTP chain,
+// saving against the local back-end; the clients then read their to-dos.
+
+const E = ClientsRemindersEvent;
+const T = GeneralReminderType;
+const [trainer, ...clients] = demoAccounts;
+const jonas = clients.find((account) => account.email.startsWith('jonas'))!;
+
+let backend: LocalBackend;
+const machines: ClientsRemindersBloc[] = [];
+
+beforeEach(async () => {
+  backend = await startLocalBackend();
+});
+
+afterEach(async () => {
+  await Promise.all(machines.splice(0).map((bloc) => bloc.close()));
+  await backend.stop();
+});
+
+async function signedIn(email: string, password = demoPassword) {
+  const token = { value: '', refresh: async () => '' };
+  const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
+  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}` });
+  const answer = (await container.get(AuthRepositoryToken).login(email, password))!;
+  token.value = answer.accessToken;
+  return { id: answer.id!, container, todos: container.get(TodosRepositoryToken, { instanceName: 'TodosRepository' }) };
+}
+
+type Person = Awaited<ReturnType<typeof signedIn>>;
+
+/** The server's answers and refusals of the saves, as the machine's repository saw them. */
+interface SaveLog {
+  readonly answers: ClientRemindersResponse[][];
+  readonly statuses: (number | undefined)[];
+}
+
+function editorOf(person: Person): { bloc: ClientsRemindersBloc; saves: SaveLog; states: ClientsRemindersState[] } {
+  const c = person.container;
+  const real = c.get(ClientRemindersRepositoryToken);
+  const saves: SaveLog = { answers: [], statuses: [] };
+  const recording: ClientRemindersRepository = {
+    async setReminders(clientIds, body) {
+      try {
+        const answer = await real.setReminders(clientIds, body);
+        saves.answers.push(answer);
+        return answer;
+      } catch (error) {
+        saves.statuses.push(error instanceof TransportError ? error.response?.statusCode : undefined);
+        throw error;
+      }
+    },
+  };
+  const bloc = new ClientsRemindersBloc(
+    recording,
+    c.get(HabitRepositoryToken),
+    c.get(SurveyRepositoryToken),
+    c.get(CardioRepositoryToken),
+    c.get(MeasurementRepositoryToken),
+    c.get(AssetsRepositoryToken),
+    c.get(UploadFileRepositoryToken),
+    { trainerSetReminders: async () => undefined, trainerSetRemindersToMultiClients: async () => undefined },
+  );
+  machines.push(bloc);
+  const states: ClientsRemindersState[] = [];
+  bloc.stream.listen((state) => states.push(state));
+  bloc.add(E.started());
+  return { bloc, saves, states };
+}
+
+const loaded = (bloc: ClientsRemindersBloc) => bloc.state.kind === 'loaded' && !bloc.state.isLoading;
+const modelOf = (bloc: ClientsRemindersBloc) => {
+  if (bloc.state.kind !== 'loaded') throw new Error(`the editor is ${bloc.state.kind}`);
+  return bloc.state.model;
+};
+
+/** Opens the kind's pick list, marks its first item and confirms it; the item's id. */
+async function pickFirst(bloc: ClientsRemindersBloc, type: GeneralReminderType, list: 'habit' | 'measurement'): Promise<string> {
+  bloc.add(E.getReminders(type));
+  await until(() => loaded(bloc), `the ${list} catalogue`, 5000);
+  const items = list === 'habit' ? modelOf(bloc).habit.habitsList : modelOf(bloc).measurement.measurementsList;
+  expect(items.length).toBeGreaterThan(0);
+  bloc.add(E.selectProgram(type, items[0]!.id));
+  bloc.add(E.saveReminders(type));
+  return items[0]!.id;
+}
+
+async function validated(bloc: ClientsRemindersBloc, states: readonly ClientsRemindersState[]): Promise<void> {
+  const before = states.length;
+  bloc.add(E.checkIfRemindersValid());
+  expect(states.slice(before, before + 1)).toEqual([{ kind: 'remindersValidated', isValid: true, isAnyReminderSelected: true }]);
+}
+
+async function save(
+  bloc: ClientsRemindersBloc,
+  fields: { startDate: Date; clientIds: string[]; sectedAll?: boolean },
+): Promise<ClientsRemindersState['kind']> {
+  bloc.add(E.setReminder({ tagIds: [], sectedAll: false, ...fields }));
+  await until(() => bloc.state.kind === 'reminderAdded' || bloc.state.kind === 'failure', 'the save', 5000);
+  return bloc.state.kind;
+}
+
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const kindsOn = async (person: Person, date: Date) => (await person.todos.todos(day(date))).map((todo) => todo.type);
+
+it("saves a weekly Monday and Thursday weigh-in and a habit that show on the client's Monday and Thursday, not on Tuesday", async () => {
+  const coach = await signedIn(trainer!.email);
+  const client = await signedIn(jonas.email);
+  const { bloc, saves, states } = editorOf(coach);
+  await until(() => loaded(bloc), 'the start');
+  bloc.add(E.generalReminderToggle(T.weight));
+  bloc.add(E.generalReminderToggle(T.habit));
+  const habitId = await pickFirst(bloc, T.habit, 'habit');
+  for (const event of [
+    E.generalReminderToggle(T.repeat),
+    E.switchRepeatType(RepeatType.weekly),
+    E.changeWeeklySettings(WeeklySettingType.weekOn, 0),
+    E.changeWeeklySettings(WeeklySettingType.weekOn, 1),
+    E.changeWeeklySettings(WeeklySettingType.weekOn, 4),
+    E.changeWeeklySettings(WeeklySettingType.repeatFor, 2),
+  ]) {
+    bloc.add(event);
+  }
+  await validated(bloc, states);
+
+  expect(await save(bloc, { startDate: startOfDay(new Date()), clientIds: [client.id] })).toBe('reminderAdded');
+  expect(saves.answers.map((answer) => answer.length)).toEqual([1]);
+
+  // The demo's own setting for this client asks on Mondays, Wednesdays and Fridays; the new one replaces it.
+  const monday = nextMonday(new Date());
+  for (const date of [monday, addDays(monday, 3)]) {
+    const todos = await client.todos.todos(day(date));
+    expect(todos.map((todo) => todo.type)).toEqual(expect.arrayContaining([TodosItemType.weight, TodosItemType.habit]));
+    expect(todos.filter((todo) => todo.type === TodosItemType.habit)).toEqual([
+      expect.objectContaining({ data: expect.objectContaining({ habit: expect.objectContaining({ id: habitId }) }) }),
+    ]);
+  }
+  expect(await kindsOn(client, addDays(monday, 2))).not.toContain(TodosItemType.weight);
+  const onTuesday = await kindsOn(client, addDays(monday, 1));
+  expect(onTuesday).not.toContain(TodosItemType.weight);
+  expect(onTuesday).not.toContain(TodosItemType.habit);
+});
+
+it('saves for every client of the trainer when all are chosen, and for each client named', async () => {
+  const coach = await signedIn(trainer!.email);
+  const everyone = await Promise.all(clients.map((account) => signedIn(account.email)));
+  const { bloc, saves, states } = editorOf(coach);
+  await until(() => loaded(bloc), 'the start');
+  bloc.add(E.generalReminderToggle(T.measurement));
+  await pickFirst(bloc, T.measurement, 'measurement');
+  await validated(bloc, states);
+  const forAll = startOfDay(addDays(new Date(), 3));
+  // The sheet hands on the one client it was opened for, with all clients chosen.
+  expect(await save(bloc, { startDate: forAll, clientIds: [everyone[0]!.id], sectedAll: true })).toBe('reminderAdded');
+  expect(saves.answers.map((answer) => answer.length)).toEqual([clients.length]);
+  for (const person of everyone) {
+    expect(await kindsOn(person, forAll)).toContain(TodosItemType.measurement);
+    expect(await kindsOn(person, addDays(forAll, 1))).not.toContain(TodosItemType.measurement);
+  }
+
+  const named = editorOf(coach);
+  await until(() => loaded(named.bloc), 'the second start');
+  named.bloc.add(E.generalReminderToggle(T.measurement));
+  await pickFirst(named.bloc, T.measurement, 'measurement');
+  const forTwo = startOfDay(addDays(new Date(), 5));
+  const [first, second, third] = everyone;
+  expect(await save(named.bloc, { startDate: forTwo, clientIds: [first!.id, second!.id] })).toBe('reminderAdded');
+  expect(named.saves.answers.map((answer) => answer.length)).toEqual([2]);
+  expect(await kindsOn(second!, forTwo)).toContain(TodosItemType.measurement);
+  expect(await kindsOn(third!, forTwo)).not.toContain(TodosItemType.measurement);
+});
+
+it("refuses reminders for another trainer's client, and the editor ends in Failure", async () => {
+  const container = (await signedIn(trainer!.email)).container;
+  await container.get(SignUpRepositoryToken).registration({
+    email: 'tomas.berg@new.example',
+    firstName: 'Tomas',
+    lastName: 'Berg',
+    password: 'tomas-pass-1',
+    role: 0,
+    unit: RepositoryUnit.eu,
+    height: 180,
+    weight: 170,
+  });
+  const other = await signedIn('tomas.berg@new.example', 'tomas-pass-1');
+  const client = await signedIn(jonas.email);
+  const { bloc, saves } = editorOf(other);
+  await until(() => loaded(bloc), 'the start');
+  bloc.add(E.generalReminderToggle(T.weight));
+  expect(await save(bloc, { startDate: startOfDay(new Date()), clientIds: [client.id] })).toBe('failure');
+  expect(saves.statuses).toEqual([403]);
+});

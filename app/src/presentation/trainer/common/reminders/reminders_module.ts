@@ -1,0 +1,37 @@
+import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
+import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
+import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository';
+import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository';
+import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository';
+import { ClientsRemindersBlocToken } from './reminders_tokens';
+
+/** The reminders editor's machine, fetched with the sheets that use it. */
+export const remindersMachines = machineScript<typeof import('./reminders_machines')>('reminders', () => import('./reminders_machines'));
+
+/** The trainer's reminders editor. */
+export const remindersModule: FeatureModule = {
+  name: 'reminders',
+  blocs: () => [
+    // One editor for the whole run of the app, in no role's scope: every opening of the sheet starts it again.
+    blocRow(
+      'lazySingleton',
+      ClientsRemindersBlocToken,
+      [
+        ClientRemindersRepositoryToken,
+        HabitRepositoryToken,
+        SurveyRepositoryToken,
+        CardioRepositoryToken,
+        AnalyticsServiceToken,
+        MeasurementRepositoryToken,
+        UploadFileRepositoryToken,
+        AssetsRepositoryToken,
+      ],
+      (reminders, habits, surveys, cardio, analytics, measurements, uploads, assets) =>
+        new (remindersMachines.get().ClientsRemindersBloc)(reminders, habits, surveys, cardio, measurements, assets, uploads, analytics),
+    ),
+  ],
+};
