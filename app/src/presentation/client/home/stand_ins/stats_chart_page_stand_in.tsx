@@ -1,6 +1,6 @@
 import { useBlocState } from '@orvela/bloc';
-import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
-import { type NavigationProp, type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { latoStyle, useColorPalette } from '@orvela/presentation';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,9 +13,8 @@ import { StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
 import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
 import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
-import { type RootStackParamList, RouteNames } from '@/routes';
-import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
-import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
+import type { RootStackParamList } from '@/routes';
+import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
 import { HealthChartBody } from '../daily_activity/health_chart_body';
 import { DailyActivityBlocToken } from '../home_tokens';
 
@@ -39,16 +38,11 @@ export function rangeTabs(type: StatsType): DateRangeType[] {
 
 /** "/stats_chart_page" for a signed-in client; anyone else is taken back to the root page. */
 export function StatsChartPageStandIn(): ReactElement {
+  return <ClientOnlyRoute page={StatsChartRoutePage} />;
+}
+
+function StatsChartRoutePage(): ReactElement {
   const route = useRoute<RouteProp<RootStackParamList, '/stats_chart_page'>>();
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const next = rootPageFor(useBlocState(AuthBloc));
-  const elsewhere = next !== 'clientNavigation' && next !== 'splash';
-  useEffect(() => {
-    if (!elsewhere) return;
-    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    else navigation.dispatch(StackActions.replace(RouteNames.home));
-  }, [elsewhere, navigation]);
-  if (next !== 'clientNavigation') return <ExpandedLoader />;
   return <StatsChartPageContent stat={route.params?.stat} />;
 }
 
