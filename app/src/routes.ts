@@ -32,6 +32,8 @@ export const RouteNames = {
   programDayPage: '/workout_program_week',
   workoutDayPage: '/workout_day_page',
   videoLibraryPage: '/video_library_page',
+  /** A statistic's chart, opened from the home tab's statistics. */
+  statsChartPage: '/stats_chart_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -58,7 +60,9 @@ export type RootStackParamList = {
                 ? ProgramDayParams
                 : K extends typeof RouteNames.workoutDayPage
                   ? WorkoutDayParams
-                  : undefined;
+                  : K extends typeof RouteNames.statsChartPage
+                    ? { stat: string }
+                    : undefined;
 };
 
 /** A program's days; the model stays out of the address, and a reload finds it among the stored active programs. */

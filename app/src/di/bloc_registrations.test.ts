@@ -55,6 +55,8 @@ import {
   ClientSettingsRepositoryToken,
 } from '@/data/account/client_settings/repository/client_settings_repository';
 import { type ProfileRepository, ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
+import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -80,6 +82,8 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
+  container.registerSingleton(HealthDataProviderToken, {} as HealthDataProvider);
+  container.registerSingleton(HealthMetricsRepositoryToken, {} as HealthMetricsRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
   for (const repository of [
@@ -125,6 +129,7 @@ describe('the state-machine table', () => {
     const tableOrder = [
       'UnitBloc',
       'AuthBloc',
+      'DailyActivityBloc',
       'TrainPageBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
@@ -207,6 +212,11 @@ describe('the state-machine table', () => {
     ['ClientNavigationBloc', 'factory', []],
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
     ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
+    [
+      'DailyActivityBloc',
+      'lazySingleton',
+      ['LocalStorage', 'HealthDataProvider', 'AnalyticsService', 'StatsBloc', 'HealthMetricsRepository', 'GoogleSignIn and AppSettings'],
+    ],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
     ['TrainPageBloc', 'lazySingleton', ['ClientsRepository', 'AuthBloc']],
     [

@@ -52,6 +52,9 @@ import {
   WeightRepositoryToken,
 } from './weight/repository/weight_repository';
 
+/** How long a read of the recorded health store takes. */
+const recordedStoreReadMs = 120;
+
 function register(c: Container): void {
   const weight = restApi(c, WeightApiToken, WeightApi);
   const remote = { instanceName: weightRemoteRepositoryName };
@@ -66,10 +69,15 @@ function register(c: Container): void {
 
   const health = restApi(c, HealthApiToken, HealthApi);
   c.registerLazySingleton(HealthMetricsRepositoryToken, () => new HealthMetricsRestRepository(health()));
-  // No health store can be reached here: the provider reads a recorded one.
+  // No health store can be reached here: the provider reads a recorded one, which takes about as long as a phone's store.
   c.registerLazySingleton(
     HealthDataProviderToken,
-    () => new AndroidHealthDataProvider(new RecordedHealthStore(), new LocalActivityPermission(), new InlineWorkerRunner()),
+    () =>
+      new AndroidHealthDataProvider(
+        new RecordedHealthStore({ readDelayMs: recordedStoreReadMs }),
+        new LocalActivityPermission(),
+        new InlineWorkerRunner(),
+      ),
   );
 
   const clients = restApi(c, ClientsApiToken, ClientsApi);

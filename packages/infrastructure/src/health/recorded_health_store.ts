@@ -42,12 +42,30 @@ const numeric = (type: HealthStoreType, dateFrom: Date, minutes: number, value: 
   dateTo: new Date(dateFrom.getTime() + minutes * 60_000),
 });
 
+/**
+ * How active a day is, the same for every measure of it: some days are
+ * lazier than others; summer days are longer than winter ones; Saturday
+ * has the long walk and Sunday is for resting; a summer holiday walks the
+ * hills and a winter cold keeps to the sofa.
+ */
+function effortOf(day: Date): number {
+  const n = dayNumber(day);
+  const dayOfYear = Math.round(
+    (Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) - Date.UTC(day.getFullYear(), 0, 1)) / 86_400_000,
+  );
+  const season = 1 + 0.2 * Math.cos((2 * Math.PI * (dayOfYear - 196)) / 365);
+  const weekday = day.getDay() === 6 ? 1.3 : day.getDay() === 0 ? 0.75 : 1;
+  const month = day.getMonth();
+  const holiday = month === 7 && day.getDate() >= 5 && day.getDate() <= 16 ? 1.45 : 1;
+  const cold = month === 0 && day.getDate() >= 15 && day.getDate() <= 20 ? 0.35 : 1;
+  return (0.55 + noise(n * 131) * 0.9) * season * weekday * holiday * cold;
+}
+
 /** The points one type records on one day, in time order. */
 function pointsOfDay(type: HealthStoreType, day: Date): HealthDataPoint[] {
   const n = dayNumber(day);
   const r = (slot: number) => noise(n * 131 + typeSeeds[type] * 17 + slot);
-  // Some days are lazier than others, the same for every measure of the day.
-  const effort = 0.55 + noise(n * 131) * 0.9;
+  const effort = effortOf(day);
   switch (type) {
     case 'steps':
       return activeHours.map((hour, i) => numeric(type, at(day, hour, 5), 55, Math.round(effort * (250 + r(i) * 700))));
@@ -56,7 +74,9 @@ function pointsOfDay(type: HealthStoreType, day: Date): HealthDataPoint[] {
     case 'activeEnergyBurned':
       return activeHours.map((hour, i) => numeric(type, at(day, hour, 5), 55, Math.round(effort * (12 + r(i) * 30) * 10) / 10));
     case 'water':
-      return waterHours.map((hour, i) => numeric(type, at(day, hour, 15), 1, Math.round((0.2 + r(i) * 0.3) * 100) / 100));
+      return waterHours.map((hour, i) =>
+        numeric(type, at(day, hour, 15), 1, Math.round((0.2 + r(i) * 0.3) * (0.8 + 0.2 * effort) * 100) / 100),
+      );
     case 'heartRate':
       return heartHours.map((hour, i) => numeric(type, at(day, hour, 30), 1, Math.round(58 + r(i) * 40 + (hour === 18 ? 30 : 0))));
     case 'sleepInBed':
@@ -84,13 +104,21 @@ function pointsOfDay(type: HealthStoreType, day: Date): HealthDataPoint[] {
 /**
  * A health store over a recorded data set: deterministic points through
  * each day for thirteen months back, for steps, active energy, water and
- * distance, with some heart-rate, in-bed and workout points. Nothing after
- * the clock's now is recorded.
+ * distance, with some heart-rate, in-bed and workout points, following the
+ * seasons, the week, a summer holiday and a winter cold. Nothing after the
+ * clock's now is recorded.
  */
 export class RecordedHealthStore implements HealthStore {
   readonly authorizationRequests: (readonly HealthStoreType[])[] = [];
 
-  constructor(private readonly options: { readonly authorizes?: boolean; readonly now?: () => Date } = {}) {}
+  constructor(
+    private readonly options: {
+      readonly authorizes?: boolean;
+      readonly now?: () => Date;
+      /** How long each read takes, as a phone's store takes its time; none by default. */
+      readonly readDelayMs?: number;
+    } = {},
+  ) {}
 
   async requestAuthorization(types: readonly HealthStoreType[]): Promise<boolean> {
     this.authorizationRequests.push([...types]);
@@ -98,6 +126,8 @@ export class RecordedHealthStore implements HealthStore {
   }
 
   async readPoints(from: Date, to: Date, types: readonly HealthStoreType[]): Promise<HealthDataPoint[]> {
+    const delay = this.options.readDelayMs ?? 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const now = (this.options.now ?? (() => new Date()))();
     const first = new Date(now.getFullYear(), now.getMonth() - monthsBack, now.getDate() - 1);
     const start = from > first ? from : first;

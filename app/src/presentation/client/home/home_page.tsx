@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 import { tr } from '@/l10n';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { TitledPage } from '@/presentation/widgets/titled_page';
+import { MyStatsStandIn } from './stand_ins/my_stats_stand_in';
 
-/** The client's home tab: for now it greets the client by name. */
+/** The client's home tab: for now it greets the client by name and lists today's health statistics. */
 export function HomePage(): ReactElement {
   const palette = useColorPalette();
   const state = useBlocState(AuthBloc);
@@ -16,6 +17,7 @@ export function HomePage(): ReactElement {
       <Text style={latoStyle(20, 700, palette.grey[800], 1.4)} testID="signed-in-name">
         {tr('signed_in_home_greeting', name)}
       </Text>
+      <MyStatsStandIn />
     </TitledPage>
   );
 }

@@ -1,5 +1,5 @@
 import { Container, NotificationServiceToken, type Token, token } from '@orvela/application-core';
-import { BlocProvider, type PersistedStateStore, useBlocState } from '@orvela/bloc';
+import { BlocProvider, Cubit, type PersistedStateStore, useBlocState } from '@orvela/bloc';
 import { FirebaseNotificationService, LocalPushMessaging, MemorySecureStorage } from '@orvela/infrastructure';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -24,9 +24,11 @@ import { type RootStackParamList, RouteNames } from '@/routes';
 import { ModalSheetStore, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { StatsBlocToken } from '../stats/stats_tokens';
 import { ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import { ClientNavigationEvent } from './client_navigation_event';
 import { ClientAppPage } from './client_navigation_models';
+import * as shell from './client_navigation_shell';
 import { clientStartSteps, clientStoredStateKeys } from './client_navigation_shell';
 import { clientNavigationModule } from './client_navigation_module';
 import { ClientNavigationPage } from './client_navigation_page';
@@ -37,21 +39,24 @@ jest.mock('../train/train_page', () => ({
     require('react').createElement(require('react-native').Text, { testID: 'train-page' }, bloc.name),
 }));
 
-// A stand-in for each client machine, under its class name.
-class Recorder {
+// A stand-in for each client machine, under its class name; a machine to the
+// pages too, in a state of its own that no page knows.
+class Recorder extends Cubit<{ readonly kind: 'recording' }> {
   readonly events: unknown[] = [];
-  closed = 0;
+  closeCount = 0;
   constructor(
     readonly name: string,
     private readonly log: string[],
-  ) {}
+  ) {
+    super({ kind: 'recording' });
+  }
   add(event: unknown): void {
     this.events.push(event);
     this.log.push(this.name);
   }
-  close(): Promise<void> {
-    this.closed += 1;
-    return Promise.resolve();
+  override close(): Promise<void> {
+    this.closeCount += 1;
+    return super.close();
   }
   /** The log-out asks the active programs how many days are not sent yet; none here. */
   readonly unsentDayCount = 0;
@@ -108,8 +113,10 @@ async function makeWorld(): Promise<World> {
   const shells: ClientNavigationBloc[] = [];
   const recorders = new Map<string, Recorder[]>();
   const startLog: string[] = [];
-  // A live start step's machine is reached through its own token; the others through a token of their name.
-  const liveTokens = new Map(clientStartSteps.map((step) => [step.token.name, step.token as Token<Recorder>]));
+  // A live start step's machine, and one the home tab asks for, is reached through its own token; the others through a token of their name.
+  const liveTokens = new Map(
+    [...clientStartSteps.map((step) => step.token), StatsBlocToken].map((tok) => [tok.name, tok as Token<unknown> as Token<Recorder>]),
+  );
   const tokens = new Map(scopeNames.map((name) => [name, liveTokens.get(name) ?? token<Recorder>(name)]));
   registerBlocRows(container, [
     ...unitModule.blocs!({}),
@@ -265,13 +272,23 @@ describe('the client shell', () => {
   });
 
   it('sends the first events to exactly the live start steps, in order, and builds no other machine', async () => {
+    // What the shell's start did, before the home tab's page sends its own events.
+    const atStart: { log: string[]; built: string[] }[] = [];
+    const initClientBlocs = shell.initClientBlocs;
+    const spy = jest.spyOn(shell, 'initClientBlocs').mockImplementation((container, steps) => {
+      const blocs = initClientBlocs(container, steps);
+      atStart.push({ log: [...world.startLog], built: [...world.recorders.keys()] });
+      return blocs;
+    });
     await signInAndShow(world);
+    spy.mockRestore();
     const started = clientStartSteps.filter((step) => step.start !== undefined).map((step) => step.token.name);
     expect(started).toContain('PrivateProgramBloc');
-    expect(world.startLog).toEqual(started);
+    expect(atStart).toHaveLength(1);
+    expect(atStart[0]!.log).toEqual(started);
     expect(world.recorder('PrivateProgramBloc').events).toEqual([{ kind: 'started', selectedDate: null, clientId: null }]);
-    const built = [...world.recorders.keys()];
-    expect(built).toEqual(clientStartSteps.map((step) => step.token.name).filter((name) => scopeNames.includes(name)));
+    expect(atStart[0]!.built).toEqual(clientStartSteps.map((step) => step.token.name).filter((name) => scopeNames.includes(name)));
+    expect(atStart[0]!.built).toContain('DailyActivityBloc');
   });
 
   it('a "/home_navigation" address builds the shell for a client and takes anyone else back to the root', async () => {
@@ -366,7 +383,7 @@ describe('signing out', () => {
     await signOut();
 
     for (const [name, machine] of old) {
-      expect([name, machine.closed]).toEqual([name, 1]);
+      expect([name, machine.closeCount]).toEqual([name, 1]);
       expect(world.recorder(name)).not.toBe(machine);
     }
     for (const key of scopeNames) expect([key, world.store.read(key)]).toEqual([key, undefined]);
@@ -387,9 +404,9 @@ describe('signing out', () => {
     act(() => world.navigation.goBack());
     await waitFor(() => expect(screen.getAllByTestId('client-navigation-page', { includeHiddenElements: true })).toHaveLength(1));
     await act(settle);
-    expect(stats.closed).toBe(0);
+    expect(stats.closeCount).toBe(0);
     expect(world.recorder('StatsBloc')).toBe(stats);
     await signOut();
-    expect(stats.closed).toBe(1);
+    expect(stats.closeCount).toBe(1);
   });
 });

@@ -9,6 +9,7 @@ import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/util/lazy_page';
+import { homeMachines } from '../home/home_module';
 import type { RootStackParamList } from '@/routes';
 import { ClientNavigationEvent } from './client_navigation_event';
 import { type ClientAppPage, type ClientTab } from './client_navigation_models';
@@ -22,6 +23,7 @@ const HomePage = lazyPage(
   'HomePage',
   () => import('../home/home_page'),
   (m) => m.HomePage,
+  { machines: [homeMachines] },
 );
 const CalendarPage = lazyPage(
   'CalendarPage',
@@ -112,7 +114,12 @@ function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): R
     case 'home':
       // The home tab's machines as they exist; each later one is handed over here too.
       return (
-        <MultiBlocProvider providers={[<BlocProvider key="unit" value={blocs.unitBloc!} />]}>
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider key="dailyActivity" value={blocs.dailyActivityBloc!} />,
+            <BlocProvider key="unit" value={blocs.unitBloc!} />,
+          ]}
+        >
           <HomePage />
         </MultiBlocProvider>
       );

@@ -4,6 +4,8 @@ import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { resetClientScope } from '@/module';
 import type { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
+import type { DailyActivityBloc } from '../home/daily_activity/bloc/daily_activity_bloc';
+import { DailyActivityBlocToken } from '../home/home_tokens';
 import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
 import { TrainPageEvent } from '../train/bloc/train_page_event';
 import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '../profile/settings/bloc/settings_video_mute_bloc';
@@ -16,6 +18,7 @@ import { clearMessageBeans } from './message_bean';
 /** The machines a shell takes at start and keeps until it is gone. */
 export interface ClientShellBlocs {
   clientNavigationBloc?: ClientNavigationBloc;
+  dailyActivityBloc?: DailyActivityBloc;
   trainBloc?: TrainPageBloc;
   unitBloc?: UnitBloc;
 }
@@ -36,7 +39,7 @@ export interface ClientStartStep {
  */
 export const clientStartSteps: readonly ClientStartStep[] = [
   { step: 1, token: ClientNavigationBlocToken, keptIn: 'clientNavigationBloc' },
-  // { step: 2, name: 'DailyActivityBloc', take: (c) => c.get(DailyActivityBlocToken), keptIn: 'dailyActivityBloc' },
+  { step: 2, token: DailyActivityBlocToken, keptIn: 'dailyActivityBloc' },
   // { step: 3, name: 'BodyWeightBloc', token: …, start: (b: BodyWeightBloc) => b.add(BodyWeightEvent.started()), keptIn: 'bodyWeightBloc' },
   { step: 4, token: TrainPageBlocToken, start: (bloc: TrainPageBloc) => bloc.add(TrainPageEvent.started()), keptIn: 'trainBloc' },
   // { step: 5, name: 'NutritionBloc', token: …, start: (b: NutritionBloc) => b.add(NutritionEvent.started()), keptIn: 'nutritionBloc' },

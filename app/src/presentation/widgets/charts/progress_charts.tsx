@@ -84,6 +84,10 @@ export function ProgressLine({
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: filled }}
+      // The browser reads the value from these.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={filled}
       testID="progress-line"
     >
       <View

@@ -1,0 +1,63 @@
+import { CodeFlowGoogleSignIn, PopupAuthBrowser } from '@orvela/infrastructure';
+import { FlavorConfig, flavorKeyDashboardWebUrl, flavorKeyGoogleAuthorizeUrl } from '@/config/flavor_config';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { HealthDataProviderToken } from '@/data/metrics/health/health_data_provider';
+import { HealthMetricsRepositoryToken } from '@/data/metrics/health/repository/health_metrics_repository';
+import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { RouteNames } from '@/routes';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { statsMachines } from '../stats/stats_module';
+import { StatsBlocToken } from '../stats/stats_tokens';
+import { systemAppSettings } from './daily_activity/bloc/app_settings';
+import type { DailyActivityPlatform } from './daily_activity/bloc/daily_activity_bloc';
+import { AppSettingsToken, DailyActivityBlocToken, GoogleSignInToken } from './home_tokens';
+
+/** The daily-activity machine, fetched with the client's shell; its row resolves the statistics machine. */
+export const homeMachines = machineScript<typeof import('./home_machines')>('home', () => import('./home_machines'), {
+  needs: [statsMachines],
+});
+
+const StatsChartPage = lazyPage(
+  'StatsChartPage',
+  () => import('./stand_ins/stats_chart_page_stand_in'),
+  (m) => m.StatsChartPageStandIn,
+  { machines: [statsMachines, homeMachines] },
+);
+
+/** What the machine reaches of the platform: the Google sign-in and the app's system settings. */
+const platform: Dependency<DailyActivityPlatform> = {
+  label: 'GoogleSignIn and AppSettings',
+  resolve: (container) => ({ googleSignIn: container.get(GoogleSignInToken), appSettings: container.get(AppSettingsToken) }),
+};
+
+/** The client's home: the daily activity from the phone's health data, and the chart page of a statistic. */
+export const homeModule: FeatureModule = {
+  name: 'home',
+  registerServices: (container) => {
+    if (container.isRegistered(GoogleSignInToken)) return;
+    // Settings are read when a sign-in starts, after start-up has built them.
+    container.registerLazySingleton(
+      GoogleSignInToken,
+      () =>
+        new CodeFlowGoogleSignIn(
+          () => ({
+            authorizeUrl: FlavorConfig.getValue(flavorKeyGoogleAuthorizeUrl, 'string') ?? '',
+            redirectUri: `${FlavorConfig.getValue(flavorKeyDashboardWebUrl, 'string') ?? ''}oauth/google`,
+          }),
+          new PopupAuthBrowser(),
+        ),
+    );
+    container.registerLazySingleton(AppSettingsToken, () => systemAppSettings);
+  },
+  blocs: () => [
+    blocRow(
+      'lazySingleton',
+      DailyActivityBlocToken,
+      [LocalStorageToken, HealthDataProviderToken, AnalyticsServiceToken, StatsBlocToken, HealthMetricsRepositoryToken, platform],
+      (localStorage, provider, analytics, stats, repository, services) =>
+        new (homeMachines.get().DailyActivityBloc)(localStorage, provider, analytics, stats, repository, services),
+      { scopes: ['client'] },
+    ),
+  ],
+  routes: [{ name: RouteNames.statsChartPage, component: StatsChartPage }],
+};

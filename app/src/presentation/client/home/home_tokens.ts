@@ -1,0 +1,10 @@
+import { token } from '@orvela/application-core';
+import type { GoogleSignIn } from '@orvela/infrastructure';
+import type { DailyActivityBloc } from './daily_activity/bloc/daily_activity_bloc';
+import type { AppSettings } from './daily_activity/bloc/app_settings';
+
+export const DailyActivityBlocToken = token<DailyActivityBloc>('DailyActivityBloc');
+/** The Google sign-in that gives the fitness link its one-time server code. */
+export const GoogleSignInToken = token<GoogleSignIn>('GoogleSignIn');
+/** This application's page in the system settings. */
+export const AppSettingsToken = token<AppSettings>('AppSettings');

@@ -1,0 +1,130 @@
+import { Container } from '@orvela/application-core';
+import { BlocProvider } from '@orvela/bloc';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { HealthMeasureType } from '@/data/metrics/health/health_data_provider';
+import { ContainerProvider } from '@/module/container_context';
+import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
+import { StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
+import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
+import { type RootStackParamList, RouteNames } from '@/routes';
+import { dailyActivityWorld, type DailyActivityWorld, MemoryPreferences, settle } from '../daily_activity/bloc/daily_activity_test_kit';
+import { DailyActivityBlocToken } from '../home_tokens';
+import { MyStatsStandIn } from './my_stats_stand_in';
+import { rangeTabs, StatsChartPageContent } from './stats_chart_page_stand_in';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function ChartRoute({ route }: NativeStackScreenProps<RootStackParamList, '/stats_chart_page'>): ReactElement {
+  return <StatsChartPageContent stat={route.params.stat} />;
+}
+
+let world: DailyActivityWorld;
+let units: UnitBloc;
+
+async function mount(options: { connected?: boolean } = {}): Promise<void> {
+  world = dailyActivityWorld({ now: new Date(), connected: options.connected });
+  const now = world.clock;
+  world.provider.record(HealthMeasureType.steps, new Date(now.getFullYear() - 1, now.getMonth() - 1, 1), 420, (day) => ({
+    steps: 4000 + day.getDate() * 100,
+  }));
+  world.provider.days.set(
+    HealthMeasureType.steps,
+    world.provider.days.get(HealthMeasureType.steps)!.filter((day) => day.date < now),
+  );
+  units = new UnitBloc(new LocalStorageImpl(new MemoryPreferences()));
+  const container = new Container();
+  container.registerSingleton(DailyActivityBlocToken, world.bloc);
+  container.registerSingleton(StatsBlocToken, world.stats);
+  render(
+    <ContainerProvider container={container}>
+      <BlocProvider value={units}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={RouteNames.home} component={MyStatsStandIn} />
+            <Stack.Screen name={RouteNames.statsChartPage} component={ChartRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BlocProvider>
+    </ContainerProvider>,
+  );
+  await act(settle);
+}
+
+afterEach(async () => {
+  await world.close();
+  await units.close();
+});
+
+const value = (type: string): string => String(screen.getByTestId(`my-stats-${type}-value`).props.children);
+const chosenCards = ['bodyweight', 'eatenCalories', 'activeEnergy', 'steps', 'water', 'cardioActivity', 'exercise'];
+
+describe('the stand-in statistics of the home tab', () => {
+  it("starts the statistics, shows a row per health card not connected, and asks for today's data of the chosen cards", async () => {
+    await mount();
+    expect(world.stats.state).toMatchObject({ kind: 'loaded', isSomeFail: false });
+    expect(screen.getAllByRole('button').map((row) => row.props.testID)).toEqual([
+      'my-stats-activeEnergy',
+      'my-stats-steps',
+      'my-stats-water',
+    ]);
+    expect(value('steps')).toBe('Not connected');
+    expect(world.bloc.state).toEqual({ kind: 'notConnected', selectedStats: chosenCards });
+  });
+
+  it('shows the failure placeholder when the statistics fail, and its retry brings the list back and asks again', async () => {
+    await mount({ connected: true });
+    const asked = jest.spyOn(world.bloc, 'add');
+    act(() => world.stats.add(StatsEvent.showSomeFail()));
+    expect(screen.getByText('My stats failed to load')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('my-stats-failed-retry'));
+    await act(settle);
+    expect(screen.getByTestId('my-stats')).toBeTruthy();
+    expect(asked.mock.calls.map(([event]) => event.kind)).toEqual(['loadRequested']);
+  });
+
+  it("a tap while not connected connects, and the rows show today's values", async () => {
+    await mount();
+    fireEvent.press(screen.getByTestId('my-stats-steps'));
+    await act(settle);
+    expect([value('activeEnergy'), value('steps'), value('water')]).toEqual(['321  cals', '6,543  steps', '1,750  milliliters']);
+    expect(navigation.getCurrentRoute()?.name).toBe(RouteNames.home);
+  });
+
+  it("a tap while connected opens the chart: the progress of the year's read, then the week chart with its tabs", async () => {
+    await mount({ connected: true });
+    world.provider.holdReads = true;
+    fireEvent.press(screen.getByTestId('my-stats-steps'));
+    await act(settle);
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: RouteNames.statsChartPage, params: { stat: 'steps' } });
+    expect(screen.getByTestId('stats-loading-page')).toBeTruthy();
+    const progress = (): unknown =>
+      within(screen.getByTestId('stats-loading-progress')).getByTestId('progress-line').props.accessibilityValue;
+    expect(progress()).toMatchObject({ now: 8 });
+    act(() => void world.provider.release());
+    await act(settle);
+    expect(progress()).toMatchObject({ now: 9 });
+
+    while (world.provider.release()) await act(settle);
+    expect(screen.queryByTestId('stats-loading-page')).toBeNull();
+    fireEvent(screen.getByTestId('health-chart-plot'), 'layout', { nativeEvent: { layout: { x: 40, y: 0, width: 280, height: 234 } } });
+    expect(screen.getByTestId('health-chart-columns')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Week', 'Month', 'Year']);
+
+    fireEvent.press(screen.getByTestId('stats-chart-range-segment-2'));
+    await act(settle);
+    expect(world.bloc.state).toMatchObject({ kind: 'connected', model: { dateRange: 'year', currentStats: 'steps' } });
+    expect(world.bloc.state.kind === 'connected' ? world.bloc.state.model.chartData : []).toHaveLength(12);
+  });
+
+  it.each([
+    ['steps', ['week', 'month', 'year']],
+    ['sleep', ['week', 'month']],
+  ] as const)('offers %s the ranges %j', (type, ranges) => {
+    expect(rangeTabs(type)).toEqual(ranges);
+  });
+});
