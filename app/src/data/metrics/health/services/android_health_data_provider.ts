@@ -47,17 +47,15 @@ function recordOfDay(type: HealthMeasureType, day: Date, sum: number): HealthDat
 /** One record per day with points, the day met last first; any failure gives no records. */
 export function groupByDay(type: HealthMeasureType, points: readonly HealthDataPoint[]): HealthData[] {
   try {
-    if (points.length === 0) return [];
-    const days: Date[] = [];
+    // One pass: the days in the order first met, each with its points in their order.
+    const days = new Map<number, { day: Date; points: HealthDataPoint[] }>();
     for (const point of points) {
       const day = startOfDay(new Date(point.dateFrom));
-      if (!days.some((known) => known.getTime() === day.getTime())) days.push(day);
+      const known = days.get(day.getTime());
+      if (known === undefined) days.set(day.getTime(), { day, points: [point] });
+      else known.points.push(point);
     }
-    return days
-      .map((day) =>
-        recordOfDay(type, day, amountOfData(points.filter((point) => startOfDay(new Date(point.dateFrom)).getTime() === day.getTime()))),
-      )
-      .reverse();
+    return [...days.values()].map(({ day, points: ofDay }) => recordOfDay(type, day, amountOfData(ofDay))).reverse();
   } catch {
     return [];
   }
