@@ -9,8 +9,12 @@ export async function openClientTab(page: Page, tab: ClientTab): Promise<void> {
   await page.getByTestId(pages[tab]).waitFor({ state: 'visible' });
 }
 
-/** Signs the client out from the profile tab, where the log-out lives. */
+/**
+ * Signs the client out from the profile tab, where the log-out lives, and waits for the start page:
+ * the log-out first sends queued days, so a navigation right after the tap could outrun it.
+ */
 export async function signOutClient(page: Page): Promise<void> {
   await openClientTab(page, 'profile');
   await page.getByTestId('settings-log-out').click();
+  await page.locator('[data-testid="start-page"]:visible').last().waitFor({ state: 'visible' });
 }
