@@ -2,25 +2,12 @@ import type { Page } from 'playwright-core';
 import en from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
-import { saveScreenshot } from './support/browser';
 import { openClientTab, signOutClient } from './support/client_shell';
-import { openProgramDay, programCard, shown, signInClient } from './support/program_flow';
+import { openProgramDay, programCard, shot, shown, signInClient } from './support/program_flow';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await saveScreenshot(page, name);
-  expect([name, await missingKeys(page)]).toEqual([name, []]);
-}
 
 /** From the Train tab to today's day of the program: the whole program, then the day's page. */
 async function openToday(page: Page, program: string, dayNumber: number, pictures?: string): Promise<void> {

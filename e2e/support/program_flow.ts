@@ -1,16 +1,30 @@
 import type { Page } from 'playwright-core';
 import { defaultDemoPassword } from '../../server/src/config';
+import { saveScreenshot } from './browser';
 import { openClientTab } from './client_shell';
 
 /** Pages stay mounted under the ones pushed over them: act on the topmost. */
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 
-/** From the start page to a client's home, with the demo password. */
-export async function signInClient(page: Page, email: string): Promise<void> {
+/** Every text on screen that looks like an untranslated key. */
+export async function missingKeys(page: Page): Promise<string[]> {
+  const texts = await page.locator('body').innerText();
+  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
+}
+
+/** A picture of what is on screen once it has come to rest, checked for keys left untranslated. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, name);
+  expect([name, await missingKeys(page)]).toEqual([name, []]);
+}
+
+/** From the start page to a client's home. */
+export async function signInClient(page: Page, email: string, password = defaultDemoPassword): Promise<void> {
   await shown(page, 'start-page').waitFor({ state: 'visible' });
   await shown(page, 'start-log-in').click();
   await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(defaultDemoPassword);
+  await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
   await shown(page, 'home-page').waitFor({ state: 'visible' });
 }
