@@ -189,3 +189,26 @@ describe('the Train tab on the web', () => {
     expect(app.browser.errors).toEqual([]);
   });
 });
+
+describe('the Train tab without a connection', () => {
+  const app = useAppInBrowser();
+  const offline = (line: string) => /ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(line);
+
+  it('offline, the tab shows what it last loaded, also after a reload', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await signInClient(page, jonas.email);
+    await openClientTab(page, 'train');
+    await programCard(page, 'Strength Foundations').waitFor({ state: 'visible' });
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await openClientTab(page, 'train');
+    await shown(page, 'trainer-info-card').waitFor({ state: 'visible' });
+    await programCard(page, 'Strength Foundations').waitFor({ state: 'visible' });
+    await shot(page, 'train_offline');
+    await page.unrouteAll({ behavior: 'wait' });
+    await signOutClient(page);
+    expect(app.browser.errors.filter((line) => !offline(line))).toEqual([]);
+  });
+});
