@@ -151,6 +151,9 @@ export function CommonInputFields({
   const mirrored = Platform.OS === 'web' && multiline && maxLines > minLines;
   const [mirrorHeight, setMirrorHeight] = useState(minLines * lineHeight);
   const linesHeight = Math.min(Math.max(mirrorHeight, minLines * lineHeight), maxLines * lineHeight);
+  // A field that is not editable but takes taps is one button (a picker's field): taps pass
+  // the text through to it, and it alone is focused and named.
+  const tapThrough = !enabled && onTap !== undefined;
   const input = (
     <TextInput
       ref={inputRef}
@@ -168,8 +171,11 @@ export function CommonInputFields({
         styles.input,
         { paddingVertical: contentPadding, minHeight: lineHeight + 2 * contentPadding },
         mirrored ? { flex: 0, height: linesHeight + 2 * contentPadding } : null,
+        tapThrough ? styles.tapThrough : null,
         styles.noOutline,
       ]}
+      focusable={tapThrough ? false : undefined}
+      accessible={tapThrough ? false : undefined}
       editable={enabled}
       autoFocus={autoFocus}
       secureTextEntry={hidden}
@@ -182,7 +188,7 @@ export function CommonInputFields({
       maxLength={inputFormatters === undefined ? maxLength : undefined}
       textAlignVertical="center"
       autoComplete={autoComplete}
-      {...tapProps(onTap)}
+      {...(tapThrough ? {} : tapProps(onTap))}
       onFocus={() => {
         setFocused(true);
         onFocus?.();
@@ -194,38 +200,53 @@ export function CommonInputFields({
     />
   );
 
+  const box = (
+    <View
+      style={[
+        styles.box,
+        { borderWidth, borderColor, paddingRight: shownSuffix == null ? 20 : 0 },
+        multiline && { minHeight: minLines * lineHeight + 2 * contentPadding, maxHeight: maxLines * lineHeight + 2 * contentPadding },
+      ]}
+      testID={`${testID}-box`}
+    >
+      {mirrored ? (
+        <View style={styles.fill}>
+          {input}
+          <Text
+            style={[baseTextStyle, styles.mirror]}
+            onLayout={(event) => setMirrorHeight(event.nativeEvent.layout.height)}
+            aria-hidden
+            testID={`${testID}-mirror`}
+          >
+            {/* A last empty line still takes a line's height. */}
+            {`${text}\u200b`}
+          </Text>
+        </View>
+      ) : (
+        input
+      )}
+      {shownSuffix == null ? null : (
+        <View style={{ paddingTop: suffixSpacing.top, paddingBottom: suffixSpacing.bottom }}>{shownSuffix}</View>
+      )}
+    </View>
+  );
+
   return (
     <View>
       {label ??
         (labelText !== undefined ? <Text style={[latoStyle(18, 700, palette.grey[900], 0.7), styles.label]}>{labelText}</Text> : null)}
-      <View
-        style={[
-          styles.box,
-          { borderWidth, borderColor, paddingRight: shownSuffix == null ? 20 : 0 },
-          multiline && { minHeight: minLines * lineHeight + 2 * contentPadding, maxHeight: maxLines * lineHeight + 2 * contentPadding },
-        ]}
-        testID={`${testID}-box`}
-      >
-        {mirrored ? (
-          <View style={styles.fill}>
-            {input}
-            <Text
-              style={[baseTextStyle, styles.mirror]}
-              onLayout={(event) => setMirrorHeight(event.nativeEvent.layout.height)}
-              aria-hidden
-              testID={`${testID}-mirror`}
-            >
-              {/* A last empty line still takes a line's height. */}
-              {`${text}\u200b`}
-            </Text>
-          </View>
-        ) : (
-          input
-        )}
-        {shownSuffix == null ? null : (
-          <View style={{ paddingTop: suffixSpacing.top, paddingBottom: suffixSpacing.bottom }}>{shownSuffix}</View>
-        )}
-      </View>
+      {tapThrough ? (
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={[labelText, text === '' ? hintText : text].filter((part) => part !== undefined && part !== '').join(', ')}
+          testID={`${testID}-tap`}
+        >
+          {box}
+        </Pressable>
+      ) : (
+        box
+      )}
       <View style={styles.gap} />
       {hasError ? <ErrorField message={errorText} maxLines={errorMaxLines} /> : null}
     </View>
@@ -267,6 +288,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, paddingHorizontal: 0 },
   fill: { flex: 1 },
+  tapThrough: { pointerEvents: 'none' },
   // Laid out like the field's text, but neither seen nor heard nor in the way of taps.
   mirror: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
   gap: { height: 7 },

@@ -122,7 +122,7 @@ function _Input({ methods, type, viewType, controller, hintText, onTimeChanged, 
   };
 
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID={`${testID}-half`}>
       <CommonInputFields
         plainField
         value={text}
