@@ -151,10 +151,24 @@ export function CommonInputFields({
   const mirrored = Platform.OS === 'web' && multiline && maxLines > minLines;
   const [mirrorHeight, setMirrorHeight] = useState(minLines * lineHeight);
   const linesHeight = Math.min(Math.max(mirrorHeight, minLines * lineHeight), maxLines * lineHeight);
-  // A field that is not editable but takes taps is one button (a picker's field): taps pass
-  // the text through to it, and it alone is focused and named.
+  // A field that is not editable but takes taps (a picker's field) is one button showing the
+  // text: nothing in it can be typed into or focused, and the button alone is named.
   const tapThrough = !enabled && onTap !== undefined;
-  const input = (
+  const input = tapThrough ? (
+    <Text
+      style={[
+        latoStyle(16, 500, palette.grey[900], 1.5),
+        baseTextStyle,
+        text === '' ? { color: hasError ? errorTint : '#9BA2A4' } : hasError && textStyle === undefined ? { color: errorTint } : null,
+        styles.input,
+        { paddingVertical: contentPadding, minHeight: lineHeight + 2 * contentPadding },
+      ]}
+      numberOfLines={multiline ? maxLines : 1}
+      testID={testID}
+    >
+      {text === '' ? (hintText ?? '') : text}
+    </Text>
+  ) : (
     <TextInput
       ref={inputRef}
       testID={testID}
@@ -170,12 +184,9 @@ export function CommonInputFields({
         hasError && textStyle === undefined ? { color: errorTint } : null,
         styles.input,
         { paddingVertical: contentPadding, minHeight: lineHeight + 2 * contentPadding },
-        mirrored ? { flex: 0, height: linesHeight + 2 * contentPadding } : null,
-        tapThrough ? styles.tapThrough : null,
+        mirrored ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: linesHeight + 2 * contentPadding } : null,
         styles.noOutline,
       ]}
-      focusable={tapThrough ? false : undefined}
-      accessible={tapThrough ? false : undefined}
       editable={enabled}
       autoFocus={autoFocus}
       secureTextEntry={hidden}
@@ -188,7 +199,7 @@ export function CommonInputFields({
       maxLength={inputFormatters === undefined ? maxLength : undefined}
       textAlignVertical="center"
       autoComplete={autoComplete}
-      {...(tapThrough ? {} : tapProps(onTap))}
+      {...tapProps(onTap)}
       onFocus={() => {
         setFocused(true);
         onFocus?.();
@@ -286,9 +297,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingLeft: 20,
   },
-  input: { flex: 1, paddingHorizontal: 0 },
+  // A browser's input is about 20 characters wide by itself; in a narrow field that would push
+  // the view at its end out of the border.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 0 },
   fill: { flex: 1 },
-  tapThrough: { pointerEvents: 'none' },
   // Laid out like the field's text, but neither seen nor heard nor in the way of taps.
   mirror: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
   gap: { height: 7 },

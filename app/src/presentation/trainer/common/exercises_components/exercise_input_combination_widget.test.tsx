@@ -1,7 +1,7 @@
 import { Container } from '@orvela/application-core';
 import { defaultColorPalette } from '@orvela/presentation';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { L10n } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
@@ -102,10 +102,10 @@ describe.each([
     renderRow(bloc, pair(UiInputType.distanceHuge, UiInputType.time));
     expect(unitOf('first')).toHaveTextContent(t(distanceUnit));
     expect(field('first').props.editable).toBe(true);
-    expect(field('second').props.editable).toBe(false);
-    expect(field('second').props.keyboardType).toBeUndefined();
-    expect(field('second').props.caretHidden).toBe(true);
-    expect(field('second').props.placeholder).toBe(t('train_time_zero'));
+    // The time field is a button showing its text: nothing to type into, no keyboard.
+    expect(screen.UNSAFE_getAllByType(TextInput)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: `${t('workout_time_title')}, ${t('train_time_zero')}` })).toBeTruthy();
+    expect(field('second')).toHaveTextContent(t('train_time_zero'));
   });
 });
 
@@ -156,7 +156,7 @@ describe('the time field', () => {
     fireEvent.press(screen.getByTestId('time-picker-save'));
     act(() => jest.advanceTimersByTime(500));
     expect(row.second.text).toBe('01 : 05');
-    expect(field('second').props.value).toBe('01 : 05');
+    expect(field('second')).toHaveTextContent('01 : 05');
     expect(row.onTimeChanged.mock.calls).toEqual([[65]]);
 
     openPicker();

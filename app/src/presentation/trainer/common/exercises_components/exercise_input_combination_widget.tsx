@@ -42,7 +42,7 @@ export function ExerciseInputCombinationWidget({
   const showsErrors = !isValid;
   return (
     <View style={styles.row} testID={testID}>
-      <_Input
+      <Input
         methods={methods}
         type={combination.first}
         viewType={combination.firstViewType}
@@ -59,7 +59,7 @@ export function ExerciseInputCombinationWidget({
           </Text>
         </View>
       )}
-      <_Input
+      <Input
         methods={methods}
         type={combination.second}
         viewType={combination.secondViewType}
@@ -92,7 +92,7 @@ const asFormatter =
     filter(previous, next);
 
 /** One value field; a time field opens the duration sheet at the time picked last. */
-function _Input({ methods, type, viewType, controller, hintText, onTimeChanged, showsErrors, testID }: InputProps): ReactElement {
+function Input({ methods, type, viewType, controller, hintText, onTimeChanged, showsErrors, testID }: InputProps): ReactElement {
   const palette = useColorPalette();
   const text = useControllerText(controller);
   // Zero until the first pick, even when the field already shows a time.
