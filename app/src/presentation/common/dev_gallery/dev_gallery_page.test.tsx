@@ -10,6 +10,9 @@ import { timersContainer } from '@/presentation/client/workout/timers/timers_tes
 import { loadTimersMachines } from '@/presentation/client/workout/timers/timers_module';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { UnitBloc } from '../unit/unit_bloc';
+import { UnitBlocToken } from '../unit/unit_registration';
 import { DevGalleryPage } from './dev_gallery_page';
 
 // The tickers' panel builds its machines from the container.
@@ -32,8 +35,11 @@ function Gallery() {
   PersistedState.storage = new MemoryPersistedStateStore();
   const auth = { stream: new StreamController<AuthStateView>().stream };
   const repository = { appearance: async () => Appearance.empty() } as unknown as ConstructorParameters<typeof AppearanceBloc>[1];
+  const container = timersContainer();
+  // The value input row reads the unit system.
+  container.registerSingleton(UnitBlocToken, new UnitBloc(new LocalStorageImpl()));
   return (
-    <ContainerProvider container={timersContainer()}>
+    <ContainerProvider container={container}>
       <BlocProvider create={() => new AppearanceBloc(auth, repository)}>
         <DevGalleryPage />
       </BlocProvider>

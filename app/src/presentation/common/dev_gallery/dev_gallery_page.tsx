@@ -72,6 +72,8 @@ import { DownloadIconIndicator, UploadPhotoPlaceholder } from '@/presentation/wi
 import { PermissionsGallery, VideoPlayersGallery, VoiceRecorderGallery } from '@/presentation/widgets/media/media_gallery';
 import { TickersGallery } from '@/presentation/client/workout/timers/tickers_gallery';
 import { SelectClientsGallery } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_gallery';
+import { ExerciseInputCombinationGallery } from '@/presentation/trainer/common/exercises_components/exercise_input_combination_gallery';
+import { NoteBodyGallery } from '@/presentation/trainer/common/note_bottomsheet/note_body_gallery';
 
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
@@ -380,6 +382,12 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Client and tag selection">
         <SelectClientsGallery />
+      </Section>
+      <Section title="Exercise value input pair">
+        <ExerciseInputCombinationGallery />
+      </Section>
+      <Section title="Note sheet body">
+        <NoteBodyGallery />
       </Section>
     </ScrollView>
   );

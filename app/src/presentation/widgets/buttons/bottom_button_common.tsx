@@ -38,6 +38,8 @@ export function BottomButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !enabled, busy: loading }}
+      // The browser build reads only the aria form.
+      aria-busy={loading}
       testID={testID}
       style={[
         styles.button,

@@ -61,7 +61,10 @@ export interface CommonInputFieldsProps {
   readonly keyboardType?: KeyboardTypeOptions;
   readonly suffix?: ReactNode;
   readonly suffixSpacing?: { readonly top: number; readonly bottom: number };
+  /** The space above and below the text inside the border; 12 when left out. */
+  readonly contentPadding?: number;
   readonly inputRef?: Ref<TextInput>;
+  /** A tap on the field, also on one that is not editable. */
   readonly onTap?: () => void;
   readonly inputFormatters?: readonly TextInputFormatter[];
   readonly autoComplete?: TextInputProps['autoComplete'];
@@ -100,6 +103,7 @@ export function CommonInputFields({
   keyboardType,
   suffix,
   suffixSpacing = { top: 10, bottom: 10 },
+  contentPadding = verticalPadding,
   inputRef,
   onTap,
   inputFormatters,
@@ -141,65 +145,129 @@ export function CommonInputFields({
     <PasswordIconButton hidden={hidden} color={hasError ? errorTint : palette.grey[500]} onPress={() => setRevealed((r) => !r)} />
   );
   const multiline = maxLines > 1;
+  // A browser's text area keeps the height of its first rows and scrolls inside; a phone's
+  // field grows by itself. In the browser the field takes the height of a hidden copy of its
+  // text, so it grows and shrinks between its line counts as on a phone.
+  const mirrored = Platform.OS === 'web' && multiline && maxLines > minLines;
+  const [mirrorHeight, setMirrorHeight] = useState(minLines * lineHeight);
+  const linesHeight = Math.min(Math.max(mirrorHeight, minLines * lineHeight), maxLines * lineHeight);
+  // A field that is not editable but takes taps (a picker's field) is one button showing the
+  // text: nothing in it can be typed into or focused, and the button alone is named.
+  const tapThrough = !enabled && onTap !== undefined;
+  const input = tapThrough ? (
+    <Text
+      style={[
+        latoStyle(16, 500, palette.grey[900], 1.5),
+        baseTextStyle,
+        text === '' ? { color: hasError ? errorTint : '#9BA2A4' } : hasError && textStyle === undefined ? { color: errorTint } : null,
+        styles.input,
+        { paddingVertical: contentPadding, minHeight: lineHeight + 2 * contentPadding },
+      ]}
+      numberOfLines={multiline ? maxLines : 1}
+      testID={testID}
+    >
+      {text === '' ? (hintText ?? '') : text}
+    </Text>
+  ) : (
+    <TextInput
+      ref={inputRef}
+      testID={testID}
+      // The label above is drawn apart from the field; screen readers get it on the field.
+      accessibilityLabel={labelText}
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={hintText}
+      placeholderTextColor={hasError ? errorTint : '#9BA2A4'}
+      style={[
+        latoStyle(16, 500, palette.grey[900], 1.5),
+        baseTextStyle,
+        hasError && textStyle === undefined ? { color: errorTint } : null,
+        styles.input,
+        { paddingVertical: contentPadding, minHeight: lineHeight + 2 * contentPadding },
+        mirrored ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', height: linesHeight + 2 * contentPadding } : null,
+        styles.noOutline,
+      ]}
+      editable={enabled}
+      autoFocus={autoFocus}
+      secureTextEntry={hidden}
+      caretHidden={!showCursor}
+      cursorColor={cursorColor ?? palette.primary[600]}
+      selectionColor={cursorColor ?? palette.primary[600]}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      numberOfLines={multiline ? minLines : undefined}
+      maxLength={inputFormatters === undefined ? maxLength : undefined}
+      textAlignVertical="center"
+      autoComplete={autoComplete}
+      {...tapProps(onTap)}
+      onFocus={() => {
+        setFocused(true);
+        onFocus?.();
+      }}
+      onBlur={() => {
+        setFocused(false);
+        onBlur?.();
+      }}
+    />
+  );
+
+  const box = (
+    <View
+      style={[
+        styles.box,
+        { borderWidth, borderColor, paddingRight: shownSuffix == null ? 20 : 0 },
+        multiline && { minHeight: minLines * lineHeight + 2 * contentPadding, maxHeight: maxLines * lineHeight + 2 * contentPadding },
+      ]}
+      testID={`${testID}-box`}
+    >
+      {mirrored ? (
+        <View style={styles.fill}>
+          {input}
+          <Text
+            style={[baseTextStyle, styles.mirror]}
+            onLayout={(event) => setMirrorHeight(event.nativeEvent.layout.height)}
+            aria-hidden
+            testID={`${testID}-mirror`}
+          >
+            {/* A last empty line still takes a line's height. */}
+            {`${text}\u200b`}
+          </Text>
+        </View>
+      ) : (
+        input
+      )}
+      {shownSuffix == null ? null : (
+        <View style={{ paddingTop: suffixSpacing.top, paddingBottom: suffixSpacing.bottom }}>{shownSuffix}</View>
+      )}
+    </View>
+  );
 
   return (
     <View>
       {label ??
         (labelText !== undefined ? <Text style={[latoStyle(18, 700, palette.grey[900], 0.7), styles.label]}>{labelText}</Text> : null)}
-      <View
-        style={[
-          styles.box,
-          { borderWidth, borderColor, paddingRight: shownSuffix == null ? 20 : 0 },
-          multiline && { minHeight: minLines * lineHeight + 2 * verticalPadding, maxHeight: maxLines * lineHeight + 2 * verticalPadding },
-        ]}
-        testID={`${testID}-box`}
-      >
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          // The label above is drawn apart from the field; screen readers get it on the field.
-          accessibilityLabel={labelText}
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={hintText}
-          placeholderTextColor={hasError ? errorTint : '#9BA2A4'}
-          style={[
-            latoStyle(16, 500, palette.grey[900], 1.5),
-            baseTextStyle,
-            hasError && textStyle === undefined ? { color: errorTint } : null,
-            styles.input,
-            styles.noOutline,
-          ]}
-          editable={enabled}
-          autoFocus={autoFocus}
-          secureTextEntry={hidden}
-          caretHidden={!showCursor}
-          cursorColor={cursorColor ?? palette.primary[600]}
-          selectionColor={cursorColor ?? palette.primary[600]}
-          keyboardType={keyboardType}
-          multiline={multiline}
-          numberOfLines={multiline ? minLines : undefined}
-          maxLength={inputFormatters === undefined ? maxLength : undefined}
-          textAlignVertical="center"
-          autoComplete={autoComplete}
-          onPressIn={onTap}
-          onFocus={() => {
-            setFocused(true);
-            onFocus?.();
-          }}
-          onBlur={() => {
-            setFocused(false);
-            onBlur?.();
-          }}
-        />
-        {shownSuffix == null ? null : (
-          <View style={{ paddingTop: suffixSpacing.top, paddingBottom: suffixSpacing.bottom }}>{shownSuffix}</View>
-        )}
-      </View>
+      {tapThrough ? (
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={[labelText, text === '' ? hintText : text].filter((part) => part !== undefined && part !== '').join(', ')}
+          testID={`${testID}-tap`}
+        >
+          {box}
+        </Pressable>
+      ) : (
+        box
+      )}
       <View style={styles.gap} />
       {hasError ? <ErrorField message={errorText} maxLines={errorMaxLines} /> : null}
     </View>
   );
+}
+
+// A tap: phones report it on the field itself, a browser as a click on the element.
+function tapProps(onTap: (() => void) | undefined): Partial<TextInputProps> {
+  if (onTap === undefined) return {};
+  return Platform.OS === 'web' ? ({ onClick: onTap } as Partial<TextInputProps>) : { onPress: onTap };
 }
 
 function PasswordIconButton({ hidden, color, onPress }: { hidden: boolean; color: string; onPress: () => void }): ReactElement {
@@ -229,7 +297,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     paddingLeft: 20,
   },
-  input: { flex: 1, paddingVertical: verticalPadding, paddingHorizontal: 0, minHeight: lineHeight + 2 * verticalPadding },
+  // A browser's input is about 20 characters wide by itself; in a narrow field that would push
+  // the view at its end out of the border.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 0 },
+  fill: { flex: 1 },
+  // Laid out like the field's text, but neither seen nor heard nor in the way of taps.
+  mirror: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, pointerEvents: 'none' },
   gap: { height: 7 },
   // The field's border shows the focus; the browser's ring would double it. React Native's
   // types know no "none" outline, which only the web has.
