@@ -28,6 +28,9 @@ import { type RecentHistoryLoaded, RecentHistoryState } from './recent_history_s
 type EventOf<K extends RecentHistoryEvent['kind']> = Extract<RecentHistoryEvent, { kind: K }>;
 type Emit = Emitter<RecentHistoryState>;
 
+// Copies of a model copy its lists, not their records.
+const sameRecords = (a: readonly unknown[], b: readonly unknown[]): boolean => a.length === b.length && a.every((item, i) => item === b[i]);
+
 /** Page fetches wait this long for the scrolling to settle. */
 export const fetchRecordsDebounceMs = 300;
 
@@ -236,7 +239,8 @@ export class RecentHistoryBloc extends Bloc<RecentHistoryEvent, RecentHistorySta
     // Another handler may have shown something meanwhile: the page joins only the list it continues.
     const now = this.loaded();
     if (now === null) return;
-    const continues = now.model.records === asked.records && combinationsMatch(now.model.requestCombination, asked.requestCombination);
+    const continues =
+      sameRecords(now.model.records, asked.records) && combinationsMatch(now.model.requestCombination, asked.requestCombination);
     const records =
       continues && page.length > 0
         ? [...now.model.records, ...RecordsMappingExtension.mapResponseRecords(page, this.now())]
