@@ -1,57 +1,24 @@
 import type { Page } from 'playwright-core';
 import en from '../app/assets/strings/en.json';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
-import { saveScreenshot } from './support/browser';
 import { openClientTab, signOutClient } from './support/client_shell';
+import { openProgramDay, programCard, shot, shown, signInClient } from './support/program_flow';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
 
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await saveScreenshot(page, name);
-  expect([name, await missingKeys(page)]).toEqual([name, []]);
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await shown(page, 'start-page').waitFor({ state: 'visible' });
-  await shown(page, 'start-log-in').click();
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(defaultDemoPassword);
-  await shown(page, 'login-submit').click();
-  await shown(page, 'home-page').waitFor({ state: 'visible' });
-}
-
-const card = (page: Page, title: string) => page.locator('[data-testid^="program-info-card-"]:visible').filter({ hasText: title }).first();
-
 /** From the Train tab to today's day of the program: the whole program, then the day's page. */
 async function openToday(page: Page, program: string, dayNumber: number, pictures?: string): Promise<void> {
-  await openClientTab(page, 'train');
-  await card(page, program).waitFor({ state: 'visible' });
-  await card(page, program).locator('[data-testid^="program-card-open-"]').first().click();
-  await shown(page, 'full-program-page').waitFor({ state: 'visible' });
-  const today = shown(page, `day-card-${dayNumber}`);
-  await today.waitFor({ state: 'visible' });
-  // The list opens at today's card.
-  await page.waitForTimeout(300);
-  const box = (await today.boundingBox())!;
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.y + 40).toBeLessThan(844);
-  if (pictures !== undefined) await shot(page, `${pictures}_full_program`);
-  await today.getByTestId('day-card-show-exercises').click();
-  await shown(page, 'program-day-page').waitFor({ state: 'visible' });
+  await openProgramDay(page, program, dayNumber, async (today) => {
+    // The list opens at today's card.
+    await page.waitForTimeout(300);
+    const box = (await today.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + 40).toBeLessThan(844);
+    if (pictures !== undefined) await shot(page, `${pictures}_full_program`);
+  });
 }
 
 describe('a program day by day, on the web', () => {
@@ -60,7 +27,7 @@ describe('a program day by day, on the web', () => {
   it('Jonas opens today from the whole program, reads its sheets and finishes it with feedback; it stays completed', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
+    await signInClient(page, jonas.email);
     await openToday(page, 'Strength Foundations', 10, 'program');
     await shown(page, 'exercise-card').waitFor({ state: 'visible' });
     await shot(page, 'program_day_page');
@@ -152,7 +119,7 @@ describe('a program day by day, on the web', () => {
   it('Amara finishes her day without a connection: it waits to be sent, survives a reload, and is completed once back online', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, amara.email);
+    await signInClient(page, amara.email);
     await openToday(page, 'Mobility & Core Flow', 9);
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await shown(page, 'program-app-bar-more').click();
@@ -186,7 +153,7 @@ describe('a program day by day, on the web', () => {
     await shown(page, 'page-back').click();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
-    await card(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
+    await programCard(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
     // The queue is sent after the load; the reload that follows shows the day as the server has it.
     await page.waitForTimeout(2000);
     await openToday(page, 'Mobility & Core Flow', 9);

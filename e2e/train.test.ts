@@ -1,40 +1,15 @@
 import type { Page } from 'playwright-core';
 import en from '../app/assets/strings/en.json';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
-import { saveScreenshot } from './support/browser';
 import { openClientTab, signOutClient } from './support/client_shell';
+import { programCard, shot, shown, signInClient } from './support/program_flow';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
 const lucas = demoAccounts[3]!;
 
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 const sheet = (page: Page) => shown(page, 'modal-sheet-card');
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
-}
-
-/** A picture of what is on screen once it has come to rest, checked for keys left untranslated. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await saveScreenshot(page, name);
-  expect([name, await missingKeys(page)]).toEqual([name, []]);
-}
-
-async function signIn(page: Page, email: string, password = defaultDemoPassword): Promise<void> {
-  await shown(page, 'start-page').waitFor({ state: 'visible' });
-  await shown(page, 'start-log-in').click();
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(password);
-  await shown(page, 'login-submit').click();
-  await shown(page, 'home-page').waitFor({ state: 'visible' });
-}
 
 /** Waits until `read` gives `expected`, then checks it once more so that a failure shows the value. */
 async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
@@ -43,8 +18,6 @@ async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10
   expect(await read()).toBe(expected);
 }
 
-/** The card of the program with the given title. */
-const card = (page: Page, title: string) => page.locator('[data-testid^="program-info-card-"]:visible').filter({ hasText: title }).first();
 const dateText = (date: Date) =>
   `${String(date.getDate()).padStart(2, '0')} ${date.toLocaleString('en', { month: 'short' })} ${date.getFullYear()}`;
 
@@ -54,14 +27,14 @@ describe('the Train tab on the web', () => {
   it('Jonas sees Maya, his program in its second week, the one scheduled next and his completed ones; a reload shows them at once', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
+    await signInClient(page, jonas.email);
     await openClientTab(page, 'train');
     await shown(page, 'trainer-info-card').waitFor({ state: 'visible' });
     await expect(shown(page, 'trainer-name').textContent()).resolves.toBe('Maya Lindqvist');
-    const running = card(page, 'Strength Foundations');
+    const running = programCard(page, 'Strength Foundations');
     await running.waitFor({ state: 'visible' });
     await expect(running.getByTestId('program-card-label').textContent()).resolves.toBe(`${strings.start_week} 2`.toUpperCase());
-    const next = card(page, 'Mobility & Core Flow');
+    const next = programCard(page, 'Mobility & Core Flow');
     await expect(next.textContent()).resolves.toContain(strings.scheduled_for!);
     await expect(next.getByTestId('program-card-label').textContent()).resolves.toBe(strings.preview!.toUpperCase());
     await shown(page, 'completed-programs-navigator').scrollIntoViewIfNeeded();
@@ -69,7 +42,7 @@ describe('the Train tab on the web', () => {
 
     await shown(page, 'show-completed-programs').click();
     await shown(page, 'completed-programs-page').waitFor({ state: 'visible' });
-    await card(page, 'Strength Foundations').waitFor({ state: 'visible' });
+    await programCard(page, 'Strength Foundations').waitFor({ state: 'visible' });
     await shot(page, 'train_completed_programs');
     await shown(page, 'page-back').click();
     await shown(page, 'train-page').waitFor({ state: 'visible' });
@@ -85,7 +58,7 @@ describe('the Train tab on the web', () => {
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
     await shown(page, 'trainer-info-card').waitFor({ state: 'visible', timeout: 3000 });
-    await card(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
+    await programCard(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
     release();
     await page.unrouteAll({ behavior: 'wait' });
     expect(app.browser.errors).toEqual([]);
@@ -93,7 +66,7 @@ describe('the Train tab on the web', () => {
 
   it("he moves the scheduled program's start a day later in its info sheet, and it stays after a reload", async () => {
     const { page } = app.browser;
-    const next = card(page, 'Mobility & Core Flow');
+    const next = programCard(page, 'Mobility & Core Flow');
     const before = (await next.getByTestId('program-status').textContent())!;
     await next.getByText(strings.show_details!.toUpperCase()).click();
     await shown(page, 'program-info-sheet').waitFor({ state: 'visible' });
@@ -111,19 +84,19 @@ describe('the Train tab on the web', () => {
     await expect(shown(page, 'program-info-start-date').textContent()).resolves.toContain(picked);
     await shown(page, 'program-info-close').click();
     await shown(page, 'program-info-sheet').waitFor({ state: 'hidden' });
-    await expect(card(page, 'Mobility & Core Flow').getByTestId('program-status').textContent()).resolves.toContain(picked);
+    await expect(programCard(page, 'Mobility & Core Flow').getByTestId('program-status').textContent()).resolves.toContain(picked);
     expect(before).not.toContain(picked);
 
     await page.reload();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
-    await expect(card(page, 'Mobility & Core Flow').getByTestId('program-status').textContent()).resolves.toContain(picked);
+    await expect(programCard(page, 'Mobility & Core Flow').getByTestId('program-status').textContent()).resolves.toContain(picked);
     expect(app.browser.errors).toEqual([]);
   });
 
   it('he completes his running program from its card; it joins his completed programs, and deleting them closes their page', async () => {
     const { page } = app.browser;
-    const running = card(page, 'Strength Foundations');
+    const running = programCard(page, 'Strength Foundations');
     await running.getByText(strings.complete_program!.toUpperCase()).click();
     await shown(page, 'confirm-sheet').waitFor({ state: 'visible' });
     await expect(sheet(page).textContent()).resolves.toContain(strings.workout_complete_program_question!);
@@ -147,14 +120,14 @@ describe('the Train tab on the web', () => {
     await shown(page, 'completed-programs-page').waitFor({ state: 'hidden' });
     await shown(page, 'train-page').waitFor({ state: 'visible' });
     await eventually(() => page.locator('[data-testid="completed-programs-navigator"]:visible').count(), 0);
-    await card(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
+    await programCard(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
     await signOutClient(page);
     expect(app.browser.errors).toEqual([]);
   });
 
   it('Lucas adds a program Maya offers, from tomorrow: back on the Train tab he is congratulated, and after a reload it is his', async () => {
     const { page } = app.browser;
-    await signIn(page, lucas.email);
+    await signInClient(page, lucas.email);
     await openClientTab(page, 'train');
     await shown(page, 'new-program-action').click();
     await shown(page, 'subscribed-programs-list').waitFor({ state: 'visible' });
@@ -186,7 +159,7 @@ describe('the Train tab on the web', () => {
     await page.reload();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
-    await expect(card(page, 'Mobility & Core Flow').getByTestId('program-status').textContent()).resolves.toContain(tomorrow);
+    await expect(programCard(page, 'Mobility & Core Flow').getByTestId('program-status').textContent()).resolves.toContain(tomorrow);
     await signOutClient(page);
     expect(app.browser.errors).toEqual([]);
   });
@@ -207,7 +180,7 @@ describe('the Train tab on the web', () => {
       body: form.toString(),
     });
     expect(answer.status).toBe(200);
-    await signIn(page, 'ida.holm@example.org', 'ida-pass-12');
+    await signInClient(page, 'ida.holm@example.org', 'ida-pass-12');
     await openClientTab(page, 'train');
     await shown(page, 'no-coach-placeholder').waitFor({ state: 'visible' });
     await expect(shown(page, 'no-coach-placeholder').textContent()).resolves.toContain(strings.there_are_no_programs_yet!);

@@ -3,6 +3,7 @@ import { BlocProvider, MultiBlocProvider, useBloc } from '@orvela/bloc';
 import {
   AppLifecycleObserver,
   type ColorPaletteGeneragor,
+  LoaderLabelContext,
   type RegisteredTheme,
   ThemeProvider,
   ThemeRegistry,
@@ -11,7 +12,7 @@ import {
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
@@ -115,7 +116,17 @@ function AppearanceGlue(props: {
 // that change the language redraw themselves (LocalizationConsumer); the
 // others show it when they are next built.
 function LocalizationLayer({ children }: { children: ReactNode }): ReactElement {
-  return <I18nextProvider i18n={L10n.instance}>{children}</I18nextProvider>;
+  return (
+    <I18nextProvider i18n={L10n.instance}>
+      <LoaderLabel>{children}</LoaderLabel>
+    </I18nextProvider>
+  );
+}
+
+/** Names every loader for screen readers, and follows a new language. */
+function LoaderLabel({ children }: { children: ReactNode }): ReactElement {
+  const { t } = useTranslation();
+  return <LoaderLabelContext.Provider value={t('loader_label')}>{children}</LoaderLabelContext.Provider>;
 }
 
 /** Provides the app-wide machines, keeps the token fresh, and builds the shell. */

@@ -1,7 +1,8 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useContext, useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { nativeDriver } from '../animation';
+import { LoaderLabelContext } from './loader';
 
 function parseCss(css: string): [number, number, number] {
   const hex = css.replace('#', '');
@@ -63,6 +64,7 @@ export type GradientCircularProgressIndicatorProps = GradientCircularProgressPai
 
 /** The gradient ring turning once a second, clockwise, at constant speed. */
 export function GradientCircularProgressIndicator(props: GradientCircularProgressIndicatorProps): ReactElement {
+  const label = useContext(LoaderLabelContext);
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: nativeDriver }));
@@ -71,7 +73,11 @@ export function GradientCircularProgressIndicator(props: GradientCircularProgres
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ width: props.radius * 2, height: props.radius * 2, transform: [{ rotate }] }} accessibilityRole="progressbar">
+    <Animated.View
+      style={{ width: props.radius * 2, height: props.radius * 2, transform: [{ rotate }] }}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+    >
       <GradientCircularProgressPainter {...props} />
     </Animated.View>
   );

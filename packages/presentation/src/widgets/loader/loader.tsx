@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { createContext, type ReactElement, useContext, useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { DumbbellGraphic } from '../../graphics/vector_graphics';
 import { useColorPalette } from '../../theming/color_palette';
@@ -16,9 +16,13 @@ export interface LoaderProps {
   readonly color?: LoaderColor;
 }
 
+/** What screen readers call a loader; the app provides it in the user's language. */
+export const LoaderLabelContext = createContext<string | undefined>(undefined);
+
 /** The animated dumbbell, in the account's primary colour or in white, centred in its space. */
 export function Loader({ width = 50, height = 50, color }: LoaderProps): ReactElement {
   const palette = useColorPalette();
+  const label = useContext(LoaderLabelContext);
   const lift = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const half = (toValue: number) =>
@@ -36,6 +40,7 @@ export function Loader({ width = 50, height = 50, color }: LoaderProps): ReactEl
     <View
       style={[styles.centre, { width, height }]}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityState={{ busy: true }}
       testID={color === LoaderColor.white ? 'loader-white' : 'loader-primary'}
     >

@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+import { defaultDemoPassword } from '../../server/src/config';
+import { saveScreenshot } from './browser';
+import { openClientTab } from './client_shell';
+
+/** Pages stay mounted under the ones pushed over them: act on the topmost. */
+export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+/** Every text on screen that looks like an untranslated key. */
+export async function missingKeys(page: Page): Promise<string[]> {
+  const texts = await page.locator('body').innerText();
+  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
+}
+
+/** A picture of what is on screen once it has come to rest, checked for keys left untranslated. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await saveScreenshot(page, name);
+  expect([name, await missingKeys(page)]).toEqual([name, []]);
+}
+
+/** From the start page to a client's home. */
+export async function signInClient(page: Page, email: string, password = defaultDemoPassword): Promise<void> {
+  await shown(page, 'start-page').waitFor({ state: 'visible' });
+  await shown(page, 'start-log-in').click();
+  await shown(page, 'login-email').fill(email);
+  await shown(page, 'login-password').fill(password);
+  await shown(page, 'login-submit').click();
+  await shown(page, 'home-page').waitFor({ state: 'visible' });
+}
+
+/** A program's card on the Train tab, by its title. */
+export const programCard = (page: Page, title: string) =>
+  page.locator('[data-testid^="program-info-card-"]:visible').filter({ hasText: title }).first();
+
+/**
+ * From the Train tab to one day of a program: the whole program, then the day's page.
+ * `atDayCard` runs on the whole program once the day's card shows.
+ */
+export async function openProgramDay(
+  page: Page,
+  program: string,
+  dayNumber: number,
+  atDayCard?: (day: ReturnType<typeof shown>) => Promise<void>,
+): Promise<void> {
+  await openClientTab(page, 'train');
+  await programCard(page, program).waitFor({ state: 'visible' });
+  await programCard(page, program).locator('[data-testid^="program-card-open-"]').first().click();
+  await shown(page, 'full-program-page').waitFor({ state: 'visible' });
+  const day = shown(page, `day-card-${dayNumber}`);
+  await day.waitFor({ state: 'visible' });
+  if (atDayCard !== undefined) await atDayCard(day);
+  await day.getByTestId('day-card-show-exercises').click();
+  await shown(page, 'program-day-page').waitFor({ state: 'visible' });
+}
