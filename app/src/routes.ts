@@ -38,6 +38,8 @@ export const RouteNames = {
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
   devTimers: '/dev/timers',
+  /** Development builds only: a library exercise's history sheet and statistics page. */
+  devExerciseHistory: '/dev/exercise_history',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

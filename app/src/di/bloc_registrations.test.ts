@@ -161,6 +161,7 @@ describe('the state-machine table', () => {
       'TimerBloc',
       'TabataBloc',
       'StopwatchBloc',
+      'RecentHistoryBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
       'UploadFeedbackVideoBloc',

@@ -6,6 +6,7 @@ import { homeModule } from '../presentation/client/home/home_module';
 import { statsModule } from '../presentation/client/stats/stats_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
+import { historyModule } from '../presentation/client/workout/history/history_module';
 import { workoutModule } from '../presentation/client/workout/workout_module';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';
@@ -57,6 +58,7 @@ export const featureModules: readonly FeatureModule[] = [
   trainModule,
   workoutModule,
   timersModule,
+  historyModule,
   statsModule,
   homeModule,
   selectClientsModule,

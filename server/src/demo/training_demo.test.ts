@@ -6,7 +6,7 @@ import { migrate, openDatabase } from '../database';
 import { seedExerciseCatalogue } from '../messaging/exercise_catalogue';
 import { messagingMigrations } from '../messaging/migrations';
 import { trainingMigrations } from '../training/migrations';
-import { seedTrainingDemo } from './training_demo';
+import { seedTrainingDemo, squatFeedbackClip } from './training_demo';
 
 // The demo programs and the demo clients' progress.
 
@@ -46,6 +46,22 @@ describe('the demo clients', () => {
       query: { assetId: asset.id, period: 1, first: combination.firstType, second: combination.secondType },
     });
     expect((records.json() as Json[]).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("puts a feedback clip on Jonas's latest back squat session, and on no other", async () => {
+    const jonas = await h.as(jonasEmail);
+    const assets = (await h.call(jonas, 'GET', '/api/v1/assets/get', { query: { search: 'Barbell Back Squat' } })).json() as Json[];
+    const squat = assets.find((asset) => asset.name === 'Barbell Back Squat')!;
+    const records = (
+      await h.call(jonas, 'GET', '/api/v1/journalnotes/records', { query: { assetId: squat.id, period: 1, first: 0, second: 10 } })
+    ).json() as Json[];
+    const withVideo = records.filter((record) => record.feedbackVideoPaths.some((path: string | null) => path !== null));
+    expect(withVideo.map((record) => record.id)).toEqual([records[0]!.id]);
+    const [path] = withVideo[0]!.feedbackVideoPaths as string[];
+    const clip = await h.call(null, 'GET', `/blob${path}`);
+    expect(clip.statusCode).toBe(200);
+    expect(clip.headers['content-type']).toBe('video/mp4');
+    expect(clip.rawPayload.equals(fs.readFileSync(squatFeedbackClip))).toBe(true);
   });
 
   it('gives the clients a compliance below and at 100', async () => {

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { storeBlob } from '../account/blob_store';
 import { findUserByEmail, type UserRow } from '../account/users';
 import type { Db } from '../database';
@@ -525,6 +527,29 @@ function seedCataloguePictures(db: Db, dataDir: string, ownerId: string): void {
   });
 }
 
+/** A short clip of our own, filmed as a client would film a set for the trainer. */
+export const squatFeedbackClip = path.resolve(__dirname, '..', '..', 'assets', 'squat_feedback_clip.mp4');
+
+/** Jonas filmed his latest back squat session for his trainer: its journal note carries the clip. */
+function addSquatFeedbackVideo(db: Db, dataDir: string, jonas: UserRow, squatAssetId: string | null): void {
+  if (squatAssetId === null) return;
+  const note = db
+    .prepare(
+      `SELECT n.id FROM journal_notes n WHERE n.user_id = ? AND EXISTS (SELECT 1 FROM journal_rounds r WHERE r.note_id = n.id AND r.asset_id = ?)
+       ORDER BY n.date_ms DESC LIMIT 1`,
+    )
+    .get(jonas.id, squatAssetId) as { id: string } | undefined;
+  if (note === undefined) return;
+  const clip = storeBlob(db, dataDir, {
+    container: 'files',
+    data: fs.readFileSync(squatFeedbackClip),
+    ownerId: jonas.id,
+    allowed: ['video'],
+    maxBytes: 1024 * 1024,
+  });
+  db.prepare('UPDATE journal_notes SET feedback_video_path = ? WHERE id = ?').run(clip.path, note.id);
+}
+
 // The same three pictures every time: made once per process.
 const coverPictures = new Map<Rgb, Buffer>();
 const coverOf = (colour: Rgb): Buffer => coverPictures.get(colour) ?? coverPictures.set(colour, programCoverPng(colour)).get(colour)!;
@@ -595,6 +620,7 @@ export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): voi
     );
     const jonasNow = assign(strength, jonas, addDays(todayDay, -9));
     playRun(db, jonas, { assignment: jonasNow, finished: [0, 2, 4, 7], inProgress: 9, load: 1 }, now);
+    addSquatFeedbackVideo(db, dataDir, jonas, catalogue.get('Barbell Back Squat')?.id ?? null);
     assign(mobility, jonas, addDays(jonasNow.start_date, 28), 'subscription');
 
     // Amara: home sessions; she missed one day last week.

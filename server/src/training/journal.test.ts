@@ -200,7 +200,13 @@ describe("an exercise's records", () => {
     const dates = list.map((record) => record.date);
     expect([...dates].sort().reverse()).toEqual(dates);
     const [latest] = list;
-    expect(latest).toMatchObject({ id: expect.any(String), isSingleRecord: true, notes: [], feedbackVideoPaths: [null] });
+    // The demo's latest squat session was filmed for the trainer.
+    expect(latest).toMatchObject({
+      id: expect.any(String),
+      isSingleRecord: true,
+      notes: [],
+      feedbackVideoPaths: [expect.stringMatching(/^\/files\/.+\.mp4$/)],
+    });
     expect(latest!.data).toHaveLength(4);
     expect(latest!.data[0]).toEqual({
       noteId: latest!.id,

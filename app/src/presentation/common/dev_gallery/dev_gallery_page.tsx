@@ -131,6 +131,19 @@ function SampleDayLink(): ReactElement {
   );
 }
 
+/** Opens a library exercise's history sheet and statistics page. */
+function ExerciseHistoryLink(): ReactElement {
+  const navigation = useContext(NavigationContext);
+  return (
+    <BottomButton
+      enabled
+      label="Open an exercise's history"
+      testID="gallery-open-exercise-history"
+      onPress={() => navigation?.dispatch(StackActions.push(RouteNames.devExerciseHistory))}
+    />
+  );
+}
+
 function Gap(): ReactElement {
   return <View style={styles.gap} />;
 }
@@ -379,6 +392,9 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Timers dock and full page">
         <SampleDayLink />
+      </Section>
+      <Section title="Exercise history">
+        <ExerciseHistoryLink />
       </Section>
       <Section title="Client and tag selection">
         <SelectClientsGallery />

@@ -27,6 +27,8 @@ export function RadioButtonCard({ label, onTap, selected, testID }: RadioButtonC
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The browser's radio needs its state as an attribute of its own.
+      aria-checked={selected}
       testID={testID}
       style={[styles.card, { borderColor: selected ? palette.primary[600] : palette.grey[200] }]}
     >

@@ -1,0 +1,39 @@
+import { useBlocState } from '@orvela/bloc';
+import { Loader } from '@orvela/presentation';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
+import { ChartBody } from '@/presentation/client/stats/exercise_chart/chart_body';
+import { ExerciseTopControllPanel } from '@/presentation/client/stats/exercise_chart/exercise_top_controll_panel';
+import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
+import { RecentHistoryEvent } from '../bloc/recent_history_event';
+import { SelectChartRangeButton } from './select_chart_range_button';
+
+/** The exercise statistics page's body: the control panel, the range button and the chart by state. */
+export function ExerciseChartPageBody({ bloc, asset }: { bloc: RecentHistoryBloc; asset: AssetModel }): ReactElement {
+  const state = useBlocState(bloc);
+  let body: ReactElement;
+  if (state.kind === 'loaded') body = <ChartBody model={state.model} bloc={bloc} />;
+  else if (state.kind === 'failure')
+    body = ErrorHandlingMixin.showErrorPlaceholder(state.error, () => bloc.add(RecentHistoryEvent.fetchDataByRange(asset, false)));
+  else
+    body = (
+      <View style={styles.centre} testID="exercise-chart-loader">
+        <Loader width={50} height={50} />
+      </View>
+    );
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="exercise-chart-page-body">
+      <ExerciseTopControllPanel bloc={bloc} />
+      <SelectChartRangeButton bloc={bloc} />
+      <View style={styles.fill}>{body}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flexGrow: 1, padding: 16, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+});

@@ -1,0 +1,30 @@
+import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
+import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
+import { RecentHistoryBlocToken } from './history_tokens';
+
+/** The history machine, fetched with the history sheets and the exercise statistics page. */
+export const historyMachines = machineScript<typeof import('./history_machines')>('history', () => import('./history_machines'));
+
+const HistoryGalleryPage = lazyPage(
+  'HistoryGalleryPage',
+  () => import('./gallery/history_gallery_page'),
+  (m) => m.HistoryGalleryPage,
+  { machines: [historyMachines] },
+);
+
+/** An exercise's recent history: one machine per opened sheet or statistics page. */
+export const historyModule: FeatureModule = {
+  name: 'history',
+  blocs: () => [
+    blocRow(
+      'factory',
+      RecentHistoryBlocToken,
+      [JournalNotesRepositoryToken, UnitBlocToken],
+      (journalNotes, unit) => new (historyMachines.get().RecentHistoryBloc)(journalNotes, unit),
+    ),
+  ],
+  devRoutes: [{ name: RouteNames.devExerciseHistory, component: HistoryGalleryPage }],
+};
