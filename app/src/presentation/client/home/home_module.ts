@@ -28,6 +28,13 @@ const StatsChartPage = lazyPage(
   { machines: [statsMachines, homeMachines] },
 );
 
+const LoseItWebViewPage = lazyPage(
+  'LoseItWebViewPage',
+  () => import('./nutrition/lose_it_web_view'),
+  (m) => m.LoseItWebViewRoute,
+  { machines: [statsMachines, homeMachines] },
+);
+
 /** What the machine reaches of the platform: the Google sign-in and the app's system settings. */
 const platform: Dependency<DailyActivityPlatform> = {
   label: 'GoogleSignIn and AppSettings',
@@ -78,5 +85,8 @@ export const homeModule: FeatureModule = {
       { scopes: ['client'] },
     ),
   ],
-  routes: [{ name: RouteNames.statsChartPage, component: StatsChartPage }],
+  routes: [
+    { name: RouteNames.statsChartPage, component: StatsChartPage },
+    { name: RouteNames.loseItWebViewPage, component: LoseItWebViewPage },
+  ],
 };

@@ -43,7 +43,8 @@ export const nutritionHandlerNames = {
 type Handler = 'started' | 'loseItLogin' | 'loadDataByRange' | 'selectPoint' | 'unselectPoint';
 
 function handlerName(handler: Handler, error: unknown): string {
-  if (handler === 'started') return error instanceof TransportError ? nutritionHandlerNames.startedTransport : nutritionHandlerNames.startedOther;
+  if (handler === 'started')
+    return error instanceof TransportError ? nutritionHandlerNames.startedTransport : nutritionHandlerNames.startedOther;
   return nutritionHandlerNames[handler];
 }
 
@@ -159,9 +160,7 @@ export class NutritionBloc extends PersistedBloc<NutritionEvent, NutritionState>
       emit(NutritionState.failure(AppError.getException(new Failure(tr('default_error_text')))));
       return;
     }
-    this.analytics
-      .logLoseItConnected()
-      .catch((error: unknown) => Log.w('[NutritionBloc] - an analytics event failed', { ex: error }));
+    this.analytics.logLoseItConnected().catch((error: unknown) => Log.w('[NutritionBloc] - an analytics event failed', { ex: error }));
     this.add(NutritionEvent.started());
   }
 

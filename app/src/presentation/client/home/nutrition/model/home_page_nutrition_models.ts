@@ -72,7 +72,8 @@ export interface Calories {
 }
 
 export const Calories = {
-  create: (fields: Calories): Calories => Object.freeze({ percentComplete: fields.percentComplete, result: fields.result, goal: fields.goal }),
+  create: (fields: Calories): Calories =>
+    Object.freeze({ percentComplete: fields.percentComplete, result: fields.result, goal: fields.goal }),
   toJson: (calories: Calories): Record<string, number> => ({
     percentComplete: calories.percentComplete,
     result: calories.result,
