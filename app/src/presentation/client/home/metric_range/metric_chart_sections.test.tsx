@@ -41,9 +41,9 @@ const text = (testID: string): string => {
       ? node
       : Array.isArray(node)
         ? node.map(flat).join('')
-        : ((node as { props?: { children?: unknown } })?.props?.children !== undefined
-            ? flat((node as { props: { children: unknown } }).props.children)
-            : '');
+        : (node as { props?: { children?: unknown } })?.props?.children !== undefined
+          ? flat((node as { props: { children: unknown } }).props.children)
+          : '';
   return flat(screen.getByTestId(testID).props.children).trim();
 };
 const heightOf = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
@@ -122,7 +122,10 @@ describe('the nutrition ring', () => {
   it('reads "12 345 / 2 000" under the percentage, " %" in size 14, bars over grey 200 tracks closing at 100', async () => {
     render(
       <NutritionChart
-        data={[ChartData.create({ x: 'Fat', y: 50, pointColor: '#FFA94D' }), ChartData.create({ x: 'Carbs', y: 150, pointColor: '#3BCFC0' })]}
+        data={[
+          ChartData.create({ x: 'Fat', y: 50, pointColor: '#FFA94D' }),
+          ChartData.create({ x: 'Carbs', y: 150, pointColor: '#3BCFC0' }),
+        ]}
         calories={Calories.create({ percentComplete: 617, result: 12345, goal: 2000 })}
       />,
     );
@@ -133,7 +136,10 @@ describe('the nutrition ring', () => {
     expect(screen.getByTestId('nutrition-chart-track-0').props.stroke).toMatchObject({ payload: 0xfff0f0f0 });
     // After the appear animation, 150 % closes its ring and 50 % draws half of it.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
-    const dashes = (i: number): number[] => String(screen.getByTestId(`nutrition-chart-bar-${i}`).props.strokeDasharray).split(/[ ,]+/).map(Number);
+    const dashes = (i: number): number[] =>
+      String(screen.getByTestId(`nutrition-chart-bar-${i}`).props.strokeDasharray)
+        .split(/[ ,]+/)
+        .map(Number);
     const [half, ring0] = dashes(0);
     const [full, ring1] = dashes(1);
     expect(half! / ring0!).toBeCloseTo(0.5);
@@ -147,7 +153,11 @@ describe('the nutrition ring', () => {
       y: 12.5,
       pointColor: 0xffffa94d,
     });
-    expect(Calories.toJson(Calories.create({ percentComplete: 71, result: 1420, goal: 2000 }))).toEqual({ percentComplete: 71, result: 1420, goal: 2000 });
+    expect(Calories.toJson(Calories.create({ percentComplete: 71, result: 1420, goal: 2000 }))).toEqual({
+      percentComplete: 71,
+      result: 1420,
+      goal: 2000,
+    });
   });
 });
 

@@ -67,7 +67,12 @@ export class RecordingWeightRepository implements WeightRepository {
 
 /** A weigh-in of `pounds` on the day `daysAgo` before the clock's day, with a goal. */
 export function weighIn(now: Date, daysAgo: number, pounds: number, goal: number | null = 170): WeightResponse {
-  return { id: `w${daysAgo}`, bodyWeight: pounds, goalWeight: goal, date: new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 7) };
+  return {
+    id: `w${daysAgo}`,
+    bodyWeight: pounds,
+    goalWeight: goal,
+    date: new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 7),
+  };
 }
 
 export class RecordingLoseItRepository implements LoseItRepository {
@@ -118,7 +123,13 @@ export class RecordingNutritionRepository {
 
 /** A day of eaten calories `daysAgo` before the clock's day. */
 export function eatenDay(now: Date, daysAgo: number, calories: number): NutritionProgressResponse {
-  return { id: `n${daysAgo}`, date: new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo), name: 'Calories', result: calories, goal: 2000 };
+  return {
+    id: `n${daysAgo}`,
+    date: new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo),
+    name: 'Calories',
+    result: calories,
+    goal: 2000,
+  };
 }
 
 /** An HTTP answer with this status, as the transport raises it. */

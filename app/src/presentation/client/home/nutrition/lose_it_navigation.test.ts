@@ -13,7 +13,11 @@ describe('the navigation decision of the link page', () => {
     ['an error beside a code closes too', `${prefix}?code=abc&error=x&state=${state}`, { kind: 'close' }],
     ['an empty code closes', `${prefix}?code=&state=${state}`, { kind: 'close' }],
     ['a redirect without a query closes', prefix, { kind: 'close' }],
-    ['an address holding the redirect further on loads', `http://127.0.0.1:8080/oauth2/authorize?next=${prefix}?code=abc&state=${state}`, { kind: 'load' }],
+    [
+      'an address holding the redirect further on loads',
+      `http://127.0.0.1:8080/oauth2/authorize?next=${prefix}?code=abc&state=${state}`,
+      { kind: 'load' },
+    ],
     ['the service’s own pages load', 'http://127.0.0.1:8080/oauth2/authorize?client_id=x&response_type=code', { kind: 'load' }],
     ['the prefix test is case-sensitive', `${prefix.toUpperCase()}?code=abc&state=${state}`, { kind: 'load' }],
   ])('%s', (_name, address, decision) => {

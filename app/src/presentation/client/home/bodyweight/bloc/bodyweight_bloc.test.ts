@@ -80,7 +80,9 @@ describe('Started', () => {
     w.bloc.add(BodyWeightEvent.started());
     expect(w.statsEvents).toEqual([StatsEvent.updateComponentsState('bodyweight', true)]);
     await settle();
-    expect(w.bloc.state).toEqual(BodyWeightState.loaded(StatsBodyWeightModel.copyWith(before!, { lastData: point(new Date(2024, 4, 15, 7), 181, 168) })));
+    expect(w.bloc.state).toEqual(
+      BodyWeightState.loaded(StatsBodyWeightModel.copyWith(before!, { lastData: point(new Date(2024, 4, 15, 7), 181, 168) })),
+    );
   });
 });
 

@@ -58,7 +58,11 @@ describe('Started', () => {
   });
 
   it.each<[string, ReturnType<typeof planEntry>[], StatsChartData]>([
-    ['the first calories entry', [planEntry(NutritionType.protein, 90), planEntry(NutritionType.calories, 1420), planEntry(NutritionType.calories, 5)], point(new Date(2024, 4, 15), 1420)],
+    [
+      'the first calories entry',
+      [planEntry(NutritionType.protein, 90), planEntry(NutritionType.calories, 1420), planEntry(NutritionType.calories, 5)],
+      point(new Date(2024, 4, 15), 1420),
+    ],
     ['0 dated now without one', [planEntry(NutritionType.fat, 50)], point(may15, 0)],
     ['0 dated now for an entry without result or date', [planEntry(NutritionType.calories, null, null)], point(may15, 0)],
   ])('linked: asks the plan of "2024-5-15" for keyUserId and takes %s', async (_name, plan, today) => {
@@ -269,7 +273,12 @@ describe('the stored state', () => {
   it.each<[string, unknown, NutritionState['kind'], Partial<NutritionModel> | null]>([
     ['nothing', undefined, 'initial', null],
     ['a value that is not an object', [1, 2], 'initial', null],
-    ['a model', { isLoseItConnected: true, todayData: today, dateRange: 'month' }, 'loaded', { isLoseItConnected: true, dateRange: 'month' }],
+    [
+      'a model',
+      { isLoseItConnected: true, todayData: today, dateRange: 'month' },
+      'loaded',
+      { isLoseItConnected: true, dateRange: 'month' },
+    ],
     ['no "dateRange"', { todayData: today }, 'loaded', { dateRange: 'week', isLoseItConnected: false }],
     ['no "todayData"', { isLoseItConnected: true }, 'failure', null],
     ['an unknown "dateRange"', { todayData: today, dateRange: 'fortnight' }, 'failure', null],
