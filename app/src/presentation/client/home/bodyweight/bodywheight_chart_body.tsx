@@ -52,7 +52,6 @@ export function BodyWheightChartBody({ statsType }: { statsType: StatsType }): R
   // No column stays marked for the next opening of the page.
   useEffect(() => () => _bloc.add(BodyWeightEvent.unselectPoint()), [_bloc]);
 
-  const unselect = (): void => _bloc.add(BodyWeightEvent.unselectPoint());
   switch (state.kind) {
     case 'initial':
       return <View style={styles.nothing} testID="bodyweight-chart-initial" />;
@@ -64,7 +63,7 @@ export function BodyWheightChartBody({ statsType }: { statsType: StatsType }): R
       );
     case 'loaded':
       return (
-        <Pressable onPress={unselect} accessible={false} style={styles.section} testID="bodyweight-chart-body">
+        <View style={styles.section} testID="bodyweight-chart-body">
           <Body
             model={state.model}
             bloc={_bloc}
@@ -78,7 +77,7 @@ export function BodyWheightChartBody({ statsType }: { statsType: StatsType }): R
               <ChartLoadingMark testID="bodyweight-chart-loading" />
             </View>
           ) : null}
-        </Pressable>
+        </View>
       );
   }
 }
@@ -107,16 +106,19 @@ function Body({ model, bloc, statsType, weightFactor, weightPoint, methods }: Bo
     : undefined;
   return (
     <View style={[styles.card, { backgroundColor: '#FFFFFF' }]} testID="bodyweight-chart-card">
-      <ChartDetailContainer
-        firstDetails={details}
-        secondDetails={goal}
-        isSelected={isSelected}
-        isTime={false}
-        leadFlex={points.findIndex((point) => point.isSelected)}
-        totalFlex={points.length}
-        type="none"
-        testID="bodyweight-chart-detail"
-      />
+      {/* A tap beside the columns clears the mark. */}
+      <Pressable onPress={() => bloc.add(BodyWeightEvent.unselectPoint())} accessible={false}>
+        <ChartDetailContainer
+          firstDetails={details}
+          secondDetails={goal}
+          isSelected={isSelected}
+          isTime={false}
+          leadFlex={points.findIndex((point) => point.isSelected)}
+          totalFlex={points.length}
+          type="none"
+          testID="bodyweight-chart-detail"
+        />
+      </Pressable>
       <View style={styles.chart}>
         <StatsColumnChart
           points={points}

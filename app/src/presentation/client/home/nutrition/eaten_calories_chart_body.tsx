@@ -28,7 +28,6 @@ export function EatenCaloriesChartBody({ statsType }: { statsType: StatsType }):
   // No column stays marked for the next opening of the page.
   useEffect(() => () => _bloc.add(NutritionEvent.unselectPoint()), [_bloc]);
 
-  const unselect = (): void => _bloc.add(NutritionEvent.unselectPoint());
   switch (state.kind) {
     case 'failure':
       // Its retry does nothing: the section recovers with the machine's next state.
@@ -39,13 +38,13 @@ export function EatenCaloriesChartBody({ statsType }: { statsType: StatsType }):
       );
     case 'loaded':
       return (
-        <Section height={380} onPress={unselect} loading={state.model.dataIsLoading}>
+        <Section height={380} loading={state.model.dataIsLoading}>
           <Body model={state.model} bloc={_bloc} statsType={statsType} methods={methods} />
         </Section>
       );
     default:
       return (
-        <Section height={370} onPress={unselect} loading>
+        <Section height={370} loading>
           <Body
             model={NutritionModel.create({ todayData: plainPoint(new Date(), 0) })}
             bloc={_bloc}
@@ -57,26 +56,16 @@ export function EatenCaloriesChartBody({ statsType }: { statsType: StatsType }):
   }
 }
 
-function Section({
-  height,
-  onPress,
-  loading,
-  children,
-}: {
-  height: number;
-  onPress: () => void;
-  loading: boolean;
-  children: ReactElement;
-}): ReactElement {
+function Section({ height, loading, children }: { height: number; loading: boolean; children: ReactElement }): ReactElement {
   return (
-    <Pressable onPress={onPress} accessible={false} style={[styles.section, { height }]} testID="eaten-calories-chart-body">
+    <View style={[styles.section, { height }]} testID="eaten-calories-chart-body">
       {children}
       {loading ? (
         <View style={styles.overlay} pointerEvents="none">
           <ChartLoadingMark testID="eaten-calories-chart-loading" />
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -93,15 +82,18 @@ function Body({ model, bloc, statsType, methods }: BodyProps): ReactElement {
   const details = methods.getChartDetailsData(points, isAnySelected, statsType, model.dateRange);
   return (
     <View style={[styles.card, { backgroundColor: '#FFFFFF' }]} testID="eaten-calories-chart-card">
-      <ChartDetailContainer
-        firstDetails={details}
-        isSelected={isAnySelected}
-        isTime={false}
-        leadFlex={points.findIndex((point) => point.isSelected)}
-        totalFlex={points.length}
-        type="none"
-        testID="eaten-calories-chart-detail"
-      />
+      {/* A tap beside the columns clears the mark. */}
+      <Pressable onPress={() => bloc.add(NutritionEvent.unselectPoint())} accessible={false}>
+        <ChartDetailContainer
+          firstDetails={details}
+          isSelected={isAnySelected}
+          isTime={false}
+          leadFlex={points.findIndex((point) => point.isSelected)}
+          totalFlex={points.length}
+          type="none"
+          testID="eaten-calories-chart-detail"
+        />
+      </Pressable>
       <View style={styles.chart}>
         <StatsColumnChart
           points={points}

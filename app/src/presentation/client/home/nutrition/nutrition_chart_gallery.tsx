@@ -31,15 +31,15 @@ export function NutritionChartGallery(): ReactElement {
   const [useLarge, setLarge] = useState(false);
   const shown = useLarge ? large : sample;
   return (
-    <View style={styles.panel} testID="gallery-nutrition-chart">
+    <View style={styles.panel} testID="gallery-nutrition-ring">
       <View style={styles.ring}>
         <NutritionChart key={run} data={shown.bars} calories={shown.calories} />
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => setRun((n) => n + 1)} testID="gallery-nutrition-chart-replay">
+        <Pressable accessibilityRole="button" onPress={() => setRun((n) => n + 1)} testID="gallery-nutrition-ring-replay">
           <Text style={latoStyle(14, 700, palette.primary[600])}>Draw again</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => setLarge((v) => !v)} testID="gallery-nutrition-chart-switch">
+        <Pressable accessibilityRole="button" onPress={() => setLarge((v) => !v)} testID="gallery-nutrition-ring-switch">
           <Text style={latoStyle(14, 700, palette.primary[600])}>{useLarge ? 'A usual day' : 'Over the goal'}</Text>
         </Pressable>
       </View>
