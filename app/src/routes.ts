@@ -32,6 +32,7 @@ export const RouteNames = {
   programDayPage: '/workout_program_week',
   workoutDayPage: '/workout_day_page',
   videoLibraryPage: '/video_library_page',
+  loseItWebViewPage: '/lose_it_web_view_page',
   /** A statistic's chart, opened from the home tab's statistics. */
   statsChartPage: '/stats_chart_page',
   /** Development builds only: every shared control in its states. */

@@ -57,6 +57,9 @@ import {
 import { type ProfileRepository, ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
 import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
+import { type LoseItRepository, LoseItRepositoryToken } from '../data/metrics/lose_it/repository/lose_it_repository';
+import { type NutritionRepository, NutritionRepositoryToken } from '../data/metrics/nutrition/repository/nutrition_repository';
+import { type WeightRepository, weightRepositoryName, WeightRepositoryToken } from '../data/metrics/weight/repository/weight_repository';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -84,6 +87,9 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(HealthDataProviderToken, {} as HealthDataProvider);
   container.registerSingleton(HealthMetricsRepositoryToken, {} as HealthMetricsRepository);
+  container.registerSingleton(WeightRepositoryToken, {} as WeightRepository, { instanceName: weightRepositoryName });
+  container.registerSingleton(LoseItRepositoryToken, {} as LoseItRepository);
+  container.registerSingleton(NutritionRepositoryToken, {} as NutritionRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
   for (const repository of [
@@ -131,6 +137,8 @@ describe('the state-machine table', () => {
       'AuthBloc',
       'DailyActivityBloc',
       'TrainPageBloc',
+      'BodyWeightBloc',
+      'NutritionBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
       'LoginBloc',
@@ -217,6 +225,12 @@ describe('the state-machine table', () => {
       'DailyActivityBloc',
       'lazySingleton',
       ['LocalStorage', 'HealthDataProvider', 'AnalyticsService', 'StatsBloc', 'HealthMetricsRepository', 'GoogleSignIn and AppSettings'],
+    ],
+    ['BodyWeightBloc', 'lazySingleton', ['WeightRepository "WeightRepository"', 'StatsBloc']],
+    [
+      'NutritionBloc',
+      'lazySingleton',
+      ['ClientsRepository', 'LoseItRepository', 'LocalStorage', 'AnalyticsService', 'NutritionRepository', 'StatsBloc'],
     ],
     ['PrivateProgramBloc', 'lazySingleton', ['ProgramsRepository', 'WorkoutRepository', 'LocalStorage', 'a new WorkOutProgramMethods']],
     ['TrainPageBloc', 'lazySingleton', ['ClientsRepository', 'AuthBloc']],

@@ -1,2 +1,4 @@
-// The daily-activity machine, in a script fetched with the client's shell and the pages that use it.
+// The home's machines, in a script fetched with the client's shell and the pages that use them.
 export { DailyActivityBloc } from './daily_activity/bloc/daily_activity_bloc';
+export { BodyWeightBloc } from './bodyweight/bloc/bodyweight_bloc';
+export { NutritionBloc } from './nutrition/bloc/nutrition_bloc';

@@ -3,6 +3,10 @@ import { FlavorConfig, flavorKeyDashboardWebUrl, flavorKeyGoogleAuthorizeUrl } f
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { HealthDataProviderToken } from '@/data/metrics/health/health_data_provider';
 import { HealthMetricsRepositoryToken } from '@/data/metrics/health/repository/health_metrics_repository';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { LoseItRepositoryToken } from '@/data/metrics/lose_it/repository/lose_it_repository';
+import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository';
+import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/util/lazy_page';
@@ -10,9 +14,9 @@ import { statsMachines } from '../stats/stats_module';
 import { StatsBlocToken } from '../stats/stats_tokens';
 import { systemAppSettings } from './daily_activity/bloc/app_settings';
 import type { DailyActivityPlatform } from './daily_activity/bloc/daily_activity_bloc';
-import { AppSettingsToken, DailyActivityBlocToken, GoogleSignInToken } from './home_tokens';
+import { AppSettingsToken, BodyWeightBlocToken, DailyActivityBlocToken, GoogleSignInToken, NutritionBlocToken } from './home_tokens';
 
-/** The daily-activity machine, fetched with the client's shell; its row resolves the statistics machine. */
+/** The home's machines (daily activity, body weight, nutrition), fetched with the client's shell; their rows resolve the statistics machine. */
 export const homeMachines = machineScript<typeof import('./home_machines')>('home', () => import('./home_machines'), {
   needs: [statsMachines],
 });
@@ -21,6 +25,13 @@ const StatsChartPage = lazyPage(
   'StatsChartPage',
   () => import('./stand_ins/stats_chart_page_stand_in'),
   (m) => m.StatsChartPageStandIn,
+  { machines: [statsMachines, homeMachines] },
+);
+
+const LoseItWebViewPage = lazyPage(
+  'LoseItWebViewPage',
+  () => import('./nutrition/lose_it_web_view'),
+  (m) => m.LoseItWebViewRoute,
   { machines: [statsMachines, homeMachines] },
 );
 
@@ -58,6 +69,24 @@ export const homeModule: FeatureModule = {
         new (homeMachines.get().DailyActivityBloc)(localStorage, provider, analytics, stats, repository, services),
       { scopes: ['client'] },
     ),
+    blocRow(
+      'lazySingleton',
+      BodyWeightBlocToken,
+      [Dependency.named(WeightRepositoryToken, weightRepositoryName), StatsBlocToken],
+      (weights, stats) => new (homeMachines.get().BodyWeightBloc)(weights, stats),
+      { scopes: ['client'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      NutritionBlocToken,
+      [ClientsRepositoryToken, LoseItRepositoryToken, LocalStorageToken, AnalyticsServiceToken, NutritionRepositoryToken, StatsBlocToken],
+      (clients, loseIt, localStorage, analytics, nutrition, stats) =>
+        new (homeMachines.get().NutritionBloc)(analytics, clients, loseIt, nutrition, stats, localStorage),
+      { scopes: ['client'] },
+    ),
   ],
-  routes: [{ name: RouteNames.statsChartPage, component: StatsChartPage }],
+  routes: [
+    { name: RouteNames.statsChartPage, component: StatsChartPage },
+    { name: RouteNames.loseItWebViewPage, component: LoseItWebViewPage },
+  ],
 };

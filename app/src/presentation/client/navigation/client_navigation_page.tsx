@@ -117,6 +117,8 @@ function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): R
         <MultiBlocProvider
           providers={[
             <BlocProvider key="dailyActivity" value={blocs.dailyActivityBloc!} />,
+            <BlocProvider key="bodyWeight" value={blocs.bodyWeightBloc!} />,
+            <BlocProvider key="nutrition" value={blocs.nutritionBloc!} />,
             <BlocProvider key="unit" value={blocs.unitBloc!} />,
           ]}
         >

@@ -5,7 +5,11 @@ import { resetClientScope } from '@/module';
 import type { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import type { DailyActivityBloc } from '../home/daily_activity/bloc/daily_activity_bloc';
-import { DailyActivityBlocToken } from '../home/home_tokens';
+import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '../home/home_tokens';
+import type { BodyWeightBloc } from '../home/bodyweight/bloc/bodyweight_bloc';
+import { BodyWeightEvent } from '../home/bodyweight/bloc/bodyweight_event';
+import type { NutritionBloc } from '../home/nutrition/bloc/nutrition_bloc';
+import { NutritionEvent } from '../home/nutrition/bloc/nutrition_event';
 import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
 import { TrainPageEvent } from '../train/bloc/train_page_event';
 import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '../profile/settings/bloc/settings_video_mute_bloc';
@@ -19,6 +23,8 @@ import { clearMessageBeans } from './message_bean';
 export interface ClientShellBlocs {
   clientNavigationBloc?: ClientNavigationBloc;
   dailyActivityBloc?: DailyActivityBloc;
+  bodyWeightBloc?: BodyWeightBloc;
+  nutritionBloc?: NutritionBloc;
   trainBloc?: TrainPageBloc;
   unitBloc?: UnitBloc;
 }
@@ -40,9 +46,9 @@ export interface ClientStartStep {
 export const clientStartSteps: readonly ClientStartStep[] = [
   { step: 1, token: ClientNavigationBlocToken, keptIn: 'clientNavigationBloc' },
   { step: 2, token: DailyActivityBlocToken, keptIn: 'dailyActivityBloc' },
-  // { step: 3, name: 'BodyWeightBloc', token: …, start: (b: BodyWeightBloc) => b.add(BodyWeightEvent.started()), keptIn: 'bodyWeightBloc' },
+  { step: 3, token: BodyWeightBlocToken, start: (bloc: BodyWeightBloc) => bloc.add(BodyWeightEvent.started()), keptIn: 'bodyWeightBloc' },
   { step: 4, token: TrainPageBlocToken, start: (bloc: TrainPageBloc) => bloc.add(TrainPageEvent.started()), keptIn: 'trainBloc' },
-  // { step: 5, name: 'NutritionBloc', token: …, start: (b: NutritionBloc) => b.add(NutritionEvent.started()), keptIn: 'nutritionBloc' },
+  { step: 5, token: NutritionBlocToken, start: (bloc: NutritionBloc) => bloc.add(NutritionEvent.started()), keptIn: 'nutritionBloc' },
   // { step: 6, name: 'ProfileProgressPhotoBloc', token: …, start: (b: ProfileProgressPhotoBloc) => b.add(ProfileProgressPhotoEvent.started()) },
   // { step: 7, name: 'CalendarTimelineCubit', token: …, keptIn: 'calendarTimelineCubit' },
   // { step: 8, name: 'CalendarDayTodosBloc', token: …, keptIn: 'calendarDayTodosBloc' },

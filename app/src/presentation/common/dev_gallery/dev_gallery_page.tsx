@@ -58,6 +58,7 @@ import {
 } from '@/presentation/widgets/charts/common_chart_data';
 import { CommonColumnChart } from '@/presentation/widgets/charts/common_column_chart';
 import { NutritionChartData, NutritionColumnChart } from '@/presentation/widgets/charts/nutrition_column_chart';
+import { NutritionChartGallery } from '@/presentation/client/home/nutrition/nutrition_chart_gallery';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
 import { StatsChartsGallery } from '@/presentation/widgets/charts/stats_charts_gallery';
@@ -334,6 +335,10 @@ export function DevGalleryPage(): ReactElement {
 
       <Section title="Statistics charts">
         <StatsChartsGallery />
+      </Section>
+
+      <Section title="Nutrition ring">
+        <NutritionChartGallery />
       </Section>
 
       <Section title="Linkable text">

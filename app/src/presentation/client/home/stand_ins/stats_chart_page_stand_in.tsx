@@ -15,12 +15,14 @@ import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import type { RootStackParamList } from '@/routes';
 import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { BodyWheightChartBody } from '../bodyweight/bodywheight_chart_body';
 import { HealthChartBody } from '../daily_activity/health_chart_body';
-import { DailyActivityBlocToken } from '../home_tokens';
+import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '../home_tokens';
+import { EatenCaloriesChartBody } from '../nutrition/eaten_calories_chart_body';
 
 // Until the statistics chart page is built, this page stands in for it for
-// the health kinds: the range tabs, the progress of the history's first
-// read, then the health chart.
+// the health kinds (the range tabs, the progress of the history's first
+// read, then the health chart), the body weight and the eaten calories.
 
 const healthKinds: readonly StatsType[] = statsTypes.filter(
   (type) => !['bodyweight', 'eatenCalories', 'cardioActivity', 'exercise', 'none'].includes(type),
@@ -46,10 +48,59 @@ function StatsChartRoutePage(): ReactElement {
   return <StatsChartPageContent stat={route.params?.stat} />;
 }
 
-/** The page of the kind an address names; an empty page for anything but a health kind. */
+/** The page of the kind an address names; an empty page for a kind it does not chart. */
 export function StatsChartPageContent({ stat }: { stat: unknown }): ReactElement {
+  if (stat === 'bodyweight' || stat === 'eatenCalories') return <MetricStatsChartPage kind={stat} />;
   const kind = healthKindOf(stat);
   return kind === null ? <ChartPageFrame title="" /> : <HealthStatsChartPage kind={kind} />;
+}
+
+/** The ranges of the weight and calories charts; the calories' day has a page of its own, which comes later. */
+const metricRanges: readonly DateRangeType[] = ['week', 'month', 'year'];
+
+/** The weight or calories chart: its machine follows the statistics, which open it on week. */
+function MetricStatsChartPage({ kind }: { kind: 'bodyweight' | 'eatenCalories' }): ReactElement {
+  const container = useContainer();
+  const navigation = useNavigation();
+  // The machine follows the statistics from its creation: it must exist before the page opens a chart.
+  useState<unknown>(() => (kind === 'bodyweight' ? container.get(BodyWeightBlocToken) : container.get(NutritionBlocToken)));
+  const [stats] = useState(() => container.get(StatsBlocToken));
+  const state = useBlocState(stats);
+  const title = tr(StatsTypeX.nameKey(kind));
+
+  useEffect(() => {
+    stats.add(StatsEvent.clickedOnStat(kind));
+    // Opening the calories chart names the day range; this page shows the week first.
+    if (kind === 'eatenCalories') stats.add(StatsEvent.changeDateRange('week'));
+  }, [stats, kind]);
+  useEffect(() => {
+    if (state.kind === 'failure' && navigation.canGoBack()) navigation.goBack();
+  }, [state.kind, navigation]);
+
+  if (state.kind !== 'loaded') return <ChartPageFrame title={title} />;
+  const range = state.model.dateRange;
+  return (
+    <ChartPageFrame
+      title={title}
+      tabs={
+        <View style={styles.tabs}>
+          <SegmentedControl<DateRangeType>
+            selectedValue={range}
+            onValueChanged={(next) => stats.add(StatsEvent.changeDateRange(next))}
+            segments={metricRanges.map((next) => Segment.create(next, tr(next)))}
+            testID="stats-chart-range"
+          />
+        </View>
+      }
+      body={
+        kind === 'bodyweight' ? (
+          <BodyWheightChartBody statsType="bodyweight" />
+        ) : range === 'day' ? undefined : (
+          <EatenCaloriesChartBody statsType="eatenCalories" />
+        )
+      }
+    />
+  );
 }
 
 function HealthStatsChartPage({ kind }: { kind: StatsType }): ReactElement {
