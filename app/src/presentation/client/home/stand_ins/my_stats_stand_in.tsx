@@ -17,6 +17,7 @@ import { DailyActivityEvent } from '../daily_activity/bloc/daily_activity_event'
 import type { DailyActivityState } from '../daily_activity/bloc/daily_activity_state';
 import type { DailyHealthMetrics } from '../daily_activity/model/health_metrics';
 import { DailyActivityBlocToken } from '../home_tokens';
+import { CardioStandInRows } from './cardio_stand_in_rows';
 
 // Until the home's statistics section with its cards is built, this list
 // stands in for it: a row per health kind of the default cards, with today's
@@ -94,6 +95,7 @@ function StatsRows({ selected }: { selected: readonly StatsType[] }): ReactEleme
       {standInHealthKinds.map((type) => (
         <StatsRow key={type} type={type} state={state} onPress={() => tap(type)} />
       ))}
+      <CardioStandInRows />
     </View>
   );
 }
