@@ -153,6 +153,7 @@ describe('the state-machine table', () => {
       'ClientProgramsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
+      'CardioActivityBloc',
       'DeviceRegistrationCubit',
       'SettingsVideoMuteBloc',
       'VideoLibraryBloc',
@@ -163,6 +164,7 @@ describe('the state-machine table', () => {
       'StopwatchBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
+      'AddNewCardioBloc',
       'UploadFeedbackVideoBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
@@ -239,6 +241,8 @@ describe('the state-machine table', () => {
     ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
+    ['CardioActivityBloc', 'lazySingleton', ['CardioRepository']],
+    ['AddNewCardioBloc', 'factory', ['CardioRepository']],
     [
       'ClientsRemindersBloc',
       'lazySingleton',
