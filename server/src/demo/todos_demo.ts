@@ -318,10 +318,38 @@ function seedCardioYear(db: Db, client: UserRow, plan: DemoPlan, remindersStart:
       const r = plan.run(n % 40);
       const at = midnightMs(day) + (18 * 60 + (n % 5) * 7) * minute;
       const speed = r.distance === null ? null : Math.round((r.distance / r.time) * 36 * 1.3) / 10;
-      insert.run(newId(), client.id, cardioId, localDateTimeText(at), at, day, r.time + 20 * Math.trunc(i / 30), r.calories, r.distance, speed, null, at, at);
+      insert.run(
+        newId(),
+        client.id,
+        cardioId,
+        localDateTimeText(at),
+        at,
+        day,
+        r.time + 20 * Math.trunc(i / 30),
+        r.calories,
+        r.distance,
+        speed,
+        null,
+        at,
+        at,
+      );
     } else if (weekday === 0 && days.length - i <= 60) {
       const at = midnightMs(day) + 10 * 60 * minute;
-      insert.run(newId(), client.id, customId, localDateTimeText(at), at, day, 3000 + 60 * (i % 4), 380 + (i % 7) * 5, null, null, null, at, at);
+      insert.run(
+        newId(),
+        client.id,
+        customId,
+        localDateTimeText(at),
+        at,
+        day,
+        3000 + 60 * (i % 4),
+        380 + (i % 7) * 5,
+        null,
+        null,
+        null,
+        at,
+        at,
+      );
     }
   });
 }

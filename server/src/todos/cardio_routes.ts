@@ -8,7 +8,15 @@ import type { Db } from '../database';
 import { maySeeTrainingOf, queryLists, queryText, queryWhole, requiredQueryText, subjectOf } from '../training/access';
 import { parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
-import { type CardioRecordRow, cardioNameSeenBy, cardioRecordView, cardioSeenBy, cardiosSeenBy, cardioView, findCardio } from './catalogues';
+import {
+  type CardioRecordRow,
+  cardioNameSeenBy,
+  cardioRecordView,
+  cardioSeenBy,
+  cardiosSeenBy,
+  cardioView,
+  findCardio,
+} from './catalogues';
 
 const pageSize = 50;
 type Body = Readonly<Record<string, unknown>>;

@@ -73,7 +73,9 @@ export function DateWheels({ value, onChanged, minimumDate, maximumDate, dateMod
     if (dateMode) {
       const firstYear = minimumDate?.getFullYear() ?? firstYearWithoutMinimum;
       const lastYear =
-        maximumDate === undefined ? Math.max(new Date().getFullYear(), value.getFullYear()) + yearsAhead : Math.max(maximumDate.getFullYear(), value.getFullYear());
+        maximumDate === undefined
+          ? Math.max(new Date().getFullYear(), value.getFullYear()) + yearsAhead
+          : Math.max(maximumDate.getFullYear(), value.getFullYear());
       const year = value.getFullYear();
       const month = value.getMonth();
       return [

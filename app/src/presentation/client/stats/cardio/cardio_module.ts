@@ -25,7 +25,12 @@ export const cardioModule: FeatureModule = {
       (repository) => new (cardioMachines.get().CardioActivityBloc)(repository),
       { scopes: ['client'] },
     ),
-    blocRow('factory', AddNewCardioBlocToken, [CardioRepositoryToken], (repository) => new (cardioMachines.get().AddNewCardioBloc)(repository)),
+    blocRow(
+      'factory',
+      AddNewCardioBlocToken,
+      [CardioRepositoryToken],
+      (repository) => new (cardioMachines.get().AddNewCardioBloc)(repository),
+    ),
   ],
   routes: [{ name: RouteNames.cardioChartPage, component: CardioChartRoute, hiddenParams: ['cardio'] }],
 };

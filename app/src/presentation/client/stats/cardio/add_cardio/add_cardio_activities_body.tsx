@@ -76,7 +76,15 @@ export function AddCardioActivitiesBody({ bloc }: AddCardioActivitiesBodyProps):
   );
 }
 
-function Body({ bloc, model, onNext }: { bloc: AddNewCardioBloc; model: AllCardiosModel; onNext: (cardio: CardioModel) => void }): ReactElement {
+function Body({
+  bloc,
+  model,
+  onNext,
+}: {
+  bloc: AddNewCardioBloc;
+  model: AllCardiosModel;
+  onNext: (cardio: CardioModel) => void;
+}): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
@@ -111,12 +119,7 @@ function Body({ bloc, model, onNext }: { bloc: AddNewCardioBloc; model: AllCardi
           <CardioList entries={shown} bloc={bloc} onDelete={confirmDelete} />
         </ScrollView>
       )}
-      <Pressable
-        onPress={() => void openCustomCardio(bloc)}
-        accessibilityRole="button"
-        style={styles.custom}
-        testID="add-cardio-custom"
-      >
+      <Pressable onPress={() => void openCustomCardio(bloc)} accessibilityRole="button" style={styles.custom} testID="add-cardio-custom">
         <Text style={latoStyle(16, 700, palette.primary[600], 1.3)}>{tr('add_custom_activity')}</Text>
       </Pressable>
       <View style={{ paddingBottom: Math.max(keyboard, insets.bottom) + 16 }}>

@@ -74,7 +74,13 @@ function CardioCard({
         {isSelected ? <SelectedIcon size={24} color={palette.primary[600]} /> : <UncheckedIcon size={24} color={palette.grey[300]} />}
       </Pressable>
       {isToDelete ? (
-        <Pressable onPress={onDelete} style={styles.trash} accessibilityRole="button" accessibilityLabel={tr('delete')} testID={`${testID}-delete`}>
+        <Pressable
+          onPress={onDelete}
+          style={styles.trash}
+          accessibilityRole="button"
+          accessibilityLabel={tr('delete')}
+          testID={`${testID}-delete`}
+        >
           <TrashGraphic size={24} color={palette.red[600]} />
         </Pressable>
       ) : null}
@@ -85,7 +91,15 @@ function CardioCard({
 const styles = StyleSheet.create({
   list: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 16, borderWidth: 2, paddingHorizontal: 12, paddingVertical: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   icon: { width: 36, height: 36 },
   veil: {
     position: 'absolute',

@@ -5,13 +5,7 @@ import type { DateRangeType } from '@/data/base/models/date_range';
 import type { CardioRepository } from '@/data/tasks/cardio/repository/cardio_repository';
 import { UpdateCardioBody } from '@/data/tasks/cardio/models/models';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import {
-  CardioDataModel,
-  type CardioMeasurementType,
-  CardioModel,
-  CardioRangeData,
-  CardioValuesModel,
-} from '../models/cardio_models';
+import { CardioDataModel, type CardioMeasurementType, CardioModel, CardioRangeData, CardioValuesModel } from '../models/cardio_models';
 import { CardioItemsResponseExtension, CardiosItemsResponseExtension, CardioValuesModelExtension } from '../models/cardio_conversions';
 import { monthPlaceholders, recordRequests, yearPlaceholders } from './cardio_ranges';
 
@@ -242,8 +236,7 @@ export class CardioActivityBloc extends PersistedBloc<CardioActivityEvent, Cardi
 
   private onFillDataPageOpened(event: EventOf<'fillDataPageOpened'>, emit: Emit): void {
     const { model, isNewRecord } = event;
-    const record =
-      model.lastValue.recordId === '' || isNewRecord ? CardioValuesModel.blank(model.id, model.date) : model.lastValue;
+    const record = model.lastValue.recordId === '' || isNewRecord ? CardioValuesModel.blank(model.id, model.date) : model.lastValue;
     const state = this.state;
     if (state.kind === 'loaded') {
       emit(CardioActivityState.loaded(CardioDataModel.copyWith(state.model, { cardio: model, cardioValues: record })));

@@ -48,9 +48,22 @@ export function SheetTitleRow({ title, onBack, testID }: { title: string; onBack
   const palette = useColorPalette();
   return (
     <View style={styles.titleRow}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('back')} hitSlop={12} testID={`${testID ?? 'sheet'}-back`}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={tr('back')}
+        hitSlop={12}
+        testID={`${testID ?? 'sheet'}-back`}
+      >
         <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d="M15 5 L8 12 L15 19" stroke={palette.grey[500]} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            d="M15 5 L8 12 L15 19"
+            stroke={palette.grey[500]}
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </Svg>
       </Pressable>
       <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">

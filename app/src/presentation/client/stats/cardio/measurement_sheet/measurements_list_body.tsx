@@ -27,10 +27,20 @@ export function MeasurementsListBody({ current, onChosen }: MeasurementsListBody
     .filter((choice) => choice.label !== '');
   return (
     <View style={styles.body} testID="measurements-sheet">
-      <SheetTitleRow title={StringExtension.camelCase(tr('measurement_type')).trim()} onBack={() => sheet.close()} testID="measurements-sheet" />
+      <SheetTitleRow
+        title={StringExtension.camelCase(tr('measurement_type')).trim()}
+        onBack={() => sheet.close()}
+        testID="measurements-sheet"
+      />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {choices.map(({ type, label }) => (
-          <RadioButtonCard key={type} label={label} selected={type === chosen} onTap={() => setChosen(type)} testID={`measurement-${type}`} />
+          <RadioButtonCard
+            key={type}
+            label={label}
+            selected={type === chosen}
+            onTap={() => setChosen(type)}
+            testID={`measurement-${type}`}
+          />
         ))}
       </ScrollView>
       <BottomButton

@@ -50,7 +50,13 @@ describe('reading the stored cardio models', () => {
       currentType: 'distance',
     });
     const json = CardioDataModel.toJson(model);
-    expect(Object.keys(json.cardioRangeData as object)).toEqual(['selectedIndex', 'isAnySelected', 'currentDateRange', 'mounthData', 'yearData']);
+    expect(Object.keys(json.cardioRangeData as object)).toEqual([
+      'selectedIndex',
+      'isAnySelected',
+      'currentDateRange',
+      'mounthData',
+      'yearData',
+    ]);
     expect(CardioDataModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(model);
   });
 });
@@ -62,7 +68,12 @@ describe('the conversions from and to the wire', () => {
     const item = CardiosItemResponse.fromJson({ id: 'c1', name: 'Run', lastRecord });
     const [fromCatalogue] = CardiosItemsResponseExtension.convertToCardioModels([item], now);
     expect(fromCatalogue!.lastValue).toMatchObject({ recordId: '', cardioId: 'c1', time: 600, totalCalories: 80, distance: -1 });
-    const todo = CardioResponseExtension.getUiCardio(AsignedCardioResponse.fromJson({ cardio: { id: 'c1', lastRecord }, note: 'Easy' }), now, 'u2', now);
+    const todo = CardioResponseExtension.getUiCardio(
+      AsignedCardioResponse.fromJson({ cardio: { id: 'c1', lastRecord }, note: 'Easy' }),
+      now,
+      'u2',
+      now,
+    );
     expect(todo).toMatchObject({ id: 'c1', note: 'Easy', clientId: 'u2', date: now });
     expect(todo.lastValue.recordId).toBe('r9');
   });

@@ -19,7 +19,15 @@ import { type FieldKind, field, valueModel } from '@/presentation/util/value_mod
 /** The measurements of a record, in the order of the record sheet's fields. `none` stands for the date. */
 export type CardioMeasurementType = 'time' | 'calories' | 'distance' | 'speed' | 'incline' | 'reps' | 'none';
 
-export const cardioMeasurementTypes: readonly CardioMeasurementType[] = ['time', 'calories', 'distance', 'speed', 'incline', 'reps', 'none'];
+export const cardioMeasurementTypes: readonly CardioMeasurementType[] = [
+  'time',
+  'calories',
+  'distance',
+  'speed',
+  'incline',
+  'reps',
+  'none',
+];
 
 export const CardioMeasurementTypeX = {
   /** A stored member name; absent gives `fallback`, an unknown name fails the read. */

@@ -132,7 +132,9 @@ export class AddNewCardioBloc extends Bloc<AddNewCardioEvent, AddNewCardioState>
 
   /** Creates the cardio on the server; the result is the cardio with the server's id. */
   async addNewCardio(cardio: CardioModel): Promise<CardioModel> {
-    const created = await this.repository.createCardio(UpdateCardioBody.create({ icon: cardio.icon, name: cardio.name, isFavorite: false }));
+    const created = await this.repository.createCardio(
+      UpdateCardioBody.create({ icon: cardio.icon, name: cardio.name, isFavorite: false }),
+    );
     if (created === null) throw new Error('response is null');
     return CardioModel.copyWith(cardio, { id: created.id ?? '' });
   }
@@ -180,11 +182,7 @@ export class AddNewCardioBloc extends Bloc<AddNewCardioEvent, AddNewCardioState>
   }
 
   /** Maps the list on screen at `index`; while searching, `cardios` follows the tapped entry by id. */
-  private mapLists(
-    index: number,
-    emit: Emit,
-    map: (list: readonly NewCardioModel[], index: number) => NewCardioModel[],
-  ): void {
+  private mapLists(index: number, emit: Emit, map: (list: readonly NewCardioModel[], index: number) => NewCardioModel[]): void {
     const model = this.model;
     if (model === null) return;
     if (!model.isSearching) {
@@ -253,7 +251,14 @@ export class AddNewCardioBloc extends Bloc<AddNewCardioEvent, AddNewCardioState>
     const position = model.cardios.findIndex((entry) => entry.cardio.id === event.cardioId);
     const removed = model.cardios.filter((entry) => entry.cardio.id === event.cardioId);
     try {
-      emit(AddNewCardioState.loaded(this.withCardios(model, model.cardios.filter((entry) => entry.cardio.id !== event.cardioId))));
+      emit(
+        AddNewCardioState.loaded(
+          this.withCardios(
+            model,
+            model.cardios.filter((entry) => entry.cardio.id !== event.cardioId),
+          ),
+        ),
+      );
     } catch (error) {
       emit(AddNewCardioState.loaded(model));
       await this.onFailure(error, stackTraceOf(error), 'AddNewCardioBloc._eventRemoveNewCardio()', emit);

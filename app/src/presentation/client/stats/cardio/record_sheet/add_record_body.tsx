@@ -222,4 +222,3 @@ const styles = StyleSheet.create({
   button: { paddingTop: 8 },
   wheel: { borderTopWidth: 1, justifyContent: 'center' },
 });
-

@@ -15,7 +15,9 @@ export function TrainerNote({ date, note }: { date: Date; note: string }): React
       <View style={styles.header}>
         <TargetGraphic size={20} color={palette.primary[600]} />
         <Text style={[latoStyle(12, 700, palette.grey[900], 1.3), styles.title]}>{`${tr('trainer_note')}:`.toUpperCase()}</Text>
-        <Text style={latoStyle(12, 700, palette.grey[500], 1.3)}>{format(date, 'MMM  dd, yyyy', { locale: dateLocale() }).toUpperCase()}</Text>
+        <Text style={latoStyle(12, 700, palette.grey[500], 1.3)}>
+          {format(date, 'MMM  dd, yyyy', { locale: dateLocale() }).toUpperCase()}
+        </Text>
         <ArrowDropdownGraphic size={20} color={palette.grey[500]} />
       </View>
       <ReadMoreText
