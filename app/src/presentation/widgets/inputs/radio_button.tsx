@@ -25,8 +25,9 @@ export function RadioButtonCard({ label, onTap, selected, testID }: RadioButtonC
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      // The role and state as ARIA props: the browser then names the radio's checked state.
+      role="radio"
+      aria-checked={selected}
       testID={testID}
       style={[styles.card, { borderColor: selected ? palette.primary[600] : palette.grey[200] }]}
     >

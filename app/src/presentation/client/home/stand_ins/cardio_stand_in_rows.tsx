@@ -78,7 +78,6 @@ function Row(props: { icon: string; title: string; subtitle: string; onPress: ()
       onPress={props.onPress}
       style={[styles.row, { backgroundColor: palette.grey[100] }]}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
       testID={props.testID}
     >
       <TextIcon text={props.icon} width={36} height={36} />

@@ -42,7 +42,9 @@ it('a second activity of the same name is refused with 409, and the picker says 
   const picker = new AddNewCardioBloc(client.cardio);
   picker.add(AddNewCardioEvent.started());
   await until(picker, (state: { kind: string }) => state.kind === 'loaded');
-  const names = (picker.state as { model: { cardios: { cardio: { name: string } }[] } }).model.cardios.map((entry) => entry.cardio.name);
+  const names = (picker.state as unknown as { model: { cardios: { cardio: { name: string } }[] } }).model.cardios.map(
+    (entry) => entry.cardio.name,
+  );
   expect(names).toEqual(expect.arrayContaining(['Padel', 'Bouldering', 'Running']));
   picker.add(
     AddNewCardioEvent.addNewCardio(
@@ -97,7 +99,9 @@ it('a shared activity cannot be deleted: the picker puts it back', async () => {
   await until(picker, (state: { kind: string }) => state.kind === 'loaded');
   picker.add(AddNewCardioEvent.removeCardio(walking.id!));
   await until(picker, () => kinds.includes('cardioNotRemoved'));
-  const names = (picker.state as { model: { cardios: { cardio: { name: string } }[] } }).model.cardios.map((entry) => entry.cardio.name);
+  const names = (picker.state as unknown as { model: { cardios: { cardio: { name: string } }[] } }).model.cardios.map(
+    (entry) => entry.cardio.name,
+  );
   expect(names).toContain('Walking');
   await picker.close();
 });

@@ -77,7 +77,7 @@ describe('the record sheet', () => {
     expect(save()).toBeDisabled();
     act(() => cardio.add({ kind: 'fieldEdited', type: 'time', value: '1' }));
     expect(save()).toBeEnabled();
-    expect(screen.getByTestId('cardio-field-time').props.value).toBe('00:00:01');
+    expect(screen.getByTestId('cardio-field-time')).toHaveTextContent('00:00:01');
   });
 
   it('refuses a day after today with its banner, and sends nothing', async () => {
@@ -127,7 +127,7 @@ describe('the measurement choice', () => {
   ])('opened over %s starts at time; save is enabled while the choice differs', (_name, current, enabled) => {
     const chosen: string[] = [];
     inSheet(<MeasurementsListBody current={current} onChosen={(type) => chosen.push(type)} />);
-    expect(screen.getByTestId('measurement-time').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('measurement-time')).toBeChecked();
     expect(screen.queryByTestId('measurement-none')).toBeNull();
     expect(screen.getByTestId('measurements-save')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !enabled }));
     fireEvent.press(screen.getByTestId(current === 'distance' ? 'measurement-distance' : 'measurement-reps'));
@@ -149,7 +149,7 @@ describe('the custom activity and the emoji', () => {
     fireEvent.changeText(screen.getByTestId('custom-cardio-name'), '  Padel ');
     fireEvent.press(screen.getByTestId('custom-cardio-save'));
     await settle();
-    expect((picker.state as { model: { cardios: { cardio: { name: string } }[] } }).model.cardios[0]!.cardio.name).toBe('Padel');
+    expect((picker.state as unknown as { model: { cardios: { cardio: { name: string } }[] } }).model.cardios[0]!.cardio.name).toBe('Padel');
     expect(closed).toEqual([undefined]);
     await picker.close();
   });

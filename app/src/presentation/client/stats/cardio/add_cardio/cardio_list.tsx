@@ -49,18 +49,18 @@ function CardioCard({
   const testID = `cardio-card-${cardio.name}`;
   return (
     <View style={[styles.row, { transform: [{ translateX: isToDelete ? -deleteSlide : 0 }] }]} testID={`${testID}-row`}>
-      <Pressable
-        onPress={isSelected ? slide : () => bloc.add(events.toggleCardio(index))}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: isSelected }}
-        accessibilityLabel={cardio.name}
+      <View
         style={[
           styles.card,
           { width: width - 32, borderColor: isSelected ? palette.primary[600] : 'transparent', backgroundColor: palette.grey[100] },
         ]}
-        testID={testID}
       >
-        <Pressable onPress={slide} accessibilityRole="button" accessibilityLabel={tr('delete')} testID={`${testID}-icon`}>
+        <Pressable
+          onPress={slide}
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('delete')} ${cardio.name}`}
+          testID={`${testID}-icon`}
+        >
           <View style={styles.icon}>
             <TextIcon text={cardio.icon} width={36} height={36} />
             <View style={styles.veil} pointerEvents="none">
@@ -68,11 +68,19 @@ function CardioCard({
             </View>
           </View>
         </Pressable>
-        <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.name]} numberOfLines={1}>
-          {cardio.name}
-        </Text>
-        {isSelected ? <SelectedIcon size={24} color={palette.primary[600]} /> : <UncheckedIcon size={24} color={palette.grey[300]} />}
-      </Pressable>
+        <Pressable
+          onPress={isSelected ? slide : () => bloc.add(events.toggleCardio(index))}
+          role="radio"
+          aria-checked={isSelected}
+          style={styles.choice}
+          testID={testID}
+        >
+          <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.name]} numberOfLines={1}>
+            {cardio.name}
+          </Text>
+          {isSelected ? <SelectedIcon size={24} color={palette.primary[600]} /> : <UncheckedIcon size={24} color={palette.grey[300]} />}
+        </Pressable>
+      </View>
       {isToDelete ? (
         <Pressable
           onPress={onDelete}
@@ -114,6 +122,7 @@ const styles = StyleSheet.create({
     // A blurred veil in the browser; phones draw the half-transparent one.
     ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(2px)' } as object) : {}),
   },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
   name: { flex: 1 },
   trash: { width: deleteSlide, alignItems: 'center', justifyContent: 'center', height: 48 },
 });

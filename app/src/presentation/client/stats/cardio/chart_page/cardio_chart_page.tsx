@@ -120,7 +120,6 @@ export function CardioChartTabControl({ model, bloc }: { model: CardioDataModel 
       <Pressable
         onPress={() => void openMeasurementsList(current, (type) => bloc.add(cardioEvents().changeMeasurement(type)))}
         accessibilityRole="button"
-        accessibilityLabel={`${tr('measurement_type')}: ${methods.fetchMeasurementName(current)}`}
         testID="cardio-chart-measurement"
       >
         <ShadowContainer padding={12} style={styles.measurement}>
@@ -188,9 +187,8 @@ export function CardAddToFavorite({ isFavorite, onToggle }: { isFavorite: boolea
     <Pressable
       onPress={onToggle}
       style={[styles.favorite, { backgroundColor: '#FFFFFF' }]}
-      accessibilityRole="switch"
-      accessibilityLabel={tr('show_or_hide_stats')}
-      accessibilityState={{ checked: isFavorite }}
+      role="switch"
+      aria-checked={isFavorite}
       testID="cardio-chart-favorite"
     >
       <StatDataGraphic size={40} color={palette.primary[600]} tint={palette.primary[100]} />

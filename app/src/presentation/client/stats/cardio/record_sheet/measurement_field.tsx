@@ -1,6 +1,6 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import { CommonInputFields, lengthLimiter, type TextInputFormatter } from '@/presentation/widgets/inputs/common_input_fields';
@@ -60,19 +60,16 @@ export function MeasurementField({
   const suffix = point === '' ? undefined : <Text style={[latoStyle(16, 500, palette.grey[500]), styles.point]}>{point}</Text>;
   const testID = `cardio-field-${type}`;
   if (focus !== undefined) {
+    // A row without a keyboard: a button that looks like the other fields and opens its wheel.
     return (
-      <Pressable onPress={focus.onFocus} accessibilityRole="button" accessibilityLabel={`${name}: ${value}`} testID={`${testID}-row`}>
-        <CommonInputFields
-          plainField
-          label={labelElement}
-          value={value}
-          hintText={tr('amount')}
-          enabled={false}
-          showCursor={false}
-          enabledBorderColor={focus.focused ? palette.primary[600] : undefined}
-          suffix={suffix}
-          testID={testID}
-        />
+      <Pressable onPress={focus.onFocus} accessibilityRole="button" testID={`${testID}-row`}>
+        {labelElement}
+        <View style={[styles.box, { borderColor: focus.focused ? palette.primary[600] : palette.grey[200] }]}>
+          <Text style={[latoStyle(16, 500, value === '' ? '#9BA2A4' : palette.grey[900], 1.5), styles.value]} testID={testID}>
+            {value === '' ? tr('amount') : value}
+          </Text>
+          {suffix}
+        </View>
       </Pressable>
     );
   }
@@ -94,5 +91,15 @@ export function MeasurementField({
 
 const styles = StyleSheet.create({
   label: { marginBottom: 10, paddingTop: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 2,
+    backgroundColor: '#FFFFFF',
+    paddingLeft: 20,
+    marginBottom: 7,
+  },
+  value: { flex: 1, paddingVertical: 12, minHeight: 48 },
   point: { textAlign: 'right', minWidth: 40, paddingRight: 16 },
 });
