@@ -106,6 +106,8 @@ describe('cardio in the browser', () => {
     await chart.getByTestId('cardio-chart-measurement').click();
     const measurements = page.getByTestId('measurements-sheet');
     await measurements.waitFor();
+    // The sheet slides in.
+    await page.waitForTimeout(600);
     await saveScreenshot(page, 'cardio_measurement_sheet');
     await measurements.getByTestId('measurement-distance').click();
     await measurements.getByTestId('measurements-save').click();
