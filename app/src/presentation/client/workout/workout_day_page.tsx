@@ -87,8 +87,8 @@ function sameDay(date: Date, text: string): boolean {
 
 /**
  * The route "/workout_day_page": a new day machine from the container for
- * the page, and a progress machine made when the page first asks for it and
- * closed with the route. A page opened again from its address takes its day
+ * the page, and a progress machine made when the page first asks for it; the
+ * page closes both. A page opened again from its address takes its day
  * from the stored active programs, or goes back when they do not hold it.
  */
 export function WorkoutDayRoute(): ReactElement | null {
@@ -104,15 +104,12 @@ export function WorkoutDayRoute(): ReactElement | null {
   const [dayBloc] = useState(() => container.get(WorkoutDayBlocToken));
   const progress = useRef<WorkoutDayProgressBloc | null>(null);
   const [source] = useState(() => () => (progress.current ??= container.get(WorkoutDayProgressBlocToken)));
+  // The page closes both machines when it goes; without a day there is no page, and nothing to keep.
   useEffect(() => {
-    if (found === null) {
-      void dayBloc.close();
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.dispatch(StackActions.replace(RouteNames.home));
-    }
-    return () => {
-      void progress.current?.close();
-    };
+    if (found !== null) return;
+    void dayBloc.close();
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(RouteNames.home));
   }, [found, dayBloc, navigation]);
   if (found === null) return null;
   return (

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +15,17 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 export interface PageMoveOptions {
   readonly durationMs?: number;
   readonly easing?: EasingFunction;
+}
+
+const ShownPage = createContext(true);
+
+/**
+ * Whether the page this component is drawn in is the one a `PagedList` shows
+ * (true outside a list). Every page stays mounted, so a page's notices (a
+ * banner) are given by the shown one only.
+ */
+export function useIsShownPage(): boolean {
+  return useContext(ShownPage);
 }
 
 /** The view side of a controller: what a mounted `PagedList` lets its controller do. */
@@ -289,7 +300,7 @@ function Page({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       testID={testID}
     >
-      {children}
+      <ShownPage.Provider value={!hidden}>{children}</ShownPage.Provider>
     </View>
   );
 }

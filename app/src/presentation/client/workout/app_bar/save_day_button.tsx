@@ -8,6 +8,7 @@ import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_
 import { addressOf, WorkoutDayEvent } from '@/presentation/client/workout/bloc/workout_day_event';
 import type { WorkoutDayState } from '@/presentation/client/workout/bloc/workout_day_state';
 import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
+import { useIsShownPage } from '@/presentation/widgets/pager/paged_list';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { SaveGraphic } from './app_bar_graphics';
 
@@ -26,11 +27,16 @@ export function SaveDayButton({ workoutDayBloc }: SaveDayButtonProps): ReactElem
   const palette = useColorPalette();
   const state = useBlocState(workoutDayBloc);
   const remembered = useRef<{ day: ProgramPageDay; unsaved: boolean } | null>(null);
+  // Each exercise page has its own button; the banner comes from the one on screen.
+  const shown = useIsShownPage();
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   if (state.kind === 'loaded') remembered.current = { day: state.model.day, unsaved: state.model.isThereUnsavedChanges };
 
   useBlocListener(
     workoutDayBloc,
     (next: WorkoutDayState) => {
+      if (!shownRef.current) return;
       if (next.kind === 'daySaved') showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('train_workout_saved') });
       else showCustomFlushbar();
     },
