@@ -2,3 +2,4 @@
 export { WorkoutDayBloc } from './bloc/workout_day_bloc';
 export { WorkoutDayProgressBloc } from './progress/workout_day_progress_bloc';
 export { WorkoutDayProgressEvent } from './progress/workout_day_progress_bloc';
+export { ExerciseNoteBloc } from './exercises/note/exercise_note_bloc';
