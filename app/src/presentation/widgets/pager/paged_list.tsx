@@ -84,6 +84,12 @@ export interface PagedListProps {
    * swipe, a jump or a slide. A swipe that springs back reports nothing.
    */
   readonly onPageSettled?: (page: number) => void;
+  /**
+   * While a drag pulls the last page further on: how far past the end it is,
+   * in points. The list itself stops at its end (phones other than iPhones
+   * and browsers do not bounce), so the drag distance is what tells.
+   */
+  readonly onDragPastEnd?: (distance: number) => void;
   /** The list is as high as the page it shows; otherwise it fills its parent's height. */
   readonly fitHeight?: boolean;
   readonly style?: ViewStyle;
@@ -106,6 +112,7 @@ export function PagedList({
   pageCount,
   renderPage,
   onPageSettled,
+  onDragPastEnd,
   fitHeight = false,
   style,
   testID = 'paged-list',
@@ -124,8 +131,8 @@ export function PagedList({
   const [shown, setShown] = useState(start);
   const [heights, setHeights] = useState<Readonly<Record<number, number>>>({});
 
-  const latest = useRef({ width, pageCount, onPageSettled, last });
-  latest.current = { width, pageCount, onPageSettled, last };
+  const latest = useRef({ width, pageCount, onPageSettled, onDragPastEnd, last });
+  latest.current = { width, pageCount, onPageSettled, onDragPastEnd, last };
 
   const place = (page: number): void => {
     position.current = page;
@@ -201,7 +208,9 @@ export function PagedList({
         .onUpdate((event) => {
           const { width: w, last: end } = latest.current;
           if (w <= 0) return;
-          actions.current.place(Math.min(Math.max(dragFrom.current - event.translationX / w, 0), end));
+          const wanted = dragFrom.current - event.translationX / w;
+          actions.current.place(Math.min(Math.max(wanted, 0), end));
+          if (wanted > end) latest.current.onDragPastEnd?.((wanted - end) * w);
         })
         .onEnd((event) => {
           const from = Math.round(dragFrom.current);
