@@ -6,7 +6,7 @@ import { dayNoteMethods, trainMachines } from '@/presentation/client/train/train
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
 import { timersMachines } from './timers/timers_machine_script';
-import { ScreenKeepAwakeToken, WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
+import { ExerciseNoteBlocToken, ScreenKeepAwakeToken, WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
 
 /** The workout day's machines; the day machine resolves the train feature's, so those come with them. */
 export const workoutMachines = machineScript<typeof import('./workout_machines')>('workout', () => import('./workout_machines'), {
@@ -45,6 +45,8 @@ export const workoutModule: FeatureModule = {
         new (workoutMachines.get().WorkoutDayBloc)(analytics, programs, workout, methods, weekBloc),
     ),
     blocRow('factory', WorkoutDayProgressBlocToken, [], () => new (workoutMachines.get().WorkoutDayProgressBloc)()),
+    // One for the whole app; every opening of the note sheet starts it afresh.
+    blocRow('lazySingleton', ExerciseNoteBlocToken, [], () => new (workoutMachines.get().ExerciseNoteBloc)()),
   ],
   routes: [
     { name: RouteNames.programDayPage, component: ProgramDayPage, hiddenParams: ['weeks', 'weekMachine'] },
