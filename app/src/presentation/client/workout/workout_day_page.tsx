@@ -30,6 +30,7 @@ import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
 import { WorkoutDayEvent } from './bloc/workout_day_event';
 import type { LoadedDayState, WorkoutDayState } from './bloc/workout_day_state';
 import { DayPageAppBar } from './app_bar/day_page_app_bar';
+import { DayCustomExercise, DayMultiplayExercise, DaySingleExercise } from './exercises/widgets/day_exercise_pages';
 import { openPostWorkoutFeedback } from './feedback/post_workout_feedback_bottom_sheet';
 import type { WorkoutLoadedDayModel } from './models/workout_day_models';
 import type { WorkoutDayProgressBloc } from './progress/workout_day_progress_bloc';
@@ -404,31 +405,6 @@ interface ExerciseDayProps {
   };
 }
 
-interface ExercisePageProps {
-  readonly exercise: ProgramPageExercise;
-  readonly clientId: string | null;
-  readonly isPreview: boolean;
-  readonly workoutDayBloc: WorkoutDayBloc;
-}
-
-// Until the exercise views are in: each kind of page as its top bar over the exercise's name and notes.
-function ExerciseStandIn({ exercise, clientId, workoutDayBloc, kind }: ExercisePageProps & { kind: string }): ReactElement {
-  const palette = useColorPalette();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={`exercise-page-${exercise.positionNumber}`}>
-      <DayPageAppBar exercise={exercise} clientId={clientId} workoutDayBloc={workoutDayBloc} />
-      <View style={styles.standIn} testID={kind}>
-        <Text style={latoStyle(16, 700, palette.grey[900], 1.4)}>{exercise.title}</Text>
-        <Text style={latoStyle(14, 400, palette.grey[600], 1.5)}>{exercise.expandedinfo}</Text>
-      </View>
-    </View>
-  );
-}
-const DaySingleExercise = (props: ExercisePageProps) => <ExerciseStandIn {...props} kind="day-single-exercise" />;
-const DayMultiplayExercise = (props: ExercisePageProps) => <ExerciseStandIn {...props} kind="day-multiplay-exercise" />;
-const DayCustomExercise = (props: ExercisePageProps) => <ExerciseStandIn {...props} kind="day-custom-exercise" />;
-
 /** The exercise pages, one per exercise, by the exercise's shape. */
 export function exercisePage(
   exercise: ProgramPageExercise,
@@ -436,7 +412,8 @@ export function exercisePage(
   isPreview: boolean,
   workoutDayBloc: WorkoutDayBloc,
 ): ReactElement {
-  const props = { exercise, clientId, isPreview, workoutDayBloc };
+  const appBar = <DayPageAppBar exercise={exercise} clientId={clientId} workoutDayBloc={workoutDayBloc} />;
+  const props = { exercise, clientId, isPreview, workoutDayBloc, appBar };
   if (exercise.exercises.length > 0) return <DayMultiplayExercise {...props} />;
   if (exercise.asset === null) return <DayCustomExercise {...props} />;
   return <DaySingleExercise {...props} />;
@@ -579,5 +556,4 @@ const styles = StyleSheet.create({
   dialogText: { marginTop: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   dialogButton: { paddingVertical: 12, paddingHorizontal: 12 },
-  standIn: { padding: 24, gap: 8 },
 });
