@@ -30,10 +30,11 @@ function everyExercise(program: Json): { exercise: Json; member: boolean; group:
 }
 
 describe('the demo clients', () => {
-  it.each(clients)('%s follows one running program, with days done and a history of records', async (email) => {
+  it.each(clients)('%s follows a running program, with days done and a history of records', async (email) => {
     const running = (await activeOf(email)).filter((entry) => entry.status === 0);
-    expect(running).toHaveLength(1);
-    const program = running[0]!.program;
+    // Amara has a second one, begun yesterday, that holds every kind of exercise.
+    expect(running).toHaveLength(email === amaraEmail ? 2 : 1);
+    const program = running.find((entry) => entry.program.timesCompleted >= 2)!.program;
     expect(program.timesCompleted).toBeGreaterThanOrEqual(2);
     const list = (await h.call(await h.as(email), 'GET', '/api/v1/clientPrograms')).json() as Json[];
     expect(list.filter((entry) => entry.status === 1 && entry.id === program.id)).toHaveLength(1);
@@ -66,7 +67,7 @@ describe('the demo clients', () => {
 
   it('gives the clients a compliance below and at 100', async () => {
     const compliance = async (email: string) => (await h.call(await h.as(email), 'GET', '/api/v1/clientPrograms/compliance')).body;
-    expect([await compliance(jonasEmail), await compliance(amaraEmail), await compliance(lucasEmail)]).toEqual(['100.0', '66.7', '100.0']);
+    expect([await compliance(jonasEmail), await compliance(amaraEmail), await compliance(lucasEmail)]).toEqual(['100.0', '83.4', '100.0']);
   });
 
   it.each(clients)('%s gets programs that read the way the app maps them', async (email) => {
@@ -98,6 +99,20 @@ describe('the demo clients', () => {
 });
 
 describe('the demo programs', () => {
+  it("give Amara a second running program whose days, today's among them, hold every kind of exercise", async () => {
+    const conditioning = (await activeOf(amaraEmail)).find((entry) => entry.program.title === 'Full-Body Conditioning')!.program;
+    const days = conditioning.weeks.flatMap((week: Json) => week.days);
+    const todays = days[1];
+    expect(days[0].status).toBe(2);
+    expect(todays.isRest).toBe(false);
+    const top = todays.exercises as Json[];
+    // single, super set, circuit, warm-up, cool-down, custom
+    expect(new Set(top.map((exercise) => exercise.type))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
+    // regular, AMRAP, total time, open field
+    expect(new Set(top.map((exercise) => exercise.workoutType))).toEqual(new Set([0, 1, 2, 3]));
+    expect(top.some((exercise) => exercise.type === 5 && exercise.asset === null)).toBe(true);
+  });
+
   it('are made of the exercise catalogue, with rest days and single, super-set, circuit and custom rounds of every kind of value', async () => {
     const catalogue = (await h.call(await h.as(trainerEmail), 'GET', '/api/v1/programs')).json() as Json[];
     expect(catalogue.map((entry) => [entry.title, entry.weeks])).toEqual(

@@ -68,7 +68,7 @@ const times = (n: number, set: PlannedSet): PlannedSet[] => Array.from({ length:
 
 function group(
   catalogue: Catalogue,
-  kind: 'superSet' | 'circuit',
+  kind: 'superSet' | 'circuit' | 'warmUp' | 'cooldown',
   title: string,
   rounds: number,
   members: readonly (readonly [name: string, set: PlannedSet])[],
@@ -286,6 +286,114 @@ function mobilityProgram(catalogue: Catalogue, creatorId: string, imagePath: str
         ],
       ]),
     ),
+  };
+}
+
+/** One full-body day with every kind of exercise a workout day shows. */
+function conditioningDay(catalogue: Catalogue, week: number): NewDay {
+  const c = catalogue;
+  return {
+    rest: false,
+    title: 'Full-body conditioning',
+    exercises: [
+      group(
+        c,
+        'warmUp',
+        'Warm-up',
+        1,
+        [
+          ['Jump Rope', [seconds(60), null]],
+          ['Mountain Climber', [seconds(30), null]],
+        ],
+        { exerciseDuration: 300, restTime: 0, expandedInfo: 'Easy pace: raise your pulse and loosen your shoulders and hips.' },
+      ),
+      single(c, 'Goblet Squat', times(3, [count(12), kilograms(14 + 2 * week)]), {
+        restTime: 1.5,
+        expandedInfo: 'Sit between your heels, chest tall, elbows inside the knees.',
+      }),
+      group(c, 'superSet', 'Push and pull superset', 3, [
+        ['Push-Up', [count(10 + week), null]],
+        ['One-Arm Dumbbell Row', [count(10), kilograms(12 + 2 * week)]],
+      ]),
+      group(
+        c,
+        'circuit',
+        'Core circuit',
+        3,
+        [
+          ['Dead Bug', [count(10), null]],
+          ['Side Plank', [seconds(30), null]],
+          ['Russian Twist', [count(20), null]],
+          ['Glute Bridge', [count(15), null]],
+        ],
+        { exerciseDuration: 720, restTime: 1 },
+      ),
+      group(
+        c,
+        'circuit',
+        'Eight-minute burner',
+        1,
+        [
+          ['Burpee', [count(8), null]],
+          ['Crunch', [count(15), null]],
+        ],
+        {
+          workoutType: workoutTypes.amrap,
+          exerciseDuration: 480,
+          restTime: 0,
+          expandedInfo: 'As many rounds as you can in eight minutes; write down how many you managed.',
+        },
+      ),
+      single(c, 'Treadmill Run', [[metres(1000), seconds(360)]], {
+        workoutType: workoutTypes.totalTime,
+        restTime: 0,
+        expandedInfo: 'One kilometre at a steady pace; note the time it took.',
+      }),
+      single(c, 'Walking Lunge', times(2, [count(20), null]), {
+        workoutType: workoutTypes.openField,
+        restTime: 1,
+        expandedInfo: 'Lunge the length of the room and back; write how it felt on each leg.',
+      }),
+      {
+        assetId: null,
+        type: exerciseTypes.custom,
+        title: 'Breathing reset',
+        sets: 1,
+        restTime: 0,
+        expandedInfo: 'Lie on your back, one hand on your belly: breathe in for four counts, out for six, ten times.',
+        firstType: -1,
+        secondType: -1,
+        inputSets: [[null, null]],
+      },
+      group(
+        c,
+        'cooldown',
+        'Cool-down',
+        1,
+        [
+          ['Standing Hamstring Stretch', [seconds(45), null]],
+          ['Cat-Cow Stretch', [seconds(60), null]],
+        ],
+        { exerciseDuration: 300, restTime: 0, expandedInfo: 'Slow breathing; hold each stretch without bouncing.' },
+      ),
+    ],
+  };
+}
+
+function conditioningProgram(catalogue: Catalogue, creatorId: string, imagePath: string): NewProgram {
+  return {
+    creatorId,
+    title: 'Full-Body Conditioning',
+    imagePath,
+    programType: 'Conditioning',
+    category: categories.core,
+    difficulty: difficulties.intermediate,
+    place: places.atHome,
+    minutesPerDay: 45,
+    programInfo:
+      'Six short full-body days a week: a warm-up, strength pairs, a core circuit, a burner, a timed run and a cool-down, with Sundays off.',
+    status: catalogueStatuses.draft,
+    weeks: fourWeeks(new Map([0, 1, 2, 3, 4, 5].map((position) => [position, (w: number) => conditioningDay(catalogue, w)]))),
   };
 }
 
@@ -591,6 +699,7 @@ export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): voi
     const strength = createProgram(db, strengthProgram(catalogue, trainer.id, cover(covers[0]!)), created);
     const mobility = createProgram(db, mobilityProgram(catalogue, trainer.id, cover(covers[1]!)), created + minute);
     const running = createProgram(db, runningProgram(catalogue, trainer.id, cover(covers[2]!)), created + 2 * minute);
+    const conditioning = createProgram(db, conditioningProgram(catalogue, trainer.id, cover(covers[1]!)), created + 3 * minute);
     const program = (id: string) =>
       db.prepare('SELECT * FROM programs WHERE id = ?').get(id) as Parameters<typeof assignProgram>[1]['program'];
 
@@ -638,6 +747,9 @@ export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): voi
     );
     const amaraNow = assign(mobility, amara, addDays(todayDay, -8));
     playRun(db, amara, { assignment: amaraNow, finished: [1, 3], load: 1 }, now);
+    // And, since yesterday, a daily full-body program beside it, its first day done: today is its second.
+    const amaraConditioning = assign(conditioning, amara, addDays(todayDay, -1));
+    playRun(db, amara, { assignment: amaraConditioning, finished: [0], load: 1 }, now);
 
     // Lucas: building up to five kilometres.
     const lucasEarlier = assign(running, lucas, addDays(todayDay, -154));

@@ -58,7 +58,7 @@ describe("a client's programs", () => {
   });
 
   it.each([
-    { who: amaraEmail, body: '66.7', because: 'she did two of the three days due' },
+    { who: amaraEmail, body: '83.4', because: 'she did two of the three days due in one program and the one in the other' },
     { who: jonasEmail, body: '100.0', because: 'he did every day due; the number keeps its fraction' },
     { who: trainerEmail, body: '0.0', because: 'a trainer follows no program' },
   ])('gives $who a compliance of $body: $because', async ({ who, body }) => {
@@ -228,8 +228,8 @@ describe("changing a client's programs", () => {
       );
 
     it.each([
-      { keepInDrafts: true, draftsAfter: ['5K Run Builder'] },
-      { keepInDrafts: false, draftsAfter: [] },
+      { keepInDrafts: true, draftsAfter: ['Full-Body Conditioning', '5K Run Builder'] },
+      { keepInDrafts: false, draftsAfter: ['Full-Body Conditioning'] },
     ])(
       'gives each client the program; keepInDrafts $keepInDrafts leaves the drafts $draftsAfter',
       async ({ keepInDrafts, draftsAfter }) => {

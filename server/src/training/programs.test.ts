@@ -62,7 +62,7 @@ describe('the active programs', () => {
       fullname: 'Maya Lindqvist',
       privateSettings: { Location: 'Stockholm' },
       status: { IsDeleted: false },
-      counts: { Programs: 3 },
+      counts: { Programs: 4 },
     });
   });
 
@@ -178,10 +178,10 @@ describe("the trainer's catalogue", () => {
 
   it.each([
     { query: 'statuses=5', count: 30 },
-    { query: 'skip=30&statuses=5', count: 6 },
+    { query: 'skip=30&statuses=5', count: 7 },
     { query: 'statuses=6', count: 2 },
     { query: 'statuses=5&statuses=6', count: 30 },
-    { query: 'skip=30&statuses=5&statuses=6', count: 8 },
+    { query: 'skip=30&statuses=5&statuses=6', count: 9 },
     { query: 'statuses=1', count: 0 },
   ])('"$query" gives $count programs', async ({ query, count }) => {
     expect(await titles(query)).toHaveLength(count);
@@ -189,7 +189,7 @@ describe("the trainer's catalogue", () => {
 
   it('pages without repeating a program', async () => {
     const all = [...(await titles('statuses=5')), ...(await titles('skip=30&statuses=5'))];
-    expect(new Set(all).size).toBe(36);
+    expect(new Set(all).size).toBe(37);
     expect(all).toContain('5K Run Builder');
   });
 

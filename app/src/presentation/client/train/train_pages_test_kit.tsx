@@ -47,7 +47,11 @@ import { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_b
 import { FakeServer } from '@/presentation/client/workout/bloc/workout_day_test_kit';
 import { WorkoutDayProgressBloc } from '@/presentation/client/workout/progress/workout_day_progress_bloc';
 import { WorkoutDayRoute } from '@/presentation/client/workout/workout_day_page';
-import { WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from '@/presentation/client/workout/workout_tokens';
+import { ScreenKeepAwakeToken, WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from '@/presentation/client/workout/workout_tokens';
+import type { ScreenKeepAwake } from '@/presentation/client/workout/screen_keep_awake';
+import { timersModule } from '@/presentation/client/workout/timers/timers_module';
+import { timersMachines } from '@/presentation/client/workout/timers/timers_machine_script';
+import { registerBlocRows } from '@/module';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { VideoLibraryBloc } from './components/video_library/bloc/video_library_bloc';
@@ -105,6 +109,8 @@ export interface TrainWorld {
   readonly navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
   /** The route names of the stack, first to last. */
   stack(): string[];
+  /** "on" and "off", each time a page asked to keep the screen awake or let it dim. */
+  readonly keepAwake: string[];
 }
 
 /** The train feature's real machines over recording repositories, with the pages' routes. */
@@ -132,6 +138,7 @@ export async function trainWorld(): Promise<TrainWorld> {
     assetRequests: [],
     navigation,
     stack: () => (navigation.getRootState()?.routes ?? []).map((route) => route.name),
+    keepAwake: [],
   };
   const answer = async <T,>(value: Answer<T>): Promise<T> => {
     if (typeof value === 'function') return (value as () => Promise<T>)();
@@ -145,7 +152,15 @@ export async function trainWorld(): Promise<TrainWorld> {
     trainCompleteProgram: async () => void log.push('Complete program'),
     trainOpenWeek: async () => void log.push('Open on week'),
     trainStartDay: async () => void log.push('Started a day'),
+    trainFinishDay: async () => void log.push('Finish day'),
+    trainSwipeOnExersise: async (index: number) => void log.push(`Swipe on Exersise ${index}`),
     trainEnterRoundValue: async () => undefined,
+    trainStartStopwatch: async () => void log.push('Start stopwatch'),
+    trainFinishStopwatch: async () => void log.push('Finish stopwatch'),
+    trainStartTimer: async () => void log.push('Start timer'),
+    trainFinishTimer: async () => void log.push('Finish timer'),
+    trainOpenTimer: async () => undefined,
+    trainTimerChangeSettings: async () => undefined,
   } as unknown as AnalyticsService;
   container.registerSingleton(AnalyticsServiceToken, analytics);
   const watched = <B extends { add(event: { kind: string }): void }>(name: string, bloc: B): B => {
@@ -175,6 +190,15 @@ export async function trainWorld(): Promise<TrainWorld> {
       ),
   );
   container.registerFactory(WorkoutDayProgressBlocToken, () => new WorkoutDayProgressBloc());
+  // The day page's tickers are the real ones; the screen's keep-awake only records.
+  await timersMachines.load();
+  timersModule.registerServices?.(container, {});
+  registerBlocRows(container, timersModule.blocs?.({}) ?? []);
+  const keepAwake: ScreenKeepAwake = {
+    activate: () => void world.keepAwake.push('on'),
+    deactivate: () => void world.keepAwake.push('off'),
+  };
+  container.registerSingleton(ScreenKeepAwakeToken, keepAwake);
   container.registerSingleton(UnitBlocToken, new UnitBloc(localStorage));
   const assets = {
     fetchAssets: (search: string | null, skip: number) => {

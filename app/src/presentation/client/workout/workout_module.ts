@@ -5,18 +5,20 @@ import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/cl
 import { dayNoteMethods, trainMachines } from '@/presentation/client/train/train_module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
-import { WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
+import { timersMachines } from './timers/timers_machine_script';
+import { ExerciseNoteBlocToken, ScreenKeepAwakeToken, WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
 
 /** The workout day's machines; the day machine resolves the train feature's, so those come with them. */
 export const workoutMachines = machineScript<typeof import('./workout_machines')>('workout', () => import('./workout_machines'), {
   needs: [trainMachines],
 });
 
+// The page makes the day's tickers too.
 const WorkoutDayRoute = lazyPage(
   'WorkoutDayRoute',
   () => import('./workout_day_page'),
   (m) => m.WorkoutDayRoute,
-  { machines: [workoutMachines] },
+  { machines: [workoutMachines, timersMachines] },
 );
 
 // A program's day page is the train feature's, but its day sheet finishes days with a workout day machine.
@@ -30,6 +32,9 @@ const ProgramDayPage = lazyPage(
 /** The client's workout day: one machine per opened day and one for its progress through the exercises. */
 export const workoutModule: FeatureModule = {
   name: 'workout',
+  registerServices: (container) => {
+    container.registerLazySingleton(ScreenKeepAwakeToken, () => workoutMachines.get().newScreenKeepAwake());
+  },
   blocs: () => [
     // The full program page replaces the shared week machine, so it is looked up when a day is sent to it.
     blocRow(
@@ -40,6 +45,8 @@ export const workoutModule: FeatureModule = {
         new (workoutMachines.get().WorkoutDayBloc)(analytics, programs, workout, methods, weekBloc),
     ),
     blocRow('factory', WorkoutDayProgressBlocToken, [], () => new (workoutMachines.get().WorkoutDayProgressBloc)()),
+    // One for the whole app; every opening of the note sheet starts it afresh.
+    blocRow('lazySingleton', ExerciseNoteBlocToken, [], () => new (workoutMachines.get().ExerciseNoteBloc)()),
   ],
   routes: [
     { name: RouteNames.programDayPage, component: ProgramDayPage, hiddenParams: ['weeks', 'weekMachine'] },

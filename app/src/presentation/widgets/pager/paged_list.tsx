@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +15,17 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 export interface PageMoveOptions {
   readonly durationMs?: number;
   readonly easing?: EasingFunction;
+}
+
+const ShownPage = createContext(true);
+
+/**
+ * Whether the page this component is drawn in is the one a `PagedList` shows
+ * (true outside a list). Every page stays mounted, so a page's notices (a
+ * banner) are given by the shown one only.
+ */
+export function useIsShownPage(): boolean {
+  return useContext(ShownPage);
 }
 
 /** The view side of a controller: what a mounted `PagedList` lets its controller do. */
@@ -84,6 +95,12 @@ export interface PagedListProps {
    * swipe, a jump or a slide. A swipe that springs back reports nothing.
    */
   readonly onPageSettled?: (page: number) => void;
+  /**
+   * While a drag pulls the last page further on: how far past the end it is,
+   * in points. The list itself stops at its end (phones other than iPhones
+   * and browsers do not bounce), so the drag distance is what tells.
+   */
+  readonly onDragPastEnd?: (distance: number) => void;
   /** The list is as high as the page it shows; otherwise it fills its parent's height. */
   readonly fitHeight?: boolean;
   readonly style?: ViewStyle;
@@ -106,6 +123,7 @@ export function PagedList({
   pageCount,
   renderPage,
   onPageSettled,
+  onDragPastEnd,
   fitHeight = false,
   style,
   testID = 'paged-list',
@@ -124,8 +142,8 @@ export function PagedList({
   const [shown, setShown] = useState(start);
   const [heights, setHeights] = useState<Readonly<Record<number, number>>>({});
 
-  const latest = useRef({ width, pageCount, onPageSettled, last });
-  latest.current = { width, pageCount, onPageSettled, last };
+  const latest = useRef({ width, pageCount, onPageSettled, onDragPastEnd, last });
+  latest.current = { width, pageCount, onPageSettled, onDragPastEnd, last };
 
   const place = (page: number): void => {
     position.current = page;
@@ -201,7 +219,9 @@ export function PagedList({
         .onUpdate((event) => {
           const { width: w, last: end } = latest.current;
           if (w <= 0) return;
-          actions.current.place(Math.min(Math.max(dragFrom.current - event.translationX / w, 0), end));
+          const wanted = dragFrom.current - event.translationX / w;
+          actions.current.place(Math.min(Math.max(wanted, 0), end));
+          if (wanted > end) latest.current.onDragPastEnd?.((wanted - end) * w);
         })
         .onEnd((event) => {
           const from = Math.round(dragFrom.current);
@@ -280,7 +300,7 @@ function Page({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       testID={testID}
     >
-      {children}
+      <ShownPage.Provider value={!hidden}>{children}</ShownPage.Provider>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
-import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { workoutMachines } from '@/presentation/client/workout/workout_module';
@@ -13,10 +13,10 @@ import {
   UploadFeedbackVideoBlocToken,
 } from './timers_tokens';
 
-export type TimersMachines = typeof import('./timers_machines');
+import { type TimersMachines, timersMachines } from './timers_machine_script';
 
-/** The timers' machines, the platform layers and the sounds, fetched by the pages that show them. */
-export const timersMachines = machineScript<TimersMachines>('timers', () => import('./timers_machines'));
+// Declared apart so that the workout day page's module can name the script without importing this one.
+export { type TimersMachines, timersMachines } from './timers_machine_script';
 
 /** Fetches the timers' machines; a page awaits it before it asks the container for one. */
 export function loadTimersMachines(): Promise<TimersMachines> {

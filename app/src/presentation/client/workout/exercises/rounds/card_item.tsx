@@ -1,0 +1,380 @@
+import { latoStyle, useColorPalette } from '@orvela/presentation';
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { tr } from '@/l10n';
+import {
+  ExType,
+  type ProgramPageExercise,
+  type ProgramPageRoundCardExercise,
+} from '@/presentation/client/train/workout/program/workout_page_models';
+import type { UnitModel } from '@/presentation/common/unit/unit_model';
+import { UiUnit } from '@/presentation/common/unit/unit_model';
+import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
+import { WorkoutDayEvent } from '../../bloc/workout_day_event';
+import { ExersisesValueMethods, type TextController } from '../../methods/exersises_value_methods';
+import { UiInputType, type UIProgramInputViewType } from '../../models/exercise_value_kinds';
+import { DashLineGraphic, ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
+
+export interface CardItemProps {
+  /** The entry's sub-exercise; shown only in super sets and circuits. */
+  readonly title: string;
+  readonly exercise: ProgramPageExercise;
+  readonly roundIndex: number;
+  readonly roundExerciseIndex: number;
+  readonly unitModel: UnitModel;
+  readonly onRemove?: (() => void) | null;
+  readonly onDublicate: () => void;
+  readonly showDivider: boolean;
+  readonly roundCardExercise: ProgramPageRoundCardExercise;
+  readonly workoutDayBloc: WorkoutDayBloc;
+  readonly isSingleRound: boolean;
+  readonly isPreview: boolean;
+}
+
+type Field = 0 | 1;
+
+/** The kinds whose text is read as a number and converted before it is kept. */
+const numericKinds: ReadonlySet<UiInputType> = new Set([
+  UiInputType.weight,
+  UiInputType.distanceHuge,
+  UiInputType.distanceMedium,
+  UiInputType.distanceSmall,
+  UiInputType.kilometers,
+  UiInputType.meters,
+  UiInputType.centimeters,
+  UiInputType.mile,
+  UiInputType.yard,
+]);
+
+const numberPattern = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** Whether a typed text can be kept as a value of its kind; anything else keeps the stored value. */
+function readsAsValue(text: string, type: UiInputType, unitModel: UnitModel): boolean {
+  if (!numericKinds.has(type)) return true;
+  // Short distances are typed as feet and inches in the imperial system.
+  if (type === UiInputType.distanceSmall && unitModel.unitType === UiUnit.im) return /\d/.test(text);
+  return numberPattern.test(text.trim().replace(',', '.'));
+}
+
+/** The field's text of a kept value. */
+function shownValue(methods: ExersisesValueMethods, entry: ProgramPageRoundCardExercise, field: Field): string {
+  return field === 0
+    ? methods.getValueConvertToUi(entry.firstInputValue, entry.firstInputType, entry.firstViewType)
+    : methods.getValueConvertToUi(entry.secondInputValue, entry.secondInputType, entry.secondViewType);
+}
+
+/**
+ * One entry of a round: a header and one or two value fields. Leaving the
+ * card (not moving between its two fields) keeps what was typed, through one
+ * `changeRound`; a field the user did not change is sent as the empty text,
+ * which keeps its stored value as it is.
+ */
+export function CardItem(props: CardItemProps): ReactElement {
+  const { title, exercise, roundIndex, unitModel, onRemove, onDublicate, showDivider, roundCardExercise, isSingleRound, isPreview } = props;
+  const palette = useColorPalette();
+  // Made once from the inputs of the moment the card starts.
+  const [methods] = useState(() => new ExersisesValueMethods(unitModel));
+  const [texts, setTexts] = useState<[string, string]>(() => [
+    shownValue(methods, roundCardExercise, 0),
+    shownValue(methods, roundCardExercise, 1),
+  ]);
+  const [mark] = useState(() => prMark(methods, roundCardExercise));
+  const refs: [RefObject<TextInput | null>, RefObject<TextInput | null>] = [useRef<TextInput>(null), useRef<TextInput>(null)];
+  const focused = useRef<[boolean, boolean]>([false, false]);
+  const touched = useRef<[boolean, boolean]>([false, false]);
+  const mounted = useRef(true);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ props, texts });
+  latest.current = { props, texts };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (pending.current !== null) clearTimeout(pending.current);
+    };
+  }, []);
+
+  const _saveRound = (explicitFirst?: string, explicitSecond?: string): void => {
+    const { props: now, texts: shown } = latest.current;
+    const explicit = explicitFirst !== undefined || explicitSecond !== undefined;
+    // A move between the card's own fields is not a save; a picked time is saved at once.
+    if (!explicit && (focused.current[0] || focused.current[1])) return;
+    if (mounted.current) {
+      for (const ref of refs) ref.current?.blur();
+      Keyboard.dismiss();
+      // What this card's own blur schedules is this save.
+      if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = null;
+    }
+    const entry = now.roundCardExercise;
+    const kept = (field: Field, explicitValue: string | undefined): string => {
+      const type = field === 0 ? entry.firstInputType : entry.secondInputType;
+      const viewType = field === 0 ? entry.firstViewType : entry.secondViewType;
+      if (explicitValue !== undefined) return methods.getValueConvertFromUi(explicitValue, type, viewType);
+      const text = shown[field];
+      if (!touched.current[field] || text === '' || !readsAsValue(text, type, now.unitModel)) return '';
+      return methods.getValueConvertFromUi(text, type, viewType);
+    };
+    now.workoutDayBloc.add(
+      WorkoutDayEvent.changeRound({
+        roundIndex: now.roundIndex,
+        roundExerciseIndex: now.roundExerciseIndex,
+        exerciseIndex: now.exercise.positionNumber,
+        firstValue: kept(0, explicitFirst),
+        secondValue: kept(1, explicitSecond),
+        exersiseType: now.exercise.exerciseType,
+      }),
+    );
+  };
+
+  // The focus is read once the whole move is complete, when the field that gains it already has it.
+  const scheduleSave = (): void => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      if (mounted.current) _saveRound();
+    }, 0);
+  };
+
+  const setText = (field: Field, text: string): void => setTexts((now) => (field === 0 ? [text, now[1]] : [now[0], text]));
+
+  const onFocus = (field: Field): void => {
+    focused.current[field] = true;
+    setText(field, '');
+    latest.current.texts = field === 0 ? ['', latest.current.texts[1]] : [latest.current.texts[0], ''];
+    scheduleSave();
+  };
+
+  const onBlur = (field: Field): void => {
+    focused.current[field] = false;
+    if (latest.current.texts[field] === '') {
+      const restored = shownValue(methods, latest.current.props.roundCardExercise, field);
+      touched.current[field] = false;
+      setText(field, restored);
+      latest.current.texts = field === 0 ? [restored, latest.current.texts[1]] : [latest.current.texts[0], restored];
+    }
+    scheduleSave();
+  };
+
+  const onTyped = (field: Field, text: string): void => {
+    touched.current[field] = true;
+    setText(field, text);
+    latest.current.texts = field === 0 ? [text, latest.current.texts[1]] : [latest.current.texts[0], text];
+  };
+
+  const block = exercise.exerciseType === ExType.circuit || exercise.exerciseType === ExType.superSet;
+  const hasMark = roundCardExercise.isFirstFieldPersonalRecord || roundCardExercise.isSecondFieldPersonalRecord;
+  const entry = roundCardExercise;
+  const field = (index: Field): ReactElement => (
+    <ExersiseInput
+      unitModel={unitModel}
+      text={texts[index]}
+      onChangeText={(text) => onTyped(index, text)}
+      inputRef={refs[index]}
+      onFocus={() => onFocus(index)}
+      onBlur={() => onBlur(index)}
+      type={index === 0 ? entry.firstInputType : entry.secondInputType}
+      viewType={index === 0 ? entry.firstViewType : entry.secondViewType}
+      hintText={methods.getFirstInputHintText(index === 0 ? entry.firstInputType : entry.secondInputType)}
+      storedValue={index === 0 ? entry.firstInputValue : entry.secondInputValue}
+      onTimePicked={(seconds) => (index === 0 ? _saveRound(seconds, undefined) : _saveRound(undefined, seconds))}
+      isPreview={isPreview}
+      testID={`round-${roundIndex}-${props.roundExerciseIndex}-field-${index}`}
+    />
+  );
+  return (
+    <View testID={`card-item-${roundIndex}-${props.roundExerciseIndex}`}>
+      <View style={styles.header}>
+        <Text style={[latoStyle(14, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1}>
+          {block ? title : tr('exercise_set', roundIndex + 1)}
+          {hasMark ? <_PRValues {...mark} /> : null}
+        </Text>
+        {block || isPreview ? null : (
+          <View style={styles.icons}>
+            <Pressable
+              onPress={onDublicate}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={tr('exercise_copy_set')}
+              testID={`round-${roundIndex}-copy`}
+            >
+              <ExerciseGraphic asset={exerciseGraphics.copy} size={20} height={20} color={palette.grey[600]} />
+            </Pressable>
+            {!isSingleRound && onRemove != null ? (
+              <Pressable
+                onPress={onRemove}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={tr('exercise_remove_set')}
+                testID={`round-${roundIndex}-trash`}
+              >
+                <ExerciseGraphic asset={exerciseGraphics.trash} size={20} height={20} color={palette.grey[600]} />
+              </Pressable>
+            ) : null}
+          </View>
+        )}
+      </View>
+      <View style={styles.fields}>
+        <View style={styles.half}>{field(0)}</View>
+        {entry.secondInputType === UiInputType.none ? (
+          <View style={styles.half} />
+        ) : (
+          <>
+            <Text style={[latoStyle(14, 700, palette.grey[500], 1.3), styles.times]}>x</Text>
+            <View style={styles.half}>{field(1)}</View>
+          </>
+        )}
+      </View>
+      {showDivider ? (
+        <View style={styles.divider}>
+          <DashLineGraphic color={palette.grey[300]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface PRMark {
+  readonly both: boolean;
+  readonly first: string;
+  readonly second: string;
+  readonly label: string;
+}
+
+function prMark(methods: ExersisesValueMethods, entry: ProgramPageRoundCardExercise): PRMark {
+  const both = entry.isFirstFieldPersonalRecord && entry.isSecondFieldPersonalRecord;
+  return {
+    both,
+    first: entry.isFirstFieldPersonalRecord ? methods.fetchUnitPresentation(entry.firstInputType, entry.firstViewType) : '',
+    second: entry.isSecondFieldPersonalRecord ? methods.fetchUnitPresentation(entry.secondInputType, entry.secondViewType) : '',
+    label: tr(both ? 'personal_records_short' : 'personal_record_short'),
+  };
+}
+
+/** The text of the personal-record mark: " (kg & reps PRs)". */
+export function prMarkText({ both, first, second, label }: PRMark): string {
+  return ` (${first}${both ? ' & ' : ''}${second} ${label})`;
+}
+
+/** The green mark of the values that are personal records. */
+export function _PRValues(mark: PRMark): ReactElement {
+  const palette = useColorPalette();
+  return (
+    <Text style={latoStyle(14, 700, palette.green[600], 1.3)} testID="pr-mark">
+      {prMarkText(mark)}
+    </Text>
+  );
+}
+
+export interface ExersiseInputProps {
+  readonly unitModel: UnitModel;
+  readonly text: string;
+  readonly onChangeText: (text: string) => void;
+  readonly inputRef: RefObject<TextInput | null>;
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+  readonly type: UiInputType;
+  readonly viewType: UIProgramInputViewType;
+  readonly hintText: string;
+  readonly storedValue: string;
+  /** Takes the whole seconds a time field's picker gave. */
+  readonly onTimePicked: (seconds: string) => void;
+  readonly isPreview: boolean;
+  readonly testID: string;
+}
+
+/** One value field: typed for most kinds, picked on wheels for a time. */
+export function ExersiseInput({
+  unitModel,
+  text,
+  onChangeText,
+  inputRef,
+  onFocus,
+  onBlur,
+  type,
+  viewType,
+  hintText,
+  storedValue,
+  onTimePicked,
+  isPreview,
+  testID,
+}: ExersiseInputProps): ReactElement {
+  const palette = useColorPalette();
+  const [methods] = useState(() => new ExersisesValueMethods(unitModel));
+  const [timeText, setTimeText] = useState(() => methods.getValueConvertToUi(storedValue, type, viewType));
+  const colour = isPreview ? palette.grey[400] : palette.grey[900];
+  if (type === UiInputType.time) {
+    const controller: TextController = {
+      get text() {
+        return timeText;
+      },
+      set text(value: string) {
+        setTimeText(value);
+      },
+    };
+    const seconds = /^\d+$/.test(storedValue.trim()) ? Number(storedValue.trim()) : 0;
+    return (
+      <Pressable
+        onPress={isPreview ? undefined : () => void methods.onTimePickerClicked(seconds * 1000, controller, onTimePicked)}
+        disabled={isPreview}
+        accessibilityRole="button"
+        accessibilityLabel={methods.fetchInputLabel(type)}
+        accessibilityState={{ disabled: isPreview }}
+        style={[styles.box, { borderColor: palette.grey[200] }]}
+        testID={testID}
+      >
+        <Text style={[latoStyle(16, 500, timeText === '' ? palette.grey[400] : colour, 1.5), styles.timeText]} testID={`${testID}-text`}>
+          {timeText === '' ? hintText : timeText}
+        </Text>
+      </Pressable>
+    );
+  }
+  const filters = methods.getInputFormatters(type);
+  const unit = methods.fetchUnitPresentation(type, viewType);
+  const enabled = !isPreview && type !== UiInputType.none;
+  return (
+    <View style={[styles.box, { borderColor: palette.grey[200] }]}>
+      <TextInput
+        ref={inputRef}
+        value={text}
+        onChangeText={(next) => onChangeText(filters.reduce((candidate, filter) => filter(text, candidate), next))}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        placeholder={hintText}
+        placeholderTextColor={palette.grey[400]}
+        editable={enabled}
+        keyboardType={type === UiInputType.reps || type === UiInputType.none ? 'default' : 'decimal-pad'}
+        accessibilityLabel={methods.fetchInputLabel(type) || hintText}
+        style={[latoStyle(16, 500, colour, 1.5), styles.input, styles.noOutline]}
+        testID={testID}
+      />
+      {unit === '' ? null : (
+        <Text style={latoStyle(14, 500, isPreview ? palette.grey[400] : palette.grey[700], 1.3)} testID={`${testID}-unit`}>
+          {unit}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1 },
+  icons: { flexDirection: 'row', gap: 16, marginLeft: 12 },
+  fields: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  half: { flex: 1 },
+  times: { marginHorizontal: 10 },
+  divider: { marginVertical: 16 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, minWidth: 0 },
+  timeText: { paddingVertical: 10 },
+  noOutline: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
+});

@@ -1,0 +1,171 @@
+import { useColorPalette } from '@orvela/presentation';
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { Animated, Keyboard, Platform, type ScrollView, StyleSheet, View } from 'react-native';
+import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import { WorkoutDayEvent } from '../../bloc/workout_day_event';
+import { useBuildKey, useDayBloc } from '../widgets/exercise_page_memory';
+import { AddSet } from './add_set';
+import { CardItem } from './card_item';
+import { entriesOf, roundCardsOf, useUnitModel } from './rounds_common';
+import { copyScrollDelayMs } from './super_set_card_rounds';
+
+/** How long a removed round slides out, unless it is the last. */
+export const removeSlideMs = 300;
+
+interface Ghost {
+  readonly id: number;
+  readonly index: number;
+  readonly node: ReactNode;
+}
+
+/**
+ * The rounds of a single exercise as an animated list: the list keeps its
+ * own item count, so every change of the number of rounds is mirrored into
+ * it (an added round grows in, a removed one slides out to the left).
+ */
+export function SingleCardRounds({
+  exercise,
+  isPreview,
+  scrollController,
+}: {
+  exercise: ProgramPageExercise;
+  isPreview: boolean;
+  scrollController: RefObject<ScrollView | null>;
+}): ReactElement {
+  const palette = useColorPalette();
+  const bloc = useDayBloc();
+  const unitModel = useUnitModel();
+  const build = useBuildKey(exercise);
+  const unitBuild = useBuildKey(unitModel);
+  const cards = roundCardsOf(exercise);
+  const nextId = useRef(0);
+  // One item more than there are rounds when first built: the add-set button.
+  const [slots, setSlots] = useState<number[]>(() => Array.from({ length: cards.length + 1 }, () => nextId.current++));
+  const [firstItems] = useState(() => cards.length + 1);
+  const [ghosts, setGhosts] = useState<readonly Ghost[]>([]);
+  const [width, setWidth] = useState(0);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      for (const timer of timers.current) clearTimeout(timer);
+    },
+    [],
+  );
+  const later = (ms: number, run: () => void): void => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const cardNodes = cards.map((card, i) =>
+    entriesOf(card).map((entry, j) => (
+      <CardItem
+        key={`${build}-${unitBuild}-${i}-${j}`}
+        title={exercise.asset?.name ?? ''}
+        exercise={exercise}
+        roundIndex={i}
+        roundExerciseIndex={j}
+        unitModel={unitModel}
+        onRemove={() => remove(i)}
+        onDublicate={() => copy(i)}
+        showDivider
+        roundCardExercise={entry}
+        workoutDayBloc={bloc}
+        isSingleRound={cards.length === 1}
+        isPreview={isPreview}
+      />
+    )),
+  );
+  const latestCards = useRef(cardNodes);
+  latestCards.current = cardNodes;
+
+  const insert = (position: number): void => setSlots((now) => [...now.slice(0, position), nextId.current++, ...now.slice(position)]);
+
+  const copy = (i: number): void => {
+    Keyboard.dismiss();
+    bloc.add(WorkoutDayEvent.dublicateCard(exercise.positionNumber, i));
+    if (mounted.current) insert(i + 1);
+    later(copyScrollDelayMs, () => scrollController.current?.scrollToEnd({ animated: true }));
+  };
+
+  const remove = (i: number): void => {
+    const last = i === cards.length - 1;
+    const send = (): void => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
+    if (last) later(removeSlideMs, send);
+    else send();
+    setSlots((now) => now.filter((_slot, k) => k !== i));
+    if (!last) {
+      const ghost: Ghost = { id: nextId.current++, index: i, node: latestCards.current[i] };
+      setGhosts((now) => [...now, ghost]);
+      later(removeSlideMs, () => setGhosts((now) => now.filter((g) => g !== ghost)));
+    }
+    Keyboard.dismiss();
+  };
+
+  const itemAt = (k: number): ReactNode => {
+    if (k < cards.length) return cardNodes[k];
+    if (k === cards.length && !isPreview)
+      return <AddSet exerciseIndex={exercise.positionNumber} insertIntoList onInserted={() => insert(0)} />;
+    return null;
+  };
+
+  const items: ReactNode[] = slots.map((slot, k) => (
+    <GrowIn key={`slot-${slot}`} animate={slot >= firstItems} testID={`round-item-${k}`}>
+      {itemAt(k)}
+    </GrowIn>
+  ));
+  for (const ghost of [...ghosts].sort((a, b) => a.index - b.index)) {
+    items.splice(
+      Math.min(ghost.index, items.length),
+      0,
+      <SlideOut key={`ghost-${ghost.id}`} width={width}>
+        {ghost.node}
+      </SlideOut>,
+    );
+  }
+  return (
+    <View
+      style={[styles.box, { backgroundColor: palette.background }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="single-card-rounds"
+    >
+      {items}
+    </View>
+  );
+}
+
+const nativeDriver = Platform.OS !== 'web';
+
+/** An item of the list grows in horizontally when it is inserted. */
+function GrowIn({ children, animate, testID }: { children: ReactNode; animate: boolean; testID: string }): ReactElement {
+  const grow = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  useEffect(() => {
+    if (animate) Animated.timing(grow, { toValue: 1, duration: removeSlideMs, useNativeDriver: nativeDriver }).start();
+  }, [grow, animate]);
+  return (
+    <Animated.View style={{ transform: [{ scaleX: grow }] }} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** A removed round, sliding out to the left by one card width. */
+function SlideOut({ children, width }: { children: ReactNode; width: number }): ReactElement {
+  const offset = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(offset, { toValue: -width, duration: removeSlideMs, useNativeDriver: nativeDriver }).start();
+  }, [offset, width]);
+  return (
+    <Animated.View style={{ transform: [{ translateX: offset }] }} pointerEvents="none" testID="round-item-removed">
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 16, paddingHorizontal: 16, paddingTop: 16, overflow: 'hidden' },
+});

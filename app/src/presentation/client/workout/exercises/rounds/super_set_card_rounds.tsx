@@ -1,0 +1,80 @@
+import { useColorPalette } from '@orvela/presentation';
+import type { ReactElement, RefObject } from 'react';
+import { type ScrollView, StyleSheet, View } from 'react-native';
+import { tr } from '@/l10n';
+import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import { WorkoutDayEvent } from '../../bloc/workout_day_event';
+import { useBuildKey, useDayBloc } from '../widgets/exercise_page_memory';
+import { AddSet } from './add_set';
+import { CardItem } from './card_item';
+import { entriesOf, _exerciseItemTitle, RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
+
+/** How long after a copy the page scrolls to its end, and how long the scroll takes. */
+export const copyScrollDelayMs = 500;
+
+/** The rounds of a super set: per round a header and a box with one card per sub-exercise, then an add-set button. */
+export function SuperSetCardRounds({
+  exercise,
+  isPreview,
+  scrollController,
+}: {
+  exercise: ProgramPageExercise;
+  isPreview: boolean;
+  scrollController: RefObject<ScrollView | null>;
+}): ReactElement {
+  const palette = useColorPalette();
+  const bloc = useDayBloc();
+  const unitModel = useUnitModel();
+  const build = useBuildKey(exercise);
+  const unitBuild = useBuildKey(unitModel);
+  const cards = roundCardsOf(exercise);
+  const copy = (i: number): void => {
+    bloc.add(WorkoutDayEvent.dublicateCard(exercise.positionNumber, i));
+    setTimeout(() => scrollController.current?.scrollToEnd({ animated: true }), copyScrollDelayMs);
+  };
+  return (
+    <View testID="super-set-rounds">
+      {cards.map((card, i) => (
+        <View key={i} style={styles.round}>
+          <RoundHeader
+            label={tr('exercise_set', i + 1)}
+            roundIndex={i}
+            showCopy={!isPreview}
+            showTrash={cards.length > 1 && !isPreview}
+            onCopy={() => copy(i)}
+            onTrash={() => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i))}
+          />
+          <View style={[styles.box, { backgroundColor: palette.background }]}>
+            {entriesOf(card).map((entry, j, entries) => (
+              <CardItem
+                key={`${build}-${unitBuild}-${i}-${j}`}
+                title={_exerciseItemTitle(exercise, entry)}
+                exercise={exercise}
+                roundIndex={i}
+                roundExerciseIndex={j}
+                unitModel={unitModel}
+                onDublicate={() => copy(i)}
+                showDivider={j < entries.length - 1}
+                roundCardExercise={entry}
+                workoutDayBloc={bloc}
+                isSingleRound={cards.length === 1}
+                isPreview={isPreview}
+              />
+            ))}
+          </View>
+        </View>
+      ))}
+      {isPreview ? null : (
+        <View style={[styles.box, styles.add, { backgroundColor: palette.background }]}>
+          <AddSet exerciseIndex={exercise.positionNumber} insertIntoList={false} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { marginBottom: 16 },
+  box: { borderRadius: 16, padding: 16 },
+  add: { paddingVertical: 0 },
+});
