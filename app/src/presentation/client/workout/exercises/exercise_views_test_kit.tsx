@@ -126,7 +126,12 @@ function FollowedPage({ r, isPreview }: { r: Rig; isPreview: boolean }): ReactEl
  */
 export async function showExercise(
   exercise: ProgramPageExercise,
-  { isPreview = false, metric = false, muted = null, content }: { isPreview?: boolean; metric?: boolean; muted?: boolean | null; content?: (views: Views) => ReactElement } = {},
+  {
+    isPreview = false,
+    metric = false,
+    muted = null,
+    content,
+  }: { isPreview?: boolean; metric?: boolean; muted?: boolean | null; content?: (views: Views) => ReactElement } = {},
 ): Promise<Views> {
   PersistedState.storage = new MemoryPersistedStateStore();
   const r = rig();
@@ -150,7 +155,13 @@ export async function showExercise(
   };
   r.bloc.add(
     WorkoutDayEvent.started({
-      day: ProgramPageDay.create({ programId: 'p1', positionNumber: 0, weekIndex: 0, type: ProgramPageDayType.inProgress, exercises: [exercise] }),
+      day: ProgramPageDay.create({
+        programId: 'p1',
+        positionNumber: 0,
+        weekIndex: 0,
+        type: ProgramPageDayType.inProgress,
+        exercises: [exercise],
+      }),
       weeks: [],
       programId: 'p1',
       clientId: null,

@@ -188,7 +188,7 @@ export function CardItem(props: CardItemProps): ReactElement {
       <View style={styles.header}>
         <Text style={[latoStyle(14, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1}>
           {block ? title : tr('exercise_set', roundIndex + 1)}
-          {hasMark ? <_PRValues {...mark} /> : null}
+          {hasMark ? <PRValues {...mark} /> : null}
         </Text>
         {block || isPreview ? null : (
           <View style={styles.icons}>
@@ -258,7 +258,7 @@ export function prMarkText({ both, first, second, label }: PRMark): string {
 }
 
 /** The green mark of the values that are personal records. */
-export function _PRValues(mark: PRMark): ReactElement {
+function PRValues(mark: PRMark): ReactElement {
   const palette = useColorPalette();
   return (
     <Text style={latoStyle(14, 700, palette.green[600], 1.3)} testID="pr-mark">
@@ -378,3 +378,6 @@ const styles = StyleSheet.create({
   timeText: { paddingVertical: 10 },
   noOutline: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
 });
+
+/** The personal-record mark by the product's name. */
+export const _PRValues = PRValues;

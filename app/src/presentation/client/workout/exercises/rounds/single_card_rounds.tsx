@@ -80,6 +80,9 @@ export function SingleCardRounds({
       />
     )),
   );
+  // A last round being removed goes from the list at once, before the day drops it.
+  const [removingLast, setRemovingLast] = useState<number | null>(null);
+  const shownCards = removingLast !== null && removingLast < cards.length ? cardNodes.slice(0, removingLast) : cardNodes;
   const latestCards = useRef(cardNodes);
   latestCards.current = cardNodes;
 
@@ -95,8 +98,14 @@ export function SingleCardRounds({
   const remove = (i: number): void => {
     const last = i === cards.length - 1;
     const send = (): void => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
-    if (last) later(removeSlideMs, send);
-    else send();
+    if (last) {
+      setRemovingLast(i);
+      // Sent even when the page has gone meanwhile, so the removal is never lost.
+      setTimeout(() => {
+        send();
+        if (mounted.current) setRemovingLast(null);
+      }, removeSlideMs);
+    } else send();
     setSlots((now) => now.filter((_slot, k) => k !== i));
     if (!last) {
       const ghost: Ghost = { id: nextId.current++, index: i, node: latestCards.current[i] };
@@ -107,8 +116,8 @@ export function SingleCardRounds({
   };
 
   const itemAt = (k: number): ReactNode => {
-    if (k < cards.length) return cardNodes[k];
-    if (k === cards.length && !isPreview)
+    if (k < shownCards.length) return shownCards[k];
+    if (k === shownCards.length && !isPreview)
       return <AddSet exerciseIndex={exercise.positionNumber} insertIntoList onInserted={() => insert(0)} />;
     return null;
   };
@@ -119,7 +128,7 @@ export function SingleCardRounds({
     </GrowIn>
   ));
   for (const ghost of [...ghosts].sort((a, b) => a.index - b.index)) {
-    items.splice(
+    void items.splice(
       Math.min(ghost.index, items.length),
       0,
       <SlideOut key={`ghost-${ghost.id}`} width={width}>

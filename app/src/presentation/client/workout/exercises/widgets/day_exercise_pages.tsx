@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, type RefObject, useRef, useState } f
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { tr } from '@/l10n';
 import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
+import { DayPageAppBar } from '../../app_bar/day_page_app_bar';
 import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { CircuitCardRounds, circuitEditorHeight } from '../rounds/circuit_card_rounds';
@@ -20,7 +21,7 @@ export interface DayExercisePageProps {
   readonly clientId: string | null;
   readonly isPreview: boolean;
   readonly workoutDayBloc: WorkoutDayBloc;
-  /** The page's top bar; the workout day page gives each exercise page its own. */
+  /** The page's top bar; `DayPageAppBar` for the exercise when left out. */
   readonly appBar?: ReactNode;
 }
 
@@ -34,6 +35,7 @@ const isWarmUpOrCoolDown = (exercise: ProgramPageExercise): boolean =>
  */
 function ExercisePageFrame({
   exercise,
+  clientId,
   workoutDayBloc,
   appBar,
   scrollRef,
@@ -41,6 +43,7 @@ function ExercisePageFrame({
   testID,
 }: {
   exercise: ProgramPageExercise;
+  clientId: string | null;
   workoutDayBloc: WorkoutDayBloc;
   appBar: ReactNode;
   scrollRef?: RefObject<ScrollView | null>;
@@ -64,7 +67,7 @@ function ExercisePageFrame({
   return (
     <DayBlocContext.Provider value={workoutDayBloc}>
       <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID={testID}>
-        {appBar}
+        {appBar ?? <DayPageAppBar exercise={exercise} clientId={clientId} workoutDayBloc={workoutDayBloc} />}
         <ScrollView
           ref={ref}
           style={styles.fill}
@@ -97,19 +100,20 @@ function recordedAs(exercise: ProgramPageExercise, isPreview: boolean, key: numb
 }
 
 /** An exercise with a picture or video of its own. */
-export function DaySingleExercise({
-  exercise,
-  clientId: _clientId,
-  isPreview,
-  workoutDayBloc,
-  appBar,
-}: DayExercisePageProps): ReactElement {
+export function DaySingleExercise({ exercise, clientId, isPreview, workoutDayBloc, appBar }: DayExercisePageProps): ReactElement {
   const scroll = useRef<ScrollView>(null);
   // The result and time cards start again from the exercise's values after every change of the day.
   const build = useBuildKey(exercise);
   const regular = exercise.type === Type.regular;
   return (
-    <ExercisePageFrame exercise={exercise} workoutDayBloc={workoutDayBloc} appBar={appBar} scrollRef={scroll} testID="day-single-exercise">
+    <ExercisePageFrame
+      exercise={exercise}
+      clientId={clientId}
+      workoutDayBloc={workoutDayBloc}
+      appBar={appBar}
+      scrollRef={scroll}
+      testID="day-single-exercise"
+    >
       <VideoSingle exercise={exercise} />
       <DayExercisesDescriptionCard exercise={exercise} isPreview={isPreview} isPartOfBlock={false} />
       {regular ? (
@@ -124,13 +128,7 @@ export function DaySingleExercise({
 }
 
 /** A block of sub-exercises: a super set, a circuit, a warm-up or a cool-down. */
-export function DayMultiplayExercise({
-  exercise,
-  clientId: _clientId,
-  isPreview,
-  workoutDayBloc,
-  appBar,
-}: DayExercisePageProps): ReactElement {
+export function DayMultiplayExercise({ exercise, clientId, isPreview, workoutDayBloc, appBar }: DayExercisePageProps): ReactElement {
   const scroll = useRef<ScrollView>(null);
   const build = useBuildKey(exercise);
   // Made once for the page's life, so the circuit editor survives rebuilds of the page.
@@ -147,6 +145,7 @@ export function DayMultiplayExercise({
   return (
     <ExercisePageFrame
       exercise={exercise}
+      clientId={clientId}
       workoutDayBloc={workoutDayBloc}
       appBar={appBar}
       scrollRef={scroll}
@@ -166,18 +165,12 @@ export function DayMultiplayExercise({
 }
 
 /** A custom exercise without a picture: its rest, its description and a result. */
-export function DayCustomExercise({
-  exercise,
-  clientId: _clientId,
-  isPreview,
-  workoutDayBloc,
-  appBar,
-}: DayExercisePageProps): ReactElement {
+export function DayCustomExercise({ exercise, clientId, isPreview, workoutDayBloc, appBar }: DayExercisePageProps): ReactElement {
   const palette = useColorPalette();
   return (
-    <ExercisePageFrame exercise={exercise} workoutDayBloc={workoutDayBloc} appBar={appBar} testID="day-custom-exercise">
+    <ExercisePageFrame exercise={exercise} clientId={clientId} workoutDayBloc={workoutDayBloc} appBar={appBar} testID="day-custom-exercise">
       <View style={[styles.card, { backgroundColor: palette.background }]} testID="custom-exercise-info">
-        <_InfoItem label={tr('workout_open_day_rest')} value={exercise.restTime} picture={exerciseGraphics.watch} />
+        <InfoItem label={tr('workout_open_day_rest')} value={exercise.restTime} picture={exerciseGraphics.watch} />
         {exercise.expandedinfo === '' ? null : (
           <Text style={[latoStyle(14, 500, palette.grey[800], 1.5), styles.customInfo]} testID="custom-exercise-description">
             {exercise.expandedinfo}
@@ -234,7 +227,7 @@ export function ResultsCard({ exercise, title, isPreview }: ResultsCardProps): R
 }
 
 /** An icon with a label above a value. */
-export function _InfoItem({ label, value, picture }: { label: string; value: string; picture: ExerciseGraphicAsset }): ReactElement {
+function InfoItem({ label, value, picture }: { label: string; value: string; picture: ExerciseGraphicAsset }): ReactElement {
   const palette = useColorPalette();
   return (
     <View style={styles.infoItem}>
@@ -259,3 +252,6 @@ const styles = StyleSheet.create({
   infoItem: { flexDirection: 'row', alignItems: 'center' },
   infoText: { marginLeft: 16 },
 });
+
+/** The icon, label and value row by the product's name. */
+export const _InfoItem = InfoItem;

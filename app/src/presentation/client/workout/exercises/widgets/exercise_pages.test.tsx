@@ -156,7 +156,11 @@ describe('the shape of the pictures', () => {
     ['a cool-down with a medium image', block(ExType.cooldown, 2, { asset: asset('C', { images: medium }) }), 327 / 279],
     ['a regular circuit without a medium image', block(ExType.circuit, 2), 158 / 118],
     ['a regular circuit with a medium image', block(ExType.circuit, 2, { asset: asset('C', { images: medium }) }), 158 / 118],
-    ['an AMRAP block with a medium image', block(ExType.circuit, 2, { type: Type.amrap, asset: asset('A', { images: medium }) }), 158 / 148],
+    [
+      'an AMRAP block with a medium image',
+      block(ExType.circuit, 2, { type: Type.amrap, asset: asset('A', { images: medium }) }),
+      158 / 148,
+    ],
     ['an AMRAP block without one', block(ExType.circuit, 2, { type: Type.amrap }), 158 / 118],
     ['a block without a kind', block(ExType.circuit, 2, { exerciseType: null }), 158 / 118],
   ])('grid cells of %s', (_name, exercise, ratio) => {
@@ -164,7 +168,11 @@ describe('the shape of the pictures', () => {
   });
 
   it.each([
-    ['a single warm-up with a picture', single({ exerciseType: ExType.warmUp, asset: asset('W', { imagePath: 'https://x/p.jpg' }) }), 327 / 279],
+    [
+      'a single warm-up with a picture',
+      single({ exerciseType: ExType.warmUp, asset: asset('W', { imagePath: 'https://x/p.jpg' }) }),
+      327 / 279,
+    ],
     ['a single warm-up without one', single({ exerciseType: ExType.warmUp }), 327 / 245],
     ['a single regular exercise with a picture', single({ asset: asset('S', { imagePath: 'https://x/p.jpg' }) }), 327 / 245],
   ])('the card of %s', (_name, exercise, ratio) => {

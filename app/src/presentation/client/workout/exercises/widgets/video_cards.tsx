@@ -145,7 +145,7 @@ export function VideoSingle({ exercise }: { exercise: ProgramPageExercise }): Re
           onPress={() => _playVideo(container, popup.open, exercise)}
         />
       ) : null}
-      {exercise.type !== Type.regular ? <_VideoBottomLabel exercise={exercise} /> : null}
+      {exercise.type !== Type.regular ? <VideoBottomLabel exercise={exercise} /> : null}
       <Text style={[latoStyle(16, 700, '#FFFFFF', 1.3), styles.name]} numberOfLines={2}>
         {asset?.name ?? ''}
       </Text>
@@ -171,7 +171,7 @@ export function VideoGrid({ exercise }: { exercise: ProgramPageExercise }): Reac
         <View key={r} style={styles.gridRow}>
           {row.map((member, c) => (
             <View key={`${member.id}-${c}`} style={[styles.cell, { aspectRatio: ratio }]} testID="video-grid-cell">
-              <_VideoGridCard exercise={member} single={single} isRegular={regular} />
+              <VideoGridCard exercise={member} single={single} isRegular={regular} />
             </View>
           ))}
           {row.length < columns ? <View style={styles.cellSpacer} /> : null}
@@ -182,7 +182,7 @@ export function VideoGrid({ exercise }: { exercise: ProgramPageExercise }): Reac
 }
 
 /** One cell of a block's grid. */
-export function _VideoGridCard({
+function VideoGridCard({
   exercise,
   single,
   isRegular,
@@ -219,14 +219,14 @@ export function _VideoGridCard({
           onPress={() => _playVideo(container, popup.open, exercise)}
         />
       ) : null}
-      {!isRegular || isWarmUpOrCoolDown(exercise) ? <_VideoBottomLabel exercise={exercise} /> : null}
+      {!isRegular || isWarmUpOrCoolDown(exercise) ? <VideoBottomLabel exercise={exercise} /> : null}
       {popup.host}
     </View>
   );
 }
 
 /** The planned values of an exercise on a white strip across the bottom of its card. */
-export function _VideoBottomLabel({ exercise }: { exercise: ProgramPageExercise }): ReactElement {
+function VideoBottomLabel({ exercise }: { exercise: ProgramPageExercise }): ReactElement {
   const palette = useColorPalette();
   const container = useContainer();
   const unit = useBlocState(container.get(UnitBlocToken));
@@ -288,3 +288,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
 });
+
+// The cells and the strip by the product's names.
+export const _VideoGridCard = VideoGridCard;
+export const _VideoBottomLabel = VideoBottomLabel;
