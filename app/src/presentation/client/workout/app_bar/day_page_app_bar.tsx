@@ -8,7 +8,7 @@ import type { ProgramPageExercise } from '@/presentation/client/train/workout/pr
 import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { CloseRoundedGraphic } from './app_bar_graphics';
 import { useCloseWorkoutDay } from './close_workout_day';
-import { HistoryButton } from './history_button';
+import { HistoryButton } from '@/presentation/client/workout/history/history_button';
 import { SaveDayButton } from './save_day_button';
 
 export interface DayPageAppBarProps {
