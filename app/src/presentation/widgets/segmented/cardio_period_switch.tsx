@@ -1,33 +1,17 @@
-import { token } from '@orvela/application-core';
 import type { ReactElement } from 'react';
 import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import type { DateRangeType } from '@/data/base/models/date_range';
+import { CardioActivityBlocToken, CardioActivityEvent } from './cardio_period_switch_token';
 import { Segment, SegmentedControl } from './segmented_control';
 
 export type { DateRangeType } from '@/data/base/models/date_range';
-
-export interface ChangeDateRangeEvent {
-  readonly kind: 'changeDateRange';
-  readonly range: DateRangeType;
-}
-
-export const CardioActivityEvent = {
-  changeDateRange(range: DateRangeType): ChangeDateRangeEvent {
-    return Object.freeze({ kind: 'changeDateRange', range });
-  },
-};
-
-/**
- * What the switch needs of the cardio chart's machine. The machine, a lazy
- * singleton, is registered under this token, so every switch reaches the one
- * instance the page shows.
- */
-export interface CardioDateRangeTarget {
-  add(event: ChangeDateRangeEvent): void;
-}
-
-export const CardioActivityBlocToken = token<CardioDateRangeTarget>('CardioActivityBloc');
+export {
+  CardioActivityBlocToken,
+  CardioActivityEvent,
+  type CardioDateRangeTarget,
+  type ChangeDateRangeEvent,
+} from './cardio_period_switch_token';
 
 export interface CardioPeriodSwitchProps {
   /** The range the page shows; `week` while the machine has no data. */

@@ -1,5 +1,5 @@
 import { type Token, token } from '@orvela/application-core';
-import { CardioActivityBlocToken as periodSwitchToken } from '@/presentation/widgets/segmented/cardio_period_switch';
+import { CardioActivityBlocToken as periodSwitchToken } from '@/presentation/widgets/segmented/cardio_period_switch_token';
 import type { CardioActivityBloc } from './bloc/cardio_activity_bloc';
 import type { AddNewCardioBloc } from './picker/add_new_cardio_bloc';
 
