@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { TrainerModel } from './presentation/client/train/models/models';
 import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
+import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -35,6 +36,8 @@ export const RouteNames = {
   loseItWebViewPage: '/lose_it_web_view_page',
   /** A statistic's chart, opened from the home tab's statistics. */
   statsChartPage: '/stats_chart_page',
+  /** One cardio activity's chart; the activity stays out of the address. */
+  cardioChartPage: '/cardio_chart_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -65,7 +68,9 @@ export type RootStackParamList = {
                   ? WorkoutDayParams
                   : K extends typeof RouteNames.statsChartPage
                     ? { stat: string }
-                    : undefined;
+                    : K extends typeof RouteNames.cardioChartPage
+                      ? { cardio?: CardioModel } | undefined
+                      : undefined;
 };
 
 /** A program's days; the model stays out of the address, and a reload finds it among the stored active programs. */

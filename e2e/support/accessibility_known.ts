@@ -39,8 +39,9 @@ export const knownFindings: readonly KnownFinding[] = [
     // Any page with a sheet open; the library draws the handle.
     shots: /./,
     rules: ['aria-required-attr', 'nested-interactive'],
-    // Two sheets stacked are told apart by their place, so the handle's selector has a path in front.
-    targets: /aria-label="Bottom Sheet"|(^|> )\.r-1ylenci($|\.)|data-testid="language-/,
+    // Two sheets stacked are told apart by their place, so the handle's selector has a path in front;
+    // the card frame and a sheet's own frame give the handle classes of their own.
+    targets: /aria-label="Bottom Sheet"|(^|> )\.r-1ylenci($|\.)|^\.r-1niwhzg$|data-testid="language-/,
     where: 'the shared sheet: its handle (a slider without a value) around its content',
   },
   { shots: /^forgot_password/, rules: ['image-alt'], where: 'the check-your-mail picture has no text' },

@@ -161,6 +161,7 @@ describe('the state-machine table', () => {
       'ClientProgramsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
+      'CardioActivityBloc',
       'DeviceRegistrationCubit',
       'SettingsVideoMuteBloc',
       'VideoLibraryBloc',
@@ -172,6 +173,7 @@ describe('the state-machine table', () => {
       'RecentHistoryBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
+      'AddNewCardioBloc',
       'UploadFeedbackVideoBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
@@ -254,6 +256,8 @@ describe('the state-machine table', () => {
     ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
+    ['CardioActivityBloc', 'lazySingleton', ['CardioRepository']],
+    ['AddNewCardioBloc', 'factory', ['CardioRepository']],
     [
       'ClientsRemindersBloc',
       'lazySingleton',

@@ -4,6 +4,7 @@ import { legalModule } from '../presentation/client/profile/legal_module';
 import { chatModule } from '../presentation/common/chat/chat_module';
 import { homeModule } from '../presentation/client/home/home_module';
 import { statsModule } from '../presentation/client/stats/stats_module';
+import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { historyModule } from '../presentation/client/workout/history/history_module';
@@ -60,6 +61,7 @@ export const featureModules: readonly FeatureModule[] = [
   timersModule,
   historyModule,
   statsModule,
+  cardioModule,
   homeModule,
   selectClientsModule,
   remindersModule,

@@ -113,6 +113,8 @@ interface DemoPlan {
   readonly missed: readonly number[];
   readonly skipped: number;
   readonly run: (n: number) => { time: number; distance: number | null; calories: number };
+  /** The client's own activity, made in the app. */
+  readonly custom: readonly [icon: string, name: string];
 }
 
 const plans: readonly DemoPlan[] = [
@@ -127,6 +129,7 @@ const plans: readonly DemoPlan[] = [
     missed: [2],
     skipped: 4,
     run: (n) => ({ time: 1500 + 60 * (n % 4), distance: 9000 + 250 * n, calories: 210 + 5 * n }),
+    custom: ['🧗', 'Bouldering'],
   },
   {
     email: 'amara.okafor@demo.orvela.app',
@@ -139,6 +142,7 @@ const plans: readonly DemoPlan[] = [
     missed: [1, 4],
     skipped: 5,
     run: (n) => ({ time: 2400 + 120 * (n % 3), distance: 3200 + 100 * n, calories: 140 + 4 * n }),
+    custom: ['💃', 'Dance class'],
   },
   {
     email: 'lucas.moreau@demo.orvela.app',
@@ -151,6 +155,7 @@ const plans: readonly DemoPlan[] = [
     missed: [3],
     skipped: 0,
     run: (n) => ({ time: 1800 + 30 * (n % 3), distance: 4000 + 150 * n, calories: 300 + 6 * n }),
+    custom: ['⚽', 'Five-a-side football'],
   },
 ];
 
@@ -209,6 +214,7 @@ export function seedTodoDemo(db: Db, now = Date.now()): void {
       const past = daysFrom(start, addDays(todayDay, -1));
       const todos = new ClientTodos(db, client, start, todayDay);
       const reminderDays = past.filter((day) => todos.on(day).some((todo) => todo.type !== todoTypes.programDay));
+      seedCardioYear(db, client, plan, start, now);
       reminderDays.forEach((day, n) => {
         if (plan.missed.includes(n)) return;
         const at = midnightMs(day) + (18 * 60 + (n % 5) * 7) * minute;
@@ -276,6 +282,76 @@ export function seedTodoDemo(db: Db, now = Date.now()): void {
     }
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date(now).toISOString());
   })();
+}
+
+const insertRecord = (db: Db) =>
+  db.prepare(
+    `INSERT INTO cardio_records (id, user_id, cardio_id, date_text, date_ms, day, time, total_calories, distance, max_speed, incline, reps, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
+  );
+
+/**
+ * The year before the reminders began: the client's activity on most of
+ * their training days, slowly getting longer, marked a favourite; and an
+ * activity of their own, about once a week for the last two months.
+ */
+function seedCardioYear(db: Db, client: UserRow, plan: DemoPlan, remindersStart: string, now: number): void {
+  const cardioId = idByName(db, 'cardio_activities', plan.cardio);
+  db.prepare('INSERT OR IGNORE INTO cardio_favorites (user_id, cardio_id) VALUES (?, ?)').run(client.id, cardioId);
+  const customId = newId();
+  db.prepare('INSERT INTO cardio_activities (id, owner_id, icon, name, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    customId,
+    client.id,
+    plan.custom[0],
+    plan.custom[1],
+    now - 70 * 24 * 60 * minute,
+  );
+  const insert = insertRecord(db);
+  const days = daysFrom(addDays(remindersStart, -365), addDays(remindersStart, -1));
+  let n = 0;
+  days.forEach((day, i) => {
+    const weekday = new Date(`${day}T12:00:00`).getDay();
+    if (plan.days.includes(weekday)) {
+      n += 1;
+      // About one training day in six goes without cardio.
+      if (n % 6 === 0) return;
+      const r = plan.run(n % 40);
+      const at = midnightMs(day) + (18 * 60 + (n % 5) * 7) * minute;
+      const speed = r.distance === null ? null : Math.round((r.distance / r.time) * 36 * 1.3) / 10;
+      insert.run(
+        newId(),
+        client.id,
+        cardioId,
+        localDateTimeText(at),
+        at,
+        day,
+        r.time + 20 * Math.trunc(i / 30),
+        r.calories,
+        r.distance,
+        speed,
+        null,
+        at,
+        at,
+      );
+    } else if (weekday === 0 && days.length - i <= 60) {
+      const at = midnightMs(day) + 10 * 60 * minute;
+      insert.run(
+        newId(),
+        client.id,
+        customId,
+        localDateTimeText(at),
+        at,
+        day,
+        3000 + 60 * (i % 4),
+        380 + (i % 7) * 5,
+        null,
+        null,
+        null,
+        at,
+        at,
+      );
+    }
+  });
 }
 
 function demoAnswer(type: number, n: number) {

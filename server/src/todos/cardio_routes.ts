@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, forbidden, notFound } from '../http/api_error';
+import { badRequest, conflict, forbidden, notFound } from '../http/api_error';
 import { requireCaller } from '../account/auth_guard';
 import { jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
@@ -8,7 +8,15 @@ import type { Db } from '../database';
 import { maySeeTrainingOf, queryLists, queryText, queryWhole, requiredQueryText, subjectOf } from '../training/access';
 import { parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
-import { type CardioRecordRow, cardioRecordView, cardioSeenBy, cardiosSeenBy, cardioView, findCardio } from './catalogues';
+import {
+  type CardioRecordRow,
+  cardioNameSeenBy,
+  cardioRecordView,
+  cardioSeenBy,
+  cardiosSeenBy,
+  cardioView,
+  findCardio,
+} from './catalogues';
 
 const pageSize = 50;
 type Body = Readonly<Record<string, unknown>>;
@@ -110,6 +118,8 @@ export function cardioRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const body = jsonObjectOf(request.body);
       const name = optionalText(body, 'name', 100)?.trim() ?? '';
       if (name === '') throw badRequest('invalid_request', '"name" is required.');
+      // Two activities of one name in the same list could not be told apart.
+      if (cardioNameSeenBy(db, caller.user, name)) throw conflict('name_taken', 'An activity of this name exists already.');
       const id = newId();
       statement(db, 'INSERT INTO cardio_activities (id, owner_id, icon, name, created_at) VALUES (?, ?, ?, ?, ?)').run(
         id,

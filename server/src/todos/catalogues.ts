@@ -113,6 +113,18 @@ export interface CardioQuery {
   readonly limit: number;
 }
 
+const nameKey = (name: string): string => name.trim().toLocaleLowerCase();
+
+/** Whether a live activity the user sees (shared, own or their trainer's) has this name, ignoring case and outer blanks. */
+export function cardioNameSeenBy(db: Db, user: UserRow, name: string): boolean {
+  const owners = ownerClause(user);
+  const names = db.prepare(`SELECT name FROM cardio_activities WHERE deleted_at IS NULL AND ${owners.sql}`).all(...owners.params) as {
+    name: string;
+  }[];
+  const key = nameKey(name);
+  return names.some((row) => nameKey(row.name) === key);
+}
+
 export function cardiosSeenBy(db: Db, user: UserRow, query: CardioQuery): CardioRow[] {
   const owners = ownerClause(user);
   return db

@@ -442,7 +442,7 @@ describe('reminder settings and cardio, who may', () => {
     ).toBe(200);
     expect(
       ((await h.call(amara, 'GET', '/api/v1/cardios', { query: { isFavorite: 'true' } })).json() as Json[]).map((c) => c.name),
-    ).toEqual(['Ping-pong']);
+    ).toEqual(['Ping-pong', 'Walking']);
     expect((await h.call(await h.as(jonasEmail), 'GET', '/api/v1/cardios', { query: { search: 'Ping' } })).json()).toEqual([]);
     const running = await pickId('/api/v1/cardios', 'Running');
     expect(
@@ -450,6 +450,29 @@ describe('reminder settings and cardio, who may', () => {
     ).toBe(403);
     expect((await h.call(amara, 'DELETE', `/api/v1/cardios/${running}`)).statusCode).toBe(403);
     expect((await h.call(amara, 'DELETE', `/api/v1/cardios/${id}`)).statusCode).toBe(200);
+  });
+
+  it.each([['a shared one, in another case', ' running '], ['an own one', 'Dance Class'], ["the trainer's"]])(
+    'refuses a second activity of a name the user sees: %s',
+    async (_what, name = 'Spin class') => {
+      const amara = await h.as(amaraEmail);
+      if (name === 'Spin class') {
+        const trainer = await h.as(trainerEmail);
+        expect((await h.call(trainer, 'POST', '/api/v1/cardios', { json: { icon: '🚲', name: 'Spin class' } })).statusCode).toBe(200);
+      }
+      const answer = await h.call(amara, 'POST', '/api/v1/cardios', { json: { icon: '🏓', name, isFavorite: false } });
+      expect(answer.statusCode).toBe(409);
+    },
+  );
+
+  it('lets a name be used again once its activity is removed, and by another client', async () => {
+    const amara = await h.as(amaraEmail);
+    const first = (await h.call(amara, 'POST', '/api/v1/cardios', { json: { icon: '🏓', name: 'Squash' } })).json();
+    expect((await h.call(await h.as(jonasEmail), 'POST', '/api/v1/cardios', { json: { icon: '🏓', name: 'Squash' } })).statusCode).toBe(
+      200,
+    );
+    expect((await h.call(amara, 'DELETE', `/api/v1/cardios/${first.id}`)).statusCode).toBe(200);
+    expect((await h.call(amara, 'POST', '/api/v1/cardios', { json: { icon: '🏓', name: 'squash' } })).statusCode).toBe(200);
   });
 
   it('serves the habit and survey pick lists, filtered by "search"', async () => {

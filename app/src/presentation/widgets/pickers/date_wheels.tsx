@@ -36,11 +36,18 @@ export function withClockTime(value: Date, hour12: number, minute: number, after
   return next;
 }
 
+/** The value, moved back to the maximum when it lies after it. */
+export function notAfter(value: Date, maximum: Date | undefined): Date {
+  return maximum !== undefined && value.getTime() > maximum.getTime() ? new Date(maximum) : value;
+}
+
 export interface DateWheelsProps {
   readonly value: Date;
   readonly onChanged: (value: Date) => void;
   /** No earlier value can be chosen. */
   readonly minimumDate?: Date;
+  /** No later value can be chosen; the year wheel ends at its year. */
+  readonly maximumDate?: Date;
   /** Day, month and year; else the clock time with its period. */
   readonly dateMode: boolean;
 }
@@ -55,14 +62,20 @@ interface Column {
 }
 
 /** Wheels side by side for a date (day, month, year) or a clock time (hour, minute, period). */
-export function DateWheels({ value, onChanged, minimumDate, dateMode }: DateWheelsProps): ReactElement {
+export function DateWheels({ value, onChanged, minimumDate, maximumDate, dateMode }: DateWheelsProps): ReactElement {
   const locale = dateLocale();
-  const change = useCallback((next: Date) => onChanged(notBefore(next, minimumDate)), [onChanged, minimumDate]);
+  const change = useCallback(
+    (next: Date) => onChanged(notAfter(notBefore(next, minimumDate), maximumDate)),
+    [onChanged, minimumDate, maximumDate],
+  );
 
   const columns = useMemo<Column[]>(() => {
     if (dateMode) {
       const firstYear = minimumDate?.getFullYear() ?? firstYearWithoutMinimum;
-      const lastYear = Math.max(new Date().getFullYear(), value.getFullYear()) + yearsAhead;
+      const lastYear =
+        maximumDate === undefined
+          ? Math.max(new Date().getFullYear(), value.getFullYear()) + yearsAhead
+          : Math.max(maximumDate.getFullYear(), value.getFullYear());
       const year = value.getFullYear();
       const month = value.getMonth();
       return [
@@ -121,7 +134,7 @@ export function DateWheels({ value, onChanged, minimumDate, dateMode }: DateWhee
         flex: 1,
       },
     ];
-  }, [dateMode, value, minimumDate, change, locale]);
+  }, [dateMode, value, minimumDate, maximumDate, change, locale]);
 
   return <WheelRow columns={columns} />;
 }

@@ -25,6 +25,7 @@ import type { BodyWeightState } from '../bodyweight/bloc/bodyweight_state';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '../home_tokens';
 import { NutritionEvent } from '../nutrition/bloc/nutrition_event';
 import type { NutritionState } from '../nutrition/bloc/nutrition_state';
+import { CardioStandInRows } from './cardio_stand_in_rows';
 
 // Until the home's statistics section with its cards is built, this list
 // stands in for it: the body weight, the eaten calories and a row per health
@@ -168,6 +169,7 @@ function StatsRows({ selected }: { selected: readonly StatsType[] }): ReactEleme
           onPress={() => tap(type)}
         />
       ))}
+      <CardioStandInRows />
     </View>
   );
 }

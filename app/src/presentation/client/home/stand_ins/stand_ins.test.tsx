@@ -9,6 +9,9 @@ import { HealthMeasureType } from '@/data/metrics/health/health_data_provider';
 import { ContainerProvider } from '@/module/container_context';
 import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
 import { StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
+import { CardioActivityBloc } from '@/presentation/client/stats/cardio/bloc/cardio_activity_bloc';
+import { FakeCardioRepository } from '@/presentation/client/stats/cardio/bloc/cardio_test_kit';
+import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { dailyActivityWorld, type DailyActivityWorld, MemoryPreferences, settle } from '../daily_activity/bloc/daily_activity_test_kit';
@@ -84,6 +87,7 @@ async function mount(options: { connected?: boolean; linked?: boolean } = {}): P
   container.registerSingleton(StatsBlocToken, world.stats);
   container.registerSingleton(BodyWeightBlocToken, bodyWeight);
   container.registerSingleton(NutritionBlocToken, nutrition);
+  container.registerLazySingleton(CardioActivityBlocToken, () => new CardioActivityBloc(new FakeCardioRepository()));
   render(
     <ContainerProvider container={container}>
       <BlocProvider value={units}>
@@ -120,6 +124,7 @@ describe('the stand-in statistics of the home tab', () => {
       'my-stats-activeEnergy',
       'my-stats-steps',
       'my-stats-water',
+      'my-stats-cardio',
     ]);
     expect(value('steps')).toBe('Not connected');
     expect([value('bodyweight'), value('eatenCalories')]).toEqual(['180  lbs', 'Not connected']);

@@ -1,0 +1,36 @@
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
+import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { RouteNames } from '@/routes';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { AddNewCardioBlocToken, CardioActivityBlocToken } from './cardio_tokens';
+
+/** The cardio machines, fetched with the chart page and the cardio sheets. */
+export const cardioMachines = machineScript<typeof import('./cardio_machines')>('cardio', () => import('./cardio_machines'));
+
+const CardioChartRoute = lazyPage(
+  'CardioChartPage',
+  () => import('./chart_page/cardio_chart_page'),
+  (m) => m.CardioChartRoute,
+  { machines: [cardioMachines] },
+);
+
+/** The client's cardio: the activity machine, the picker's machine and the chart page. */
+export const cardioModule: FeatureModule = {
+  name: 'cardio',
+  blocs: () => [
+    blocRow(
+      'lazySingleton',
+      CardioActivityBlocToken,
+      [CardioRepositoryToken],
+      (repository) => new (cardioMachines.get().CardioActivityBloc)(repository),
+      { scopes: ['client'] },
+    ),
+    blocRow(
+      'factory',
+      AddNewCardioBlocToken,
+      [CardioRepositoryToken],
+      (repository) => new (cardioMachines.get().AddNewCardioBloc)(repository),
+    ),
+  ],
+  routes: [{ name: RouteNames.cardioChartPage, component: CardioChartRoute, hiddenParams: ['cardio'] }],
+};

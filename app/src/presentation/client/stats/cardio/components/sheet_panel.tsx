@@ -1,0 +1,75 @@
+import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
+import type { ReactElement, ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { tr } from '@/l10n';
+
+/** The share of the screen's height of the tall cardio sheets. */
+export const tallSheetShare = 0.82;
+
+/** The grip and the white panel of a sheet that draws its own frame; a tap on an empty spot puts the keyboard away. */
+export function SheetPanel({
+  children,
+  share,
+  testID,
+}: {
+  readonly children: ReactNode;
+  /** The panel's share of the screen's height; sized to its content when absent. */
+  readonly share?: number;
+  readonly testID?: string;
+}): ReactElement {
+  const { height } = useWindowDimensions();
+  return (
+    <View testID={testID}>
+      <View style={styles.gripRow}>
+        <BottomSheetGrip />
+      </View>
+      <Pressable
+        style={[styles.panel, share === undefined ? null : { height: height * share }]}
+        onPress={() => Keyboard.dismiss()}
+        accessible={false}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gripRow: { alignItems: 'center', marginBottom: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 8 },
+  title: { flex: 1, textAlign: 'center' },
+  balance: { width: 24 },
+  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+});
+
+/** A sheet's header: a back arrow at the left, the title centred on one line, and room for balance at the right. */
+export function SheetTitleRow({ title, onBack, testID }: { title: string; onBack: () => void; testID?: string }): ReactElement {
+  const palette = useColorPalette();
+  return (
+    <View style={styles.titleRow}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={tr('back')}
+        hitSlop={12}
+        testID={`${testID ?? 'sheet'}-back`}
+      >
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path
+            d="M15 5 L8 12 L15 19"
+            stroke={palette.grey[500]}
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </Svg>
+      </Pressable>
+      <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.balance} />
+    </View>
+  );
+}

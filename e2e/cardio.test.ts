@@ -1,0 +1,134 @@
+import type { Locator, Page } from 'playwright-core';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+
+const lucas = demoAccounts[3]!;
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('start-page').waitFor({ state: 'visible' });
+  await page.getByTestId('start-log-in').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(defaultDemoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+}
+
+async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
+  await wheel.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(600);
+}
+
+/** The columns of the chart that have a height, by their path's bounding box. */
+const drawnColumns = (page: Page): Promise<number> =>
+  page
+    .getByTestId('cardio-chart-columns')
+    .evaluate((path) => (path.getAttribute('d') ?? '').split('M').filter((part) => part.trim() !== '').length);
+
+describe('cardio in the browser', () => {
+  const app = useAppInBrowser();
+
+  it('Lucas creates Padel with an emoji, records 45 minutes and charts it; all of it survives a reload', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await signIn(page, lucas.email);
+
+    // The cardio row opens the catalogue, with Lucas's own activity among the shared ones.
+    await page.getByTestId('my-stats-cardio').click();
+    const picker = page.getByTestId('add-cardio-sheet');
+    await picker.getByTestId('cardio-card-Five-a-side football').waitFor();
+    await saveScreenshot(page, 'cardio_add_sheet');
+
+    await picker.getByTestId('add-cardio-custom').click();
+    const custom = page.getByTestId('custom-cardio-sheet');
+    await custom.getByTestId('custom-cardio-name').waitFor();
+    await custom.getByTestId('custom-cardio-change-emoji').click();
+    const emoji = page.getByTestId('emoji-list-sheet');
+    await emoji.getByTestId('emoji-search').fill('tennis');
+    await emoji.getByTestId('emoji-tennis').waitFor();
+    await saveScreenshot(page, 'cardio_emoji_sheet');
+    await emoji.getByTestId('emoji-tennis').click();
+    await emoji.waitFor({ state: 'detached' });
+    expect(await custom.getByTestId('custom-cardio-emoji').innerText()).toBe('🎾');
+    await custom.getByTestId('custom-cardio-name').fill('Running');
+    await custom.getByTestId('custom-cardio-save').click();
+    await custom.getByText('This name is already taken').waitFor();
+    await custom.getByTestId('custom-cardio-name').fill('Padel');
+    await saveScreenshot(page, 'cardio_custom_sheet');
+    await custom.getByTestId('custom-cardio-save').click();
+    await custom.waitFor({ state: 'detached' });
+    const padel = picker.getByTestId('cardio-card-Padel');
+    expect(await padel.getAttribute('aria-checked')).toBe('true');
+
+    // Next leads to the record sheet; 45 minutes make it savable.
+    await picker.getByTestId('add-cardio-next').click();
+    const record = page.getByTestId('add-record-sheet');
+    await record.waitFor();
+    expect(await record.getByTestId('add-record-save').getAttribute('aria-disabled')).toBe('true');
+    await record.getByTestId('cardio-field-time-row').click();
+    await turnWheel(page, record.getByTestId('wheel-minutes'), 45);
+    expect(await record.getByTestId('cardio-field-time').innerText()).toBe('00:45:00');
+    await record.getByTestId('cardio-field-calories').fill('410');
+    await saveScreenshot(page, 'cardio_record_sheet');
+    await record.getByTestId('add-record-save').click();
+    await record.waitFor({ state: 'detached' });
+
+    // The chart page of Padel: today's column is the week's last, and the average is 45 minutes.
+    const chart = page.getByTestId('cardio-chart-page');
+    await chart.getByTestId('cardio-chart-body').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-testid="cardio-chart-detail"]')?.textContent?.includes('45'));
+    expect(await drawnColumns(page)).toBe(1);
+    await saveScreenshot(page, 'cardio_chart_week');
+
+    // Padel becomes a favourite.
+    await chart.getByTestId('cardio-chart-favorite').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="cardio-chart-favorite"]')?.getAttribute('aria-checked') === 'true',
+    );
+
+    // Running, a year of history: the month and the year draw columns.
+    await page.getByTestId('cardio-chart-back').click();
+    await page.getByTestId('my-stats-cardio-favorite-Padel').waitFor();
+    await page.getByTestId('my-stats-cardio-favorite-Running').click();
+    await chart.getByTestId('cardio-chart-body').waitFor();
+    await chart.getByText('Month', { exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(await drawnColumns(page)).toBeGreaterThan(6);
+    await saveScreenshot(page, 'cardio_chart_month');
+    await chart.getByText('Year', { exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(await drawnColumns(page)).toBeGreaterThanOrEqual(11);
+
+    // Another measurement, chosen in its sheet.
+    await chart.getByTestId('cardio-chart-measurement').click();
+    const measurements = page.getByTestId('measurements-sheet');
+    await measurements.waitFor();
+    // The sheet slides in.
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, 'cardio_measurement_sheet');
+    await measurements.getByTestId('measurement-distance').click();
+    await measurements.getByTestId('measurements-save').click();
+    await measurements.waitFor({ state: 'detached' });
+    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Distance');
+    await saveScreenshot(page, 'cardio_chart_year_distance');
+
+    // After a reload the page charts Running again, by year and distance.
+    await page.reload();
+    await chart.getByTestId('cardio-chart-body').waitFor();
+    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Distance');
+    expect(await drawnColumns(page)).toBeGreaterThanOrEqual(11);
+    await page.goto(app.backend.url);
+    await page.getByTestId('my-stats-cardio-favorite-Padel').click();
+    await chart.getByTestId('cardio-chart-body').waitFor();
+    expect(await chart.getByTestId('cardio-chart-favorite').getAttribute('aria-checked')).toBe('true');
+    // Home restarted the machine for its favourites: the week of time again.
+    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Time');
+    await page.waitForFunction(() => document.querySelector('[data-testid="cardio-chart-detail"]')?.textContent?.includes('45'));
+    await page.getByTestId('cardio-chart-back').click();
+    await page.getByTestId('my-stats-cardio-favorite-Padel').waitFor();
+    await saveScreenshot(page, 'cardio_home_rows');
+  });
+});
