@@ -144,7 +144,9 @@ describe("a client's to-dos", () => {
   it('gives a client linked to the nutrition service a nutrition goal every day, done once a past day was logged', async () => {
     const jonas = await h.as(jonasEmail);
     const nutrition = async (day: string) => (await todosOn(jonas, day)).filter((todo) => todo.type === 1);
-    expect(await nutrition(today())).toEqual([expect.objectContaining({ isDone: false, data: expect.objectContaining({ calories: 2600 }) })]);
+    expect(await nutrition(today())).toEqual([
+      expect.objectContaining({ isDone: false, data: expect.objectContaining({ calories: 2600 }) }),
+    ]);
     expect(await nutrition(addDays(today(), -3))).toEqual([expect.objectContaining({ isDone: true })]);
     expect(await nutrition(addDays(today(), 3))).toEqual([expect.objectContaining({ isDone: false })]);
     expect((await todosOn(await h.as(amaraEmail), today())).some((todo) => todo.type === 1)).toBe(false);

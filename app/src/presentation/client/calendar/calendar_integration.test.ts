@@ -133,16 +133,21 @@ it("maps the client's day of every kind, nutrition and measurement included, and
 
   // The trainer's view of the same day: the same cards, each payload naming the client.
   const seen = RemoteTodoModelsMapper.mapTodoItems(await coach.todos.todos(today, client.id), now, client.id);
-  expect(seen.todos.map((todo) => [todo.type, todo.title, todo.subTitle])).toEqual(day.todos.map((todo) => [todo.type, todo.title, todo.subTitle]));
+  expect(seen.todos.map((todo) => [todo.type, todo.title, todo.subTitle])).toEqual(
+    day.todos.map((todo) => [todo.type, todo.title, todo.subTitle]),
+  );
   const trainerCard = (type: CategoryType) => seen.todos.find((todo) => todo.type === type)!.data!;
-  expect([trainerCard(CategoryType.habit).habit!.clientId, trainerCard(CategoryType.survey).survey!.clientId]).toEqual([client.id, client.id]);
+  expect([trainerCard(CategoryType.habit).habit!.clientId, trainerCard(CategoryType.survey).survey!.clientId]).toEqual([
+    client.id,
+    client.id,
+  ]);
   expect([trainerCard(CategoryType.cardio).cardio!.clientId, trainerCard(CategoryType.exercise).fitnesTest!.clientId]).toEqual([
     client.id,
     client.id,
   ]);
 });
 
-it("refuses another trainer the day of a client who is not theirs", async () => {
+it('refuses another trainer the day of a client who is not theirs', async () => {
   const coach = await signedIn(trainer!.email);
   await coach.container.get(SignUpRepositoryToken).registration({
     email: 'ines.moreau@new.example',

@@ -5,7 +5,10 @@ import type { PhotoType } from '@/data/metrics/client_photos/api/model/client_ph
 import { MeasurementUnit, MeasurementUnitViewType } from '@/data/metrics/measurement/models/measurement_models';
 import type { FitnessTestStatsResponse } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { HabitsResponse } from '@/data/tasks/todos/api/model/habits_model/habits_model';
-import type { TasksProgressResponse, TodoResponsModel } from '@/data/tasks/todos/api/model/todos_by_date_range_models/todos_by_date_range_models';
+import type {
+  TasksProgressResponse,
+  TodoResponsModel,
+} from '@/data/tasks/todos/api/model/todos_by_date_range_models/todos_by_date_range_models';
 import { type TodosItemData, type TodosItemResponseModel, TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
 import { tr } from '@/l10n';
 import { CardioResponseExtension } from '@/presentation/client/stats/cardio/models/cardio_conversions';
@@ -308,8 +311,7 @@ export const RemoteTodoModelsMapper = {
     }
     // One message of the day at most, and first: the first one the server sent.
     const firstMessage = cards.find((card) => card.type === CategoryType.dayMessage);
-    const todos =
-      firstMessage === undefined ? cards : [firstMessage, ...cards.filter((card) => card.type !== CategoryType.dayMessage)];
+    const todos = firstMessage === undefined ? cards : [firstMessage, ...cards.filter((card) => card.type !== CategoryType.dayMessage)];
     return CalendarTodoModel.create({ date, todos, programData, dayIsLoading: false });
   },
 };

@@ -1,4 +1,11 @@
-import { JsonDecodingError, type JsonObject, readOptionalBool, readOptionalInt, readOptionalNumber, readOptionalString } from '@/data/base/json_readers';
+import {
+  JsonDecodingError,
+  type JsonObject,
+  readOptionalBool,
+  readOptionalInt,
+  readOptionalNumber,
+  readOptionalString,
+} from '@/data/base/json_readers';
 import type { WireCodec, WireField } from '@/data/base/wire_model';
 
 /*

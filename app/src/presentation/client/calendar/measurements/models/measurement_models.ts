@@ -1,6 +1,9 @@
 import { equals } from '@orvela/bloc';
 import { type WireModel, wireModel } from '@/data/base/wire_model';
-import { MeasurementRecordBody, type MeasurementRecordResponse } from '@/data/metrics/measurement_records/models/measurement_records_models';
+import {
+  MeasurementRecordBody,
+  type MeasurementRecordResponse,
+} from '@/data/metrics/measurement_records/models/measurement_records_models';
 import { namedEnum } from '@/presentation/client/workout/models/exercise_value_kinds';
 import { flagOr, namedOr, requiredDate, textOr } from '@/presentation/client/train/workout/program/page_model_fields';
 import type { CommonChartDateRangeType } from '@/presentation/widgets/charts/common_chart_data';
