@@ -213,13 +213,15 @@ export function seedTodoDemo(db: Db, now = Date.now()): void {
       saveReminders(db, trainer, [client], start, settingOf(db, plan, asset?.id), midnightMs(start) - 60 * minute);
       const past = daysFrom(start, addDays(todayDay, -1));
       const todos = new ClientTodos(db, client, start, todayDay);
-      const reminderDays = past.filter((day) => todos.on(day).some((todo) => todo.type !== todoTypes.programDay));
+      // Program days and the nutrition goal are not reminders: the workouts and the food logs do them.
+      const derived = (type: number) => type === todoTypes.programDay || type === todoTypes.nutrition;
+      const reminderDays = past.filter((day) => todos.on(day).some((todo) => !derived(todo.type)));
       seedCardioYear(db, client, plan, start, now);
       reminderDays.forEach((day, n) => {
         if (plan.missed.includes(n)) return;
         const at = midnightMs(day) + (18 * 60 + (n % 5) * 7) * minute;
         for (const todo of todos.on(day)) {
-          if (todo.type === todoTypes.programDay) continue;
+          if (derived(todo.type)) continue;
           if (n === plan.skipped && todo.type === todoTypes.survey) {
             markTodo(db, client.id, day, todo.type, todo.dataId, 'skipped', null, at);
             continue;

@@ -43,3 +43,4 @@ export { planPdf } from './plan_files';
 export { photoPosesByDay, posePhotosBetween, type PhotoRow } from './photo_routes';
 export { measuredDays, measurementSeenBy, measurementTodoView } from './measurement_routes';
 export { clientsOfTags } from './note_routes';
+export { dayLog, linkedAccount, type OutsideAccount } from './outside_services';

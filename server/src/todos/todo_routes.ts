@@ -7,7 +7,7 @@ import type { UserRow } from '../account/users';
 import { newId } from '../account/secrets';
 import type { Db } from '../database';
 import { queryLists, queryText, requiredQueryText, subjectOf, type QueryLists } from '../training/access';
-import { addDays, dayOf, parseDateTime } from '../training/dates';
+import { addDays, dayOf, parseDateTime, today } from '../training/dates';
 import { statement } from '../training/statements';
 import { habitPickView, habitSeenBy, habitsSeenBy, surveyPickView, surveySeenBy, surveysSeenBy } from './catalogues';
 import { ClientTodos, dayTodoView, daysFrom, isTodoType, markTodo, rangeTodoView, type Todo, todoTypes, type TodoType } from './todos';
@@ -57,10 +57,10 @@ function textList(value: unknown, key: string, max = 20): string[] {
 }
 
 /** The overdue tasks of the kinds asked for: every derived to-do of the range not done and not skipped. */
-function tasksOf(db: Db, subject: UserRow, query: QueryLists): Todo[] {
+function tasksOf(db: Db, subject: UserRow, query: QueryLists, todayDay: string): Todo[] {
   const [from, to] = rangeOf(query);
   const kinds = kindsOf(query);
-  const todos = new ClientTodos(db, subject, from, to);
+  const todos = new ClientTodos(db, subject, from, to, todayDay);
   return daysFrom(from, to).flatMap((day) => todos.on(day).filter((todo) => !todo.isSkipped && (kinds === null || kinds.has(todo.type))));
 }
 
@@ -101,7 +101,7 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const query = queryLists(request);
       const subject = subjectOf(db, caller.user, queryText(query, 'clientId'));
       const day = dayOfText(requiredQueryText(query, 'date'), 'date');
-      return new ClientTodos(db, subject, day, day).on(day).map(dayTodoView);
+      return new ClientTodos(db, subject, day, day, today(clock())).on(day).map(dayTodoView);
     });
 
     app.get('/api/v2/todos', async (request) => {
@@ -109,7 +109,7 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const query = queryLists(request);
       const subject = subjectOf(db, caller.user, queryText(query, 'clientId'));
       const [from, to] = rangeOf(query);
-      const todos = new ClientTodos(db, subject, from, to);
+      const todos = new ClientTodos(db, subject, from, to, today(clock()));
       return daysFrom(from, to).map((day) => {
         const list = todos.on(day);
         return {
@@ -122,7 +122,7 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
 
     app.get('/api/v1/todos/uncompleted', async (request) => {
       const caller = requireCaller(db, request);
-      return tasksOf(db, caller.user, queryLists(request))
+      return tasksOf(db, caller.user, queryLists(request), today(clock()))
         .filter((todo) => !todo.isDone)
         .map(rangeTodoView);
     });
@@ -130,7 +130,7 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
     // Of the tasks of the period (skipped ones left out), how many are done.
     app.get('/api/v1/todos/uncompleted/progress', async (request) => {
       const caller = requireCaller(db, request);
-      const tasks = tasksOf(db, caller.user, queryLists(request));
+      const tasks = tasksOf(db, caller.user, queryLists(request), today(clock()));
       const done = tasks.filter((todo) => todo.isDone).length;
       return { total: tasks.length, done, percentage: tasks.length === 0 ? 0 : Math.round((done * 1000) / tasks.length) / 10 };
     });
@@ -146,7 +146,7 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const dataId = body.dataId;
       if (dataId !== undefined && dataId !== null && typeof dataId !== 'string')
         throw badRequest('invalid_request', '"dataId" must be a text.');
-      const matching = new ClientTodos(db, caller.user, day, day)
+      const matching = new ClientTodos(db, caller.user, day, day, today(clock()))
         .on(day)
         .filter((todo) => todo.type === type && (dataId === undefined || dataId === null || dataId === '' || todo.dataId === dataId));
       if (matching.length === 0) throw notFound('There is no such task on that day.');
@@ -160,7 +160,7 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const query = queryLists(request);
       const subject = subjectOf(db, caller.user, queryText(query, 'clientId'));
       const day = dayOfText(requiredQueryText(query, 'date'), 'date');
-      const found = new ClientTodos(db, subject, day, day).on(day).some((todo) => todo.type === todoTypes.dayMessage);
+      const found = new ClientTodos(db, subject, day, day, today(clock())).on(day).some((todo) => todo.type === todoTypes.dayMessage);
       if (!found) throw notFound('There is no message of the day on that day.');
       markTodo(db, subject.id, day, todoTypes.dayMessage, '', 'done', null, clock());
       return reply.code(200).send();

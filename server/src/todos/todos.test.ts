@@ -141,6 +141,17 @@ describe("a client's to-dos", () => {
     expect(days.find((todo) => todo.type === 0)).toMatchObject({ isDone: true, data: { dayNumber: 8 } });
   });
 
+  it('gives a client linked to the nutrition service a nutrition goal every day, done once a past day was logged', async () => {
+    const jonas = await h.as(jonasEmail);
+    const nutrition = async (day: string) => (await todosOn(jonas, day)).filter((todo) => todo.type === 1);
+    expect(await nutrition(today())).toEqual([
+      expect.objectContaining({ isDone: false, data: expect.objectContaining({ calories: 2600 }) }),
+    ]);
+    expect(await nutrition(addDays(today(), -3))).toEqual([expect.objectContaining({ isDone: true })]);
+    expect(await nutrition(addDays(today(), 3))).toEqual([expect.objectContaining({ isDone: false })]);
+    expect((await todosOn(await h.as(amaraEmail), today())).some((todo) => todo.type === 1)).toBe(false);
+  });
+
   it.each([
     { who: amaraEmail, client: jonasEmail, status: 403 },
     { who: trainerEmail, client: trainerEmail, status: 200 },
@@ -373,7 +384,8 @@ describe('changing to-dos', () => {
       ).toBe(200);
     }
     const after = await todosOn(jonas, '2030-02-01');
-    expect(after.filter((todo) => todo.type !== 0).every((todo) => todo.isDone)).toBe(true);
+    // The program day and the nutrition goal are done by the workout and the food log, not here.
+    expect(after.filter((todo) => todo.type !== 0 && todo.type !== 1).every((todo) => todo.isDone)).toBe(true);
     if (assetId !== undefined) expect(after.find((todo) => todo.type === 5)!.data.exercise.stats).toEqual([{ reps: '60', weight: null }]);
   });
 });

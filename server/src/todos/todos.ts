@@ -1,10 +1,10 @@
 import type { UserRow } from '../account/users';
 import type { Db } from '../database';
 import { imagesOf } from '../messaging/people';
-import { measuredDays, measurementTodoView, photoPosesByDay } from '../metrics';
+import { dayLog, linkedAccount, measuredDays, measurementTodoView, type OutsideAccount, photoPosesByDay } from '../metrics';
 import { type ClientProgramRow, clientProgramsOf } from '../training/client_programs';
 import { dayStatuses } from '../training/codes';
-import { addDays, dayOf, daysBetween, midnightText } from '../training/dates';
+import { addDays, dayOf, daysBetween, midnightText, today } from '../training/dates';
 import { statement } from '../training/statements';
 import { type CardioRow, findCardio, findHabit, findSurvey, cardioView, habitView, surveyView } from './catalogues';
 import type { ReminderSetting } from './reminder_body';
@@ -84,6 +84,8 @@ export class ClientTodos {
   private readonly testDays = new Map<string, unknown[]>();
   private readonly photoDays: Map<string, Set<number>>;
   private readonly measured: Set<string>;
+  /** The client's account at the nutrition service, whose calorie goal each day's nutrition to-do carries. */
+  private readonly nutrition: OutsideAccount | undefined;
   private readonly cache = new Map<string, unknown>();
 
   constructor(
@@ -91,7 +93,9 @@ export class ClientTodos {
     private readonly client: UserRow,
     from: string,
     to: string,
+    private readonly todayDay: string = today(),
   ) {
+    this.nutrition = linkedAccount(db, 'loseit', client.id);
     this.assignments = clientProgramsOf(db, client.id).map((row) => {
       const program = statement(db, 'SELECT title, weeks_count FROM programs WHERE id = ?').get(row.program_id) as {
         title: string;
@@ -193,6 +197,11 @@ export class ClientTodos {
         { dayNumber: index + 1, programName: a.title, programId: a.row.program_id },
         a.completedDays.has(index),
       );
+    }
+    // A client with a calorie goal has it every day; a day is done once its food was logged and the day is over.
+    if (this.nutrition !== undefined) {
+      const logged = day < this.todayDay && dayLog(this.nutrition, day, this.todayDay) !== undefined;
+      push(todoTypes.nutrition, '', { calories: this.nutrition.calorieGoal }, logged);
     }
     const held = this.settingOn(day);
     if (held === undefined || !firesOn(held.start, held.setting, day)) return out;

@@ -2,6 +2,7 @@ import { tr } from '@/l10n';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { showTimePickerBottomSheet, type TimePickerBodyProps } from '@/presentation/widgets/pickers/time_picker';
 import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
+import { FeetAndInches } from '@/utils/extensions/feet_and_inches';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UiInputType, UIProgramInputViewType } from '../models/exercise_value_kinds';
 import { decimalFilter, digitsOnlyFilter, feetAndInchesFilter, type InputFilter, lengthFilter } from './input_filters';
@@ -47,8 +48,6 @@ export function storedForm(value: number): string {
   const text = String(value);
   return /[.eEn]/.test(text) ? text : `${text}.0`;
 }
-
-const roundAwayFromZero = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
 const shown = (value: number): string => DoubleExtension.toStringRepresentation(value);
 
@@ -153,10 +152,7 @@ export class ExersisesValueMethods {
   }
 
   private feetAndInches(text: string): number {
-    const pieces = text.split("'");
-    const feet = parseWhole(pieces[0]!) ?? 0;
-    const inches = parseWhole(pieces[pieces.length - 1]!.split('"')[0]!) ?? 0;
-    return feet * 12 + inches;
+    return FeetAndInches.parse(text);
   }
 
   private weightFactor(viewType: UIProgramInputViewType): number {
@@ -167,9 +163,7 @@ export class ExersisesValueMethods {
 
   /** Kept centimetres as feet and inches, as 5'7". */
   convertInchToUi(value: string): string {
-    const inches = roundAwayFromZero(readOr0(value) * this.unitModel.multiplier.distanceSmall);
-    const feet = Math.floor(inches / 12);
-    return `${feet}'${inches - feet * 12}"`;
+    return FeetAndInches.format(readOr0(value) * this.unitModel.multiplier.distanceSmall);
   }
 
   /** A feet-and-inches text as kept centimetres. */
