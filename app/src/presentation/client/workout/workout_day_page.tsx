@@ -460,8 +460,17 @@ function ExerciseDay({ state, pager, onFinish, onSettled, clientId, isPreview, w
 /** The confirmation before a day is finished: no, then yes. */
 function FinishDayDialog({ answer }: { answer: ((yes: boolean) => void) | null }): ReactElement {
   const palette = useColorPalette();
+  // A darker shade of the primary colour, so that the answers read on white.
+  const buttonColour = palette.primary[700];
   return (
-    <Modal transparent visible={answer !== null} animationType="fade" onRequestClose={() => answer?.(false)}>
+    <Modal
+      transparent
+      visible={answer !== null}
+      animationType="fade"
+      onRequestClose={() => answer?.(false)}
+      // The dialog is named by its title.
+      aria-label={tr('popup_complete_day_title')}
+    >
       <Pressable style={styles.scrim} onPress={() => answer?.(false)} accessible={false} testID="finish-day-dialog-scrim">
         <Pressable style={[styles.dialog, { backgroundColor: palette.background }]} accessibilityRole="alert" testID="finish-day-dialog">
           <Text style={latoStyle(18, 700, palette.grey[900], 1.4)} accessibilityRole="header">
@@ -470,10 +479,10 @@ function FinishDayDialog({ answer }: { answer: ((yes: boolean) => void) | null }
           <Text style={[latoStyle(15, 400, palette.grey[700], 1.5), styles.dialogText]}>{tr('popup_complete_day_content')}</Text>
           <View style={styles.dialogButtons}>
             <Pressable onPress={() => answer?.(false)} accessibilityRole="button" style={styles.dialogButton} testID="finish-day-no">
-              <Text style={latoStyle(15, 700, palette.primary[600], 1.4)}>{tr('popup_no_button')}</Text>
+              <Text style={latoStyle(15, 700, buttonColour, 1.4)}>{tr('popup_no_button')}</Text>
             </Pressable>
             <Pressable onPress={() => answer?.(true)} accessibilityRole="button" style={styles.dialogButton} testID="finish-day-yes">
-              <Text style={latoStyle(15, 700, palette.primary[600], 1.4)}>{tr('popup_yes_button')}</Text>
+              <Text style={latoStyle(15, 700, buttonColour, 1.4)}>{tr('popup_yes_button')}</Text>
             </Pressable>
           </View>
         </Pressable>
