@@ -204,12 +204,13 @@ describe('a workout day in the browser', () => {
     const text = (i: number) => notes[i]![0]!.note;
     expect([text(1), text(4), text(6), text(7), text(8)]).toEqual([squatNote, amrapResult, openFieldResult, customResult, coolDownResult]);
     const squatRounds = notes[1]![0]!.rounds as { reps: string; weight: string }[][];
+    // Weights are kept in pounds, with a decimal point.
     expect(squatRounds.map((round) => [round[0]!.reps, round[0]!.weight])).toEqual([
-      ['11', '35'],
+      ['11', '35.0'],
       [expect.any(String), expect.any(String)],
       [expect.any(String), expect.any(String)],
-      ['11', '35'],
-      ['9', '40'],
+      ['11', '35.0'],
+      ['9', '40.0'],
     ]);
     expect((notes[3]![0]!.rounds as { reps: string }[][])[0]!.map((entry) => entry.reps)).toEqual(['12', '45', '24', expect.any(String)]);
 
