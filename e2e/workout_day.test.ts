@@ -42,7 +42,14 @@ async function valuesOn(scope: Locator, ids: readonly string[]): Promise<Record<
 }
 
 // The round fields filled below, by exercise page.
-const squatFields = ['round-0-0-field-0', 'round-0-0-field-1', 'round-3-0-field-0', 'round-3-0-field-1', 'round-4-0-field-0', 'round-4-0-field-1'];
+const squatFields = [
+  'round-0-0-field-0',
+  'round-0-0-field-1',
+  'round-3-0-field-0',
+  'round-3-0-field-1',
+  'round-4-0-field-0',
+  'round-4-0-field-1',
+];
 const superSetFields = ['round-0-0-field-0', 'round-0-1-field-0', 'round-0-1-field-1'];
 const circuitFields = ['round-0-0-field-0', 'round-0-1-field-0', 'round-0-2-field-0'];
 
@@ -191,7 +198,9 @@ describe('a workout day in the browser', () => {
       if (results[i] !== undefined) await expect(onPage(i).getByTestId('results-card-input').inputValue()).resolves.toBe(results[i]);
       if (i === 5) await expect(onPage(5).getByTestId('time-spent-text').innerText()).resolves.toBe(entered[5]!['time-spent-text']);
     }
-    await onPage(exerciseCount - 1).getByTestId('day-page-close').click();
+    await onPage(exerciseCount - 1)
+      .getByTestId('day-page-close')
+      .click();
     await shown(page, 'program-day-page').waitFor({ state: 'visible' });
 
     // The server holds one journal note per exercise, with what she wrote.

@@ -34,7 +34,9 @@ const goOffline = (page: Page) => page.route('**/api/**', (route) => route.abort
 async function warmUpOnline(page: Page): Promise<void> {
   const started = page.waitForRequest((request) => request.url().includes('workouts/startday'));
   await exercisePage(page, 0).getByTestId('results-card-input').fill('Easy pace, shoulders loose.');
-  await exercisePage(page, 0).getByTestId('day-page-app-bar').click({ position: { x: 120, y: 8 } });
+  await exercisePage(page, 0)
+    .getByTestId('day-page-app-bar')
+    .click({ position: { x: 120, y: 8 } });
   await started;
   await swipeTo(page, 0, 1);
 }
@@ -87,7 +89,9 @@ describe('a workout day finished without a connection', () => {
     ]);
     await swipeTo(page, 1, 2);
     await typeInto(exercisePage(page, 2).getByTestId('round-0-0-field-0'), '11');
-    await exercisePage(page, 2).getByTestId('exercise-description-card').click({ position: { x: 8, y: 8 } });
+    await exercisePage(page, 2)
+      .getByTestId('exercise-description-card')
+      .click({ position: { x: 8, y: 8 } });
     await swipeTo(page, 2, exerciseCount - 1);
     await swipeLeft(page);
     await shown(page, 'finish-day-dialog').waitFor({ state: 'visible' });
@@ -117,7 +121,12 @@ describe('a workout day finished without a connection', () => {
     expect(roundsOf(exercises[1]!)).toEqual([['10 x 30.0'], ['9 x 30.0'], [expect.any(String)]]);
     expect(roundsOf(exercises[2]!)[0]![0]).toMatch(/^11 x /);
     const trainerSession = await apiSession(app.backend.url, trainer.email);
-    const durations = await finishedDayDuration(app.backend.url, trainerSession, (await apiSession(app.backend.url, amara.email)).id, conditioning);
+    const durations = await finishedDayDuration(
+      app.backend.url,
+      trainerSession,
+      (await apiSession(app.backend.url, amara.email)).id,
+      conditioning,
+    );
     expect(durations).toHaveLength(1);
     expect(durations[0]).toBeGreaterThan(0);
 

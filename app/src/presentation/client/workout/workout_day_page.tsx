@@ -1,7 +1,7 @@
 import { BlocProvider, useBlocListener, useBlocState } from '@orvela/bloc';
 import { CustomPlaceholder, latoStyle, Loader, LoaderColor, useColorPalette, useOverscrollTrigger } from '@orvela/presentation';
 import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
-import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Log } from '@orvela/application-core';
@@ -419,10 +419,29 @@ export function exercisePage(
   return <DaySingleExercise {...props} />;
 }
 
+interface ExercisePageProps {
+  readonly exercise: ProgramPageExercise;
+  readonly clientId: string | null;
+  readonly isPreview: boolean;
+  readonly workoutDayBloc: WorkoutDayBloc;
+}
+
+/**
+ * One exercise's page, drawn again only when its exercise changed: an edit
+ * replaces the edited exercise alone, so the other pages of a long day keep
+ * their cards instead of making every one of them anew.
+ */
+const ExercisePage = memo(function ExercisePage({ exercise, clientId, isPreview, workoutDayBloc }: ExercisePageProps): ReactElement {
+  return exercisePage(exercise, clientId, isPreview, workoutDayBloc);
+});
+
 function ExerciseDay({ state, pager, onFinish, onSettled, clientId, isPreview, workoutDayBloc, machines }: ExerciseDayProps): ReactElement {
   const model = state.model;
   const exercises = useMemo(
-    () => model.day.exercises.map((exercise) => exercisePage(exercise, clientId, isPreview, workoutDayBloc)),
+    () =>
+      model.day.exercises.map((exercise, i) => (
+        <ExercisePage key={i} exercise={exercise} clientId={clientId} isPreview={isPreview} workoutDayBloc={workoutDayBloc} />
+      )),
     // One list per loaded state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state],
