@@ -89,6 +89,8 @@ function group(
         type: exerciseTypes[kind],
         firstType: entry.first,
         secondType: entry.second,
+        // A warm-up or cool-down card shows its members' sets.
+        ...(kind === 'warmUp' || kind === 'cooldown' ? { sets: rounds } : {}),
         inputSets: times(rounds, set),
       };
     }),
@@ -300,7 +302,7 @@ function conditioningDay(catalogue: Catalogue, week: number): NewDay {
         c,
         'warmUp',
         'Warm-up',
-        1,
+        2,
         [
           ['Jump Rope', [seconds(60), null]],
           ['Mountain Climber', [seconds(30), null]],
@@ -369,7 +371,7 @@ function conditioningDay(catalogue: Catalogue, week: number): NewDay {
         c,
         'cooldown',
         'Cool-down',
-        1,
+        2,
         [
           ['Standing Hamstring Stretch', [seconds(45), null]],
           ['Cat-Cow Stretch', [seconds(60), null]],
