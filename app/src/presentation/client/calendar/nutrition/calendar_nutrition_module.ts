@@ -24,8 +24,8 @@ export const calendarNutritionModule: FeatureModule = {
     blocRow(
       'factory',
       CalendarNutritionBlocToken,
-      [LoseItRepositoryToken, NutrientsRepositoryToken],
-      (loseIt, nutrients) => new (calendarNutritionMachines.get().CalendarNutritionBloc)(loseIt, nutrients),
+      [NutrientsRepositoryToken, LoseItRepositoryToken],
+      (nutrients, loseIt) => new (calendarNutritionMachines.get().CalendarNutritionBloc)(loseIt, nutrients),
     ),
   ],
   routes: [{ name: RouteNames.calendarNutrition, component: CalendarNutritionRoute, hiddenParams: ['resultKey'] }],
