@@ -14,7 +14,12 @@ import { FakeCardioRepository } from '@/presentation/client/stats/cardio/bloc/ca
 import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import { dailyActivityWorld, type DailyActivityWorld, MemoryPreferences, settle } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
+import {
+  dailyActivityWorld,
+  type DailyActivityWorld,
+  MemoryPreferences,
+  settle,
+} from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { BodyWeightBloc } from '@/presentation/client/home/bodyweight/bloc/bodyweight_bloc';
 import { BodyWeightEvent } from '@/presentation/client/home/bodyweight/bloc/bodyweight_event';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
@@ -132,10 +137,7 @@ async function mount(options: { connected?: boolean; linked?: boolean; favourite
   container.registerSingleton(BodyWeightBlocToken, bodyWeight);
   container.registerSingleton(NutritionBlocToken, nutrition);
   container.registerLazySingleton(CardioActivityBlocToken, () => (cardioBloc = new CardioActivityBloc(cardio)));
-  container.registerFactory(
-    CalendarNutritionBlocToken,
-    () => new CalendarNutritionBloc(loseIt, { nutrientsStats: async () => fullDay }),
-  );
+  container.registerFactory(CalendarNutritionBlocToken, () => new CalendarNutritionBloc(loseIt, { nutrientsStats: async () => fullDay }));
   render(
     <ContainerProvider container={container}>
       <BlocProvider value={units}>
@@ -256,7 +258,7 @@ describe("the home tab's statistics", () => {
     expect(world.bloc.state).toMatchObject({ kind: 'connected', model: { dateRange: 'year', currentStats: 'steps' } });
   });
 
-  it('linked calories show in the user\'s unit system; their chart opens on the day with the nutrition body, and the week swaps it', async () => {
+  it("linked calories show in the user's unit system; their chart opens on the day with the nutrition body, and the week swaps it", async () => {
     await mount({ linked: true });
     act(() => units.add(UnitEvent.changeUnit(UiUnit.eu)));
     await act(settle);

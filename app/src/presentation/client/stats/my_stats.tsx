@@ -32,8 +32,7 @@ import { StatsBlocToken } from './stats_tokens';
 function startCardio(context: PageContext): void {
   const send = (): void => context.container.get(CardioActivityBlocToken).add(cardioMachines.get().CardioActivityEvent.started());
   if (cardioMachines.value !== null) send();
-  else
-    cardioMachines.load().then(send, (error: unknown) => Log.w('[MyStats] - The cardio machines did not load', { ex: error }));
+  else cardioMachines.load().then(send, (error: unknown) => Log.w('[MyStats] - The cardio machines did not load', { ex: error }));
 }
 
 /** Restarts every machine that feeds the section: statistics, cardio, body weight, nutrition; it waits for none. */

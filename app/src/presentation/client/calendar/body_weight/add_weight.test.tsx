@@ -82,7 +82,9 @@ describe('AddWeightCubit', () => {
         UiAddWeightModel.create({ selectedDate: now, weightValue: '', isValidValue: true, isLoading: false, carrentUnit: UiUnit.eu }),
       ),
     );
-    expect(AddWeightState.toText(cubit.state)).toMatch(/^AddWeightState\.loaded\(model: UiAddWeightModel\(selectedDate: .+, weightValue: , isValidValue: true/);
+    expect(AddWeightState.toText(cubit.state)).toMatch(
+      /^AddWeightState\.loaded\(model: UiAddWeightModel\(selectedDate: .+, weightValue: , isValidValue: true/,
+    );
     const valid = (text: string): boolean => {
       cubit.changeValue(text);
       return cubit.state.kind === 'loaded' && cubit.state.model.isValidValue;

@@ -40,7 +40,11 @@ export interface AddWeightBottomsheetProps {
 }
 
 /** Opens the sheet; resolves true after a save, which tells the opener to reload the day. */
-export async function openAddWeightBottomsheet(context: PageContext, date: Date, clientId: string | null = null): Promise<boolean | undefined> {
+export async function openAddWeightBottomsheet(
+  context: PageContext,
+  date: Date,
+  clientId: string | null = null,
+): Promise<boolean | undefined> {
   await addWeightMachines.load();
   return openModalBottomSheet<boolean>(<AddWeightBottomsheet context={context} date={date} clientId={clientId} />, { frame: 'own' });
 }

@@ -6,8 +6,9 @@ import { RouteNames } from '@/routes';
 import { CalendarNutritionBlocToken } from './calendar_nutrition_tokens';
 
 /** The day's nutrition machine, fetched with the pages that show a day's nutrition. */
-export const calendarNutritionMachines = machineScript<typeof import('./calendar_nutrition_machines')>('calendar_nutrition', () =>
-  import('./calendar_nutrition_machines'),
+export const calendarNutritionMachines = machineScript<typeof import('./calendar_nutrition_machines')>(
+  'calendar_nutrition',
+  () => import('./calendar_nutrition_machines'),
 );
 
 const CalendarNutritionRoute = lazyPage(

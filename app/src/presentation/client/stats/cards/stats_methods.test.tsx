@@ -11,12 +11,36 @@ import { type StatsSources, statsValueOf, StatsValueText } from './stats_methods
 const imperial = UnitModel.imperial();
 const metric = UnitModel.european();
 
-function sources(fields: { weight?: number; calories?: number; linked?: boolean; today?: Record<string, number> }, unit = imperial): StatsSources {
-  const today = { date: new Date(), steps: 0, distance: 0, calories: 0, workouts: 0, heartRate: 0, sleep: 0, ciclingDistance: 0, water: 0, swimmingDistance: 0, wheelchairDistance: 0, bloodPreesureDis: 0, bloodPreesureSis: 0, ...fields.today };
+function sources(
+  fields: { weight?: number; calories?: number; linked?: boolean; today?: Record<string, number> },
+  unit = imperial,
+): StatsSources {
+  const today = {
+    date: new Date(),
+    steps: 0,
+    distance: 0,
+    calories: 0,
+    workouts: 0,
+    heartRate: 0,
+    sleep: 0,
+    ciclingDistance: 0,
+    water: 0,
+    swimmingDistance: 0,
+    wheelchairDistance: 0,
+    bloodPreesureDis: 0,
+    bloodPreesureSis: 0,
+    ...fields.today,
+  };
   return {
-    bodyWeight: fields.weight === undefined ? BodyWeightState.initial() : ({ kind: 'loaded', model: { lastData: { value: fields.weight, date: new Date() } } } as never),
-    nutrition: ({ kind: 'loaded', model: { isLoseItConnected: fields.linked ?? true, todayData: { value: fields.calories ?? 0 } } } as never) as NutritionState,
-    daily: ({ kind: 'connected', dataIsLoading: false, model: { todayResult: today } } as never) as DailyActivityState,
+    bodyWeight:
+      fields.weight === undefined
+        ? BodyWeightState.initial()
+        : ({ kind: 'loaded', model: { lastData: { value: fields.weight, date: new Date() } } } as never),
+    nutrition: {
+      kind: 'loaded',
+      model: { isLoseItConnected: fields.linked ?? true, todayData: { value: fields.calories ?? 0 } },
+    } as never as NutritionState,
+    daily: { kind: 'connected', dataIsLoading: false, model: { todayResult: today } } as never as DailyActivityState,
     unit,
   };
 }
@@ -28,7 +52,7 @@ function shown(type: StatsType, from: StatsSources): string {
   return text(screen.getByTestId('value'));
 }
 
-describe('the cards\' values', () => {
+describe("the cards' values", () => {
   it.each([
     ['bodyweight', sources({ weight: 180 }), '180  lbs'],
     ['bodyweight', sources({ weight: 180 }, metric), '81.6  kg'],

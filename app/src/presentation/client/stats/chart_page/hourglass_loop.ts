@@ -14,7 +14,10 @@ export interface HourglassDriver {
  * Turns, rests and turns again until stopped. Returns the stop, which also
  * cancels a pending rest, so nothing runs after the page has gone.
  */
-export function runHourglass(driver: HourglassDriver, timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis): () => void {
+export function runHourglass(
+  driver: HourglassDriver,
+  timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+): () => void {
   let live = true;
   let pending: ReturnType<typeof setTimeout> | null = null;
   const cycle = (): void => {

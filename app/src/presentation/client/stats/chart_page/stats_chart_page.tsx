@@ -230,7 +230,12 @@ function Hourglass({ color }: { color: string }): ReactElement {
   return (
     <Svg width={56} height={56} viewBox="0 0 56 56">
       <Path d="M14 6 H42 M14 50 H42" stroke={color} strokeWidth={4} strokeLinecap="round" />
-      <Path d="M17 8 C17 20 26 24 26 28 C26 32 17 36 17 48 H39 C39 36 30 32 30 28 C30 24 39 20 39 8 Z" fill="none" stroke={color} strokeWidth={3} />
+      <Path
+        d="M17 8 C17 20 26 24 26 28 C26 32 17 36 17 48 H39 C39 36 30 32 30 28 C30 24 39 20 39 8 Z"
+        fill="none"
+        stroke={color}
+        strokeWidth={3}
+      />
       <Path d="M21 44 C22 38 26 36 28 34 C30 36 34 38 35 44 Z M22 14 H34 C33 18 30 21 28 22 C26 21 23 18 22 14 Z" fill={color} />
     </Svg>
   );

@@ -29,7 +29,14 @@ export function StatsPageAppBar({ title, onBack, bottom, testID = 'stats-chart' 
           testID={`${testID}-back`}
         >
           <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d="M15 5 L8 12 L15 19" stroke={palette.grey[500]} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d="M15 5 L8 12 L15 19"
+              stroke={palette.grey[500]}
+              strokeWidth={2}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </Svg>
         </Pressable>
         <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">

@@ -8,7 +8,12 @@ import { NutritionTypeModelExtension, overGoalColor, withinGoalColor } from '../
 import { CalendarNutritionBloc, CalendarNutritionEvent, type CalendarNutritionState } from './calendar_nutrition_bloc';
 import { mapNutritionsItem, mapResponseModel } from './nutrients_response_mapper';
 
-const row = (name: string, type: NutritionType, result: number | null, goal: number | null): NutrientsItem => ({ name, type, result, goal });
+const row = (name: string, type: NutritionType, result: number | null, goal: number | null): NutrientsItem => ({
+  name,
+  type,
+  result,
+  goal,
+});
 
 const fullDay: NutientsResponse = {
   calories: { result: 1420, goal: 2000 },
@@ -139,11 +144,15 @@ describe('CalendarNutritionBloc', () => {
     [0, 40, '40 g left', withinGoalColor],
   ])('%p of %p reads %j in %s', (results, goal, text, color) => {
     const line = mapNutritionsItem(goal, 'Fat', results);
-    expect(NutritionTypeModelExtension.amountText(line, (key, ...args) => (key === 'nutrition_grams_over' ? `${args[0]} g over` : `${args[0]} g left`))).toBe(text);
+    expect(
+      NutritionTypeModelExtension.amountText(line, (key, ...args) =>
+        key === 'nutrition_grams_over' ? `${args[0]} g over` : `${args[0]} g left`,
+      ),
+    ).toBe(text);
     expect(NutritionTypeModelExtension.amountColor(line)).toBe(color);
   });
 
-  it("stores the day with its day and client, and a new machine shows it only for that same day and client", async () => {
+  it('stores the day with its day and client, and a new machine shows it only for that same day and client', async () => {
     await loaded(machine(), march5, 'client-1');
     expect(store.read('CalendarNutritionBloc')).toMatchObject({ day: '2024-03-05', clientId: 'client-1', calories: { results: 1420 } });
 
@@ -209,6 +218,8 @@ describe('CalendarNutritionBloc', () => {
       'sodium',
     ]);
     expect(NutritionPageModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(model);
-    expect(NutritionPageModel.toText(NutritionPageModel.empty())).toMatch(/^NutritionPageModel\(isLoseItConnected: false, calories: NutritionTypeModel\(name: , results: 0/);
+    expect(NutritionPageModel.toText(NutritionPageModel.empty())).toMatch(
+      /^NutritionPageModel\(isLoseItConnected: false, calories: NutritionTypeModel\(name: , results: 0/,
+    );
   });
 });

@@ -1,4 +1,11 @@
-import { isJsonObject, type JsonObject, JsonDecodingError, readOptionalBool, readOptionalInt, readOptionalString } from '@/data/base/json_readers';
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonDecodingError,
+  readOptionalBool,
+  readOptionalInt,
+  readOptionalString,
+} from '@/data/base/json_readers';
 import { field, valueModel } from '@/presentation/util/value_model';
 
 /** One line of the nutrition page: what was eaten of a nutrient against its daily goal. */
