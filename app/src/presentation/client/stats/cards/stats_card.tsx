@@ -26,7 +26,6 @@ export function StatsCard({ title, onTap, icon, value, date, testID }: StatsCard
       onPress={onTap}
       style={[styles.card, { backgroundColor: palette.background }]}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID}
     >
       {icon}
