@@ -22,12 +22,7 @@ export interface StatsCardProps {
 export function StatsCard({ title, onTap, icon, value, date, testID }: StatsCardProps): ReactElement {
   const palette = useColorPalette();
   return (
-    <Pressable
-      onPress={onTap}
-      style={[styles.card, { backgroundColor: palette.background }]}
-      accessibilityRole="button"
-      testID={testID}
-    >
+    <Pressable onPress={onTap} style={[styles.card, { backgroundColor: palette.background }]} accessibilityRole="button" testID={testID}>
       {icon}
       <View style={styles.texts}>
         <Text style={latoStyle(14, 400, palette.grey[600], 1.3)} numberOfLines={1} ellipsizeMode="tail">
