@@ -38,6 +38,8 @@ export const RouteNames = {
   statsChartPage: '/stats_chart_page',
   /** One cardio activity's chart; the activity stays out of the address. */
   cardioChartPage: '/cardio_chart_page',
+  /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
+  calendarNutrition: 'calendar_nutrition',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -70,8 +72,18 @@ export type RootStackParamList = {
                     ? { stat: string }
                     : K extends typeof RouteNames.cardioChartPage
                       ? { cardio?: CardioModel } | undefined
-                      : undefined;
+                      : K extends typeof RouteNames.calendarNutrition
+                        ? CalendarNutritionParams
+                        : undefined;
 };
+
+/** A day's nutrition: the day ("yyyy-MM-dd") and the client a trainer looks at. */
+export interface CalendarNutritionParams {
+  readonly date: string;
+  readonly clientId?: string | null;
+  /** The opener's key for the page's result; it stays out of the address. */
+  readonly resultKey?: number;
+}
 
 /** A program's days; the model stays out of the address, and a reload finds it among the stored active programs. */
 export interface FullProgramParams {

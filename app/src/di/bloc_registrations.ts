@@ -5,6 +5,8 @@ import { chatModule } from '../presentation/common/chat/chat_module';
 import { homeModule } from '../presentation/client/home/home_module';
 import { statsModule } from '../presentation/client/stats/stats_module';
 import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
+import { addWeightModule } from '../presentation/client/calendar/body_weight/add_weight_module';
+import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { historyModule } from '../presentation/client/workout/history/history_module';
@@ -63,6 +65,8 @@ export const featureModules: readonly FeatureModule[] = [
   statsModule,
   cardioModule,
   homeModule,
+  addWeightModule,
+  calendarNutritionModule,
   selectClientsModule,
   remindersModule,
 ];
