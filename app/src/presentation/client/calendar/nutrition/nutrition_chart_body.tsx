@@ -44,12 +44,12 @@ export function ringPoints(model: NutritionPageModel): ChartData[] {
   return [point(model.fat, nutrientColors.fat), point(model.protein, nutrientColors.protein), point(model.carbs, nutrientColors.carbs)];
 }
 
-interface RowSpec {
+interface NutrientRowKind {
   readonly key: 'carbs' | 'protein' | 'fat' | 'saturatedFat' | 'fibers';
   readonly dot: string | null;
 }
 
-const rowSpecs: readonly RowSpec[] = [
+const nutrientRowKinds: readonly NutrientRowKind[] = [
   { key: 'carbs', dot: nutrientColors.carbs },
   { key: 'protein', dot: nutrientColors.protein },
   { key: 'fat', dot: nutrientColors.fat },
@@ -117,9 +117,9 @@ function NutritionDataView({ model, date, isStatsView }: { model: NutritionPageM
         <View style={styles.ring}>
           <NutritionChart data={ringPoints(model)} calories={calories} />
         </View>
-        {rowSpecs.map((spec) => {
-          const line = model[spec.key];
-          return line === null ? null : <NutrientRow key={spec.key} line={line} dot={spec.dot} testID={`nutrient-row-${spec.key}`} />;
+        {nutrientRowKinds.map((row) => {
+          const line = model[row.key];
+          return line === null ? null : <NutrientRow key={row.key} line={line} dot={row.dot} testID={`nutrient-row-${row.key}`} />;
         })}
       </View>
       <LoseItInfoCard isLoseItConnected={model.isLoseItConnected} />
