@@ -15,7 +15,7 @@ import { GeneralReminderType, isPickListReminderType, type RepeatType } from '..
 import type { PickItemFields } from '../models/reminder_items';
 import { AutoMessageModel, defaultRemindersModel, RemindersModel, RepeatMonthly } from '../models/reminders_model';
 import { ClientsRemindersEvent } from './clients_reminders_event';
-import { type ClientsRemindersLoaded, ClientsRemindersState } from './clients_reminders_state';
+import { type ClientsRemindersLoaded, ClientsRemindersState, type FailedRequest } from './clients_reminders_state';
 import { GetReminderBody } from './get_reminder_body';
 import {
   _getFilteredReminders,
@@ -36,7 +36,7 @@ import { _setMonthlySettings, _setWeeklySettings } from './repeat_settings';
 import { toggleMessagePanel, togglePhotoPanel, togglePose, writeMessage } from './message_and_photos';
 
 export { ClientsRemindersEvent } from './clients_reminders_event';
-export { ClientsRemindersState, type ClientsRemindersLoaded } from './clients_reminders_state';
+export { ClientsRemindersState, type ClientsRemindersLoaded, type FailedRequest } from './clients_reminders_state';
 
 type Emit = Emitter<ClientsRemindersState>;
 
@@ -213,8 +213,8 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
    * Tells the sheet that a request failed and goes on with the given state,
    * so the sheet can show its banner over an editor that keeps every setting.
    */
-  private reportFailed(emit: Emit, then: ClientsRemindersLoaded): void {
-    emit(ClientsRemindersState.requestFailed());
+  private reportFailed(emit: Emit, request: FailedRequest, then: ClientsRemindersLoaded): void {
+    emit(ClientsRemindersState.requestFailed(request));
     emit(then);
   }
 
@@ -294,7 +294,7 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
   /** Brings back the editor a failed load left in `initial`; false when something else has taken its place. */
   private restoreAfterLoad(emit: Emit, before: ClientsRemindersLoaded): boolean {
     if (this.state.kind !== 'initial') return false;
-    this.reportFailed(emit, before);
+    this.reportFailed(emit, 'catalogue', before);
     return true;
   }
 
@@ -395,7 +395,7 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
       const now = await this.whenEditing();
       const drop = (): boolean => {
         if (now !== null && now.model.autoMessage.file?.cancelToken === cancelToken)
-          this.reportFailed(emit, ClientsRemindersState.loaded(withAttachment(now.model, null), false));
+          this.reportFailed(emit, 'upload', ClientsRemindersState.loaded(withAttachment(now.model, null), false));
         return true;
       };
       await this.failed(error, 'mapUploadFiles', emit, {
@@ -531,7 +531,7 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
         offline: () => {
           const now = this.loaded();
           if (now === null) return false;
-          this.reportFailed(emit, ClientsRemindersState.loaded(now.model, false));
+          this.reportFailed(emit, 'save', ClientsRemindersState.loaded(now.model, false));
           return true;
         },
       },

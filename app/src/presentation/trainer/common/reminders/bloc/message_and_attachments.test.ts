@@ -5,7 +5,7 @@ import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/m
 import { GeneralReminderType, ReminderPhotoType } from '../models/reminder_enums';
 import { CardioItems } from '../models/reminder_items';
 import type { RemindersModel } from '../models/reminders_model';
-import { ClientsRemindersEvent, type ClientsRemindersState } from './clients_reminders_bloc';
+import { ClientsRemindersEvent, ClientsRemindersState } from './clients_reminders_bloc';
 import { closeEditors, crashReports, type Editor, editor, FakeRepositories, settle } from './reminders_test_kit';
 
 const T = GeneralReminderType;
@@ -269,6 +269,7 @@ describe('the message’s attachment', () => {
       await ed.send(E.uploadFiles(picked('file:///cache/plan.docx')));
     });
     expect(kinds(ed.states)).toEqual(['loaded', 'requestFailed', 'loaded']);
+    expect(ed.states[1]).toEqual(ClientsRemindersState.requestFailed('upload'));
     expect(message(ed.model())).toEqual([true, true, true, 'See the plan', null]);
     expect(ed.model().weight.sendWeight).toBe(true);
     expect(reports).toEqual(expectedReports);
