@@ -122,3 +122,11 @@ export function EmptyListGraphic({ color, accent }: { color: string; accent: str
     </Svg>
   );
 }
+
+export function BackArrowIcon({ size = 24, color }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M19 12 H5 M11 6 L5 12 L11 18" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
