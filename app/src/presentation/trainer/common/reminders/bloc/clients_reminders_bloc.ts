@@ -387,7 +387,12 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
     let storedPath: string;
     try {
       loaded.model.autoMessage.file?.cancelToken?.cancel();
-      emit(ClientsRemindersState.loaded(withAttachment(loaded.model, AttachmentFile.create({ filePath, isUploading: true, cancelToken, isPicture })), false));
+      emit(
+        ClientsRemindersState.loaded(
+          withAttachment(loaded.model, AttachmentFile.create({ filePath, isUploading: true, cancelToken, isPicture })),
+          false,
+        ),
+      );
       storedPath = await this._getPhotoPath(LocalFile.create(filePath), cancelToken);
     } catch (error) {
       // A cancel (the trainer's, or a newer pick's) is no failure.

@@ -167,7 +167,9 @@ describe('the message’s attachment', () => {
     expect(repositories.uploads.calls).toEqual([{ path: 'file:///cache/plan.pdf', cancelToken: uploading.cancelToken }]);
     answer.resolve(UploadFileResponse.create({ resizePathFile: '/files/plan.pdf' }));
     await settle();
-    expect(ed.model().autoMessage.file).toEqual(AttachmentFile.create({ filePath: '/files/plan.pdf', isUploading: false, isPicture: false }));
+    expect(ed.model().autoMessage.file).toEqual(
+      AttachmentFile.create({ filePath: '/files/plan.pdf', isUploading: false, isPicture: false }),
+    );
     expect(kinds(ed.states)).toEqual(['loaded', 'loaded']);
   });
 
@@ -219,7 +221,9 @@ describe('the message’s attachment', () => {
     expect(ed.model().autoMessage.file?.filePath).toBe('blob:new');
     second.resolve(UploadFileResponse.create({ resizePathFile: '/images/new.jpg' }));
     await settle();
-    expect(ed.model().autoMessage.file).toEqual(AttachmentFile.create({ filePath: '/images/new.jpg', isUploading: false, isPicture: true }));
+    expect(ed.model().autoMessage.file).toEqual(
+      AttachmentFile.create({ filePath: '/images/new.jpg', isUploading: false, isPicture: true }),
+    );
   });
 
   it('replacing an uploaded attachment uploads the new file in its place', async () => {
@@ -259,7 +263,8 @@ describe('the message’s attachment', () => {
     ['an answer without a stored path', UploadFileResponse.create({}), ['ClientsRemindersBloc.mapUploadFiles']],
   ])('a failed upload (%s) drops the attachment, says so and keeps every other setting', async (_name, outcome, expectedReports) => {
     const repositories = new FakeRepositories();
-    if (outcome instanceof Error || (typeof outcome === 'object' && outcome !== null && 'kind' in outcome)) repositories.uploads.fail(outcome);
+    if (outcome instanceof Error || (typeof outcome === 'object' && outcome !== null && 'kind' in outcome))
+      repositories.uploads.fail(outcome);
     else repositories.uploads.next(outcome as UploadFileResponse);
     let ed!: Editor;
     const reports = await crashReports(async () => {

@@ -24,7 +24,9 @@ export function writeMessage(model: RemindersModel, type: GeneralReminderType, i
     case GeneralReminderType.cardio:
       return RemindersModel.copyWith(model, {
         cardio: CardioReminderModel.copyWith(model.cardio, {
-          selectedCardios: model.cardio.selectedCardios.map((entry, i) => (i === index ? CardioItems.copyWith(entry, { note: message }) : entry)),
+          selectedCardios: model.cardio.selectedCardios.map((entry, i) =>
+            i === index ? CardioItems.copyWith(entry, { note: message }) : entry,
+          ),
         }),
       });
     default:

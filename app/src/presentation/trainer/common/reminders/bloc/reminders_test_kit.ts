@@ -148,7 +148,10 @@ export class FakeRepositories {
 function cancellable<T>(answer: Promise<T>, cancelToken: CancelToken | undefined): Promise<T> {
   if (cancelToken === undefined) return answer;
   const cancelled = cancelToken.whenCancelled().then((): never => {
-    throw new TransportError({ kind: TransportErrorKind.cancel, requestOptions: { method: 'POST', baseUrl: '', path: 'api/v1/uploadfile' } });
+    throw new TransportError({
+      kind: TransportErrorKind.cancel,
+      requestOptions: { method: 'POST', baseUrl: '', path: 'api/v1/uploadfile' },
+    });
   });
   return Promise.race([answer, cancelled]);
 }

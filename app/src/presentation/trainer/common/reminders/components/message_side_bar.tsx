@@ -28,7 +28,16 @@ export interface MessageSideBarProps {
 const fieldLimit = maxMessageLength + 1;
 
 /** The message's text, time and attachment; or a cardio entry's note. */
-export function MessageSideBar({ bloc, message, inputRef, isCardioNote, index, time, isValid, hasAttachment }: MessageSideBarProps): ReactElement {
+export function MessageSideBar({
+  bloc,
+  message,
+  inputRef,
+  isCardioNote,
+  index,
+  time,
+  isValid,
+  hasAttachment,
+}: MessageSideBarProps): ReactElement {
   const palette = useColorPalette();
   const [shownLength, setShownLength] = useState((message ?? '').length);
   const required = !isValid && !isCardioNote;

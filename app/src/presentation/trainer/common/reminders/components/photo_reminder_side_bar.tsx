@@ -23,16 +23,16 @@ export function PhotoReminderSideBar({ bloc, photoTypes, time }: PhotoReminderSi
       <View style={styles.timer}>
         <ReminderTimer type={GeneralReminderType.photos} bloc={bloc} time={time} />
       </View>
-      <_ReminderSideField value={photoTypes.front} label={tr('front')} onToggle={toggle(ReminderPhotoType.front)} testID="pose-front" />
-      <_ReminderSideField value={photoTypes.back} label={tr('back')} onToggle={toggle(ReminderPhotoType.back)} testID="pose-back" />
-      <_ReminderSideField value={photoTypes.leg} label={tr('legs')} onToggle={toggle(ReminderPhotoType.legs)} testID="pose-legs" />
-      <_ReminderSideField value={photoTypes.side} label={tr('side')} onToggle={toggle(ReminderPhotoType.side)} testID="pose-side" />
+      <ReminderSideField value={photoTypes.front} label={tr('front')} onToggle={toggle(ReminderPhotoType.front)} testID="pose-front" />
+      <ReminderSideField value={photoTypes.back} label={tr('back')} onToggle={toggle(ReminderPhotoType.back)} testID="pose-back" />
+      <ReminderSideField value={photoTypes.leg} label={tr('legs')} onToggle={toggle(ReminderPhotoType.legs)} testID="pose-legs" />
+      <ReminderSideField value={photoTypes.side} label={tr('side')} onToggle={toggle(ReminderPhotoType.side)} testID="pose-side" />
     </View>
   );
 }
 
 /** One pose: its name and its switch. */
-export function _ReminderSideField({
+export function ReminderSideField({
   value,
   label,
   onToggle,

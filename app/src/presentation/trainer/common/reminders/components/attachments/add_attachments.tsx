@@ -10,7 +10,11 @@ import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { CancelToken } from '@/data/base/http/cancel_token';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { showFileTooLargeError, isAttachmentTooLarge, uploadPictures } from '@/presentation/util/permissions/image_uploader/attachment_pictures';
+import {
+  showFileTooLargeError,
+  isAttachmentTooLarge,
+  uploadPictures,
+} from '@/presentation/util/permissions/image_uploader/attachment_pictures';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
 import { PermissionController } from '@/presentation/util/permissions/permission_controller';
@@ -78,9 +82,7 @@ export function AddAttachments({ type, hasAttachment, bloc }: AddAttachmentsProp
     >
       <View style={styles.clip}>
         <PaperclipIcon size={16} color={palette.grey[900]} />
-        {hasAttachment ? (
-          <View style={[styles.dot, { backgroundColor: palette.primary[600] }]} testID="add-attachments-dot" />
-        ) : null}
+        {hasAttachment ? <View style={[styles.dot, { backgroundColor: palette.primary[600] }]} testID="add-attachments-dot" /> : null}
       </View>
       <View style={styles.gap4} />
       <Text style={latoStyle(14, 700, palette.grey[900], 1)}>{tr('add_attachments')}</Text>
@@ -120,7 +122,7 @@ export function AddAttachmentsBottomSheet({ type, bloc, openPreview }: AddAttach
   const [imageUploader] = useState(pickers.imageUploader);
   const [permissionController] = useState(pickers.permissionController);
   return (
-    <_AttachmentsBottomSheetButtons
+    <AttachmentsBottomSheetButtons
       imageUploader={imageUploader}
       permissionController={permissionController}
       documentPicker={pickers.documentPicker}
@@ -137,7 +139,7 @@ interface ButtonsProps extends AddAttachmentsBottomSheetProps {
   readonly documentPicker: () => DocumentPickerPort;
 }
 
-function _AttachmentsBottomSheetButtons({
+function AttachmentsBottomSheetButtons({
   imageUploader,
   permissionController,
   documentPicker,
@@ -225,7 +227,12 @@ function PreviewSheetContent({ type, bloc }: { type: GeneralReminderType; bloc: 
     if (state.kind === 'loaded' && file === null && hadFile.current) sheet.close();
     if (file !== null) hadFile.current = true;
   }, [state.kind, file, sheet]);
-  if (state.kind !== 'loaded') return <PreviewFrame><SheetLoader /></PreviewFrame>;
+  if (state.kind !== 'loaded')
+    return (
+      <PreviewFrame>
+        <SheetLoader />
+      </PreviewFrame>
+    );
   return (
     <PreviewFrame>
       <AddAttachmentsBody type={type} file={file ?? emptyAttachment()} bloc={bloc} isLoading={state.isLoading} />
@@ -302,7 +309,7 @@ export function FilesGrid({ file, bloc }: { file: AttachmentFile; bloc: ClientsR
     bloc.add(ClientsRemindersEvent.cancelUploadFile(file.cancelToken ?? new CancelToken()));
     sheet.close(true);
   };
-  return file.isUploading ? <_UploadingFile file={file} onCancel={cancel} /> : <_UploadedFile file={file} />;
+  return file.isUploading ? <UploadingFile file={file} onCancel={cancel} /> : <UploadedFile file={file} />;
 }
 
 function Tile({ children, testID }: { children: ReactElement | ReactElement[]; testID: string }): ReactElement {
@@ -329,7 +336,7 @@ function FileFace({ path }: { path: string }): ReactElement {
   );
 }
 
-function _UploadingFile({ file, onCancel }: { file: AttachmentFile; onCancel: () => void }): ReactElement {
+function UploadingFile({ file, onCancel }: { file: AttachmentFile; onCancel: () => void }): ReactElement {
   return (
     <Tile testID="attachment-uploading">
       {file.isPicture ? (
@@ -339,7 +346,13 @@ function _UploadingFile({ file, onCancel }: { file: AttachmentFile; onCancel: ()
       )}
       <BlurView intensity={20} tint="light" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <Pressable onPress={onCancel} style={styles.centre} accessibilityRole="button" accessibilityLabel={tr('search_field_cancel')} testID="attachment-cancel">
+      <Pressable
+        onPress={onCancel}
+        style={styles.centre}
+        accessibilityRole="button"
+        accessibilityLabel={tr('search_field_cancel')}
+        testID="attachment-cancel"
+      >
         <View style={styles.spinnerDisc} />
         <Spinner />
         <View style={styles.closeIcon}>
@@ -369,14 +382,19 @@ function Spinner(): ReactElement {
   );
 }
 
-function _UploadedFile({ file }: { file: AttachmentFile }): ReactElement {
+function UploadedFile({ file }: { file: AttachmentFile }): ReactElement {
   const container = useContainer();
   const address = blobAddress(file.filePath);
   const open = (): void => {
     void container.get(OpenNetworkFileToken).downloadAndOpen(address);
   };
   return (
-    <Pressable onPress={open} style={styles.fill} accessibilityRole="button" accessibilityLabel={tr(file.isPicture ? 'added_picture' : 'added_file')}>
+    <Pressable
+      onPress={open}
+      style={styles.fill}
+      accessibilityRole="button"
+      accessibilityLabel={tr(file.isPicture ? 'added_picture' : 'added_file')}
+    >
       <Tile testID="attachment-uploaded">
         {file.isPicture ? (
           <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" testID="attachment-stored-picture" />
@@ -398,16 +416,40 @@ const styles = StyleSheet.create({
   loader: { height: 120, alignItems: 'center', justifyContent: 'center' },
   buttons: { paddingBottom: 8 },
   gripRow: { alignItems: 'center', marginBottom: 12 },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16, paddingBottom: 0, overflow: 'hidden' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+    paddingBottom: 0,
+    overflow: 'hidden',
+  },
   body: { flex: 1 },
   centred: { textAlign: 'center' },
   grid: { flex: 1 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 52, paddingTop: 16, paddingBottom: 122, minHeight: 16 + 24 + 122 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 52,
+    paddingTop: 16,
+    paddingBottom: 122,
+    minHeight: 16 + 24 + 122,
+  },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   fill: { flex: 1 },
   tileCard: { flex: 1 },
   tile: { flex: 1, borderRadius: 16, overflow: 'hidden' },
-  extension: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, paddingTop: 80, paddingRight: 20, alignItems: 'center', justifyContent: 'center' },
+  extension: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingTop: 80,
+    paddingRight: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   veil: { backgroundColor: 'rgba(255,255,255,0.1)' },
   centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   spinnerDisc: { position: 'absolute', width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.6)' },

@@ -31,7 +31,7 @@ import { SelectDataInput } from './select_data_input';
 
 /** Opens the repeat sheet; completes when it closes. Next turns repeating on, the back arrow and a dismissal send nothing. */
 export async function showRepeatRemindersBottomSheet(): Promise<void> {
-  await openModalBottomSheet<never>(<_RepeatRemindersBottomshet />, { frame: 'own' });
+  await openModalBottomSheet<never>(<RepeatRemindersBottomshet />, { frame: 'own' });
 }
 
 const weekDayKeys: Record<DayOfTheWeek, string> = {
@@ -49,7 +49,7 @@ export function _getDay(day: DayOfTheWeek): string {
   return tr(weekDayKeys[day]);
 }
 
-function _RepeatRemindersBottomshet(): ReactElement {
+function RepeatRemindersBottomshet(): ReactElement {
   const palette = useColorPalette();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -78,7 +78,13 @@ function _RepeatRemindersBottomshet(): ReactElement {
       </View>
       <View style={[styles.card, { height: height * 0.9 }]}>
         <View style={styles.header}>
-          <Pressable onPress={() => sheet.close()} style={styles.back} accessibilityRole="button" accessibilityLabel={tr('back')} testID="repeat-back">
+          <Pressable
+            onPress={() => sheet.close()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel={tr('back')}
+            testID="repeat-back"
+          >
             <BackArrowIcon color={palette.grey[500]} />
           </Pressable>
           <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
@@ -86,7 +92,7 @@ function _RepeatRemindersBottomshet(): ReactElement {
           </Text>
         </View>
         <View style={styles.gap16} />
-        <_SegmentControl bloc={_remindersBloc} />
+        <SegmentControl bloc={_remindersBloc} />
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
           <RepeatTopScreen width={width} bloc={_remindersBloc} controller={controllers._repeatForController} />
           <View style={styles.dots}>
@@ -102,7 +108,12 @@ function _RepeatRemindersBottomshet(): ReactElement {
               dayOfWeekController={controllers._dayOfWeekController}
             />
           ) : (
-            <WeeklyRepeatBottomScreen width={width} model={model} bloc={_remindersBloc} everyController={controllers._repeatEveryController} />
+            <WeeklyRepeatBottomScreen
+              width={width}
+              model={model}
+              bloc={_remindersBloc}
+              everyController={controllers._repeatEveryController}
+            />
           )}
         </ScrollView>
         <View style={[styles.next, { paddingBottom: insets.bottom + 16 }]}>
@@ -113,7 +124,7 @@ function _RepeatRemindersBottomshet(): ReactElement {
   );
 }
 
-function _SegmentControl({ bloc }: { bloc: ClientsRemindersBloc }): ReactElement {
+function SegmentControl({ bloc }: { bloc: ClientsRemindersBloc }): ReactElement {
   const state = useBlocState(bloc);
   const selected = state.kind === 'loaded' ? state.model.repeatType : RepeatType.monthly;
   return (
@@ -136,7 +147,15 @@ function useShown(controller: TextEditingController, text: string): void {
   }, [controller, text]);
 }
 
-export function RepeatTopScreen({ width, bloc, controller }: { width: number; bloc: ClientsRemindersBloc; controller: TextEditingController }) {
+export function RepeatTopScreen({
+  width,
+  bloc,
+  controller,
+}: {
+  width: number;
+  bloc: ClientsRemindersBloc;
+  controller: TextEditingController;
+}) {
   const palette = useColorPalette();
   const state = useBlocState(bloc);
   const model = state.kind === 'loaded' ? state.model : null;
@@ -208,7 +227,7 @@ export function WeeklyRepeatBottomScreen({
       {weekRows.map((row) => (
         <View key={row[0]} style={styles.dayRow}>
           {row.map((day) => (
-            <_SelectDayInput key={day} width={width} selectedDays={selectedDays} day={day} />
+            <SelectDayInput key={day} width={width} selectedDays={selectedDays} day={day} />
           ))}
         </View>
       ))}
@@ -216,7 +235,7 @@ export function WeeklyRepeatBottomScreen({
   );
 }
 
-function _SelectDayInput({ width, selectedDays, day }: { width: number; selectedDays: readonly number[]; day: DayOfTheWeek }): ReactElement {
+function SelectDayInput({ width, selectedDays, day }: { width: number; selectedDays: readonly number[]; day: DayOfTheWeek }): ReactElement {
   const palette = useColorPalette();
   const container = useContainer();
   // The enum's number is the one stored and sent: Sunday 0 to Saturday 6.
@@ -230,8 +249,16 @@ function _SelectDayInput({ width, selectedDays, day }: { width: number; selected
         value={_getDay(day)}
         borderWidth={chosen ? 2 : 1}
         enabledBorderColor={chosen ? palette.primary[600] : undefined}
-        onTap={() => container.get(ClientsRemindersBlocToken).add(ClientsRemindersEvent.changeWeeklySettings(WeeklySettingType.weekOn, index))}
-        suffix={chosen ? <View style={styles.check}><CheckIcon size={16} color={palette.primary[400]} /></View> : null}
+        onTap={() =>
+          container.get(ClientsRemindersBlocToken).add(ClientsRemindersEvent.changeWeeklySettings(WeeklySettingType.weekOn, index))
+        }
+        suffix={
+          chosen ? (
+            <View style={styles.check}>
+              <CheckIcon size={16} color={palette.primary[400]} />
+            </View>
+          ) : null
+        }
         testID={`repeat-day-${day}`}
       />
     </View>
@@ -271,11 +298,12 @@ export function MonthlyRepeatBottomScreen({
   useShown(firstOrLastController, firstOrLast[monthly?.firstOrLast ?? 0] ?? '');
   const onDate = monthly?.monthlyRepeatType === MonthlyReminderType.dateOfMonth;
   const fieldWidth = (width - 88) / 2;
-  const monthlySetting = (type: MonthlySettingType) => (value: number) => bloc.add(ClientsRemindersEvent.changeMonthlySettings(type, value));
+  const monthlySetting = (type: MonthlySettingType) => (value: number) =>
+    bloc.add(ClientsRemindersEvent.changeMonthlySettings(type, value));
   return (
     <View testID="repeat-monthly">
       <View style={styles.optionRow}>
-        <_SelectIcon
+        <SelectIcon
           isSelected={onDate}
           onTap={() => bloc.add(ClientsRemindersEvent.changeMonthlyRepeatType(MonthlyReminderType.dateOfMonth))}
           testID="repeat-option-date"
@@ -296,7 +324,7 @@ export function MonthlyRepeatBottomScreen({
       </View>
       <View style={styles.gap36} />
       <View style={styles.optionRow}>
-        <_SelectIcon
+        <SelectIcon
           isSelected={!onDate}
           onTap={() => bloc.add(ClientsRemindersEvent.changeMonthlyRepeatType(MonthlyReminderType.weekOfMonth))}
           testID="repeat-option-week"
@@ -327,7 +355,7 @@ export function MonthlyRepeatBottomScreen({
   );
 }
 
-function _SelectIcon({ isSelected, onTap, testID }: { isSelected: boolean; onTap: () => void; testID: string }): ReactElement {
+function SelectIcon({ isSelected, onTap, testID }: { isSelected: boolean; onTap: () => void; testID: string }): ReactElement {
   const palette = useColorPalette();
   return (
     <Pressable onPress={onTap} accessibilityRole="radio" accessibilityState={{ checked: isSelected }} testID={testID} style={styles.option}>

@@ -23,7 +23,17 @@ export interface SelectDataInputProps {
 }
 
 /** A read-only field showing its controller's text; a tap opens the wheel picker, which starts at its first choice. */
-export function SelectDataInput({ items, type, label, pickerTitle, count, onSave, controller, width, testID }: SelectDataInputProps): ReactElement {
+export function SelectDataInput({
+  items,
+  type,
+  label,
+  pickerTitle,
+  count,
+  onSave,
+  controller,
+  width,
+  testID,
+}: SelectDataInputProps): ReactElement {
   const palette = useColorPalette();
   const text = useControllerText(controller);
   return (

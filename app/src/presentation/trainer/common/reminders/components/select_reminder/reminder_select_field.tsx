@@ -67,7 +67,12 @@ export function ReminderSelectField({ type, model, index }: ReminderSelectFieldP
         accessibilityLabel={shown}
         testID={`reminder-select-field-${type}-${index}`}
       >
-        <Text style={[latoStyle(16, 500, color, 1.5), styles.text]} numberOfLines={1} ellipsizeMode="tail" testID="reminder-select-field-text">
+        <Text
+          style={[latoStyle(16, 500, color, 1.5), styles.text]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="reminder-select-field-text"
+        >
           {shown}
         </Text>
         <View style={styles.arrow}>

@@ -51,7 +51,7 @@ export function SelectReminderBottomsheet({ type, index }: SelectReminderBottoms
       </View>
       <Pressable style={[styles.panel, { height: height * 0.82 }]} onPress={() => Keyboard.dismiss()} accessible={false}>
         {state.kind === 'loaded' ? (
-          <_Body type={type} bloc={_remindersBloc} model={state.model} index={index} isLoading={state.isLoading} />
+          <Body type={type} bloc={_remindersBloc} model={state.model} index={index} isLoading={state.isLoading} />
         ) : (
           <View style={styles.centred} testID="select-reminder-loader">
             <Loader width={50} height={50} />
@@ -70,7 +70,7 @@ interface BodyProps {
   readonly isLoading: boolean;
 }
 
-function _Body({ type, bloc, model, index, isLoading }: BodyProps): ReactElement {
+function Body({ type, bloc, model, index, isLoading }: BodyProps): ReactElement {
   const palette = useColorPalette();
   const sheet = useModalSheet<boolean>();
   const insets = useSafeAreaInsets();
@@ -91,7 +91,7 @@ function _Body({ type, bloc, model, index, isLoading }: BodyProps): ReactElement
         testID="select-reminder-search"
       />
       <View style={styles.list}>
-        <_ReminderItems type={type} model={model} bloc={bloc} index={index} />
+        <ReminderItems type={type} model={model} bloc={bloc} index={index} />
       </View>
       <View style={[styles.gap16]} />
       <View style={{ paddingBottom: insets.bottom + 16 }}>
@@ -129,7 +129,16 @@ const placeholderTitles: Partial<Record<GeneralReminderType, string>> = {
   [GeneralReminderType.cardio]: 'trainer_app_home_no_activities_placeholder_title',
 };
 
-function _ReminderItems({ type, model, bloc }: { type: GeneralReminderType; model: RemindersModel; bloc: ClientsRemindersBloc; index: number }) {
+function ReminderItems({
+  type,
+  model,
+  bloc,
+}: {
+  type: GeneralReminderType;
+  model: RemindersModel;
+  bloc: ClientsRemindersBloc;
+  index: number;
+}) {
   const items = shownItems(type, model);
   if (items.length === 0) return <RemindersPlaceholder type={type} isSearching={model.isSearching} />;
   const getItemToList = (item: PickItemFields): ReactElement => (
@@ -175,7 +184,14 @@ function RemindersPlaceholder({ type, isSearching }: { type: GeneralReminderType
 
 const styles = StyleSheet.create({
   gripRow: { alignItems: 'center', marginBottom: 12 },
-  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 16, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   title: { textAlign: 'center' },
