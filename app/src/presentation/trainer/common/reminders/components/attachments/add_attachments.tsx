@@ -221,12 +221,11 @@ function PreviewSheetContent({ type, bloc }: { type: GeneralReminderType; bloc: 
   const state = useBlocState(bloc);
   const sheet = useModalSheet<boolean>();
   const file = state.kind === 'loaded' ? state.model.autoMessage.file : null;
-  const hadFile = useRef(file !== null);
+  const gone = state.kind === 'loaded' && file === null;
   useEffect(() => {
-    // A failed upload takes the attachment away: nothing is left to preview.
-    if (state.kind === 'loaded' && file === null && hadFile.current) sheet.close();
-    if (file !== null) hadFile.current = true;
-  }, [state.kind, file, sheet]);
+    // The preview opens with the picked file in place; once it is gone (a failed upload took it) nothing is left to show.
+    if (gone) sheet.close();
+  }, [gone, sheet]);
   if (state.kind !== 'loaded')
     return (
       <PreviewFrame>
