@@ -38,6 +38,7 @@ export function Item({ onTap, title, id, isSelected, isSingleChoice, testID = `i
       style={styles.row}
       accessibilityRole={isSingleChoice ? 'radio' : 'checkbox'}
       accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={title}
       testID={testID}
     >

@@ -339,7 +339,13 @@ function UploadingFile({ file, onCancel }: { file: AttachmentFile; onCancel: () 
   return (
     <Tile testID="attachment-uploading">
       {file.isPicture ? (
-        <Image source={{ uri: file.filePath }} style={StyleSheet.absoluteFill} contentFit="cover" testID="attachment-local-picture" />
+        <Image
+          source={{ uri: file.filePath }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel=""
+          testID="attachment-local-picture"
+        />
       ) : (
         <FileFace path={file.filePath} />
       )}
@@ -372,7 +378,12 @@ function Spinner(): ReactElement {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={[styles.spinner, { transform: [{ rotate }] }]} accessibilityRole="progressbar" testID="attachment-spinner">
+    <Animated.View
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('loader_label')}
+      testID="attachment-spinner"
+    >
       <Svg width={64} height={64} viewBox="0 0 64 64">
         <Circle cx={32} cy={32} r={29} stroke="rgba(0,0,0,0.6)" strokeWidth={4} fill="none" />
         <Path d="M32 3 A29 29 0 0 1 61 32" stroke="#FFFFFF" strokeWidth={4} strokeLinecap="round" fill="none" />
@@ -392,11 +403,18 @@ function UploadedFile({ file }: { file: AttachmentFile }): ReactElement {
       onPress={open}
       style={styles.fill}
       accessibilityRole="button"
-      accessibilityLabel={tr(file.isPicture ? 'added_picture' : 'added_file')}
+      // A file is named by its extension on the tile; a picture has no text.
+      accessibilityLabel={file.isPicture ? tr('added_picture') : undefined}
     >
       <Tile testID="attachment-uploaded">
         {file.isPicture ? (
-          <Image source={{ uri: address }} style={StyleSheet.absoluteFill} contentFit="cover" testID="attachment-stored-picture" />
+          <Image
+            source={{ uri: address }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel=""
+            testID="attachment-stored-picture"
+          />
         ) : (
           <FileFace path={file.filePath} />
         )}

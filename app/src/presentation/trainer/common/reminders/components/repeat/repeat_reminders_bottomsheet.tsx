@@ -306,6 +306,7 @@ export function MonthlyRepeatBottomScreen({
         <SelectIcon
           isSelected={onDate}
           onTap={() => bloc.add(ClientsRemindersEvent.changeMonthlyRepeatType(MonthlyReminderType.dateOfMonth))}
+          label={`${tr('client_profile_reminders_on')} … ${tr('client_profile_reminders_of_the_month')}`}
           testID="repeat-option-date"
         />
         <View style={styles.gap16w} />
@@ -327,6 +328,7 @@ export function MonthlyRepeatBottomScreen({
         <SelectIcon
           isSelected={!onDate}
           onTap={() => bloc.add(ClientsRemindersEvent.changeMonthlyRepeatType(MonthlyReminderType.weekOfMonth))}
+          label={`${tr('client_profile_reminders_every')} ${firstOrLast.join(' / ')}`}
           testID="repeat-option-week"
         />
         <View style={styles.gap16w} />
@@ -355,10 +357,28 @@ export function MonthlyRepeatBottomScreen({
   );
 }
 
-function SelectIcon({ isSelected, onTap, testID }: { isSelected: boolean; onTap: () => void; testID: string }): ReactElement {
+function SelectIcon({
+  isSelected,
+  onTap,
+  label,
+  testID,
+}: {
+  isSelected: boolean;
+  onTap: () => void;
+  label: string;
+  testID: string;
+}): ReactElement {
   const palette = useColorPalette();
   return (
-    <Pressable onPress={onTap} accessibilityRole="radio" accessibilityState={{ checked: isSelected }} testID={testID} style={styles.option}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.option}
+    >
       {isSelected ? <SelectedIcon size={24} color={palette.primary[600]} /> : <MemberUncheckedIcon size={24} color={palette.grey[300]} />}
     </Pressable>
   );
