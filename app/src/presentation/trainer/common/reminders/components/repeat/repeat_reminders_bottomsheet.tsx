@@ -51,7 +51,10 @@ export function _getDay(day: DayOfTheWeek): string {
 
 function RepeatRemindersBottomshet(): ReactElement {
   const palette = useColorPalette();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const height = window.height;
+  // The card's width: the rows' widths are shares of it, so they fit inside its margins.
+  const width = window.width - 32;
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const sheet = useModalSheet<never>();
