@@ -97,8 +97,7 @@ export function storeBlob(
   dataDir: string,
   blob: { container: BlobContainer; data: Buffer; ownerId: string | null; allowed: readonly BlobKind['family'][]; maxBytes: number },
 ): StoredBlob {
-  if (blob.data.length > blob.maxBytes)
-    throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(blob.maxBytes)}.`);
+  if (blob.data.length > blob.maxBytes) throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(blob.maxBytes)}.`);
   const kind = sniffBlobKind(blob.data);
   if (kind === null || !blob.allowed.includes(kind.family)) {
     throw new ApiError(415, 'unsupported_media_type', `Only these kinds of file are accepted: ${blob.allowed.join(', ')}.`);
