@@ -3,6 +3,7 @@
 // add-reminders sheet will: it starts the editor, shows the failure banner,
 // and draws the message and photo panels and the pick-list fields. Labels
 // are plain English, as on the rest of the gallery.
+import { Log } from '@orvela/application-core';
 import { useBlocState } from '@orvela/bloc';
 import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useState } from 'react';
@@ -25,19 +26,28 @@ const T = GeneralReminderType;
 
 export function RemindersGallery(): ReactElement {
   const container = useContainer();
+  const palette = useColorPalette();
   const [bloc, setBloc] = useState<ClientsRemindersBloc | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
-    void remindersMachines.load().then(() => {
-      if (!live) return;
-      const editor = container.get(ClientsRemindersBlocToken);
-      editor.add(ClientsRemindersEvent.started());
-      setBloc(editor);
-    });
+    remindersMachines
+      .load()
+      .then(() => {
+        if (!live) return;
+        const editor = container.get(ClientsRemindersBlocToken);
+        editor.add(ClientsRemindersEvent.started());
+        setBloc(editor);
+      })
+      .catch((error: unknown) => {
+        Log.w('[RemindersGallery] - The reminders editor is not available', { ex: error });
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
   }, [container]);
+  if (failed) return <Text style={latoStyle(14, 400, palette.grey[900], 1.5)}>The reminders editor is not available here.</Text>;
   if (bloc === null) return <Loader width={50} height={50} />;
   return <Editor bloc={bloc} />;
 }
