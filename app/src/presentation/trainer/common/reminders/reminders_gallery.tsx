@@ -27,18 +27,16 @@ const T = GeneralReminderType;
 export function RemindersGallery(): ReactElement {
   const container = useContainer();
   const palette = useColorPalette();
-  const [bloc, setBloc] = useState<ClientsRemindersBloc | null>(null);
+  const [bloc, setBloc] = useState<ClientsRemindersBloc | null>(() =>
+    remindersMachines.value === null ? null : container.get(ClientsRemindersBlocToken),
+  );
   const [failed, setFailed] = useState(false);
   useEffect(() => {
+    if (bloc !== null) return;
     let live = true;
     remindersMachines
       .load()
-      .then(() => {
-        if (!live) return;
-        const editor = container.get(ClientsRemindersBlocToken);
-        editor.add(ClientsRemindersEvent.started());
-        setBloc(editor);
-      })
+      .then(() => live && setBloc(container.get(ClientsRemindersBlocToken)))
       .catch((error: unknown) => {
         Log.w('[RemindersGallery] - The reminders editor is not available', { ex: error });
         if (live) setFailed(true);
@@ -46,7 +44,11 @@ export function RemindersGallery(): ReactElement {
     return () => {
       live = false;
     };
-  }, [container]);
+  }, [bloc, container]);
+  useEffect(() => {
+    // Each showing starts the editor afresh, as each opening of the add-reminders sheet does.
+    bloc?.add(ClientsRemindersEvent.started());
+  }, [bloc]);
   if (failed) return <Text style={latoStyle(14, 400, palette.grey[900], 1.5)}>The reminders editor is not available here.</Text>;
   if (bloc === null) return <Loader width={50} height={50} />;
   return <Editor bloc={bloc} />;
