@@ -387,7 +387,13 @@ export function seedHabitProofDemo(db: Db, dataDir: string): void {
   if (Array.isArray(payload.imagePaths) && payload.imagePaths.length > 0) return;
   const imagePaths = [1, 2].map(
     (seed) =>
-      storeBlob(db, dataDir, { container: 'images', data: mealPhotoPng(seed), ownerId: amara.id, allowed: ['image'], maxBytes: 1024 * 1024 }).path,
+      storeBlob(db, dataDir, {
+        container: 'images',
+        data: mealPhotoPng(seed),
+        ownerId: amara.id,
+        allowed: ['image'],
+        maxBytes: 1024 * 1024,
+      }).path,
   );
   db.prepare('UPDATE todo_marks SET payload = ? WHERE rowid = ?').run(JSON.stringify({ ...payload, imagePaths }), mark.id);
 }
