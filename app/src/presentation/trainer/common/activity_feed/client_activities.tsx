@@ -115,38 +115,49 @@ export interface ActivityDayListProps {
  */
 export function ActivityDayList({ days, renderItem, header, style, testID = 'activity-day-list' }: ActivityDayListProps): ReactElement {
   const frames = useRef<(SectionFrame | undefined)[]>([]);
+  const headerHeights = useRef<number[]>([]);
   const [offset, setOffset] = useState(0);
-  const [headerHeight, setHeaderHeight] = useState(0);
   const [, setLaidOut] = useState(0);
-  const headerOffset = useRef(0);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y), []);
   const sectionLaidOut = (index: number) => (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
-    frames.current[index] = { y: y + headerOffset.current, height };
+    frames.current[index] = { y, height };
+    setLaidOut((n) => n + 1);
+  };
+  const headerLaidOut = (index: number) => (height: number) => {
+    headerHeights.current[index] = height;
     setLaidOut((n) => n + 1);
   };
   // Each layout redraws through setLaidOut, so the frames read here are current.
-  const pinned = pinnedHeaderAt(frames.current.slice(0, days.length), offset, headerHeight);
+  const visible = frames.current.slice(0, days.length);
+  const candidate = pinnedHeaderAt(visible, offset, 0);
+  const pinned = candidate === null ? null : pinnedHeaderAt(visible, offset, headerHeights.current[candidate.index] ?? 0);
   const pinnedDay = pinned === null ? undefined : days[pinned.index];
 
   return (
     <View style={[styles.list, style]} testID={testID}>
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID={`${testID}-scroll`}>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // In the browser the list takes the keyboard's focus, so it scrolls by keys too.
+        focusable={Platform.OS === 'web'}
+        aria-label="Activities"
+        testID={`${testID}-scroll`}
+      >
         {header}
-        <View onLayout={(event) => (headerOffset.current = event.nativeEvent.layout.y)}>
-          {days.map((day, index) => (
-            <View key={index} onLayout={sectionLaidOut(index)}>
-              <ClientActivities
-                day={day}
-                renderItem={renderItem}
-                headerHidden={pinned?.index === index}
-                onHeaderLayout={index === 0 ? (height) => setHeaderHeight(height) : undefined}
-                testID={`${testID}-day-${index}`}
-              />
-            </View>
-          ))}
-        </View>
+        {days.map((day, index) => (
+          // Direct children of the content, so each day's place is counted from the list's top.
+          <View key={index} onLayout={sectionLaidOut(index)}>
+            <ClientActivities
+              day={day}
+              renderItem={renderItem}
+              headerHidden={pinned?.index === index}
+              onHeaderLayout={headerLaidOut(index)}
+              testID={`${testID}-day-${index}`}
+            />
+          </View>
+        ))}
       </ScrollView>
       {pinnedDay === undefined || pinnedDay.date === null ? null : (
         <View style={[styles.overlay, { transform: [{ translateY: pinned!.shift }] }]} pointerEvents="none">

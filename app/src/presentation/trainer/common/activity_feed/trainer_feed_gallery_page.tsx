@@ -47,6 +47,8 @@ export function TrainerFeedGalleryPage(): ReactElement {
   const palette = useColorPalette();
   const container = useContainer();
   const auth = useBlocState(AuthBloc);
+  // Until the stored sign-in is read, it is not yet known whose feed to show.
+  const known = auth.kind !== 'unknown';
   const isTrainer = auth.kind === 'authenticated' && auth.model.user.roles === Role.trainer;
   const [feed, setFeed] = useState<Feed>({ kind: 'loading' });
 
@@ -69,8 +71,8 @@ export function TrainerFeedGalleryPage(): ReactElement {
   }, [container, isTrainer]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (known) void load();
+  }, [known, load]);
 
   return (
     <SafeAreaView style={styles.page} testID="trainer-feed-gallery">
