@@ -71,7 +71,10 @@ it('maps, groups, writes and reads a large trainer feed', () => {
     `feed: ${raw.length} items of ${clients} clients over ${days} days, ${(text.length / 1024).toFixed(0)} KB raw, ` +
       `${(write.result.length / 1024).toFixed(0)} KB stored; median of ${runs} runs`,
     `baseline: JSON.parse ${parse.ms.toFixed(2)} ms, JSON.stringify ${stringify.ms.toFixed(2)} ms of the raw answer`,
-    ...rows.map(([name, ms, base, against]) => `${name.padEnd(24)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / base).toFixed(1).padStart(6)}x ${against}`),
+    ...rows.map(
+      ([name, ms, base, against]) =>
+        `${name.padEnd(24)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / base).toFixed(1).padStart(6)}x ${against}`,
+    ),
   ];
   // eslint-disable-next-line no-console
   console.log(lines.join('\n'));
