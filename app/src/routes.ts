@@ -46,6 +46,8 @@ export const RouteNames = {
   devTimers: '/dev/timers',
   /** Development builds only: a library exercise's history sheet and statistics page. */
   devExerciseHistory: '/dev/exercise_history',
+  /** Development builds only: the trainer's activity feed as sticky day sections. */
+  devTrainerFeed: '/dev/trainer_feed',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -29,6 +29,7 @@ import { remindersModule } from '../presentation/trainer/common/reminders/remind
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
 import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
 import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
+import { activityFeedModule } from '../presentation/trainer/common/activity_feed/activity_feed_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
@@ -69,6 +70,7 @@ export const featureModules: readonly FeatureModule[] = [
   calendarNutritionModule,
   selectClientsModule,
   remindersModule,
+  activityFeedModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

@@ -76,6 +76,7 @@ import { SelectClientsGallery } from '@/presentation/trainer/common/select_clien
 import { ExerciseInputCombinationGallery } from '@/presentation/trainer/common/exercises_components/exercise_input_combination_gallery';
 import { NoteBodyGallery } from '@/presentation/trainer/common/note_bottomsheet/note_body_gallery';
 import { RemindersGallery } from '@/presentation/trainer/common/reminders/reminders_gallery';
+import { TrainerFeedGallery } from '@/presentation/trainer/common/activity_feed/trainer_feed_gallery';
 
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
@@ -413,6 +414,9 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Reminder sheets">
         <RemindersGallery />
+      </Section>
+      <Section title="Trainer feed">
+        <TrainerFeedGallery />
       </Section>
     </ScrollView>
   );
