@@ -3,7 +3,7 @@ import en from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
-import { openProgramDay, programCard, shot, shown, signInClient } from './support/program_flow';
+import { dismissSheetByBackdrop, openProgramDay, programCard, shot, shown, signInClient } from './support/program_flow';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -135,8 +135,7 @@ describe('a program day by day, on the web', () => {
     for (let i = 0; i < 100 && (await done.getAttribute('aria-disabled')) === 'true'; i++) await page.waitForTimeout(200);
     await expect(done.getAttribute('aria-disabled')).resolves.not.toBe('true');
     // A tap on the dimmed page above dismisses the sheet.
-    await page.mouse.click(195, 40);
-    await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden' });
+    await dismissSheetByBackdrop(page, 'post-workout-feedback-sheet');
     await shown(page, 'day-info-sheet').waitFor({ state: 'hidden' });
     await shown(page, 'day-status-waiting').waitFor({ state: 'visible' });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);

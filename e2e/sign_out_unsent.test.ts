@@ -3,7 +3,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
-import { openProgramDay, shown, signInClient } from './support/program_flow';
+import { dismissSheetByBackdrop, openProgramDay, shown, signInClient } from './support/program_flow';
 
 const strings = en as Record<string, string>;
 const amara = demoAccounts[2]!;
@@ -21,10 +21,8 @@ describe('logging out with workouts not sent yet, on the web', () => {
     await shown(page, 'day-info-complete').click();
     await page.getByText(strings.train_workout_will_be_synced!).first().waitFor({ state: 'visible' });
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
-    // A tap on the dimmed page above dismisses the sheet once it has settled.
-    await page.waitForTimeout(500);
-    await page.mouse.click(195, 40);
-    await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden' });
+    // A tap on the dimmed page above dismisses the sheet.
+    await dismissSheetByBackdrop(page, 'post-workout-feedback-sheet');
     await shown(page, 'day-status-waiting').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
     await shown(page, 'page-back').click();

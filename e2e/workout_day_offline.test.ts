@@ -3,7 +3,7 @@ import en from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { type AppInBrowser, useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
-import { programCard, shown, signInClient } from './support/program_flow';
+import { dismissSheetByBackdrop, programCard, shown, signInClient } from './support/program_flow';
 import {
   apiSession,
   conditioning,
@@ -102,8 +102,7 @@ describe('a workout day finished without a connection', () => {
     );
     // The feedback cannot be sent; she lets the sheet go, and the page closes.
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
-    await page.mouse.click(195, 40);
-    await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden' });
+    await dismissSheetByBackdrop(page, 'post-workout-feedback-sheet');
     await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);
 

@@ -53,3 +53,16 @@ export async function openProgramDay(
   await day.getByTestId('day-card-show-exercises').click();
   await shown(page, 'program-day-page').waitFor({ state: 'visible' });
 }
+
+/**
+ * Dismisses a sheet with a tap on the dimmed page above it. A tap while the
+ * sheet is still sliding in can be lost, so it taps again until the sheet goes.
+ */
+export async function dismissSheetByBackdrop(page: Page, sheetTestId: string): Promise<void> {
+  const sheet = shown(page, sheetTestId);
+  for (let i = 0; i < 10 && (await sheet.count()) > 0 && (await sheet.isVisible()); i++) {
+    await page.mouse.click(195, 40);
+    await page.waitForTimeout(700);
+  }
+  await sheet.waitFor({ state: 'hidden' });
+}
