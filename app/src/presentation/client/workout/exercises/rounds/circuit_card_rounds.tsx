@@ -15,8 +15,8 @@ import type { ProgramPageExercise } from '@/presentation/client/train/workout/pr
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useDayBloc } from '../widgets/exercise_page_memory';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
-import { CardItem } from './card_item';
-import { entriesOf, _exerciseItemTitle, RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
+import { RoundEntries } from './round_entries';
+import { RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
 import { copyScrollDelayMs } from './super_set_card_rounds';
 
 /** A circuit's editor is 121 points high per sub-exercise, plus 95 for its header and navigation. */
@@ -131,25 +131,18 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
                 onCopy={() => copy(i)}
                 onTrash={() => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i))}
               />
-              <View style={[styles.box, { backgroundColor: palette.background }]}>
-                {entriesOf(card).map((entry, j, entries) => (
-                  // Kept by position: a card still shown keeps what it started with.
-                  <CardItem
-                    key={`${i}-${j}`}
-                    title={_exerciseItemTitle(exercise, entry)}
-                    exercise={exercise}
-                    roundIndex={i}
-                    roundExerciseIndex={j}
-                    unitModel={unitModel}
-                    onDublicate={() => copy(i)}
-                    showDivider={j < entries.length - 1}
-                    roundCardExercise={entry}
-                    workoutDayBloc={bloc}
-                    isSingleRound={cards.length === 1}
-                    isPreview={isPreview}
-                  />
-                ))}
-              </View>
+              {/* Kept by position: a card still shown keeps what it started with. */}
+              <RoundEntries
+                exercise={exercise}
+                card={card}
+                roundIndex={i}
+                roundCount={cards.length}
+                unitModel={unitModel}
+                bloc={bloc}
+                isPreview={isPreview}
+                onCopy={() => copy(i)}
+                keyOf={(j) => `${i}-${j}`}
+              />
             </View>
           ))}
           {isPreview ? null : (

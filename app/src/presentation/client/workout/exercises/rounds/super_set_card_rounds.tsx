@@ -6,8 +6,8 @@ import type { ProgramPageExercise } from '@/presentation/client/train/workout/pr
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useBuildKey, useDayBloc } from '../widgets/exercise_page_memory';
 import { AddSet } from './add_set';
-import { CardItem } from './card_item';
-import { entriesOf, _exerciseItemTitle, RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
+import { RoundEntries } from './round_entries';
+import { RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
 
 /** How long after a copy the page scrolls to its end, and how long the scroll takes. */
 export const copyScrollDelayMs = 500;
@@ -44,24 +44,17 @@ export function SuperSetCardRounds({
             onCopy={() => copy(i)}
             onTrash={() => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i))}
           />
-          <View style={[styles.box, { backgroundColor: palette.background }]}>
-            {entriesOf(card).map((entry, j, entries) => (
-              <CardItem
-                key={`${build}-${unitBuild}-${i}-${j}`}
-                title={_exerciseItemTitle(exercise, entry)}
-                exercise={exercise}
-                roundIndex={i}
-                roundExerciseIndex={j}
-                unitModel={unitModel}
-                onDublicate={() => copy(i)}
-                showDivider={j < entries.length - 1}
-                roundCardExercise={entry}
-                workoutDayBloc={bloc}
-                isSingleRound={cards.length === 1}
-                isPreview={isPreview}
-              />
-            ))}
-          </View>
+          <RoundEntries
+            exercise={exercise}
+            card={card}
+            roundIndex={i}
+            roundCount={cards.length}
+            unitModel={unitModel}
+            bloc={bloc}
+            isPreview={isPreview}
+            onCopy={() => copy(i)}
+            keyOf={(j) => `${build}-${unitBuild}-${i}-${j}`}
+          />
         </View>
       ))}
       {isPreview ? null : (
