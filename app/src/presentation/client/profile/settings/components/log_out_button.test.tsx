@@ -1,8 +1,8 @@
 import { Container } from '@orvela/application-core';
 import { BlocProvider } from '@orvela/bloc';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Device, loginResponse, offline, settle } from '../../../../test/auth_test_kit';
-import { missingTexts } from '../../../../test/string_tables';
+import { Device, loginResponse, offline, settle } from '../../../../../../test/auth_test_kit';
+import { missingTexts } from '../../../../../../test/string_tables';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { Day, Program, ProgramResponse, Week } from '@/data/training/programs/models/active_program_models';
@@ -19,11 +19,11 @@ import { AuthBloc, AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
 import { PasswordCredentials } from '@/presentation/common/auth_bloc/password_credentials';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
-import { SettingsPage } from './settings_page';
-import { sendUnsentDays, unsentWorkoutsText } from './sign_out_with_unsent_days';
+import { sendUnsentDays, unsentWorkoutsText } from '../../sign_out_with_unsent_days';
+import { LogOutButton } from './log_out_button';
 
 // The log-out of the profile tab with the real sign-in machine and the real
-// active programs, whose server can be out of reach.
+// active programs, whose server can be out of reach. It asks first.
 
 interface World {
   readonly auth: AuthBloc;
@@ -88,11 +88,19 @@ function show(world: World): void {
     <ContainerProvider container={container}>
       <BlocProvider value={world.auth}>
         <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
-          <SettingsPage />
+          <LogOutButton />
         </ModalSheetProvider>
       </BlocProvider>
     </ContainerProvider>,
   );
+}
+
+/** Taps the log-out and confirms it. */
+async function logOut(): Promise<void> {
+  fireEvent.press(screen.getByTestId('settings-log-out'));
+  expect(await screen.findByText('Log out?')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('confirm-sheet-confirm'));
+  await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
 }
 
 const signedIn = (world: World) => world.auth.state.kind === 'authenticated' && !world.auth.state.model.islogOutUserInitiated;
@@ -110,9 +118,20 @@ afterEach(async () => {
 });
 
 describe('logging out with workouts not sent yet', () => {
-  it('signs out at once when nothing waits, without asking the server', async () => {
+  it('asks first: staying keeps the user signed in and sends nothing', async () => {
     show(world);
     fireEvent.press(screen.getByTestId('settings-log-out'));
+    expect(await screen.findByText('Do you want to log out?', { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByText('Stay logged in'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-sheet')).toBeNull());
+    await act(settle);
+    expect(signedIn(world)).toBe(true);
+    expect(world.calls).toEqual([]);
+  });
+
+  it('signs out once confirmed when nothing waits, without asking the server', async () => {
+    show(world);
+    await logOut();
     await waitFor(() => expect(world.auth.state.kind).toBe('unauthenticated'));
     expect(world.calls).toEqual([]);
     expect(screen.queryByTestId('confirm-sheet')).toBeNull();
@@ -122,7 +141,7 @@ describe('logging out with workouts not sent yet', () => {
     queueDay(world);
     world.online = true;
     show(world);
-    fireEvent.press(screen.getByTestId('settings-log-out'));
+    await logOut();
     await waitFor(() => expect(world.auth.state.kind).toBe('unauthenticated'));
     // The day has no exercises, so no notes.
     expect(world.calls).toEqual(['load', 'finish 1', 'load']);
@@ -133,7 +152,7 @@ describe('logging out with workouts not sent yet', () => {
     queueDay(world, 0);
     queueDay(world, 1);
     show(world);
-    fireEvent.press(screen.getByTestId('settings-log-out'));
+    await logOut();
     expect(await screen.findByText(unsentWorkoutsText(2))).toHaveTextContent(
       '2 workouts have not reached the server yet. If you log out now, they will be discarded.',
     );
@@ -144,7 +163,7 @@ describe('logging out with workouts not sent yet', () => {
     expect(world.programs.unsentDayCount).toBe(2);
     expect(screen.getByTestId('settings-log-out')).toBeEnabled();
 
-    fireEvent.press(screen.getByTestId('settings-log-out'));
+    await logOut();
     fireEvent.press(await screen.findByTestId('confirm-sheet-confirm'));
     await waitFor(() => expect(world.auth.state.kind).toBe('unauthenticated'));
   });
