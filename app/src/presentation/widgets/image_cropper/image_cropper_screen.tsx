@@ -126,7 +126,7 @@ export function ImageCropperScreen({ path, onDone, crop = cropImage }: ImageCrop
           {saving ? <Loader width={24} height={24} /> : <CheckCircleIcon color={palette.primary[300]} />}
         </Pressable>
       </View>
-      <View style={styles.area} onLayout={onLayout}>
+      <View style={styles.area} onLayout={onLayout} testID="image-cropper-area">
         {drawn !== null ? (
           <>
             <Image
