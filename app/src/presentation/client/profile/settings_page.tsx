@@ -50,13 +50,14 @@ export function avatarView(model: UserProfileModel): { readonly picture: string;
  * reloads the profile, the notification settings, the documents and the
  * video setting, without waiting for them.
  */
-export function SettingsPage(): ReactElement {
+export function SettingsPage({ imageUploader: given }: { readonly imageUploader?: ImageUploader } = {}): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const settingsBloc = useBloc(SettingsBloc);
   const notifications = useBloc(NotificationSettingsBloc);
-  const [imageUploader] = useState(() => new ImageUploader({ analytics: container.get(AnalyticsServiceToken) }));
+  // Tests hand in an uploader over their own gallery.
+  const [imageUploader] = useState(() => given ?? new ImageUploader({ analytics: container.get(AnalyticsServiceToken) }));
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
