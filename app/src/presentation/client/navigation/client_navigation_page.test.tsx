@@ -130,7 +130,10 @@ async function makeWorld(): Promise<World> {
   const startLog: string[] = [];
   // A live start step's machine, and one the home tab asks for, is reached through its own token; the others through a token of their name.
   const liveTokens = new Map(
-    [...clientStartSteps.map((step) => step.token), StatsBlocToken, NotificationSettingsBlocToken].map((tok) => [tok.name, tok as Token<unknown> as Token<Recorder>]),
+    [...clientStartSteps.map((step) => step.token), StatsBlocToken, NotificationSettingsBlocToken].map((tok) => [
+      tok.name,
+      tok as Token<unknown> as Token<Recorder>,
+    ]),
   );
   const tokens = new Map(scopeNames.map((name) => [name, liveTokens.get(name) ?? token<Recorder>(name)]));
   registerBlocRows(container, [

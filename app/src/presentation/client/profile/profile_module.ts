@@ -34,16 +34,13 @@ export const profileModule: FeatureModule = {
       'lazySingleton',
       SettingsBlocToken,
       [AnalyticsServiceToken, LocalStorageToken, ProfileRepositoryToken, UnitBlocToken, UploadFileRepositoryToken],
-      (analytics, localStorage, profile, unit, upload) => new (profileMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
+      (analytics, localStorage, profile, unit, upload) =>
+        new (profileMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
       { scopes: ['client', 'trainer'] },
     ),
-    blocRow(
-      'lazySingleton',
-      NotificationSettingsBlocToken,
-      [],
-      () => new (profileMachines.get().NotificationSettingsBloc)(),
-      { scopes: ['client', 'trainer'] },
-    ),
+    blocRow('lazySingleton', NotificationSettingsBlocToken, [], () => new (profileMachines.get().NotificationSettingsBloc)(), {
+      scopes: ['client', 'trainer'],
+    }),
     blocRow(
       'lazySingleton',
       DocumentsBlocToken,

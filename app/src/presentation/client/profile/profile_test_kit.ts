@@ -79,7 +79,13 @@ export interface ProfileWorld {
 
 /** The environment, analytics, stored states and a profile server; `stored` seeds the persisted states. */
 export async function profileWorld(stored: Record<string, unknown> = {}, userId = 'u1'): Promise<ProfileWorld> {
-  new FlavorConfig(FlavorEnvironment.prod, new Map<string, unknown>([[flavorKeyUseFirebaseAnalytics, true], [flavorKeyBlobUrl, 'https://blob.test']]));
+  new FlavorConfig(
+    FlavorEnvironment.prod,
+    new Map<string, unknown>([
+      [flavorKeyUseFirebaseAnalytics, true],
+      [flavorKeyBlobUrl, 'https://blob.test'],
+    ]),
+  );
   const store = new MemoryPersistedStateStore(stored);
   PersistedState.storage = store;
   const container = new Container();

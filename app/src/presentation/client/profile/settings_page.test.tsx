@@ -84,7 +84,11 @@ async function showPage(): Promise<Page> {
   const localization = new LocalizationBloc(new LocalStorageImpl(), () => ({ state: { kind: 'unauthenticated' } }) as never);
   const uploader = new ImageUploader({
     picker: gallery,
-    controller: { fetchDevicePhotoPermission: async () => 0, checkPermissionStatus: async (_p: unknown, run: () => unknown) => run(), service: {} } as never,
+    controller: {
+      fetchDevicePhotoPermission: async () => 0,
+      checkPermissionStatus: async (_p: unknown, run: () => unknown) => run(),
+      service: {},
+    } as never,
   });
   const Tab = () => <SettingsPage imageUploader={uploader} />;
   render(
@@ -173,7 +177,9 @@ describe('the avatar', () => {
     expect(screen.getByTestId('settings-avatar-remove')).toBeTruthy();
     expect(avatarText()).toHaveTextContent('Change photo');
     expect(page.world.server.uploads.map((file) => file.path)).toEqual(['file:///crop/me.png']);
-    expect(page.world.server.user?.images).toEqual(Images.create({ small: '/avatars/me.png', medium: '/avatars/me.png', original: '/avatars/me.png' }));
+    expect(page.world.server.user?.images).toEqual(
+      Images.create({ small: '/avatars/me.png', medium: '/avatars/me.png', original: '/avatars/me.png' }),
+    );
   });
 
   it.each([

@@ -88,7 +88,10 @@ export function SettingsPage({ imageUploader: given }: { readonly imageUploader?
       const cropped = await ImageCropperCommon.getCopperImage(first.filePath);
       if (cropped === null) return;
       settingsBloc.add(
-        SettingsEvent.changeAvatar(UploadedPhotoModel.create({ filePath: cropped, imageAsset: first.imageAsset }), LocalFile.create(cropped)),
+        SettingsEvent.changeAvatar(
+          UploadedPhotoModel.create({ filePath: cropped, imageAsset: first.imageAsset }),
+          LocalFile.create(cropped),
+        ),
       );
     } catch (error) {
       Log.w('[SettingsPage] - The avatar was not changed', { ex: error });
@@ -109,7 +112,13 @@ export function SettingsPage({ imageUploader: given }: { readonly imageUploader?
           </Text>
           <View style={styles.barSide}>
             {Platform.OS === 'web' ? (
-              <Pressable onPress={refresh} accessibilityRole="button" accessibilityLabel={tr('refresh')} hitSlop={8} testID="settings-refresh">
+              <Pressable
+                onPress={refresh}
+                accessibilityRole="button"
+                accessibilityLabel={tr('refresh')}
+                hitSlop={8}
+                testID="settings-refresh"
+              >
                 <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
               </Pressable>
             ) : null}

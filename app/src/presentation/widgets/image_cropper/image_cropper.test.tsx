@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
-import { cropPresets, fitInBox, frameForPreset, frameInImage, initialCropPreset, minFrameSide, movedFrame, resizedFrame } from './crop_geometry';
+import {
+  cropPresets,
+  fitInBox,
+  frameForPreset,
+  frameInImage,
+  initialCropPreset,
+  minFrameSide,
+  movedFrame,
+  resizedFrame,
+} from './crop_geometry';
 import { cropImage } from './crop_image';
 import { CropRequestStore, ImageCropperCommon } from './image_cropper_common';
 import { ImageCropperHost } from './image_cropper_host';
@@ -46,14 +55,24 @@ describe('the crop frame', () => {
     ['original', { x: 0, y: 50, width: 400, height: 300 }],
     ['ratio16x9', { x: 0, y: 87.5, width: 400, height: 225 }],
   ] as const)('%s fills the picture as far as its ratio allows', (id, frame) => {
-    expect(frameForPreset(drawn, cropPresets.find((preset) => preset.id === id)!)).toEqual(frame);
+    expect(
+      frameForPreset(
+        drawn,
+        cropPresets.find((preset) => preset.id === id)!,
+      ),
+    ).toEqual(frame);
   });
 
   it('moves inside the picture and resizes freely, never below the minimum', () => {
     const frame = { x: 50, y: 50, width: 300, height: 300 };
     expect(movedFrame(frame, drawn, 500, -500)).toEqual({ x: 100, y: 50, width: 300, height: 300 });
     expect(resizedFrame(frame, drawn, 'bottomRight', 40, -100)).toEqual({ x: 50, y: 50, width: 340, height: 200 });
-    expect(resizedFrame(frame, drawn, 'topLeft', 1000, 1000)).toEqual({ x: 350 - minFrameSide, y: 350 - minFrameSide, width: minFrameSide, height: minFrameSide });
+    expect(resizedFrame(frame, drawn, 'topLeft', 1000, 1000)).toEqual({
+      x: 350 - minFrameSide,
+      y: 350 - minFrameSide,
+      width: minFrameSide,
+      height: minFrameSide,
+    });
   });
 
   it('maps the frame to whole pixels of the picture', () => {

@@ -101,7 +101,10 @@ export function ImageCropperScreen({ path, onDone, crop = cropImage }: ImageCrop
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.grey[900], paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="image-cropper">
+    <View
+      style={[styles.page, { backgroundColor: palette.grey[900], paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="image-cropper"
+    >
       <View style={styles.bar}>
         <Pressable
           onPress={() => onDone(null)}
@@ -200,7 +203,12 @@ function CropFrame({ frame, start, drawn, box }: CropFrameProps): ReactElement {
     width: Math.max(0, box.width - frame.value.x - frame.value.width),
     height: frame.value.height,
   }));
-  const framed = useAnimatedStyle(() => ({ left: frame.value.x, top: frame.value.y, width: frame.value.width, height: frame.value.height }));
+  const framed = useAnimatedStyle(() => ({
+    left: frame.value.x,
+    top: frame.value.y,
+    width: frame.value.width,
+    height: frame.value.height,
+  }));
   return (
     <>
       {[top, bottom, left, right].map((style, index) => (

@@ -10,16 +10,14 @@ import { UploadedPhotoModel } from '@/presentation/util/permissions/image_upload
 import { Name } from '@/utils/validation/name_validation';
 import { offline, refusal, settle } from '../../../../../../test/auth_test_kit';
 import { profileWorld, serverUser, type ProfileWorld } from '../../profile_test_kit';
-import {
-  SettingsExtension,
-  SettingsForBackendExtension,
-  UserProfileModel,
-  UserRoleUI,
-} from '../models/user_profile_model';
+import { SettingsExtension, SettingsForBackendExtension, UserProfileModel, UserRoleUI } from '../models/user_profile_model';
 import { type SettingsBloc, SettingsEvent, type SettingsState } from './settings_bloc';
 
 const stored = (changes: Record<string, unknown> = {}) => ({
-  SettingsBloc: { ...UserProfileModel.toJson(SettingsExtension.responseToUiUserProfileModel(serverUser({ fullname: 'Old Name' }))), ...changes },
+  SettingsBloc: {
+    ...UserProfileModel.toJson(SettingsExtension.responseToUiUserProfileModel(serverUser({ fullname: 'Old Name' }))),
+    ...changes,
+  },
 });
 const loaded = (state: SettingsState) => {
   if (state.kind !== 'loaded') throw new Error(`not loaded: ${state.kind}`);
@@ -63,13 +61,17 @@ describe('the profile model', () => {
   });
 
   it('reads the server user: no images give "", the role and the push flag', () => {
-    const model = SettingsExtension.responseToUiUserProfileModel(serverUser({ images: null, isPushTurnedOff: null, roles: UserRole.trainer }));
+    const model = SettingsExtension.responseToUiUserProfileModel(
+      serverUser({ images: null, isPushTurnedOff: null, roles: UserRole.trainer }),
+    );
     expect(model).toMatchObject({ imagePath: '', isPushTurnedOff: true, userRole: UserRoleUI.trainer, isGym: false, avatar: null });
     expect(model.newFirstName).toEqual(Name.dirty('Jonas'));
   });
 
   it('reads back what it wrote, with pure empty names and no local picture, and fills the defaults', () => {
-    const fromServer = SettingsExtension.responseToUiUserProfileModel(serverUser({ birthday: new Date(1990, 4, 17), gender: UserGender.female }));
+    const fromServer = SettingsExtension.responseToUiUserProfileModel(
+      serverUser({ birthday: new Date(1990, 4, 17), gender: UserGender.female }),
+    );
     const read = UserProfileModel.fromJson(UserProfileModel.toJson(UserProfileModel.copyWith(fromServer, { avatar: picked })));
     expect(read).toEqual(UserProfileModel.copyWith(fromServer, { newFirstName: Name.pure(), newLastName: Name.pure() }));
     const { isPushTurnedOff: _p, isGym: _g, ...rest } = UserProfileModel.toJson(fromServer);
@@ -90,7 +92,9 @@ describe('the profile model', () => {
   });
 
   it('an avatar update carries the picture alone', () => {
-    expect(SettingsForBackendExtension.avatarUpdate('/avatars/a.png')).toEqual(UpdateUserProfileBody.create({ imagePath: '/avatars/a.png' }));
+    expect(SettingsForBackendExtension.avatarUpdate('/avatars/a.png')).toEqual(
+      UpdateUserProfileBody.create({ imagePath: '/avatars/a.png' }),
+    );
   });
 });
 

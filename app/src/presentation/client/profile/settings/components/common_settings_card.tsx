@@ -19,7 +19,10 @@ export function CommonSettingsCard({ iconPath, title, subtitle, subtitleStyle, o
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      style={({ pressed }) => [styles.card, { backgroundColor: palette.background, shadowColor: palette.grey[900], opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: palette.background, shadowColor: palette.grey[900], opacity: pressed ? 0.8 : 1 },
+      ]}
       testID={testID}
     >
       <ProfileGraphic name={iconPath} size={40} />

@@ -41,11 +41,7 @@ export function LogOutButton(): ReactElement {
       style={[styles.card, { backgroundColor: palette.background, shadowColor: palette.grey[900] }]}
       testID="settings-log-out"
     >
-      {busy ? (
-        <ActivityIndicator color={palette.red[600]} />
-      ) : (
-        <ProfileGraphic name={profileGraphics.logout} size={24} />
-      )}
+      {busy ? <ActivityIndicator color={palette.red[600]} /> : <ProfileGraphic name={profileGraphics.logout} size={24} />}
       <Text style={[latoStyle(16, 700, palette.red[600]), styles.text]}>{tr('settings_page_trainers_log_out')}</Text>
     </Pressable>
   );

@@ -59,12 +59,34 @@ export function ProfileGraphic({ name, size }: { name: ProfileGraphicName; size:
           </>
         );
       case profileGraphics.settingsArrow:
-        return <Path d="M18 12l12 12-12 12" stroke={palette.grey[500]} strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />;
+        return (
+          <Path
+            d="M18 12l12 12-12 12"
+            stroke={palette.grey[500]}
+            strokeWidth={4}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
+        );
       case profileGraphics.logout:
         return (
           <>
-            <Path d="M26 8H12a4 4 0 0 0-4 4v24a4 4 0 0 0 4 4h14" stroke={palette.red[600]} strokeWidth={4} strokeLinecap="round" fill="none" />
-            <Path d="M20 24h20M32 16l8 8-8 8" stroke={palette.red[600]} strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+            <Path
+              d="M26 8H12a4 4 0 0 0-4 4v24a4 4 0 0 0 4 4h14"
+              stroke={palette.red[600]}
+              strokeWidth={4}
+              strokeLinecap="round"
+              fill="none"
+            />
+            <Path
+              d="M20 24h20M32 16l8 8-8 8"
+              stroke={palette.red[600]}
+              strokeWidth={4}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
           </>
         );
       case profileGraphics.finish:
@@ -79,7 +101,14 @@ export function ProfileGraphic({ name, size }: { name: ProfileGraphicName; size:
         return (
           <>
             <Circle cx={24} cy={24} r={22} fill={light} />
-            <Path d="M13 16l3 3 5-6M13 30l3 3 5-6" stroke={dark} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+            <Path
+              d="M13 16l3 3 5-6M13 30l3 3 5-6"
+              stroke={dark}
+              strokeWidth={2.5}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
             <Path d="M25 17h11M25 31h11" stroke={mid} strokeWidth={3} strokeLinecap="round" />
           </>
         );
@@ -87,7 +116,12 @@ export function ProfileGraphic({ name, size }: { name: ProfileGraphicName; size:
         return (
           <>
             <Circle cx={24} cy={26} r={20} fill={palette.grey[100]} />
-            <Path d="M15 10h13l7 7v21a3 3 0 0 1-3 3H15a3 3 0 0 1-3-3V13a3 3 0 0 1 3-3Z" fill={palette.background} stroke={mid} strokeWidth={2} />
+            <Path
+              d="M15 10h13l7 7v21a3 3 0 0 1-3 3H15a3 3 0 0 1-3-3V13a3 3 0 0 1 3-3Z"
+              fill={palette.background}
+              stroke={mid}
+              strokeWidth={2}
+            />
             <Path d="M28 10v7h7" fill={light} stroke={mid} strokeWidth={2} strokeLinejoin="round" />
             <Path d="M18 26h12M18 32h8" stroke={palette.grey[300]} strokeWidth={2.5} strokeLinecap="round" />
           </>

@@ -82,7 +82,8 @@ function fromTable<T>(json: JsonObject, key: string, table: readonly T[], fallba
 function readRole(json: JsonObject): UserRoleUI | null {
   const text = optional(json, 'userRole', 'a text', isText);
   if (text === null) return null;
-  if (text !== UserRoleUI.trainer && text !== UserRoleUI.exerciser) throw new JsonDecodingError('userRole', '"trainer" or "exerciser"', text);
+  if (text !== UserRoleUI.trainer && text !== UserRoleUI.exerciser)
+    throw new JsonDecodingError('userRole', '"trainer" or "exerciser"', text);
   return text;
 }
 

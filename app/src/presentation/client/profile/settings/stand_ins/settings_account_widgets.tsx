@@ -18,7 +18,10 @@ export function SettingsAccountWidgets({ role }: { role: UserRoleUI }): ReactEle
   const palette = useColorPalette();
   const navigation = useNavigation();
   return (
-    <View style={[styles.card, { backgroundColor: palette.background, shadowColor: palette.grey[900] }]} testID={`settings-account-${role}`}>
+    <View
+      style={[styles.card, { backgroundColor: palette.background, shadowColor: palette.grey[900] }]}
+      testID={`settings-account-${role}`}
+    >
       {rows.map((row, index) => (
         <Pressable
           key={row.key}

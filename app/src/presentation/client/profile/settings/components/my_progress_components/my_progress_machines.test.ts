@@ -64,7 +64,10 @@ describe('compliance', () => {
   });
 
   it('the window ends at the end of yesterday, 90 days after it starts at midnight', () => {
-    expect(complienceWindow(new Date(2024, 0, 1, 0, 0))).toEqual({ dateFrom: '2023-10-03 00:00:00.000', dateTo: '2023-12-31 23:59:59.999' });
+    expect(complienceWindow(new Date(2024, 0, 1, 0, 0))).toEqual({
+      dateFrom: '2023-10-03 00:00:00.000',
+      dateTo: '2023-12-31 23:59:59.999',
+    });
   });
 
   it.each([
@@ -86,7 +89,11 @@ describe('compliance', () => {
     ['offline with nothing stored', 'failure', null, offline()],
     ['a server error with figures stored', 'failure', { programsComplience: 50, tasksComplience: 40, totalTasks: 3 }, refusal(500, {})],
   ] as const)('%s ends %s', async (_what, kind, storedModel, error) => {
-    const { bloc } = machine(null, { programs: async () => Promise.reject(error) }, storedModel === null ? {} : { ClientComplienceBloc: storedModel });
+    const { bloc } = machine(
+      null,
+      { programs: async () => Promise.reject(error) },
+      storedModel === null ? {} : { ClientComplienceBloc: storedModel },
+    );
     const before = bloc.state;
     bloc.add(ClientComplienceEvent.started());
     await settle();
@@ -140,7 +147,10 @@ describe('documents', () => {
     const world = machine([doc(1, { date: null })]);
     world.bloc.add(DocumentsEvent.started());
     await settle();
-    expect(world.bloc.state).toMatchObject({ kind: 'loaded', model: { documents: [{ path: 'https://blob.test/documents/1.pdf', date: now }] } });
+    expect(world.bloc.state).toMatchObject({
+      kind: 'loaded',
+      model: { documents: [{ path: 'https://blob.test/documents/1.pdf', date: now }] },
+    });
     await world.bloc.close();
   });
 
@@ -153,7 +163,9 @@ describe('documents', () => {
   });
 
   it('offline keeps the stored list; a stored list that cannot be read starts in failure', async () => {
-    const stored = { documents: [{ id: 'd1', name: 'a.pdf', size: 3, path: 'https://blob.test/a.pdf', type: 'PDF', date: '2024-03-01T00:00:00.000Z' }] };
+    const stored = {
+      documents: [{ id: 'd1', name: 'a.pdf', size: 3, path: 'https://blob.test/a.pdf', type: 'PDF', date: '2024-03-01T00:00:00.000Z' }],
+    };
     const world = machine(() => Promise.reject(offline()), { DocumentsBloc: stored });
     const before = world.bloc.state;
     expect(before).toMatchObject({ kind: 'loaded', model: { documents: [{ id: 'd1' }] } });

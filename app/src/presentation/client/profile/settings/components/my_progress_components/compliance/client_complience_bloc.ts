@@ -52,9 +52,7 @@ export type ClientComplienceEvent = { readonly kind: 'started' };
 export const ClientComplienceEvent = { started: (): ClientComplienceEvent => ({ kind: 'started' }) };
 
 export type ClientComplienceState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly model: ClientComplienceModel }
-  | { readonly kind: 'failure' };
+  { readonly kind: 'initial' } | { readonly kind: 'loaded'; readonly model: ClientComplienceModel } | { readonly kind: 'failure' };
 
 export const ClientComplienceState = {
   initial: (): ClientComplienceState => ({ kind: 'initial' }),
@@ -133,4 +131,3 @@ export class ClientComplienceBloc extends PersistedBloc<ClientComplienceEvent, C
     });
   }
 }
-

@@ -75,7 +75,12 @@ function DocumentItem({ document }: { document: ClientDocumentModel }): ReactEle
     }
   };
   return (
-    <Pressable onPress={() => void open()} accessibilityRole="button" accessibilityLabel={`${document.type} ${document.name}`} testID={`document-${document.id}`}>
+    <Pressable
+      onPress={() => void open()}
+      accessibilityRole="button"
+      accessibilityLabel={`${document.type} ${document.name}`}
+      testID={`document-${document.id}`}
+    >
       <ShadowContainer margin={{ marginTop: 12 }} padding={{ paddingHorizontal: 16, paddingVertical: 14 }}>
         <View style={styles.row}>
           <DownloadIconIndicator progress={progress} size={28} strokeWidth={4}>
