@@ -99,7 +99,9 @@ it('pages through every document of the client, and never shows another clientâ€
   const other = await signInWithApi(backend, amara.email);
   seedDocuments(client.id, coach.id, 118);
   seedDocuments(other.id, coach.id, 3);
+  // Each person on a device of their own: nothing stored from the other.
   const load = async (person: typeof client) => {
+    PersistedState.storage = new MemoryPersistedStateStore({});
     const bloc = new DocumentsBloc(person.container.get(ClientDocumentsRepositoryToken));
     bloc.add(DocumentsEvent.started());
     await until(bloc, (state: DocumentsState) => state.kind === 'loaded');
