@@ -160,6 +160,7 @@ export function ImageCropperScreen({ path, onDone, crop = cropImage }: ImageCrop
               }}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[styles.preset, selected && { backgroundColor: palette.grey[700] }]}
               testID={`image-cropper-preset-${option.id}`}
             >

@@ -2,8 +2,7 @@ import { Log } from '@orvela/application-core';
 import { useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Pressable } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -78,8 +77,8 @@ function DocumentItem({ document }: { document: ClientDocumentModel }): ReactEle
     <Pressable
       onPress={() => void open()}
       accessibilityRole="button"
-      accessibilityLabel={`${document.type} ${document.name}`}
-      testID={`document-${document.id}`}
+
+      testID={`document-item-${document.id}`}
     >
       <ShadowContainer margin={{ marginTop: 12 }} padding={{ paddingHorizontal: 16, paddingVertical: 14 }}>
         <View style={styles.row}>
