@@ -1,6 +1,6 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { ConfirmBottomsheetBody } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
@@ -41,7 +41,10 @@ export function LogOutButton(): ReactElement {
       style={[styles.card, { backgroundColor: palette.background, shadowColor: palette.grey[900] }]}
       testID="settings-log-out"
     >
-      {busy ? <ActivityIndicator color={palette.red[600]} /> : <ProfileGraphic name={profileGraphics.logout} size={24} />}
+      {/* While the workouts not sent yet go, the card is dimmed and says it is busy. */}
+      <View style={{ opacity: busy ? 0.4 : 1 }}>
+        <ProfileGraphic name={profileGraphics.logout} size={24} />
+      </View>
       <Text style={[latoStyle(16, 700, palette.red[600]), styles.text]}>{tr('settings_page_trainers_log_out')}</Text>
     </Pressable>
   );
