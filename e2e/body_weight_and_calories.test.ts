@@ -91,6 +91,9 @@ describe("a client's body weight and eaten calories on the statistics", () => {
     await linkAccount(page, 'li-amara-okafor', 'lose-it-link-page');
     await page.getByTestId('my-stats-eatenCalories-value').filter({ hasText: /cals/ }).waitFor();
     await page.getByTestId('my-stats-eatenCalories').click();
+    // The chart opens on the day; the week shows the calories chart.
+    await page.getByTestId('nutrition-body').waitFor({ state: 'visible' });
+    await rangeTab(page, 1).click();
     await page.getByTestId('eaten-calories-chart-card').waitFor({ state: 'visible' });
     await page.getByTestId('eaten-calories-chart-columns').waitFor({ state: 'attached' });
     await page.waitForTimeout(1000);

@@ -2,7 +2,8 @@ import { format } from 'date-fns/format';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
-import { shot, shown, signInClient } from './support/program_flow';
+import { openProgramDay, shot, shown, signInClient } from './support/program_flow';
+import { exercisePage, swipeTo } from './support/workout_flow';
 
 const jonas = demoAccounts[1]!;
 
@@ -109,6 +110,48 @@ describe("an exercise's history", () => {
     await page.unroute('**/journalnotes/records**');
     await sheet.getByTestId('no-history-placeholder').waitFor({ state: 'visible' });
     await shot(page, 'history_new_combination');
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it("opens from the workout day's top bar: the squat's own history, and a super set's members, each with its history", async () => {
+    const { page } = app.browser;
+    // Still signed in from the test before. The lower-body day of this week: the squat, then a super set.
+    await page.goto(app.backend.url);
+    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await openProgramDay(page, 'Strength Foundations', 8);
+    await shown(page, 'day-page-button').click();
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+
+    await exercisePage(page, 0).getByTestId('day-history-button').click();
+    const sheet = shown(page, 'exercise-history-sheet');
+    await sheet.getByTestId('personal-record-cards').waitFor({ state: 'visible' });
+    await sheet.getByTestId('exercise-history-chart').waitFor({ state: 'visible' });
+    expect(await sheet.getByRole('heading').first().innerText()).toBe('Barbell Back Squat');
+    expect(await sheet.getByTestId('history-record').count()).toBeGreaterThanOrEqual(6);
+    await shot(page, 'history_day_sheet');
+    await sheet.getByTestId('exercise-history-close').click();
+    await page.getByTestId('exercise-history-sheet').waitFor({ state: 'detached' });
+
+    await swipeTo(page, 0, 2);
+    await exercisePage(page, 2).getByTestId('day-history-button').click();
+    const members = shown(page, 'recent-records-page');
+    await members.waitFor({ state: 'visible' });
+    await expect(members.getByTestId('recent-records-member').allInnerTexts()).resolves.toEqual(['Walking Lunge', 'Standing Calf Raise']);
+    await shot(page, 'history_day_members');
+    await members.getByTestId('recent-records-member').nth(1).click();
+    const member = shown(page, 'exercise-history-sheet');
+    await member.getByTestId('personal-record-cards').waitFor({ state: 'visible' });
+    expect(await member.getByRole('heading').first().innerText()).toBe('Standing Calf Raise');
+    expect(await member.getByTestId('history-record').count()).toBeGreaterThan(0);
+    await shot(page, 'history_day_member_sheet');
+    // Closing the member's history returns to the members.
+    await member.getByTestId('exercise-history-close').click();
+    await page.getByTestId('exercise-history-sheet').waitFor({ state: 'detached' });
+    await members.waitFor({ state: 'visible' });
+    await members.getByTestId('recent-records-close').click();
+    await page.getByTestId('recent-records-page').waitFor({ state: 'detached' });
+    await exercisePage(page, 2).getByTestId('day-page-close').click();
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ const projects = [
   'packages/application-core',
   'server',
   'e2e',
+  'bench/workout_day',
   'scripts',
 ];
 const tsc = path.join(root, 'node_modules', 'typescript', 'bin', 'tsc');

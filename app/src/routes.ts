@@ -42,12 +42,16 @@ export const RouteNames = {
   documentsPage: '/documents_page',
   /** The client's progress photos, from the profile tab. */
   progressPhotosPage: '/progress_photos_page',
+  /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
+  calendarNutrition: 'calendar_nutrition',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
   devTimers: '/dev/timers',
   /** Development builds only: a library exercise's history sheet and statistics page. */
   devExerciseHistory: '/dev/exercise_history',
+  /** Development builds only: the trainer's activity feed as sticky day sections. */
+  devTrainerFeed: '/dev/trainer_feed',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -74,8 +78,18 @@ export type RootStackParamList = {
                     ? { stat: string }
                     : K extends typeof RouteNames.cardioChartPage
                       ? { cardio?: CardioModel } | undefined
-                      : undefined;
+                      : K extends typeof RouteNames.calendarNutrition
+                        ? CalendarNutritionParams
+                        : undefined;
 };
+
+/** A day's nutrition: the day ("yyyy-MM-dd") and the client a trainer looks at. */
+export interface CalendarNutritionParams {
+  readonly date: string;
+  readonly clientId?: string | null;
+  /** The opener's key for the page's result; it stays out of the address. */
+  readonly resultKey?: number;
+}
 
 /** A program's days; the model stays out of the address, and a reload finds it among the stored active programs. */
 export interface FullProgramParams {

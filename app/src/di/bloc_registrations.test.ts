@@ -63,6 +63,7 @@ import { type TodosRepository, TodosRepositoryToken, todosRepositoryName } from 
 import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
 import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
 import { type LoseItRepository, LoseItRepositoryToken } from '../data/metrics/lose_it/repository/lose_it_repository';
+import { type NutrientsRepository, NutrientsRepositoryToken } from '../data/metrics/nutrients/repository/nutrients_repository';
 import { type NutritionRepository, NutritionRepositoryToken } from '../data/metrics/nutrition/repository/nutrition_repository';
 import { type WeightRepository, weightRepositoryName, WeightRepositoryToken } from '../data/metrics/weight/repository/weight_repository';
 
@@ -86,6 +87,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
   container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
+  container.registerSingleton(NutrientsRepositoryToken, {} as NutrientsRepository);
   container.registerSingleton(ClientProgramsRepositoryToken, {} as ClientProgramsRepository);
   container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
@@ -182,6 +184,8 @@ describe('the state-machine table', () => {
       'TimerBloc',
       'TabataBloc',
       'StopwatchBloc',
+      'CalendarNutritionBloc',
+      'AddWeightCubit',
       'RecentHistoryBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
@@ -275,6 +279,8 @@ describe('the state-machine table', () => {
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
     ['CardioActivityBloc', 'lazySingleton', ['CardioRepository']],
     ['AddNewCardioBloc', 'factory', ['CardioRepository']],
+    ['CalendarNutritionBloc', 'factory', ['NutrientsRepository', 'LoseItRepository']],
+    ['AddWeightCubit', 'factory', ['WeightRepository "WeightRepository"']],
     [
       'ClientsRemindersBloc',
       'lazySingleton',

@@ -6,6 +6,8 @@ import { chatModule } from '../presentation/common/chat/chat_module';
 import { homeModule } from '../presentation/client/home/home_module';
 import { statsModule } from '../presentation/client/stats/stats_module';
 import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
+import { addWeightModule } from '../presentation/client/calendar/body_weight/add_weight_module';
+import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { historyModule } from '../presentation/client/workout/history/history_module';
@@ -28,6 +30,7 @@ import { remindersModule } from '../presentation/trainer/common/reminders/remind
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
 import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
 import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
+import { activityFeedModule } from '../presentation/trainer/common/activity_feed/activity_feed_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
@@ -65,8 +68,11 @@ export const featureModules: readonly FeatureModule[] = [
   statsModule,
   cardioModule,
   homeModule,
+  addWeightModule,
+  calendarNutritionModule,
   selectClientsModule,
   remindersModule,
+  activityFeedModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

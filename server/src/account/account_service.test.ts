@@ -413,6 +413,18 @@ describe('uploads and the blob store', () => {
     expect((await upload('PUT', avatarUrl, 'file', 'x.png', data)).statusCode).toBe(status);
   });
 
+  it.each([
+    { what: 'a PDF of 50,000,000 bytes', bytes: 50_000_000, status: 200 },
+    { what: 'a PDF of 50,000,001 bytes', bytes: 50_000_001, status: 413 },
+  ])('answers $status to $what as a general upload', async ({ bytes, status }) => {
+    const { access_token } = await tokensOf(jonas!.email);
+    const head = Buffer.from('%PDF-1.7\n');
+    const pdf = Buffer.concat([head, Buffer.alloc(bytes - head.length, 0x20)]);
+    const up = await upload('POST', '/api/v1/uploadfile', 'files', 'plan.pdf', pdf, access_token);
+    expect(up.statusCode).toBe(status);
+    if (status === 413) expect(up.json()).toMatchObject({ error_description: 'A file may hold at most 50 MB.' });
+  });
+
   it.each(['client-app-tutorial.mp4', 'trainer-app-tutorial.mp4'])('serves the tutorial video %s', async (name) => {
     const video = await app.inject({ method: 'GET', url: `/blob/${name}` });
     expect(video.statusCode).toBe(200);

@@ -86,14 +86,18 @@ export function blobFile(dataDir: string, container: BlobContainer, name: string
   return path.join(blobDir(dataDir, container), name);
 }
 
+/** A limit as people read it: whole decimal megabytes where it is one (50 MB), else whole mebibytes. */
+function sizeText(bytes: number): string {
+  return bytes % 1_000_000 === 0 ? `${bytes / 1_000_000} MB` : `${Math.floor(bytes / 1024 / 1024)} MB`;
+}
+
 /** Stores a file under a name of the server's choosing. */
 export function storeBlob(
   db: Db,
   dataDir: string,
   blob: { container: BlobContainer; data: Buffer; ownerId: string | null; allowed: readonly BlobKind['family'][]; maxBytes: number },
 ): StoredBlob {
-  if (blob.data.length > blob.maxBytes)
-    throw new ApiError(413, 'too_large', `A file may hold at most ${Math.floor(blob.maxBytes / 1024 / 1024)} MB.`);
+  if (blob.data.length > blob.maxBytes) throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(blob.maxBytes)}.`);
   const kind = sniffBlobKind(blob.data);
   if (kind === null || !blob.allowed.includes(kind.family)) {
     throw new ApiError(415, 'unsupported_media_type', `Only these kinds of file are accepted: ${blob.allowed.join(', ')}.`);

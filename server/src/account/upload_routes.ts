@@ -25,7 +25,8 @@ const avatarLimit = 20 * megabyte;
 const tutorialVideos: Readonly<Record<string, string>> = Object.fromEntries(
   ['client-app-tutorial.mp4', 'trainer-app-tutorial.mp4'].map((name) => [name, path.resolve(__dirname, '..', '..', 'assets', name)]),
 );
-const fileLimit = 24 * megabyte;
+// The app lets a message reminder's attachment be as large as 50 MB, counted in decimal bytes as it counts them.
+export const fileLimit = 50_000_000;
 const maxImagesAtOnce = 10;
 export const unclaimedAvatarLifetimeMs = 24 * 60 * 60 * 1000;
 

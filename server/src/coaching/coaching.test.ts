@@ -64,7 +64,15 @@ describe('the feed', () => {
         .find((item) => item.type === 'potosProgress')!
         .data.map((photo: Json) => photo.type)
         .sort(),
-    ).toEqual([0, 1, 3]);
+    ).toEqual([0, 1, 2, 3]);
+    // A day closed without the feedback sheet carries no feedback; the others carry a level.
+    const days = items.filter((item) => item.type === 'completedDay').map((item) => item.data.feedback);
+    expect(days).toContainEqual(null);
+    expect(days.filter((feedback) => feedback !== null).every((feedback) => typeof feedback.level === 'number')).toBe(true);
+    const proof = items.find((item) => item.type === 'completedHabit' && item.data.images.length > 0)!.data.images;
+    expect(proof).toHaveLength(2);
+    const picture = await h.call(trainer, 'GET', `/blob${proof[0].original}`);
+    expect(picture.headers['content-type']).toMatch(/^image\/png/);
     expect(items.find((item) => item.type === 'weightProgress')!.data[0]).toMatchObject({ bodyweight: expect.any(Number) });
     // Only linked clients have nutrition logs, and only days that are over.
     const nutrition = items.filter((item) => item.type === 'nutrientsProgress');

@@ -171,7 +171,8 @@ function completedDays(service: TrainingService, client: UserRow, span: FeedSpan
     return item(feedKinds.completedDay, client, day.finished_at, `Completed ${structureDay?.title ?? `day ${number}`} of ${title}`, {
       exercises: blocksOf(db, structureDay?.exercises ?? [], clientExerciseIds(db, entry.assignment.id)),
       programTitle: title,
-      feedback: { level: day.level, note: day.note },
+      // A day closed without the feedback sheet has no feedback at all, not one without a level.
+      feedback: day.level === null ? null : { level: day.level, note: day.note },
       weekPosition: day.week_position,
       dayPosition: day.day_position,
       programId: entry.assignment.id,

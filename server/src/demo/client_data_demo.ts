@@ -94,7 +94,7 @@ const poses: readonly (readonly [Pose, number])[] = [
   ['back', 1],
 ];
 
-function seedPhotos(db: Db, dataDir: string, client: UserRow, todayDay: string): void {
+function seedPhotos(db: Db, dataDir: string, client: UserRow, todayDay: string, withLegs = false): void {
   const colour = demoColourOf(client.email) ?? [90, 90, 90];
   // One picture per pose and stage: the same file stands for the photos of a stage.
   const stages = 3;
@@ -117,7 +117,9 @@ function seedPhotos(db: Db, dataDir: string, client: UserRow, todayDay: string):
   photoDaysAgo.forEach((back, n) => {
     const stage = Math.min(stages - 1, Math.floor((n * stages) / photoDaysAgo.length));
     const photoDay = addDays(todayDay, -back);
-    poses.forEach(([pose, type], index) => {
+    // Jonas added his legs to the latest series, so the feed shows all four sides.
+    const series: readonly (readonly [Pose, number])[] = withLegs && n === photoDaysAgo.length - 1 ? [...poses, ['legs', 2]] : poses;
+    series.forEach(([pose, type], index) => {
       const at = midnightMs(photoDay) + (7 * 60 + 10 + index) * minute;
       const id = newId();
       insert.run(id, client.id, type, pictureOf(pose, stage), null, null, at, dayOf(at), client.id, at, at);
@@ -159,7 +161,7 @@ export function seedClientDataDemo(db: Db, dataDir: string, now = Date.now()): v
     for (const plan of plans) {
       const client = findUserByEmail(db, plan.email);
       if (client === undefined || client.trainer_id !== trainer.id) continue;
-      seedPhotos(db, dataDir, client, todayDay);
+      seedPhotos(db, dataDir, client, todayDay, plan.email === demoAccounts[1]!.email);
       for (const name of plan.tags) {
         const tag = db.prepare('SELECT id FROM client_tags WHERE trainer_id = ? AND name = ?').get(trainer.id, name) as
           { id: string } | undefined;

@@ -130,8 +130,8 @@ export function seedMetricsDemo(db: Db, dataDir: string, now = Date.now()): void
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ).run(client.id, profile.goalLbs, profile.notes, profile.limitations, profile.goals, profile.equipment, profile.timezone);
       const todayLbs = client.weight_lbs ?? profile.yearAgoLbs;
-      // From a year ago up to yesterday: today's weigh-in is left for the client.
-      for (let back = 364; back >= 1; back -= profile.every) {
+      // From a year ago up to two days ago: yesterday's and today's weigh-ins are left for the client to add.
+      for (let back = 364; back >= 2; back -= profile.every) {
         const day = addDays(todayDay, -back);
         const trend = profile.yearAgoLbs + ((todayLbs - profile.yearAgoLbs) * (364 - back)) / 363;
         const wobble = Math.sin(back * 1.7) * 0.9 + Math.cos(back * 0.43) * 0.6;

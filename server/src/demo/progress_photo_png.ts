@@ -1,6 +1,6 @@
 import { type Rgb, rgbPng } from './avatar_png';
 
-export type Pose = 'front' | 'side' | 'back';
+export type Pose = 'front' | 'side' | 'back' | 'legs';
 
 const mix = (a: Rgb, b: Rgb, share: number): Rgb => [
   Math.round(a[0] + (b[0] - a[0]) * share),
@@ -27,9 +27,11 @@ export function progressPhotoPng(colour: Rgb, pose: Pose, slim: number, width = 
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
-      const u = y / unit;
-      const dx = Math.abs(x - cx);
-      const head = (x - cx) ** 2 + (y - 38 * unit) ** 2 <= (17 * unit) ** 2;
+      // The legs are the front figure from the hips down, twice as large.
+      const zoom = pose === 'legs' ? 0.48 : 1;
+      const u = (pose === 'legs' ? 118 : 0) + (y / unit) * zoom;
+      const dx = Math.abs(x - cx) * zoom;
+      const head = dx ** 2 + (u - 38) ** 2 * unit ** 2 <= (17 * unit) ** 2;
       // The torso narrows from the shoulders to the waist, then widens a little to the hips.
       const torsoHalf =
         u < 62 || u > 150 ? -1 : u < 110 ? shoulders + ((waist - shoulders) * (u - 62)) / 48 : waist + ((u - 110) / 40) * 6 * unit;

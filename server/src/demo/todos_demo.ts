@@ -5,7 +5,9 @@ import { addDays, localDateTimeText, midnightMs, today } from '../training/dates
 import { saveReminders } from '../todos/reminder_routes';
 import type { ReminderSetting } from '../todos/reminder_body';
 import { ClientTodos, daysFrom, markTodo, todoTypes } from '../todos/todos';
+import { storeBlob } from '../account/blob_store';
 import { demoAccounts } from './demo_data';
+import { mealPhotoPng } from './meal_photo_png';
 
 const catalogueKey = 'todo_catalogues_seeded_at';
 const seededKey = 'demo_todos_seeded_at';
@@ -365,4 +367,33 @@ function demoAnswer(type: number, n: number) {
     rating: type === 4 ? 3 + (n % 3) : null,
     textes: type === 5 ? ['Oats and berries', 'Chicken and rice', 'Salmon and potatoes'] : [],
   };
+}
+
+/**
+ * Amara photographs her vegetables: her latest done vegetables habit carries
+ * two pictures as its proof. Runs after the to-do demo, once.
+ */
+export function seedHabitProofDemo(db: Db, dataDir: string): void {
+  const amara = findUserByEmail(db, demoAccounts[2]!.email);
+  if (amara === undefined) return;
+  const mark = db
+    .prepare(
+      `SELECT m.rowid AS id, m.payload FROM todo_marks m JOIN habits h ON h.id = m.data_id
+       WHERE m.client_id = ? AND m.type = ? AND m.status = 'done' AND h.name = ? ORDER BY m.created_at DESC LIMIT 1`,
+    )
+    .get(amara.id, todoTypes.habit, 'Five portions of vegetables') as { id: number; payload: string | null } | undefined;
+  if (mark === undefined) return;
+  const payload = mark.payload === null ? {} : (JSON.parse(mark.payload) as Record<string, unknown>);
+  if (Array.isArray(payload.imagePaths) && payload.imagePaths.length > 0) return;
+  const imagePaths = [1, 2].map(
+    (seed) =>
+      storeBlob(db, dataDir, {
+        container: 'images',
+        data: mealPhotoPng(seed),
+        ownerId: amara.id,
+        allowed: ['image'],
+        maxBytes: 1024 * 1024,
+      }).path,
+  );
+  db.prepare('UPDATE todo_marks SET payload = ? WHERE rowid = ?').run(JSON.stringify({ ...payload, imagePaths }), mark.id);
 }

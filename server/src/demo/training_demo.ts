@@ -4,7 +4,7 @@ import { storeBlob } from '../account/blob_store';
 import { findUserByEmail, type UserRow } from '../account/users';
 import type { Db } from '../database';
 import { assignProgram, type ClientProgramRow, clientExerciseIds } from '../training/client_programs';
-import { catalogueStatuses, categories, difficulties, exerciseTypes, places, workoutTypes } from '../training/codes';
+import { catalogueStatuses, categories, dayStatuses, difficulties, exerciseTypes, places, workoutTypes } from '../training/codes';
 import { addDays, localDateTimeText, midnightMs, today } from '../training/dates';
 import { type JournalNote, type JournalRound, markPersonalRecords, saveNotes } from '../training/journal';
 import {
@@ -89,6 +89,8 @@ function group(
         type: exerciseTypes[kind],
         firstType: entry.first,
         secondType: entry.second,
+        // A warm-up or cool-down card shows its members' sets.
+        ...(kind === 'warmUp' || kind === 'cooldown' ? { sets: rounds } : {}),
         inputSets: times(rounds, set),
       };
     }),
@@ -300,7 +302,7 @@ function conditioningDay(catalogue: Catalogue, week: number): NewDay {
         c,
         'warmUp',
         'Warm-up',
-        1,
+        2,
         [
           ['Jump Rope', [seconds(60), null]],
           ['Mountain Climber', [seconds(30), null]],
@@ -369,7 +371,7 @@ function conditioningDay(catalogue: Catalogue, week: number): NewDay {
         c,
         'cooldown',
         'Cool-down',
-        1,
+        2,
         [
           ['Standing Hamstring Stretch', [seconds(45), null]],
           ['Cat-Cow Stretch', [seconds(60), null]],
@@ -658,6 +660,14 @@ function addSquatFeedbackVideo(db: Db, dataDir: string, jonas: UserRow, squatAss
   db.prepare('UPDATE journal_notes SET feedback_video_path = ? WHERE id = ?').run(clip.path, note.id);
 }
 
+/** Lucas closed his latest run without the feedback sheet: that day has no level and no note. */
+function skipLatestFeedback(db: Db, assignmentId: string): void {
+  db.prepare(
+    `UPDATE client_program_days SET level = NULL, note = NULL WHERE rowid = (
+       SELECT rowid FROM client_program_days WHERE client_program_id = ? AND status = ? ORDER BY finished_at DESC LIMIT 1)`,
+  ).run(assignmentId, dayStatuses.completed);
+}
+
 // The same three pictures every time: made once per process.
 const coverPictures = new Map<Rgb, Buffer>();
 const coverOf = (colour: Rgb): Buffer => coverPictures.get(colour) ?? coverPictures.set(colour, programCoverPng(colour)).get(colour)!;
@@ -761,6 +771,7 @@ export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): voi
     );
     const lucasNow = assign(running, lucas, addDays(todayDay, -12));
     playRun(db, lucas, { assignment: lucasNow, finished: [0, 2, 5, 7, 9], load: 1 }, now);
+    skipLatestFeedback(db, lucasNow.id);
 
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date(now).toISOString());
   })();

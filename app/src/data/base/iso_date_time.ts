@@ -1,6 +1,52 @@
 import { JsonDecodingError, type JsonObject } from './json_readers';
 
 // Date, optional time with fraction, optional "Z" or offset.
+// Date-times read from a text with "Z" or an offset, or made with `asUtcDateTime`.
+// A Date holds no zone of its own; the mark sits beside it so a stored value
+// can be written back the way it was read. A copy of a Date is not marked.
+const utcDateTimes = new WeakSet<Date>();
+
+/** Whether the date-time was read from a text with a zone (or marked so): it is then written with "Z". */
+export function isUtcDateTime(date: Date): boolean {
+  return utcDateTimes.has(date);
+}
+
+/** A copy of the instant, marked as a UTC date-time. */
+export function asUtcDateTime(date: Date): Date {
+  const copy = new Date(date.getTime());
+  utcDateTimes.add(copy);
+  return copy;
+}
+
+/**
+ * The calendar fields of a date-time as it was given: a UTC one's own UTC
+ * fields, a local one's local fields (month from 1).
+ */
+export function ownCalendarFields(date: Date): { readonly year: number; readonly month: number; readonly day: number } {
+  return isUtcDateTime(date)
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+    : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/**
+ * A local date-time showing the same wall-clock fields as the given one, so
+ * a formatter that reads local fields shows a UTC date-time by its UTC fields.
+ */
+export function ownWallClock(date: Date): Date {
+  if (!isUtcDateTime(date)) return date;
+  const local = new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
+  local.setFullYear(date.getUTCFullYear());
+  return local;
+}
+
 const isoPattern = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 function daysIn(year: number, month: number): number {
@@ -40,6 +86,7 @@ export function parseIsoDateTime(text: string): Date | null {
     const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
     utc.setUTCFullYear(year);
     date = new Date(utc.getTime() - offsetMinutes * 60_000);
+    utcDateTimes.add(date);
   }
   return Number.isNaN(date.getTime()) ? null : date;
 }
@@ -96,4 +143,13 @@ export function writeStoredDateTime(value: Date): string {
 /** The standard date-time text: the local form with a blank instead of the "T" ("2024-03-01 00:00:00.000"). */
 export function formatStandardDateTime(value: Date): string {
   return formatLocalDateTime(value).replace('T', ' ');
+}
+
+/**
+ * A date-time as stored on the device, keeping how it was read: a UTC one
+ * with "Z", a local one as `writeStoredDateTime` writes it; milliseconds
+ * always.
+ */
+export function writeZonedDateTime(value: Date): string {
+  return isUtcDateTime(value) ? formatIsoDateTime(value) : writeStoredDateTime(value);
 }

@@ -57,21 +57,21 @@ export function wireModel<M extends object>(name: string, fields: WireFields<M>)
     name,
     create(values: Partial<M> = {}): M {
       const built: Record<string, unknown> = {};
-      for (const [field, spec] of entries) {
+      for (const [field, part] of entries) {
         const value = (values as Record<string, unknown>)[field];
-        built[field] = value === undefined ? spec.empty : frozenLists(value);
+        built[field] = value === undefined ? part.empty : frozenLists(value);
       }
       return Object.freeze(built) as M;
     },
     fromJson(value: unknown): M {
       const json = asJsonObject(value, name);
       const read: Record<string, unknown> = {};
-      for (const [field, spec] of entries) read[field] = spec.read(json);
+      for (const [field, part] of entries) read[field] = part.read(json);
       return model.create(read as Partial<M>);
     },
     toJson(m: M): Record<string, unknown> {
       const json: Record<string, unknown> = {};
-      for (const [field, spec] of entries) json[spec.key] = spec.write((m as Record<string, unknown>)[field]);
+      for (const [field, part] of entries) json[part.key] = part.write((m as Record<string, unknown>)[field]);
       return json;
     },
     copyWith(m: M, changes: Partial<M>): M {
@@ -80,7 +80,7 @@ export function wireModel<M extends object>(name: string, fields: WireFields<M>)
     toText(m: M): string {
       return modelText(
         name,
-        entries.map(([field, spec]) => [field, spec.text((m as Record<string, unknown>)[field])] as const),
+        entries.map(([field, part]) => [field, part.text((m as Record<string, unknown>)[field])] as const),
       );
     },
   };

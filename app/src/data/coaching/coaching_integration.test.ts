@@ -59,7 +59,7 @@ it("reads the 14-day feed of the demo clients, with their completed days, weight
     new Set([jonas, amara, lucas].map((client) => `${client.firstName} ${client.lastName}`)),
   );
   const photos = items.find((item) => item.type === TypeActivity.photosProgress)!;
-  expect(DashboardResponse.maybeMap(photos, { potosProgress: (item) => item.data?.length }, () => 0)).toBe(3);
+  expect(DashboardResponse.maybeMap(photos, { potosProgress: (item) => item.data?.length }, () => 0)).toBe(4);
   const day = items.find((item) => item.kind === 'completedDay');
   expect(day?.kind === 'completedDay' && day.data?.exercises?.[0]?.exercises?.[0]?.records?.length).toBeGreaterThan(0);
 

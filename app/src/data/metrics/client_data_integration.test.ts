@@ -103,7 +103,7 @@ it("the trainer reads Jonas's photos and their comparison; another client's toke
   expect(photos).toHaveLength(1);
   expect(photos[0]!.sourcePhoto1!.date!.getTime()).toBeLessThan(photos[0]!.sourcePhoto2!.date!.getTime());
   expect((await coach.photos.lastPhotos(jonasId))!.images!.map((image) => image.type).sort()).toEqual(
-    [PhotoType.front, PhotoType.back, PhotoType.side].sort(),
+    [PhotoType.front, PhotoType.back, PhotoType.leg, PhotoType.side].sort(),
   );
 
   const other = await signedIn(amara.email);

@@ -10,6 +10,8 @@ import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weig
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/util/lazy_page';
+import { addWeightMachines } from '../calendar/body_weight/add_weight_module';
+import { calendarNutritionMachines } from '../calendar/nutrition/calendar_nutrition_module';
 import { statsMachines } from '../stats/stats_module';
 import { StatsBlocToken } from '../stats/stats_tokens';
 import { systemAppSettings } from './daily_activity/bloc/app_settings';
@@ -23,9 +25,9 @@ export const homeMachines = machineScript<typeof import('./home_machines')>('hom
 
 const StatsChartPage = lazyPage(
   'StatsChartPage',
-  () => import('./stand_ins/stats_chart_page_stand_in'),
-  (m) => m.StatsChartPageStandIn,
-  { machines: [statsMachines, homeMachines] },
+  () => import('../stats/chart_page/stats_chart_page'),
+  (m) => m.StatsChartRoute,
+  { machines: [statsMachines, homeMachines, calendarNutritionMachines, addWeightMachines] },
 );
 
 const LoseItWebViewPage = lazyPage(

@@ -105,7 +105,9 @@ export function tabShown(page: ClientAppPage, analytics: AnalyticsService, blocs
 /**
  * The machines the client scope holds, whose stored states go at sign-out:
  * the role's reset list, then the three that also hold one client's data
- * (to-dos, nutrition plan, cardio). Each is stored under its class name.
+ * (to-dos, nutrition plan, cardio), then the day's nutrition, whose machine
+ * is made per page but whose stored day is one client's. Each is stored
+ * under its class name.
  */
 export const clientStoredStateKeys: readonly string[] = [
   'TrainPageBloc',
@@ -136,6 +138,7 @@ export const clientStoredStateKeys: readonly string[] = [
   'CalendarDayTodosBloc',
   'NutritionPlanBloc',
   'CardioActivityBloc',
+  'CalendarNutritionBloc',
 ];
 
 /**

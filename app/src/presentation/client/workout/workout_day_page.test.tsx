@@ -1,5 +1,5 @@
 import { Bloc } from '@orvela/bloc';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { AppError } from '@/data/base/app_error';
@@ -16,10 +16,12 @@ import { RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../test/auth_test_kit';
+import * as appBar from './app_bar/day_page_app_bar';
 import { SaveDayButton } from './app_bar/save_day_button';
 import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
 import { WorkoutDayEvent } from './bloc/workout_day_event';
 import { round } from './bloc/workout_day_test_kit';
+import { single } from './exercises/exercise_views_test_kit';
 import type { TabataBloc } from './timers/tabata_bloc';
 import { TabataEvent } from './timers/tabata_bloc';
 import type { StopwatchBloc } from './timers/stopwatch_bloc';
@@ -310,6 +312,33 @@ describe('finishing', () => {
     await step(() => fireEvent.press(screen.getByTestId('navigation-close')));
     expect(world.stack().at(-1)).not.toBe(RouteNames.workoutDayPage);
     expect(steps.filter((line) => line.startsWith('WorkoutDayBloc') && line !== 'WorkoutDayBloc remoteSaveDay')).toEqual([]);
+  });
+});
+
+describe('rebuilding', () => {
+  it('draws again only the page of the exercise an edit changed', async () => {
+    const drawn = jest.spyOn(appBar, 'DayPageAppBar');
+    const lifts = [0, 1].map((i) => single({ id: `e${i}`, positionNumber: i }));
+    await openDay(dayOf(ProgramPageDayType.inProgress, { exercises: lifts }));
+    const field = () => within(screen.getByTestId('workout-day-exercises-page-0', all)).getByTestId('round-0-0-field-0', all);
+    const before = field();
+    drawn.mockClear();
+    await step(() =>
+      dayBloc().add(
+        WorkoutDayEvent.changeRound({
+          roundIndex: 0,
+          roundExerciseIndex: 0,
+          exerciseIndex: 0,
+          firstValue: '12',
+          secondValue: '',
+          exersiseType: lifts[0]!.exerciseType,
+        }),
+      ),
+    );
+    // The edited exercise's cards start afresh with the new value; the other page is not drawn at all.
+    expect(field()).not.toBe(before);
+    expect(field().props.value).toBe('12');
+    expect(new Set(drawn.mock.calls.map(([props]) => props.exercise.id))).toEqual(new Set(['e0']));
   });
 });
 

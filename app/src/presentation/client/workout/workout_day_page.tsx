@@ -1,7 +1,7 @@
 import { BlocProvider, useBlocListener, useBlocState } from '@orvela/bloc';
 import { CustomPlaceholder, latoStyle, Loader, LoaderColor, useColorPalette, useOverscrollTrigger } from '@orvela/presentation';
 import { type RouteProp, StackActions, useRoute } from '@react-navigation/native';
-import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Log } from '@orvela/application-core';
@@ -419,10 +419,29 @@ export function exercisePage(
   return <DaySingleExercise {...props} />;
 }
 
+interface ExercisePageProps {
+  readonly exercise: ProgramPageExercise;
+  readonly clientId: string | null;
+  readonly isPreview: boolean;
+  readonly workoutDayBloc: WorkoutDayBloc;
+}
+
+/**
+ * One exercise's page, drawn again only when its exercise changed: an edit
+ * replaces the edited exercise alone, so the other pages of a long day keep
+ * their cards instead of making every one of them anew.
+ */
+const ExercisePage = memo(function ExercisePage({ exercise, clientId, isPreview, workoutDayBloc }: ExercisePageProps): ReactElement {
+  return exercisePage(exercise, clientId, isPreview, workoutDayBloc);
+});
+
 function ExerciseDay({ state, pager, onFinish, onSettled, clientId, isPreview, workoutDayBloc, machines }: ExerciseDayProps): ReactElement {
   const model = state.model;
   const exercises = useMemo(
-    () => model.day.exercises.map((exercise) => exercisePage(exercise, clientId, isPreview, workoutDayBloc)),
+    () =>
+      model.day.exercises.map((exercise, i) => (
+        <ExercisePage key={i} exercise={exercise} clientId={clientId} isPreview={isPreview} workoutDayBloc={workoutDayBloc} />
+      )),
     // One list per loaded state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state],
@@ -460,8 +479,17 @@ function ExerciseDay({ state, pager, onFinish, onSettled, clientId, isPreview, w
 /** The confirmation before a day is finished: no, then yes. */
 function FinishDayDialog({ answer }: { answer: ((yes: boolean) => void) | null }): ReactElement {
   const palette = useColorPalette();
+  // A darker shade of the primary colour, so that the answers read on white.
+  const buttonColour = palette.primary[700];
   return (
-    <Modal transparent visible={answer !== null} animationType="fade" onRequestClose={() => answer?.(false)}>
+    <Modal
+      transparent
+      visible={answer !== null}
+      animationType="fade"
+      onRequestClose={() => answer?.(false)}
+      // The dialog is named by its title.
+      aria-label={tr('popup_complete_day_title')}
+    >
       <Pressable style={styles.scrim} onPress={() => answer?.(false)} accessible={false} testID="finish-day-dialog-scrim">
         <Pressable style={[styles.dialog, { backgroundColor: palette.background }]} accessibilityRole="alert" testID="finish-day-dialog">
           <Text style={latoStyle(18, 700, palette.grey[900], 1.4)} accessibilityRole="header">
@@ -470,10 +498,10 @@ function FinishDayDialog({ answer }: { answer: ((yes: boolean) => void) | null }
           <Text style={[latoStyle(15, 400, palette.grey[700], 1.5), styles.dialogText]}>{tr('popup_complete_day_content')}</Text>
           <View style={styles.dialogButtons}>
             <Pressable onPress={() => answer?.(false)} accessibilityRole="button" style={styles.dialogButton} testID="finish-day-no">
-              <Text style={latoStyle(15, 700, palette.primary[600], 1.4)}>{tr('popup_no_button')}</Text>
+              <Text style={latoStyle(15, 700, buttonColour, 1.4)}>{tr('popup_no_button')}</Text>
             </Pressable>
             <Pressable onPress={() => answer?.(true)} accessibilityRole="button" style={styles.dialogButton} testID="finish-day-yes">
-              <Text style={latoStyle(15, 700, palette.primary[600], 1.4)}>{tr('popup_yes_button')}</Text>
+              <Text style={latoStyle(15, 700, buttonColour, 1.4)}>{tr('popup_yes_button')}</Text>
             </Pressable>
           </View>
         </Pressable>

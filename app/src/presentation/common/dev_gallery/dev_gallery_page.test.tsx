@@ -13,6 +13,8 @@ import { setupFlavorConfig } from '@/config/flavor_settings';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { UnitBloc } from '../unit/unit_bloc';
 import { UnitBlocToken } from '../unit/unit_registration';
+import { FakeRepositories } from '@/presentation/trainer/common/reminders/bloc/reminders_test_kit';
+import { ClientsRemindersBlocToken } from '@/presentation/trainer/common/reminders/reminders_tokens';
 import { DevGalleryPage } from './dev_gallery_page';
 
 // The tickers' panel builds its machines from the container.
@@ -38,6 +40,8 @@ function Gallery() {
   const container = timersContainer();
   // The value input row reads the unit system.
   container.registerSingleton(UnitBlocToken, new UnitBloc(new LocalStorageImpl()));
+  // The reminder sheets start the editor.
+  container.registerSingleton(ClientsRemindersBlocToken, new FakeRepositories().machine());
   return (
     <ContainerProvider container={container}>
       <BlocProvider create={() => new AppearanceBloc(auth, repository)}>

@@ -75,6 +75,8 @@ import { TickersGallery } from '@/presentation/client/workout/timers/tickers_gal
 import { SelectClientsGallery } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_gallery';
 import { ExerciseInputCombinationGallery } from '@/presentation/trainer/common/exercises_components/exercise_input_combination_gallery';
 import { NoteBodyGallery } from '@/presentation/trainer/common/note_bottomsheet/note_body_gallery';
+import { RemindersGallery } from '@/presentation/trainer/common/reminders/reminders_gallery';
+import { TrainerFeedGallery } from '@/presentation/trainer/common/activity_feed/trainer_feed_gallery';
 
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
@@ -409,6 +411,12 @@ export function DevGalleryPage(): ReactElement {
       </Section>
       <Section title="Note sheet body">
         <NoteBodyGallery />
+      </Section>
+      <Section title="Reminder sheets">
+        <RemindersGallery />
+      </Section>
+      <Section title="Trainer feed">
+        <TrainerFeedGallery />
       </Section>
     </ScrollView>
   );

@@ -18,6 +18,7 @@ function UnitSelector({ unit, selectedUnit, onChanged }: { unit: UiUnit } & Text
       onPress={() => onChanged(unit)}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={`unit-selector-${unit}`}
       style={[styles.cell, { backgroundColor: selected ? '#FFFFFF' : 'transparent' }]}
     >

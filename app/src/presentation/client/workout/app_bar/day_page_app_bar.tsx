@@ -1,6 +1,6 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { InboxNavigationIcon } from '@/presentation/common/chat/inbox_navigation_icon';
@@ -21,10 +21,18 @@ export interface DayPageAppBarProps {
 /** Its height; it takes the full width. */
 export const dayPageAppBarHeight = 56;
 
+// The close icon's width; the title never comes closer to either edge.
+const titleInset = 56;
+// Until the actions are measured: the three icons.
+const actionsGuess = 112;
+
 /** The top bar of every exercise page of the workout day. */
 export function DayPageAppBar({ exercise, clientId, workoutDayBloc }: DayPageAppBarProps): ReactElement {
   const palette = useColorPalette();
   const close = useCloseWorkoutDay();
+  // The title stays centred on the bar and clear of both sides: its insets follow the wider side.
+  const [actionsWidth, setActionsWidth] = useState(actionsGuess);
+  const inset = Math.max(titleInset, actionsWidth + 8);
   return (
     <View style={[styles.bar, { backgroundColor: palette.grey[100] }]} testID="day-page-app-bar">
       <StatusBar style="dark" />
@@ -38,12 +46,12 @@ export function DayPageAppBar({ exercise, clientId, workoutDayBloc }: DayPageApp
       >
         <CloseRoundedGraphic color={palette.grey[900]} />
       </Pressable>
-      <View style={styles.title} pointerEvents="none">
+      <View style={[styles.title, { left: inset, right: inset }]} pointerEvents="none">
         <Text style={latoStyle(18, 700, palette.grey[900], 1.3)} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {exercise.title}
         </Text>
       </View>
-      <View style={styles.actions}>
+      <View style={styles.actions} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
         <HistoryButton exercise={exercise} clientId={clientId} />
         <InboxNavigationIcon />
         <SaveDayButton workoutDayBloc={workoutDayBloc} />
@@ -56,6 +64,6 @@ const styles = StyleSheet.create({
   bar: { height: dayPageAppBarHeight, width: '100%', flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   // Centred on the bar, between the close icon and the actions.
-  title: { position: 'absolute', left: 96, right: 96, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
 });

@@ -179,7 +179,15 @@ function LoadedBody({
   const quantity = first ? combination.first : combination.second;
   const viewType = first ? combination.firstViewType : combination.secondViewType;
   return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={100} contentContainerStyle={styles.body} testID="exercise-history-body">
+    <ScrollView
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      contentContainerStyle={styles.body}
+      // A history without videos has nothing to focus: the list itself takes the focus, so keys scroll it.
+      focusable
+      accessibilityLabel={tr('recent_history_button_label')}
+      testID="exercise-history-body"
+    >
       <PersonalRecordCards model={model} />
       <View style={styles.chart}>
         <SplinAreaChart

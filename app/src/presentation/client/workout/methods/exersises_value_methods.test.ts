@@ -175,6 +175,21 @@ describe('time lines', () => {
         [tr('time_point_second_short'), false],
       ],
     ],
+    // A planned time travels as a real number.
+    [
+      '360.0',
+      [
+        [' 6 ', true],
+        [tr('time_point_minute_short'), false],
+      ],
+    ],
+    [
+      '90.5',
+      [
+        ['0 ', true],
+        [tr('time_point_second'), false],
+      ],
+    ],
   ])('%s seconds', (seconds, pieces) => {
     expect(texts(seconds)).toEqual(pieces);
   });

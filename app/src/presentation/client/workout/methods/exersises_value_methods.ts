@@ -43,6 +43,14 @@ function parseWhole(text: string): number | null {
   return wholePattern.test(trimmed) ? Number(trimmed) : null;
 }
 
+// A planned value that travels as a real number reads "360.0": still a whole number of seconds.
+const wholeSecondsPattern = /^\d+(\.0*)?$/;
+
+function parseWholeSeconds(text: string): number | null {
+  const trimmed = text.trim();
+  return wholeSecondsPattern.test(trimmed) ? Math.trunc(Number(trimmed)) : null;
+}
+
 /** The shortest text that reads back as the same number, always with a decimal point: 100 as "100.0". */
 export function storedForm(value: number): string {
   const text = String(value);
@@ -199,7 +207,7 @@ export class ExersisesValueMethods {
   }
 
   _getTime(value: string): ValuePiece[] {
-    const total = parseWhole(value) ?? 0;
+    const total = parseWholeSeconds(value) ?? 0;
     if (total === 0) return [number('0 '), word(tr('time_point_second'))];
     const hours = Math.floor(total / 3600);
     const minutes = Math.floor(total / 60) - hours * 60;

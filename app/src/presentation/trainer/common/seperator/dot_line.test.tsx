@@ -11,6 +11,7 @@ describe('DotLine', () => {
     [0, 0],
     [11, 0],
     [12, 1],
+    [24, 2],
     [326, 27],
     [-5, 0],
   ])('fits %p points with %p dashes', (length, count) => {
@@ -37,5 +38,10 @@ describe('DotLine', () => {
     // The test screen is 750 wide: 686 points hold 57 dashes.
     expect(dashes()).toHaveLength(57);
     expect(StyleSheet.flatten(dashes()[0]!.props.style as never)).toMatchObject({ height: 0.5, backgroundColor: '#000000' });
+  });
+
+  it('keeps the outer space a card gives the separator', () => {
+    render(<DashLine top={16} bottom={16} />);
+    expect(StyleSheet.flatten(screen.getByTestId('dash-line').props.style as never)).toMatchObject({ paddingTop: 16, paddingBottom: 16 });
   });
 });

@@ -1,4 +1,4 @@
-import { writeStoredDateTime } from '@/data/base/iso_date_time';
+import { writeZonedDateTime } from '@/data/base/iso_date_time';
 import {
   asJsonObject,
   JsonDecodingError,
@@ -38,8 +38,9 @@ export const CardioMeasurementTypeX = {
   },
 };
 
-// Dates are stored as local wall-clock text, so they read back as the same local time.
-const storedTime: FieldKind<Date> = { text: writeStoredDateTime, json: writeStoredDateTime };
+// Local dates are stored as local wall-clock text, so they read back as the
+// same local time; a date the server sent in UTC keeps its "Z".
+const storedTime: FieldKind<Date> = { text: writeZonedDateTime, json: writeZonedDateTime };
 
 /** One record of an activity, or the blank form of one being entered. A negative real (and a time of 0) holds no value. */
 export interface CardioValuesModel {

@@ -314,18 +314,21 @@ export function ExersiseInput({
       },
     };
     const seconds = /^\d+$/.test(storedValue.trim()) ? Number(storedValue.trim()) : 0;
+    const shown = timeText === '' ? hintText : timeText;
+    // The button's name is its kind followed by the text it shows, so a spoken name matches what is seen.
+    const label = [methods.fetchInputLabel(type), shown].filter((part) => part !== '').join(' ');
     return (
       <Pressable
         onPress={isPreview ? undefined : () => void methods.onTimePickerClicked(seconds * 1000, controller, onTimePicked)}
         disabled={isPreview}
         accessibilityRole="button"
-        accessibilityLabel={methods.fetchInputLabel(type)}
+        accessibilityLabel={label}
         accessibilityState={{ disabled: isPreview }}
         style={[styles.box, { borderColor: palette.grey[200] }]}
         testID={testID}
       >
         <Text style={[latoStyle(16, 500, timeText === '' ? palette.grey[400] : colour, 1.5), styles.timeText]} testID={`${testID}-text`}>
-          {timeText === '' ? hintText : timeText}
+          {shown}
         </Text>
       </Pressable>
     );

@@ -9,7 +9,7 @@ import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { CircuitCardRounds, circuitEditorHeight } from '../rounds/circuit_card_rounds';
 import { SingleCardRounds } from '../rounds/single_card_rounds';
 import { SuperSetCardRounds } from '../rounds/super_set_card_rounds';
-import { DayExercisesDescriptionCard, WarmUpAndCoolDownDescription } from './description_cards';
+import { DayExercisesDescriptionCard, detailText, WarmUpAndCoolDownDescription } from './description_cards';
 import { ExerciseGraphic, type ExerciseGraphicAsset, exerciseGraphics } from './exercise_graphics';
 import { TimeSpent } from './time_spent';
 import { VideoGrid, VideoSingle } from './video_cards';
@@ -234,7 +234,7 @@ function InfoItem({ label, value, picture }: { label: string; value: string; pic
       <ExerciseGraphic asset={picture} size={24} height={24} />
       <View style={styles.infoText}>
         <Text style={latoStyle(12, 500, palette.grey[500], 1.3)}>{label}</Text>
-        <Text style={latoStyle(14, 700, palette.grey[900], 1.4)}>{value}</Text>
+        <Text style={latoStyle(14, 700, palette.grey[900], 1.4)}>{detailText(value)}</Text>
       </View>
     </View>
   );

@@ -90,6 +90,11 @@ function countText(rounds: number | null): string {
   return rounds === null ? '-' : String(rounds);
 }
 
+/** A detail without a value (an exercise without rest) reads as none, so its label keeps its line. */
+export function detailText(value: string): string {
+  return value === '' ? '-' : value;
+}
+
 function Rest({ exercise }: { exercise: ProgramPageExercise }): ReactElement {
   return <DetailsItem label={tr('workout_open_day_rest')} value={exercise.restTime} picture={exerciseGraphics.watch} />;
 }
@@ -140,7 +145,7 @@ export function DetailsItem({ label, value, picture }: { label: string; value: s
           {label}
         </Text>
         <Text style={latoStyle(14, 500, palette.grey[900], 1.4)} numberOfLines={1}>
-          {value}
+          {detailText(value)}
         </Text>
       </View>
     </View>

@@ -26,6 +26,7 @@ export function TimeSpent({ exercise, isPreview }: { exercise: ProgramPageExerci
       },
     });
   };
+  const shown = text === '' ? tr('workout_time_spent_placeholder') : text;
   return (
     <View style={[styles.card, { backgroundColor: palette.background }]} testID="time-spent">
       <Text style={latoStyle(16, 700, palette.grey[900], 1.3)}>{tr('workout_time_spent_title')}</Text>
@@ -33,7 +34,8 @@ export function TimeSpent({ exercise, isPreview }: { exercise: ProgramPageExerci
         onPress={isPreview ? undefined : open}
         disabled={isPreview}
         accessibilityRole="button"
-        accessibilityLabel={tr('workout_time_spent_title')}
+        // Named by the title and the text it shows, so a spoken name matches what is seen.
+        accessibilityLabel={`${tr('workout_time_spent_title')} ${shown}`}
         accessibilityState={{ disabled: isPreview }}
         style={[styles.field, { borderColor: palette.grey[200] }]}
         testID="time-spent-field"
@@ -42,7 +44,7 @@ export function TimeSpent({ exercise, isPreview }: { exercise: ProgramPageExerci
           style={latoStyle(16, 500, text === '' ? palette.grey[400] : isPreview ? palette.grey[500] : palette.grey[900], 1.5)}
           testID="time-spent-text"
         >
-          {text === '' ? tr('workout_time_spent_placeholder') : text}
+          {shown}
         </Text>
       </Pressable>
     </View>

@@ -425,6 +425,7 @@ describe('ClientsRemindersBloc: pick lists', () => {
     repositories.habits.fail(error());
     const reports = await crashReports(() => ed.send(E.getReminders(T.habit)));
     expect(kinds(ed.states)).toEqual(['initial', 'requestFailed', 'loaded']);
+    expect(ed.states[1]).toEqual(ClientsRemindersState.requestFailed('catalogue'));
     expect(ed.bloc.state).toEqual(before);
     expect(reports).toEqual(expectedReports);
   });
@@ -575,6 +576,7 @@ describe('ClientsRemindersBloc: saving', () => {
     save.reject(offline());
     await settle();
     expect(kinds(ed.states)).toEqual(['requestFailed', 'loaded']);
+    expect(ed.states[0]).toEqual(ClientsRemindersState.requestFailed('save'));
     expect(ed.bloc.state).toMatchObject({
       kind: 'loaded',
       isLoading: false,

@@ -1,5 +1,8 @@
 import { Bloc, debounce, type Emitter, sequential } from '@orvela/bloc';
+import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import type { UploadFileRepository } from '@/data/account/upload_file/repository/upload_file_repository';
+import { CancelToken } from '@/data/base/http/cancel_token';
+import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import type { AssetsRepository } from '@/data/messaging/assets/repository/assets_repository';
 import type { MeasurementRepository } from '@/data/metrics/measurement/repository/measurement_repository';
@@ -10,9 +13,9 @@ import type { SurveyRepository } from '@/data/tasks/survey/repository/survey_rep
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { GeneralReminderType, isPickListReminderType, type RepeatType } from '../models/reminder_enums';
 import type { PickItemFields } from '../models/reminder_items';
-import { defaultRemindersModel, RemindersModel, RepeatMonthly } from '../models/reminders_model';
+import { AutoMessageModel, defaultRemindersModel, RemindersModel, RepeatMonthly } from '../models/reminders_model';
 import { ClientsRemindersEvent } from './clients_reminders_event';
-import { type ClientsRemindersLoaded, ClientsRemindersState } from './clients_reminders_state';
+import { type ClientsRemindersLoaded, ClientsRemindersState, type FailedRequest } from './clients_reminders_state';
 import { GetReminderBody } from './get_reminder_body';
 import {
   _getFilteredReminders,
@@ -30,11 +33,17 @@ import {
 import { _saveReminderDate, _toggleReminder, toggleSideBar } from './reminder_switches';
 import { checkReminders } from './reminder_validation';
 import { _setMonthlySettings, _setWeeklySettings } from './repeat_settings';
+import { toggleMessagePanel, togglePhotoPanel, togglePose, writeMessage } from './message_and_photos';
 
 export { ClientsRemindersEvent } from './clients_reminders_event';
-export { ClientsRemindersState, type ClientsRemindersLoaded } from './clients_reminders_state';
+export { ClientsRemindersState, type ClientsRemindersLoaded, type FailedRequest } from './clients_reminders_state';
 
 type Emit = Emitter<ClientsRemindersState>;
+
+/** The model with the message's attachment replaced, or removed with null. */
+function withAttachment(model: RemindersModel, file: AttachmentFile | null): RemindersModel {
+  return RemindersModel.copyWith(model, { autoMessage: AutoMessageModel.copyWith(model.autoMessage, { file }) });
+}
 type EventOf<K extends ClientsRemindersEvent['kind']> = Extract<ClientsRemindersEvent, { kind: K }>;
 
 /** The analytics events of a save. */
@@ -117,14 +126,19 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
       case 'setReminder':
         return this.mapSetReminderToState(event, emit);
       case 'photoSideBarToggle':
+        return this.mapPhotoSideBarToggleToState(emit);
       case 'photoTypeToggle':
+        return this.mapPhotoTypeToggleToState(event, emit);
       case 'messageSideBarToggle':
+        return this.mapMessageSideBarToggleToState(emit);
       case 'writeMessage':
+        return this.mapWriteMessageToState(event, emit);
       case 'uploadFiles':
+        return this.mapUploadFiles(event, emit);
       case 'removeFile':
+        return this.mapRemoveFile(emit);
       case 'cancelUploadFile':
-        // Message, pose and attachment editing have no handler in this machine: the model keeps what it has.
-        return;
+        return this.mapCancelUploadFile(emit);
       default: {
         const unknown: never = event;
         return unknown;
@@ -199,8 +213,8 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
    * Tells the sheet that a request failed and goes on with the given state,
    * so the sheet can show its banner over an editor that keeps every setting.
    */
-  private reportFailed(emit: Emit, then: ClientsRemindersLoaded): void {
-    emit(ClientsRemindersState.requestFailed());
+  private reportFailed(emit: Emit, request: FailedRequest, then: ClientsRemindersLoaded): void {
+    emit(ClientsRemindersState.requestFailed(request));
     emit(then);
   }
 
@@ -280,7 +294,7 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
   /** Brings back the editor a failed load left in `initial`; false when something else has taken its place. */
   private restoreAfterLoad(emit: Emit, before: ClientsRemindersLoaded): boolean {
     if (this.state.kind !== 'initial') return false;
-    this.reportFailed(emit, before);
+    this.reportFailed(emit, 'catalogue', before);
     return true;
   }
 
@@ -326,6 +340,130 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
     const loaded = this.loaded();
     if (loaded === null) return;
     emit(ClientsRemindersState.loaded(withCardioEntries(loaded.model, event.shouldAddCardio, event.index), false));
+  }
+
+  // ---- message and photos ----
+
+  private mapWriteMessageToState(event: EventOf<'writeMessage'>, emit: Emit): Promise<void> {
+    return this.guarded('mapWriteMessageToState', emit, () => {
+      const loaded = this.loaded();
+      if (loaded === null) return;
+      const model = writeMessage(loaded.model, event.type, event.index, event.message);
+      if (model !== null) emit(ClientsRemindersState.loaded(model, false));
+    });
+  }
+
+  private mapMessageSideBarToggleToState(emit: Emit): Promise<void> {
+    return this.edit('mapMessageSideBarToggleToState', emit, toggleMessagePanel);
+  }
+
+  private mapPhotoSideBarToggleToState(emit: Emit): Promise<void> {
+    return this.edit('mapPhotoSideBarToggleToState', emit, togglePhotoPanel);
+  }
+
+  /** Keeps `isLoading`: a pose tapped while a save runs leaves the button's loader. */
+  private mapPhotoTypeToggleToState(event: EventOf<'photoTypeToggle'>, emit: Emit): Promise<void> {
+    return this.guarded('mapPhotoTypeToggleToState', emit, () => {
+      const loaded = this.loaded();
+      if (loaded === null) return;
+      emit(ClientsRemindersState.copyWith(loaded, { model: togglePose(loaded.model, event.photoType) }));
+    });
+  }
+
+  // ---- the message's attachment ----
+
+  /**
+   * Uploads the picked file at once and keeps the stored path the server
+   * returns. A second upload started before the first has ended cancels the
+   * first, so the file picked last is the attachment. Any failure but a
+   * cancel removes the attachment and tells the sheets; every other setting
+   * stays.
+   */
+  private async mapUploadFiles(event: EventOf<'uploadFiles'>, emit: Emit): Promise<void> {
+    const loaded = this.loaded();
+    if (loaded === null) return;
+    const cancelToken = new CancelToken();
+    const { filePath, isPicture } = event.file;
+    let storedPath: string;
+    try {
+      loaded.model.autoMessage.file?.cancelToken?.cancel();
+      emit(
+        ClientsRemindersState.loaded(
+          withAttachment(loaded.model, AttachmentFile.create({ filePath, isUploading: true, cancelToken, isPicture })),
+          false,
+        ),
+      );
+      storedPath = await this._getPhotoPath(LocalFile.create(filePath), cancelToken);
+    } catch (error) {
+      // A cancel (the trainer's, or a newer pick's) is no failure.
+      if (cancelToken.isCancelled) return;
+      const now = await this.whenEditing();
+      const drop = (): boolean => {
+        if (now !== null && now.model.autoMessage.file?.cancelToken === cancelToken)
+          this.reportFailed(emit, 'upload', ClientsRemindersState.loaded(withAttachment(now.model, null), false));
+        return true;
+      };
+      await this.failed(error, 'mapUploadFiles', emit, {
+        offline: drop,
+        other: (crashReport) => {
+          crashReport();
+          return drop();
+        },
+      });
+      return;
+    }
+    const now = await this.whenEditing();
+    // Only the upload the model still shows may settle it: a cancel, a delete or a newer pick has taken its place otherwise.
+    if (now === null || now.model.autoMessage.file?.cancelToken !== cancelToken) return;
+    const uploaded = AttachmentFile.create({ filePath: storedPath, isUploading: false, cancelToken: null, isPicture });
+    emit(ClientsRemindersState.loaded(withAttachment(now.model, uploaded), false));
+  }
+
+  /**
+   * The loaded state as soon as the editor is editable again: at once when it
+   * is, after a pick list has loaded when one is loading; null once the run
+   * has ended or the machine has closed.
+   */
+  private whenEditing(): Promise<ClientsRemindersLoaded | null> {
+    const current = this.state;
+    if (current.kind !== 'initial') return Promise.resolve(current.kind === 'loaded' ? current : null);
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (state: ClientsRemindersLoaded | null): void => {
+        if (done) return;
+        done = true;
+        subscription.cancel();
+        resolve(state);
+      };
+      const subscription = this.stream.listen(
+        (state) => {
+          if (state.kind === 'loaded') finish(state);
+          else if (state.kind === 'reminderAdded' || state.kind === 'failure') finish(null);
+        },
+        () => finish(null),
+      );
+    });
+  }
+
+  /** The stored path of the uploaded file; an answer without one fails. */
+  private async _getPhotoPath(file: LocalFile, cancelToken: CancelToken): Promise<string> {
+    const response = await this.uploadFileRepository.uploadFiles(file, cancelToken);
+    const stored = response.resizePathFile;
+    if (stored === null || stored === '') throw new Error('[ClientsRemindersBloc::_getPhotoPath] - The upload answer names no stored file');
+    return stored;
+  }
+
+  /** Nothing is cancelled: an upload still running finds its attachment gone and leaves the model alone. */
+  private mapRemoveFile(emit: Emit): Promise<void> {
+    return this.edit('mapRemoveFile', emit, (model) => withAttachment(model, null));
+  }
+
+  /** Cancels the upload the model holds (the event's own handle is not used) and drops the attachment. */
+  private mapCancelUploadFile(emit: Emit): Promise<void> {
+    return this.edit('mapCancelUploadFile', emit, (model) => {
+      model.autoMessage.file?.cancelToken?.cancel();
+      return withAttachment(model, null);
+    });
   }
 
   // ---- repeat settings ----
@@ -398,7 +536,7 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
         offline: () => {
           const now = this.loaded();
           if (now === null) return false;
-          this.reportFailed(emit, ClientsRemindersState.loaded(now.model, false));
+          this.reportFailed(emit, 'save', ClientsRemindersState.loaded(now.model, false));
           return true;
         },
       },

@@ -12,12 +12,17 @@ export type ClientsRemindersState =
   | { readonly kind: 'loaded'; readonly model: RemindersModel; readonly isLoading: boolean }
   | { readonly kind: 'remindersValidated'; readonly isValid: boolean; readonly isAnyReminderSelected: boolean }
   /**
-   * A save found no connection, or a pick list could not load. The editor
-   * keeps its settings; the add-reminders sheet shows its failure banner.
+   * A save found no connection, a pick list could not load, or the
+   * attachment could not be uploaded. The editor keeps its settings; the
+   * add-reminders sheet shows its failure banner, and the sheet of the
+   * failed request (the pick list) closes.
    */
-  | { readonly kind: 'requestFailed' }
+  | { readonly kind: 'requestFailed'; readonly request: FailedRequest }
   | { readonly kind: 'reminderAdded' }
   | { readonly kind: 'failure' };
+
+/** Which request a `requestFailed` reports. */
+export type FailedRequest = 'save' | 'catalogue' | 'upload';
 
 export type ClientsRemindersLoaded = Extract<ClientsRemindersState, { kind: 'loaded' }>;
 
@@ -29,7 +34,7 @@ export const ClientsRemindersState = {
     isValid,
     isAnyReminderSelected,
   }),
-  requestFailed: (): ClientsRemindersState => ({ kind: 'requestFailed' }),
+  requestFailed: (request: FailedRequest): ClientsRemindersState => ({ kind: 'requestFailed', request }),
   reminderAdded: (): ClientsRemindersState => ({ kind: 'reminderAdded' }),
   failure: (): ClientsRemindersState => ({ kind: 'failure' }),
   /** A loaded state with some of its fields replaced. */
@@ -42,6 +47,8 @@ export const ClientsRemindersState = {
         return `ClientsRemindersState.loaded(model: ${RemindersModel.toText(state.model)}, isLoading: ${state.isLoading})`;
       case 'remindersValidated':
         return `ClientsRemindersState.remindersValidated(isValid: ${state.isValid}, isAnyReminderSelected: ${state.isAnyReminderSelected})`;
+      case 'requestFailed':
+        return `ClientsRemindersState.requestFailed(request: ${state.request})`;
       default:
         return `ClientsRemindersState.${state.kind}()`;
     }

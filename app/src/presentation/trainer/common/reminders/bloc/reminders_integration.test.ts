@@ -8,7 +8,11 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { demoAccounts } from '../../../../../../../server/src/demo/demo_data';
 import { until } from '../../../../../../test/auth_test_kit';
 import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from '../../../../../../test/local_backend';
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
+import { type UploadFileRepository, UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
@@ -26,6 +30,7 @@ import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_reposi
 import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository';
 import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
 import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
+import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
 import { GeneralReminderType, RepeatType, WeeklySettingType } from '../models/reminder_enums';
 import { ClientsRemindersBloc, ClientsRemindersEvent, type ClientsRemindersState } from './clients_reminders_bloc';
 
@@ -89,7 +94,7 @@ function editorOf(person: Person): { bloc: ClientsRemindersBloc; saves: SaveLog;
     c.get(CardioRepositoryToken),
     c.get(MeasurementRepositoryToken),
     c.get(AssetsRepositoryToken),
-    c.get(UploadFileRepositoryToken),
+    readsFromDisk(c.get(UploadFileRepositoryToken)),
     { trainerSetReminders: async () => undefined, trainerSetRemindersToMultiClients: async () => undefined },
   );
   machines.push(bloc);
@@ -97,6 +102,19 @@ function editorOf(person: Person): { bloc: ClientsRemindersBloc; saves: SaveLog;
   bloc.stream.listen((state) => states.push(state));
   bloc.add(E.started());
   return { bloc, saves, states };
+}
+
+/**
+ * The app's upload repository, reading the picked file as a phone's HTTP
+ * stack does while it sends it; Node has no such stack.
+ */
+function readsFromDisk(real: UploadFileRepository): UploadFileRepository {
+  return {
+    uploadFiles: (file, cancelToken) =>
+      real.uploadFiles(LocalFile.create(file.path, new Uint8Array(fs.readFileSync(file.path))), cancelToken),
+    uploadImages: (files) => real.uploadImages(files),
+    uploadUserAvatar: (file, options) => real.uploadUserAvatar(file, options),
+  };
 }
 
 const loaded = (bloc: ClientsRemindersBloc) => bloc.state.kind === 'loaded' && !bloc.state.isLoading;
@@ -220,4 +238,49 @@ it("refuses reminders for another trainer's client, and the editor ends in Failu
   bloc.add(E.generalReminderToggle(T.weight));
   expect(await save(bloc, { startDate: startOfDay(new Date()), clientIds: [client.id] })).toBe('failure');
   expect(saves.statuses).toEqual([403]);
+});
+
+describe('the message attachment against the back-end', () => {
+  /** A picked file in the app's cache, as the file picker leaves it on a phone. */
+  const picked = (bytes: Uint8Array, name: string) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'picked-'));
+    const file = path.join(folder, name);
+    fs.writeFileSync(file, bytes);
+    return file;
+  };
+
+  it('uploads a 30 MB PDF, keeps its stored path and serves it from the blob store', async () => {
+    const coach = await signedIn(trainer!.email);
+    const { bloc } = editorOf(coach);
+    await until(() => loaded(bloc), 'the start', 5000);
+    const head = new TextEncoder().encode('%PDF-1.7\n');
+    const pdf = new Uint8Array(30_000_000).fill(0x20);
+    pdf.set(head);
+    bloc.add(E.uploadFiles(AttachmentFile.create({ filePath: picked(pdf, 'plan.pdf'), isUploading: false, isPicture: false })));
+    expect(modelOf(bloc).autoMessage.file?.isUploading).toBe(true);
+    await until(() => loaded(bloc) && modelOf(bloc).autoMessage.file?.isUploading === false, 'the upload', 30_000);
+    const stored = modelOf(bloc).autoMessage.file!;
+    expect(stored.filePath).toMatch(/^\/files\/[A-Za-z0-9_-]+\.pdf$/);
+    expect(stored.cancelToken).toBeNull();
+    // The blob store's address followed directly by the stored path.
+    const served = await backend.app.inject({ method: 'GET', url: `/blob${stored.filePath}` });
+    expect([served.statusCode, served.headers['content-type'], served.rawPayload.length]).toEqual([200, 'application/pdf', 30_000_000]);
+  }, 60_000);
+
+  it('a file of a kind the server refuses is dropped with the failure report; the message stays', async () => {
+    const coach = await signedIn(trainer!.email);
+    const { bloc, states } = editorOf(coach);
+    await until(() => loaded(bloc), 'the start', 5000);
+    bloc.add(E.generalReminderToggle(T.message));
+    bloc.add(E.writeMessage(0, T.message, 'Read this first'));
+    const page = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+    bloc.add(E.uploadFiles(AttachmentFile.create({ filePath: picked(page, 'notes.html'), isUploading: false, isPicture: false })));
+    await until(() => states.some((state) => state.kind === 'requestFailed'), 'the refusal', 10_000);
+    expect(states.filter((state) => state.kind === 'requestFailed')).toEqual([{ kind: 'requestFailed', request: 'upload' }]);
+    expect([modelOf(bloc).autoMessage.sendMessage, modelOf(bloc).autoMessage.message, modelOf(bloc).autoMessage.file]).toEqual([
+      true,
+      'Read this first',
+      null,
+    ]);
+  });
 });

@@ -1,6 +1,9 @@
 import { Log, MemoryTree } from '@orvela/application-core';
 import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseCrashlytics } from '@/config/flavor_config';
+import { UploadFileResponse } from '@/data/account/upload_file/models/upload_file_models';
 import type { UploadFileRepository } from '@/data/account/upload_file/repository/upload_file_repository';
+import type { CancelToken } from '@/data/base/http/cancel_token';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import type { GetAssetsOptions } from '@/data/messaging/assets/repository/assets_repository';
 import type { FetchCardiosOptions } from '@/data/tasks/cardio/repository/cardio_repository';
 import type { ClientRemindersBody } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
@@ -88,6 +91,10 @@ export class FakeRepositories {
   readonly measurements = new FakeCall<{ readonly search?: string | null }, MeasurementReminderResponse[]>([]);
   readonly cardios = new FakeCall<FetchCardiosOptions, CardiosItemResponse[]>([]);
   readonly saves = new FakeCall<{ clientIds: readonly string[]; body: ClientRemindersBody }, []>([]);
+  /** Each upload's local path and handle; a cancelled handle fails the call as the HTTP client does. */
+  readonly uploads = new FakeCall<{ path: string; cancelToken?: CancelToken }, UploadFileResponse>(
+    UploadFileResponse.create({ resizePathFile: '/files/stored.pdf', blobFile: 'stored.pdf' }),
+  );
   readonly analytics: string[] = [];
 
   /** The catalogue operation of a kind with a pick list. */
@@ -124,13 +131,29 @@ export class FakeRepositories {
       },
       { getMeasurements: (options = {}) => this.measurements.run(options) },
       { getAssets: (options = {}) => this.assets.run(options), fetchAssets: unused, editAssets: unused },
-      {} as UploadFileRepository,
+      {
+        uploadFiles: (file, cancelToken) => cancellable(this.uploads.run({ path: file.path, cancelToken }), cancelToken),
+        uploadImages: unused,
+        uploadUserAvatar: unused,
+      } satisfies UploadFileRepository,
       {
         trainerSetReminders: async () => void this.analytics.push('Trainer set Reminders'),
         trainerSetRemindersToMultiClients: async () => void this.analytics.push('Trainer set Reminders to multi clients'),
       },
     );
   }
+}
+
+/** The answer, unless the handle is cancelled first: then the HTTP client's cancellation error. */
+function cancellable<T>(answer: Promise<T>, cancelToken: CancelToken | undefined): Promise<T> {
+  if (cancelToken === undefined) return answer;
+  const cancelled = cancelToken.whenCancelled().then((): never => {
+    throw new TransportError({
+      kind: TransportErrorKind.cancel,
+      requestOptions: { method: 'POST', baseUrl: '', path: 'api/v1/uploadfile' },
+    });
+  });
+  return Promise.race([answer, cancelled]);
 }
 
 function unused(): never {

@@ -1,0 +1,33 @@
+import { LoseItRepositoryToken } from '@/data/metrics/lose_it/repository/lose_it_repository';
+import { NutrientsRepositoryToken } from '@/data/metrics/nutrients/repository/nutrients_repository';
+import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
+import { CalendarNutritionBlocToken } from './calendar_nutrition_tokens';
+
+/** The day's nutrition machine, fetched with the pages that show a day's nutrition. */
+export const calendarNutritionMachines = machineScript<typeof import('./calendar_nutrition_machines')>(
+  'calendar_nutrition',
+  () => import('./calendar_nutrition_machines'),
+);
+
+const CalendarNutritionRoute = lazyPage(
+  'CalendarNutritionPage',
+  () => import('./calendar_nutrition_page'),
+  (m) => m.CalendarNutritionRoute,
+  { machines: [calendarNutritionMachines] },
+);
+
+/** A day's nutrition against the plan's goals: its machine (one per body) and the calendar's page. */
+export const calendarNutritionModule: FeatureModule = {
+  name: 'calendar nutrition',
+  blocs: () => [
+    blocRow(
+      'factory',
+      CalendarNutritionBlocToken,
+      [NutrientsRepositoryToken, LoseItRepositoryToken],
+      (nutrients, loseIt) => new (calendarNutritionMachines.get().CalendarNutritionBloc)(loseIt, nutrients),
+    ),
+  ],
+  routes: [{ name: RouteNames.calendarNutrition, component: CalendarNutritionRoute, hiddenParams: ['resultKey'] }],
+};

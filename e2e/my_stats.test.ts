@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+import { signOutClient } from './support/client_shell';
+
+const jonas = demoAccounts[1]!;
+const amara = demoAccounts[2]!;
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('start-log-in').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(defaultDemoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('my-stats').waitFor({ state: 'visible' });
+}
+
+const isoDay = (date: Date): string =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+const rangeTab = (page: Page, index: number) => page.getByTestId(`stats-chart-range-segment-${index}`);
+
+describe("the home tab's statistics", () => {
+  const app = useAppInBrowser();
+
+  it('Jonas opens his weight chart by week, month and year, and adds a weight for yesterday', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await signIn(page, jonas.email);
+    await page
+      .getByTestId('my-stats-bodyweight-value')
+      .filter({ hasText: /\d\s+(lbs|kg)/ })
+      .waitFor();
+    await page.getByTestId('my-stats-eatenCalories-value').filter({ hasText: /cals/ }).waitFor();
+    await saveScreenshot(page, 'my-stats-section');
+    await page.getByTestId('my-stats-bodyweight').click();
+    await page.getByTestId('bodyweight-chart-columns').waitFor({ state: 'attached' });
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'stats-chart-weight-week');
+    await rangeTab(page, 1).click();
+    await page.waitForTimeout(600);
+    await rangeTab(page, 2).click();
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'stats-chart-weight-year');
+    await rangeTab(page, 0).click();
+
+    await page.getByTestId('stats-chart-add-weight').click();
+    await page.getByTestId('add-weight-by-date-sheet').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const day = page.getByTestId('add-weight-date-wheel').getByTestId('wheel-day');
+    await day.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.waitForTimeout(600);
+    await page.getByTestId('add-weight-value').fill('84.2');
+    await saveScreenshot(page, 'add-weight-by-date-sheet');
+    await expect(page.getByTestId('add-weight-date').inputValue()).resolves.toBe(
+      yesterday.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }),
+    );
+    await page.getByTestId('add-weight-save').click();
+    await page.getByText('Your weight has been added').waitFor();
+    await page.getByTestId('add-weight-by-date-sheet').waitFor({ state: 'detached' });
+
+    // After a reload the chart reads it back from the server: yesterday holds the new weigh-in.
+    await page.reload();
+    await page.getByTestId('stats-chart-page').waitFor({ state: 'visible' });
+    await page.getByTestId('bodyweight-chart-columns').waitFor({ state: 'attached' });
+    // The stored chart shows first; the week reads the year again.
+    await rangeTab(page, 1).click();
+    await page.waitForTimeout(300);
+    await rangeTab(page, 0).click();
+    await page.waitForFunction(
+      ([day, pounds]) => {
+        const hooks = (globalThis as unknown as { __orvelaDev: { persistedState: { read(key: string): unknown } } }).__orvelaDev;
+        const stored = hooks.persistedState.read('BodyWeightBloc') as { chartDataByRange?: { date: string; value: number }[] } | null;
+        return (stored?.chartDataByRange ?? []).some((point) => point.date.startsWith(day) && Math.abs(point.value - pounds) < 0.01);
+      },
+      [isoDay(yesterday), 84.2 / 0.4535] as const,
+    );
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'stats-chart-weight-after-reload');
+    await page.goto(app.backend.url);
+    // Yesterday's is now the latest weighing: the card shows it, dated yesterday.
+    await page.getByTestId('my-stats-bodyweight-value').filter({ hasText: '84.2' }).waitFor();
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('his eaten calories open on the day with the nutrient rows, and the week shows the calories chart', async () => {
+    const { page } = app.browser;
+    await page.getByTestId('my-stats-eatenCalories').click();
+    await page.getByTestId('nutrition-body').waitFor({ state: 'visible' });
+    await page.getByTestId('nutrient-row-carbs').waitFor();
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, 'stats-chart-calories-day');
+    await expect(page.getByTestId('lose-it-info-text').textContent()).resolves.toBe('The figures come from your Lose It account');
+    await rangeTab(page, 1).click();
+    await page.getByTestId('eaten-calories-chart-card').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, 'stats-chart-calories-week');
+    await page.getByTestId('stats-chart-back').click();
+    await page.getByTestId('my-stats').waitFor({ state: 'visible' });
+    await signOutClient(page);
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('the day nutrition page of the calendar, by its address', async () => {
+    const { page } = app.browser;
+    await signIn(page, jonas.email);
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await page.goto(
+      `${app.backend.url}calendar_nutrition?date=${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+    );
+    await page.getByTestId('calendar-nutrition-page').waitFor({ state: 'visible' });
+    await page.getByTestId('nutrient-row-fibers').waitFor();
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, 'calendar-nutrition-page');
+    await page.goto(app.backend.url);
+    await page.getByTestId('my-stats').waitFor({ state: 'visible' });
+    await signOutClient(page);
+  });
+
+  it('Amara connects her health data through the consent page, then the steps card opens the loading page and the week', async () => {
+    const { page } = app.browser;
+    await signIn(page, amara.email);
+    await expect(page.getByTestId('my-stats-steps-value').textContent()).resolves.toBe('Not connected');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('my-stats-steps').click()]);
+    await popup.getByLabel(/Amara Okafor/).check();
+    await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: 'Allow' }).click()]);
+    await page.getByTestId('my-stats-steps-value').filter({ hasText: 'steps' }).waitFor();
+    await page.getByTestId('my-stats-steps').click();
+    await page.getByTestId('stats-loading-page').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'stats-loading-page');
+    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'stats-chart-steps-week');
+    expect(app.browser.errors).toEqual([]);
+  });
+});
