@@ -182,12 +182,14 @@ describe('the avatar', () => {
     );
   });
 
+  const cropped = async (): Promise<string | null> => 'file:///crop/me.png';
+  const cancelled = async (): Promise<string | null> => null;
   it.each([
-    ['the picker', () => [] as GalleryAsset[], async () => 'file:///crop/me.png'],
-    ['the cropper', undefined, async () => null],
+    ['the picker', [] as GalleryAsset[], cropped],
+    ['the cropper', null, cancelled],
   ])('cancelling %s sends nothing', async (_what, picks, cropper) => {
     page = await showPage();
-    if (picks !== undefined) page.gallery.picks = picks();
+    if (picks !== null) page.gallery.picks = picks;
     ImageCropperCommon.setCropper(cropper);
     const before = page.events.length;
     fireEvent.press(avatarText());

@@ -120,15 +120,15 @@ describe('loading the profile', () => {
   });
 
   it.each([
-    ['an answer without a user, nothing stored', {}, () => null, AppError.unexpectedError()],
-    ['an answer without a user, a profile shown', stored(), () => null, AppError.unexpectedError()],
+    ['an answer without a user, nothing stored', {}, 'no user', AppError.unexpectedError()],
+    ['an answer without a user, a profile shown', stored(), 'no user', AppError.unexpectedError()],
     ['a server error', stored(), 'error', AppError.unexpectedError()],
     ['no connection, nothing stored', {}, 'offline', AppError.noInternetConnection()],
   ] as const)('%s gives failure', async (_what, states, answer, error) => {
     await start(states);
     if (answer === 'offline') world.server.failLoad = offline();
     else if (answer === 'error') world.server.failLoad = refusal(500, {});
-    else world.server.user = answer();
+    else world.server.user = null;
     bloc.add(SettingsEvent.started());
     await settle();
     expect(bloc.state).toEqual({ kind: 'failure', error });
