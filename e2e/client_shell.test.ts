@@ -18,6 +18,8 @@ const clientStateKeys = [
   'NutritionBloc',
   'DialogBloc',
   'SettingsBloc',
+  'DocumentsBloc',
+  'ClientComplienceBloc',
   'StatsBloc',
   'DailyActivityBloc',
   'MeasurementsBloc',

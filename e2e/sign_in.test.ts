@@ -4,7 +4,7 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
-import { openClientTab, signOutClient } from './support/client_shell';
+import { confirmLogOut, openClientTab, signOutClient } from './support/client_shell';
 import { dumpBrowserStores, readSecureEntries } from './support/stores';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -131,8 +131,8 @@ describe('signing in on the web', () => {
     await openClientTab(page, 'profile');
 
     await context.setOffline(true);
+    await confirmLogOut(page);
     const started = Date.now();
-    await page.getByTestId('settings-log-out').click();
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
     expect(Date.now() - started).toBeLessThan(2000);
     const everything = (await dumpBrowserStores(page)).join('\n');

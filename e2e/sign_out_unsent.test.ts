@@ -2,7 +2,7 @@ import en from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
-import { openClientTab } from './support/client_shell';
+import { confirmLogOut, openClientTab } from './support/client_shell';
 import { dismissSheetByBackdrop, openProgramDay, shown, signInClient } from './support/program_flow';
 
 const strings = en as Record<string, string>;
@@ -29,7 +29,7 @@ describe('logging out with workouts not sent yet, on the web', () => {
 
     // Offline, the queued day cannot go: the sheet says so, and cancelling keeps her signed in.
     await openClientTab(page, 'profile');
-    await shown(page, 'settings-log-out').click();
+    await confirmLogOut(page);
     await shown(page, 'confirm-sheet').waitFor({ state: 'visible' });
     await expect(shown(page, 'confirm-sheet').innerText()).resolves.toContain(
       strings.sign_out_unsent_workouts_description_one!.replace('{}', '1'),
@@ -41,7 +41,7 @@ describe('logging out with workouts not sent yet, on the web', () => {
 
     // Back online, the log-out sends the day first and asks nothing.
     await page.unrouteAll({ behavior: 'wait' });
-    await shown(page, 'settings-log-out').click();
+    await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     await expect(page.getByTestId('confirm-sheet').count()).resolves.toBe(0);
 

@@ -47,6 +47,7 @@ import { FontLoader } from './presentation/widgets/font_loader';
 import { linkingFor, type RootStackParamList, RouteNames } from './routes';
 import { featureRoutes } from './di/bloc_registrations';
 import { FlushbarHost } from './utils/extensions/flushbar_host';
+import { ImageCropperHost } from './presentation/widgets/image_cropper/image_cropper_host';
 import { GestureRoot } from './utils/extensions/gesture_root';
 import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
 
@@ -230,6 +231,7 @@ function Shell({ container }: { container: Container }): ReactElement {
           </Stack.Navigator>
         </NavigationContainer>
       </ModalSheetProvider>
+      <ImageCropperHost />
       <NoInternetConnectionBanner />
       <FlushbarHost />
     </View>

@@ -38,6 +38,10 @@ export const RouteNames = {
   statsChartPage: '/stats_chart_page',
   /** One cardio activity's chart; the activity stays out of the address. */
   cardioChartPage: '/cardio_chart_page',
+  /** The client's documents, from the profile tab. */
+  documentsPage: '/documents_page',
+  /** The client's progress photos, from the profile tab. */
+  progressPhotosPage: '/progress_photos_page',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
   /** Development builds only: every shared control in its states. */

@@ -1,4 +1,7 @@
 import type { Page } from 'playwright-core';
+import strings from '../../app/assets/strings/en.json';
+
+const en = strings as Record<string, string>;
 
 export type ClientTab = 'home' | 'calendar' | 'train' | 'profile';
 
@@ -15,6 +18,15 @@ export async function openClientTab(page: Page, tab: ClientTab): Promise<void> {
  */
 export async function signOutClient(page: Page): Promise<void> {
   await openClientTab(page, 'profile');
-  await page.getByTestId('settings-log-out').click();
+  await confirmLogOut(page);
   await page.locator('[data-testid="start-page"]:visible').last().waitFor({ state: 'visible' });
+}
+
+/** Taps the profile's log-out and confirms it in its sheet; what follows (queued days, the start page) is the caller's. */
+export async function confirmLogOut(page: Page): Promise<void> {
+  await page.locator('[data-testid="settings-log-out"]:visible').click();
+  const sheet = page.locator('[data-testid="confirm-sheet"]:visible', { hasText: en.settings_page_trainers_log_out_bottom_sheet! });
+  await sheet.waitFor({ state: 'visible' });
+  await sheet.getByTestId('confirm-sheet-confirm').click();
+  await sheet.waitFor({ state: 'hidden' });
 }

@@ -55,6 +55,11 @@ import {
   ClientSettingsRepositoryToken,
 } from '@/data/account/client_settings/repository/client_settings_repository';
 import { type ProfileRepository, ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import {
+  type ClientDocumentsRepository,
+  ClientDocumentsRepositoryToken,
+} from '@/data/metrics/client_documents/repository/client_documents_repository';
+import { type TodosRepository, TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
 import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
 import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
 import { type LoseItRepository, LoseItRepositoryToken } from '../data/metrics/lose_it/repository/lose_it_repository';
@@ -106,6 +111,8 @@ async function startUpContainer(): Promise<Container> {
   }
   container.registerSingleton(ProfileRepositoryToken, {} as ProfileRepository);
   container.registerSingleton(ClientSettingsRepositoryToken, {} as ClientSettingsRepository);
+  container.registerSingleton(ClientDocumentsRepositoryToken, {} as ClientDocumentsRepository);
+  container.registerSingleton(TodosRepositoryToken, {} as TodosRepository, { instanceName: todosRepositoryName });
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -153,17 +160,21 @@ describe('the state-machine table', () => {
       'ConnectivityBloc',
       'OnboardingBloc',
       'UniversalLinksBloc',
+      'SettingsBloc',
+      'NotificationSettingsBloc',
       'TrainerBloc',
       'ExerciseNoteBloc',
       'ClientsRemindersBloc',
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
+      'DocumentsBloc',
       'AppearanceBloc',
       'StatsBloc',
       'SubscribedProgramsBloc',
       'ClientProgramsBloc',
       'LocalizationBloc',
       'SystemLogsTrackingBloc',
+      'ClientComplienceBloc',
       'CardioActivityBloc',
       'DeviceRegistrationCubit',
       'SettingsVideoMuteBloc',
@@ -248,6 +259,10 @@ describe('the state-machine table', () => {
     ],
     ['ClientProgramsBloc', 'lazySingleton', ['ClientProgramsRepository', 'PrivateProgramBloc']],
     ['SettingsVideoMuteBloc', 'lazySingleton', ['ProfileRepository']],
+    ['SettingsBloc', 'lazySingleton', ['AnalyticsService', 'LocalStorage', 'ProfileRepository', 'UnitBloc', 'UploadFileRepository']],
+    ['NotificationSettingsBloc', 'lazySingleton', []],
+    ['DocumentsBloc', 'lazySingleton', ['ClientDocumentsRepository']],
+    ['ClientComplienceBloc', 'lazySingleton', ['ClientProgramsRepository', 'TodosRepository "TodosRepository"', 'JsonStorageRepository']],
     ['VideoLibraryBloc', 'lazySingleton', ['AssetsRepository', 'ClientSettingsRepository']],
     [
       'WorkoutDayBloc',
@@ -481,8 +496,8 @@ const clientResets = [
   'CustomizeExercisesBloc',
   'MeasurementsBloc',
 ];
-// Also reset with the client, though the product keeps them: each holds one client's to-dos, plan or cardio.
-const clientAlsoResets = ['CalendarDayTodosBloc', 'NutritionPlanBloc', 'CardioActivityBloc'];
+// Also reset with the client, though the product keeps them: each holds one client's to-dos, plan, cardio or compliance.
+const clientAlsoResets = ['CalendarDayTodosBloc', 'NutritionPlanBloc', 'CardioActivityBloc', 'ClientComplienceBloc'];
 const trainerResets = [
   'TrainerBloc',
   'TrainerHomePageBloc',

@@ -1,6 +1,7 @@
 import type { Container } from '@orvela/application-core';
 import { clientNavigationModule } from '../presentation/client/navigation/client_navigation_module';
 import { legalModule } from '../presentation/client/profile/legal_module';
+import { profileModule } from '../presentation/client/profile/profile_module';
 import { chatModule } from '../presentation/common/chat/chat_module';
 import { homeModule } from '../presentation/client/home/home_module';
 import { statsModule } from '../presentation/client/stats/stats_module';
@@ -57,6 +58,7 @@ export const featureModules: readonly FeatureModule[] = [
   deviceRegistrationModule,
   rootModule,
   legalModule,
+  profileModule,
   clientNavigationModule,
   chatModule,
   trainModule,

@@ -25,6 +25,7 @@ import { ModalSheetStore, openModalBottomSheet } from '@/utils/extensions/modal_
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { StatsBlocToken } from '../stats/stats_tokens';
+import { NotificationSettingsBlocToken } from '../profile/profile_tokens';
 import { ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import { ClientNavigationEvent } from './client_navigation_event';
 import { ClientAppPage } from './client_navigation_models';
@@ -32,6 +33,20 @@ import * as shell from './client_navigation_shell';
 import { clientStartSteps, clientStoredStateKeys } from './client_navigation_shell';
 import { clientNavigationModule } from './client_navigation_module';
 import { ClientNavigationPage } from './client_navigation_page';
+
+// The profile tab's page is tested on its own; here it is its title and the log-out it confirms.
+jest.mock('../profile/settings_page', () => ({
+  SettingsPage: () => {
+    const { createElement } = require('react');
+    const { Pressable, Text, View } = require('react-native');
+    const { signOut } = require('../profile/sign_out_with_unsent_days').useClientSignOut();
+    return createElement(
+      View,
+      { testID: 'settings-page' },
+      createElement(Pressable, { testID: 'settings-log-out', onPress: signOut }, createElement(Text, null, 'Log out')),
+    );
+  },
+}));
 
 // The Train tab's own page is tested on its own; here it names the machine the shell handed it.
 jest.mock('../train/train_page', () => ({
@@ -115,7 +130,10 @@ async function makeWorld(): Promise<World> {
   const startLog: string[] = [];
   // A live start step's machine, and one the home tab asks for, is reached through its own token; the others through a token of their name.
   const liveTokens = new Map(
-    [...clientStartSteps.map((step) => step.token), StatsBlocToken].map((tok) => [tok.name, tok as Token<unknown> as Token<Recorder>]),
+    [...clientStartSteps.map((step) => step.token), StatsBlocToken, NotificationSettingsBlocToken].map((tok) => [
+      tok.name,
+      tok as Token<unknown> as Token<Recorder>,
+    ]),
   );
   const tokens = new Map(scopeNames.map((name) => [name, liveTokens.get(name) ?? token<Recorder>(name)]));
   registerBlocRows(container, [

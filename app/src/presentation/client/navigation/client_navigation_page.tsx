@@ -16,6 +16,8 @@ import { type ClientAppPage, type ClientTab } from './client_navigation_models';
 import { clearClientBlocs, type ClientShellBlocs, enterClientShell, initClientBlocs, tabShown } from './client_navigation_shell';
 import { ClientPageSelector } from './client_page_selector';
 import { trainMachines } from '../train/train_module';
+import { profileMachines } from '../profile/profile_module';
+import { NotificationSettingsBlocToken } from '../profile/profile_tokens';
 import { PushRouter } from './push_routing';
 
 // Each tab's page is fetched when it is first shown; home comes with the shell.
@@ -40,6 +42,7 @@ const SettingsPage = lazyPage(
   'SettingsPage',
   () => import('../profile/settings_page'),
   (m) => m.SettingsPage,
+  { machines: [profileMachines] },
 );
 
 /** Fetches the first tab's page, so the shell draws it at once. */
@@ -130,8 +133,21 @@ function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): R
     case 'train':
       return <TrainPage bloc={blocs.trainBloc!} />;
     case 'profile':
-      return <SettingsPage />;
+      return <ProfileTab blocs={blocs} />;
   }
+}
+
+// The profile tab gets the shell's profile machine and the container's notification settings.
+function ProfileTab({ blocs }: { blocs: ClientShellBlocs }): ReactElement {
+  const container = useContainer();
+  const [notifications] = useState(() => container.get(NotificationSettingsBlocToken));
+  return (
+    <MultiBlocProvider
+      providers={[<BlocProvider key="settings" value={blocs.settingsBloc!} />, <BlocProvider key="notifications" value={notifications} />]}
+    >
+      <SettingsPage />
+    </MultiBlocProvider>
+  );
 }
 
 // The toolkit's error view, for a page value that is no tab.

@@ -13,6 +13,8 @@ import { NutritionEvent } from '../home/nutrition/bloc/nutrition_event';
 import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
 import { TrainPageEvent } from '../train/bloc/train_page_event';
 import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '../profile/settings/bloc/settings_video_mute_bloc';
+import { type SettingsBloc, SettingsEvent } from '../profile/settings/bloc/settings_bloc';
+import { SettingsBlocToken } from '../profile/profile_tokens';
 import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken, TrainPageBlocToken } from '../train/train_tokens';
 import { type PrivateProgramBloc, PrivateProgramEvent } from '../train/workout/program/private_program_bloc';
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
@@ -27,6 +29,7 @@ export interface ClientShellBlocs {
   nutritionBloc?: NutritionBloc;
   trainBloc?: TrainPageBloc;
   unitBloc?: UnitBloc;
+  settingsBloc?: SettingsBloc;
 }
 
 /** One step of the shell's start: the machine taken from the container, the event it is sent and where it is kept. */
@@ -54,7 +57,7 @@ export const clientStartSteps: readonly ClientStartStep[] = [
   // { step: 8, name: 'CalendarDayTodosBloc', token: …, keptIn: 'calendarDayTodosBloc' },
   { step: 9, token: UnitBlocToken, keptIn: 'unitBloc' },
   // { step: 10, name: 'DialogBloc', token: …, keptIn: 'dialogBloc' },
-  // { step: 11, name: 'SettingsBloc', token: …, start: (b: SettingsBloc) => b.add(SettingsEvent.started()) },
+  { step: 11, token: SettingsBlocToken, start: (bloc: SettingsBloc) => bloc.add(SettingsEvent.started()), keptIn: 'settingsBloc' },
   { step: 12, token: PrivateProgramBlocToken, start: (bloc: PrivateProgramBloc) => bloc.add(PrivateProgramEvent.started()) },
   { step: 13, token: SettingsVideoMuteBlocToken, start: (bloc: SettingsVideoMuteBloc) => bloc.add(SettingsVideoMuteEvent.started()) },
 ];
@@ -83,16 +86,16 @@ export const tabScreenNames: Readonly<Record<ClientAppPage, readonly string[]>> 
  * What showing a tab's body does, each time the navigation machine emits it:
  * the screen names, then the tab's own first events.
  */
-export function tabShown(page: ClientAppPage, analytics: AnalyticsService, _blocs: ClientShellBlocs): void {
+export function tabShown(page: ClientAppPage, analytics: AnalyticsService, blocs: ClientShellBlocs): void {
   for (const name of tabScreenNames[page]) {
     analytics.setCurrentScreen(name).catch((error: unknown) => Log.w('[ClientNavigationPage] - A screen report failed', { ex: error }));
   }
   switch (page) {
     case 'home':
-      // _blocs.dialogBloc.add(DialogEvent.started()) once the inbox's machine exists.
+      // blocs.dialogBloc.add(DialogEvent.started()) once the inbox's machine exists.
       break;
     case 'profile':
-      // container.get(SettingsBlocToken).add(SettingsEvent.started()) once the profile's machine exists.
+      blocs.settingsBloc?.add(SettingsEvent.started());
       break;
     default:
       break;
@@ -120,6 +123,7 @@ export const clientStoredStateKeys: readonly string[] = [
   'ProfileProgressPhotoBloc',
   'CalendarTimelineCubit',
   'DocumentsBloc',
+  'ClientComplienceBloc',
   'PrivateProgramBloc',
   'NotificationSettingsBloc',
   'NotificationsBloc',

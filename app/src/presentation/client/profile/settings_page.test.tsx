@@ -1,175 +1,268 @@
-import { Container } from '@orvela/application-core';
-import { BlocProvider } from '@orvela/bloc';
+import { BlocProvider, MultiBlocProvider } from '@orvela/bloc';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Device, loginResponse, offline, settle } from '../../../../test/auth_test_kit';
-import { missingTexts } from '../../../../test/string_tables';
-import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
+import { Platform } from 'react-native';
+import { ClientDocumentResponse } from '@/data/metrics/client_documents/models/client_documents_models';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
-import { Day, Program, ProgramResponse, Week } from '@/data/training/programs/models/active_program_models';
-import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
-import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
+import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
+import type { ClientProgramsRepository } from '@/data/training/client_programs/repository/client_program_repository';
 import { L10n } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
-import { PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
-import { ProgramPageDay, ProgramPageDayType } from '@/presentation/client/train/workout/program/workout_page_models';
-import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
-import { AuthBloc, AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
-import { PasswordCredentials } from '@/presentation/common/auth_bloc/password_credentials';
+import { LocalizationBloc } from '@/presentation/common/localization/localization_bloc';
+import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
+import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import type { GalleryAsset, ImagePickerPort } from '@/presentation/util/permissions/image_uploader/image_picker_port';
+import { ImageCropperCommon } from '@/presentation/widgets/image_cropper/image_cropper_common';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
+import { MemoryJsonStorage } from '../../../../test/memory_json_storage';
+import { missingTexts } from '../../../../test/string_tables';
+import { Device, settle } from '../../../../test/auth_test_kit';
+import { profileWorld, serverUser, type ProfileWorld } from './profile_test_kit';
+import { ClientComplienceBlocToken, DocumentsBlocToken } from './profile_tokens';
+import type { SettingsBloc } from './settings/bloc/settings_bloc';
+import { SettingsVideoMuteBloc } from './settings/bloc/settings_video_mute_bloc';
+import { ClientComplienceBloc } from './settings/components/my_progress_components/compliance/client_complience_bloc';
+import { DocumentsBloc } from './settings/components/my_progress_components/documents/documents_bloc';
+import { NotificationSettingsBloc } from './settings/stand_ins/notification_settings_bloc';
 import { SettingsPage } from './settings_page';
-import { sendUnsentDays, unsentWorkoutsText } from './sign_out_with_unsent_days';
+import { Images } from '@/data/base/models/images';
 
-// The log-out of the profile tab with the real sign-in machine and the real
-// active programs, whose server can be out of reach.
+// The profile tab over its real machines; the servers behind them are in memory.
 
-interface World {
-  readonly auth: AuthBloc;
-  readonly programs: PrivateProgramBloc;
-  /** The server's calls in order; `online` false refuses every one. */
-  readonly calls: string[];
-  online: boolean;
+const Stack = createNativeStackNavigator();
+
+class Gallery implements ImagePickerPort {
+  picks: GalleryAsset[] = [{ uri: 'file:///picked/me.jpg', width: 800, height: 600 }];
+  async pickImages() {
+    return this.picks;
+  }
+  async takePhoto() {
+    return null;
+  }
 }
 
-const program = ProgramResponse.create({
-  startDate: '2024-03-04T00:00:00',
-  program: Program.create({
-    id: 'p1',
-    weeks: [Week.create({ positionNumber: 0, days: [0, 1].map((p) => Day.create({ positionNumber: p, rest: false })) })],
-  }),
-});
+interface Page {
+  readonly world: ProfileWorld;
+  readonly settings: SettingsBloc;
+  readonly gallery: Gallery;
+  readonly documents: ClientDocumentResponse[];
+  /** Which machine got an event, in order. */
+  readonly events: string[];
+  readonly close: () => Promise<void>;
+}
 
-async function makeWorld(): Promise<World> {
-  new FlavorConfig(FlavorEnvironment.prod, new Map());
-  const device = await Device.fresh();
-  const { bloc: auth } = device.start();
-  await new LocalStorageImpl().setString('keyUserModel', JSON.stringify({ id: 'u1', hasPrivateTrainer: false }));
-  const world: World = { auth, programs: undefined as unknown as PrivateProgramBloc, calls: [], online: false };
-  const reach = async <T,>(call: string, answer: T): Promise<T> => {
-    if (!world.online) throw offline();
-    world.calls.push(call);
-    return answer;
+async function showPage(): Promise<Page> {
+  const world = await profileWorld();
+  const settings = world.settings();
+  const gallery = new Gallery();
+  const events: string[] = [];
+  const documents: ClientDocumentResponse[] = [];
+  const record = <B extends { add(event: never): void }>(name: string, bloc: B): B => {
+    const add = bloc.add.bind(bloc);
+    bloc.add = ((event: never) => {
+      events.push(name);
+      add(event);
+    }) as B['add'];
+    return bloc;
   };
-  const repository: ProgramsRepository = { activePrograms: () => reach('load', [program]), getAllPrograms: async () => [] };
-  const workout: WorkoutRepository = {
-    workout: async () => null,
-    startDay: (_p, day) => reach(`start ${day}`, undefined),
-    finishDay: (_p, day) => reach(`finish ${day}`, []),
-  };
-  const methods = new WorkOutProgramMethods({ updateMany: (notes) => reach('notes', [...notes]), records: async () => [] });
-  (world as { programs: PrivateProgramBloc }).programs = new PrivateProgramBloc(repository, workout, new LocalStorageImpl(), methods);
-  const response = loginResponse();
-  auth.add(
-    AuthEvent.loggedIn({
-      loginData: response,
-      userModel: AppUserModel.fromEntity(response),
-      credentials: new PasswordCredentials(response.email ?? '', 'secret-pass'),
-      goToOnboarding: false,
-      isNewUser: false,
-      cleanUpStorage: false,
-    }),
+  const documentsBloc = record('documents', new DocumentsBloc({ getClientDocuments: async (skip) => documents.slice(skip, skip + 50) }));
+  const complience = new ClientComplienceBloc(
+    { getProgramComplience: async () => 64.5 } as unknown as ClientProgramsRepository,
+    { tasksProgress: async () => ({ total: 0, done: 0, percentage: 0 }) } as unknown as TodosRepository,
+    new MemoryJsonStorage(),
   );
-  await waitFor(() => expect(auth.state.kind).toBe('authenticated'));
-  return world;
-}
-
-/** A day finished without a connection, in the queue. */
-function queueDay(world: World, position = 1): void {
-  const day = ProgramPageDay.create({ programId: 'p1', weekIndex: 0, positionNumber: position, type: ProgramPageDayType.inProgress });
-  world.programs.add(PrivateProgramEvent.saveDay(ProgramPageDay.copyWith(day, { needComplete: true }), { workoutDuration: 600 }));
-}
-
-function show(world: World): void {
-  const container = new Container();
-  container.registerSingleton(PrivateProgramBlocToken, world.programs);
+  const mute = record('videoMute', new SettingsVideoMuteBloc(world.server));
+  const notifications = record('notifications', new NotificationSettingsBloc());
+  record('settings', settings);
+  world.container.registerSingleton(DocumentsBlocToken, documentsBloc);
+  world.container.registerSingleton(ClientComplienceBlocToken, complience);
+  world.container.registerSingleton(SettingsVideoMuteBlocToken, mute);
+  world.container.registerSingleton(PrivateProgramBlocToken, { unsentDayCount: 0, add: () => undefined } as never);
+  const { bloc: auth } = (await Device.fresh()).start();
+  const localization = new LocalizationBloc(new LocalStorageImpl(), () => ({ state: { kind: 'unauthenticated' } }) as never);
+  const uploader = new ImageUploader({
+    picker: gallery,
+    controller: {
+      fetchDevicePhotoPermission: async () => 0,
+      checkPermissionStatus: async (_p: unknown, run: () => unknown) => run(),
+      service: {},
+    } as never,
+  });
+  const Tab = () => <SettingsPage imageUploader={uploader} />;
   render(
-    <ContainerProvider container={container}>
-      <BlocProvider value={world.auth}>
+    <ContainerProvider container={world.container}>
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="a" value={auth} />,
+          <BlocProvider key="l" value={localization} />,
+          <BlocProvider key="s" value={settings} />,
+          <BlocProvider key="n" value={notifications} />,
+        ]}
+      >
         <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
-          <SettingsPage />
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="profile" component={Tab} />
+            </Stack.Navigator>
+          </NavigationContainer>
         </ModalSheetProvider>
-      </BlocProvider>
+      </MultiBlocProvider>
     </ContainerProvider>,
   );
+  await act(settle);
+  return {
+    world,
+    settings,
+    gallery,
+    documents,
+    events,
+    close: async () => {
+      for (const bloc of [settings, documentsBloc, complience, mute, notifications, localization, auth, world.unit]) await bloc.close();
+    },
+  };
 }
 
-const signedIn = (world: World) => world.auth.state.kind === 'authenticated' && !world.auth.state.model.islogOutUserInitiated;
-let world: World;
-
-beforeEach(async () => {
-  world = await makeWorld();
-});
-
+let page: Page;
 afterEach(async () => {
   act(() => ModalSheetStore.resetForTests());
-  await world.programs.close();
-  await world.auth.close();
-  await L10n.setLocale('en');
+  ImageCropperCommon.setCropper(null);
+  await page?.close();
 });
 
-describe('logging out with workouts not sent yet', () => {
-  it('signs out at once when nothing waits, without asking the server', async () => {
-    show(world);
-    fireEvent.press(screen.getByTestId('settings-log-out'));
-    await waitFor(() => expect(world.auth.state.kind).toBe('unauthenticated'));
-    expect(world.calls).toEqual([]);
-    expect(screen.queryByTestId('confirm-sheet')).toBeNull();
-  });
+const avatarText = () => screen.getByTestId('settings-avatar-change');
+const picture = () => screen.queryByTestId('settings-avatar-picture')?.props.source?.uri as string | undefined;
 
-  it('sends the waiting day first when the server is reachable, then signs out without asking', async () => {
-    queueDay(world);
-    world.online = true;
-    show(world);
-    fireEvent.press(screen.getByTestId('settings-log-out'));
-    await waitFor(() => expect(world.auth.state.kind).toBe('unauthenticated'));
-    // The day has no exercises, so no notes.
-    expect(world.calls).toEqual(['load', 'finish 1', 'load']);
-    expect(screen.queryByTestId('confirm-sheet')).toBeNull();
-  });
-
-  it('offline asks with the number of workouts; cancel keeps the user and the day, confirm signs out', async () => {
-    queueDay(world, 0);
-    queueDay(world, 1);
-    show(world);
-    fireEvent.press(screen.getByTestId('settings-log-out'));
-    expect(await screen.findByText(unsentWorkoutsText(2))).toHaveTextContent(
-      '2 workouts have not reached the server yet. If you log out now, they will be discarded.',
-    );
-    fireEvent.press(screen.getByTestId('sheet-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-sheet')).toBeNull());
+describe('the avatar', () => {
+  it('before the profile is loaded shows only the placeholder', async () => {
+    page = await showPage();
+    page.world.server.failLoad = new Error('not now');
+    // The first load is answered already; another machine state comes from a failed one.
+    page.settings.add({ kind: 'started' });
     await act(settle);
-    expect(signedIn(world)).toBe(true);
-    expect(world.programs.unsentDayCount).toBe(2);
-    expect(screen.getByTestId('settings-log-out')).toBeEnabled();
-
-    fireEvent.press(screen.getByTestId('settings-log-out'));
-    fireEvent.press(await screen.findByTestId('confirm-sheet-confirm'));
-    await waitFor(() => expect(world.auth.state.kind).toBe('unauthenticated'));
+    expect(page.settings.state.kind).toBe('failure');
+    expect(screen.queryByTestId('settings-avatar-remove')).toBeNull();
+    expect(screen.queryByTestId('settings-avatar-change')).toBeNull();
+    expect(picture()).toBeUndefined();
   });
 
-  it('names one workout in every language', async () => {
-    const forms = ['one', 'few', 'many', 'other'].map((form) => `sign_out_unsent_workouts_description_${form}`);
-    expect(missingTexts(['sign_out_unsent_workouts_title', 'sign_out_unsent_workouts_confirm', ...forms])).toEqual([]);
-    for (const locale of L10n.supportedLocales) {
-      await L10n.setLocale(locale);
-      expect(unsentWorkoutsText(1)).toMatch(/^1 \p{L}/u);
-    }
+  it('with a server picture shows it, the remove control and "Change photo"; after a removal the placeholder and "Upload photo"', async () => {
+    page = await showPage();
+    expect(picture()).toBe('https://blob.test/avatars/o.png');
+    expect(avatarText()).toHaveTextContent('Change photo');
+    fireEvent.press(screen.getByTestId('settings-avatar-remove'));
+    await act(settle);
+    expect(picture()).toBeUndefined();
+    expect(screen.queryByTestId('settings-avatar-remove')).toBeNull();
+    expect(avatarText()).toHaveTextContent('Upload photo');
   });
 
-  it('asks with what is left when the server does not answer in time', async () => {
-    jest.useFakeTimers();
-    try {
-      queueDay(world);
-      // A load that never answers.
-      const stuck = { unsentDayCount: 1, add: jest.fn() };
-      const left = sendUnsentDays(stuck, 5_000);
-      jest.advanceTimersByTime(5_000);
-      await expect(left).resolves.toBe(1);
-      expect(stuck.add).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('after a change shows the local cropped picture, the remove control and "Change photo"', async () => {
+    page = await showPage();
+    page.world.server.user = serverUser({ images: null });
+    page.settings.add({ kind: 'started' });
+    await act(settle);
+    expect(avatarText()).toHaveTextContent('Upload photo');
+    const asked: string[] = [];
+    ImageCropperCommon.setCropper(async (path) => {
+      asked.push(path);
+      return 'file:///crop/me.png';
+    });
+    page.world.server.uploadAnswer = { resizePathFile: '/avatars/me.png', blobFile: null };
+    fireEvent.press(avatarText());
+    await act(settle);
+    expect(asked).toEqual(['file:///picked/me.jpg']);
+    expect(picture()).toBe('file:///crop/me.png');
+    expect(screen.getByTestId('settings-avatar-remove')).toBeTruthy();
+    expect(avatarText()).toHaveTextContent('Change photo');
+    expect(page.world.server.uploads.map((file) => file.path)).toEqual(['file:///crop/me.png']);
+    expect(page.world.server.user?.images).toEqual(
+      Images.create({ small: '/avatars/me.png', medium: '/avatars/me.png', original: '/avatars/me.png' }),
+    );
   });
+
+  const cropped = async (): Promise<string | null> => 'file:///crop/me.png';
+  const cancelled = async (): Promise<string | null> => null;
+  it.each([
+    ['the picker', [] as GalleryAsset[], cropped],
+    ['the cropper', null, cancelled],
+  ])('cancelling %s sends nothing', async (_what, picks, cropper) => {
+    page = await showPage();
+    if (picks !== null) page.gallery.picks = picks;
+    ImageCropperCommon.setCropper(cropper);
+    const before = page.events.length;
+    fireEvent.press(avatarText());
+    await act(settle);
+    expect(page.events.slice(before)).toEqual([]);
+    expect(page.world.server.uploads).toEqual([]);
+  });
+});
+
+describe('the progress', () => {
+  it('shows the compliance figures, "no tasks", no photos, and the documents card, then the newest date', async () => {
+    page = await showPage();
+    expect(screen.getByTestId('complience-programs-value')).toHaveTextContent('64 %');
+    expect(screen.getByTestId('complience-tasks-value')).toHaveTextContent('No tasks');
+    expect(screen.getByTestId('my-progress-documents')).toHaveTextContent(/No documents yet/);
+    expect(screen.getByTestId('my-progress-photos')).toHaveTextContent(/No photos yet/);
+    page.documents.push(
+      ClientDocumentResponse.create({ id: 'd1', name: 'Plan.pdf', size: 10, path: '/d/1.pdf', type: 'PDF', date: new Date(2024, 2, 1) }),
+    );
+    await act(async () => screen.getByTestId('settings-scroll').props.refreshControl.props.onRefresh());
+    await act(settle);
+    expect(screen.getByTestId('my-progress-documents')).toHaveTextContent(/Last update: Mar 01, 2024/);
+  });
+});
+
+it('the refresh sends started to the profile, the notifications, the documents and the video setting, in order', async () => {
+  const os = Platform.OS;
+  Platform.OS = 'web';
+  try {
+    page = await showPage();
+    const before = page.events.length;
+    fireEvent.press(screen.getByTestId('settings-refresh'));
+    expect(page.events.slice(before)).toEqual(['settings', 'notifications', 'documents', 'videoMute']);
+  } finally {
+    Platform.OS = os;
+  }
+});
+
+it('the pull down does the same', async () => {
+  page = await showPage();
+  const before = page.events.length;
+  await act(async () => screen.getByTestId('settings-scroll').props.refreshControl.props.onRefresh());
+  expect(page.events.slice(before)).toEqual(['settings', 'notifications', 'documents', 'videoMute']);
+});
+
+it('has every text in every language', async () => {
+  page = await showPage();
+  const keys = [
+    'profile',
+    'my_progress',
+    'no_photos_yet',
+    'documents',
+    'no_documents_yet',
+    'last_update',
+    'documents_will_appear_here',
+    'upload_photo',
+    'change_avatar',
+    'remove_avatar',
+    'refresh',
+    'home_page_fitness_compliance_card_chart_series_name',
+    'tasks',
+    'no_tasks',
+    'settings_page_trainers_log_out_bottom_sheet',
+    'settings_trainer_log_out_subtitle_pt1',
+    'settings_trainer_log_out_subtitle_pt2',
+    'settings_trainer_log_out_stay_log_in',
+    'settings_general_unit_metric',
+    'settings_general_unit_imperial',
+    'settings_general_gender_other',
+    'settings_general_gender_unset',
+    'cropper_preset_square',
+    'cropper_preset_original',
+  ];
+  expect(missingTexts(keys)).toEqual([]);
+  await L10n.setLocale('en');
 });

@@ -2,6 +2,7 @@ import { Log } from '@orvela/application-core';
 import * as ImagePicker from 'expo-image-picker';
 import { createContext, useContext } from 'react';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { ImageCropperCommon } from '@/presentation/widgets/image_cropper/image_cropper_common';
 import { PermissiomBottomsheet, PermissionKinds } from '@/presentation/widgets/sheets/permission_bottomsheet';
 
 /** Lets the client choose one photo from the gallery and crop it. */
@@ -11,9 +12,9 @@ export interface AvatarPicker {
 }
 
 /**
- * The platform's gallery and its crop step (free in shape, quality 0.9). A
- * refused permission shows the sheet that leads to the settings. A browser
- * has no crop step: the chosen picture goes as it is.
+ * The platform's gallery, then the app's own crop screen (PNG at 90), the
+ * same on phones and in the browser. A refused permission shows the sheet
+ * that leads to the settings.
  */
 export const deviceAvatarPicker: AvatarPicker = {
   async pickAvatar(): Promise<string | null> {
@@ -26,11 +27,9 @@ export const deviceAvatarPicker: AvatarPicker = {
       const result = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: false,
-        allowsEditing: true,
-        quality: 0.9,
       });
-      if (result.canceled) return null;
-      return result.assets[0]?.uri ?? null;
+      const picked = result.canceled ? null : (result.assets[0]?.uri ?? null);
+      return picked === null ? null : await ImageCropperCommon.getCopperImage(picked);
     } catch (error) {
       Log.w('[AvatarPicker] - The photo could not be picked', { ex: error });
       return null;

@@ -1,0 +1,64 @@
+import { latoStyle, useColorPalette } from '@orvela/presentation';
+import { useNavigation } from '@react-navigation/native';
+import { useBlocState } from '@orvela/bloc';
+import { format } from 'date-fns/format';
+import { type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { dateLocale, tr } from '@/l10n';
+import { useContainer } from '@/module/container_context';
+import { RouteNames } from '@/routes';
+import { DocumentsBlocToken } from '../../profile_tokens';
+import { CommonSettingsCard } from './common_settings_card';
+import { ComplienceSection } from './my_progress_components/compliance/complience_section';
+import { DocumentsEvent, type DocumentsState } from './my_progress_components/documents/documents_bloc';
+import { profileGraphics } from './profile_graphics';
+
+/** The documents card's subtitle: when the newest document came, or that there are none. */
+export function documentsSubtitle(state: DocumentsState): string | null {
+  const first = state.kind === 'loaded' ? state.model.documents[0] : undefined;
+  if (first === undefined) return null;
+  return `${tr('last_update')}: ${format(first.date, 'MMM dd, yyyy', { locale: dateLocale() })}`;
+}
+
+/** Compliance, progress photos and documents; shown, it asks for the documents again. */
+export function MyProgressSection(): ReactElement {
+  const palette = useColorPalette();
+  const navigation = useNavigation();
+  const container = useContainer();
+  const [documents] = useState(() => container.get(DocumentsBlocToken));
+  useEffect(() => {
+    documents.add(DocumentsEvent.started());
+  }, [documents]);
+  const documentsState = useBlocState(documents);
+  const lastDocument = documentsSubtitle(documentsState);
+  const muted = { color: palette.grey[500] };
+  const dark = { color: palette.grey[900] };
+  return (
+    <View style={styles.section} testID="my-progress-section">
+      <Text style={latoStyle(14, 900, palette.grey[600], 1.4)} accessibilityRole="header">
+        {tr('my_progress').toUpperCase()}
+      </Text>
+      <ComplienceSection />
+      <CommonSettingsCard
+        iconPath={profileGraphics.pictures}
+        title={tr('progress_photos')}
+        subtitle={tr('no_photos_yet')}
+        subtitleStyle={muted}
+        onTap={() => navigation.navigate(RouteNames.progressPhotosPage as never)}
+        testID="my-progress-photos"
+      />
+      <CommonSettingsCard
+        iconPath={profileGraphics.fileIcon}
+        title={tr('documents')}
+        subtitle={lastDocument ?? tr('no_documents_yet')}
+        subtitleStyle={lastDocument === null ? muted : dark}
+        onTap={() => navigation.navigate(RouteNames.documentsPage as never)}
+        testID="my-progress-documents"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+});
