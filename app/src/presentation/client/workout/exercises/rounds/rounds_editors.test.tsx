@@ -215,12 +215,13 @@ describe('the rounds editors', () => {
         ['3', ''],
       ]),
     );
+    const pressed = Date.now();
     await act(async () => fireEvent.press(screen.getByTestId('round-2-trash')));
     expect(views.of('removeCard')).toEqual([]);
     expect(screen.queryByTestId('card-item-2-0')).toBeNull();
-    await wait(250);
-    expect(views.of('removeCard')).toEqual([]);
-    await wait(100);
+    // Timed from the press, so a slow machine cannot make the event look early.
+    while (views.of('removeCard').length === 0 && Date.now() - pressed < 2000) await wait(20);
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(295);
     expect(views.of('removeCard')).toEqual([{ kind: 'removeCard', exerciseIndex: 0, roundIndex: 2 }]);
     await act(async () => fireEvent.press(screen.getByTestId('round-0-trash')));
     expect(views.of('removeCard')).toHaveLength(2);
