@@ -42,6 +42,8 @@ export const RouteNames = {
   documentsPage: '/documents_page',
   /** The client's progress photos, from the profile tab. */
   progressPhotosPage: '/progress_photos_page',
+  /** The trainer's view of one client, opened from the client's card, header or notification. */
+  clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
   /** Development builds only: every shared control in its states. */
@@ -80,8 +82,19 @@ export type RootStackParamList = {
                       ? { cardio?: CardioModel } | undefined
                       : K extends typeof RouteNames.calendarNutrition
                         ? CalendarNutritionParams
-                        : undefined;
+                        : K extends typeof RouteNames.clientProfile
+                          ? ClientProfileParams
+                          : undefined;
 };
+
+/** One client for the trainer; the name, picture and view-only flag stay out of the address. */
+export interface ClientProfileParams {
+  readonly clientId: string;
+  readonly fullName?: string;
+  readonly image?: string | null;
+  /** An invited client who has not joined yet: nothing can be changed. */
+  readonly isViewOnly?: boolean;
+}
 
 /** A day's nutrition: the day ("yyyy-MM-dd") and the client a trainer looks at. */
 export interface CalendarNutritionParams {

@@ -30,6 +30,7 @@ import { remindersModule } from '../presentation/trainer/common/reminders/remind
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
 import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
 import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
+import { trainerClientsModule } from '../presentation/trainer/clients/clients_module';
 import { activityFeedModule } from '../presentation/trainer/common/activity_feed/activity_feed_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
@@ -73,6 +74,7 @@ export const featureModules: readonly FeatureModule[] = [
   selectClientsModule,
   remindersModule,
   activityFeedModule,
+  trainerClientsModule,
 ];
 
 /** Every state machine row of the modules, in their order. */
