@@ -50,13 +50,11 @@ export interface ImageContainerProps {
 /** One photo under its kind label. */
 export function ImageContainer({ address, width, label, testID }: ImageContainerProps): ReactElement {
   const palette = useColorPalette();
-  const screen = useWindowDimensions().width;
   return (
     <FeedPhoto
       address={address}
       width={width}
       height={88}
-      size={(screen - 79) / 4}
       caption={
         <Text style={latoStyle(12, 500, palette.grey[900], 1.4)} numberOfLines={1}>
           {label}

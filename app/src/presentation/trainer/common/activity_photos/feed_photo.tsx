@@ -8,10 +8,9 @@ import { usePhotoDownload } from './photo_download';
 export interface FeedPhotoProps {
   /** The photo's full address; empty shows the stock picture. */
   readonly address: string;
-  /** The box the photo is shown in; the picture is `size` square, cut to the box. */
+  /** The box the photo fills, scaled to cover. */
   readonly width: number;
   readonly height: number;
-  readonly size: number;
   readonly style?: ViewStyle;
   /** Drawn above the photo, inside the tappable area. */
   readonly caption?: ReactNode;
@@ -26,7 +25,7 @@ export interface FeedPhotoProps {
  * download's ring over it ("img.webp" stands in while it loads or when it
  * cannot be loaded).
  */
-export function FeedPhoto({ address, width, height, size, style, caption, boxStyle, label, testID }: FeedPhotoProps): ReactElement {
+export function FeedPhoto({ address, width, height, style, caption, boxStyle, label, testID }: FeedPhotoProps): ReactElement {
   const { progress, open } = usePhotoDownload(address);
   const [failed, setFailed] = useState(false);
   const downloading = progress > 0 && progress < 1;
@@ -48,7 +47,7 @@ export function FeedPhoto({ address, width, height, size, style, caption, boxSty
               source={{ uri: address }}
               cachePolicy="memory-disk"
               contentFit="cover"
-              style={[styles.photo, { width: size, height: size }]}
+              style={styles.photo}
               onError={() => setFailed(true)}
               accessibilityIgnoresInvertColors
               // The button around it carries the name.
@@ -64,5 +63,6 @@ export function FeedPhoto({ address, width, height, size, style, caption, boxSty
 
 const styles = StyleSheet.create({
   box: { borderRadius: 4, overflow: 'hidden' },
-  photo: { position: 'absolute', top: 0, left: 0 },
+  // The box's fixed size is what the picture takes, as a box with a size holds its child to it.
+  photo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

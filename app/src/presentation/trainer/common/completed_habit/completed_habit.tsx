@@ -66,7 +66,6 @@ function HabitImage({ address, isFirst, testID }: { address: string; isFirst: bo
       address={address}
       width={side}
       height={side}
-      size={side}
       style={isFirst ? undefined : styles.next}
       label={tr('prove_photos')}
       testID={testID}

@@ -120,7 +120,14 @@ export function SurveyAnswersBottomsheetBody({ survey, header }: { survey: UserD
       <View style={[styles.panel, { height: height * 0.82 }]}>
         <TopRow header={header} icon={survey.icon} testID={testID} />
         <View style={styles.gap16} />
-        <ScrollView style={styles.grow} contentContainerStyle={styles.sheetList} testID={`${testID}-list`}>
+        <ScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.sheetList}
+          // In the browser the list takes the keyboard's focus, so it scrolls by keys too.
+          focusable={Platform.OS === 'web'}
+          aria-label={tr('description')}
+          testID={`${testID}-list`}
+        >
           <Description text={survey.description} />
           <Questions survey={survey} lineTop={0} testID={testID} />
         </ScrollView>
