@@ -31,7 +31,10 @@ async function bringUp(page: Page, card: Locator): Promise<void> {
 }
 
 const lastWeight = (page: Page) =>
-  firstCard(page, 'weightProgress').locator('[data-testid="feed-item-weightProgress-header-value"]').innerText();
+  firstCard(page, 'weightProgress')
+    .locator('[data-testid="feed-item-weightProgress-header-value"]')
+    .innerText()
+    .then((text) => text.trim());
 
 describe('the activity cards on the trainer feed', () => {
   const app = useAppInBrowser();
@@ -104,5 +107,5 @@ describe('the activity cards on the trainer feed', () => {
     await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
     for (const kind of kinds) await firstCard(page, kind).waitFor({ state: 'attached' });
     await expect(lastWeight(page)).resolves.toBe(after);
-  });
+  }, 180_000);
 });

@@ -62,7 +62,7 @@ export function FeedItemHeader({ item, lastValue, testID = 'feed-item-header' }:
 }
 
 /** A feed item whose card has no data, or whose kind has no card here: a white card with the header only. */
-function HeaderOnlyCard({ item, testID }: { item: DashboardModel; testID: string }): ReactElement {
+export function HeaderOnlyCard({ item, testID }: { item: DashboardModel; testID: string }): ReactElement {
   return (
     <View style={styles.plain} testID={testID}>
       <FeedItemHeader item={item} testID={`${testID}-header`} />
