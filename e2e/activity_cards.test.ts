@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
@@ -19,6 +20,22 @@ async function openFeed(page: Page, url: string): Promise<void> {
   await shown(page, 'gallery-open-trainer-feed').click();
   await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
   await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
+}
+
+/**
+ * The serious findings inside one card: the whole feed holds hundreds of
+ * cards, and a check of the page after each would take minutes.
+ */
+async function findingsIn(page: Page, card: Locator): Promise<string[]> {
+  const id = `axe-${Math.random().toString(36).slice(2)}`;
+  await card.evaluate((node, mark) => node.setAttribute('data-axe', mark), id);
+  const results = await new AxeBuilder({ page })
+    .include(`[data-axe="${id}"]`)
+    .options({ resultTypes: ['violations'] })
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
 }
 
 /** Scrolls the feed so the card's top is just under the pinned day header. */
@@ -54,7 +71,9 @@ describe('the activity cards on the trainer feed', () => {
       const card = firstCard(page, kind);
       await card.waitFor({ state: 'attached' });
       await bringUp(page, card);
-      await saveScreenshot(page, `activity_card_${kind}`);
+      // The page as a whole is checked once, with the first card on screen; each card on its own.
+      await saveScreenshot(page, `activity_card_${kind}`, { axe: kind === kinds[0] });
+      expect(await findingsIn(page, card)).toEqual([]);
     }
 
     // A survey long enough to be cut opens all its answers in a sheet, and "done" closes it.
@@ -82,7 +101,8 @@ describe('the activity cards on the trainer feed', () => {
     await expect(first.locator('[data-testid="feed-item-cardio-measurement-name"]').innerText()).resolves.toBe('Distance');
     await expect(first.locator('[data-testid="feed-item-cardio-latest"]').innerText()).resolves.toMatch(/^\d+(\.\d+)? (mi|km)$/);
     await expect(second.locator('[data-testid="feed-item-cardio-measurement-name"]').innerText()).resolves.toBe('Time');
-    await saveScreenshot(page, 'activity_card_cardio_distance');
+    await saveScreenshot(page, 'activity_card_cardio_distance', { axe: false });
+    expect(await findingsIn(page, first)).toEqual([]);
 
     // The unit system changes elsewhere in the app; back on the feed the weights are in the new unit.
     await bringUp(page, firstCard(page, 'weightProgress'));
@@ -100,7 +120,7 @@ describe('the activity cards on the trainer feed', () => {
     expect(after).toMatch(pounds ? / kg$/ : / lbs$/);
     const converted = Number(before.split(' ')[0]) * (pounds ? 0.4535 : 1 / 0.4535);
     expect(Math.abs(Number(after.split(' ')[0]) - converted)).toBeLessThan(0.2);
-    await saveScreenshot(page, 'activity_card_weight_new_unit');
+    await saveScreenshot(page, 'activity_card_weight_new_unit', { axe: false });
 
     // A reload keeps the unit and the cards.
     await page.reload();
