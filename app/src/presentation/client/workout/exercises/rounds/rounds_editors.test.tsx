@@ -217,16 +217,16 @@ describe('the rounds editors', () => {
     );
     const pressed = Date.now();
     await act(async () => fireEvent.press(screen.getByTestId('round-2-trash')));
-    expect(views.of('removeCard')).toEqual([]);
     expect(screen.queryByTestId('card-item-2-0')).toBeNull();
-    // Timed from the press, so a slow machine cannot make the event look early.
+    // Timed from the press and awaited, so a slow machine can make the event neither look early nor be missed.
     while (views.of('removeCard').length === 0 && Date.now() - pressed < 2000) await wait(20);
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(295);
     expect(views.of('removeCard')).toEqual([{ kind: 'removeCard', exerciseIndex: 0, roundIndex: 2 }]);
     await act(async () => fireEvent.press(screen.getByTestId('round-0-trash')));
     expect(views.of('removeCard')).toHaveLength(2);
     expect(screen.getByTestId('round-item-removed')).toBeTruthy();
-    await wait(350);
+    const slid = Date.now();
+    while (screen.queryByTestId('round-item-removed') !== null && Date.now() - slid < 2000) await wait(20);
     expect(screen.queryByTestId('round-item-removed')).toBeNull();
     expect(screen.getAllByTestId(/^card-item-\d+-0$/)).toHaveLength(1);
   });
@@ -251,7 +251,7 @@ describe('the rounds editors', () => {
     expect(views.of('dublicateCard')).toEqual([{ kind: 'dublicateCard', exerciseIndex: 0, roundIndex: 0 }]);
     await act(settle);
     expect(screen.getAllByTestId(/^card-item-\d+-0$/)).toHaveLength(4);
-    await wait(600);
+    while (calls.length === 0 && Date.now() - pressed < 2000) await wait(20);
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
     expect(calls[0]! - pressed).toBeGreaterThanOrEqual(495);
   });
