@@ -4,6 +4,7 @@ import type { TrainerModel } from './presentation/client/train/models/models';
 import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
+import type { UiHabits } from './presentation/client/calendar/models/todo_payload_models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -46,6 +47,10 @@ export const RouteNames = {
   clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
+  /** A habit to-do of one day, opened from the calendar and the home page. */
+  dailyHabitPage: '/daily_habit_page',
+  /** Stands in for the calendar's pages that are not built yet. */
+  calendarNotAvailable: '/calendar_not_available',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -84,7 +89,11 @@ export type RootStackParamList = {
                         ? CalendarNutritionParams
                         : K extends typeof RouteNames.clientProfile
                           ? ClientProfileParams
-                          : undefined;
+                          : K extends typeof RouteNames.dailyHabitPage
+                            ? DailyHabitParams
+                            : K extends typeof RouteNames.calendarNotAvailable
+                              ? { titleKey?: string; resultKey?: number } | undefined
+                              : undefined;
 };
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */
@@ -101,6 +110,13 @@ export interface CalendarNutritionParams {
   readonly date: string;
   readonly clientId?: string | null;
   /** The opener's key for the page's result; it stays out of the address. */
+  readonly resultKey?: number;
+}
+
+/** A habit of a day ("yyyy-MM-dd"); the habit and the opener's result key stay out of the address. */
+export interface DailyHabitParams {
+  readonly date: string;
+  readonly habit?: UiHabits;
   readonly resultKey?: number;
 }
 

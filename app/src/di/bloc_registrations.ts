@@ -8,6 +8,7 @@ import { statsModule } from '../presentation/client/stats/stats_module';
 import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
 import { addWeightModule } from '../presentation/client/calendar/body_weight/add_weight_module';
 import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
+import { calendarModule } from '../presentation/client/calendar/calendar_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { historyModule } from '../presentation/client/workout/history/history_module';
@@ -72,6 +73,7 @@ export const featureModules: readonly FeatureModule[] = [
   homeModule,
   addWeightModule,
   calendarNutritionModule,
+  calendarModule,
   selectClientsModule,
   remindersModule,
   activityFeedModule,
