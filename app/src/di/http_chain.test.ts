@@ -276,7 +276,9 @@ describe('retries and connectivity checks', () => {
     server.answer(() => undefined);
     const cancel = new CancelToken();
     const pending = failure(signedIn.get('x', { baseUrl: server.url, cancelToken: cancel }));
-    await new Promise((r) => setTimeout(r, 30));
+    // Cancelled once the server holds it, however long a busy machine takes to send it.
+    const sent = Date.now();
+    while (server.seen.length === 0 && Date.now() - sent < 5000) await new Promise((r) => setTimeout(r, 10));
     cancel.cancel();
     const error = await pending;
     expect(error.kind).toBe(TransportErrorKind.cancel);

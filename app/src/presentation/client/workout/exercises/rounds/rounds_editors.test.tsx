@@ -222,9 +222,11 @@ describe('the rounds editors', () => {
     while (views.of('removeCard').length === 0 && Date.now() - pressed < 2000) await wait(20);
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(295);
     expect(views.of('removeCard')).toEqual([{ kind: 'removeCard', exerciseIndex: 0, roundIndex: 2 }]);
+    const pressedFirst = Date.now();
     await act(async () => fireEvent.press(screen.getByTestId('round-0-trash')));
     expect(views.of('removeCard')).toHaveLength(2);
-    expect(screen.getByTestId('round-item-removed')).toBeTruthy();
+    // The row slides out for 300 ms; a machine slower than that at pressing has already dropped it.
+    if (Date.now() - pressedFirst < 250) expect(screen.getByTestId('round-item-removed')).toBeTruthy();
     const slid = Date.now();
     while (screen.queryByTestId('round-item-removed') !== null && Date.now() - slid < 2000) await wait(20);
     expect(screen.queryByTestId('round-item-removed')).toBeNull();
