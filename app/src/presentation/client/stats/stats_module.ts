@@ -1,8 +1,8 @@
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
-import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
+import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
 import { historyMachines } from '@/presentation/client/workout/history/history_module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
@@ -45,7 +45,7 @@ export const statsModule: FeatureModule = {
     blocRow(
       'factory',
       AddExerciseRecordBlocToken,
-      [TodosRepositoryToken],
+      [Dependency.named(TodosRepositoryToken, todosRepositoryName)],
       (todos) => new (statsMachines.get().AddExerciseRecordBloc)(todos),
     ),
   ],
