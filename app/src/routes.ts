@@ -85,11 +85,11 @@ export type RootStackParamList = {
                       ? { cardio?: CardioModel } | undefined
                       : K extends typeof RouteNames.exerciseChartPage
                         ? { id: string; asset?: AssetModel }
-                      : K extends typeof RouteNames.calendarNutrition
-                        ? CalendarNutritionParams
-                        : K extends typeof RouteNames.clientProfile
-                          ? ClientProfileParams
-                          : undefined;
+                        : K extends typeof RouteNames.calendarNutrition
+                          ? CalendarNutritionParams
+                          : K extends typeof RouteNames.clientProfile
+                            ? ClientProfileParams
+                            : undefined;
 };
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */

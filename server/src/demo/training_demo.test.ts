@@ -61,7 +61,13 @@ describe('the demo clients', () => {
       expect(asset.lastJournalRecord.stats.length).toBeGreaterThan(0);
       const { firstType, secondType } = asset.defaultSetCombination;
       const month = await h.call(token, 'GET', '/api/v1/journalnotes/records', {
-        query: { assetId: asset.id, period: 1, first: firstType, second: secondType, dateFrom: new Date(Date.now() - 31 * 864e5).toISOString() },
+        query: {
+          assetId: asset.id,
+          period: 1,
+          first: firstType,
+          second: secondType,
+          dateFrom: new Date(Date.now() - 31 * 864e5).toISOString(),
+        },
       });
       expect((month.json() as Json[]).length).toBeGreaterThan(0);
     }

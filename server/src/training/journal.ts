@@ -456,7 +456,13 @@ function storedPairs(text: string): { reps: string | null; weight: string | null
  * The values recorded outside workouts (fitness tests, and results added by
  * hand) as journal entries of one exercise in one value combination.
  */
-function fitnessEntries(db: Db, userId: string, query: { assetId: string; first: number; second: number }, from: number | null, to: number | null): RecordEntry[] {
+function fitnessEntries(
+  db: Db,
+  userId: string,
+  query: { assetId: string; first: number; second: number },
+  from: number | null,
+  to: number | null,
+): RecordEntry[] {
   if (!hasFitnessResults(db)) return [];
   const rows = statement(
     db,

@@ -56,7 +56,7 @@ export function SlideMenu({
   menuBackground,
   testID = 'slide-menu',
 }: SlideMenuProps): ReactElement {
-  const value = useSharedValue(open ?? initiallyOpen ? 1 : 0);
+  const value = useSharedValue((open ?? initiallyOpen) ? 1 : 0);
   const offset = useSharedValue(openOffset ?? -1);
   const width = useSharedValue(0);
   const atStart = useSharedValue(0);

@@ -15,11 +15,7 @@ import {
   AddExerciseRecordModel,
 } from '../exercise_chart/add_record/add_exercise_record_bloc';
 import { CustomizeCardioBloc, CustomizeCardioEvent, type CustomizeCardioState } from './cardio/customize_cardio_bloc';
-import {
-  CustomizeExercisesBloc,
-  CustomizeExercisesEvent,
-  type CustomizeExercisesState,
-} from './exercises/customize_exercises_bloc';
+import { CustomizeExercisesBloc, CustomizeExercisesEvent, type CustomizeExercisesState } from './exercises/customize_exercises_bloc';
 import type { SaveOutcome } from './save_outcome';
 
 // The favourites and the hand-added records over the app's real repositories and HTTP chain, against the local back-end.
@@ -102,11 +98,25 @@ it("a value added by hand appears among the exercise's records and as its last r
   );
   await until(bloc, 'dataUpdated');
   await bloc.close();
-  const codes = ['reps', 'distanceHuge', 'distanceMedium', 'distanceSmall', 'kilometers', 'meters', 'centimeters', 'mile', 'yard', 'inches', 'weight', 'time', 'calories'];
+  const codes = [
+    'reps',
+    'distanceHuge',
+    'distanceMedium',
+    'distanceSmall',
+    'kilometers',
+    'meters',
+    'centimeters',
+    'mile',
+    'yard',
+    'inches',
+    'weight',
+    'time',
+    'calories',
+  ];
   const code = (type: string) => codes.indexOf(type);
   const [newest] = await container.get(JournalNotesRepositoryToken).records(favourite!.id!, code(first), code(second), { period: 1 });
-  expect(newest!.date.getDate()).toBe(tomorrow.getDate());
-  expect(newest!.data.map((entry) => entry.reps)).toContain('42');
+  expect(newest!.date!.getDate()).toBe(tomorrow.getDate());
+  expect(newest!.data!.map((entry) => entry.reps)).toContain('42');
   const [again] = (await container.get(AssetsRepositoryToken).getAssets({ isFavorite: true, includeLastRecords: true })).filter(
     (asset) => asset.id === favourite!.id,
   );

@@ -42,7 +42,9 @@ let result: Promise<boolean | undefined> | null;
 
 function world() {
   PersistedState.storage = new MemoryPersistedStateStore({
-    [statsStorageKey]: ClientStatsModel.toJson(ClientStatsModel.create({ currentLists: lists(chosen, others), editingLists: lists(chosen, others) })),
+    [statsStorageKey]: ClientStatsModel.toJson(
+      ClientStatsModel.create({ currentLists: lists(chosen, others), editingLists: lists(chosen, others) }),
+    ),
   });
   log = [];
   stats = new StatsBloc({ logClickOnStats: async () => undefined });
@@ -135,7 +137,9 @@ describe('the customise sheet', () => {
   it('reorders by the handle: the first of the list dragged past the third', async () => {
     await openSheet();
     for (let i = 0; i < chosen.length; i += 1)
-      fireEvent(screen.getByTestId(`selected-stats-list-row-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 52 } } });
+      fireEvent(screen.getByTestId(`selected-stats-list-row-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 52 } },
+      });
     await act(async () =>
       fireGestureHandler(getByGestureTestId('selected-stats-list-row-0-handle'), [
         { state: State.BEGAN, translationY: 0 },
@@ -159,7 +163,9 @@ describe('the customise sheet', () => {
     expect(shown).toEqual(['water', 'cardioActivity', 'exercise']);
     const rows = shown.length;
     for (let i = 0; i < rows; i += 1)
-      fireEvent(screen.getByTestId(`selected-stats-list-row-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 52 } } });
+      fireEvent(screen.getByTestId(`selected-stats-list-row-${i}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 52 } },
+      });
     const cardioIndex = shown.indexOf('cardioActivity');
     expect(cardioIndex).toBeGreaterThan(0);
     await act(async () =>
@@ -232,7 +238,14 @@ describe('the chosen list', () => {
     const items = (['bodyweight', 'steps', 'water'] as StatsType[]).slice(0, count).map(StatsItem.of);
     render(
       <ContainerProvider container={container}>
-        <SelectedHealthStatsList stats={items} full={items} statsBloc={stats} cardioBloc={cardioBloc} exercisesBloc={exercises} handleShown />
+        <SelectedHealthStatsList
+          stats={items}
+          full={items}
+          statsBloc={stats}
+          cardioBloc={cardioBloc}
+          exercisesBloc={exercises}
+          handleShown
+        />
       </ContainerProvider>,
     );
     expect(screen.queryByTestId('stats-customize-icon-bodyweight') !== null).toBe(locked);

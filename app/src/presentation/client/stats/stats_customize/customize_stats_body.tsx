@@ -89,7 +89,8 @@ export function CustomizeStatsBody(): ReactElement {
   };
 
   let area: ReactNode;
-  if (statsState.kind === 'failure') area = <View style={[styles.failure, { backgroundColor: palette.red[600] }]} testID="customize-failure" />;
+  if (statsState.kind === 'failure')
+    area = <View style={[styles.failure, { backgroundColor: palette.red[600] }]} testID="customize-failure" />;
   else if (loaded === null)
     area = (
       <View style={styles.centre}>

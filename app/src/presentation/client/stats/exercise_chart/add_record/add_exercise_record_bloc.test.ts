@@ -2,7 +2,12 @@ import type { FitnessTestBody } from '@/data/tasks/todos/api/model/fitness_test_
 import { FitnessTestBody as Body } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
-import { AddExerciseRecordBloc, AddExerciseRecordEvent, AddExerciseRecordModel, type AddExerciseRecordState } from './add_exercise_record_bloc';
+import {
+  AddExerciseRecordBloc,
+  AddExerciseRecordEvent,
+  AddExerciseRecordModel,
+  type AddExerciseRecordState,
+} from './add_exercise_record_bloc';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

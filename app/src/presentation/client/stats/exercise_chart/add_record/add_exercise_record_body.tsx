@@ -83,7 +83,14 @@ export function AddExerciseRecordBody({ combination, bloc, exerciseId, now = () 
         <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
           {tr('add_record')}
         </Text>
-        <CommonInputFields plainField labelText={tr('date')} value={dayText(date)} enabled={false} contentPadding={10} testID="add-record-date" />
+        <CommonInputFields
+          plainField
+          labelText={tr('date')}
+          value={dayText(date)}
+          enabled={false}
+          contentPadding={10}
+          testID="add-record-date"
+        />
         <ExerciseInputCombinationWidget
           firstController={first}
           secondController={second}

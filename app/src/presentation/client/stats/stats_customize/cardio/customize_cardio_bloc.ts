@@ -138,7 +138,8 @@ export class CustomizeCardioBloc extends Bloc<CustomizeCardioEvent, CustomizeCar
           const state = this.state;
           if (state.kind !== 'loaded') return fail();
           // A save cut off by the connection ends its busy state; the sheet says it failed.
-          if (event.kind === 'saveChanges') emit(CustomizeCardioState.loaded(CustomizeCardioModel.copyWith(state.model, { isLoading: false })));
+          if (event.kind === 'saveChanges')
+            emit(CustomizeCardioState.loaded(CustomizeCardioModel.copyWith(state.model, { isLoading: false })));
         },
         orElse: fail,
       });

@@ -2,7 +2,8 @@ import { AssetsResponse } from '@/data/messaging/assets/models/assets_models';
 import { InputCombination, InputType } from '@/data/messaging/assets/models/input_combination';
 import type { AssetsRepository, GetAssetsOptions } from '@/data/messaging/assets/repository/assets_repository';
 
-export const asset = (name: string, isFavorite = false) => AssetsResponse.create({
+export const asset = (name: string, isFavorite = false) =>
+  AssetsResponse.create({
     id: name.toLowerCase(),
     name,
     isFavorite,
@@ -34,4 +35,3 @@ export class FakeAssets implements AssetsRepository {
     if (this.editing !== null) await this.editing(id);
   }
 }
-

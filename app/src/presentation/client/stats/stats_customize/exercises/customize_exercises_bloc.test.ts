@@ -127,7 +127,9 @@ describe('CustomizeExercisesBloc', () => {
     await settle(260);
     expect(repository.asked.at(-1)).toEqual({ isFavorite: false, includeLastRecords: false, search: 'SQUAT' });
     expect(stats).toEqual([{ kind: 'searchStat', searchTerm: 'SQUAT' }]);
-    const searched = seen.filter((state) => state.kind === 'loaded').map((state) => names((state as { model: CustomizeExercisesModel }).model.searchedUnFavoriteExercises));
+    const searched = seen
+      .filter((state) => state.kind === 'loaded')
+      .map((state) => names((state as { model: CustomizeExercisesModel }).model.searchedUnFavoriteExercises));
     expect(searched.at(-2)).toEqual(['Front Squat', 'Goblet Squat']);
     expect(searched.at(-1)).toEqual(['Front Squat', 'Goblet Squat']);
   });

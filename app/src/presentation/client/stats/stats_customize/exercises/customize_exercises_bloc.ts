@@ -63,9 +63,7 @@ export const CustomizeExercisesEvent = {
 };
 
 export type CustomizeExercisesState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly model: CustomizeExercisesModel }
-  | { readonly kind: 'failure' };
+  { readonly kind: 'initial' } | { readonly kind: 'loaded'; readonly model: CustomizeExercisesModel } | { readonly kind: 'failure' };
 
 export const CustomizeExercisesState = {
   initial: (): CustomizeExercisesState => ({ kind: 'initial' }),

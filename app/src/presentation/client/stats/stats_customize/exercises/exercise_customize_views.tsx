@@ -57,7 +57,13 @@ export function ExerciseCustomizeCard({
 }
 
 /** The exercises that can be added: the search's while searching. */
-export function CustomizeExerciseList({ bloc, disabled = false }: { bloc: CustomizeExercisesBloc; disabled?: boolean }): ReactElement | null {
+export function CustomizeExerciseList({
+  bloc,
+  disabled = false,
+}: {
+  bloc: CustomizeExercisesBloc;
+  disabled?: boolean;
+}): ReactElement | null {
   const state = useBlocState(bloc);
   if (state.kind === 'initial') return <Loader width={50} height={50} />;
   if (state.kind !== 'loaded') return null;

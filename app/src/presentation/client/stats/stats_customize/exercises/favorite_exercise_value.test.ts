@@ -28,7 +28,11 @@ describe('the home value of a favourite exercise', () => {
   it.each([
     { name: 'no values', rec: record(UiInputType.reps, UiInputType.weight, '', ''), expected: tr('no_data') },
     { name: 'no record at all', rec: null, expected: tr('no_data') },
-    { name: 'a time of 75 seconds', rec: record(UiInputType.time, UiInputType.none, '75', ''), expected: `01:15 ${methods.fetchUnitPresentation(UiInputType.time, UIProgramInputViewType.auto)}` },
+    {
+      name: 'a time of 75 seconds',
+      rec: record(UiInputType.time, UiInputType.none, '75', ''),
+      expected: `01:15 ${methods.fetchUnitPresentation(UiInputType.time, UIProgramInputViewType.auto)}`,
+    },
     {
       name: 'reps × weight',
       rec: record(UiInputType.reps, UiInputType.weight, '8', '135'),
