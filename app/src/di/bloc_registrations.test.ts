@@ -179,6 +179,7 @@ describe('the state-machine table', () => {
       'DeviceRegistrationCubit',
       'SettingsVideoMuteBloc',
       'VideoLibraryBloc',
+      'CustomizeExercisesBloc',
       'ExistPromoCodeCubit',
       'ClientNavigationBloc',
       'TimerBloc',
@@ -191,6 +192,8 @@ describe('the state-machine table', () => {
       'TimersPageBloc',
       'AddNewCardioBloc',
       'UploadFeedbackVideoBloc',
+      'CustomizeCardioBloc',
+      'AddExerciseRecordBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
     for (const module of featureModules) {
