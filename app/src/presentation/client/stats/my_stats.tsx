@@ -123,7 +123,7 @@ function Body({ cards, selectedStats }: { cards: readonly ReactNode[]; selectedS
           {tr('my_stats_title').toUpperCase()}
         </Text>
         <Pressable onPress={() => void customize(context)} accessibilityRole="button" hitSlop={8} testID="my-stats-customize">
-          <Text style={latoStyle(12, 700, palette.primary[600])}>{tr('customize').toUpperCase()}</Text>
+          <Text style={latoStyle(12, 700, palette.primary[700])}>{tr('customize').toUpperCase()}</Text>
         </Pressable>
       </View>
       {cards}
