@@ -163,18 +163,25 @@ describe("an exercise's history", () => {
     const body = shown(page, 'exercise-chart-page-body');
     await body.getByTestId('exercise-chart-card').waitFor({ state: 'visible' });
     const texts = rangeTexts();
-    const rangeText = () => body.getByTestId('exercise-chart-range-text').innerText();
+    const rangeText = () => body.getByTestId('exercise-chart-detail-date').innerText();
     expect(await rangeText()).toBe(texts.week);
     expect(await body.getByTestId('select-chart-range-button').innerText()).toBe('WEEK');
     await shot(page, 'exercise_chart_week');
-    for (const range of ['month', 'year'] as const) {
+    for (const [rows, range] of [
+      [1, 'month'],
+      [2, 'year'],
+    ] as const) {
       await body.getByTestId('select-chart-range-button').click();
       await shown(page, 'select-chart-range').waitFor({ state: 'visible' });
-      await shown(page, `chart-range-${range}`).click();
+      const wheel = shown(page, 'chart-range-wheel');
+      await wheel.focus();
+      await page.keyboard.press('Home');
+      for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(600);
       await shown(page, 'chart-range-save').click();
       await page.getByTestId('select-chart-range').waitFor({ state: 'detached' });
       await page.waitForFunction(
-        (text) => document.querySelector('[data-testid="exercise-chart-range-text"]')?.textContent === text,
+        (text) => document.querySelector('[data-testid="exercise-chart-detail-date"]')?.textContent === text,
         texts[range],
       );
       await shot(page, `exercise_chart_${range}`);

@@ -5,6 +5,7 @@ import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presen
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
 import type { UiHabits } from './presentation/client/calendar/models/todo_payload_models';
+import type { AssetModel } from './presentation/client/train/components/video_library/models/models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -39,6 +40,8 @@ export const RouteNames = {
   statsChartPage: '/stats_chart_page',
   /** One cardio activity's chart; the activity stays out of the address. */
   cardioChartPage: '/cardio_chart_page',
+  /** One favourite exercise's chart; only its id goes into the address. */
+  exerciseChartPage: '/exercise_chart_page',
   /** The client's documents, from the profile tab. */
   documentsPage: '/documents_page',
   /** The client's progress photos, from the profile tab. */
@@ -85,15 +88,17 @@ export type RootStackParamList = {
                     ? { stat: string }
                     : K extends typeof RouteNames.cardioChartPage
                       ? { cardio?: CardioModel } | undefined
-                      : K extends typeof RouteNames.calendarNutrition
-                        ? CalendarNutritionParams
-                        : K extends typeof RouteNames.clientProfile
-                          ? ClientProfileParams
-                          : K extends typeof RouteNames.dailyHabitPage
-                            ? DailyHabitParams
-                            : K extends typeof RouteNames.calendarNotAvailable
-                              ? { titleKey?: string; resultKey?: number } | undefined
-                              : undefined;
+                      : K extends typeof RouteNames.exerciseChartPage
+                        ? { id: string; asset?: AssetModel }
+                        : K extends typeof RouteNames.calendarNutrition
+                          ? CalendarNutritionParams
+                          : K extends typeof RouteNames.clientProfile
+                            ? ClientProfileParams
+                            : K extends typeof RouteNames.dailyHabitPage
+                              ? DailyHabitParams
+                              : K extends typeof RouteNames.calendarNotAvailable
+                                ? { titleKey?: string; resultKey?: number } | undefined
+                                : undefined;
 };
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */

@@ -181,6 +181,7 @@ describe('the state-machine table', () => {
       'DeviceRegistrationCubit',
       'SettingsVideoMuteBloc',
       'VideoLibraryBloc',
+      'CustomizeExercisesBloc',
       'ExistPromoCodeCubit',
       'ClientNavigationBloc',
       'TimerBloc',
@@ -196,6 +197,8 @@ describe('the state-machine table', () => {
       'CardioDashboardBloc',
       'AddNewCardioBloc',
       'UploadFeedbackVideoBloc',
+      'CustomizeCardioBloc',
+      'AddExerciseRecordBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
     for (const module of featureModules) {

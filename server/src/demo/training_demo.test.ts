@@ -49,6 +49,35 @@ describe('the demo clients', () => {
     expect((records.json() as Json[]).length).toBeGreaterThanOrEqual(2);
   });
 
+  it.each(clients)('%s has two or three favourite exercises, each with a last record and a month of history', async (email) => {
+    const token = await h.as(email);
+    const favourites = (
+      await h.call(token, 'GET', '/api/v1/assets', { query: { isFavorite: 'true', includeLastRecords: 'true', order: '1' } })
+    ).json() as Json[];
+    expect(favourites.length).toBeGreaterThanOrEqual(2);
+    expect(favourites.length).toBeLessThanOrEqual(3);
+    for (const asset of favourites) {
+      expect(asset.isFavorite).toBe(true);
+      expect(asset.lastJournalRecord.stats.length).toBeGreaterThan(0);
+      const { firstType, secondType } = asset.defaultSetCombination;
+      const month = await h.call(token, 'GET', '/api/v1/journalnotes/records', {
+        query: {
+          assetId: asset.id,
+          period: 1,
+          first: firstType,
+          second: secondType,
+          dateFrom: new Date(Date.now() - 31 * 864e5).toISOString(),
+        },
+      });
+      expect((month.json() as Json[]).length).toBeGreaterThan(0);
+    }
+    // The others are listed without them.
+    const others = (await h.call(token, 'GET', '/api/v1/assets', { query: { isFavorite: 'false', order: '1' } })).json() as Json[];
+    const ids = new Set(favourites.map((asset) => asset.id));
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.some((asset) => ids.has(asset.id))).toBe(false);
+  });
+
   it("puts a feedback clip on Jonas's latest back squat session, and on no other", async () => {
     const jonas = await h.as(jonasEmail);
     const assets = (await h.call(jonas, 'GET', '/api/v1/assets/get', { query: { search: 'Barbell Back Squat' } })).json() as Json[];

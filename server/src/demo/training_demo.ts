@@ -773,6 +773,25 @@ export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): voi
     playRun(db, lucas, { assignment: lucasNow, finished: [0, 2, 5, 7, 9], load: 1 }, now);
     skipLatestFeedback(db, lucasNow.id);
 
+    for (const client of [jonas, amara, lucas]) markFavouriteExercises(db, client, now);
+
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date(now).toISOString());
   })();
+}
+
+/**
+ * The client's favourite exercises: the three done most often in the last
+ * month in the catalogue's own value kinds, so that each chart has columns.
+ */
+function markFavouriteExercises(db: Db, client: UserRow, now: number): void {
+  const rows = db
+    .prepare(
+      `SELECT r.asset_id AS id, COUNT(DISTINCT n.id) AS sessions FROM journal_rounds r
+         JOIN journal_notes n ON n.id = r.note_id JOIN assets a ON a.id = r.asset_id
+       WHERE n.user_id = ? AND n.date_ms >= ? AND r.first_type = a.first_type AND r.second_type = a.second_type
+       GROUP BY r.asset_id ORDER BY sessions DESC, MIN(a.name) LIMIT 3`,
+    )
+    .all(client.id, now - 30 * 24 * 60 * minute) as { id: string }[];
+  const insert = db.prepare('INSERT OR IGNORE INTO asset_favorites (user_id, asset_id, created_at) VALUES (?, ?, ?)');
+  rows.forEach((row, i) => insert.run(client.id, row.id, now - (i + 1) * 24 * 60 * minute));
 }

@@ -98,13 +98,14 @@ export function assetRoutes(db: Db, lastRecord: LastJournalRecordSource = noReco
       const caller = requireCaller(db, request);
       const query = queryOf(request);
       const subject = subjectOf(db, caller.user, query.clientId);
-      const onlyFavourites = optionalFlag(query, 'isFavorite') === true;
+      // true lists the favourites only, false the others; without the key, all.
+      const favouriteFilter = optionalFlag(query, 'isFavorite');
       const withRecords = optionalFlag(query, 'includeLastRecords') === true;
       const order = query.order === '0' ? 'a.created_at DESC, a.id' : 'a.name COLLATE NOCASE, a.id';
       const rows = db
         .prepare(
           `SELECT a.* FROM assets a WHERE ${visible}${searchFilter(query.value)}
-           ${onlyFavourites ? 'AND EXISTS (SELECT 1 FROM asset_favorites f WHERE f.asset_id = a.id AND f.user_id = @subject)' : ''}
+           ${favouriteFilter === null ? '' : `AND ${favouriteFilter ? '' : 'NOT '}EXISTS (SELECT 1 FROM asset_favorites f WHERE f.asset_id = a.id AND f.user_id = @subject)`}
            ORDER BY ${order} LIMIT @limit OFFSET @skip`,
         )
         .all({

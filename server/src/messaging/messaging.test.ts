@@ -299,16 +299,20 @@ describe('the exercise catalogue', () => {
     );
     const favourites = (who: typeof client, query = '') =>
       call(who, 'GET', `/api/v1/assets?isFavorite=true&includeLastRecords=true&order=1${query}`);
-    // Jonas has trained squats: the catalogue shows his latest record of them.
-    expect((await favourites(client)).json()).toEqual([
-      expect.objectContaining({
-        id: squat.id,
-        isFavorite: true,
-        lastJournalRecord: expect.objectContaining({ assetId: squat.id, exerciseName: 'Barbell Back Squat' }),
-      }),
-    ]);
+    // Jonas has trained squats: the catalogue shows his latest record of them, beside the demo's favourites.
+    const listed = (await favourites(client)).json() as { isFavorite: boolean }[];
+    expect(listed).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          id: squat.id,
+          isFavorite: true,
+          lastJournalRecord: expect.objectContaining({ assetId: squat.id, exerciseName: 'Barbell Back Squat' }),
+        }),
+      ]),
+    );
+    expect(listed.every((asset) => asset.isFavorite)).toBe(true);
     expect(names(await favourites(coach))).toEqual([]);
-    expect(names(await favourites(coach, `&clientId=${client.id}`))).toEqual(['Barbell Back Squat']);
+    expect(names(await favourites(coach, `&clientId=${client.id}`))).toContain('Barbell Back Squat');
     expect((await call(client, 'PUT', '/api/v1/assets/no-such/favorite', 'true')).statusCode).toBe(404);
   });
 });

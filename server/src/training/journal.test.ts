@@ -250,6 +250,41 @@ describe("an exercise's records", () => {
     markPersonalRecords(h.app.db, jonas.id, [squat.asset.id]);
   });
 
+  it('counts a value added by hand and a fitness test result among the records and as the last record', async () => {
+    const jonas = await h.as(jonasEmail);
+    const day = addDays(today(), 1);
+    const post = (isFitnessTest: string, reps: string, weight: string, at: string) =>
+      h.call(jonas, 'POST', '/api/v1/journalnotes/create', {
+        query: { isFitnessTest },
+        json: {
+          executionDate: `${day}T${at}`,
+          exercises: [
+            {
+              assetId: squat.asset.id,
+              stats: [{ reps, weight }],
+              inputCombination: { firstType: 0, secondType: 10, firstViewType: 0, secondViewType: 0 },
+            },
+          ],
+        },
+      });
+    expect((await post('true', '5', '100', '08:00:00.000')).statusCode).toBe(200);
+    expect((await post('false', '7', '110', '09:00:00.000')).statusCode).toBe(200);
+    try {
+      const [newest] = (await records(`assetId=${squat.asset.id}&period=1&first=0&second=10`)).list;
+      expect(newest!.date.startsWith(day)).toBe(true);
+      expect(newest!.data).toEqual([
+        expect.objectContaining({ reps: '5', weight: '100', isCreatedFromFitnessTest: true }),
+        expect.objectContaining({ reps: '7', weight: '110', isCreatedFromFitnessTest: false }),
+      ]);
+      expect(newest!.maxWeight).toBe(110);
+      const last = lastJournalRecord(h.app.db, jonas.id, squat.asset.id)!;
+      expect(last.stats).toEqual([expect.objectContaining({ reps: '7', weight: '110' })]);
+      expect(last.date).toBe(`${day}T09:00:00.000`);
+    } finally {
+      h.app.db.prepare('DELETE FROM fitness_results WHERE user_id = ?').run(jonas.id);
+    }
+  });
+
   it("gives one record a month, dated on the first at local midnight, for a year's range", async () => {
     const from = `${addDays(today(), -365)} 00:00:00.000`;
     const to = `${today()} 23:59:59.999`;

@@ -423,6 +423,77 @@ interface RecordEntry extends EntryRow {
   readonly amrap_note: string | null;
   readonly feedback_video_path: string | null;
   readonly client_exercise_id: string | null;
+  /** Set on a value recorded through a fitness test rather than a workout or by hand. */
+  readonly from_fitness_test?: boolean;
+}
+
+interface FitnessResultRow {
+  readonly id: string;
+  readonly asset_id: string;
+  readonly is_fitness_test: number;
+  readonly execution_ms: number;
+  readonly stats: string;
+  readonly first_type: number;
+  readonly second_type: number;
+  readonly created_at: number;
+}
+
+// The fitness tests' table belongs to the to-dos; a database without them has no such results.
+function hasFitnessResults(db: Db): boolean {
+  return statement(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'fitness_results'").get() !== undefined;
+}
+
+function storedPairs(text: string): { reps: string | null; weight: string | null }[] {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as { reps: string | null; weight: string | null }[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The values recorded outside workouts (fitness tests, and results added by
+ * hand) as journal entries of one exercise in one value combination.
+ */
+function fitnessEntries(
+  db: Db,
+  userId: string,
+  query: { assetId: string; first: number; second: number },
+  from: number | null,
+  to: number | null,
+): RecordEntry[] {
+  if (!hasFitnessResults(db)) return [];
+  const rows = statement(
+    db,
+    `SELECT * FROM fitness_results WHERE user_id = @user AND asset_id = @asset AND first_type = @first AND second_type = @second
+       AND (@from IS NULL OR execution_ms >= @from) AND (@to IS NULL OR execution_ms <= @to)`,
+  ).all({ user: userId, asset: query.assetId, first: query.first, second: query.second, from, to }) as FitnessResultRow[];
+  return rows.flatMap((row) => fitnessRowEntries(row));
+}
+
+function fitnessRowEntries(row: FitnessResultRow): RecordEntry[] {
+  return storedPairs(row.stats).map((pair, index) => ({
+    note_id: row.id,
+    round_index: 0,
+    entry_index: index,
+    exercise_id: null,
+    asset_id: row.asset_id,
+    first_type: row.first_type,
+    second_type: row.second_type,
+    reps: pair.reps,
+    weight: pair.weight,
+    first_value: numericValue(pair.reps, row.first_type),
+    second_value: numericValue(pair.weight, row.second_type),
+    is_first_pr: 0,
+    is_second_pr: 0,
+    date_text: localDateTimeText(row.execution_ms),
+    date_ms: row.execution_ms,
+    amrap_note: null,
+    feedback_video_path: null,
+    client_exercise_id: null,
+    from_fitness_test: row.is_fitness_test === 1,
+  }));
 }
 
 function sixMonthsBefore(ms: number): number {
@@ -458,7 +529,7 @@ function aggregate(group: readonly RecordEntry[], date: string): Record<string, 
       weight: entry.weight,
       isFirstFieldPersonalRecord: entry.is_first_pr === 1,
       isSecondFieldPersonalRecord: entry.is_second_pr === 1,
-      isCreatedFromFitnessTest: false,
+      isCreatedFromFitnessTest: entry.from_fitness_test === true,
     })),
     notes: [...new Set(notes.map((note) => note.amrap_note).filter((text): text is string => text !== null && text.trim() !== ''))],
     // A set recorded inside a super set or circuit names a member, not the note's own exercise.
@@ -477,6 +548,9 @@ export function recordsOf(db: Db, userId: string, query: RecordsQuery, now = Dat
        AND (@from IS NULL OR n.date_ms >= @from) AND (@to IS NULL OR n.date_ms <= @to)
      ORDER BY n.date_ms, n.created_at, n.id, r.round_index, r.entry_index`,
   ).all({ user: userId, asset: query.assetId, first: query.first, second: query.second, from, to: query.toMs }) as RecordEntry[];
+  // Stable: at one instant the workout's entries stay before the others.
+  entries.push(...fitnessEntries(db, userId, query, from, query.toMs));
+  entries.sort((a, b) => a.date_ms - b.date_ms);
   if (entries.length === 0) return [];
   if (query.period === 0 || query.period === null)
     return [aggregate(entries, entries.reduce((a, b) => (b.date_ms > a.date_ms ? b : a)).date_text)];
@@ -506,6 +580,13 @@ export function lastJournalRecord(db: Db, userId: string, assetId: string): Reco
     `SELECT n.* FROM journal_notes n WHERE n.user_id = ? AND EXISTS (SELECT 1 FROM journal_rounds r WHERE r.note_id = n.id AND r.asset_id = ?)
      ORDER BY n.date_ms DESC, n.created_at DESC LIMIT 1`,
   ).get(userId, assetId) as NoteRow | undefined;
+  const result = hasFitnessResults(db)
+    ? (statement(
+        db,
+        'SELECT * FROM fitness_results WHERE user_id = ? AND asset_id = ? ORDER BY execution_ms DESC, created_at DESC LIMIT 1',
+      ).get(userId, assetId) as FitnessResultRow | undefined)
+    : undefined;
+  if (result !== undefined && (note === undefined || result.execution_ms > note.date_ms)) return lastFitnessRecord(db, userId, result);
   if (note === undefined) return null;
   const entries = entriesOf(db, note.id).filter((entry) => entry.asset_id === assetId);
   const asset = statement(db, 'SELECT name FROM assets WHERE id = ?').get(assetId) as { name: string } | undefined;
@@ -526,5 +607,27 @@ export function lastJournalRecord(db: Db, userId: string, assetId: string): Reco
       isCreatedFromFitnessTest: false,
     })),
     date: note.date_text,
+  };
+}
+
+/** A fitness test's or hand-added result in the form of the catalogue's last journal record. */
+function lastFitnessRecord(db: Db, userId: string, row: FitnessResultRow): Record<string, unknown> {
+  const asset = statement(db, 'SELECT name FROM assets WHERE id = ?').get(row.asset_id) as { name: string } | undefined;
+  return {
+    journalId: row.id,
+    assetId: row.asset_id,
+    exerciseName: asset?.name ?? null,
+    exerciseId: null,
+    inputCombination: { firstType: row.first_type, secondType: row.second_type, firstViewType: 0, secondViewType: 0 },
+    stats: storedPairs(row.stats).map((pair) => ({
+      noteId: row.id,
+      reps: pair.reps,
+      weight: pair.weight,
+      creatorId: userId,
+      isFirstFieldPersonalRecord: false,
+      isSecondFieldPersonalRecord: false,
+      isCreatedFromFitnessTest: row.is_fitness_test === 1,
+    })),
+    date: localDateTimeText(row.execution_ms),
   };
 }

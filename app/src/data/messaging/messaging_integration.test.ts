@@ -306,11 +306,18 @@ describe('the exercise catalogue', () => {
     const catalogue = client.container.get(AssetsRepositoryToken);
     const squats = await catalogue.getAssets({ search: 'squat' });
     expect(squats.map((a) => a.name)).toEqual(['Barbell Back Squat', 'Bulgarian Split Squat', 'Front Squat', 'Goblet Squat']);
+    // Beside the demo's favourites, which have a history.
+    const before = (await catalogue.getAssets({ isFavorite: true })).map((a) => a.name);
+    expect(before).not.toContain('Front Squat');
     await catalogue.editAssets(squats[2]!.id!, true);
     const favourites = await catalogue.getAssets({ isFavorite: true, includeLastRecords: true });
-    expect(favourites).toEqual([expect.objectContaining({ name: 'Front Squat', isFavorite: true, lastJournalRecord: null })]);
+    expect(favourites).toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: 'Front Squat', isFavorite: true, lastJournalRecord: null })]),
+    );
+    expect(favourites).toHaveLength(before.length + 1);
+    expect((await catalogue.getAssets({ isFavorite: false })).map((a) => a.name)).not.toContain('Front Squat');
     await catalogue.editAssets(squats[2]!.id!, false);
-    expect(await catalogue.getAssets({ isFavorite: true })).toEqual([]);
+    expect((await catalogue.getAssets({ isFavorite: true })).map((a) => a.name)).toEqual(before);
 
     const videos: string[] = [];
     for (let page = await catalogue.fetchAssets(null, 0); page.length > 0; page = await catalogue.fetchAssets(null, videos.length)) {

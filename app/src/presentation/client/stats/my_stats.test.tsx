@@ -8,11 +8,15 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { HealthMeasureType } from '@/data/metrics/health/health_data_provider';
 import { ContainerProvider } from '@/module/container_context';
 import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
-import { StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
+import { CustomizeExercisesBlocToken, StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
+import { CustomizeExercisesBloc } from '@/presentation/client/stats/stats_customize/exercises/customize_exercises_bloc';
+import { FakeAssets } from '@/presentation/client/stats/stats_customize/exercises/assets_test_kit';
+import { statsMachines } from '@/presentation/client/stats/stats_module';
 import { CardioActivityBloc } from '@/presentation/client/stats/cardio/bloc/cardio_activity_bloc';
 import { FakeCardioRepository } from '@/presentation/client/stats/cardio/bloc/cardio_test_kit';
 import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
+import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import {
   dailyActivityWorld,
@@ -81,6 +85,7 @@ let bodyWeight: BodyWeightBloc;
 let nutrition: NutritionBloc;
 let cardio: FakeCardioRepository;
 let cardioBloc: CardioActivityBloc | null;
+let exercises: CustomizeExercisesBloc;
 
 async function mount(options: { connected?: boolean; linked?: boolean; favourites?: [string, number][] } = {}): Promise<void> {
   world = dailyActivityWorld({ now: new Date(), connected: options.connected });
@@ -137,6 +142,10 @@ async function mount(options: { connected?: boolean; linked?: boolean; favourite
   container.registerSingleton(BodyWeightBlocToken, bodyWeight);
   container.registerSingleton(NutritionBlocToken, nutrition);
   container.registerLazySingleton(CardioActivityBlocToken, () => (cardioBloc = new CardioActivityBloc(cardio)));
+  await statsMachines.load();
+  exercises = new CustomizeExercisesBloc(new FakeAssets(), world.stats);
+  container.registerSingleton(CustomizeExercisesBlocToken, exercises);
+  container.registerSingleton(UnitBlocToken, units);
   container.registerFactory(CalendarNutritionBlocToken, () => new CalendarNutritionBloc(loseIt, { nutrientsStats: async () => fullDay }));
   render(
     <ContainerProvider container={container}>
@@ -159,6 +168,7 @@ afterEach(async () => {
   await bodyWeight.close();
   await nutrition.close();
   await cardioBloc?.close();
+  await exercises.close();
   await world.close();
   await units.close();
 });
@@ -177,13 +187,17 @@ describe("the home tab's statistics", () => {
     await mount({ favourites: [['Cycling', 4000]] });
     expect(world.stats.state).toMatchObject({ kind: 'loaded', isSomeFail: false });
     expect(screen.getAllByRole('button').map((row) => row.props.testID)).toEqual([
+      'my-stats-customize',
       'my-stats-bodyweight',
       'my-stats-eatenCalories',
       'my-stats-activeEnergy',
       'my-stats-steps',
       'my-stats-water',
       'my-stats-cardio-favorite-Cycling',
+      'my-stats-exercise-Plank',
     ]);
+    // The favourite exercise has never been recorded.
+    expect(value('exercise-Plank')).toBe('No data');
     expect([value('bodyweight'), value('eatenCalories'), value('steps')]).toEqual(['180  lbs', 'Not connected', 'Not connected']);
     expect(value('cardio-favorite-Cycling')).toBe('1h 6m ');
     expect(world.bloc.state).toEqual({ kind: 'notConnected', selectedStats: chosenCards });

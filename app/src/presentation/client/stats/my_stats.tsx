@@ -3,7 +3,7 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { HomeFailLoadPlaceholder } from '@/presentation/client/home/components/failed_load_placeholder';
 import { HomeInitSectionPlaceholder } from '@/presentation/client/home/components/init_section_placeholder';
@@ -26,7 +26,9 @@ import { StatsCardIcon } from './cards/stats_card_icons';
 import { StatsMethods } from './cards/stats_methods';
 import { type StatsType, StatsTypeX } from './models/stats_type';
 import { StatsEvent, type StatsState } from './stats_bloc';
-import { StatsBlocToken } from './stats_tokens';
+import { FavoriteExercises } from './stats_customize/exercises/favorite_exercises';
+import { statsMachines } from './stats_module';
+import { CustomizeExercisesBlocToken, StatsBlocToken } from './stats_tokens';
 
 /** Sends the cardio machine `started` once its script is in. */
 function startCardio(context: PageContext): void {
@@ -41,6 +43,15 @@ export function _retry(context: PageContext): void {
   startCardio(context);
   context.container.get(BodyWeightBlocToken).add(BodyWeightEvent.started());
   context.container.get(NutritionBlocToken).add(NutritionEvent.started());
+}
+
+/** Opens the customise sheet; after a save the section's machines and the favourite exercises start again. */
+async function customize(context: PageContext): Promise<void> {
+  const { openCustomizeStats } = await import('./stats_customize/customize_stats_body');
+  const saved = await openCustomizeStats();
+  if (saved !== true) return;
+  _retry(context);
+  context.container.get(CustomizeExercisesBlocToken).add(statsMachines.get().CustomizeExercisesEvent.started());
 }
 
 /** The banner of a nutrition account that another client holds: both texts, joined as they are. */
@@ -75,8 +86,7 @@ function entryOf(type: StatsType, methods: StatsMethods, index: number): ReactNo
     case 'cardioActivity':
       return <CardioStats key={`${type}-${index}`} />;
     case 'exercise':
-      // The favourite exercises come with their own block.
-      return null;
+      return <FavoriteExercises key={`${type}-${index}`} />;
     default: {
       const title = tr(StatsTypeX.nameKey(type));
       return (
@@ -112,6 +122,9 @@ function Body({ cards, selectedStats }: { cards: readonly ReactNode[]; selectedS
         <Text style={latoStyle(12, 700, palette.grey[600])} accessibilityRole="header">
           {tr('my_stats_title').toUpperCase()}
         </Text>
+        <Pressable onPress={() => void customize(context)} accessibilityRole="button" hitSlop={8} testID="my-stats-customize">
+          <Text style={latoStyle(12, 700, palette.primary[700])}>{tr('customize').toUpperCase()}</Text>
+        </Pressable>
       </View>
       {cards}
     </View>
@@ -191,6 +204,6 @@ export function CardioTime({ seconds }: { seconds: number }): ReactElement {
 
 const styles = StyleSheet.create({
   section: { gap: 8, marginTop: 8 },
-  header: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 4 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 4 },
   cardio: { gap: 8 },
 });

@@ -172,7 +172,10 @@ export class StatsBloc extends PersistedBloc<StatsEvent, StatsState> {
         // The new index counts places before the removal.
         selected.splice(event.oldIndex < event.newIndex ? event.newIndex - 1 : event.newIndex, 0, moved);
         const lists = StatsLists.create({ selectedStats: selected, unselectedHealthStats: model.editingLists.unselectedHealthStats });
-        emit(StatsState.loaded(ClientStatsModel.copyWith(model, { editingLists: lists })));
+        // While searching the shown list follows the move too.
+        emit(
+          model.isSearching ? this.withEditing(model, lists) : StatsState.loaded(ClientStatsModel.copyWith(model, { editingLists: lists })),
+        );
       }),
     );
     this.guarded(

@@ -1,16 +1,53 @@
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { StatsBlocToken } from './stats_tokens';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
+import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
+import { historyMachines } from '@/presentation/client/workout/history/history_module';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
+import { AddExerciseRecordBlocToken, CustomizeCardioBlocToken, CustomizeExercisesBlocToken, StatsBlocToken } from './stats_tokens';
 
-/** The statistics machine, fetched with the pages that show statistics. */
+/** The statistics machines, fetched with the pages that show statistics. */
 export const statsMachines = machineScript<typeof import('./stats_machines')>('stats', () => import('./stats_machines'));
 
-/** The client's statistics: the chosen cards, their order and the open chart's kind and range. */
+const ExerciseChartRoute = lazyPage(
+  'ExerciseChartPage',
+  () => import('./exercise_chart/exercise_chart_page'),
+  (m) => m.ExerciseChartRoute,
+  { machines: [statsMachines, historyMachines] },
+);
+
+/**
+ * The client's statistics: the chosen cards, their order and the open chart's
+ * kind and range; the favourite exercises and cardio of the customise sheet;
+ * an exercise's chart page with its hand-added records.
+ */
 export const statsModule: FeatureModule = {
   name: 'stats',
   blocs: () => [
     blocRow('lazySingleton', StatsBlocToken, [AnalyticsServiceToken], (analytics) => new (statsMachines.get().StatsBloc)(analytics), {
       scopes: ['client'],
     }),
+    blocRow(
+      'lazySingleton',
+      CustomizeExercisesBlocToken,
+      [AssetsRepositoryToken, StatsBlocToken],
+      (assets, stats) => new (statsMachines.get().CustomizeExercisesBloc)(assets, stats),
+      { scopes: ['client'] },
+    ),
+    blocRow(
+      'factory',
+      CustomizeCardioBlocToken,
+      [CardioRepositoryToken],
+      (cardio) => new (statsMachines.get().CustomizeCardioBloc)(cardio),
+    ),
+    blocRow(
+      'factory',
+      AddExerciseRecordBlocToken,
+      [Dependency.named(TodosRepositoryToken, todosRepositoryName)],
+      (todos) => new (statsMachines.get().AddExerciseRecordBloc)(todos),
+    ),
   ],
+  routes: [{ name: RouteNames.exerciseChartPage, component: ExerciseChartRoute, hiddenParams: ['asset'] }],
 };

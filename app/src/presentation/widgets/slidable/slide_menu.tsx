@@ -30,6 +30,15 @@ export interface SlideMenuProps {
   readonly onOpened?: () => void;
   /** Starts open, without animation. */
   readonly initiallyOpen?: boolean;
+  /**
+   * Held open or closed by the owner: the row then follows this flag and
+   * cannot be dragged by hand.
+   */
+  readonly open?: boolean;
+  /** How far the open row shifts, in points; a share of its width when absent. */
+  readonly openOffset?: number;
+  /** Behind the actions; a grey veil when absent. */
+  readonly menuBackground?: string;
   readonly testID?: string;
 }
 
@@ -37,18 +46,35 @@ export interface SlideMenuProps {
  * A list row dragged to the left to uncover action buttons behind it. It
  * opens and closes only by a drag; a tap on the row is the child's own.
  */
-export function SlideMenu({ children, menuItems, onOpened, initiallyOpen = false, testID = 'slide-menu' }: SlideMenuProps): ReactElement {
-  const value = useSharedValue(initiallyOpen ? 1 : 0);
+export function SlideMenu({
+  children,
+  menuItems,
+  onOpened,
+  initiallyOpen = false,
+  open,
+  openOffset,
+  menuBackground,
+  testID = 'slide-menu',
+}: SlideMenuProps): ReactElement {
+  const value = useSharedValue((open ?? initiallyOpen) ? 1 : 0);
+  const offset = useSharedValue(openOffset ?? -1);
   const width = useSharedValue(0);
   const atStart = useSharedValue(0);
 
   // Closed at creation unless asked otherwise; left closed when the row goes away.
   useEffect(() => () => void (value.value = 0), [value]);
+  useEffect(() => {
+    if (open !== undefined) value.value = withTiming(open ? 1 : 0, { duration: fullRunMs * 3 });
+  }, [open, value]);
+  useEffect(() => {
+    offset.value = openOffset ?? -1;
+  }, [openOffset, offset]);
 
   const notifyOpened = (): void => onOpened?.();
 
   const pan = Gesture.Pan()
     .withTestId(testID)
+    .enabled(open === undefined)
     .activeOffsetX([-8, 8])
     .failOffsetY([-12, 12])
     .onStart(() => {
@@ -65,10 +91,14 @@ export function SlideMenu({ children, menuItems, onOpened, initiallyOpen = false
       if (opened) scheduleOnRN(notifyOpened);
     });
 
-  const childStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: -width.value * slideMenuOpenShare * decelerate(value.value) }],
-  }));
-  const menuStyle = useAnimatedStyle(() => ({ width: width.value * slideMenuOpenShare * decelerate(value.value) }));
+  const childStyle = useAnimatedStyle(() => {
+    const full = offset.value >= 0 ? offset.value : width.value * slideMenuOpenShare;
+    return { transform: [{ translateX: -full * decelerate(value.value) }] };
+  });
+  const menuStyle = useAnimatedStyle(() => {
+    const full = offset.value >= 0 ? offset.value : width.value * slideMenuOpenShare;
+    return { width: full * decelerate(value.value) };
+  });
 
   const onLayout = (event: LayoutChangeEvent): void => {
     width.value = event.nativeEvent.layout.width;
@@ -78,7 +108,10 @@ export function SlideMenu({ children, menuItems, onOpened, initiallyOpen = false
     <GestureDetector gesture={pan}>
       <View style={styles.row} onLayout={onLayout} testID={testID}>
         <Animated.View style={childStyle}>{children}</Animated.View>
-        <Animated.View style={[styles.menu, menuStyle]} testID={`${testID}-menu`}>
+        <Animated.View
+          style={[styles.menu, menuBackground === undefined ? null : { backgroundColor: menuBackground }, menuStyle]}
+          testID={`${testID}-menu`}
+        >
           {menuItems.map((item, i) => (
             <View key={i} style={styles.item}>
               {item}

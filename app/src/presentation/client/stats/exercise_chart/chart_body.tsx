@@ -1,107 +1,153 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Path } from 'react-native-svg';
 import { tr } from '@/l10n';
+import { StatsChartDetails } from '@/presentation/client/stats/models/stats_chart_data';
 import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
 import { ExersiseChartRangeTypeExtension } from '@/presentation/client/workout/history/models/chart_range_extension';
 import {
   type ExerciseStatsDataModel,
+  type ExersiseChartRangeType,
   type RecentHistoryModel,
   RecentHistoryType,
 } from '@/presentation/client/workout/history/models/recent_history_model';
 import { useValueMethods } from '@/presentation/client/workout/history/widgets/use_value_methods';
-import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
+import type { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
+import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { ChartDetailContainer } from '@/presentation/widgets/charts/chart_detail_container';
+import { columnAt, columnLayout, maxColumnZoom } from '@/presentation/widgets/charts/common_column_chart';
+import { StatsChartFrame } from '@/presentation/widgets/charts/stats_chart_frame';
+import { roundedValueAxis } from '@/presentation/widgets/charts/chart_axes';
+import type { BarMark } from '@/presentation/widgets/charts/stats_chart_layout';
+import { barsPath } from '@/presentation/widgets/charts/stats_chart_marks';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
 
-// The value axis of the shared spline chart is this wide; the points share the rest.
-const valueAxisWidth = 40;
+export const exerciseChartHeight = 234;
+// Columns are a quarter of their category wide.
+const columnShare = 0.25;
 
-/** The exercise's statistics on the shared spline chart, one tap zone per point. */
-export function StatsExerciseChart({ model, bloc }: { model: RecentHistoryModel; bloc: RecentHistoryBloc }): ReactElement {
-  const methods = useValueMethods();
+/** The kind and display unit the model charts: the first of the combination, or the second. */
+export function chartedKind(model: RecentHistoryModel): { kind: UiInputType; unit: UIProgramInputViewType } {
+  const c = model.currentCombination;
+  return model.type === RecentHistoryType.first ? { kind: c.first, unit: c.firstViewType } : { kind: c.second, unit: c.secondViewType };
+}
+
+const heightOf = (point: ExerciseStatsDataModel['chartData'][number], type: RecentHistoryType): number =>
+  type === RecentHistoryType.first ? point.firstValueMedium : point.secondValueMedium;
+
+/** The detail box: the range's average with no selection, the selected column's average otherwise. */
+export function exerciseChartDetails(model: RecentHistoryModel, methods: ExersisesValueMethods): StatsChartDetails {
   const stats = model.exerciseStatsDataModel!;
+  const { kind, unit } = chartedKind(model);
+  const selected = stats.selectedPointIndex >= 0 ? stats.chartData[stats.selectedPointIndex] : undefined;
   const first = model.type === RecentHistoryType.first;
-  const { currentCombination: c } = model;
-  const quantity = first ? c.first : c.second;
-  const viewType = first ? c.firstViewType : c.secondViewType;
-  const points = stats.chartData.map((point) => ({
-    label: ExersiseChartRangeTypeExtension.fetchDateLabel(stats.chartRangeType, point.date),
-    value: first ? point.firstValueMedium : point.secondValueMedium,
-  }));
+  const value = selected !== undefined ? heightOf(selected, model.type) : first ? stats.avgFirstValue : stats.avgSecondValue;
+  return StatsChartDetails.create({
+    title: tr(selected === undefined ? 'average' : 'daily_average').toUpperCase(),
+    value: methods.getValueConvertToUi(DoubleExtension.toStringRepresentation(value), kind, unit),
+    metric: methods.fetchUnitPresentation(kind, unit),
+    dateRange: ExersiseChartRangeTypeExtension.fetchDateRangePresentation(stats.chartRangeType),
+  });
+}
+
+export interface StatsExerciseChartProps {
+  readonly stats: ExerciseStatsDataModel;
+  readonly range: ExersiseChartRangeType;
+  readonly type: RecentHistoryType;
+  readonly kind: UiInputType;
+  /** The tapped column's index; a tap the chart places on no column counts as the first. */
+  readonly onPointTap: (index: number) => void;
+}
+
+/** One column per day or month of the range; the axis reads in the user's units. */
+export function StatsExerciseChart({ stats, range, type, kind, onPointTap }: StatsExerciseChartProps): ReactElement {
+  const palette = useColorPalette();
+  const methods = useValueMethods();
+  const points = stats.chartData;
+  const heights = points.map((point) => heightOf(point, type));
+  const axis = roundedValueAxis(0, Math.max(0, ...heights), { fixedMinimum: true });
+  const bars: BarMark[] = [];
+  heights.forEach((value, index) => {
+    if (value > 0) bars.push({ index, slot: index, low: 0, high: value, widthFraction: columnShare, selected: points[index]!.isSelected });
+  });
+  const labelStyle = latoStyle(12, 400, palette.grey[500]);
   return (
-    <View style={styles.chart} testID="stats-exercise-chart">
-      <SplinAreaChart
-        points={points}
-        formatValueLabel={(_text, value) => methods.getValueConvertToUi(DoubleExtension.toStringRepresentation(value), quantity, viewType)}
-      />
-      <View style={styles.zones}>
-        {stats.chartData.map((point, index) => (
-          <Pressable
-            key={index}
-            style={styles.zone}
-            onPress={() => bloc.add(RecentHistoryEvent.selectChartPoint(index))}
-            accessibilityRole="button"
-            accessibilityLabel={points[index]!.label}
-            testID={`stats-exercise-point-${index}`}
-          >
-            {point.isSelected && <View style={styles.marker} />}
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    <StatsChartFrame
+      categories={points.map((point) => ExersiseChartRangeTypeExtension.fetchDateLabel(range, point.date))}
+      axis={axis}
+      tickLabel={(value) => methods.getValueConvertToUi(DoubleExtension.toStringRepresentation(value), kind, UIProgramInputViewType.auto)}
+      categoryStyle={labelStyle}
+      tickStyle={labelStyle}
+      maxZoom={maxColumnZoom}
+      height={exerciseChartHeight}
+      marks={(plot) => (
+        <>
+          <Path
+            d={barsPath(
+              plot,
+              bars.filter((bar) => !bar.selected),
+              4,
+              true,
+            )}
+            fill={palette.primary[600]}
+            testID="stats-exercise-chart-columns"
+          />
+          <Path
+            d={barsPath(
+              plot,
+              bars.filter((bar) => bar.selected),
+              4,
+              true,
+            )}
+            fill={palette.primary[400]}
+            testID="stats-exercise-chart-selected"
+          />
+        </>
+      )}
+      hitTest={(plot, x) => columnAt(x, columnLayout(points.length, plot.width, 1, points.length), points.length) ?? 0}
+      onPointTap={onPointTap}
+      resetKey={stats}
+      testID="stats-exercise-chart"
+    />
   );
 }
 
-function detailValue(stats: ExerciseStatsDataModel, type: RecentHistoryType): number {
-  const selected = stats.selectedPointIndex >= 0 ? stats.chartData[stats.selectedPointIndex] : undefined;
-  if (selected === undefined) return type === RecentHistoryType.first ? stats.avgFirstValue : stats.avgSecondValue;
-  return type === RecentHistoryType.first ? selected.firstValueMedium : selected.secondValueMedium;
-}
-
-/** The chart card: the average or the selected point over the chart; a tap elsewhere on the card clears the selection. */
+/** The white card of the detail box and the chart, with room below; a tap off the columns clears the selection. */
 export function ChartBody({ model, bloc }: { model: RecentHistoryModel; bloc: RecentHistoryBloc }): ReactElement {
-  const palette = useColorPalette();
   const methods = useValueMethods();
   const stats = model.exerciseStatsDataModel;
   if (stats === null) return <View />;
-  const first = model.type === RecentHistoryType.first;
-  const { currentCombination: c } = model;
-  const quantity = first ? c.first : c.second;
-  const viewType = first ? c.firstViewType : c.secondViewType;
-  const value = detailValue(stats, model.type);
-  const selected = stats.selectedPointIndex >= 0 ? stats.chartData[stats.selectedPointIndex] : undefined;
+  const { kind } = chartedKind(model);
+  const unselect = (): void => bloc.add(RecentHistoryEvent.unselectChartPoint());
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => bloc.add(RecentHistoryEvent.unselectChartPoint())}
-      accessible={false}
-      testID="exercise-chart-card"
-    >
-      <View style={styles.detail} testID="exercise-chart-detail">
-        <Text style={latoStyle(12, 400, palette.grey[500], 1.3)}>
-          {selected === undefined ? tr('average') : ExersiseChartRangeTypeExtension.fetchDateLabel(stats.chartRangeType, selected.date)}
-        </Text>
-        <Text style={latoStyle(22, 700, palette.grey[900], 1.3)}>
-          {methods.getValueConvertToUi(DoubleExtension.toStringRepresentation(value), quantity, viewType)}
-          <Text
-            style={latoStyle(14, 400, palette.grey[500], 1.3)}
-          >{`  ${methods.fetchUnitPresentation(quantity, viewType, { isInputValue: false })}`}</Text>
-        </Text>
-        <Text style={latoStyle(12, 400, palette.grey[500], 1.3)} testID="exercise-chart-range-text">
-          {ExersiseChartRangeTypeExtension.fetchDateRangePresentation(stats.chartRangeType)}
-        </Text>
-      </View>
-      <StatsExerciseChart model={model} bloc={bloc} />
-    </Pressable>
+    <ScrollView contentContainerStyle={styles.scroll} testID="exercise-chart-body">
+      <Pressable style={styles.card} onPress={unselect} accessible={false} testID="exercise-chart-card">
+        <ChartDetailContainer
+          firstDetails={exerciseChartDetails(model, methods)}
+          isSelected={stats.selectedPointIndex >= 0}
+          leadFlex={Math.max(0, stats.selectedPointIndex)}
+          totalFlex={stats.chartData.length}
+          type="none"
+          isTime={kind === UiInputType.time}
+          testID="exercise-chart-detail"
+        />
+        <StatsExerciseChart
+          stats={stats}
+          range={stats.chartRangeType}
+          type={model.type}
+          kind={kind}
+          onPointTap={(index) => bloc.add(RecentHistoryEvent.selectChartPoint(index))}
+        />
+      </Pressable>
+      <View style={styles.room} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 12, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)' },
-  detail: { gap: 2 },
-  chart: { height: 190 },
-  zones: { position: 'absolute', top: 0, bottom: 0, right: 0, left: valueAxisWidth, flexDirection: 'row' },
-  zone: { flex: 1, alignItems: 'center' },
-  marker: { width: 2, height: '80%', backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  scroll: { paddingTop: 8 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 12 },
+  room: { height: 150 },
 });

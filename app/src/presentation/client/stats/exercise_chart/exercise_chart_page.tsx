@@ -1,41 +1,157 @@
-import { latoStyle, useColorPalette } from '@orvela/presentation';
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useBlocListener, useBlocState } from '@orvela/bloc';
+import { AddIcon, latoStyle, useColorPalette } from '@orvela/presentation';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { tr } from '@/l10n';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
+import { AppError } from '@/data/base/app_error';
+import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { AssetsResponseExtension } from '@/presentation/client/train/components/video_library/models/extensions';
 import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
+import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
 import { ExerciseChartPageBody } from '@/presentation/client/workout/history/chart/exercise_chart_page_body';
 import { useHistoryBloc } from '@/presentation/client/workout/history/exercise_recent_history';
+import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
-import { AppError } from '@/data/base/app_error';
-import { PageBackButton } from '@/presentation/widgets/page_back_button';
+import { usePageContext } from '@/presentation/util/page_context';
+import type { RootStackParamList } from '@/routes';
+import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
+import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { AddExerciseRecordBody } from './add_record/add_exercise_record_body';
+import type { AddExerciseRecordBloc } from './add_record/add_exercise_record_bloc';
+import { AddExerciseRecordBlocToken } from '../stats_tokens';
 
-/** A library exercise's statistics: its own history machine, loaded by range, under a bar with the exercise's name. */
+/** "/exercise_chart_page" for a signed-in client. */
+export function ExerciseChartRoute(): ReactElement {
+  return <ClientOnlyRoute page={ExerciseChartRoutePage} />;
+}
+
+/** The exercise comes with the route; after a reload only its id does, and it is looked up among the favourites. */
+function ExerciseChartRoutePage(): ReactElement {
+  const route = useRoute<RouteProp<RootStackParamList, '/exercise_chart_page'>>();
+  const context = usePageContext();
+  const navigation = useNavigation();
+  const [asset, setAsset] = useState<AssetModel | null>(route.params?.asset ?? null);
+  const id = route.params?.id ?? '';
+  useEffect(() => {
+    if (asset !== null) return undefined;
+    let live = true;
+    const leave = (): void => {
+      if (live && navigation.canGoBack()) navigation.goBack();
+    };
+    context.container
+      .get(AssetsRepositoryToken)
+      .getAssets({ isFavorite: true, includeLastRecords: true })
+      .then((list) => {
+        const found = list.find((item) => item.id === id);
+        if (found === undefined) leave();
+        else if (live) setAsset(AssetsResponseExtension.toAssetModel(found));
+      }, leave);
+    return () => {
+      live = false;
+    };
+  }, [asset, id, context, navigation]);
+  return asset === null ? <View style={styles.page} /> : <ExerciseChartPage asset={asset} />;
+}
+
+/** One exercise's progress: the record combination, the range, the column chart with its detail box, and the add button. */
 export function ExerciseChartPage({ asset }: { asset: AssetModel }): ReactElement {
   const palette = useColorPalette();
+  const context = usePageContext();
   const insets = useSafeAreaInsets();
+  const [recordBloc] = useState<AddExerciseRecordBloc>(() => context.container.get(AddExerciseRecordBlocToken));
   const { bloc, failed, retry } = useHistoryBloc((made) => made.add(RecentHistoryEvent.fetchDataByRange(asset, false)));
+  const history = useRef<RecentHistoryBloc | null>(null);
+  history.current = bloc;
+  useEffect(() => () => void recordBloc.close(), [recordBloc]);
+  useBlocListener(recordBloc, (next) => {
+    if (next.kind === 'dataUpdated') {
+      showSuccessFlushbar(tr('record_successfully_added'));
+      history.current?.add(RecentHistoryEvent.fetchDataByRange(asset, true));
+    } else if (next.kind === 'failure') {
+      ErrorHandlingMixin.showCustomFlushbar();
+    }
+  });
   return (
-    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: palette.grey[50] }]} testID="exercise-chart-page">
-      <View style={styles.bar}>
-        <PageBackButton />
-        <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
+    <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="exercise-chart-page">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          onPress={() => context.navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('label_back')}
+          hitSlop={8}
+          style={styles.back}
+          testID="exercise-chart-back"
+        >
+          <BackButtonIcon />
+        </Pressable>
+        <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
           {asset.name}
         </Text>
+        <View style={styles.back} />
       </View>
-      {bloc !== null ? (
-        <ExerciseChartPageBody bloc={bloc} asset={asset} />
-      ) : failed ? (
-        ErrorHandlingMixin.showErrorPlaceholder(AppError.noInternetConnection(), retry)
-      ) : (
-        <View style={styles.page} />
-      )}
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        {bloc !== null ? (
+          <ExerciseChartPageBody bloc={bloc} asset={asset} />
+        ) : failed ? (
+          ErrorHandlingMixin.showErrorPlaceholder(AppError.noInternetConnection(), retry)
+        ) : null}
+      </View>
+      {bloc !== null ? <AddRecordButton bloc={bloc} recordBloc={recordBloc} exerciseId={asset.id} /> : null}
     </View>
+  );
+}
+
+/** Opens the add-record sheet for the charted combination, once the statistics have loaded; before that it does nothing. */
+function AddRecordButton({
+  bloc,
+  recordBloc,
+  exerciseId,
+}: {
+  bloc: RecentHistoryBloc;
+  recordBloc: AddExerciseRecordBloc;
+  exerciseId: string;
+}): ReactElement {
+  const palette = useColorPalette();
+  const insets = useSafeAreaInsets();
+  const state = useBlocState(bloc);
+  const open = (): void => {
+    const latest = bloc.state;
+    if (latest.kind !== 'loaded') return;
+    void openModalBottomSheet(
+      <AddExerciseRecordBody combination={latest.model.currentCombination} bloc={recordBloc} exerciseId={exerciseId} />,
+      { frame: 'own' },
+    );
+  };
+  return (
+    <Pressable
+      onPress={open}
+      style={[styles.add, { backgroundColor: palette.primary[600], bottom: insets.bottom + 24 }]}
+      accessibilityRole="button"
+      accessibilityLabel={tr('add_record')}
+      accessibilityState={{ disabled: state.kind !== 'loaded' }}
+      testID="exercise-chart-add"
+    >
+      <AddIcon size={24} color="#FFFFFF" />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  title: { flex: 1 },
+  bar: { height: undefined, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  add: {
+    position: 'absolute',
+    right: 24,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

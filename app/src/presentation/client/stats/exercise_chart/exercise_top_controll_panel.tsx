@@ -1,37 +1,42 @@
 import { useBlocState } from '@orvela/bloc';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { useContainer } from '@/module/container_context';
 import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
 import { RecordCombinationExtension } from '@/presentation/client/workout/history/models/recent_history_model';
 import { ChoseMeasurementSection } from '@/presentation/client/workout/history/widgets/chose_measurement_section';
 import { RecentHystoryTabControl } from '@/presentation/client/workout/history/widgets/recent_history_tab_control';
-import { useValueMethods } from '@/presentation/client/workout/history/widgets/use_value_methods';
+import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { useContainer } from '@/module/container_context';
 
-/** The chart page's measurement row and member tabs, for the combination the statistics were loaded for. */
-export function ExerciseTopControllPanel({ bloc }: { bloc: RecentHistoryBloc }): ReactElement | null {
+/**
+ * The white panel above the chart: the measurement row that chooses the
+ * record combination, and the switch between its two quantities when it has
+ * two. Before the statistics load the row has no text and there is no switch.
+ */
+export function ExerciseTopControllPanel({ bloc }: { bloc: RecentHistoryBloc }): ReactElement {
   const state = useBlocState(bloc);
   const container = useContainer();
-  // Renamed whenever the unit system changes.
-  useValueMethods();
-  if (state.kind !== 'loaded') return null;
-  const { currentCombination, type } = state.model;
-  const name = RecordCombinationExtension.fetchCombinationPresentation(
-    currentCombination,
-    container.get(UnitBlocToken).state.model.unitType,
-  );
+  const unit = useBlocState(container.get(UnitBlocToken)).model;
+  const loaded = state.kind === 'loaded' ? state.model : null;
+  const name = loaded === null ? '' : RecordCombinationExtension.fetchCombinationPresentation(loaded.currentCombination, unit.unitType);
   return (
     <View style={styles.panel} testID="exercise-top-panel">
       <ChoseMeasurementSection bloc={bloc} name={name} />
-      {currentCombination.second !== UiInputType.none && name !== '' && (
-        <RecentHystoryTabControl bloc={bloc} combination={currentCombination} type={type} />
-      )}
+      {loaded !== null && loaded.currentCombination.second !== UiInputType.none && name !== '' ? (
+        <RecentHystoryTabControl bloc={bloc} combination={loaded.currentCombination} type={loaded.type} />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12 },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    gap: 12,
+  },
 });

@@ -1,10 +1,11 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { ExersiseChartRangeType } from '@/presentation/client/workout/history/models/recent_history_model';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
-import { RadioButtonCard } from '@/presentation/widgets/inputs/radio_button';
+import { CentreLines, WheelText } from '@/presentation/widgets/pickers/wheel_parts';
+import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 
 /** A range's name in the range picker; none has no name. */
@@ -21,36 +22,43 @@ export function getRangeName(range: ExersiseChartRangeType): string {
   }
 }
 
-const pickable = [ExersiseChartRangeType.week, ExersiseChartRangeType.month, ExersiseChartRangeType.year] as const;
+const order = [ExersiseChartRangeType.week, ExersiseChartRangeType.month, ExersiseChartRangeType.year, ExersiseChartRangeType.none];
+const pickable = order.slice(0, 3);
+const rowExtent = 30;
+const wheelHeight = 250;
 
-/** The range picker: closes with the range on display when saved, without a value when dismissed. */
+/** The range picker: a wheel of week, month and year; saving closes with the range under the band, dismissing without one. */
 export function SelectChartRangeBody({ current }: { current: ExersiseChartRangeType }): ReactElement {
   const palette = useColorPalette();
   const sheet = useModalSheet<ExersiseChartRangeType>();
-  const [shown, setShown] = useState(current);
+  const [index, setIndex] = useState(() => Math.min(order.indexOf(current), pickable.length - 1));
+  const renderRow = useCallback((i: number) => <WheelText text={getRangeName(pickable[i]!)} />, []);
   return (
     <View style={styles.body} testID="select-chart-range">
       <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
         {tr('filter_by')}
       </Text>
-      {pickable.map((range) => (
-        <RadioButtonCard
-          key={range}
-          label={getRangeName(range)}
-          selected={shown === range}
-          onTap={() => setShown(range)}
-          testID={`chart-range-${range}`}
-        />
-      ))}
-      <View style={styles.button}>
-        <BottomButton enabled label={tr('label_save')} onPress={() => sheet.close(shown)} testID="chart-range-save" />
-      </View>
+      <WheelPicker
+        count={pickable.length}
+        selectedIndex={index}
+        onSelectedIndexChanged={setIndex}
+        renderRow={renderRow}
+        itemExtent={rowExtent}
+        size={wheelHeight}
+        drum
+        overlay={<CentreLines extent={rowExtent} />}
+        accessibilityLabel={tr('filter_by')}
+        valueText={(i) => getRangeName(pickable[i]!)}
+        style={styles.wheel}
+        testID="chart-range-wheel"
+      />
+      <BottomButton enabled label={tr('label_save')} onPress={() => sheet.close(pickable[index])} testID="chart-range-save" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  title: { textAlign: 'center', marginBottom: 8 },
-  button: { marginTop: 8 },
+  body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 12 },
+  title: { textAlign: 'center' },
+  wheel: { alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
 import { useBlocState } from '@orvela/bloc';
 import { Loader } from '@orvela/presentation';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
 import { ChartBody } from '@/presentation/client/stats/exercise_chart/chart_body';
 import { ExerciseTopControllPanel } from '@/presentation/client/stats/exercise_chart/exercise_top_controll_panel';
@@ -10,7 +10,7 @@ import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '../bloc/recent_history_event';
 import { SelectChartRangeButton } from './select_chart_range_button';
 
-/** The exercise statistics page's body: the control panel, the range button and the chart by state. */
+/** The exercise chart page's body: the control panel, the range button and, by state, the chart, the error page or a loader. */
 export function ExerciseChartPageBody({ bloc, asset }: { bloc: RecentHistoryBloc; asset: AssetModel }): ReactElement {
   const state = useBlocState(bloc);
   let body: ReactElement;
@@ -24,16 +24,19 @@ export function ExerciseChartPageBody({ bloc, asset }: { bloc: RecentHistoryBloc
       </View>
     );
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.column} testID="exercise-chart-page-body">
+    <View style={styles.fill} testID="exercise-chart-page-body">
       <ExerciseTopControllPanel bloc={bloc} />
-      <SelectChartRangeButton bloc={bloc} />
-      <View style={styles.fill}>{body}</View>
-    </ScrollView>
+      <View style={styles.range}>
+        <SelectChartRangeButton bloc={bloc} />
+      </View>
+      <View style={styles.content}>{body}</View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flexGrow: 1, padding: 16, gap: 12 },
+  range: { paddingHorizontal: 16, paddingTop: 12 },
+  content: { flex: 1, paddingHorizontal: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
 });

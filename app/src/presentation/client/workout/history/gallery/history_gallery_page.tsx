@@ -1,14 +1,15 @@
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
 import { useContainer } from '@/module/container_context';
-import { ExerciseChartPage } from '@/presentation/client/stats/exercise_chart/exercise_chart_page';
 import { AssetsResponseExtension } from '@/presentation/client/train/components/video_library/models/extensions';
 import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
 import { ExType, ProgramPageAsset, ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
+import { type RootStackParamList, RouteNames } from '@/routes';
 import { exerciseHistoryBottomSheet } from '../exercise_recent_history';
 
 // A development page: not part of any user flow, so its own labels are plain English.
@@ -34,7 +35,7 @@ export function HistoryGalleryPage(): ReactElement {
   const [search, setSearch] = useState('');
   const [assets, setAssets] = useState<AssetModel[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [chart, setChart] = useState<AssetModel | null>(null);
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   useEffect(() => {
     let live = true;
     container
@@ -48,20 +49,6 @@ export function HistoryGalleryPage(): ReactElement {
       live = false;
     };
   }, [container, search]);
-  if (chart !== null)
-    return (
-      <View style={styles.fill}>
-        <ExerciseChartPage asset={chart} />
-        <Pressable
-          onPress={() => setChart(null)}
-          style={[styles.leave, { top: insets.top + 12 }]}
-          accessibilityRole="button"
-          testID="history-gallery-leave-chart"
-        >
-          <Text style={latoStyle(14, 700, palette.primary[600])}>Back to the list</Text>
-        </Pressable>
-      </View>
-    );
   return (
     <View style={[styles.fill, { paddingTop: insets.top, backgroundColor: palette.background }]} testID="history-gallery">
       <View style={styles.bar}>
@@ -94,7 +81,11 @@ export function HistoryGalleryPage(): ReactElement {
               >
                 <Text style={latoStyle(14, 700, palette.primary[600])}>History</Text>
               </Pressable>
-              <Pressable onPress={() => setChart(asset)} accessibilityRole="button" testID="history-gallery-open-chart">
+              <Pressable
+                onPress={() => navigation.navigate(RouteNames.exerciseChartPage, { id: asset.id, asset })}
+                accessibilityRole="button"
+                testID="history-gallery-open-chart"
+              >
                 <Text style={latoStyle(14, 700, palette.primary[600])}>Statistics</Text>
               </Pressable>
             </View>

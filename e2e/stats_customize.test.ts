@@ -1,0 +1,161 @@
+import type { Locator, Page } from 'playwright-core';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+
+const jonas = demoAccounts[1]!;
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('start-log-in').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(defaultDemoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('my-stats').waitFor({ state: 'visible' });
+}
+
+async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// A slow drag by the mouse, resting before it lets go.
+async function drag(page: Page, handle: Locator, dy: number): Promise<void> {
+  const from = await centreOf(handle);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x, from.y + (dy * i) / steps);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+/** The home's statistic cards, in their order. */
+const homeCards = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="my-stats"] [data-testid^="my-stats-"][role="button"]')]
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((id) => id !== 'my-stats-customize'),
+  );
+
+/** The drawn columns of the exercise chart. */
+const columns = (page: Page): Promise<number> =>
+  page
+    .getByTestId('stats-exercise-chart-columns')
+    .evaluate((path) => (path.getAttribute('d') ?? '').split('M').filter((part) => part.trim() !== '').length);
+
+async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
+  await wheel.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(600);
+}
+
+describe('customising the statistics and charting an exercise', () => {
+  const app = useAppInBrowser();
+
+  it('Jonas reorders, adds favourites and removes a statistic; the home keeps it after a reload', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await signIn(page, jonas.email);
+    await page.locator('[data-testid^="my-stats-exercise-"]').first().waitFor({ state: 'visible' });
+    const before = await homeCards(page);
+    expect(before.slice(0, 2)).toEqual(['my-stats-bodyweight', 'my-stats-eatenCalories']);
+
+    await page.getByTestId('my-stats-customize').click();
+    const sheet = page.getByTestId('customize-stats-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    const cardioToAdd = sheet.locator('[data-testid^="add-cardio-"]').first();
+    await cardioToAdd.waitFor({ state: 'visible' });
+    await sheet.locator('[data-testid^="add-exercise-"]').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'customize-stats-sheet');
+
+    // The first statistic dragged below the second.
+    const firstRow = sheet.getByTestId('selected-stats-list-row-0');
+    const rowHeight = (await firstRow.boundingBox())!.height;
+    await drag(page, sheet.getByTestId('selected-stats-list-row-0-handle'), rowHeight * 1.2);
+    await page.waitForTimeout(300);
+    await sheet.getByTestId('stats-customize-leading-water').click();
+    await sheet.getByTestId('stats-customize-remove-water').click();
+    await sheet.getByTestId('selected-stats').getByTestId('stats-customize-water').waitFor({ state: 'detached' });
+
+    const cardioName = ((await cardioToAdd.getAttribute('data-testid')) ?? '').replace('add-cardio-', '');
+    await cardioToAdd.click();
+    const exerciseToAdd = sheet.locator('[data-testid^="add-exercise-"]').first();
+    await exerciseToAdd.scrollIntoViewIfNeeded();
+    const exerciseName = ((await exerciseToAdd.getAttribute('data-testid')) ?? '').replace('add-exercise-', '');
+    await exerciseToAdd.click();
+
+    // Searching narrows every list; leaving the search shows them all again.
+    await sheet.getByTestId('customize-search').fill('squat');
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, 'customize-stats-sheet-searching');
+    await sheet.getByTestId('customize-search-cancel').click();
+    await page.waitForTimeout(300);
+
+    await sheet.getByTestId('customize-save').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const expectHome = async (): Promise<void> => {
+      await page.getByTestId(`my-stats-cardio-favorite-${cardioName}`).waitFor({ state: 'visible' });
+      await page.getByTestId(`my-stats-exercise-${exerciseName}`).waitFor({ state: 'visible' });
+      const cards = await homeCards(page);
+      expect(cards.slice(0, 2)).toEqual(['my-stats-eatenCalories', 'my-stats-bodyweight']);
+      expect(cards).not.toContain('my-stats-water');
+    };
+    await expectHome();
+    await page.reload();
+    await page.getByTestId('my-stats').waitFor({ state: 'visible' });
+    await expectHome();
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('Jonas opens a favourite exercise, switches the range and adds a record that is there after a reload', async () => {
+    const { page } = app.browser;
+    // Still signed in from the test before.
+    await page.goto(app.backend.url);
+    const card = page.locator('[data-testid^="my-stats-exercise-"]').first();
+    await card.waitFor({ state: 'visible' });
+    await card.click();
+    await page.getByTestId('exercise-chart-card').waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'exercise-chart-page');
+    const weekColumns = await columns(page);
+
+    await page.getByTestId('select-chart-range-button').click();
+    await page.getByTestId('select-chart-range').waitFor({ state: 'visible' });
+    await turnWheel(page, page.getByTestId('chart-range-wheel'), 1);
+    await saveScreenshot(page, 'exercise-chart-range-sheet');
+    await page.getByTestId('chart-range-save').click();
+    await page.getByTestId('select-chart-range').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('select-chart-range-button').innerText()).toBe('MONTH');
+
+    await page.getByTestId('exercise-chart-add').click();
+    const sheet = page.getByTestId('add-exercise-record-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    // A day of the week without a workout: yesterday.
+    const day = sheet.getByTestId('wheel-day');
+    await day.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.waitForTimeout(600);
+    await sheet.getByTestId('add-record-values-first').fill('12');
+    if ((await sheet.getByTestId('add-record-values-second').count()) > 0) await sheet.getByTestId('add-record-values-second').fill('50');
+    await saveScreenshot(page, 'add-exercise-record-sheet');
+    await sheet.getByTestId('add-record-save').click();
+    await sheet.waitFor({ state: 'detached' });
+    // The chart reloads on the week.
+    await page.waitForFunction(() => document.querySelector('[data-testid="select-chart-range-button"]')?.textContent === 'WEEK');
+    await page.waitForTimeout(800);
+    expect(await columns(page)).toBe(weekColumns + 1);
+
+    await page.reload();
+    await page.getByTestId('exercise-chart-card').waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    expect(await columns(page)).toBe(weekColumns + 1);
+    expect(app.browser.errors).toEqual([]);
+  });
+});
