@@ -4,6 +4,7 @@ import type { TrainerModel } from './presentation/client/train/models/models';
 import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
+import type { FitnessTestModel } from './presentation/client/calendar/models/todo_payload_models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -46,6 +47,10 @@ export const RouteNames = {
   clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
+  /** A fitness test of a day, opened from its to-do; the day and the exercise are in the address. */
+  fitnessTestPage: '/fitness_test_page',
+  /** One body measurement's chart; the measurement is in the address. */
+  measurementChartPage: '/measurement_chart_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -84,7 +89,11 @@ export type RootStackParamList = {
                         ? CalendarNutritionParams
                         : K extends typeof RouteNames.clientProfile
                           ? ClientProfileParams
-                          : undefined;
+                          : K extends typeof RouteNames.fitnessTestPage
+                            ? FitnessTestParams
+                            : K extends typeof RouteNames.measurementChartPage
+                              ? MeasurementChartParams
+                              : undefined;
 };
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */
@@ -102,6 +111,27 @@ export interface CalendarNutritionParams {
   readonly clientId?: string | null;
   /** The opener's key for the page's result; it stays out of the address. */
   readonly resultKey?: number;
+}
+
+/** A fitness test: its day ("yyyy-MM-dd") and exercise; the test, its done flag and the opener's key stay out of the address. */
+export interface FitnessTestParams {
+  readonly date: string;
+  readonly exerciseId: string;
+  readonly clientId?: string | null;
+  readonly test?: FitnessTestModel;
+  readonly done?: boolean;
+  readonly resultKey?: number;
+}
+
+/** A body measurement to chart, field by field, so a reload finds it again. */
+export interface MeasurementChartParams {
+  readonly id: string;
+  readonly name?: string;
+  /** A `UIMeasurementUnit` name. */
+  readonly unit?: string;
+  /** A `UIMeasurementUnitViewType` name. */
+  readonly viewType?: string;
+  readonly clientId?: string | null;
 }
 
 /** A program's days; the model stays out of the address, and a reload finds it among the stored active programs. */
