@@ -4,7 +4,7 @@ import type { TrainerModel } from './presentation/client/train/models/models';
 import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
-import type { FitnessTestModel } from './presentation/client/calendar/models/todo_payload_models';
+import type { FitnessTestModel, UiHabits } from './presentation/client/calendar/models/todo_payload_models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -51,6 +51,10 @@ export const RouteNames = {
   fitnessTestPage: '/fitness_test_page',
   /** One body measurement's chart; the measurement is in the address. */
   measurementChartPage: '/measurement_chart_page',
+  /** A habit to-do of one day, opened from the calendar and the home page. */
+  dailyHabitPage: '/daily_habit_page',
+  /** Stands in for the calendar's pages that are not built yet. */
+  calendarNotAvailable: '/calendar_not_available',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -93,7 +97,11 @@ export type RootStackParamList = {
                             ? FitnessTestParams
                             : K extends typeof RouteNames.measurementChartPage
                               ? MeasurementChartParams
-                              : undefined;
+                              : K extends typeof RouteNames.dailyHabitPage
+                                ? DailyHabitParams
+                                : K extends typeof RouteNames.calendarNotAvailable
+                                  ? { titleKey?: string; resultKey?: number } | undefined
+                                  : undefined;
 };
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */
@@ -132,6 +140,13 @@ export interface MeasurementChartParams {
   /** A `UIMeasurementUnitViewType` name. */
   readonly viewType?: string;
   readonly clientId?: string | null;
+}
+
+/** A habit of a day ("yyyy-MM-dd"); the habit and the opener's result key stay out of the address. */
+export interface DailyHabitParams {
+  readonly date: string;
+  readonly habit?: UiHabits;
+  readonly resultKey?: number;
 }
 
 /** A program's days; the model stays out of the address, and a reload finds it among the stored active programs. */

@@ -152,6 +152,8 @@ describe('the state-machine table', () => {
       'NutritionBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
+      'CalendarTimelineCubit',
+      'CalendarDayTodosBloc',
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',

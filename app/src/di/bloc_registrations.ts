@@ -10,6 +10,7 @@ import { addWeightModule } from '../presentation/client/calendar/body_weight/add
 import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
 import { fitnessTestModule } from '../presentation/client/calendar/fitness_test/fitness_test_module';
 import { measurementsModule } from '../presentation/client/calendar/measurements/measurements_module';
+import { calendarModule } from '../presentation/client/calendar/calendar_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { historyModule } from '../presentation/client/workout/history/history_module';
@@ -75,6 +76,7 @@ export const featureModules: readonly FeatureModule[] = [
   calendarNutritionModule,
   fitnessTestModule,
   measurementsModule,
+  calendarModule,
   selectClientsModule,
   remindersModule,
   activityFeedModule,

@@ -19,6 +19,7 @@ import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ExerciseInputCombinationWidget } from '@/presentation/trainer/common/exercises_components/exercise_input_combination_widget';
 import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { settleRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { TextEditingController } from '@/presentation/widgets/inputs/text_editing_controller';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
@@ -31,7 +32,7 @@ import { RemoteTodoModelsMapper } from '../mappers/calendar_page_data_mapper';
 import { CategoryType } from '../models/calendar_page_models';
 import { type FitnessTestModel, UiVideoProvider } from '../models/todo_payload_models';
 import { type FitnessTestBloc, FitnessTestEvent } from './bloc/fitness_test_bloc';
-import { dayOfRoute, settleFitnessTest } from './fitness_test_route';
+import { dayOfRoute } from './fitness_test_route';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
 import { PreviewImage } from './preview_image';
 
@@ -170,7 +171,7 @@ export function FitnessTestPageContent({ date, test, done, resultKey }: FitnessT
         .get(AnalyticsServiceToken)
         .calendarOpenFitnessTest()
         .catch(() => undefined);
-      settleFitnessTest(resultKey, closedWith.current);
+      settleRouteResult(resultKey, closedWith.current);
     },
     [context.container, resultKey],
   );

@@ -1,18 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { format } from 'date-fns/format';
+import { awaitRouteResult } from '@/presentation/util/route_result';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import type { FitnessTestModel } from '../models/todo_payload_models';
-
-// The openers waiting for a test page's result, by the key they handed the page.
-const waiting = new Map<number, (result: boolean | undefined) => void>();
-let nextKey = 1;
-
-/** Hands an opener its page's result once; a key already settled, or none, does nothing. */
-export function settleFitnessTest(key: number | undefined, result: boolean | undefined): void {
-  if (key === undefined) return;
-  waiting.get(key)?.(result);
-  waiting.delete(key);
-}
 
 /** The local midnight of a route's "yyyy-MM-dd", or null. */
 export function dayOfRoute(date: string | undefined): Date | null {
@@ -27,9 +17,7 @@ export const FitnessTestPage = {
    * back), which the calendar counts as a change.
    */
   route(navigation: NavigationProp<RootStackParamList>, date: Date, test: FitnessTestModel, done: boolean): Promise<boolean | undefined> {
-    const resultKey = nextKey++;
-    return new Promise((resolve) => {
-      waiting.set(resultKey, resolve);
+    return awaitRouteResult<boolean>((resultKey) =>
       navigation.navigate(RouteNames.fitnessTestPage, {
         date: format(date, 'yyyy-MM-dd'),
         exerciseId: test.exerciseId,
@@ -37,7 +25,7 @@ export const FitnessTestPage = {
         test,
         done,
         resultKey,
-      });
-    });
+      }),
+    );
   },
 };
