@@ -288,7 +288,16 @@ export function seedTodoDemo(db: Db, now = Date.now()): void {
               db.prepare(
                 `INSERT INTO measurement_records (id, user_id, measurement_id, value, goal, at_ms, day, creator_id, created_at)
                  VALUES (?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
-              ).run(newId(), client.id, todo.dataId, Math.round(typical * (1 + Math.sin(n * 1.7) * 0.01) * 10) / 10, at, day, client.id, at);
+              ).run(
+                newId(),
+                client.id,
+                todo.dataId,
+                Math.round(typical * (1 + Math.sin(n * 1.7) * 0.01) * 10) / 10,
+                at,
+                day,
+                client.id,
+                at,
+              );
               break;
             }
             case todoTypes.survey:

@@ -124,7 +124,7 @@ it("a trainer adds a record for their own client; another trainer's is refused w
   const seen: MeasurementsState[] = [];
   refused.stream.listen((state) => seen.push(state));
   refused.add(MeasurementsEvent.addRecord(record));
-  await until(seen, () => seen.length === 2);
+  await until(refused, () => seen.length === 2);
   expect(seen).toEqual([{ kind: 'recordFailed', e: expect.objectContaining({ kind: 'unauthorizedRequest' }) }, { kind: 'initial' }]);
   await refused.close();
   const body = { date: new Date(), measurementId: waist.id, value: 1, goal: null };
