@@ -291,10 +291,10 @@ export function FitnessTestBody({
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.pictures}>
           <View style={styles.half}>
-            <PreviewImage image={model.videoPreview} testID="fitness-test-picture" />
+            <PreviewImage image={model.videoPreview} label={model.exerciseName} testID="fitness-test-picture" />
           </View>
           <View style={styles.half}>
-            <PreviewImage image={model.videoPreview} testID="fitness-test-video-picture" />
+            <PreviewImage image={model.videoPreview} label={model.exerciseName} testID="fitness-test-video-picture" />
             {model.videoId === '' ? null : (
               <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
                 <Pressable

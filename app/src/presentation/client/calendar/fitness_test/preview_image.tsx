@@ -6,11 +6,13 @@ import { ProgramImagePlaceholder } from '@/presentation/client/train/components/
 export interface PreviewImageProps {
   /** The picture's network address; none or empty shows the placeholder. */
   readonly image?: string | null;
+  /** What the picture shows, for screen readers. */
+  readonly label?: string;
   readonly testID?: string;
 }
 
 /** A square network picture with corners rounded by 16, over the placeholder picture while it loads or when it fails. */
-export function PreviewImage({ image, testID = 'preview-image' }: PreviewImageProps): ReactElement {
+export function PreviewImage({ image, label = '', testID = 'preview-image' }: PreviewImageProps): ReactElement {
   const [shown, setShown] = useState(false);
   const [failed, setFailed] = useState(false);
   const usable = image !== undefined && image !== null && image !== '' && !failed;
@@ -30,6 +32,8 @@ export function PreviewImage({ image, testID = 'preview-image' }: PreviewImagePr
           onLoad={() => setShown(true)}
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={label}
+          alt={label}
         />
       ) : null}
     </View>
