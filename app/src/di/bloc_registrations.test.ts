@@ -193,6 +193,8 @@ describe('the state-machine table', () => {
       'AddWeightCubit',
       'FitnessTestBloc',
       'RecentHistoryBloc',
+      'HabitsBloc',
+      'DayMessageBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
       'AddNewCardioBloc',
