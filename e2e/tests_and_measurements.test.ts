@@ -127,6 +127,8 @@ describe('fitness tests and measurements in the browser', () => {
     await sheet.getByTestId('fill-measurement-save').click();
     const chart = page.getByTestId('measurement-chart-page');
     await chart.getByTestId('measurement-chart').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('Record added').waitFor({ state: 'detached' });
     await saveScreenshot(page, 'measurement_chart_week');
     for (const range of ['Month', 'Year', 'Week']) {
       await chart.getByText(range, { exact: true }).click();
@@ -141,7 +143,8 @@ describe('fitness tests and measurements in the browser', () => {
     await chart.getByTestId('measurement-chart').waitFor();
     expect(await chart.getByTestId('measurement-chart-value').innerText()).toBe(weekAverage);
     await page.getByTestId('measurement-chart-back').click();
-    await calendarShown(page);
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await openClientTab(page, 'calendar');
     await card(page, 'measurement', 'Waist').getByTestId('todo-card-done').waitFor();
     await signOutClient(page);
   });
@@ -159,6 +162,7 @@ describe('fitness tests and measurements in the browser', () => {
     await saveScreenshot(page, 'measurement_sheet_feet_and_inches');
     await sheet.getByTestId('fill-measurement-save').click();
     await page.getByTestId('measurement-chart-page').getByTestId('measurement-chart').waitFor();
+    await sheet.waitFor({ state: 'detached' });
     expect(await page.getByTestId('measurement-chart-value').innerText()).toContain('ft/in');
   });
 });

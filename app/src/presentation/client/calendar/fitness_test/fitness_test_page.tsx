@@ -1,6 +1,6 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -189,7 +189,9 @@ export function FitnessTestPageContent({ date, test, done, resultKey }: FitnessT
 
   const leave = (result: boolean): void => {
     closedWith.current = result;
+    // Opened from its address (a reload) it has nothing under it: it leads home.
     if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(StackActions.replace(RouteNames.home));
   };
 
   useBlocListener(bloc, (next) => {

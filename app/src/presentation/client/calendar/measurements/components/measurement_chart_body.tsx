@@ -65,7 +65,7 @@ export function ChartBody({ model, bloc, now }: ChartBodyProps): ReactElement {
   const { unit, viewType } = model.selectedMeasurement;
   const header = (
     <View style={styles.header} testID="measurement-chart-header">
-      <Text style={latoStyle(12, 700, palette.grey[500], 1.3)}>
+      <Text style={latoStyle(12, 700, palette.grey[700], 1.3)}>
         {tr(selected === undefined ? 'average' : 'daily_average').toUpperCase()}
       </Text>
       {unit === UIMeasurementUnit.time ? (
@@ -81,7 +81,7 @@ export function ChartBody({ model, bloc, now }: ChartBodyProps): ReactElement {
           {measurementValueText(model, value, unitModel)}
         </Text>
       )}
-      <Text style={latoStyle(14, 400, palette.grey[500], 1.3)} testID="measurement-chart-range">
+      <Text style={latoStyle(14, 400, palette.grey[700], 1.3)} testID="measurement-chart-range">
         {CommonChartDateRangeTypeExtension.convertToDateRangePresentation(model.carrentDateRangeType, at)}
       </Text>
     </View>

@@ -1,6 +1,6 @@
 import { useBlocState } from '@orvela/bloc';
 import { Loader, useColorPalette } from '@orvela/presentation';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { CommonChartDateRangeType } from '@/presentation/widgets/charts/common_chart_data';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
-import type { RootStackParamList, RouteNames } from '@/routes';
+import { type RootStackParamList, RouteNames } from '@/routes';
 import { type MeasurementsBloc, MeasurementsEvent, type MeasurementsState } from '../bloc/measurements_bloc';
 import { openFillMeasurementBody } from '../fill_measurement_sheet';
 import { measurementOfRoute } from '../measurement_chart_route';
@@ -56,7 +56,12 @@ export function MeasurementChartPageContent({ measurement }: { measurement: Meas
 
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="measurement-chart-page">
-      <StatsPageAppBar title={measurement.name} onBack={() => navigation.goBack()} testID="measurement-chart" />
+      <StatsPageAppBar
+        title={measurement.name}
+        // Opened from its address (a reload) it has nothing under it: back leads home.
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.dispatch(StackActions.replace(RouteNames.home)))}
+        testID="measurement-chart"
+      />
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <MeasurementRecordsTabControll measurementsBloc={bloc} state={state} />
         {state.kind === 'loaded' ? (
