@@ -19,8 +19,8 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedClientDataDemo(db, dataDir);
   seedMoreTagsDemo(db);
   seedTodoDemo(db);
-  seedHabitProofDemo(db, dataDir);
   seedCalendarDaysDemo(db, dataDir);
+  seedHabitProofDemo(db, dataDir);
   return logins;
 }
 
