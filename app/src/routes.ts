@@ -4,7 +4,7 @@ import type { TrainerModel } from './presentation/client/train/models/models';
 import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
-import type { UiHabits } from './presentation/client/calendar/models/todo_payload_models';
+import type { FitnessTestModel, UiHabits } from './presentation/client/calendar/models/todo_payload_models';
 import type { AssetModel } from './presentation/client/train/components/video_library/models/models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
@@ -50,6 +50,10 @@ export const RouteNames = {
   clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
+  /** A fitness test of a day, opened from its to-do; the day and the exercise are in the address. */
+  fitnessTestPage: '/fitness_test_page',
+  /** One body measurement's chart; the measurement is in the address. */
+  measurementChartPage: '/measurement_chart_page',
   /** A habit to-do of one day, opened from the calendar and the home page. */
   dailyHabitPage: '/daily_habit_page',
   /** Stands in for the calendar's pages that are not built yet. */
@@ -66,39 +70,33 @@ export const RouteNames = {
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
+/**
+ * What the routes that take params are opened with, one line each; every
+ * other route is opened with none.
+ */
+interface RouteParams {
+  [RouteNames.forgotPassword]: { email?: string | null } | undefined;
+  [RouteNames.resetPassword]: { url: string };
+  [RouteNames.messagePage]: { id: string };
+  [RouteNames.subscribedProgramsPage]: { trainer?: TrainerModel } | undefined;
+  [RouteNames.programInfoPage]: { programId: string; program?: SubscriptionProgramModel };
+  [RouteNames.fullProgramPage]: FullProgramParams;
+  [RouteNames.programDayPage]: ProgramDayParams;
+  [RouteNames.workoutDayPage]: WorkoutDayParams;
+  [RouteNames.statsChartPage]: { stat: string };
+  [RouteNames.cardioChartPage]: { cardio?: CardioModel } | undefined;
+  [RouteNames.exerciseChartPage]: { id: string; asset?: AssetModel };
+  [RouteNames.calendarNutrition]: CalendarNutritionParams;
+  [RouteNames.clientProfile]: ClientProfileParams;
+  [RouteNames.fitnessTestPage]: FitnessTestParams;
+  [RouteNames.measurementChartPage]: MeasurementChartParams;
+  [RouteNames.dailyHabitPage]: DailyHabitParams;
+  [RouteNames.calendarNotAvailable]: { titleKey?: string; resultKey?: number } | undefined;
+}
+
 /** What each route is opened with. */
 export type RootStackParamList = {
-  [K in RouteName]: K extends typeof RouteNames.forgotPassword
-    ? { email?: string | null } | undefined
-    : K extends typeof RouteNames.resetPassword
-      ? { url: string }
-      : K extends typeof RouteNames.messagePage
-        ? { id: string }
-        : K extends typeof RouteNames.subscribedProgramsPage
-          ? { trainer?: TrainerModel } | undefined
-          : K extends typeof RouteNames.programInfoPage
-            ? { programId: string; program?: SubscriptionProgramModel }
-            : K extends typeof RouteNames.fullProgramPage
-              ? FullProgramParams
-              : K extends typeof RouteNames.programDayPage
-                ? ProgramDayParams
-                : K extends typeof RouteNames.workoutDayPage
-                  ? WorkoutDayParams
-                  : K extends typeof RouteNames.statsChartPage
-                    ? { stat: string }
-                    : K extends typeof RouteNames.cardioChartPage
-                      ? { cardio?: CardioModel } | undefined
-                      : K extends typeof RouteNames.exerciseChartPage
-                        ? { id: string; asset?: AssetModel }
-                        : K extends typeof RouteNames.calendarNutrition
-                          ? CalendarNutritionParams
-                          : K extends typeof RouteNames.clientProfile
-                            ? ClientProfileParams
-                            : K extends typeof RouteNames.dailyHabitPage
-                              ? DailyHabitParams
-                              : K extends typeof RouteNames.calendarNotAvailable
-                                ? { titleKey?: string; resultKey?: number } | undefined
-                                : undefined;
+  [K in RouteName]: K extends keyof RouteParams ? RouteParams[K] : undefined;
 };
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */
@@ -116,6 +114,27 @@ export interface CalendarNutritionParams {
   readonly clientId?: string | null;
   /** The opener's key for the page's result; it stays out of the address. */
   readonly resultKey?: number;
+}
+
+/** A fitness test: its day ("yyyy-MM-dd") and exercise; the test, its done flag and the opener's key stay out of the address. */
+export interface FitnessTestParams {
+  readonly date: string;
+  readonly exerciseId: string;
+  readonly clientId?: string | null;
+  readonly test?: FitnessTestModel;
+  readonly done?: boolean;
+  readonly resultKey?: number;
+}
+
+/** A body measurement to chart, field by field, so a reload finds it again. */
+export interface MeasurementChartParams {
+  readonly id: string;
+  readonly name?: string;
+  /** A `UIMeasurementUnit` name. */
+  readonly unit?: string;
+  /** A `UIMeasurementUnitViewType` name. */
+  readonly viewType?: string;
+  readonly clientId?: string | null;
 }
 
 /** A habit of a day ("yyyy-MM-dd"); the habit and the opener's result key stay out of the address. */

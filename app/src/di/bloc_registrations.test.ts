@@ -12,6 +12,7 @@ import { MailComposerToken } from '../presentation/common/system_logs/system_log
 import { AppFileSystemToken } from '../utils/network_file/file_system';
 import { MemoryFileSystem } from '../utils/network_file/memory_file_system';
 import { blocRegistrations, featureModules, registerBlocs } from './bloc_registrations';
+import { MeasurementRecordsRepositoryToken } from '../data/metrics/measurement_records/repository/measurement_records_repository';
 import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
@@ -105,6 +106,7 @@ async function startUpContainer(): Promise<Container> {
     SurveyRepositoryToken,
     CardioRepositoryToken,
     MeasurementRepositoryToken,
+    MeasurementRecordsRepositoryToken,
     AssetsRepositoryToken,
   ] as Token<object>[]) {
     container.registerSingleton(repository, {});
@@ -182,6 +184,7 @@ describe('the state-machine table', () => {
       'SettingsVideoMuteBloc',
       'VideoLibraryBloc',
       'CustomizeExercisesBloc',
+      'MeasurementsBloc',
       'ExistPromoCodeCubit',
       'ClientNavigationBloc',
       'TimerBloc',
@@ -189,6 +192,7 @@ describe('the state-machine table', () => {
       'StopwatchBloc',
       'CalendarNutritionBloc',
       'AddWeightCubit',
+      'FitnessTestBloc',
       'RecentHistoryBloc',
       'HabitsBloc',
       'DayMessageBloc',
@@ -290,6 +294,8 @@ describe('the state-machine table', () => {
     ['AddNewCardioBloc', 'factory', ['CardioRepository']],
     ['CalendarNutritionBloc', 'factory', ['NutrientsRepository', 'LoseItRepository']],
     ['AddWeightCubit', 'factory', ['WeightRepository "WeightRepository"']],
+    ['FitnessTestBloc', 'factory', ['AnalyticsService', 'TodosRepository "TodosRepository"']],
+    ['MeasurementsBloc', 'lazySingleton', ['MeasurementRecordsRepository']],
     [
       'ClientsRemindersBloc',
       'lazySingleton',

@@ -8,6 +8,8 @@ import { statsModule } from '../presentation/client/stats/stats_module';
 import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
 import { addWeightModule } from '../presentation/client/calendar/body_weight/add_weight_module';
 import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
+import { fitnessTestModule } from '../presentation/client/calendar/fitness_test/fitness_test_module';
+import { measurementsModule } from '../presentation/client/calendar/measurements/measurements_module';
 import { calendarModule } from '../presentation/client/calendar/calendar_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
@@ -73,6 +75,8 @@ export const featureModules: readonly FeatureModule[] = [
   homeModule,
   addWeightModule,
   calendarNutritionModule,
+  fitnessTestModule,
+  measurementsModule,
   calendarModule,
   selectClientsModule,
   remindersModule,

@@ -26,16 +26,17 @@ const catalogue: readonly (readonly [string, number, number, string, string])[] 
   ['Standing long jump', 5, 0, '🦘', 'Best of three jumps.'],
   ['5 km time', 7, 0, '⏱️', 'Minutes for a flat 5 km.'],
   ['Calories burned', 8, 0, '🔥', 'Active energy of a training day.'],
-  ['Plank hold', 7, 0, '🧱', 'Minutes held with good form.'],
+  ['Plank hold', 7, 0, '🧱', 'Time held with good form.'],
   ['Walk to the mailbox', 4, 0, '📮', 'Distance of the daily walk.'],
 ];
 
 interface ClientPlan {
   readonly email: string;
   readonly tags: readonly string[];
-  /** Body fat and waist three months ago and now. */
+  /** Body fat, waist and the plank hold (seconds) three months ago and now. */
   readonly bodyFat: readonly [number, number];
   readonly waistCm: readonly [number, number];
+  readonly plankSeconds: readonly [number, number];
   readonly notes: readonly (readonly [daysAgo: number, text: string])[];
 }
 
@@ -45,6 +46,7 @@ const plans: readonly ClientPlan[] = [
     tags: ['Strength'],
     bodyFat: [21.5, 18.2],
     waistCm: [94, 88.5],
+    plankSeconds: [60, 95],
     notes: [
       [41, 'Intake call: wants to drop the last 5 kg before his brother\u2019s wedding in June. Squat 140 kg \u00d7 3.'],
       [20, 'Shoulder fine on landmine press; keep the overhead work light for another two weeks.'],
@@ -56,6 +58,7 @@ const plans: readonly ClientPlan[] = [
     tags: ['Mobility', 'Needs check-in'],
     bodyFat: [27, 25.1],
     waistCm: [76, 73],
+    plankSeconds: [45, 70],
     notes: [
       [33, 'Hamstrings the limiting factor for the forward fold; added nightly 10-minute routine.'],
       [9, 'Missed two sessions for rehearsals. Check in on Friday about the schedule.'],
@@ -66,6 +69,7 @@ const plans: readonly ClientPlan[] = [
     tags: ['Runners'],
     bodyFat: [16.8, 15.9],
     waistCm: [82, 80.5],
+    plankSeconds: [80, 90],
     notes: [
       [27, 'Club 5 km time trial: 26:40. Target sub-25 by September.'],
       [4, 'Calves tight after the long run \u2014 swapped Thursday intervals for an easy 6 km.'],
@@ -167,13 +171,14 @@ export function seedClientDataDemo(db: Db, dataDir: string, now = Date.now()): v
           { id: string } | undefined;
         if (tag !== undefined) db.prepare('INSERT INTO client_tag_members (tag_id, client_id) VALUES (?, ?)').run(tag.id, client.id);
       }
-      // Body fat and waist every two weeks, the latest four days ago.
+      // Body fat, waist and the plank hold every two weeks, the latest four days ago.
       for (let n = 0; n <= 6; n++) {
         const share = n / 6;
         const at = midnightMs(addDays(todayDay, -(88 - n * 14))) + 7 * 60 * minute;
         for (const [name, [start, end]] of [
           ['Body fat', plan.bodyFat],
           ['Waist', plan.waistCm],
+          ['Plank hold', plan.plankSeconds],
         ] as const) {
           db.prepare(
             `INSERT INTO measurement_records (id, user_id, measurement_id, value, goal, at_ms, day, creator_id, created_at)

@@ -118,6 +118,8 @@ interface DemoPlan {
   readonly run: (n: number) => { time: number; distance: number | null; calories: number };
   /** The client's own activity, made in the app. */
   readonly custom: readonly [icon: string, name: string];
+  /** The measurements the trainer asks for, by catalogue name, with a typical value (base units: centimetres, percent, seconds). */
+  readonly measurements: readonly (readonly [name: string, typical: number])[];
 }
 
 const plans: readonly DemoPlan[] = [
@@ -133,6 +135,11 @@ const plans: readonly DemoPlan[] = [
     skipped: 4,
     run: (n) => ({ time: 1500 + 60 * (n % 4), distance: 9000 + 250 * n, calories: 210 + 5 * n }),
     custom: ['🧗', 'Bouldering'],
+    measurements: [
+      ['Waist', 88.5],
+      ['Body fat', 18.2],
+      ['Plank hold', 95],
+    ],
   },
   {
     email: 'amara.okafor@demo.orvela.app',
@@ -146,6 +153,11 @@ const plans: readonly DemoPlan[] = [
     skipped: 5,
     run: (n) => ({ time: 2400 + 120 * (n % 3), distance: 3200 + 100 * n, calories: 140 + 4 * n }),
     custom: ['💃', 'Dance class'],
+    measurements: [
+      ['Waist', 73],
+      ['Body fat', 25.1],
+      ['Plank hold', 70],
+    ],
   },
   {
     email: 'lucas.moreau@demo.orvela.app',
@@ -159,10 +171,11 @@ const plans: readonly DemoPlan[] = [
     skipped: 0,
     run: (n) => ({ time: 1800 + 30 * (n % 3), distance: 4000 + 150 * n, calories: 300 + 6 * n }),
     custom: ['⚽', 'Five-a-side football'],
+    measurements: [],
   },
 ];
 
-const idByName = (db: Db, table: 'habits' | 'cardio_activities' | 'surveys', name: string): string =>
+const idByName = (db: Db, table: 'habits' | 'cardio_activities' | 'surveys' | 'measurements', name: string): string =>
   (db.prepare(`SELECT id FROM ${table} WHERE owner_id IS NULL AND name = ?`).get(name) as { id: string }).id;
 
 function settingOf(db: Db, plan: DemoPlan, fitnessTestId: string | undefined): ReminderSetting {
@@ -181,7 +194,10 @@ function settingOf(db: Db, plan: DemoPlan, fitnessTestId: string | undefined): R
     habit: { on: true, time: '20:00', data: plan.habits.map((name) => idByName(db, 'habits', name)) },
     survey: { on: true, time: '19:00', data: [idByName(db, 'surveys', 'Weekly check-in')] },
     fitnessTest: { on: fitnessTestId !== undefined, time: '18:00', data: fitnessTestId === undefined ? [] : [fitnessTestId] },
-    measurement: { ...off, data: [] },
+    measurement:
+      plan.measurements.length === 0
+        ? { ...off, data: [] }
+        : { on: true, time: '07:15', data: plan.measurements.map(([name]) => idByName(db, 'measurements', name)) },
     cardio: {
       on: true,
       time: '17:30',
@@ -267,6 +283,24 @@ export function seedTodoDemo(db: Db, now = Date.now()): void {
                 at,
               );
               break;
+            case todoTypes.measurement: {
+              // A value recorded that day does the day's measurement to-do.
+              const typical = plan.measurements.find(([name]) => idByName(db, 'measurements', name) === todo.dataId)?.[1] ?? 1;
+              db.prepare(
+                `INSERT INTO measurement_records (id, user_id, measurement_id, value, goal, at_ms, day, creator_id, created_at)
+                 VALUES (?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
+              ).run(
+                newId(),
+                client.id,
+                todo.dataId,
+                Math.round(typical * (1 + Math.sin(n * 1.7) * 0.01) * 10) / 10,
+                at,
+                day,
+                client.id,
+                at,
+              );
+              break;
+            }
             case todoTypes.survey:
               markTodo(
                 db,

@@ -12,9 +12,11 @@ import { type RootStackParamList, RouteNames } from '@/routes';
  * else back to the root page (popping what was pushed, or replacing itself
  * when the address was opened directly).
  */
-export function ClientOnlyRoute({ page: Page }: { page: ComponentType }): ReactElement {
+export function ClientOnlyRoute({ page: Page, alsoTrainer = false }: { page: ComponentType; alsoTrainer?: boolean }): ReactElement {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const next = rootPageFor(useBlocState(AuthBloc));
+  const root = rootPageFor(useBlocState(AuthBloc));
+  // A page a trainer opens for a client too is drawn for a signed-in trainer as well.
+  const next = alsoTrainer && root === 'trainerNavigation' ? 'clientNavigation' : root;
   const elsewhere = next !== 'clientNavigation' && next !== 'splash';
   useEffect(() => {
     if (!elsewhere) return;

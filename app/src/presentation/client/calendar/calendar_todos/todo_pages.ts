@@ -4,6 +4,9 @@ import type { CalendarTodoItemModelData } from '../models/calendar_page_models';
 import type { UiSurvey } from '../models/survey_models';
 import type { FitnessTestModel, UiPhotoType } from '../models/todo_payload_models';
 import { openCalendarNotAvailable } from '../stand_ins/calendar_not_available_page';
+import { FitnessTestPage } from '../fitness_test/fitness_test_route';
+import { openFillMeasurementBody } from '../measurements/fill_measurement_sheet';
+import { MeasurementChartPage } from '../measurements/measurement_chart_route';
 
 /** What a to-do's tap hands the page of its kind. */
 export interface TodoPageRequest {
@@ -39,9 +42,9 @@ export const todoPages = {
   survey: (request: TodoPageRequest, _survey: UiSurvey): Promise<TodoPageResult> =>
     openCalendarNotAvailable(request.context.navigation, 'calendar_survey'),
 
-  /** Pushed with the day, the test and `request.done`: `FitnessTestPage.route`. */
-  exercise: (request: TodoPageRequest, _test: FitnessTestModel): Promise<TodoPageResult> =>
-    openCalendarNotAvailable(request.context.navigation, 'fitness_test'),
+  /** Pushed with the day, the test and `request.done`. */
+  exercise: (request: TodoPageRequest, test: FitnessTestModel): Promise<TodoPageResult> =>
+    FitnessTestPage.route(request.context.navigation, request.date, test, request.done),
 
   /**
    * The measurement (its client id already set to the card's): when
@@ -49,8 +52,11 @@ export const todoPages = {
    * it); else open `FillMeasurementBody` as a sheet that opens the chart
    * after saving (true reloads the day).
    */
-  measurement: (request: TodoPageRequest, _measurement: MeasurementModel): Promise<TodoPageResult> =>
-    openCalendarNotAvailable(request.context.navigation, 'measurements'),
+  measurement: async (request: TodoPageRequest, measurement: MeasurementModel): Promise<TodoPageResult> => {
+    if (!request.done) return openFillMeasurementBody(request.context, measurement, true);
+    MeasurementChartPage.route(request.context.navigation, measurement);
+    return false;
+  },
 };
 
 /** The calendar dial's progress photos for the picked day, no poses and no client: `CalendarProgressPhotoPage.route`. */

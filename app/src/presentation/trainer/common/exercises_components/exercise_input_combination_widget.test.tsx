@@ -157,7 +157,7 @@ describe('the time field', () => {
     act(() => jest.advanceTimersByTime(500));
     expect(row.second.text).toBe('01 : 05');
     expect(field('second')).toHaveTextContent('01 : 05');
-    expect(row.onTimeChanged.mock.calls).toEqual([[65]]);
+    expect(row.onTimeChanged.mock.calls).toEqual([[65, 'second']]);
 
     openPicker();
     expect([centred('wheel-hours'), centred('wheel-minutes'), centred('wheel-seconds')]).toEqual([0, 1, 5]);
@@ -188,7 +188,7 @@ describe('the time field', () => {
     adjust('wheel-seconds', 9);
     fireEvent.press(screen.getByTestId('time-picker-save'));
     expect(row.second.text).toBe('01 : 00 : 09');
-    expect(row.onTimeChanged.mock.calls).toEqual([[3609]]);
+    expect(row.onTimeChanged.mock.calls).toEqual([[3609, 'second']]);
   });
 });
 

@@ -18,8 +18,8 @@ export interface ExerciseInputCombinationWidgetProps {
   readonly combination: RecordCombination;
   /** While on, no field shows an error; while off, an empty field shows the required-field error. */
   readonly isValid: boolean;
-  /** Receives each picked time as whole seconds. */
-  readonly onTimeChanged: (seconds: number) => void;
+  /** Receives each picked time as whole seconds, with the field it was picked in. */
+  readonly onTimeChanged: (seconds: number, field: 'first' | 'second') => void;
   readonly testID?: string;
 }
 
@@ -48,7 +48,7 @@ export function ExerciseInputCombinationWidget({
         viewType={combination.firstViewType}
         controller={firstController}
         hintText={methods.getFirstInputHintText(combination.first)}
-        onTimeChanged={onTimeChanged}
+        onTimeChanged={(seconds) => onTimeChanged(seconds, 'first')}
         showsErrors={showsErrors}
         testID={`${testID}-first`}
       />
@@ -65,7 +65,7 @@ export function ExerciseInputCombinationWidget({
         viewType={combination.secondViewType}
         controller={secondController}
         hintText={methods.getSecondInputHintText(combination.second)}
-        onTimeChanged={onTimeChanged}
+        onTimeChanged={(seconds) => onTimeChanged(seconds, 'second')}
         showsErrors={showsErrors}
         testID={`${testID}-second`}
       />

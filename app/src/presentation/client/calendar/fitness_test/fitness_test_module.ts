@@ -1,0 +1,37 @@
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
+import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
+import { trainMachines } from '@/presentation/client/train/train_module';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
+import { FitnessTestBlocToken } from './fitness_test_tokens';
+
+/** The fitness test's machine, fetched with its page. */
+export const fitnessTestMachines = machineScript<typeof import('./fitness_test_machines')>(
+  'fitness_test',
+  () => import('./fitness_test_machines'),
+);
+
+// The video mute setting's machine is the train module's.
+const FitnessTestRoute = lazyPage(
+  'FitnessTestPage',
+  () => import('./fitness_test_page'),
+  (m) => m.FitnessTestRoute,
+  {
+    machines: [fitnessTestMachines, trainMachines],
+  },
+);
+
+/** A fitness test from the calendar: a new machine per page, and the page. */
+export const fitnessTestModule: FeatureModule = {
+  name: 'fitness test',
+  blocs: () => [
+    blocRow(
+      'factory',
+      FitnessTestBlocToken,
+      [AnalyticsServiceToken, Dependency.named(TodosRepositoryToken, todosRepositoryName)],
+      (analytics, todos) => new (fitnessTestMachines.get().FitnessTestBloc)(analytics, todos),
+    ),
+  ],
+  routes: [{ name: RouteNames.fitnessTestPage, component: FitnessTestRoute, hiddenParams: ['test', 'done', 'resultKey'] }],
+};

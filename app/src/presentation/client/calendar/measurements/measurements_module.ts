@@ -1,0 +1,33 @@
+import { MeasurementRecordsRepositoryToken } from '@/data/metrics/measurement_records/repository/measurement_records_repository';
+import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
+import { MeasurementsBlocToken } from './measurements_tokens';
+
+/** The measurements' machine, fetched with the chart page and the new-record sheet. */
+export const measurementsMachines = machineScript<typeof import('./measurements_machines')>(
+  'measurements',
+  () => import('./measurements_machines'),
+);
+
+const MeasurementChartRoute = lazyPage(
+  'MeasurementChartPage',
+  () => import('./components/measurement_chart_page'),
+  (m) => m.MeasurementChartRoute,
+  { machines: [measurementsMachines] },
+);
+
+/** Body measurements: the shared chart machine (reset with either role), the chart page and its sheet. */
+export const measurementsModule: FeatureModule = {
+  name: 'measurements',
+  blocs: () => [
+    blocRow(
+      'lazySingleton',
+      MeasurementsBlocToken,
+      [MeasurementRecordsRepositoryToken],
+      (records) => new (measurementsMachines.get().MeasurementsBloc)(records),
+      { scopes: ['client', 'trainer'] },
+    ),
+  ],
+  routes: [{ name: RouteNames.measurementChartPage, component: MeasurementChartRoute }],
+};

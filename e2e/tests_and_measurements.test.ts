@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { reminderSetting, switchedOff } from '../server/test/reminders_test_kit';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+import { openClientTab, signOutClient } from './support/client_shell';
+
+const [trainer, jonas, amara] = demoAccounts as [
+  (typeof demoAccounts)[number],
+  (typeof demoAccounts)[number],
+  (typeof demoAccounts)[number],
+];
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('start-page').waitFor({ state: 'visible' });
+  await page.getByTestId('start-log-in').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(defaultDemoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+}
+
+/** A bearer token and the user's id, from the authorisation service. */
+async function tokenOf(base: string, email: string): Promise<{ token: string; id: string }> {
+  const answer = await fetch(`${base}api/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', username: email, password: defaultDemoPassword }).toString(),
+  });
+  const body = (await answer.json()) as { access_token: string; id: string };
+  return { token: body.access_token, id: body.id };
+}
+
+/** The trainer asks the client, every day from today, for a fitness test of `exercise` and for the named measurements. */
+async function remind(base: string, clientEmail: string, exercise: string | null, measurements: readonly string[]): Promise<void> {
+  const coach = await tokenOf(base, trainer.email);
+  const client = await tokenOf(base, clientEmail);
+  const get = async (path: string) =>
+    (await (await fetch(`${base}${path}`, { headers: { authorization: `bearer ${coach.token}` } })).json()) as {
+      id: string;
+      name: string;
+    }[];
+  const catalogue = await get('api/v1/Measurements?limit=100');
+  const measurementIds = measurements.map((name) => catalogue.find((entry) => entry.name === name)!.id);
+  const assets = exercise === null ? [] : await get(`api/v1/assets?search=${encodeURIComponent(exercise)}`);
+  const on = { isTurnedOn: true, time: '08:00' };
+  const today = new Date();
+  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const answer = await fetch(`${base}api/v1/clientReminders?clientId=${client.id}`, {
+    method: 'POST',
+    headers: { authorization: `bearer ${coach.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(
+      reminderSetting(day, {
+        automessage: { data: null, ...switchedOff },
+        weekly: { every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 1 },
+        fitnessTest: assets.length === 0 ? { data: [], ...switchedOff } : { data: [assets[0]!.id], ...on },
+        measurement: { data: measurementIds, ...on },
+      }),
+    ),
+  });
+  if (answer.status !== 200) throw new Error(`The reminder was refused: ${answer.status} ${await answer.text()}`);
+}
+
+const calendarShown = (page: Page) => page.locator('[data-testid="calendar-page"]:visible').first().waitFor();
+
+const card = (page: Page, type: string, name?: string) =>
+  name === undefined
+    ? page.locator(`[data-testid="todo-card-${type}"]:visible`).first()
+    : page.locator(`[data-testid="todo-card-${type}"]:visible`, { hasText: name }).first();
+
+describe('fitness tests and measurements in the browser', () => {
+  const app = useAppInBrowser();
+
+  it('Jonas does his fitness test and records his waist from the calendar; both survive a reload', async () => {
+    const { page } = app.browser;
+    await remind(app.backend.url, jonas.email, 'Push-Up', ['Waist', 'Plank hold']);
+    await page.goto(app.backend.url);
+    await signIn(page, jonas.email);
+    await openClientTab(page, 'calendar');
+
+    // The fitness test: the result typed without playing the video, then saved.
+    await card(page, 'exercise').click();
+    const test = page.getByTestId('fitness-test-page');
+    await test.getByTestId('fitness-test-save').waitFor();
+    await test.getByTestId('fitness-test-values-first').fill('21');
+    const second = test.getByTestId('fitness-test-values-second');
+    if ((await second.count()) > 0 && (await second.isEditable())) await second.fill('10');
+    await saveScreenshot(page, 'fitness_test_page');
+    await test.getByTestId('fitness-test-save').click();
+    await calendarShown(page);
+    await card(page, 'exercise').getByTestId('todo-card-done').waitFor();
+
+    // After a reload the test shows its result.
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await openClientTab(page, 'calendar');
+    await card(page, 'exercise').getByTestId('todo-card-done').waitFor();
+    await card(page, 'exercise').click();
+    await page.getByTestId('fitness-test-save').waitFor();
+    expect(await page.getByTestId('fitness-test-values-first').inputValue()).toBe('21');
+    expect(await page.getByTestId('fitness-test-save').getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('fitness-test-back').click();
+    await calendarShown(page);
+
+    // The timed measurement's sheet, shown and left.
+    await card(page, 'measurement', 'Plank hold').click();
+    const timed = page.getByTestId('fill-measurement-sheet');
+    await timed.getByTestId('fill-measurement-timer').waitFor();
+    await timed.getByTestId('wheel-minutes').focus();
+    await page.keyboard.press('ArrowDown');
+    await timed.getByTestId('wheel-seconds').focus();
+    for (let i = 0; i < 35; i++) await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(600);
+    expect(await timed.getByTestId('fill-measurement-value').inputValue()).toBe('01 : 35');
+    await saveScreenshot(page, 'measurement_sheet_timer');
+    await page.mouse.click(200, 40);
+    await timed.waitFor({ state: 'detached' });
+
+    // The waist: 82 saved, and the chart opens on today's column.
+    await card(page, 'measurement', 'Waist').click();
+    const sheet = page.getByTestId('fill-measurement-sheet');
+    await sheet.getByTestId('fill-measurement-save').click();
+    await sheet.getByText('This field is required').waitFor();
+    await sheet.getByTestId('fill-measurement-value').fill('82');
+    await saveScreenshot(page, 'measurement_sheet_value');
+    await sheet.getByTestId('fill-measurement-save').click();
+    const chart = page.getByTestId('measurement-chart-page');
+    await chart.getByTestId('measurement-chart').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('Record added').waitFor({ state: 'detached' });
+    await saveScreenshot(page, 'measurement_chart_week');
+    for (const range of ['Month', 'Year', 'Week']) {
+      await chart.getByText(range, { exact: true }).click();
+      await page.waitForTimeout(300);
+      if (range === 'Month') await saveScreenshot(page, 'measurement_chart_month');
+    }
+    const weekAverage = await chart.getByTestId('measurement-chart-value').innerText();
+    expect(weekAverage).toMatch(/cm$/);
+
+    // After a reload the chart still holds the record, and the card is done.
+    await page.reload();
+    await chart.getByTestId('measurement-chart').waitFor();
+    expect(await chart.getByTestId('measurement-chart-value').innerText()).toBe(weekAverage);
+    await page.getByTestId('measurement-chart-back').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await openClientTab(page, 'calendar');
+    await card(page, 'measurement', 'Waist').getByTestId('todo-card-done').waitFor();
+    await signOutClient(page);
+  });
+
+  it('Amara types her hips in feet and inches', async () => {
+    const { page } = app.browser;
+    await remind(app.backend.url, amara.email, null, ['Hips']);
+    await page.goto(app.backend.url);
+    await signIn(page, amara.email);
+    await openClientTab(page, 'calendar');
+    await card(page, 'measurement', 'Hips').click();
+    const sheet = page.getByTestId('fill-measurement-sheet');
+    await sheet.getByTestId('fill-measurement-value').pressSequentially('510');
+    expect(await sheet.getByTestId('fill-measurement-value').inputValue()).toBe('5\'10"');
+    await saveScreenshot(page, 'measurement_sheet_feet_and_inches');
+    await sheet.getByTestId('fill-measurement-save').click();
+    await page.getByTestId('measurement-chart-page').getByTestId('measurement-chart').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('measurement-chart-value').innerText()).toContain('ft/in');
+  });
+});
