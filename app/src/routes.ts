@@ -49,6 +49,10 @@ export const RouteNames = {
   calendarNutrition: 'calendar_nutrition',
   /** A habit to-do of one day, opened from the calendar and the home page. */
   dailyHabitPage: '/daily_habit_page',
+  /** The client's overdue tasks, opened from the home page's to-dos. */
+  uncompletedTasksPage: '/uncompleted_tasks_page',
+  /** The client's notifications, opened from the home page's bell. */
+  notificationsPage: '/notifications_page',
   /** Stands in for the calendar's pages that are not built yet. */
   calendarNotAvailable: '/calendar_not_available',
   /** Development builds only: every shared control in its states. */
@@ -91,9 +95,11 @@ export type RootStackParamList = {
                           ? ClientProfileParams
                           : K extends typeof RouteNames.dailyHabitPage
                             ? DailyHabitParams
-                            : K extends typeof RouteNames.calendarNotAvailable
-                              ? { titleKey?: string; resultKey?: number } | undefined
-                              : undefined;
+                            : K extends typeof RouteNames.uncompletedTasksPage
+                              ? { resultKey?: number } | undefined
+                              : K extends typeof RouteNames.calendarNotAvailable
+                                ? { titleKey?: string; resultKey?: number } | undefined
+                                : undefined;
 };
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */
