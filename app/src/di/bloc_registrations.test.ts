@@ -190,6 +190,8 @@ describe('the state-machine table', () => {
       'CalendarNutritionBloc',
       'AddWeightCubit',
       'RecentHistoryBloc',
+      'HabitsBloc',
+      'DayMessageBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
       'AddNewCardioBloc',
