@@ -52,6 +52,18 @@ export const calendarModule: FeatureModule = {
         scopes: ['client', 'trainer'],
       },
     ),
+    blocRow(
+      'factory',
+      HabitsBlocToken,
+      [todosRepository, AnalyticsServiceToken, UploadFileRepositoryToken],
+      (todos, analytics, uploads) => new (calendarMachines.get().HabitsBloc)(analytics, todos, uploads),
+    ),
+    blocRow(
+      'factory',
+      DayMessageBlocToken,
+      [AnalyticsServiceToken, todosRepository],
+      (analytics, todos) => new (calendarMachines.get().DayMessageBloc)(analytics, todos),
+    ),
   ],
   routes: [
     { name: RouteNames.dailyHabitPage, component: DailyHabitRoute, hiddenParams: ['habit', 'resultKey'] },
