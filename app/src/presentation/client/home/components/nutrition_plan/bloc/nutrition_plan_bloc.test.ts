@@ -130,7 +130,12 @@ describe('NutritionPlanBloc', () => {
       [NutritionPlanState.initial(), NutritionPlanState.loaded(leanSummer), NutritionPlanState.failure(AppError.internalServerError())],
       1,
     ],
-    ['no connection: the plan again, nothing reported', new SocketException('offline'), [NutritionPlanState.initial(), NutritionPlanState.loaded(leanSummer)], 0],
+    [
+      'no connection: the plan again, nothing reported',
+      new SocketException('offline'),
+      [NutritionPlanState.initial(), NutritionPlanState.loaded(leanSummer)],
+      0,
+    ],
   ])('a completion failing with %s', async (_name, failure, states, reports) => {
     const w = world();
     await loaded(w);
@@ -151,7 +156,12 @@ describe('NutritionPlanBloc', () => {
 
   it.each<[string, unknown, boolean, NutritionPlanState | null]>([
     ['offline while loaded keeps the plan, unreported', new SocketException('offline'), true, null],
-    ['offline with nothing loaded fails, reported', new SocketException('offline'), false, NutritionPlanState.failure(AppError.noInternetConnection())],
+    [
+      'offline with nothing loaded fails, reported',
+      new SocketException('offline'),
+      false,
+      NutritionPlanState.failure(AppError.noInternetConnection()),
+    ],
     ['a server error while loaded fails, reported', httpFailure(500), true, NutritionPlanState.failure(AppError.internalServerError())],
   ])('Started: %s', async (_name, failure, wasLoaded, next) => {
     const w = world();
