@@ -95,39 +95,49 @@ function Body({ model, bloc }: { model: NutritionPlanModel; bloc: NutritionPlanB
     });
   };
 
+  // The whole card opens the file, and its link completes the plan: two controls side by side, neither inside the other.
   return (
-    <Pressable
-      onPress={() => void openFile()}
-      style={[styles.card, { backgroundColor: palette.background }]}
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-      testID="nutrition-plan-card"
-    >
-      <View style={styles.leading}>
-        {busy ? (
-          <View testID="nutrition-plan-busy">
-            <GradientCircularProgressIndicator radius={15} strokeWidth={4} gradientColors={['#FFFFFF', palette.primary[600]]} />
-          </View>
-        ) : (
-          <HomePageGraphic name={homePageGraphics.apple} size={28} />
-        )}
+    <View style={[styles.card, { backgroundColor: palette.background }]} testID="nutrition-plan-card-frame">
+      <Pressable
+        onPress={() => void openFile()}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`${tr('nutrition_plan')} ${model.planFileName}`}
+        accessibilityState={{ busy }}
+        testID="nutrition-plan-card"
+      />
+      <View style={styles.row} pointerEvents="box-none">
+        <View style={styles.leading} pointerEvents="none">
+          {busy ? (
+            <View testID="nutrition-plan-busy">
+              <GradientCircularProgressIndicator radius={15} strokeWidth={4} gradientColors={['#FFFFFF', palette.primary[600]]} />
+            </View>
+          ) : (
+            <HomePageGraphic name={homePageGraphics.apple} size={28} />
+          )}
+        </View>
+        <View style={styles.texts} pointerEvents="box-none">
+          <Text style={latoStyle(14, 400, palette.grey[600], 1.4)} pointerEvents="none">
+            {tr('nutrition_plan')}
+          </Text>
+          <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} numberOfLines={2} pointerEvents="none" testID="nutrition-plan-file-name">
+            {model.planFileName}
+          </Text>
+          <Pressable onPress={confirmComplete} accessibilityRole="button" hitSlop={8} testID="nutrition-plan-complete">
+            <Text style={[latoStyle(12, 700, palette.red[600], 1.4), styles.complete]}>{tr('complete_plan').toUpperCase()}</Text>
+          </Pressable>
+        </View>
+        <View pointerEvents="none">
+          <HomePageGraphic name={homePageGraphics.settingsArrow} size={18} />
+        </View>
       </View>
-      <View style={styles.texts}>
-        <Text style={latoStyle(14, 400, palette.grey[600], 1.4)}>{tr('nutrition_plan')}</Text>
-        <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} numberOfLines={2} testID="nutrition-plan-file-name">
-          {model.planFileName}
-        </Text>
-        <Pressable onPress={confirmComplete} accessibilityRole="button" hitSlop={8} testID="nutrition-plan-complete">
-          <Text style={[latoStyle(12, 700, palette.red[600], 1.4), styles.complete]}>{tr('complete_plan').toUpperCase()}</Text>
-        </Pressable>
-      </View>
-      <HomePageGraphic name={homePageGraphics.settingsArrow} size={18} />
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, marginBottom: 8, gap: 16 },
+  card: { borderRadius: 16, marginBottom: 8, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
   leading: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, alignItems: 'flex-start' },
   complete: { marginTop: 6 },

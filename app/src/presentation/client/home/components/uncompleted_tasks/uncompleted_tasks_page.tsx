@@ -199,7 +199,7 @@ export function TaskCard({ task, position, context }: { task: UncompletedTask; p
     >
       {methods.fetchIcon()}
       <View style={styles.texts}>
-        <Text style={latoStyle(14, 400, palette.grey[500], 1.4)} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={latoStyle(14, 400, palette.grey[500], 1.4)} numberOfLines={1} ellipsizeMode="tail" testID={`task-title-${position}`}>
           {task.taskTitle}
         </Text>
         <Text style={[latoStyle(14, 500, palette.grey[900], 1.4), styles.subtitle]} numberOfLines={2} ellipsizeMode="tail">
