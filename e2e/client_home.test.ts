@@ -4,7 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import strings from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
-import { signOutClient } from './support/client_shell';
+import { dismissSheetByBackdrop } from './support/program_flow';
 
 const en = strings as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -109,22 +109,23 @@ describe("the client's home in the browser", () => {
 
   it('he does a weight task through its sheet, and it leaves the list', async () => {
     const { page } = app.browser;
+    const before = await overdueCount(page);
     await visible(page, 'uncompleted-tasks-card').click();
     await visible(page, 'task-card-0').waitFor();
-    const cards = visible(page, 'uncompleted-tasks-page').locator('[data-testid^="task-card-"]');
-    const titles = await cards.allTextContents();
-    const index = titles.findIndex((text) => text.includes(en.bodyweight!) || /weigh/i.test(text));
+    const titles = await visible(page, 'uncompleted-tasks-page').locator('[data-testid^="task-title-"]').allTextContents();
+    const index = titles.indexOf(en.bodyweight!);
     expect(index).toBeGreaterThanOrEqual(0);
-    const count = titles.length;
     await visible(page, `task-card-${index}`).click();
     const sheet = visible(page, 'add-weight-sheet');
     await sheet.waitFor();
     await sheet.locator('input').fill('181.4');
     await visible(page, 'add-weight-sheet-save').click();
     await sheet.waitFor({ state: 'detached' });
-    await page.waitForFunction((expected) => document.querySelectorAll('[data-testid^="task-card-"]').length === expected, count - 1);
     await visible(page, 'page-back').click();
-    await visible(page, 'home-page').waitFor();
+    await page.waitForFunction((expected) => {
+      const text = document.querySelector('[data-testid="uncompleted-tasks-count"]')?.textContent ?? '';
+      return Number(/(\d+)/.exec(text)?.[1]) === expected;
+    }, before - 1);
     expect(app.browser.errors).toEqual([]);
   });
 
@@ -143,26 +144,25 @@ describe("the client's home in the browser", () => {
     await visible(page, 'home-page').waitFor();
     await dial('bodyweight');
     await visible(page, 'add-weight-sheet').waitFor();
-    await page.keyboard.press('Escape');
-    await page.mouse.click(200, 60);
-    await visible(page, 'add-weight-sheet').waitFor({ state: 'detached' });
+    await dismissSheetByBackdrop(page, 'add-weight-sheet');
     await dial('cardio');
     await visible(page, 'add-cardio-sheet').waitFor();
-    await page.mouse.click(200, 60);
-    await visible(page, 'add-cardio-sheet').waitFor({ state: 'detached' });
+    await dismissSheetByBackdrop(page, 'add-cardio-sheet');
     expect(app.browser.errors).toEqual([]);
   });
 
-  it('a client without overdue tasks sees the no-tasks placeholder', async () => {
+  it('the list without tasks shows the no-tasks placeholder', async () => {
     const { page } = app.browser;
-    await signOutClient(page);
-    // Lucas does his tasks: his overdue list is empty once the server has none.
-    const lucas = demoAccounts[3]!;
-    await signIn(page, lucas.email);
-    await page.goto(`${app.backend.url}uncompleted_tasks_page`);
-    await visible(page, 'uncompleted-tasks-page').waitFor();
-    await page.locator('[data-testid="no-tasks-placeholder"]:visible, [data-testid="task-card-0"]:visible').first().waitFor();
+    // Every demo client has overdue tasks; the server's answer is emptied for this picture only.
+    await page.route('**/api/v1/todos/uncompleted?**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    );
+    await visible(page, 'uncompleted-tasks-card').click();
+    await visible(page, 'no-tasks-placeholder').waitFor();
     await saveScreenshot(page, 'uncompleted_tasks_none');
+    await page.unroute('**/api/v1/todos/uncompleted?**');
+    await visible(page, 'page-back').click();
+    await visible(page, 'home-page').waitFor();
     expect(app.browser.errors).toEqual([]);
   });
 });
