@@ -72,7 +72,7 @@ export function UncompletedTasksPage(): ReactElement {
       case 'loaded':
         if (state.isLoading) return <CentredLoader />;
         if (state.model.tasks.length === 0) return <NoTasksPlaceholder />;
-        return <Body tasks={state.model.tasks} todoBloc={todoBloc} swipedIndex={state.model.swipedTaskIndex} />;
+        return <TasksBody tasks={state.model.tasks} todoBloc={todoBloc} swipedIndex={state.model.swipedTaskIndex} />;
       case 'failure':
         return ErrorHandlingMixin.showErrorPlaceholder(state.e, () => todoBloc.add(CalendarDayTodosEvent.fetchUncompitedTasks()));
       default:
@@ -114,7 +114,8 @@ function CentredLoader(): ReactElement {
   );
 }
 
-function Body({
+/** The tasks under their day headers, each on a row that slides open to its skip action. */
+export function TasksBody({
   tasks,
   todoBloc,
   swipedIndex,
