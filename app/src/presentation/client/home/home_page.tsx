@@ -1,6 +1,7 @@
 import { Log } from '@orvela/application-core';
 import { useBloc } from '@orvela/bloc';
 import { RotateFloatingActionButton, UnicornButton, useColorPalette } from '@orvela/presentation';
+import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
@@ -147,10 +148,26 @@ interface QuickAction {
 }
 
 function QuickActions({ context, date }: { context: HomePageContext; date: Date }): ReactElement {
+  // A recorded activity changes the favourites on the statistics: read them again when home shows after the cardio sheet (which gives way to the activity's chart).
+  const cardioOpened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!cardioOpened.current) return;
+      cardioOpened.current = false;
+      startCardio(context);
+    }, [context]),
+  );
   const actions: readonly QuickAction[] = [
     { labelKey: 'progress_photos', picture: homePageGraphics.pictures, run: () => dialPages.photos(context, date) },
     { labelKey: 'bodyweight', picture: homePageGraphics.weight, run: () => openAddWeightBottomsheet(context, date) },
-    { labelKey: 'cardio', picture: homePageGraphics.heartrate, run: () => openAddCardioActivities(context) },
+    {
+      labelKey: 'cardio',
+      picture: homePageGraphics.heartrate,
+      run: () => {
+        cardioOpened.current = true;
+        return openAddCardioActivities(context);
+      },
+    },
   ];
   const items = actions.map((action) =>
     UnicornButton.create({
