@@ -7,6 +7,8 @@ import { CalendarDayTodosBlocToken } from '@/presentation/client/calendar/calend
 import { usePageContext } from '@/presentation/util/page_context';
 import { UncompletedTasksPage } from '../uncompleted_tasks_route';
 
+// The description and the link take the next darker shades of the look's grey and primary, so they read on white.
+
 /** The count of overdue tasks on the home page; a tap opens them, and today's to-dos are read again after. */
 export function UncompletedTasksCard({ count }: { count: number }): ReactElement {
   const palette = useColorPalette();
@@ -25,8 +27,8 @@ export function UncompletedTasksCard({ count }: { count: number }): ReactElement
       <Text style={[latoStyle(16, 700, palette.grey[900], 1.4), styles.centre]} testID="uncompleted-tasks-count">
         {tr('you_have_uncompleted_tasks', count)}
       </Text>
-      <Text style={[latoStyle(14, 500, palette.grey[500], 1.4), styles.centre]}>{tr('uncompleted_tasks_description')}</Text>
-      <Text style={[latoStyle(12, 700, palette.primary[600], 1.4), styles.centre, styles.link]}>
+      <Text style={[latoStyle(14, 500, palette.grey[600], 1.4), styles.centre]}>{tr('uncompleted_tasks_description')}</Text>
+      <Text style={[latoStyle(12, 700, palette.primary[700], 1.4), styles.centre, styles.link]}>
         {tr('show_uncompleted_tasks').toUpperCase()}
       </Text>
     </Pressable>
