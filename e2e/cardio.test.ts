@@ -36,8 +36,9 @@ describe('cardio in the browser', () => {
     await page.goto(app.backend.url);
     await signIn(page, lucas.email);
 
-    // The cardio row opens the catalogue, with Lucas's own activity among the shared ones.
-    await page.getByTestId('my-stats-cardio').click();
+    // The home's quick action opens the catalogue, with Lucas's own activity among the shared ones.
+    await page.getByTestId('home-quick-actions-dial-main').click();
+    await page.getByTestId('home-quick-action-cardio').click();
     const picker = page.getByTestId('add-cardio-sheet');
     await picker.getByTestId('cardio-card-Five-a-side football').waitFor();
     await saveScreenshot(page, 'cardio_add_sheet');

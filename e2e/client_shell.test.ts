@@ -3,7 +3,7 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
-import { type ClientTab, openClientTab, signOutClient } from './support/client_shell';
+import { type ClientTab, clientName, openClientTab, signOutClient } from './support/client_shell';
 
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
@@ -80,7 +80,7 @@ describe("the client's shell on the web", () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
     await signIn(page, jonas.email);
-    await expect(page.getByTestId('signed-in-name').textContent()).resolves.toContain('Jonas Weber');
+    await expect(clientName(page)).resolves.toContain('Jonas Weber');
     expect(app.browser.errors).toEqual([]);
   });
 
@@ -149,7 +149,7 @@ describe("the client's shell on the web", () => {
   it('Amara signs in, sees her own name, and the earlier push does not reopen', async () => {
     const { page } = app.browser;
     await signIn(page, amara.email);
-    await expect(page.getByTestId('signed-in-name').textContent()).resolves.toContain(`${amara.firstName} ${amara.lastName}`);
+    await expect(clientName(page)).resolves.toContain(`${amara.firstName} ${amara.lastName}`);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('message-page').count()).resolves.toBe(0);
     await expect(page.getByTestId('home-page').isVisible()).resolves.toBe(true);

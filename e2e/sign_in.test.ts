@@ -4,7 +4,7 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
-import { confirmLogOut, openClientTab, signOutClient } from './support/client_shell';
+import { clientName, confirmLogOut, openClientTab, signOutClient } from './support/client_shell';
 import { dumpBrowserStores, readSecureEntries } from './support/stores';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -82,8 +82,7 @@ describe('signing in on the web', () => {
     const { page } = app.browser;
     await submitLogin(page, `  ${jonas.email}  `, defaultDemoPassword);
     await page.getByTestId('client-navigation-page').waitFor({ state: 'visible' });
-    await expect(page.getByTestId('signed-in-name').textContent()).resolves.toContain('Jonas Weber');
-    await saveScreenshot(page, 'client_home_placeholder');
+    await expect(clientName(page)).resolves.toContain('Jonas Weber');
     await page.reload();
     await page.getByTestId('client-navigation-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import en from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
-import { signOutClient } from './support/client_shell';
+import { clientName, signOutClient } from './support/client_shell';
 import { saveScreenshot } from './support/browser';
 
 const strings = en as Record<string, string>;
@@ -75,7 +75,7 @@ describe('signing up on the web', () => {
     await shown(page, 'onboarding-finish').click();
 
     await shown(page, 'client-navigation-page').waitFor({ state: 'visible' });
-    await expect(shown(page, 'signed-in-name').textContent()).resolves.toContain('Nora Lind');
+    await expect(clientName(page)).resolves.toContain('Nora Lind');
     expect(app.browser.errors).toEqual([]);
   });
 

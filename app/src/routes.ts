@@ -56,6 +56,10 @@ export const RouteNames = {
   measurementChartPage: '/measurement_chart_page',
   /** A habit to-do of one day, opened from the calendar and the home page. */
   dailyHabitPage: '/daily_habit_page',
+  /** The client's overdue tasks, opened from the home page's to-dos. */
+  uncompletedTasksPage: '/uncompleted_tasks_page',
+  /** The client's notifications, opened from the home page's bell. */
+  notificationsPage: '/notifications_page',
   /** Stands in for the calendar's pages that are not built yet. */
   calendarNotAvailable: '/calendar_not_available',
   /** Development builds only: every shared control in its states. */
@@ -91,6 +95,7 @@ interface RouteParams {
   [RouteNames.fitnessTestPage]: FitnessTestParams;
   [RouteNames.measurementChartPage]: MeasurementChartParams;
   [RouteNames.dailyHabitPage]: DailyHabitParams;
+  [RouteNames.uncompletedTasksPage]: { resultKey?: number } | undefined;
   [RouteNames.calendarNotAvailable]: { titleKey?: string; resultKey?: number } | undefined;
 }
 

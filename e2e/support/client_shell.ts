@@ -30,3 +30,15 @@ export async function confirmLogOut(page: Page): Promise<void> {
   await sheet.getByTestId('confirm-sheet-confirm').click();
   await sheet.waitFor({ state: 'hidden' });
 }
+
+/** The signed-in client's full name as the profile tab shows it; the shell is left on the home tab. */
+export async function clientName(page: Page): Promise<string> {
+  await openClientTab(page, 'profile');
+  const name = page.locator('[data-testid="settings-general-fullName"]:visible');
+  await name.waitFor({ state: 'visible' });
+  // The profile loads from the server; its name row fills once it has.
+  await page.waitForFunction(() => (document.querySelector('[data-testid="settings-general-fullName"]')?.textContent ?? '').trim() !== '');
+  const text = (await name.textContent()) ?? '';
+  await openClientTab(page, 'home');
+  return text;
+}

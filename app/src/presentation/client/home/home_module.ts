@@ -11,12 +11,20 @@ import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScri
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { addWeightMachines } from '../calendar/body_weight/add_weight_module';
+import { calendarMachines } from '../calendar/calendar_module';
 import { calendarNutritionMachines } from '../calendar/nutrition/calendar_nutrition_module';
 import { statsMachines } from '../stats/stats_module';
 import { StatsBlocToken } from '../stats/stats_tokens';
 import { systemAppSettings } from './daily_activity/bloc/app_settings';
 import type { DailyActivityPlatform } from './daily_activity/bloc/daily_activity_bloc';
-import { AppSettingsToken, BodyWeightBlocToken, DailyActivityBlocToken, GoogleSignInToken, NutritionBlocToken } from './home_tokens';
+import {
+  AppSettingsToken,
+  BodyWeightBlocToken,
+  DailyActivityBlocToken,
+  GoogleSignInToken,
+  NutritionBlocToken,
+  NutritionPlanBlocToken,
+} from './home_tokens';
 
 /** The home's machines (daily activity, body weight, nutrition), fetched with the client's shell; their rows resolve the statistics machine. */
 export const homeMachines = machineScript<typeof import('./home_machines')>('home', () => import('./home_machines'), {
@@ -37,13 +45,26 @@ const LoseItWebViewPage = lazyPage(
   { machines: [statsMachines, homeMachines] },
 );
 
+const UncompletedTasksRoute = lazyPage(
+  'UncompletedTasksPage',
+  () => import('./components/uncompleted_tasks/uncompleted_tasks_page'),
+  (m) => m.UncompletedTasksRoute,
+  { machines: [calendarMachines, homeMachines] },
+);
+
+const NotificationsPageRoute = lazyPage(
+  'NotificationsPage',
+  () => import('./stand_ins/notifications_page'),
+  (m) => m.NotificationsPageRoute,
+);
+
 /** What the machine reaches of the platform: the Google sign-in and the app's system settings. */
 const platform: Dependency<DailyActivityPlatform> = {
   label: 'GoogleSignIn and AppSettings',
   resolve: (container) => ({ googleSignIn: container.get(GoogleSignInToken), appSettings: container.get(AppSettingsToken) }),
 };
 
-/** The client's home: the daily activity from the phone's health data, and the chart page of a statistic. */
+/** The client's home: the daily activity from the phone's health data, the nutrition plan, the chart page of a statistic and the overdue tasks. */
 export const homeModule: FeatureModule = {
   name: 'home',
   registerServices: (container) => {
@@ -86,9 +107,19 @@ export const homeModule: FeatureModule = {
         new (homeMachines.get().NutritionBloc)(analytics, clients, loseIt, nutrition, stats, localStorage),
       { scopes: ['client'] },
     ),
+    // One client's plan: dropped with the client's navigation, like the to-dos and the cardio.
+    blocRow(
+      'lazySingleton',
+      NutritionPlanBlocToken,
+      [NutritionRepositoryToken],
+      (nutrition) => new (homeMachines.get().NutritionPlanBloc)(nutrition),
+      { scopes: ['client'] },
+    ),
   ],
   routes: [
     { name: RouteNames.statsChartPage, component: StatsChartPage },
     { name: RouteNames.loseItWebViewPage, component: LoseItWebViewPage },
+    { name: RouteNames.uncompletedTasksPage, component: UncompletedTasksRoute, hiddenParams: ['resultKey'] },
+    { name: RouteNames.notificationsPage, component: NotificationsPageRoute },
   ],
 };

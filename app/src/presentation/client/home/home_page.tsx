@@ -1,25 +1,203 @@
-import { useBlocState } from '@orvela/bloc';
-import { latoStyle, useColorPalette } from '@orvela/presentation';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Log } from '@orvela/application-core';
+import { useBloc } from '@orvela/bloc';
+import { RotateFloatingActionButton, UnicornButton, useColorPalette } from '@orvela/presentation';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
+import { openAddWeightBottomsheet } from '@/presentation/client/calendar/body_weight/add_weight_bottomsheet';
+import type { CalendarDayTodosBloc } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_event';
+import { CalendarDayTodosBlocToken } from '@/presentation/client/calendar/calendar_tokens';
+import { dialPages } from '@/presentation/client/calendar/calendar_todos/todo_pages';
+import { ActiveProgramCards } from '@/presentation/client/calendar/calendar_workout_program/active_program_cards';
+import { openAddCardioActivities } from '@/presentation/client/stats/cardio/add_cardio/add_cardio_activities_body';
+import { cardioMachines } from '@/presentation/client/stats/cardio/cardio_module';
+import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';
 import { MyStats } from '@/presentation/client/stats/my_stats';
-import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
-import { TitledPage } from '@/presentation/widgets/titled_page';
-import { QuickAddCardioStandIn } from './stand_ins/quick_add_cardio_stand_in';
+import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
+import { StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
+import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { DateTimeExtension } from '@/utils/extensions/date_extensions';
+import { StringExtension } from '@/utils/extensions/string_extensions';
+import { BodyWeightBloc } from './bodyweight/bloc/bodyweight_bloc';
+import { BodyWeightEvent } from './bodyweight/bloc/bodyweight_event';
+import { HomeFailLoadPlaceholder } from './components/failed_load_placeholder';
+import { HomePageGraphic, type HomePageGraphicName, homePageGraphics } from './components/home_page_graphics';
+import { HomeTodos } from './components/home_page_todos';
+import { HomeInitSectionPlaceholder } from './components/init_section_placeholder';
+import { NutritionPlanEvent } from './components/nutrition_plan/bloc/nutrition_plan_event';
+import { NutritionPlanCard } from './components/nutrition_plan/nutrition_plan_card';
+import { DailyActivityEvent } from './daily_activity/bloc/daily_activity_event';
+import { HomePageAppBar } from './home_page_app_bar';
+import { DailyActivityBlocToken, NutritionPlanBlocToken } from './home_tokens';
+import { NutritionBloc } from './nutrition/bloc/nutrition_bloc';
+import { NutritionEvent } from './nutrition/bloc/nutrition_event';
 
-/** The client's home tab: for now it greets the client by name and shows the statistics. */
+/** The page's context with the machines the shell provides above it. */
+export interface HomePageContext extends PageContext {
+  readonly bodyWeightBloc: BodyWeightBloc;
+  readonly nutritionBloc: NutritionBloc;
+}
+
+/** Sends the cardio machine `started`; its script comes with the page, and is fetched first if it has not. */
+function startCardio(context: PageContext): void {
+  const send = (): void => context.container.get(CardioActivityBlocToken).add(cardioMachines.get().CardioActivityEvent.started());
+  if (cardioMachines.value !== null) send();
+  else cardioMachines.load().then(send, (error: unknown) => Log.w('[HomePage] - The cardio machines did not load', { ex: error }));
+}
+
+/** Asks every machine behind the page's sections to load, in this order; it waits for none. */
+export function _retry(context: HomePageContext, dayTodosBloc: CalendarDayTodosBloc): void {
+  const { container } = context;
+  container.get(PrivateProgramBlocToken).add(PrivateProgramEvent.started());
+  container.get(StatsBlocToken).add(StatsEvent.started());
+  context.bodyWeightBloc.add(BodyWeightEvent.started());
+  context.nutritionBloc.add(NutritionEvent.started());
+  dayTodosBloc.add(CalendarDayTodosEvent.loadData(new Date()));
+  container.get(NutritionPlanBlocToken).add(NutritionPlanEvent.started());
+  startCardio(context);
+}
+
+/** The pull: every section's load and the daily activity; it ends at once. */
+export function refreshHome(context: HomePageContext, dayTodosBloc: CalendarDayTodosBloc): void {
+  _retry(context, dayTodosBloc);
+  context.container.get(DailyActivityBlocToken).add(DailyActivityEvent.loadRequested());
+}
+
+function useHomePageContext(): HomePageContext {
+  const page = usePageContext();
+  const bodyWeightBloc = useBloc(BodyWeightBloc);
+  const nutritionBloc = useBloc(NutritionBloc);
+  const [context] = useState(() => ({ ...page, bodyWeightBloc, nutritionBloc }));
+  return context;
+}
+
+/**
+ * The client's home tab: the active programs with the nutrition plan,
+ * today's to-dos with the overdue tasks, and the statistics, with the quick
+ * actions over them. Each entry from another tab loads them again.
+ */
 export function HomePage(): ReactElement {
   const palette = useColorPalette();
-  const state = useBlocState(AuthBloc);
-  const name = state.kind === 'authenticated' ? (state.model.user.fullName ?? '') : '';
+  const context = useHomePageContext();
+  const [dayTodosBloc] = useState(() => context.container.get(CalendarDayTodosBlocToken));
+  // Fixed when the page is made; not moved on at midnight.
+  const [quickActionDate] = useState(() => DateTimeExtension.startOfDay(new Date()));
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    _retry(context, dayTodosBloc);
+  }, [context, dayTodosBloc]);
   return (
-    <TitledPage title={tr('client_home_title')} testID="home-page">
-      <Text style={latoStyle(20, 700, palette.grey[800], 1.4)} testID="signed-in-name">
-        {tr('signed_in_home_greeting', name)}
-      </Text>
-      <QuickAddCardioStandIn />
-      <MyStats />
-    </TitledPage>
+    <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="home-page">
+      <HomePageAppBar />
+      <Body context={context} dayTodosBloc={dayTodosBloc} />
+      <QuickActions context={context} date={quickActionDate} />
+    </View>
   );
 }
+
+function Body({ context, dayTodosBloc }: { context: HomePageContext; dayTodosBloc: CalendarDayTodosBloc }): ReactElement {
+  const palette = useColorPalette();
+  const onRefresh = useCallback(() => refreshHome(context, dayTodosBloc), [context, dayTodosBloc]);
+  const programsTitle = StringExtension.capitalize(tr('my_programs'));
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          tintColor={palette.primary[600]}
+          colors={[palette.primary[600]]}
+          testID="home-refresh"
+        />
+      }
+      testID="home-list"
+    >
+      <View style={styles.gap} />
+      <ActiveProgramCards
+        date={new Date()}
+        showAllActive
+        extraCards={[<NutritionPlanCard key="nutrition-plan" />]}
+        loadingControl={<HomeInitSectionPlaceholder title={programsTitle} testID="home-programs-loading" />}
+        otherControl={
+          <HomeFailLoadPlaceholder
+            title={programsTitle}
+            onRetry={() => context.container.get(PrivateProgramBlocToken).add(PrivateProgramEvent.started())}
+            testID="home-programs-failed"
+          />
+        }
+      />
+      <HomeTodos bloc={dayTodosBloc} />
+      <MyStats />
+    </ScrollView>
+  );
+}
+
+/** One quick action: its label key, its picture and how it fills its button. */
+interface QuickAction {
+  readonly labelKey: string;
+  readonly picture: HomePageGraphicName;
+  readonly run: () => Promise<unknown>;
+}
+
+function QuickActions({ context, date }: { context: HomePageContext; date: Date }): ReactElement {
+  // A recorded activity changes the favourites on the statistics: read them again when home shows after the cardio sheet (which gives way to the activity's chart).
+  const cardioOpened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!cardioOpened.current) return;
+      cardioOpened.current = false;
+      startCardio(context);
+    }, [context]),
+  );
+  const actions: readonly QuickAction[] = [
+    { labelKey: 'progress_photos', picture: homePageGraphics.pictures, run: () => dialPages.photos(context, date) },
+    { labelKey: 'bodyweight', picture: homePageGraphics.weight, run: () => openAddWeightBottomsheet(context, date) },
+    {
+      labelKey: 'cardio',
+      picture: homePageGraphics.heartrate,
+      run: () => {
+        cardioOpened.current = true;
+        return openAddCardioActivities(context);
+      },
+    },
+  ];
+  const items = actions.map((action) =>
+    UnicornButton.create({
+      labelText: tr(action.labelKey),
+      currentButton: {
+        child: <HomePageGraphic name={action.picture} size={56} />,
+        backgroundColor: 'transparent',
+        elevation: 0,
+        testID: `home-quick-action-${action.labelKey}`,
+        onPress: () =>
+          void action.run().catch((error: unknown) => Log.w(`[HomePage] - The quick action ${action.labelKey} failed`, { ex: error })),
+      },
+    }),
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="home-quick-actions">
+      <RotateFloatingActionButton
+        items={items}
+        spacing={16}
+        accessibilityLabel={tr('trainer_quick_actions')}
+        closeLabel={tr('trainer_quick_actions_close')}
+        testID="home-quick-actions-dial"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 104 },
+  gap: { height: 16 },
+});

@@ -48,6 +48,19 @@ jest.mock('../profile/settings_page', () => ({
   },
 }));
 
+// The home tab's page is tested on its own, over the real machines; here it greets the signed-in client.
+jest.mock('../home/home_page', () => ({
+  HomePage: () => {
+    const { createElement } = require('react');
+    const { Text, View } = require('react-native');
+    const { useBlocState } = require('@orvela/bloc');
+    const { AuthBloc } = require('@/presentation/common/auth_bloc/auth_bloc');
+    const state = useBlocState(AuthBloc);
+    const name = state.kind === 'authenticated' ? (state.model.user.fullName ?? '') : '';
+    return createElement(View, { testID: 'home-page' }, createElement(Text, { testID: 'signed-in-name' }, `Hello, ${name}`));
+  },
+}));
+
 // The Train tab's own page is tested on its own; here it names the machine the shell handed it.
 jest.mock('../train/train_page', () => ({
   TrainPageTab: ({ bloc }: { bloc: { name: string } }) =>

@@ -10,6 +10,7 @@ import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { homeMachines } from '../home/home_module';
+import { cardioMachines } from '../stats/cardio/cardio_module';
 import type { RootStackParamList } from '@/routes';
 import { ClientNavigationEvent } from './client_navigation_event';
 import { type ClientAppPage, type ClientTab } from './client_navigation_models';
@@ -26,7 +27,7 @@ const HomePage = lazyPage(
   'HomePage',
   () => import('../home/home_page'),
   (m) => m.HomePage,
-  { machines: [homeMachines] },
+  { machines: [homeMachines, cardioMachines] },
 );
 const CalendarPage = lazyPage(
   'CalendarPage',

@@ -54,7 +54,7 @@ export function ActiveProgramCards({
     case 'loadingSuccess': {
       if (!showAllActive && state.model.isLoading) return <>{loadingControl}</>;
       const programs = programsShownOn(showAllActive ? state.model.activePrograms : state.model.programsOnSelectedDay, date);
-      // Without a nutrition plan's machine yet, the plan counts as empty.
+      // With no program, one extra card (the nutrition plan) is not shown on its own.
       if (programs.length === 0 && extraCards.length < 2) return null;
       return <ProgramCardsBody programs={programs} date={date} extraCards={extraCards} clientId={clientId} />;
     }
