@@ -128,7 +128,7 @@ describe('fitness tests and measurements in the browser', () => {
     const chart = page.getByTestId('measurement-chart-page');
     await chart.getByTestId('measurement-chart').waitFor();
     await sheet.waitFor({ state: 'detached' });
-    await page.getByText('Record added').waitFor({ state: 'detached' });
+    await page.getByText('Record successfully added').waitFor({ state: 'detached' });
     await saveScreenshot(page, 'measurement_chart_week');
     for (const range of ['Month', 'Year', 'Week']) {
       await chart.getByText(range, { exact: true }).click();

@@ -147,7 +147,7 @@ describe('FillMeasurementBody', () => {
     fireEvent.changeText(screen.getByTestId('fill-measurement-value'), '18.5');
     save();
     await settle();
-    expect(banner).toHaveBeenCalledWith({ flashbarType: Flushbar.FlashbarType.success, message: 'Record added' });
+    expect(banner).toHaveBeenCalledWith({ flashbarType: Flushbar.FlashbarType.success, message: 'Record successfully added' });
     expect(closed).toEqual([true]);
     expect(dispatch).toHaveBeenCalledTimes(pushes);
     if (pushes > 0) expect(dispatch.mock.calls[0]![0]).toMatchObject({ type: 'PUSH', payload: { name: RouteNames.measurementChartPage } });
