@@ -8,6 +8,8 @@ import { statsModule } from '../presentation/client/stats/stats_module';
 import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
 import { addWeightModule } from '../presentation/client/calendar/body_weight/add_weight_module';
 import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
+import { calendarProgressPhotoModule } from '../presentation/client/calendar/progress_photo/calendar_progress_photo_module';
+import { surveyModule } from '../presentation/client/calendar/survey/survey_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { historyModule } from '../presentation/client/workout/history/history_module';
@@ -70,6 +72,8 @@ export const featureModules: readonly FeatureModule[] = [
   homeModule,
   addWeightModule,
   calendarNutritionModule,
+  calendarProgressPhotoModule,
+  surveyModule,
   selectClientsModule,
   remindersModule,
   activityFeedModule,
