@@ -5,6 +5,7 @@ import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presen
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
 import type { UiSurvey } from './presentation/client/calendar/models/survey_models';
+import type { UiHabits } from './presentation/client/calendar/models/todo_payload_models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -43,6 +44,8 @@ export const RouteNames = {
   documentsPage: '/documents_page',
   /** The client's progress photos, from the profile tab. */
   progressPhotosPage: '/progress_photos_page',
+  /** The trainer's view of one client, opened from the client's card, header or notification. */
+  clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
   /** A day's progress photos, from a photos to-do or the calendar's dial. */
@@ -50,6 +53,10 @@ export const RouteNames = {
   /** A survey to-do's introduction, then its questions. */
   surveyDescriptionPage: '/survey_description_page',
   surveyPage: '/survey_page',
+  /** A habit to-do of one day, opened from the calendar and the home page. */
+  dailyHabitPage: '/daily_habit_page',
+  /** Stands in for the calendar's pages that are not built yet. */
+  calendarNotAvailable: '/calendar_not_available',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -86,12 +93,27 @@ export type RootStackParamList = {
                       ? { cardio?: CardioModel } | undefined
                       : K extends typeof RouteNames.calendarNutrition
                         ? CalendarNutritionParams
-                        : K extends typeof RouteNames.calendarProgressPhoto
-                          ? CalendarProgressPhotoParams
-                          : K extends typeof RouteNames.surveyDescriptionPage | typeof RouteNames.surveyPage
-                            ? SurveyParams
-                            : undefined;
+                        : K extends typeof RouteNames.clientProfile
+                          ? ClientProfileParams
+                          : K extends typeof RouteNames.dailyHabitPage
+                            ? DailyHabitParams
+                            : K extends typeof RouteNames.calendarNotAvailable
+                              ? { titleKey?: string; resultKey?: number } | undefined
+                              : K extends typeof RouteNames.calendarProgressPhoto
+                                ? CalendarProgressPhotoParams
+                                : K extends typeof RouteNames.surveyDescriptionPage | typeof RouteNames.surveyPage
+                                  ? SurveyParams
+                                  : undefined;
 };
+
+/** One client for the trainer; the name, picture and view-only flag stay out of the address. */
+export interface ClientProfileParams {
+  readonly clientId: string;
+  readonly fullName?: string;
+  readonly image?: string | null;
+  /** An invited client who has not joined yet: nothing can be changed. */
+  readonly isViewOnly?: boolean;
+}
 
 /** A day's nutrition: the day ("yyyy-MM-dd") and the client a trainer looks at. */
 export interface CalendarNutritionParams {
@@ -116,6 +138,13 @@ export interface SurveyParams {
   /** The route a completed survey returns to; empty for the first route. */
   readonly returnRouteName?: string;
   readonly survey?: UiSurvey;
+  readonly resultKey?: number;
+}
+
+/** A habit of a day ("yyyy-MM-dd"); the habit and the opener's result key stay out of the address. */
+export interface DailyHabitParams {
+  readonly date: string;
+  readonly habit?: UiHabits;
   readonly resultKey?: number;
 }
 

@@ -150,6 +150,8 @@ describe('the state-machine table', () => {
       'NutritionBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
+      'CalendarTimelineCubit',
+      'CalendarDayTodosBloc',
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',

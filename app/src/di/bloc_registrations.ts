@@ -8,6 +8,7 @@ import { statsModule } from '../presentation/client/stats/stats_module';
 import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
 import { addWeightModule } from '../presentation/client/calendar/body_weight/add_weight_module';
 import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
+import { calendarModule } from '../presentation/client/calendar/calendar_module';
 import { calendarProgressPhotoModule } from '../presentation/client/calendar/progress_photo/calendar_progress_photo_module';
 import { surveyModule } from '../presentation/client/calendar/survey/survey_module';
 import { trainModule } from '../presentation/client/train/train_module';
@@ -32,6 +33,7 @@ import { remindersModule } from '../presentation/trainer/common/reminders/remind
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
 import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
 import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
+import { trainerClientsModule } from '../presentation/trainer/clients/clients_module';
 import { activityFeedModule } from '../presentation/trainer/common/activity_feed/activity_feed_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
@@ -72,11 +74,13 @@ export const featureModules: readonly FeatureModule[] = [
   homeModule,
   addWeightModule,
   calendarNutritionModule,
+  calendarModule,
   calendarProgressPhotoModule,
   surveyModule,
   selectClientsModule,
   remindersModule,
   activityFeedModule,
+  trainerClientsModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

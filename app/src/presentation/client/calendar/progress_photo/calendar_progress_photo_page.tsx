@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
-import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,10 +12,10 @@ import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_ro
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
-import { type RootStackParamList, RouteNames } from '@/routes';
+import type { RootStackParamList, RouteNames } from '@/routes';
 import { KindAppBar } from '../kind_app_bar';
 import { UiPhotoType } from '../models/todo_payload_models';
-import { awaitPageResult, dayOfText, dayText, settlePageResult } from '../route_results';
+import { dayOfText, settlePageResult } from '../route_results';
 import {
   CalendarPhotoProgressBloc,
   CalendarPhotoProgressEvent,
@@ -26,28 +26,6 @@ import type { UiProgressImage } from './models/progress_photo_models';
 import { CalendarPhotoProgressBlocToken } from './progress_photo_tokens';
 import { CalendarProgressPhotoMethods } from './calendar_progress_photo_methods';
 import { ProgressPhotosGrid } from './progress_photos_grid';
-
-export const CalendarProgressPhotoPage = {
-  /**
-   * Opens a day's photos (the poses the trainer asked for, and the client a
-   * trainer looks at). Resolves with whether anything changed when the page
-   * is left by its back arrow or "label_complete", and undefined otherwise.
-   */
-  route(
-    navigation: NavigationProp<RootStackParamList>,
-    date: Date,
-    { requestedPhotos = [], clientId = null }: { requestedPhotos?: readonly UiPhotoType[]; clientId?: string | null } = {},
-  ): Promise<boolean | undefined> {
-    const { key, result } = awaitPageResult();
-    navigation.navigate(RouteNames.calendarProgressPhoto, {
-      date: dayText(date),
-      requestedPhotos: requestedPhotos.length === 0 ? undefined : requestedPhotos.join(','),
-      clientId,
-      resultKey: key,
-    });
-    return result;
-  },
-};
 
 /** The poses of the address, in their order; unknown names are left out. */
 export function requestedPhotosOf(text: string | undefined): UiPhotoType[] {
@@ -230,3 +208,5 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   button: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
 });
+
+export { CalendarProgressPhotoPage } from './calendar_progress_photo_route';

@@ -17,32 +17,14 @@ import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { KindAppBar } from '../kind_app_bar';
 import { type AnswerResult, UiSurveyAnswerType, type UiSurvey, type UiSurveyQuestion } from '../models/survey_models';
-import { awaitPageResult, dayOfText, dayText, settlePageResult } from '../route_results';
+import { SurveyPage } from './survey_routes';
+import { dayOfText, settlePageResult } from '../route_results';
 import { ProgressPhotoImage, progressPhotoIcons } from '../progress_photo/components/progress_photo_graphics';
 import { type SurveyBloc, SurveyEvent, type SurveyState } from './bloc/survey_bloc';
 import { RatingWheel, SurveyAnswers, type SurveyControllers } from './components/survey_answers';
 import { SurveyBlocToken } from './survey_tokens';
 
 type Navigation = NavigationProp<RootStackParamList>;
-
-export const SurveyDescriptionPage = {
-  /**
-   * Opens a survey's introduction. Resolves false when the client goes back
-   * from it, and undefined otherwise (a completed survey closes both pages).
-   */
-  route(navigation: Navigation, survey: UiSurvey, date: Date, returnRouteName: string): Promise<boolean | undefined> {
-    const { key, result } = awaitPageResult();
-    navigation.navigate(RouteNames.surveyDescriptionPage, { survey, date: dayText(date), returnRouteName, resultKey: key });
-    return result;
-  },
-};
-
-export const SurveyPage = {
-  /** Pushes the questions; the page closes itself without a value. */
-  route(navigation: Navigation, survey: UiSurvey, date: Date, returnRouteName: string): void {
-    navigation.dispatch(StackActions.push(RouteNames.surveyPage, { survey, date: dayText(date), returnRouteName }));
-  },
-};
 
 /** The percentage of the run on screen, cut to a whole number. */
 export function surveyProgress(state: SurveyState): number {
@@ -335,3 +317,5 @@ const styles = StyleSheet.create({
   question: { padding: 16, gap: 16 },
   left: { textAlign: 'left' },
 });
+
+export { SurveyDescriptionPage, SurveyPage } from './survey_routes';

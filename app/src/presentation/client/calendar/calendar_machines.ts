@@ -1,0 +1,3 @@
+// The calendar's machines, in a script fetched with the client's shell and the pages that use them.
+export { CalendarDayTodosBloc, CalendarDayTodosEvent, CalendarDayTodosState } from './bloc/day_todos/calendar_day_todos_bloc';
+export { CalendarTimelineCubit } from './bloc/timeline/calendar_timeline_cubit';
