@@ -189,6 +189,8 @@ describe('the state-machine table', () => {
       'CalendarNutritionBloc',
       'AddWeightCubit',
       'RecentHistoryBloc',
+      'HabitsBloc',
+      'DayMessageBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
       'AddNewCardioBloc',
