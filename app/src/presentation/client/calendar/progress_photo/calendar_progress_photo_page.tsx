@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,12 +10,13 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { useRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { KindAppBar } from '../kind_app_bar';
 import { UiPhotoType } from '../models/todo_payload_models';
-import { dayOfText, settlePageResult } from '../route_results';
+import { routeDayOf } from '../route_day';
 import {
   CalendarPhotoProgressBloc,
   CalendarPhotoProgressEvent,
@@ -43,7 +44,7 @@ export function CalendarProgressPhotoRoute(): ReactElement {
 
 function CalendarProgressPhotoRoutePage(): ReactElement {
   const route = useRoute<RouteProp<RootStackParamList, typeof RouteNames.calendarProgressPhoto>>();
-  const [date] = useState(() => dayOfText(route.params?.date) ?? new Date());
+  const [date] = useState(() => routeDayOf(route.params?.date) ?? new Date());
   return (
     <CalendarProgressPhotoPageContent
       date={date}
@@ -73,7 +74,7 @@ export function CalendarProgressPhotoPageContent(props: CalendarProgressPhotoPag
 
 function PageBody({ date, requestedPhotos, clientId, resultKey }: CalendarProgressPhotoPageProps): ReactElement {
   const container = useContainer();
-  const navigation = useNavigation();
+  const close = useRouteResult<boolean>(resultKey);
   const state = useBlocState(CalendarPhotoProgressBloc);
   const machine = useBloc(CalendarPhotoProgressBloc);
   // Once something changed it stays changed: the calendar must reload the day.
@@ -86,8 +87,6 @@ function PageBody({ date, requestedPhotos, clientId, resultKey }: CalendarProgre
       .calendarOpenProgressPhoto()
       .catch(() => undefined);
     machine.add(CalendarPhotoProgressEvent.started(date, clientId));
-    // Popped otherwise (a swipe, the browser's back): no value.
-    return () => settlePageResult(resultKey, undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -99,10 +98,8 @@ function PageBody({ date, requestedPhotos, clientId, resultKey }: CalendarProgre
     if (next.kind === 'requestFailed') showCustomFlushbar({ message: AppError.getErrorMessage(next.error) });
   });
 
-  const leave = (): void => {
-    settlePageResult(resultKey, changedRef.current);
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  // Popped otherwise (a swipe, the browser's back), the page reports no value.
+  const leave = (): void => close(changedRef.current);
 
   return (
     <View style={styles.page} testID="calendar-progress-photo-page" data-changed={changed}>

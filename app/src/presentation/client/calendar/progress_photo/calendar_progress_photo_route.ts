@@ -1,7 +1,8 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import type { UiPhotoType } from '../models/todo_payload_models';
-import { awaitPageResult, dayText } from '../route_results';
+import { awaitRouteResult } from '@/presentation/util/route_result';
+import { routeDayText } from '../route_day';
 
 // Kept apart from the page, so openers do not load it.
 export const CalendarProgressPhotoPage = {
@@ -15,13 +16,13 @@ export const CalendarProgressPhotoPage = {
     date: Date,
     { requestedPhotos = [], clientId = null }: { requestedPhotos?: readonly UiPhotoType[]; clientId?: string | null } = {},
   ): Promise<boolean | undefined> {
-    const { key, result } = awaitPageResult();
-    navigation.navigate(RouteNames.calendarProgressPhoto, {
-      date: dayText(date),
-      requestedPhotos: requestedPhotos.length === 0 ? undefined : requestedPhotos.join(','),
-      clientId,
-      resultKey: key,
-    });
-    return result;
+    return awaitRouteResult<boolean>((resultKey) =>
+      navigation.navigate(RouteNames.calendarProgressPhoto, {
+        date: routeDayText(date),
+        requestedPhotos: requestedPhotos.length === 0 ? undefined : requestedPhotos.join(','),
+        clientId,
+        resultKey,
+      }),
+    );
   },
 };

@@ -10,6 +10,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { useRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { TextEditingController } from '@/presentation/widgets/inputs/text_editing_controller';
@@ -18,7 +19,7 @@ import { FlashbarType } from '@/utils/extensions/flushbar';
 import { KindAppBar } from '../kind_app_bar';
 import { type AnswerResult, UiSurveyAnswerType, type UiSurvey, type UiSurveyQuestion } from '../models/survey_models';
 import { SurveyPage } from './survey_routes';
-import { dayOfText, settlePageResult } from '../route_results';
+import { routeDayOf } from '../route_day';
 import { ProgressPhotoImage, progressPhotoIcons } from '../progress_photo/components/progress_photo_graphics';
 import { type SurveyBloc, SurveyEvent, type SurveyState } from './bloc/survey_bloc';
 import { RatingWheel, SurveyAnswers, type SurveyControllers } from './components/survey_answers';
@@ -42,7 +43,7 @@ function popToReturnRoute(navigation: Navigation, returnRouteName: string): void
 
 function useSurveyParams(): { survey: UiSurvey | null; date: Date; returnRouteName: string; resultKey?: number } {
   const route = useRoute<RouteProp<RootStackParamList, typeof RouteNames.surveyPage>>();
-  const [date] = useState(() => dayOfText(route.params?.date) ?? new Date());
+  const [date] = useState(() => routeDayOf(route.params?.date) ?? new Date());
   return {
     survey: route.params?.survey ?? null,
     date,
@@ -89,11 +90,9 @@ export function SurveyDescriptionContent({
 }): ReactElement {
   const palette = useColorPalette();
   const navigation = useNavigation<Navigation>();
-  useEffect(() => () => settlePageResult(resultKey, undefined), [resultKey]);
-  const back = (): void => {
-    settlePageResult(resultKey, false);
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const close = useRouteResult<boolean>(resultKey);
+  // The back arrow reports false; a completed survey removes the page, which reports no value.
+  const back = (): void => close(false);
   return (
     <View style={styles.page} testID="survey-description-page">
       <KindAppBar title={tr('calendar_survey')} onBack={back} testID="survey-description" />

@@ -1,7 +1,8 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import type { UiSurvey } from '../models/survey_models';
-import { awaitPageResult, dayText } from '../route_results';
+import { awaitRouteResult } from '@/presentation/util/route_result';
+import { routeDayText } from '../route_day';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
@@ -12,15 +13,15 @@ export const SurveyDescriptionPage = {
    * from it, and undefined otherwise (a completed survey closes both pages).
    */
   route(navigation: Navigation, survey: UiSurvey, date: Date, returnRouteName: string): Promise<boolean | undefined> {
-    const { key, result } = awaitPageResult();
-    navigation.navigate(RouteNames.surveyDescriptionPage, { survey, date: dayText(date), returnRouteName, resultKey: key });
-    return result;
+    return awaitRouteResult<boolean>((resultKey) =>
+      navigation.navigate(RouteNames.surveyDescriptionPage, { survey, date: routeDayText(date), returnRouteName, resultKey }),
+    );
   },
 };
 
 export const SurveyPage = {
   /** Pushes the questions; the page closes itself without a value. */
   route(navigation: Navigation, survey: UiSurvey, date: Date, returnRouteName: string): void {
-    navigation.dispatch(StackActions.push(RouteNames.surveyPage, { survey, date: dayText(date), returnRouteName }));
+    navigation.dispatch(StackActions.push(RouteNames.surveyPage, { survey, date: routeDayText(date), returnRouteName }));
   },
 };

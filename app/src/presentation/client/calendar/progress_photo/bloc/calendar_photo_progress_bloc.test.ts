@@ -133,8 +133,8 @@ describe('CalendarPhotoProgressBloc loading', () => {
   });
 
   it.each([
-    ['a stored path', '/photos/a.jpg', () => `${blob()}/photos/a.jpg`],
-    ['no medium picture', null, () => 'assets/graphics/placeholder_avatar.png'],
+    ['a stored path', '/photos/a.jpg', (): string => `${blob()}/photos/a.jpg`],
+    ['no medium picture', null, (): string => 'assets/graphics/placeholder_avatar.png'],
   ])('shows %s', async (_name, path, expected) => {
     server.day = [{ date: new Date(2024, 2, 5), images: [stored('p1', PhotoType.comparison, path)] }];
     await start();
