@@ -21,7 +21,10 @@ const sheetWatch = (bloc: CalendarPhotoProgressBloc) => ({
 /** The add and edit flows of the page. */
 export const CalendarProgressPhotoMethods = {
   /** Pose first, then one picture; nothing picked keeps the sheet open. */
-  async onUploadPhotoClick(bloc: CalendarPhotoProgressBloc, uploader: ImageUploader = new ImageUploader()): Promise<void> {
+  async onUploadPhotoClick(
+    bloc: CalendarPhotoProgressBloc,
+    uploader: Pick<ImageUploader, 'uploadImages'> = new ImageUploader(),
+  ): Promise<void> {
     try {
       await showPhotoTypeSheet(async (position) => {
         await uploader.uploadImages((photos) => {

@@ -12,6 +12,7 @@ import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_ro
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
 import { useRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
+import type { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { KindAppBar } from '../kind_app_bar';
@@ -60,6 +61,8 @@ export interface CalendarProgressPhotoPageProps {
   readonly requestedPhotos: readonly UiPhotoType[];
   readonly clientId: string | null;
   readonly resultKey?: number;
+  /** Picks the picture; tests give their own. */
+  readonly imageUploader?: Pick<ImageUploader, 'uploadImages'>;
 }
 
 /** The page over its own machine, made with the page and closed with it. */
@@ -72,7 +75,7 @@ export function CalendarProgressPhotoPageContent(props: CalendarProgressPhotoPag
   );
 }
 
-function PageBody({ date, requestedPhotos, clientId, resultKey }: CalendarProgressPhotoPageProps): ReactElement {
+function PageBody({ date, requestedPhotos, clientId, resultKey, imageUploader }: CalendarProgressPhotoPageProps): ReactElement {
   const container = useContainer();
   const close = useRouteResult<boolean>(resultKey);
   const state = useBlocState(CalendarPhotoProgressBloc);
@@ -104,7 +107,15 @@ function PageBody({ date, requestedPhotos, clientId, resultKey }: CalendarProgre
   return (
     <View style={styles.page} testID="calendar-progress-photo-page" data-changed={changed}>
       <KindAppBar title={tr('progress_photos')} onBack={leave} testID="calendar-progress-photo" />
-      <Content state={state} bloc={machine} requestedPhotos={requestedPhotos} date={date} clientId={clientId} onComplete={leave} />
+      <Content
+        state={state}
+        bloc={machine}
+        requestedPhotos={requestedPhotos}
+        date={date}
+        clientId={clientId}
+        onComplete={leave}
+        imageUploader={imageUploader}
+      />
     </View>
   );
 }
@@ -116,6 +127,7 @@ function Content({
   date,
   clientId,
   onComplete,
+  imageUploader,
 }: {
   state: CalendarPhotoProgressState;
   bloc: CalendarPhotoProgressBloc;
@@ -123,10 +135,19 @@ function Content({
   date: Date;
   clientId: string | null;
   onComplete: () => void;
+  imageUploader?: Pick<ImageUploader, 'uploadImages'>;
 }): ReactElement {
   switch (state.kind) {
     case 'loaded':
-      return <Body requestedPhotos={requestedPhotos} images={state.model.images} bloc={bloc} onComplete={onComplete} />;
+      return (
+        <Body
+          requestedPhotos={requestedPhotos}
+          images={state.model.images}
+          bloc={bloc}
+          onComplete={onComplete}
+          imageUploader={imageUploader}
+        />
+      );
     case 'failure':
       return showErrorPlaceholder(state.error, () => bloc.add(CalendarPhotoProgressEvent.started(date, clientId)));
     default:
@@ -139,12 +160,15 @@ function Body({
   images,
   bloc,
   onComplete,
+  imageUploader,
 }: {
   requestedPhotos: readonly UiPhotoType[];
   images: readonly UiProgressImage[];
   bloc: CalendarPhotoProgressBloc;
   onComplete: () => void;
+  imageUploader?: Pick<ImageUploader, 'uploadImages'>;
 }): ReactElement {
+  const add = (): void => void CalendarProgressPhotoMethods.onUploadPhotoClick(bloc, imageUploader);
   return (
     <SafeAreaView edges={['bottom']} style={styles.body}>
       {requestedPhotos.length > 0 ? <RequestedPhoto requestedPhotos={requestedPhotos} /> : null}
@@ -152,18 +176,13 @@ function Body({
         {images.length === 0 ? (
           <View style={styles.placeholder}>
             <UploadPhotoPlaceholder
-              onTap={() => void CalendarProgressPhotoMethods.onUploadPhotoClick(bloc)}
+              onTap={add}
               description={tr('calendar_progress_photo_placeholder_description')}
               buttonLabel={tr('upload_photo')}
             />
           </View>
         ) : (
-          <ProgressPhotosGrid
-            isUploading={images.some((image) => image.isUploading)}
-            onAdd={() => void CalendarProgressPhotoMethods.onUploadPhotoClick(bloc)}
-            images={images}
-            bloc={bloc}
-          />
+          <ProgressPhotosGrid isUploading={images.some((image) => image.isUploading)} onAdd={add} images={images} bloc={bloc} />
         )}
       </View>
       <View style={styles.button}>

@@ -1,90 +1,20 @@
-import type { UploadFileRepository } from '@/data/account/upload_file/repository/upload_file_repository';
 import { LocalFile, UploadFileResponse } from '@/data/account/upload_file/models/upload_file_models';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
-import type { CancelToken } from '@/data/base/http/cancel_token';
-import { SocketException, TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
-import {
-  type LastClientPhotosResponse,
-  PhotoType,
-  UploadPhotoResponse,
-  UploadPhotoSuccess,
-} from '@/data/metrics/client_photos/api/model/client_photo_api_models';
-import type { ClientPhotoRepository } from '@/data/metrics/client_photos/repository/client_photo_repository';
+import { PhotoType, UploadPhotoResponse, UploadPhotoSuccess } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
 import { UiPhotoType } from '../../models/todo_payload_models';
 import { photoTypeAtPosition } from '../components/photo_type_label';
+import { cancelled, offline, PhotoServer, stored } from '../progress_photo_test_kit';
 import { CalendarPhotoProgressBloc, CalendarPhotoProgressEvent, type CalendarPhotoProgressState } from './calendar_photo_progress_bloc';
 
 const blob = (): string => FlavorConfig.getValueOrDefault(flavorKeyBlobUrl, 'string', '');
-const request = { method: 'PUT', baseUrl: '', path: '' };
-const cancelled = (): TransportError => new TransportError({ kind: TransportErrorKind.cancel, requestOptions: request });
-const offline = (): TransportError =>
-  new TransportError({ kind: TransportErrorKind.connectionError, requestOptions: request, error: new SocketException('down') });
-
-interface Pending<T> {
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-/** Requests that wait until the test answers them; a cancel ends them as the HTTP client does. */
-class Server implements ClientPhotoRepository, UploadFileRepository {
-  readonly calls: string[] = [];
-  day: LastClientPhotosResponse[] = [];
-  blobs: Pending<UploadFileResponse | null>[] = [];
-  records: Pending<UploadPhotoResponse>[] = [];
-  tokens: CancelToken[] = [];
-  editFailure: unknown = null;
-
-  private wait<T>(token: CancelToken | undefined, into: Pending<T>[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      into.push({ resolve, reject });
-      void token?.whenCancelled().then(() => reject(cancelled()));
-    });
-  }
-
-  async clientPhotos(start: string | null, end: string | null, clientId: string | null): Promise<LastClientPhotosResponse[]> {
-    this.calls.push(`list ${start} ${end} ${clientId}`);
-    return this.day;
-  }
-  uploadUserAvatar(file: LocalFile, options: { readonly cancelToken?: CancelToken } = {}): Promise<UploadFileResponse | null> {
-    this.calls.push(`blob ${file.path}`);
-    this.tokens.push(options.cancelToken!);
-    return this.wait(options.cancelToken, this.blobs);
-  }
-  uploadPhoto(date: Date, type: PhotoType, imagePath: string, token: CancelToken, userId: string | null): Promise<UploadPhotoResponse> {
-    this.calls.push(`record ${type} ${imagePath} ${userId}`);
-    this.tokens.push(token);
-    return this.wait(token, this.records);
-  }
-  async editPhoto(_d: Date, type: PhotoType, path: string, id: string, options?: { clientId?: string | null }): Promise<null> {
-    this.calls.push(`edit ${id} ${type} ${path} ${options?.clientId ?? null}`);
-    if (this.editFailure !== null) throw this.editFailure;
-    return null;
-  }
-  async deletePhoto(id: string, options?: { clientId?: string | null }): Promise<void> {
-    this.calls.push(`delete ${id} ${options?.clientId ?? null}`);
-  }
-  async clientPhotosByCount(): Promise<never[]> {
-    return [];
-  }
-  async lastPhotos(): Promise<null> {
-    return null;
-  }
-  async uploadImages(): Promise<UploadFileResponse[]> {
-    return [];
-  }
-  async uploadFiles(): Promise<UploadFileResponse> {
-    return UploadFileResponse.create();
-  }
-}
-
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-let server: Server;
+let server: PhotoServer;
 let events: string[];
 let states: CalendarPhotoProgressState[];
 let bloc: CalendarPhotoProgressBloc;
@@ -101,16 +31,10 @@ const loaded = (state: CalendarPhotoProgressState = bloc.state) => {
   return state;
 };
 
-const stored = (id: string, type: PhotoType, path: string | null) => ({
-  id,
-  type,
-  images: path === null ? null : { small: path, medium: path, original: path },
-});
-
 beforeAll(() => setupFlavorConfig(FlavorEnvironment.dev));
 
 beforeEach(() => {
-  server = new Server();
+  server = new PhotoServer();
   events = [];
   states = [];
   bloc = make();
