@@ -83,7 +83,7 @@ export interface UploadingPhotoCardProps {
 export function UploadingPhotoCard({ file, onCancel, testID }: UploadingPhotoCardProps): ReactElement {
   return (
     <View style={styles.tile} testID={testID}>
-      <UploadingTile image={{ uri: file.path }} onTap={onCancel} />
+      <UploadingTile image={{ uri: file.path }} onTap={onCancel} cancelLabel={tr('search_field_cancel')} progressLabel={tr('loading')} />
     </View>
   );
 }
