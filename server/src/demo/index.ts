@@ -4,7 +4,7 @@ import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
 import { seedMetricsDemo, seedMoreTagsDemo } from './metrics_demo';
 import { seedPhotoTodosDemo } from './photo_todos_demo';
-import { seedHabitProofDemo, seedTodoDemo } from './todos_demo';
+import { seedCalendarDaysDemo, seedHabitProofDemo, seedTodoDemo } from './todos_demo';
 import { seedTrainingDemo } from './training_demo';
 
 /**
@@ -21,6 +21,7 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedMoreTagsDemo(db);
   seedTodoDemo(db);
   seedHabitProofDemo(db, dataDir);
+  seedCalendarDaysDemo(db, dataDir);
   seedPhotoTodosDemo(db, dataDir);
   return logins;
 }
