@@ -20,8 +20,9 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedClientDataDemo(db, dataDir);
   seedMoreTagsDemo(db);
   seedTodoDemo(db);
-  seedHabitProofDemo(db, dataDir);
+  // The recent days are left open first, so the proofs and the photos go to days that stay done.
   seedCalendarDaysDemo(db, dataDir);
+  seedHabitProofDemo(db, dataDir);
   seedPhotoTodosDemo(db, dataDir);
   return logins;
 }
