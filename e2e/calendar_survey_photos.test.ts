@@ -24,6 +24,21 @@ function picture(pose: Pose): string {
   return file;
 }
 
+/** The text field of a control, whether the test id sits on the field or around it. */
+const field = (page: Page, testId: string) =>
+  page
+    .locator(
+      [
+        `textarea[data-testid="${testId}"]`,
+        `input[data-testid="${testId}"]`,
+        `[data-testid="${testId}"] textarea`,
+        `[data-testid="${testId}"] input`,
+      ]
+        .map((selector) => `${selector}:visible`)
+        .join(', '),
+    )
+    .last();
+
 const card = (page: Page, type: 'survey' | 'photos') => shown(page, `todo-card-${type}`);
 
 async function expectDone(page: Page, type: 'survey' | 'photos'): Promise<void> {
@@ -101,7 +116,7 @@ describe("a survey and the day's progress photos from the calendar", () => {
 
     // 4 of 6: a short text.
     await shown(page, 'survey-question').filter({ hasText: 'Your best moment this week' }).waitFor();
-    await shown(page, 'survey-short-text').locator('textarea, input').first().fill('A new best on the squat.');
+    await field(page, 'survey-short-text').fill('A new best on the squat.');
     await shot(page, 'survey_short_text');
     await shown(page, 'survey-next').click();
 
@@ -109,14 +124,14 @@ describe("a survey and the day's progress photos from the calendar", () => {
     await shown(page, 'survey-question').filter({ hasText: 'Typical day of eating' }).waitFor();
     const meals = ['Oats and berries', 'Chicken and rice', 'Salmon and potatoes'];
     for (const [index, meal] of meals.entries()) {
-      await shown(page, `survey-form-${index}`).locator('textarea, input').first().fill(meal);
+      await field(page, `survey-form-${index}`).fill(meal);
     }
     await shot(page, 'survey_text_form');
     await shown(page, 'survey-next').click();
 
     // 6 of 6: a long text, then the completion.
     await shown(page, 'survey-question').filter({ hasText: 'Anything your coach should know?' }).waitFor();
-    await shown(page, 'survey-long-text').locator('textarea, input').first().fill('Knee felt fine all week.\nTravelling on Friday.');
+    await field(page, 'survey-long-text').fill('Knee felt fine all week.\nTravelling on Friday.');
     await shown(page, 'survey-next').filter({ hasText: strings.label_complete! }).waitFor();
     await shot(page, 'survey_long_text');
     const completed = page.waitForRequest((request) => /\/api\/v1\/surveys\/[^/]+\/completed/.test(request.url()));

@@ -52,6 +52,9 @@ export function UploadedPhotoCard({ image, onDelete, onEdit, type, confirmDelete
         cachePolicy="memory-disk"
         style={styles.photo}
         accessibilityIgnoresInvertColors
+        // The picture is named by its pose.
+        accessibilityLabel={label}
+        alt={label}
       />
       <Pressable
         onPress={remove}
