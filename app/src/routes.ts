@@ -4,6 +4,7 @@ import type { TrainerModel } from './presentation/client/train/models/models';
 import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
+import type { UiSurvey } from './presentation/client/calendar/models/survey_models';
 import type { FitnessTestModel, UiHabits } from './presentation/client/calendar/models/todo_payload_models';
 import type { AssetModel } from './presentation/client/train/components/video_library/models/models';
 
@@ -54,14 +55,17 @@ export const RouteNames = {
   fitnessTestPage: '/fitness_test_page',
   /** One body measurement's chart; the measurement is in the address. */
   measurementChartPage: '/measurement_chart_page',
+  /** A day's progress photos, from a photos to-do or the calendar's dial. */
+  calendarProgressPhoto: '/calendar_progress_photo',
+  /** A survey to-do's introduction, then its questions. */
+  surveyDescriptionPage: '/survey_description_page',
+  surveyPage: '/survey_page',
   /** A habit to-do of one day, opened from the calendar and the home page. */
   dailyHabitPage: '/daily_habit_page',
   /** The client's overdue tasks, opened from the home page's to-dos. */
   uncompletedTasksPage: '/uncompleted_tasks_page',
   /** The client's notifications, opened from the home page's bell. */
   notificationsPage: '/notifications_page',
-  /** Stands in for the calendar's pages that are not built yet. */
-  calendarNotAvailable: '/calendar_not_available',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -96,7 +100,9 @@ interface RouteParams {
   [RouteNames.measurementChartPage]: MeasurementChartParams;
   [RouteNames.dailyHabitPage]: DailyHabitParams;
   [RouteNames.uncompletedTasksPage]: { resultKey?: number } | undefined;
-  [RouteNames.calendarNotAvailable]: { titleKey?: string; resultKey?: number } | undefined;
+  [RouteNames.calendarProgressPhoto]: CalendarProgressPhotoParams;
+  [RouteNames.surveyDescriptionPage]: SurveyParams;
+  [RouteNames.surveyPage]: SurveyParams;
 }
 
 /** What each route is opened with. */
@@ -140,6 +146,24 @@ export interface MeasurementChartParams {
   /** A `UIMeasurementUnitViewType` name. */
   readonly viewType?: string;
   readonly clientId?: string | null;
+}
+
+/** A day's progress photos: the day ("yyyy-MM-dd"), the poses asked for ("front,side") and the client a trainer looks at. */
+export interface CalendarProgressPhotoParams {
+  readonly date: string;
+  readonly requestedPhotos?: string;
+  readonly clientId?: string | null;
+  /** The opener's key for the page's result; it stays out of the address. */
+  readonly resultKey?: number;
+}
+
+/** A survey run: the survey stays out of the address, so a reload goes back. */
+export interface SurveyParams {
+  readonly date: string;
+  /** The route a completed survey returns to; empty for the first route. */
+  readonly returnRouteName?: string;
+  readonly survey?: UiSurvey;
+  readonly resultKey?: number;
 }
 
 /** A habit of a day ("yyyy-MM-dd"); the habit and the opener's result key stay out of the address. */

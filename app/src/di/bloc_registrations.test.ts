@@ -61,6 +61,11 @@ import {
   ClientDocumentsRepositoryToken,
 } from '@/data/metrics/client_documents/repository/client_documents_repository';
 import { type TodosRepository, TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
+import {
+  type ClientPhotoRepository,
+  clientPhotoRepositoryName,
+  ClientPhotoRepositoryToken,
+} from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
 import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
 import { type LoseItRepository, LoseItRepositoryToken } from '../data/metrics/lose_it/repository/lose_it_repository';
@@ -115,6 +120,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ClientSettingsRepositoryToken, {} as ClientSettingsRepository);
   container.registerSingleton(ClientDocumentsRepositoryToken, {} as ClientDocumentsRepository);
   container.registerSingleton(TodosRepositoryToken, {} as TodosRepository, { instanceName: todosRepositoryName });
+  container.registerSingleton(ClientPhotoRepositoryToken, {} as ClientPhotoRepository, { instanceName: clientPhotoRepositoryName });
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -172,6 +178,7 @@ describe('the state-machine table', () => {
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
       'DocumentsBloc',
+      'SurveyBloc',
       'AppearanceBloc',
       'StatsBloc',
       'SubscribedProgramsBloc',
@@ -194,8 +201,11 @@ describe('the state-machine table', () => {
       'CalendarNutritionBloc',
       'AddWeightCubit',
       'FitnessTestBloc',
+      'PhotoUploadCubit',
+      'AddClientPhotoCubit',
       'RecentHistoryBloc',
       'HabitsBloc',
+      'CalendarPhotoProgressBloc',
       'DayMessageBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
@@ -298,6 +308,10 @@ describe('the state-machine table', () => {
     ['AddWeightCubit', 'factory', ['WeightRepository "WeightRepository"']],
     ['FitnessTestBloc', 'factory', ['AnalyticsService', 'TodosRepository "TodosRepository"']],
     ['MeasurementsBloc', 'lazySingleton', ['MeasurementRecordsRepository']],
+    ['SurveyBloc', 'lazySingleton', ['TodosRepository "TodosRepository"', 'AnalyticsService']],
+    ['PhotoUploadCubit', 'factory', ['UploadFileRepository']],
+    ['AddClientPhotoCubit', 'factory', ['ClientPhotoRepository "ClientPhotoRepository"', 'AnalyticsService']],
+    ['CalendarPhotoProgressBloc', 'factory', ['ClientPhotoRepository "ClientPhotoRepository"', 'UploadFileRepository', 'AnalyticsService']],
     [
       'ClientsRemindersBloc',
       'lazySingleton',

@@ -11,6 +11,8 @@ import { calendarNutritionModule } from '../presentation/client/calendar/nutriti
 import { fitnessTestModule } from '../presentation/client/calendar/fitness_test/fitness_test_module';
 import { measurementsModule } from '../presentation/client/calendar/measurements/measurements_module';
 import { calendarModule } from '../presentation/client/calendar/calendar_module';
+import { calendarProgressPhotoModule } from '../presentation/client/calendar/progress_photo/calendar_progress_photo_module';
+import { surveyModule } from '../presentation/client/calendar/survey/survey_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { historyModule } from '../presentation/client/workout/history/history_module';
@@ -78,6 +80,8 @@ export const featureModules: readonly FeatureModule[] = [
   fitnessTestModule,
   measurementsModule,
   calendarModule,
+  calendarProgressPhotoModule,
+  surveyModule,
   selectClientsModule,
   remindersModule,
   activityFeedModule,

@@ -11,12 +11,6 @@ import { DayMessageBlocToken } from './message_of_day/day_message_tokens';
 /** The calendar's machines, fetched with the client's shell (which starts the two shared ones) and the calendar's pages. */
 export const calendarMachines = machineScript<typeof import('./calendar_machines')>('calendar', () => import('./calendar_machines'));
 
-const CalendarNotAvailableRoute = lazyPage(
-  'CalendarNotAvailablePage',
-  () => import('./stand_ins/calendar_not_available_page'),
-  (m) => m.CalendarNotAvailableRoute,
-);
-
 const DailyHabitRoute = lazyPage(
   'DailyHabitPage',
   () => import('./habits/daily_habit_page'),
@@ -65,8 +59,5 @@ export const calendarModule: FeatureModule = {
       (analytics, todos) => new (calendarMachines.get().DayMessageBloc)(analytics, todos),
     ),
   ],
-  routes: [
-    { name: RouteNames.dailyHabitPage, component: DailyHabitRoute, hiddenParams: ['habit', 'resultKey'] },
-    { name: RouteNames.calendarNotAvailable, component: CalendarNotAvailableRoute, hiddenParams: ['titleKey', 'resultKey'] },
-  ],
+  routes: [{ name: RouteNames.dailyHabitPage, component: DailyHabitRoute, hiddenParams: ['habit', 'resultKey'] }],
 };

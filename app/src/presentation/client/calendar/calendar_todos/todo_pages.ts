@@ -3,10 +3,11 @@ import type { MeasurementModel } from '../measurements/models/measurement_models
 import type { CalendarTodoItemModelData } from '../models/calendar_page_models';
 import type { UiSurvey } from '../models/survey_models';
 import type { FitnessTestModel, UiPhotoType } from '../models/todo_payload_models';
-import { openCalendarNotAvailable } from '../stand_ins/calendar_not_available_page';
+import { CalendarProgressPhotoPage } from '../progress_photo/calendar_progress_photo_route';
 import { FitnessTestPage } from '../fitness_test/fitness_test_route';
 import { openFillMeasurementBody } from '../measurements/fill_measurement_sheet';
 import { MeasurementChartPage } from '../measurements/measurement_chart_route';
+import { SurveyDescriptionPage } from '../survey/survey_routes';
 
 /** What a to-do's tap hands the page of its kind. */
 export interface TodoPageRequest {
@@ -35,12 +36,12 @@ export type TodoPageResult = boolean | null | undefined;
  */
 export const todoPages = {
   /** Pushed with the day, `data.requestedPhotoTypes` and the client id: `CalendarProgressPhotoPage.route`. */
-  photos: (request: TodoPageRequest, _poses: readonly UiPhotoType[]): Promise<TodoPageResult> =>
-    openCalendarNotAvailable(request.context.navigation, 'progress_photos'),
+  photos: (request: TodoPageRequest, poses: readonly UiPhotoType[]): Promise<TodoPageResult> =>
+    CalendarProgressPhotoPage.route(request.context.navigation, request.date, { requestedPhotos: poses, clientId: request.clientId }),
 
   /** Pushed with the survey, the day and `returnRouteName`: `SurveyDescriptionPage.route`. */
-  survey: (request: TodoPageRequest, _survey: UiSurvey): Promise<TodoPageResult> =>
-    openCalendarNotAvailable(request.context.navigation, 'calendar_survey'),
+  survey: (request: TodoPageRequest, survey: UiSurvey): Promise<TodoPageResult> =>
+    SurveyDescriptionPage.route(request.context.navigation, survey, request.date, request.returnRouteName),
 
   /** Pushed with the day, the test and `request.done`. */
   exercise: (request: TodoPageRequest, test: FitnessTestModel): Promise<TodoPageResult> =>
@@ -61,5 +62,5 @@ export const todoPages = {
 
 /** The calendar dial's progress photos for the picked day, no poses and no client: `CalendarProgressPhotoPage.route`. */
 export const dialPages = {
-  photos: (context: PageContext, _date: Date): Promise<TodoPageResult> => openCalendarNotAvailable(context.navigation, 'progress_photos'),
+  photos: (context: PageContext, date: Date): Promise<TodoPageResult> => CalendarProgressPhotoPage.route(context.navigation, date),
 };
