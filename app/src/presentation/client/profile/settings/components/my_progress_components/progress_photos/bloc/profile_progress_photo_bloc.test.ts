@@ -15,7 +15,6 @@ import {
   ProfileProgressPhotoBloc,
   ProfileProgressPhotoEvent,
   type ProfileProgressPhotoState,
-  storedImagePath,
 } from './profile_progress_photo_bloc';
 
 const now = new Date(2024, 2, 15, 10, 30);
@@ -37,7 +36,7 @@ beforeEach(() => {
     serverDay(day(7), [['c', PhotoType.front]]),
   ];
   server.last = LastClientPhotosResponse.create({ date: day(14) });
-  bloc = new ProfileProgressPhotoBloc(server, new RemoteProgressPhotosMapper(() => now), server, () => now);
+  bloc = new ProfileProgressPhotoBloc(server, new RemoteProgressPhotosMapper(() => now), server as never, () => now);
   states = [];
   bloc.stream.listen((state) => states.push(state));
 });
@@ -64,10 +63,23 @@ describe('the mapper', () => {
     ['no groups', [], []],
     [
       'a day of comparisons only is dropped, the order is the server’s',
-      [serverDay(day(1), [['x', PhotoType.comparison]]), serverDay(day(3), [['a', PhotoType.front]]), serverDay(day(2), [['b', PhotoType.leg]])],
+      [
+        serverDay(day(1), [['x', PhotoType.comparison]]),
+        serverDay(day(3), [['a', PhotoType.front]]),
+        serverDay(day(2), [['b', PhotoType.leg]]),
+      ],
       [['a'], ['b']],
     ],
-    ['comparisons leave a day', [serverDay(day(1), [['x', PhotoType.comparison], ['y', PhotoType.back]])], [['y']]],
+    [
+      'comparisons leave a day',
+      [
+        serverDay(day(1), [
+          ['x', PhotoType.comparison],
+          ['y', PhotoType.back],
+        ]),
+      ],
+      [['y']],
+    ],
   ])('%s', (_, groups, expected) => {
     expect(mapper.mapTodoItems(groups).map((g) => g.images.map((p) => p.id))).toEqual(expected);
   });
@@ -214,12 +226,22 @@ describe('uploading', () => {
     const gate = new Gate<unknown>();
     server.gates.uploadFile = gate;
     bloc.add(ProfileProgressPhotoEvent.uploadPhoto(picked, UiPhotoType.back, new Date(2024, 2, 7, 18)));
-    expect(ids(model().allClientsPhotos)).toEqual([['file:///new.png', 'c'], ['a', 'b']]);
+    expect(ids(model().allClientsPhotos)).toEqual([
+      ['file:///new.png', 'c'],
+      ['a', 'b'],
+    ]);
     expect(model().allClientsPhotos[0]!.images[0]).toMatchObject({ isUploading: true, type: UiPhotoType.none });
     gate.open(undefined);
     await settle();
     expect(server.asked('uploadPhoto')).toEqual([
-      { call: 'uploadPhoto', date: new Date(2024, 2, 7, 18), type: PhotoType.back, imagePath: '/images/new.png', userId: 'c1', sources: undefined },
+      {
+        call: 'uploadPhoto',
+        date: new Date(2024, 2, 7, 18),
+        type: PhotoType.back,
+        imagePath: '/images/new.png',
+        userId: 'c1',
+        sources: undefined,
+      },
     ]);
     expect(server.asked('clientPhotos')).toHaveLength(1);
     expect(ids(model().allClientsPhotos)).toEqual([['a', 'b'], ['c']]);
@@ -292,12 +314,13 @@ describe('changing a pose', () => {
     expect(photoA().type).toBe(UiPhotoType.front);
   });
 
-  it.each([
-    ['an address of the blob store', `${blobUrl}/images/x.png`, '/images/x.png'],
-    ['a stored path', '/images/x.png', '/images/x.png'],
-    ['another host', 'https://cdn.example.net/x.png', 'https://cdn.example.net/x.png'],
-  ])('the stored path of %s', (_, address, path) => {
-    expect(storedImagePath(address, blobUrl)).toBe(path);
+  it('a picture from another host sends nothing and keeps the pose', async () => {
+    await start();
+    const photo = ProfileImageModel.copyWith(photoA(), { path: 'https://cdn.example.net/x.png' });
+    bloc.add(ProfileProgressPhotoEvent.editPhoto(day(14), UiPhotoType.back, photo));
+    await settle();
+    expect(server.calls).toEqual([]);
+    expect(photoA().type).toBe(UiPhotoType.front);
   });
 });
 

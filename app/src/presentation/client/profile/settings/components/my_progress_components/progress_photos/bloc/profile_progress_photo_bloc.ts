@@ -1,11 +1,12 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
 import { format } from 'date-fns/format';
-import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { AppError } from '@/data/base/app_error';
 import { CancelToken } from '@/data/base/http/cancel_token';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import type { UploadFileRepository } from '@/data/account/upload_file/repository/upload_file_repository';
 import type { ClientPhotoRepository } from '@/data/metrics/client_photos/repository/client_photo_repository';
+import { uploadProgressPhoto } from '@/data/metrics/client_photos/repository/progress_photo_upload';
+import { storedPhotoPath } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
 import { dateLocale } from '@/l10n';
 import { UiPhotoType, UiPhotoTypeX } from '@/presentation/client/calendar/models/todo_payload_models';
 import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
@@ -102,18 +103,6 @@ function withoutPhotos(groups: readonly ProfilePhotosModel[], drop: (photo: Prof
     .filter((group) => group.images.length > 0);
 }
 
-/**
- * The stored path of a shown picture: the address less the blob store's
- * address in front of it. A path that does not start with it is sent as it is.
- */
-export function storedImagePath(address: string, blobUrl: string = blobStoreUrl()): string {
-  return blobUrl !== '' && address.startsWith(blobUrl) ? address.slice(blobUrl.length) : address;
-}
-
-function blobStoreUrl(): string {
-  return FlavorConfig.isSetUp ? FlavorConfig.getValueOrDefault(flavorKeyBlobUrl, 'string', '') : '';
-}
-
 const label = (handler: string) => `ProfileProgressPhotoBloc.${handler}()`;
 
 /**
@@ -127,7 +116,7 @@ export class ProfileProgressPhotoBloc extends Bloc<ProfileProgressPhotoEvent, Pr
   constructor(
     private readonly repository: ClientPhotoRepository,
     private readonly mapper: RemoteProgressPhotosMapper,
-    private readonly uploads: Pick<UploadFileRepository, 'uploadUserAvatar'>,
+    private readonly uploads: UploadFileRepository,
     private readonly now: () => Date = () => new Date(),
   ) {
     super(ProfileProgressPhotoState.initial());
@@ -226,7 +215,12 @@ export class ProfileProgressPhotoBloc extends Bloc<ProfileProgressPhotoEvent, Pr
   }
 
   private _mapChangePhotoTypeEventToState(photoType: UiPhotoType, state: Loaded, emit: Emitter<ProfileProgressPhotoState>) {
-    emit(this.loaded(state.model, { progressPhotoType: photoType, selectedPhotos: filterPhotoByType(state.model.allClientsPhotos, photoType) }));
+    emit(
+      this.loaded(state.model, {
+        progressPhotoType: photoType,
+        selectedPhotos: filterPhotoByType(state.model.allClientsPhotos, photoType),
+      }),
+    );
   }
 
   private _eventChangeTab(tabType: ProgressPhotoTabType, state: Loaded, emit: Emitter<ProfileProgressPhotoState>) {
@@ -255,12 +249,17 @@ export class ProfileProgressPhotoBloc extends Bloc<ProfileProgressPhotoEvent, Pr
       const images = existing === undefined ? [placeholder] : [placeholder, ...existing.images];
       const all = [ProfilePhotosModel.create({ date: event.date, images }), ...model.allClientsPhotos.filter((group) => !sameDay(group))];
       emit(this.withPhotos(model, all));
-      await this._uploadPhoto(file, UiPhotoTypeX.toPhotoType(event.type), event.date, cancelToken, model.clientId);
+      const outcome = await uploadProgressPhoto(
+        { uploadFiles: this.uploads, photos: this.repository },
+        { file, date: event.date, type: UiPhotoTypeX.toPhotoType(event.type), clientId: model.clientId, cancelToken },
+      );
+      // A cancel already took the placeholder away.
+      if (outcome.kind === 'cancelled') return;
+      if (outcome.kind === 'failed') throw outcome.error;
       const lists = await this._loadClientPhotos(model.startDate, model.endDate, model.progressPhotoType, model.clientId);
       emit(this.loaded(model, lists));
     } catch (error) {
-      // A cancel already took the placeholder away.
-      if (cancelToken.isCancelled || AppError.getException(error).kind === 'requestCancelled') return;
+      if (cancelToken.isCancelled) return;
       const current = this.state;
       const after = current.kind === 'loaded' ? current.model : model;
       const restored = this.withPhotos(
@@ -271,24 +270,14 @@ export class ProfileProgressPhotoBloc extends Bloc<ProfileProgressPhotoEvent, Pr
     }
   }
 
-  /** The picture goes to the blob store, then the photo record names its stored path. */
-  private async _uploadPhoto(
-    file: LocalFile,
-    type: ReturnType<typeof UiPhotoTypeX.toPhotoType>,
-    date: Date,
-    cancelToken: CancelToken,
-    clientId: string | null,
-  ): Promise<void> {
-    const stored = await this.uploads.uploadUserAvatar(file, { cancelToken });
-    const path = stored?.resizePathFile ?? '';
-    // A record without a picture would be a broken photo on the server.
-    if (path === '') throw AppError.unableToProcess();
-    await this.repository.uploadPhoto(date, type, path, cancelToken, clientId);
-  }
-
   private _eventCancelUploading(cancelToken: CancelToken, state: Loaded, emit: Emitter<ProfileProgressPhotoState>) {
     cancelToken.cancel();
-    emit(this.withPhotos(state.model, withoutPhotos(state.model.allClientsPhotos, (photo) => photo.cancelToken === cancelToken)));
+    emit(
+      this.withPhotos(
+        state.model,
+        withoutPhotos(state.model.allClientsPhotos, (photo) => photo.cancelToken === cancelToken),
+      ),
+    );
   }
 
   private async _eventEditPhoto(
@@ -309,7 +298,10 @@ export class ProfileProgressPhotoBloc extends Bloc<ProfileProgressPhotoEvent, Pr
         all[index] = ProfilePhotosModel.create({ date, images });
       }
       emit(this.withPhotos(model, all));
-      await this.repository.editPhoto(date, UiPhotoTypeX.toPhotoType(photoType), storedImagePath(photo.path), photo.id, {
+      const stored = storedPhotoPath(photo.path);
+      // A picture that is not in our blob store has no path the server could keep.
+      if (stored === null) throw new TypeError(`The photo ${photo.id} has no stored picture`);
+      await this.repository.editPhoto(date, UiPhotoTypeX.toPhotoType(photoType), stored, photo.id, {
         clientId: model.clientId,
       });
     } catch (error) {

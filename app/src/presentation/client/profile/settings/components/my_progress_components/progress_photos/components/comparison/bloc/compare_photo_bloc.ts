@@ -204,7 +204,11 @@ export class ComparePhotoBloc extends Bloc<ComparePhotoEvent, ComparePhotoState>
         const page = await this._fetchSourcePhotos(model.comparisonPhotos.length, model.clientId, {
           types: [ClientPhotoType.comparison],
         });
-        emit(ComparePhotoState.loaded(ComparePhotosModel.copyWith(this.loadedModel(), { comparisonPhotos: [...model.comparisonPhotos, ...page] })));
+        emit(
+          ComparePhotoState.loaded(
+            ComparePhotosModel.copyWith(this.loadedModel(), { comparisonPhotos: [...model.comparisonPhotos, ...page] }),
+          ),
+        );
       } else {
         const page = await this._fetchSourcePhotos(getTotalClientPhotosCount(model.sourcePhotos), model.clientId);
         emit(
@@ -233,7 +237,8 @@ export class ComparePhotoBloc extends Bloc<ComparePhotoEvent, ComparePhotoState>
 
   private _eventSelectPhoto(photo: ClientPhotosModel, state: Loaded, emit: Emitter<ComparePhotoState>) {
     const { model } = state;
-    if (model.selectedSide === ComparePhotoSide.left) emit(ComparePhotoState.loaded(ComparePhotosModel.copyWith(model, { sourcePhoto1: photo })));
+    if (model.selectedSide === ComparePhotoSide.left)
+      emit(ComparePhotoState.loaded(ComparePhotosModel.copyWith(model, { sourcePhoto1: photo })));
     else if (model.selectedSide === ComparePhotoSide.right) {
       emit(ComparePhotoState.loaded(ComparePhotosModel.copyWith(model, { sourcePhoto2: photo })));
     }
@@ -242,7 +247,9 @@ export class ComparePhotoBloc extends Bloc<ComparePhotoEvent, ComparePhotoState>
   private _eventSwapComparePhoto(state: Loaded, emit: Emitter<ComparePhotoState>) {
     const { model } = state;
     // null clears a side in copyWith, so an empty side is swapped too.
-    emit(ComparePhotoState.loaded(ComparePhotosModel.copyWith(model, { sourcePhoto1: model.sourcePhoto2, sourcePhoto2: model.sourcePhoto1 })));
+    emit(
+      ComparePhotoState.loaded(ComparePhotosModel.copyWith(model, { sourcePhoto1: model.sourcePhoto2, sourcePhoto2: model.sourcePhoto1 })),
+    );
   }
 
   private async _eventAddNewComparison(
@@ -330,8 +337,7 @@ export class ComparePhotoBloc extends Bloc<ComparePhotoEvent, ComparePhotoState>
     try {
       const bytes = await this.images.download(url);
       const answer = await this.images.gallery.saveImage(bytes, { quality: 60, name: galleryFileName(name) });
-      const isSuccess =
-        typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>).isSuccess === true;
+      const isSuccess = typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>).isSuccess === true;
       emit(ComparePhotoState.updated(BlocUpdateType.downloaded, null, isSuccess));
       emit(ComparePhotoState.loaded(this.loadedModelOr(state.model)));
     } catch (error) {

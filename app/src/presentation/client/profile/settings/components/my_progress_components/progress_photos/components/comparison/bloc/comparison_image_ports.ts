@@ -28,7 +28,11 @@ export const fetchImageBytes: ImageBytesDownloader = async (url) => {
  */
 export function galleryFileName(name: string): string {
   const withoutQuery = name.split(/[?#]/)[0] ?? '';
-  const base = withoutQuery.split(/[\\/]/).filter((part) => part !== '').pop() ?? '';
+  const base =
+    withoutQuery
+      .split(/[\\/]/)
+      .filter((part) => part !== '')
+      .pop() ?? '';
   const safe = base.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^\.+/, '');
   return safe === '' ? 'comparison' : safe;
 }
