@@ -42,6 +42,8 @@ export const RouteNames = {
   documentsPage: '/documents_page',
   /** The client's progress photos, from the profile tab. */
   progressPhotosPage: '/progress_photos_page',
+  /** One photo comparison, opened from the progress photos; the comparison and its machine stay out of the address. */
+  mergedPhotoPreviewPage: '/merged_photo_preview_page',
   /** The trainer's view of one client, opened from the client's card, header or notification. */
   clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
@@ -84,8 +86,20 @@ export type RootStackParamList = {
                         ? CalendarNutritionParams
                         : K extends typeof RouteNames.clientProfile
                           ? ClientProfileParams
-                          : undefined;
+                          : K extends typeof RouteNames.progressPhotosPage
+                            ? { clientId?: string | null } | undefined
+                            : K extends typeof RouteNames.mergedPhotoPreviewPage
+                              ? MergedPhotoPreviewParams | undefined
+                              : undefined;
 };
+
+/** A comparison's preview: what it shows and the machine it acts through are handed over, not addressed. */
+export interface MergedPhotoPreviewParams {
+  readonly comparison?: object;
+  /** The key under which the opener handed its comparison machine over. */
+  readonly machine?: number;
+  readonly type?: string;
+}
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */
 export interface ClientProfileParams {

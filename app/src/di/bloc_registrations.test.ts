@@ -56,6 +56,11 @@ import {
 } from '@/data/account/client_settings/repository/client_settings_repository';
 import { type ProfileRepository, ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import {
+  type ClientPhotoRepository,
+  ClientPhotoRepositoryToken,
+  clientPhotoRepositoryName,
+} from '@/data/metrics/client_photos/repository/client_photo_repository';
+import {
   type ClientDocumentsRepository,
   ClientDocumentsRepositoryToken,
 } from '@/data/metrics/client_documents/repository/client_documents_repository';
@@ -112,6 +117,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ProfileRepositoryToken, {} as ProfileRepository);
   container.registerSingleton(ClientSettingsRepositoryToken, {} as ClientSettingsRepository);
   container.registerSingleton(ClientDocumentsRepositoryToken, {} as ClientDocumentsRepository);
+  container.registerSingleton(ClientPhotoRepositoryToken, {} as ClientPhotoRepository, { instanceName: clientPhotoRepositoryName });
   container.registerSingleton(TodosRepositoryToken, {} as TodosRepository, { instanceName: todosRepositoryName });
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
@@ -150,6 +156,7 @@ describe('the state-machine table', () => {
       'NutritionBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
+      'ProfileProgressPhotoBloc',
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',
@@ -191,6 +198,7 @@ describe('the state-machine table', () => {
       'TimersPageBloc',
       'AddNewCardioBloc',
       'UploadFeedbackVideoBloc',
+      'ComparePhotoBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
     for (const module of featureModules) {
@@ -262,6 +270,8 @@ describe('the state-machine table', () => {
     ['SettingsBloc', 'lazySingleton', ['AnalyticsService', 'LocalStorage', 'ProfileRepository', 'UnitBloc', 'UploadFileRepository']],
     ['NotificationSettingsBloc', 'lazySingleton', []],
     ['DocumentsBloc', 'lazySingleton', ['ClientDocumentsRepository']],
+    ['ProfileProgressPhotoBloc', 'lazySingleton', ['ClientPhotoRepository "ClientPhotoRepository"', 'UploadFileRepository']],
+    ['ComparePhotoBloc', 'factory', ['ClientPhotoRepository "ClientPhotoRepository"', 'ComparisonImagePorts']],
     ['ClientComplienceBloc', 'lazySingleton', ['ClientProgramsRepository', 'TodosRepository "TodosRepository"', 'JsonStorageRepository']],
     ['VideoLibraryBloc', 'lazySingleton', ['AssetsRepository', 'ClientSettingsRepository']],
     [

@@ -256,8 +256,8 @@ describe('the editor', () => {
   });
 
   it.each([
-    ['an edit of an unknown id fails before any request', CompareType.edit, 'nope', () => undefined, []],
-    ['a refused create', CompareType.create, null, () => (server.failures.uploadPhoto = refusal(400)), ['uploadPhoto']],
+    ['an edit of an unknown id fails before any request', CompareType.edit, 'nope', (): void => undefined, [] as string[]],
+    ['a refused create', CompareType.create, null, (): void => void (server.failures.uploadPhoto = refusal(400)), ['uploadPhoto']],
   ])('%s, showing the buttons again', async (_, type, id, arrange, calls) => {
     await start();
     bloc.add(ComparePhotoEvent.addNewComparison(CompareType.edit, model().comparisonPhotos[0]!));
