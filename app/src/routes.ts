@@ -4,6 +4,8 @@ import type { TrainerModel } from './presentation/client/train/models/models';
 import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
 import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
 import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
+import type { UiSurvey } from './presentation/client/calendar/models/survey_models';
+import type { UiHabits } from './presentation/client/calendar/models/todo_payload_models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -48,6 +50,15 @@ export const RouteNames = {
   clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
+  /** A day's progress photos, from a photos to-do or the calendar's dial. */
+  calendarProgressPhoto: '/calendar_progress_photo',
+  /** A survey to-do's introduction, then its questions. */
+  surveyDescriptionPage: '/survey_description_page',
+  surveyPage: '/survey_page',
+  /** A habit to-do of one day, opened from the calendar and the home page. */
+  dailyHabitPage: '/daily_habit_page',
+  /** Stands in for the calendar's pages that are not built yet. */
+  calendarNotAvailable: '/calendar_not_available',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -90,7 +101,15 @@ export type RootStackParamList = {
                             ? { clientId?: string | null } | undefined
                             : K extends typeof RouteNames.mergedPhotoPreviewPage
                               ? MergedPhotoPreviewParams | undefined
-                              : undefined;
+                              : K extends typeof RouteNames.dailyHabitPage
+                                ? DailyHabitParams
+                                : K extends typeof RouteNames.calendarNotAvailable
+                                  ? { titleKey?: string; resultKey?: number } | undefined
+                                  : K extends typeof RouteNames.calendarProgressPhoto
+                                    ? CalendarProgressPhotoParams
+                                    : K extends typeof RouteNames.surveyDescriptionPage | typeof RouteNames.surveyPage
+                                      ? SurveyParams
+                                      : undefined;
 };
 
 /** A comparison's preview: what it shows and the machine it acts through are handed over, not addressed. */
@@ -115,6 +134,31 @@ export interface CalendarNutritionParams {
   readonly date: string;
   readonly clientId?: string | null;
   /** The opener's key for the page's result; it stays out of the address. */
+  readonly resultKey?: number;
+}
+
+/** A day's progress photos: the day ("yyyy-MM-dd"), the poses asked for ("front,side") and the client a trainer looks at. */
+export interface CalendarProgressPhotoParams {
+  readonly date: string;
+  readonly requestedPhotos?: string;
+  readonly clientId?: string | null;
+  /** The opener's key for the page's result; it stays out of the address. */
+  readonly resultKey?: number;
+}
+
+/** A survey run: the survey stays out of the address, so a reload goes back. */
+export interface SurveyParams {
+  readonly date: string;
+  /** The route a completed survey returns to; empty for the first route. */
+  readonly returnRouteName?: string;
+  readonly survey?: UiSurvey;
+  readonly resultKey?: number;
+}
+
+/** A habit of a day ("yyyy-MM-dd"); the habit and the opener's result key stay out of the address. */
+export interface DailyHabitParams {
+  readonly date: string;
+  readonly habit?: UiHabits;
   readonly resultKey?: number;
 }
 

@@ -8,6 +8,9 @@ import { statsModule } from '../presentation/client/stats/stats_module';
 import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
 import { addWeightModule } from '../presentation/client/calendar/body_weight/add_weight_module';
 import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
+import { calendarModule } from '../presentation/client/calendar/calendar_module';
+import { calendarProgressPhotoModule } from '../presentation/client/calendar/progress_photo/calendar_progress_photo_module';
+import { surveyModule } from '../presentation/client/calendar/survey/survey_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
 import { historyModule } from '../presentation/client/workout/history/history_module';
@@ -71,6 +74,9 @@ export const featureModules: readonly FeatureModule[] = [
   homeModule,
   addWeightModule,
   calendarNutritionModule,
+  calendarModule,
+  calendarProgressPhotoModule,
+  surveyModule,
   selectClientsModule,
   remindersModule,
   activityFeedModule,

@@ -233,14 +233,14 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
         'SELECT * FROM client_photos WHERE user_id = ? AND type < 4 ORDER BY taken_ms DESC, created_at DESC LIMIT 1',
       ).get(client.id) as PhotoRow | undefined;
       if (latest === undefined) return emptyJson(reply);
-      const ofDay = statement(db, 'SELECT * FROM client_photos WHERE user_id = ? AND type < 4 AND day = ? ORDER BY taken_ms, id').all(
-        client.id,
-        latest.day,
-      ) as PhotoRow[];
+      const ofDay = statement(
+        db,
+        'SELECT * FROM client_photos WHERE user_id = ? AND type < 4 AND day = ? ORDER BY taken_ms, created_at, id',
+      ).all(client.id, latest.day) as PhotoRow[];
       return { date: isoText(latest.taken_ms), images: ofDay.map(progressImage) };
     });
 
-    // The photos of a period, one entry per day, newest day first.
+    // The photos of a period, one entry per day, newest day first; a day's photos in the order they were taken, then recorded.
     app.get('/api/v1/clientPhotos', async (request) => {
       const caller = requireCaller(db, request).user;
       const query = queryLists(request);
@@ -249,7 +249,7 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
       const to = dayOf(queryText(query, 'dateTo'), 'dateTo') ?? '9999-12-31';
       const rows = statement(
         db,
-        'SELECT * FROM client_photos WHERE user_id = ? AND type < 4 AND day BETWEEN ? AND ? ORDER BY day DESC, taken_ms, id',
+        'SELECT * FROM client_photos WHERE user_id = ? AND type < 4 AND day BETWEEN ? AND ? ORDER BY day DESC, taken_ms, created_at, id',
       ).all(client.id, from, to) as PhotoRow[];
       const days = new Map<string, PhotoRow[]>();
       for (const row of rows) days.set(row.day, [...(days.get(row.day) ?? []), row]);

@@ -1,8 +1,123 @@
-import type { ReactElement } from 'react';
-import { tr } from '@/l10n';
-import { TitledPage } from '@/presentation/widgets/titled_page';
+import { BlocProvider, MultiBlocProvider, useBlocState } from '@orvela/bloc';
+import { ExpandedLoader, useColorPalette } from '@orvela/presentation';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContainer } from '@/module/container_context';
+import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { DateTimeExtension } from '@/utils/extensions/date_extensions';
+import type { CalendarDayTodosBloc } from './bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarDayTodosEvent } from './bloc/day_todos/calendar_day_todos_event';
+import type { CalendarDayTodosState } from './bloc/day_todos/calendar_day_todos_state';
+import type { CalendarTimelineCubit } from './bloc/timeline/calendar_timeline_cubit';
+import { CalendarDial } from './calendar_dial';
+import { CalendarWidget } from './calendar_page_calendar/calendar_widget';
+import { CalendarPlaceholder } from './calendar_placeholder';
+import { CalendarTodos } from './calendar_todos/calendar_todos';
+import { CalendarTodoModel } from './models/calendar_page_models';
 
-/** The client's calendar tab. */
-export function CalendarPage(): ReactElement {
-  return <TitledPage title={tr('client_calendar_title')} testID="calendar-page" />;
+export const CalendarPage = {
+  /**
+   * The client's calendar tab over the navigation's two calendar machines,
+   * which it hands to everything below it but does not own. It starts on
+   * `startDate`, the moment the tab was built.
+   */
+  route(timelineCubit: CalendarTimelineCubit, dayTodosBloc: CalendarDayTodosBloc, startDate: Date = new Date()): ReactElement {
+    return (
+      <MultiBlocProvider
+        providers={[<BlocProvider key="timeline" value={timelineCubit} />, <BlocProvider key="day" value={dayTodosBloc} />]}
+      >
+        <CalendarPageBody startDate={startDate} timelineCubit={timelineCubit} dayTodosBloc={dayTodosBloc} />
+      </MultiBlocProvider>
+    );
+  },
+};
+
+/** The tab as the client's navigation builds it: each new tab body starts on its own moment, so it goes back to today. */
+export function CalendarPageTab({
+  timelineCubit,
+  dayTodosBloc,
+}: {
+  timelineCubit: CalendarTimelineCubit;
+  dayTodosBloc: CalendarDayTodosBloc;
+}): ReactElement {
+  const [startDate] = useState(() => new Date());
+  return CalendarPage.route(timelineCubit, dayTodosBloc, startDate);
 }
+
+/** The day the page shows: the cached entry of the selected day, or a loading day in its place. */
+export function shownDay(state: Extract<CalendarDayTodosState, { kind: 'loaded' }>, selectedDate: Date): CalendarTodoModel {
+  const start = DateTimeExtension.startOfDay(selectedDate).getTime();
+  return (
+    state.model.days.find((day) => DateTimeExtension.startOfDay(day.date).getTime() === start) ??
+    CalendarTodoModel.create({ date: selectedDate, todos: [], programData: null, dayIsLoading: true })
+  );
+}
+
+function CalendarPageBody({
+  startDate,
+  timelineCubit,
+  dayTodosBloc,
+}: {
+  startDate: Date;
+  timelineCubit: CalendarTimelineCubit;
+  dayTodosBloc: CalendarDayTodosBloc;
+}): ReactElement {
+  const palette = useColorPalette();
+  const insets = useSafeAreaInsets();
+  const container = useContainer();
+  const [programs] = useState(() => container.get(PrivateProgramBlocToken));
+  const [selectedDate, setSelectedDate] = useState(startDate);
+  const state = useBlocState(dayTodosBloc);
+
+  const resetSelectedDate = useCallback(
+    (date: Date) => {
+      dayTodosBloc.add(CalendarDayTodosEvent.loadData(date));
+      programs.add(PrivateProgramEvent.started({ selectedDate: date }));
+    },
+    [dayTodosBloc, programs],
+  );
+
+  useEffect(() => {
+    void timelineCubit.loadData(startDate);
+    resetSelectedDate(startDate);
+    setSelectedDate(startDate);
+  }, [startDate, timelineCubit, resetSelectedDate]);
+
+  const onDayPicked = (day: Date): void => {
+    setSelectedDate(day);
+    resetSelectedDate(day);
+  };
+
+  const dayPart = (): ReactElement => {
+    switch (state.kind) {
+      case 'loaded': {
+        const day = shownDay(state, selectedDate);
+        if (day.dayIsLoading) return <ExpandedLoader />;
+        if (day.todos.length === 0 && day.programData === null) return <CalendarPlaceholder />;
+        return <CalendarTodos date={selectedDate} day={day} bloc={dayTodosBloc} clientId={null} returnRouteName="" />;
+      }
+      case 'failure':
+        return ErrorHandlingMixin.showErrorPlaceholder(state.e, () => resetSelectedDate(selectedDate));
+      default:
+        return <ExpandedLoader />;
+    }
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.grey[100], paddingTop: insets.top }]} testID="calendar-page">
+      <StatusBar style="dark" />
+      <CalendarWidget timelineCubit={timelineCubit} onDayPicked={onDayPicked} selectedDate={selectedDate} />
+      <View style={styles.day}>{dayPart()}</View>
+      <CalendarDial selectedDate={selectedDate} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  day: { flex: 1 },
+});

@@ -16,6 +16,7 @@ import { type ClientAppPage, type ClientTab } from './client_navigation_models';
 import { clearClientBlocs, type ClientShellBlocs, enterClientShell, initClientBlocs, tabShown } from './client_navigation_shell';
 import { ClientPageSelector } from './client_page_selector';
 import { trainMachines } from '../train/train_module';
+import { calendarMachines } from '../calendar/calendar_module';
 import { profileMachines } from '../profile/profile_module';
 import { NotificationSettingsBlocToken } from '../profile/profile_tokens';
 import { PushRouter } from './push_routing';
@@ -30,7 +31,8 @@ const HomePage = lazyPage(
 const CalendarPage = lazyPage(
   'CalendarPage',
   () => import('../calendar/calendar_page'),
-  (m) => m.CalendarPage,
+  (m) => m.CalendarPageTab,
+  { machines: [calendarMachines, trainMachines] },
 );
 const TrainPage = lazyPage(
   'TrainPage',
@@ -129,7 +131,7 @@ function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): R
         </MultiBlocProvider>
       );
     case 'calendar':
-      return <CalendarPage />;
+      return <CalendarPage timelineCubit={blocs.calendarTimelineCubit!} dayTodosBloc={blocs.calendarDayTodosBloc!} />;
     case 'train':
       return <TrainPage bloc={blocs.trainBloc!} />;
     case 'profile':

@@ -24,6 +24,9 @@ import { type PrivateProgramBloc, PrivateProgramEvent } from '../train/workout/p
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import type { ClientAppPage } from './client_navigation_models';
 import { clearMessageBeans } from './message_bean';
+import type { CalendarDayTodosBloc } from '../calendar/bloc/day_todos/calendar_day_todos_bloc';
+import type { CalendarTimelineCubit } from '../calendar/bloc/timeline/calendar_timeline_cubit';
+import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '../calendar/calendar_tokens';
 
 /** The machines a shell takes at start and keeps until it is gone. */
 export interface ClientShellBlocs {
@@ -34,6 +37,8 @@ export interface ClientShellBlocs {
   trainBloc?: TrainPageBloc;
   unitBloc?: UnitBloc;
   settingsBloc?: SettingsBloc;
+  calendarTimelineCubit?: CalendarTimelineCubit;
+  calendarDayTodosBloc?: CalendarDayTodosBloc;
 }
 
 /** One step of the shell's start: the machine taken from the container, the event it is sent and where it is kept. */
@@ -61,8 +66,8 @@ export const clientStartSteps: readonly ClientStartStep[] = [
     token: ProfileProgressPhotoBlocToken,
     start: (bloc: ProfileProgressPhotoBloc) => bloc.add(ProfileProgressPhotoEvent.started()),
   },
-  // { step: 7, name: 'CalendarTimelineCubit', token: …, keptIn: 'calendarTimelineCubit' },
-  // { step: 8, name: 'CalendarDayTodosBloc', token: …, keptIn: 'calendarDayTodosBloc' },
+  { step: 7, token: CalendarTimelineCubitToken, keptIn: 'calendarTimelineCubit' },
+  { step: 8, token: CalendarDayTodosBlocToken, keptIn: 'calendarDayTodosBloc' },
   { step: 9, token: UnitBlocToken, keptIn: 'unitBloc' },
   // { step: 10, name: 'DialogBloc', token: …, keptIn: 'dialogBloc' },
   { step: 11, token: SettingsBlocToken, start: (bloc: SettingsBloc) => bloc.add(SettingsEvent.started()), keptIn: 'settingsBloc' },

@@ -8,6 +8,7 @@ import type { HabitsResponse } from '@/data/tasks/todos/api/model/habits_model/h
 import type {
   TasksProgressResponse,
   TodoResponsModel,
+  TodosDateRangeResponse,
 } from '@/data/tasks/todos/api/model/todos_by_date_range_models/todos_by_date_range_models';
 import { type TodosItemData, type TodosItemResponseModel, TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
 import { tr } from '@/l10n';
@@ -15,6 +16,7 @@ import { CardioResponseExtension } from '@/presentation/client/stats/cardio/mode
 import { getUiInputType } from '@/presentation/client/train/workout/extension/active_program_mapping';
 import { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
 import { UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
 import { mapTypeToString } from '@/presentation/widgets/sheets/photo_type_names';
 import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
 import { floorDiv, floorMod } from '@/utils/extensions/number_util';
@@ -313,6 +315,23 @@ export const RemoteTodoModelsMapper = {
     const firstMessage = cards.find((card) => card.type === CategoryType.dayMessage);
     const todos = firstMessage === undefined ? cards : [firstMessage, ...cards.filter((card) => card.type !== CategoryType.dayMessage)];
     return CalendarTodoModel.create({ date, todos, programData, dayIsLoading: false });
+  },
+
+  /**
+   * The month strip's marks: every day with a to-do other than nutrition and
+   * the message of the day, in the server's order. A day without a date or a
+   * to-do list fails the whole answer.
+   */
+  mapTodoDates(responses: readonly TodosDateRangeResponse[]): MarkedDayModel[] {
+    const marks: MarkedDayModel[] = [];
+    for (const day of responses) {
+      if (day.date === null) throw new TypeError('A day of the to-do dates has no date');
+      if (day.data === null) throw new TypeError('A day of the to-do dates has no to-dos');
+      const marked = day.data.some((todo) => todo.type !== TodosItemType.nutrition && todo.type !== TodosItemType.dayMessage);
+      if (!marked) continue;
+      marks.push(MarkedDayModel.create({ daydate: day.date, dayCompleted: day.isCompleted ?? false, waitCmplete: false, hasMark: true }));
+    }
+    return marks;
   },
 };
 

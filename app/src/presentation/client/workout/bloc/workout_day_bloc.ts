@@ -1,4 +1,4 @@
-import { Bloc, type Emitter, equals } from '@orvela/bloc';
+import { Bloc, type Change, type Emitter, equals } from '@orvela/bloc';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
@@ -18,6 +18,7 @@ import { type WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/client/tr
 import { DurationExtension } from '@/utils/extensions/duration_extensions';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { type FinishDayModel, FinishDayResponseExtensions, WorkoutLoadedDayModel } from '../models/workout_day_models';
+import { FinishedWorkoutDays } from './finished_workout_days';
 import type { WorkoutDayEvent } from './workout_day_event';
 import { type LoadedDayState, WorkoutDayState } from './workout_day_state';
 
@@ -544,6 +545,13 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     const shown = day.type === ProgramPageDayType.completed ? day : ProgramPageDay.copyWith(day, { type: ProgramPageDayType.inProgress });
     const now = this.loaded()?.model ?? base;
     emit(WorkoutDayState.loaded(WorkoutLoadedDayModel.copyWith(now, { day: shown, spentTime: seconds })));
+  }
+
+  protected override onChange(change: Change<WorkoutDayState>): void {
+    super.onChange(change);
+    const next = change.nextState;
+    // The calendar reloads the finished day; it cannot reach this page's own machine.
+    if (next.kind === 'dayFinished') FinishedWorkoutDays.publish({ date: next.date, clientId: next.clientId });
   }
 
   private async onFeedback(event: EventOf<'sendWorkoutFeedback'>, emit: Emit): Promise<void> {

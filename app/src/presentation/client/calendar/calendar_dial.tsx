@@ -1,0 +1,77 @@
+import { RotateFloatingActionButton, UnicornButton } from '@orvela/presentation';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { tr } from '@/l10n';
+import { openAddCardioActivities } from '@/presentation/client/stats/cardio/add_cardio/add_cardio_activities_body';
+import { usePageContext } from '@/presentation/util/page_context';
+import { openAddWeightBottomsheet } from './body_weight/add_weight_bottomsheet';
+import { CalendarGraphic, type CalendarGraphicName, calendarGraphics } from './calendar_graphics';
+import { dialPages } from './calendar_todos/todo_pages';
+
+/** One action of the calendar's dial: a picture without a background, labelled. */
+export interface DialActionButton {
+  readonly labelKey: string;
+  readonly picture: CalendarGraphicName;
+  readonly testID: string;
+  readonly run: () => void;
+}
+
+export const DialActionButton = {
+  toUnicorn(action: DialActionButton): UnicornButton {
+    return UnicornButton.create({
+      labelText: tr(action.labelKey),
+      currentButton: {
+        child: <CalendarGraphic name={action.picture} size={56} />,
+        backgroundColor: 'transparent',
+        elevation: 0,
+        onPress: action.run,
+        testID: action.testID,
+        accessibilityLabel: tr(action.labelKey),
+      },
+    });
+  },
+};
+
+/**
+ * The floating dial of the calendar: progress photos, a body weight or a
+ * cardio entry for the picked day. It waits for none of them and reloads
+ * nothing when they close.
+ */
+export function CalendarDial({ selectedDate }: { selectedDate: Date }): ReactElement {
+  const context = usePageContext();
+  const actions: readonly DialActionButton[] = [
+    {
+      labelKey: 'progress_photos',
+      picture: calendarGraphics.pictures,
+      testID: 'calendar-dial-photos',
+      run: () => void dialPages.photos(context, selectedDate),
+    },
+    {
+      labelKey: 'bodyweight',
+      picture: calendarGraphics.weight,
+      testID: 'calendar-dial-weight',
+      run: () => void openAddWeightBottomsheet(context, selectedDate, null),
+    },
+    {
+      labelKey: 'cardio',
+      picture: calendarGraphics.heartrate,
+      testID: 'calendar-dial-cardio',
+      run: () => void openAddCardioActivities(context, selectedDate),
+    },
+  ];
+  return (
+    <View style={styles.dock} pointerEvents="box-none">
+      <RotateFloatingActionButton
+        items={actions.map(DialActionButton.toUnicorn)}
+        spacing={16}
+        accessibilityLabel={tr('calendar_add_entry')}
+        closeLabel={tr('label_close')}
+        testID="calendar-dial"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,44 @@
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '@/data/metrics/client_photos/repository/client_photo_repository';
+import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
+import { lazyPage } from '@/presentation/util/lazy_page';
+import { RouteNames } from '@/routes';
+import { AddClientPhotoCubitToken, CalendarPhotoProgressBlocToken, PhotoUploadCubitToken } from './progress_photo_tokens';
+
+/** The day's progress-photo machines, fetched with the page. */
+export const progressPhotoMachines = machineScript<typeof import('./progress_photo_machines')>(
+  'calendar_progress_photo',
+  () => import('./progress_photo_machines'),
+);
+
+const CalendarProgressPhotoRoute = lazyPage(
+  'CalendarProgressPhotoPage',
+  () => import('./calendar_progress_photo_page'),
+  (m) => m.CalendarProgressPhotoRoute,
+  { machines: [progressPhotoMachines] },
+);
+
+const photos = Dependency.named(ClientPhotoRepositoryToken, clientPhotoRepositoryName);
+
+/** A day's progress photos: the page's machine (one per page) and "/calendar_progress_photo". */
+export const calendarProgressPhotoModule: FeatureModule = {
+  name: 'calendar progress photo',
+  blocs: () => [
+    blocRow('factory', PhotoUploadCubitToken, [UploadFileRepositoryToken], () => new (progressPhotoMachines.get().PhotoUploadCubit)()),
+    blocRow(
+      'factory',
+      AddClientPhotoCubitToken,
+      [photos, AnalyticsServiceToken],
+      () => new (progressPhotoMachines.get().AddClientPhotoCubit)(),
+    ),
+    blocRow(
+      'factory',
+      CalendarPhotoProgressBlocToken,
+      [photos, UploadFileRepositoryToken, AnalyticsServiceToken],
+      (photoRepository, uploads, analytics) =>
+        new (progressPhotoMachines.get().CalendarPhotoProgressBloc)(analytics, photoRepository, uploads),
+    ),
+  ],
+  routes: [{ name: RouteNames.calendarProgressPhoto, component: CalendarProgressPhotoRoute, hiddenParams: ['resultKey'] }],
+};
