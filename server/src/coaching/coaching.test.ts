@@ -59,12 +59,10 @@ describe('the feed', () => {
     expect(day.exercises[0].exercises[0].records[0]).toMatchObject({ reps: expect.any(String), isDone: true });
     const survey = items.find((item) => item.type === 'completedSurvey')!.data;
     expect(survey.answers).toHaveLength(survey.questions.length);
+    // Jonas's series of all four poses among the photo days.
     expect(
-      items
-        .find((item) => item.type === 'potosProgress')!
-        .data.map((photo: Json) => photo.type)
-        .sort(),
-    ).toEqual([0, 1, 2, 3]);
+      items.filter((item) => item.type === 'potosProgress').map((item) => item.data.map((photo: Json) => photo.type).sort()),
+    ).toContainEqual([0, 1, 2, 3]);
     // A day closed without the feedback sheet carries no feedback; the others carry a level.
     const days = items.filter((item) => item.type === 'completedDay').map((item) => item.data.feedback);
     expect(days).toContainEqual(null);

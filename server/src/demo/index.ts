@@ -3,7 +3,8 @@ import { seedClientDataDemo } from './client_data_demo';
 import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
 import { seedMetricsDemo, seedMoreTagsDemo } from './metrics_demo';
-import { seedHabitProofDemo, seedTodoDemo } from './todos_demo';
+import { seedPhotoTodosDemo } from './photo_todos_demo';
+import { seedCalendarDaysDemo, seedHabitProofDemo, seedTodoDemo } from './todos_demo';
 import { seedTrainingDemo } from './training_demo';
 
 /**
@@ -19,7 +20,10 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedClientDataDemo(db, dataDir);
   seedMoreTagsDemo(db);
   seedTodoDemo(db);
+  // The recent days are left open first, so the proofs and the photos go to days that stay done.
+  seedCalendarDaysDemo(db, dataDir);
   seedHabitProofDemo(db, dataDir);
+  seedPhotoTodosDemo(db, dataDir);
   return logins;
 }
 

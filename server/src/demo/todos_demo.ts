@@ -8,6 +8,7 @@ import { ClientTodos, daysFrom, markTodo, todoTypes } from '../todos/todos';
 import { storeBlob } from '../account/blob_store';
 import { demoAccounts } from './demo_data';
 import { mealPhotoPng } from './meal_photo_png';
+import { planPdf } from '../metrics/plan_files';
 
 const catalogueKey = 'todo_catalogues_seeded_at';
 const seededKey = 'demo_todos_seeded_at';
@@ -396,4 +397,68 @@ export function seedHabitProofDemo(db: Db, dataDir: string): void {
       }).path,
   );
   db.prepare('UPDATE todo_marks SET payload = ? WHERE rowid = ?').run(JSON.stringify({ ...payload, imagePaths }), mark.id);
+}
+
+const calendarSeededKey = 'demo_calendar_days_seeded_at';
+const everyWeekday = [0, 1, 2, 3, 4, 5, 6];
+
+/** A one-page PDF of ours: the week's plan the trainer attaches to a message. */
+function weekPlanPdf(): Buffer {
+  return planPdf('This week', ['Monday: lower body', 'Wednesday: upper body', 'Friday: full body and a long walk']);
+}
+
+/**
+ * The calendar's recent days, once: from yesterday every demo client has
+ * to-dos each day whatever the weekday (weight, photos, the plan's habits
+ * and the vegetables habit, which asks for photos, a check-in and cardio),
+ * left open. Yesterday and today carry a message of the day with a picture,
+ * from tomorrow on one with a PDF of the week's plan. Runs after the to-do
+ * demo.
+ */
+export function seedCalendarDaysDemo(db: Db, dataDir: string, now = Date.now()): void {
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(calendarSeededKey) !== undefined) return;
+  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(seededKey) === undefined) return;
+  const trainer = findUserByEmail(db, demoAccounts[0]!.email);
+  if (trainer === undefined) return;
+  const todayDay = today(now);
+  const yesterday = addDays(todayDay, -1);
+  const tomorrow = addDays(todayDay, 1);
+  const stored = (data: Buffer, family: 'image' | 'document') =>
+    storeBlob(db, dataDir, {
+      container: family === 'image' ? 'images' : 'files',
+      data,
+      ownerId: trainer.id,
+      allowed: [family],
+      maxBytes: 1024 * 1024,
+    }).path;
+  const picture = stored(mealPhotoPng(7), 'image');
+  const pdf = stored(weekPlanPdf(), 'document');
+  db.transaction(() => {
+    for (const plan of plans) {
+      const client = findUserByEmail(db, plan.email) as UserRow | undefined;
+      if (client === undefined) continue;
+      const asset = db.prepare('SELECT id FROM assets WHERE user_id IS NULL AND name = ?').get(plan.fitnessTest) as
+        { id: string } | undefined;
+      const base = settingOf(db, plan, asset?.id);
+      const habits = [...new Set([...base.habit.data, idByName(db, 'habits', 'Five portions of vegetables')])];
+      const daily = (message: string, filePath: string, fileType: number): ReminderSetting => ({
+        ...base,
+        weekly: { every: 1, daysOfWeek: everyWeekday, repeatForWeeks: 4 },
+        automessage: { on: true, time: '07:00', data: { message, filePath, fileType } },
+        habit: { ...base.habit, data: habits },
+      });
+      saveReminders(
+        db,
+        trainer,
+        [client],
+        yesterday,
+        daily(`${plan.message} Here is a plate that hits every goal.`, picture, 1),
+        now - 2 * minute,
+      );
+      saveReminders(db, trainer, [client], tomorrow, daily("This week's plan is attached: print it for the gym.", pdf, 2), now - minute);
+      // What the older seeding finished on yesterday stays open, as a day the client has yet to catch up on.
+      db.prepare('DELETE FROM todo_marks WHERE client_id = ? AND day >= ?').run(client.id, yesterday);
+    }
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(calendarSeededKey, new Date(now).toISOString());
+  })();
 }

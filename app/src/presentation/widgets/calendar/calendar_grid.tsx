@@ -20,6 +20,8 @@ export interface CalendarGridProps {
   readonly renderDay: (day: Date) => ReactNode;
   readonly onDayTapped: (day: Date, focusedDay: Date) => void;
   readonly onPageChanged: (focusedDay: Date) => void;
+  /** What screen readers call the swiped pages; the shown page's first day is its value. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -36,6 +38,7 @@ export function CalendarGrid({
   renderDay,
   onDayTapped,
   onPageChanged,
+  accessibilityLabel,
   testID = 'calendar-grid',
 }: CalendarGridProps): ReactElement {
   const palette = useColorPalette();
@@ -118,7 +121,7 @@ export function CalendarGrid({
   };
 
   const page = (focus: Date | null, key: string): ReactElement => (
-    <View key={key} style={{ width }}>
+    <View key={key} style={{ width }} testID={`${testID}-page-${key}`}>
       {focus === null
         ? null
         : pageWeeks(format, focus).map((week) => (
@@ -155,6 +158,13 @@ export function CalendarGrid({
           style={[styles.viewport, heightStyle]}
           accessible
           accessibilityRole="adjustable"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ text: dayKey(shown) }}
+          // A slider needs a value in the browser; the pages are previous, shown and next.
+          aria-valuemin={0}
+          aria-valuemax={2}
+          aria-valuenow={1}
+          aria-valuetext={dayKey(shown)}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAccessibilityAction}
           testID={`${testID}-pages`}

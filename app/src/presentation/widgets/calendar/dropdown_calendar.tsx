@@ -73,6 +73,8 @@ export interface DropdownCalendarProps {
   readonly showWeekdays: boolean;
   /** The clock; for tests. */
   readonly clock?: () => Date;
+  /** What screen readers call the pages of days. */
+  readonly gridLabel?: string;
   readonly testID?: string;
 }
 
@@ -92,6 +94,7 @@ export function DropdownCalendar({
   logicType,
   showWeekdays,
   clock = () => new Date(),
+  gridLabel,
   testID = 'dropdown-calendar',
 }: DropdownCalendarProps): ReactElement {
   const palette = useColorPalette();
@@ -147,6 +150,7 @@ export function DropdownCalendar({
         renderDay={renderDay}
         onDayTapped={onDayTapped}
         onPageChanged={onGridPageChanged}
+        accessibilityLabel={gridLabel}
         testID={`${testID}-grid`}
       />
     </View>

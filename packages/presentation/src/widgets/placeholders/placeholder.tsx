@@ -45,17 +45,26 @@ export interface UploadingPhotoCardProps {
   readonly image: ImageSourcePropType;
   /** Called from the cross in the middle; the progress pages cancel the upload. */
   readonly onTap: () => void;
+  /** What a screen reader calls the cross and the spinner. */
+  readonly cancelLabel?: string;
+  readonly progressLabel?: string;
 }
 
 /** A photo tile while its upload runs: the picture, a spinner and a cross to cancel. */
-export function UploadingPhotoCard({ image, onTap }: UploadingPhotoCardProps): ReactElement {
+export function UploadingPhotoCard({ image, onTap, cancelLabel, progressLabel }: UploadingPhotoCardProps): ReactElement {
   return (
     <View style={styles.tile}>
       <Image source={image} resizeMode="cover" style={styles.photo} />
       <View style={styles.overlay} pointerEvents="box-none">
-        <Pressable onPress={onTap} style={styles.group} accessibilityRole="button" testID="uploading-photo-cancel">
+        <Pressable
+          onPress={onTap}
+          style={styles.group}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          testID="uploading-photo-cancel"
+        >
           <View style={styles.dim} />
-          <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} />
+          <ActivityIndicator color="#FFFFFF" size="large" style={styles.spinner} accessibilityLabel={progressLabel} />
           <View style={styles.cross} pointerEvents="none">
             <CloseIcon size={28} color="#FFFFFF" />
           </View>

@@ -50,6 +50,7 @@ function CalendarWidgetBody({
         onDaySelected={onDayPicked}
         onPageChanged={() => undefined}
         headerPadding={{ paddingHorizontal: 16, paddingTop: 8 }}
+        gridLabel={tr('home_calendar')}
       />
     </View>
   );

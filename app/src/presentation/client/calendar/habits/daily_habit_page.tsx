@@ -225,6 +225,7 @@ function PhotoCard({
         source={{ uri: photo.imageAsset?.uri ?? photo.filePath, width: 200, height: 200 }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        accessibilityLabel=""
       />
       <Pressable
         onPress={onRemove}
@@ -238,7 +239,9 @@ function PhotoCard({
         ) : (
           <BlurView intensity={30} tint="dark" style={[StyleSheet.absoluteFill, styles.dark]} />
         )}
-        <CalendarGraphic name={calendarGraphics.trash} size={18} />
+        <View style={styles.trashIcon}>
+          <CalendarGraphic name={calendarGraphics.trash} size={18} />
+        </View>
       </Pressable>
     </View>
   );
@@ -270,4 +273,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dark: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  trashIcon: { zIndex: 1 },
 });

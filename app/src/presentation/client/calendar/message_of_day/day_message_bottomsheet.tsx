@@ -132,6 +132,7 @@ function FileIcon({ imagePreview, filePath, progress }: { imagePreview: string; 
         style={styles.preview}
         contentFit="cover"
         onError={() => setFailed(true)}
+        accessibilityLabel=""
         testID="day-message-file-preview"
       />
     );

@@ -205,12 +205,13 @@ export function SurveyPageContent({
   );
 }
 
+// A darker red than the failure banner's own, so the two parts read on its pale background.
 function RequiredBanner(): ReactElement {
   const palette = useColorPalette();
   return (
     <Text style={styles.left} testID="survey-required-banner">
-      <Text style={latoStyle(14, 500, palette.red[600], 1.5)}>{tr('calendar_survey_required_error_pt1')}</Text>
-      <Text style={latoStyle(14, 900, palette.red[600], 1.5)}>{tr('calendar_survey_required_error_pt2')}</Text>
+      <Text style={latoStyle(14, 500, palette.red[900], 1.5)}>{tr('calendar_survey_required_error_pt1')}</Text>
+      <Text style={latoStyle(14, 900, palette.red[900], 1.5)}>{tr('calendar_survey_required_error_pt2')}</Text>
     </Text>
   );
 }

@@ -52,6 +52,9 @@ export function UploadedPhotoCard({ image, onDelete, onEdit, type, confirmDelete
         cachePolicy="memory-disk"
         style={styles.photo}
         accessibilityIgnoresInvertColors
+        // The picture is named by its pose.
+        accessibilityLabel={label}
+        alt={label}
       />
       <Pressable
         onPress={remove}
@@ -83,7 +86,7 @@ export interface UploadingPhotoCardProps {
 export function UploadingPhotoCard({ file, onCancel, testID }: UploadingPhotoCardProps): ReactElement {
   return (
     <View style={styles.tile} testID={testID}>
-      <UploadingTile image={{ uri: file.path }} onTap={onCancel} />
+      <UploadingTile image={{ uri: file.path }} onTap={onCancel} cancelLabel={tr('search_field_cancel')} progressLabel={tr('loading')} />
     </View>
   );
 }
