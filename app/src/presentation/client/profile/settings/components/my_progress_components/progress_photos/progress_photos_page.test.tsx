@@ -70,7 +70,7 @@ describe('the progress photos page', () => {
     server.last = LastClientPhotosResponse.create({ date: daysAgo(0) });
     await open();
     const fmt = (d: Date) => `${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}.${d.getFullYear()}`;
-    expect(screen.getByTestId('filter-end')).toHaveProp('accessibilityLabel', `End date: ${fmt(now)}`);
+    expect(screen.getByTestId('filter-end-tap')).toHaveProp('accessibilityLabel', `End date, ${fmt(now)}`);
     expect(screen.getByText('Today')).toBeTruthy();
     expect(screen.getByText(fmt(daysAgo(9)))).toBeTruthy();
     await act(async () => {

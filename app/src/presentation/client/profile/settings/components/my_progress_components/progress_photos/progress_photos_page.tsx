@@ -225,23 +225,24 @@ export function PhotosTab({ model, photoBloc, startDate, endDate, photoType, isL
 
 function InputField({ label, onTap, text, testID }: { label: string; onTap: () => void; text: string; testID: string }): ReactElement {
   const palette = useColorPalette();
+  // The field itself is the one button (named by its label and text), so nothing in it nests another.
   return (
-    <Pressable onPress={onTap} style={styles.half} accessibilityRole="button" accessibilityLabel={`${label}: ${text}`} testID={testID}>
-      <View pointerEvents="none">
-        <CommonInputFields
-          plainField
-          enabled={false}
-          value={text}
-          labelText={label}
-          maxLines={1}
-          suffix={
-            <View style={styles.dropdown}>
-              <ProgressPhotosImage asset={progressPhotosGraphics.dropdown} color={palette.grey[600]} size={20} />
-            </View>
-          }
-        />
-      </View>
-    </Pressable>
+    <View style={styles.half}>
+      <CommonInputFields
+        plainField
+        enabled={false}
+        value={text}
+        labelText={label}
+        maxLines={1}
+        onTap={onTap}
+        testID={testID}
+        suffix={
+          <View style={styles.dropdown}>
+            <ProgressPhotosImage asset={progressPhotosGraphics.dropdown} color={palette.grey[600]} size={20} />
+          </View>
+        }
+      />
+    </View>
   );
 }
 

@@ -123,28 +123,24 @@ export function UploadPhotoBottomsheet({ photoBloc, imageUploader, now = () => n
       <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
         {tr('upload_photo')}
       </Text>
-      <Pressable onPress={() => setWheel('date')} accessibilityRole="button" testID="upload-photo-date">
-        <View pointerEvents="none">
-          <CommonInputFields
-            plainField
-            enabled={false}
-            value={dayText(date)}
-            labelText={tr('date')}
-            enabledBorderColor={accent(wheel === 'date')}
-          />
-        </View>
-      </Pressable>
-      <Pressable onPress={() => setWheel('pose')} accessibilityRole="button" testID="upload-photo-pose">
-        <View pointerEvents="none">
-          <CommonInputFields
-            plainField
-            enabled={false}
-            value={convertPhotoTypeToString(poses[pose]!)}
-            labelText={tr('photo_type')}
-            enabledBorderColor={accent(wheel === 'pose')}
-          />
-        </View>
-      </Pressable>
+      <CommonInputFields
+        plainField
+        enabled={false}
+        value={dayText(date)}
+        labelText={tr('date')}
+        enabledBorderColor={accent(wheel === 'date')}
+        onTap={() => setWheel('date')}
+        testID="upload-photo-date"
+      />
+      <CommonInputFields
+        plainField
+        enabled={false}
+        value={convertPhotoTypeToString(poses[pose]!)}
+        labelText={tr('photo_type')}
+        enabledBorderColor={accent(wheel === 'pose')}
+        onTap={() => setWheel('pose')}
+        testID="upload-photo-pose"
+      />
       <BottomButton enabled label={tr('button_next')} onPress={() => void next()} testID="upload-photo-next" />
       {wheel === 'date' ? (
         <DateWheels

@@ -124,6 +124,7 @@ export function SourcePhotoItem({
         style={styles.fill}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isMarked }}
+        aria-checked={isMarked}
         accessibilityLabel={`${comparisonDate(photo)} ${label}`}
         testID={`source-photo-${photo.id}`}
       >

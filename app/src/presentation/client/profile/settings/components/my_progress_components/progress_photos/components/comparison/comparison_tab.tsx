@@ -104,9 +104,10 @@ export function ComparisonPhotoBox({
   context: PageContext;
 }): ReactElement {
   const palette = useColorPalette();
+  const dates = sourceDates(photo.sourcePhoto1, photo.sourcePhoto2);
   return (
     <View style={[styles.card, { backgroundColor: palette.grey[100] }]} testID={`comparison-${photo.id}`}>
-      <ComparisonImage path={photo.imagePath} fit="fill" />
+      <ComparisonImage path={photo.imagePath} fit="fill" label={`${dates[0]} ${tr('vs')} ${dates[1]}`} />
       <View style={styles.actions}>
         <PhotoActionButton
           asset={progressPhotosGraphics.eye}
@@ -122,7 +123,7 @@ export function ComparisonPhotoBox({
         />
       </View>
       <View style={styles.strip}>
-        <DatesRow dates={sourceDates(photo.sourcePhoto1, photo.sourcePhoto2)} color="#FFFFFF" testID="comparison-dates" />
+        <DatesRow dates={dates} color="#FFFFFF" testID="comparison-dates" />
       </View>
     </View>
   );

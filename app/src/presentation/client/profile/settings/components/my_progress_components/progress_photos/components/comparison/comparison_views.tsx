@@ -25,8 +25,22 @@ export function isAtFarEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEve
   return contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
 }
 
-/** A picture by its stored path or address, with the fallback picture while it loads and when it fails. */
-export function ComparisonImage({ path, fit, testID }: { path: string; fit: 'cover' | 'fill'; testID?: string }): ReactElement {
+/**
+ * A picture by its stored path or address, with the fallback picture while it
+ * loads and when it fails. Without a label it is decorative: the control it
+ * sits in names it.
+ */
+export function ComparisonImage({
+  path,
+  fit,
+  label = '',
+  testID,
+}: {
+  path: string;
+  fit: 'cover' | 'fill';
+  label?: string;
+  testID?: string;
+}): ReactElement {
   const [failed, setFailed] = useState(path === '');
   const [loaded, setLoaded] = useState(false);
   return (
@@ -43,6 +57,7 @@ export function ComparisonImage({ path, fit, testID }: { path: string; fit: 'cov
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
+          accessibilityLabel={label}
           accessibilityIgnoresInvertColors
         />
       )}

@@ -120,7 +120,7 @@ function MergedPhotoPreviewBody({
     <View style={styles.body}>
       <View style={styles.flex} />
       <View style={{ width, height: width * 0.75 }} testID="preview-picture">
-        <ComparisonImage path={comparison.imagePath} fit="fill" />
+        <ComparisonImage path={comparison.imagePath} fit="fill" label={`${dates[0]} ${tr('vs')} ${dates[1]}`} />
         <View style={styles.strips}>
           <View style={styles.dateStrip}>
             <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
