@@ -81,7 +81,10 @@ export function PhotoActionButton({
     <Pressable onPress={onTap} style={styles.action} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
-      <ProgressPhotosImage asset={asset} color="#FFFFFF" size={20} />
+      {/* In a view of its own, so the browser paints it over the layers placed above. */}
+      <View>
+        <ProgressPhotosImage asset={asset} color="#FFFFFF" size={20} />
+      </View>
     </Pressable>
   );
 }
