@@ -54,6 +54,12 @@ jest.mock('../train/train_page', () => ({
     require('react').createElement(require('react-native').Text, { testID: 'train-page' }, bloc.name),
 }));
 
+// The calendar tab's own page is tested on its own; here it names the two machines the shell handed it.
+jest.mock('../calendar/calendar_page', () => ({
+  CalendarPageTab: ({ timelineCubit, dayTodosBloc }: { timelineCubit: { name: string }; dayTodosBloc: { name: string } }) =>
+    require('react').createElement(require('react-native').Text, { testID: 'calendar-page' }, `${timelineCubit.name} ${dayTodosBloc.name}`),
+}));
+
 // A stand-in for each client machine, under its class name; a machine to the
 // pages too, in a state of its own that no page knows.
 class Recorder extends Cubit<{ readonly kind: 'recording' }> {
@@ -279,6 +285,7 @@ describe('the client shell', () => {
     expect((await world.screens()).slice(before)).toEqual(names);
     expect(screen.getByTestId(`client-tab-${tab}`)).toBeSelected();
     if (tab === 'train') expect(screen.getByTestId('train-page')).toHaveTextContent('TrainPageBloc');
+    if (tab === 'calendar') expect(screen.getByTestId('calendar-page')).toHaveTextContent('CalendarTimelineCubit CalendarDayTodosBloc');
   });
 
   it('shows "Can\'t handle state" for none, over the tab it keeps', async () => {

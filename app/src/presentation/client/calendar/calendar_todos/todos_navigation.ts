@@ -2,7 +2,6 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { CardioModel } from '@/presentation/client/stats/cardio/models/cardio_models';
 import { openAddRecordSheet } from '@/presentation/client/stats/cardio/record_sheet/add_record_body';
 import { openAddWeightBottomsheet } from '@/presentation/client/calendar/body_weight/add_weight_bottomsheet';
-import { CalendarNutritionPage } from '@/presentation/client/calendar/nutrition/calendar_nutrition_page';
 import type { PageContext } from '@/presentation/util/page_context';
 import { CalendarDayTodosEvent } from '../bloc/day_todos/calendar_day_todos_event';
 import type { CalendarDayTodosBloc } from '../bloc/day_todos/calendar_day_todos_bloc';
@@ -67,8 +66,11 @@ export const TodosNavigation = {
         return data.habit === null ? false : pushedPageChanged(await DailyHabitPage.route(context.navigation, date, data.habit));
       case CategoryType.exercise:
         return data.fitnesTest === null ? false : pushedPageChanged(await todoPages.exercise(request, data.fitnesTest));
-      case CategoryType.nutrition:
+      case CategoryType.nutrition: {
+        // Fetched with the page itself, which also opens by its address.
+        const { CalendarNutritionPage } = await import('@/presentation/client/calendar/nutrition/calendar_nutrition_page');
         return pushedPageChanged(await CalendarNutritionPage.route(context.navigation, date, clientId));
+      }
       case CategoryType.weight:
         return sheetChanged(await openAddWeightBottomsheet(context, date, clientId));
       case CategoryType.dayMessage:

@@ -22,9 +22,14 @@ import { FlashbarType } from '@/utils/extensions/flushbar';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { CalendarGraphic, calendarGraphics } from '../calendar_graphics';
 import type { UiHabits } from '../models/todo_payload_models';
-import { dayOfRoute } from '../nutrition/calendar_nutrition_page';
 import { type HabitsBloc, HabitsEvent } from './bloc/habits_bloc';
 import { HabitsBlocToken } from './habits_tokens';
+
+/** A day as the route carries it ("yyyy-MM-dd"); the local midnight of that day. */
+function dayOfRoute(date: string | undefined): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date ?? '');
+  return match === null ? null : new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
 
 // A browser blurs through CSS; the native blur view does the same on phones.
 const webBlur = Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)' } as object) : null;
