@@ -65,11 +65,6 @@ import {
   ClientDocumentsRepositoryToken,
 } from '@/data/metrics/client_documents/repository/client_documents_repository';
 import { type TodosRepository, TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
-import {
-  type ClientPhotoRepository,
-  clientPhotoRepositoryName,
-  ClientPhotoRepositoryToken,
-} from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
 import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
 import { type LoseItRepository, LoseItRepositoryToken } from '../data/metrics/lose_it/repository/lose_it_repository';
@@ -124,7 +119,6 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ClientDocumentsRepositoryToken, {} as ClientDocumentsRepository);
   container.registerSingleton(ClientPhotoRepositoryToken, {} as ClientPhotoRepository, { instanceName: clientPhotoRepositoryName });
   container.registerSingleton(TodosRepositoryToken, {} as TodosRepository, { instanceName: todosRepositoryName });
-  container.registerSingleton(ClientPhotoRepositoryToken, {} as ClientPhotoRepository, { instanceName: clientPhotoRepositoryName });
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
