@@ -47,6 +47,8 @@ export const RouteNames = {
   documentsPage: '/documents_page',
   /** The client's progress photos, from the profile tab. */
   progressPhotosPage: '/progress_photos_page',
+  /** One photo comparison, opened from the progress photos; the comparison and its machine stay out of the address. */
+  mergedPhotoPreviewPage: '/merged_photo_preview_page',
   /** The trainer's view of one client, opened from the client's card, header or notification. */
   clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
@@ -96,6 +98,8 @@ interface RouteParams {
   [RouteNames.exerciseChartPage]: { id: string; asset?: AssetModel };
   [RouteNames.calendarNutrition]: CalendarNutritionParams;
   [RouteNames.clientProfile]: ClientProfileParams;
+  [RouteNames.progressPhotosPage]: { clientId?: string | null } | undefined;
+  [RouteNames.mergedPhotoPreviewPage]: MergedPhotoPreviewParams | undefined;
   [RouteNames.fitnessTestPage]: FitnessTestParams;
   [RouteNames.measurementChartPage]: MeasurementChartParams;
   [RouteNames.dailyHabitPage]: DailyHabitParams;
@@ -109,6 +113,14 @@ interface RouteParams {
 export type RootStackParamList = {
   [K in RouteName]: K extends keyof RouteParams ? RouteParams[K] : undefined;
 };
+
+/** A comparison's preview: what it shows and the machine it acts through are handed over, not addressed. */
+export interface MergedPhotoPreviewParams {
+  readonly comparison?: object;
+  /** The key under which the opener handed its comparison machine over. */
+  readonly machine?: number;
+  readonly type?: string;
+}
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */
 export interface ClientProfileParams {
@@ -155,6 +167,14 @@ export interface CalendarProgressPhotoParams {
   readonly clientId?: string | null;
   /** The opener's key for the page's result; it stays out of the address. */
   readonly resultKey?: number;
+}
+
+/** A comparison's preview; the comparison and its machine stay out of the address, so a reload goes back. */
+export interface MergedPhotoPreviewParams {
+  readonly comparison?: object;
+  /** The key under which the opener handed its comparison machine over. */
+  readonly machine?: number;
+  readonly type?: string;
 }
 
 /** A survey run: the survey stays out of the address, so a reload goes back. */

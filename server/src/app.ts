@@ -58,7 +58,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(messagingService, { lastJournalRecord });
   await app.register(trainingService);
   await app.register(metricsStore);
-  await app.register(metricsService);
+  await app.register(metricsService, { dataDir: options.config.dataDir });
   await app.register(todosService, { dataDir: options.config.dataDir });
   await app.register(coachingService);
   // Seeded once every context's tables exist, and before the first request is answered.

@@ -57,15 +57,15 @@ import {
 } from '@/data/account/client_settings/repository/client_settings_repository';
 import { type ProfileRepository, ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import {
+  type ClientPhotoRepository,
+  ClientPhotoRepositoryToken,
+  clientPhotoRepositoryName,
+} from '@/data/metrics/client_photos/repository/client_photo_repository';
+import {
   type ClientDocumentsRepository,
   ClientDocumentsRepositoryToken,
 } from '@/data/metrics/client_documents/repository/client_documents_repository';
 import { type TodosRepository, TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
-import {
-  type ClientPhotoRepository,
-  clientPhotoRepositoryName,
-  ClientPhotoRepositoryToken,
-} from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
 import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
 import { type LoseItRepository, LoseItRepositoryToken } from '../data/metrics/lose_it/repository/lose_it_repository';
@@ -119,8 +119,8 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ProfileRepositoryToken, {} as ProfileRepository);
   container.registerSingleton(ClientSettingsRepositoryToken, {} as ClientSettingsRepository);
   container.registerSingleton(ClientDocumentsRepositoryToken, {} as ClientDocumentsRepository);
-  container.registerSingleton(TodosRepositoryToken, {} as TodosRepository, { instanceName: todosRepositoryName });
   container.registerSingleton(ClientPhotoRepositoryToken, {} as ClientPhotoRepository, { instanceName: clientPhotoRepositoryName });
+  container.registerSingleton(TodosRepositoryToken, {} as TodosRepository, { instanceName: todosRepositoryName });
   registerAnalytics(container);
   container.registerSingleton(SecureStorageToken, new MemorySecureStorage());
   container.registerSingleton(CrashReporterToken, new LocalCrashReporter());
@@ -158,6 +158,7 @@ describe('the state-machine table', () => {
       'NutritionBloc',
       'WorkoutWeekBloc',
       'PrivateProgramBloc',
+      'ProfileProgressPhotoBloc',
       'CalendarTimelineCubit',
       'CalendarDayTodosBloc',
       'LoginBloc',
@@ -214,6 +215,7 @@ describe('the state-machine table', () => {
       'UploadFeedbackVideoBloc',
       'CustomizeCardioBloc',
       'AddExerciseRecordBloc',
+      'ComparePhotoBloc',
     ];
     expect(rows.map((row) => row.name).sort()).toEqual([...tableOrder].sort());
     for (const module of featureModules) {
@@ -285,6 +287,8 @@ describe('the state-machine table', () => {
     ['SettingsBloc', 'lazySingleton', ['AnalyticsService', 'LocalStorage', 'ProfileRepository', 'UnitBloc', 'UploadFileRepository']],
     ['NotificationSettingsBloc', 'lazySingleton', []],
     ['DocumentsBloc', 'lazySingleton', ['ClientDocumentsRepository']],
+    ['ProfileProgressPhotoBloc', 'lazySingleton', ['ClientPhotoRepository "ClientPhotoRepository"', 'UploadFileRepository']],
+    ['ComparePhotoBloc', 'factory', ['ClientPhotoRepository "ClientPhotoRepository"', 'ComparisonImagePorts']],
     ['ClientComplienceBloc', 'lazySingleton', ['ClientProgramsRepository', 'TodosRepository "TodosRepository"', 'JsonStorageRepository']],
     ['VideoLibraryBloc', 'lazySingleton', ['AssetsRepository', 'ClientSettingsRepository']],
     [

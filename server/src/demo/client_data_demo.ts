@@ -5,6 +5,7 @@ import type { Db } from '../database';
 import { planPdf } from '../metrics';
 import { addDays, dayOf, midnightMs, today } from '../training/dates';
 import { demoAccounts, demoColourOf } from './demo_data';
+import { composeSideBySide } from '../metrics/side_by_side';
 import { type Pose, progressPhotoPng } from './progress_photo_png';
 
 const seededKey = 'demo_client_data_seeded_at';
@@ -132,7 +133,18 @@ function seedPhotos(db: Db, dataDir: string, client: UserRow, todayDay: string, 
   });
   // The first front photo beside the latest one.
   const at = midnightMs(addDays(todayDay, -2)) + 8 * 60 * minute;
-  insert.run(newId(), client.id, 4, null, fronts[0], fronts[fronts.length - 1], at, dayOf(at), client.id, at, at);
+  const [first, last] = [fronts[0]!, fronts[fronts.length - 1]!].map(
+    (id) => (db.prepare('SELECT image_path FROM client_photos WHERE id = ?').get(id) as { image_path: string }).image_path,
+  );
+  const composed = composeSideBySide(db, dataDir, first!, last!);
+  const merged = storeBlob(db, dataDir, {
+    container: 'images',
+    data: composed,
+    ownerId: client.id,
+    allowed: ['image'],
+    maxBytes: 20 * 1024 * 1024,
+  });
+  insert.run(newId(), client.id, 4, merged.path, fronts[0], fronts[fronts.length - 1], at, dayOf(at), client.id, at, at);
 }
 
 /** A value moving from `start` to `end` over the weeks, with a little wobble. */

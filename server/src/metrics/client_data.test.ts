@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
@@ -188,18 +189,41 @@ describe('photos', () => {
     expect(res.json().error).toBe(error);
   });
 
-  it("makes a comparison of two of the client's own photos only, without a picture of its own", async () => {
-    const [first, second] = ((await h.call(jonas, 'GET', '/api/v2/clientPhotos', { query: { skip: 0, types: 0 } })).json() as Json[]).slice(
-      -2,
-    );
+  it("makes a comparison of two of the client's own photos only, composing their pictures side by side", async () => {
+    const [first, second, third] = (
+      (await h.call(jonas, 'GET', '/api/v2/clientPhotos', { query: { skip: 0, types: 0 } })).json() as Json[]
+    ).slice(-3);
     const amaraPhoto = ((await h.call(amara, 'GET', '/api/v2/clientPhotos', { query: { skip: 0, types: 0 } })).json() as Json[])[0];
-    const made = await recordPhoto(jonas, { type: '4', originalPhotoId1: first!.id, originalPhotoId2: second!.id });
+    const made = await recordPhoto(jonas, { type: '4', imagePath: '', originalPhotoId1: first!.id, originalPhotoId2: second!.id });
     expect(made.statusCode).toBe(200);
-    expect(made.json()).toMatchObject({ type: 4, imagePath: '', originalPhotoId1: first!.id, originalPhotoId2: second!.id, error: null });
+    expect(made.json()).toMatchObject({ type: 4, originalPhotoId1: first!.id, originalPhotoId2: second!.id, error: null });
+    const imagePath = made.json().imagePath as string;
+    expect(imagePath).toMatch(/^\/images\/[^/]+\.png$/);
+    const picture = PNG.sync.read((await h.call(jonas, 'GET', `/blob${imagePath}`)).rawPayload);
+    // Two 180 × 240 pictures at one height with the gap between them.
+    expect([picture.width, picture.height]).toEqual([364, 240]);
     const listed = ((await h.call(jonas, 'GET', '/api/v2/clientPhotos', { query: { skip: 0, types: 4 } })).json() as Json[]).find(
       (photo) => photo.id === made.json().id,
     );
-    expect(listed).toMatchObject({ images: null, sourcePhoto1: { photoId: first!.id }, sourcePhoto2: { photoId: second!.id } });
+    expect(listed).toMatchObject({
+      images: { original: imagePath },
+      sourcePhoto1: { photoId: first!.id },
+      sourcePhoto2: { photoId: second!.id },
+    });
+
+    const edited = await h.call(jonas, 'PUT', '/api/v1/clientPhotos', {
+      form: form({
+        id: made.json().id,
+        date: '2024-03-05 07:30:00.000',
+        type: '4',
+        imagePath: '',
+        originalPhotoId1: third!.id,
+        originalPhotoId2: first!.id,
+      }),
+    });
+    expect(edited.statusCode).toBe(200);
+    expect(edited.json()).toMatchObject({ originalPhotoId1: third!.id, originalPhotoId2: first!.id });
+    expect(edited.json().imagePath).not.toBe(imagePath);
 
     const comparison = made.json().id;
     for (const sources of [

@@ -25,14 +25,14 @@ export const metricsStore = shared(async (app) => {
  * stand-ins of those services' consent pages), progress photos, documents,
  * measurements and the trainers' notes. Needs the training service.
  */
-export const metricsService: FastifyPluginAsync = async (app) => {
+export const metricsService: FastifyPluginAsync<{ readonly dataDir: string }> = async (app, options) => {
   registerBodyParsers(app);
   useApiErrors(app);
   await app.register(clientRoutes(app.training));
   await app.register(weightRoutes(app.training));
   await app.register(nutritionRoutes(app.training));
   await app.register(oauthRoutes(app.training, outsideClientIds()));
-  await app.register(photoRoutes(app.training));
+  await app.register(photoRoutes(app.training, options.dataDir));
   await app.register(documentRoutes(app.training));
   await app.register(measurementRoutes(app.training));
   await app.register(noteRoutes(app.training));

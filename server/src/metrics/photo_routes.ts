@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireCaller } from '../account/auth_guard';
-import { findBlobByPath } from '../account/blob_store';
+import { findBlobByPath, storeBlob } from '../account/blob_store';
 import { newId } from '../account/secrets';
 import type { Db } from '../database';
 import { ApiError, badRequest, notFound } from '../http/api_error';
@@ -12,6 +12,7 @@ import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { clientSubject, emptyJson } from './access';
 import { pageSize } from './client_routes';
+import { composeSideBySide } from './side_by_side';
 
 /** The poses of a progress photo; a comparison is made of two photos of the others. */
 export const photoTypes = { front: 0, back: 1, leg: 2, side: 3, comparison: 4 } as const;
@@ -152,22 +153,45 @@ function ownPicture(db: Db, owners: readonly string[], path: string | null): str
 }
 
 /** The two photos a comparison is made of: the client's own, neither a comparison. */
-function sourcesOf(db: Db, userId: string, fields: FormFields): [string, string] {
+function sourcesOf(db: Db, userId: string, fields: FormFields): [PhotoRow, PhotoRow] {
   const ids = [formText(fields, 'originalPhotoId1'), formText(fields, 'originalPhotoId2')];
   return ids.map((id, index) => {
     const row = id === null ? undefined : findPhoto(db, id);
-    if (row === undefined || row.user_id !== userId || row.type === photoTypes.comparison) {
+    if (row === undefined || row.user_id !== userId || row.type === photoTypes.comparison || row.image_path === null) {
       throw badRequest('invalid_request', `"originalPhotoId${index + 1}" must name one of the client's photos.`);
     }
-    return row.id;
-  }) as [string, string];
+    return row;
+  }) as [PhotoRow, PhotoRow];
 }
 
-/** What a photo is made of, checked: a picture of a pose, or two sources of a comparison. */
-function contentOf(db: Db, owners: readonly string[], userId: string, type: number, fields: FormFields, current?: PhotoRow) {
+/**
+ * What a photo is made of, checked: a picture of a pose, or two sources of a
+ * comparison, whose picture the server composes of theirs (again on an edit
+ * that names other sources). The composed picture belongs to the client.
+ */
+function contentOf(
+  db: Db,
+  dataDir: string,
+  owners: readonly string[],
+  userId: string,
+  type: number,
+  fields: FormFields,
+  current?: PhotoRow,
+) {
   if (type === photoTypes.comparison) {
-    const [source1, source2] = sourcesOf(db, userId, fields);
-    return { imagePath: null, source1, source2 };
+    const [first, second] = sourcesOf(db, userId, fields);
+    const same =
+      current !== undefined && current.source1_id === first.id && current.source2_id === second.id && current.image_path !== null;
+    const imagePath = same
+      ? current.image_path
+      : storeBlob(db, dataDir, {
+          container: 'images',
+          data: composeSideBySide(db, dataDir, first.image_path!, second.image_path!),
+          ownerId: userId,
+          allowed: ['image'],
+          maxBytes: 20 * 1024 * 1024,
+        }).path;
+    return { imagePath, source1: first.id, source2: second.id };
   }
   const path = formText(fields, 'imagePath');
   // An edit may keep the picture it has.
@@ -180,7 +204,7 @@ function contentOf(db: Db, owners: readonly string[], userId: string, type: numb
  * recorded here by its path; a comparison names two of the client's
  * photos. The list by count pages by 50, newest first.
  */
-export function photoRoutes(service: TrainingService): FastifyPluginAsync {
+export function photoRoutes(service: TrainingService, dataDir: string): FastifyPluginAsync {
   const { db } = service;
   return async (app) => {
     app.get('/api/v2/clientPhotos', async (request) => {
@@ -238,7 +262,7 @@ export function photoRoutes(service: TrainingService): FastifyPluginAsync {
       const client = clientSubject(db, caller, formText(fields, 'userId'));
       const at = formDate(fields);
       const type = formType(fields);
-      const content = contentOf(db, [caller.id, client.id], client.id, type, fields);
+      const content = contentOf(db, dataDir, [caller.id, client.id], client.id, type, fields);
       const now = service.now();
       const id = newId();
       statement(
@@ -262,7 +286,7 @@ export function photoRoutes(service: TrainingService): FastifyPluginAsync {
       if ((type === photoTypes.comparison) !== (current.type === photoTypes.comparison)) {
         throw badRequest('invalid_request', 'A photo and a comparison cannot turn into each other.');
       }
-      const content = contentOf(db, [caller.id, client.id], client.id, type, fields, current);
+      const content = contentOf(db, dataDir, [caller.id, client.id], client.id, type, fields, current);
       statement(
         db,
         'UPDATE client_photos SET type = ?, image_path = ?, source1_id = ?, source2_id = ?, taken_ms = ?, day = ?, updated_at = ? WHERE id = ?',

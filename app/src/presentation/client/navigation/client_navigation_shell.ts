@@ -14,7 +14,11 @@ import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
 import { TrainPageEvent } from '../train/bloc/train_page_event';
 import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '../profile/settings/bloc/settings_video_mute_bloc';
 import { type SettingsBloc, SettingsEvent } from '../profile/settings/bloc/settings_bloc';
-import { SettingsBlocToken } from '../profile/profile_tokens';
+import { ProfileProgressPhotoBlocToken, SettingsBlocToken } from '../profile/profile_tokens';
+import {
+  type ProfileProgressPhotoBloc,
+  ProfileProgressPhotoEvent,
+} from '../profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken, TrainPageBlocToken } from '../train/train_tokens';
 import { type PrivateProgramBloc, PrivateProgramEvent } from '../train/workout/program/private_program_bloc';
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
@@ -57,7 +61,11 @@ export const clientStartSteps: readonly ClientStartStep[] = [
   { step: 3, token: BodyWeightBlocToken, start: (bloc: BodyWeightBloc) => bloc.add(BodyWeightEvent.started()), keptIn: 'bodyWeightBloc' },
   { step: 4, token: TrainPageBlocToken, start: (bloc: TrainPageBloc) => bloc.add(TrainPageEvent.started()), keptIn: 'trainBloc' },
   { step: 5, token: NutritionBlocToken, start: (bloc: NutritionBloc) => bloc.add(NutritionEvent.started()), keptIn: 'nutritionBloc' },
-  // { step: 6, name: 'ProfileProgressPhotoBloc', token: …, start: (b: ProfileProgressPhotoBloc) => b.add(ProfileProgressPhotoEvent.started()) },
+  {
+    step: 6,
+    token: ProfileProgressPhotoBlocToken,
+    start: (bloc: ProfileProgressPhotoBloc) => bloc.add(ProfileProgressPhotoEvent.started()),
+  },
   { step: 7, token: CalendarTimelineCubitToken, keptIn: 'calendarTimelineCubit' },
   { step: 8, token: CalendarDayTodosBlocToken, keptIn: 'calendarDayTodosBloc' },
   { step: 9, token: UnitBlocToken, keptIn: 'unitBloc' },

@@ -2,13 +2,26 @@ import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, Lo
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { ClientPhotoRepositoryToken, clientPhotoRepositoryName } from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository';
 import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
-import { ClientComplienceBlocToken, DocumentsBlocToken, NotificationSettingsBlocToken, SettingsBlocToken } from './profile_tokens';
+import {
+  ClientComplienceBlocToken,
+  ComparePhotoBlocToken,
+  DocumentsBlocToken,
+  NotificationSettingsBlocToken,
+  ProfileProgressPhotoBlocToken,
+  SettingsBlocToken,
+} from './profile_tokens';
+import {
+  ComparisonImagePortsToken,
+  fetchImageBytes,
+} from './settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
+import { gallerySaver } from './settings/components/my_progress_components/progress_photos/image_layer/gallery_saver';
 
 /** The profile's machines, fetched with the client's shell (it starts the profile) and the profile's pages. */
 export const profileMachines = machineScript<typeof import('./profile_machines')>('profile', () => import('./profile_machines'));
@@ -22,14 +35,37 @@ const DocumentsPage = lazyPage(
 
 const ProgressPhotosPage = lazyPage(
   'ProgressPhotosPage',
-  () => import('./settings/stand_ins/progress_photos_stand_in'),
-  (m) => m.ProgressPhotosStandInPage,
+  () => import('./settings/components/my_progress_components/progress_photos/progress_photos_page'),
+  (m) => m.ProgressPhotosRoute,
+  { machines: [profileMachines] },
+);
+
+const MergedPhotoPreviewPage = lazyPage(
+  'MergedPhotoPreviewPage',
+  () => import('./settings/components/my_progress_components/progress_photos/components/comparison/merged_photo_preview_page'),
+  (m) => m.MergedPhotoPreviewRoute,
+  { machines: [profileMachines] },
 );
 
 /** The client's profile tab: the profile and its avatar, the compliance figures and the documents. */
 export const profileModule: FeatureModule = {
   name: 'profile',
+  registerServices: (container) => {
+    // The gallery and the byte download behind the comparisons; their libraries load with the first download.
+    container.registerLazySingleton(ComparisonImagePortsToken, () => ({ gallery: gallerySaver, download: fetchImageBytes }));
+  },
   blocs: () => [
+    // Shared by the profile card, the progress photos page and the trainer's view of a client.
+    blocRow(
+      'lazySingleton',
+      ProfileProgressPhotoBlocToken,
+      [Dependency.named(ClientPhotoRepositoryToken, clientPhotoRepositoryName), UploadFileRepositoryToken],
+      (photos, upload) => {
+        const script = profileMachines.get();
+        return new script.ProfileProgressPhotoBloc(photos, new script.RemoteProgressPhotosMapper(), upload);
+      },
+      { scopes: ['client'] },
+    ),
     blocRow(
       'lazySingleton',
       SettingsBlocToken,
@@ -56,9 +92,16 @@ export const profileModule: FeatureModule = {
       (programs, todos, json) => new (profileMachines.get().ClientComplienceBloc)(programs, todos, json),
       { scopes: ['client'] },
     ),
+    blocRow(
+      'factory',
+      ComparePhotoBlocToken,
+      [Dependency.named(ClientPhotoRepositoryToken, clientPhotoRepositoryName), ComparisonImagePortsToken],
+      (photos, images) => new (profileMachines.get().ComparePhotoBloc)(photos, images),
+    ),
   ],
   routes: [
     { name: RouteNames.documentsPage, component: DocumentsPage },
     { name: RouteNames.progressPhotosPage, component: ProgressPhotosPage },
+    { name: RouteNames.mergedPhotoPreviewPage, component: MergedPhotoPreviewPage, hiddenParams: ['comparison', 'machine'] },
   ],
 };

@@ -20,7 +20,10 @@ import { MemoryJsonStorage } from '../../../../test/memory_json_storage';
 import { missingTexts } from '../../../../test/string_tables';
 import { Device, settle } from '../../../../test/auth_test_kit';
 import { profileWorld, serverUser, type ProfileWorld } from './profile_test_kit';
-import { ClientComplienceBlocToken, DocumentsBlocToken } from './profile_tokens';
+import { ClientComplienceBlocToken, DocumentsBlocToken, ProfileProgressPhotoBlocToken } from './profile_tokens';
+import { ProfileProgressPhotoBloc } from './settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+import { RemoteProgressPhotosMapper } from './settings/components/my_progress_components/progress_photos/models/remote_progress_photos_mapper';
+import { PhotoServer } from './settings/components/my_progress_components/progress_photos/progress_photos_test_kit';
 import type { SettingsBloc } from './settings/bloc/settings_bloc';
 import { SettingsVideoMuteBloc } from './settings/bloc/settings_video_mute_bloc';
 import { ClientComplienceBloc } from './settings/components/my_progress_components/compliance/client_complience_bloc';
@@ -59,6 +62,7 @@ async function showPage(): Promise<Page> {
   const gallery = new Gallery();
   const events: string[] = [];
   const documents: ClientDocumentResponse[] = [];
+  const photoServer = new PhotoServer();
   const record = <B extends { add(event: never): void }>(name: string, bloc: B): B => {
     const add = bloc.add.bind(bloc);
     bloc.add = ((event: never) => {
@@ -77,6 +81,10 @@ async function showPage(): Promise<Page> {
   const notifications = record('notifications', new NotificationSettingsBloc());
   record('settings', settings);
   world.container.registerSingleton(DocumentsBlocToken, documentsBloc);
+  world.container.registerSingleton(
+    ProfileProgressPhotoBlocToken,
+    new ProfileProgressPhotoBloc(photoServer, new RemoteProgressPhotosMapper(), photoServer as never),
+  );
   world.container.registerSingleton(ClientComplienceBlocToken, complience);
   world.container.registerSingleton(SettingsVideoMuteBlocToken, mute);
   world.container.registerSingleton(PrivateProgramBlocToken, { unsentDayCount: 0, add: () => undefined } as never);

@@ -65,7 +65,10 @@ export function UploadedPhotoCard({ image, onDelete, onEdit, type, confirmDelete
       >
         <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
-        <ProgressPhotoImage asset={progressPhotoIcons.trash} color="#FFFFFF" size={18} />
+        {/* In a view of its own, so the browser paints it over the layers placed above. */}
+        <View>
+          <ProgressPhotoImage asset={progressPhotoIcons.trash} color="#FFFFFF" size={18} />
+        </View>
       </Pressable>
       <Pressable onPress={onEdit} style={styles.chip} accessibilityRole="button" accessibilityLabel={label} testID="photo-card-edit">
         <Text style={latoStyle(14, 700, '#FFFFFF', 1.2)}>{label}</Text>

@@ -7,10 +7,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { dateLocale, tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { RouteNames } from '@/routes';
-import { DocumentsBlocToken } from '../../profile_tokens';
+import { DocumentsBlocToken, ProfileProgressPhotoBlocToken } from '../../profile_tokens';
 import { CommonSettingsCard } from './common_settings_card';
 import { ComplienceSection } from './my_progress_components/compliance/complience_section';
 import { DocumentsEvent, type DocumentsState } from './my_progress_components/documents/documents_bloc';
+import {
+  ProfileProgressPhotoEvent,
+  type ProfileProgressPhotoState,
+} from './my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { profileGraphics } from './profile_graphics';
 
 /** The documents card's subtitle: when the newest document came, or that there are none. */
@@ -20,15 +24,24 @@ export function documentsSubtitle(state: DocumentsState): string | null {
   return `${tr('last_update')}: ${format(first.date, 'MMM dd, yyyy', { locale: dateLocale() })}`;
 }
 
+/** The photos card's subtitle: the date of the last photo, or none. */
+export function photosSubtitle(state: ProfileProgressPhotoState): string | null {
+  return state.kind === 'loaded' && state.model.lastUpdate !== '' ? tr('last_update_with_date', state.model.lastUpdate) : null;
+}
+
 /** Compliance, progress photos and documents; shown, it asks for the documents again. */
 export function MyProgressSection(): ReactElement {
   const palette = useColorPalette();
   const navigation = useNavigation();
   const container = useContainer();
   const [documents] = useState(() => container.get(DocumentsBlocToken));
+  const [photos] = useState(() => container.get(ProfileProgressPhotoBlocToken));
   useEffect(() => {
     documents.add(DocumentsEvent.started());
-  }, [documents]);
+    photos.add(ProfileProgressPhotoEvent.started());
+  }, [documents, photos]);
+  // A notice of a failed change is not a state the card draws.
+  const lastPhotos = photosSubtitle(useBlocState(photos, { buildWhen: (_, next) => next.kind !== 'actionFailed' }));
   const documentsState = useBlocState(documents);
   const lastDocument = documentsSubtitle(documentsState);
   const muted = { color: palette.grey[500] };
@@ -42,8 +55,8 @@ export function MyProgressSection(): ReactElement {
       <CommonSettingsCard
         iconPath={profileGraphics.pictures}
         title={tr('progress_photos')}
-        subtitle={tr('no_photos_yet')}
-        subtitleStyle={muted}
+        subtitle={lastPhotos ?? tr('no_photos_yet')}
+        subtitleStyle={lastPhotos === null ? muted : dark}
         onTap={() => navigation.navigate(RouteNames.progressPhotosPage as never)}
         testID="my-progress-photos"
       />
