@@ -42,6 +42,8 @@ export const RouteNames = {
   documentsPage: '/documents_page',
   /** The client's progress photos, from the profile tab. */
   progressPhotosPage: '/progress_photos_page',
+  /** The signed-in user's notifications, from the bell. */
+  notificationsPage: '/notifications_page',
   /** The trainer's view of one client, opened from the client's card, header or notification. */
   clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
@@ -84,8 +86,15 @@ export type RootStackParamList = {
                         ? CalendarNutritionParams
                         : K extends typeof RouteNames.clientProfile
                           ? ClientProfileParams
-                          : undefined;
+                          : K extends typeof RouteNames.notificationsPage
+                            ? NotificationsPageParams
+                            : undefined;
 };
+
+/** Whether a card's picture opens the sender's client profile (a trainer's list). */
+export interface NotificationsPageParams {
+  readonly enableProfileNavigation?: boolean | string;
+}
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */
 export interface ClientProfileParams {

@@ -3,6 +3,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { tr } from '@/l10n';
+import { NotificationIcon } from '@/presentation/common/notifications/notification_icon';
 import { MyStats } from '@/presentation/client/stats/my_stats';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { TitledPage } from '@/presentation/widgets/titled_page';
@@ -14,7 +15,7 @@ export function HomePage(): ReactElement {
   const state = useBlocState(AuthBloc);
   const name = state.kind === 'authenticated' ? (state.model.user.fullName ?? '') : '';
   return (
-    <TitledPage title={tr('client_home_title')} testID="home-page">
+    <TitledPage title={tr('client_home_title')} action={<NotificationIcon enableProfileNavigation={false} />} testID="home-page">
       <Text style={latoStyle(20, 700, palette.grey[800], 1.4)} testID="signed-in-name">
         {tr('signed_in_home_greeting', name)}
       </Text>

@@ -139,6 +139,9 @@ export const clientStoredStateKeys: readonly string[] = [
   'NutritionPlanBloc',
   'CardioActivityBloc',
   'CalendarNutritionBloc',
+  // The sheets that hold the client's SettingsBloc, though the product keeps them.
+  'BirthdayBottomSheetBloc',
+  'ExperienceBottomSheetBloc',
 ];
 
 /**
