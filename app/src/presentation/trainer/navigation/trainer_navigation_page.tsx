@@ -21,7 +21,7 @@ import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerPageSelector } from './trainer_page_selector';
 import { trainerSettingsSheetTokens, trainerShellMachines } from './trainer_shell_machines';
 import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
-import { SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
+import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
 
 // Each tab's page loads when the tab is first opened; the stand-ins share one script.
 const TrainerHomePage = lazyPage(
@@ -83,9 +83,7 @@ export function TrainerNavigationPage(): ReactElement {
   return (
     <BlocProvider value={blocs.navigation}>
       <BlocProvider value={blocs.trainer}>
-        <BlocProvider value={blocs.settings}>
-          <TrainerShell />
-        </BlocProvider>
+        <TrainerShell />
       </BlocProvider>
     </BlocProvider>
   );
@@ -129,7 +127,7 @@ export function TabBody({ page }: { page: TrainerAppPage }): ReactElement {
 /** The settings tab with the shell's profile machine and the container's personal-data sheet machines. */
 function SettingsTab(): ReactElement {
   const container = useContainer();
-  const settings = useBloc(SettingsBloc);
+  const [settings] = useState(() => container.get(SettingsBlocToken));
   const [sheets] = useState(() => trainerSettingsSheetTokens.map((tok) => container.get(tok as Token<BlocBase<unknown>>)));
   return (
     <MultiBlocProvider
