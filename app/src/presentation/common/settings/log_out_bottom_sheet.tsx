@@ -1,4 +1,4 @@
-import { useBloc } from '@orvela/bloc';
+import { useBloc, useBlocListener } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,14 +17,18 @@ export interface LogOutBottomSheetProps {
 }
 
 /**
- * Asks whether to log out. The log-out button does not close the sheet: the
- * root pops every route and sheet once the user is signed out.
+ * Asks whether to log out. The log-out button does not close the sheet: it
+ * closes once the user is signed out, as the root pops every page.
  */
 export function LogOutBottomSheet({ logOut, busy = false }: LogOutBottomSheetProps): ReactElement {
   const palette = useColorPalette();
   const auth = useBloc(AuthBloc);
   const sheet = useModalSheet<void>();
   const confirm = logOut ?? (() => auth.add(AuthEvent.loggedOut(true, false)));
+  // Sheets lie above the pages the root pops at the sign-out, so this one goes with them.
+  useBlocListener(auth, (state) => {
+    if (state.kind === 'unauthenticated') sheet.close();
+  });
   return (
     <View style={styles.column} testID="log-out-sheet">
       <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
