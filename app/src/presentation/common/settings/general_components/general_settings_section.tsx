@@ -71,7 +71,6 @@ export function GeneralSettingsSection({ title, iconPath, fieldType }: GeneralSe
     <Pressable
       onPress={() => void openSheet(fieldType, model)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}: ${value}`}
       style={({ pressed }) => [styles.card, { backgroundColor: palette.background, opacity: pressed ? 0.7 : 1 }]}
       testID={`settings-general-${fieldType}`}
     >
