@@ -30,5 +30,7 @@ export async function confirmLogOut(page: Page): Promise<void> {
   const sheet = page.locator('[data-testid="log-out-sheet"]:visible', { hasText: en.settings_page_trainers_log_out_bottom_sheet! });
   if ((await sheet.count()) === 0) await page.locator('[data-testid="settings-log-out"]:visible').click();
   await sheet.waitFor({ state: 'visible' });
+  // Until it has slid in (or back, from under a sheet that closed), a tap can miss its button.
+  await page.waitForTimeout(600);
   await sheet.getByTestId('log-out-sheet-confirm').click();
 }
