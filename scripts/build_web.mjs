@@ -81,6 +81,7 @@ export function buildWeb({ force = false } = {}) {
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
   preloadFonts(dist);
+  preloadStartScripts(dist);
   deferSharedScripts(dist);
   prefetchScripts(dist);
   precompress(dist);
@@ -160,6 +161,29 @@ export function preloadFonts(dir) {
       return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`;
     })
     .join('');
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  fs.writeFileSync(indexHtml, html.replace('</head>', `${links}</head>`));
+}
+
+/**
+ * The on-demand scripts every first visit runs before its first screen: the
+ * texts of the fallback language (a first visit has no saved one) and the
+ * device names. The page asks for them beside the start-up script, so the
+ * first screen does not wait a round trip for each after the script has run;
+ * they still run only when the app asks for them.
+ */
+export const startScripts = ['en', 'Device'];
+
+export function preloadStartScripts(dir, names = startScripts) {
+  const scripts = fs.readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
+  const links = names
+    .map((name) => {
+      const found = scripts.filter((file) => file.replace(/-[0-9a-f]{16,}\.js$/, '') === name);
+      if (found.length !== 1) throw new Error(`The start script "${name}" is ${found.length === 0 ? 'not in the build' : 'ambiguous'}.`);
+      return `<link rel="preload" href="/_expo/static/js/web/${found[0]}" as="script">`;
+    })
+    .join('');
+  const indexHtml = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexHtml, 'utf8');
   fs.writeFileSync(indexHtml, html.replace('</head>', `${links}</head>`));
 }

@@ -205,6 +205,7 @@ describe('the state-machine table', () => {
       'RecentHistoryBloc',
       'SelectClientsBloc',
       'TimersPageBloc',
+      'CardioDashboardBloc',
       'AddNewCardioBloc',
       'UploadFeedbackVideoBloc',
     ];
@@ -300,6 +301,7 @@ describe('the state-machine table', () => {
     ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
     ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
+    ['CardioDashboardBloc', 'factory', []],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],
     ['CardioActivityBloc', 'lazySingleton', ['CardioRepository']],
     ['AddNewCardioBloc', 'factory', ['CardioRepository']],

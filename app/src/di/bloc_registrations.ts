@@ -34,6 +34,7 @@ import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trai
 import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
 import { trainerClientsModule } from '../presentation/trainer/clients/clients_module';
 import { activityFeedModule } from '../presentation/trainer/common/activity_feed/activity_feed_module';
+import { activityCardioModule } from '../presentation/trainer/common/activity_cardio/activity_cardio_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
@@ -78,6 +79,7 @@ export const featureModules: readonly FeatureModule[] = [
   selectClientsModule,
   remindersModule,
   activityFeedModule,
+  activityCardioModule,
   trainerClientsModule,
 ];
 

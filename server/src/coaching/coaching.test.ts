@@ -73,7 +73,10 @@ describe('the feed', () => {
     expect(proof).toHaveLength(2);
     const picture = await h.call(trainer, 'GET', `/blob${proof[0].original}`);
     expect(picture.headers['content-type']).toMatch(/^image\/png/);
-    expect(items.find((item) => item.type === 'weightProgress')!.data[0]).toMatchObject({ bodyweight: expect.any(Number) });
+    const weighIn = items.find((item) => item.type === 'weightProgress')!;
+    expect(weighIn.data[0]).toMatchObject({ bodyweight: expect.any(Number) });
+    // The weigh-in's pounds are the item's value, which the app converts to the trainer's unit.
+    expect(weighIn.lastValue).toBe(String(weighIn.data[0].bodyweight));
     // Only linked clients have nutrition logs, and only days that are over.
     const nutrition = items.filter((item) => item.type === 'nutrientsProgress');
     expect(new Set(nutrition.map((item) => item.user.firstName))).toEqual(new Set(['Jonas']));

@@ -69,7 +69,14 @@ const userView = (client: UserRow) => ({
 });
 
 /** One item in the app's key order; the attention kinds carry no "data". */
-function item(kind: FeedKind, client: UserRow, ms: number | null, description: string | null, data?: unknown): Item {
+function item(
+  kind: FeedKind,
+  client: UserRow,
+  ms: number | null,
+  description: string | null,
+  data?: unknown,
+  lastValue: string | null = null,
+): Item {
   const hasData = kind !== feedKinds.needsAttention && kind !== feedKinds.dueSoon;
   return {
     ms,
@@ -80,7 +87,7 @@ function item(kind: FeedKind, client: UserRow, ms: number | null, description: s
       user: userView(client),
       description,
       type: wireType[kind],
-      lastValue: null,
+      lastValue,
     },
   };
 }
@@ -235,9 +242,15 @@ function weights(db: Db, client: UserRow, span: FeedSpan): Item[] {
     span.toMs,
   ) as { id: string; body_weight_lbs: number; at_ms: number }[];
   return rows.map((row) =>
-    item(feedKinds.weightProgress, client, row.at_ms, 'Logged a body weight', [
-      { id: row.id, date: isoText(row.at_ms), bodyweight: row.body_weight_lbs, goalWeight: goal },
-    ]),
+    // The weigh-in itself, in pounds as stored: the app shows it in the trainer's unit.
+    item(
+      feedKinds.weightProgress,
+      client,
+      row.at_ms,
+      'Logged a body weight',
+      [{ id: row.id, date: isoText(row.at_ms), bodyweight: row.body_weight_lbs, goalWeight: goal }],
+      String(row.body_weight_lbs),
+    ),
   );
 }
 

@@ -1,9 +1,11 @@
 import type { Subscription } from '@orvela/bloc';
+import { AppError } from '@/data/base/app_error';
+import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import type { DateRangeType } from '@/data/base/models/date_range';
 import { StatsChartDataExtension } from '@/presentation/client/stats/chart/stats_chart_data_extension';
 import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
 import type { StatsType } from '@/presentation/client/stats/models/stats_type';
-import type { StatsBloc } from '@/presentation/client/stats/stats_bloc';
+import { type StatsBloc, StatsEvent } from '@/presentation/client/stats/stats_bloc';
 
 // What the body-weight and the nutrition machines share: a year of daily
 // points loaded from the server, cut to the range the statistics page shows,
@@ -115,4 +117,38 @@ export function pointText(point: StatsChartData): string {
 
 export function pointsText(points: readonly StatsChartData[]): string {
   return `[${points.map(pointText).join(', ')}]`;
+}
+
+/** What a metric machine's failed handler needs of its machine. */
+export interface MetricFailure {
+  readonly statsBloc: StatsBloc;
+  /** Whether loaded data is on screen. */
+  readonly isLoaded: () => boolean;
+  /** Emits the failure state with the error shown. */
+  readonly emitFailure: (error: AppError) => void;
+  /** The error shown when the failure is not about the connection; the handler's own by default. */
+  readonly otherError?: (error: AppError) => AppError;
+}
+
+/**
+ * A failed load of a metric: offline, loaded data stays as it is; a failure
+ * on a first load, or any other failure, is reported under the handler's
+ * crash label and shown, and for the latter the statistics show their
+ * failure banner.
+ */
+export async function reportMetricFailure(error: unknown, label: string, machine: MetricFailure): Promise<void> {
+  const appError = AppError.is(error) ? error : AppError.getException(error);
+  await BlocErrorHandling.errorHandlingEmit(appError, {
+    noInternetConnection: () => {
+      // The data stays; the loaded state is emitted again (an equal state changes nothing).
+      if (machine.isLoaded()) return;
+      BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label);
+      machine.emitFailure(appError);
+    },
+    orElse: () => {
+      machine.statsBloc.add(StatsEvent.showSomeFail());
+      BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label);
+      machine.emitFailure(machine.otherError?.(appError) ?? appError);
+    },
+  });
 }

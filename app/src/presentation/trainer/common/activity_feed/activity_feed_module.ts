@@ -1,17 +1,19 @@
 import type { FeatureModule } from '@/module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
+import { activityCardioMachines } from '../activity_cardio/activity_cardio_module';
 
 const TrainerFeedGalleryPage = lazyPage(
   'TrainerFeedGalleryPage',
   () => import('./trainer_feed_gallery_page'),
   (m) => m.TrainerFeedGalleryPage,
+  { machines: [activityCardioMachines] },
 );
 
 /**
  * The trainer feed's shared pieces have no machines of their own (the home
- * and client-profile feeds own theirs); development builds get the feed's
- * own page.
+ * and client-profile feeds own theirs; the cardio card's is in
+ * `activity_cardio/`); development builds get the feed's own page.
  */
 export const activityFeedModule: FeatureModule = {
   name: 'activityFeed',

@@ -1,8 +1,9 @@
 // The trainer feed on a development page of its own: for a signed-in trainer
 // the last 14 days through the real dashboard repository, for anyone else a
-// fixture feed. Each day is a sticky section; until the activity cards come,
-// an item shows its kind and description. Labels are plain English, as on the
-// rest of the gallery.
+// fixture feed. Each day is a sticky section and each item gets its card by
+// the feed's card table, under a plain header; the kinds whose cards are not
+// built yet (the numbers, a completed day) show their kind and description.
+// Labels are plain English, as on the rest of the gallery.
 import { useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
@@ -20,6 +21,7 @@ import { DashboardModelExtension } from '../models/dashboard_models/dashboard_mo
 import { ActivityType, type DashboardModel, type DashboardsModel } from '../models/dashboard_models/home_dashboard_models';
 import { ActivityDayList } from './client_activities';
 import { fixtureFeed } from './fixture_feed';
+import { HomeFeedItem } from './home_feed_item';
 import { feedDays, loadFeedDays } from './trainer_feed_loading';
 
 type Feed =
@@ -27,6 +29,7 @@ type Feed =
   | { readonly kind: 'loaded'; readonly days: readonly DashboardsModel[]; readonly source: 'trainer' | 'fixture' }
   | { readonly kind: 'failure'; readonly error: AppError };
 
+/** The numbers entry and the kinds whose cards are not built yet: the kind, the client and the description. */
 function FeedItem({ item }: { item: DashboardModel }): ReactElement {
   const palette = useColorPalette();
   const name = ActivityTypeExtension.fetchFilterName(item.type);
@@ -41,7 +44,10 @@ function FeedItem({ item }: { item: DashboardModel }): ReactElement {
   );
 }
 
-const renderItem = (item: DashboardModel): ReactElement => <FeedItem item={item} />;
+const labelledKinds: readonly ActivityType[] = [ActivityType.stats, ActivityType.completedDay, ActivityType.programDaySkip];
+
+const renderItem = (item: DashboardModel): ReactElement =>
+  labelledKinds.includes(item.type) ? <FeedItem item={item} /> : <HomeFeedItem item={item} />;
 
 export function TrainerFeedGalleryPage(): ReactElement {
   const palette = useColorPalette();

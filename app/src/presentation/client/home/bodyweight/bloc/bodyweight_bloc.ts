@@ -5,12 +5,12 @@ import type { DateRangeType } from '@/data/base/models/date_range';
 import type { WeightRepository } from '@/data/metrics/weight/repository/weight_repository';
 import type { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
 import { type StatsBloc, StatsEvent } from '@/presentation/client/stats/stats_bloc';
-import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import {
   followStatsRange,
   loadDataByRange,
   plainPoint,
   type RangePoints,
+  reportMetricFailure,
   sameDayLastYear,
   selectInYear,
 } from '../../metric_range/metric_range';
@@ -145,20 +145,12 @@ export class BodyWeightBloc extends PersistedBloc<BodyWeightEvent, BodyWeightSta
     }
   }
 
-  private async onFailure(error: unknown, label: HandlerLabel, emit: Emit): Promise<void> {
-    const appError = AppError.is(error) ? error : AppError.getException(error);
-    await BlocErrorHandling.errorHandlingEmit(appError, {
-      noInternetConnection: () => {
-        // The data stays; the loaded state is emitted again (an equal state changes nothing).
-        if (this.state.kind === 'loaded') return;
-        BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label);
-        emit(BodyWeightState.failure(appError));
-      },
-      orElse: () => {
-        this.statsBloc.add(StatsEvent.showSomeFail());
-        BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label);
-        emit(BodyWeightState.failure(AppError.unexpectedError()));
-      },
+  private onFailure(error: unknown, label: HandlerLabel, emit: Emit): Promise<void> {
+    return reportMetricFailure(error, label, {
+      statsBloc: this.statsBloc,
+      isLoaded: () => this.state.kind === 'loaded',
+      emitFailure: (shown) => emit(BodyWeightState.failure(shown)),
+      otherError: () => AppError.unexpectedError(),
     });
   }
 }

@@ -14,8 +14,14 @@ import type { NutritionRepository } from '@/data/metrics/nutrition/repository/nu
 import { tr } from '@/l10n';
 import type { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
 import { type StatsBloc, StatsEvent } from '@/presentation/client/stats/stats_bloc';
-import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { followStatsRange, loadDataByRange, plainPoint, type RangePoints, selectInYear } from '../../metric_range/metric_range';
+import {
+  followStatsRange,
+  loadDataByRange,
+  plainPoint,
+  type RangePoints,
+  reportMetricFailure,
+  selectInYear,
+} from '../../metric_range/metric_range';
 import { NutritionPlanExtension, NutritionProgressExtension } from '../model/extensions';
 import { NutritionModel } from '../model/home_page_nutrition_models';
 import { NutritionEvent } from './nutrition_event';
@@ -200,20 +206,11 @@ export class NutritionBloc extends PersistedBloc<NutritionEvent, NutritionState>
     }
   }
 
-  private async onFailure(error: unknown, name: string, emit: Emit): Promise<void> {
-    const appError = AppError.is(error) ? error : AppError.getException(error);
-    await BlocErrorHandling.errorHandlingEmit(appError, {
-      noInternetConnection: () => {
-        // The data stays; the loaded state is emitted again (an equal state changes nothing).
-        if (this.state.kind === 'loaded') return;
-        BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), name);
-        emit(NutritionState.failure(appError));
-      },
-      orElse: () => {
-        this.statsBloc.add(StatsEvent.showSomeFail());
-        BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), name);
-        emit(NutritionState.failure(appError));
-      },
+  private onFailure(error: unknown, name: string, emit: Emit): Promise<void> {
+    return reportMetricFailure(error, name, {
+      statsBloc: this.statsBloc,
+      isLoaded: () => this.state.kind === 'loaded',
+      emitFailure: (shown) => emit(NutritionState.failure(shown)),
     });
   }
 }

@@ -1,0 +1,132 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+
+const trainer = demoAccounts[0]!;
+
+// Pages stay mounted under the ones pushed over them: act on the topmost.
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+const firstCard = (page: Page, kind: string) => page.locator(`[data-testid="feed-item-${kind}"]`).first();
+
+const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosProgress', 'weightProgress', 'cardio'] as const;
+
+async function openFeed(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}dev/gallery`);
+  await shown(page, 'gallery-open-trainer-feed').waitFor({ state: 'attached', timeout: 15_000 });
+  await shown(page, 'gallery-open-trainer-feed').scrollIntoViewIfNeeded();
+  await shown(page, 'gallery-open-trainer-feed').click();
+  await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
+  await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
+}
+
+/**
+ * The serious findings inside one card: the whole feed holds hundreds of
+ * cards, and a check of the page after each would take minutes.
+ */
+async function findingsIn(page: Page, card: Locator): Promise<string[]> {
+  const id = `axe-${Math.random().toString(36).slice(2)}`;
+  await card.evaluate((node, mark) => node.setAttribute('data-axe', mark), id);
+  const results = await new AxeBuilder({ page })
+    .include(`[data-axe="${id}"]`)
+    .options({ resultTypes: ['violations'] })
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+}
+
+/** Scrolls the feed so the card's top is just under the pinned day header. */
+async function bringUp(page: Page, card: Locator): Promise<void> {
+  await card.evaluate((node) => {
+    const list = document.querySelector('[data-testid="trainer-feed-scroll"]') as HTMLElement;
+    list.scrollTop += node.getBoundingClientRect().top - list.getBoundingClientRect().top - 48;
+  });
+  await page.waitForTimeout(200);
+}
+
+const lastWeight = (page: Page) =>
+  firstCard(page, 'weightProgress')
+    .locator('[data-testid="feed-item-weightProgress-header-value"]')
+    .innerText()
+    .then((text) => text.trim());
+
+describe('the activity cards on the trainer feed', () => {
+  const app = useAppInBrowser();
+
+  it("shows a card of each kind from the demo trainer's feed, its sheets, its own cardio choice and the weights in the chosen unit", async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await shown(page, 'start-log-in').click();
+    await shown(page, 'login-email').fill(trainer.email);
+    await shown(page, 'login-password').fill(defaultDemoPassword);
+    await shown(page, 'login-submit').click();
+    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-welcome-ok').click();
+
+    await openFeed(page, app.backend.url);
+    for (const kind of kinds) {
+      const card = firstCard(page, kind);
+      await card.waitFor({ state: 'attached' });
+      await bringUp(page, card);
+      // The page as a whole is checked once, with the first card on screen; each card on its own.
+      await saveScreenshot(page, `activity_card_${kind}`, { axe: kind === kinds[0] });
+      expect(await findingsIn(page, card)).toEqual([]);
+    }
+
+    // A survey long enough to be cut opens all its answers in a sheet, and "done" closes it.
+    const cut = page.locator('[data-testid="feed-item-completedSurvey-see-more"]').first();
+    await cut.waitFor({ state: 'attached' });
+    await bringUp(page, cut);
+    await expect(cut.evaluate((node) => getComputedStyle(node).backdropFilter)).resolves.toBe('blur(4px)');
+    await cut.click();
+    const sheet = shown(page, 'survey-answers-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    expect(await page.locator('[data-testid^="survey-answers-sheet-question-"]:visible').count()).toBeGreaterThan(1);
+    await saveScreenshot(page, 'activity_card_survey_sheet');
+    await shown(page, 'survey-answers-sheet-done').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // One cardio card switches to distance; the next one stays on time.
+    const cardios = page.locator('[data-testid="feed-item-cardio"]');
+    expect(await cardios.count()).toBeGreaterThan(1);
+    const [first, second] = [cardios.nth(0), cardios.nth(1)];
+    await bringUp(page, first);
+    await first.locator('[data-testid="feed-item-cardio-measurement"]').click();
+    await shown(page, 'measurement-distance').click();
+    await shown(page, 'measurements-save').click();
+    await shown(page, 'measurements-sheet').waitFor({ state: 'detached' });
+    await expect(first.locator('[data-testid="feed-item-cardio-measurement-name"]').innerText()).resolves.toBe('Distance');
+    await expect(first.locator('[data-testid="feed-item-cardio-latest"]').innerText()).resolves.toMatch(/^\d+(\.\d+)? (mi|km)$/);
+    await expect(second.locator('[data-testid="feed-item-cardio-measurement-name"]').innerText()).resolves.toBe('Time');
+    await saveScreenshot(page, 'activity_card_cardio_distance', { axe: false });
+    expect(await findingsIn(page, first)).toEqual([]);
+
+    // The unit system changes elsewhere in the app; back on the feed the weights are in the new unit.
+    await bringUp(page, firstCard(page, 'weightProgress'));
+    const before = await lastWeight(page);
+    const pounds = before.endsWith(' lbs');
+    expect(before).toMatch(/^\d+(\.\d)? (lbs|kg)$/);
+    await page.goto(app.backend.url);
+    await shown(page, 'trainer-tab-settings').click();
+    await shown(page, 'settings-general-unit').click();
+    await shown(page, pounds ? 'unit-system-sheet-eu' : 'unit-system-sheet-im').click();
+    await shown(page, 'unit-system-sheet-save').click();
+    await shown(page, 'unit-system-sheet').waitFor({ state: 'detached' });
+    await openFeed(page, app.backend.url);
+    await bringUp(page, firstCard(page, 'weightProgress'));
+    const after = await lastWeight(page);
+    expect(after).toMatch(pounds ? / kg$/ : / lbs$/);
+    const converted = Number(before.split(' ')[0]) * (pounds ? 0.4535 : 1 / 0.4535);
+    expect(Math.abs(Number(after.split(' ')[0]) - converted)).toBeLessThan(0.2);
+    await saveScreenshot(page, 'activity_card_weight_new_unit', { axe: false });
+
+    // A reload keeps the unit and the cards.
+    await page.reload();
+    await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
+    for (const kind of kinds) await firstCard(page, kind).waitFor({ state: 'attached' });
+    await expect(lastWeight(page)).resolves.toBe(after);
+  }, 180_000);
+});
