@@ -107,6 +107,8 @@ export function ChoiceCard({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // The web's radios need the checked state as an attribute of their own.
+      aria-checked={selected}
       style={[
         styles.choice,
         {
