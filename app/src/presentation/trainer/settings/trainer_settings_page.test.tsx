@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { UserRole } from '@/data/account/profile/models/user_role';
 import { serverUser } from '@/presentation/client/profile/profile_test_kit';
 import { AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
-import { showSettingsScreen, type SettingsScreen } from '@/presentation/common/settings/settings_page_test_kit';
+import { showSettingsScreen, type SettingsScreen } from '../../../../test/settings_screen';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../test/auth_test_kit';
@@ -39,7 +40,7 @@ const scrollTo = (y: number) =>
 it('collapses the bar past 144 (44 high, centred, square corners) and expands it again', async () => {
   await show();
   const bar = () => StyleSheet.flatten(screen.getByTestId(/^trainer-settings-bar-/).props.style);
-  const row = () => StyleSheet.flatten(screen.getByTestId(/^trainer-settings-bar-/).children[0]!.props.style);
+  const row = () => StyleSheet.flatten((screen.getByTestId(/^trainer-settings-bar-/).children[0] as ReactTestInstance).props.style);
   expect(screen.getByTestId('trainer-settings-bar-expanded')).toBeTruthy();
   expect(row()).toMatchObject({ height: 53, justifyContent: 'flex-start' });
   expect(bar()).toMatchObject({ borderBottomLeftRadius: 16 });

@@ -9,7 +9,7 @@ import { DateTimeSubtractExtension } from '@/presentation/util/time_presentation
 import { TrainerGaneralWidgets } from '@/presentation/trainer/settings/trainer_ganeral_widgets';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../../test/auth_test_kit';
-import { bannerTexts, showSettingsScreen, type SettingsScreen } from '../settings_page_test_kit';
+import { bannerTexts, showSettingsScreen, type SettingsScreen } from '../../../../../test/settings_screen';
 import { SettingGeneralWidgets } from './setting_general_widgets';
 
 // The general rows and their sheets over the real profile and sheet machines; the servers are in memory.
@@ -205,7 +205,7 @@ describe('the e-mail sheet', () => {
     await show(serverUser());
     shown.emails.taken.add('amara@example.org');
     const changed: (string | null)[] = [];
-    shown.world.server.changeEmail = async (email: string) => void changed.push(email);
+    shown.world.server.changeEmail = (async (email: string) => void changed.push(email)) as () => Promise<void>;
     await openRow('email');
     await type('amara@example.org');
     fireEvent.press(screen.getByTestId('email-sheet-save'));

@@ -17,13 +17,13 @@ import { LocalizationBloc } from '@/presentation/common/localization/localizatio
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
-import { Device, settle } from '../../../../test/auth_test_kit';
-import { BirthdayBottomSheetBloc } from './general_components/bloc/birthday_bottom_sheet_bloc';
-import { EmailBottomSheetBloc } from './general_components/bloc/email_bottom_sheet_bloc';
-import { ExperienceBottomSheetBloc } from './general_components/bloc/experience_bottom_sheet_bloc';
-import { FullNameBottomSheetBloc } from './general_components/bloc/full_name_bottom_sheet_bloc';
-import { GenderBottomSheetBloc } from './general_components/bloc/gender_bottom_sheet_bloc';
-import { UnitSystemBottomSheetBloc } from './general_components/bloc/unit_system_bottom_sheet_bloc';
+import { Device, settle } from './auth_test_kit';
+import { BirthdayBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/birthday_bottom_sheet_bloc';
+import { EmailBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/email_bottom_sheet_bloc';
+import { ExperienceBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/experience_bottom_sheet_bloc';
+import { FullNameBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/full_name_bottom_sheet_bloc';
+import { GenderBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/gender_bottom_sheet_bloc';
+import { UnitSystemBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/unit_system_bottom_sheet_bloc';
 import {
   BirthdayBottomSheetBlocToken,
   EmailBottomSheetBlocToken,
@@ -31,7 +31,7 @@ import {
   FullNameBottomSheetBlocToken,
   GenderBottomSheetBlocToken,
   UnitSystemBottomSheetBlocToken,
-} from './settings_tokens';
+} from '@/presentation/common/settings/settings_tokens';
 
 const Stack = createNativeStackNavigator();
 
