@@ -109,11 +109,12 @@ describe('the activity cards on the trainer feed', () => {
     const before = await lastWeight(page);
     const pounds = before.endsWith(' lbs');
     expect(before).toMatch(/^\d+(\.\d)? (lbs|kg)$/);
-    await page.goto(`${app.backend.url}dev/gallery`);
-    await shown(page, 'onboarding-gallery-unit').waitFor({ state: 'attached', timeout: 15_000 });
-    await shown(page, 'onboarding-gallery-unit').scrollIntoViewIfNeeded();
-    await shown(page, 'onboarding-gallery-unit').click();
-    await shown(page, pounds ? 'unit-item-eu' : 'unit-item-im').click();
+    await page.goto(app.backend.url);
+    await shown(page, 'trainer-tab-settings').click();
+    await shown(page, 'settings-general-unit').click();
+    await shown(page, pounds ? 'unit-system-sheet-eu' : 'unit-system-sheet-im').click();
+    await shown(page, 'unit-system-sheet-save').click();
+    await shown(page, 'unit-system-sheet').waitFor({ state: 'detached' });
     await openFeed(page, app.backend.url);
     await bringUp(page, firstCard(page, 'weightProgress'));
     const after = await lastWeight(page);

@@ -118,14 +118,16 @@ describe('signing in on the web', () => {
     await page.getByTestId('trainer-welcome-ok').click();
     await page.getByTestId('trainer-welcome-sheet').waitFor({ state: 'hidden' });
     await page.getByTestId('trainer-tab-settings').click();
-    await expect(page.getByTestId('signed-in-name').textContent()).resolves.toContain(`${trainer.firstName} ${trainer.lastName}`);
-    await saveScreenshot(page, 'trainer_settings_stand_in');
+    await expect(page.locator('[data-testid="settings-general-fullName-value"]:visible').textContent()).resolves.toContain(
+      `${trainer.firstName} ${trainer.lastName}`,
+    );
+    await saveScreenshot(page, 'trainer_settings_page');
     expect(app.browser.errors).toEqual([]);
   });
 
   it('signing out offline signs out on the device at once; the sign-in ends on the server once the network is back', async () => {
     const { page, context } = app.browser;
-    await page.getByTestId('signed-in-log-out').click();
+    await confirmLogOut(page);
     const tokens = await signInCapturingTokens(page, jonas.email);
     await openClientTab(page, 'profile');
 

@@ -4,6 +4,7 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { confirmLogOut } from './support/client_shell';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -124,7 +125,7 @@ describe("a trainer's own app on the web", () => {
 
     await openTab(page, 'settings', 'trainer-settings-page');
     await expect(page.locator('[data-testid="trainer-app-floating-button"]').count()).resolves.toBe(0);
-    await expect(shown(page, 'signed-in-name').textContent()).resolves.toContain('Tomas Berg');
+    await expect(shown(page, 'settings-general-fullName-value').textContent()).resolves.toContain('Tomas Berg');
     await openTab(page, 'home', 'trainer-home-page');
     await expect(shown(page, 'trainer-app-floating-button').count()).resolves.toBe(1);
     expect(app.browser.errors).toEqual([]);
@@ -139,7 +140,7 @@ describe("a trainer's own app on the web", () => {
     await expect(page.locator('[data-testid="trainer-welcome-sheet"]').count()).resolves.toBe(0);
     await expect(page.locator('[data-testid="trainer-navigation-page"]').count()).resolves.toBe(1);
     await shown(page, 'trainer-tab-settings').click();
-    await shown(page, 'signed-in-log-out').click();
+    await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
   });
@@ -155,8 +156,10 @@ describe("a trainer's own app on the web", () => {
     // Another trainer on this browser: welcomed once too.
     await shown(page, 'trainer-welcome-ok').click();
     await shown(page, 'trainer-tab-settings').click();
-    await expect(shown(page, 'signed-in-name').textContent()).resolves.toContain(`${trainer.firstName} ${trainer.lastName}`);
-    await shown(page, 'signed-in-log-out').click();
+    await expect(shown(page, 'settings-general-fullName-value').textContent()).resolves.toContain(
+      `${trainer.firstName} ${trainer.lastName}`,
+    );
+    await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
   });

@@ -49,6 +49,8 @@ export const RouteNames = {
   progressPhotosPage: '/progress_photos_page',
   /** One photo comparison, opened from the progress photos; the comparison and its machine stay out of the address. */
   mergedPhotoPreviewPage: '/merged_photo_preview_page',
+  /** The signed-in user's notifications, from the bell. */
+  notificationsPage: '/notifications_page',
   /** The trainer's view of one client, opened from the client's card, header or notification. */
   clientProfile: '/client_profile',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
@@ -66,8 +68,6 @@ export const RouteNames = {
   dailyHabitPage: '/daily_habit_page',
   /** The client's overdue tasks, opened from the home page's to-dos. */
   uncompletedTasksPage: '/uncompleted_tasks_page',
-  /** The client's notifications, opened from the home page's bell. */
-  notificationsPage: '/notifications_page',
   /** Development builds only: every shared control in its states. */
   devGallery: '/dev/gallery',
   /** Development builds only: the workout day's timers over a sample day. */
@@ -103,6 +103,7 @@ interface RouteParams {
   [RouteNames.fitnessTestPage]: FitnessTestParams;
   [RouteNames.measurementChartPage]: MeasurementChartParams;
   [RouteNames.dailyHabitPage]: DailyHabitParams;
+  [RouteNames.notificationsPage]: NotificationsPageParams | undefined;
   [RouteNames.uncompletedTasksPage]: { resultKey?: number } | undefined;
   [RouteNames.calendarProgressPhoto]: CalendarProgressPhotoParams;
   [RouteNames.surveyDescriptionPage]: SurveyParams;
@@ -169,12 +170,9 @@ export interface CalendarProgressPhotoParams {
   readonly resultKey?: number;
 }
 
-/** A comparison's preview; the comparison and its machine stay out of the address, so a reload goes back. */
-export interface MergedPhotoPreviewParams {
-  readonly comparison?: object;
-  /** The key under which the opener handed its comparison machine over. */
-  readonly machine?: number;
-  readonly type?: string;
+/** The notifications page: whether a notification's picture opens the client's profile (a trainer's). */
+export interface NotificationsPageParams {
+  readonly enableProfileNavigation?: boolean | string;
 }
 
 /** A survey run: the survey stays out of the address, so a reload goes back. */

@@ -22,13 +22,17 @@ export async function signOutClient(page: Page): Promise<void> {
   await page.locator('[data-testid="start-page"]:visible').last().waitFor({ state: 'visible' });
 }
 
-/** Taps the profile's log-out and confirms it in its sheet; what follows (queued days, the start page) is the caller's. */
+/**
+ * Taps the settings' log-out (unless its sheet is open still) and confirms it in the sheet, which stays
+ * until the user is signed out; what follows (queued days, the start page) is the caller's.
+ */
 export async function confirmLogOut(page: Page): Promise<void> {
-  await page.locator('[data-testid="settings-log-out"]:visible').click();
-  const sheet = page.locator('[data-testid="confirm-sheet"]:visible', { hasText: en.settings_page_trainers_log_out_bottom_sheet! });
+  const sheet = page.locator('[data-testid="log-out-sheet"]:visible', { hasText: en.settings_page_trainers_log_out_bottom_sheet! });
+  if ((await sheet.count()) === 0) await page.locator('[data-testid="settings-log-out"]:visible').click();
   await sheet.waitFor({ state: 'visible' });
-  await sheet.getByTestId('confirm-sheet-confirm').click();
-  await sheet.waitFor({ state: 'hidden' });
+  // Until it has slid in (or back, from under a sheet that closed), a tap can miss its button.
+  await page.waitForTimeout(600);
+  await sheet.getByTestId('log-out-sheet-confirm').click();
 }
 
 /** The signed-in client's full name as the profile tab shows it; the shell is left on the home tab. */

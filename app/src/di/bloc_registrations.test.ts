@@ -62,6 +62,11 @@ import {
   clientPhotoRepositoryName,
 } from '@/data/metrics/client_photos/repository/client_photo_repository';
 import {
+  type NotificationsRepository,
+  NotificationsRepositoryToken,
+} from '@/data/messaging/notifications/repository/notifications_repository';
+import { FirebaseUserActivityListener, UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener';
+import {
   type ClientDocumentsRepository,
   ClientDocumentsRepositoryToken,
 } from '@/data/metrics/client_documents/repository/client_documents_repository';
@@ -117,6 +122,9 @@ async function startUpContainer(): Promise<Container> {
     container.registerSingleton(repository, {});
   }
   container.registerSingleton(ProfileRepositoryToken, {} as ProfileRepository);
+  container.registerSingleton(NotificationsRepositoryToken, {} as NotificationsRepository);
+  if (!container.isRegistered(UserActivityListenerToken))
+    container.registerSingleton(UserActivityListenerToken, new FirebaseUserActivityListener());
   container.registerSingleton(ClientSettingsRepositoryToken, {} as ClientSettingsRepository);
   container.registerSingleton(ClientDocumentsRepositoryToken, {} as ClientDocumentsRepository);
   container.registerSingleton(ClientPhotoRepositoryToken, {} as ClientPhotoRepository, { instanceName: clientPhotoRepositoryName });
@@ -164,6 +172,7 @@ describe('the state-machine table', () => {
       'LoginBloc',
       'ForgotPasswordBloc',
       'ResetPasswordBloc',
+      'ChangeEmailBloc',
       'WorkoutDayBloc',
       'WorkoutDayProgressBloc',
       'TrainerNavigationBloc',
@@ -171,7 +180,13 @@ describe('the state-machine table', () => {
       'ConnectivityBloc',
       'OnboardingBloc',
       'UniversalLinksBloc',
+      'GenderBottomSheetBloc',
+      'FullNameBottomSheetBloc',
+      'EmailBottomSheetBloc',
       'SettingsBloc',
+      'BirthdayBottomSheetBloc',
+      'ExperienceBottomSheetBloc',
+      'UnitSystemBottomSheetBloc',
       'NotificationSettingsBloc',
       'TrainerBloc',
       'ExerciseNoteBloc',
@@ -182,6 +197,7 @@ describe('the state-machine table', () => {
       'SurveyBloc',
       'AppearanceBloc',
       'StatsBloc',
+      'NotificationsBloc',
       'SubscribedProgramsBloc',
       'ClientProgramsBloc',
       'NutritionPlanBloc',
@@ -286,6 +302,14 @@ describe('the state-machine table', () => {
     ['SettingsVideoMuteBloc', 'lazySingleton', ['ProfileRepository']],
     ['SettingsBloc', 'lazySingleton', ['AnalyticsService', 'LocalStorage', 'ProfileRepository', 'UnitBloc', 'UploadFileRepository']],
     ['NotificationSettingsBloc', 'lazySingleton', []],
+    ['ChangeEmailBloc', 'factory', ['ProfileRepository']],
+    ['GenderBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'SettingsBloc', 'AnalyticsService']],
+    ['FullNameBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'SettingsBloc', 'AnalyticsService']],
+    ['EmailBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'SignUpRepository', 'AnalyticsService', 'AuthBloc']],
+    ['BirthdayBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'SettingsBloc', 'AnalyticsService']],
+    ['ExperienceBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'SettingsBloc', 'AnalyticsService']],
+    ['UnitSystemBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'SettingsBloc', 'AnalyticsService', 'UnitBloc']],
+    ['NotificationsBloc', 'lazySingleton', ['NotificationsRepository', 'AnalyticsService', 'UserActivityListener']],
     ['DocumentsBloc', 'lazySingleton', ['ClientDocumentsRepository']],
     ['ProfileProgressPhotoBloc', 'lazySingleton', ['ClientPhotoRepository "ClientPhotoRepository"', 'UploadFileRepository']],
     ['ComparePhotoBloc', 'factory', ['ClientPhotoRepository "ClientPhotoRepository"', 'ComparisonImagePorts']],
@@ -531,8 +555,16 @@ const clientResets = [
   'CustomizeExercisesBloc',
   'MeasurementsBloc',
 ];
-// Also reset with the client, though the product keeps them: each holds one client's to-dos, plan, cardio or compliance.
-const clientAlsoResets = ['CalendarDayTodosBloc', 'NutritionPlanBloc', 'CardioActivityBloc', 'ClientComplienceBloc'];
+// Also reset with the client, though the product keeps them: each holds one client's to-dos, plan, cardio or
+// compliance, or (the birth-date and experience sheets) the client's SettingsBloc.
+const clientAlsoResets = [
+  'CalendarDayTodosBloc',
+  'NutritionPlanBloc',
+  'CardioActivityBloc',
+  'ClientComplienceBloc',
+  'BirthdayBottomSheetBloc',
+  'ExperienceBottomSheetBloc',
+];
 const trainerResets = [
   'TrainerBloc',
   'TrainerHomePageBloc',

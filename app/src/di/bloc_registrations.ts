@@ -2,6 +2,8 @@ import type { Container } from '@orvela/application-core';
 import { clientNavigationModule } from '../presentation/client/navigation/client_navigation_module';
 import { legalModule } from '../presentation/client/profile/legal_module';
 import { profileModule } from '../presentation/client/profile/profile_module';
+import { settingsModule } from '../presentation/common/settings/settings_module';
+import { notificationsModule } from '../presentation/common/notifications/notifications_module';
 import { chatModule } from '../presentation/common/chat/chat_module';
 import { homeModule } from '../presentation/client/home/home_module';
 import { statsModule } from '../presentation/client/stats/stats_module';
@@ -66,6 +68,8 @@ export const featureModules: readonly FeatureModule[] = [
   rootModule,
   legalModule,
   profileModule,
+  settingsModule,
+  notificationsModule,
   clientNavigationModule,
   chatModule,
   trainModule,

@@ -20,6 +20,7 @@ import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
 import { lazyPage, prefetchAfterFirstScreen } from './util/lazy_page';
 import { LazyClientNavigationPage } from './client/navigation/lazy_client_navigation';
+import { trainerShellMachines } from './trainer/navigation/trainer_shell_machines';
 
 // The signed-in pages load on demand; the start, login and splash pages come with the start-up script.
 const ClientNavigationPage = LazyClientNavigationPage;
@@ -27,6 +28,7 @@ const TrainerNavigationPage = lazyPage(
   'TrainerNavigation',
   () => import('./trainer/navigation/trainer_navigation_page'),
   (m) => m.TrainerNavigationPage,
+  { machines: trainerShellMachines },
 );
 const TrainerSelectUnitPage = lazyPage(
   'TrainerSelectUnit',

@@ -145,6 +145,17 @@ export function seedMessagingDemo(db: Db, now = Date.now()): void {
       );
       add(client, trainer!, notificationKinds.toDo, 'Log your weight today', 10 * hour + index * hour, false);
     });
+    // The first client's list runs past a page: a month of the trainer's reminders and programs.
+    const fromTrainer: readonly (readonly [readonly [number, string], string])[] = [
+      [notificationKinds.toDo, 'Log your weight today'],
+      [notificationKinds.toDo, 'Fill in your weekly check-in'],
+      [notificationKinds.programAssigned, `${trainer!.first_name} updated your program`],
+      [notificationKinds.toDo, 'Take your progress photos'],
+    ];
+    for (let i = 0; i < 23; i += 1) {
+      const [kind, content] = fromTrainer[i % fromTrainer.length]!;
+      add(clients[0]!, trainer!, kind, content, (i + 2) * day + 3 * hour, true);
+    }
     add(
       trainer!,
       clients[2]!,

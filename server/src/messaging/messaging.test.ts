@@ -327,7 +327,7 @@ describe('demo data', () => {
         )
         .get();
     const first = counts();
-    expect(first).toEqual({ assets: exerciseCatalogue.length, dialogs: 4, notifications: 31 });
+    expect(first).toEqual({ assets: exerciseCatalogue.length, dialogs: 4, notifications: 54 });
     await app.close();
     await start(dataDir);
     expect(counts()).toEqual(first);

@@ -52,12 +52,6 @@ const UncompletedTasksRoute = lazyPage(
   { machines: [calendarMachines, homeMachines] },
 );
 
-const NotificationsPageRoute = lazyPage(
-  'NotificationsPage',
-  () => import('./stand_ins/notifications_page'),
-  (m) => m.NotificationsPageRoute,
-);
-
 /** What the machine reaches of the platform: the Google sign-in and the app's system settings. */
 const platform: Dependency<DailyActivityPlatform> = {
   label: 'GoogleSignIn and AppSettings',
@@ -120,6 +114,5 @@ export const homeModule: FeatureModule = {
     { name: RouteNames.statsChartPage, component: StatsChartPage },
     { name: RouteNames.loseItWebViewPage, component: LoseItWebViewPage },
     { name: RouteNames.uncompletedTasksPage, component: UncompletedTasksRoute, hiddenParams: ['resultKey'] },
-    { name: RouteNames.notificationsPage, component: NotificationsPageRoute },
   ],
 };

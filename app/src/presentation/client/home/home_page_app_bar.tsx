@@ -8,7 +8,7 @@ import { InboxNavigationIcon } from '@/presentation/common/chat/inbox_navigation
 import { AppearanceBloc } from '@/presentation/common/appearance/appearance_bloc';
 import type { AppearanceState } from '@/presentation/common/appearance/appearance_state';
 import { DefaultLogo, editionLogos } from '@/presentation/common/appearance/splash_logo';
-import { NotificationIcon } from './stand_ins/notification_icon';
+import { NotificationIcon } from '@/presentation/common/notifications/notification_icon';
 
 const defaultLogoAsset = 'assets/graphics/splash_logo.png';
 const logoFolder = 'assets/graphics/';

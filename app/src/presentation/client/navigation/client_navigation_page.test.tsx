@@ -35,6 +35,8 @@ import { clientNavigationModule } from './client_navigation_module';
 import { ClientNavigationPage } from './client_navigation_page';
 
 // The profile tab's page is tested on its own; here it is its title and the log-out it confirms.
+// The bell has its own tests; here the home tab only has to be there.
+jest.mock('@/presentation/common/notifications/notification_icon', () => ({ NotificationIcon: () => null }));
 jest.mock('../profile/settings_page', () => ({
   SettingsPage: () => {
     const { createElement } = require('react');

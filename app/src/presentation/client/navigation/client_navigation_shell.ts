@@ -152,6 +152,9 @@ export const clientStoredStateKeys: readonly string[] = [
   'NutritionPlanBloc',
   'CardioActivityBloc',
   'CalendarNutritionBloc',
+  // The sheets that hold the client's SettingsBloc, though the product keeps them.
+  'BirthdayBottomSheetBloc',
+  'ExperienceBottomSheetBloc',
 ];
 
 /**

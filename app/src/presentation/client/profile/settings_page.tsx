@@ -12,6 +12,7 @@ import { useContainer } from '@/module/container_context';
 import { SettingsVideoMuteEvent } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
 import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
 import { LocalizationConsumer } from '@/presentation/common/localization/localization_consumer';
+import { SettingGeneralWidgets } from '@/presentation/common/settings/general_components/setting_general_widgets';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
 import { ImageCropperCommon } from '@/presentation/widgets/image_cropper/image_cropper_common';
@@ -19,13 +20,12 @@ import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { DocumentsBlocToken } from './profile_tokens';
 import { SettingsBloc, SettingsEvent } from './settings/bloc/settings_bloc';
-import { LogOutButton } from './settings/components/log_out_button';
+import { ClientLogOutButton } from './settings/components/log_out_button';
 import { MyProgressSection } from './settings/components/my_progress_section';
 import { ProfileGraphic, profileGraphics } from './settings/components/profile_graphics';
 import { DocumentsEvent } from './settings/components/my_progress_components/documents/documents_bloc';
 import type { UserProfileModel } from './settings/models/user_profile_model';
 import { NotificationSettingsBloc, NotificationSettingsEvent } from './settings/stand_ins/notification_settings_bloc';
-import { SettingGeneralWidgets } from './settings/stand_ins/setting_general_widgets';
 import { SettingsAccountWidgets } from './settings/stand_ins/settings_account_widgets';
 
 const avatarSize = 128;
@@ -42,6 +42,39 @@ export function avatarView(model: UserProfileModel): { readonly picture: string;
   const picture = model.avatar !== null ? model.avatar.filePath : avatarAddress(model.imagePath ?? model.newAvatar ?? '');
   const has = model.avatar !== null || hasServerPicture;
   return { picture, canRemove: has, actionKey: has ? 'change_avatar' : 'upload_photo' };
+}
+
+/**
+ * The avatar change of both roles' settings: one picture from the gallery,
+ * cropped, then handed to `SettingsBloc`; a pick or crop given up changes
+ * nothing. One change at a time.
+ */
+export function useAvatarChange(imageUploader: ImageUploader, settingsBloc: SettingsBloc): () => Promise<void> {
+  const picking = useRef(false);
+  return useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      let picked: UploadedPhotoModel[] = [];
+      await imageUploader.uploadImages((photos) => {
+        picked = photos;
+      }, 1);
+      const first = picked[0];
+      if (first === undefined) return;
+      const cropped = await ImageCropperCommon.getCopperImage(first.filePath);
+      if (cropped === null) return;
+      settingsBloc.add(
+        SettingsEvent.changeAvatar(
+          UploadedPhotoModel.create({ filePath: cropped, imageAsset: first.imageAsset }),
+          LocalFile.create(cropped),
+        ),
+      );
+    } catch (error) {
+      Log.w('[SettingsPage] - The avatar was not changed', { ex: error });
+    } finally {
+      picking.current = false;
+    }
+  }, [imageUploader, settingsBloc]);
 }
 
 /**
@@ -74,31 +107,7 @@ export function SettingsPage({ imageUploader: given }: { readonly imageUploader?
     setRefreshing(false);
   }, [container, notifications, settingsBloc]);
 
-  const picking = useRef(false);
-  const changeAvatar = useCallback(async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      let picked: UploadedPhotoModel[] = [];
-      await imageUploader.uploadImages((photos) => {
-        picked = photos;
-      }, 1);
-      const first = picked[0];
-      if (first === undefined) return;
-      const cropped = await ImageCropperCommon.getCopperImage(first.filePath);
-      if (cropped === null) return;
-      settingsBloc.add(
-        SettingsEvent.changeAvatar(
-          UploadedPhotoModel.create({ filePath: cropped, imageAsset: first.imageAsset }),
-          LocalFile.create(cropped),
-        ),
-      );
-    } catch (error) {
-      Log.w('[SettingsPage] - The avatar was not changed', { ex: error });
-    } finally {
-      picking.current = false;
-    }
-  }, [imageUploader, settingsBloc]);
+  const changeAvatar = useAvatarChange(imageUploader, settingsBloc);
 
   const removeAvatar = useCallback(() => settingsBloc.add(SettingsEvent.removeAvatar()), [settingsBloc]);
 
@@ -133,14 +142,14 @@ export function SettingsPage({ imageUploader: given }: { readonly imageUploader?
           <MyProgressSection />
           <SettingGeneralWidgets />
           <SettingsAccountWidgets role={UserRoleUI.exerciser} />
-          <LogOutButton />
+          <ClientLogOutButton />
         </ScrollView>
       </View>
     </LocalizationConsumer>
   );
 }
 
-function UserAvatar({ bloc, onChange, onRemove }: { bloc: SettingsBloc; onChange: () => void; onRemove: () => void }): ReactElement {
+export function UserAvatar({ bloc, onChange, onRemove }: { bloc: SettingsBloc; onChange: () => void; onRemove: () => void }): ReactElement {
   const palette = useColorPalette();
   const state = useBlocState(bloc);
   const view = state.kind === 'loaded' ? avatarView(state.model) : null;

@@ -3,6 +3,7 @@ import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
 import { TrainerBloc, TrainerBlocToken } from '../trainer_bloc/trainer_bloc';
 import { TrainerNavigationBloc, TrainerNavigationBlocToken } from './trainer_navigation_bloc';
+import { trainerShellMachines } from './trainer_shell_machines';
 
 /** The trainer's app: its open tab and the first-login check, both dropped when a trainer's app closes. */
 export const trainerNavigationModule: FeatureModule = {
@@ -18,6 +19,7 @@ export const trainerNavigationModule: FeatureModule = {
         'TrainerNavigationRoute',
         () => import('./trainer_navigation_page'),
         (m) => m.TrainerNavigationRoute,
+        { machines: trainerShellMachines },
       ),
     },
   ],

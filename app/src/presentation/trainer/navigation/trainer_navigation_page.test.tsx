@@ -23,6 +23,20 @@ import { TrainerAppPage } from './trainer_app_page';
 import { TrainerNavigationBlocToken } from './trainer_navigation_bloc';
 import { trainerNavigationModule } from './trainer_navigation_module';
 import { trainerScopeResetOrder } from './trainer_navigation_order';
+import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import {
+  BirthdayBottomSheetBlocToken,
+  EmailBottomSheetBlocToken,
+  FullNameBottomSheetBlocToken,
+  GenderBottomSheetBlocToken,
+} from '@/presentation/common/settings/settings_tokens';
+
+// The settings tab's own page has its tests; here it only has to be there.
+jest.mock('../settings/trainer_settings_page', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TrainerSettingsPage: () => createElement(Text, { testID: 'trainer-settings-page' }, 'Settings') };
+});
 import { TrainerNavigationPage } from './trainer_navigation_page';
 
 // The trainer's app with its real machines; the machines of later features are
@@ -34,8 +48,13 @@ const closed: string[] = [];
 
 /** A machine of a later feature, which notes when it is closed. */
 class StandInMachine extends Cubit<number> {
+  readonly events: unknown[] = [];
   constructor(readonly name: string) {
     super(0);
+  }
+  /** The shell starts some of them (the profile). */
+  add(event: unknown): void {
+    this.events.push(event);
   }
   override close(): Promise<void> {
     closed.push(this.name);
@@ -68,7 +87,19 @@ class LateLoader extends PersistedCubit<{ owner: string } | null> {
 }
 const LateLoaderToken = token<LateLoader>('DashboardStatsBloc');
 
-const standInTokens = new Map(resetOrder.map((name) => [name, token<StandInMachine>(name)]));
+// The machines the shell itself gets are registered under their own tokens.
+const ownTokens = new Map<string, Token<unknown>>(
+  [
+    SettingsBlocToken,
+    FullNameBottomSheetBlocToken,
+    GenderBottomSheetBlocToken,
+    EmailBottomSheetBlocToken,
+    BirthdayBottomSheetBlocToken,
+  ].map((tok) => [tok.name, tok as Token<unknown>]),
+);
+const standInTokens = new Map(
+  resetOrder.map((name) => [name, (ownTokens.get(name) as Token<StandInMachine> | undefined) ?? token<StandInMachine>(name)]),
+);
 /** The token each name of the reset list is registered under here. */
 function tokenOf(name: string): Token<unknown> {
   if (name === 'TrainerBloc') return TrainerBlocToken;

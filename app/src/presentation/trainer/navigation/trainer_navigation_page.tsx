@@ -1,5 +1,5 @@
-import type { Container } from '@orvela/application-core';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
+import type { Container, Token } from '@orvela/application-core';
+import { type BlocBase, BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState } from 'react';
@@ -19,6 +19,9 @@ import { TrainerAppPage } from './trainer_app_page';
 import { TrainerNavigationBloc, TrainerNavigationBlocToken, TrainerNavigationEvent } from './trainer_navigation_bloc';
 import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerPageSelector } from './trainer_page_selector';
+import { trainerSettingsSheetTokens, trainerShellMachines } from './trainer_shell_machines';
+import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
 
 // Each tab's page loads when the tab is first opened; the stand-ins share one script.
 const TrainerHomePage = lazyPage(
@@ -38,14 +41,16 @@ const TrainerInboxPage = lazyPage(
 );
 const TrainerSettingsPage = lazyPage(
   'TrainerSettings',
-  () => import('./tab_stand_ins'),
+  () => import('../settings/trainer_settings_page'),
   (m) => m.TrainerSettingsPage,
+  { machines: trainerShellMachines },
 );
 
 /** The machines the shell starts and keeps for its whole life. */
 interface ShellBlocs {
   readonly navigation: TrainerNavigationBloc;
   readonly trainer: TrainerBloc;
+  readonly settings: SettingsBloc;
 }
 
 // The steps whose machines are not part of the app yet (the inbox's chats, the
@@ -55,7 +60,10 @@ function initBlocs(container: Container): ShellBlocs {
   const trainer = container.get(TrainerBlocToken);
   trainer.add(TrainerEvent.checkIsFirstTimeLogin());
   container.get(SystemLogsTrackingBlocToken).add(SystemLogsTrackingEvent.started());
-  return { navigation, trainer };
+  // The profile loads once per shell, not each time the settings tab opens.
+  const settings = container.get(SettingsBlocToken);
+  settings.add(SettingsEvent.started());
+  return { navigation, trainer, settings };
 }
 
 // The next trainer gets fresh machines; the dropped ones are closed, so a late answer reaches nobody.
@@ -110,10 +118,27 @@ export function TabBody({ page }: { page: TrainerAppPage }): ReactElement {
     case TrainerAppPage.inbox:
       return <TrainerInboxPage />;
     case TrainerAppPage.settings:
-      return <TrainerSettingsPage />;
+      return <SettingsTab />;
     default:
       return <UnhandledTab />;
   }
+}
+
+/** The settings tab with the shell's profile machine and the container's personal-data sheet machines. */
+function SettingsTab(): ReactElement {
+  const container = useContainer();
+  const [settings] = useState(() => container.get(SettingsBlocToken));
+  const [sheets] = useState(() => trainerSettingsSheetTokens.map((tok) => container.get(tok as Token<BlocBase<unknown>>)));
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="settings" value={settings} />,
+        ...sheets.map((bloc) => <BlocProvider key={bloc.constructor.name} value={bloc} />),
+      ]}
+    >
+      <TrainerSettingsPage />
+    </MultiBlocProvider>
+  );
 }
 
 function UnhandledTab(): ReactElement {

@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
+import { NavigationIcon } from '@/presentation/common/inbox/navigation_icon/navigation_icon';
 import { TrainerAppPage, TrainerAppPageX } from './trainer_app_page';
 import { type TrainerNavigationIcon, TrainerNavigationImage, trainerNavigationIcons } from './trainer_navigation_icons';
 
 const items: Readonly<Record<TrainerAppPage, { icon: TrainerNavigationIcon; labelKey: string }>> = {
   [TrainerAppPage.home]: { icon: trainerNavigationIcons.home, labelKey: 'trainer_navigation_home' },
   [TrainerAppPage.clients]: { icon: trainerNavigationIcons.clients, labelKey: 'trainer_navigation_clients' },
-  // A plain glyph until the inbox icon with its unread dot exists.
   [TrainerAppPage.inbox]: { icon: trainerNavigationIcons.inbox, labelKey: 'trainer_navigation_inbox' },
   [TrainerAppPage.settings]: { icon: trainerNavigationIcons.settings, labelKey: 'trainer_navigation_settings' },
 };
@@ -45,11 +45,16 @@ export function TrainerPageSelector({ page, onSelected }: TrainerPageSelectorPro
             style={styles.item}
             testID={`trainer-tab-${tab}`}
           >
-            <TrainerNavigationImage
-              asset={item.icon}
-              color={selected ? palette.primary[600] : palette.grey[500]}
-              testID={`trainer-tab-${tab}-${selected ? 'selected' : 'idle'}`}
-            />
+            {tab === TrainerAppPage.inbox ? (
+              // The dot stays off until the chat list counts unread chats.
+              <NavigationIcon isActive={selected} showBadge={false} testID={`trainer-tab-${tab}-${selected ? 'selected' : 'idle'}`} />
+            ) : (
+              <TrainerNavigationImage
+                asset={item.icon}
+                color={selected ? palette.primary[600] : palette.grey[500]}
+                testID={`trainer-tab-${tab}-${selected ? 'selected' : 'idle'}`}
+              />
+            )}
           </Pressable>
         );
       })}

@@ -20,7 +20,7 @@ import { PasswordCredentials } from '@/presentation/common/auth_bloc/password_cr
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { sendUnsentDays, unsentWorkoutsText } from '../../sign_out_with_unsent_days';
-import { LogOutButton } from './log_out_button';
+import { ClientLogOutButton } from './log_out_button';
 
 // The log-out of the profile tab with the real sign-in machine and the real
 // active programs, whose server can be out of reach. It asks first.
@@ -88,19 +88,18 @@ function show(world: World): void {
     <ContainerProvider container={container}>
       <BlocProvider value={world.auth}>
         <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
-          <LogOutButton />
+          <ClientLogOutButton />
         </ModalSheetProvider>
       </BlocProvider>
     </ContainerProvider>,
   );
 }
 
-/** Taps the log-out and confirms it. */
+/** Taps the log-out (unless its sheet is open still) and confirms it; the sheet stays until the root pops it. */
 async function logOut(): Promise<void> {
-  fireEvent.press(screen.getByTestId('settings-log-out'));
+  if (screen.queryByTestId('log-out-sheet') === null) fireEvent.press(screen.getByTestId('settings-log-out'));
   expect(await screen.findByText('Log out?')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('confirm-sheet-confirm'));
-  await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
+  fireEvent.press(screen.getByTestId('log-out-sheet-confirm'));
 }
 
 const signedIn = (world: World) => world.auth.state.kind === 'authenticated' && !world.auth.state.model.islogOutUserInitiated;
@@ -123,7 +122,7 @@ describe('logging out with workouts not sent yet', () => {
     fireEvent.press(screen.getByTestId('settings-log-out'));
     expect(await screen.findByText('Do you want to log out?', { exact: false })).toBeTruthy();
     fireEvent.press(screen.getByText('Stay logged in'));
-    await waitFor(() => expect(screen.queryByTestId('confirm-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('log-out-sheet')).toBeNull());
     await act(settle);
     expect(signedIn(world)).toBe(true);
     expect(world.calls).toEqual([]);

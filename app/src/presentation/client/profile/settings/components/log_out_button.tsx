@@ -2,39 +2,17 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { ConfirmBottomsheetBody } from '@/presentation/widgets/sheets/confirm_bottomsheet';
+import { LogOutBottomSheet } from '@/presentation/common/settings/log_out_bottom_sheet';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { useClientSignOut } from '../../sign_out_with_unsent_days';
 import { ProfileGraphic, profileGraphics } from './profile_graphics';
 
-/** Asks whether to log out; true only when the user confirmed. */
-export async function confirmLogOut(): Promise<boolean> {
-  const answer = await openModalBottomSheet<boolean>(
-    <ConfirmBottomsheetBody
-      title={tr('settings_page_trainers_log_out_bottom_sheet')}
-      description={`${tr('settings_trainer_log_out_subtitle_pt1')} ${tr('settings_trainer_log_out_subtitle_pt2')}`}
-      confirmText={tr('settings_page_trainers_log_out')}
-      cancelText={tr('settings_trainer_log_out_stay_log_in')}
-      onConfirm={() => undefined}
-    />,
-  );
-  return answer === true;
-}
-
-/**
- * The log-out card. A tap asks first; a confirmed log-out sends the workouts
- * not sent yet before it signs out (`useClientSignOut`).
- */
-export function LogOutButton(): ReactElement {
+/** The log-out card of both roles; a tap opens `LogOutBottomSheet` over `logOut` (the trainer's: `AuthBloc` at once). */
+export function LogOutButton({ logOut, busy = false }: { logOut?: () => void; busy?: boolean }): ReactElement {
   const palette = useColorPalette();
-  const { busy, signOut } = useClientSignOut();
-  const press = async (): Promise<void> => {
-    if (busy) return;
-    if (await confirmLogOut()) signOut();
-  };
   return (
     <Pressable
-      onPress={() => void press()}
+      onPress={() => void openModalBottomSheet(<LogOutBottomSheet logOut={logOut} />)}
       disabled={busy}
       accessibilityRole="button"
       accessibilityState={{ busy, disabled: busy }}
@@ -48,6 +26,15 @@ export function LogOutButton(): ReactElement {
       <Text style={[latoStyle(16, 700, palette.red[600]), styles.text]}>{tr('settings_page_trainers_log_out')}</Text>
     </Pressable>
   );
+}
+
+/**
+ * The client's log-out card: the workouts not sent yet go before the
+ * sign-out (`useClientSignOut`), which may ask once more when they cannot.
+ */
+export function ClientLogOutButton(): ReactElement {
+  const { busy, signOut } = useClientSignOut();
+  return <LogOutButton logOut={signOut} busy={busy} />;
 }
 
 const styles = StyleSheet.create({

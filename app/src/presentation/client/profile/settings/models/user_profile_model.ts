@@ -224,10 +224,14 @@ export const SettingsForBackendExtension = {
    */
   responseFromUiUserProfileModel(model: UserProfileModel): UpdateUserProfileBody {
     const years = model.trainingYears;
+    // A pure name input was neither read from the server nor typed (a profile
+    // restored from the device): it goes as null, which keeps the stored name.
+    const first = model.newFirstName.isPure ? null : model.newFirstName.value;
+    const last = model.newLastName.isPure ? null : model.newLastName.value;
     return UpdateUserProfileBody.create({
-      firstName: model.isGym ? null : model.newFirstName.value,
-      lastName: model.isGym ? null : model.newLastName.value,
-      businessName: model.isGym ? model.newFirstName.value : null,
+      firstName: model.isGym ? null : first,
+      lastName: model.isGym ? null : last,
+      businessName: model.isGym ? first : null,
       birthday: model.birthday,
       gender: model.gender,
       trainingYears: years !== null && years >= 1 ? years : null,

@@ -6,7 +6,6 @@ import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
 import type { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { ProfileGraphic, profileGraphics } from '../components/profile_graphics';
-import { settingsRowStyles as styles } from './setting_general_widgets';
 
 const rows = [
   { key: 'privacy', label: 'settings_page_privacy_policy', route: RouteNames.privacyPolicy },
@@ -39,3 +38,15 @@ export function SettingsAccountWidgets({ role }: { role: UserRoleUI }): ReactEle
 }
 
 const local = StyleSheet.create({ label: { flex: 1 } });
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    marginTop: 24,
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+});

@@ -1,0 +1,1 @@
+export { NotificationsBloc } from './notifications_bloc';

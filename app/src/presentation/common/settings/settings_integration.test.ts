@@ -1,0 +1,153 @@
+/**
+ * @jest-environment node
+ */
+import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { readOutbox } from '../../../../../server/src/account/mail_outbox';
+import { localBackendFor } from '../../../../test/local_backend';
+import { demoPeople, signInWithApi, type SignedIn } from '../../../../test/signed_in_api';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { AnalyticsServiceToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
+import { NotificationsRepositoryToken } from '@/data/messaging/notifications/repository/notifications_repository';
+import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
+import { SettingsBloc, SettingsEvent, type SettingsState } from '@/presentation/client/profile/settings/bloc/settings_bloc';
+import { NotificationsBloc, NotificationsEvent, type NotificationsState } from '@/presentation/common/notifications/notifications_bloc';
+import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
+import { EmailBottomSheetBloc, EmailBottomSheetEvent, type EmailBottomSheetState } from './general_components/bloc/email_bottom_sheet_bloc';
+import {
+  FullNameBottomSheetBloc,
+  FullNameBottomSheetEvent,
+  type FullNameBottomSheetState,
+} from './general_components/bloc/full_name_bottom_sheet_bloc';
+
+// The settings' machines over the app's real repositories and HTTP chain, against the local back-end.
+
+const backend = localBackendFor('each');
+const [, jonas, amara] = demoPeople;
+
+const until = async (bloc: { state: unknown }, done: (state: never) => boolean) => {
+  for (let i = 0; i < 300 && !done(bloc.state as never); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(done(bloc.state as never)).toBe(true);
+};
+
+beforeEach(() => {
+  PersistedState.storage = new MemoryPersistedStateStore({});
+});
+
+const closing: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  for (const bloc of closing.splice(0).reverse()) await bloc.close();
+});
+const keep = <T extends { close(): Promise<void> }>(bloc: T): T => {
+  closing.push(bloc);
+  return bloc;
+};
+
+/** A signed-in person with the loaded profile machine of their device. */
+async function signedInSettings(email: string): Promise<{ person: SignedIn; settings: SettingsBloc }> {
+  const person = await signInWithApi(backend, email);
+  const { container } = person;
+  registerAnalytics(container);
+  await container.get(LocalStorageToken).setString('keyUserId', person.id);
+  const unit = keep(new UnitBloc(container.get(LocalStorageToken)));
+  const settings = keep(
+    new SettingsBloc(
+      container.get(AnalyticsServiceToken),
+      container.get(LocalStorageToken),
+      container.get(ProfileRepositoryToken),
+      unit,
+      container.get(UploadFileRepositoryToken),
+    ),
+  );
+  settings.add(SettingsEvent.started());
+  await until(settings, (state: SettingsState) => state.kind === 'loaded');
+  return { person, settings };
+}
+
+it('a name change stores the names and leaves the birth date, gender, unit and language as they were', async () => {
+  const { person, settings } = await signedInSettings(jonas.email);
+  const profile = person.container.get(ProfileRepositoryToken);
+  const before = (await profile.getUserProfile(person.id))!.user!;
+  const language = () => backend.app.db.prepare('SELECT language FROM users WHERE id = ?').get(person.id);
+  backend.app.db.prepare("UPDATE users SET language = 'nl' WHERE id = ?").run(person.id);
+  const bloc = keep(
+    new FullNameBottomSheetBloc({
+      profileRepository: profile,
+      settingsBloc: settings,
+      analytics: person.container.get(AnalyticsServiceToken),
+    }),
+  );
+  bloc.add(FullNameBottomSheetEvent.started((settings.state as Extract<SettingsState, { kind: 'loaded' }>).model));
+  bloc.add(FullNameBottomSheetEvent.changeFirstName('Jonas Emil'));
+  bloc.add(FullNameBottomSheetEvent.changeLastName('Weber-Lind'));
+  bloc.add(FullNameBottomSheetEvent.updateData());
+  await until(bloc, (state: FullNameBottomSheetState) => state.kind === 'fullNameIsChanged');
+  const after = (await profile.getUserProfile(person.id))!.user!;
+  expect(after).toMatchObject({
+    firstName: 'Jonas Emil',
+    lastName: 'Weber-Lind',
+    fullname: 'Jonas Emil Weber-Lind',
+    birthday: before.birthday,
+    gender: before.gender,
+    unit: before.unit,
+    images: before.images,
+  });
+  expect(language()).toEqual({ language: 'nl' });
+  // The saved sheet restarts the profile machine, so the row shows the new name.
+  await until(settings, (state: SettingsState) => state.kind === 'loaded' && state.model.fullName === 'Jonas Emil Weber-Lind');
+});
+
+it('an e-mail change mails a link to the new address; the address changes only once the link is opened', async () => {
+  const { person, settings } = await signedInSettings(jonas.email);
+  const { container } = person;
+  const profile = container.get(ProfileRepositoryToken);
+  const bloc = keep(new EmailBottomSheetBloc(container.get(AnalyticsServiceToken), profile, container.get(SignUpRepositoryToken)));
+  bloc.add(EmailBottomSheetEvent.started((settings.state as Extract<SettingsState, { kind: 'loaded' }>).model));
+
+  // Another account's address is taken: nothing is sent.
+  bloc.add(EmailBottomSheetEvent.changeEmail(amara.email));
+  bloc.add(EmailBottomSheetEvent.updateData());
+  await until(bloc, (state: EmailBottomSheetState) => state.kind === 'loaded' && state.isExist === true);
+  expect(readOutbox(backend.dataDir)).toEqual([]);
+
+  const fresh = 'jonas.fresh@example.org';
+  bloc.add(EmailBottomSheetEvent.changeEmail(fresh));
+  bloc.add(EmailBottomSheetEvent.updateData());
+  await until(bloc, (state: EmailBottomSheetState) => state.kind === 'emailIsChanged');
+  expect(bloc.state).toMatchObject({ email: fresh });
+  expect((await profile.getUserProfile(person.id))!.user!.email).toBe(jonas.email);
+  const mail = readOutbox(backend.dataDir).find((each) => each.to === fresh)!;
+  const link = /https?:\/\/\S+email-confirmation\S*/.exec(mail.text)![0];
+  expect(link.startsWith(backend.baseUrl)).toBe(true);
+  // Opened as a browser would, beside the app.
+  const opened = await backend.app.inject({ method: 'GET', url: link.slice(backend.baseUrl.length - 1) });
+  expect([opened.statusCode, opened.body]).toEqual([200, expect.stringContaining('has been changed')]);
+  expect((await profile.getUserProfile(person.id))!.user!.email).toBe(fresh);
+});
+
+it('pages 25 notifications as 20 and 5, and they are read afterwards', async () => {
+  const person = await signInWithApi(backend, jonas.email);
+  const { container } = person;
+  registerAnalytics(container);
+  const repository = container.get(NotificationsRepositoryToken);
+  expect((await repository.getNotificationCounts())!.notifications).toBeGreaterThan(0);
+  const listener = new FirebaseUserActivityListener();
+  const bloc = keep(new NotificationsBloc(listener, container.get(AnalyticsServiceToken), repository));
+  bloc.add(NotificationsEvent.started());
+  await until(bloc, (state: NotificationsState) => state.kind === 'initial' && state.thereIsUnreadNotification);
+
+  bloc.add(NotificationsEvent.loadNotifications());
+  await until(bloc, (state: NotificationsState) => state.kind === 'loaded');
+  const loaded = () => bloc.state as Extract<NotificationsState, { kind: 'loaded' }>;
+  expect(loaded().model.notifications).toHaveLength(20);
+  expect(loaded().model).toMatchObject({ thereIsUnreadNotification: false, isMaxNotifications: false });
+  expect(loaded().model.notifications[0]).toMatchObject({ senderName: 'Maya Lindqvist', typeName: 'To-do reminder' });
+
+  bloc.add(NotificationsEvent.fetchNotifications());
+  await until(bloc, (state: NotificationsState) => state.kind === 'loaded' && !state.isFetching && state.model.isMaxNotifications);
+  expect(loaded().model.notifications).toHaveLength(25);
+  expect(new Set(loaded().model.notifications.map((each) => `${each.description}|${each.timePast}`)).size).toBeGreaterThan(4);
+  expect((await repository.getNotificationCounts())!.notifications).toBe(0);
+});

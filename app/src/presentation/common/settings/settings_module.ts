@@ -1,0 +1,83 @@
+import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { profileMachines } from '@/presentation/client/profile/profile_module';
+import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
+import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
+import {
+  BirthdayBottomSheetBlocToken,
+  ChangeEmailBlocToken,
+  EmailBottomSheetBlocToken,
+  ExperienceBottomSheetBlocToken,
+  FullNameBottomSheetBlocToken,
+  GenderBottomSheetBlocToken,
+  UnitSystemBottomSheetBlocToken,
+} from './settings_tokens';
+
+/** The personal-data sheets' machines, fetched with the settings pages of both roles (their rows resolve `SettingsBloc`). */
+export const settingsMachines = machineScript<typeof import('./settings_machines')>('settings', () => import('./settings_machines'), {
+  needs: [profileMachines],
+});
+
+// Each field machine holds the SettingsBloc it was built with, so every one of
+// them leaves with the role that built it: a machine kept for the next user
+// would restart the previous user's closed profile after a save.
+const bothRoles = { scopes: ['client', 'trainer'] } as const;
+
+/** The personal-data sheets of both roles' settings: one machine per field, shared by every opening. */
+export const settingsModule: FeatureModule = {
+  name: 'settings',
+  blocs: () => [
+    blocRow('factory', ChangeEmailBlocToken, [ProfileRepositoryToken], (profile) => new (settingsMachines.get().ChangeEmailBloc)(profile)),
+    blocRow(
+      'lazySingleton',
+      GenderBottomSheetBlocToken,
+      [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken],
+      (profileRepository, settingsBloc, analytics) =>
+        new (settingsMachines.get().GenderBottomSheetBloc)({ profileRepository, settingsBloc, analytics }),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
+      FullNameBottomSheetBlocToken,
+      [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken],
+      (profileRepository, settingsBloc, analytics) =>
+        new (settingsMachines.get().FullNameBottomSheetBloc)({ profileRepository, settingsBloc, analytics }),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
+      EmailBottomSheetBlocToken,
+      // AuthBloc is resolved, so that it exists, but not handed on.
+      [ProfileRepositoryToken, SignUpRepositoryToken, AnalyticsServiceToken, AuthBlocToken],
+      (profileRepository, signUp, analytics) => new (settingsMachines.get().EmailBottomSheetBloc)(analytics, profileRepository, signUp),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
+      BirthdayBottomSheetBlocToken,
+      [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken],
+      (profileRepository, settingsBloc, analytics) =>
+        new (settingsMachines.get().BirthdayBottomSheetBloc)({ profileRepository, settingsBloc, analytics }),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
+      ExperienceBottomSheetBlocToken,
+      [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken],
+      (profileRepository, settingsBloc, analytics) =>
+        new (settingsMachines.get().ExperienceBottomSheetBloc)({ profileRepository, settingsBloc, analytics }),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
+      UnitSystemBottomSheetBlocToken,
+      [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken, UnitBlocToken],
+      (profileRepository, settingsBloc, analytics, unit) =>
+        new (settingsMachines.get().UnitSystemBottomSheetBloc)({ profileRepository, settingsBloc, analytics }, unit),
+      bothRoles,
+    ),
+  ],
+};

@@ -1,0 +1,20 @@
+import type { MachineScript } from '@/module';
+import { profileMachines } from '@/presentation/client/profile/profile_module';
+import { settingsMachines } from '@/presentation/common/settings/settings_module';
+import {
+  BirthdayBottomSheetBlocToken,
+  EmailBottomSheetBlocToken,
+  FullNameBottomSheetBlocToken,
+  GenderBottomSheetBlocToken,
+} from '@/presentation/common/settings/settings_tokens';
+
+/** The machine scripts the trainer's shell needs before it starts: the profile it loads, the sheets its settings tab provides. */
+export const trainerShellMachines: readonly MachineScript<unknown>[] = [profileMachines, settingsMachines];
+
+/** The sheet machines the shell provides to its settings tab, taken from the container. */
+export const trainerSettingsSheetTokens = [
+  FullNameBottomSheetBlocToken,
+  GenderBottomSheetBlocToken,
+  EmailBottomSheetBlocToken,
+  BirthdayBottomSheetBlocToken,
+] as const;
