@@ -11,26 +11,7 @@ const methods = new CardioActivityMethods();
 
 /** One record's value of a measurement in the user's units; an empty field (-1) is 0. */
 export function cardioPointValue(record: CardioValuesModel, type: CardioMeasurementType, unit: UnitModel): number {
-  const factor = unit.multiplier.distanceHuge;
-  const value = (() => {
-    switch (type) {
-      case 'time':
-        return record.time;
-      case 'calories':
-        return record.totalCalories;
-      case 'distance':
-        return (record.distance / 1000) * factor;
-      case 'speed':
-        return record.maxSpeed * factor;
-      case 'incline':
-        return record.incline;
-      case 'reps':
-        return record.reps;
-      case 'none':
-        return 0;
-    }
-  })();
-  return value < 0 ? 0 : value;
+  return methods.chartValue(record, type, unit);
 }
 
 /**
