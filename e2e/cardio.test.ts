@@ -116,7 +116,12 @@ describe('cardio in the browser', () => {
     expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Distance');
     await saveScreenshot(page, 'cardio_chart_year_distance');
 
-    // After a reload the page charts Running again, by year and distance.
+    // After a reload the page charts Running again, by year and distance; the choice is stored first.
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some(
+        (key) => key.includes('CardioActivityBloc') && (localStorage.getItem(key) ?? '').includes('"currentType":"distance"'),
+      ),
+    );
     await page.reload();
     await chart.getByTestId('cardio-chart-body').waitFor();
     expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Distance');

@@ -136,11 +136,8 @@ describe("the client's home in the browser", () => {
       await visible(page, `home-quick-action-${action}`).click();
     };
     await dial('progress_photos');
-    await page
-      .locator('[data-testid="calendar-progress-photo-page"]:visible, [data-testid="calendar-not-available-page"]:visible')
-      .first()
-      .waitFor();
-    await visible(page, 'page-back').click();
+    await visible(page, 'calendar-progress-photo-page').waitFor();
+    await visible(page, 'calendar-progress-photo-back').click();
     await visible(page, 'home-page').waitFor();
     await dial('bodyweight');
     await visible(page, 'add-weight-sheet').waitFor();

@@ -2,7 +2,7 @@ import en from '../app/assets/strings/en.json';
 import { readOutbox } from '../server/src/account/mail_outbox';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
-import { signOutClient } from './support/client_shell';
+import { clientName, signOutClient } from './support/client_shell';
 import { saveScreenshot } from './support/browser';
 
 const amara = demoAccounts[2]!;
@@ -61,7 +61,7 @@ describe('a forgotten password on the web', () => {
     await page.getByTestId('login-password').fill('brand-new-pass');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('client-navigation-page').waitFor({ state: 'visible' });
-    await expect(page.getByTestId('signed-in-name').textContent()).resolves.toContain(`${amara.firstName} ${amara.lastName}`);
+    expect(await clientName(page)).toContain(`${amara.firstName} ${amara.lastName}`);
     expect(app.browser.errors).toEqual([]);
   });
 

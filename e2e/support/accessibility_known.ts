@@ -46,7 +46,7 @@ export const knownFindings: readonly KnownFinding[] = [
   },
   { shots: /^forgot_password/, rules: ['image-alt'], where: 'the check-your-mail picture has no text' },
   {
-    shots: /^(login_invalid_credentials|sign_up_email_taken|gallery_banner|lose-it-account-used)$/,
+    shots: /^(login_invalid_credentials|sign_up_email_taken|gallery_banner|lose-it-account-used|sign_out_unsent_workouts)$/,
     rules: ['color-contrast'],
     where: 'the failure banner and the form error text',
   },
