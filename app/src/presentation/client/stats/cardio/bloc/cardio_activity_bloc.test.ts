@@ -89,6 +89,35 @@ describe('CardioActivityBloc loading a chart', () => {
     expect(loaded(bloc)).toMatchObject({ currentType: 'distance', cardioRangeData: { currentDateRange: 'year' } });
   });
 
+  it.each<[string, 'fetchCardios' | 'fetchCardioRecords']>([
+    ['the favourites answer last', 'fetchCardios'],
+    ['the chart answers last', 'fetchCardioRecords'],
+  ])('a restart racing a reloaded chart keeps its measurement, its columns and the new favourites: %s', async (_name, last) => {
+    const stored = CardioDataModel.toJson(
+      CardioDataModel.create({
+        cardio: activity('c1'),
+        cardioValues: CardioValuesModel.blank('c1', may15),
+        cardioRangeData: CardioRangeData.copyWith(CardioRangeData.empty(), { currentDateRange: 'year' }),
+        favoriteCardios: [],
+        currentType: 'distance',
+      }),
+    );
+    const { bloc, repository } = machine({ stored });
+    repository.catalogue = [catalogueItem('c1', 'Running', true)];
+    repository.records = [CardioItemResponse.fromJson({ id: 'r1', cardioId: 'c1', date: '2024-05-10T00:00:00.000', distance: 5 })];
+    let release = (): void => undefined;
+    repository.held.set(last, new Promise<void>((resolve) => (release = resolve)));
+    bloc.add(CardioActivityEvent.started());
+    bloc.add(CardioActivityEvent.fetchChartData(activity('c1'), false));
+    await settle();
+    release();
+    await settle();
+    const model = loaded(bloc);
+    expect(model).toMatchObject({ currentType: 'distance', cardioRangeData: { currentDateRange: 'year' } });
+    expect(model.cardioRangeData.mounthData.some((value) => value.recordId === 'r1')).toBe(true);
+    expect(model.favoriteCardios.map((cardio) => cardio.id)).toEqual(['c1']);
+  });
+
   it.each<[string, string, string, boolean]>([
     ['the same activity keeps its own chart and shows nothing', 'c1', 'loaded', true],
     ['another activity gets empty charts and the error', 'c2', 'failure', false],

@@ -220,6 +220,14 @@ export class CardioActivityBloc extends PersistedBloc<CardioActivityEvent, Cardi
       this.now(),
     );
     const now = this.now();
+    // A chart opened while the favourites were on their way (a reload of the chart page over home) keeps what it
+    // charts and how; only the favourites change.
+    const current = this.state;
+    if (current !== state && (current.kind === 'loaded' || (current.kind === 'initial' && current.model !== null))) {
+      const model = CardioDataModel.copyWith(current.model, { favoriteCardios: favorites });
+      emit(current.kind === 'loaded' ? CardioActivityState.loaded(model) : CardioActivityState.initial(model));
+      return;
+    }
     const d = state.kind === 'loaded' ? state.model : null;
     emit(
       CardioActivityState.loaded(
@@ -289,11 +297,14 @@ export class CardioActivityBloc extends PersistedBloc<CardioActivityEvent, Cardi
         emit(CardioActivityState.loaded(CardioDataModel.copyWith(fallback, { cardioRangeData: fetched })));
         return;
       }
+      const latest = this.state;
       emit(
         CardioActivityState.loaded(
           CardioDataModel.copyWith(working, {
             cardioRangeData: CardioRangeData.copyWith(fetched, { currentDateRange: d.cardioRangeData.currentDateRange }),
             currentType: resetTypeIsNeeded ? 'time' : d.currentType,
+            // Favourites read again meanwhile are the newer ones.
+            favoriteCardios: latest.kind === 'initial' && latest.model !== null ? latest.model.favoriteCardios : working.favoriteCardios,
           }),
         ),
       );

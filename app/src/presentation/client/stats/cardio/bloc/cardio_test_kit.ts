@@ -14,6 +14,8 @@ export class FakeCardioRepository implements CardioRepository {
   records: CardioItemResponse[] = [];
   created: CardiosItemResponse | null = null;
   readonly fail = new Map<string, unknown>();
+  /** Calls of a kind wait for this before they answer, to set the order in which answers come. */
+  readonly held = new Map<string, Promise<void>>();
 
   private check(call: string): void {
     this.calls.push(call);
@@ -24,6 +26,7 @@ export class FakeCardioRepository implements CardioRepository {
   async fetchCardios(options: FetchCardiosOptions = {}): Promise<CardiosItemResponse[]> {
     this.check('fetchCardios');
     this.pages.push(options);
+    await this.held.get('fetchCardios');
     const skip = options.skip ?? 0;
     const list = options.isFavorite === true ? this.catalogue.filter((item) => item.isFavorite === true) : this.catalogue;
     return list.slice(skip, skip + 50);
@@ -47,6 +50,7 @@ export class FakeCardioRepository implements CardioRepository {
   async fetchCardioRecords(cardioId: string, clientId: string | null, dateFrom: string, dateTo: string, groupBy: number) {
     this.check('fetchCardioRecords');
     this.recordRequests.push({ cardioId, clientId, dateFrom, dateTo, groupBy });
+    await this.held.get('fetchCardioRecords');
     return this.records;
   }
 
