@@ -7,6 +7,7 @@ import type { CardioModel } from './presentation/client/stats/cardio/models/card
 import type { UiSurvey } from './presentation/client/calendar/models/survey_models';
 import type { FitnessTestModel, UiHabits } from './presentation/client/calendar/models/todo_payload_models';
 import type { AssetModel } from './presentation/client/train/components/video_library/models/models';
+import type { FeedbackModel, FeedbackType } from './presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */
 export const RouteNames = {
@@ -87,7 +88,7 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 interface RouteParams {
   [RouteNames.forgotPassword]: { email?: string | null } | undefined;
   [RouteNames.resetPassword]: { url: string };
-  [RouteNames.messagePage]: { id: string };
+  [RouteNames.messagePage]: MessagePageParams;
   [RouteNames.subscribedProgramsPage]: { trainer?: TrainerModel } | undefined;
   [RouteNames.programInfoPage]: { programId: string; program?: SubscriptionProgramModel };
   [RouteNames.fullProgramPage]: FullProgramParams;
@@ -121,6 +122,20 @@ export interface MergedPhotoPreviewParams {
   /** The key under which the opener handed its comparison machine over. */
   readonly machine?: number;
   readonly type?: string;
+}
+
+/** One conversation; everything but its id stays out of the address. */
+export interface MessagePageParams {
+  readonly id: string;
+  /** A group shows each sender's name over their messages. */
+  readonly showSenderName?: boolean;
+  /** The input's starting text: a quick reaction, then the workout's title. */
+  readonly emoji?: string | null;
+  readonly workoutTitle?: string;
+  /** A completed day's feedback the input starts as a reply to. */
+  readonly feedback?: FeedbackModel | null;
+  readonly feedbackType?: FeedbackType;
+  readonly isUserDeleted?: boolean;
 }
 
 /** One client for the trainer; the name, picture and view-only flag stay out of the address. */

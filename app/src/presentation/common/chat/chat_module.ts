@@ -17,7 +17,11 @@ const DialogsPage = lazyPage(
 export const chatModule: FeatureModule = {
   name: 'chat',
   routes: [
-    { name: RouteNames.messagePage, component: MessagePage },
+    {
+      name: RouteNames.messagePage,
+      component: MessagePage,
+      hiddenParams: ['showSenderName', 'emoji', 'workoutTitle', 'feedback', 'feedbackType', 'isUserDeleted'],
+    },
     { name: RouteNames.dialogsPage, component: DialogsPage },
   ],
 };

@@ -223,8 +223,9 @@ export class CardioActivityBloc extends PersistedBloc<CardioActivityEvent, Cardi
     // A chart opened while the favourites were on their way (a reload of the chart page over home) keeps what it
     // charts and how; only the favourites change.
     const current = this.state;
-    if (current !== state && (current.kind === 'loaded' || (current.kind === 'initial' && current.model !== null))) {
-      const model = CardioDataModel.copyWith(current.model, { favoriteCardios: favorites });
+    const held = current.kind === 'loaded' || current.kind === 'initial' ? current.model : null;
+    if (current !== state && held !== null) {
+      const model = CardioDataModel.copyWith(held, { favoriteCardios: favorites });
       emit(current.kind === 'loaded' ? CardioActivityState.loaded(model) : CardioActivityState.initial(model));
       return;
     }
