@@ -84,7 +84,9 @@ export function HomeFeedItem({ item }: { item: DashboardModel }): ReactElement {
       break;
     case ActivityType.completedDay:
       if ((item.completedDayData?.exersises ?? null) !== null) {
-        return <CompletedDay item={item} header={clientHeaderOf(item, { isShowReply: true, testID: `${testID}-header` })} testID={testID} />;
+        return (
+          <CompletedDay item={item} header={clientHeaderOf(item, { isShowReply: true, testID: `${testID}-header` })} testID={testID} />
+        );
       }
       break;
     case ActivityType.cardio:

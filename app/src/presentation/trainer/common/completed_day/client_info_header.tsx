@@ -54,7 +54,9 @@ export async function openReplyBottomSheet(item: DashboardModel, page: FeedPageC
 function Avatar({ photo }: { photo: string | null | undefined }): ReactElement {
   const [failed, setFailed] = useState(false);
   if (photo === null || photo === undefined || photo === '' || failed) {
-    return <RasterImage source={greyAvatar} style={styles.avatar} accessibilityIgnoresInvertColors testID="client-info-avatar-placeholder" />;
+    return (
+      <RasterImage source={greyAvatar} style={styles.avatar} accessibilityIgnoresInvertColors testID="client-info-avatar-placeholder" />
+    );
   }
   return (
     <Image

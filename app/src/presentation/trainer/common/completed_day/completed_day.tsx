@@ -5,11 +5,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { CustomExersise, MultiExersiseWidgets, WarmUpWidgets } from '../exercises_components/completed_exercises';
-import {
-  type DashboardModel,
-  ExerciceType,
-  type UserDataCompletedDayModel,
-} from '../models/dashboard_models/home_dashboard_models';
+import { type DashboardModel, ExerciceType, type UserDataCompletedDayModel } from '../models/dashboard_models/home_dashboard_models';
 import { openCompletedDayDetail } from './completed_day_detail_page';
 import { FeedbackHeader } from './feedback_header';
 

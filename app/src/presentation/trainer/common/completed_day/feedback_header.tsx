@@ -42,7 +42,14 @@ export function WorkoutDurationLine({ seconds, testID }: { seconds: number; test
  * and the client's feedback under a dashed line. The line shows for a note
  * too; the feedback row only with a level's picture.
  */
-export function FeedbackHeader({ header, feedback, workoutDuration, user, item, testID = 'feedback-header' }: FeedbackHeaderProps): ReactElement {
+export function FeedbackHeader({
+  header,
+  feedback,
+  workoutDuration,
+  user,
+  item,
+  testID = 'feedback-header',
+}: FeedbackHeaderProps): ReactElement {
   const hasFeedback = feedback.feedbackEmoji !== '' || feedback.note !== '';
   return (
     <View testID={testID}>

@@ -10,12 +10,7 @@ import { ClientProfilePage } from '@/presentation/trainer/clients/client_profile
 import { Emoji } from '@/presentation/widgets/emoji/emoji';
 import { BottomSheetButton } from '@/presentation/widgets/sheets/bottom_sheet_button';
 import { type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import {
-  type DashboardModel,
-  type FeedbackModel,
-  FeedbackType,
-  type UserModel,
-} from '../models/dashboard_models/home_dashboard_models';
+import { type DashboardModel, type FeedbackModel, FeedbackType, type UserModel } from '../models/dashboard_models/home_dashboard_models';
 import { openCompletedDayDetail } from './completed_day_detail_page';
 import type { FeedPageContext } from './feed_page_context';
 import { MessageReplyIcon } from './reply_graphics';
@@ -63,7 +58,12 @@ export function navigateToMessagePage(
 }
 
 /** Opens the reply sheet of a completed day over the feed page. */
-export async function showReplyBottomSheet(feedback: FeedbackModel, user: UserModel, item: DashboardModel, page: FeedPageContext): Promise<void> {
+export async function showReplyBottomSheet(
+  feedback: FeedbackModel,
+  user: UserModel,
+  item: DashboardModel,
+  page: FeedPageContext,
+): Promise<void> {
   await openModalBottomSheet<never>(<ReplyBottomSheet feedback={feedback} user={user} item={item} page={page} />);
 }
 
@@ -97,8 +97,7 @@ interface EmojisHederProps {
 export function EmojisHeder({ clientId, feedback, workoutTitle, context }: EmojisHederProps): ReactElement {
   const texts = levels.map((level) => levelEmoji[level]);
   const last = texts[texts.length - 1];
-  const react = (emoji: string): void =>
-    navigateToMessagePage(clientId, context, feedback, FeedbackType.workout, workoutTitle, { emoji });
+  const react = (emoji: string): void => navigateToMessagePage(clientId, context, feedback, FeedbackType.workout, workoutTitle, { emoji });
   const pick = async (): Promise<void> => {
     const chosen = await openEmojiList(new Emoji().emojis);
     // Dismissed: the reply sheet stays as it was.

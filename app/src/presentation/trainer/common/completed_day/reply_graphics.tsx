@@ -11,7 +11,13 @@ export function MessageReplyIcon({ width = 24, height = 24, color }: { width?: n
         strokeWidth={1.8}
         strokeLinejoin="round"
       />
-      <Path d="M11 7 L8 9.75 L11 12.5 M8.3 9.75 H13.2 A2.8 2.8 0 0 1 16 12.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M11 7 L8 9.75 L11 12.5 M8.3 9.75 H13.2 A2.8 2.8 0 0 1 16 12.5"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

@@ -6,12 +6,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { MessagePage } from '@/presentation/common/chat/message_page_route';
-import {
-  type DashboardModel,
-  type FeedbackModel,
-  FeedbackType,
-  type UserModel,
-} from '../models/dashboard_models/home_dashboard_models';
+import { type DashboardModel, type FeedbackModel, FeedbackType, type UserModel } from '../models/dashboard_models/home_dashboard_models';
 import { MessageReplyIcon } from './reply_graphics';
 
 // The pictures of the five difficulty levels, by the asset path the feed models keep.
@@ -42,7 +37,9 @@ export function WorkoutFeedback({ feedback, user, testID = 'workout-feedback' }:
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.gap6} />
-      {picture === null ? null : <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors testID={`${testID}-picture`} />}
+      {picture === null ? null : (
+        <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors testID={`${testID}-picture`} />
+      )}
       {feedback.note === '' ? (
         <View style={styles.buttonAlone}>
           <FeedbackButton feedback={feedback} user={user} testID={`${testID}-reply`} />

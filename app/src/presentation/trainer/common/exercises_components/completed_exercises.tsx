@@ -5,11 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { ExersisesValueMethods, type ValuePiece } from '@/presentation/client/workout/methods/exersises_value_methods';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
-import {
-  type ExerciseRecordModel,
-  type UserDataCompletedDayModel,
-  UiWorkoutType,
-} from '../models/dashboard_models/home_dashboard_models';
+import { type ExerciseRecordModel, type UserDataCompletedDayModel, UiWorkoutType } from '../models/dashboard_models/home_dashboard_models';
 import { DashLine } from '../seperator/dash_line';
 import { ActivityDoneIcon, ActivityUndoneIcon } from './completed_exercise_graphics';
 import { getRecords } from './get_records';
@@ -42,7 +38,13 @@ function BlockHeader({ block, separator, testID }: BlockHeaderProps): ReactEleme
 }
 
 /** A single exercise, a super set or a circuit: each exercise with its rounds, then the block's time. */
-export function MultiExersiseWidgets({ block, testID = 'exercise-block' }: { block: UserDataCompletedDayModel; testID?: string }): ReactElement {
+export function MultiExersiseWidgets({
+  block,
+  testID = 'exercise-block',
+}: {
+  block: UserDataCompletedDayModel;
+  testID?: string;
+}): ReactElement {
   const exercises = block.exercises;
   return (
     <View testID={testID}>
