@@ -78,12 +78,37 @@ describe('a completed day on the trainer feed', () => {
     await shown(page, 'completed-day-sheet-done').click();
     await sheet.waitFor({ state: 'detached' });
 
-    // The reply sheet, and a quick reaction into the client's conversation.
+    // The day closed without feedback: no dashed line under its head, and three reply options.
+    const unanswered = days(page)
+      .filter({ hasNot: page.locator('[data-testid="feed-item-completedDay-entry-0-head-line"]') })
+      .first();
+    await bringUp(page, unanswered);
+    await saveScreenshot(page, 'completed_day_without_feedback', { axe: false });
+    expect(await findingsIn(page, unanswered)).toEqual([]);
+    await unanswered.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
+    await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
+    await expect(
+      page
+        .locator('[data-testid="bottom-sheet-buttons"]:visible [role="button"]')
+        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText)),
+    ).resolves.toEqual(['Reply to workout', 'See full workout', 'Go to client profile']);
+    // A tap beside the sheet closes it.
+    await page.mouse.click(195, 120);
+    await shown(page, 'reply-sheet').waitFor({ state: 'detached' });
+
+    // The first day's reply sheet, and a quick reaction into the client's conversation.
+    await bringUp(page, card);
     await card.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
     await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'completed_day_reply_sheet');
+    await expect(
+      page
+        .locator('[data-testid="bottom-sheet-buttons"]:visible [role="button"]')
+        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText)),
+    ).resolves.toEqual(['Reply to workout', 'Reply to feedback', 'See full workout', 'Go to client profile']);
     await shown(page, 'reply-sheet-emoji-2').click();
+    await page.locator('[data-testid="reply-sheet"]').waitFor({ state: 'detached' });
     await shown(page, 'message-page').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'completed_day_message_page', { axe: false });
   }, 180_000);
