@@ -107,6 +107,13 @@ describe('a completed day on the trainer feed', () => {
         .locator('[data-testid="bottom-sheet-buttons"]:visible [role="button"]')
         .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText)),
     ).resolves.toEqual(['Reply to workout', 'Reply to feedback', 'See full workout', 'Go to client profile']);
+    // The client's profile opens from the sheet, and back on the feed the sheet is there again.
+    await shown(page, 'reply-sheet-client-profile').click();
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="reply-sheet"]').waitFor({ state: 'detached' });
+    await shown(page, 'page-back').click();
+    await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
+
     await shown(page, 'reply-sheet-emoji-2').click();
     await page.locator('[data-testid="reply-sheet"]').waitFor({ state: 'detached' });
     await shown(page, 'message-page').waitFor({ state: 'visible' });
