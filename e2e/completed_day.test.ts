@@ -78,6 +78,22 @@ describe('a completed day on the trainer feed', () => {
     await shown(page, 'completed-day-sheet-done').click();
     await sheet.waitFor({ state: 'detached' });
 
+    // A filmed block plays its video from the card, on a player that goes with its page.
+    const filmed = days(page)
+      .filter({ has: page.locator('[data-testid$="-results-video"]') })
+      .first();
+    await bringUp(page, filmed);
+    await saveScreenshot(page, 'completed_day_video_button', { axe: false });
+    await filmed.locator('[data-testid$="-results-video"]').first().click();
+    await shown(page, 'video-full-screen').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.readyState >= 2;
+    });
+    await shown(page, 'video-minimize').click();
+    await page.getByTestId('video-full-screen').waitFor({ state: 'detached' });
+    await expect(page.locator('video').count()).resolves.toBe(0);
+
     // The day closed without feedback: no dashed line under its head, and three reply options.
     const unanswered = days(page)
       .filter({ hasNot: page.locator('[data-testid="feed-item-completedDay-entry-0-head-line"]') })
