@@ -3,6 +3,7 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { settled } from './support/settled';
 
 const lucas = demoAccounts[3]!;
 
@@ -81,7 +82,12 @@ describe('cardio in the browser', () => {
     const chart = page.getByTestId('cardio-chart-page');
     await chart.getByTestId('cardio-chart-body').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="cardio-chart-detail"]')?.textContent?.includes('45'));
-    expect(await drawnColumns(page)).toBe(1);
+    expect(
+      await settled(
+        () => drawnColumns(page),
+        (n) => n === 1,
+      ),
+    ).toBe(1);
     await saveScreenshot(page, 'cardio_chart_week');
 
     // Padel becomes a favourite.
@@ -96,12 +102,20 @@ describe('cardio in the browser', () => {
     await page.getByTestId('my-stats-cardio-favorite-Running').click();
     await chart.getByTestId('cardio-chart-body').waitFor();
     await chart.getByText('Month', { exact: true }).click();
-    await page.waitForTimeout(300);
-    expect(await drawnColumns(page)).toBeGreaterThan(6);
+    expect(
+      await settled(
+        () => drawnColumns(page),
+        (n) => n > 6,
+      ),
+    ).toBeGreaterThan(6);
     await saveScreenshot(page, 'cardio_chart_month');
     await chart.getByText('Year', { exact: true }).click();
-    await page.waitForTimeout(300);
-    expect(await drawnColumns(page)).toBeGreaterThanOrEqual(11);
+    expect(
+      await settled(
+        () => drawnColumns(page),
+        (n) => n >= 11,
+      ),
+    ).toBeGreaterThanOrEqual(11);
 
     // Another measurement, chosen in its sheet.
     await chart.getByTestId('cardio-chart-measurement').click();
@@ -113,7 +127,12 @@ describe('cardio in the browser', () => {
     await measurements.getByTestId('measurement-distance').click();
     await measurements.getByTestId('measurements-save').click();
     await measurements.waitFor({ state: 'detached' });
-    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Distance');
+    expect(
+      await settled(
+        () => chart.getByTestId('cardio-chart-measurement-name').innerText(),
+        (t) => t === 'Distance',
+      ),
+    ).toBe('Distance');
     await saveScreenshot(page, 'cardio_chart_year_distance');
 
     // After a reload the page charts Running again, by year and distance; the choice is stored first.
@@ -124,14 +143,40 @@ describe('cardio in the browser', () => {
     );
     await page.reload();
     await chart.getByTestId('cardio-chart-body').waitFor();
-    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Distance');
-    expect(await drawnColumns(page)).toBeGreaterThanOrEqual(11);
+    expect(
+      await settled(
+        () => chart.getByTestId('cardio-chart-measurement-name').innerText(),
+        (t) => t === 'Distance',
+      ),
+    ).toBe('Distance');
+    expect(
+      await settled(
+        () => drawnColumns(page),
+        (n) => n >= 11,
+      ),
+    ).toBeGreaterThanOrEqual(11);
     await page.goto(app.backend.url);
+    // The stored favourites show at once; the restart has finished once the stored measurement is time again.
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some(
+        (key) => key.includes('CardioActivityBloc') && (localStorage.getItem(key) ?? '').includes('"currentType":"time"'),
+      ),
+    );
     await page.getByTestId('my-stats-cardio-favorite-Padel').click();
     await chart.getByTestId('cardio-chart-body').waitFor();
-    expect(await chart.getByTestId('cardio-chart-favorite').getAttribute('aria-checked')).toBe('true');
+    expect(
+      await settled(
+        () => chart.getByTestId('cardio-chart-favorite').getAttribute('aria-checked'),
+        (v) => v === 'true',
+      ),
+    ).toBe('true');
     // Home restarted the machine for its favourites: the week of time again.
-    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Time');
+    expect(
+      await settled(
+        () => chart.getByTestId('cardio-chart-measurement-name').innerText(),
+        (t) => t === 'Time',
+      ),
+    ).toBe('Time');
     await page.waitForFunction(() => document.querySelector('[data-testid="cardio-chart-detail"]')?.textContent?.includes('45'));
     await page.getByTestId('cardio-chart-back').click();
     await page.getByTestId('my-stats-cardio-favorite-Padel').waitFor();
