@@ -45,11 +45,6 @@ export const knownFindings: readonly KnownFinding[] = [
     where: 'the shared sheet: its handle (a slider without a value) around its content',
   },
   { shots: /^forgot_password/, rules: ['image-alt'], where: 'the check-your-mail picture has no text' },
-  {
-    shots: /^(login_invalid_credentials|sign_up_email_taken|gallery_banner|lose-it-account-used|sign_out_unsent_workouts)$/,
-    rules: ['color-contrast'],
-    where: 'the failure banner and the form error text',
-  },
 ];
 
 export function isKnownFinding(shot: string, rule: string, targets: readonly string[]): boolean {
