@@ -1,20 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { settled } from './support/settled';
 
 const lucas = demoAccounts[3]!;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-page').waitFor({ state: 'visible' });
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
-}
 
 async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
   await wheel.focus();
@@ -35,7 +26,7 @@ describe('cardio in the browser', () => {
   it('Lucas creates Padel with an emoji, records 45 minutes and charts it; all of it survives a reload', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, lucas.email);
+    await signInClient(page, lucas.email);
 
     // The home's quick action opens the catalogue, with Lucas's own activity among the shared ones.
     await page.getByTestId('home-quick-actions-dial-main').click();
