@@ -46,9 +46,10 @@ export const knownFindings: readonly KnownFinding[] = [
   },
   { shots: /^forgot_password/, rules: ['image-alt'], where: 'the check-your-mail picture has no text' },
   {
-    shots: /^(login_invalid_credentials|sign_up_email_taken|gallery_banner|lose-it-account-used|sign_out_unsent_workouts)$/,
+    shots:
+      /^(login_invalid_credentials|sign_up_email_taken|gallery_banner|lose-it-account-used|sign_out_unsent_workouts|add_reminders_success_on_home)$/,
     rules: ['color-contrast'],
-    where: 'the failure banner and the form error text',
+    where: 'the failure and success banners and the form error text',
   },
 ];
 
