@@ -410,23 +410,28 @@ describe('a failed save', () => {
     expect(banners()).toEqual([failureBanner, textBanner('client_profile_reminder_success_flashbar')]);
   });
 
-  it('refused by the server closes the sheet with the two-part banner', async () => {
-    const repos = new FakeRepositories();
-    repos.saves.fail(refused);
-    await openFor({ clientId: '', assigntype: ReminderAssignType.multiply }, repos);
-    await press('reminder-row-weight-switch');
-    await press('add-reminders-next');
-    await screen.findByTestId('select-clients-header');
-    await press('select-clients-tabs-segment-1');
-    await press('select-tag-0');
-    await press('select-clients-confirm');
-    await press('date-picker-save');
-    await nextFrame();
-    expect(bloc.state.kind).toBe('failure');
-    expect(sheetsOpen()).toBe(0);
-    expect(banners()).toEqual([failureBanner]);
-    const shown = FlushbarStore.current[0]!.bar.content;
-    render(shown.kind === 'element' ? shown.element : <Text />);
-    expect(screen.getByText(t('client_profile_reminders_failure_flashbar_pt2'))).toBeTruthy();
-  });
+  it.each([ReminderAssignType.single, ReminderAssignType.multiply])(
+    '%s: refused by the server closes the sheet with the two-part banner',
+    async (assigntype) => {
+      const repos = new FakeRepositories();
+      repos.saves.fail(refused);
+      await openFor({ clientId: assigntype === ReminderAssignType.single ? 'c0' : '', assigntype }, repos);
+      await press('reminder-row-weight-switch');
+      await press('add-reminders-next');
+      if (assigntype === ReminderAssignType.multiply) {
+        await screen.findByTestId('select-clients-header');
+        await press('select-clients-tabs-segment-1');
+        await press('select-tag-0');
+        await press('select-clients-confirm');
+      }
+      await press('date-picker-save');
+      await nextFrame();
+      expect(bloc.state.kind).toBe('failure');
+      expect(sheetsOpen()).toBe(0);
+      expect(banners()).toEqual([failureBanner]);
+      const shown = FlushbarStore.current[0]!.bar.content;
+      render(shown.kind === 'element' ? shown.element : <Text />);
+      expect(screen.getByText(t('client_profile_reminders_failure_flashbar_pt2'))).toBeTruthy();
+    },
+  );
 });
