@@ -103,8 +103,16 @@ describe('reminders for a client tag from the trainer home', () => {
     await shown(page, 'date-picker').waitFor({ state: 'detached' });
     await expect(shown(page, 'reminder-timer-weight').getAttribute('aria-label')).resolves.toBe(`${en.remind_at}: 07:30 AM`);
 
-    // Two habits from the catalogue.
+    // Two habits from the catalogue; the list comes back scrolled where it was once the catalogue has loaded.
     await shown(page, 'reminder-row-habit-switch').click();
+    // The photo panel makes the list taller than the sheet.
+    await shown(page, 'reminder-row-photos-switch').click();
+    const list = shown(page, 'add-reminders-list');
+    await list.evaluate((element) => {
+      element.scrollTop = 150;
+    });
+    await page.waitForTimeout(300);
+    await expect(list.evaluate((element) => element.scrollTop)).resolves.toBe(150);
     await shown(page, 'reminder-select-field-habit-0').click();
     await shown(page, 'select-reminder-list').waitFor({ state: 'visible' });
     await settled(page);
@@ -113,9 +121,10 @@ describe('reminders for a client tag from the trainer home', () => {
     await shown(page, 'select-reminder-done').click();
     await shown(page, 'select-reminder-sheet').waitFor({ state: 'detached' });
     await expect(shown(page, 'reminder-select-field-habit-0').innerText()).resolves.toBe('2 selected');
+    await expect(list.evaluate((element) => element.scrollTop)).resolves.toBe(150);
 
     // Every panel open, for the picture.
-    for (const row of ['photos', 'message', 'fitnessTest', 'measurement', 'surveys', 'cardio'])
+    for (const row of ['message', 'fitnessTest', 'measurement', 'surveys', 'cardio'])
       await shown(page, `reminder-row-${row}-switch`).click();
     await shown(page, 'message-field').waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');

@@ -91,6 +91,8 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
 
   // A start-date sheet is open: a second confirm in the selection sheet opens no second one.
   const datePickerOpen = useRef(false);
+  // Where the list was scrolled to, for the list drawn again after a loader (a pick list loading).
+  const scrollOffset = useRef(0);
 
   const _toggleAutomessage = (): void => {
     const field = _focusNode.current;
@@ -184,7 +186,7 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
       <View style={[styles.card, { height: height * 0.87 }]}>
         <View style={styles.body}>
           {state.kind === 'loaded' ? (
-            <Body bloc={_remindersBloc} model={state.model} focusNode={_focusNode} />
+            <Body bloc={_remindersBloc} model={state.model} focusNode={_focusNode} scrollOffset={scrollOffset} />
           ) : (
             <View style={styles.centred} testID="add-reminders-loader">
               <Loader width={50} height={50} />
@@ -216,10 +218,13 @@ interface BodyProps {
   readonly bloc: ClientsRemindersBloc;
   readonly model: RemindersModel;
   readonly focusNode: RefObject<TextInput | null>;
+  readonly scrollOffset: RefObject<number>;
 }
 
-function Body({ bloc, model, focusNode }: BodyProps): ReactElement {
+function Body({ bloc, model, focusNode, scrollOffset }: BodyProps): ReactElement {
   const palette = useColorPalette();
+  const list = useRef<ScrollView>(null);
+  const restored = useRef(false);
   // Focus asked for while the message field is not shown yet: given once it is.
   const focusWanted = useRef(false);
   const showMessage = model.autoMessage.showMessage;
@@ -258,7 +263,22 @@ function Body({ bloc, model, focusNode }: BodyProps): ReactElement {
 
   const { weight, photo, autoMessage, fitnessTest, measurement, habit, survey, cardio } = model;
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID="add-reminders-list">
+    <ScrollView
+      ref={list}
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={32}
+      onScroll={(event) => {
+        // The list drawn again reports its start before it is put back; that is no scroll of the trainer's.
+        if (restored.current) scrollOffset.current = event.nativeEvent.contentOffset.y;
+      }}
+      onContentSizeChange={(_width, height) => {
+        // Once, when the list is drawn again and tall enough: back where the trainer left it.
+        if (restored.current || height < scrollOffset.current) return;
+        restored.current = true;
+        if (scrollOffset.current > 0) list.current?.scrollTo({ y: scrollOffset.current, animated: false });
+      }}
+      testID="add-reminders-list"
+    >
       <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
         {tr('client_profile_reminders_add_reminders')}
       </Text>
