@@ -123,12 +123,22 @@ describe('reminders for a client tag from the trainer home', () => {
     await expect(shown(page, 'reminder-select-field-habit-0').innerText()).resolves.toBe('2 selected');
     await expect(list.evaluate((element) => element.scrollTop)).resolves.toBe(150);
 
-    // Every panel open, for the picture.
-    for (const row of ['message', 'fitnessTest', 'measurement', 'surveys', 'cardio'])
-      await shown(page, `reminder-row-${row}-switch`).click();
+    // The message switch puts the cursor in the message; a tap on the sheet where no control is closes its panel, the text kept.
+    await shown(page, 'reminder-row-message-switch').click();
     await shown(page, 'message-field').waitFor({ state: 'visible' });
-    await page.keyboard.press('Escape');
-    await shown(page, 'add-reminders-list').evaluate((list) => list.scrollTo({ top: 0 }));
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('message-field');
+    await shown(page, 'message-field').fill('See you on Monday.');
+    await shown(page, 'add-reminders-title').click();
+    await page.getByTestId('message-side-bar').waitFor({ state: 'detached' });
+    await expect(shown(page, 'reminder-row-message-switch').getAttribute('aria-checked')).resolves.toBe('true');
+    await shown(page, 'reminder-row-message-title').click();
+    await shown(page, 'message-field').waitFor({ state: 'visible' });
+
+    // Every panel open, for the picture.
+    for (const row of ['fitnessTest', 'measurement', 'surveys', 'cardio']) await shown(page, `reminder-row-${row}-switch`).click();
+    await shown(page, 'add-reminders-list').evaluate((list) => {
+      list.scrollTop = 0;
+    });
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'add_reminders_every_panel_top');
     await shown(page, 'reminder-row-cardio').scrollIntoViewIfNeeded();

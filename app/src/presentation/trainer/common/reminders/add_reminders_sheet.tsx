@@ -34,6 +34,9 @@ import { ClientsRemindersBlocToken } from './reminders_tokens';
 
 const T = GeneralReminderType;
 
+/** A tap that began within this many milliseconds of the message losing the focus counts as one made while it had it. */
+const tapFocusWindowMs = 500;
+
 export interface AddRemindersSheetProps {
   readonly context: PageContext;
   readonly clientId: string;
@@ -94,9 +97,14 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
   // Where the list was scrolled to, for the list drawn again after a loader (a pick list loading).
   const scrollOffset = useRef(0);
 
+  // When the message last lost the focus: a browser takes it away as a tap elsewhere begins, before the tap runs.
+  const messageBlurredAt = useRef(0);
   const _toggleAutomessage = (): void => {
     const field = _focusNode.current;
-    if (field === null || !field.isFocused()) return;
+    if (field === null) return;
+    const hadFocus = field.isFocused() || Date.now() - messageBlurredAt.current < tapFocusWindowMs;
+    if (!hadFocus) return;
+    messageBlurredAt.current = 0;
     field.blur();
     _remindersBloc.add(ClientsRemindersEvent.messageSideBarToggle());
   };
@@ -186,7 +194,15 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
       <View style={[styles.card, { height: height * 0.87 }]}>
         <View style={styles.body}>
           {state.kind === 'loaded' ? (
-            <Body bloc={_remindersBloc} model={state.model} focusNode={_focusNode} scrollOffset={scrollOffset} />
+            <Body
+              bloc={_remindersBloc}
+              model={state.model}
+              focusNode={_focusNode}
+              scrollOffset={scrollOffset}
+              onMessageBlur={() => {
+                messageBlurredAt.current = Date.now();
+              }}
+            />
           ) : (
             <View style={styles.centred} testID="add-reminders-loader">
               <Loader width={50} height={50} />
@@ -219,9 +235,10 @@ interface BodyProps {
   readonly model: RemindersModel;
   readonly focusNode: RefObject<TextInput | null>;
   readonly scrollOffset: RefObject<number>;
+  readonly onMessageBlur: () => void;
 }
 
-function Body({ bloc, model, focusNode, scrollOffset }: BodyProps): ReactElement {
+function Body({ bloc, model, focusNode, scrollOffset, onMessageBlur }: BodyProps): ReactElement {
   const palette = useColorPalette();
   const list = useRef<ScrollView>(null);
   const restored = useRef(false);
@@ -279,7 +296,7 @@ function Body({ bloc, model, focusNode, scrollOffset }: BodyProps): ReactElement
       }}
       testID="add-reminders-list"
     >
-      <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
+      <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header" testID="add-reminders-title">
         {tr('client_profile_reminders_add_reminders')}
       </Text>
       <View style={styles.gap16} />
@@ -318,6 +335,7 @@ function Body({ bloc, model, focusNode, scrollOffset }: BodyProps): ReactElement
             bloc={bloc}
             message={autoMessage.message}
             inputRef={focusNode}
+            onBlur={onMessageBlur}
             isCardioNote={false}
             index={0}
             time={autoMessage.time}
