@@ -23,7 +23,7 @@ import { showAddRemindersBottomSheet } from './add_reminders_bottom_sheet';
 import type { ClientsRemindersBloc } from './bloc/clients_reminders_bloc';
 import { ClientsRemindersEvent } from './bloc/clients_reminders_event';
 import { closeEditors, type Deferred, FakeRepositories, settle } from './bloc/reminders_test_kit';
-import { GeneralReminderType } from './models/reminder_enums';
+import { GeneralReminderType, RepeatType } from './models/reminder_enums';
 import { ReminderAssignType } from './reminder_assign_type';
 import { ClientsRemindersBlocToken } from './reminders_tokens';
 
@@ -376,6 +376,27 @@ describe('Next', () => {
     await act(settle);
     expect(sheetsOpen()).toBe(0);
     expect(repositories.saves.calls).toHaveLength(1);
+  });
+});
+
+describe('a failure of another request', () => {
+  it('closes the top-most sheet (a pick list) with the two-part banner; the add-reminders sheet shows its loader until it is closed', async () => {
+    const repos = new FakeRepositories();
+    await openFor({ clientId: 'c0' }, repos);
+    await press('reminder-row-habit-switch');
+    const held = repositories.habits.hold();
+    await press('reminder-select-field-habit-0');
+    expect(screen.getByTestId('select-reminder-sheet')).toBeTruthy();
+    // Sent while the catalogue loads, a repeat change fails and ends the run.
+    await send(E.switchRepeatType(RepeatType.weekly));
+    await nextFrame();
+    expect(bloc.state.kind).toBe('failure');
+    expect(screen.queryByTestId('select-reminder-sheet')).toBeNull();
+    expect(screen.getByTestId('add-reminders-loader')).toBeTruthy();
+    expect(banners()).toEqual([failureBanner]);
+    await act(async () => held.resolve([]));
+    await act(settle);
+    expect(bloc.state.kind).toBe('failure');
   });
 });
 
