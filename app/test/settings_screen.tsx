@@ -11,13 +11,14 @@ import { ContainerProvider } from '@/module/container_context';
 import { profileWorld, type ProfileWorld } from '@/presentation/client/profile/profile_test_kit';
 import { NotificationSettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
 import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
-import { NotificationSettingsBloc } from '@/presentation/client/profile/settings/stand_ins/notification_settings_bloc';
+import { NotificationSettingsBloc } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import type { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { LocalizationBloc } from '@/presentation/common/localization/localization_bloc';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { Device, settle } from './auth_test_kit';
+import { NotificationSettingsServer } from '@/presentation/common/settings/account_components/account_test_kit';
 import { BirthdayBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/birthday_bottom_sheet_bloc';
 import { EmailBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/email_bottom_sheet_bloc';
 import { ExperienceBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/experience_bottom_sheet_bloc';
@@ -50,6 +51,7 @@ export interface SettingsScreen {
   readonly settings: SettingsBloc;
   readonly auth: AuthBloc;
   readonly emails: EmailChecks;
+  readonly notificationServer: NotificationSettingsServer;
   readonly close: () => Promise<void>;
 }
 
@@ -76,7 +78,8 @@ export async function showSettingsScreen(
     unit: new UnitSystemBottomSheetBloc(services, world.unit),
     email: new EmailBottomSheetBloc(services.analytics, world.server, emails as unknown as SignUpRepository),
   };
-  const notifications = new NotificationSettingsBloc();
+  const notificationServer = new NotificationSettingsServer();
+  const notifications = new NotificationSettingsBloc(notificationServer.repository, services.analytics);
   const { container } = world;
   container.registerSingleton(BirthdayBottomSheetBlocToken, machines.birthday);
   container.registerSingleton(ExperienceBottomSheetBlocToken, machines.experience);
@@ -113,6 +116,7 @@ export async function showSettingsScreen(
     settings,
     auth,
     emails,
+    notificationServer,
     close: async () => {
       act(() => {
         ModalSheetStore.resetForTests();

@@ -1,3 +1,4 @@
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { BlocProvider, MultiBlocProvider } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -28,7 +29,8 @@ import type { SettingsBloc } from './settings/bloc/settings_bloc';
 import { SettingsVideoMuteBloc } from './settings/bloc/settings_video_mute_bloc';
 import { ClientComplienceBloc } from './settings/components/my_progress_components/compliance/client_complience_bloc';
 import { DocumentsBloc } from './settings/components/my_progress_components/documents/documents_bloc';
-import { NotificationSettingsBloc } from './settings/stand_ins/notification_settings_bloc';
+import { NotificationSettingsServer } from '@/presentation/common/settings/account_components/account_test_kit';
+import { NotificationSettingsBloc } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import { SettingsPage } from './settings_page';
 import { Images } from '@/data/base/models/images';
 
@@ -78,7 +80,10 @@ async function showPage(): Promise<Page> {
     new MemoryJsonStorage(),
   );
   const mute = record('videoMute', new SettingsVideoMuteBloc(world.server));
-  const notifications = record('notifications', new NotificationSettingsBloc());
+  const notifications = record(
+    'notifications',
+    new NotificationSettingsBloc(new NotificationSettingsServer().repository, world.container.get(AnalyticsServiceToken)),
+  );
   record('settings', settings);
   world.container.registerSingleton(DocumentsBlocToken, documentsBloc);
   world.container.registerSingleton(

@@ -25,7 +25,10 @@ import { MyProgressSection } from './settings/components/my_progress_section';
 import { ProfileGraphic, profileGraphics } from './settings/components/profile_graphics';
 import { DocumentsEvent } from './settings/components/my_progress_components/documents/documents_bloc';
 import type { UserProfileModel } from './settings/models/user_profile_model';
-import { NotificationSettingsBloc, NotificationSettingsEvent } from './settings/stand_ins/notification_settings_bloc';
+import {
+  NotificationSettingsBloc,
+  NotificationSettingsEvent,
+} from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import { SettingsAccountWidgets } from './settings/stand_ins/settings_account_widgets';
 
 const avatarSize = 128;

@@ -19,7 +19,7 @@ import { useContainer } from '@/module/container_context';
 import { NotificationSettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
 import { SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
 import { LogOutButton } from '@/presentation/client/profile/settings/components/log_out_button';
-import { NotificationSettingsEvent } from '@/presentation/client/profile/settings/stand_ins/notification_settings_bloc';
+import { NotificationSettingsEvent } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import { SettingsAccountWidgets } from '@/presentation/client/profile/settings/stand_ins/settings_account_widgets';
 import { UserAvatar, useAvatarChange } from '@/presentation/client/profile/settings_page';
 import { LocalizationConsumer } from '@/presentation/common/localization/localization_consumer';
