@@ -1,3 +1,4 @@
+import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
 import { BlocProvider, MultiBlocProvider } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -89,7 +90,7 @@ export async function showSettingsScreen(
   container.registerSingleton(EmailBottomSheetBlocToken, machines.email);
   container.registerSingleton(NotificationSettingsBlocToken, notifications);
   const { bloc: auth } = (await Device.fresh()).start();
-  const localization = new LocalizationBloc(new LocalStorageImpl(), () => ({ state: { kind: 'unauthenticated' } }) as never);
+  const localization = signedOutLocalization();
   render(
     <ContainerProvider container={container}>
       <MultiBlocProvider

@@ -1,3 +1,4 @@
+import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { BlocProvider, MultiBlocProvider } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
@@ -94,7 +95,7 @@ async function showPage(): Promise<Page> {
   world.container.registerSingleton(SettingsVideoMuteBlocToken, mute);
   world.container.registerSingleton(PrivateProgramBlocToken, { unsentDayCount: 0, add: () => undefined } as never);
   const { bloc: auth } = (await Device.fresh()).start();
-  const localization = new LocalizationBloc(new LocalStorageImpl(), () => ({ state: { kind: 'unauthenticated' } }) as never);
+  const localization = signedOutLocalization();
   const uploader = new ImageUploader({
     picker: gallery,
     controller: {
