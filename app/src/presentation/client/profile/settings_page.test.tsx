@@ -1,3 +1,4 @@
+import { rootSettingsMachines } from '../../../../test/settings_screen';
 import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { BlocProvider, MultiBlocProvider } from '@orvela/bloc';
@@ -96,6 +97,7 @@ async function showPage(): Promise<Page> {
   world.container.registerSingleton(PrivateProgramBlocToken, { unsentDayCount: 0, add: () => undefined } as never);
   const { bloc: auth } = (await Device.fresh()).start();
   const localization = signedOutLocalization();
+  const { logs, appearance } = rootSettingsMachines();
   const uploader = new ImageUploader({
     picker: gallery,
     controller: {
@@ -113,6 +115,8 @@ async function showPage(): Promise<Page> {
           <BlocProvider key="l" value={localization} />,
           <BlocProvider key="s" value={settings} />,
           <BlocProvider key="n" value={notifications} />,
+          <BlocProvider key="g" value={logs} />,
+          <BlocProvider key="p" value={appearance} />,
         ]}
       >
         <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
@@ -133,7 +137,8 @@ async function showPage(): Promise<Page> {
     documents,
     events,
     close: async () => {
-      for (const bloc of [settings, documentsBloc, complience, mute, notifications, localization, auth, world.unit]) await bloc.close();
+      for (const bloc of [settings, documentsBloc, complience, mute, notifications, localization, auth, world.unit, logs, appearance])
+        await bloc.close();
     },
   };
 }

@@ -29,7 +29,7 @@ import {
   NotificationSettingsBloc,
   NotificationSettingsEvent,
 } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
-import { SettingsAccountWidgets } from './settings/stand_ins/settings_account_widgets';
+import { SettingsAccountWidgets } from '@/presentation/common/settings/account_components/settings_account_widgets';
 
 const avatarSize = 128;
 

@@ -20,7 +20,7 @@ import { NotificationSettingsBlocToken } from '@/presentation/client/profile/pro
 import { SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
 import { LogOutButton } from '@/presentation/client/profile/settings/components/log_out_button';
 import { NotificationSettingsEvent } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
-import { SettingsAccountWidgets } from '@/presentation/client/profile/settings/stand_ins/settings_account_widgets';
+import { SettingsAccountWidgets } from '@/presentation/common/settings/account_components/settings_account_widgets';
 import { UserAvatar, useAvatarChange } from '@/presentation/client/profile/settings_page';
 import { LocalizationConsumer } from '@/presentation/common/localization/localization_consumer';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
