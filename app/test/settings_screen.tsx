@@ -7,6 +7,7 @@ import type { ProfileRepository } from '@/data/account/profile/repository/profil
 import { SettingsVideoMuteBloc } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
 import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
 import { AppearanceBloc } from '@/presentation/common/appearance/appearance_bloc';
+import { AppearanceBlocToken } from '@/presentation/common/appearance/appearance_registrations';
 import { DeleteAccountBloc } from '@/presentation/common/delete_account/delete_account_bloc';
 import { LoginBloc, LoginBlocToken } from '@/presentation/common/login/login_bloc';
 import { PasswordBottomSheetBloc } from '@/presentation/common/settings/account_components/password/password_bottom_sheet_bloc';
@@ -164,6 +165,8 @@ export async function showSettingsScreen(
 ): Promise<SettingsScreen> {
   const world = await profileWorld(options.stored ?? {});
   prepare(world);
+  // Before the device starts, which installs a store of its own.
+  const { logs, appearance } = rootSettingsMachines(options);
   const settings = world.settings();
   // As the role's shell does.
   settings.add(SettingsEvent.started());
@@ -192,11 +195,11 @@ export async function showSettingsScreen(
   const secure = new MemorySecureStorage();
   const password = new PasswordBottomSheetBloc(sound.repository(world.server), services.analytics, secure);
   container.registerSingleton(SettingsVideoMuteBlocToken, mute);
+  container.registerSingleton(AppearanceBlocToken, appearance);
   container.registerSingleton(PasswordBottomSheetBlocToken, password);
   const { bloc: auth } = (await Device.fresh()).start();
   container.registerFactory(DeleteAccountBlocToken, () => new DeleteAccountBloc(sound.deletion, auth, services.analytics));
   container.registerFactory(LoginBlocToken, () => new LoginBloc(auth, {} as never, {} as never));
-  const { logs, appearance } = rootSettingsMachines(options);
   const localization = signedOutLocalization();
   render(
     <ContainerProvider container={container}>
