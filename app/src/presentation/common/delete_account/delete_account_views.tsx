@@ -12,7 +12,8 @@ import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
-import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { type DeleteAccountBloc, DeleteAccountEvent } from './delete_account_bloc';
 
 /** The delete button takes a password of at least this many characters, blanks around it not counted. */
@@ -53,9 +54,14 @@ export function DeleteAccountBottomSheet({ container }: { container: Container }
   const keyboard = useKeyboardInset();
   const [bloc] = useState<DeleteAccountBloc>(() => container.get(DeleteAccountBlocToken));
   const [text, setText] = useState('');
+  const sheet = useModalSheet<void>();
   useEffect(() => () => void bloc.close(), [bloc]);
   useBlocListener(bloc, (state) => {
     if (state.kind === 'failure') ErrorHandlingMixin.showCustomFlushbar();
+  });
+  // Sheets lie above the pages the root pops at the sign-out that follows a deletion, so this one goes with them.
+  useBlocListener(AuthBloc, (state) => {
+    if (state.kind === 'unauthenticated') sheet.close();
   });
   const state = useBlocState(bloc);
   const isLoading = state.kind === 'loaded' && state.isLoading;
@@ -70,7 +76,7 @@ export function DeleteAccountBottomSheet({ container }: { container: Container }
       <View style={styles.gap28} />
       <CommonInputFields
         plainField={false}
-        obscureText
+
         autoFocus
         labelText={tr('sing_up_page_password')}
         hintText={tr('update_email_enter_password')}

@@ -74,13 +74,13 @@ describe('LocalizationBloc', () => {
     expect(log).toEqual([]);
   });
 
-  it('saves a signed-in change to the profile, only the language, before the state changes', async () => {
+  it('saves a signed-in change to the profile, only the language, before the state changes, and keeps it on the device', async () => {
     make(signedIn());
     bloc.add(LocalizationEvent.localeChanged('fr'));
     await settle();
     expect(log).toEqual([onlyLanguage('fr'), 'state fr']);
     expect(L10n.locale).toBe('fr');
-    expect(await storage.get('locale', '')).toBe('');
+    expect(await storage.get('locale', '')).toBe('fr');
   });
 
   it.each([

@@ -48,8 +48,8 @@ export function supportedLocaleOf(locale: string): SupportedLocale | null {
 
 /**
  * The app's language. A change made while signed in is saved to the profile
- * first, one made while signed out is kept on the device at once; every new
- * sign-in sends the language again, so a save that failed is made up for.
+ * first; every change is kept on the device at once, for the next start.
+ * Every new sign-in sends the language again, so a save that failed is made up for.
  */
 export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState> {
   private readonly subscription: Subscription;
@@ -66,8 +66,8 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
       if (wanted === null || canonicalLanguageCode(this.state.locale) === wanted) return;
       const locale = localeText(event.locale);
       if (AuthState.isSignedIn(this.auth.state)) await this.sendLanguage(wanted);
-      // Otherwise it is gone at the next start, unless kept now.
-      else await this.keepLocale(locale);
+      // The next start reads the language from the device, signed in or not, so it is kept at once.
+      await this.keepLocale(locale);
       await L10n.setLocale(wanted);
       emit({ ...this.state, locale });
     });

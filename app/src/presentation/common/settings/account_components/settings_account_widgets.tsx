@@ -313,6 +313,7 @@ function SwitchRow({
         title={description === undefined ? title : <Text style={[latoStyle(14, 500, palette.grey[900], 1.5), styles.spaced]}>{title}</Text>}
         description={description}
         trailing={<AnimatedToggle value={value} testID={`${testID}-toggle`} />}
+        checked={value}
         onTap={onTap}
         testID={testID}
       />

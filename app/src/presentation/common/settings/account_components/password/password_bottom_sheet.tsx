@@ -82,7 +82,7 @@ function PasswordForm({
         <View style={styles.gap40} />
         <CommonInputFields
           plainField={false}
-          obscureText
+
           labelText={tr('reset_password_old_password')}
           hintText={tr('sing_up_page_password_hint')}
           contentPadding={10}
@@ -97,7 +97,7 @@ function PasswordForm({
         <View style={styles.gap40} />
         <CommonInputFields
           plainField={false}
-          obscureText
+
           labelText={tr('reset_password_new_password')}
           hintText={tr('sing_up_page_password_hint')}
           contentPadding={10}
@@ -108,7 +108,7 @@ function PasswordForm({
         <View style={styles.gap28} />
         <CommonInputFields
           plainField={false}
-          obscureText
+
           labelText={tr('reset_password_confirm_password')}
           hintText={tr('sing_up_page_password_hint')}
           contentPadding={10}
