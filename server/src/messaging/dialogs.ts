@@ -102,6 +102,11 @@ export function chatIdFor(db: Db, dialogId: string, viewerId: string): string {
   return allMemberIds(db, dialog.id).find((member) => member !== viewerId) ?? dialogId;
 }
 
+/** A chat's picture in its sizes; a chat without one still sends the sizes, empty, as the app requires them. */
+function chatImages(path: string | null): { small: string | null; medium: string | null; original: string | null } {
+  return imagesOf(path) ?? { small: null, medium: null, original: null };
+}
+
 /** A private chat with nothing in it yet, as the viewer sees it. */
 export function unstartedDialogView(viewer: UserRow, other: UserRow): Record<string, unknown> {
   return {
@@ -111,7 +116,7 @@ export function unstartedDialogView(viewer: UserRow, other: UserRow): Record<str
     name: displayName(other),
     userName: other.username,
     imagePath: other.image_path,
-    images: imagesOf(other.image_path),
+    images: chatImages(other.image_path),
     unreadedMessagesCount: 0,
     userRole: roleCode(other),
     lastMessage: null,
@@ -189,7 +194,7 @@ export function dialogView(db: Db, dialog: DialogRow, viewerId: string): Record<
     name: dialog.type === dialogTypes.private ? (other === undefined ? null : displayName(other)) : dialog.name,
     userName: dialog.type === dialogTypes.private ? (other?.username ?? null) : null,
     imagePath,
-    images: imagesOf(imagePath),
+    images: chatImages(imagePath),
     unreadedMessagesCount: unreadCount(db, dialog.id, viewerId),
     userRole: other === undefined ? null : roleCode(other),
     lastMessage:
