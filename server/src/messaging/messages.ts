@@ -1,6 +1,6 @@
 import type { Db } from '../database';
 import { badRequest } from '../http/api_error';
-import { ownUpload } from '../account/blob_store';
+import { findBlobByPath, ownUpload } from '../account/blob_store';
 import { isWholeNumber, jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
 import { chatIdFor } from './dialogs';
@@ -123,14 +123,16 @@ function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachm
   const type = json.type;
   if (type !== undefined && type !== null && !isWholeNumber(type))
     throw badRequest('invalid_request', '"attachment.type" must be a whole number.');
+  const filePath = ownUpload(db, [senderId], json.filePath, 'attachment.filePath');
   return {
     name: name ?? 'Attachment',
-    filePath: ownUpload(db, [senderId], json.filePath, 'attachment.filePath'),
+    filePath,
     previewPath:
       json.previewPath === undefined || json.previewPath === null
         ? null
         : ownUpload(db, [senderId], json.previewPath, 'attachment.previewPath'),
-    size: typeof size === 'number' ? size : null,
+    // The app sends no size; the stored file has one, and the app needs it to show the file.
+    size: typeof size === 'number' ? size : (findBlobByPath(db, filePath)?.size ?? null),
     duration: typeof duration === 'number' ? duration : null,
     type: typeof type === 'number' ? (type >= 0 && type <= 5 ? type : attachmentKinds.none) : null,
   };
