@@ -326,6 +326,9 @@ function SplitDialogsView({ bloc, topInset }: { bloc: DialogBloc; topInset: numb
       onMomentumScrollEnd={settled}
       onScrollEndDrag={isWeb ? settled : undefined}
       style={styles.pager}
+      // Reachable by the keyboard, as a region that scrolls must be.
+      focusable
+      accessibilityLabel={tr('dialogs_chats')}
       testID="dialogs-pager"
     >
       {[DialogTypeUI.private, DialogTypeUI.group].map((type) => {
