@@ -115,7 +115,7 @@ describe("the client's shell on the web", () => {
     await page.goBack();
     await page.getByTestId('dialogs-page').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'client_push_inbox');
-    await page.getByTestId('view-more-back').click();
+    await page.getByTestId('dialogs-back').click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
   });

@@ -9,6 +9,9 @@ import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/remin
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
+import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
+import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';
+import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import { TrainerAppPage } from '../navigation/trainer_app_page';
 import { type QuickActionIcon, QuickActionImage, quickActionIcons } from './quick_action_icons';
 
@@ -24,6 +27,8 @@ export interface QuickActionServices {
   readonly analytics: Pick<AnalyticsService, 'inboxGroupChat' | 'inboxSingleChat'>;
   /** The page the button is drawn on, for the sheets that navigate or read the container. */
   readonly context: PageContext;
+  /** Shows the tab of the chats about to be started. */
+  readonly selectTab?: (type: DialogTypeUI) => void;
 }
 
 // The fitness plan, note, add-client and new-chat sheets are not part of the app yet: each of
@@ -31,7 +36,7 @@ export interface QuickActionServices {
 const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
 
 /** The actions of a tab, in their order; the settings tab has none. */
-export function actionButtons(page: TrainerAppPage, { analytics, context }: QuickActionServices): readonly QuickAction[] {
+export function actionButtons(page: TrainerAppPage, { analytics, context, selectTab }: QuickActionServices): readonly QuickAction[] {
   switch (page) {
     case TrainerAppPage.home:
     case TrainerAppPage.clients:
@@ -54,6 +59,7 @@ export function actionButtons(page: TrainerAppPage, { analytics, context }: Quic
           run: () => {
             // The event goes out without holding up the sheet.
             void analytics.inboxGroupChat().catch(() => undefined);
+            selectTab?.(DialogTypeUI.group);
             return notAvailable();
           },
         },
@@ -62,6 +68,7 @@ export function actionButtons(page: TrainerAppPage, { analytics, context }: Quic
           icon: quickActionIcons.singleChat,
           run: () => {
             void analytics.inboxSingleChat().catch(() => undefined);
+            selectTab?.(DialogTypeUI.private);
             return notAvailable();
           },
         },
@@ -75,7 +82,13 @@ export function actionButtons(page: TrainerAppPage, { analytics, context }: Quic
 export function TrainerAppFloatingButton({ page }: { page: TrainerAppPage }): ReactElement {
   const container = useContainer();
   const context = usePageContext();
-  const actions = actionButtons(page, { analytics: container.get(AnalyticsServiceToken), context });
+  const actions = actionButtons(page, {
+    analytics: container.get(AnalyticsServiceToken),
+    context,
+    selectTab: (type) => {
+      if (container.isRegistered(DialogBlocToken)) container.get(DialogBlocToken).add(DialogEvent.filterApplied(type));
+    },
+  });
   const items = actions.map((action) =>
     UnicornButton.create({
       labelText: tr(action.labelKey),
