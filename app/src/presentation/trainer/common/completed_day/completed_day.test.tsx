@@ -183,7 +183,7 @@ describe('the completed-day card', () => {
     expect(screen.getByTestId(`${head}-feedback-picture`)).toBeTruthy();
     expect(screen.getByTestId(`${head}-feedback-reply`)).toHaveTextContent('Reply to feedback');
     expect(screen.getByTestId(`${head}-feedback`)).toHaveTextContent(
-      note === '' ? 'Reply to feedback' : `Feedback:${note}Reply to feedback`,
+      note === '' ? 'Reply to feedback' : `Workout feedback:${note}Reply to feedback`,
     );
   });
 
