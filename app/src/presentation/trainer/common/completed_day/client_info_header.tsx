@@ -1,8 +1,7 @@
 import { loadOnce, Log } from '@orvela/application-core';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { type ReactElement, useContext, useState } from 'react';
+import { type ReactElement, useContext } from 'react';
 import { Image as RasterImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -11,8 +10,8 @@ import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { type DashboardModel, FeedbackModel } from '../models/dashboard_models/home_dashboard_models';
 import type { FeedPageContext } from './feed_page_context';
+import { ClientAvatar } from '../client_avatar/client_avatar';
 
-const greyAvatar = require('../../../../../assets/graphics/grey_avatar_placeholder.png') as number;
 const threeDots = require('../../../../../assets/graphics/three_dots.webp') as number;
 
 // The reply sheet, with the emoji table under it, is fetched with the first reply.
@@ -49,29 +48,6 @@ export async function openReplyBottomSheet(item: DashboardModel, page: FeedPageC
     return;
   }
   await sheets.showReplyBottomSheet(replyFeedbackOf(item), user, item, page);
-}
-
-function Avatar({ photo }: { photo: string | null | undefined }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  if (photo === null || photo === undefined || photo === '' || failed) {
-    return (
-      <RasterImage source={greyAvatar} style={styles.avatar} accessibilityIgnoresInvertColors testID="client-info-avatar-placeholder" />
-    );
-  }
-  return (
-    <Image
-      source={{ uri: StringExtension.verifiImageUrl(photo) }}
-      placeholder={greyAvatar}
-      cachePolicy="memory-disk"
-      contentFit="cover"
-      style={styles.avatar}
-      onError={() => setFailed(true)}
-      // The name stands beside it.
-      accessibilityLabel=""
-      accessibilityIgnoresInvertColors
-      testID="client-info-avatar"
-    />
-  );
 }
 
 export interface ClientInfoHeaderProps {
@@ -123,7 +99,7 @@ export function ClientInfoHeader({
         />
       ) : null}
       <View style={styles.content} pointerEvents="none">
-        <Avatar photo={photo} />
+        <ClientAvatar photo={photo} testID="client-info-avatar" />
         <View style={styles.texts}>
           <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
             {name}
@@ -162,7 +138,6 @@ export function ClientInfoHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 12 },
   value: { marginTop: 4 },
   reply: { padding: 8, marginTop: -4, marginRight: 4 },
