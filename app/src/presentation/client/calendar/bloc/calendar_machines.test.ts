@@ -40,6 +40,7 @@ class Todos implements Partial<TodosRepository> {
   }
   async uncompletedTasks(dateFrom: string, dateTo: string, type: readonly number[]): Promise<TodoResponsModel[]> {
     this.calls.push(`tasks ${dateFrom} ${dateTo} ${type.join(',')}`);
+    if (this.held) await new Promise<void>((resolve) => this.gates.push(resolve));
     if (this.failure !== null) throw this.failure;
     return [];
   }
@@ -147,22 +148,23 @@ describe('the day to-dos', () => {
     ]);
   });
 
-  it('keeps a fresh day when a load asked earlier answers later', async () => {
+  it.each([
+    ['a load of another day', () => CalendarDayTodosEvent.loadData(now)],
+    ['a fetch of the uncompleted tasks', () => CalendarDayTodosEvent.fetchUncompitedTasks()],
+  ])('keeps a fresh day when %s asked earlier answers later', async (_, earlier) => {
     todos.days.set(dayText(dayOf(5)), [weight()]);
     const { bloc } = dayTodos();
     await loaded(bloc, dayOf(5));
     await loaded(bloc, now);
     todos.days.set(dayText(dayOf(5)), [weight(true)]);
     todos.held = true;
-    bloc.add(CalendarDayTodosEvent.loadData(now));
+    bloc.add(earlier());
     bloc.add(CalendarDayTodosEvent.loadData(dayOf(5)));
     await settle();
     await todos.answerInOrder(1, 0);
     const state = bloc.state as Extract<CalendarDayTodosState, { kind: 'loaded' }>;
-    expect(state.model.days.map((day) => [day.date.getDate(), day.todos.map((todo) => todo.done)])).toEqual([
-      [5, [true]],
-      [20, []],
-    ]);
+    const days = new Map(state.model.days.map((day) => [day.date.getDate(), day.todos.map((todo) => todo.done)]));
+    expect(Object.fromEntries(days)).toEqual({ 5: [true], 20: [] });
   });
 
   it("loads a trainer's client's day alone, with no progress and no task requests", async () => {

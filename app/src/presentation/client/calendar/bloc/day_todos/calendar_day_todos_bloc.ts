@@ -208,7 +208,7 @@ export class CalendarDayTodosBloc extends PersistedBloc<CalendarDayTodosEvent, C
     try {
       emit(CalendarDayTodosState.loaded(model, true));
       const tasks = await this._fetchuncompletedTasks();
-      emit(CalendarDayTodosState.loaded(TodosModel.copyWith(model, { tasks }), false));
+      emit(CalendarDayTodosState.loaded(TodosModel.copyWith(this.loadedModel() ?? model, { tasks }), false));
     } catch (error) {
       await this.onFailure(error, 'CalendarDayTodosBloc._eventFetchUncompitedTasks()', emit);
     }
@@ -243,12 +243,18 @@ export class CalendarDayTodosBloc extends PersistedBloc<CalendarDayTodosEvent, C
       const shortened = CalendarDayTodosState.loaded(TodosModel.copyWith(model, { tasks, swipedTaskIndex: -1 }), false);
       emit(shortened);
       await this._skipTask(event.date, event.taskType, event.dataId);
+      // Days loaded while the skip was sent stay.
+      const current = this.loadedModel() ?? model;
       emit(CalendarDayTodosState.showNotification(false, picked));
       this.taskCopy = tasks;
-      emit(shortened);
+      emit(CalendarDayTodosState.loaded(TodosModel.copyWith(current, { tasks, swipedTaskIndex: -1 }), false));
     } catch (error) {
+      const current = this.loadedModel() ?? model;
       emit(CalendarDayTodosState.showNotification(true, null));
-      emit(CalendarDayTodosState.loaded(model, false));
+      // The task goes back; days loaded meanwhile stay.
+      emit(
+        CalendarDayTodosState.loaded(TodosModel.copyWith(current, { tasks: model.tasks, swipedTaskIndex: model.swipedTaskIndex }), false),
+      );
       await this.onFailure(error, 'CalendarDayTodosBloc._eventSkipTask()', emit);
     }
   }
