@@ -1,3 +1,4 @@
+import { isGifAddress } from '../gifs';
 import type { Db } from '../database';
 import { badRequest } from '../http/api_error';
 import { ownUpload } from '../account/blob_store';
@@ -190,7 +191,8 @@ export function parseMessageBody(db: Db, senderId: string, value: unknown): NewM
       throw badRequest('invalid_reply', 'The message replied to is not in this chat.');
     replyToSeq = replied.seq;
   }
-  return { dialogId, text, replyToSeq, attachment, workoutFeedback, type: kindOf(attachment, sendType === 1) };
+  const type = attachment === null && isGifAddress(text) ? messageTypes.media : kindOf(attachment, sendType === 1);
+  return { dialogId, text, replyToSeq, attachment, workoutFeedback, type };
 }
 
 /** Stores a message; the sender has read everything up to it. */
