@@ -14,7 +14,6 @@ const storedName = /^[A-Za-z0-9_-]{16,64}\.[a-z0-9]{2,5}$/;
  */
 export function storedFileOfPath(path: unknown): { container: string; name: string } | null {
   if (typeof path !== 'string' || path.length > 200) return null;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\\]/.test(path)) return null;
   const segments = path.replace(/^\//, '').split('/');
   if (segments.length !== 2) return null;
