@@ -1,0 +1,392 @@
+import { FlavorEnvironment } from '@/config/flavor_config';
+import { setupFlavorConfig } from '@/config/flavor_settings';
+import type { AnalyticsMessageBody, AnalyticsService } from '@/data/analytics/analytics_service';
+import type { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
+import { CancelToken } from '@/data/base/http/cancel_token';
+import { AttachmentType } from '@/data/base/models/attachment';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
+import type { LocalStorage } from '@/data/local_storage/local_storage';
+import { DialogUserResponse } from '@/data/messaging/dialogs/models/dialogs_models';
+import type { DialogsRepository } from '@/data/messaging/dialogs/repository/dialogs_repository';
+import { MessageType as WireType, SendMessageType } from '@/data/messaging/messages/models/message_enums';
+import { MessageBody, MessageResponse, UploadFileResponse } from '@/data/messaging/messages/models/message_models';
+import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
+import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
+import type { DialogEvent } from '../../dialog/bloc/dialog_event';
+import { AttachmentUI, MessageContentType, MessageInputModel, UiAttachmentType } from '../model/message_page_models';
+import { MessageBloc, MessageEvent, type MessageLoadedState, type MessageState } from './message_bloc';
+
+const me = 'me';
+const dialogId = 'chat-1';
+const anna = DialogUserResponse.create({ id: 'anna', firstName: 'Anna' });
+
+let serial = 0;
+const wire = (fields: Partial<MessageResponse> = {}) =>
+  MessageResponse.create({
+    id: `m${++serial}`,
+    senderId: me,
+    dialogId,
+    text: 'hi',
+    dateCreated: new Date(2026, 2, 5, 10, serial),
+    messageType: WireType.text,
+    ...fields,
+  });
+
+const transportFailure = (
+  status: number | null,
+  kind = status === null ? TransportErrorKind.connectionError : TransportErrorKind.badResponse,
+) =>
+  new TransportError({
+    kind,
+    requestOptions: { method: 'POST', baseUrl: '', path: '' },
+    response:
+      status === null
+        ? undefined
+        : { statusCode: status, data: null, headers: {}, requestOptions: { method: 'POST', baseUrl: '', path: '' } },
+  });
+
+/** A hand-driven server: every call is recorded, and answers can be held back. */
+class Server implements MessagesRepository, Pick<DialogsRepository, 'getDialogUsers'> {
+  pages: MessageResponse[][] = [[]];
+  skips: number[] = [];
+  sent: MessageBody[] = [];
+  many: MessageBody[][] = [];
+  edits: [string, string | null][] = [];
+  deletes: (string | null)[] = [];
+  uploads: { files: readonly LocalFile[]; token: CancelToken | null | undefined }[] = [];
+  sendFailure: unknown = null;
+  manyFailure: unknown = null;
+  editFailure: unknown = null;
+  deleteFailure: unknown = null;
+  uploadAnswer: ((files: readonly LocalFile[]) => UploadFileResponse[]) | null = null;
+  uploadGate: Promise<void> | null = null;
+
+  async getDialogUsers(): Promise<DialogUserResponse[]> {
+    return [anna];
+  }
+  async getMessages(_dialog: string, skip: number): Promise<MessageResponse[]> {
+    this.skips.push(skip);
+    return this.pages.shift() ?? [];
+  }
+  async sendMessage(body: MessageBody): Promise<MessageResponse | null> {
+    this.sent.push(body);
+    if (this.sendFailure !== null) throw this.sendFailure;
+    return wire({ text: body.text });
+  }
+  async sendMessages(bodies: readonly MessageBody[]): Promise<MessageResponse[]> {
+    this.many.push([...bodies]);
+    if (this.manyFailure !== null) throw this.manyFailure;
+    return bodies.map((body) =>
+      wire({
+        text: body.text,
+        attachment: body.attachment === null ? null : { ...body.attachment, size: 10 },
+        messageType: body.attachment === null ? WireType.text : WireType.image,
+      }),
+    );
+  }
+  async editMessage(body: MessageBody, messageId: string): Promise<void> {
+    this.edits.push([messageId, body.text]);
+    if (this.editFailure !== null) throw this.editFailure;
+  }
+  async deleteMessages(_dialog: string | null, messageId: string | null): Promise<void> {
+    this.deletes.push(messageId);
+    if (this.deleteFailure !== null) throw this.deleteFailure;
+  }
+  async readMessages(): Promise<void> {}
+  async upload(files: readonly LocalFile[], token?: CancelToken | null): Promise<UploadFileResponse[]> {
+    this.uploads.push({ files, token });
+    if (this.uploadGate !== null) {
+      const gate = this.uploadGate;
+      await Promise.race([gate, token?.whenCancelled()]);
+      if (token?.isCancelled) throw transportFailure(null, TransportErrorKind.cancel);
+    }
+    if (this.uploadAnswer !== null) return this.uploadAnswer(files);
+    return files.map((file) => UploadFileResponse.create({ succeeded: true, path: `/files/${file.path}`, size: 10 }));
+  }
+}
+
+let server: Server;
+let hub: DialogEvent[];
+let analytics: AnalyticsMessageBody[];
+let listener: FirebaseUserActivityListener;
+let bloc: MessageBloc;
+
+const storage = { get: async () => me } as unknown as LocalStorage;
+const settle = async (rounds = 8) => {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const loaded = (): MessageLoadedState => {
+  const state: MessageState = bloc.state;
+  if (state.kind !== 'loaded') throw new Error(`not loaded: ${state.kind}`);
+  return state;
+};
+const items = () => loaded().model.messages;
+const summary = () =>
+  items().map((item) => [item.text ?? item.attachment?.name ?? null, item.messageId === null ? 'local' : 'server', item.isFail]);
+const input = (fields: Partial<MessageInputModel> = {}) => MessageInputModel.create(fields);
+const picked = (name: string, type = UiAttachmentType.image) => AttachmentUI.create({ name, filePath: `${name}.png`, type });
+
+async function open(pages: MessageResponse[][] = [[]]): Promise<void> {
+  server.pages = pages;
+  bloc.add(MessageEvent.messageStarted(dialogId));
+  await settle();
+}
+
+beforeAll(() => setupFlavorConfig(FlavorEnvironment.dev));
+beforeEach(() => {
+  server = new Server();
+  hub = [];
+  analytics = [];
+  listener = new FirebaseUserActivityListener();
+  const sink = { add: (event: DialogEvent) => hub.push(event), isClosed: false };
+  const tracker = { logSentMessage: async (body: AnalyticsMessageBody) => void analytics.push(body) } as unknown as AnalyticsService;
+  bloc = new MessageBloc(listener, tracker, sink, server as unknown as DialogsRepository, storage, server);
+});
+afterEach(() => bloc.close());
+
+describe('start and paging', () => {
+  it('holds the newest page oldest first and clears the unread counter', async () => {
+    const [a, b] = [wire({ text: 'older', senderId: 'anna' }), wire({ text: 'newer' })];
+    await open([[b, a]]);
+    expect(summary()).toEqual([
+      ['older', 'server', false],
+      ['newer', 'server', false],
+    ]);
+    expect(items().map((item) => item.isMy)).toEqual([false, true]);
+    expect(hub).toEqual([{ kind: 'unreadMessageCleared', id: dialogId }]);
+  });
+
+  it('asks for older pages past the server messages only, once per burst, until a page is empty', async () => {
+    await open([[wire()], [wire({ text: 'old' })], []]);
+    server.sendFailure = transportFailure(null);
+    bloc.add(MessageEvent.messageSend('unsent', input()));
+    await settle();
+    for (let i = 0; i < 3; i += 1) bloc.add(MessageEvent.messageFetch());
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(server.skips).toEqual([0, 1]);
+    expect(summary()[0]).toEqual(['old', 'server', false]);
+    bloc.add(MessageEvent.messageFetch());
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect([server.skips, loaded().model.hasReachedMax]).toEqual([[0, 1, 2], true]);
+    bloc.add(MessageEvent.messageFetch());
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(server.skips).toEqual([0, 1, 2]);
+  });
+
+  it('appends a pushed message of its own chat once, keeping the paging flag', async () => {
+    await open();
+    const pushed = wire({ senderId: 'anna', text: 'pushed' });
+    for (const message of [pushed, pushed, wire({ dialogId: 'other' })])
+      listener.processMessage({ event: 'newMessage', data: MessageResponse.toJson(message) });
+    await settle();
+    expect(summary()).toEqual([['pushed', 'server', false]]);
+    expect(loaded().model.hasReachedMax).toBe(false);
+  });
+
+  it('keeps pending and failed local items when the conversation is started again', async () => {
+    await open([[wire({ text: 'a' })]]);
+    server.sendFailure = transportFailure(null);
+    bloc.add(MessageEvent.messageSend('unsent', input()));
+    await settle();
+    server.pages = [[wire({ text: 'a' }), wire({ text: 'b' })].reverse()];
+    bloc.add(MessageEvent.messageStarted(dialogId));
+    await settle();
+    expect(summary()).toEqual([
+      ['a', 'server', false],
+      ['b', 'server', false],
+      ['unsent', 'local', true],
+    ]);
+  });
+});
+
+describe('sending text', () => {
+  it('shows the pending item at once and the server copy after, telling the chat hub', async () => {
+    await open();
+    let release!: () => void;
+    const original = server.sendMessage.bind(server);
+    server.sendMessage = (body) => new Promise((resolve) => (release = () => resolve(original(body))));
+    bloc.add(MessageEvent.messageSend('hello', input()));
+    expect(summary()).toEqual([['hello', 'local', false]]);
+    release();
+    await settle();
+    expect(summary()).toEqual([['hello', 'server', false]]);
+    expect(hub.at(-1)).toEqual({ kind: 'messageAdded', id: dialogId, message: 'hello', attachment: null });
+    expect(server.sent[0]!.userId).toBe(dialogId);
+    expect(analytics).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused payload', transportFailure(413), true],
+    ['no connection', transportFailure(null), false],
+  ])('leaves a failed item after %s', async (_what, failure, sizeError) => {
+    await open();
+    server.sendFailure = failure;
+    bloc.add(MessageEvent.messageSend('hello', input()));
+    await settle();
+    expect(summary()).toEqual([['hello', 'local', true]]);
+    expect([loaded().model.showError, loaded().model.sizeError, items()[0]!.isFailLast]).toEqual([true, sizeError, true]);
+  });
+
+  it('resends a failed run oldest first, in one request, and keeps only what failed marked', async () => {
+    const sent = wire({ text: 'sent' });
+    await open([[sent]]);
+    server.editFailure = transportFailure(null);
+    bloc.add(MessageEvent.messageEdit('changed', input({ message: items()[0]! })));
+    await settle();
+    server.sendFailure = transportFailure(null);
+    for (const text of ['one', 'two']) bloc.add(MessageEvent.messageSend(text, input()));
+    await settle();
+    expect(summary().map((row) => row[2])).toEqual([true, true, true]);
+    server.editFailure = null;
+    bloc.add(MessageEvent.messageResend(items()[2]!));
+    await settle();
+    expect(server.many.map((bodies) => bodies.map((body) => body.text))).toEqual([['one', 'two']]);
+    expect(server.edits.at(-1)).toEqual([sent.id, 'changed']);
+    expect(summary()).toEqual([
+      ['changed', 'server', false],
+      ['one', 'server', false],
+      ['two', 'server', false],
+    ]);
+    expect(loaded().model.showError).toBe(false);
+  });
+
+  it('shows the messages a resend made even when a resent edit fails again', async () => {
+    await open([[wire({ text: 'sent' })]]);
+    server.editFailure = transportFailure(null);
+    bloc.add(MessageEvent.messageEdit('changed', input({ message: items()[0]! })));
+    server.sendFailure = transportFailure(null);
+    bloc.add(MessageEvent.messageSend('new', input()));
+    await settle();
+    bloc.add(MessageEvent.messageResend(items()[1]!));
+    await settle();
+    expect(summary()).toEqual([
+      ['changed', 'server', true],
+      ['new', 'server', false],
+    ]);
+  });
+
+  it('deletes by id, and puts the message back with the failure when the server refuses', async () => {
+    const [a, b] = [wire({ text: 'a' }), wire({ text: 'b' })];
+    await open([[b, a]]);
+    server.deleteFailure = transportFailure(500);
+    const states: MessageState[] = [];
+    bloc.stream.listen((state) => states.push(state));
+    bloc.add(MessageEvent.onDelete({ messageId: a.id, messageIndex: 1 }));
+    expect(summary().map((row) => row[0])).toEqual(['b']);
+    await settle();
+    expect(server.deletes).toEqual([a.id]);
+    expect(summary().map((row) => row[0])).toEqual(['a', 'b']);
+    expect(states.some((state) => state.kind === 'loaded' && state.actionFailure !== null)).toBe(true);
+    expect(loaded().actionFailure).toBeNull();
+  });
+});
+
+describe('attachments', () => {
+  it.each([
+    [MessageContentType.image, SendMessageType.auto],
+    [MessageContentType.voiceMessage, SendMessageType.voiceMessage],
+  ])('sends %s: a loading item each, one upload, one creation, then the messages', async (content, type) => {
+    await open();
+    let release!: () => void;
+    server.uploadGate = new Promise((resolve) => (release = resolve));
+    const attachments = [picked('a'), picked('b'), picked('c')];
+    bloc.add(MessageEvent.messageSend(null, input({ attachments, messageContentType: content })));
+    expect(items().map((item) => [item.attachment?.name, item.attachment?.isLoading])).toEqual([
+      ['a', true],
+      ['b', true],
+      ['c', true],
+    ]);
+    release();
+    await settle();
+    expect(server.uploads.map((upload) => upload.files.map((file) => file.path))).toEqual([['a.png', 'b.png', 'c.png']]);
+    expect(server.many).toHaveLength(1);
+    expect(server.many[0]!.map((body) => [body.type, body.attachment?.type, body.attachment?.filePath])).toEqual(
+      ['a', 'b', 'c'].map((name) => [type, AttachmentType.image, `/files/${name}.png`]),
+    );
+    expect(summary().map((row) => row[1])).toEqual(['server', 'server', 'server']);
+    expect(hub.filter((event) => event.kind === 'messageAdded')).toHaveLength(3);
+    expect(analytics).toHaveLength(1);
+  });
+
+  it('cancels one send and removes only its items, without a banner', async () => {
+    await open();
+    server.sendFailure = transportFailure(null);
+    bloc.add(MessageEvent.messageSend('unsent', input()));
+    await settle();
+    server.uploadGate = new Promise(() => undefined);
+    bloc.add(MessageEvent.messageSend(null, input({ attachments: [picked('a')] })));
+    bloc.add(MessageEvent.messageSend(null, input({ attachments: [picked('b')] })));
+    const first = items().find((item) => item.attachment?.name === 'a')!;
+    bloc.add(MessageEvent.cancelUpload(first.localId));
+    await settle();
+    expect(summary()).toEqual([
+      ['unsent', 'local', true],
+      ['b', 'local', false],
+    ]);
+    expect(loaded().model.showError).toBe(false);
+  });
+
+  it.each([
+    ['a file the server did not store', (files: readonly LocalFile[]) => files.map(() => UploadFileResponse.create({ succeeded: false }))],
+    ['fewer results than files', () => []],
+  ])('treats %s as a failed upload: the loading items go, the banner shows', async (_what, answer) => {
+    await open();
+    server.uploadAnswer = answer;
+    const states: MessageState[] = [];
+    bloc.stream.listen((state) => states.push(state));
+    bloc.add(MessageEvent.messageSend(null, input({ attachments: [picked('a')] })));
+    await settle();
+    expect(items()).toEqual([]);
+    expect(server.many).toEqual([]);
+    expect(states.some((state) => state.kind === 'loaded' && state.model.showError)).toBe(true);
+    expect(loaded().model.showError).toBe(false);
+  });
+
+  it('shows a too-large upload with its own wording, then clears the banner', async () => {
+    await open();
+    server.uploadAnswer = () => {
+      throw transportFailure(413);
+    };
+    const states: MessageState[] = [];
+    bloc.stream.listen((state) => states.push(state));
+    bloc.add(MessageEvent.messageSend(null, input({ attachments: [picked('a')] })));
+    await settle();
+    expect(states.some((state) => state.kind === 'loaded' && state.model.showError && state.model.sizeError)).toBe(true);
+    expect([items(), loaded().model.showError]).toEqual([[], false]);
+  });
+
+  it('leaves a failed reply with its file for resend, and resends it as a message with the file', async () => {
+    const answered = wire({ senderId: 'anna', text: 'question' });
+    await open([[answered]]);
+    server.sendFailure = transportFailure(null);
+    bloc.add(MessageEvent.messageReplay('here', input({ message: items()[0]!, attachments: [picked('photo')] })));
+    await settle();
+    expect(summary()).toEqual([
+      ['question', 'server', false],
+      ['here', 'local', true],
+    ]);
+    expect([items()[1]!.attachment?.isLoading, loaded().model.showError]).toEqual([false, true]);
+    server.sendFailure = null;
+    bloc.add(MessageEvent.messageResend(items()[1]!));
+    await settle();
+    expect(server.many[0]!.map((body) => [body.text, body.attachment?.name])).toEqual([['here', 'photo']]);
+    expect(summary()[1]).toEqual(['here', 'server', false]);
+  });
+
+  it('sends a reply with the answered id and only its first file', async () => {
+    const answered = wire({ senderId: 'anna' });
+    await open([[answered]]);
+    bloc.add(MessageEvent.messageReplay('ok', input({ message: items()[0]!, attachments: [picked('a'), picked('b')] })));
+    await settle();
+    expect(server.uploads[0]!.files.map((file) => file.path)).toEqual(['a.png']);
+    expect([server.sent[0]!.replyId, server.sent[0]!.attachment?.name]).toEqual([answered.id, 'a']);
+    expect(summary()[1]).toEqual(['ok', 'server', false]);
+  });
+});
+
+it('drops what comes before the conversation is started', async () => {
+  bloc.add(MessageEvent.messageSend('too early', input()));
+  bloc.add(MessageEvent.toggleAudioRecording());
+  await settle();
+  expect([bloc.state.kind, server.sent]).toEqual(['initial', []]);
+});

@@ -1,0 +1,793 @@
+import { Bloc, debounce, type Emitter, sequential, type Subscription } from '@orvela/bloc';
+import type { AnalyticsService } from '@/data/analytics/analytics_service';
+import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
+import { AppError } from '@/data/base/app_error';
+import { CancelToken } from '@/data/base/http/cancel_token';
+import { Attachment, AttachmentType } from '@/data/base/models/attachment';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
+import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
+import type { LocalStorage } from '@/data/local_storage/local_storage';
+import type { DialogUserResponse } from '@/data/messaging/dialogs/models/dialogs_models';
+import type { DialogsRepository } from '@/data/messaging/dialogs/repository/dialogs_repository';
+import { SendMessageType, type WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
+import { MessageBody, type MessageResponse, type UploadFileResponse } from '@/data/messaging/messages/models/message_models';
+import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
+import type { UserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
+import { GetFeedbackBody } from '@/presentation/trainer/common/models/dashboard_models/dashboard_models_extension';
+import type { FeedbackModel } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
+import { DialogEvent, type DialogEventSink } from '../../dialog/bloc/dialog_event';
+import { MessagesPageDataMapper } from '../messages_page_data_mapper';
+import {
+  AttachmentUI,
+  MessageContentType,
+  type MessageInputModel,
+  MessageItemModel,
+  MessageModel,
+  PostworkoutFeedbackMessageModel,
+  UiAttachmentType,
+} from '../model/message_page_models';
+
+export type MessageEvent =
+  | { readonly kind: 'messageStarted'; readonly dialogId: string; readonly alertOnStart: string | null }
+  | { readonly kind: 'messageFetch' }
+  | { readonly kind: 'messageReceived'; readonly message: MessageResponse }
+  | { readonly kind: 'messageSend'; readonly message: string | null; readonly messageInputModel: MessageInputModel }
+  | { readonly kind: 'messageEdit'; readonly message: string | null; readonly messageInputModel: MessageInputModel }
+  | { readonly kind: 'messageReplay'; readonly message: string | null; readonly messageInputModel: MessageInputModel }
+  | { readonly kind: 'messageResend'; readonly message: MessageItemModel }
+  | {
+      readonly kind: 'onDelete';
+      readonly dialogId: string | null;
+      readonly messageId: string | null;
+      readonly messageIndex: number | null;
+      /** Names a local item, which has no server id. */
+      readonly localId: string | null;
+    }
+  /** Without `localId`, the newest upload is cancelled. */
+  | { readonly kind: 'cancelUpload'; readonly localId: string | null }
+  | { readonly kind: 'fileUploaded'; readonly messagesUiModel: readonly MessageItemModel[]; readonly localId: string | null }
+  | { readonly kind: 'fileUploadedFail'; readonly e: unknown; readonly localId: string | null }
+  | { readonly kind: 'toggleAudioRecording' };
+
+export const MessageEvent = {
+  messageStarted: (dialogId: string, alertOnStart: string | null = null): MessageEvent => ({
+    kind: 'messageStarted',
+    dialogId,
+    alertOnStart,
+  }),
+  messageFetch: (): MessageEvent => ({ kind: 'messageFetch' }),
+  messageReceived: (message: MessageResponse): MessageEvent => ({ kind: 'messageReceived', message }),
+  messageSend: (message: string | null, messageInputModel: MessageInputModel): MessageEvent => ({
+    kind: 'messageSend',
+    message,
+    messageInputModel,
+  }),
+  messageEdit: (message: string | null, messageInputModel: MessageInputModel): MessageEvent => ({
+    kind: 'messageEdit',
+    message,
+    messageInputModel,
+  }),
+  messageReplay: (message: string | null, messageInputModel: MessageInputModel): MessageEvent => ({
+    kind: 'messageReplay',
+    message,
+    messageInputModel,
+  }),
+  messageResend: (message: MessageItemModel): MessageEvent => ({ kind: 'messageResend', message }),
+  onDelete: (
+    fields: { dialogId?: string | null; messageId?: string | null; messageIndex?: number | null; localId?: string | null } = {},
+  ): MessageEvent => ({
+    kind: 'onDelete',
+    dialogId: fields.dialogId ?? null,
+    messageId: fields.messageId ?? null,
+    messageIndex: fields.messageIndex ?? null,
+    localId: fields.localId ?? null,
+  }),
+  cancelUpload: (localId: string | null = null): MessageEvent => ({ kind: 'cancelUpload', localId }),
+  fileUploaded: (messagesUiModel: readonly MessageItemModel[], localId: string | null = null): MessageEvent => ({
+    kind: 'fileUploaded',
+    messagesUiModel,
+    localId,
+  }),
+  fileUploadedFail: (e: unknown, localId: string | null = null): MessageEvent => ({ kind: 'fileUploadedFail', e, localId }),
+  toggleAudioRecording: (): MessageEvent => ({ kind: 'toggleAudioRecording' }),
+};
+
+export type MessageState =
+  | { readonly kind: 'initial' }
+  | {
+      readonly kind: 'loaded';
+      readonly model: MessageModel;
+      readonly dialogId: string;
+      readonly dialogUsers: readonly DialogUserResponse[];
+      /** Set for one state when a deletion failed: the page shows the failure banner. */
+      readonly actionFailure: AppError | null;
+    }
+  | { readonly kind: 'failure'; readonly error: AppError };
+
+export type MessageLoadedState = Extract<MessageState, { kind: 'loaded' }>;
+
+export const MessageState = {
+  initial: (): MessageState => ({ kind: 'initial' }),
+  loaded: (
+    model: MessageModel,
+    dialogId: string,
+    dialogUsers: readonly DialogUserResponse[],
+    actionFailure: AppError | null = null,
+  ): MessageState => ({ kind: 'loaded', model, dialogId, dialogUsers: Object.freeze([...dialogUsers]), actionFailure }),
+  failure: (error: AppError): MessageState => ({ kind: 'failure', error }),
+};
+
+type Emit = Emitter<MessageState>;
+
+/** An upload or creation answer that cannot make the messages it was for. */
+export class UploadAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UploadAnswerError';
+  }
+}
+
+const uiToWireAttachment: Readonly<Record<UiAttachmentType, AttachmentType>> = {
+  [UiAttachmentType.none]: AttachmentType.none,
+  [UiAttachmentType.image]: AttachmentType.image,
+  [UiAttachmentType.abstractFile]: AttachmentType.abstractFile,
+  [UiAttachmentType.pdfFile]: AttachmentType.pdfFile,
+  [UiAttachmentType.video]: AttachmentType.video,
+  [UiAttachmentType.audio]: AttachmentType.audio,
+};
+
+const isTransport = (error: unknown): error is TransportError => error instanceof TransportError;
+const isCancel = (error: unknown): boolean => isTransport(error) && error.kind === TransportErrorKind.cancel;
+const isTooLarge = (error: unknown): boolean => isTransport(error) && error.response?.statusCode === 413;
+/** A send that may be shown as failed and tried again. */
+const isSendFailure = (error: unknown): boolean => isTransport(error) || error instanceof UploadAnswerError;
+
+/** Every file stored, one result each, each with its path; anything else fails the whole send. */
+function checkedUploads(results: readonly UploadFileResponse[], expected: number): UploadFileResponse[] {
+  if (results.length !== expected) throw new UploadAnswerError(`${results.length} upload results for ${expected} files`);
+  for (const result of results) {
+    if (result.succeeded !== true || result.path === null || result.path === '') {
+      throw new UploadAnswerError(result.message ?? 'A file was not stored');
+    }
+  }
+  return [...results];
+}
+
+const replaceLocal = (list: readonly MessageItemModel[], localId: string, replacement: readonly MessageItemModel[]): MessageItemModel[] => {
+  const at = list.findIndex((item) => item.localId === localId);
+  const rest = list.filter((item) => item.localId !== localId);
+  if (at < 0) return [...rest, ...replacement];
+  return [...rest.slice(0, at), ...replacement, ...rest.slice(at)];
+};
+
+let localIds = 0;
+
+/**
+ * One open conversation: its members, its messages oldest first, older
+ * pages, pushed messages, and what the user does to messages. A send shows at
+ * once as a local item (tagged with a local id per send) and is replaced by
+ * the server's copy; a failed one stays marked for resend. Local items
+ * outlive a reload of the conversation, so leaving the app loses none.
+ *
+ * Handlers that resume after a request work on the state current at that
+ * moment, so a message shown meanwhile stays.
+ */
+export class MessageBloc extends Bloc<MessageEvent, MessageState> {
+  private readonly subscription: Subscription;
+  private ownUserId: string | null = null;
+  private dialogId: string | null = null;
+  /** The local items of this conversation by send, in the order they were made. */
+  private readonly localItems = new Map<string, readonly MessageItemModel[]>();
+  /** Each running upload's token by send. */
+  private readonly uploadTokens = new Map<string, CancelToken>();
+
+  constructor(
+    listener: UserActivityListener,
+    private readonly analytics: AnalyticsService,
+    private readonly dialogBloc: DialogEventSink,
+    private readonly dialogsRepository: DialogsRepository,
+    private readonly localStorage: LocalStorage,
+    private readonly messagesRepository: MessagesRepository,
+  ) {
+    super(MessageState.initial());
+    this.on(
+      [
+        'messageStarted',
+        'messageReceived',
+        'messageSend',
+        'messageEdit',
+        'messageReplay',
+        'messageResend',
+        'onDelete',
+        'cancelUpload',
+        'fileUploaded',
+        'fileUploadedFail',
+        'toggleAudioRecording',
+      ],
+      (event, emit) => this.dispatch(event, emit),
+    );
+    this.on(
+      'messageFetch',
+      (_event, emit) => this.guard('_mapFetchEventToState', emit, () => this._mapFetchEventToState(emit)),
+      debounce(600, sequential()),
+    );
+    this.subscription = listener.messages.listen((message) => {
+      if (!this.isClosed) this.add(MessageEvent.messageReceived(message));
+    });
+  }
+
+  override close(): Promise<void> {
+    this.subscription.cancel();
+    return super.close();
+  }
+
+  private dispatch(event: MessageEvent, emit: Emit): Promise<void> | void {
+    switch (event.kind) {
+      case 'messageStarted':
+        return this.guard('_mapStartedEventToState', emit, () => this._mapStartedEventToState(event.dialogId, emit));
+      case 'messageReceived':
+        return this.guard('_mapMessageRecivedEventToState', emit, () => this._mapMessageReceivedEventToState(event.message, emit));
+      case 'messageSend':
+        return this.guard('_mapSendEventToState', emit, () => this._mapSendEventToState(event.message, event.messageInputModel, emit));
+      case 'messageEdit':
+        return this.guard('_mapEditEventToState', emit, () => this._mapEditEventToState(event.message, event.messageInputModel, emit));
+      case 'messageReplay':
+        return this.guard('_mapReplayEventToState', emit, () => this._mapReplayEventToState(event.message, event.messageInputModel, emit));
+      case 'messageResend':
+        return this.guard('_mapResendEventToState', emit, () => this._mapResendEventToState(event.message, emit));
+      case 'onDelete':
+        return this.guard('_mapOnDeleteEventToState', emit, () => this._mapOnDeleteEventToState(event, emit));
+      case 'cancelUpload':
+        return this.guard('_mapCancelUploadToState', emit, () => this._mapCancelUploadToState(event.localId));
+      case 'fileUploaded':
+        return this.guard('_mapFileUploadedToState', emit, () => this._mapFileUploadedToState(event.messagesUiModel, emit));
+      case 'fileUploadedFail':
+        return this.guard('_mapFileUploadedFailToState', emit, () => this._mapFileUploadedFailToState(event.e, event.localId, emit));
+      case 'toggleAudioRecording':
+        return this.guard('_eventToggleAudioRecording', emit, () => {
+          const state = this.loaded();
+          if (state !== null) this.emitList(emit, state, state.model.messages, { isVoiceRecordStarted: !state.model.isVoiceRecordStarted });
+        });
+      case 'messageFetch':
+        return;
+      default: {
+        const unknown: never = event;
+        return unknown;
+      }
+    }
+  }
+
+  // ---- helpers -------------------------------------------------------------
+
+  private loaded(): MessageLoadedState | null {
+    const state = this.state;
+    return state.kind === 'loaded' ? state : null;
+  }
+
+  private emitList(
+    emit: Emit,
+    base: MessageLoadedState,
+    messages: readonly MessageItemModel[],
+    changes: Partial<MessageModel> = {},
+    actionFailure: AppError | null = null,
+  ): void {
+    const recounted = MessagesPageDataMapper.recountMessages(messages, base.dialogUsers, this.ownUserId);
+    emit(
+      MessageState.loaded(
+        MessageModel.copyWith(base.model, { ...changes, messages: recounted }),
+        base.dialogId,
+        base.dialogUsers,
+        actionFailure,
+      ),
+    );
+  }
+
+  private nextLocalId(): string {
+    localIds += 1;
+    return `local-${localIds}`;
+  }
+
+  private remember(localId: string, items: readonly MessageItemModel[]): void {
+    if (items.length === 0) this.localItems.delete(localId);
+    else this.localItems.set(localId, items);
+  }
+
+  /** The local item of a send, built as the conversation shows it before the server has it. */
+  _messagePageModel(
+    text: string | null,
+    messageContentType: MessageContentType,
+    options: {
+      attachment?: AttachmentUI | null;
+      isFail?: boolean;
+      postworkoutFeedback?: FeedbackModel | null;
+      replayedUserName?: string | null;
+      localId?: string | null;
+      message?: MessageItemModel | null;
+    } = {},
+  ): MessageItemModel {
+    const feedback = options.postworkoutFeedback ?? null;
+    return MessageItemModel.create({
+      localId: options.localId ?? null,
+      senderId: this.ownUserId ?? '',
+      text,
+      messageContentType,
+      attachment: options.attachment ?? null,
+      isFail: options.isFail ?? false,
+      replayedUserName: options.replayedUserName ?? '',
+      avatarUrl: '',
+      fullName: '',
+      dateTime: new Date(),
+      isEdited: false,
+      isFailLast: false,
+      message: options.message ?? null,
+      postworkoutFeedback: feedback === null ? null : PostworkoutFeedbackMessageModel.create(feedback.feedbackEmoji, feedback.note),
+    });
+  }
+
+  /** A message body for the conversation; `userId` is the conversation's id. */
+  _messageRequestBody(
+    userId: string,
+    text: string | null,
+    options: {
+      feedbackModel?: FeedbackModel | null;
+      file?: UploadFileResponse | null;
+      filename?: string | null;
+      replyId?: string | null;
+      type?: SendMessageType | null;
+      uiAttachmentType?: UiAttachmentType | null;
+      workoutFeedbackType?: WorkoutFeedbackType | null;
+    } = {},
+  ): MessageBody {
+    const file = options.file ?? null;
+    return MessageBody.create({
+      userId,
+      text,
+      replyId: options.replyId ?? null,
+      workoutFeedbackType: options.workoutFeedbackType ?? null,
+      type: options.type ?? null,
+      attachment:
+        file === null
+          ? null
+          : Attachment.create({
+              name: options.filename ?? undefined,
+              filePath: file.path,
+              type: uiToWireAttachment[options.uiAttachmentType ?? UiAttachmentType.none],
+            }),
+      workoutFeedback: GetFeedbackBody.getFeeedbackBody(options.feedbackModel ?? null),
+    });
+  }
+
+  private logSent(body: MessageBody): void {
+    this.analytics.logSentMessage({ userId: body.userId ?? '', text: body.text, attachment: body.attachment }).catch(() => undefined);
+  }
+
+  // ---- start and paging ----------------------------------------------------
+
+  private async _mapStartedEventToState(dialogId: string, emit: Emit): Promise<void> {
+    if (this.dialogId !== dialogId) this.localItems.clear();
+    this.dialogId = dialogId;
+    emit(MessageState.initial());
+    this.ownUserId = await this.localStorage.get(PreferenceKeys.keyUserId, '');
+    const users = await this.dialogsRepository.getDialogUsers(dialogId);
+    // The server sends a page newest first; the conversation holds it oldest first.
+    const page = await this.messagesRepository.getMessages(dialogId, 0);
+    const messages = MessagesPageDataMapper.mapToUiModel([...page].reverse(), users, this.ownUserId);
+    this.dialogBloc.add(DialogEvent.unreadMessageCleared(dialogId));
+    const local = [...this.localItems.values()].flat();
+    emit(
+      MessageState.loaded(
+        MessageModel.create({ messages: MessagesPageDataMapper.recountMessages([...messages, ...local], users, this.ownUserId) }),
+        dialogId,
+        users,
+      ),
+    );
+  }
+
+  private async _mapFetchEventToState(emit: Emit): Promise<void> {
+    const start = this.loaded();
+    if (start === null || start.model.hasReachedMax) return;
+    // Only what the server holds counts: a local item is no message of its pages.
+    const skip = start.model.messages.filter((item) => item.messageId !== null).length;
+    const page = await this.messagesRepository.getMessages(start.dialogId, skip);
+    const now = this.loaded() ?? start;
+    if (page.length === 0) {
+      this.emitList(emit, now, now.model.messages, { hasReachedMax: true });
+      return;
+    }
+    const held = new Set(now.model.messages.map((item) => item.messageId).filter((id) => id !== null));
+    const older = MessagesPageDataMapper.mapToUiModel([...page].reverse(), now.dialogUsers, this.ownUserId).filter(
+      (item) => item.messageId === null || !held.has(item.messageId),
+    );
+    this.emitList(emit, now, [...older, ...now.model.messages], { hasReachedMax: false });
+  }
+
+  private async _mapMessageReceivedEventToState(message: MessageResponse, emit: Emit): Promise<void> {
+    const start = this.loaded();
+    if (start === null || message.dialogId !== start.dialogId) return;
+    if (start.model.messages.some((item) => item.messageId !== null && item.messageId === message.id)) return;
+    const users = start.dialogUsers.length > 0 ? start.dialogUsers : await this.dialogsRepository.getDialogUsers(message.dialogId);
+    const dialogId = start.dialogId;
+    setTimeout(() => {
+      if (!this.dialogBloc.isClosed) this.dialogBloc.add(DialogEvent.unreadMessageCleared(dialogId));
+    }, 500);
+    const item = MessagesPageDataMapper.mapRecivedMessageToUiModel(users, message, this.ownUserId);
+    const now = this.loaded() ?? start;
+    if (now.model.messages.some((held) => held.messageId !== null && held.messageId === message.id)) return;
+    const messages = MessagesPageDataMapper.recountMessages([...now.model.messages, item], users, this.ownUserId);
+    emit(MessageState.loaded(MessageModel.copyWith(now.model, { messages }), now.dialogId, users));
+  }
+
+  // ---- sending -------------------------------------------------------------
+
+  private async _mapSendEventToState(text: string | null, input: MessageInputModel, emit: Emit): Promise<void> {
+    const state = this.loaded();
+    if (state === null) return;
+    if (text === null) this.sendAttachment(input, emit, state);
+    else await this.sendMessage(text, input, emit, state);
+  }
+
+  private async sendMessage(text: string, input: MessageInputModel, emit: Emit, state: MessageLoadedState): Promise<void> {
+    const body = this._messageRequestBody(state.dialogId, text, {
+      feedbackModel: input.feedbackModel,
+      workoutFeedbackType: input.workoutFeedbackType,
+    });
+    const localId = this.nextLocalId();
+    const pending = this._messagePageModel(text, input.messageContentType, { postworkoutFeedback: input.feedbackModel, localId });
+    const failed = this._messagePageModel(text, input.messageContentType, { isFail: true, localId });
+    this.remember(localId, [pending]);
+    this.emitList(emit, state, [...state.model.messages, pending], { showError: false });
+    try {
+      const answer = await this.messagesRepository.sendMessage(body);
+      if (answer === null) throw new UploadAnswerError('The server did not return the message');
+      this.logSent(body);
+      const item = MessagesPageDataMapper.mapRecivedMessageToUiModel(state.dialogUsers, answer, this.ownUserId);
+      this.dialogBloc.add(DialogEvent.messageAdded(state.dialogId, item.text));
+      this.remember(localId, []);
+      const now = this.loaded();
+      if (now !== null) this.emitList(emit, now, replaceLocal(now.model.messages, localId, [item]), { showError: false });
+    } catch (error) {
+      this.remember(localId, [failed]);
+      if (!isSendFailure(error)) throw error;
+      const now = this.loaded();
+      if (now !== null)
+        this.emitList(emit, now, replaceLocal(now.model.messages, localId, [failed]), { showError: true, sizeError: isTooLarge(error) });
+    }
+  }
+
+  private async _mapReplayEventToState(text: string | null, input: MessageInputModel, emit: Emit): Promise<void> {
+    const state = this.loaded();
+    if (state === null) return;
+    const token = new CancelToken();
+    const localId = this.nextLocalId();
+    const first = input.attachments?.[0] ?? null;
+    const answered = input.message;
+    const pending = this._messagePageModel(text, input.messageContentType, {
+      replayedUserName: answered?.fullName ?? '',
+      attachment: first === null ? null : AttachmentUI.copyWith(first, { isLoading: true }),
+      message: answered,
+      localId,
+    });
+    // What stays after a failure: the text and the file, offered for resend.
+    const failed = this._messagePageModel(text, input.messageContentType, {
+      isFail: true,
+      attachment: first === null ? null : AttachmentUI.copyWith(first, { isLoading: false }),
+      localId,
+    });
+    this.remember(localId, [pending]);
+    this.uploadTokens.set(localId, token);
+    this.emitList(emit, state, [...state.model.messages, pending], { isVoiceRecordStarted: false, showError: false, cancelToken: token });
+    try {
+      let uploaded: UploadFileResponse | null = null;
+      if (first !== null) {
+        uploaded = checkedUploads(await this.messagesRepository.upload([LocalFile.create(first.filePath ?? '')], token), 1)[0]!;
+      }
+      const body = this._messageRequestBody(state.dialogId, text, {
+        replyId: answered?.messageId ?? null,
+        file: uploaded,
+        filename: first?.name ?? null,
+        type: input.messageContentType === MessageContentType.voiceMessage ? SendMessageType.voiceMessage : SendMessageType.auto,
+        uiAttachmentType: first?.type ?? null,
+      });
+      const answer = await this.messagesRepository.sendMessage(body);
+      if (answer === null) throw new UploadAnswerError('The server did not return the reply');
+      const item = MessagesPageDataMapper.mapRecivedMessageToUiModel(state.dialogUsers, answer, this.ownUserId);
+      this.remember(localId, []);
+      const now = this.loaded();
+      if (now !== null)
+        this.emitList(emit, now, replaceLocal(now.model.messages, localId, [item]), {
+          isVoiceRecordStarted: false,
+          showError: false,
+          cancelToken: null,
+        });
+    } catch (error) {
+      const now = this.loaded();
+      if (isCancel(error)) {
+        this.remember(localId, []);
+        if (now !== null)
+          this.emitList(emit, now, replaceLocal(now.model.messages, localId, []), { isVoiceRecordStarted: false, cancelToken: null });
+        return;
+      }
+      this.remember(localId, [failed]);
+      if (!isSendFailure(error)) throw error;
+      if (now !== null)
+        this.emitList(emit, now, replaceLocal(now.model.messages, localId, [failed]), {
+          isVoiceRecordStarted: false,
+          showError: true,
+          sizeError: isTooLarge(error),
+          cancelToken: null,
+        });
+    } finally {
+      this.uploadTokens.delete(localId);
+    }
+  }
+
+  private async _mapEditEventToState(text: string | null, input: MessageInputModel, emit: Emit): Promise<void> {
+    const state = this.loaded();
+    if (state === null) return;
+    const messageId = input.message?.messageId ?? null;
+    if (messageId === null || !state.model.messages.some((item) => item.messageId === messageId)) {
+      throw new RangeError('The edited message is not in the conversation');
+    }
+    const body = this._messageRequestBody(state.dialogId, text);
+    const edit = (list: readonly MessageItemModel[], isFail: boolean) =>
+      list.map((item) => (item.messageId === messageId ? MessageItemModel.copyWith(item, { text, isEdited: true, isFail }) : item));
+    this.emitList(emit, state, edit(state.model.messages, false));
+    try {
+      await this.messagesRepository.editMessage(body, messageId);
+    } catch (error) {
+      if (!isTransport(error)) throw error;
+      const now = this.loaded() ?? state;
+      this.emitList(emit, now, edit(now.model.messages, true), { showError: true, sizeError: isTooLarge(error) });
+    }
+  }
+
+  /**
+   * Sends the run of failed items that ends at the tapped one, oldest first:
+   * new messages in one request, failed edits each again. What succeeded is
+   * shown as sent; only what failed keeps its mark, so nothing is sent twice.
+   */
+  private async _mapResendEventToState(tapped: MessageItemModel, emit: Emit): Promise<void> {
+    const state = this.loaded();
+    if (state === null) return;
+    const list = state.model.messages;
+    const at = list.findIndex((item) =>
+      tapped.localId !== null ? item.localId === tapped.localId : tapped.messageId !== null ? item.messageId === tapped.messageId : false,
+    );
+    if (at < 0) throw new RangeError('The message to resend is not in the conversation');
+    const run: MessageItemModel[] = [];
+    for (let i = at; i >= 0 && list[i]!.isFail; i -= 1) run.unshift(list[i]!);
+    const fresh = run.filter((item) => item.messageId === null);
+    const edits = run.filter((item) => item.messageId !== null);
+
+    let created: MessageItemModel[] | null = null;
+    if (fresh.length > 0) {
+      try {
+        created = await this.resendFresh(fresh, state);
+      } catch {
+        created = null;
+      }
+    }
+    const editResults = await Promise.allSettled(
+      edits.map((item) =>
+        this.messagesRepository.editMessage(MessageBody.create({ userId: state.dialogId, text: item.text }), item.messageId!),
+      ),
+    );
+    const editedIds = new Set(edits.filter((_item, i) => editResults[i]!.status === 'fulfilled').map((item) => item.messageId));
+    if (created === null && editedIds.size === 0) return;
+
+    const now = this.loaded() ?? state;
+    let messages: readonly MessageItemModel[] = now.model.messages.map((item) =>
+      item.messageId !== null && editedIds.has(item.messageId) ? MessageItemModel.copyWith(item, { isFail: false }) : item,
+    );
+    if (created !== null) {
+      const sent = new Set(fresh.map((item) => item.localId));
+      for (const localId of sent) if (localId !== null) this.remember(localId, []);
+      messages = [...messages.filter((item) => item.localId === null || !sent.has(item.localId)), ...created];
+    }
+    const allSent = (fresh.length === 0 || created !== null) && editedIds.size === edits.length;
+    this.emitList(emit, now, messages, allSent ? { showError: false } : {});
+  }
+
+  /** The new messages of a resend: their files uploaded first, then all created in one request. */
+  private async resendFresh(items: readonly MessageItemModel[], state: MessageLoadedState): Promise<MessageItemModel[]> {
+    const withFile = items.filter((item) => item.attachment !== null && item.attachment.filePath !== null);
+    const uploads =
+      withFile.length === 0
+        ? []
+        : checkedUploads(
+            await this.messagesRepository.upload(withFile.map((item) => LocalFile.create(item.attachment!.filePath!))),
+            withFile.length,
+          );
+    const bodies = items.map((item) => {
+      const index = withFile.indexOf(item);
+      return this._messageRequestBody(state.dialogId, item.text, {
+        replyId: item.message?.messageId ?? null,
+        file: index < 0 ? null : uploads[index]!,
+        filename: item.attachment?.name ?? null,
+        uiAttachmentType: item.attachment?.type ?? null,
+        type:
+          index < 0
+            ? null
+            : item.messageContentType === MessageContentType.voiceMessage
+              ? SendMessageType.voiceMessage
+              : SendMessageType.auto,
+      });
+    });
+    const answers = await this.messagesRepository.sendMessages(bodies);
+    if (answers.length !== bodies.length) throw new UploadAnswerError(`${answers.length} messages made of ${bodies.length}`);
+    const created = MessagesPageDataMapper.mapToUiModel(answers, state.dialogUsers, this.ownUserId);
+    for (const item of created) this.dialogBloc.add(DialogEvent.messageAdded(state.dialogId, item.text ?? item.attachment?.name ?? ''));
+    return created;
+  }
+
+  // ---- deleting ------------------------------------------------------------
+
+  /**
+   * Removes the item at once. A server message is found by its id and
+   * deleted on the server; a failure puts it back and tells the page. An item
+   * without an id is only removed here.
+   */
+  private async _mapOnDeleteEventToState(event: Extract<MessageEvent, { kind: 'onDelete' }>, emit: Emit): Promise<void> {
+    const state = this.loaded();
+    if (state === null) return;
+    const list = state.model.messages;
+    let at = -1;
+    if (event.messageId !== null) at = list.findIndex((item) => item.messageId === event.messageId);
+    else if (event.localId !== null) at = list.findIndex((item) => item.localId === event.localId);
+    else if (event.messageIndex !== null && list[event.messageIndex]?.messageId === null) at = event.messageIndex;
+    if (at < 0) throw new RangeError('The message to delete is not in the conversation');
+    const target = list[at]!;
+    this.emitList(emit, state, [...list.slice(0, at), ...list.slice(at + 1)]);
+    if (target.messageId === null) {
+      if (target.localId !== null) {
+        const items = this.localItems.get(target.localId) ?? [];
+        const index = items.findIndex((item) => item.text === target.text && item.attachment?.filePath === target.attachment?.filePath);
+        this.remember(
+          target.localId,
+          items.filter((_item, i) => i !== index),
+        );
+      }
+      return;
+    }
+    try {
+      await this.messagesRepository.deleteMessages(state.dialogId, target.messageId);
+    } catch (error) {
+      const now = this.loaded() ?? state;
+      if (now.model.messages.some((item) => item.messageId === target.messageId)) return;
+      const back = [...now.model.messages];
+      back.splice(Math.min(at, back.length), 0, target);
+      const failure = AppError.is(error) ? error : AppError.getException(error);
+      this.emitList(emit, now, back, {}, failure);
+      const after = this.loaded();
+      if (after !== null) emit(MessageState.loaded(after.model, after.dialogId, after.dialogUsers));
+    }
+  }
+
+  // ---- attachments ---------------------------------------------------------
+
+  /** Shows one loading item per attachment at once and leaves the upload running. */
+  private sendAttachment(input: MessageInputModel, emit: Emit, state: MessageLoadedState): void {
+    const attachments = input.attachments ?? [];
+    if (attachments.length === 0) return;
+    const token = new CancelToken();
+    const localId = this.nextLocalId();
+    const loading = attachments.map((attachment) =>
+      this._messagePageModel(null, input.messageContentType, {
+        attachment: AttachmentUI.copyWith(attachment, { isLoading: true }),
+        localId,
+      }),
+    );
+    this.remember(localId, loading);
+    this.uploadTokens.set(localId, token);
+    this.emitList(emit, state, [...state.model.messages, ...loading], {
+      isVoiceRecordStarted: false,
+      showError: false,
+      cancelToken: token,
+    });
+    const type = input.messageContentType === MessageContentType.voiceMessage ? SendMessageType.voiceMessage : SendMessageType.auto;
+    void this._uploadAttachment(
+      attachments.map((attachment) => LocalFile.create(attachment.filePath ?? '')),
+      token,
+      attachments,
+      input.feedbackModel,
+      input.workoutFeedbackType,
+      state,
+      type,
+      localId,
+    );
+  }
+
+  private async _uploadAttachment(
+    files: readonly LocalFile[],
+    token: CancelToken,
+    attachments: readonly AttachmentUI[],
+    feedbackModel: FeedbackModel | null,
+    workoutFeedbackType: WorkoutFeedbackType | null,
+    state: MessageLoadedState,
+    type: SendMessageType,
+    localId: string,
+  ): Promise<void> {
+    try {
+      const uploads = checkedUploads(await this.messagesRepository.upload(files, token), files.length);
+      const bodies = attachments.map((attachment, i) =>
+        this._messageRequestBody(state.dialogId, null, {
+          file: uploads[i]!,
+          filename: attachment.name,
+          feedbackModel,
+          workoutFeedbackType,
+          type,
+          uiAttachmentType: attachment.type,
+        }),
+      );
+      const created = await this.messagesRepository.sendMessages(bodies);
+      if (created.length !== bodies.length) throw new UploadAnswerError(`${created.length} messages made of ${bodies.length}`);
+      this.logSent(bodies[0]!);
+      const now = this.loaded();
+      const users = now?.dialogUsers ?? state.dialogUsers;
+      const mapped = created.map((message) => MessagesPageDataMapper.mapRecivedMessageToUiModel(users, message, this.ownUserId));
+      for (const message of created) this.dialogBloc.add(DialogEvent.messageAdded(state.dialogId, message.attachment?.name ?? ''));
+      this.remember(localId, []);
+      if (this.isClosed || now === null) return;
+      this.add(MessageEvent.fileUploaded(replaceLocal(now.model.messages, localId, mapped), localId));
+    } catch (error) {
+      // Whatever went wrong, the send's loading items must not spin for ever.
+      if (!this.isClosed) this.add(MessageEvent.fileUploadedFail(error, localId));
+      else this.remember(localId, []);
+    } finally {
+      this.uploadTokens.delete(localId);
+    }
+  }
+
+  private _mapFileUploadedToState(messages: readonly MessageItemModel[], emit: Emit): void {
+    const state = this.loaded();
+    if (state === null) return;
+    this.emitList(emit, state, messages, { showError: false });
+  }
+
+  private _mapFileUploadedFailToState(error: unknown, localId: string | null, emit: Emit): void {
+    const state = this.loaded();
+    if (localId !== null) this.remember(localId, []);
+    if (state === null) return;
+    const messages =
+      localId === null ? state.model.messages.filter((item) => item.messageId !== null) : replaceLocal(state.model.messages, localId, []);
+    if (isCancel(error)) {
+      this.emitList(emit, state, messages, { showError: false, sizeError: false, cancelToken: null });
+      return;
+    }
+    const token = state.model.cancelToken;
+    this.emitList(emit, state, messages, { showError: true, sizeError: isTooLarge(error), cancelToken: null });
+    const shown = this.loaded();
+    if (shown !== null) this.emitList(emit, shown, shown.model.messages, { showError: false, sizeError: false, cancelToken: token });
+  }
+
+  private _mapCancelUploadToState(localId: string | null): void {
+    const state = this.loaded();
+    if (state === null) return;
+    const token = localId === null ? state.model.cancelToken : (this.uploadTokens.get(localId) ?? null);
+    token?.cancel('');
+  }
+
+  // ---- failures ------------------------------------------------------------
+
+  private async guard(name: string, emit: Emit, run: () => void | Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      await this._onError(error, emit, `MessageBloc.${name}()`);
+    }
+  }
+
+  private _onError(error: unknown, emit: Emit, name: string): Promise<void> {
+    const failure = (): void => {
+      BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), name);
+      emit(MessageState.failure(AppError.is(error) ? error : AppError.getException(error)));
+    };
+    return BlocErrorHandling.errorHandlingEmit(error, {
+      noInternetConnection: () => {
+        if (this.state.kind !== 'loaded') failure();
+      },
+      orElse: failure,
+    });
+  }
+}
