@@ -117,7 +117,7 @@ describe('VoicePlayback', () => {
     expect(player.closes).toBe(1);
   });
 
-  it("learns an unknown length from the player and keeps it for the label after the end", async () => {
+  it('learns an unknown length from the player and keeps it for the label after the end', async () => {
     const { player, voice } = playback(0);
     expect(voice.duration).toBeNull();
     await voice.toggle('u');
