@@ -8,7 +8,6 @@ export const androidDownloadFolder = '/storage/emulated/0/Download/';
  */
 export function downloadTargetName(serverName: string): string | null {
   const name = serverName.slice(Math.max(serverName.lastIndexOf('/'), serverName.lastIndexOf('\\')) + 1);
-  // eslint-disable-next-line no-control-regex
   if (name === '' || name === '.' || name === '..' || /[\u0000-\u001f\u007f]/.test(name)) return null;
   return name;
 }
