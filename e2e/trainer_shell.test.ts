@@ -112,7 +112,7 @@ describe("a trainer's own app on the web", () => {
     await shown(page, 'feature-not-available-close').click();
     await page.getByTestId('feature-not-available-sheet').waitFor({ state: 'hidden' });
 
-    await openTab(page, 'inbox', 'trainer-inbox-page');
+    await openTab(page, 'inbox', 'dialogs-page');
     await shown(page, 'trainer-quick-actions-main').click();
     const group = shown(page, 'quick-action-dialogs_fab_group');
     const single = shown(page, 'quick-action-dialogs_fab_single');

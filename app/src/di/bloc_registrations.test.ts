@@ -17,6 +17,8 @@ import { trainerScopeResetOrder } from '../presentation/trainer/navigation/train
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
+import { DialogsRepositoryToken } from '../data/messaging/dialogs/repository/dialogs_repository';
+import { MessagesRepositoryToken } from '../data/messaging/messages/repository/messages_repository';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
 import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
@@ -118,6 +120,8 @@ async function startUpContainer(): Promise<Container> {
     MeasurementRepositoryToken,
     MeasurementRecordsRepositoryToken,
     AssetsRepositoryToken,
+    DialogsRepositoryToken,
+    MessagesRepositoryToken,
   ] as Token<object>[]) {
     container.registerSingleton(repository, {});
   }
@@ -178,6 +182,7 @@ describe('the state-machine table', () => {
       'TrainerNavigationBloc',
       'SignUpBloc',
       'ConnectivityBloc',
+      'DialogBloc',
       'OnboardingBloc',
       'UniversalLinksBloc',
       'GenderBottomSheetBloc',
@@ -220,6 +225,7 @@ describe('the state-machine table', () => {
       'FitnessTestBloc',
       'PhotoUploadCubit',
       'AddClientPhotoCubit',
+      'MessageBloc',
       'RecentHistoryBloc',
       'HabitsBloc',
       'CalendarPhotoProgressBloc',
@@ -278,6 +284,12 @@ describe('the state-machine table', () => {
     ],
     ['DeviceRegistrationCubit', 'lazySingleton', ['the container', 'NotificationService', 'DeviceInfoProvider']],
     ['ClientNavigationBloc', 'factory', []],
+    ['DialogBloc', 'lazySingleton', ['UserActivityListener', 'AuthBloc', 'DialogsRepository', 'MessagesRepository']],
+    [
+      'MessageBloc',
+      'factory',
+      ['UserActivityListener', 'AnalyticsService', 'DialogBloc', 'DialogsRepository', 'LocalStorage', 'MessagesRepository'],
+    ],
     ['WorkoutWeekBloc', 'lazySingleton', ['WorkoutRepository']],
     ['StatsBloc', 'lazySingleton', ['AnalyticsService']],
     [

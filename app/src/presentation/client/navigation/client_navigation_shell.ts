@@ -24,6 +24,9 @@ import { type PrivateProgramBloc, PrivateProgramEvent } from '../train/workout/p
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import type { ClientAppPage } from './client_navigation_models';
 import { clearMessageBeans } from './message_bean';
+import type { DialogBloc } from '@/presentation/common/inbox/dialog/bloc/dialog_bloc';
+import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
+import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import type { CalendarDayTodosBloc } from '../calendar/bloc/day_todos/calendar_day_todos_bloc';
 import type { CalendarTimelineCubit } from '../calendar/bloc/timeline/calendar_timeline_cubit';
 import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '../calendar/calendar_tokens';
@@ -39,6 +42,7 @@ export interface ClientShellBlocs {
   settingsBloc?: SettingsBloc;
   calendarTimelineCubit?: CalendarTimelineCubit;
   calendarDayTodosBloc?: CalendarDayTodosBloc;
+  dialogBloc?: DialogBloc;
 }
 
 /** One step of the shell's start: the machine taken from the container, the event it is sent and where it is kept. */
@@ -69,7 +73,7 @@ export const clientStartSteps: readonly ClientStartStep[] = [
   { step: 7, token: CalendarTimelineCubitToken, keptIn: 'calendarTimelineCubit' },
   { step: 8, token: CalendarDayTodosBlocToken, keptIn: 'calendarDayTodosBloc' },
   { step: 9, token: UnitBlocToken, keptIn: 'unitBloc' },
-  // { step: 10, name: 'DialogBloc', token: …, keptIn: 'dialogBloc' },
+  { step: 10, token: DialogBlocToken, start: (bloc: DialogBloc) => bloc.add(DialogEvent.started()), keptIn: 'dialogBloc' },
   { step: 11, token: SettingsBlocToken, start: (bloc: SettingsBloc) => bloc.add(SettingsEvent.started()), keptIn: 'settingsBloc' },
   { step: 12, token: PrivateProgramBlocToken, start: (bloc: PrivateProgramBloc) => bloc.add(PrivateProgramEvent.started()) },
   { step: 13, token: SettingsVideoMuteBlocToken, start: (bloc: SettingsVideoMuteBloc) => bloc.add(SettingsVideoMuteEvent.started()) },
@@ -105,7 +109,7 @@ export function tabShown(page: ClientAppPage, analytics: AnalyticsService, blocs
   }
   switch (page) {
     case 'home':
-      // blocs.dialogBloc.add(DialogEvent.started()) once the inbox's machine exists.
+      blocs.dialogBloc?.add(DialogEvent.started());
       break;
     case 'profile':
       blocs.settingsBloc?.add(SettingsEvent.started());

@@ -4,9 +4,16 @@ import { homeMachines } from '../home/home_module';
 import { trainMachines } from '../train/train_module';
 import { profileMachines } from '../profile/profile_module';
 import { calendarMachines } from '../calendar/calendar_module';
+import { inboxMachines } from '@/presentation/common/chat/chat_module';
 
 /** The machine scripts of the machines the shell starts; a step whose machine loads on demand adds its script here. */
-export const clientShellMachines: readonly MachineScript<unknown>[] = [trainMachines, homeMachines, profileMachines, calendarMachines];
+export const clientShellMachines: readonly MachineScript<unknown>[] = [
+  trainMachines,
+  homeMachines,
+  profileMachines,
+  calendarMachines,
+  inboxMachines,
+];
 
 /** The client's shell, fetched on demand with its first tab, so a sign-in goes straight to the client's home. */
 export const LazyClientNavigationPage = lazyPage(

@@ -8,6 +8,9 @@ import { useContainer } from '@/module/container_context';
 import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
+import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
+import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';
+import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import { TrainerAppPage } from '../navigation/trainer_app_page';
 import { type QuickActionIcon, QuickActionImage, quickActionIcons } from './quick_action_icons';
 
@@ -21,6 +24,8 @@ export interface QuickAction {
 /** What the actions reach outside the button. */
 export interface QuickActionServices {
   readonly analytics: Pick<AnalyticsService, 'inboxGroupChat' | 'inboxSingleChat'>;
+  /** Shows the tab of the chats about to be started. */
+  readonly selectTab?: (type: DialogTypeUI) => void;
 }
 
 // The fitness plan, note, add-client and new-chat sheets are not part of the app yet: each of
@@ -28,7 +33,7 @@ export interface QuickActionServices {
 const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
 
 /** The actions of a tab, in their order; the settings tab has none. */
-export function actionButtons(page: TrainerAppPage, { analytics }: QuickActionServices): readonly QuickAction[] {
+export function actionButtons(page: TrainerAppPage, { analytics, selectTab }: QuickActionServices): readonly QuickAction[] {
   switch (page) {
     case TrainerAppPage.home:
     case TrainerAppPage.clients:
@@ -50,6 +55,7 @@ export function actionButtons(page: TrainerAppPage, { analytics }: QuickActionSe
           run: () => {
             // The event goes out without holding up the sheet.
             void analytics.inboxGroupChat().catch(() => undefined);
+            selectTab?.(DialogTypeUI.group);
             return notAvailable();
           },
         },
@@ -58,6 +64,7 @@ export function actionButtons(page: TrainerAppPage, { analytics }: QuickActionSe
           icon: quickActionIcons.singleChat,
           run: () => {
             void analytics.inboxSingleChat().catch(() => undefined);
+            selectTab?.(DialogTypeUI.private);
             return notAvailable();
           },
         },
@@ -70,7 +77,12 @@ export function actionButtons(page: TrainerAppPage, { analytics }: QuickActionSe
 /** The shell's plus button, which unfolds the quick actions of the tab shown. */
 export function TrainerAppFloatingButton({ page }: { page: TrainerAppPage }): ReactElement {
   const container = useContainer();
-  const actions = actionButtons(page, { analytics: container.get(AnalyticsServiceToken) });
+  const actions = actionButtons(page, {
+    analytics: container.get(AnalyticsServiceToken),
+    selectTab: (type) => {
+      if (container.isRegistered(DialogBlocToken)) container.get(DialogBlocToken).add(DialogEvent.filterApplied(type));
+    },
+  });
   const items = actions.map((action) =>
     UnicornButton.create({
       labelText: tr(action.labelKey),

@@ -32,11 +32,6 @@ export function TrainerClientsPage(): ReactElement {
   return <TabStandIn title={tr('trainer_navigation_clients')} testID="trainer-clients-page" />;
 }
 
-/** The inbox tab until the chat list is built. */
-export function TrainerInboxPage(): ReactElement {
-  return <TabStandIn title={tr('trainer_navigation_inbox')} testID="trainer-inbox-page" />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },

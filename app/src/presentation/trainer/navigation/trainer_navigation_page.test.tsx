@@ -24,6 +24,7 @@ import { TrainerNavigationBlocToken } from './trainer_navigation_bloc';
 import { trainerNavigationModule } from './trainer_navigation_module';
 import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import {
   BirthdayBottomSheetBlocToken,
   EmailBottomSheetBlocToken,
@@ -47,10 +48,13 @@ const resetOrder = trainerScopeResetOrder;
 const closed: string[] = [];
 
 /** A machine of a later feature, which notes when it is closed. */
-class StandInMachine extends Cubit<number> {
+class StandInMachine extends Cubit<unknown> {
   readonly events: unknown[] = [];
-  constructor(readonly name: string) {
-    super(0);
+  constructor(
+    readonly name: string,
+    initial: unknown = 0,
+  ) {
+    super(initial);
   }
   /** The shell starts some of them (the profile). */
   add(event: unknown): void {
@@ -91,6 +95,7 @@ const LateLoaderToken = token<LateLoader>('DashboardStatsBloc');
 const ownTokens = new Map<string, Token<unknown>>(
   [
     SettingsBlocToken,
+    DialogBlocToken,
     FullNameBottomSheetBlocToken,
     GenderBottomSheetBlocToken,
     EmailBottomSheetBlocToken,
@@ -121,7 +126,17 @@ function shellContainer(): Container {
   registerAnalytics(c);
   const standIns: BlocRegistration[] = resetOrder
     .filter((name) => !['TrainerBloc', 'TrainerNavigationBloc', 'DashboardStatsBloc'].includes(name))
-    .map((name) => blocRow('lazySingleton', standInTokens.get(name)!, [], () => new StandInMachine(name), { scopes: ['trainer'] }));
+    .map((name) =>
+      blocRow(
+        'lazySingleton',
+        standInTokens.get(name)!,
+        [],
+        () => new StandInMachine(name, name === 'DialogBloc' ? { kind: 'initial' } : 0),
+        {
+          scopes: ['trainer'],
+        },
+      ),
+    );
   // Registered out of the reset order, as modules would register them.
   registerBlocRows(c, [
     ...standIns.reverse(),
@@ -188,7 +203,7 @@ describe('the trainer shell', () => {
     expect(systemLogs.add).toHaveBeenCalledWith({ kind: 'started' });
     for (const [tab, page] of [
       [TrainerAppPage.clients, 'trainer-clients-page'],
-      [TrainerAppPage.inbox, 'trainer-inbox-page'],
+      [TrainerAppPage.inbox, 'dialogs-page'],
       [TrainerAppPage.settings, 'trainer-settings-page'],
       [TrainerAppPage.home, 'trainer-home-page'],
     ] as const) {

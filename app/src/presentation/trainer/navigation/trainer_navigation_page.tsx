@@ -21,6 +21,11 @@ import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerPageSelector } from './trainer_page_selector';
 import { trainerSettingsSheetTokens, trainerShellMachines } from './trainer_shell_machines';
 import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { inboxMachines } from '@/presentation/common/chat/chat_module';
+import type { DialogBloc } from '@/presentation/common/inbox/dialog/bloc/dialog_bloc';
+import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
+import { useUnreadChats } from '@/presentation/common/inbox/dialog/unread_badge';
+import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
 
 // Each tab's page loads when the tab is first opened; the stand-ins share one script.
@@ -36,8 +41,9 @@ const TrainerClientsPage = lazyPage(
 );
 const TrainerInboxPage = lazyPage(
   'TrainerInbox',
-  () => import('./tab_stand_ins'),
-  (m) => m.TrainerInboxPage,
+  () => import('@/presentation/common/inbox/dialog/dialogs_page'),
+  (m) => m.TrainerDialogsTab,
+  { machines: [inboxMachines] },
 );
 const TrainerSettingsPage = lazyPage(
   'TrainerSettings',
@@ -51,19 +57,22 @@ interface ShellBlocs {
   readonly navigation: TrainerNavigationBloc;
   readonly trainer: TrainerBloc;
   readonly settings: SettingsBloc;
+  readonly dialogs: DialogBloc;
 }
 
-// The steps whose machines are not part of the app yet (the inbox's chats, the
-// fitness-plan quick action's personal profile) take their places here as they land.
+// The step whose machine is not part of the app yet (the fitness-plan quick
+// action's personal profile) takes its place here when it lands.
 function initBlocs(container: Container): ShellBlocs {
   const navigation = container.get(TrainerNavigationBlocToken);
   const trainer = container.get(TrainerBlocToken);
   trainer.add(TrainerEvent.checkIsFirstTimeLogin());
+  const dialogs = container.get(DialogBlocToken);
+  dialogs.add(DialogEvent.started());
   container.get(SystemLogsTrackingBlocToken).add(SystemLogsTrackingEvent.started());
   // The profile loads once per shell, not each time the settings tab opens.
   const settings = container.get(SettingsBlocToken);
   settings.add(SettingsEvent.started());
-  return { navigation, trainer, settings };
+  return { navigation, trainer, settings, dialogs };
 }
 
 // The next trainer gets fresh machines; the dropped ones are closed, so a late answer reaches nobody.
@@ -83,14 +92,15 @@ export function TrainerNavigationPage(): ReactElement {
   return (
     <BlocProvider value={blocs.navigation}>
       <BlocProvider value={blocs.trainer}>
-        <TrainerShell />
+        <TrainerShell dialogs={blocs.dialogs} />
       </BlocProvider>
     </BlocProvider>
   );
 }
 
-function TrainerShell(): ReactElement {
+function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
   const palette = useColorPalette();
+  const unread = useUnreadChats(dialogs);
   const navigation = useBloc(TrainerNavigationBloc);
   const page = useBlocState(TrainerNavigationBloc);
   const keyboard = useKeyboardInset();
@@ -103,7 +113,11 @@ function TrainerShell(): ReactElement {
         <TabBody key={page} page={page} />
         {page !== TrainerAppPage.settings && keyboard === 0 && <TrainerAppFloatingButton page={page} />}
       </View>
-      <TrainerPageSelector page={page} onSelected={(next) => navigation.add(TrainerNavigationEvent.pageUpdated(next))} />
+      <TrainerPageSelector
+        page={page}
+        showInboxDot={unread !== null && unread >= 1}
+        onSelected={(next) => navigation.add(TrainerNavigationEvent.pageUpdated(next))}
+      />
     </View>
   );
 }

@@ -17,13 +17,15 @@ const items: Readonly<Record<TrainerAppPage, { icon: TrainerNavigationIcon; labe
 export interface TrainerPageSelectorProps {
   readonly page: TrainerAppPage;
   readonly onSelected: (page: TrainerAppPage) => void;
+  /** A chat has unread messages: the inbox tab shows its dot. */
+  readonly showInboxDot?: boolean;
 }
 
 /**
  * The trainer's tab bar: four pictures without captions on white, the open
  * one in the primary colour. Screen readers hear each tab's name.
  */
-export function TrainerPageSelector({ page, onSelected }: TrainerPageSelectorProps): ReactElement {
+export function TrainerPageSelector({ page, onSelected, showInboxDot = false }: TrainerPageSelectorProps): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
   return (
@@ -46,8 +48,11 @@ export function TrainerPageSelector({ page, onSelected }: TrainerPageSelectorPro
             testID={`trainer-tab-${tab}`}
           >
             {tab === TrainerAppPage.inbox ? (
-              // The dot stays off until the chat list counts unread chats.
-              <NavigationIcon isActive={selected} showBadge={false} testID={`trainer-tab-${tab}-${selected ? 'selected' : 'idle'}`} />
+              <NavigationIcon
+                isActive={selected}
+                showBadge={showInboxDot}
+                testID={`trainer-tab-${tab}-${selected ? 'selected' : 'idle'}`}
+              />
             ) : (
               <TrainerNavigationImage
                 asset={item.icon}

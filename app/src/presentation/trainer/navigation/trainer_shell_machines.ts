@@ -1,5 +1,6 @@
 import type { MachineScript } from '@/module';
 import { profileMachines } from '@/presentation/client/profile/profile_module';
+import { inboxMachines } from '@/presentation/common/chat/chat_module';
 import { settingsMachines } from '@/presentation/common/settings/settings_module';
 import {
   BirthdayBottomSheetBlocToken,
@@ -8,8 +9,8 @@ import {
   GenderBottomSheetBlocToken,
 } from '@/presentation/common/settings/settings_tokens';
 
-/** The machine scripts the trainer's shell needs before it starts: the profile it loads, the sheets its settings tab provides. */
-export const trainerShellMachines: readonly MachineScript<unknown>[] = [profileMachines, settingsMachines];
+/** The machine scripts the trainer's shell needs before it starts: the profile it loads, the sheets its settings tab provides, the chat hub it starts. */
+export const trainerShellMachines: readonly MachineScript<unknown>[] = [profileMachines, settingsMachines, inboxMachines];
 
 /** The sheet machines the shell provides to its settings tab, taken from the container. */
 export const trainerSettingsSheetTokens = [
