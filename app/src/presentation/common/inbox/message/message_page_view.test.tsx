@@ -21,6 +21,12 @@ const day = (daysAgo: number, hour: number) => {
 const page = (count: number) =>
   Array.from({ length: count }, (_, i) => wire({ text: `t${count - i}`, dateCreated: day(0, 0 + (count - i) / 100) }));
 
+const heldMessages = (chat: ReturnType<typeof conversation>): readonly MessageItemModel[] => {
+  const state = chat.machines.messageBloc.state;
+  if (state.kind !== 'loaded') throw new Error(`not loaded: ${state.kind}`);
+  return state.model.messages;
+};
+
 beforeAll(() => setupFlavorConfig(FlavorEnvironment.dev));
 beforeEach(() => {
   FlushbarStore.resetForTests();
@@ -113,7 +119,7 @@ describe('the input bar', () => {
   it('hides send on an empty field; in an edit it shows it inert until a letter is typed, with the old text and the caret at its end', async () => {
     const chat = await open([[wire({ id: 'own', text: 'typo' })]]);
     expect(screen.queryByTestId('message-send')).toBeNull();
-    const own = (chat.machines.messageBloc.state as { model: { messages: MessageItemModel[] } }).model.messages[0]!;
+    const own = heldMessages(chat)[0]!;
     act(() => chat.machines.inputBloc.add(MessageInputEvent.edit(own)));
     const field = screen.getByTestId('message-field');
     expect(field.props.value).toBe('typo');
@@ -130,7 +136,7 @@ describe('the input bar', () => {
   it('empties the field for a reply, sends blanks as typed, and returns to the plain mode afterwards', async () => {
     const chat = await open([[wire({ id: 'a1', senderId: anna.id!, text: 'How was it?' })]]);
     fireEvent.changeText(screen.getByTestId('message-field'), 'draft');
-    const answered = (chat.machines.messageBloc.state as { model: { messages: MessageItemModel[] } }).model.messages[0]!;
+    const answered = heldMessages(chat)[0]!;
     act(() => chat.machines.inputBloc.add(MessageInputEvent.reply(answered)));
     expect(screen.getByTestId('message-field').props.value).toBe('');
     expect(screen.getByTestId('message-input-preview')).toHaveTextContent('Reply to AnnaHow was it?');
