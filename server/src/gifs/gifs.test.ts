@@ -84,6 +84,7 @@ describe('a GIF address as chat text', () => {
   it.each([
     ['http://127.0.0.1:8080/gifs/gif-bounce-blue-1.gif', true],
     ['https://chat.example/gifs/emoji-smile-orange-1.gif', true],
+    ['/gifs/gif-bounce-blue-1.gif', true],
     ['http://127.0.0.1:8080/gifs/gif-bounce-blue-1.gif?x=1', false],
     ['http://127.0.0.1:8080/blob/files/abc.gif', false],
     ['look: http://127.0.0.1:8080/gifs/gif-bounce-blue-1.gif', false],

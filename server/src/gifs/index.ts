@@ -6,12 +6,16 @@ import { buildGifSet, type GifItem } from './gif_set';
 export { buildGifSet } from './gif_set';
 export type { GifItem, GifKind } from './gif_set';
 
+const gifPathPattern = /^\/gifs\/(?:gif|sticker|emoji)-[a-z0-9-]+\.gif$/;
+
 /**
- * Whether a chat text is the address of a picture of the set: then the
+ * Whether a chat text is the address (or the path on this server) of a picture of the set: then the
  * message is a GIF (media), as the picker sends the chosen address as text.
  */
 export function isGifAddress(text: string | null): boolean {
   if (text === null) return false;
+  // The demo's own messages name the picture by its path on this server.
+  if (gifPathPattern.test(text)) return true;
   let url: URL;
   try {
     url = new URL(text.trim());
@@ -20,8 +24,6 @@ export function isGifAddress(text: string | null): boolean {
   }
   return (url.protocol === 'http:' || url.protocol === 'https:') && url.search === '' && gifPathPattern.test(url.pathname);
 }
-
-const gifPathPattern = /^\/gifs\/(?:gif|sticker|emoji)-[a-z0-9-]+\.gif$/;
 
 function view(item: GifItem) {
   return {
