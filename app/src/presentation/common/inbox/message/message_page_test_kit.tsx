@@ -44,6 +44,7 @@ export const wire = (fields: Partial<MessageResponse> = {}): MessageResponse =>
 export class ChatServer implements MessagesRepository {
   pages: MessageResponse[][] = [[]];
   sent: MessageBody[] = [];
+  many: MessageBody[][] = [];
   edits: [string, string | null][] = [];
   sendFailure: unknown = null;
   dialog: DialogsResponse | null = DialogsResponse.create({
@@ -68,6 +69,7 @@ export class ChatServer implements MessagesRepository {
     return wire({ text: body.text });
   }
   async sendMessages(bodies: readonly MessageBody[]): Promise<MessageResponse[]> {
+    this.many.push([...bodies]);
     return bodies.map((body) => wire({ text: body.text }));
   }
   async editMessage(body: MessageBody, id: string): Promise<void> {

@@ -5,7 +5,6 @@ import { setupFlavorConfig } from '@/config/flavor_settings';
 import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
-import { MessageEvent } from './bloc/message_bloc';
 import { MessageInputEvent } from './input_bar/bloc/message_input_bloc';
 import { MessageItemModel, MessageType } from './model/message_page_models';
 import { ChatServer, anna, conversation, params, settle, showPage, wire } from './message_page_test_kit';
@@ -153,6 +152,7 @@ describe('the input bar', () => {
     await act(() => settle());
     expect(screen.getByTestId('message-voice-discard')).toBeTruthy();
     fireEvent.press(screen.getByTestId('message-voice-discard'));
+    await act(() => settle());
     expect(screen.getByTestId('message-attach')).toBeTruthy();
     expect(chat.server.sent).toEqual([]);
   });
@@ -176,6 +176,5 @@ describe('the app bar', () => {
     await act(() => settle());
     expect(screen.getByTestId('message-app-bar-title')).toHaveTextContent('Anna');
     expect(chat.machines.messageBloc.state.kind).toBe('loaded');
-    chat.machines.messageBloc.add(MessageEvent.toggleAudioRecording());
   });
 });

@@ -75,3 +75,14 @@ export function topLoader(count: number, hasReachedMax: boolean): 'none' | 'empt
   if (hasReachedMax) return 'none';
   return count > 19 ? 'loader' : 'empty';
 }
+
+/** A GIF's address: a path on the app's own server (the demo's messages) is made whole against it. */
+export function mediaAddress(text: string | null, serverBase: string | null): string {
+  const address = text ?? '';
+  if (!address.startsWith('/') || serverBase === null) return address;
+  try {
+    return new URL(address, serverBase).href;
+  } catch {
+    return address;
+  }
+}

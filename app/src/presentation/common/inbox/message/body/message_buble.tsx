@@ -2,6 +2,7 @@ import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { Image } from 'expo-image';
 import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FlavorConfig, programsApiBaseUrl } from '@/config/flavor_config';
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
 import { L10n, tr } from '@/l10n';
 import { Linkable } from '@/presentation/widgets/linkable/linkable';
@@ -23,6 +24,7 @@ import {
   bubbleCorners,
   chatColours,
   contentBackground,
+  mediaAddress,
   replyCorners,
   showsResend,
 } from './bubble_style';
@@ -264,7 +266,14 @@ function MessageContentImage(props: ContentProps): ReactElement {
 
 function MessageContentMedia(props: ContentProps): ReactElement {
   const onLongPress = useLongPress(props.message, props.isUserDeleted);
-  return <MessageContentExtendedImage {...props} address={props.message.text ?? ''} kind="media" onLongPress={onLongPress} />;
+  return (
+    <MessageContentExtendedImage
+      {...props}
+      address={mediaAddress(props.message.text, FlavorConfig.getValue(programsApiBaseUrl, 'string'))}
+      kind="media"
+      onLongPress={onLongPress}
+    />
+  );
 }
 
 /** A network picture: a loader box while it loads, the text in its place when it fails (a tap loads it again). */

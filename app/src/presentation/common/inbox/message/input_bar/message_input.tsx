@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlavorConfig, programsApiBaseUrl } from '@/config/flavor_config';
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
 import { tr } from '@/l10n';
 import { ArrowUpwardSharpIcon } from '@/presentation/widgets/audio/audio_graphics';
@@ -12,6 +13,7 @@ import type { VoiceRecorder } from '@/presentation/widgets/audio/voice_recorder'
 import { PermissionController, RuntimePermissions } from '@/presentation/util/permissions/permission_controller';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { type MessageBloc, MessageEvent } from '../bloc/message_bloc';
+import { mediaAddress } from '../body/bubble_style';
 import { AttachmentFileMessageIcon, CloseIcon, MicrophoneIcon, PlayCircleIcon, PlusIcon, TrashFilledIcon } from '../chat_graphics';
 import {
   AttachmentUI,
@@ -281,7 +283,10 @@ export function ReplyThumbnail({ message, isMyTint }: { message: MessageItemMode
       return <AttachmentFileMessageIcon size={40} color={isMyTint && message.isMy === true ? palette.primary[800] : palette.grey[500]} />;
     case MessageContentType.image:
     case MessageContentType.media: {
-      const uri = message.messageContentType === MessageContentType.image ? (message.attachment?.filePath ?? '') : (message.text ?? '');
+      const uri =
+        message.messageContentType === MessageContentType.image
+          ? (message.attachment?.filePath ?? '')
+          : mediaAddress(message.text, FlavorConfig.getValue(programsApiBaseUrl, 'string'));
       return (
         <Image
           source={{ uri }}
