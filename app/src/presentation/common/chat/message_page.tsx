@@ -1,6 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
 import { useContainer } from '@/module/container_context';
 import { FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
@@ -26,6 +27,11 @@ const compressor = new PassThroughMediaCompressor();
  * machines, started for this dialog.
  */
 export function MessagePage(): ReactElement {
+  // Only a signed-in user has conversations; anyone else is taken back to the start.
+  return <ClientOnlyRoute page={Conversation} alsoTrainer />;
+}
+
+function Conversation(): ReactElement {
   const route = useRoute<RouteProp<RootStackParamList, typeof RouteNames.messagePage>>();
   const navigation = useNavigation();
   const container = useContainer();
