@@ -71,6 +71,7 @@ export function MessageAppBar({
             <Image
               source={model.imagePath === '' || failedImage === model.imagePath ? placeholderAvatar : { uri: model.imagePath }}
               onError={() => setFailedImage(model.imagePath)}
+              alt={model.title}
               style={styles.avatar}
               contentFit="cover"
             />
@@ -91,7 +92,12 @@ export function DialogInfoStandIn({ model }: { model: MessageAppBarModel }): Rea
   const palette = useColorPalette();
   return (
     <View style={styles.info} testID="dialog-info-stand-in">
-      <Image source={model.imagePath === '' ? placeholderAvatar : { uri: model.imagePath }} style={styles.infoAvatar} contentFit="cover" />
+      <Image
+        source={model.imagePath === '' ? placeholderAvatar : { uri: model.imagePath }}
+        alt={model.title}
+        style={styles.infoAvatar}
+        contentFit="cover"
+      />
       <Text style={latoStyle(18, 700, palette.grey[900])}>{model.title}</Text>
       <Text style={latoStyle(14, 500, palette.grey[500])}>
         {tr(model.isGroup ? 'message_chat_info_group' : 'message_chat_info_private')}

@@ -71,6 +71,7 @@ export function MessageBuble({ message, showSenderName, feedbackType, workoutTit
           source={message.avatarUrl === '' || avatarFailed ? placeholderAvatar : { uri: message.avatarUrl }}
           placeholder={placeholderAvatar}
           onError={() => setAvatarFailed(true)}
+          alt={message.fullName}
           style={styles.avatar}
           contentFit="cover"
         />
@@ -251,7 +252,12 @@ function MessageContentImage(props: ContentProps): ReactElement {
         style={[cornerStyle(corners), styles.pendingTile]}
         testID="message-image-pending"
       >
-        <Image source={{ uri: asset.uri ?? message.attachment.filePath ?? '' }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          source={{ uri: asset.uri ?? message.attachment.filePath ?? '' }}
+          alt={tr('message_content_type_image')}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
         <View style={styles.pendingCircle}>
           <ActivityIndicator size={48} color="#FFFFFF" />
           <View style={styles.pendingClose}>
@@ -317,7 +323,7 @@ function MessageContentExtendedImage(
         onError={() => setStatus('failed')}
         style={status === 'loaded' ? styles.picture : styles.pictureLoading}
         contentFit="cover"
-        accessibilityLabel={tr(kind === 'image' ? 'message_content_type_image' : 'message_content_type_media')}
+        alt={tr(kind === 'image' ? 'message_content_type_image' : 'message_content_type_media')}
       />
       {status === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>

@@ -109,8 +109,9 @@ export function MessageContentVoiceReccord({ message, colours, corners, isUserDe
           onStartShouldSetResponder={() => !loading && !isUserDeleted && max !== null}
           onResponderGrant={seekAt}
           onResponderMove={seekAt}
-          accessibilityRole={loading ? undefined : 'adjustable'}
-          accessibilityValue={max === null ? undefined : { min: 0, max, now: view.position }}
+          accessibilityRole={loading || max === null ? undefined : 'adjustable'}
+          accessibilityLabel={loading || max === null ? undefined : tr('voice_message')}
+          accessibilityValue={loading || max === null ? undefined : { min: 0, max, now: view.position }}
           testID="message-voice-track"
         >
           {width > voiceControlsWidth ? (

@@ -369,7 +369,14 @@ function PostWorkoutReply({ model, inputBloc }: { model: MessageInputModel; inpu
 export function FeedbackEmoji({ path, size = 22 }: { path: string; size?: number }): ReactElement | null {
   const source = feedbackFaces[path];
   if (source === undefined) return null;
-  return <Image source={source} style={{ height: size, width: size, marginRight: 8 }} contentFit="contain" />;
+  return (
+    <Image
+      source={source}
+      alt={tr('post_workout_feedback_name')}
+      style={{ height: size, width: size, marginRight: 8 }}
+      contentFit="contain"
+    />
+  );
 }
 
 const feedbackFaces: Readonly<Record<string, number>> = {
