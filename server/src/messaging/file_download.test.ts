@@ -51,3 +51,24 @@ describe('GET /File', () => {
     expect(res.json().error).toBe('invalid_path');
   });
 });
+
+describe('a message with an uploaded file', () => {
+  it('takes its size from the store and, sent as "none", a picture is a picture', async () => {
+    const who = await h.as(jonasEmail);
+    const trainer = (await h.call(who, 'GET', '/api/v2/dialogs/get')).json() as { id: string }[];
+    const body = multipartBody('files', [
+      ['photo.png', Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)])],
+    ]);
+    const uploaded = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/messages/upload',
+      headers: { authorization: `bearer ${who.token}`, 'content-type': body.contentType },
+      payload: body.payload,
+    });
+    const path = (uploaded.json() as { path: string }[])[0]!.path;
+    const sent = await h.call(who, 'POST', '/api/v1/messages/create', {
+      json: { userId: trainer[0]!.id, text: null, attachment: { name: 'photo.png', filePath: path, type: 0 }, type: 0 },
+    });
+    expect(sent.json()).toMatchObject({ type: 2, attachment: { size: 48, type: 1 } });
+  });
+});

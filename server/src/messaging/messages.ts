@@ -1,7 +1,7 @@
 import { isGifAddress } from '../gifs';
 import type { Db } from '../database';
 import { badRequest } from '../http/api_error';
-import { ownUpload } from '../account/blob_store';
+import { findBlobByPath, ownUpload } from '../account/blob_store';
 import { isWholeNumber, jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
 
@@ -119,16 +119,21 @@ function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachm
   const type = json.type;
   if (type !== undefined && type !== null && !isWholeNumber(type))
     throw badRequest('invalid_request', '"attachment.type" must be a whole number.');
+  const filePath = ownUpload(db, [senderId], json.filePath, 'attachment.filePath');
+  const stored = findBlobByPath(db, filePath);
+  const declared = typeof type === 'number' ? (type >= 0 && type <= 5 ? type : attachmentKinds.none) : null;
   return {
     name: name ?? 'Attachment',
-    filePath: ownUpload(db, [senderId], json.filePath, 'attachment.filePath'),
+    filePath,
     previewPath:
       json.previewPath === undefined || json.previewPath === null
         ? null
         : ownUpload(db, [senderId], json.previewPath, 'attachment.previewPath'),
-    size: typeof size === 'number' ? size : null,
+    // The app sends no size with a new message; the store knows it, and the app cannot show a file without one.
+    size: typeof size === 'number' ? size : (stored?.size ?? null),
     duration: typeof duration === 'number' ? duration : null,
-    type: typeof type === 'number' ? (type >= 0 && type <= 5 ? type : attachmentKinds.none) : null,
+    // The app sends pictures and videos as "none": the stored file tells which it is.
+    type: declared === null || declared === attachmentKinds.none ? (kindOfStored(stored?.content_type) ?? declared) : declared,
   };
 }
 
@@ -149,6 +154,14 @@ function feedbackFrom(value: unknown, kind: unknown): StoredFeedback | null {
     level: null,
     note: null,
   };
+}
+
+function kindOfStored(contentType: string | undefined): number | null {
+  if (contentType === undefined) return null;
+  if (contentType.startsWith('image/')) return attachmentKinds.image;
+  if (contentType.startsWith('video/')) return attachmentKinds.video;
+  // Anything else stays a file: an audio message is a voice message only when sent as one.
+  return null;
 }
 
 /** The kind of a message follows from what it carries. */

@@ -71,7 +71,7 @@ export function MessageAppBar({
             <Image
               source={model.imagePath === '' || failedImage === model.imagePath ? placeholderAvatar : { uri: model.imagePath }}
               onError={() => setFailedImage(model.imagePath)}
-              alt={model.title}
+              accessibilityLabel={model.title}
               style={styles.avatar}
               contentFit="cover"
             />
@@ -94,7 +94,7 @@ export function DialogInfoStandIn({ model }: { model: MessageAppBarModel }): Rea
     <View style={styles.info} testID="dialog-info-stand-in">
       <Image
         source={model.imagePath === '' ? placeholderAvatar : { uri: model.imagePath }}
-        alt={model.title}
+        accessibilityLabel={model.title}
         style={styles.infoAvatar}
         contentFit="cover"
       />

@@ -19,8 +19,20 @@ export const expoImageCompressor: ImageCompressor = async (uri, width, height) =
   if (width > 0 && height > 0) context.resize(boundedSize(width, height));
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ compress: 0.4, format: SaveFormat.JPEG });
-  return saved.uri;
+  return objectAddressOf(saved.uri);
 };
+
+/**
+ * The browser's copy as an object address: the page may not fetch "data:"
+ * addresses (its content policy), and the upload reads the file by fetching it.
+ */
+export function objectAddressOf(uri: string): string {
+  const match = /^data:([^;,]+)?(;base64)?,(.*)$/s.exec(uri);
+  if (match === null || typeof URL.createObjectURL !== 'function') return uri;
+  const text = match[2] === undefined ? decodeURIComponent(match[3]!) : atob(match[3]!);
+  const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+  return URL.createObjectURL(new Blob([bytes], { type: match[1] ?? 'application/octet-stream' }));
+}
 
 /** Thrown by a compressor that is busy with another video. */
 export class CompressorBusyError extends Error {

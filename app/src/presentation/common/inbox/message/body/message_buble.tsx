@@ -71,7 +71,7 @@ export function MessageBuble({ message, showSenderName, feedbackType, workoutTit
           source={message.avatarUrl === '' || avatarFailed ? placeholderAvatar : { uri: message.avatarUrl }}
           placeholder={placeholderAvatar}
           onError={() => setAvatarFailed(true)}
-          alt={message.fullName}
+          accessibilityLabel={message.fullName}
           style={styles.avatar}
           contentFit="cover"
         />
@@ -254,12 +254,12 @@ function MessageContentImage(props: ContentProps): ReactElement {
       >
         <Image
           source={{ uri: asset.uri ?? message.attachment.filePath ?? '' }}
-          alt={tr('message_content_type_image')}
+          accessibilityLabel={tr('message_content_type_image')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />
         <View style={styles.pendingCircle}>
-          <ActivityIndicator size={48} color="#FFFFFF" />
+          <ActivityIndicator size={48} color="#FFFFFF" accessibilityLabel={tr('messages_uploading')} />
           <View style={styles.pendingClose}>
             <CloseIcon size={28} color="#FFFFFF" />
           </View>
@@ -323,7 +323,7 @@ function MessageContentExtendedImage(
         onError={() => setStatus('failed')}
         style={status === 'loaded' ? styles.picture : styles.pictureLoading}
         contentFit="cover"
-        alt={tr(kind === 'image' ? 'message_content_type_image' : 'message_content_type_media')}
+        accessibilityLabel={tr(kind === 'image' ? 'message_content_type_image' : 'message_content_type_media')}
       />
       {status === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -366,7 +366,7 @@ function MessageContentFile(props: ContentProps): ReactElement {
           style={styles.fileCancel}
           testID="message-file-cancel"
         >
-          <ActivityIndicator size={40} color="#FFFFFF" />
+          <ActivityIndicator size={40} color="#FFFFFF" accessibilityLabel={tr('messages_uploading')} />
           <View style={[StyleSheet.absoluteFill, styles.centre]}>
             <View style={styles.fileCancelCircle}>
               <CloseIcon size={28} color="#FFFFFF" />

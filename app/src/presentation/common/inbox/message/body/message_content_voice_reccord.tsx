@@ -86,7 +86,10 @@ export function MessageContentVoiceReccord({ message, colours, corners, isUserDe
             style={styles.control}
             testID="message-voice-cancel"
           >
-            <GradientCircularProgressIndicator radius={20} strokeWidth={2} gradientColors={['#FFFFFF', palette.primary[600]]} />
+            {/* The control is named; the ring inside is only its picture. */}
+            <View aria-hidden>
+              <GradientCircularProgressIndicator radius={20} strokeWidth={2} gradientColors={['#FFFFFF', palette.primary[600]]} />
+            </View>
             <View style={[StyleSheet.absoluteFill, styles.centre]}>
               <CloseIcon size={24} color={palette.primary[600]} />
             </View>
@@ -109,9 +112,15 @@ export function MessageContentVoiceReccord({ message, colours, corners, isUserDe
           onStartShouldSetResponder={() => !loading && !isUserDeleted && max !== null}
           onResponderGrant={seekAt}
           onResponderMove={seekAt}
-          accessibilityRole={loading || max === null ? undefined : 'adjustable'}
-          accessibilityLabel={loading || max === null ? undefined : tr('voice_message')}
-          accessibilityValue={loading || max === null ? undefined : { min: 0, max, now: view.position }}
+          {...(loading || max === null
+            ? {}
+            : {
+                role: 'slider' as const,
+                'aria-label': tr('voice_message'),
+                'aria-valuemin': 0,
+                'aria-valuemax': max,
+                'aria-valuenow': view.position,
+              })}
           testID="message-voice-track"
         >
           {width > voiceControlsWidth ? (

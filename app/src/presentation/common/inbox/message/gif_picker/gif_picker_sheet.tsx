@@ -120,7 +120,7 @@ export function GifPickerSheet({ service, sheet }: { service: GifSearchService; 
                 style={styles.cell}
                 testID={`gif-${item.id}`}
               >
-                <Image source={{ uri: item.previewUrl }} alt={item.title} style={styles.preview} contentFit="contain" />
+                <Image source={{ uri: item.previewUrl }} accessibilityLabel={item.title} style={styles.preview} contentFit="contain" />
               </Pressable>
             )}
           />

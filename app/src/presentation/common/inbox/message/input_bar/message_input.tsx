@@ -372,7 +372,7 @@ export function FeedbackEmoji({ path, size = 22 }: { path: string; size?: number
   return (
     <Image
       source={source}
-      alt={tr('post_workout_feedback_name')}
+      accessibilityLabel={tr('post_workout_feedback_name')}
       style={{ height: size, width: size, marginRight: 8 }}
       contentFit="contain"
     />
