@@ -12,11 +12,15 @@ function repository(answer: (id: string) => Promise<DialogsResponse | null>): Di
 const chat = (fields: Partial<DialogsResponse>) =>
   DialogsResponse.create({ id: 'd1', name: 'Jonas', images: Images.create({ medium: 'http://x/m.png' }), ...fields });
 
+const ticks = async (rounds = 8): Promise<void> => {
+  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 async function settle(bloc: MessageAppBarBloc, id: string): Promise<MessageAppBarState> {
   bloc.add(MessageAppBarEvent.started(id));
   // The default bar stands while the chat loads.
   expect(bloc.state).toEqual(MessageAppBarState.initial());
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await ticks();
   return bloc.state;
 }
 
@@ -58,9 +62,9 @@ describe('MessageAppBarBloc', () => {
     );
     bloc.add(MessageAppBarEvent.started('d1'));
     bloc.add(MessageAppBarEvent.started('d2'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await ticks();
     releaseFirst(chat({}));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await ticks();
     expect(MessageAppBarState.modelFor(bloc.state, 'd2')?.title).toBe('Amara');
     expect(MessageAppBarState.modelFor(bloc.state, 'd1')).toBeNull();
   });
