@@ -88,7 +88,7 @@ export function seedChatMedia(db: Db, dataDir: string, dialogId: string, trainer
       type: attachmentKinds.pdfFile,
     },
   });
-  const photo = mealPhotoPng(7, 480, 360);
+  const photo = mealPhotoPng(7);
   send(trainer, 150 * minute, {
     type: messageTypes.image,
     attachment: {
