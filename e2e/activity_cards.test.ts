@@ -1,14 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
+import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { shown, signInTrainer } from './support/program_flow';
 
 const trainer = demoAccounts[0]!;
 
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 const firstCard = (page: Page, kind: string) => page.locator(`[data-testid="feed-item-${kind}"]`).first();
 
 const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosProgress', 'weightProgress', 'cardio'] as const;
@@ -22,21 +20,7 @@ async function openFeed(page: Page, url: string): Promise<void> {
   await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
 }
 
-/**
- * The serious findings inside one card: the whole feed holds hundreds of
- * cards, and a check of the page after each would take minutes.
- */
-async function findingsIn(page: Page, card: Locator): Promise<string[]> {
-  const id = `axe-${Math.random().toString(36).slice(2)}`;
-  await card.evaluate((node, mark) => node.setAttribute('data-axe', mark), id);
-  const results = await new AxeBuilder({ page })
-    .include(`[data-axe="${id}"]`)
-    .options({ resultTypes: ['violations'] })
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
-}
+// Each card is scanned on its own: the whole feed holds hundreds of cards, and a check of the page after each would take minutes.
 
 /** Scrolls the feed so the card's top is just under the pinned day header. */
 async function bringUp(page: Page, card: Locator): Promise<void> {
@@ -59,12 +43,7 @@ describe('the activity cards on the trainer feed', () => {
   it("shows a card of each kind from the demo trainer's feed, its sheets, its own cardio choice and the weights in the chosen unit", async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await shown(page, 'start-log-in').click();
-    await shown(page, 'login-email').fill(trainer.email);
-    await shown(page, 'login-password').fill(defaultDemoPassword);
-    await shown(page, 'login-submit').click();
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
-    await shown(page, 'trainer-welcome-ok').click();
+    await signInTrainer(page, trainer.email);
 
     await openFeed(page, app.backend.url);
     for (const kind of kinds) {
@@ -73,7 +52,7 @@ describe('the activity cards on the trainer feed', () => {
       await bringUp(page, card);
       // The page as a whole is checked once, with the first card on screen; each card on its own.
       await saveScreenshot(page, `activity_card_${kind}`, { axe: kind === kinds[0] });
-      expect(await findingsIn(page, card)).toEqual([]);
+      expect(await seriousFindingsIn(page, card)).toEqual([]);
     }
 
     // A survey long enough to be cut opens all its answers in a sheet, and "done" closes it.
@@ -102,7 +81,7 @@ describe('the activity cards on the trainer feed', () => {
     await expect(first.locator('[data-testid="feed-item-cardio-latest"]').innerText()).resolves.toMatch(/^\d+(\.\d+)? (mi|km)$/);
     await expect(second.locator('[data-testid="feed-item-cardio-measurement-name"]').innerText()).resolves.toBe('Time');
     await saveScreenshot(page, 'activity_card_cardio_distance', { axe: false });
-    expect(await findingsIn(page, first)).toEqual([]);
+    expect(await seriousFindingsIn(page, first)).toEqual([]);
 
     // The unit system changes elsewhere in the app; back on the feed the weights are in the new unit.
     await bringUp(page, firstCard(page, 'weightProgress'));

@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { rangeTab, signInToStatistics, weightCardFilled } from './support/statistics';
 import { signOutClient } from './support/client_shell';
 
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
 const lucas = demoAccounts[3]!;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('my-stats').waitFor({ state: 'visible' });
-}
 
 /** The year's weight requests (limit 365) the page sends from now on. */
 function countYearReads(page: Page): { count: () => number } {
@@ -26,8 +18,6 @@ function countYearReads(page: Page): { count: () => number } {
   });
   return { count: () => count };
 }
-
-const rangeTab = (page: Page, index: number) => page.getByTestId(`stats-chart-range-segment-${index}`);
 
 /** Links the account of the signed-in client to the chosen demo account of the nutrition service. */
 async function linkAccount(page: Page, accountId: string, shot?: string): Promise<void> {
@@ -47,11 +37,8 @@ describe("a client's body weight and eaten calories on the statistics", () => {
   it('Jonas opens his weight chart on week, then month and year: one weight request, for the week', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
-    await page
-      .getByTestId('my-stats-bodyweight-value')
-      .filter({ hasText: /\d\s+(lbs|kg)/ })
-      .waitFor();
+    await signInToStatistics(page, jonas.email);
+    await weightCardFilled(page);
     const reads = countYearReads(page);
     await page.getByTestId('my-stats-bodyweight').click();
     await page.getByTestId('bodyweight-chart-card').waitFor({ state: 'visible' });
@@ -86,7 +73,7 @@ describe("a client's body weight and eaten calories on the statistics", () => {
 
   it('Amara taps the calories row, links a nutrition-service account and sees her calories', async () => {
     const { page } = app.browser;
-    await signIn(page, amara.email);
+    await signInToStatistics(page, amara.email);
     await expect(page.getByTestId('my-stats-eatenCalories-value').textContent()).resolves.toBe('Not connected');
     await linkAccount(page, 'li-amara-okafor', 'lose-it-link-page');
     await page.getByTestId('my-stats-eatenCalories-value').filter({ hasText: /cals/ }).waitFor();
@@ -104,7 +91,7 @@ describe("a client's body weight and eaten calories on the statistics", () => {
 
   it('another client who picks the same account sees the account-used banner and stays not linked', async () => {
     const { page } = app.browser;
-    await signIn(page, lucas.email);
+    await signInToStatistics(page, lucas.email);
     await linkAccount(page, 'li-amara-okafor');
     await page.getByText('This Lose It account is already linked to another Orvela account. Please connect another account.').waitFor();
     // The banner slides in.

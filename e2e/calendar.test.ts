@@ -1,8 +1,8 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 
@@ -15,14 +15,6 @@ const dayKey = (day: Date): string =>
 function yesterday(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
 }
 
 /** Opens the calendar and picks a day of the strip (its month opened when the week does not show it). */
@@ -50,7 +42,7 @@ describe("the client's calendar in the browser", () => {
   it("Jonas reads yesterday's message of the day, completes a photo habit and saves a weight from the dial", async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
+    await signInClient(page, jonas.email);
     await openClientTab(page, 'calendar');
     await page.getByTestId('calendar-mark').first().waitFor({ state: 'visible' });
     await card(page, 'weight').waitFor({ state: 'visible' });

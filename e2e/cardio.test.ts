@@ -1,19 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
+import { settled } from './support/settled';
 
 const lucas = demoAccounts[3]!;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-page').waitFor({ state: 'visible' });
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
-}
 
 async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
   await wheel.focus();
@@ -34,7 +26,7 @@ describe('cardio in the browser', () => {
   it('Lucas creates Padel with an emoji, records 45 minutes and charts it; all of it survives a reload', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, lucas.email);
+    await signInClient(page, lucas.email);
 
     // The home's quick action opens the catalogue, with Lucas's own activity among the shared ones.
     await page.getByTestId('home-quick-actions-dial-main').click();
@@ -81,7 +73,12 @@ describe('cardio in the browser', () => {
     const chart = page.getByTestId('cardio-chart-page');
     await chart.getByTestId('cardio-chart-body').waitFor();
     await page.waitForFunction(() => document.querySelector('[data-testid="cardio-chart-detail"]')?.textContent?.includes('45'));
-    expect(await drawnColumns(page)).toBe(1);
+    expect(
+      await settled(
+        () => drawnColumns(page),
+        (n) => n === 1,
+      ),
+    ).toBe(1);
     await saveScreenshot(page, 'cardio_chart_week');
 
     // Padel becomes a favourite.
@@ -96,12 +93,20 @@ describe('cardio in the browser', () => {
     await page.getByTestId('my-stats-cardio-favorite-Running').click();
     await chart.getByTestId('cardio-chart-body').waitFor();
     await chart.getByText('Month', { exact: true }).click();
-    await page.waitForTimeout(300);
-    expect(await drawnColumns(page)).toBeGreaterThan(6);
+    expect(
+      await settled(
+        () => drawnColumns(page),
+        (n) => n > 6,
+      ),
+    ).toBeGreaterThan(6);
     await saveScreenshot(page, 'cardio_chart_month');
     await chart.getByText('Year', { exact: true }).click();
-    await page.waitForTimeout(300);
-    expect(await drawnColumns(page)).toBeGreaterThanOrEqual(11);
+    expect(
+      await settled(
+        () => drawnColumns(page),
+        (n) => n >= 11,
+      ),
+    ).toBeGreaterThanOrEqual(11);
 
     // Another measurement, chosen in its sheet.
     await chart.getByTestId('cardio-chart-measurement').click();
@@ -113,7 +118,12 @@ describe('cardio in the browser', () => {
     await measurements.getByTestId('measurement-distance').click();
     await measurements.getByTestId('measurements-save').click();
     await measurements.waitFor({ state: 'detached' });
-    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Distance');
+    expect(
+      await settled(
+        () => chart.getByTestId('cardio-chart-measurement-name').innerText(),
+        (t) => t === 'Distance',
+      ),
+    ).toBe('Distance');
     await saveScreenshot(page, 'cardio_chart_year_distance');
 
     // After a reload the page charts Running again, by year and distance; the choice is stored first.
@@ -124,14 +134,40 @@ describe('cardio in the browser', () => {
     );
     await page.reload();
     await chart.getByTestId('cardio-chart-body').waitFor();
-    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Distance');
-    expect(await drawnColumns(page)).toBeGreaterThanOrEqual(11);
+    expect(
+      await settled(
+        () => chart.getByTestId('cardio-chart-measurement-name').innerText(),
+        (t) => t === 'Distance',
+      ),
+    ).toBe('Distance');
+    expect(
+      await settled(
+        () => drawnColumns(page),
+        (n) => n >= 11,
+      ),
+    ).toBeGreaterThanOrEqual(11);
     await page.goto(app.backend.url);
+    // The stored favourites show at once; the restart has finished once the stored measurement is time again.
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some(
+        (key) => key.includes('CardioActivityBloc') && (localStorage.getItem(key) ?? '').includes('"currentType":"time"'),
+      ),
+    );
     await page.getByTestId('my-stats-cardio-favorite-Padel').click();
     await chart.getByTestId('cardio-chart-body').waitFor();
-    expect(await chart.getByTestId('cardio-chart-favorite').getAttribute('aria-checked')).toBe('true');
+    expect(
+      await settled(
+        () => chart.getByTestId('cardio-chart-favorite').getAttribute('aria-checked'),
+        (v) => v === 'true',
+      ),
+    ).toBe('true');
     // Home restarted the machine for its favourites: the week of time again.
-    expect(await chart.getByTestId('cardio-chart-measurement-name').innerText()).toBe('Time');
+    expect(
+      await settled(
+        () => chart.getByTestId('cardio-chart-measurement-name').innerText(),
+        (t) => t === 'Time',
+      ),
+    ).toBe('Time');
     await page.waitForFunction(() => document.querySelector('[data-testid="cardio-chart-detail"]')?.textContent?.includes('45'));
     await page.getByTestId('cardio-chart-back').click();
     await page.getByTestId('my-stats-cardio-favorite-Padel').waitFor();

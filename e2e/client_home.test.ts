@@ -1,22 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import strings from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
-import { dismissSheetByBackdrop } from './support/program_flow';
+import { dismissSheetByBackdrop, signInClient } from './support/program_flow';
 
 const en = strings as Record<string, string>;
 const jonas = demoAccounts[1]!;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-page').waitFor({ state: 'visible' });
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
-}
 
 const visible = (page: Page, testID: string): Locator => page.locator(`[data-testid="${testID}"]:visible`);
 
@@ -47,7 +37,7 @@ describe("the client's home in the browser", () => {
   it("Jonas's home shows his programs with the plan card, today's to-dos, the overdue card and the statistics", async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
+    await signInClient(page, jonas.email);
     await visible(page, 'program-card').first().waitFor();
     await visible(page, 'nutrition-plan-card').waitFor();
     await visible(page, 'home-todos').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { type ClientTab, clientName, openClientTab, signOutClient } from './support/client_shell';
 
@@ -31,15 +32,6 @@ const clientStateKeys = [
 interface DevHooks {
   persistedState: { read(key: string): unknown; write(key: string, value: unknown): Promise<void> };
   openPushNotification(data: Record<string, unknown>): void;
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-page').waitFor({ state: 'visible' });
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
 }
 
 /** The colour each tab's icon is drawn in. */
@@ -79,7 +71,7 @@ describe("the client's shell on the web", () => {
   it('Jonas signs in and lands on the home tab with his name', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
+    await signInClient(page, jonas.email);
     await expect(clientName(page)).resolves.toContain('Jonas Weber');
     expect(app.browser.errors).toEqual([]);
   });
@@ -124,7 +116,7 @@ describe("the client's shell on the web", () => {
     await page.goBack();
     await page.getByTestId('dialogs-page').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'client_push_inbox');
-    await page.getByTestId('view-more-back').click();
+    await page.getByTestId('dialogs-back').click();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
   });
@@ -149,7 +141,7 @@ describe("the client's shell on the web", () => {
 
   it('Amara signs in, sees her own name, and the earlier push does not reopen', async () => {
     const { page } = app.browser;
-    await signIn(page, amara.email);
+    await signInClient(page, amara.email);
     await expect(clientName(page)).resolves.toContain(`${amara.firstName} ${amara.lastName}`);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('message-page').count()).resolves.toBe(0);

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { RecordedHealthStore } from '../packages/infrastructure/src/health/recorded_health_store';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { signInToStatistics } from './support/statistics';
 
 const amara = demoAccounts[2]!;
 
@@ -72,11 +72,7 @@ describe("a client's daily activity from the phone's health data", () => {
     const { page } = app.browser;
     await watchProgress(page);
     await page.goto(app.backend.url);
-    await page.getByTestId('start-log-in').click();
-    await page.getByTestId('login-email').fill(amara.email);
-    await page.getByTestId('login-password').fill(defaultDemoPassword);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('my-stats').waitFor({ state: 'visible' });
+    await signInToStatistics(page, amara.email);
     await expect(page.getByTestId('my-stats-steps-value').textContent()).resolves.toBe('Not connected');
     await saveScreenshot(page, 'daily_activity_not_connected');
     expect(app.browser.errors).toEqual([]);

@@ -1,22 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
+import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 
-/**
- * The gallery around them has findings of its own (listed as known for its
- * shots); these two views are held to the full rules.
- */
-async function findingsIn(page: Page, testId: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include(`[data-testid="${testId}"]`)
-    .options({ resultTypes: ['violations'] })
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
-}
-
+// The gallery around them has findings of its own (listed as known for its shots); these two views are held to the full rules.
 async function waitForRow(wheel: Locator, row: number): Promise<void> {
   await wheel
     .page()
@@ -87,7 +74,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     await result.filter({ hasText: 'First "5", second "01 : 05"; times picked: 65 s' }).waitFor();
     await gallery.scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'gallery_input_pair_time');
-    expect(await findingsIn(page, 'gallery-input-pair')).toEqual([]);
+    expect(await seriousFindingsIn(page, 'gallery-input-pair')).toEqual([]);
 
     // It reopens at the time picked; closing it changes nothing.
     await page.getByTestId('gallery-input-pair-row-second-tap').click();
@@ -113,7 +100,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     await page.waitForTimeout(1100); // the switch slides over a second
     await gallery.scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'gallery_input_pair_required');
-    expect(await findingsIn(page, 'gallery-input-pair')).toEqual([]);
+    expect(await seriousFindingsIn(page, 'gallery-input-pair')).toEqual([]);
     await page.getByTestId('gallery-input-pair-row-second').pressSequentially('6');
     await weightError.waitFor({ state: 'detached' });
     expect(await unitColour()).not.toBe(red);
@@ -147,7 +134,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     await page.getByText('The text is too long. Use at most 1001 characters.').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'gallery_note_too_long');
-    expect(await findingsIn(page, 'note-body')).toEqual([]);
+    expect(await seriousFindingsIn(page, 'note-body')).toEqual([]);
 
     await page.keyboard.press('Backspace');
     await expect(input.inputValue()).resolves.toHaveLength(1001);
@@ -171,7 +158,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     await page.waitForTimeout(700);
     await expect(input.inputValue()).resolves.toContain('Prefers morning sessions.');
     await saveScreenshot(page, 'gallery_note_edit');
-    expect(await findingsIn(page, 'note-body')).toEqual([]);
+    expect(await seriousFindingsIn(page, 'note-body')).toEqual([]);
     await page.getByTestId('note-body-delete').click();
     await page.getByTestId('confirm-sheet').waitFor({ state: 'visible' });
     await page.getByText('Delete the note?').waitFor();

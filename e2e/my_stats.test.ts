@@ -1,25 +1,14 @@
-import type { Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { rangeTab, signInToStatistics, weightCardFilled } from './support/statistics';
 import { signOutClient } from './support/client_shell';
 
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('my-stats').waitFor({ state: 'visible' });
-}
-
 const isoDay = (date: Date): string =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-
-const rangeTab = (page: Page, index: number) => page.getByTestId(`stats-chart-range-segment-${index}`);
 
 describe("the home tab's statistics", () => {
   const app = useAppInBrowser();
@@ -27,11 +16,8 @@ describe("the home tab's statistics", () => {
   it('Jonas opens his weight chart by week, month and year, and adds a weight for yesterday', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
-    await page
-      .getByTestId('my-stats-bodyweight-value')
-      .filter({ hasText: /\d\s+(lbs|kg)/ })
-      .waitFor();
+    await signInToStatistics(page, jonas.email);
+    await weightCardFilled(page);
     await page.getByTestId('my-stats-eatenCalories-value').filter({ hasText: /cals/ }).waitFor();
     await saveScreenshot(page, 'my-stats-section');
     await page.getByTestId('my-stats-bodyweight').click();
@@ -107,7 +93,7 @@ describe("the home tab's statistics", () => {
 
   it('the day nutrition page of the calendar, by its address', async () => {
     const { page } = app.browser;
-    await signIn(page, jonas.email);
+    await signInToStatistics(page, jonas.email);
     const today = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
     await page.goto(
@@ -124,7 +110,7 @@ describe("the home tab's statistics", () => {
 
   it('Amara connects her health data through the consent page, then the steps card opens the loading page and the week', async () => {
     const { page } = app.browser;
-    await signIn(page, amara.email);
+    await signInToStatistics(page, amara.email);
     await expect(page.getByTestId('my-stats-steps-value').textContent()).resolves.toBe('Not connected');
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByTestId('my-stats-steps').click()]);
     await popup.getByLabel(/Amara Okafor/).check();

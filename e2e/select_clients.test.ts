@@ -1,20 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
+import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { missingKeys, shown, signInTrainer } from './support/program_flow';
 
 const trainer = demoAccounts[0]!;
-
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
-}
 
 async function openGallerySheet(page: Page): Promise<void> {
   const open = shown(page, 'gallery-select-clients-open');
@@ -23,20 +14,7 @@ async function openGallerySheet(page: Page): Promise<void> {
   await open.click();
 }
 
-/**
- * The gallery under the sheet has findings of its own (listed as known for
- * its shots); the sheet itself is held to the full rules.
- */
-async function sheetFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include('[data-testid="select-clients-sheet"]')
-    .options({ resultTypes: ['violations'] })
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
-}
-
+// The gallery under the sheet has findings of its own (listed as known for its shots); the sheet itself is held to the full rules.
 const checkedRows = (page: Page) => page.locator('[data-testid="member-checked"]:visible');
 
 describe('choosing clients or tags on the development gallery', () => {
@@ -45,12 +23,7 @@ describe('choosing clients or tags on the development gallery', () => {
   it('searches, selects two clients, hands on only the tag chosen on the tags tab, and starts afresh after a reload', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await shown(page, 'start-log-in').click();
-    await shown(page, 'login-email').fill(trainer.email);
-    await shown(page, 'login-password').fill(defaultDemoPassword);
-    await shown(page, 'login-submit').click();
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
-    await shown(page, 'trainer-welcome-ok').click();
+    await signInTrainer(page, trainer.email);
 
     await page.goto(`${app.backend.url}dev/gallery`);
     // The client list is held back once, so the loader can be seen.
@@ -90,7 +63,7 @@ describe('choosing clients or tags on the development gallery', () => {
     await expect(shown(page, 'select-clients-confirm').getAttribute('aria-disabled')).resolves.not.toBe('true');
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'gallery_select_clients_clients_tab');
-    expect(await sheetFindings(page)).toEqual([]);
+    expect(await seriousFindingsIn(page, 'select-clients-sheet')).toEqual([]);
 
     await shown(page, 'select-clients-tabs-segment-1').click();
     await shown(page, 'select-tag-0').waitFor({ state: 'visible' });
@@ -100,7 +73,7 @@ describe('choosing clients or tags on the development gallery', () => {
     await expect(checkedRows(page).count()).resolves.toBe(1);
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'gallery_select_clients_tags_tab');
-    expect(await sheetFindings(page)).toEqual([]);
+    expect(await seriousFindingsIn(page, 'select-clients-sheet')).toEqual([]);
     await shown(page, 'select-clients-confirm').click();
     await shown(page, 'gallery-select-clients-result')
       .filter({ hasText: `clients [], tags [${strength.id}], all clients no` })

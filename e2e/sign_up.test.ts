@@ -4,12 +4,10 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { clientName, signOutClient } from './support/client_shell';
 import { saveScreenshot } from './support/browser';
+import { missingKeys, shown } from './support/program_flow';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
-
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 
 async function fillForm(page: Page, fields: { first: string; last: string; email: string; password: string }): Promise<void> {
   await shown(page, 'sign-up-first-name').fill(fields.first);
@@ -24,12 +22,6 @@ async function stepShown(page: Page, testId: string, screenshot: string): Promis
   await shown(page, testId).waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
   await saveScreenshot(page, screenshot);
-}
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
 }
 
 describe('signing up on the web', () => {

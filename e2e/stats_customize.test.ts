@@ -1,18 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { signInToStatistics } from './support/statistics';
 
 const jonas = demoAccounts[1]!;
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('my-stats').waitFor({ state: 'visible' });
-}
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
@@ -60,7 +52,7 @@ describe('customising the statistics and charting an exercise', () => {
   it('Jonas reorders, adds favourites and removes a statistic; the home keeps it after a reload', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
+    await signInToStatistics(page, jonas.email);
     await page.locator('[data-testid^="my-stats-exercise-"]').first().waitFor({ state: 'visible' });
     const before = await homeCards(page);
     expect(before.slice(0, 2)).toEqual(['my-stats-bodyweight', 'my-stats-eatenCalories']);

@@ -3,6 +3,7 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { reminderSetting, switchedOff } from '../server/test/reminders_test_kit';
 import { useAppInBrowser } from './support/app_in_browser';
+import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 
@@ -11,15 +12,6 @@ const [trainer, jonas, amara] = demoAccounts as [
   (typeof demoAccounts)[number],
   (typeof demoAccounts)[number],
 ];
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByTestId('start-page').waitFor({ state: 'visible' });
-  await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
-}
 
 /** A bearer token and the user's id, from the authorisation service. */
 async function tokenOf(base: string, email: string): Promise<{ token: string; id: string }> {
@@ -76,7 +68,7 @@ describe('fitness tests and measurements in the browser', () => {
     const { page } = app.browser;
     await remind(app.backend.url, jonas.email, 'Push-Up', ['Waist', 'Plank hold']);
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email);
+    await signInClient(page, jonas.email);
     await openClientTab(page, 'calendar');
 
     // The fitness test: the result typed without playing the video, then saved.
@@ -153,7 +145,7 @@ describe('fitness tests and measurements in the browser', () => {
     const { page } = app.browser;
     await remind(app.backend.url, amara.email, null, ['Hips']);
     await page.goto(app.backend.url);
-    await signIn(page, amara.email);
+    await signInClient(page, amara.email);
     await openClientTab(page, 'calendar');
     await card(page, 'measurement', 'Hips').click();
     const sheet = page.getByTestId('fill-measurement-sheet');

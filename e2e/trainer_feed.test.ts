@@ -1,29 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
+import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { shown, signInTrainer } from './support/program_flow';
 
 const trainer = demoAccounts[0]!;
 
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-/**
- * The gallery around them has findings of its own (listed as known for its
- * shots); the feed's pieces are held to the full rules.
- */
-async function findingsIn(page: Page, testId: string): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .include(`[data-testid="${testId}"]`)
-    .options({ resultTypes: ['violations'] })
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
-}
-
+// The gallery around them has findings of its own (listed as known for its shots); the feed's pieces are held to the full rules.
 const pinned = (page: Page) => page.locator('[data-testid="trainer-feed-pinned-header"]');
 
 /** The label, background and blur of the pinned header, or null when none is pinned. */
@@ -62,12 +46,7 @@ describe('the trainer feed on the development gallery', () => {
   it("shows the signed-in trainer's days under headers that pin with a white blur and hand over, and the same days after a reload", async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await shown(page, 'start-log-in').click();
-    await shown(page, 'login-email').fill(trainer.email);
-    await shown(page, 'login-password').fill(defaultDemoPassword);
-    await shown(page, 'login-submit').click();
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
-    await shown(page, 'trainer-welcome-ok').click();
+    await signInTrainer(page, trainer.email);
 
     // The gallery's pieces: day headers, the placeholder and the filter rows.
     await page.goto(`${app.backend.url}dev/gallery`);
@@ -84,7 +63,7 @@ describe('the trainer feed on the development gallery', () => {
     await shown(page, 'filter-option-cardio').click();
     await expect(shown(page, 'filter-option-cardio').getAttribute('aria-checked')).resolves.toBe('true');
     await saveScreenshot(page, 'trainer_feed_filter_rows', { axe: false });
-    expect(await findingsIn(page, 'gallery-trainer-feed')).toEqual([]);
+    expect(await seriousFindingsIn(page, 'gallery-trainer-feed')).toEqual([]);
     await shown(page, 'gallery-filter-all').click();
     await expect(shown(page, 'filter-option-completedDay').getAttribute('aria-checked')).resolves.toBe('true');
 

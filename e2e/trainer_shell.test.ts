@@ -4,19 +4,11 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { missingKeys, shown } from './support/program_flow';
 import { confirmLogOut } from './support/client_shell';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
-
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
-}
 
 /** Waits for a page of the onboarding to have slid in, checks its texts and takes its picture. */
 async function onboardingPage(page: Page, number: number): Promise<void> {

@@ -1,3 +1,21 @@
+import { ApplicationInfo, DeviceInfo, DevicePlatform } from '@orvela/application-core';
+import { StreamController } from '@orvela/bloc';
+import { MemorySecureStorage } from '@orvela/infrastructure';
+import type { DeleteAccountRepository } from '@/data/account/delete_account/repository/delete_account_repository';
+import { type PasswordRequestBody, type SoundSettingsBody, SoundSettingsResponse } from '@/data/account/profile/models/request_bodies';
+import type { ProfileRepository } from '@/data/account/profile/repository/profile_repository';
+import { SettingsVideoMuteBloc } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
+import { AppearanceBloc } from '@/presentation/common/appearance/appearance_bloc';
+import { AppearanceBlocToken } from '@/presentation/common/appearance/appearance_registrations';
+import { DeleteAccountBloc } from '@/presentation/common/delete_account/delete_account_bloc';
+import { LoginBloc, LoginBlocToken } from '@/presentation/common/login/login_bloc';
+import { PasswordBottomSheetBloc } from '@/presentation/common/settings/account_components/password/password_bottom_sheet_bloc';
+import { DeleteAccountBlocToken, PasswordBottomSheetBlocToken } from '@/presentation/common/settings/settings_tokens';
+import type { Mail, MailComposer, MailOutcome } from '@/presentation/common/system_logs/mail_composer';
+import { SystemLogsTrackingBloc } from '@/presentation/common/system_logs/system_logs_tracking_bloc';
+import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
+import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
 import { BlocProvider, MultiBlocProvider } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -11,13 +29,14 @@ import { ContainerProvider } from '@/module/container_context';
 import { profileWorld, type ProfileWorld } from '@/presentation/client/profile/profile_test_kit';
 import { NotificationSettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
 import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
-import { NotificationSettingsBloc } from '@/presentation/client/profile/settings/stand_ins/notification_settings_bloc';
+import { NotificationSettingsBloc } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import type { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { LocalizationBloc } from '@/presentation/common/localization/localization_bloc';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { Device, settle } from './auth_test_kit';
+import { NotificationSettingsServer } from '@/presentation/common/settings/account_components/account_test_kit';
 import { BirthdayBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/birthday_bottom_sheet_bloc';
 import { EmailBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/email_bottom_sheet_bloc';
 import { ExperienceBottomSheetBloc } from '@/presentation/common/settings/general_components/bloc/experience_bottom_sheet_bloc';
@@ -35,6 +54,39 @@ import {
 
 const Stack = createNativeStackNavigator();
 
+/** The sound setting, the password change and the deletion as the server takes them; each can be made to fail. */
+export class SoundSettings {
+  muted = false;
+  readonly writes: boolean[] = [];
+  failWrite: unknown = null;
+  passwordAnswer: unknown = null;
+  readonly passwordChanges: PasswordRequestBody[] = [];
+  deleteAnswer: unknown = null;
+  readonly deletions: string[] = [];
+
+  repository(base: ProfileRepository): ProfileRepository {
+    return Object.assign(Object.create(base) as ProfileRepository, {
+      fetchSoundSettings: async () => SoundSettingsResponse.create(this.muted),
+      updateSoundSettings: async (body: SoundSettingsBody) => {
+        this.writes.push(body.mutedExerciseVideos);
+        if (this.failWrite !== null) throw this.failWrite;
+        this.muted = body.mutedExerciseVideos;
+      },
+      changePassword: async (body: PasswordRequestBody) => {
+        this.passwordChanges.push(body);
+        if (this.passwordAnswer !== null) throw this.passwordAnswer;
+      },
+    });
+  }
+
+  readonly deletion: DeleteAccountRepository = {
+    deleteAccount: async (password) => {
+      this.deletions.push(password);
+      if (this.deleteAnswer !== null) throw this.deleteAnswer;
+    },
+  };
+}
+
 /** The addresses the sign-up server calls taken, and the checks it was asked. */
 export class EmailChecks implements Pick<SignUpRepository, 'emailExist'> {
   readonly taken = new Set<string>();
@@ -45,11 +97,60 @@ export class EmailChecks implements Pick<SignUpRepository, 'emailExist'> {
   }
 }
 
+export interface SettingsScreenOptions {
+  /** Persisted states to start from ("AppearanceBloc", "NotificationSettingsBloc"…). */
+  readonly stored?: Record<string, unknown>;
+  /** How mailing the system log ends. */
+  readonly mail?: MailOutcome | Error;
+  readonly mailAvailable?: boolean;
+}
+
+/** A mail app that answers as told. */
+export class ScriptedMailComposer implements MailComposer {
+  readonly mails: Mail[] = [];
+  constructor(
+    private readonly answer: MailOutcome | Error = 'sent',
+    private readonly available = true,
+  ) {}
+  async canSendMail(): Promise<boolean> {
+    return this.available;
+  }
+  async compose(mail: Mail): Promise<MailOutcome> {
+    this.mails.push(mail);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+/** The file-log and appearance machines that the root provides above every page. */
+export function rootSettingsMachines(options: SettingsScreenOptions = {}): { logs: SystemLogsTrackingBloc; appearance: AppearanceBloc } {
+  const logs = new SystemLogsTrackingBloc(
+    { app: Promise.resolve(ApplicationInfo.create({ appName: 'Orvela', packageName: 'app.orvela', version: '1.0.0', buildNumber: '1' })) },
+    {
+      device: Promise.resolve(
+        DeviceInfo.create({ id: 'd', devicePlatform: DevicePlatform.android, model: 'Pixel', osName: 'Android', osVersion: '15' }),
+      ),
+    },
+    new LocalStorageImpl(),
+    {
+      fileSystem: new MemoryFileSystem('/support'),
+      mailComposer: new ScriptedMailComposer(options.mail, options.mailAvailable),
+      supportMailbox: () => 'help@orvela.test',
+    },
+  );
+  const appearance = new AppearanceBloc({ stream: new StreamController<never>().stream }, { appearance: async () => null });
+  return { logs, appearance };
+}
+
 export interface SettingsScreen {
   readonly world: ProfileWorld;
   readonly settings: SettingsBloc;
   readonly auth: AuthBloc;
   readonly emails: EmailChecks;
+  readonly notificationServer: NotificationSettingsServer;
+  readonly logs: SystemLogsTrackingBloc;
+  readonly sound: SoundSettings;
+  readonly secure: MemorySecureStorage;
   readonly close: () => Promise<void>;
 }
 
@@ -60,9 +161,12 @@ export interface SettingsScreen {
 export async function showSettingsScreen(
   page: () => ReactElement,
   prepare: (world: ProfileWorld) => void = () => undefined,
+  options: SettingsScreenOptions = {},
 ): Promise<SettingsScreen> {
-  const world = await profileWorld();
+  const world = await profileWorld(options.stored ?? {});
   prepare(world);
+  // Before the device starts, which installs a store of its own.
+  const { logs, appearance } = rootSettingsMachines(options);
   const settings = world.settings();
   // As the role's shell does.
   settings.add(SettingsEvent.started());
@@ -76,7 +180,8 @@ export async function showSettingsScreen(
     unit: new UnitSystemBottomSheetBloc(services, world.unit),
     email: new EmailBottomSheetBloc(services.analytics, world.server, emails as unknown as SignUpRepository),
   };
-  const notifications = new NotificationSettingsBloc();
+  const notificationServer = new NotificationSettingsServer();
+  const notifications = new NotificationSettingsBloc(notificationServer.repository, services.analytics);
   const { container } = world;
   container.registerSingleton(BirthdayBottomSheetBlocToken, machines.birthday);
   container.registerSingleton(ExperienceBottomSheetBlocToken, machines.experience);
@@ -85,8 +190,17 @@ export async function showSettingsScreen(
   container.registerSingleton(UnitSystemBottomSheetBlocToken, machines.unit);
   container.registerSingleton(EmailBottomSheetBlocToken, machines.email);
   container.registerSingleton(NotificationSettingsBlocToken, notifications);
+  const sound = new SoundSettings();
+  const mute = new SettingsVideoMuteBloc(sound.repository(world.server));
+  const secure = new MemorySecureStorage();
+  const password = new PasswordBottomSheetBloc(sound.repository(world.server), services.analytics, secure);
+  container.registerSingleton(SettingsVideoMuteBlocToken, mute);
+  container.registerSingleton(AppearanceBlocToken, appearance);
+  container.registerSingleton(PasswordBottomSheetBlocToken, password);
   const { bloc: auth } = (await Device.fresh()).start();
-  const localization = new LocalizationBloc(new LocalStorageImpl(), () => ({ state: { kind: 'unauthenticated' } }) as never);
+  container.registerFactory(DeleteAccountBlocToken, () => new DeleteAccountBloc(sound.deletion, auth, services.analytics));
+  container.registerFactory(LoginBlocToken, () => new LoginBloc(auth, {} as never, {} as never));
+  const localization = signedOutLocalization();
   render(
     <ContainerProvider container={container}>
       <MultiBlocProvider
@@ -95,6 +209,8 @@ export async function showSettingsScreen(
           <BlocProvider key="l" value={localization} />,
           <BlocProvider key="s" value={settings} />,
           <BlocProvider key="n" value={notifications} />,
+          <BlocProvider key="g" value={logs} />,
+          <BlocProvider key="p" value={appearance} />,
         ]}
       >
         <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
@@ -113,12 +229,28 @@ export async function showSettingsScreen(
     settings,
     auth,
     emails,
+    notificationServer,
+    logs,
+    sound,
+    secure,
     close: async () => {
       act(() => {
         ModalSheetStore.resetForTests();
         FlushbarStore.resetForTests();
       });
-      for (const bloc of [...Object.values(machines), settings, notifications, localization, auth, world.unit]) await bloc.close();
+      for (const bloc of [
+        ...Object.values(machines),
+        settings,
+        notifications,
+        localization,
+        auth,
+        world.unit,
+        mute,
+        password,
+        logs,
+        appearance,
+      ])
+        await bloc.close();
     },
   };
 }

@@ -32,11 +32,12 @@ export async function signInWithApi(
   email: string,
   options: Omit<ApiContainerOptions, 'session'> = {},
   kept?: KeptSignIn,
+  password = demoPassword,
 ): Promise<SignedIn> {
   const token = { value: '', refresh: async () => '' };
   const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
   const container = apiContainer(backend, { deviceId: `install-${email}`, ...options, session: () => session });
-  const answer = kept ?? (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
+  const answer = kept ?? (await container.get(AuthRepositoryToken).login(email, password))!;
   token.value = answer.accessToken;
   return { id: answer.id, accessToken: answer.accessToken, container };
 }

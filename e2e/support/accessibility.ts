@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { isKnownFinding } from './accessibility_known';
 
 /** The impacts that fail a browser test; lesser ones are only listed. */
@@ -43,4 +43,24 @@ export function describeFindings(name: string, findings: readonly AxeFinding[]):
     `axe found ${findings.length} serious or critical violation(s) on ${name}:`,
     ...findings.map((finding) => `  ${finding.impact} ${finding.id}: ${finding.help} at ${finding.targets.slice(0, 5).join(' | ')}`),
   ].join('\n');
+}
+
+/**
+ * The serious and critical violations inside one part of the page, as "rule: targets", none taken as known:
+ * the part named by its test id, or the element a locator finds (marked for the scan first).
+ */
+export async function seriousFindingsIn(page: Page, part: string | Locator): Promise<string[]> {
+  let selector = `[data-testid="${String(part)}"]`;
+  if (typeof part !== 'string') {
+    const mark = `axe-${Math.random().toString(36).slice(2)}`;
+    await part.evaluate((node, value) => node.setAttribute('data-axe', value), mark);
+    selector = `[data-axe="${mark}"]`;
+  }
+  const results = await new AxeBuilder({ page })
+    .include(selector)
+    .options({ resultTypes: ['violations'] })
+    .analyze();
+  return results.violations
+    .filter((violation) => failing.has(violation.impact ?? ''))
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
 }

@@ -30,6 +30,16 @@ export async function signInClient(page: Page, email: string, password = default
 }
 
 /** A program's card on the Train tab, by its title. */
+/** From the start page to a trainer's first tab, the welcome note put away. */
+export async function signInTrainer(page: Page, email: string, password = defaultDemoPassword): Promise<void> {
+  await shown(page, 'start-log-in').click();
+  await shown(page, 'login-email').fill(email);
+  await shown(page, 'login-password').fill(password);
+  await shown(page, 'login-submit').click();
+  await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
+  await shown(page, 'trainer-welcome-ok').click();
+}
+
 export const programCard = (page: Page, title: string) =>
   page.locator('[data-testid^="program-info-card-"]:visible').filter({ hasText: title }).first();
 

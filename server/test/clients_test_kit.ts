@@ -40,3 +40,11 @@ export function seedTagsOf(db: Db, trainerId: string, count: number, prefix: str
   })();
   return ids;
 }
+
+/** Gives the tag to each of the clients. */
+export function tagClients(db: Db, tagId: string, clientIds: readonly string[]): void {
+  const insert = db.prepare('INSERT OR IGNORE INTO client_tag_members (tag_id, client_id) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const clientId of clientIds) insert.run(tagId, clientId);
+  })();
+}

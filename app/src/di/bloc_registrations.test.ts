@@ -67,6 +67,14 @@ import {
   type NotificationsRepository,
   NotificationsRepositoryToken,
 } from '@/data/messaging/notifications/repository/notifications_repository';
+import {
+  type NotificationSettingsRepository,
+  NotificationSettingsRepositoryToken,
+} from '@/data/messaging/notification_settings/repository/notification_settings_repository';
+import {
+  type DeleteAccountRepository,
+  DeleteAccountRepositoryToken,
+} from '@/data/account/delete_account/repository/delete_account_repository';
 import { FirebaseUserActivityListener, UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener';
 import {
   type ClientDocumentsRepository,
@@ -127,6 +135,8 @@ async function startUpContainer(): Promise<Container> {
   }
   container.registerSingleton(ProfileRepositoryToken, {} as ProfileRepository);
   container.registerSingleton(NotificationsRepositoryToken, {} as NotificationsRepository);
+  container.registerSingleton(NotificationSettingsRepositoryToken, {} as NotificationSettingsRepository);
+  container.registerSingleton(DeleteAccountRepositoryToken, {} as DeleteAccountRepository);
   if (!container.isRegistered(UserActivityListenerToken))
     container.registerSingleton(UserActivityListenerToken, new FirebaseUserActivityListener());
   container.registerSingleton(ClientSettingsRepositoryToken, {} as ClientSettingsRepository);
@@ -188,6 +198,7 @@ describe('the state-machine table', () => {
       'GenderBottomSheetBloc',
       'FullNameBottomSheetBloc',
       'EmailBottomSheetBloc',
+      'PasswordBottomSheetBloc',
       'MessageInputBloc',
       'SettingsBloc',
       'BirthdayBottomSheetBloc',
@@ -233,6 +244,7 @@ describe('the state-machine table', () => {
       'CalendarPhotoProgressBloc',
       'DayMessageBloc',
       'SelectClientsBloc',
+      'DeleteAccountBloc',
       'TimersPageBloc',
       'CardioDashboardBloc',
       'AddNewCardioBloc',
@@ -278,7 +290,7 @@ describe('the state-machine table', () => {
     ['UniversalLinksBloc', 'lazySingleton', []],
     ['UpdateAppBloc', 'lazySingleton', ['LocalStorage', 'RemoteConfig', 'ApplicationInfoProvider']],
     ['AppearanceBloc', 'lazySingleton', ['AuthBloc', 'UiRepository']],
-    ['LocalizationBloc', 'lazySingleton', ['AuthBloc (read when used)', 'LocalStorage']],
+    ['LocalizationBloc', 'lazySingleton', ['AuthBloc', 'LocalStorage', 'ProfileRepository']],
     [
       'SystemLogsTrackingBloc',
       'lazySingleton',
@@ -317,7 +329,9 @@ describe('the state-machine table', () => {
     ['ClientProgramsBloc', 'lazySingleton', ['ClientProgramsRepository', 'PrivateProgramBloc']],
     ['SettingsVideoMuteBloc', 'lazySingleton', ['ProfileRepository']],
     ['SettingsBloc', 'lazySingleton', ['AnalyticsService', 'LocalStorage', 'ProfileRepository', 'UnitBloc', 'UploadFileRepository']],
-    ['NotificationSettingsBloc', 'lazySingleton', []],
+    ['NotificationSettingsBloc', 'lazySingleton', ['NotificationSettingsRepository', 'AnalyticsService']],
+    ['PasswordBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'AnalyticsService', 'SecureStorage', 'AuthBloc']],
+    ['DeleteAccountBloc', 'factory', ['DeleteAccountRepository', 'AuthBloc', 'AnalyticsService']],
     ['ChangeEmailBloc', 'factory', ['ProfileRepository']],
     ['GenderBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'SettingsBloc', 'AnalyticsService']],
     ['FullNameBottomSheetBloc', 'lazySingleton', ['ProfileRepository', 'SettingsBloc', 'AnalyticsService']],

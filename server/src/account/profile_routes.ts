@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../http/api_error';
-import { emailAddress, formOf, isBoolean, isString, isWholeNumber, jsonObjectOf, newPassword, optionalJson } from '../http/request_bodies';
+import { emailAddress, formOf, isBoolean, isString, isWholeNumber, jsonObjectOf, optionalJson, passwordRule } from '../http/request_bodies';
 import { requireCaller, requireTrainer } from './auth_guard';
 import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
@@ -194,7 +194,12 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       }
       context.passwordGuesses.clear(account);
       if (form.newPassword !== form.confirmPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
-      const hash = await hashPassword(newPassword(form.newPassword, 'newPassword'));
+      // "invalid_password" is kept for the current password alone, so the app can tell a weak new one apart.
+      const next = form.newPassword ?? '';
+      if (next.length < passwordRule.min || next.length > passwordRule.max) {
+        throw badRequest('weak_password', `The password must be ${passwordRule.min} to ${passwordRule.max} characters long.`);
+      }
+      const hash = await hashPassword(next);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, caller.user.id);
         // Other devices sign in again; this one stays signed in.

@@ -50,7 +50,11 @@ describe('the feed', () => {
     expect(new Set(items.map((item) => item.user.firstName))).toEqual(new Set(['Jonas', 'Amara', 'Lucas']));
     for (const item of items) expect(Object.keys(item)).toEqual(['data', 'date', 'user', 'description', 'type', 'lastValue']);
 
-    const day = items.find((item) => item.type === 'completedDay')!.data;
+    const completed = items.find((item) => item.type === 'completedDay')!;
+    // The day's place in its program is the description, the workout's title the value.
+    expect(completed.description).toMatch(/^Completed week \d+, day \d+ of .+/);
+    expect(completed.lastValue).toMatch(/.+/);
+    const day = completed.data;
     expect(day).toMatchObject({
       programTitle: expect.any(String),
       feedback: { level: expect.any(Number) },

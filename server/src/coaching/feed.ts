@@ -175,16 +175,26 @@ function completedDays(service: TrainingService, client: UserRow, span: FeedSpan
     const structureDay = entry.structure.weeks[day.week_position]?.[day.day_position];
     const title = entry.program.title;
     const number = day.week_position * 7 + day.day_position + 1;
-    return item(feedKinds.completedDay, client, day.finished_at, `Completed ${structureDay?.title ?? `day ${number}`} of ${title}`, {
-      exercises: blocksOf(db, structureDay?.exercises ?? [], clientExerciseIds(db, entry.assignment.id)),
-      programTitle: title,
-      // A day closed without the feedback sheet has no feedback at all, not one without a level.
-      feedback: day.level === null ? null : { level: day.level, note: day.note },
-      weekPosition: day.week_position,
-      dayPosition: day.day_position,
-      programId: entry.assignment.id,
-      workoutDurationTime: day.workout_duration,
-    });
+    // The value line is the workout's title: the trainer's reply to the day quotes it.
+    const workoutTitle = structureDay?.title ?? `Day ${number}`;
+    const description = `Completed week ${day.week_position + 1}, day ${day.day_position + 1} of ${title}`;
+    return item(
+      feedKinds.completedDay,
+      client,
+      day.finished_at,
+      description,
+      {
+        exercises: blocksOf(db, structureDay?.exercises ?? [], clientExerciseIds(db, entry.assignment.id)),
+        programTitle: title,
+        // A day closed without the feedback sheet has no feedback at all, not one without a level.
+        feedback: day.level === null ? null : { level: day.level, note: day.note },
+        weekPosition: day.week_position,
+        dayPosition: day.day_position,
+        programId: entry.assignment.id,
+        workoutDurationTime: day.workout_duration,
+      },
+      workoutTitle,
+    );
   });
 }
 

@@ -4,7 +4,16 @@ import { findBlobByPath } from '../account/blob_store';
 import { jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
 import { requireCaller, type UserRow } from '../account';
-import { currentMemberIds, dialogTypes, dialogView, findDialog, findPrivateDialog, listDialogs, requireMember } from './dialogs';
+import {
+  currentMemberIds,
+  dialogTypes,
+  dialogView,
+  findDialog,
+  findPrivateDialog,
+  listDialogs,
+  resolveChat,
+  unstartedDialogView,
+} from './dialogs';
 import type { MessagingService } from './messaging_service';
 import { activeUser, areRelated, displayName, imagesOf } from './people';
 import { optionalSkip, queryOf } from './query';
@@ -87,8 +96,8 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
 
     app.get('/api/v1/dialogs/getone', async (request) => {
       const caller = requireCaller(db, request);
-      const { dialog } = requireMember(db, queryOf(request).dialogId, caller.user.id);
-      return dialogView(db, dialog, caller.user.id);
+      const target = resolveChat(db, queryOf(request).dialogId, caller.user);
+      return target.kind === 'stored' ? dialogView(db, target.dialog, caller.user.id) : unstartedDialogView(caller.user, target.other);
     });
 
     // A body without a name and with one other member is a private chat, which two people have only once.
@@ -130,8 +139,10 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
     // Only the creator changes a group; "ids" is its new member list, and the creator always stays.
     app.put('/api/v1/dialogs/:id', async (request) => {
       const caller = requireCaller(db, request);
-      const { dialog } = requireMember(db, (request.params as { id: string }).id, caller.user.id);
-      if (dialog.type !== dialogTypes.group) throw badRequest('invalid_request', 'A private chat cannot be changed.');
+      const target = resolveChat(db, (request.params as { id: string }).id, caller.user);
+      if (target.kind !== 'stored' || target.dialog.type !== dialogTypes.group)
+        throw badRequest('invalid_request', 'A private chat cannot be changed.');
+      const { dialog } = target;
       if (dialog.creator_id !== caller.user.id) throw forbidden('Only the one who made the group may change it.');
       const body = dialogBody(request.body);
       const members = chosenMembers(db, caller.user, body.ids);
@@ -158,7 +169,10 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
     // The maker of a group ends it for all; anyone else leaves it; a private chat is cleared from the caller's list.
     app.delete('/api/v1/dialogs/delete', async (request, reply) => {
       const caller = requireCaller(db, request);
-      const { dialog } = requireMember(db, queryOf(request).dialogId, caller.user.id);
+      const target = resolveChat(db, queryOf(request).dialogId, caller.user);
+      // A private chat with nothing stored has nothing to clear.
+      if (target.kind === 'unstarted') return reply.code(200).send();
+      const { dialog } = target;
       const now = Date.now();
       if (dialog.type === dialogTypes.private) {
         db.prepare(
@@ -176,8 +190,9 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
 
     app.get('/api/v1/dialogs/:id/users', async (request) => {
       const caller = requireCaller(db, request);
-      const { dialog } = requireMember(db, (request.params as { id: string }).id, caller.user.id);
-      return currentMemberIds(db, dialog.id).flatMap((id) => {
+      const target = resolveChat(db, (request.params as { id: string }).id, caller.user);
+      const ids = target.kind === 'stored' ? currentMemberIds(db, target.dialog.id) : [caller.user.id, target.other.id];
+      return ids.flatMap((id) => {
         const user = activeUser(db, id);
         if (user === undefined) return [];
         // Fellow clients of a group see each other's names, not their addresses.

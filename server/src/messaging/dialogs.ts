@@ -1,8 +1,9 @@
 import type { Db } from '../database';
+import { newId } from '../account/secrets';
 import { forbidden } from '../http/api_error';
 import { findUserById, type UserRow } from '../account';
 import { attachmentOf, type MessageRow } from './messages';
-import { displayName, imagesOf, roleCode } from './people';
+import { activeUser, areRelated, displayName, imagesOf, roleCode } from './people';
 
 export const dialogTypes = { private: 0, group: 1 } as const;
 export const dialogPageSize = 20;
@@ -47,6 +48,86 @@ export function requireMember(db: Db, dialogId: unknown, userId: string): { dial
   return { dialog, member };
 }
 
+/**
+ * What a chat id names for the viewer. A private chat is addressed by the
+ * other member's user id (the stored id is accepted too); a group by its own
+ * id. A trainer and the trainer's client may always write to each other, so
+ * their private chat exists before anything is stored: `unstarted`.
+ */
+export type ChatTarget =
+  | { readonly kind: 'stored'; readonly dialog: DialogRow; readonly member: MemberRow }
+  | { readonly kind: 'unstarted'; readonly other: UserRow };
+
+export function resolveChat(db: Db, chatId: unknown, viewer: UserRow): ChatTarget {
+  if (typeof chatId === 'string' && chatId !== '') {
+    const dialog = findDialog(db, chatId);
+    const member = dialog === undefined ? undefined : memberOf(db, dialog.id, viewer.id);
+    if (dialog !== undefined && member !== undefined && member.left_at === null) return { kind: 'stored', dialog, member };
+    if (chatId !== viewer.id) {
+      // A stored private chat stays the members' own, whoever the other has become since.
+      const existing = findPrivateDialog(db, viewer.id, chatId);
+      const own = existing === undefined ? undefined : memberOf(db, existing.id, viewer.id);
+      if (existing !== undefined && own !== undefined && own.left_at === null) return { kind: 'stored', dialog: existing, member: own };
+      const other = activeUser(db, chatId);
+      if (other !== undefined && areRelated(viewer, other)) return { kind: 'unstarted', other };
+    }
+  }
+  throw forbidden('You are not a member of this chat.');
+}
+
+/** Stores the private chat of two people, both members from now. */
+export function createPrivateDialog(db: Db, creatorId: string, otherId: string, now = Date.now()): DialogRow {
+  const id = newId();
+  db.transaction(() => {
+    db.prepare('INSERT INTO dialogs (id, type, creator_id, created_at, active_at) VALUES (?, 0, ?, ?, ?)').run(id, creatorId, now, now);
+    for (const userId of [creatorId, otherId]) {
+      db.prepare(
+        `INSERT INTO dialog_members (dialog_id, user_id, joined_at) VALUES (?, ?, ?)
+         ON CONFLICT (dialog_id, user_id) DO UPDATE SET left_at = NULL, hidden = 0`,
+      ).run(id, userId, now);
+    }
+  })();
+  return findDialog(db, id)!;
+}
+
+/** The stored chat a target names, made now for a private chat that has none yet. */
+export function storedDialogOf(db: Db, target: ChatTarget, viewerId: string): DialogRow {
+  return target.kind === 'stored' ? target.dialog : createPrivateDialog(db, viewerId, target.other.id);
+}
+
+/** The id the viewer knows a stored chat by: the other member's for a private chat. */
+export function chatIdFor(db: Db, dialogId: string, viewerId: string): string {
+  const dialog = db.prepare('SELECT * FROM dialogs WHERE id = ?').get(dialogId) as DialogRow | undefined;
+  if (dialog === undefined || dialog.type !== dialogTypes.private) return dialogId;
+  return allMemberIds(db, dialog.id).find((member) => member !== viewerId) ?? dialogId;
+}
+
+/** A chat's picture in its sizes; a chat without one still sends the sizes, empty, as the app requires them. */
+function chatImages(path: string | null): { small: string | null; medium: string | null; original: string | null } {
+  return imagesOf(path) ?? { small: null, medium: null, original: null };
+}
+
+/** A private chat with nothing in it yet, as the viewer sees it. */
+export function unstartedDialogView(viewer: UserRow, other: UserRow): Record<string, unknown> {
+  return {
+    id: other.id,
+    currentParticipantIds: [viewer.id, other.id],
+    participantIds: [viewer.id, other.id],
+    name: displayName(other),
+    userName: other.username,
+    imagePath: other.image_path,
+    images: chatImages(other.image_path),
+    unreadedMessagesCount: 0,
+    userRole: roleCode(other),
+    lastMessage: null,
+    dialogId: null,
+    creatorId: null,
+    isDeleted: false,
+    description: null,
+    type: dialogTypes.private,
+  };
+}
+
 export function currentMemberIds(db: Db, dialogId: string): string[] {
   return (
     db.prepare('SELECT user_id FROM dialog_members WHERE dialog_id = ? AND left_at IS NULL ORDER BY joined_at, user_id').all(dialogId) as {
@@ -83,7 +164,7 @@ export function unreadDialogIds(db: Db, userId: string): string[] {
        ORDER BY d.active_at DESC, d.id`,
     )
     .all({ user: userId }) as { id: string }[];
-  return rows.map((row) => row.id);
+  return rows.map((row) => chatIdFor(db, row.id, userId));
 }
 
 export function lastMessageOf(db: Db, dialogId: string): MessageRow | undefined {
@@ -97,19 +178,23 @@ function otherMember(db: Db, dialog: DialogRow, viewerId: string): UserRow | und
   return id === undefined ? undefined : findUserById(db, id);
 }
 
-/** A dialog as the viewer sees it: a private chat takes the other member's name and picture. */
+/**
+ * A dialog as the viewer sees it: a private chat takes the other member's
+ * name and picture, and is known by the other member's id ("dialogId" keeps
+ * the stored id).
+ */
 export function dialogView(db: Db, dialog: DialogRow, viewerId: string): Record<string, unknown> {
   const last = lastMessageOf(db, dialog.id);
   const other = dialog.type === dialogTypes.private ? otherMember(db, dialog, viewerId) : undefined;
   const imagePath = dialog.type === dialogTypes.private ? (other?.image_path ?? null) : dialog.image_path;
   return {
-    id: dialog.id,
+    id: other === undefined ? dialog.id : other.id,
     currentParticipantIds: currentMemberIds(db, dialog.id),
     participantIds: allMemberIds(db, dialog.id),
     name: dialog.type === dialogTypes.private ? (other === undefined ? null : displayName(other)) : dialog.name,
     userName: dialog.type === dialogTypes.private ? (other?.username ?? null) : null,
     imagePath,
-    images: imagesOf(imagePath),
+    images: chatImages(imagePath),
     unreadedMessagesCount: unreadCount(db, dialog.id, viewerId),
     userRole: other === undefined ? null : roleCode(other),
     lastMessage:

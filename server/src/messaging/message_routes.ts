@@ -2,9 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, badRequest, forbidden, notFound } from '../http/api_error';
 import { sniffBlobKind, storeBlob } from '../account/blob_store';
 import { parseMultipart } from '../http/multipart';
-import { requireCaller } from '../account';
-import { findDialog, requireMember } from './dialogs';
-import { findMessage, listMessages, messageView, parseMessageBody } from './messages';
+import { requireCaller, type UserRow } from '../account';
+import { type ChatTarget, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
+import { chatIdOfBody, findMessage, listMessages, messageView, type NewMessage, parseMessageBody } from './messages';
 import type { MessagingService } from './messaging_service';
 import { optionalSkip, queryOf } from './query';
 
@@ -17,32 +17,55 @@ const maxMessagesAtOnce = 20;
 
 export function messageRoutes(service: MessagingService): FastifyPluginAsync {
   const { db } = service;
+  /** Whether a chat id of the caller's names the stored chat `dialogId`. */
+  const names = (chatId: unknown, dialogId: string, caller: UserRow): boolean => {
+    try {
+      const target = resolveChat(db, chatId, caller);
+      return target.kind === 'stored' && target.dialog.id === dialogId;
+    } catch {
+      return false;
+    }
+  };
   return async (app) => {
     app.get('/api/v1/messages/get', async (request) => {
       const caller = requireCaller(db, request);
       const query = queryOf(request);
-      const { dialog } = requireMember(db, query.dialogId, caller.user.id);
-      return listMessages(db, dialog.id, optionalSkip(query)).map((row) => messageView(db, row));
+      const target = resolveChat(db, query.dialogId, caller.user);
+      if (target.kind === 'unstarted') return [];
+      return listMessages(db, target.dialog.id, optionalSkip(query)).map((row) => messageView(db, row, caller.user.id));
     });
+
+    // Every body is checked before anything is stored; a private chat not stored yet is stored with its first message.
+    const send = (caller: ReturnType<typeof requireCaller>, bodies: readonly unknown[]) => {
+      const parsed = bodies.map((body) => {
+        const target = resolveChat(db, chatIdOfBody(body), caller.user);
+        return { target, message: parseMessageBody(db, caller.user.id, body, target.kind === 'stored' ? target.dialog.id : null) };
+      });
+      const made = new Map<string, string>();
+      const dialogIdOf = (target: ChatTarget): string => {
+        if (target.kind === 'stored') return target.dialog.id;
+        const known = made.get(target.other.id);
+        if (known !== undefined) return known;
+        const dialog = storedDialogOf(db, target, caller.user.id);
+        made.set(target.other.id, dialog.id);
+        return dialog.id;
+      };
+      const messages: NewMessage[] = parsed.map(({ target, message }) => ({ ...message, dialogId: dialogIdOf(target) }));
+      return service.sendMessages(caller.user.id, messages).map((row) => messageView(db, row, caller.user.id));
+    };
 
     app.post('/api/v1/messages/create', async (request) => {
       const caller = requireCaller(db, request);
-      const message = parseMessageBody(db, caller.user.id, request.body);
-      requireMember(db, message.dialogId, caller.user.id);
-      const [row] = service.sendMessages(caller.user.id, [message]);
-      return messageView(db, row!);
+      return send(caller, [request.body])[0];
     });
 
-    // All or nothing: every body is checked before any message is stored.
     app.post('/api/v1/messages/createMany', async (request) => {
       const caller = requireCaller(db, request);
       const bodies = request.body;
       if (!Array.isArray(bodies) || bodies.length === 0 || bodies.length > maxMessagesAtOnce) {
         throw badRequest('invalid_request', `Send a list of 1 to ${maxMessagesAtOnce} messages.`);
       }
-      const messages = bodies.map((body) => parseMessageBody(db, caller.user.id, body));
-      for (const message of messages) requireMember(db, message.dialogId, caller.user.id);
-      return service.sendMessages(caller.user.id, messages).map((row) => messageView(db, row));
+      return send(caller, bodies);
     });
 
     // Only the sender edits; an edit changes the text.
@@ -57,15 +80,15 @@ export function messageRoutes(service: MessagingService): FastifyPluginAsync {
       if (text !== null && text !== undefined && (typeof text !== 'string' || text.length > 4000)) {
         throw badRequest('invalid_request', '"text" must be a text of at most 4000 characters.');
       }
-      const dialogId = (body as Record<string, unknown> | null)?.userId;
-      if (dialogId !== undefined && dialogId !== null && dialogId !== row.dialog_id)
+      const chatId = (body as Record<string, unknown> | null)?.userId;
+      if (chatId !== undefined && chatId !== null && !names(chatId, row.dialog_id, caller.user))
         throw badRequest('invalid_request', '"userId" names another chat.');
       if ((text === null || text === undefined || text.trim() === '') && row.attachment === null) {
         throw badRequest('empty_message', 'A message needs a text or a file.');
       }
       db.prepare('UPDATE messages SET text = ?, updated_at = ? WHERE seq = ?').run(text ?? null, Date.now(), row.seq);
       service.announceDialog(findDialog(db, row.dialog_id)!, caller.user.id);
-      return messageView(db, findMessage(db, row.id)!);
+      return messageView(db, findMessage(db, row.id)!, caller.user.id);
     });
 
     app.delete('/api/v1/messages/delete', async (request, reply) => {
@@ -75,7 +98,7 @@ export function messageRoutes(service: MessagingService): FastifyPluginAsync {
       const row = id === undefined || id === '' ? undefined : findMessage(db, id);
       if (row === undefined) throw notFound('No such message.');
       requireMember(db, row.dialog_id, caller.user.id);
-      if (query.dialogId !== undefined && query.dialogId !== row.dialog_id) throw notFound('No such message.');
+      if (query.dialogId !== undefined && !names(query.dialogId, row.dialog_id, caller.user)) throw notFound('No such message.');
       if (row.sender_id !== caller.user.id) throw forbidden('Only the sender may delete a message.');
       db.prepare('UPDATE messages SET deleted_at = ? WHERE seq = ?').run(Date.now(), row.seq);
       service.announceDialog(findDialog(db, row.dialog_id)!, caller.user.id);
@@ -86,7 +109,9 @@ export function messageRoutes(service: MessagingService): FastifyPluginAsync {
     app.post('/api/v1/messages/readmessages', async (request, reply) => {
       const caller = requireCaller(db, request);
       if (typeof request.body !== 'string') throw badRequest('invalid_request', 'The body must be the chat id as a JSON string.');
-      const { dialog } = requireMember(db, request.body, caller.user.id);
+      const target = resolveChat(db, request.body, caller.user);
+      if (target.kind === 'unstarted') return reply.code(200).send();
+      const { dialog } = target;
       db.prepare(
         `UPDATE dialog_members SET last_read_seq = (SELECT COALESCE(MAX(seq), 0) FROM messages WHERE dialog_id = @dialog)
          WHERE dialog_id = @dialog AND user_id = @user`,

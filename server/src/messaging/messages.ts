@@ -4,6 +4,7 @@ import { badRequest } from '../http/api_error';
 import { findBlobByPath, ownUpload } from '../account/blob_store';
 import { isWholeNumber, jsonObjectOf } from '../http/request_bodies';
 import { newId } from '../account/secrets';
+import { chatIdFor } from './dialogs';
 
 export const messagePageSize = 20;
 const maxTextLength = 4000;
@@ -63,18 +64,22 @@ function messageBySeq(db: Db, seq: number): MessageRow | undefined {
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
-/** A message as the wire shows it; the message it replies to is nested one level deep. */
-export function messageView(db: Db, row: MessageRow, nested = true): Record<string, unknown> {
+/**
+ * A message as the viewer sees it: "dialogId" is the viewer's id of the chat
+ * (the other member's user id for a private chat). The message it replies
+ * to is nested one level deep.
+ */
+export function messageView(db: Db, row: MessageRow, viewerId: string, nested = true): Record<string, unknown> {
   const reply = nested && row.reply_to_seq !== null ? messageBySeq(db, row.reply_to_seq) : undefined;
   return {
     id: row.id,
     senderId: row.sender_id,
-    dialogId: row.dialog_id,
+    dialogId: chatIdFor(db, row.dialog_id, viewerId),
     text: row.text,
     dateCreated: iso(row.created_at),
     updatedDate: iso(row.updated_at),
     attachment: attachmentOf(row),
-    message: reply === undefined ? null : messageView(db, reply, false),
+    message: reply === undefined ? null : messageView(db, reply, viewerId, false),
     type: row.type,
     workoutFeedback: parsed<StoredFeedback>(row.workout_feedback),
   };
@@ -129,7 +134,7 @@ function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachm
       json.previewPath === undefined || json.previewPath === null
         ? null
         : ownUpload(db, [senderId], json.previewPath, 'attachment.previewPath'),
-    // The app sends no size with a new message; the store knows it, and the app cannot show a file without one.
+    // The app sends no size; the stored file has one, and the app needs it to show the file.
     size: typeof size === 'number' ? size : (stored?.size ?? null),
     duration: typeof duration === 'number' ? duration : null,
     // The app sends pictures and videos as "none": the stored file tells which it is.
@@ -180,14 +185,21 @@ function kindOf(attachment: StoredAttachment | null, voice: boolean): number {
   }
 }
 
+/** The chat a message body's "userId" names, as the sender knows it. */
+export function chatIdOfBody(value: unknown): string {
+  const chatId = jsonObjectOf(value).userId;
+  if (typeof chatId !== 'string' || chatId === '') throw badRequest('invalid_request', '"userId" must name the chat.');
+  return chatId;
+}
+
 /**
- * Reads a message body. "userId" names the dialog the message goes to; the
- * caller checks that the sender belongs to it.
+ * Reads a message body for the stored chat `dialogId` that its "userId"
+ * names (the caller resolves it and checks the sender belongs to it); null
+ * for a private chat not stored yet, in which nothing can be replied to.
  */
-export function parseMessageBody(db: Db, senderId: string, value: unknown): NewMessage {
+export function parseMessageBody(db: Db, senderId: string, value: unknown, dialogId: string | null): NewMessage {
   const body = jsonObjectOf(value);
-  const dialogId = body.userId;
-  if (typeof dialogId !== 'string' || dialogId === '') throw badRequest('invalid_request', '"userId" must name the chat.');
+  chatIdOfBody(body);
   const text = optionalText(body, 'text', maxTextLength);
   const sendType = body.type;
   if (sendType !== undefined && sendType !== null && sendType !== 0 && sendType !== 1)
@@ -200,12 +212,12 @@ export function parseMessageBody(db: Db, senderId: string, value: unknown): NewM
   const replyId = optionalText(body, 'replyId', 100);
   if (replyId !== null) {
     const replied = findMessage(db, replyId);
-    if (replied === undefined || replied.dialog_id !== dialogId)
+    if (replied === undefined || dialogId === null || replied.dialog_id !== dialogId)
       throw badRequest('invalid_reply', 'The message replied to is not in this chat.');
     replyToSeq = replied.seq;
   }
   const type = attachment === null && isGifAddress(text) ? messageTypes.media : kindOf(attachment, sendType === 1);
-  return { dialogId, text, replyToSeq, attachment, workoutFeedback, type };
+  return { dialogId: dialogId ?? '', text, replyToSeq, attachment, workoutFeedback, type };
 }
 
 /** Stores a message; the sender has read everything up to it. */

@@ -108,6 +108,45 @@ describe('access to chats', () => {
     expect(res.json().error).toBe('forbidden');
   });
 
+  it("opens a private chat by the other member's id before anything is stored, and stores it with its first message", async () => {
+    const [coach, client] = [await as(trainer.email), await as(jonas.email)];
+    const storedId = (await dialogsOf(coach, 0)).find((chat) => chat.id === client.id)!.dialogId as string;
+    app.db.prepare('DELETE FROM dialogs WHERE id = ?').run(storedId);
+
+    expect((await call(coach, 'GET', `/api/v1/dialogs/getone?dialogId=${client.id}`)).json()).toMatchObject({
+      id: client.id,
+      dialogId: null,
+      name: 'Jonas Weber',
+      lastMessage: null,
+      unreadedMessagesCount: 0,
+      type: 0,
+    });
+    expect((await call(coach, 'GET', `/api/v1/messages/get?dialogId=${client.id}`)).json()).toEqual([]);
+    expect(((await call(coach, 'GET', `/api/v1/dialogs/${client.id}/users`)).json() as { id: string }[]).map((u) => u.id)).toEqual([
+      coach.id,
+      client.id,
+    ]);
+    for (const [method, url, body] of [
+      ['POST', '/api/v1/messages/readmessages', JSON.stringify(client.id)],
+      ['DELETE', `/api/v1/dialogs/delete?dialogId=${client.id}`, undefined],
+    ] as const) {
+      expect((await call(coach, method, url, body)).statusCode).toBe(200);
+    }
+    expect((await dialogsOf(coach, 0)).some((chat) => chat.id === client.id)).toBe(false);
+
+    const sent = (await call(coach, 'POST', '/api/v1/messages/create', { userId: client.id, text: 'Welcome!' })).json();
+    expect(sent.dialogId).toBe(client.id);
+    expect((await dialogsOf(coach, 0)).filter((chat) => chat.id === client.id)).toHaveLength(1);
+    const theirs = (await dialogsOf(client)).filter((chat) => chat.id === coach.id);
+    expect(theirs.map((chat) => [chat.unreadedMessagesCount, (chat.lastMessage as { text: string }).text])).toEqual([[1, 'Welcome!']]);
+    expect(((await call(client, 'GET', `/api/v1/messages/get?dialogId=${coach.id}`)).json() as { text: string }[])[0]!.text).toBe(
+      'Welcome!',
+    );
+    // A reply needs a stored message of the same chat; the other client may not write there.
+    expect((await call(await as(amara.email), 'POST', '/api/v1/messages/create', { userId: client.id, text: 'hi' })).statusCode).toBe(403);
+    expect((await call(await as(amara.email), 'GET', `/api/v1/dialogs/getone?dialogId=${client.id}`)).statusCode).toBe(403);
+  });
+
   it("answers an unknown chat like somebody else's, and a missing token with 401", async () => {
     expect((await call(await as(amara.email), 'GET', '/api/v1/dialogs/getone?dialogId=no-such-chat')).statusCode).toBe(403);
     expect((await app.inject({ method: 'GET', url: '/api/v2/dialogs/get' })).statusCode).toBe(401);
@@ -115,7 +154,10 @@ describe('access to chats', () => {
 
   it('lets only the sender change or delete a message, and keeps a member out of a message of another chat', async () => {
     const dialogId = await privateChatWith(jonas.email);
-    const sent = (await call(await as(jonas.email), 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'mine' })).json();
+    // The client knows the same chat by the trainer's id.
+    const coachId = (await as(trainer.email)).id;
+    const sent = (await call(await as(jonas.email), 'POST', '/api/v1/messages/create', { userId: coachId, text: 'mine' })).json();
+    expect(sent.dialogId).toBe(coachId);
     const other = await privateChatWith(amara.email);
     expect((await call(await as(trainer.email), 'PUT', `/api/v1/messages/${sent.id}`, { text: 'not yours' })).statusCode).toBe(403);
     expect((await call(await as(trainer.email), 'DELETE', `/api/v1/messages/delete?messages_id=${sent.id}`)).statusCode).toBe(403);
@@ -123,7 +165,7 @@ describe('access to chats', () => {
       (await call(await as(jonas.email), 'DELETE', `/api/v1/messages/delete?dialogId=${other}&messages_id=${sent.id}`)).statusCode,
     ).toBe(404);
     expect(
-      (await call(await as(jonas.email), 'PUT', `/api/v1/messages/${sent.id}`, { userId: dialogId, text: 'changed' })).json(),
+      (await call(await as(jonas.email), 'PUT', `/api/v1/messages/${sent.id}`, { userId: coachId, text: 'changed' })).json(),
     ).toMatchObject({
       text: 'changed',
       updatedDate: expect.any(String),
@@ -148,7 +190,10 @@ describe('access to chats', () => {
       ids: [(await as(trainer.email)).id],
     });
     expect(again.statusCode).toBe(200);
-    expect(again.json()).toMatchObject({ id: await privateChatWith(jonas.email), type: 0, name: 'Maya Lindqvist' });
+    const coachId = (await as(trainer.email)).id;
+    expect(again.json()).toMatchObject({ id: coachId, type: 0, name: 'Maya Lindqvist' });
+    const stored = (await dialogsOf(await as(trainer.email), 0)).find((chat) => chat.id === client.id)!;
+    expect(again.json().dialogId).toBe(stored.dialogId);
     expect((await call(client, 'POST', '/api/v1/dialogs', { name: null, imagePath: null, description: null, ids: [] })).statusCode).toBe(
       400,
     );
@@ -186,7 +231,7 @@ describe('access to chats', () => {
 
 describe('messages', () => {
   it('accepts only files the sender uploaded as attachments', async () => {
-    const dialogId = await privateChatWith(jonas.email);
+    const dialogId = (await as(trainer.email)).id;
     const mine = (await upload(await as(jonas.email), [['IMG_1.png', tinyPng]])).json() as { path: string }[];
     const theirs = (await upload(await as(amara.email), [['IMG_2.png', tinyPng]])).json() as { path: string }[];
     const client = await as(jonas.email);
@@ -222,7 +267,7 @@ describe('messages', () => {
 
   it('stores all messages of a batch or none', async () => {
     const dialogId = await privateChatWith(jonas.email);
-    const count = () => (app.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE dialog_id = ?').get(dialogId) as { n: number }).n;
+    const count = () => (app.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
     const before = count();
     const res = await call(await as(trainer.email), 'POST', '/api/v1/messages/createMany', [
       { userId: dialogId, text: 'one' },
@@ -445,9 +490,12 @@ describe('the push channel', () => {
       (f) => f.data as Record<string, string>,
     );
     expect(pushes.map((p) => p.event)).toEqual(['newMessage', 'newMessageDialogs', 'incrementUnreadedDialogsCount']);
-    expect(JSON.parse(pushes[0]!.data!)).toEqual(sent);
+    // The client knows the chat by the trainer's id; the trainer by the client's.
+    const coachId = (await as(trainer.email)).id;
+    expect(sent.dialogId).toBe(dialogId);
+    expect(JSON.parse(pushes[0]!.data!)).toEqual({ ...sent, dialogId: coachId });
     expect(JSON.parse(pushes[1]!.data!)).toMatchObject({
-      id: dialogId,
+      id: coachId,
       unreadedMessagesCount: 1,
       lastMessage: { id: sent.id, text: 'Push me' },
     });

@@ -58,8 +58,9 @@ export class MessagingService {
       return messages.map((message) => insertMessage(this.db, senderId, message));
     })();
     for (const row of rows) {
-      const text = JSON.stringify(messageView(this.db, row));
-      for (const other of recipients.get(row.dialog_id) ?? []) this.hub.send(other, { event: pushEvents.newMessage, data: text });
+      // Each member knows the chat by an id of their own.
+      for (const other of recipients.get(row.dialog_id) ?? [])
+        this.hub.send(other, { event: pushEvents.newMessage, data: JSON.stringify(messageView(this.db, row, other)) });
     }
     for (const dialogId of dialogIds) {
       const dialog = findDialog(this.db, dialogId);

@@ -232,7 +232,18 @@ describe('the profile', () => {
       ),
     );
     expect(wrong.response?.statusCode).toBe(400);
+    expect(errorCode(wrong)).toBe('invalid_password');
     expect(session.refreshes).toBe(0);
+    // Only a wrong current password is "invalid_password".
+    for (const [newPassword, confirmPassword, code] of [
+      ['next-pass', 'next-Pass', 'password_mismatch'],
+      ['short', 'short', 'weak_password'],
+    ] as const) {
+      const refused = await failure(
+        profiles.changePassword(PasswordRequestBody.create({ oldPassword: demoPassword, newPassword, confirmPassword })),
+      );
+      expect([refused.response?.statusCode, errorCode(refused)]).toEqual([400, code]);
+    }
     await profiles.changePassword(
       PasswordRequestBody.create({ oldPassword: demoPassword, newPassword: 'next-pass', confirmPassword: 'next-pass' }),
     );

@@ -25,7 +25,7 @@ import { DialogsRepositoryToken } from './dialogs/repository/dialogs_repository'
 import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '../interceptor/auth_session';
 import { Attachment, AttachmentType } from '../base/models/attachment';
 import { MessageType } from './messages/models/message_enums';
-import { MessageBody, type MessageResponse } from './messages/models/message_models';
+import { MessageBody, MessageResponse } from './messages/models/message_models';
 import { MessagesRepositoryToken } from './messages/repository/messages_repository';
 import { NotificationSettingsRepositoryModel } from './notification_settings/models/notification_settings_models';
 import { NotificationSettingsRepositoryToken } from './notification_settings/repository/notification_settings_repository';
@@ -137,10 +137,12 @@ describe('a message from the trainer', () => {
 
     const sent = await messagesOf(coach).sendMessage(MessageBody.create({ userId: chat.id, text: 'Friday works, see you at 6.' }));
 
-    expect(await pushed).toEqual(sent);
+    // Each side knows a private chat by the other member's id.
+    expect(chat.id).toBe(client.id);
+    expect(await pushed).toEqual(MessageResponse.copyWith(sent!, { dialogId: coach.id }));
     expect(sent).toMatchObject({ dialogId: chat.id, senderId: coach.id, messageType: MessageType.text });
     expect(await dialog).toMatchObject({
-      id: chat.id,
+      id: coach.id,
       type: DialogType.private,
       name: 'Maya Lindqvist',
       unreadedMessagesCount: 1,
@@ -162,13 +164,13 @@ describe('a message from the trainer', () => {
     const [coach, client] = [await signIn(trainer.email), await signIn(jonas.email)];
     const chat = await privateChat(coach, client);
     const counts = () => client.container.get(NotificationsRepositoryToken).getNotificationCounts();
-    expect((await counts())?.unreadedDialogsIds).not.toContain(chat.id);
+    expect((await counts())?.unreadedDialogsIds).not.toContain(coach.id);
     await messagesOf(coach).sendMessage(MessageBody.create({ userId: chat.id, text: 'How did the deadlifts feel?' }));
-    expect((await counts())?.unreadedDialogsIds).toContain(chat.id);
-    expect((await dialogsOf(client).getOneDiaog(chat.id!))?.unreadedMessagesCount).toBe(1);
-    await messagesOf(client).readMessages(chat.id!);
-    expect((await counts())?.unreadedDialogsIds).not.toContain(chat.id);
-    expect((await dialogsOf(client).getOneDiaog(chat.id!))?.unreadedMessagesCount).toBe(0);
+    expect((await counts())?.unreadedDialogsIds).toContain(coach.id);
+    expect((await dialogsOf(client).getOneDiaog(coach.id))?.unreadedMessagesCount).toBe(1);
+    await messagesOf(client).readMessages(coach.id);
+    expect((await counts())?.unreadedDialogsIds).not.toContain(coach.id);
+    expect((await dialogsOf(client).getOneDiaog(coach.id))?.unreadedMessagesCount).toBe(0);
   });
 });
 
@@ -219,7 +221,7 @@ describe('attachments', () => {
     const sent = await messagesOf(client).sendMessages(
       uploads.map((upload, i) =>
         MessageBody.create({
-          userId: chat.id,
+          userId: coach.id,
           attachment: Attachment.create({ name: ['IMG_1.png', 'plan.pdf'][i], filePath: upload.path, type: kinds[i] }),
         }),
       ),
@@ -281,7 +283,7 @@ describe('the live channel', () => {
     expect(renewals).toBe(1);
     const pushed = next(listener.messages, (m) => m.text === 'after');
     await messagesOf(coach).sendMessage(MessageBody.create({ userId: chat.id, text: 'after' }));
-    expect((await pushed).dialogId).toBe(chat.id);
+    expect((await pushed).dialogId).toBe(coach.id);
   });
 });
 

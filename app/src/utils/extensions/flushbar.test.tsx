@@ -1,3 +1,4 @@
+import { redSwatch } from '@orvela/presentation';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AppError } from '@/data/base/app_error';
@@ -42,14 +43,14 @@ describe('showCustomFlushbar', () => {
     frame();
     expect(screen.getByTestId('flushbar-icon-alertTriangle')).toBeTruthy();
     expect(bannerStyle().backgroundColor).toBe('#FFEAEA');
-    expect(StyleSheet.flatten(screen.getByText('Could not save').props.style).color).toBe('#FF3A3A');
+    expect(StyleSheet.flatten(screen.getByText('Could not save').props.style).color).toBe(redSwatch[900]);
   });
 
   it('shows the red two-part fallback for an empty message, whatever the type', () => {
     showCustomFlushbar({ flashbarType: FlashbarType.success });
     frame();
     expect(screen.getByText('Something went wrong. ')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('Please try again.').props.style).color).toBe('#F03E3E');
+    expect(StyleSheet.flatten(screen.getByText('Please try again.').props.style).color).toBe(redSwatch[900]);
     expect(screen.getByTestId('flushbar-icon-checkCircle')).toBeTruthy();
   });
 
@@ -120,6 +121,37 @@ describe('error and success banners', () => {
     expect(StyleSheet.flatten(screen.getAllByTestId('flushbar')[0]!.props.style).backgroundColor).toBe('#E6F9EE');
     wait(4100);
     expect(screen.queryByTestId('flushbar')).toBeNull();
+  });
+});
+
+/** The contrast ratio of two "#RRGGBB" colours, as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('the banners can be read', () => {
+  // Small text needs 4.5:1 against the banner; the icon, a graphic, 3:1.
+  it.each<[string, () => void, string]>([
+    ['a failure with a message', () => showCustomFlushbar({ message: 'Could not save' }), 'Could not save'],
+    ['a success with a message', () => showCustomFlushbar({ flashbarType: FlashbarType.success, message: 'Saved' }), 'Saved'],
+    ['the fallback of a failure', () => showCustomFlushbar(), 'Please try again.'],
+    ['the fallback of a success', () => showCustomFlushbar({ flashbarType: FlashbarType.success }), 'Something went wrong. '],
+    ['an error', () => showErrorFlushbar(AppError.defaultError('Workout is locked')), 'Workout is locked'],
+    ['a success', () => showSuccessFlushbar('Profile updated'), 'Profile updated'],
+  ])('%s', (_name, show, text) => {
+    show();
+    frame();
+    const background = bannerStyle().backgroundColor as string;
+    expect(contrast(StyleSheet.flatten(screen.getByText(text).props.style).color as string, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(FlushbarStore.current[0]!.bar.icon.color, background)).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -49,8 +49,10 @@ export interface Flushbar {
 /** Shared by every banner. */
 export const flushbarFrame = Object.freeze({ borderRadius: 16, marginTop: 60, maxWidthFactor: 0.89 });
 
-const errorRed = '#FF3A3A';
+// The texts and icons take the darkest shades of their swatch: the lighter ones fall below a 4.5:1 contrast on the tinted backgrounds.
+const errorRed = redSwatch[900];
 const errorBackground = '#FFEAEA';
+const successGreen = greenSwatch[800];
 const successBackground = '#E6F9EE';
 
 export interface ShownFlushbar {
@@ -112,7 +114,7 @@ function afterFrame(work: () => void): void {
  */
 export function showCustomFlushbar(options: CustomFlushbarOptions = {}): void {
   const success = options.flashbarType === FlashbarType.success;
-  const style = latoStyle(14, 700, success ? greenSwatch[600] : errorRed, 1.5);
+  const style = latoStyle(14, 700, success ? successGreen : errorRed, 1.5);
   afterFrame(() => {
     const message = options.message ?? '';
     const content: FlushbarContent =
@@ -124,7 +126,7 @@ export function showCustomFlushbar(options: CustomFlushbarOptions = {}): void {
     makeBar({
       backgroundColor: success ? greenSwatch[50] : errorBackground,
       icon: success
-        ? { kind: 'checkCircle', color: greenSwatch[600], size: 24, alignTop: false }
+        ? { kind: 'checkCircle', color: successGreen, size: 24, alignTop: false }
         : { kind: 'alertTriangle', color: errorRed, size: 24, alignTop: false },
       content,
       displayMs: 1500,
@@ -159,8 +161,8 @@ export function showSuccessFlushbar(text: string): void {
   afterFrame(() =>
     makeBar({
       backgroundColor: successBackground,
-      icon: { kind: 'checkCircle', color: greenSwatch[600], size: 24, alignTop: true },
-      content: { kind: 'text', text, style: latoStyle(14, 700, greenSwatch[600], 1.5) },
+      icon: { kind: 'checkCircle', color: successGreen, size: 24, alignTop: true },
+      content: { kind: 'text', text, style: latoStyle(14, 700, successGreen, 1.5) },
       displayMs: 3000,
       animationMs: 1000,
     }).show(),
@@ -169,8 +171,8 @@ export function showSuccessFlushbar(text: string): void {
 
 /** Styles of the fallback line, in red for every banner type. */
 export const flushbarFallbackStyles = {
-  first: latoStyle(14, 500, redSwatch[600], 1.5),
-  second: latoStyle(14, 700, redSwatch[600], 1.5),
+  first: latoStyle(14, 500, errorRed, 1.5),
+  second: latoStyle(14, 700, errorRed, 1.5),
 };
 
 export { openModalBottomSheet, useModalSheet, type ModalSheetHandle, type SheetContent } from './modal_bottom_sheet';

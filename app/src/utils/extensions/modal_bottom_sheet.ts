@@ -77,6 +77,23 @@ export function closeAllModalSheets(): Promise<void> {
 }
 
 /**
+ * Closes one open sheet without a result, as a drag down would; for a sheet
+ * that must close one it did not open (the one beneath it, or the top-most).
+ * Resolves once it is gone; at once when it is not open.
+ */
+export function closeModalSheet(id: number): Promise<void> {
+  if (!sheets.some((sheet) => sheet.id === id)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const unsubscribe = ModalSheetStore.subscribe(() => {
+      if (sheets.some((sheet) => sheet.id === id)) return;
+      unsubscribe();
+      resolve();
+    });
+    setSheets(sheets.map((sheet) => (sheet.id === id ? { ...sheet, dismissRequested: true } : sheet)));
+  });
+}
+
+/**
  * Opens `content` in a modal sheet from the bottom of the screen. Resolves
  * when the sheet has closed: with the result its content closed it with, or
  * with undefined when it was dragged down or dismissed by a tap outside.

@@ -95,9 +95,15 @@ function SheetEntry({
       // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.
       maxDynamicContentSize={ownFrame ? height : (height * 9) / 16}
       keyboardBehavior={ownFrame ? 'extend' : 'interactive'}
+      // The grip and the card are ours. The library's background, and its defaults for the content, would
+      // each be an adjustable element named "Bottom Sheet": on the web a slider without a value (around
+      // the sheet's buttons), on phones one element that hides the controls inside it.
       handleComponent={null}
+      backgroundComponent={null}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backdropComponent={Backdrop}
-      backgroundStyle={styles.transparent}
       style={styles.fullWidth}
     >
       <BottomSheetView style={[styles.column, backdropBlur]}>
@@ -126,7 +132,6 @@ function SheetEntry({
 const backdropBlur = (Platform.OS === 'web' ? { backdropFilter: 'blur(2px)' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
   fullWidth: { width: '100%' },
   column: { justifyContent: 'flex-end', alignItems: 'stretch' },
   gripRow: { alignItems: 'center', marginBottom: 12 },

@@ -28,6 +28,8 @@ export interface ChoiceMenuItemProps {
   readonly trailing?: ReactNode;
   readonly description?: string;
   readonly onTap: () => void;
+  /** Given for a row that is a switch: screen readers meet it as one, on or off. */
+  readonly checked?: boolean;
   readonly testID?: string;
 }
 
@@ -35,12 +37,19 @@ export interface ChoiceMenuItemProps {
  * One row in a white card. The whole row is one button: a toggle placed as
  * `trailing` should get no tap callback of its own.
  */
-export function ChoiceMenuItem({ leading, title, trailing, description, onTap, testID }: ChoiceMenuItemProps): ReactElement {
+export function ChoiceMenuItem({ leading, title, trailing, description, onTap, checked, testID }: ChoiceMenuItemProps): ReactElement {
   const palette = useColorPalette();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.card}>
-      <Pressable onPress={onTap} style={styles.row} accessibilityRole="button" testID={testID}>
+      <Pressable
+        onPress={onTap}
+        style={styles.row}
+        accessibilityRole={checked === undefined ? 'button' : 'switch'}
+        accessibilityState={checked === undefined ? undefined : { checked }}
+        aria-checked={checked}
+        testID={testID}
+      >
         {leading}
         <View style={styles.gap16} />
         <View>

@@ -1,10 +1,9 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
-import { tr } from '@/l10n';
+import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 
 export interface KindAppBarProps {
   /** A centred title text, or a view in its place. */
@@ -23,25 +22,7 @@ export function KindAppBar({ title, onBack, action, testID }: KindAppBarProps): 
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
       <View style={styles.row}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          hitSlop={12}
-          style={styles.side}
-          testID={`${testID}-back`}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path
-              d="M15 5 L8 12 L15 19"
-              stroke={palette.grey[900]}
-              strokeWidth={2}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
-        </Pressable>
+        <BackArrowButton onPress={onBack} look="chevron" color={palette.grey[900]} style={styles.side} testID={`${testID}-back`} />
         <View style={styles.title}>
           {typeof title === 'string' ? (
             <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.centred]} numberOfLines={1} accessibilityRole="header">

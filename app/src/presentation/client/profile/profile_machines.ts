@@ -4,7 +4,10 @@ export {
   ClientComplienceEvent,
 } from './settings/components/my_progress_components/compliance/client_complience_bloc';
 export { DocumentsBloc, DocumentsEvent } from './settings/components/my_progress_components/documents/documents_bloc';
-export { NotificationSettingsBloc, NotificationSettingsEvent } from './settings/stand_ins/notification_settings_bloc';
+export {
+  NotificationSettingsBloc,
+  NotificationSettingsEvent,
+} from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 export {
   ProfileProgressPhotoBloc,
   ProfileProgressPhotoEvent,

@@ -1,5 +1,6 @@
 import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, LocalStorageToken, machineScript } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { ClientPhotoRepositoryToken, clientPhotoRepositoryName } from '@/data/metrics/client_photos/repository/client_photo_repository';
@@ -74,9 +75,13 @@ export const profileModule: FeatureModule = {
         new (profileMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
       { scopes: ['client', 'trainer'] },
     ),
-    blocRow('lazySingleton', NotificationSettingsBlocToken, [], () => new (profileMachines.get().NotificationSettingsBloc)(), {
-      scopes: ['client', 'trainer'],
-    }),
+    blocRow(
+      'lazySingleton',
+      NotificationSettingsBlocToken,
+      [NotificationSettingsRepositoryToken, AnalyticsServiceToken],
+      (repository, analytics) => new (profileMachines.get().NotificationSettingsBloc)(repository, analytics),
+      { scopes: ['client', 'trainer'] },
+    ),
     blocRow(
       'lazySingleton',
       DocumentsBlocToken,

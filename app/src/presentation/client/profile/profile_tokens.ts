@@ -4,7 +4,7 @@ import type { DocumentsBloc } from './settings/components/my_progress_components
 import type { ProfileProgressPhotoBloc } from './settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import type { ComparePhotoBloc } from './settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import type { SettingsBloc } from './settings/bloc/settings_bloc';
-import type { NotificationSettingsBloc } from './settings/stand_ins/notification_settings_bloc';
+import type { NotificationSettingsBloc } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 
 export const SettingsBlocToken = token<SettingsBloc>('SettingsBloc');
 export const ClientComplienceBlocToken = token<ClientComplienceBloc>('ClientComplienceBloc');

@@ -1,3 +1,6 @@
+import { rootSettingsMachines } from '../../../../test/settings_screen';
+import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { BlocProvider, MultiBlocProvider } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -28,7 +31,8 @@ import type { SettingsBloc } from './settings/bloc/settings_bloc';
 import { SettingsVideoMuteBloc } from './settings/bloc/settings_video_mute_bloc';
 import { ClientComplienceBloc } from './settings/components/my_progress_components/compliance/client_complience_bloc';
 import { DocumentsBloc } from './settings/components/my_progress_components/documents/documents_bloc';
-import { NotificationSettingsBloc } from './settings/stand_ins/notification_settings_bloc';
+import { NotificationSettingsServer } from '@/presentation/common/settings/account_components/account_test_kit';
+import { NotificationSettingsBloc } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import { SettingsPage } from './settings_page';
 import { Images } from '@/data/base/models/images';
 
@@ -78,7 +82,10 @@ async function showPage(): Promise<Page> {
     new MemoryJsonStorage(),
   );
   const mute = record('videoMute', new SettingsVideoMuteBloc(world.server));
-  const notifications = record('notifications', new NotificationSettingsBloc());
+  const notifications = record(
+    'notifications',
+    new NotificationSettingsBloc(new NotificationSettingsServer().repository, world.container.get(AnalyticsServiceToken)),
+  );
   record('settings', settings);
   world.container.registerSingleton(DocumentsBlocToken, documentsBloc);
   world.container.registerSingleton(
@@ -89,7 +96,8 @@ async function showPage(): Promise<Page> {
   world.container.registerSingleton(SettingsVideoMuteBlocToken, mute);
   world.container.registerSingleton(PrivateProgramBlocToken, { unsentDayCount: 0, add: () => undefined } as never);
   const { bloc: auth } = (await Device.fresh()).start();
-  const localization = new LocalizationBloc(new LocalStorageImpl(), () => ({ state: { kind: 'unauthenticated' } }) as never);
+  const localization = signedOutLocalization();
+  const { logs, appearance } = rootSettingsMachines();
   const uploader = new ImageUploader({
     picker: gallery,
     controller: {
@@ -107,6 +115,8 @@ async function showPage(): Promise<Page> {
           <BlocProvider key="l" value={localization} />,
           <BlocProvider key="s" value={settings} />,
           <BlocProvider key="n" value={notifications} />,
+          <BlocProvider key="g" value={logs} />,
+          <BlocProvider key="p" value={appearance} />,
         ]}
       >
         <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
@@ -127,7 +137,8 @@ async function showPage(): Promise<Page> {
     documents,
     events,
     close: async () => {
-      for (const bloc of [settings, documentsBloc, complience, mute, notifications, localization, auth, world.unit]) await bloc.close();
+      for (const bloc of [settings, documentsBloc, complience, mute, notifications, localization, auth, world.unit, logs, appearance])
+        await bloc.close();
     },
   };
 }

@@ -25,8 +25,11 @@ import { MyProgressSection } from './settings/components/my_progress_section';
 import { ProfileGraphic, profileGraphics } from './settings/components/profile_graphics';
 import { DocumentsEvent } from './settings/components/my_progress_components/documents/documents_bloc';
 import type { UserProfileModel } from './settings/models/user_profile_model';
-import { NotificationSettingsBloc, NotificationSettingsEvent } from './settings/stand_ins/notification_settings_bloc';
-import { SettingsAccountWidgets } from './settings/stand_ins/settings_account_widgets';
+import {
+  NotificationSettingsBloc,
+  NotificationSettingsEvent,
+} from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
+import { SettingsAccountWidgets } from '@/presentation/common/settings/account_components/settings_account_widgets';
 
 const avatarSize = 128;
 
@@ -83,7 +86,16 @@ export function useAvatarChange(imageUploader: ImageUploader, settingsBloc: Sett
  * reloads the profile, the notification settings, the documents and the
  * video setting, without waiting for them.
  */
-export function SettingsPage({ imageUploader: given }: { readonly imageUploader?: ImageUploader } = {}): ReactElement {
+export function SettingsPage({ imageUploader }: { readonly imageUploader?: ImageUploader } = {}): ReactElement {
+  // The body is a component of its own, so a new language draws all of it again.
+  return (
+    <LocalizationConsumer showMessage>
+      <SettingsPageBody imageUploader={imageUploader} />
+    </LocalizationConsumer>
+  );
+}
+
+function SettingsPageBody({ imageUploader: given }: { readonly imageUploader?: ImageUploader }): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
   const container = useContainer();
@@ -112,40 +124,38 @@ export function SettingsPage({ imageUploader: given }: { readonly imageUploader?
   const removeAvatar = useCallback(() => settingsBloc.add(SettingsEvent.removeAvatar()), [settingsBloc]);
 
   return (
-    <LocalizationConsumer showMessage>
-      <View style={[styles.page, { backgroundColor: palette.grey[50], paddingTop: insets.top }]} testID="settings-page">
-        <View style={styles.bar}>
-          <View style={styles.barSide} />
-          <Text style={[latoStyle(18, 700, palette.grey[900]), styles.title]} accessibilityRole="header">
-            {tr('profile')}
-          </Text>
-          <View style={styles.barSide}>
-            {Platform.OS === 'web' ? (
-              <Pressable
-                onPress={refresh}
-                accessibilityRole="button"
-                accessibilityLabel={tr('refresh')}
-                hitSlop={8}
-                testID="settings-refresh"
-              >
-                <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
-              </Pressable>
-            ) : null}
-          </View>
+    <View style={[styles.page, { backgroundColor: palette.grey[50], paddingTop: insets.top }]} testID="settings-page">
+      <View style={styles.bar}>
+        <View style={styles.barSide} />
+        <Text style={[latoStyle(18, 700, palette.grey[900]), styles.title]} accessibilityRole="header">
+          {tr('profile')}
+        </Text>
+        <View style={styles.barSide}>
+          {Platform.OS === 'web' ? (
+            <Pressable
+              onPress={refresh}
+              accessibilityRole="button"
+              accessibilityLabel={tr('refresh')}
+              hitSlop={8}
+              testID="settings-refresh"
+            >
+              <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
+            </Pressable>
+          ) : null}
         </View>
-        <ScrollView
-          contentContainerStyle={[styles.body, { paddingBottom: 32 + insets.bottom }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.primary[600]} />}
-          testID="settings-scroll"
-        >
-          <UserAvatar bloc={settingsBloc} onChange={() => void changeAvatar()} onRemove={removeAvatar} />
-          <MyProgressSection />
-          <SettingGeneralWidgets />
-          <SettingsAccountWidgets role={UserRoleUI.exerciser} />
-          <ClientLogOutButton />
-        </ScrollView>
       </View>
-    </LocalizationConsumer>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 32 + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={palette.primary[600]} />}
+        testID="settings-scroll"
+      >
+        <UserAvatar bloc={settingsBloc} onChange={() => void changeAvatar()} onRemove={removeAvatar} />
+        <MyProgressSection />
+        <SettingGeneralWidgets />
+        <SettingsAccountWidgets role={UserRoleUI.exerciser} />
+        <ClientLogOutButton />
+      </ScrollView>
+    </View>
   );
 }
 

@@ -25,7 +25,7 @@ import { ExpandingContainer, ExpansionHost } from '@/presentation/widgets/transi
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { CloseWorkoutDayContext } from './app_bar/close_workout_day';
-import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
+import { BackButtonIcon } from '@/presentation/widgets/page_back_button';
 import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
 import { WorkoutDayEvent } from './bloc/workout_day_event';
 import type { LoadedDayState, WorkoutDayState } from './bloc/workout_day_state';

@@ -1,11 +1,11 @@
-import { type Container, Log, token } from '@orvela/application-core';
-import { Bloc } from '@orvela/bloc';
+import { Log, token } from '@orvela/application-core';
+import { Bloc, type Stream, type Subscription } from '@orvela/bloc';
+import { UpdateUserProfileBody } from '@/data/account/profile/models/request_bodies';
+import type { ProfileRepository } from '@/data/account/profile/repository/profile_repository';
 import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
-import { currentAccessToken, type AuthSession } from '@/data/interceptor/auth_session';
-import { AuthSessionToken } from '@/data/base/http/http_client_tokens';
-import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { L10n, type SupportedLocale, supportedLocales } from '@/l10n';
+import { AuthState } from '../auth_bloc/auth_state';
 
 export type LocalizationEvent = { readonly kind: 'localeChanged'; readonly locale: string };
 
@@ -14,55 +14,98 @@ export const LocalizationEvent = {
 };
 
 export interface LocalizationState {
-  readonly locale: SupportedLocale;
+  /** The locale as "en" or "en_US". */
+  readonly locale: string;
   readonly supportedLocales: readonly SupportedLocale[];
 }
 
-/** Saves the signed-in user's language on the server; the profile layer provides it. */
-export type ProfileLanguageSaver = (languageCode: string) => Promise<void>;
+/** What the language machine follows of the signed-in state. */
+export interface AuthStates {
+  readonly state: AuthState;
+  readonly stream: Stream<AuthState>;
+}
+
+// Deprecated language subtags and their preferred values (IANA language subtag registry).
+const languageAliases: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language of a locale as the server is told it: "iw_IL" → "he", "en-US" → "en". */
+export function canonicalLanguageCode(locale: string): string {
+  const code = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(languageAliases, code) ? languageAliases[code]! : code;
+}
+
+/** The stored text of a locale: its language, and "_" and the country when it has one ("en_US"). */
+export function localeText(locale: string): string {
+  const [language = '', country] = locale.split(/[-_]/);
+  return country === undefined || country === '' ? language.toLowerCase() : `${language.toLowerCase()}_${country.toUpperCase()}`;
+}
+
+/** The app's language of a locale, or null when the app does not offer it. */
+export function supportedLocaleOf(locale: string): SupportedLocale | null {
+  const code = canonicalLanguageCode(locale);
+  return L10n.supportedLocales.find((supported) => supported === code) ?? null;
+}
 
 /**
- * The app's language. A change made while signed in goes to the profile
- * first; while signed out it is kept on the device for the next start.
+ * The app's language. A change made while signed in is saved to the profile
+ * first; every change is kept on the device at once, for the next start.
+ * Every new sign-in sends the language again, so a save that failed is made up for.
  */
 export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState> {
+  private readonly subscription: Subscription;
+
   constructor(
+    private readonly auth: AuthStates,
     private readonly localStorage: LocalStorage,
-    private readonly session: () => AuthSession,
-    private readonly saveProfileLanguage?: ProfileLanguageSaver,
+    private readonly profileRepository: ProfileRepository,
   ) {
-    super({ locale: 'en', supportedLocales });
+    super({ locale: 'en', supportedLocales: [...supportedLocales] });
     this.on('localeChanged', async (event, emit) => {
-      const wanted = L10n.supportedLocales.find((code) => code === event.locale.split(/[-_]/)[0]);
-      if (wanted === undefined || wanted === this.state.locale) return;
-      const signedIn = currentAccessToken(this.session()) !== undefined;
-      try {
-        if (signedIn) await this.saveProfileLanguage?.(wanted);
-        else await this.localStorage.setString(PreferenceKeys.localeKey, wanted);
-      } catch (error) {
-        // The language still changes on screen; the next change or sign-in saves it again.
-        Log.w('[LocalizationBloc] - could not save the language', { ex: error });
-      }
+      const wanted = supportedLocaleOf(event.locale);
+      // A language the app cannot show is not taken up.
+      if (wanted === null || canonicalLanguageCode(this.state.locale) === wanted) return;
+      const locale = localeText(event.locale);
+      if (AuthState.isSignedIn(this.auth.state)) await this.sendLanguage(wanted);
+      // The next start reads the language from the device, signed in or not, so it is kept at once.
+      await this.keepLocale(locale);
       await L10n.setLocale(wanted);
-      emit({ ...this.state, locale: wanted });
+      emit({ ...this.state, locale });
     });
+    this.subscription = auth.stream.listen((state) => {
+      if (AuthState.isSignedIn(state)) void this.sendLanguage(canonicalLanguageCode(this.state.locale));
+      else if (state.kind === 'unauthenticated') void this.keepLocale(localeText(this.state.locale));
+    });
+  }
+
+  // The language alone: the server keeps every key sent as null.
+  private async sendLanguage(code: string): Promise<void> {
+    try {
+      await this.profileRepository.updateUserProfile(UpdateUserProfileBody.create({ languagePreference: code }));
+    } catch (error) {
+      Log.w('[LocalizationBloc] - the language was not saved to the profile; the next sign-in sends it again', { ex: error });
+    }
+  }
+
+  private async keepLocale(text: string): Promise<void> {
+    try {
+      await this.localStorage.setString(PreferenceKeys.localeKey, text);
+    } catch (error) {
+      Log.w('[LocalizationBloc] - the language was not kept on the device', { ex: error });
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.subscription.cancel();
+    await super.close();
   }
 }
 
 export const LocalizationBlocToken = token<LocalizationBloc>('LocalizationBloc');
 
-export function registerLocalizationBloc(container: Container, saveProfileLanguage?: () => ProfileLanguageSaver): void {
-  container.registerLazySingleton(
-    LocalizationBlocToken,
-    () => new LocalizationBloc(container.get(LocalStorageToken), () => container.get(AuthSessionToken), saveProfileLanguage?.()),
-  );
-}
-
-/** The language saved on the device by an earlier run, if any. */
+/** The language saved on the device by an earlier run ("en" or "en_US"), if the app offers it. */
 export async function savedLocale(localStorage: LocalStorage): Promise<SupportedLocale | null> {
   try {
-    const code = await localStorage.get(PreferenceKeys.localeKey, '');
-    return L10n.supportedLocales.find((c) => c === code) ?? null;
+    return supportedLocaleOf(await localStorage.get(PreferenceKeys.localeKey, ''));
   } catch {
     return null;
   }

@@ -1,8 +1,8 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { cloneElement, createContext, type ReactElement, useContext } from 'react';
-import { L10n, type SupportedLocale, tr } from '@/l10n';
+import { fallbackLocale, L10n, type SupportedLocale, tr } from '@/l10n';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
-import { LocalizationBloc, type LocalizationState } from './localization_bloc';
+import { LocalizationBloc, type LocalizationState, supportedLocaleOf } from './localization_bloc';
 
 export interface LocalizationConsumerProps {
   /** The whole page. */
@@ -30,10 +30,10 @@ export function LocalizationConsumer({ children, showMessage }: LocalizationCons
   useBlocListener(LocalizationBloc, (state: LocalizationState) => {
     // The machine has switched the tables already; applying them again keeps
     // this page right even when a change arrives from elsewhere.
-    void L10n.setLocale(state.locale).then(() => {
+    void L10n.setLocale(supportedLocaleOf(state.locale) ?? fallbackLocale).then(() => {
       if (showMessage) showSuccessFlushbar(tr('settings_account_language_changed_message'));
     });
   });
   // A fresh element makes React draw the page again even where its parent did not change.
-  return <ConsumedLocale.Provider value={locale}>{cloneElement(children)}</ConsumedLocale.Provider>;
+  return <ConsumedLocale.Provider value={supportedLocaleOf(locale) ?? fallbackLocale}>{cloneElement(children)}</ConsumedLocale.Provider>;
 }

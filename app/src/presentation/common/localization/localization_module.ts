@@ -1,24 +1,17 @@
-import { AuthSessionToken } from '@/data/base/http/http_client_tokens';
-import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
-import { LocalizationBloc, LocalizationBlocToken, type ProfileLanguageSaver } from './localization_bloc';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
+import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';
+import { LocalizationBloc, LocalizationBlocToken } from './localization_bloc';
 
-declare module '@/module/feature_module' {
-  interface ModuleOptions {
-    /** Stores a signed-in user's language in the profile. */
-    readonly saveProfileLanguage?: () => ProfileLanguageSaver;
-  }
-}
-
+/** The app's language, which the root provides above every page. */
 export const localizationModule: FeatureModule = {
   name: 'localization',
-  // The authentication state is read at each change, so building this does not build AuthBloc;
-  // the profile's language is stored through the saver (ProfileRepository) once it exists.
-  blocs: (options) => [
+  blocs: () => [
     blocRow(
       'lazySingleton',
       LocalizationBlocToken,
-      [Dependency.getter(AuthSessionToken), LocalStorageToken],
-      (session, localStorage) => new LocalizationBloc(localStorage, session, options.saveProfileLanguage?.()),
+      [AuthBlocToken, LocalStorageToken, ProfileRepositoryToken],
+      (auth, localStorage, profile) => new LocalizationBloc(auth, localStorage, profile),
     ),
   ],
 };

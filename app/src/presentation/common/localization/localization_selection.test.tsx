@@ -1,3 +1,4 @@
+import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
 import type { SystemChrome, SystemOverlayStyle } from '@orvela/application-core';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BlocProvider } from '@orvela/bloc';
@@ -104,7 +105,7 @@ describe('the language sheet', () => {
 
   beforeEach(() => {
     chrome = new RecordingChrome();
-    localization = new LocalizationBloc(new LocalStorageImpl(), () => signedOut);
+    localization = signedOutLocalization();
   });
 
   afterEach(() => localization.close());

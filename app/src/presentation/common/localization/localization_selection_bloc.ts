@@ -1,6 +1,6 @@
 import { Bloc } from '@orvela/bloc';
-import type { SupportedLocale } from '@/l10n';
-import type { LocalizationEvent, LocalizationState } from './localization_bloc';
+import { fallbackLocale, type SupportedLocale } from '@/l10n';
+import { type LocalizationEvent, type LocalizationState, supportedLocaleOf } from './localization_bloc';
 
 export type LocalizationSelectionEvent = { readonly kind: 'localeChanged'; readonly locale: SupportedLocale } | { readonly kind: 'saved' };
 
@@ -28,7 +28,10 @@ export interface LocalizationParent {
  */
 export class LocalizationSelectionBloc extends Bloc<LocalizationSelectionEvent, LocalizationSelectionState> {
   constructor(private readonly parent: LocalizationParent) {
-    super({ selectedLocale: parent.state.locale, supportedLocales: Object.freeze([...parent.state.supportedLocales]) });
+    super({
+      selectedLocale: supportedLocaleOf(parent.state.locale) ?? fallbackLocale,
+      supportedLocales: Object.freeze([...parent.state.supportedLocales]),
+    });
     this.on('localeChanged', (event, emit) => emit({ ...this.state, selectedLocale: event.locale }));
     this.on('saved', () => {
       this.parent.add({ kind: 'localeChanged', locale: this.state.selectedLocale });

@@ -201,8 +201,8 @@ describe('failure banners', () => {
     const banner = screen.getByTestId('flushbar');
     expect(within(banner).getByText(first)).toBeTruthy();
     expect(within(banner).getByText(second)).toBeTruthy();
-    expect(styleOf(first)).toMatchObject({ color: defaultColorPalette.red[600], fontFamily: latoFamily(700) });
-    expect(styleOf(second)).toMatchObject({ color: defaultColorPalette.red[600], fontFamily: latoFamily(400) });
+    expect(styleOf(first)).toMatchObject({ color: defaultColorPalette.red[900], fontFamily: latoFamily(700) });
+    expect(styleOf(second)).toMatchObject({ color: defaultColorPalette.red[900], fontFamily: latoFamily(400) });
   });
 
   it.each([

@@ -94,8 +94,8 @@ function LoginErrorDescription({ title, detail }: ErrorDescription): ReactElemen
   const palette = useColorPalette();
   return (
     <View testID="login-error-description">
-      <Text style={latoStyle(14, 700, palette.red[600], 1.5)}>{tr(title)}</Text>
-      <Text style={latoStyle(14, 400, palette.red[600], 1.5)}>{tr(detail)}</Text>
+      <Text style={latoStyle(14, 700, palette.red[900], 1.5)}>{tr(title)}</Text>
+      <Text style={latoStyle(14, 400, palette.red[900], 1.5)}>{tr(detail)}</Text>
     </View>
   );
 }

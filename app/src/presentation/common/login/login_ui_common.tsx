@@ -2,8 +2,8 @@ import { Loader, LoaderColor, latoStyle, useColorPalette } from '@orvela/present
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { tr } from '@/l10n';
+import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 
 // Pieces shared by the login, forgot-password and reset-password pages.
 
@@ -31,17 +31,6 @@ function LoginSubTitle({ textKey }: { textKey: string }): ReactElement {
   return <Text style={[latoStyle(16, 400, palette.grey[500], 1.5), styles.left]}>{tr(textKey)}</Text>;
 }
 
-/** The back icon "ic_back_button": a chevron in a soft circle, 32 × 32. */
-export function BackButtonIcon({ size = 32 }: { size?: number }): ReactElement {
-  const palette = useColorPalette();
-  return (
-    <Svg width={size} height={size} viewBox="0 0 32 32" fill="none">
-      <Circle cx={16} cy={16} r={16} fill={palette.grey[100]} />
-      <Path d="M18.5 10 L12.5 16 L18.5 22" stroke={palette.grey[900]} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 /**
  * A transparent bar with the back icon at its left edge and dark status-bar
  * icons while it is shown; there is no automatic back button.
@@ -50,9 +39,7 @@ export function LoginAppBar({ onBack }: { onBack: () => void }): ReactElement {
   return (
     <View style={styles.appBar}>
       <StatusBar style="dark" />
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('label_back')} hitSlop={8} testID="login-app-bar-back">
-        <BackButtonIcon />
-      </Pressable>
+      <BackArrowButton onPress={onBack} testID="login-app-bar-back" />
     </View>
   );
 }

@@ -145,6 +145,7 @@ function UnitItem({ title, description, icon, currentUnit, unit, onSelected }: U
       onPress={() => onSelected(unit)}
       accessibilityRole="radio"
       accessibilityState={{ checked: active }}
+      aria-checked={active}
       accessibilityLabel={title}
       style={[styles.card, { backgroundColor: palette.background }]}
       testID={`unit-item-${unit}`}

@@ -3,7 +3,30 @@
  */
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { readOutbox } from '../../../../../server/src/account/mail_outbox';
-import { localBackendFor } from '../../../../test/local_backend';
+import { demoPassword, localBackendFor } from '../../../../test/local_backend';
+import { MemorySecureStorage } from '@orvela/infrastructure';
+import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository';
+import { NotificationSettingsRepositoryModel } from '@/data/messaging/notification_settings/models/notification_settings_models';
+import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository';
+import {
+  SettingsVideoMuteBloc,
+  SettingsVideoMuteEvent,
+  type SettingsVideoMuteState,
+} from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { DeleteAccountBloc, DeleteAccountEvent, type DeleteAccountState } from '@/presentation/common/delete_account/delete_account_bloc';
+import { UserRoleUI } from '@/utils/validation/user_role_ui';
+import {
+  NotificationSettingsBloc,
+  NotificationSettingsEvent,
+  type NotificationSettingsState,
+} from './account_components/notification_settings/notification_settings_bloc';
+import { NotificationType } from './account_components/notification_settings/notification_settings_models';
+import {
+  PasswordBottomSheetBloc,
+  PasswordBottomSheetEvent,
+  type PasswordBottomSheetState,
+} from './account_components/password/password_bottom_sheet_bloc';
+
 import { demoPeople, signInWithApi, type SignedIn } from '../../../../test/signed_in_api';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
@@ -150,4 +173,92 @@ it('pages 25 notifications as 20 and 5, and they are read afterwards', async () 
   expect(loaded().model.notifications).toHaveLength(25);
   expect(new Set(loaded().model.notifications.map((each) => `${each.description}|${each.timePast}`)).size).toBeGreaterThan(4);
   expect((await repository.getNotificationCounts())!.notifications).toBe(0);
+});
+
+describe('the account sheets against the local back-end', () => {
+  const [trainer] = demoPeople;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('a wrong current password marks the field and keeps the session; the new password then signs in', async () => {
+    const person = await signInWithApi(backend, jonas.email);
+    registerAnalytics(person.container);
+    const secure = new MemorySecureStorage({ keyPassword: demoPassword });
+    const bloc = keep(
+      new PasswordBottomSheetBloc(person.container.get(ProfileRepositoryToken), person.container.get(AnalyticsServiceToken), secure),
+    );
+    const fill = (old: string, next: string) => {
+      bloc.add(PasswordBottomSheetEvent.started());
+      bloc.add(PasswordBottomSheetEvent.changeOldPassword(old));
+      bloc.add(PasswordBottomSheetEvent.changeNewPassword(next));
+      bloc.add(PasswordBottomSheetEvent.changeConfirmPassword(next));
+      bloc.add(PasswordBottomSheetEvent.updateData());
+    };
+    fill('not-the-password', 'brand-new-1');
+    await until(bloc, (state: PasswordBottomSheetState) => state.kind === 'loaded' && !state.model.isUpdating);
+    expect(bloc.state).toMatchObject({ kind: 'loaded', model: { incorrectPassword: true } });
+    // Still signed in with the same token.
+    expect(await person.container.get(ProfileRepositoryToken).getUserProfile(person.id)).not.toBeNull();
+
+    fill(demoPassword, 'brand-new-1');
+    await until(bloc, (state: PasswordBottomSheetState) => state.kind === 'passwordIsChanged');
+    expect(await secure.read('keyPassword')).toBe('brand-new-1');
+    const again = await signInWithApi(backend, jonas.email, {}, undefined, 'brand-new-1');
+    expect(again.id).toBe(person.id);
+  });
+
+  it("saves a trainer's switches and keeps the client's flags as they were", async () => {
+    const person = await signInWithApi(backend, trainer.email);
+    registerAnalytics(person.container);
+    const repository = person.container.get(NotificationSettingsRepositoryToken);
+    await repository.updateNotificationSettings(
+      NotificationSettingsRepositoryModel.create({ isEnabledAssignProgram: true, isEnabledToDoRemainder: true, isEnabledMessages: true }),
+    );
+    const bloc = keep(new NotificationSettingsBloc(repository, person.container.get(AnalyticsServiceToken)));
+    bloc.add(NotificationSettingsEvent.started(UserRoleUI.trainer));
+    await until(bloc, (state: NotificationSettingsState) => state.kind === 'loaded');
+    bloc.add(NotificationSettingsEvent.toggleSettings(NotificationType.message));
+    bloc.add(NotificationSettingsEvent.toggleSettings(NotificationType.newClient));
+    bloc.add(NotificationSettingsEvent.saveSettings());
+    await until(bloc, (state: NotificationSettingsState) => state.kind === 'loaded' && !state.isSaving);
+    expect(await repository.getNotificationSettings()).toMatchObject({
+      isEnabledMessages: false,
+      isEnabledAppliedClient: true,
+      isEnabledAssignProgram: true,
+      isEnabledToDoRemainder: true,
+    });
+  });
+
+  it('stores the mute setting and reads it back', async () => {
+    const person = await signInWithApi(backend, amara.email);
+    const profile = person.container.get(ProfileRepositoryToken);
+    const first = keep(new SettingsVideoMuteBloc(profile));
+    first.add(SettingsVideoMuteEvent.started());
+    await until(first, (state: SettingsVideoMuteState) => state.kind === 'loaded');
+    first.add(SettingsVideoMuteEvent.toggleMuteSettings(true));
+    await settle();
+    const second = keep(new SettingsVideoMuteBloc(profile));
+    second.add(SettingsVideoMuteEvent.started());
+    await until(second, (state: SettingsVideoMuteState) => state.kind === 'loaded');
+    expect(second.state).toEqual({ kind: 'loaded', isMutedVideo: true });
+  });
+
+  it('deletes the account after a wrong password, signs out once, and the account cannot sign in again', async () => {
+    const person = await signInWithApi(backend, amara.email);
+    registerAnalytics(person.container);
+    const signOuts: unknown[] = [];
+    const bloc = keep(
+      new DeleteAccountBloc(
+        person.container.get(DeleteAccountRepositoryToken),
+        { add: (event) => void signOuts.push(event) },
+        person.container.get(AnalyticsServiceToken),
+      ),
+    );
+    bloc.add(DeleteAccountEvent.deleteAccount('not-the-password'));
+    await until(bloc, (state: DeleteAccountState) => state.kind === 'loaded' && state.isIncorectPassword);
+    bloc.add(DeleteAccountEvent.deleteAccount(demoPassword));
+    for (let i = 0; i < 100 && signOuts.length === 0; i += 1) await settle();
+    expect(signOuts).toEqual([{ kind: 'loggedOut', userInitiated: true, isDeletedAccount: true }]);
+    const refused = await signInWithApi(backend, amara.email).catch((error: unknown) => error);
+    expect((refused as { response?: { data?: { error?: string } } }).response?.data?.error).toBe('deleted_account');
+  });
 });

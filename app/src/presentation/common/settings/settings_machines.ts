@@ -5,3 +5,5 @@ export { ExperienceBottomSheetBloc } from './general_components/bloc/experience_
 export { FullNameBottomSheetBloc } from './general_components/bloc/full_name_bottom_sheet_bloc';
 export { GenderBottomSheetBloc } from './general_components/bloc/gender_bottom_sheet_bloc';
 export { UnitSystemBottomSheetBloc } from './general_components/bloc/unit_system_bottom_sheet_bloc';
+export { PasswordBottomSheetBloc } from './account_components/password/password_bottom_sheet_bloc';
+export { DeleteAccountBloc } from '@/presentation/common/delete_account/delete_account_bloc';

@@ -1,4 +1,6 @@
+import { SecureStorageToken } from '@orvela/application-core';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
@@ -9,6 +11,8 @@ import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import {
   BirthdayBottomSheetBlocToken,
   ChangeEmailBlocToken,
+  DeleteAccountBlocToken,
+  PasswordBottomSheetBlocToken,
   EmailBottomSheetBlocToken,
   ExperienceBottomSheetBlocToken,
   FullNameBottomSheetBlocToken,
@@ -16,7 +20,7 @@ import {
   UnitSystemBottomSheetBlocToken,
 } from './settings_tokens';
 
-/** The personal-data sheets' machines, fetched with the settings pages of both roles (their rows resolve `SettingsBloc`). */
+/** The personal-data, password and account-deletion sheets' machines, fetched with the settings pages of both roles (their rows resolve `SettingsBloc`). */
 export const settingsMachines = machineScript<typeof import('./settings_machines')>('settings', () => import('./settings_machines'), {
   needs: [profileMachines],
 });
@@ -57,6 +61,14 @@ export const settingsModule: FeatureModule = {
     ),
     blocRow(
       'lazySingleton',
+      PasswordBottomSheetBlocToken,
+      // AuthBloc is resolved, so that it exists, but not handed on.
+      [ProfileRepositoryToken, AnalyticsServiceToken, SecureStorageToken, AuthBlocToken],
+      (profileRepository, analytics, secure) => new (settingsMachines.get().PasswordBottomSheetBloc)(profileRepository, analytics, secure),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
       BirthdayBottomSheetBlocToken,
       [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken],
       (profileRepository, settingsBloc, analytics) =>
@@ -78,6 +90,12 @@ export const settingsModule: FeatureModule = {
       (profileRepository, settingsBloc, analytics, unit) =>
         new (settingsMachines.get().UnitSystemBottomSheetBloc)({ profileRepository, settingsBloc, analytics }, unit),
       bothRoles,
+    ),
+    blocRow(
+      'factory',
+      DeleteAccountBlocToken,
+      [DeleteAccountRepositoryToken, AuthBlocToken, AnalyticsServiceToken],
+      (repository, auth, analytics) => new (settingsMachines.get().DeleteAccountBloc)(repository, auth, analytics),
     ),
   ],
 };

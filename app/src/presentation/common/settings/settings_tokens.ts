@@ -5,6 +5,8 @@ import type { EmailBottomSheetBloc } from './general_components/bloc/email_botto
 import type { ExperienceBottomSheetBloc } from './general_components/bloc/experience_bottom_sheet_bloc';
 import type { FullNameBottomSheetBloc } from './general_components/bloc/full_name_bottom_sheet_bloc';
 import type { GenderBottomSheetBloc } from './general_components/bloc/gender_bottom_sheet_bloc';
+import type { DeleteAccountBloc } from '@/presentation/common/delete_account/delete_account_bloc';
+import type { PasswordBottomSheetBloc } from './account_components/password/password_bottom_sheet_bloc';
 import type { UnitSystemBottomSheetBloc } from './general_components/bloc/unit_system_bottom_sheet_bloc';
 
 export const BirthdayBottomSheetBlocToken = token<BirthdayBottomSheetBloc>('BirthdayBottomSheetBloc');
@@ -14,3 +16,5 @@ export const GenderBottomSheetBlocToken = token<GenderBottomSheetBloc>('GenderBo
 export const UnitSystemBottomSheetBlocToken = token<UnitSystemBottomSheetBloc>('UnitSystemBottomSheetBloc');
 export const EmailBottomSheetBlocToken = token<EmailBottomSheetBloc>('EmailBottomSheetBloc');
 export const ChangeEmailBlocToken = token<ChangeEmailBloc>('ChangeEmailBloc');
+export const PasswordBottomSheetBlocToken = token<PasswordBottomSheetBloc>('PasswordBottomSheetBloc');
+export const DeleteAccountBlocToken = token<DeleteAccountBloc>('DeleteAccountBloc');

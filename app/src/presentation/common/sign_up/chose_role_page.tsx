@@ -113,6 +113,8 @@ function RoleCard({ role, selected, title, description, onPress }: RoleCardProps
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // The browser's radio needs its state as an attribute of its own.
+      aria-checked={selected}
       testID={role === UsersRole.client ? 'chose-role-client' : 'chose-role-trainer'}
       style={[styles.card, { backgroundColor: palette.grey[100], borderColor: selected ? palette.primary[600] : 'transparent' }]}
     >

@@ -1,10 +1,9 @@
 import { Loader, LoaderColor, useColorPalette } from '@orvela/presentation';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { tr } from '@/l10n';
 import type { RouteNames } from '@/routes';
-import { BackButtonIcon } from '../login/login_ui_common';
+import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 
 // Pieces shared by the role page and the sign-up form.
 
@@ -25,9 +24,7 @@ export function SignUpAppBar({ onBack, title }: { onBack: () => void; title?: Re
   return (
     <View style={styles.appBar}>
       <StatusBar style="dark" />
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('label_back')} hitSlop={8} testID="sign-up-back">
-        <BackButtonIcon />
-      </Pressable>
+      <BackArrowButton onPress={onBack} testID="sign-up-back" />
       {title === undefined ? null : <View style={styles.title}>{title}</View>}
     </View>
   );

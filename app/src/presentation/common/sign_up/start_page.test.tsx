@@ -1,3 +1,4 @@
+import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
 import { Container } from '@orvela/application-core';
 import { BlocProvider, MemoryPersistedStateStore, MultiBlocProvider, PersistedState, StreamController } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
@@ -60,7 +61,7 @@ beforeEach(() => {
   );
   container = new Container();
   container.registerLazySingleton(SignUpBlocToken, () => signUp);
-  localization = new LocalizationBloc(new LocalStorageImpl(), () => signedOut);
+  localization = signedOutLocalization();
   appearance = new AppearanceBloc({ stream: new StreamController<AuthStateView>().stream }, { appearance: async () => null });
 });
 

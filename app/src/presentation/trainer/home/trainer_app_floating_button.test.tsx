@@ -1,10 +1,15 @@
 import { Container } from '@orvela/application-core';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
 import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { ContainerProvider } from '@/module/container_context';
+import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
+import type { PageContext } from '@/presentation/util/page_context';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { missingTexts } from '../../../../test/string_tables';
 import { TrainerAppPage } from '../navigation/trainer_app_page';
@@ -26,6 +31,30 @@ afterEach(() => {
 const loggedEvents = () =>
   (container.get(FirebaseAnalyticsClientToken) as RecordingFirebaseAnalytics).events.map((event) => String(event.parameters?.log_name));
 
+const Stack = createNativeStackNavigator();
+
+function showButton(page: TrainerAppPage): void {
+  render(
+    <ContainerProvider container={container}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home">{() => <TrainerAppFloatingButton page={page} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ContainerProvider>,
+  );
+}
+
+async function runAction(action: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('trainer-quick-actions-main'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`quick-action-${action}`));
+  });
+  await settle();
+}
+
 const settle = async () => {
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -45,32 +74,32 @@ describe('the quick actions', () => {
     { page: TrainerAppPage.inbox, labels: ['dialogs_fab_group', 'dialogs_fab_single'] },
     { page: TrainerAppPage.settings, labels: [] },
   ])('on $page are $labels', ({ page, labels }) => {
-    expect(actionButtons(page, { analytics: { inboxGroupChat: jest.fn(), inboxSingleChat: jest.fn() } }).map((a) => a.labelKey)).toEqual(
-      labels,
-    );
+    const services = { analytics: { inboxGroupChat: jest.fn(), inboxSingleChat: jest.fn() }, context: {} as PageContext };
+    expect(actionButtons(page, services).map((a) => a.labelKey)).toEqual(labels);
   });
 
   it.each([
     { page: TrainerAppPage.inbox, action: 'dialogs_fab_group', events: ['Inbox Start group chat'] },
     { page: TrainerAppPage.inbox, action: 'dialogs_fab_single', events: ['Inbox Start single chat'] },
-    { page: TrainerAppPage.home, action: 'client_profile_reminders', events: [] },
     { page: TrainerAppPage.clients, action: 'trainer_app_home_client', events: [] },
   ])('$action on $page logs $events and opens the not-available sheet in place of its own', async ({ page, action, events }) => {
-    render(
-      <ContainerProvider container={container}>
-        <TrainerAppFloatingButton page={page} />
-      </ContainerProvider>,
-    );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('trainer-quick-actions-main'));
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(`quick-action-${action}`));
-    });
-    await settle();
+    showButton(page);
+    await runAction(action);
     expect(ModalSheetStore.current).toHaveLength(1);
     expect(loggedEvents()).toEqual(events);
   });
+
+  it.each([TrainerAppPage.home, TrainerAppPage.clients])(
+    'reminders on %s opens the add-reminders sheet for clients still to be chosen',
+    async (page) => {
+      showButton(page);
+      await runAction('client_profile_reminders');
+      expect(ModalSheetStore.current).toHaveLength(1);
+      const content = ModalSheetStore.current[0]!.content;
+      expect(isValidElement(content) && (content.type as { name?: string }).name).toBe('AddRemindersSheet');
+      expect(isValidElement(content) && content.props).toMatchObject({ clientId: '', assigntype: ReminderAssignType.multiply });
+    },
+  );
 });
 
 it('has every text of the trainer shell in all six languages', () => {

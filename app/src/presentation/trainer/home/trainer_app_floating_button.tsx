@@ -7,6 +7,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
+import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';
@@ -24,6 +25,8 @@ export interface QuickAction {
 /** What the actions reach outside the button. */
 export interface QuickActionServices {
   readonly analytics: Pick<AnalyticsService, 'inboxGroupChat' | 'inboxSingleChat'>;
+  /** The page the button is drawn on, for the sheets that navigate or read the container. */
+  readonly context: PageContext;
   /** Shows the tab of the chats about to be started. */
   readonly selectTab?: (type: DialogTypeUI) => void;
 }
@@ -33,7 +36,7 @@ export interface QuickActionServices {
 const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
 
 /** The actions of a tab, in their order; the settings tab has none. */
-export function actionButtons(page: TrainerAppPage, { analytics, selectTab }: QuickActionServices): readonly QuickAction[] {
+export function actionButtons(page: TrainerAppPage, { analytics, context, selectTab }: QuickActionServices): readonly QuickAction[] {
   switch (page) {
     case TrainerAppPage.home:
     case TrainerAppPage.clients:
@@ -42,7 +45,8 @@ export function actionButtons(page: TrainerAppPage, { analytics, selectTab }: Qu
         {
           labelKey: 'client_profile_reminders',
           icon: quickActionIcons.reminders,
-          run: () => showAddRemindersBottomSheet('', { assigntype: ReminderAssignType.multiply }),
+          // The clients or tags are chosen once the settings are valid.
+          run: () => showAddRemindersBottomSheet(context, '', { assigntype: ReminderAssignType.multiply }),
         },
         { labelKey: 'client_profile_note', icon: quickActionIcons.note, run: notAvailable },
         { labelKey: 'trainer_app_home_client', icon: quickActionIcons.addClient, run: notAvailable },
@@ -77,8 +81,10 @@ export function actionButtons(page: TrainerAppPage, { analytics, selectTab }: Qu
 /** The shell's plus button, which unfolds the quick actions of the tab shown. */
 export function TrainerAppFloatingButton({ page }: { page: TrainerAppPage }): ReactElement {
   const container = useContainer();
+  const context = usePageContext();
   const actions = actionButtons(page, {
     analytics: container.get(AnalyticsServiceToken),
+    context,
     selectTab: (type) => {
       if (container.isRegistered(DialogBlocToken)) container.get(DialogBlocToken).add(DialogEvent.filterApplied(type));
     },

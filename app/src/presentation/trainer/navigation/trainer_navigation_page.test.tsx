@@ -1,6 +1,8 @@
 import { Container } from '@orvela/application-core';
 import { BlocProvider, Cubit, MemoryPersistedStateStore, MultiBlocProvider, PersistedCubit, PersistedState } from '@orvela/bloc';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Device } from '../../../../test/auth_test_kit';
@@ -153,13 +155,23 @@ const settle = async () => {
 };
 
 let commits = 0;
+const Stack = createNativeStackNavigator();
+// The shell is the root's first route, as in the app: the quick actions hand their sheets the page's navigator.
 function renderShell() {
   return render(
     <ContainerProvider container={container}>
       <MultiBlocProvider providers={[<BlocProvider key="auth" value={auth} />, <BlocProvider key="net" value={connectivity} />]}>
-        <Profiler id="shell" onRender={() => (commits += 1)}>
-          <TrainerNavigationPage />
-        </Profiler>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home">
+              {() => (
+                <Profiler id="shell" onRender={() => (commits += 1)}>
+                  <TrainerNavigationPage />
+                </Profiler>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
       </MultiBlocProvider>
     </ContainerProvider>,
   );

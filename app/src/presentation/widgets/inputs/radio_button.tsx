@@ -53,6 +53,7 @@ export function RadioButton({ children, selected, onPress, testID }: RadioButton
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={({ pressed }) => [
         styles.card,

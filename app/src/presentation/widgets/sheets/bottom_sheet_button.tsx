@@ -12,7 +12,7 @@ export interface BottomSheetButtonProps {
   readonly testID?: string;
 }
 
-/** One row of a sheet's actions: an icon and its label. */
+/** One row of a sheet's actions, at least 56 high: an icon and its label in bold. */
 export function BottomSheetButton({ icon, isVector, label, labelColor, onPress, testID }: BottomSheetButtonProps): ReactElement {
   return (
     <Pressable
@@ -24,13 +24,14 @@ export function BottomSheetButton({ icon, isVector, label, labelColor, onPress, 
       <View style={styles.icon}>
         {isVector ? (icon as ReactElement) : <Image source={icon as ImageSourcePropType} style={styles.icon} resizeMode="cover" />}
       </View>
-      <Text style={latoStyle(16, 500, labelColor, 1.5)}>{label}</Text>
+      <Text style={[latoStyle(16, 700, labelColor, 1.5), styles.label]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56, paddingHorizontal: 20, paddingVertical: 8 },
+  label: { flexShrink: 1 },
   pressed: { opacity: 0.6 },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

@@ -62,7 +62,7 @@ export function VimeoPlayer({ videoId, hosts = defaultVideoHosts, systemChrome, 
           style={[styles.corner, styles.left]}
           onPress={route.pop}
           accessibilityRole="button"
-          accessibilityLabel={tr('back')}
+          accessibilityLabel={tr('label_back')}
           testID="vimeo-player-close"
         >
           <CloseIcon color={palette.grey[500]} />

@@ -124,7 +124,7 @@ export function YouTubePlayer({
           onPress={route.pop}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel={tr('back')}
+          accessibilityLabel={tr('label_back')}
           testID="youtube-player-back"
         >
           <BackArrowIcon color={white} />

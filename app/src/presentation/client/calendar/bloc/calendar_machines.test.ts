@@ -59,6 +59,15 @@ class Todos implements Partial<TodosRepository> {
     this.held = false;
     for (const gate of this.gates.splice(0)) gate();
   }
+  /** Answers the held requests in the order given, by the order they were asked. */
+  async answerInOrder(...order: number[]): Promise<void> {
+    const gates = this.gates.splice(0);
+    this.held = false;
+    for (const index of order) {
+      gates[index]!();
+      await settle();
+    }
+  }
 }
 
 const weight = (done = false) => TodosItemResponseModel.create({ type: TodosItemType.weight, done, data: TodosItemData.create({}) });
@@ -135,6 +144,24 @@ describe('the day to-dos', () => {
     expect(last.model.days.map((day) => [day.date.getDate(), day.dayIsLoading, day.todos.length])).toEqual([
       [20, false, 0],
       [5, false, 1],
+    ]);
+  });
+
+  it('keeps a fresh day when a load asked earlier answers later', async () => {
+    todos.days.set(dayText(dayOf(5)), [weight()]);
+    const { bloc } = dayTodos();
+    await loaded(bloc, dayOf(5));
+    await loaded(bloc, now);
+    todos.days.set(dayText(dayOf(5)), [weight(true)]);
+    todos.held = true;
+    bloc.add(CalendarDayTodosEvent.loadData(now));
+    bloc.add(CalendarDayTodosEvent.loadData(dayOf(5)));
+    await settle();
+    await todos.answerInOrder(1, 0);
+    const state = bloc.state as Extract<CalendarDayTodosState, { kind: 'loaded' }>;
+    expect(state.model.days.map((day) => [day.date.getDate(), day.todos.map((todo) => todo.done)])).toEqual([
+      [5, [true]],
+      [20, []],
     ]);
   });
 

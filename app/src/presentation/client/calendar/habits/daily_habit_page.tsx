@@ -10,13 +10,13 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
 import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
 import { useRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
+import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 import { UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import type { RootStackParamList, RouteNames } from '@/routes';
@@ -103,16 +103,7 @@ export function DailyHabitPage({ date, habits, resultKey, imageUploader }: Daily
   return (
     <View style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top }]} testID="daily-habit-page">
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => close(false)}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          hitSlop={8}
-          style={styles.back}
-          testID="page-back"
-        >
-          <BackButtonIcon />
-        </Pressable>
+        <BackArrowButton onPress={() => close(false)} style={styles.back} testID="page-back" />
         <Text style={[latoStyle(18, 700, palette.grey[900]), styles.title]} accessibilityRole="header">
           {tr('calendar_daily_habit')}
         </Text>

@@ -1,9 +1,8 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
-import { tr } from '@/l10n';
+import { BackArrowButton, PageBackButton } from '@/presentation/widgets/page_back_button';
 
 export interface StatsPageAppBarProps {
   readonly title: string;
@@ -20,25 +19,7 @@ export function StatsPageAppBar({ title, onBack, bottom, testID = 'stats-chart' 
   return (
     <View style={[styles.bar, { backgroundColor: palette.background, paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          hitSlop={12}
-          style={styles.back}
-          testID={`${testID}-back`}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path
-              d="M15 5 L8 12 L15 19"
-              stroke={palette.grey[500]}
-              strokeWidth={2}
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </Svg>
-        </Pressable>
+        <BackArrowButton onPress={onBack} look="chevron" style={styles.back} testID={`${testID}-back`} />
         <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -48,9 +29,27 @@ export function StatsPageAppBar({ title, onBack, bottom, testID = 'stats-chart' 
   );
 }
 
+/** The square white bar of a cardio activity's or an exercise's chart: the back disc and the title centred between equal sides. */
+export function ChartTitleBar({ title, testID }: { readonly title: string; readonly testID: string }): ReactElement {
+  const palette = useColorPalette();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.chartBar, { paddingTop: insets.top }]}>
+      <PageBackButton style={styles.chartSide} testID={`${testID}-back`} />
+      <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.chartTitle]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.chartSide} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { borderRadius: 16 },
   row: { height: 54, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   back: { position: 'absolute', left: 16, zIndex: 1 },
   title: { flex: 1, textAlign: 'center', marginHorizontal: 40 },
+  chartBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 8, minHeight: 40 },
+  chartSide: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  chartTitle: { flex: 1, textAlign: 'center' },
 });

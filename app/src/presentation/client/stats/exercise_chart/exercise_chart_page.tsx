@@ -1,20 +1,20 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
-import { AddIcon, latoStyle, useColorPalette } from '@orvela/presentation';
+import { AddIcon, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
 import { AppError } from '@/data/base/app_error';
 import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { ChartTitleBar } from '../chart_page/stats_page_app_bar';
 import { AssetsResponseExtension } from '@/presentation/client/train/components/video_library/models/extensions';
 import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
 import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
 import { ExerciseChartPageBody } from '@/presentation/client/workout/history/chart/exercise_chart_page_body';
 import { useHistoryBloc } from '@/presentation/client/workout/history/exercise_recent_history';
-import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import type { RootStackParamList } from '@/routes';
@@ -77,22 +77,7 @@ export function ExerciseChartPage({ asset }: { asset: AssetModel }): ReactElemen
   });
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="exercise-chart-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => context.navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          hitSlop={8}
-          style={styles.back}
-          testID="exercise-chart-back"
-        >
-          <BackButtonIcon />
-        </Pressable>
-        <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
-          {asset.name}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <ChartTitleBar title={asset.name} testID="exercise-chart" />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         {bloc !== null ? (
           <ExerciseChartPageBody bloc={bloc} asset={asset} />
@@ -142,9 +127,6 @@ function AddRecordButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: undefined, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   add: {
     position: 'absolute',
     right: 24,

@@ -215,7 +215,8 @@ function TabControl({ bloc }: { bloc: DialogBloc }): ReactElement {
       : TypedDialogsListX.unreadLength(type === DialogTypeUI.private ? state.model.dialogs.private : state.model.dialogs.group);
   const label = (type: DialogTypeUI, key: string): string => {
     const count = unread(type);
-    return count > 0 ? `${tr(key)}, ${tr('dialogs_unread_count', count)}` : tr(key);
+    // The visible texts, so screen readers hear what is shown.
+    return count > 0 ? `${tr(key)} ${count}` : tr(key);
   };
   return (
     <View style={styles.tabs} testID="dialogs-tabs">
@@ -254,7 +255,10 @@ function SegmentLabel({ text, count, testID }: { text: string; count: number; te
   const palette = useColorPalette();
   return (
     <View style={styles.segmentLabel} testID={testID}>
-      <Text style={latoStyle(13, 700, palette.grey[900])}>{text}</Text>
+      <Text style={latoStyle(13, 700, palette.grey[900])}>
+        {text}
+        {count > 0 ? ' ' : ''}
+      </Text>
       {count > 0 ? <Pill text={String(count)} testID={`${testID}-pill`} /> : null}
     </View>
   );
@@ -322,6 +326,9 @@ function SplitDialogsView({ bloc, topInset }: { bloc: DialogBloc; topInset: numb
       onMomentumScrollEnd={settled}
       onScrollEndDrag={isWeb ? settled : undefined}
       style={styles.pager}
+      // Reachable by the keyboard, as a region that scrolls must be.
+      focusable
+      accessibilityLabel={tr('dialogs_chats')}
       testID="dialogs-pager"
     >
       {[DialogTypeUI.private, DialogTypeUI.group].map((type) => {
@@ -474,14 +481,16 @@ const DialogsListItem = memo(function DialogsListItem({ dialog, isTrainer, bloc,
       else setGeneration((n) => n + 1);
     });
   };
+  // A swipe that ends over the row is no tap (the browser reports both).
+  const pressX = useRef(0);
   const row = (
     <Pressable
-      onPress={open}
+      onPressIn={(event) => (pressX.current = event.nativeEvent.pageX)}
+      onPress={(event) => {
+        if (Math.abs(event.nativeEvent.pageX - pressX.current) <= 10) open();
+      }}
       style={[styles.row, { backgroundColor: palette.background }]}
       accessibilityRole="button"
-      accessibilityLabel={
-        dialog.unreadCounter === '' ? dialog.username : `${dialog.username}, ${tr('dialogs_unread_count', dialog.unreadCounter)}`
-      }
       testID={`dialog-row-${dialog.id}`}
     >
       <Avatar url={dialog.imageUrl} />

@@ -1,8 +1,7 @@
 import { BlocProvider, useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { type ReactElement, useContext, useState } from 'react';
+import { type ReactElement, useContext } from 'react';
 import { Image as RasterImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -20,8 +19,7 @@ import { CardioDashboardBlocToken } from './activity_cardio_tokens';
 import { CardioDashboardBloc, CardioDashboardEvent, CardioDashboardState } from './cardio_dashboard_bloc';
 import { MessageEditIcon } from './cardio_card_graphics';
 import { cardioAxisLabel, cardioChartPoints, cardioHeaderValues } from './cardio_card_values';
-
-const greyAvatar = require('../../../../../assets/graphics/grey_avatar_placeholder.png') as number;
+import { ClientAvatar } from '../client_avatar/client_avatar';
 
 export interface CardioActivityCardProps {
   readonly item: DashboardModel;
@@ -129,25 +127,6 @@ interface HeaderProps {
   readonly testID: string;
 }
 
-function Avatar({ image }: { image: string }): ReactElement {
-  const [failed, setFailed] = useState(false);
-  if (image === '' || failed) return <RasterImage source={greyAvatar} style={styles.avatar} testID="cardio-card-avatar-placeholder" />;
-  return (
-    <Image
-      source={{ uri: StringExtension.verifiImageUrl(image) }}
-      placeholder={greyAvatar}
-      cachePolicy="memory-disk"
-      contentFit="cover"
-      style={styles.avatar}
-      onError={() => setFailed(true)}
-      // The name stands beside it.
-      accessibilityLabel=""
-      accessibilityIgnoresInvertColors
-      testID="cardio-card-avatar"
-    />
-  );
-}
-
 function Header(props: HeaderProps): ReactElement {
   const palette = useColorPalette();
   const { testID } = props;
@@ -156,7 +135,7 @@ function Header(props: HeaderProps): ReactElement {
     <View style={styles.header} pointerEvents="box-none">
       {props.isShowClient ? (
         <View style={styles.avatarBox} pointerEvents="none">
-          <Avatar image={props.image} />
+          <ClientAvatar photo={props.image} testID="cardio-card-avatar" />
         </View>
       ) : null}
       <View style={styles.grow} pointerEvents="box-none">
@@ -209,7 +188,6 @@ function Header(props: HeaderProps): ReactElement {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, marginVertical: 8, paddingLeft: 16, paddingTop: 16, paddingRight: 8 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { width: 42, height: 42, borderRadius: 21 },
   avatarBox: { marginRight: 12 },
   grow: { flex: 1 },
   line: { marginBottom: 4 },

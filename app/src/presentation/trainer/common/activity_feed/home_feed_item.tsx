@@ -1,63 +1,42 @@
 import { useBlocState } from '@orvela/bloc';
-import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { NavigationContext } from '@react-navigation/native';
-import { type ReactElement, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
-import { ClientProfilePage } from '@/presentation/trainer/clients/client_profile/client_profile_route';
 import { ActivityBodyWeightChart } from '../activity_body_weight/activity_body_weight_chart';
 import { lastWeightLine } from '../activity_body_weight/weight_chart_values';
 import { CardioActivityCard } from '../activity_cardio/cardio_activity_card';
 import { ActivityNutritionCard } from '../activity_nutritions/activity_nutrition_card';
 import { ActivityPhotoCard } from '../activity_photos/activity_photo_card';
+import { ClientInfoHeader } from '../completed_day/client_info_header';
+import { CompletedDay } from '../completed_day/completed_day';
 import { CompletedHabit } from '../completed_habit/completed_habit';
 import { CompletedSurvey } from '../completed_survey/completed_survey';
 import { ActivityType, type DashboardModel } from '../models/dashboard_models/home_dashboard_models';
 
-export interface FeedItemHeaderProps {
-  readonly item: DashboardModel;
+interface HeaderOptions {
   /** The value line; the item's `lastValue` when not given. */
   readonly lastValue?: string;
-  readonly testID?: string;
+  /** The reply button of a completed day. */
+  readonly isShowReply?: boolean;
+  readonly testID: string;
 }
 
-/**
- * The header the home feed hands its cards until the client header with the
- * avatar comes: the client's name, the item's description and its value. A
- * tap opens the client's profile.
- */
-export function FeedItemHeader({ item, lastValue, testID = 'feed-item-header' }: FeedItemHeaderProps): ReactElement {
-  const palette = useColorPalette();
-  const navigation = useContext(NavigationContext);
+/** The home feed's header of a card: the client's line, which opens the client's profile. */
+function clientHeaderOf(item: DashboardModel, { lastValue, isShowReply = false, testID }: HeaderOptions): ReactElement {
   const user = item.user;
-  const name = user === null ? '' : `${user.firstName} ${user.lastName}`;
-  const value = lastValue ?? item.lastValue ?? '';
-  const content = (
-    <>
-      {name === '' ? null : (
-        <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-      )}
-      <Text style={latoStyle(14, 400, palette.grey[500], 1.4)} numberOfLines={2} ellipsizeMode="tail">
-        {item.description ?? ''}
-        {value === '' ? null : (
-          <Text style={latoStyle(14, 700, palette.grey[900])} testID={`${testID}-value`}>
-            {` ${value}`}
-          </Text>
-        )}
-      </Text>
-    </>
-  );
-  if (user === null || navigation === undefined) return <View testID={testID}>{content}</View>;
   return (
-    <Pressable
-      onPress={() => navigation.dispatch(ClientProfilePage.route(user.id, name, user.image))}
-      accessibilityRole="button"
+    <ClientInfoHeader
+      clientId={user?.id}
+      subtitle={item.description}
+      valueLine={lastValue ?? item.lastValue}
+      photo={user?.image}
+      firstName={user?.firstName}
+      lastName={user?.lastName}
+      isOpenProfile
+      isShowReply={isShowReply}
+      item={item}
       testID={testID}
-    >
-      {content}
-    </Pressable>
+    />
   );
 }
 
@@ -65,7 +44,7 @@ export function FeedItemHeader({ item, lastValue, testID = 'feed-item-header' }:
 export function HeaderOnlyCard({ item, testID }: { item: DashboardModel; testID: string }): ReactElement {
   return (
     <View style={styles.plain} testID={testID}>
-      <FeedItemHeader item={item} testID={`${testID}-header`} />
+      {clientHeaderOf(item, { testID: `${testID}-header` })}
     </View>
   );
 }
@@ -77,7 +56,7 @@ function WeightItem({ item, testID }: { item: DashboardModel; testID: string }):
     <ActivityBodyWeightChart
       entries={item.weightProgressData ?? []}
       unit={unit}
-      header={<FeedItemHeader item={item} lastValue={lastWeightLine(item.lastValue, unit)} testID={`${testID}-header`} />}
+      header={clientHeaderOf(item, { lastValue: lastWeightLine(item.lastValue, unit), testID: `${testID}-header` })}
       testID={testID}
     />
   );
@@ -86,7 +65,7 @@ function WeightItem({ item, testID }: { item: DashboardModel; testID: string }):
 /** The home feed's card for one item, chosen by its kind when the data the card needs is there. */
 export function HomeFeedItem({ item }: { item: DashboardModel }): ReactElement {
   const testID = `feed-item-${item.type}`;
-  const header = <FeedItemHeader item={item} testID={`${testID}-header`} />;
+  const header = clientHeaderOf(item, { testID: `${testID}-header` });
   switch (item.type) {
     case ActivityType.nutrientsProgress:
       if (item.nutritientsProgressData !== null) return <ActivityNutritionCard item={item} header={header} testID={testID} />;
@@ -102,6 +81,13 @@ export function HomeFeedItem({ item }: { item: DashboardModel }): ReactElement {
       break;
     case ActivityType.completedSurvey:
       if (item.surveyData !== null) return <CompletedSurvey survey={item.surveyData} header={header} testID={testID} />;
+      break;
+    case ActivityType.completedDay:
+      if ((item.completedDayData?.exersises ?? null) !== null) {
+        return (
+          <CompletedDay item={item} header={clientHeaderOf(item, { isShowReply: true, testID: `${testID}-header` })} testID={testID} />
+        );
+      }
       break;
     case ActivityType.cardio:
       if (item.cardioData.length > 0) return <CardioActivityCard item={item} isOpenProfile isShowClient testID={testID} />;

@@ -1,8 +1,8 @@
 // The trainer feed on a development page of its own: for a signed-in trainer
 // the last 14 days through the real dashboard repository, for anyone else a
 // fixture feed. Each day is a sticky section and each item gets its card by
-// the feed's card table, under a plain header; the kinds whose cards are not
-// built yet (the numbers, a completed day) show their kind and description.
+// the feed's card table, under the client's header; the kinds whose cards are
+// not built yet (the numbers, a skipped day) show their kind and description.
 // Labels are plain English, as on the rest of the gallery.
 import { useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
@@ -44,7 +44,7 @@ function FeedItem({ item }: { item: DashboardModel }): ReactElement {
   );
 }
 
-const labelledKinds: readonly ActivityType[] = [ActivityType.stats, ActivityType.completedDay, ActivityType.programDaySkip];
+const labelledKinds: readonly ActivityType[] = [ActivityType.stats, ActivityType.programDaySkip];
 
 const renderItem = (item: DashboardModel): ReactElement =>
   labelledKinds.includes(item.type) ? <FeedItem item={item} /> : <HomeFeedItem item={item} />;

@@ -164,9 +164,11 @@ export class CalendarDayTodosBloc extends PersistedBloc<CalendarDayTodosEvent, C
         );
       }
       const day = await this._loadTodos(date, null);
+      // Into the days as they are now: another day may have loaded meanwhile, and the cache as it was would undo it.
+      const current = this.loadedModel() ?? model;
       emit(
         CalendarDayTodosState.loaded(
-          TodosModel.copyWith(model, { days: insertDay(model.days, day), tasks: this.taskCopy, tasksProgress: progress }),
+          TodosModel.copyWith(current, { days: insertDay(current.days, day), tasks: this.taskCopy, tasksProgress: progress }),
           false,
         ),
       );

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
-import { BackButtonIcon } from '@/presentation/common/login/login_ui_common';
+import { ChartTitleBar } from '@/presentation/client/stats/chart_page/stats_page_app_bar';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
@@ -69,22 +69,7 @@ export function CardioChartPage({ cardio }: { cardio: CardioModel }): ReactEleme
 
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="cardio-chart-page">
-      <View style={[styles.bar, { backgroundColor: '#FFFFFF', paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => context.navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          hitSlop={8}
-          style={styles.back}
-          testID="cardio-chart-back"
-        >
-          <BackButtonIcon />
-        </Pressable>
-        <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
-          {cardio.name}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <ChartTitleBar title={cardio.name} testID="cardio-chart" />
       <CardioChartTabControl model={state.kind === 'loaded' || state.kind === 'initial' ? state.model : null} bloc={bloc} />
       <View style={styles.fill}>
         {state.kind === 'loaded' ? (
@@ -200,9 +185,6 @@ export function CardAddToFavorite({ isFavorite, onToggle }: { isFavorite: boolea
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 40 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   header: { paddingHorizontal: 16, paddingBottom: 12, gap: 12, borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
   measurement: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fill: { flex: 1 },

@@ -1,8 +1,7 @@
 import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { tr } from '@/l10n';
+import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 
 /** The share of the screen's height of the tall cardio sheets. */
 export const tallSheetShare = 0.82;
@@ -48,24 +47,7 @@ export function SheetTitleRow({ title, onBack, testID }: { title: string; onBack
   const palette = useColorPalette();
   return (
     <View style={styles.titleRow}>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel={tr('back')}
-        hitSlop={12}
-        testID={`${testID ?? 'sheet'}-back`}
-      >
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path
-            d="M15 5 L8 12 L15 19"
-            stroke={palette.grey[500]}
-            strokeWidth={2}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </Svg>
-      </Pressable>
+      <BackArrowButton onPress={onBack} look="chevron" testID={`${testID ?? 'sheet'}-back`} />
       <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>

@@ -1,13 +1,12 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import { TransportError } from '@/data/base/transport_error';
-import type { CardiosItemResponse } from '@/data/tasks/cardio/models/models';
 import { UpdateCardioBody } from '@/data/tasks/cardio/models/models';
 import type { CardioRepository } from '@/data/tasks/cardio/repository/cardio_repository';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { CardiosItemsResponseExtension } from '../models/cardio_conversions';
 import { CardioModel } from '../models/cardio_models';
 import { AllCardiosModel, NewCardioModel } from './add_new_cardio_models';
+import { fetchCardioCatalogue } from './cardio_catalogue';
 
 export type AddNewCardioEvent =
   | { readonly kind: 'started' }
@@ -58,11 +57,6 @@ export const AddNewCardioState = {
 type Emit = Emitter<AddNewCardioState>;
 type EventOf<K extends AddNewCardioEvent['kind']> = Extract<AddNewCardioEvent, { kind: K }>;
 
-/** The catalogue's page size. */
-export const cardioPageSize = 50;
-/** Paging ends here at the latest, whatever the server answers: 40 pages are 2,000 activities. */
-export const cardioPageCap = 40;
-
 /** Entries whose name holds the key, as typed (untrimmed), ignoring case; an empty key keeps all. */
 export function searchCardios(cardios: readonly NewCardioModel[], searchKey: string): NewCardioModel[] {
   const key = searchKey.toLowerCase();
@@ -109,23 +103,9 @@ export class AddNewCardioBloc extends Bloc<AddNewCardioEvent, AddNewCardioState>
     });
   }
 
-  /**
-   * The whole catalogue, page by page. It stops at a page of fewer than 50,
-   * at a page that brings no activity not seen before (a server that ignores
-   * `skip`), and at the page cap.
-   */
+  /** The whole catalogue (`fetchCardioCatalogue`), none of it new, selected or marked for deletion. */
   async getMaxCardios(): Promise<NewCardioModel[]> {
-    const items: CardiosItemResponse[] = [];
-    const seen = new Set<string>();
-    for (let page = 0; page < cardioPageCap; page += 1) {
-      const fetched = await this.repository.fetchCardios({ skip: page * cardioPageSize });
-      const fresh = fetched.filter((item) => item.id === null || !seen.has(item.id));
-      if (fetched.length > 0 && fresh.length === 0) break;
-      for (const item of fresh) if (item.id !== null) seen.add(item.id);
-      items.push(...fresh);
-      if (fetched.length < cardioPageSize) break;
-    }
-    return CardiosItemsResponseExtension.convertToCardioModels(items).map((cardio) =>
+    return (await fetchCardioCatalogue(this.repository)).map((cardio) =>
       NewCardioModel.create({ cardio, isNewItem: false, isSelected: false, isToDelete: false }),
     );
   }

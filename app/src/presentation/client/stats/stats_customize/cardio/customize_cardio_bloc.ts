@@ -1,11 +1,9 @@
 import { Bloc, debounce, type Emitter, sequential } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
-import type { CardiosItemResponse } from '@/data/tasks/cardio/models/models';
 import { UpdateCardioBody } from '@/data/tasks/cardio/models/models';
 import type { CardioRepository } from '@/data/tasks/cardio/repository/cardio_repository';
-import { cardioPageCap, cardioPageSize } from '@/presentation/client/stats/cardio/picker/add_new_cardio_bloc';
-import { CardiosItemsResponseExtension } from '@/presentation/client/stats/cardio/models/cardio_conversions';
 import { CardioModel } from '@/presentation/client/stats/cardio/models/cardio_models';
+import { fetchCardioCatalogue } from '@/presentation/client/stats/cardio/picker/cardio_catalogue';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { SaveOutcome, type SaveListener } from '../save_outcome';
 
@@ -105,23 +103,9 @@ export class CustomizeCardioBloc extends Bloc<CustomizeCardioEvent, CustomizeCar
     this.on('searchCardio', (event, emit) => this.guard(event, emit), debounce(300, sequential()));
   }
 
-  /**
-   * The whole catalogue, page by page. It stops at a page of fewer than 50,
-   * at a page that brings no activity not seen before (a server that ignores
-   * `skip`), and at the page cap.
-   */
-  async getMaxCardios(): Promise<CardioModel[]> {
-    const items: CardiosItemResponse[] = [];
-    const seen = new Set<string>();
-    for (let page = 0; page < cardioPageCap; page += 1) {
-      const fetched = await this.repository.fetchCardios({ skip: page * cardioPageSize });
-      const fresh = fetched.filter((item) => item.id === null || !seen.has(item.id));
-      if (fetched.length > 0 && fresh.length === 0) break;
-      for (const item of fresh) if (item.id !== null) seen.add(item.id);
-      items.push(...fresh);
-      if (fetched.length < cardioPageSize) break;
-    }
-    return CardiosItemsResponseExtension.convertToCardioModels(items);
+  /** The whole catalogue (`fetchCardioCatalogue`). */
+  getMaxCardios(): Promise<CardioModel[]> {
+    return fetchCardioCatalogue(this.repository);
   }
 
   private async guard(event: CustomizeCardioEvent, emit: Emit): Promise<void> {

@@ -114,6 +114,15 @@ describe('feed items', () => {
   });
 
   it.each([
+    ['a second type of none', { firstType: 0, secondType: -1, firstViewType: 0, secondViewType: 0 }, UiInputType.reps, UiInputType.none],
+    ['no first type', { secondType: 10, firstViewType: 0, secondViewType: 0 }, UiInputType.reps, UiInputType.weight],
+    ['no combination', null, UiInputType.reps, UiInputType.reps],
+  ])('maps an exercise with %s', (_name, inputCombination, first, second) => {
+    const [day] = map([completedDay({ exercises: [{ type: 0, name: 'Push-up', exercises: [{ name: 'Push-up', inputCombination }] }] })]);
+    expect(day!.completedDayData!.exersises![1]!.exercises![0]).toMatchObject({ firstInputType: first, secondInputType: second });
+  });
+
+  it.each([
     ['0', ExerciceType.exercise],
     ['1', ExerciceType.superSet],
     ['2', ExerciceType.circuit],

@@ -16,7 +16,12 @@ import {
   type WeightProgressData,
 } from '@/data/coaching/dashboard/models/dashboard_feed_records';
 import { type DashboardResponse, TypeActivity } from '@/data/coaching/dashboard/models/dashboard_model';
-import { InputType, type ProgramInputViewType, programInputViewTypeToJson } from '@/data/messaging/assets/models/input_combination';
+import {
+  type InputCombination,
+  InputType,
+  type ProgramInputViewType,
+  programInputViewTypeToJson,
+} from '@/data/messaging/assets/models/input_combination';
 import { WorkoutFeedbackBody } from '@/data/messaging/messages/models/message_models';
 import type { SurveyQuestionResponse } from '@/data/tasks/todos/api/model/survey_model/survei_model';
 import { tr } from '@/l10n';
@@ -355,8 +360,12 @@ function parseReal(text: string, what: string): number {
 const viewTypeAt = (type: ProgramInputViewType): UIProgramInputViewType =>
   Object.values(UIProgramInputViewType)[programInputViewTypeToJson(type)] ?? UIProgramInputViewType.auto;
 
-// An exercise without a combination, or a combination without the type, records repetitions.
+// An exercise without a combination, or a combination without its first type, records repetitions.
 const inputTypeOr = (type: InputType | undefined): InputType => (type === undefined || type === InputType.none ? InputType.reps : type);
+
+// A combination whose second type is none has one value: the rounds show it alone, not "x 0 reps".
+const secondInputTypeOf = (combination: InputCombination | null): InputType =>
+  combination === null ? InputType.reps : combination.secondType;
 
 export const ExerciseRecordModelExtension = {
   responseToUiExerciseRecordModel(exercises: readonly ExerciseRecordInfo[]): ExerciseRecordModel[] {
@@ -371,7 +380,7 @@ export const ExerciseRecordModelExtension = {
         expectedReps: exercise.expectedReps ?? '',
         expectedWeight: parseReal(exercise.expectedWeight ?? '0', 'the expected weight'),
         firstInputType: getUiInputType(inputTypeOr(combination?.firstType)),
-        secondInputType: getUiInputType(inputTypeOr(combination?.secondType)),
+        secondInputType: getUiInputType(secondInputTypeOf(combination)),
         firstInputViewType: combination === null ? UIProgramInputViewType.auto : viewTypeAt(combination.firstViewType),
         secondInputViewType: combination === null ? UIProgramInputViewType.auto : viewTypeAt(combination.secondViewType),
       });

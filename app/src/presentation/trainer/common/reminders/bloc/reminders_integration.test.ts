@@ -6,6 +6,7 @@ import { format } from 'date-fns/format';
 import { nextMonday } from 'date-fns/nextMonday';
 import { startOfDay } from 'date-fns/startOfDay';
 import { demoAccounts } from '../../../../../../../server/src/demo/demo_data';
+import { tagClients } from '../../../../../../../server/test/clients_test_kit';
 import { until } from '../../../../../../test/auth_test_kit';
 import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from '../../../../../../test/local_backend';
 import fs from 'node:fs';
@@ -19,6 +20,7 @@ import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up
 import { TransportError } from '@/data/base/transport_error';
 import type { AuthSession } from '@/data/interceptor/auth_session';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
 import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository';
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
 import type { ClientRemindersResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
@@ -142,7 +144,7 @@ async function validated(bloc: ClientsRemindersBloc, states: readonly ClientsRem
 
 async function save(
   bloc: ClientsRemindersBloc,
-  fields: { startDate: Date; clientIds: string[]; sectedAll?: boolean },
+  fields: { startDate: Date; clientIds: string[]; tagIds?: string[]; sectedAll?: boolean },
 ): Promise<ClientsRemindersState['kind']> {
   bloc.add(E.setReminder({ tagIds: [], sectedAll: false, ...fields }));
   await until(() => bloc.state.kind === 'reminderAdded' || bloc.state.kind === 'failure', 'the save', 5000);
@@ -238,6 +240,61 @@ it("refuses reminders for another trainer's client, and the editor ends in Failu
   bloc.add(E.generalReminderToggle(T.weight));
   expect(await save(bloc, { startDate: startOfDay(new Date()), clientIds: [client.id] })).toBe('failure');
   expect(saves.statuses).toEqual([403]);
+});
+
+describe('reminders for client tags', () => {
+  /** The demo trainer's tag of that name, as the selection sheet lists it. */
+  async function tagNamed(coach: Person, name: string): Promise<string> {
+    const tags = await coach.container.get(ClientsRepositoryToken).getClientTags(0);
+    return tags.find((tag) => tag.tagName === name)!.tagId!;
+  }
+
+  it('a tag with two members gives each of them the setting and no one else', async () => {
+    const coach = await signedIn(trainer!.email);
+    const [jonasIn, amaraIn, lucasIn] = await Promise.all(
+      ['jonas', 'amara', 'lucas'].map((name) => signedIn(clients.find((account) => account.email.startsWith(name))!.email)),
+    );
+    const strength = await tagNamed(coach, 'Strength');
+    tagClients(backend.app.db, strength, [amaraIn!.id]);
+    const { bloc, saves, states } = editorOf(coach);
+    await until(() => loaded(bloc), 'the start');
+    bloc.add(E.generalReminderToggle(T.measurement));
+    const measurementId = await pickFirst(bloc, T.measurement, 'measurement');
+    await validated(bloc, states);
+    const start = startOfDay(addDays(new Date(), 4));
+    const lucasBefore = await kindsOn(lucasIn!, start);
+    // A tag chosen in the selection sheet comes with an empty client list.
+    expect(await save(bloc, { startDate: start, clientIds: [], tagIds: [strength] })).toBe('reminderAdded');
+    expect(saves.answers.map((answer) => answer.length)).toEqual([2]);
+    const asked = async (person: Person) =>
+      (await person.todos.todos(day(start))).some(
+        (todo) => todo.type === TodosItemType.measurement && JSON.stringify(todo.data).includes(measurementId),
+      );
+    expect([await asked(jonasIn!), await asked(amaraIn!), await asked(lucasIn!)]).toEqual([true, true, false]);
+    // Lucas, outside the tag, keeps what his own setting gives him.
+    expect(await kindsOn(lucasIn!, start)).toEqual(lucasBefore);
+  });
+
+  it("another trainer's tag is refused, and the editor ends in Failure", async () => {
+    const coach = await signedIn(trainer!.email);
+    const strength = await tagNamed(coach, 'Strength');
+    await coach.container.get(SignUpRepositoryToken).registration({
+      email: 'ines.roth@new.example',
+      firstName: 'Ines',
+      lastName: 'Roth',
+      password: 'ines-pass-1',
+      role: 0,
+      unit: RepositoryUnit.eu,
+      height: 170,
+      weight: 140,
+    });
+    const other = await signedIn('ines.roth@new.example', 'ines-pass-1');
+    const { bloc, saves } = editorOf(other);
+    await until(() => loaded(bloc), 'the start');
+    bloc.add(E.generalReminderToggle(T.weight));
+    expect(await save(bloc, { startDate: startOfDay(new Date()), clientIds: [], tagIds: [strength] })).toBe('failure');
+    expect(saves.statuses).toEqual([403]);
+  });
 });
 
 describe('the message attachment against the back-end', () => {

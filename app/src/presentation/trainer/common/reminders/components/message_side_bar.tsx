@@ -22,6 +22,8 @@ export interface MessageSideBarProps {
   readonly time: Date;
   readonly isValid: boolean;
   readonly hasAttachment: boolean;
+  /** When the field loses the focus. */
+  readonly onBlur?: () => void;
 }
 
 /** The field takes one character past the limit, so the trainer sees that the text is too long. */
@@ -37,6 +39,7 @@ export function MessageSideBar({
   time,
   isValid,
   hasAttachment,
+  onBlur,
 }: MessageSideBarProps): ReactElement {
   const palette = useColorPalette();
   const [shownLength, setShownLength] = useState((message ?? '').length);
@@ -58,6 +61,7 @@ export function MessageSideBar({
         maxLines={3}
         maxLength={fieldLimit}
         inputRef={inputRef}
+        onBlur={onBlur}
         borderWidth={2}
         errorColor={palette.red[600]}
         errorText={errorText}

@@ -1,0 +1,218 @@
+import type { Page } from 'playwright-core';
+import en from '../app/assets/strings/en.json';
+import fr from '../app/assets/strings/fr.json';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+import { confirmLogOut, openClientTab } from './support/client_shell';
+import { missingKeys, shown, signInClient } from './support/program_flow';
+
+const strings = en as Record<string, string>;
+const french = fr as Record<string, string>;
+const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
+
+/** Waits for a sheet to have slid in, checks its texts and takes its picture. */
+async function sheetShot(page: Page, testId: string, name: string): Promise<void> {
+  await shown(page, testId).waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+  expect(await missingKeys(page)).toEqual([]);
+  await saveScreenshot(page, name);
+}
+
+/** Closes the open sheet through its backdrop. */
+async function dismiss(page: Page, testId: string): Promise<void> {
+  await page.mouse.click(195, 30);
+  await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached' });
+}
+
+/** Waits for the banner with that text, and for it to leave. */
+async function banner(page: Page, text: string): Promise<void> {
+  const bar = page.locator('[data-testid="flushbar"]', { hasText: text });
+  await bar.waitFor({ state: 'visible' });
+  await bar.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Takes the console lines of refusals the test brings about, so that only unexpected errors remain. */
+function expectedRefusals(errors: string[], count: number, status = 400): void {
+  const refusal = `status of ${status}`;
+  expect(errors.filter((line) => line.includes(refusal))).toHaveLength(count);
+  errors.splice(0, errors.length, ...errors.filter((line) => !line.includes(refusal)));
+}
+
+const checked = (page: Page, testId: string) => shown(page, testId).getAttribute('aria-checked');
+
+/** Brings a row of the settings page into view. */
+async function reach(page: Page, testId: string): Promise<void> {
+  await shown(page, testId).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+}
+
+async function signInTrainer(page: Page, password = defaultDemoPassword): Promise<void> {
+  await shown(page, 'start-log-in').click();
+  await shown(page, 'login-email').fill(trainer.email);
+  await shown(page, 'login-password').fill(password);
+  await shown(page, 'login-submit').click();
+  await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
+}
+
+describe('the account rows on the web', () => {
+  const app = useAppInBrowser();
+
+  beforeAll(async () => {
+    await app.browser.context.grantPermissions(['notifications'], { origin: app.backend.url.replace(/\/$/, '') });
+  });
+
+  it('a client switches two notification kinds off, mutes the videos and speaks French, and keeps all three after a reload', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await signInClient(page, jonas.email);
+    await openClientTab(page, 'profile');
+    await reach(page, 'settings-account-faqs');
+    expect(await missingKeys(page)).toEqual([]);
+    await saveScreenshot(page, 'account_rows_client');
+
+    await shown(page, 'settings-account-notifications').click();
+    await sheetShot(page, 'notifications-sheet-body', 'account_notifications_client_sheet');
+    await expect(checked(page, 'notification-row-message')).resolves.toBe('true');
+    await shown(page, 'notification-row-message').click();
+    await shown(page, 'notification-row-todo').click();
+    await shown(page, 'notifications-sheet-save').click();
+    await banner(page, strings.settings_page_flushbar_notifications!);
+    await page.locator('[data-testid="notifications-sheet"]').waitFor({ state: 'detached' });
+
+    await reach(page, 'settings-account-mute');
+    await shown(page, 'settings-account-mute').click();
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, 'account_rows_client_muted');
+
+    await shown(page, 'settings-account-language').click();
+    await sheetShot(page, 'languages-sheet', 'account_language_sheet');
+    await shown(page, 'language-fr').click();
+    await shown(page, 'languages-sheet-save').click();
+    await banner(page, french.settings_account_language_changed_message!);
+    await shown(page, 'settings-page').filter({ hasText: french.settings_account_choose_language! }).waitFor();
+
+    await page.reload();
+    await openClientTab(page, 'profile');
+    await shown(page, 'settings-page').filter({ hasText: french.settings_account_choose_language! }).waitFor();
+    await reach(page, 'settings-account-mute');
+    await expect(checked(page, 'settings-account-mute')).resolves.toBe('true');
+    await saveScreenshot(page, 'account_rows_client_french');
+    await shown(page, 'settings-account-notifications').click();
+    await shown(page, 'notifications-sheet-body').waitFor({ state: 'visible' });
+    await expect(checked(page, 'notification-row-message')).resolves.toBe('false');
+    await expect(checked(page, 'notification-row-todo')).resolves.toBe('false');
+    await expect(checked(page, 'notification-row-assignProgram')).resolves.toBe('true');
+    await dismiss(page, 'notifications-sheet');
+
+    // Back to English, then out.
+    await shown(page, 'settings-account-language').click();
+    await shown(page, 'languages-sheet').waitFor({ state: 'visible' });
+    await shown(page, 'language-en').click();
+    await shown(page, 'languages-sheet-save').click();
+    await banner(page, strings.settings_account_language_changed_message!);
+    await reach(page, 'settings-log-out');
+    await confirmLogOut(page);
+    await shown(page, 'start-page').waitFor({ state: 'visible' });
+    expect(app.browser.errors).toEqual([]);
+  }, 180_000);
+
+  it('the trainer changes the password in the settings tab, logs out and signs in with the new one', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await signInTrainer(page);
+    await shown(page, 'trainer-welcome-ok').click();
+    await shown(page, 'trainer-tab-settings').click();
+    await reach(page, 'settings-account-faqs');
+    expect(await missingKeys(page)).toEqual([]);
+    await saveScreenshot(page, 'account_rows_trainer');
+
+    await shown(page, 'settings-account-notifications').click();
+    await sheetShot(page, 'notifications-sheet-body', 'account_notifications_trainer_sheet');
+    await dismiss(page, 'notifications-sheet');
+    await shown(page, 'settings-account-privacy').click();
+    await sheetShot(page, 'info-sheet-privacyPolicy', 'account_privacy_sheet');
+    await dismiss(page, 'info-sheet-privacyPolicy');
+
+    await shown(page, 'settings-account-password').click();
+    await sheetShot(page, 'password-sheet', 'account_password_sheet');
+    await shown(page, 'password-sheet-old').fill('not-my-password');
+    await shown(page, 'password-sheet-new').fill('coach-new-1');
+    await shown(page, 'password-sheet-confirm').fill('coach-new-1');
+    await shown(page, 'password-sheet-save').click();
+    await shown(page, 'password-sheet').filter({ hasText: strings.reset_password_incorrect! }).waitFor();
+    await saveScreenshot(page, 'account_password_sheet_wrong');
+    expectedRefusals(app.browser.errors, 1);
+    await shown(page, 'password-sheet-old').fill(defaultDemoPassword);
+    await shown(page, 'password-sheet-save').click();
+    await banner(page, strings.settings_page_flushbar_password!);
+
+    await reach(page, 'settings-log-out');
+    await confirmLogOut(page);
+    await shown(page, 'start-page').waitFor({ state: 'visible' });
+    await signInTrainer(page, 'coach-new-1');
+    await shown(page, 'trainer-welcome-ok').click();
+    await shown(page, 'trainer-tab-settings').click();
+    await reach(page, 'settings-log-out');
+    await confirmLogOut(page);
+    await shown(page, 'start-page').waitFor({ state: 'visible' });
+    expect(app.browser.errors).toEqual([]);
+  }, 180_000);
+
+  it('a client who signed up deletes the account: a wrong password is refused, the right one ends on the start page', async () => {
+    const { page } = app.browser;
+    const email = `leaving.${Date.now()}@example.org`;
+    const password = 'leaving-pass';
+    const registered = await fetch(`${app.backend.url}api/v1/account/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        email,
+        password,
+        firstName: 'Lea',
+        lastName: 'Ving',
+        role: '1',
+        unit: '1',
+        weight: '150',
+        heigth: '170',
+      }),
+    });
+    expect(registered.status).toBe(200);
+
+    await page.context().clearPermissions();
+    await page.goto(app.backend.url);
+    await signInClient(page, email, password);
+    await openClientTab(page, 'profile');
+    await reach(page, 'settings-account-notifications');
+    await shown(page, 'settings-account-notifications').click();
+    await sheetShot(page, 'permission-sheet', 'account_notifications_permission_sheet');
+    await dismiss(page, 'permission-sheet');
+
+    await reach(page, 'delete-account-card');
+    await shown(page, 'delete-account-card').click();
+    await sheetShot(page, 'delete-account-sheet', 'account_delete_sheet');
+    await shown(page, 'delete-account-password').fill('wrong-pass');
+    await shown(page, 'delete-account-confirm').click();
+    await shown(page, 'delete-account-sheet').filter({ hasText: strings.reset_password_incorrect! }).waitFor();
+    await saveScreenshot(page, 'account_delete_sheet_wrong');
+    expectedRefusals(app.browser.errors, 1);
+    await shown(page, 'delete-account-password').fill(password);
+    await shown(page, 'delete-account-confirm').click();
+    await shown(page, 'start-page').waitFor({ state: 'visible' });
+    await shown(page, 'flushbar').filter({ hasText: strings.delete_account_succsess_flashbar! }).waitFor();
+    await saveScreenshot(page, 'account_deleted_start_page');
+    await page.locator('[data-testid="delete-account-sheet"]').waitFor({ state: 'detached' });
+
+    await shown(page, 'start-log-in').click();
+    await shown(page, 'login-email').fill(email);
+    await shown(page, 'login-password').fill(password);
+    await shown(page, 'login-submit').click();
+    await shown(page, 'login-error-description').filter({ hasText: strings.account_deleted! }).waitFor();
+    // The deletion ends the account's sign-ins: the sign-out's last request is refused (401), then its
+    // refresh and silent sign-in, and at last the sign-in typed here (three 400s at "api/token").
+    expectedRefusals(app.browser.errors, 1, 401);
+    expectedRefusals(app.browser.errors, 3);
+    expect(app.browser.errors).toEqual([]);
+  }, 180_000);
+});

@@ -1,0 +1,138 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+
+const trainer = demoAccounts[0]!;
+
+// Pages stay mounted under the ones pushed over them: act on the topmost.
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+const days = (page: Page) => page.locator('[data-testid="feed-item-completedDay"]');
+
+/** The serious findings inside one part of the page; the whole feed is too large to check after each step. */
+async function findingsIn(page: Page, part: Locator): Promise<string[]> {
+  const id = `axe-${Math.random().toString(36).slice(2)}`;
+  await part.evaluate((node, mark) => node.setAttribute('data-axe', mark), id);
+  const results = await new AxeBuilder({ page })
+    .include(`[data-axe="${id}"]`)
+    .options({ resultTypes: ['violations'] })
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+}
+
+/** Scrolls the feed so the card's top is just under the pinned day header. */
+async function bringUp(page: Page, card: Locator): Promise<void> {
+  await card.evaluate((node) => {
+    const list = document.querySelector('[data-testid="trainer-feed-scroll"]') as HTMLElement;
+    list.scrollTop += node.getBoundingClientRect().top - list.getBoundingClientRect().top - 48;
+  });
+  await page.waitForTimeout(200);
+}
+
+async function openFeed(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}dev/trainer_feed`);
+  await shown(page, 'trainer-feed').waitFor({ state: 'visible', timeout: 15_000 });
+  await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
+}
+
+describe('a completed day on the trainer feed', () => {
+  const app = useAppInBrowser();
+
+  it('shows the day cut with its see-more sheet, the block notes, and replies from the reply sheet in the client’s conversation', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await shown(page, 'start-log-in').click();
+    await shown(page, 'login-email').fill(trainer.email);
+    await shown(page, 'login-password').fill(defaultDemoPassword);
+    await shown(page, 'login-submit').click();
+    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-welcome-ok').click();
+
+    await openFeed(page, app.backend.url);
+    const card = days(page).first();
+    await card.waitFor({ state: 'attached' });
+    await bringUp(page, card);
+    await saveScreenshot(page, 'completed_day_card');
+    expect(await findingsIn(page, card)).toEqual([]);
+
+    // The whole day in its sheet, with a block's note in a sheet over it.
+    const strip = card.locator('[data-testid="feed-item-completedDay-see-more"]');
+    await strip.click();
+    const sheet = shown(page, 'completed-day-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'completed_day_sheet');
+    const note = sheet.locator('[data-testid$="-results-note"]').first();
+    await note.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'completed_day_sheet_note_button', { axe: false });
+    await note.click();
+    await shown(page, 'result-note-sheet').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'completed_day_note_sheet');
+    await shown(page, 'result-note-close').click();
+    await shown(page, 'result-note-sheet').waitFor({ state: 'detached' });
+    await shown(page, 'completed-day-sheet-done').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // A filmed block plays its video from the card, on a player that goes with its page.
+    const filmed = days(page)
+      .filter({ has: page.locator('[data-testid$="-results-video"]') })
+      .first();
+    await bringUp(page, filmed);
+    await saveScreenshot(page, 'completed_day_video_button', { axe: false });
+    await filmed.locator('[data-testid$="-results-video"]').first().click();
+    await shown(page, 'video-full-screen').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.readyState >= 2;
+    });
+    await shown(page, 'video-minimize').click();
+    await page.getByTestId('video-full-screen').waitFor({ state: 'detached' });
+    await expect(page.locator('video').count()).resolves.toBe(0);
+
+    // The day closed without feedback: no dashed line under its head, and three reply options.
+    const unanswered = days(page)
+      .filter({ hasNot: page.locator('[data-testid="feed-item-completedDay-entry-0-head-line"]') })
+      .first();
+    await bringUp(page, unanswered);
+    await saveScreenshot(page, 'completed_day_without_feedback', { axe: false });
+    expect(await findingsIn(page, unanswered)).toEqual([]);
+    await unanswered.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
+    await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
+    await expect(
+      page
+        .locator('[data-testid="bottom-sheet-buttons"]:visible [role="button"]')
+        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText)),
+    ).resolves.toEqual(['Reply to workout', 'See full workout', 'Go to client profile']);
+    // A tap beside the sheet closes it.
+    await page.mouse.click(195, 120);
+    await shown(page, 'reply-sheet').waitFor({ state: 'detached' });
+
+    // The first day's reply sheet, and a quick reaction into the client's conversation.
+    await bringUp(page, card);
+    await card.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
+    await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'completed_day_reply_sheet');
+    await expect(
+      page
+        .locator('[data-testid="bottom-sheet-buttons"]:visible [role="button"]')
+        .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText)),
+    ).resolves.toEqual(['Reply to workout', 'Reply to feedback', 'See full workout', 'Go to client profile']);
+    // The client's profile opens from the sheet, and back on the feed the sheet is there again.
+    await shown(page, 'reply-sheet-client-profile').click();
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="reply-sheet"]').waitFor({ state: 'detached' });
+    await shown(page, 'page-back').click();
+    await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
+
+    await shown(page, 'reply-sheet-emoji-2').click();
+    await page.locator('[data-testid="reply-sheet"]').waitFor({ state: 'detached' });
+    await shown(page, 'message-page').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'completed_day_message_page', { axe: false });
+  }, 180_000);
+});
