@@ -158,6 +158,10 @@ function MessageList({
       inverted
       data={items}
       keyExtractor={(item) => (item.kind === 'top' ? 'top' : String(item.block.day.getTime()))}
+      // A day block holds a whole day of bubbles: a few at a time, a few screens around, keep a scroll smooth.
+      initialNumToRender={3}
+      maxToRenderPerBatch={1}
+      windowSize={5}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
