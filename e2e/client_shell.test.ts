@@ -109,8 +109,9 @@ describe("the client's shell on the web", () => {
       (id) => (globalThis as unknown as { __orvelaDev: DevHooks }).__orvelaDev.openPushNotification({ data: { id } }),
       dialogId,
     );
-    await page.getByTestId('message-page-dialog').waitFor({ state: 'visible' });
-    await expect(page.getByTestId('message-page-dialog').textContent()).resolves.toContain(dialogId);
+    await page.getByTestId('message-page').waitFor({ state: 'visible' });
+    // The chat with his trainer: the bar names her once the chat has loaded.
+    await page.getByTestId('message-app-bar').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'client_push_message_page');
     await page.goBack();
     await page.getByTestId('dialogs-page').waitFor({ state: 'visible' });

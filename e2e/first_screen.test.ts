@@ -23,7 +23,8 @@ describe('the web app', () => {
     ['password/forgot/check_email', 'forgot-check-email-page'],
     // Signed out, the client's shell address leads back to the start.
     ['home_navigation', 'start-page'],
-    ['message_page?id=d1', 'message-page'],
+    // Signed out, a conversation's address leads back to the start as well.
+    ['message_page?id=d1', 'start-page'],
     ['dialogs_page', 'dialogs-page'],
     // Signed out, the Train tab's address leads back to the start too.
     ['train', 'start-page'],

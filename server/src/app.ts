@@ -6,6 +6,7 @@ import { trainingService, trainingStore, lastJournalRecord } from './training';
 import { metricsService, metricsStore } from './metrics';
 import { todosService } from './todos';
 import { coachingService } from './coaching';
+import { gifRoutes } from './gifs';
 import { demoPasswordSetting, type ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 import { registerWebApp } from './web_app';
@@ -61,6 +62,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(metricsService, { dataDir: options.config.dataDir });
   await app.register(todosService, { dataDir: options.config.dataDir });
   await app.register(coachingService);
+  await app.register(gifRoutes);
   // Seeded once every context's tables exist, and before the first request is answered.
   app.decorate('demoLogins', await seedDemo(db, options.config.dataDir, demoPasswordSetting()));
 

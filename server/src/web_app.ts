@@ -16,7 +16,7 @@ export function cacheControlFor(filePath: string): string {
 }
 
 function isApiPath(url: string): boolean {
-  return /^\/(api|health|blob|File)(\/|\?|$)/.test(url);
+  return /^\/(api|health|blob|File|gifs)(\/|\?|$)/.test(url);
 }
 
 /**

@@ -51,6 +51,8 @@ export const flavorKeyProductName = 'flavorKeyProductName';
 export const flavorKeyGoogleServerClientId = 'flavorKeyGoogleServerClientId';
 /** Google's authorisation page for the fitness link. */
 export const flavorKeyGoogleAuthorizeUrl = 'flavorKeyGoogleAuthorizeUrl';
+/** The GIF search service's key, for an adapter to that service; the local search needs none. */
+export const flavorKeyGifSearchApiKey = 'flavorKeyGifSearchApiKey';
 
 export const flavorKeys = [
   authApiBaseUrl,
@@ -72,6 +74,7 @@ export const flavorKeys = [
   flavorKeyProductName,
   flavorKeyGoogleServerClientId,
   flavorKeyGoogleAuthorizeUrl,
+  flavorKeyGifSearchApiKey,
 ] as const;
 
 export type FlavorKey = (typeof flavorKeys)[number];

@@ -8,6 +8,7 @@ import {
   flavorKeyFAQsUrlWebUrl,
   flavorKeyFileDownload,
   flavorKeyGoogleAuthorizeUrl,
+  flavorKeyGifSearchApiKey,
   flavorKeyGooglePlayPath,
   flavorKeyGoogleServerClientId,
   flavorKeyLoseItApi,
@@ -74,6 +75,7 @@ function prodValues(): [string, unknown][] {
     [flavorKeyProductName, productName],
     [flavorKeyGoogleServerClientId, googleServerClientIdProd],
     [flavorKeyGoogleAuthorizeUrl, googleAuthorizePage],
+    [flavorKeyGifSearchApiKey, ''],
   ];
 }
 
@@ -105,6 +107,7 @@ function devValues(): [string, unknown][] {
     [flavorKeyProductName, productName],
     [flavorKeyGoogleServerClientId, googleServerClientIdTest],
     [flavorKeyGoogleAuthorizeUrl, `${local}google/o/oauth2/v2/auth`],
+    [flavorKeyGifSearchApiKey, ''],
   ];
 }
 
@@ -131,6 +134,7 @@ function uatValues(): [string, unknown][] {
     [flavorKeyProductName, productName],
     [flavorKeyGoogleServerClientId, googleServerClientIdTest],
     [flavorKeyGoogleAuthorizeUrl, googleAuthorizePage],
+    [flavorKeyGifSearchApiKey, ''],
   ];
 }
 

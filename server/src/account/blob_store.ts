@@ -28,6 +28,8 @@ const kinds = {
   wav: { contentType: 'audio/wav', extension: 'wav', family: 'audio' },
   ogg: { contentType: 'audio/ogg', extension: 'ogg', family: 'audio' },
   aac: { contentType: 'audio/aac', extension: 'aac', family: 'audio' },
+  // What the browser's recorder writes where it has no AAC encoder (Opus in WebM).
+  webm: { contentType: 'audio/webm', extension: 'webm', family: 'audio' },
 } satisfies Record<string, BlobKind>;
 
 const ascii = (data: Buffer, start: number, end: number): string => data.subarray(start, end).toString('latin1');
@@ -47,6 +49,7 @@ export function sniffBlobKind(data: Buffer): BlobKind | null {
   if (ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WAVE') return kinds.wav;
   if (ascii(data, 0, 5) === '%PDF-') return kinds.pdf;
   if (ascii(data, 0, 4) === 'OggS') return kinds.ogg;
+  if (data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return kinds.webm;
   if (ascii(data, 0, 3) === 'ID3' || (data[0] === 0xff && (data[1]! & 0xe6) === 0xe2)) return kinds.mp3;
   if (data[0] === 0xff && (data[1]! & 0xf6) === 0xf0) return kinds.aac;
   if (ascii(data, 4, 8) === 'ftyp') {

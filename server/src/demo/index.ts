@@ -14,7 +14,7 @@ import { seedTrainingDemo } from './training_demo';
  */
 export async function seedDemo(db: Db, dataDir: string, password: string | null): Promise<DemoLogins> {
   const logins = await seedDemoData(db, dataDir, password);
-  seedMessagingDemo(db);
+  seedMessagingDemo(db, Date.now(), dataDir);
   seedTrainingDemo(db, dataDir);
   seedMetricsDemo(db, dataDir);
   seedClientDataDemo(db, dataDir);

@@ -3,6 +3,7 @@ import { newId } from '../account/secrets';
 import { findUserByEmail, type UserRow } from '../account/users';
 import { insertMessage } from '../messaging/messages';
 import { notificationKinds } from '../messaging/messaging_service';
+import { seedChatMedia } from './chat_media_demo';
 import { demoAccounts } from './demo_data';
 
 const seededKey = 'demo_messaging_seeded_at';
@@ -89,7 +90,7 @@ const text = (dialogId: string, words: string) => ({
  * group chat, and notifications, so the lists and counters show something.
  * Needs the demo accounts; a database without them gets none.
  */
-export function seedMessagingDemo(db: Db, now = Date.now()): void {
+export function seedMessagingDemo(db: Db, now = Date.now(), dataDir: string | null = null): void {
   if (db.prepare('SELECT value FROM meta WHERE key = ?').get(seededKey) !== undefined) return;
   const users = demoAccounts.map((account) => findUserByEmail(db, account.email));
   if (users.some((user) => user === undefined)) return;
@@ -100,6 +101,8 @@ export function seedMessagingDemo(db: Db, now = Date.now()): void {
       const dialogId = newDialog(db, 0, trainer!, [trainer!, client], now - 7 * day);
       for (const [from, ago, words] of lines)
         insertMessage(db, from === 'trainer' ? trainer!.id : client.id, text(dialogId, words), now - ago);
+      // The pictures, files and voice need the blob store; the first chat carries every kind of message.
+      if (index === 0 && dataDir !== null) seedChatMedia(db, dataDir, dialogId, trainer!, client, now);
       // Each client has read everything; a chat that ends with the client's message is unread for the trainer.
       readUpTo(db, dialogId, client.id, 0);
       readUpTo(db, dialogId, trainer!.id, lines[lines.length - 1]![0] === 'client' ? 1 : 0);

@@ -8,6 +8,7 @@ import { registerBodyParsers } from '../http/request_bodies';
 import { shared } from '../http/shared_plugin';
 import { assetRoutes, type LastJournalRecordSource } from './asset_routes';
 import { dialogRoutes } from './dialog_routes';
+import { fileDownloadRoutes } from './file_download_routes';
 import { seedExerciseCatalogue } from './exercise_catalogue';
 import { messageRoutes } from './message_routes';
 import { MessagingService } from './messaging_service';
@@ -74,6 +75,7 @@ export const messagingService: FastifyPluginAsync<MessagingServiceOptions> = asy
   await app.register(pushChannelRoutes(app.pushHub, (token) => userOfToken(app.db, token)));
   await app.register(dialogRoutes(app.messaging));
   await app.register(messageRoutes(app.messaging));
+  await app.register(fileDownloadRoutes(app.messaging));
   await app.register(notificationRoutes(app.messaging));
   await app.register(assetRoutes(app.db, options.lastJournalRecord));
 };

@@ -1,3 +1,4 @@
+import { isGifAddress } from '../gifs';
 import type { Db } from '../database';
 import { badRequest } from '../http/api_error';
 import { findBlobByPath, ownUpload } from '../account/blob_store';
@@ -124,6 +125,8 @@ function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachm
   if (type !== undefined && type !== null && !isWholeNumber(type))
     throw badRequest('invalid_request', '"attachment.type" must be a whole number.');
   const filePath = ownUpload(db, [senderId], json.filePath, 'attachment.filePath');
+  const stored = findBlobByPath(db, filePath);
+  const declared = typeof type === 'number' ? (type >= 0 && type <= 5 ? type : attachmentKinds.none) : null;
   return {
     name: name ?? 'Attachment',
     filePath,
@@ -132,9 +135,10 @@ function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachm
         ? null
         : ownUpload(db, [senderId], json.previewPath, 'attachment.previewPath'),
     // The app sends no size; the stored file has one, and the app needs it to show the file.
-    size: typeof size === 'number' ? size : (findBlobByPath(db, filePath)?.size ?? null),
+    size: typeof size === 'number' ? size : (stored?.size ?? null),
     duration: typeof duration === 'number' ? duration : null,
-    type: typeof type === 'number' ? (type >= 0 && type <= 5 ? type : attachmentKinds.none) : null,
+    // The app sends pictures and videos as "none": the stored file tells which it is.
+    type: declared === null || declared === attachmentKinds.none ? (kindOfStored(stored?.content_type) ?? declared) : declared,
   };
 }
 
@@ -155,6 +159,14 @@ function feedbackFrom(value: unknown, kind: unknown): StoredFeedback | null {
     level: null,
     note: null,
   };
+}
+
+function kindOfStored(contentType: string | undefined): number | null {
+  if (contentType === undefined) return null;
+  if (contentType.startsWith('image/')) return attachmentKinds.image;
+  if (contentType.startsWith('video/')) return attachmentKinds.video;
+  // Anything else stays a file: an audio message is a voice message only when sent as one.
+  return null;
 }
 
 /** The kind of a message follows from what it carries. */
@@ -204,7 +216,8 @@ export function parseMessageBody(db: Db, senderId: string, value: unknown, dialo
       throw badRequest('invalid_reply', 'The message replied to is not in this chat.');
     replyToSeq = replied.seq;
   }
-  return { dialogId: dialogId ?? '', text, replyToSeq, attachment, workoutFeedback, type: kindOf(attachment, sendType === 1) };
+  const type = attachment === null && isGifAddress(text) ? messageTypes.media : kindOf(attachment, sendType === 1);
+  return { dialogId: dialogId ?? '', text, replyToSeq, attachment, workoutFeedback, type };
 }
 
 /** Stores a message; the sender has read everything up to it. */

@@ -87,6 +87,11 @@ export const FlushbarStore = {
   },
 };
 
+/** A banner of one's own look and time on screen, not yet shown. */
+export function customFlushbar(look: Omit<Flushbar, 'show'>): Flushbar {
+  return makeBar(look);
+}
+
 function makeBar(look: Omit<Flushbar, 'show'>): Flushbar {
   const bar: Flushbar = Object.freeze({
     ...look,

@@ -1,7 +1,7 @@
 import { Container, NotificationServiceToken, type Token, token } from '@orvela/application-core';
 import { BlocProvider, Cubit, type PersistedStateStore, useBlocState } from '@orvela/bloc';
 import { FirebaseNotificationService, LocalPushMessaging, MemorySecureStorage } from '@orvela/infrastructure';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -206,6 +206,12 @@ async function makeWorld(): Promise<World> {
   };
 }
 
+// The conversation itself has its own tests; here only which chat opens counts.
+function ChatStandIn(): ReactElement {
+  const route = useRoute<RouteProp<RootStackParamList, typeof RouteNames.messagePage>>();
+  return <Text testID="message-page">{route.params.id}</Text>;
+}
+
 function mount(w: World): void {
   render(
     <ContainerProvider container={w.container}>
@@ -216,7 +222,11 @@ function mount(w: World): void {
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={RouteNames.home} component={Root} />
                 {[...clientNavigationModule.routes!, ...chatModule.routes!].map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={route.name === RouteNames.messagePage ? ChatStandIn : route.component}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
@@ -365,10 +375,10 @@ describe('a tapped push notification', () => {
     expect(stack(world)).toEqual(expected);
   });
 
-  it('shows the chat stand-in for its dialog, and the inbox once the chat is closed', async () => {
+  it('shows the chat of its dialog, and the inbox once the chat is closed', async () => {
     await signInAndShow(world);
     tapPush(world, { id: 'dialog-42' });
-    expect(await screen.findByTestId('message-page-dialog')).toHaveTextContent('Conversation dialog-42');
+    expect(await screen.findByTestId('message-page')).toHaveTextContent('dialog-42');
     act(() => world.navigation.goBack());
     await screen.findByTestId('dialogs-page');
     expect(stack(world)).toEqual(['home', '/dialogs_page']);

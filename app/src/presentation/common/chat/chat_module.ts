@@ -7,16 +7,26 @@ import { UserActivityListenerToken } from '@/data/messaging/user_activity/user_a
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '../../util/lazy_page';
+import { programsApiBaseUrl, FlavorConfig } from '@/config/flavor_config';
+import { HttpClientToken, authApiDio } from '@/data/base/http/http_client_tokens';
 import { DialogBlocToken, MessageBlocToken } from '../inbox/inbox_tokens';
+import { type GifSearchService, GifSearchServiceToken } from '../inbox/message/gif_picker/gif_search_service';
+import { MessageAppBarBlocToken, MessageInputBlocToken } from '../inbox/message/message_tokens';
 
 /** The chat hub and the conversation machine, fetched by both navigations and the pages that use them. */
 export const inboxMachines = machineScript<typeof import('../inbox/inbox_machines')>('inbox', () => import('../inbox/inbox_machines'));
+
+/** The conversation page's shared input and app-bar machines. */
+export const messageMachines = machineScript<typeof import('../inbox/message/message_machines')>(
+  'message',
+  () => import('../inbox/message/message_machines'),
+);
 
 const MessagePage = lazyPage(
   'MessagePage',
   () => import('./message_page'),
   (m) => m.MessagePage,
-  { machines: [inboxMachines] },
+  { machines: [inboxMachines, messageMachines] },
 );
 const DialogsPage = lazyPage(
   'DialogsPage',
@@ -28,6 +38,30 @@ const DialogsPage = lazyPage(
 /** The chat pages: the inbox and the chat of one dialog, opened from a tapped push and from the inbox. */
 export const chatModule: FeatureModule = {
   name: 'chat',
+  // The local GIF set of the back-end, fetched with the first search so the start-up script stays small; an adapter
+  // to the outside service would read its key from the settings.
+  registerServices: (container) => {
+    container.registerLazySingleton(GifSearchServiceToken, (): GifSearchService => {
+      let service: Promise<GifSearchService> | null = null;
+      return {
+        search: async (query) => {
+          service ??= import('../inbox/message/gif_picker/local_gif_search_service').then(
+            (m) =>
+              new m.LocalGifSearchService(
+                container.get(HttpClientToken, { instanceName: authApiDio }),
+                FlavorConfig.getValue(programsApiBaseUrl, 'string'),
+              ),
+            (error: unknown) => {
+              // A script that did not arrive (no connection) is fetched again by the next search.
+              service = null;
+              throw error;
+            },
+          );
+          return (await service).search(query);
+        },
+      };
+    });
+  },
   blocs: () => [
     blocRow(
       'lazySingleton',
@@ -35,6 +69,13 @@ export const chatModule: FeatureModule = {
       [UserActivityListenerToken, AuthBlocToken, DialogsRepositoryToken, MessagesRepositoryToken],
       (listener, auth, dialogs, messages) => new (inboxMachines.get().DialogBloc)(listener, auth, dialogs, messages),
       { scopes: ['client', 'trainer'] },
+    ),
+    blocRow('lazySingleton', MessageInputBlocToken, [], () => new (messageMachines.get().MessageInputBloc)()),
+    blocRow(
+      'lazySingleton',
+      MessageAppBarBlocToken,
+      [DialogsRepositoryToken],
+      (dialogs) => new (messageMachines.get().MessageAppBarBloc)(dialogs),
     ),
     blocRow(
       'factory',

@@ -14,7 +14,12 @@ export interface ImagePickerPort {
    * picked. With `cameraTile`, a camera tile comes first, and a photo taken
    * there is the whole result.
    */
-  pickImages(options: { maxAssets: number; cameraTile: (() => Promise<GalleryAsset | null>) | null }): Promise<readonly GalleryAsset[]>;
+  pickImages(options: {
+    maxAssets: number;
+    cameraTile: (() => Promise<GalleryAsset | null>) | null;
+    /** Videos too, not only pictures. */
+    withVideos?: boolean;
+  }): Promise<readonly GalleryAsset[]>;
   /** One photo from the camera, or null when the user cancels. */
   takePhoto(): Promise<GalleryAsset | null>;
 }
@@ -28,9 +33,11 @@ export class ExpoImagePickerPort implements ImagePickerPort {
   async pickImages({
     maxAssets,
     cameraTile,
+    withVideos = false,
   }: {
     maxAssets: number;
     cameraTile: (() => Promise<GalleryAsset | null>) | null;
+    withVideos?: boolean;
   }): Promise<readonly GalleryAsset[]> {
     if (cameraTile !== null) {
       const choice = await openModalBottomSheet<'camera' | 'gallery'>(<GallerySourceSheet />);
@@ -41,7 +48,7 @@ export class ExpoImagePickerPort implements ImagePickerPort {
       }
     }
     const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
+      mediaTypes: withVideos ? ['images', 'videos'] : ['images'],
       allowsMultipleSelection: maxAssets > 1,
       selectionLimit: maxAssets,
       orderedSelection: true,

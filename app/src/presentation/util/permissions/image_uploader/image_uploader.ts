@@ -34,7 +34,11 @@ export class ImageUploader {
    * order; nothing when the user picks none. A failure to read the pictures
    * or in `onPicked` is counted, never thrown.
    */
-  async uploadImages(onPicked: (photos: UploadedPhotoModel[]) => void | Promise<void>, maxAssets: number): Promise<void> {
+  async uploadImages(
+    onPicked: (photos: UploadedPhotoModel[]) => void | Promise<void>,
+    maxAssets: number,
+    options: { withVideos?: boolean } = {},
+  ): Promise<void> {
     const photoPermission = await this.controller.fetchDevicePhotoPermission();
     const withCameraTile = !isApi33OrAbove(this.controller.service);
     const assets = await this.controller.checkPermissionStatus(
@@ -42,6 +46,7 @@ export class ImageUploader {
       () =>
         this.picker.pickImages({
           maxAssets,
+          withVideos: options.withVideos,
           cameraTile: withCameraTile
             ? async () =>
                 (await this.controller.checkPermissionStatus(

@@ -1,0 +1,271 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { defaultDemoPassword } from '../server/src/config';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { type RunningBackend, startBackend } from './support/backend';
+import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { settled } from './support/settled';
+
+const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
+// Chromium's own test microphone, granted without asking.
+const fakeMicrophone = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
+
+async function tokenOf(backend: RunningBackend, email: string): Promise<string> {
+  const answer = await fetch(`${backend.url}api/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', username: email, password: defaultDemoPassword }).toString(),
+  });
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+/** The private chats of `viewer`, as the server lists them for that person. */
+async function privateChats(backend: RunningBackend, viewer: string): Promise<{ id: string; participantIds: string[] }[]> {
+  const token = await tokenOf(backend, viewer);
+  const answer = await fetch(`${backend.url}api/v2/dialogs/get?type=0`, { headers: { authorization: `bearer ${token}` } });
+  return (await answer.json()) as { id: string; participantIds: string[] }[];
+}
+
+/** The texts of the newest page of a chat, as the server holds them for `viewer`. */
+async function storedTexts(backend: RunningBackend, viewer: string, chatId: string): Promise<string[]> {
+  const token = await tokenOf(backend, viewer);
+  const answer = await fetch(`${backend.url}api/v1/messages/get?dialogId=${encodeURIComponent(chatId)}&skip=0`, {
+    headers: { authorization: `bearer ${token}` },
+  });
+  return ((await answer.json()) as { text: string | null }[]).map((message) => message.text ?? '');
+}
+
+async function signIn(page: Page, backend: RunningBackend, email: string): Promise<void> {
+  await page.goto(backend.url);
+  await page.getByTestId('start-page').waitFor({ state: 'visible' });
+  await page.getByTestId('start-log-in').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(defaultDemoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.locator('[data-testid="home-page"], [data-testid="trainer-navigation-page"]').first().waitFor({ state: 'visible' });
+}
+
+async function openChat(page: Page, backend: RunningBackend, chatId: string): Promise<void> {
+  await page.goto(`${backend.url}message_page?id=${encodeURIComponent(chatId)}`);
+  await page.getByTestId('message-app-bar').waitFor({ state: 'visible' });
+  await page.getByTestId('message-day').first().waitFor({ state: 'visible' });
+}
+
+/** Holds a press until the long-press fires. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+function bubbleWith(page: Page, text: string): Locator {
+  return page.getByTestId('message-text').filter({ hasText: text }).last();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('message-field').fill(text);
+  await page.getByTestId('message-send').click();
+}
+
+describe('a conversation between the trainer and a client, live in two browsers', () => {
+  let backend: RunningBackend;
+  let coach: PhoneBrowser;
+  let client: PhoneBrowser;
+  let coachChat: string;
+  let clientChat: string;
+
+  beforeAll(async () => {
+    backend = await startBackend();
+    coach = await openPhoneBrowser({ extraArgs: fakeMicrophone });
+    client = await openPhoneBrowser();
+    // Jonas has one private chat, with his trainer; the trainer lists the same pair under the id she knows it by.
+    const [own] = await privateChats(backend, jonas.email);
+    clientChat = own!.id;
+    const pair = [...own!.participantIds].sort().join();
+    coachChat = (await privateChats(backend, trainer.email)).find((chat) => [...chat.participantIds].sort().join() === pair)!.id;
+    await signIn(coach.page, backend, trainer.email);
+    await signIn(client.page, backend, jonas.email);
+    await openChat(coach.page, backend, coachChat);
+    await openChat(client.page, backend, clientChat);
+  });
+
+  afterAll(async () => {
+    await coach?.close();
+    await client?.close();
+    await backend?.stop();
+  });
+
+  it('shows every kind of bubble of the demo chat', async () => {
+    const { page } = coach;
+    for (const kind of ['message-file', 'message-image', 'message-media', 'message-voice', 'message-reply-header']) {
+      await page.getByTestId(kind).first().waitFor({ state: 'visible' });
+    }
+    await expect(page.getByText('(edited)').count()).resolves.toBeGreaterThan(0);
+    await saveScreenshot(page, 'chat_bubbles_newest');
+    await page.getByTestId('message-file').first().scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'chat_bubbles_files');
+    expect(coach.errors).toEqual([]);
+  });
+
+  it('a text from the trainer reaches the client without a reload, and the client answers it as a reply', async () => {
+    await send(coach.page, 'Remember to stretch after the run.');
+    await bubbleWith(client.page, 'Remember to stretch after the run.').waitFor({ state: 'visible' });
+
+    await longPress(client.page, bubbleWith(client.page, 'Remember to stretch after the run.'));
+    await client.page.getByTestId('message-context-sheet').waitFor({ state: 'visible' });
+    // Another member's text: reply only.
+    await expect(client.page.getByTestId('message-context-edit').count()).resolves.toBe(0);
+    await saveScreenshot(client.page, 'chat_context_sheet_other');
+    await client.page.getByTestId('message-context-reply').click();
+    await client.page.getByTestId('message-input-preview').waitFor({ state: 'visible' });
+    await saveScreenshot(client.page, 'chat_input_reply');
+    await send(client.page, 'Will do, ten minutes of stretching.');
+    await bubbleWith(coach.page, 'Will do, ten minutes of stretching.').waitFor({ state: 'visible' });
+    await expect(
+      coach.page.getByTestId('message-reply-header').filter({ hasText: 'Remember to stretch after the run.' }).count(),
+    ).resolves.toBeGreaterThan(0);
+    expect(coach.errors).toEqual([]);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('the client downloads the PDF the trainer sent', async () => {
+    const { page } = client;
+    const file = page.getByTestId('message-file').first();
+    await longPress(page, file);
+    await page.getByTestId('message-context-download').waitFor({ state: 'visible' });
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('message-context-download').click()]);
+    expect(download.suggestedFilename()).toMatch(/^[A-Za-z0-9_-]+\.pdf$/);
+    expect(client.errors).toEqual([]);
+  });
+
+  it('the client plays the voice message and the played share moves', async () => {
+    const { page } = client;
+    const voice = page.getByTestId('message-voice').first();
+    await voice.scrollIntoViewIfNeeded();
+    await voice.getByTestId('message-voice-play').click();
+    await page.waitForFunction(
+      () => {
+        const track = document.querySelector('[data-testid="message-voice-track"]');
+        return Number(track?.getAttribute('aria-valuenow') ?? '0') >= 1;
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    expect(client.errors).toEqual([]);
+  });
+
+  it('the client sends two pictures from the file chooser and a GIF of the local set', async () => {
+    const { page } = client;
+    await page.getByTestId('message-attach').click();
+    await page.getByTestId('attachment-sheet').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'chat_attachment_sheet');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('attachment-photo-video').click()]);
+    await chooser.setFiles([picture, picture]);
+    await page.getByTestId('attachment-sheet').waitFor({ state: 'hidden' });
+    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-image"]').length >= 3, undefined, {
+      timeout: 20_000,
+    });
+
+    await page.getByTestId('message-attach').click();
+    await page.getByTestId('attachment-gifs').click();
+    await page.getByTestId('gif-picker').waitFor({ state: 'visible' });
+    await page.getByTestId('gif-picker-search').fill('gym');
+    const gif = page.locator('[data-testid^="gif-gif-dumbbell"]').first();
+    await gif.waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'chat_gif_picker');
+    await gif.click();
+    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-media"]').length >= 2, undefined, {
+      timeout: 20_000,
+    });
+    expect(client.errors).toEqual([]);
+  });
+
+  it('the trainer records a voice message from the microphone', async () => {
+    const { page } = coach;
+    const before = await client.page.getByTestId('message-voice').count();
+    await page.getByTestId('message-microphone').click();
+    await page.getByTestId('audio-tracker').waitFor({ state: 'visible' });
+    await page.waitForTimeout(2_500);
+    await saveScreenshot(page, 'chat_input_recording');
+    await page.getByTestId('audio-tracker-send').click();
+    await client.page.waitForFunction((count) => document.querySelectorAll('[data-testid="message-voice"]').length > count, before, {
+      timeout: 20_000,
+    });
+    expect(coach.errors).toEqual([]);
+  });
+
+  it('the trainer edits and deletes messages; the client sees both after a reload', async () => {
+    const { page } = coach;
+    await send(page, 'Sesion on Friday at 7');
+    await bubbleWith(client.page, 'Sesion on Friday at 7').waitFor({ state: 'visible' });
+    await longPress(page, bubbleWith(page, 'Sesion on Friday at 7'));
+    await page.getByTestId('message-context-sheet').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'chat_context_sheet_own');
+    await page.getByTestId('message-context-edit').click();
+    await page.getByTestId('message-context-sheet').waitFor({ state: 'hidden' });
+    await page.getByTestId('message-input-preview').waitFor({ state: 'visible' });
+    await settled(
+      () => page.getByTestId('message-field').inputValue(),
+      (value) => value === 'Sesion on Friday at 7',
+    );
+    await saveScreenshot(page, 'chat_input_edit');
+    await page.getByTestId('message-field').fill('Session on Friday at 7');
+    await page.getByTestId('message-send').click();
+    await bubbleWith(page, 'Session on Friday at 7').waitFor({ state: 'visible' });
+    await page.getByTestId('message-input-preview').waitFor({ state: 'hidden' });
+
+    await send(page, 'This one goes away');
+    await bubbleWith(client.page, 'This one goes away').waitFor({ state: 'visible' });
+    await longPress(page, bubbleWith(page, 'This one goes away'));
+    await page.getByTestId('message-context-delete').click();
+    await page.getByTestId('message-context-sheet').waitFor({ state: 'hidden' });
+    await expect(
+      settled(
+        () => page.getByText('This one goes away').count(),
+        (count) => count === 0,
+      ),
+    ).resolves.toBe(0);
+
+    // The reload must find both changes stored.
+    await settled(
+      () => storedTexts(backend, jonas.email, clientChat),
+      (texts) => texts.includes('Session on Friday at 7') && !texts.includes('This one goes away'),
+    );
+    await client.page.reload();
+    await client.page.getByTestId('message-app-bar').waitFor({ state: 'visible' });
+    await bubbleWith(client.page, 'Session on Friday at 7').waitFor({ state: 'visible' });
+    await expect(client.page.getByText('Sesion on Friday at 7').count()).resolves.toBe(0);
+    await expect(client.page.getByText('This one goes away').count()).resolves.toBe(0);
+    expect(coach.errors).toEqual([]);
+  });
+
+  it('offline, a send fails with the banner; back online, resend delivers it once', async () => {
+    const { page, context } = coach;
+    await context.setOffline(true);
+    await send(page, 'Sent while offline');
+    await page.getByTestId('message-resend').waitFor({ state: 'visible' });
+    await page.getByTestId('message-send-error').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'chat_send_failed');
+    await context.setOffline(false);
+    await page.getByTestId('message-resend').click();
+    await page.getByTestId('message-resend').waitFor({ state: 'hidden' });
+    await bubbleWith(client.page, 'Sent while offline').waitFor({ state: 'visible' });
+    await coach.page.reload();
+    await client.page.reload();
+    for (const p of [coach.page, client.page]) {
+      await p.getByTestId('message-app-bar').waitFor({ state: 'visible' });
+      await bubbleWith(p, 'Sent while offline').waitFor({ state: 'visible' });
+      await expect(p.getByTestId('message-text').filter({ hasText: 'Sent while offline' }).count()).resolves.toBe(1);
+      await bubbleWith(p, 'Will do, ten minutes of stretching.').waitFor({ state: 'visible' });
+    }
+    // Errors of the offline requests are the browser's own lines.
+    expect(coach.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED') && !line.includes('Failed to load resource'))).toEqual(
+      [],
+    );
+    expect(client.errors).toEqual([]);
+  });
+});
