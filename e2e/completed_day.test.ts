@@ -108,9 +108,17 @@ describe('a completed day on the trainer feed', () => {
         .locator('[data-testid="bottom-sheet-buttons"]:visible [role="button"]')
         .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText)),
     ).resolves.toEqual(['Reply to workout', 'See full workout', 'Go to client profile']);
-    // A tap beside the sheet closes it.
-    await page.mouse.click(195, 120);
-    await shown(page, 'reply-sheet').waitFor({ state: 'detached' });
+    // A tap beside the sheet closes it, once its opening has settled.
+    for (let attempt = 0; ; attempt += 1) {
+      await page.mouse.click(195, 120);
+      const closed = await page
+        .locator('[data-testid="reply-sheet"]')
+        .waitFor({ state: 'detached', timeout: 3_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (closed) break;
+      if (attempt === 4) throw new Error('A tap beside the reply sheet did not close it');
+    }
 
     // The first day's reply sheet, and a quick reaction into the client's conversation.
     await bringUp(page, card);
@@ -133,6 +141,22 @@ describe('a completed day on the trainer feed', () => {
     await shown(page, 'reply-sheet-emoji-2').click();
     await page.locator('[data-testid="reply-sheet"]').waitFor({ state: 'detached' });
     await shown(page, 'message-page').waitFor({ state: 'visible' });
-    await saveScreenshot(page, 'completed_day_message_page', { axe: false });
+    // The reaction waits in the field, and the reply names the day's workout above it.
+    const field = shown(page, 'message-field');
+    await field.waitFor({ state: 'visible' });
+    await expect(field.inputValue()).resolves.toBe('😐');
+    const title = 'Full-body conditioning';
+    expect(await card.innerText()).toContain(title);
+    await expect(shown(page, 'message-input-preview').innerText()).resolves.toMatch(new RegExp(`Completed workout\\s+${title}`));
+    await saveScreenshot(page, 'completed_day_message_page');
+
+    await shown(page, 'message-send').click();
+    const reply = () => page.locator('[data-testid="message-reply-header"]:visible', { hasText: title }).last();
+    await reply().waitFor({ state: 'visible' });
+    await page.locator('[data-testid="message-input-preview"]:visible').waitFor({ state: 'detached' });
+    await page.reload();
+    await shown(page, 'message-page').waitFor({ state: 'visible' });
+    await reply().waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'completed_day_reply_sent');
   }, 180_000);
 });

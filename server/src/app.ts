@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { Writable } from 'node:stream';
 import { accountService, accountStore } from './account';
 import { messagingService, messagingStore } from './messaging';
-import { trainingService, trainingStore, lastJournalRecord } from './training';
+import { trainingService, trainingStore, lastJournalRecord, workoutDay } from './training';
 import { metricsService, metricsStore } from './metrics';
 import { todosService } from './todos';
 import { coachingService } from './coaching';
@@ -56,7 +56,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await app.register(accountService, { dataDir: options.config.dataDir });
   await app.register(messagingStore, { dataDir: options.config.dataDir });
   await app.register(trainingStore, { dataDir: options.config.dataDir });
-  await app.register(messagingService, { lastJournalRecord });
+  await app.register(messagingService, { lastJournalRecord, workoutDay });
   await app.register(trainingService);
   await app.register(metricsStore);
   await app.register(metricsService, { dataDir: options.config.dataDir });

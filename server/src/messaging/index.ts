@@ -11,6 +11,7 @@ import { dialogRoutes } from './dialog_routes';
 import { fileDownloadRoutes } from './file_download_routes';
 import { seedExerciseCatalogue } from './exercise_catalogue';
 import { messageRoutes } from './message_routes';
+import type { WorkoutDaySource } from './messages';
 import { MessagingService } from './messaging_service';
 import { messagingMigrations } from './migrations';
 import { notificationRoutes } from './notification_routes';
@@ -60,6 +61,8 @@ export const messagingStore = shared<MessagingStoreOptions>(async (app: FastifyI
 export interface MessagingServiceOptions {
   /** Fills an asset's "lastJournalRecord" once journal records exist. */
   readonly lastJournalRecord?: LastJournalRecordSource;
+  /** Fills a workout reply's title, level and note from the program day it names. */
+  readonly workoutDay?: WorkoutDaySource;
 }
 
 /**
@@ -74,7 +77,7 @@ export const messagingService: FastifyPluginAsync<MessagingServiceOptions> = asy
   await app.register(websocket, { options: { maxPayload: 4096 } });
   await app.register(pushChannelRoutes(app.pushHub, (token) => userOfToken(app.db, token)));
   await app.register(dialogRoutes(app.messaging));
-  await app.register(messageRoutes(app.messaging));
+  await app.register(messageRoutes(app.messaging, options.workoutDay));
   await app.register(fileDownloadRoutes(app.messaging));
   await app.register(notificationRoutes(app.messaging));
   await app.register(assetRoutes(app.db, options.lastJournalRecord));
@@ -84,3 +87,4 @@ export { MessagingService, pushEvents, type NewNotification } from './messaging_
 export { pushChannelPath } from './push_channel_routes';
 export { pushCloseCodes, type PushData } from './push_hub';
 export type { LastJournalRecordSource } from './asset_routes';
+export type { WorkoutDaySource } from './messages';

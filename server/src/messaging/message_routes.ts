@@ -4,7 +4,7 @@ import { sniffBlobKind, storeBlob } from '../account/blob_store';
 import { parseMultipart } from '../http/multipart';
 import { requireCaller, type UserRow } from '../account';
 import { type ChatTarget, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
-import { chatIdOfBody, findMessage, listMessages, messageView, type NewMessage, parseMessageBody } from './messages';
+import { chatIdOfBody, findMessage, listMessages, messageView, type NewMessage, parseMessageBody, type WorkoutDaySource } from './messages';
 import type { MessagingService } from './messaging_service';
 import { optionalSkip, queryOf } from './query';
 
@@ -15,7 +15,7 @@ const maxFilesAtOnce = 10;
 const uploadLimit = 50 * megabyte;
 const maxMessagesAtOnce = 20;
 
-export function messageRoutes(service: MessagingService): FastifyPluginAsync {
+export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDaySource): FastifyPluginAsync {
   const { db } = service;
   /** Whether a chat id of the caller's names the stored chat `dialogId`. */
   const names = (chatId: unknown, dialogId: string, caller: UserRow): boolean => {
@@ -39,7 +39,10 @@ export function messageRoutes(service: MessagingService): FastifyPluginAsync {
     const send = (caller: ReturnType<typeof requireCaller>, bodies: readonly unknown[]) => {
       const parsed = bodies.map((body) => {
         const target = resolveChat(db, chatIdOfBody(body), caller.user);
-        return { target, message: parseMessageBody(db, caller.user.id, body, target.kind === 'stored' ? target.dialog.id : null) };
+        return {
+          target,
+          message: parseMessageBody(db, caller.user.id, body, target.kind === 'stored' ? target.dialog.id : null, workoutDay),
+        };
       });
       const made = new Map<string, string>();
       const dialogIdOf = (target: ChatTarget): string => {

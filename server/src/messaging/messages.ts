@@ -142,7 +142,21 @@ function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachm
   };
 }
 
-function feedbackFrom(value: unknown, kind: unknown): StoredFeedback | null {
+/**
+ * The title, level and note of the program day a workout reply is about, as
+ * the sender may see them; null when the sender has no part in that program.
+ */
+export type WorkoutDaySource = (
+  db: Db,
+  senderId: string,
+  programId: string,
+  weekPosition: number,
+  dayPosition: number,
+) => Pick<StoredFeedback, 'workoutTitle' | 'level' | 'note'> | null;
+
+const noWorkoutDays: WorkoutDaySource = () => null;
+
+function feedbackFrom(db: Db, senderId: string, value: unknown, kind: unknown, workoutDay: WorkoutDaySource): StoredFeedback | null {
   if (value === undefined || value === null) return null;
   const json = jsonObjectOf(value);
   const { weekPosition, dayPosition } = json;
@@ -152,12 +166,15 @@ function feedbackFrom(value: unknown, kind: unknown): StoredFeedback | null {
   if (kind !== undefined && kind !== null && kind !== 0 && kind !== 1 && kind !== 'none') {
     throw badRequest('invalid_request', '"workoutFeedbackType" must be 0, 1 or "none".');
   }
+  const programId = optionalText(json, 'programId', 100);
+  // The app sends only the day's place; the reply header shows its title, level and note after a reload too.
+  const day = programId === null ? null : workoutDay(db, senderId, programId, weekPosition, dayPosition);
   return {
     feedbackType: kind === 0 || kind === 1 ? kind : null,
-    workoutTitle: null,
-    dayId: { weekPosition, dayPosition, programId: optionalText(json, 'programId', 100) },
-    level: null,
-    note: null,
+    workoutTitle: day?.workoutTitle ?? null,
+    dayId: { weekPosition, dayPosition, programId },
+    level: day?.level ?? null,
+    note: day?.note ?? null,
   };
 }
 
@@ -197,7 +214,13 @@ export function chatIdOfBody(value: unknown): string {
  * names (the caller resolves it and checks the sender belongs to it); null
  * for a private chat not stored yet, in which nothing can be replied to.
  */
-export function parseMessageBody(db: Db, senderId: string, value: unknown, dialogId: string | null): NewMessage {
+export function parseMessageBody(
+  db: Db,
+  senderId: string,
+  value: unknown,
+  dialogId: string | null,
+  workoutDay: WorkoutDaySource = noWorkoutDays,
+): NewMessage {
   const body = jsonObjectOf(value);
   chatIdOfBody(body);
   const text = optionalText(body, 'text', maxTextLength);
@@ -205,7 +228,7 @@ export function parseMessageBody(db: Db, senderId: string, value: unknown, dialo
   if (sendType !== undefined && sendType !== null && sendType !== 0 && sendType !== 1)
     throw badRequest('invalid_request', '"type" must be 0 or 1.');
   const attachment = attachmentFrom(db, senderId, body.attachment);
-  const workoutFeedback = feedbackFrom(body.workoutFeedback, body.workoutFeedbackType);
+  const workoutFeedback = feedbackFrom(db, senderId, body.workoutFeedback, body.workoutFeedbackType, workoutDay);
   if ((text === null || text.trim() === '') && attachment === null) throw badRequest('empty_message', 'A message needs a text or a file.');
   if (sendType === 1 && attachment === null) throw badRequest('invalid_request', 'A voice message needs its recording.');
   let replyToSeq: number | null = null;

@@ -41,4 +41,5 @@ export const trainingService: FastifyPluginAsync = async (app) => {
 };
 
 export { lastJournalRecord } from './journal';
+export { workoutDay } from './workout_day';
 export { TrainingService } from './training_service';

@@ -61,5 +61,9 @@ it.each([
   expect(latest!.workoutFeedback).toMatchObject({
     workoutFeedbackType: WorkoutFeedbackType.workout,
     dayId: { weekPosition: raw.weekPosition, dayPosition: raw.dayPosition, programId: raw.programId },
+    // Filled by the server, so the reply header reads the same after a reload.
+    workoutTitle: item.lastValue,
+    level: raw.feedback?.level ?? null,
+    note: raw.feedback?.note ?? null,
   });
 });
