@@ -1,4 +1,13 @@
-import { Container, CrashReporterToken, DeviceInfoProviderToken, Log, MemoryTree, PerformanceMonitorToken } from '@orvela/application-core';
+import {
+  Container,
+  CrashReporterToken,
+  DeviceInfo,
+  DeviceInfoProviderToken,
+  DevicePlatform,
+  Log,
+  MemoryTree,
+  PerformanceMonitorToken,
+} from '@orvela/application-core';
 import { PersistedState } from '@orvela/bloc';
 import { ExpoSystemChrome, IntervalBackgroundFetch, type LocalCrashReporter } from '@orvela/infrastructure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -61,6 +70,28 @@ describe('start-up', () => {
       statusBarColor: 'transparent',
     });
     expect(p.systemChrome.preferredOrientations).toEqual(['portraitUp', 'portraitDown']);
+    (p.backgroundFetch as IntervalBackgroundFetch).stop();
+  });
+
+  it('does not hold the first screen for the device description, and reports under its id once it comes', async () => {
+    const p = platform();
+    let describeDevice: (device: DeviceInfo) => void = () => undefined;
+    const device = new Promise<DeviceInfo>((resolve) => (describeDevice = resolve));
+    const get = container.get.bind(container);
+    jest
+      .spyOn(container, 'get')
+      .mockImplementation(((token, options) => (token === DeviceInfoProviderToken ? { device } : get(token, options))) as Container['get']);
+    await new Bootstrapper(container, p).init();
+    const reporter = get(CrashReporterToken) as LocalCrashReporter;
+    expect(reporter.userIdentifier).toBeUndefined();
+    expect(Log.planted.some((t) => t instanceof CrashReportingTree)).toBe(true);
+
+    describeDevice(
+      DeviceInfo.create({ id: 'install-1', devicePlatform: DevicePlatform.web, model: 'Browser', osName: 'Web', osVersion: '1' }),
+    );
+    await device;
+    expect(reporter.userIdentifier).toBe('install-1');
+    expect(reporter.customKeys.get('DeviceId')).toBe('install-1');
     (p.backgroundFetch as IntervalBackgroundFetch).stop();
   });
 

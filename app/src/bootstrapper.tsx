@@ -100,14 +100,20 @@ export class Bootstrapper {
     setupFlavorConfig(container.get(EnvironmentInfoToken).environment);
 
     if (FlavorConfigX.isFirebaseCrashlyticsEnabled) {
-      const device = await container.get(DeviceInfoProviderToken).device;
       const reporter = container.get(CrashReporterToken);
       UiErrors.setHandler((error, componentStack) => {
         void reporter.recordUiError(error, componentStack);
       });
-      void reporter.setCustomKey('DeviceId', device.id);
-      void reporter.setUserIdentifier(device.id);
       Log.plantTree(new CrashReportingTree(reporter, ['I', 'W', 'E']));
+      // The device's names come with a script of their own and its id from the secure
+      // storage: the first screen does not wait for them, the reports get the id as it comes.
+      container
+        .get(DeviceInfoProviderToken)
+        .device.then((device) => {
+          void reporter.setCustomKey('DeviceId', device.id);
+          void reporter.setUserIdentifier(device.id);
+        })
+        .catch((error: unknown) => Log.w('[Bootstrapper] - The device could not be described for crash reports', { ex: error }));
     }
 
     await container.get(PerformanceMonitorToken).setPerformanceCollectionEnabled(FlavorConfigX.isFirebasePerformanceEnabled);

@@ -15,8 +15,8 @@ import { randomId } from './random_id';
 const installationIdKey = 'installationId';
 
 // The device's names come with a browser-sniffing library on web, a script of
-// its own: asked for while the start-up script is still running, so start-up
-// (which names the device in crash reports) does not wait a round trip for it.
+// its own: asked for while the start-up script is still running, so the first
+// request or crash report that names the device does not wait a round trip for it.
 const deviceModule = loadOnce(() => import('expo-device'));
 deviceModule.load().catch(() => undefined);
 
