@@ -15,6 +15,7 @@ import { AuthBloc } from './common/auth_bloc/auth_bloc';
 import type { AuthState } from './common/auth_bloc/auth_state';
 import { Role } from './common/auth_bloc/role';
 import { rootPageFor } from './common/auth_bloc/root_page';
+import { introVideoSettled } from './common/sign_up/intro_video_settled';
 import { StartPage } from './common/sign_up/start_page';
 import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
@@ -88,7 +89,9 @@ export function ReroveRozView(): ReactElement {
     // In the browser only the scripts are fetched, not run: running them here would hold the main
     // thread just when the user starts to act.
     const scripts = Platform.OS === 'web' ? [{ preload: prefetchPageScripts }] : [...pages, { preload: preloadModalSheets }];
-    return prefetchAfterFirstScreen([...scripts, { preload: preloadHttpTransport }]);
+    // The start page's video comes first on a slow line.
+    const after = next === 'start' ? introVideoSettled() : undefined;
+    return prefetchAfterFirstScreen([...scripts, { preload: preloadHttpTransport }], after);
   }, [next]);
 
   useBlocListener(UniversalLinksBloc, (links: UniversalLinksState) => {
