@@ -11,6 +11,7 @@ import {
 import { PersistedState } from '@orvela/bloc';
 import { ExpoSystemChrome, IntervalBackgroundFetch, type LocalCrashReporter } from '@orvela/infrastructure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { backgroundFetchConfig, Bootstrapper, type StartupPlatform } from './bootstrapper';
 import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
@@ -89,8 +90,7 @@ describe('start-up', () => {
     describeDevice(
       DeviceInfo.create({ id: 'install-1', devicePlatform: DevicePlatform.web, model: 'Browser', osName: 'Web', osVersion: '1' }),
     );
-    await device;
-    expect(reporter.userIdentifier).toBe('install-1');
+    await waitFor(() => expect(reporter.userIdentifier).toBe('install-1'));
     expect(reporter.customKeys.get('DeviceId')).toBe('install-1');
     (p.backgroundFetch as IntervalBackgroundFetch).stop();
   });
@@ -100,7 +100,7 @@ describe('start-up', () => {
     await new Bootstrapper(container, p).init();
     const device = await container.get(DeviceInfoProviderToken).device;
     const reporter = container.get(CrashReporterToken) as LocalCrashReporter;
-    expect(reporter.userIdentifier).toBe(device.id);
+    await waitFor(() => expect(reporter.userIdentifier).toBe(device.id));
     expect(reporter.customKeys.get('DeviceId')).toBe(device.id);
     expect(Log.planted.some((t) => t instanceof CrashReportingTree && t.levels.join() === 'I,W,E')).toBe(true);
     expect(container.get(PerformanceMonitorToken).isPerformanceCollectionEnabled()).toBe(true);

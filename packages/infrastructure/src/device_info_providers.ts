@@ -15,10 +15,9 @@ import { randomId } from './random_id';
 const installationIdKey = 'installationId';
 
 // The device's names come with a browser-sniffing library on web, a script of
-// its own: asked for while the start-up script is still running, so the first
-// request or crash report that names the device does not wait a round trip for it.
+// its own, fetched when the device is first described: after the first screen
+// unless a signed-in start asks for it sooner.
 const deviceModule = loadOnce(() => import('expo-device'));
-deviceModule.load().catch(() => undefined);
 
 function currentPlatform(): DevicePlatform {
   switch (Platform.OS) {
