@@ -53,12 +53,19 @@ export async function installationId(storage: SecureStorage): Promise<string> {
   return fresh;
 }
 
-/** Describes this device once per run; every reader shares the one result. */
+/**
+ * Describes this device once per run, when first asked (the machines that
+ * hold it are built at start, the description is wanted later); every reader
+ * shares the one result.
+ */
 export class DeviceInfoProviderImpl implements DeviceInfoProvider {
-  readonly device: Promise<DeviceInfo>;
+  private described: Promise<DeviceInfo> | null = null;
 
-  constructor(storage: SecureStorage) {
-    this.device = this.loadDeviceInfo(storage);
+  constructor(private readonly storage: SecureStorage) {}
+
+  get device(): Promise<DeviceInfo> {
+    this.described ??= this.loadDeviceInfo(this.storage);
+    return this.described;
   }
 
   private async loadDeviceInfo(storage: SecureStorage): Promise<DeviceInfo> {
