@@ -18,6 +18,7 @@ import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
 import { initDependencyInjection, resetDependencyInjectionForTests } from './di/injection';
 import { AppLifecycleStateToken, ColorPaletteGeneragorToken, PersistedStateStoreToken } from './module/tokens';
 import { main } from './main';
+import { markFirstScreenShown, resetFirstScreenForTests } from './utils/first_screen';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';
 import { UiErrors } from './utils/ui_errors';
 
@@ -43,6 +44,7 @@ beforeEach(() => {
   logs = new MemoryTree();
   Log.plantTree(logs);
   container = new Container();
+  resetFirstScreenForTests();
   process.env.EXPO_PUBLIC_ORVELA_ENV = 'prod';
 });
 
@@ -74,7 +76,7 @@ describe('start-up', () => {
     (p.backgroundFetch as IntervalBackgroundFetch).stop();
   });
 
-  it('does not hold the first screen for the device description, and reports under its id once it comes', async () => {
+  it('does not hold the first screen for the device description, asks for it once the screen is up and reports under its id', async () => {
     const p = platform();
     let describeDevice: (device: DeviceInfo) => void = () => undefined;
     const device = new Promise<DeviceInfo>((resolve) => (describeDevice = resolve));
@@ -86,7 +88,12 @@ describe('start-up', () => {
     const reporter = get(CrashReporterToken) as LocalCrashReporter;
     expect(reporter.userIdentifier).toBeUndefined();
     expect(Log.planted.some((t) => t instanceof CrashReportingTree)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(container.get).not.toHaveBeenCalledWith(DeviceInfoProviderToken);
 
+    markFirstScreenShown();
+    await waitFor(() => expect(container.get).toHaveBeenCalledWith(DeviceInfoProviderToken));
+    expect(reporter.userIdentifier).toBeUndefined();
     describeDevice(
       DeviceInfo.create({ id: 'install-1', devicePlatform: DevicePlatform.web, model: 'Browser', osName: 'Web', osVersion: '1' }),
     );
@@ -98,6 +105,7 @@ describe('start-up', () => {
   it('in prod reports crashes under the device id and switches performance collection on', async () => {
     const p = platform();
     await new Bootstrapper(container, p).init();
+    markFirstScreenShown();
     const device = await container.get(DeviceInfoProviderToken).device;
     const reporter = container.get(CrashReporterToken) as LocalCrashReporter;
     await waitFor(() => expect(reporter.userIdentifier).toBe(device.id));

@@ -23,6 +23,7 @@ import { initDependencyInjection } from './di/injection';
 import { AppLifecycleStateToken, ColorPaletteGeneragorToken, EnvironmentInfoToken, PersistedStateStoreToken } from './module/tokens';
 import { EnvironmentInfo } from './environment_info';
 import { OrvelaApp } from './orvela_app';
+import { afterFirstScreen } from './utils/first_screen';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';
 import { UiErrors } from './utils/ui_errors';
 
@@ -49,14 +50,6 @@ export const backgroundFetchConfig: BackgroundFetchConfig = {
   enableHeadless: true,
   requiredNetworkType: 'any',
 };
-
-/** Runs `task` once nothing else waits for the main thread, within 3 s. */
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle !== undefined) idle(task, { timeout: 3000 });
-  else setTimeout(task, 0);
-}
 
 /** Brings the app from process start to a filled container and a root to show. */
 export class Bootstrapper {
@@ -114,17 +107,14 @@ export class Bootstrapper {
       });
       Log.plantTree(new CrashReportingTree(reporter, ['I', 'W', 'E']));
       // The device's names come with a script of their own and its id from the secure
-      // storage: described once the page is idle (start-up keeps it busy up to the first
-      // screen), the reports get the id as it comes.
-      whenIdle(() => {
-        container
-          .get(DeviceInfoProviderToken)
-          .device.then((device) => {
-            void reporter.setCustomKey('DeviceId', device.id);
-            void reporter.setUserIdentifier(device.id);
-          })
-          .catch((error: unknown) => Log.w('[Bootstrapper] - The device could not be described for crash reports', { ex: error }));
-      });
+      // storage: described once the first screen is up, the reports get the id as it comes.
+      void afterFirstScreen()
+        .then(() => container.get(DeviceInfoProviderToken).device)
+        .then((device) => {
+          void reporter.setCustomKey('DeviceId', device.id);
+          void reporter.setUserIdentifier(device.id);
+        })
+        .catch((error: unknown) => Log.w('[Bootstrapper] - The device could not be described for crash reports', { ex: error }));
     }
 
     await container.get(PerformanceMonitorToken).setPerformanceCollectionEnabled(FlavorConfigX.isFirebasePerformanceEnabled);

@@ -10,6 +10,7 @@ import { RouteNames } from '../routes';
 import { FlashbarType, showCustomFlushbar } from '../utils/extensions/flushbar';
 import { preloadModalSheets } from '../utils/extensions/modal_sheet_host';
 import { LauncherBadgeToken } from '../utils/launcher_badge';
+import { markFirstScreenShown } from '../utils/first_screen';
 import { prefetchPageScripts } from '../utils/on_demand_scripts';
 import { AuthBloc } from './common/auth_bloc/auth_bloc';
 import type { AuthState } from './common/auth_bloc/auth_state';
@@ -79,6 +80,7 @@ export function ReroveRozView(): ReactElement {
   useEffect(() => {
     // The splash is no screen to act on yet: nothing may compete with what the first one needs.
     if (next === 'splash') return undefined;
+    markFirstScreenShown();
     const trainer = next === 'trainerNavigation' || next === 'selectUnitTrainer';
     const pages =
       next === 'clientNavigation'
