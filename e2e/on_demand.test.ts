@@ -37,6 +37,13 @@ describe('pages on demand', () => {
     const { page } = app.browser;
     const html = await (await page.request.get(app.backend.url)).text();
     expect(html).toContain('data-testid="html-splash"');
+    // The page asks at once for the faces the first screen draws in, not for those of later pages.
+    const preloadedFonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]!.split('/').pop()!);
+    expect(preloadedFonts.map((name) => name.replace(/\.[0-9a-f]{32}\.ttf$/, '')).sort()).toEqual([
+      'Lato_400Regular',
+      'Lato_700Bold',
+      'Lato_900Black',
+    ]);
 
     const requests = recordRequests(page);
     await page.goto(app.backend.url);

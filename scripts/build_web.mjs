@@ -150,29 +150,36 @@ export function prefetchScripts(dir, names = prefetchedScripts) {
 }
 
 // The first screen waits for its fonts: the page asks for them at once, beside
-// the scripts, instead of after the scripts have run.
+// the scripts, instead of after the scripts have run. Only the fonts the
+// start-up script names: a face that a later page loads (the timers' thin
+// digits) would take bandwidth from the start-up script on a slow line.
 export function preloadFonts(dir) {
   const indexHtml = path.join(dir, 'index.html');
+  const html = fs.readFileSync(indexHtml, 'utf8');
+  const startUp = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((src) => !/\/__common-[0-9a-f]+\.js$/.test(src))
+    .map((src) => fs.readFileSync(path.join(dir, src), 'utf8'))
+    .join('\n');
   const fonts = [...files(path.join(dir, 'assets'))].filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
   const links = fonts
-    .map((file) => {
-      const href = `/${path.relative(dir, file).split(path.sep).join('/')}`;
-      const type = `font/${path.extname(file).slice(1)}`;
-      return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`;
-    })
+    .map((file) => `/${path.relative(dir, file).split(path.sep).join('/')}`)
+    .filter((href) => startUp.includes(`"${href}"`))
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/${path.extname(href).slice(1)}" crossorigin>`)
     .join('');
-  const html = fs.readFileSync(indexHtml, 'utf8');
   fs.writeFileSync(indexHtml, html.replace('</head>', `${links}</head>`));
 }
 
 /**
  * The on-demand scripts every first visit runs before its first screen: the
- * texts of the fallback language (a first visit has no saved one) and the
- * device names. The page asks for them beside the start-up script, so the
- * first screen does not wait a round trip for each after the script has run;
- * they still run only when the app asks for them.
+ * texts of the fallback language (a first visit has no saved one). The page
+ * asks for them beside the start-up script, so the first screen does not wait
+ * a round trip for each after the script has run; they still run only when
+ * the app asks for them. The device names are no longer among them: nothing
+ * before the first screen waits for them, and on a slow line their bytes
+ * would come before the start-up script's.
  */
-export const startScripts = ['en', 'Device'];
+export const startScripts = ['en'];
 
 export function preloadStartScripts(dir, names = startScripts) {
   const scripts = fs.readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));

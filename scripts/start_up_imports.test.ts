@@ -44,22 +44,23 @@ function staticImports(source: string): string[] {
   return found;
 }
 
-/** Every later library the start-up graph reaches, with the chain of files that reaches it. */
-function laterLibrariesAtStart(entry: string): string[] {
+/** The specifiers a source fetches on demand, through import() with a plain string. */
+function dynamicImports(source: string): string[] {
+  const text = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  return [...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((match) => match[1]!);
+}
+
+/** The files the start-up graph reaches, each with the file that first imports it, and the later libraries it reaches. */
+function startUpGraph(entry: string): { parent: Map<string, string | null>; laterLibraries: string[] } {
   const parent = new Map<string, string | null>([[entry, null]]);
   const queue = [entry];
   const reached: string[] = [];
-  const chain = (file: string): string => {
-    const files: string[] = [];
-    for (let at: string | null | undefined = file; at != null; at = parent.get(at)) files.unshift(path.relative(root, at));
-    return files.join(' -> ');
-  };
   while (queue.length > 0) {
     const file = queue.shift()!;
     for (const specifier of staticImports(fs.readFileSync(file, 'utf8'))) {
       const library = laterLibraries.find((name) => specifier === name || specifier.startsWith(`${name}/`));
       if (library !== undefined) {
-        reached.push(`${library} via ${chain(file)}`);
+        reached.push(`${library} via ${chain(parent, file)}`);
         continue;
       }
       const next = resolve(file, specifier);
@@ -69,12 +70,68 @@ function laterLibrariesAtStart(entry: string): string[] {
       }
     }
   }
-  return reached;
+  return { parent, laterLibraries: reached };
+}
+
+function chain(parent: Map<string, string | null>, file: string): string {
+  const files: string[] = [];
+  for (let at: string | null | undefined = file; at != null; at = parent.get(at)) files.unshift(path.relative(root, at));
+  return files.join(' -> ');
+}
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * The app's own files that something fetches on demand (pages, machine
+ * scripts, sheets…) but that the start-up graph also reaches through static
+ * imports: each is then in the start-up script, with everything under it. A
+ * machine script only re-exports its machines' classes, so the files it
+ * re-exports count as fetched on demand too.
+ */
+function onDemandFilesAtStart(parent: Map<string, string | null>): string[] {
+  const found = new Set<string>();
+  const check = (target: string, by: string): void => {
+    if (parent.has(target))
+      found.add(`${path.relative(root, target)} (fetched on demand by ${path.relative(root, by)}) via ${chain(parent, target)}`);
+  };
+  for (const file of [...sourceFiles(path.join(root, 'app/src')), ...sourceFiles(path.join(root, 'packages'))]) {
+    for (const specifier of dynamicImports(fs.readFileSync(file, 'utf8'))) {
+      const target = resolve(file, specifier);
+      if (target === null) continue;
+      check(target, file);
+      if (!/_machines\.tsx?$/.test(target)) continue;
+      for (const machine of staticImports(fs.readFileSync(target, 'utf8'))) {
+        const classes = resolve(target, machine);
+        if (classes !== null) check(classes, file);
+      }
+    }
+  }
+  return [...found];
 }
 
 describe('the start-up script', () => {
+  const graph = startUpGraph(path.join(root, 'app/index.ts'));
+
   it('reaches none of the libraries that only later pages need', () => {
-    expect(laterLibrariesAtStart(path.join(root, 'app/index.ts'))).toEqual([]);
+    expect(graph.laterLibraries).toEqual([]);
+  });
+
+  // A page, a feature's machine script or a sheet imported statically by a
+  // module row, the root or a shell would bring it and all below it back.
+  it('reaches none of the files that the app fetches on demand', () => {
+    expect(onDemandFilesAtStart(graph.parent)).toEqual([]);
+  });
+
+  it('holds the pages of the first screen and no machine script', () => {
+    const files = [...graph.parent.keys()].map((file) => path.relative(root, file));
+    expect(files).toEqual(expect.arrayContaining(['app/src/presentation/common/sign_up/start_page.tsx']));
+    expect(files.filter((file) => /_machines\.tsx?$/.test(file) && !file.endsWith('_shell_machines.ts'))).toEqual([]);
   });
 
   it('is walked through static imports only', () => {
@@ -88,5 +145,6 @@ describe('the start-up script', () => {
       "// import { I } from './i';",
     ].join('\n');
     expect(staticImports(source)).toEqual(['./d', '../f', './g']);
+    expect(dynamicImports(source)).toEqual(['./h']);
   });
 });

@@ -1,13 +1,24 @@
-import { Container, CrashReporterToken, DeviceInfoProviderToken, Log, MemoryTree, PerformanceMonitorToken } from '@orvela/application-core';
+import {
+  Container,
+  CrashReporterToken,
+  DeviceInfo,
+  DeviceInfoProviderToken,
+  DevicePlatform,
+  Log,
+  MemoryTree,
+  PerformanceMonitorToken,
+} from '@orvela/application-core';
 import { PersistedState } from '@orvela/bloc';
 import { ExpoSystemChrome, IntervalBackgroundFetch, type LocalCrashReporter } from '@orvela/infrastructure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { backgroundFetchConfig, Bootstrapper, type StartupPlatform } from './bootstrapper';
 import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
 import { initDependencyInjection, resetDependencyInjectionForTests } from './di/injection';
 import { AppLifecycleStateToken, ColorPaletteGeneragorToken, PersistedStateStoreToken } from './module/tokens';
 import { main } from './main';
+import { markFirstScreenShown, resetFirstScreenForTests } from './utils/first_screen';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';
 import { UiErrors } from './utils/ui_errors';
 
@@ -33,6 +44,7 @@ beforeEach(() => {
   logs = new MemoryTree();
   Log.plantTree(logs);
   container = new Container();
+  resetFirstScreenForTests();
   process.env.EXPO_PUBLIC_ORVELA_ENV = 'prod';
 });
 
@@ -64,12 +76,39 @@ describe('start-up', () => {
     (p.backgroundFetch as IntervalBackgroundFetch).stop();
   });
 
+  it('does not hold the first screen for the device description, asks for it once the screen is up and reports under its id', async () => {
+    const p = platform();
+    let describeDevice: (device: DeviceInfo) => void = () => undefined;
+    const device = new Promise<DeviceInfo>((resolve) => (describeDevice = resolve));
+    const get = container.get.bind(container);
+    jest
+      .spyOn(container, 'get')
+      .mockImplementation(((token, options) => (token === DeviceInfoProviderToken ? { device } : get(token, options))) as Container['get']);
+    await new Bootstrapper(container, p).init();
+    const reporter = get(CrashReporterToken) as LocalCrashReporter;
+    expect(reporter.userIdentifier).toBeUndefined();
+    expect(Log.planted.some((t) => t instanceof CrashReportingTree)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(container.get).not.toHaveBeenCalledWith(DeviceInfoProviderToken);
+
+    markFirstScreenShown();
+    await waitFor(() => expect(container.get).toHaveBeenCalledWith(DeviceInfoProviderToken));
+    expect(reporter.userIdentifier).toBeUndefined();
+    describeDevice(
+      DeviceInfo.create({ id: 'install-1', devicePlatform: DevicePlatform.web, model: 'Browser', osName: 'Web', osVersion: '1' }),
+    );
+    await waitFor(() => expect(reporter.userIdentifier).toBe('install-1'));
+    expect(reporter.customKeys.get('DeviceId')).toBe('install-1');
+    (p.backgroundFetch as IntervalBackgroundFetch).stop();
+  });
+
   it('in prod reports crashes under the device id and switches performance collection on', async () => {
     const p = platform();
     await new Bootstrapper(container, p).init();
+    markFirstScreenShown();
     const device = await container.get(DeviceInfoProviderToken).device;
     const reporter = container.get(CrashReporterToken) as LocalCrashReporter;
-    expect(reporter.userIdentifier).toBe(device.id);
+    await waitFor(() => expect(reporter.userIdentifier).toBe(device.id));
     expect(reporter.customKeys.get('DeviceId')).toBe(device.id);
     expect(Log.planted.some((t) => t instanceof CrashReportingTree && t.levels.join() === 'I,W,E')).toBe(true);
     expect(container.get(PerformanceMonitorToken).isPerformanceCollectionEnabled()).toBe(true);

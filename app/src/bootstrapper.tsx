@@ -23,6 +23,7 @@ import { initDependencyInjection } from './di/injection';
 import { AppLifecycleStateToken, ColorPaletteGeneragorToken, EnvironmentInfoToken, PersistedStateStoreToken } from './module/tokens';
 import { EnvironmentInfo } from './environment_info';
 import { OrvelaApp } from './orvela_app';
+import { afterFirstScreen } from './utils/first_screen';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';
 import { UiErrors } from './utils/ui_errors';
 
@@ -100,14 +101,20 @@ export class Bootstrapper {
     setupFlavorConfig(container.get(EnvironmentInfoToken).environment);
 
     if (FlavorConfigX.isFirebaseCrashlyticsEnabled) {
-      const device = await container.get(DeviceInfoProviderToken).device;
       const reporter = container.get(CrashReporterToken);
       UiErrors.setHandler((error, componentStack) => {
         void reporter.recordUiError(error, componentStack);
       });
-      void reporter.setCustomKey('DeviceId', device.id);
-      void reporter.setUserIdentifier(device.id);
       Log.plantTree(new CrashReportingTree(reporter, ['I', 'W', 'E']));
+      // The device's names come with a script of their own and its id from the secure
+      // storage: described once the first screen is up, the reports get the id as it comes.
+      void afterFirstScreen()
+        .then(() => container.get(DeviceInfoProviderToken).device)
+        .then((device) => {
+          void reporter.setCustomKey('DeviceId', device.id);
+          void reporter.setUserIdentifier(device.id);
+        })
+        .catch((error: unknown) => Log.w('[Bootstrapper] - The device could not be described for crash reports', { ex: error }));
     }
 
     await container.get(PerformanceMonitorToken).setPerformanceCollectionEnabled(FlavorConfigX.isFirebasePerformanceEnabled);

@@ -10,11 +10,13 @@ import { RouteNames } from '../routes';
 import { FlashbarType, showCustomFlushbar } from '../utils/extensions/flushbar';
 import { preloadModalSheets } from '../utils/extensions/modal_sheet_host';
 import { LauncherBadgeToken } from '../utils/launcher_badge';
+import { markFirstScreenShown } from '../utils/first_screen';
 import { prefetchPageScripts } from '../utils/on_demand_scripts';
 import { AuthBloc } from './common/auth_bloc/auth_bloc';
 import type { AuthState } from './common/auth_bloc/auth_state';
 import { Role } from './common/auth_bloc/role';
 import { rootPageFor } from './common/auth_bloc/root_page';
+import { introVideoSettled } from './common/sign_up/intro_video_settled';
 import { StartPage } from './common/sign_up/start_page';
 import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
@@ -78,6 +80,7 @@ export function ReroveRozView(): ReactElement {
   useEffect(() => {
     // The splash is no screen to act on yet: nothing may compete with what the first one needs.
     if (next === 'splash') return undefined;
+    markFirstScreenShown();
     const trainer = next === 'trainerNavigation' || next === 'selectUnitTrainer';
     const pages =
       next === 'clientNavigation'
@@ -88,7 +91,9 @@ export function ReroveRozView(): ReactElement {
     // In the browser only the scripts are fetched, not run: running them here would hold the main
     // thread just when the user starts to act.
     const scripts = Platform.OS === 'web' ? [{ preload: prefetchPageScripts }] : [...pages, { preload: preloadModalSheets }];
-    return prefetchAfterFirstScreen([...scripts, { preload: preloadHttpTransport }]);
+    // The start page's video comes first on a slow line.
+    const after = next === 'start' ? introVideoSettled() : undefined;
+    return prefetchAfterFirstScreen([...scripts, { preload: preloadHttpTransport }], after);
   }, [next]);
 
   useBlocListener(UniversalLinksBloc, (links: UniversalLinksState) => {

@@ -15,10 +15,9 @@ import { randomId } from './random_id';
 const installationIdKey = 'installationId';
 
 // The device's names come with a browser-sniffing library on web, a script of
-// its own: asked for while the start-up script is still running, so start-up
-// (which names the device in crash reports) does not wait a round trip for it.
+// its own, fetched when the device is first described: after the first screen
+// unless a signed-in start asks for it sooner.
 const deviceModule = loadOnce(() => import('expo-device'));
-deviceModule.load().catch(() => undefined);
 
 function currentPlatform(): DevicePlatform {
   switch (Platform.OS) {
@@ -54,12 +53,19 @@ export async function installationId(storage: SecureStorage): Promise<string> {
   return fresh;
 }
 
-/** Describes this device once per run; every reader shares the one result. */
+/**
+ * Describes this device once per run, when first asked (the machines that
+ * hold it are built at start, the description is wanted later); every reader
+ * shares the one result.
+ */
 export class DeviceInfoProviderImpl implements DeviceInfoProvider {
-  readonly device: Promise<DeviceInfo>;
+  private described: Promise<DeviceInfo> | null = null;
 
-  constructor(storage: SecureStorage) {
-    this.device = this.loadDeviceInfo(storage);
+  constructor(private readonly storage: SecureStorage) {}
+
+  get device(): Promise<DeviceInfo> {
+    this.described ??= this.loadDeviceInfo(this.storage);
+    return this.described;
   }
 
   private async loadDeviceInfo(storage: SecureStorage): Promise<DeviceInfo> {

@@ -151,6 +151,16 @@ describe('device and application information', () => {
     expect(other).not.toBe(first.id);
   });
 
+  it('describes the device only when first asked, and once', async () => {
+    const storage = new MapStorage();
+    const provider = new DeviceInfoProviderImpl(storage);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(storage.values.size).toBe(0);
+    const [first, second] = await Promise.all([provider.device, provider.device]);
+    expect(second).toBe(first);
+    expect([...storage.values.values()]).toEqual([first.id]);
+  });
+
   it('reports the real platform', async () => {
     const device = await new DeviceInfoProviderImpl(new MapStorage()).device;
     expect(device.devicePlatform).toBe(DevicePlatform.ios); // Jest runs as iOS

@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { machineScript } from '@/module';
 import { ConnectivityBloc } from '../common/connectivity/connectivity_bloc';
 import { FakeConnectivityMonitor, FakeReachabilityChecker } from '../common/connectivity/connectivity_test_kit';
-import { lazyPage } from './lazy_page';
+import { introVideoSettled, markIntroVideoSettled, resetIntroVideoSettledForTests } from '../common/sign_up/intro_video_settled';
+import { lazyPage, prefetchAfterFirstScreen } from './lazy_page';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -69,5 +70,44 @@ describe('lazyPage with machine scripts', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(attempts).toBe(2);
+  });
+});
+
+describe('prefetchAfterFirstScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    resetIntroVideoSettledForTests();
+  });
+
+  const flush = () => act(async () => undefined);
+
+  it('fetches once the start page has its video, or once the wait is over, and not after a cancel', async () => {
+    const early = { preload: jest.fn(() => Promise.resolve()) };
+    prefetchAfterFirstScreen([early], introVideoSettled());
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(early.preload).not.toHaveBeenCalled();
+    markIntroVideoSettled();
+    await flush();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(early.preload).toHaveBeenCalledTimes(1);
+
+    resetIntroVideoSettledForTests();
+    const late = { preload: jest.fn(() => Promise.resolve()) };
+    prefetchAfterFirstScreen([late], introVideoSettled(8000));
+    await act(async () => void jest.advanceTimersByTime(7999));
+    expect(late.preload).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(1));
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(late.preload).toHaveBeenCalledTimes(1);
+
+    resetIntroVideoSettledForTests();
+    const cancelled = { preload: jest.fn(() => Promise.resolve()) };
+    const cancel = prefetchAfterFirstScreen([cancelled], introVideoSettled());
+    cancel();
+    markIntroVideoSettled();
+    await flush();
+    await act(async () => void jest.advanceTimersByTime(10000));
+    expect(cancelled.preload).not.toHaveBeenCalled();
   });
 });

@@ -87,18 +87,32 @@ const styles = StyleSheet.create({
 
 /**
  * Fetches the pages in the background once the browser is idle after the
- * first screen; returns the cancel for an effect's clean-up.
+ * first screen, and after `after` when given; returns the cancel for an
+ * effect's clean-up.
  */
-export function prefetchAfterFirstScreen(pages: readonly { preload(): Promise<void> }[]): () => void {
+export function prefetchAfterFirstScreen(
+  pages: readonly { preload(): Promise<void> }[],
+  after: Promise<void> = Promise.resolve(),
+): () => void {
+  let cancelled = false;
+  let cancel = (): void => undefined;
   const run = (): void => {
     for (const page of pages) page.preload().catch(() => undefined);
   };
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle !== undefined) {
-    const handle = idle(run, { timeout: 2000 });
-    return () => (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(run, 500);
-  return () => clearTimeout(timer);
+  void after.then(() => {
+    if (cancelled) return;
+    const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (idle !== undefined) {
+      const handle = idle(run, { timeout: 2000 });
+      cancel = () => (globalThis as { cancelIdleCallback?: (handle: number) => void }).cancelIdleCallback?.(handle);
+      return;
+    }
+    const timer = setTimeout(run, 500);
+    cancel = () => clearTimeout(timer);
+  });
+  return () => {
+    cancelled = true;
+    cancel();
+  };
 }

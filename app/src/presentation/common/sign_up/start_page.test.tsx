@@ -24,6 +24,7 @@ import type { AuthState } from '../auth_bloc/auth_state';
 import { UsersRole } from '../auth_bloc/role';
 import { LocalizationBloc } from '../localization/localization_bloc';
 import { SignUpBloc, SignUpBlocToken, SignUpEvent } from './sign_up_bloc';
+import { introVideoSettled, resetIntroVideoSettledForTests } from './intro_video_settled';
 import { introVideoAspectRatio, StartPage } from './start_page';
 
 // The sign-up action only starts the form: nothing may reach a repository.
@@ -153,6 +154,22 @@ describe('StartPage', () => {
 
     fireEvent.press(screen.getByTestId('start-log-in'));
     expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['plays', 'readyToPlay'],
+    ['cannot be loaded', 'error'],
+  ] as const)('lets the background fetches go once its video %s', async (_name, status) => {
+    resetIntroVideoSettledForTests();
+    renderStartPage();
+    let settled = false;
+    void introVideoSettled(60_000).then(() => (settled = true));
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+    act(() => player().setStatus(status));
+    await act(async () => undefined);
+    expect(settled).toBe(true);
+    resetIntroVideoSettledForTests();
   });
 
   it('releases its player with the page, and a new page makes its own', () => {

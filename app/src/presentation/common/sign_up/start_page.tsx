@@ -14,6 +14,7 @@ import { SplashLogo } from '../appearance/splash_logo';
 import { UsersRole } from '../auth_bloc/role';
 import { LocalizationButton } from '../localization/localization_button';
 import { LocalizationConsumer, useConsumedLocale } from '../localization/localization_consumer';
+import { markIntroVideoSettled } from './intro_video_settled';
 import { SignUpBlocToken } from './sign_up_bloc';
 
 const introVideo = require('../../../../assets/videos/app_intro.mp4') as number;
@@ -81,10 +82,14 @@ function useIntroPlayback(player: VideoPlayer): boolean {
       player.muted = true;
       player.play();
       setReady(true);
+      markIntroVideoSettled();
     };
     const subscription = player.addListener('statusChange', ({ status, error }) => {
       if (status === 'readyToPlay') start();
-      else if (status === 'error') Log.w('[StartPage] - The introduction video could not be loaded', { ex: error });
+      else if (status === 'error') {
+        Log.w('[StartPage] - The introduction video could not be loaded', { ex: error });
+        markIntroVideoSettled();
+      }
     });
     // It may have loaded before this effect ran.
     if (player.status === 'readyToPlay') start();
