@@ -174,12 +174,10 @@ export class ClientsBloc extends Bloc<ClientsEvent, ClientsState> {
     emit(filtered);
     const remote = await this._loadClients(tab, term, 0);
     const now = this.state.kind === 'loaded' ? this.state : filtered;
+    const shown = remote.length === 0 ? local : remote;
+    // The results page on their own, so their own count tells whether another page may follow.
     emit(
-      change(now, {
-        isSearching: true,
-        isLoading: null,
-        model: { filteredClients: remote.length === 0 ? local : remote, hasReachedMax: local.length < clientsPageSize },
-      }),
+      change(now, { isSearching: true, isLoading: null, model: { filteredClients: shown, hasReachedMax: shown.length < clientsPageSize } }),
     );
   }
 
