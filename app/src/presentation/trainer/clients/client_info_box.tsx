@@ -60,7 +60,6 @@ export function ClientInfoBox({ client, tab }: { client: ClientsModel; tab: Clie
         )
       }
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`client-card-${client.id ?? ''}`}
     >
       {content}

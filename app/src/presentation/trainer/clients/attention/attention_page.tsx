@@ -240,7 +240,6 @@ export function AttentionRow({ row }: { row: ClientDashboardModel }): ReactEleme
       style={styles.row}
       onPress={() => navigation.dispatch(ClientProfilePage.route(row.userId, name, row.imagePath))}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`attention-row-${row.userId}`}
     >
       {content}

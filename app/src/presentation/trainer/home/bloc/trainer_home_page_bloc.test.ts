@@ -95,14 +95,18 @@ describe('TrainerHomePageBloc loading', () => {
     expect(model(w.bloc.state).noClients).toBe(noClients);
   });
 
-  it('stores the loaded feed, and a new machine starts from it with every filter entry off', async () => {
+  it('stores the loaded feed, and a new machine starts from it with its filter kept through a reload', async () => {
     const w = await loaded();
-    for (const type of [ActivityType.completedDay]) w.bloc.add(TrainerHomePageEvent.selectFilterType(type));
+    w.bloc.add(TrainerHomePageEvent.selectFilterType(ActivityType.completedDay));
     w.bloc.add(TrainerHomePageEvent.filterData());
     const stored = w.store.read(trainerHomePageStorageKey);
     const next = world(stored, new RecordingDashboardRepository());
     expect(model(next.bloc.state)).toEqual(model(w.bloc.state));
-    expect(next.bloc.savedFilterTypes.every((entry) => !entry.isSelected)).toBe(true);
+    next.repository.feed = twoDayFeed();
+    next.bloc.add(TrainerHomePageEvent.started());
+    await settle();
+    expect(kindsPerDay(model(next.bloc.state).filteredDashboards)).toEqual([[ActivityType.completedDay]]);
+    expect(isFilterInForce(model(next.bloc.state).selectedFilterTypes)).toBe(true);
   });
 
   it.each<[string, (json: Record<string, unknown>) => unknown]>([

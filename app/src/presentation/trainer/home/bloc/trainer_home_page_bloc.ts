@@ -19,7 +19,7 @@ type Emit = Emitter<TrainerHomePageState>;
  * kept on the device; the filter last saved lives only in this instance.
  */
 export class TrainerHomePageBloc extends PersistedBloc<TrainerHomePageEvent, TrainerHomePageState> {
-  /** The filter last applied with the save button; every entry off at each construction. */
+  /** The filter last applied with the save button; a stored feed brings back the filter it was saved with. */
   savedFilterTypes: readonly FilterTypesModel[] = defaultFilterTypes();
 
   constructor(private readonly dashboardRepository: DashboardRepository) {
@@ -36,6 +36,10 @@ export class TrainerHomePageBloc extends PersistedBloc<TrainerHomePageEvent, Tra
           return this._guarded('_eventRestoreFilters', emit, () => this._eventRestoreFilters(emit));
       }
     });
+    // The stored state is read once the fields exist, so its filter becomes the saved one: a
+    // reload of the app keeps the trainer's filter rather than quietly dropping it.
+    const state = this.state;
+    if (state.kind === 'loaded') this.savedFilterTypes = copyFilterTypes(state.model.selectedFilterTypes);
   }
 
   fromJson(json: unknown): TrainerHomePageState | null {
