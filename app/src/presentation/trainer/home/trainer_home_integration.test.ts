@@ -52,7 +52,7 @@ function next<S>(
 const settledClients = (state: ClientsState) => state.kind !== 'initial' && !(state.kind === 'loaded' && state.isLoading === true);
 
 beforeAll(() => {
-  void new FlavorConfig(FlavorEnvironment.dev, new Map([[flavorKeyBlobUrl, backend.url]]));
+  void new FlavorConfig(FlavorEnvironment.dev, new Map([[flavorKeyBlobUrl, 'http://127.0.0.1/']]));
   PersistedState.storage = new MemoryPersistedStateStore();
 });
 afterAll(() => FlavorConfig.resetForTests());
