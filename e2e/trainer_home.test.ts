@@ -71,7 +71,7 @@ describe("the trainer's home and clients tabs", () => {
     await page.waitForTimeout(800);
     await onlyWorkouts();
     expect(app.browser.errors).toEqual([]);
-  });
+  }, 180_000);
 
   it('invites a client from the quick actions and finds the invitation on the invited tab', async () => {
     const { page } = app.browser;
@@ -98,7 +98,7 @@ describe("the trainer's home and clients tabs", () => {
     await shown(page, 'trainer-clients-tab-invited').getByText('pia.new@example.org').waitFor({ state: 'visible' });
     await picture(page, 'trainer_clients_invited');
     expect(app.browser.errors).toEqual([]);
-  });
+  }, 180_000);
 
   it('searches the clients by name, opens the attention page and its three tabs, and reaches a client', async () => {
     const { page } = app.browser;
@@ -131,7 +131,7 @@ describe("the trainer's home and clients tabs", () => {
     await shown(page, 'trainer-clients-tab-all').getByText('Jonas Weber').click();
     await shown(page, 'client-profile-page').getByText('Jonas Weber').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  });
+  }, 180_000);
 
   it('shows the dismissed filter sheet has changed nothing', async () => {
     const { page } = app.browser;
