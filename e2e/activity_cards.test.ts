@@ -7,7 +7,8 @@ import { shown, signInTrainer } from './support/program_flow';
 
 const trainer = demoAccounts[0]!;
 
-const firstCard = (page: Page, kind: string) => page.locator(`[data-testid="feed-item-${kind}"]`).first();
+// The trainer's home tab, with a feed of its own, stays mounted under the development page.
+const firstCard = (page: Page, kind: string) => page.locator(`[data-testid="trainer-feed"] [data-testid="feed-item-${kind}"]`).first();
 
 const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosProgress', 'weightProgress', 'cardio'] as const;
 
@@ -56,7 +57,7 @@ describe('the activity cards on the trainer feed', () => {
     }
 
     // A survey long enough to be cut opens all its answers in a sheet, and "done" closes it.
-    const cut = page.locator('[data-testid="feed-item-completedSurvey-see-more"]').first();
+    const cut = page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-completedSurvey-see-more"]').first();
     await cut.waitFor({ state: 'attached' });
     await bringUp(page, cut);
     await expect(cut.evaluate((node) => getComputedStyle(node).backdropFilter)).resolves.toBe('blur(4px)');
@@ -69,7 +70,7 @@ describe('the activity cards on the trainer feed', () => {
     await sheet.waitFor({ state: 'detached' });
 
     // One cardio card switches to distance; the next one stays on time.
-    const cardios = page.locator('[data-testid="feed-item-cardio"]');
+    const cardios = page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-cardio"]');
     expect(await cardios.count()).toBeGreaterThan(1);
     const [first, second] = [cardios.nth(0), cardios.nth(1)];
     await bringUp(page, first);

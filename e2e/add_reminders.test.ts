@@ -211,5 +211,6 @@ describe('reminders for a client tag from the trainer home', () => {
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await check(false);
     expect(app.browser.errors).toEqual([]);
-  });
+    // The trainer's home tab with its feed lies under the sheets, and each accessibility check reads it too.
+  }, 180_000);
 });

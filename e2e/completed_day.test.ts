@@ -9,7 +9,8 @@ const trainer = demoAccounts[0]!;
 
 // Pages stay mounted under the ones pushed over them: act on the topmost.
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-const days = (page: Page) => page.locator('[data-testid="feed-item-completedDay"]');
+// The trainer's home tab, with a feed of its own, stays mounted under the development page.
+const days = (page: Page) => page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-completedDay"]');
 
 /** The serious findings inside one part of the page; the whole feed is too large to check after each step. */
 async function findingsIn(page: Page, part: Locator): Promise<string[]> {

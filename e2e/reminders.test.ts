@@ -120,10 +120,11 @@ describe('the reminder sheets on the development gallery', () => {
     await settled(page);
     await shot(page, 'reminders_pick_list');
     await shown(page, 'select-reminder-search').fill('sleep');
-    await page.getByText('Walk 10,000 steps').waitFor({ state: 'hidden' });
-    await page.getByText('Sleep 8 hours').last().click();
+    // In the pick list: a client's habit on the trainer's home beneath has the same name.
+    await page.getByTestId('select-reminder-list').getByText('Walk 10,000 steps').waitFor({ state: 'hidden' });
+    await page.getByText('Sleep 8 hours', { exact: true }).last().click();
     await shown(page, 'select-reminder-search-cancel').click();
-    await page.getByText('Walk 10,000 steps').last().click();
+    await page.getByText('Walk 10,000 steps', { exact: true }).last().click();
     await shot(page, 'reminders_pick_list_ticked');
     await shown(page, 'select-reminder-done').click();
     await shown(page, 'select-reminder-sheet').waitFor({ state: 'detached' });
@@ -144,5 +145,5 @@ describe('the reminder sheets on the development gallery', () => {
     await shown(page, 'repeat-sheet').waitFor({ state: 'detached' });
     await expect(shown(page, 'gallery-reminders-repeat-result').innerText()).resolves.toBe('Repeat: weekly on days [1, 4] every 1 for 1');
     expect(app.browser.errors).toEqual([]);
-  });
+  }, 180_000);
 });

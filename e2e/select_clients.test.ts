@@ -49,13 +49,15 @@ describe('choosing clients or tags on the development gallery', () => {
 
     const search = shown(page, 'select-clients-search');
     await search.fill('okaf');
-    await page.getByText('Amara Okafor').waitFor({ state: 'visible' });
-    await expect(page.getByText('Jonas Weber').count()).resolves.toBe(0);
+    // Only the sheet's rows: the trainer's home tab beneath shows these clients too.
+    const sheetRows = shown(page, 'select-clients-sheet');
+    await sheetRows.getByText('Amara Okafor').waitFor({ state: 'visible' });
+    await expect(sheetRows.getByText('Jonas Weber').count()).resolves.toBe(0);
     await search.fill('okafz');
     await shown(page, 'nothing-found').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'gallery_select_clients_nothing_found');
     await shown(page, 'select-clients-search-cancel').click();
-    await page.getByText('Jonas Weber').waitFor({ state: 'visible' });
+    await sheetRows.getByText('Jonas Weber').waitFor({ state: 'visible' });
 
     await shown(page, 'select-client-0').click();
     await shown(page, 'select-client-2').click();

@@ -27,6 +27,8 @@ type Listener = () => void;
 
 export interface TrainerFeedScreen {
   readonly units: UnitBloc;
+  /** Where a test registers the machines its page takes. */
+  readonly container: Container;
   /** Analytics events by the name of the operation that logged them. */
   readonly analytics: string[];
   /** The pages pushed, oldest first. */
@@ -73,6 +75,7 @@ export function trainerFeedScreen(): TrainerFeedScreen {
   };
   return {
     units,
+    container,
     analytics,
     pushed,
     navigation,

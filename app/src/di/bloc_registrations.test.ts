@@ -1,3 +1,4 @@
+import { type DashboardRepository, DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { Container, ContainerError, CrashReporterToken, SecureStorageToken, type Token, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
@@ -108,6 +109,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
   container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
+  container.registerSingleton(DashboardRepositoryToken, {} as DashboardRepository);
   container.registerSingleton(NutrientsRepositoryToken, {} as NutrientsRepository);
   container.registerSingleton(ClientProgramsRepositoryToken, {} as ClientProgramsRepository);
   container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
@@ -207,6 +209,8 @@ describe('the state-machine table', () => {
       'NotificationSettingsBloc',
       'TrainerBloc',
       'MessageAppBarBloc',
+      'TrainerHomePageBloc',
+      'DashboardStatsBloc',
       'ExerciseNoteBloc',
       'ClientsRemindersBloc',
       'UpdateAppBloc',
@@ -239,7 +243,10 @@ describe('the state-machine table', () => {
       'PhotoUploadCubit',
       'AddClientPhotoCubit',
       'MessageBloc',
+      'AttentionPageBloc',
+      'ClientsBloc',
       'RecentHistoryBloc',
+      'AddClientBloc',
       'HabitsBloc',
       'CalendarPhotoProgressBloc',
       'DayMessageBloc',
@@ -356,6 +363,11 @@ describe('the state-machine table', () => {
     ['TabataBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
     ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
     ['SelectClientsBloc', 'factory', ['ClientsRepository']],
+    ['TrainerHomePageBloc', 'lazySingleton', ['DashboardRepository']],
+    ['DashboardStatsBloc', 'lazySingleton', ['DashboardRepository']],
+    ['AddClientBloc', 'factory', ['ClientsRepository', 'LocalStorage', 'AnalyticsService']],
+    ['AttentionPageBloc', 'factory', ['DashboardRepository']],
+    ['ClientsBloc', 'factory', ['ClientsRepository']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['CardioDashboardBloc', 'factory', []],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],

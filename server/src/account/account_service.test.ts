@@ -181,7 +181,8 @@ describe('signed-in endpoints', () => {
     expect((await read(client.access_token, other.id)).statusCode).toBe(403);
     expect((await read(client.access_token, 'no-such-id')).statusCode).toBe(403);
     const profile = (await read(trainer.access_token, trainer.id)).json().user;
-    expect(profile).toMatchObject({ roles: ['trainer'], counts: { clients: 3 }, gender: 2, unit: 1 });
+    // The three demo clients and the pending one.
+    expect(profile).toMatchObject({ roles: ['trainer'], counts: { clients: 4 }, gender: 2, unit: 1 });
   });
 
   it('keep the onboarding to trainers and store the unit-system index as sent', async () => {
@@ -473,11 +474,12 @@ describe('demo data', () => {
   it('is created once and survives a restart', async () => {
     expect(app.demoLogins.passwordSource).toBe('setting');
     const users = () => (app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-    expect(users()).toBe(4);
+    // The demo accounts and the pending client of the clients list.
+    expect(users()).toBe(demoAccounts.length + 1);
     await app.close();
     await start(dataDir);
     expect(app.demoLogins).toMatchObject({ passwordSource: 'earlier', password: null });
-    expect(users()).toBe(4);
+    expect(users()).toBe(demoAccounts.length + 1);
     expect((await signIn(trainerEmail)).statusCode).toBe(200);
     const avatar = await app.inject({
       method: 'GET',
@@ -489,8 +491,8 @@ describe('demo data', () => {
   it('hashes each account with its own salt', async () => {
     const hashes = (app.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[]).map((row) => row.password_hash);
     const salts = hashes.map((hash) => hash.split('$')[4]);
-    expect(new Set(hashes).size).toBe(4);
-    expect(new Set(salts).size).toBe(4);
+    expect(new Set(hashes).size).toBe(demoAccounts.length + 1);
+    expect(new Set(salts).size).toBe(demoAccounts.length + 1);
     for (const account of demoAccounts) expect((await signIn(account.email)).statusCode).toBe(200);
   });
 

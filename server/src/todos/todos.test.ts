@@ -427,7 +427,8 @@ describe('reminder settings and cardio, who may', () => {
   it('saves one setting per client for all clients', async () => {
     const res = await h.call(await h.as(trainerEmail), 'POST', '/api/v1/clientReminders', { json: reminderBody({ includeAll: true }) });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toHaveLength(3);
+    // The three demo clients and the pending one.
+    expect(res.json()).toHaveLength(4);
   });
 
   it.each([

@@ -202,7 +202,8 @@ describe('the profile', () => {
       unit: RepositoryUnit.eu,
       trainingYears: 9,
     });
-    expect(user.counts?.clients).toBe(3);
+    // The three demo clients and the pending one.
+    expect(user.counts?.clients).toBe(4);
     expect(user.birthday?.toISOString()).toBe('1988-04-12T00:00:00.000Z');
     const avatar = await new HttpClient().get(`${FlavorConfig.getValue(flavorKeyBlobUrl, 'string')}${user.imagePath}`, {
       responseType: 'bytes',
@@ -397,6 +398,7 @@ describe('the demo data', () => {
     const again = await signIn(trainer.email);
     expect(again.id).toBe(first.id);
     expect(again.fullName).toBe('Maya Lind');
-    expect((backend.app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(4);
+    // The demo accounts and the pending client of the clients list.
+    expect((backend.app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(5);
   });
 });

@@ -203,7 +203,8 @@ it('saves for every client of the trainer when all are chosen, and for each clie
   const forAll = startOfDay(addDays(new Date(), 3));
   // The sheet hands on the one client it was opened for, with all clients chosen.
   expect(await save(bloc, { startDate: forAll, clientIds: [everyone[0]!.id], sectedAll: true })).toBe('reminderAdded');
-  expect(saves.answers.map((answer) => answer.length)).toEqual([clients.length]);
+  // Every client of the trainer: the demo accounts and the pending client, who has no sign-in here.
+  expect(saves.answers.map((answer) => answer.length)).toEqual([clients.length + 1]);
   for (const person of everyone) {
     expect(await kindsOn(person, forAll)).toContain(TodosItemType.measurement);
     expect(await kindsOn(person, addDays(forAll, 1))).not.toContain(TodosItemType.measurement);

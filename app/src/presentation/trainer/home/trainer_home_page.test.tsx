@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { tr } from '@/l10n';
+import { RouteNames } from '@/routes';
+import { settle, trainerFeedScreen, type TrainerFeedScreen } from '../../../../test/trainer_feed_screen';
+import { item, responses } from '../common/models/dashboard_models/feed_test_kit';
+import { ActivityType } from '../common/models/dashboard_models/home_dashboard_models';
+import { TrainerHomePageBloc } from './bloc/trainer_home_page_bloc';
+import { TrainerHomePageEvent } from './bloc/trainer_home_page_event';
+import { DashboardStatsBloc } from './dashboard_stats/dashboard_stats_bloc';
+import { TrainerHomeTab } from './trainer_home_page';
+import { RecordingDashboardRepository, twoDayFeed } from './trainer_home_test_kit';
+import { DashboardStatsBlocToken, TrainerHomePageBlocToken } from './trainer_home_tokens';
+
+let world: TrainerFeedScreen;
+let home: TrainerHomePageBloc;
+let repository: RecordingDashboardRepository;
+
+async function shown(arrange: (r: RecordingDashboardRepository) => void = () => undefined): Promise<void> {
+  world = trainerFeedScreen();
+  repository = new RecordingDashboardRepository();
+  repository.feed = twoDayFeed();
+  arrange(repository);
+  home = new TrainerHomePageBloc(repository);
+  world.container.registerSingleton(TrainerHomePageBlocToken, home);
+  world.container.registerLazySingleton(DashboardStatsBlocToken, () => new DashboardStatsBloc(repository));
+  world.show(<TrainerHomeTab />);
+  await settle();
+  await settle();
+}
+
+afterEach(async () => {
+  await home.close();
+  await world.close();
+});
+
+const apply = async (...types: ActivityType[]) => {
+  await act(async () => {
+    for (const type of types) home.add(TrainerHomePageEvent.selectFilterType(type));
+    home.add(TrainerHomePageEvent.filterData());
+  });
+  await settle();
+};
+
+describe('TrainerHomePage', () => {
+  it('logs the visit and loads the feed: the numbers first, then the days', async () => {
+    await shown();
+    expect(world.analytics).toContain('trainerOpenHomePage');
+    expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
+    expect(screen.getByTestId('feed-item-weightProgress')).toBeTruthy();
+    expect(screen.queryByTestId('trainer-home-filter-dot')).toBeNull();
+  });
+
+  it.each<[string, ActivityType[], boolean, boolean]>([
+    ['a filter that keeps workouts: the dot, no weigh-in', [ActivityType.completedDay], true, false],
+    ['a filter that leaves nothing: the dot and the try-another-filter placeholder', [ActivityType.cardio], true, true],
+  ])('%s', async (_name, types, dot, empty) => {
+    await shown();
+    await apply(...types);
+    expect(screen.queryByTestId('trainer-home-filter-dot') !== null).toBe(dot);
+    expect(screen.queryByTestId('feed-item-weightProgress')).toBeNull();
+    expect(screen.queryByText(tr('try_another_filter')) !== null).toBe(empty);
+  });
+
+  it('shows the numbers and the no-activities placeholder for a fortnight without activity, also under a filter', async () => {
+    await shown((r) => (r.feed = []));
+    await apply(ActivityType.cardio);
+    expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
+    expect(screen.getByText(tr('trainer_app_home_no_activities_placeholder_title'))).toBeTruthy();
+  });
+
+  it('shows a trainer without clients the placeholder under "home", not the feed', async () => {
+    await shown((r) => (r.stats = { complience: null, clientsCount: 0, balance: null, earnings: null }));
+    expect(screen.getByTestId('trainer-home-no-clients')).toBeTruthy();
+    expect(screen.getByText(tr('home'))).toBeTruthy();
+    expect(screen.queryByTestId('trainer-home-feed')).toBeNull();
+  });
+
+  it('draws a skipped day as its header alone, without a reply, opening the profile', async () => {
+    await shown(
+      (r) =>
+        (r.feed = responses([item('completedDay', { data: { programId: 'p', weekPosition: 0, dayPosition: 2 }, lastValue: 'Leg day' })])),
+    );
+    expect(screen.getByTestId('feed-item-programDaySkip')).toBeTruthy();
+    expect(screen.getByText('Leg day')).toBeTruthy();
+    expect(screen.queryByTestId('feed-item-programDaySkip-header-reply')).toBeNull();
+    fireEvent.press(screen.getByTestId('feed-item-programDaySkip-header-profile'));
+    expect(world.pushed).toEqual([
+      expect.objectContaining({ name: RouteNames.clientProfile, params: expect.objectContaining({ clientId: 'c-1' }) }),
+    ]);
+  });
+
+  it('an error before anything loaded shows the placeholder, whose retry loads again', async () => {
+    await shown((r) => (r.statsFailure = new Error('boom')));
+    expect(screen.getByTestId('trainer-home-failure')).toBeTruthy();
+    repository.statsFailure = null;
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await settle();
+    expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
+  });
+});

@@ -1,0 +1,290 @@
+// Draws the trainer's home tab over a fortnight's feed of 400 entries for 40
+// clients (the numbers first, then fourteen day sections), or a plain list of
+// as many rows, several times over, and records for each drawing the time
+// until the first cards are in the document and laid out, and then the time
+// of a scroll to the end until the last row is laid out. The run script
+// reads window.__trainerFeedBench.
+import { Container } from '@orvela/application-core';
+import { BlocProvider, MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AnalyticsServiceToken } from '../../../app/src/data/analytics/analytics_registrations';
+import { LocalStorageImpl } from '../../../app/src/data/local_storage/local_storage';
+import { ContainerProvider } from '../../../app/src/module/container_context';
+import { CardioValuesModel } from '../../../app/src/presentation/client/stats/cardio/models/cardio_models';
+import { UnitBloc } from '../../../app/src/presentation/common/unit/unit_bloc';
+import { CardioDashboardBlocToken } from '../../../app/src/presentation/trainer/common/activity_cardio/activity_cardio_tokens';
+import { CardioDashboardBloc } from '../../../app/src/presentation/trainer/common/activity_cardio/cardio_dashboard_bloc';
+import { UserDataWeightProgressModel } from '../../../app/src/presentation/trainer/common/activity_body_weight/model/model';
+import {
+  ActivityType,
+  DashboardModel,
+  DashboardsModel,
+  DashboardsModels,
+  DashboardSurveyAnswer,
+  defaultFilterTypes,
+  NutritionType,
+  UserDataNutritientsProgressModel,
+  UserDataSurveyModel,
+  UserModel,
+} from '../../../app/src/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { TrainerHomePageBloc } from '../../../app/src/presentation/trainer/home/bloc/trainer_home_page_bloc';
+import { DashboardStatsBloc } from '../../../app/src/presentation/trainer/home/dashboard_stats/dashboard_stats_bloc';
+import { TrainerHomePageActivity } from '../../../app/src/presentation/trainer/home/trainer_home_page';
+import { DashboardStatsBlocToken } from '../../../app/src/presentation/trainer/home/trainer_home_tokens';
+
+PersistedState.storage = new MemoryPersistedStateStore();
+const params = new URLSearchParams(window.location.search);
+const plain = params.get('plain') === '1';
+const runs = Number(params.get('runs') ?? 5);
+
+const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosProgress', 'weightProgress', 'cardio', 'programDaySkip'];
+const day = (n) => new Date(2026, 11, 16 - n, 18);
+const photo = (i) => `data:image/gif;base64,R0lGODlhAQABAAAAACw=#${i}`;
+const user = (i) => UserModel.create({ id: `client-${i % 40}`, firstName: `Client`, lastName: `${(i % 40) + 1}`, image: null });
+
+const question = (i, type, options = [], questions = []) => ({
+  sectionName: '',
+  question: `Question ${i + 1}: how did this part of the week go for you?`,
+  description: i % 2 === 0 ? 'Answer as honestly as you can.' : '',
+  answer: { type, options, questions },
+  isRequired: false,
+});
+const answer = (type, fields) =>
+  DashboardSurveyAnswer.create({ type, text: '', optionIndex: 0, optionIndexes: [], rating: 0, textes: [], ...fields });
+
+function data(kind, i) {
+  switch (kind) {
+    case 'completedSurvey':
+      return {
+        surveyData: UserDataSurveyModel.create({
+          id: `s${i}`,
+          icon: '📋',
+          name: 'Weekly check-in',
+          description: 'Five minutes on your week, so your coach can adjust the plan.',
+          questions: [
+            question(0, 'rating'),
+            question(1, 'oneOption', ['Low', 'Normal', 'High']),
+            question(2, 'manyOption', ['Sleep', 'Stress', 'Food', 'Training']),
+            question(3, 'longText'),
+          ],
+          answers: [
+            answer('rating', { rating: 1 + (i % 10) }),
+            answer('oneOption', { optionIndex: i % 3 }),
+            answer('manyOption', { optionIndexes: [0, 2] }),
+            answer('longText', { text: 'Slept well most nights, one hard day at work.' }),
+          ],
+        }),
+      };
+    case 'completedHabit':
+      return { habitData: { description: 'Add a photo of your plate if you like.', icon: '🥦', images: [photo(i), photo(i + 100)] } };
+    case 'nutrientsProgress': {
+      const entry = (type, name, color, goal, result) =>
+        UserDataNutritientsProgressModel.create({
+          type,
+          name,
+          color,
+          goal,
+          result,
+          completed: Math.round((result / goal) * 100),
+          amount: `${Math.abs(goal - result)} g ${result > goal ? 'over' : 'left'}`,
+          isOverGoal: result > goal,
+        });
+      return {
+        nutritientsProgressData: {
+          nutritionData: [
+            entry(NutritionType.fat, 'Fat', 0xffffa94d, 70, 55 + (i % 20)),
+            entry(NutritionType.protein, 'Protein', 0xffb197fc, 160, 120 + i),
+            entry(NutritionType.carbohydrates, 'Carbs', 0xff38d9a9, 300, 240 + i),
+          ],
+          calories: entry(NutritionType.calories, 'Calories', 0xff2f80ed, 2600, 2100 + 10 * i),
+        },
+      };
+    }
+    case 'potosProgress':
+      return {
+        potosProgressData: ['Front', 'Side', 'Back', 'Legs'].map((type, k) => ({
+          id: `p${i}-${k}`,
+          date: day(i),
+          type,
+          imagePath: photo(i * 4 + k),
+        })),
+      };
+    case 'weightProgress':
+      return {
+        lastValue: String(180 - i / 2),
+        weightProgressData: Array.from({ length: 7 }, (_, k) =>
+          UserDataWeightProgressModel.create({
+            id: `w${i}-${k}`,
+            date: `12.${String(10 + k)}`,
+            bodyweight: 184 - k / 2 - i / 4,
+            goalWeight: 175,
+          }),
+        ),
+      };
+    case 'cardio':
+      return {
+        cardioData: Array.from({ length: 6 }, (_, k) =>
+          CardioValuesModel.create({
+            recordId: `r${i}-${k}`,
+            cardioId: 'run',
+            reps: -1,
+            time: 1500 + 60 * k + i,
+            totalCalories: 280 + k * 5,
+            distance: 4800 + 100 * k,
+            maxSpeed: 12,
+            incline: -1,
+            date: day(k + 1),
+          }),
+        ),
+      };
+    default:
+      throw new Error(kind);
+  }
+}
+
+const entries = 400;
+const items = Array.from({ length: entries }, (_, i) => {
+  const kind = kinds[i % kinds.length];
+  return DashboardModel.create({
+    type: ActivityType[kind],
+    user: user(i),
+    description: `Activity ${i + 1}`,
+    lastValue: null,
+    cardioData: [],
+    ...(kind === 'programDaySkip' ? {} : data(kind, i)),
+  });
+});
+const perDay = Math.ceil(entries / 14);
+const days = [
+  DashboardsModel.create({ date: null, dashboards: [DashboardModel.create({ type: ActivityType.stats, cardioData: [] })] }),
+  ...Array.from({ length: 14 }, (_, d) => DashboardsModel.create({ date: day(d), dashboards: items.slice(d * perDay, (d + 1) * perDay) })),
+];
+const model = DashboardsModels.create({
+  dashboardsInDay: days,
+  filteredDashboards: [],
+  selectedFilterTypes: defaultFilterTypes(),
+  editedFilterTypes: defaultFilterTypes(),
+  noClients: false,
+});
+
+const stats = { complience: 87, clientsCount: 40, balance: null, earnings: null };
+const repository = { getDashboardStats: async () => stats, getDashboard: async () => [], getClientDashboard: async () => [] };
+const container = new Container();
+container.registerFactory(CardioDashboardBlocToken, () => new CardioDashboardBloc());
+container.registerLazySingleton(DashboardStatsBlocToken, () => new DashboardStatsBloc(repository));
+container.registerSingleton(AnalyticsServiceToken, {
+  trainerOpenHomePage: async () => undefined,
+  trainerGoToWebSite: async () => undefined,
+});
+const units = new UnitBloc(new LocalStorageImpl());
+const home = new TrainerHomePageBloc(repository);
+
+const count = (selector) => document.querySelectorAll(selector).length;
+const firstCards = () => count('[data-testid^="feed-item-"][data-testid$="-header"]') >= 5 || count('[data-testid^="plain-row-"]') >= 5;
+const lastLaidOut = () => {
+  const last = document.querySelector(plain ? `[data-testid="plain-row-${entries - 1}"]` : '[data-testid="trainer-home-feed-day-14"]');
+  if (last === null) return false;
+  const box = last.getBoundingClientRect();
+  return box.top < window.innerHeight && box.bottom > 0;
+};
+
+function timeUntil(node, check, action) {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let finished = false;
+    const finish = () => {
+      if (finished || !check()) return;
+      finished = true;
+      observer.disconnect();
+      node.getBoundingClientRect();
+      resolve(performance.now() - started);
+    };
+    const observer = new MutationObserver(finish);
+    observer.observe(node, { childList: true, subtree: true, attributes: true, characterData: true });
+    action();
+    finish();
+    const poll = () => (finished ? undefined : (finish(), requestAnimationFrame(poll)));
+    requestAnimationFrame(poll);
+  });
+}
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+const frames = async (n) => {
+  for (let i = 0; i < n; i += 1) await nextFrame();
+};
+
+function scroller() {
+  const id = plain ? 'plain-list' : 'trainer-home-feed-scroll';
+  return document.querySelector(`[data-testid="${id}"]`);
+}
+
+function PlainList() {
+  return (
+    <ScrollView testID="plain-list">
+      {items.map((item, i) => (
+        <View key={i} testID={`plain-row-${i}`} style={{ padding: 16, marginVertical: 8, backgroundColor: '#FFFFFF', borderRadius: 16 }}>
+          <Text>{`${item.user?.firstName ?? ''} ${item.user?.lastName ?? ''}`}</Text>
+          <Text>{item.description}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+function Bench() {
+  const host = useRef(null);
+  const [shown, setShown] = useState(null);
+  useEffect(() => {
+    const node = host.current;
+    const first = [];
+    const scroll = [];
+    window.__trainerFeedBench = { plain, runs, entries, first, scroll, done: false };
+    void (async () => {
+      await frames(6);
+      for (let run = 0; run < runs; run += 1) {
+        first.push(await timeUntil(node, firstCards, () => setShown(run)));
+        await frames(2);
+        scroll.push(
+          await timeUntil(node, lastLaidOut, () => {
+            const list = scroller();
+            list.scrollTop = list.scrollHeight;
+          }),
+        );
+        await frames(2);
+        setShown(null);
+        await frames(2);
+      }
+      window.__trainerFeedBench.done = true;
+    })();
+  }, []);
+  return (
+    <View ref={host} style={{ width: 390, height: 844, backgroundColor: '#F4F5F9' }} testID="bench-host">
+      {shown === null ? null : plain ? <PlainList key={shown} /> : <TrainerHomePageActivity key={shown} model={model} bloc={home} />}
+    </View>
+  );
+}
+
+function Root() {
+  return (
+    <SafeAreaProvider>
+      <ContainerProvider container={container}>
+        <BlocProvider value={units}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="bench" component={Bench} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlocProvider>
+      </ContainerProvider>
+    </SafeAreaProvider>
+  );
+}
+
+registerRootComponent(Root);

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+import en from '../app/assets/strings/en.json';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+import { dismissSheetByBackdrop, missingKeys, shown, signInTrainer } from './support/program_flow';
+
+const strings = en as Record<string, string>;
+const trainer = demoAccounts[0]!;
+
+/** The kinds of the feed's cards on screen, in order. */
+const feedKinds = (page: Page) =>
+  page.locator('[data-testid^="trainer-home-feed-day-"] [data-testid^="feed-item-"]').evaluateAll((nodes) =>
+    nodes
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((id) => /^feed-item-[A-Za-z]+$/.test(id))
+      .map((id) => id.slice('feed-item-'.length)),
+  );
+
+async function picture(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  expect([name, await missingKeys(page)]).toEqual([name, []]);
+  await saveScreenshot(page, name);
+}
+
+async function clientTab(page: Page, index: number, tab: string): Promise<void> {
+  await shown(page, `clients-tabs-segment-${index}`).click();
+  await page.waitForTimeout(300);
+  await shown(page, 'trainer-clients-loader').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(200);
+  expect(tab).toBeTruthy();
+}
+
+describe("the trainer's home and clients tabs", () => {
+  const app = useAppInBrowser();
+
+  it('shows the numbers and the feed by day, filters it to workouts through a refresh and a reload', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await signInTrainer(page, trainer.email);
+    await shown(page, 'trainer-home-page').waitFor({ state: 'visible' });
+    await shown(page, 'dashboard-stats').waitFor({ state: 'visible' });
+    await expect(shown(page, 'stats-value-trainer_app_home_clients').innerText()).resolves.toBe('3');
+    await expect(shown(page, 'stats-value-trainer_app_home_Earned').innerText()).resolves.toBe('€195.0');
+    await expect(shown(page, 'trainer-home-feed-day-1-header').innerText()).resolves.not.toBe('');
+    const kinds = await feedKinds(page);
+    expect(kinds).toEqual(expect.arrayContaining(['completedDay', 'weightProgress']));
+    await expect(page.locator('[data-testid="trainer-home-filter-dot"]').count()).resolves.toBe(0);
+    await picture(page, 'trainer_home');
+
+    await shown(page, 'trainer-home-filter').click();
+    await shown(page, 'activity-filter-sheet').waitFor({ state: 'visible' });
+    await picture(page, 'trainer_home_filter_sheet');
+    await shown(page, 'filter-option-completedDay').click();
+    await shown(page, 'activity-filter-save').click();
+    await page.getByTestId('activity-filter-sheet').waitFor({ state: 'hidden' });
+    await shown(page, 'trainer-home-filter-dot').waitFor({ state: 'visible' });
+    const onlyWorkouts = async () => {
+      const shownKinds = await feedKinds(page);
+      expect(shownKinds.length).toBeGreaterThan(0);
+      expect(new Set(shownKinds)).toEqual(new Set(['completedDay']));
+    };
+    await onlyWorkouts();
+    await picture(page, 'trainer_home_filtered');
+
+    await shown(page, 'trainer-home-refresh').click();
+    await page.waitForTimeout(800);
+    await onlyWorkouts();
+    await page.reload();
+    await shown(page, 'trainer-home-filter-dot').waitFor({ state: 'visible' });
+    await page.waitForTimeout(800);
+    await onlyWorkouts();
+    expect(app.browser.errors).toEqual([]);
+  }, 180_000);
+
+  it('invites a client from the quick actions and finds the invitation on the invited tab', async () => {
+    const { page } = app.browser;
+    await shown(page, 'trainer-quick-actions-main').click();
+    await shown(page, 'quick-action-trainer_app_home_client').click();
+    await shown(page, 'add-client-sheet').waitFor({ state: 'visible' });
+    const field = shown(page, 'add-client-email');
+    await field.fill('junk x@y.com; more');
+    await expect(shown(page, 'add-client-save').isEnabled()).resolves.toBe(false);
+    await field.fill(' pia.new@example.org ');
+    await picture(page, 'trainer_add_client_sheet');
+    await shown(page, 'add-client-save').click();
+    await page.getByText(strings.trainer_app_home_success_invite!).waitFor({ state: 'visible' });
+    await page.getByTestId('add-client-sheet').waitFor({ state: 'hidden' });
+
+    await shown(page, 'trainer-tab-clients').click();
+    await shown(page, 'trainer-clients-page').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-clients-tab-all').waitFor({ state: 'visible' });
+    await picture(page, 'trainer_clients_all');
+    await clientTab(page, 1, 'pending');
+    await shown(page, 'trainer-clients-tab-pending').waitFor({ state: 'visible' });
+    await picture(page, 'trainer_clients_pending');
+    await clientTab(page, 2, 'invited');
+    await shown(page, 'trainer-clients-tab-invited').getByText('pia.new@example.org').waitFor({ state: 'visible' });
+    await picture(page, 'trainer_clients_invited');
+    expect(app.browser.errors).toEqual([]);
+  }, 180_000);
+
+  it('searches the clients by name, opens the attention page and its three tabs, and reaches a client', async () => {
+    const { page } = app.browser;
+    await clientTab(page, 0, 'all');
+    await shown(page, 'clients-search').click();
+    await shown(page, 'clients-search-field').fill('AMARA');
+    await page.waitForTimeout(1200);
+    const cards = page.locator('[data-testid="trainer-clients-tab-all"] [data-testid^="client-card-"][role="button"]');
+    await expect(cards.allInnerTexts()).resolves.toEqual([expect.stringContaining('Amara Okafor')]);
+    await picture(page, 'trainer_clients_search');
+    await shown(page, 'clients-search-cancel').click();
+    await shown(page, 'clients-search').waitFor({ state: 'visible' });
+
+    await shown(page, 'notification-icon').click();
+    await shown(page, 'attention-page').waitFor({ state: 'visible' });
+    await shown(page, 'attention-activities').waitFor({ state: 'visible' });
+    await picture(page, 'trainer_attention_activities');
+    await shown(page, 'attention-tabs-segment-1').click();
+    await shown(page, 'attention-list-needAttention').getByText('Elif Demir').waitFor({ state: 'visible' });
+    await picture(page, 'trainer_attention_need_attention');
+    await shown(page, 'attention-tabs-segment-2').click();
+    await page
+      .locator('[data-testid="attention-placeholder-dueSoon"]:visible, [data-testid="attention-list-dueSoon"]:visible')
+      .first()
+      .waitFor();
+    await picture(page, 'trainer_attention_due_soon');
+    await shown(page, 'page-back').click();
+
+    await shown(page, 'trainer-clients-page').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-clients-tab-all').getByText('Jonas Weber').click();
+    await shown(page, 'client-profile-page').getByText('Jonas Weber').waitFor({ state: 'visible' });
+    expect(app.browser.errors).toEqual([]);
+  }, 180_000);
+
+  it('shows the dismissed filter sheet has changed nothing', async () => {
+    const { page } = app.browser;
+    await shown(page, 'page-back').click();
+    await shown(page, 'trainer-tab-home').click();
+    await shown(page, 'trainer-home-filter-dot').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-home-filter').click();
+    await shown(page, 'filter-option-cardio').click();
+    await dismissSheetByBackdrop(page, 'activity-filter-sheet');
+    await expect(feedKinds(page)).resolves.toEqual(expect.arrayContaining(['completedDay']));
+    expect(new Set(await feedKinds(page))).toEqual(new Set(['completedDay']));
+    expect(app.browser.errors).toEqual([]);
+  });
+});
