@@ -1,3 +1,4 @@
+import { type DashboardRepository, DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { Container, ContainerError, CrashReporterToken, SecureStorageToken, type Token, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
@@ -108,6 +109,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(WorkoutRepositoryToken, {} as WorkoutRepository);
   container.registerSingleton(JournalNotesRepositoryToken, {} as JournalNotesRepository);
   container.registerSingleton(ClientsRepositoryToken, {} as ClientsRepository);
+  container.registerSingleton(DashboardRepositoryToken, {} as DashboardRepository);
   container.registerSingleton(NutrientsRepositoryToken, {} as NutrientsRepository);
   container.registerSingleton(ClientProgramsRepositoryToken, {} as ClientProgramsRepository);
   container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
@@ -205,6 +207,8 @@ describe('the state-machine table', () => {
       'UnitSystemBottomSheetBloc',
       'NotificationSettingsBloc',
       'TrainerBloc',
+      'TrainerHomePageBloc',
+      'DashboardStatsBloc',
       'ExerciseNoteBloc',
       'ClientsRemindersBloc',
       'UpdateAppBloc',
@@ -238,6 +242,7 @@ describe('the state-machine table', () => {
       'AddClientPhotoCubit',
       'MessageBloc',
       'RecentHistoryBloc',
+      'AddClientBloc',
       'HabitsBloc',
       'CalendarPhotoProgressBloc',
       'DayMessageBloc',
@@ -352,6 +357,9 @@ describe('the state-machine table', () => {
     ['TabataBloc', 'factory', ['a new stopwatch', 'AnalyticsService', 'TickerSignals']],
     ['StopwatchBloc', 'factory', ['a new stopwatch', 'AnalyticsService']],
     ['SelectClientsBloc', 'factory', ['ClientsRepository']],
+    ['TrainerHomePageBloc', 'lazySingleton', ['DashboardRepository']],
+    ['DashboardStatsBloc', 'lazySingleton', ['DashboardRepository']],
+    ['AddClientBloc', 'factory', ['ClientsRepository', 'LocalStorage', 'AnalyticsService']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['CardioDashboardBloc', 'factory', []],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],

@@ -40,6 +40,7 @@ import { selectClientsModule } from '../presentation/trainer/common/select_clien
 import { trainerClientsModule } from '../presentation/trainer/clients/clients_module';
 import { activityFeedModule } from '../presentation/trainer/common/activity_feed/activity_feed_module';
 import { activityCardioModule } from '../presentation/trainer/common/activity_cardio/activity_cardio_module';
+import { trainerHomeModule } from '../presentation/trainer/home/trainer_home_module';
 import type { RouteEntry } from '../routes';
 import { type BlocRegistration, type FeatureModule, type ModuleOptions, registerBlocRows } from '../module';
 
@@ -91,6 +92,7 @@ export const featureModules: readonly FeatureModule[] = [
   activityFeedModule,
   activityCardioModule,
   trainerClientsModule,
+  trainerHomeModule,
 ];
 
 /** Every state machine row of the modules, in their order. */

@@ -1,0 +1,37 @@
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { blocRow, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { AddClientBlocToken, DashboardStatsBlocToken, TrainerHomePageBlocToken } from './trainer_home_tokens';
+
+export type TrainerHomeMachines = typeof import('./trainer_home_machines');
+
+/** The home feed's, the numbers' and the add-client sheet's machines. */
+export const trainerHomeMachines = machineScript<TrainerHomeMachines>('trainerHome', () => import('./trainer_home_machines'));
+
+/** The trainer's home tab: the feed with its filter, the numbers, and the invitation sheet. */
+export const trainerHomeModule: FeatureModule = {
+  name: 'trainerHome',
+  blocs: () => [
+    blocRow(
+      'lazySingleton',
+      TrainerHomePageBlocToken,
+      [DashboardRepositoryToken],
+      (repository) => new (trainerHomeMachines.get().TrainerHomePageBloc)(repository),
+      { scopes: ['trainer'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      DashboardStatsBlocToken,
+      [DashboardRepositoryToken],
+      (repository) => new (trainerHomeMachines.get().DashboardStatsBloc)(repository),
+      { scopes: ['trainer'] },
+    ),
+    blocRow(
+      'factory',
+      AddClientBlocToken,
+      [ClientsRepositoryToken, LocalStorageToken, AnalyticsServiceToken],
+      (clients, storage, analytics) => new (trainerHomeMachines.get().AddClientBloc)(clients, storage, analytics),
+    ),
+  ],
+};
