@@ -1,4 +1,5 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
 import { GeneralUserProfileRepositoryToken } from '@/data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository';
 import { ClientNotesRepositoryToken } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository';
@@ -14,6 +15,7 @@ import {
   BodyWeightDashboardBlocToken,
   ClientNotesBlocToken,
   ClientNutritionsBlocToken,
+  ClientProfileActivitiesBlocToken,
   ClientProfileBlocToken,
   DashboardBodyBlocToken,
   ExersiseDashboardBlocToken,
@@ -49,6 +51,12 @@ export const trainerClientsModule: FeatureModule = {
       [ClientNotesRepositoryToken, AnalyticsServiceToken],
       (notes, analytics) => new (clientProfileMachines.get().ClientNotesBloc)(notes, analytics),
       { scopes: ['trainer'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      ClientProfileActivitiesBlocToken,
+      [DashboardRepositoryToken],
+      (dashboard) => new (clientProfileMachines.get().ClientProfileActivitiesBloc)(dashboard),
     ),
     blocRow(
       'lazySingleton',

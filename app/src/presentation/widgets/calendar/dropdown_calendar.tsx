@@ -55,7 +55,7 @@ function ArrowIcon({ up, color }: { up: boolean; color: string }): ReactElement 
 }
 
 export interface DropdownCalendarProps {
-  /** Required with `outside` logic: the page hears of every page change. */
+  /** Required with `outside` logic: the page hears of every page change (with `inside` logic too, when given). */
   readonly onPageChanged?: (focusedDay: Date) => void;
   /** A day other than the selected one was tapped. */
   readonly onDaySelected: (day: Date) => void;
@@ -116,8 +116,9 @@ export function DropdownCalendar({
   };
 
   const onGridPageChanged = (newFocus: Date): void => {
-    if (outside) onPageChanged?.(newFocus);
-    else setOwnFocused(newFocus);
+    // Inside logic keeps its own month and still tells a listener (a trainer's strip reloads its marks).
+    onPageChanged?.(newFocus);
+    if (!outside) setOwnFocused(newFocus);
   };
 
   const renderDay = (day: Date): ReactNode => {

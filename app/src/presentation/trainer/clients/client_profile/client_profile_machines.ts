@@ -8,3 +8,4 @@ export {
   TodaysNutritionsBloc,
 } from './client_profile_body/body_types/dashboard/bloc/dashboard_blocs';
 export { ClientNotesBloc } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
+export { ClientProfileActivitiesBloc } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';

@@ -1,5 +1,6 @@
 import { token } from '@orvela/application-core';
 import type { ClientProfileBloc } from './bloc/client_profile_bloc';
+import type { ClientProfileActivitiesBloc } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
 import type {
   BodyWeightDashboardBloc,
   ClientNutritionsBloc,
@@ -16,3 +17,4 @@ export const ExersiseDashboardBlocToken = token<ExersiseDashboardBloc>('Exersise
 export const TodaysNutritionsBlocToken = token<TodaysNutritionsBloc>('TodaysNutritionsBloc');
 export const BodyWeightDashboardBlocToken = token<BodyWeightDashboardBloc>('BodyWeightDashboardBloc');
 export const DashboardBodyBlocToken = token<DashboardBodyBloc>('DashboardBodyBloc');
+export const ClientProfileActivitiesBlocToken = token<ClientProfileActivitiesBloc>('ClientProfileActivitiesBloc');

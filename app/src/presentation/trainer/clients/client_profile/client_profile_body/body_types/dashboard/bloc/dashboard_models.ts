@@ -67,7 +67,7 @@ export const GetBodyWeightDashboardModel = {
       chartData: records.map((record) => ({
         id: record.id,
         date: record.date === null ? null : format(record.date, 'MM.dd'),
-        bodyweight: record.bodyweight,
+        bodyweight: record.bodyWeight,
         goalWeight: record.goalWeight,
       })),
     };
