@@ -141,7 +141,7 @@ function ShrinkTitle({ fullName, image }: { fullName: string | null; image: stri
       </Text>
       <View style={styles.avatar}>
         {image === null || image === '' || failed ? (
-          <Image source={greyAvatar} style={styles.avatarImage} testID="client-profile-avatar-placeholder" />
+          <Image source={greyAvatar} style={styles.avatarImage} accessibilityLabel="" testID="client-profile-avatar-placeholder" />
         ) : (
           <Image
             source={{ uri: StringExtension.verifiImageUrl(image) }}
@@ -150,6 +150,8 @@ function ShrinkTitle({ fullName, image }: { fullName: string | null; image: stri
             cachePolicy="memory-disk"
             style={styles.avatarImage}
             onError={() => setFailed(true)}
+            // The name stands beside it.
+            accessibilityLabel=""
             testID="client-profile-avatar"
           />
         )}

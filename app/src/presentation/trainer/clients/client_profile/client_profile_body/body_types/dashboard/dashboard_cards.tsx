@@ -97,7 +97,7 @@ function TodaysProgresInCircle({
   const palette = useColorPalette();
   return (
     <View style={styles.circleRow} testID={testID}>
-      <CircleProgresLine color={color ?? palette.primary[600]} percentage={percentage} size={72} />
+      <CircleProgresLine color={color ?? palette.primary[600]} percentage={percentage} size={72} accessibilityLabel={title} />
       <View style={styles.circleTexts}>
         <Text style={latoStyle(14, 400, palette.grey[600], 1.3)}>{title}</Text>
         <Text style={latoStyle(12, 400, palette.grey[900], 1.4)} testID={`${testID}-value`}>
@@ -227,7 +227,11 @@ function ProgramCard({ model, clientId, isViewOnly }: { model: ProgramPageModel;
         </Text>
         <View style={styles.programBar}>
           <View style={styles.flex}>
-            <ProgressLine height={8} percentage={programBarPercent(program?.daysCompleted ?? 0, program?.totalDays ?? 0)} />
+            <ProgressLine
+              height={8}
+              percentage={programBarPercent(program?.daysCompleted ?? 0, program?.totalDays ?? 0)}
+              accessibilityLabel={program?.title ?? ''}
+            />
           </View>
           <SettingsArrowIcon size={18} color={palette.grey[500]} />
         </View>
