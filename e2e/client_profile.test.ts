@@ -66,9 +66,9 @@ describe("a client's profile for the trainer", () => {
     await shown(page, 'activity-filter-save').click();
     await shown(page, 'client-profile-filter-dot').waitFor({ state: 'visible' });
     await page.getByTestId('activity-filter-sheet').waitFor({ state: 'detached' });
-    const kinds = await page.locator('[data-testid="client-activities-list"]:visible [data-testid^="profile-item-"][data-testid$="-header"]').evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid')),
-    );
+    const kinds = await page
+      .locator('[data-testid="client-activities-list"]:visible [data-testid^="profile-item-"][data-testid$="-header"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     expect(kinds.length).toBeGreaterThan(0);
     expect(kinds.every((kind) => kind === 'profile-item-weightProgress-header')).toBe(true);
     await saveScreenshot(page, 'client_profile_activities_filtered');
@@ -80,7 +80,9 @@ describe("a client's profile for the trainer", () => {
     await expect(page.getByTestId('client-profile-filter').count()).resolves.toBe(0);
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
-    const todos = page.waitForResponse((response) => response.url().includes('api/v1/todos') && response.url().includes(`clientId=${jonasId}`));
+    const todos = page.waitForResponse(
+      (response) => response.url().includes('api/v1/todos') && response.url().includes(`clientId=${jonasId}`),
+    );
     const cell = page.locator(`[data-testid="dropdown-calendar-grid-page-current"] [data-testid="calendar-day-${dayKey(yesterday)}"]`);
     // A day of another week is found in the month.
     if ((await cell.count()) === 0) await shown(page, 'dropdown-calendar-month').click();
@@ -152,7 +154,10 @@ describe("a client's profile for the trainer", () => {
     for (const email of [jonas!.email, amara!.email]) {
       await openProfile(page, app.backend.url, idOf(app.backend.dataDir, email));
       await tab(page, 4).click();
-      await shown(page, 'client-notes').locator('[data-testid^="note-"]').filter({ hasText: 'Deload week: half the sets' }).waitFor({ state: 'visible', timeout: 15_000 });
+      await shown(page, 'client-notes')
+        .locator('[data-testid^="note-"]')
+        .filter({ hasText: 'Deload week: half the sets' })
+        .waitFor({ state: 'visible', timeout: 15_000 });
     }
   });
 });

@@ -107,7 +107,12 @@ export function DashboardPlaceholderImage({ asset, height }: { asset: string; he
     case 'assets/graphics/placeholder_weight.svg':
       return (
         <Svg width="100%" height={height} viewBox={`0 0 300 ${height}`} preserveAspectRatio="none">
-          <Path d={`M0 ${height * 0.7} C60 ${height * 0.4} 120 ${height * 0.8} 180 ${height * 0.5} S270 ${height * 0.3} 300 ${height * 0.35}`} stroke={mid} strokeWidth={3} fill="none" />
+          <Path
+            d={`M0 ${height * 0.7} C60 ${height * 0.4} 120 ${height * 0.8} 180 ${height * 0.5} S270 ${height * 0.3} 300 ${height * 0.35}`}
+            stroke={mid}
+            strokeWidth={3}
+            fill="none"
+          />
           <Path d={`M0 ${height * 0.55}H300`} stroke={light} strokeWidth={2} strokeDasharray="6 6" />
         </Svg>
       );
@@ -115,7 +120,15 @@ export function DashboardPlaceholderImage({ asset, height }: { asset: string; he
       return (
         <Svg width="100%" height={height} viewBox={`0 0 300 ${height}`} preserveAspectRatio="none">
           {[0, 1, 2, 3, 4, 5, 6].map((i) => (
-            <Rect key={i} x={14 + i * 41} y={height * (0.25 + (i % 3) * 0.15)} width={16} height={height * (0.7 - (i % 3) * 0.15)} rx={4} fill={i % 2 === 0 ? mid : light} />
+            <Rect
+              key={i}
+              x={14 + i * 41}
+              y={height * (0.25 + (i % 3) * 0.15)}
+              width={16}
+              height={height * (0.7 - (i % 3) * 0.15)}
+              rx={4}
+              fill={i % 2 === 0 ? mid : light}
+            />
           ))}
         </Svg>
       );

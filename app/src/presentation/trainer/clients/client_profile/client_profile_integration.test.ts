@@ -13,7 +13,10 @@ import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nu
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
 import { localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../../test/signed_in_api';
-import { ClientProfileActivitiesBloc, ClientProfileActivitiesEvent } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
+import {
+  ClientProfileActivitiesBloc,
+  ClientProfileActivitiesEvent,
+} from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
 import {
   BodyWeightDashboardBloc,
   ClientNutritionsBloc,
@@ -162,12 +165,21 @@ it('adds, edits and deletes a note and reads each change back; a note for two cl
 });
 
 it("refuses another trainer's client and notes", async () => {
-  const registered = await backend.app.inject({
-    method: 'POST',
-    url: '/api/v1/account/register',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ email: 'pia.other@example.org', password: 'other-coach-1', firstName: 'Pia', lastName: 'Other', role: '0', unit: '1' }).toString(),
-  }).then((answer) => answer.statusCode);
+  const registered = await backend.app
+    .inject({
+      method: 'POST',
+      url: '/api/v1/account/register',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        email: 'pia.other@example.org',
+        password: 'other-coach-1',
+        firstName: 'Pia',
+        lastName: 'Other',
+        role: '0',
+        unit: '1',
+      }).toString(),
+    })
+    .then((answer) => answer.statusCode);
   expect(registered).toBe(200);
   const own = await coach();
   const other = await coach('pia.other@example.org', 'other-coach-1');

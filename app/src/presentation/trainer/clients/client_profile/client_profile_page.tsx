@@ -24,7 +24,10 @@ import type { RootStackParamList, RouteNames } from '@/routes';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { type ClientProfileBloc, ClientProfileEvent, ClientProfileType, clientProfileTypes } from './bloc/client_profile_bloc';
-import { ClientProfileActivitiesEvent, isFilterApplied } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
+import {
+  ClientProfileActivitiesEvent,
+  isFilterApplied,
+} from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
 import { ClientActivityFilterBody } from './client_profile_body/body_types/activities/client_activity_filter_body';
 import { ClientProfileActivitiesBody } from './client_profile_body/body_types/activities/client_profile_activities_body';
 import { ClientCalendarBody } from './client_profile_body/body_types/calendar/client_calendar_body';
@@ -39,10 +42,26 @@ import { ClientNotesBlocToken, ClientProfileActivitiesBlocToken, ClientProfileBl
 const greyAvatar = require('../../../../../assets/graphics/grey_avatar_placeholder.png') as number;
 
 const tabs: readonly Segment<ClientProfileType>[] = [
-  Segment.create(ClientProfileType.dashboard, 'dashboard', { segmentType: SegmentTypes.image, imageFormat: ImageFormat.svg, image: DashboardTabIcon }),
-  Segment.create(ClientProfileType.activities, 'activities', { segmentType: SegmentTypes.image, imageFormat: ImageFormat.svg, image: DumbellTabIcon }),
-  Segment.create(ClientProfileType.personal, 'personal', { segmentType: SegmentTypes.image, imageFormat: ImageFormat.svg, image: UserTabIcon }),
-  Segment.create(ClientProfileType.calender, 'calendar', { segmentType: SegmentTypes.image, imageFormat: ImageFormat.svg, image: CalendarTabIcon }),
+  Segment.create(ClientProfileType.dashboard, 'dashboard', {
+    segmentType: SegmentTypes.image,
+    imageFormat: ImageFormat.svg,
+    image: DashboardTabIcon,
+  }),
+  Segment.create(ClientProfileType.activities, 'activities', {
+    segmentType: SegmentTypes.image,
+    imageFormat: ImageFormat.svg,
+    image: DumbellTabIcon,
+  }),
+  Segment.create(ClientProfileType.personal, 'personal', {
+    segmentType: SegmentTypes.image,
+    imageFormat: ImageFormat.svg,
+    image: UserTabIcon,
+  }),
+  Segment.create(ClientProfileType.calender, 'calendar', {
+    segmentType: SegmentTypes.image,
+    imageFormat: ImageFormat.svg,
+    image: CalendarTabIcon,
+  }),
   Segment.create(ClientProfileType.notes, 'notes', { segmentType: SegmentTypes.image, imageFormat: ImageFormat.svg, image: NoteTabIcon }),
 ];
 
@@ -136,7 +155,12 @@ function ShrinkTitle({ fullName, image }: { fullName: string | null; image: stri
   return (
     <View style={styles.titleRow}>
       <PageBackButton />
-      <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header" numberOfLines={1} testID="client-profile-title">
+      <Text
+        style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]}
+        accessibilityRole="header"
+        numberOfLines={1}
+        testID="client-profile-title"
+      >
         {title}
       </Text>
       <View style={styles.avatar}>
@@ -174,7 +198,15 @@ function TabControl({ selected, profileBloc }: { selected: ClientProfileType; pr
   );
 }
 
-function ClientProfileBody({ profileBloc, clientId, isViewOnly }: { profileBloc: ClientProfileBloc; clientId: string | null; isViewOnly: boolean }): ReactElement {
+function ClientProfileBody({
+  profileBloc,
+  clientId,
+  isViewOnly,
+}: {
+  profileBloc: ClientProfileBloc;
+  clientId: string | null;
+  isViewOnly: boolean;
+}): ReactElement {
   const state = useBlocState(profileBloc);
   switch (state.kind) {
     case 'loaded':
@@ -206,7 +238,15 @@ function bodyOf(type: ClientProfileType, clientId: string | null, isViewOnly: bo
 }
 
 /** The five bodies side by side, each built when first shown, kept in step with the tabs. */
-function ProfilePager({ profileBloc, clientId, isViewOnly }: { profileBloc: ClientProfileBloc; clientId: string | null; isViewOnly: boolean }): ReactElement {
+function ProfilePager({
+  profileBloc,
+  clientId,
+  isViewOnly,
+}: {
+  profileBloc: ClientProfileBloc;
+  clientId: string | null;
+  isViewOnly: boolean;
+}): ReactElement {
   const state = useBlocState(profileBloc);
   const controller = usePagerController(0);
   const shown = state.kind === 'loaded' ? clientProfileTypes.indexOf(state.type) : 0;
@@ -216,7 +256,8 @@ function ProfilePager({ profileBloc, clientId, isViewOnly }: { profileBloc: Clie
   for (const page of [...built.current]) if (Math.abs(page - shown) > 1 && page !== shown) built.current.delete(page);
 
   useEffect(() => {
-    if (state.kind === 'loaded' && state.needJumpToPage && controller.isAttached) controller.jumpToPage(clientProfileTypes.indexOf(state.type));
+    if (state.kind === 'loaded' && state.needJumpToPage && controller.isAttached)
+      controller.jumpToPage(clientProfileTypes.indexOf(state.type));
   }, [state, controller]);
 
   return (
@@ -255,7 +296,13 @@ function ClientPrifileFloatingButton({ clientId, profileBloc }: { clientId: stri
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="client-profile-floating">
       {state.kind === 'loaded' && state.type === ClientProfileType.activities ? <FilterFloatingActionButton /> : null}
-      <RotateFloatingActionButton items={items} spacing={16} accessibilityLabel={tr('trainer_quick_actions')} closeLabel={tr('trainer_quick_actions_close')} testID="client-profile-dialer" />
+      <RotateFloatingActionButton
+        items={items}
+        spacing={16}
+        accessibilityLabel={tr('trainer_quick_actions')}
+        closeLabel={tr('trainer_quick_actions_close')}
+        testID="client-profile-dialer"
+      />
     </View>
   );
 }
@@ -294,6 +341,27 @@ const styles = StyleSheet.create({
   tabs: { height: 48, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   filterSlot: { position: 'absolute', right: 16, bottom: 96 },
-  filterButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', elevation: 4, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
-  dot: { position: 'absolute', left: 4 + 29, top: 4 + 11, width: 16.3, height: 16.3, borderRadius: 9, borderWidth: 3, borderColor: '#FFFFFF' },
+  filterButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  dot: {
+    position: 'absolute',
+    left: 4 + 29,
+    top: 4 + 11,
+    width: 16.3,
+    height: 16.3,
+    borderRadius: 9,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+  },
 });

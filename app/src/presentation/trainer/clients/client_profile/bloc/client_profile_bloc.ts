@@ -24,7 +24,11 @@ export type ClientProfileEvent =
   | { readonly kind: 'switchProfileType'; readonly type: ClientProfileType; readonly needJumpToPage: boolean };
 
 export const ClientProfileEvent = {
-  started: (type: ClientProfileType | null = null, clientId: string | null = null): ClientProfileEvent => ({ kind: 'started', type, clientId }),
+  started: (type: ClientProfileType | null = null, clientId: string | null = null): ClientProfileEvent => ({
+    kind: 'started',
+    type,
+    clientId,
+  }),
   switchProfileType: (type: ClientProfileType, needJumpToPage: boolean): ClientProfileEvent => ({
     kind: 'switchProfileType',
     type,
@@ -49,10 +53,12 @@ type Emit = Emitter<ClientProfileState>;
 export class ClientProfileBloc extends Bloc<ClientProfileEvent, ClientProfileState> {
   constructor() {
     super(ClientProfileState.initial());
-    this.on('started', (event, emit) => this._guard(emit, 'ClientProfileBloc._mapInitEventToState', () => {
-      emit(ClientProfileState.initial());
-      emit(ClientProfileState.loaded(event.type ?? ClientProfileType.dashboard, false));
-    }));
+    this.on('started', (event, emit) =>
+      this._guard(emit, 'ClientProfileBloc._mapInitEventToState', () => {
+        emit(ClientProfileState.initial());
+        emit(ClientProfileState.loaded(event.type ?? ClientProfileType.dashboard, false));
+      }),
+    );
     this.on('switchProfileType', (event, emit) =>
       this._guard(emit, 'ClientProfileBloc.mapSwitchProfileTypeToState', () => {
         if (this.state.kind !== 'loaded') return;
@@ -68,7 +74,12 @@ export class ClientProfileBloc extends Bloc<ClientProfileEvent, ClientProfileSta
       const current = this.state;
       const fail = (): void => {
         BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label);
-        emit(ClientProfileState.failure(AppError.is(error) ? error : AppError.getException(error), current.kind === 'loaded' ? current.type : null));
+        emit(
+          ClientProfileState.failure(
+            AppError.is(error) ? error : AppError.getException(error),
+            current.kind === 'loaded' ? current.type : null,
+          ),
+        );
       };
       await BlocErrorHandling.errorHandlingEmit(error, {
         noInternetConnection: () => {

@@ -41,7 +41,13 @@ export interface ProfileActivitiesHeaderProps {
 }
 
 /** A card's header on the client's own feed: the title, the value in bold, and on a completed day the reply menu. */
-export function ProfileActivitiesHeader({ title, subtitle, isShowMenu, item, testID = 'profile-activities-header' }: ProfileActivitiesHeaderProps): ReactElement {
+export function ProfileActivitiesHeader({
+  title,
+  subtitle,
+  isShowMenu,
+  item,
+  testID = 'profile-activities-header',
+}: ProfileActivitiesHeaderProps): ReactElement {
   const palette = useColorPalette();
   const container = useContainer();
   const navigation = useContext(NavigationContext);
@@ -82,7 +88,14 @@ function WeightItem({ item, testID }: { item: DashboardModel; testID: string }):
     <ActivityBodyWeightChart
       entries={item.weightProgressData ?? []}
       unit={unit}
-      header={<ProfileActivitiesHeader title={item.description} subtitle={convertLastWeight(item.lastValue, unit)} isShowMenu={false} testID={`${testID}-header`} />}
+      header={
+        <ProfileActivitiesHeader
+          title={item.description}
+          subtitle={convertLastWeight(item.lastValue, unit)}
+          isShowMenu={false}
+          testID={`${testID}-header`}
+        />
+      }
       testID={testID}
     />
   );
@@ -91,14 +104,24 @@ function WeightItem({ item, testID }: { item: DashboardModel; testID: string }):
 /** The card of one item of the client's feed; an item that fits no card shows nothing. */
 export function ActivityWidget({ item }: { item: DashboardModel }): ReactElement | null {
   const testID = `profile-item-${item.type}`;
-  const plain = <ProfileActivitiesHeader title={item.description} subtitle={item.lastValue} isShowMenu={false} testID={`${testID}-header`} />;
+  const plain = (
+    <ProfileActivitiesHeader title={item.description} subtitle={item.lastValue} isShowMenu={false} testID={`${testID}-header`} />
+  );
   switch (item.type) {
     case ActivityType.completedDay:
       if ((item.completedDayData?.exersises ?? null) === null) return null;
       return (
         <CompletedDay
           item={item}
-          header={<ProfileActivitiesHeader title={item.description} subtitle={item.lastValue} isShowMenu item={item} testID={`${testID}-header`} />}
+          header={
+            <ProfileActivitiesHeader
+              title={item.description}
+              subtitle={item.lastValue}
+              isShowMenu
+              item={item}
+              testID={`${testID}-header`}
+            />
+          }
           testID={testID}
         />
       );
@@ -111,7 +134,9 @@ export function ActivityWidget({ item }: { item: DashboardModel }): ReactElement
     case ActivityType.completedSurvey:
       return item.surveyData === null ? null : <CompletedSurvey survey={item.surveyData} header={plain} testID={testID} />;
     case ActivityType.cardio:
-      return item.cardioData.length === 0 ? null : <CardioActivityCard item={item} isOpenProfile={false} isShowClient={false} testID={testID} />;
+      return item.cardioData.length === 0 ? null : (
+        <CardioActivityCard item={item} isOpenProfile={false} isShowClient={false} testID={testID} />
+      );
     case ActivityType.completedHabit:
       return item.habitData === null ? null : <CompletedHabit habit={item.habitData} header={plain} testID={testID} />;
     case ActivityType.weightProgress:

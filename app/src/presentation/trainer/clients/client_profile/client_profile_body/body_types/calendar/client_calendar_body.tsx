@@ -69,7 +69,14 @@ export function ClientCalendarBody({ clientId }: { clientId: string | null }): R
         if (shown.dayIsLoading) return <ExpandedLoader />;
         if (shown.todos.length === 0 && shown.programData === null) return <CalendarPlaceholder />;
         return (
-          <CalendarTodos date={selectedDate} day={shown} bloc={machines.day} clientId={clientId} returnRouteName={RouteNames.clientProfile} margin={16} />
+          <CalendarTodos
+            date={selectedDate}
+            day={shown}
+            bloc={machines.day}
+            clientId={clientId}
+            returnRouteName={RouteNames.clientProfile}
+            margin={16}
+          />
         );
       }
       case 'failure':

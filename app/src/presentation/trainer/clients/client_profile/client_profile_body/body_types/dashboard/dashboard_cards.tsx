@@ -16,12 +16,7 @@ import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/p
 import { RouteNames } from '@/routes';
 import { IntExtension } from '@/utils/extensions/number_extensions';
 import { DashboardPlaceholderImage, DumbellDarkImage } from '../../../client_profile_graphics';
-import type {
-  BodyWeightDashboardBloc,
-  ClientNutritionsBloc,
-  ExersiseDashboardBloc,
-  TodaysNutritionsBloc,
-} from './bloc/dashboard_blocs';
+import type { BodyWeightDashboardBloc, ClientNutritionsBloc, ExersiseDashboardBloc, TodaysNutritionsBloc } from './bloc/dashboard_blocs';
 import { type TodayNutritionModel, type TodayNutritionsModel, wholePercent } from './bloc/dashboard_models';
 
 const blur = (Platform.OS === 'web' ? { backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)' } : {}) as ViewStyle;
@@ -65,15 +60,43 @@ export function DashboardPlaceholder({ image, sectionName, description, height, 
 }
 
 const placeholders = {
-  fitness: ['assets/graphics/placeholder_exersise_complience.svg', 'client_profile_dashboard_fitness_compliance_lowercase', 'client_profile_dashboard_no_fitness_compliance_description', 80],
-  todaysNutrition: ['assets/graphics/placeholder_nutrition_complience.svg', 'client_profile_dashboard_todays_nutrition_lowercase', 'client_profile_dashboard_no_nutrition_overview_description', 144],
-  weight: ['assets/graphics/placeholder_weight.svg', 'client_profile_dashboard_weight_overview_lowercase', 'client_profile_dashboard_no_weight_overview_description', 213],
-  nutrition: ['assets/graphics/placeholder_nutrition.svg', 'client_profile_dashboard_nutrition_overview_lowercase', 'client_profile_dashboard_no_nutrition_overview_description', 228],
+  fitness: [
+    'assets/graphics/placeholder_exersise_complience.svg',
+    'client_profile_dashboard_fitness_compliance_lowercase',
+    'client_profile_dashboard_no_fitness_compliance_description',
+    80,
+  ],
+  todaysNutrition: [
+    'assets/graphics/placeholder_nutrition_complience.svg',
+    'client_profile_dashboard_todays_nutrition_lowercase',
+    'client_profile_dashboard_no_nutrition_overview_description',
+    144,
+  ],
+  weight: [
+    'assets/graphics/placeholder_weight.svg',
+    'client_profile_dashboard_weight_overview_lowercase',
+    'client_profile_dashboard_no_weight_overview_description',
+    213,
+  ],
+  nutrition: [
+    'assets/graphics/placeholder_nutrition.svg',
+    'client_profile_dashboard_nutrition_overview_lowercase',
+    'client_profile_dashboard_no_nutrition_overview_description',
+    228,
+  ],
 } as const;
 
 function placeholderOf(kind: keyof typeof placeholders): ReactElement {
   const [image, name, description, height] = placeholders[kind];
-  return <DashboardPlaceholder image={image} sectionName={tr(name)} description={tr(description)} height={height} testID={`dashboard-placeholder-${kind}`} />;
+  return (
+    <DashboardPlaceholder
+      image={image}
+      sectionName={tr(name)}
+      description={tr(description)}
+      height={height}
+      testID={`dashboard-placeholder-${kind}`}
+    />
+  );
 }
 
 /** A ring with the percentage, and beside it the title over "value / total unit". */
@@ -120,7 +143,19 @@ export function nutrientBarIsRed(percentage: number): boolean {
   return percentage > 99;
 }
 
-function NutritionProgressLine({ percentage, title, goal, result, testID }: { percentage: number; title: string; goal: number; result: number; testID: string }): ReactElement {
+function NutritionProgressLine({
+  percentage,
+  title,
+  goal,
+  result,
+  testID,
+}: {
+  percentage: number;
+  title: string;
+  goal: number;
+  result: number;
+  testID: string;
+}): ReactElement {
   const palette = useColorPalette();
   const red = nutrientBarIsRed(percentage);
   return (
@@ -186,7 +221,11 @@ export function TodaysDashboard({ todays, exersise }: { todays: TodaysNutritions
         />
       )}
       <View style={styles.gap16} />
-      {nutrition.kind === 'initial' || nutrition.model.emptyState === true ? placeholderOf('todaysNutrition') : <NutritionProgressCircle model={nutrition.model} />}
+      {nutrition.kind === 'initial' || nutrition.model.emptyState === true ? (
+        placeholderOf('todaysNutrition')
+      ) : (
+        <NutritionProgressCircle model={nutrition.model} />
+      )}
     </View>
   );
 }
@@ -210,7 +249,15 @@ export function programBarPercent(daysCompleted: number, totalDays: number): num
   return totalDays === 0 ? 100 : wholePercent(daysCompleted, totalDays);
 }
 
-function ProgramCard({ model, clientId, isViewOnly }: { model: ProgramPageModel; clientId: string | null; isViewOnly: boolean }): ReactElement {
+function ProgramCard({
+  model,
+  clientId,
+  isViewOnly,
+}: {
+  model: ProgramPageModel;
+  clientId: string | null;
+  isViewOnly: boolean;
+}): ReactElement {
   const palette = useColorPalette();
   const page = usePageContext();
   const program = model.program;

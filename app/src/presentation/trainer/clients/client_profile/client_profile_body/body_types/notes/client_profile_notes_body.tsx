@@ -22,7 +22,9 @@ export function Note({ note }: { note: ClientNote }): ReactElement {
       <View style={styles.texts}>
         <Text style={latoStyle(16, 400, palette.grey[900], 1.4)}>{note.description ?? ''}</Text>
         {note.date === null ? null : (
-          <Text style={[latoStyle(12, 400, palette.grey[600], 1.3), styles.date]}>{format(note.date, 'MMM dd, yyyy', { locale: dateLocale() })}</Text>
+          <Text style={[latoStyle(12, 400, palette.grey[600], 1.3), styles.date]}>
+            {format(note.date, 'MMM dd, yyyy', { locale: dateLocale() })}
+          </Text>
         )}
       </View>
       <SettingsArrowIcon size={18} color={palette.grey[500]} />

@@ -27,7 +27,13 @@ export async function showNoteBottomSheet(options: NoteSheetOptions = {}): Promi
   await openModalBottomSheet<never>((sheet) => <NotePageBottomsheet sheet={sheet} {...options} />, { frame: 'own' });
 }
 
-function NotePageBottomsheet({ sheet, date = null, noteId = null, text = null, valueType = null }: NoteSheetOptions & { sheet: ModalSheetHandle<never> }): ReactElement {
+function NotePageBottomsheet({
+  sheet,
+  date = null,
+  noteId = null,
+  text = null,
+  valueType = null,
+}: NoteSheetOptions & { sheet: ModalSheetHandle<never> }): ReactElement {
   const container = useContainer();
   const [bloc] = useState(() => container.get(ClientNotesBlocToken));
   const state = useBlocState(bloc);

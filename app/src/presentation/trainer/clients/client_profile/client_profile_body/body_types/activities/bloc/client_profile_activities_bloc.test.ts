@@ -8,7 +8,11 @@ import { UnitModel } from '@/presentation/common/unit/unit_model';
 import { ActivityType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { readLocalText, RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer/home/trainer_home_test_kit';
 import { convertLastWeight } from '../client_profile_activities_body';
-import { ClientProfileActivitiesBloc, ClientProfileActivitiesEvent as Event, type ClientProfileActivitiesState } from './client_profile_activities_bloc';
+import {
+  ClientProfileActivitiesBloc,
+  ClientProfileActivitiesEvent as Event,
+  type ClientProfileActivitiesState,
+} from './client_profile_activities_bloc';
 
 /** One client's feed: what each client's answer is, and which answers the test holds back. */
 class ClientFeeds extends RecordingDashboardRepository {
@@ -71,7 +75,7 @@ it('shows the loader only for another client; the same client keeps its days on 
   expect(seen.map((s) => s.kind)).toEqual(['initial', 'loaded']);
 });
 
-it("drops a late feed of an earlier client", async () => {
+it('drops a late feed of an earlier client', async () => {
   feeds.held.set('amara', () => undefined);
   bloc.add(Event.started('amara'));
   await start('jonas');
@@ -141,7 +145,10 @@ it('stores the loaded model under its four keys, and a stored value it cannot re
   const json = bloc.toJson(bloc.state) as Record<string, unknown>;
   expect(Object.keys(json)).toEqual(['activitiesInDay', 'filteredActivities', 'selectedFilterTypes', 'editedFilterTypes']);
   expect(bloc.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(bloc.state);
-  expect(bloc.fromJson({})).toMatchObject({ kind: 'loaded', model: { activitiesInDay: [], selectedFilterTypes: model().selectedFilterTypes } });
+  expect(bloc.fromJson({})).toMatchObject({
+    kind: 'loaded',
+    model: { activitiesInDay: [], selectedFilterTypes: model().selectedFilterTypes },
+  });
   expect(bloc.fromJson({ activitiesInDay: 'x' })).toMatchObject({ kind: 'failure' });
 });
 

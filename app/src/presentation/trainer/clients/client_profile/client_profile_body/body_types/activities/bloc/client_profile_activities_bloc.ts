@@ -10,7 +10,11 @@ import {
   toggleFilterType,
 } from '@/presentation/trainer/common/activity_filter/activity_filter_rules';
 import { loadFeedDays } from '@/presentation/trainer/common/activity_feed/trainer_feed_loading';
-import { type ActivityType, DashboardsModel, FilterTypesModel } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import {
+  type ActivityType,
+  DashboardsModel,
+  FilterTypesModel,
+} from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { modelsOrElse } from '@/presentation/trainer/common/models/dashboard_models/stored_feed_fields';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 
@@ -25,8 +29,16 @@ export interface ClientActivitiedModel {
 }
 
 export const ClientActivitiedModel: WireModel<ClientActivitiedModel> = wireModel<ClientActivitiedModel>('ClientActivitiedModel', {
-  activitiesInDay: modelsOrElse('activitiesInDay', () => DashboardsModel, () => []),
-  filteredActivities: modelsOrElse('filteredActivities', () => DashboardsModel, () => []),
+  activitiesInDay: modelsOrElse(
+    'activitiesInDay',
+    () => DashboardsModel,
+    () => [],
+  ),
+  filteredActivities: modelsOrElse(
+    'filteredActivities',
+    () => DashboardsModel,
+    () => [],
+  ),
   selectedFilterTypes: modelsOrElse('selectedFilterTypes', () => FilterTypesModel, defaultFilterTypes),
   editedFilterTypes: modelsOrElse('editedFilterTypes', () => FilterTypesModel, defaultFilterTypes),
 });
@@ -166,7 +178,10 @@ export class ClientProfileActivitiesBloc extends PersistedBloc<ClientProfileActi
     if (state.kind !== 'loaded') return;
     emit(
       ClientProfileActivitiesState.loaded(
-        ClientActivitiedModel.copyWith(state.model, { selectedFilterTypes: this.appliedFilterTypes, editedFilterTypes: this.appliedFilterTypes }),
+        ClientActivitiedModel.copyWith(state.model, {
+          selectedFilterTypes: this.appliedFilterTypes,
+          editedFilterTypes: this.appliedFilterTypes,
+        }),
       ),
     );
   }

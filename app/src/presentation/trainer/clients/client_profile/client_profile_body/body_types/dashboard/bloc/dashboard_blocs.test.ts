@@ -125,7 +125,13 @@ it('asks for at most seven weigh-ins of the 365 calendar days to now, and keeps 
   expect(weight.weight).toHaveBeenCalledWith('2023-03-02 09:30:00.120', '2024-03-01 09:30:00.120', 7, 'c1');
   expect(bloc.state).toMatchObject({
     kind: 'loaded',
-    model: { chartData: [{ id: 'b', date: '02.20', bodyweight: 180 }, { id: 'a', date: '12.03' }, { id: 'x', date: null }] },
+    model: {
+      chartData: [
+        { id: 'b', date: '02.20', bodyweight: 180 },
+        { id: 'a', date: '12.03' },
+        { id: 'x', date: null },
+      ],
+    },
   });
   expect(calendarDaysBefore(new Date(2024, 9, 27, 12), 365)).toEqual(new Date(2023, 9, 28, 12));
 });

@@ -82,7 +82,15 @@ function nutritionByType(plan: readonly NutritionPlanResponse[], type: Nutrition
   }
   const goal = record.goal ?? 0;
   const result = record.result ?? 0;
-  return { id: record.id, goal, result, complience: wholePercent(result, goal), userId: record.userId ?? '', date: record.date ?? now, nutritionType: null };
+  return {
+    id: record.id,
+    goal,
+    result,
+    complience: wholePercent(result, goal),
+    userId: record.userId ?? '',
+    date: record.date ?? now,
+    nutritionType: null,
+  };
 }
 
 export const GetTodayNutritionsModel = {

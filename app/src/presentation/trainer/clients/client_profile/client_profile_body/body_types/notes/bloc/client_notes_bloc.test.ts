@@ -1,7 +1,11 @@
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
-import type { CClientNotesBody, ClientNotesModel, MultiClientNotesBody } from '@/data/metrics/clients_profile/notes/models/client_notes_models';
+import type {
+  CClientNotesBody,
+  ClientNotesModel,
+  MultiClientNotesBody,
+} from '@/data/metrics/clients_profile/notes/models/client_notes_models';
 import type { ClientNotesRepository } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository';
 import { ClientNotesBloc, ClientNotesEvent, type ClientNotesState } from './client_notes_bloc';
 import { ClientNotePageModel } from './client_notes_models';
@@ -50,7 +54,10 @@ class NotesServer implements ClientNotesRepository {
   }
 }
 
-const analytics = { trainerAddNoteClientProfile: jest.fn(async () => undefined), trainerAddMultiClientsNote: jest.fn(async () => undefined) };
+const analytics = {
+  trainerAddNoteClientProfile: jest.fn(async () => undefined),
+  trainerAddMultiClientsNote: jest.fn(async () => undefined),
+};
 let server: NotesServer;
 let bloc: ClientNotesBloc;
 let seen: ClientNotesState[];
@@ -67,7 +74,8 @@ afterEach(() => bloc.close());
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
-const notes = (): string[] => (bloc.state.kind === 'loaded' ? ClientNotePageModel.notesOf(bloc.state.model).map((n) => `${n.id}:${n.description}:${n.userId}`) : []);
+const notes = (): string[] =>
+  bloc.state.kind === 'loaded' ? ClientNotePageModel.notesOf(bloc.state.model).map((n) => `${n.id}:${n.description}:${n.userId}`) : [];
 async function open(clientId: string): Promise<void> {
   bloc.add(ClientNotesEvent.started(clientId));
   await flush();
@@ -86,7 +94,7 @@ describe('opening a profile', () => {
     expect(notes()).toEqual(['n1:Knee:amara', 'n3:New:amara']);
   });
 
-  it("drops a late list of an earlier client, so it never shows under the current one", async () => {
+  it('drops a late list of an earlier client, so it never shows under the current one', async () => {
     server.holding.add('amara');
     bloc.add(ClientNotesEvent.started('amara'));
     await open('jonas');
@@ -161,7 +169,9 @@ describe('one note for several clients', () => {
     expect(bloc.state).toMatchObject({ kind: 'loaded', isLoading: true });
     expect(JSON.stringify(bloc.toJson(bloc.state))).toBe(stored);
     await flush();
-    expect(server.sent).toEqual([{ call: 'multi', body: { date: now, description: 'Deload week', userId: [], tagIds: ['t1', 't2'], includeAll: false } }]);
+    expect(server.sent).toEqual([
+      { call: 'multi', body: { date: now, description: 'Deload week', userId: [], tagIds: ['t1', 't2'], includeAll: false } },
+    ]);
     expect(seen.map((s) => s.kind)).toEqual(['loaded', 'updated']);
     expect(analytics.trainerAddMultiClientsNote).toHaveBeenCalled();
   });

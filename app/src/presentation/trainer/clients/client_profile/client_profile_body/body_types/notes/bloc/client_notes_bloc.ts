@@ -126,7 +126,10 @@ export class ClientNotesBloc extends PersistedBloc<ClientNotesEvent, ClientNotes
       // The list on screen belongs to another client by now: that client's next load shows the note.
       if (generation !== this.startGeneration) return;
       const current = this.loaded();
-      const notes = [{ ...ClientsNoteRepo.getUiNoteModel(created), userId: clientId }, ...ClientNotePageModel.notesOf(current?.model ?? start.model)];
+      const notes = [
+        { ...ClientsNoteRepo.getUiNoteModel(created), userId: clientId },
+        ...ClientNotePageModel.notesOf(current?.model ?? start.model),
+      ];
       emit(ClientNotesState.updated());
       emit(ClientNotesState.loaded(ClientNotePageModel.create(notes), false));
     } catch (error) {
@@ -143,13 +146,18 @@ export class ClientNotesBloc extends PersistedBloc<ClientNotesEvent, ClientNotes
     const owner = original?.userId ?? this.clientId;
     try {
       emit(ClientNotesState.loaded(start.model, true));
-      const stored = await this.repository.editClientNotes(event.noteId ?? '', { date: event.date, description: event.note, userId: owner });
+      const stored = await this.repository.editClientNotes(event.noteId ?? '', {
+        date: event.date,
+        description: event.note,
+        userId: owner,
+      });
       if (stored === null) throw AppError.unableToProcess();
       if (generation !== this.startGeneration) return;
       const current = ClientNotePageModel.notesOf(this.loaded()?.model ?? start.model);
       const index = current.findIndex((note) => note.id === event.noteId);
       // The server has saved the edit; a list that no longer holds the note (deleted meanwhile) is kept as it is.
-      const notes = index < 0 ? current : current.map((note, i) => (i === index ? { ...ClientsNoteRepo.getUiNoteModel(stored), userId: owner } : note));
+      const notes =
+        index < 0 ? current : current.map((note, i) => (i === index ? { ...ClientsNoteRepo.getUiNoteModel(stored), userId: owner } : note));
       emit(ClientNotesState.updated());
       emit(ClientNotesState.loaded(ClientNotePageModel.create(notes), false));
     } catch (error) {

@@ -25,7 +25,9 @@ export interface ClientNotePageModel {
 export const ClientNotePageModel = {
   create: (notes: readonly ClientNote[] | null): ClientNotePageModel => ({ notes }),
   notesOf: (model: ClientNotePageModel): readonly ClientNote[] => model.notes ?? [],
-  toJson: (model: ClientNotePageModel): unknown => ({ notes: model.notes === null ? null : model.notes.map((note) => ClientNote.toJson(note)) }),
+  toJson: (model: ClientNotePageModel): unknown => ({
+    notes: model.notes === null ? null : model.notes.map((note) => ClientNote.toJson(note)),
+  }),
   fromJson(json: unknown): ClientNotePageModel {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The stored notes are not an object.');
     const notes = (json as { notes?: unknown }).notes;
