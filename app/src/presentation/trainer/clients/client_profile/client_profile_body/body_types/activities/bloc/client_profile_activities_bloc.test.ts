@@ -15,12 +15,15 @@ import {
 } from './client_profile_activities_bloc';
 
 /** One client's feed: what each client's answer is, and which answers the test holds back. */
-class ClientFeeds extends RecordingDashboardRepository {
+class ClientFeeds implements DashboardRepository {
+  private readonly others = new RecordingDashboardRepository();
+  getDashboard = this.others.getDashboard.bind(this.others);
+  getDashboardStats = this.others.getDashboardStats.bind(this.others);
   readonly asked: { id: string; dateFrom: string; dateTo: string; types: readonly number[] }[] = [];
   readonly byClient = new Map<string, DashboardResponse[]>();
   readonly held = new Map<string, () => void>();
   failure: unknown = null;
-  override async getClientDashboard(id: string, dateFrom: string, dateTo: string, types: readonly number[]): Promise<DashboardResponse[]> {
+  async getClientDashboard(id: string, dateFrom: string, dateTo: string, types: readonly number[]): Promise<DashboardResponse[]> {
     this.asked.push({ id, dateFrom, dateTo, types });
     if (this.held.has(id)) await new Promise<void>((resolve) => this.held.set(id, resolve));
     if (this.failure !== null) throw this.failure;
@@ -37,7 +40,7 @@ beforeEach(() => {
   PersistedState.storage = new MemoryPersistedStateStore();
   feeds = new ClientFeeds();
   feeds.byClient.set('amara', twoDayFeed());
-  bloc = new ClientProfileActivitiesBloc(feeds as DashboardRepository, () => now);
+  bloc = new ClientProfileActivitiesBloc(feeds, () => now);
   seen = [];
   bloc.stream.listen((state) => seen.push(state));
 });
