@@ -3,6 +3,8 @@ import { Bloc, BlocProvider, MemoryPersistedStateStore, PersistedState } from '@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+import * as reminderSheets from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
+import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
@@ -185,4 +187,19 @@ it('shows the filter button only on the loaded activities, with its dot only whi
   await settle();
   const state = screenKit.activities.state;
   expect(state.kind === 'loaded' && state.model.selectedFilterTypes.some((entry) => entry.isSelected)).toBe(false);
+});
+
+it("the dialer's reminders open the add-reminders sheet for this one client", async () => {
+  const opened = jest.spyOn(reminderSheets, 'showAddRemindersBottomSheet').mockResolvedValue(undefined);
+  const view = screenKit.show();
+  await settle();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('client-profile-dialer-main'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('client-profile-action-client_profile_reminders'));
+  });
+  expect(opened).toHaveBeenCalledWith(expect.anything(), 'amara', { assigntype: ReminderAssignType.single });
+  opened.mockRestore();
+  view.unmount();
 });
