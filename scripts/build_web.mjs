@@ -131,7 +131,7 @@ export const prefetchedScripts = [
   'client_navigation_page',
   'home_page',
   'trainer_navigation_page',
-  'tab_stand_ins',
+  'trainer_home_page',
   'modal_sheet_layer',
 ];
 

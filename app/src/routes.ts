@@ -54,6 +54,8 @@ export const RouteNames = {
   notificationsPage: '/notifications_page',
   /** The trainer's view of one client, opened from the client's card, header or notification. */
   clientProfile: '/client_profile',
+  /** The trainer's clients who need attention or are due soon, and the notifications, from the clients tab's bell. */
+  attention: '/attention',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
   /** A fitness test of a day, opened from its to-do; the day and the exercise are in the address. */

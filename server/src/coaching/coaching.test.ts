@@ -121,7 +121,9 @@ describe('the feed', () => {
 
 describe('attention', () => {
   it('names a client without any activity in seven days, and a program that ends within seven days', async () => {
-    expect(await feed(trainer, { ...fortnight(), types: [4, 5] })).toEqual([]);
+    // In the demo only the pending client, who has done nothing yet, needs attention.
+    const demo = await feed(trainer, { ...fortnight(), types: [4, 5] });
+    expect(demo.map((item) => [item.type, item.user.lastName, item.date])).toEqual([['needsAttention', 'Demir', null]]);
 
     const email = 'quiet.client@example.com';
     await h.call(trainer, 'PUT', '/api/v1/clients/addClient', { json: { trainerId: trainer.id, email } });
@@ -137,10 +139,11 @@ describe('attention', () => {
       .run(addDays(today(), 2 - (running.weeks_count * 7 - 1)), running.id);
 
     const attention = await feed(trainer, { ...fortnight(), types: [4] });
-    expect(attention.map((item) => [item.type, item.user.lastName, item.description, item.date])).toEqual([
+    const quiet = attention.filter((item) => item.user.lastName !== 'Demir');
+    expect(quiet.map((item) => [item.type, item.user.lastName, item.description, item.date])).toEqual([
       ['needsAttention', 'Person', 'No workout or check-in yet', null],
     ]);
-    expect(Object.keys(attention[0]!)).toEqual(['date', 'user', 'description', 'type', 'lastValue']);
+    expect(Object.keys(quiet[0]!)).toEqual(['date', 'user', 'description', 'type', 'lastValue']);
     const due = await feed(trainer, { ...fortnight(), types: [5] });
     expect(due.map((item) => [item.type, item.user.id, item.description])).toEqual([
       ['dueSoon', jonas.id, expect.stringMatching(/ ends in 2 days$/)],

@@ -1,5 +1,6 @@
 import type { Db } from '../database';
 import { seedClientDataDemo } from './client_data_demo';
+import { seedClientsListDemo } from './clients_list_demo';
 import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
 import { seedMetricsDemo, seedMoreTagsDemo } from './metrics_demo';
@@ -24,6 +25,7 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedCalendarDaysDemo(db, dataDir);
   seedHabitProofDemo(db, dataDir);
   seedPhotoTodosDemo(db, dataDir);
+  await seedClientsListDemo(db, dataDir);
   return logins;
 }
 

@@ -138,7 +138,37 @@ export function clientView(service: TrainingService, client: UserRow): Record<st
     hasAnswers: false,
     date: isoText(client.created_at),
     ...summaries,
-    invoice: null,
+    invoice: latestInvoiceOf(service.db, client),
+  };
+}
+
+interface InvoiceRow {
+  readonly title: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly status: number;
+  readonly sequence_number: number;
+  readonly created_at: number;
+  readonly updated_at: number;
+}
+
+/** The latest invoice the client's trainer sent the client, or none. */
+function latestInvoiceOf(db: Db, client: UserRow): Record<string, unknown> | null {
+  if (client.trainer_id === null) return null;
+  const row = db
+    .prepare('SELECT * FROM client_invoices WHERE client_id = ? AND trainer_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .get(client.id, client.trainer_id) as InvoiceRow | undefined;
+  if (row === undefined) return null;
+  return {
+    exerciserFullName: fullNameOf(client),
+    title: row.title,
+    sequenceNumber: row.sequence_number,
+    amount: row.amount,
+    status: row.status,
+    updateDate: isoText(row.updated_at),
+    dateCreated: isoText(row.created_at),
+    type: 1,
+    currency: row.currency,
   };
 }
 

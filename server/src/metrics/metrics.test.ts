@@ -139,17 +139,31 @@ describe('clients', () => {
       'a bare status lists every client with an account, not the open invitation',
       { rawQuery: 'status' },
       (list) => {
-        expect(list.map((c) => c.fullName)).toEqual(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau']);
+        expect(list.map((c) => c.fullName)).toEqual(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau', 'Elif Demir']);
       },
     ],
-    ['no status as a bare one', {}, (list) => expect(list.map((c) => c.status)).toEqual([0, 0, 0])],
+    ['no status as a bare one', {}, (list) => expect(list.map((c) => c.status)).toEqual([0, 0, 0, 2])],
     [
       'current clients',
       { rawQuery: 'status=0' },
       (list) => expect(list.map((c) => c.fullName)).toEqual(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau']),
     ],
     ['the invited e-mail', { rawQuery: 'status=3' }, (list) => expect(list.map((c) => c.email)).toEqual(['nora.lindgren@example.com'])],
-    ['nobody pending', { rawQuery: 'status=2' }, (list) => expect(list).toEqual([])],
+    [
+      'the client without a program as pending',
+      { rawQuery: 'status=2' },
+      (list) => expect(list.map((c) => c.fullName)).toEqual(['Elif Demir']),
+    ],
+    [
+      'the latest invoice of each current client: waiting, overdue, paid',
+      { rawQuery: 'status=0' },
+      (list) =>
+        expect(list.map((c) => [c.fullName, (c.invoice as Json).status, (c.invoice as Json).currency])).toEqual([
+          ['Jonas Weber', 0, 'EUR'],
+          ['Amara Okafor', 2, 'EUR'],
+          ['Lucas Moreau', 1, 'EUR'],
+        ]),
+    ],
     [
       'a search by name',
       { rawQuery: 'search=amara&status=0&status=3' },
@@ -265,7 +279,7 @@ describe('clients', () => {
     const signUp = await h.call(null, 'POST', '/api/v1/account/register', { form });
     expect(signUp.statusCode).toBe(200);
     const pending = (await h.call(trainer, 'GET', '/api/v1/clients', { rawQuery: 'status=2' })).json();
-    expect(pending.map((c: Json) => c.email)).toEqual([email]);
+    expect(pending.map((c: Json) => c.email)).toEqual(['elif.demir@demo.orvela.app', email]);
     const invited = (await h.call(trainer, 'GET', '/api/v1/clients', { rawQuery: 'status=3' })).json();
     expect(invited.map((c: Json) => c.email)).not.toContain(email);
     const kim = await h.as(email).catch(() => null);

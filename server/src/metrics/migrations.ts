@@ -178,4 +178,23 @@ export const metricsMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    // The invoices a trainer sent a client; the clients list shows the latest.
+    id: 'metrics_0005_client_invoices',
+    sql: `
+      CREATE TABLE client_invoices (
+        id TEXT PRIMARY KEY,
+        trainer_id TEXT NOT NULL REFERENCES users(id),
+        client_id TEXT NOT NULL REFERENCES users(id),
+        title TEXT NOT NULL,
+        amount INTEGER NOT NULL,
+        currency TEXT NOT NULL,
+        status INTEGER NOT NULL CHECK (status BETWEEN 0 AND 3),
+        sequence_number INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX client_invoices_by_client ON client_invoices (client_id, created_at);
+    `,
+  },
 ];

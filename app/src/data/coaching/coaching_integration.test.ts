@@ -68,7 +68,10 @@ it("reads the 14-day feed of the demo clients, with their completed days, weight
   expect(hers.length).toBeGreaterThan(0);
   expect(new Set(hers.map((item) => item.user?.id))).toEqual(new Set([amaraId]));
 
-  expect(await coach.dashboard.getDashboard(...fortnight(), [4])).toEqual([]);
+  // Only the pending demo client, who has done nothing yet, needs attention.
+  expect((await coach.dashboard.getDashboard(...fortnight(), [4])).map((item) => [item.kind, item.user?.lastName])).toEqual([
+    ['needsAttention', 'Demir'],
+  ]);
   expect(await coach.dashboard.getDashboardStats()).toMatchObject({ clientsCount: 3, balance: { currencyMeta: { currencySymbol: '€' } } });
 });
 

@@ -8,6 +8,7 @@ import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weig
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { calendarMachines } from '@/presentation/client/calendar/calendar_module';
 import { trainMachines } from '@/presentation/client/train/train_module';
+import { notificationsMachines } from '@/presentation/common/notifications/notifications_module';
 import { activityCardioMachines } from '@/presentation/trainer/common/activity_cardio/activity_cardio_module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
@@ -21,6 +22,12 @@ import {
   ExersiseDashboardBlocToken,
   TodaysNutritionsBlocToken,
 } from './client_profile/client_profile_tokens';
+import { AttentionPageBlocToken, ClientsBlocToken } from './clients_tokens';
+
+export type TrainerClientsMachines = typeof import('./clients_machines');
+
+/** The clients tab's and the attention page's machines. */
+export const trainerClientsMachines = machineScript<TrainerClientsMachines>('trainerClients', () => import('./clients_machines'));
 
 /** The client profile's machines, fetched with the profile page and the home page's note for several clients. */
 export const clientProfileMachines = machineScript<typeof import('./client_profile/client_profile_machines')>(
@@ -35,9 +42,17 @@ const ClientProfilePage = lazyPage(
   { machines: [clientProfileMachines, calendarMachines, trainMachines, activityCardioMachines] },
 );
 
+const AttentionPage = lazyPage(
+  'AttentionPage',
+  () => import('./attention/attention_page'),
+  (m) => m.AttentionRoute,
+  { machines: [trainerClientsMachines, notificationsMachines] },
+);
+
 /**
- * The trainer's clients: one client's profile with its dashboard, activities,
- * calendar and notes, which cards, headers and notifications open.
+ * The trainer's clients: the clients tab's machine, the attention page, and
+ * one client's profile with its dashboard, activities, calendar and notes,
+ * which cards, headers and notifications open.
  */
 export const trainerClientsModule: FeatureModule = {
   name: 'trainer clients',
@@ -83,6 +98,21 @@ export const trainerClientsModule: FeatureModule = {
       (weight, dashboard) => new (clientProfileMachines.get().BodyWeightDashboardBloc)(weight, dashboard),
     ),
     blocRow('lazySingleton', DashboardBodyBlocToken, [], () => new (clientProfileMachines.get().DashboardBodyBloc)()),
+    blocRow(
+      'factory',
+      AttentionPageBlocToken,
+      [DashboardRepositoryToken],
+      (repository) => new (trainerClientsMachines.get().AttentionPageBloc)(repository),
+    ),
+    blocRow(
+      'factory',
+      ClientsBlocToken,
+      [ClientsRepositoryToken],
+      (repository) => new (trainerClientsMachines.get().ClientsBloc)(repository),
+    ),
   ],
-  routes: [{ name: RouteNames.clientProfile, component: ClientProfilePage, hiddenParams: ['fullName', 'image', 'isViewOnly'] }],
+  routes: [
+    { name: RouteNames.clientProfile, component: ClientProfilePage, hiddenParams: ['fullName', 'image', 'isViewOnly'] },
+    { name: RouteNames.attention, component: AttentionPage },
+  ],
 };

@@ -15,6 +15,7 @@ import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_even
 import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import { TrainerAppPage } from '../navigation/trainer_app_page';
+import { showAddClientBottomSheet } from './add_client/add_client_bottom_sheet';
 import { type QuickActionIcon, QuickActionImage, quickActionIcons } from './quick_action_icons';
 
 /** One quick action: its label key, its picture, and what a tap runs. */
@@ -33,7 +34,7 @@ export interface QuickActionServices {
   readonly selectTab?: (type: DialogTypeUI) => void;
 }
 
-// The fitness plan, add-client and new-chat sheets are not part of the app yet: each of
+// The fitness plan and new-chat sheets are not part of the app yet: each of
 // those actions opens the not-available sheet in its place.
 const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
 
@@ -62,7 +63,7 @@ export function actionButtons(page: TrainerAppPage, { analytics, context, select
           run: () => showAddRemindersBottomSheet(context, '', { assigntype: ReminderAssignType.multiply }),
         },
         { labelKey: 'client_profile_note', icon: quickActionIcons.note, run: openMultipleNote },
-        { labelKey: 'trainer_app_home_client', icon: quickActionIcons.addClient, run: notAvailable },
+        { labelKey: 'trainer_app_home_client', icon: quickActionIcons.addClient, run: () => showAddClientBottomSheet(context) },
       ];
     case TrainerAppPage.inbox:
       return [

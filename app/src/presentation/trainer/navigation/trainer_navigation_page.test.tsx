@@ -34,6 +34,17 @@ import {
   GenderBottomSheetBlocToken,
 } from '@/presentation/common/settings/settings_tokens';
 
+// The home and clients tabs have tests of their own; here they only show which tab is open.
+jest.mock('../home/trainer_home_page', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TrainerHomeTab: () => createElement(Text, { testID: 'trainer-home-page' }, 'Home') };
+});
+jest.mock('../clients/trainer_clients_page', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TrainerClientsTab: () => createElement(Text, { testID: 'trainer-clients-page' }, 'Clients') };
+});
 // The settings tab's own page has its tests; here it only has to be there.
 jest.mock('../settings/trainer_settings_page', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

@@ -12,7 +12,10 @@ import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/s
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_module';
+import { trainerClientsMachines } from '../clients/clients_module';
 import { TrainerAppFloatingButton } from '../home/trainer_app_floating_button';
+import { trainerHomeMachines } from '../home/trainer_home_module';
 import { trainerWellcomeBottomSheet } from '../home/trainer_wellcome_bottom_sheet';
 import { TrainerBloc, TrainerBlocToken, TrainerEvent, type TrainerState } from '../trainer_bloc/trainer_bloc';
 import { TrainerAppPage } from './trainer_app_page';
@@ -28,16 +31,18 @@ import { useUnreadChats } from '@/presentation/common/inbox/dialog/unread_badge'
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
 
-// Each tab's page loads when the tab is first opened; the stand-ins share one script.
+// Each tab's page loads when the tab is first opened, with its machines.
 const TrainerHomePage = lazyPage(
   'TrainerHome',
-  () => import('./tab_stand_ins'),
-  (m) => m.TrainerHomePage,
+  () => import('../home/trainer_home_page'),
+  (m) => m.TrainerHomeTab,
+  { machines: [trainerHomeMachines, activityCardioMachines] },
 );
 const TrainerClientsPage = lazyPage(
   'TrainerClients',
-  () => import('./tab_stand_ins'),
-  (m) => m.TrainerClientsPage,
+  () => import('../clients/trainer_clients_page'),
+  (m) => m.TrainerClientsTab,
+  { machines: [trainerClientsMachines] },
 );
 const TrainerInboxPage = lazyPage(
   'TrainerInbox',

@@ -5,6 +5,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
+  type RefreshControlProps,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -104,7 +105,12 @@ export interface ActivityDayListProps {
   readonly days: readonly DashboardsModel[];
   readonly renderItem: ActivityItemBuilder;
   readonly header?: ReactNode;
+  /** Below the last day. */
+  readonly footer?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
+  /** Told each scroll offset, after the list has used it. */
+  readonly onScrollOffset?: (offset: number) => void;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly testID?: string;
 }
 
@@ -113,13 +119,28 @@ export interface ActivityDayListProps {
  * under them. The list does not say which header is pinned, so it is worked
  * out from the scroll offset and each day's place in the list.
  */
-export function ActivityDayList({ days, renderItem, header, style, testID = 'activity-day-list' }: ActivityDayListProps): ReactElement {
+export function ActivityDayList({
+  days,
+  renderItem,
+  header,
+  footer,
+  style,
+  onScrollOffset,
+  refreshControl,
+  testID = 'activity-day-list',
+}: ActivityDayListProps): ReactElement {
   const frames = useRef<(SectionFrame | undefined)[]>([]);
   const headerHeights = useRef<number[]>([]);
   const [offset, setOffset] = useState(0);
   const [, setLaidOut] = useState(0);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.y), []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setOffset(event.nativeEvent.contentOffset.y);
+      onScrollOffset?.(event.nativeEvent.contentOffset.y);
+    },
+    [onScrollOffset],
+  );
   const sectionLaidOut = (index: number) => (event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     frames.current[index] = { y, height };
@@ -140,6 +161,7 @@ export function ActivityDayList({ days, renderItem, header, style, testID = 'act
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
+        refreshControl={refreshControl}
         // In the browser the list takes the keyboard's focus, so it scrolls by keys too.
         focusable={Platform.OS === 'web'}
         aria-label="Activities"
@@ -158,6 +180,7 @@ export function ActivityDayList({ days, renderItem, header, style, testID = 'act
             />
           </View>
         ))}
+        {footer}
       </ScrollView>
       {pinnedDay === undefined || pinnedDay.date === null ? null : (
         <View style={[styles.overlay, { transform: [{ translateY: pinned!.shift }] }]} pointerEvents="none">

@@ -44,7 +44,7 @@ async function loadedModel(bloc: SelectClientsBloc) {
 it("the demo trainer reads every client and tag, and another trainer's long lists arrive whole and apart", async () => {
   const coach = await signedIn(trainer.email);
   const demo = await loadedModel(new SelectClientsBloc(coach.clients));
-  expect(demo.clients.map((c) => c.fullName)).toEqual(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau']);
+  expect(demo.clients.map((c) => c.fullName)).toEqual(['Jonas Weber', 'Amara Okafor', 'Lucas Moreau', 'Elif Demir']);
   expect(demo.clients.every((c) => c.clientId !== '' && c.photo !== '')).toBe(true);
   expect(demo.tags.map((t) => [t.tagName, t.tagHaxColor])).toEqual([
     ['Strength', '#2E7D32'],
