@@ -23,14 +23,12 @@ function idOf(dataDir: string, email: string): string {
 const tab = (page: Page, index: number) => shown(page, `client-profile-tabs-segment-${index}`);
 const noteTexts = (page: Page) => page.locator('[data-testid="client-notes"]:visible [data-testid^="note-"]').allInnerTexts();
 
-/** Loads the app afresh on the trainer's shell, then opens the client's profile by its address. */
+/** Loads the app afresh on the trainer's shell, then opens the client's profile from the clients tab. */
 async function openProfile(page: Page, url: string, clientId: string): Promise<void> {
   await page.goto(url);
   await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.evaluate((path) => {
-    window.history.pushState({}, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, `/client_profile?clientId=${clientId}`);
+  await shown(page, 'trainer-tab-clients').click();
+  await shown(page, `client-card-${clientId}`).click({ timeout: 20_000 });
   await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
@@ -46,6 +44,7 @@ describe("a client's profile for the trainer", () => {
 
     // The dashboard, with the client's data in every card.
     await openProfile(page, app.backend.url, jonasId);
+    await expect(shown(page, 'client-profile-title').innerText()).resolves.toBe('Jonas Weber');
     await shown(page, 'dashboard-calories').waitFor({ state: 'visible', timeout: 15_000 });
     await shown(page, 'dashboard-weight-chart').waitFor({ state: 'visible' });
     await shown(page, 'dashboard-nutrition-chart').waitFor({ state: 'visible' });
@@ -136,9 +135,13 @@ describe("a client's profile for the trainer", () => {
 
   it("writes one note for two clients from the home tab's quick actions and finds it in both profiles", async () => {
     const { page } = app.browser;
-    // Still signed in from the test before.
     await page.goto(app.backend.url);
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible', timeout: 20_000 });
+    const start = shown(page, 'start-log-in');
+    await start.or(shown(page, 'trainer-navigation-page')).waitFor({ state: 'visible', timeout: 20_000 });
+    // Signed in already when the test before ran.
+    if (await start.isVisible()) await signInTrainer(page, trainer!.email);
+    await shown(page, 'trainer-home-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('trainer-home-loader').waitFor({ state: 'detached', timeout: 20_000 });
     await shown(page, 'trainer-quick-actions-main').click();
     await shown(page, 'quick-action-client_profile_note').click();
     await shown(page, 'note-body-input').fill('Deload week: half the sets');
