@@ -99,9 +99,10 @@ describe("a client's profile for the trainer", () => {
     await shown(page, 'client-profile-action-client_profile_note').click();
     await shown(page, 'note-body-input').fill('Left knee: box squats only this week');
     // The sheet has slid all the way up once its button is on screen.
-    await expect(shown(page, 'note-body-next').evaluate((node) => node.getBoundingClientRect().bottom <= window.innerHeight)).resolves.toBe(
-      true,
-    );
+    await page.waitForFunction(() => {
+      const next = [...document.querySelectorAll('[data-testid="note-body-next"]')].pop();
+      return next !== undefined && next.getBoundingClientRect().bottom <= window.innerHeight;
+    });
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'client_profile_note_sheet');
     await shown(page, 'note-body-next').click();
