@@ -55,10 +55,12 @@ function ArrowIcon({ up, color }: { up: boolean; color: string }): ReactElement 
 }
 
 export interface DropdownCalendarProps {
-  /** Required with `outside` logic: the page hears of every page change (with `inside` logic too, when given). */
+  /** Required with `outside` logic: the page hears of every page change. */
   readonly onPageChanged?: (focusedDay: Date) => void;
   /** A day other than the selected one was tapped. */
   readonly onDaySelected: (day: Date) => void;
+  /** With either logic: the strip shows another page, focused on this date (a trainer's strip reloads its marks). */
+  readonly onMonthShown?: (focusedDay: Date) => void;
   readonly markedDays: readonly MarkedDayModel[];
   readonly title: ReactNode;
   readonly headerPadding?: Pick<
@@ -85,6 +87,7 @@ export interface DropdownCalendarProps {
  */
 export function DropdownCalendar({
   onPageChanged,
+  onMonthShown,
   onDaySelected,
   markedDays,
   title,
@@ -116,9 +119,9 @@ export function DropdownCalendar({
   };
 
   const onGridPageChanged = (newFocus: Date): void => {
-    // Inside logic keeps its own month and still tells a listener (a trainer's strip reloads its marks).
-    onPageChanged?.(newFocus);
-    if (!outside) setOwnFocused(newFocus);
+    onMonthShown?.(newFocus);
+    if (outside) onPageChanged?.(newFocus);
+    else setOwnFocused(newFocus);
   };
 
   const renderDay = (day: Date): ReactNode => {

@@ -98,7 +98,7 @@ export function ClientCalendarBody({ clientId }: { clientId: string | null }): R
           logicType={CalendarLogicType.inside}
           showWeekdays={false}
           onDaySelected={onDaySelected}
-          onPageChanged={onPageChanged}
+          onMonthShown={onPageChanged}
           headerPadding={{ paddingHorizontal: 24, paddingTop: 8 }}
           gridLabel={tr('sun_sat')}
         />
