@@ -16,6 +16,8 @@ import { blocRegistrations, featureModules, registerBlocs } from './bloc_registr
 import { MeasurementRecordsRepositoryToken } from '../data/metrics/measurement_records/repository/measurement_records_repository';
 import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
+import { ClientNotesRepositoryToken } from '../data/metrics/clients_profile/notes/repository/client_notes_repository';
+import { GeneralUserProfileRepositoryToken } from '../data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 import { DialogsRepositoryToken } from '../data/messaging/dialogs/repository/dialogs_repository';
@@ -132,6 +134,8 @@ async function startUpContainer(): Promise<Container> {
     AssetsRepositoryToken,
     DialogsRepositoryToken,
     MessagesRepositoryToken,
+    ClientNotesRepositoryToken,
+    GeneralUserProfileRepositoryToken,
   ] as Token<object>[]) {
     container.registerSingleton(repository, {});
   }
@@ -211,7 +215,15 @@ describe('the state-machine table', () => {
       'MessageAppBarBloc',
       'TrainerHomePageBloc',
       'DashboardStatsBloc',
+      'ClientProfileBloc',
+      'ClientNotesBloc',
       'ExerciseNoteBloc',
+      'ClientProfileActivitiesBloc',
+      'ClientNutritionsBloc',
+      'ExersiseDashboardBloc',
+      'TodaysNutritionsBloc',
+      'BodyWeightDashboardBloc',
+      'DashboardBodyBloc',
       'ClientsRemindersBloc',
       'UpdateAppBloc',
       'TrainerOnboardingBloc',
@@ -365,6 +377,14 @@ describe('the state-machine table', () => {
     ['SelectClientsBloc', 'factory', ['ClientsRepository']],
     ['TrainerHomePageBloc', 'lazySingleton', ['DashboardRepository']],
     ['DashboardStatsBloc', 'lazySingleton', ['DashboardRepository']],
+    ['ClientProfileBloc', 'lazySingleton', []],
+    ['ClientNotesBloc', 'lazySingleton', ['ClientNotesRepository', 'AnalyticsService']],
+    ['ClientProfileActivitiesBloc', 'lazySingleton', ['DashboardRepository']],
+    ['ClientNutritionsBloc', 'lazySingleton', ['NutritionRepository', 'DashboardBodyBloc']],
+    ['ExersiseDashboardBloc', 'lazySingleton', ['GeneralUserProfileRepository', 'DashboardBodyBloc']],
+    ['TodaysNutritionsBloc', 'lazySingleton', ['ClientsRepository', 'DashboardBodyBloc']],
+    ['BodyWeightDashboardBloc', 'lazySingleton', ['WeightRepository "WeightRepository"', 'DashboardBodyBloc']],
+    ['DashboardBodyBloc', 'lazySingleton', []],
     ['AddClientBloc', 'factory', ['ClientsRepository', 'LocalStorage', 'AnalyticsService']],
     ['AttentionPageBloc', 'factory', ['DashboardRepository']],
     ['ClientsBloc', 'factory', ['ClientsRepository']],

@@ -434,8 +434,8 @@ describe('notes', () => {
       json: { date: null, description: 'Second', userId: null },
     });
     expect(edited.json()).toEqual({ id: added.id, date: '2024-03-05T07:30:00.000Z', description: 'Second' });
-    expect((await h.call(stranger, 'PUT', `/api/v1/clientNotes/${added.id}`, { json: { description: 'x' } })).statusCode).toBe(404);
-    expect((await h.call(stranger, 'DELETE', `/api/v1/clientNotes/${added.id}`)).statusCode).toBe(404);
+    expect((await h.call(stranger, 'PUT', `/api/v1/clientNotes/${added.id}`, { json: { description: 'x' } })).statusCode).toBe(403);
+    expect((await h.call(stranger, 'DELETE', `/api/v1/clientNotes/${added.id}`)).statusCode).toBe(403);
     expect((await h.call(trainer, 'DELETE', `/api/v1/clientNotes/${added.id}`)).statusCode).toBe(200);
     expect((await h.call(trainer, 'DELETE', `/api/v1/clientNotes/${added.id}`)).statusCode).toBe(404);
   });

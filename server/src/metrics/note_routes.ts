@@ -72,10 +72,11 @@ function ids(value: unknown, key: string): string[] {
   return [...new Set(value as string[])];
 }
 
-/** A note of the calling trainer; anyone else's is as good as none. */
+/** A note of the calling trainer; another trainer's note is refused. */
 function ownNote(db: Db, trainer: UserRow, id: string): NoteRow {
   const row = statement(db, 'SELECT * FROM client_notes WHERE id = ?').get(id) as NoteRow | undefined;
-  if (row === undefined || row.trainer_id !== trainer.id) throw notFound('No such note.');
+  if (row === undefined) throw notFound('No such note.');
+  if (row.trainer_id !== trainer.id) throw forbidden('You may only change your own notes.');
   return row;
 }
 

@@ -1,9 +1,27 @@
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { GeneralUserProfileRepositoryToken } from '@/data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository';
+import { ClientNotesRepositoryToken } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository';
+import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository';
+import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
+import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
+import { calendarMachines } from '@/presentation/client/calendar/calendar_module';
+import { trainMachines } from '@/presentation/client/train/train_module';
 import { notificationsMachines } from '@/presentation/common/notifications/notifications_module';
+import { activityCardioMachines } from '@/presentation/trainer/common/activity_cardio/activity_cardio_module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';
+import {
+  BodyWeightDashboardBlocToken,
+  ClientNotesBlocToken,
+  ClientNutritionsBlocToken,
+  ClientProfileActivitiesBlocToken,
+  ClientProfileBlocToken,
+  DashboardBodyBlocToken,
+  ExersiseDashboardBlocToken,
+  TodaysNutritionsBlocToken,
+} from './client_profile/client_profile_tokens';
 import { AttentionPageBlocToken, ClientsBlocToken } from './clients_tokens';
 
 export type TrainerClientsMachines = typeof import('./clients_machines');
@@ -11,10 +29,17 @@ export type TrainerClientsMachines = typeof import('./clients_machines');
 /** The clients tab's and the attention page's machines. */
 export const trainerClientsMachines = machineScript<TrainerClientsMachines>('trainerClients', () => import('./clients_machines'));
 
+/** The client profile's machines, fetched with the profile page and the home page's note for several clients. */
+export const clientProfileMachines = machineScript<typeof import('./client_profile/client_profile_machines')>(
+  'clientProfile',
+  () => import('./client_profile/client_profile_machines'),
+);
+
 const ClientProfilePage = lazyPage(
   'ClientProfilePage',
-  () => import('./client_profile/client_profile_stand_in'),
-  (m) => m.ClientProfileStandInPage,
+  () => import('./client_profile/client_profile_page'),
+  (m) => m.ClientProfileRoute,
+  { machines: [clientProfileMachines, calendarMachines, trainMachines, activityCardioMachines] },
 );
 
 const AttentionPage = lazyPage(
@@ -24,10 +49,55 @@ const AttentionPage = lazyPage(
   { machines: [trainerClientsMachines, notificationsMachines] },
 );
 
-/** The trainer's clients: the clients tab's machine, the attention page, and the route of one client's profile. */
+/**
+ * The trainer's clients: the clients tab's machine, the attention page, and
+ * one client's profile with its dashboard, activities, calendar and notes,
+ * which cards, headers and notifications open.
+ */
 export const trainerClientsModule: FeatureModule = {
   name: 'trainer clients',
   blocs: () => [
+    blocRow('lazySingleton', ClientProfileBlocToken, [], () => new (clientProfileMachines.get().ClientProfileBloc)(), {
+      scopes: ['trainer'],
+    }),
+    blocRow(
+      'lazySingleton',
+      ClientNotesBlocToken,
+      [ClientNotesRepositoryToken, AnalyticsServiceToken],
+      (notes, analytics) => new (clientProfileMachines.get().ClientNotesBloc)(notes, analytics),
+      { scopes: ['trainer'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      ClientProfileActivitiesBlocToken,
+      [DashboardRepositoryToken],
+      (dashboard) => new (clientProfileMachines.get().ClientProfileActivitiesBloc)(dashboard),
+    ),
+    blocRow(
+      'lazySingleton',
+      ClientNutritionsBlocToken,
+      [NutritionRepositoryToken, DashboardBodyBlocToken],
+      (nutrition, dashboard) => new (clientProfileMachines.get().ClientNutritionsBloc)(nutrition, dashboard),
+    ),
+    blocRow(
+      'lazySingleton',
+      ExersiseDashboardBlocToken,
+      [GeneralUserProfileRepositoryToken, DashboardBodyBlocToken],
+      (profile, dashboard) => new (clientProfileMachines.get().ExersiseDashboardBloc)(profile, dashboard),
+    ),
+    blocRow(
+      'lazySingleton',
+      TodaysNutritionsBlocToken,
+      [ClientsRepositoryToken, DashboardBodyBlocToken],
+      (clients, dashboard) => new (clientProfileMachines.get().TodaysNutritionsBloc)(clients, dashboard),
+    ),
+    blocRow(
+      'lazySingleton',
+      BodyWeightDashboardBlocToken,
+      [Dependency.named(WeightRepositoryToken, weightRepositoryName), DashboardBodyBlocToken],
+      (weight, dashboard) => new (clientProfileMachines.get().BodyWeightDashboardBloc)(weight, dashboard),
+    ),
+    blocRow('lazySingleton', DashboardBodyBlocToken, [], () => new (clientProfileMachines.get().DashboardBodyBloc)()),
     blocRow(
       'factory',
       AttentionPageBlocToken,

@@ -89,6 +89,14 @@ describe('the quick actions', () => {
     expect(loggedEvents()).toEqual(events);
   });
 
+  it.each([TrainerAppPage.home, TrainerAppPage.clients])('the note on %s opens the sheet of one note for several clients', async (page) => {
+    showButton(page);
+    await runAction('client_profile_note');
+    expect(ModalSheetStore.current).toHaveLength(1);
+    const content = ModalSheetStore.current[0]!.content;
+    expect(typeof content).toBe('function');
+  });
+
   it.each([TrainerAppPage.home, TrainerAppPage.clients])(
     'reminders on %s opens the add-reminders sheet for clients still to be chosen',
     async (page) => {

@@ -1,3 +1,4 @@
+import { Log } from '@orvela/application-core';
 import { RotateFloatingActionButton, UnicornButton } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { useContainer } from '@/module/container_context';
 import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
 import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';
@@ -32,9 +34,20 @@ export interface QuickActionServices {
   readonly selectTab?: (type: DialogTypeUI) => void;
 }
 
-// The fitness plan, note and new-chat sheets are not part of the app yet: each of
+// The fitness plan and new-chat sheets are not part of the app yet: each of
 // those actions opens the not-available sheet in its place.
 const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
+
+// The note sheet and its machines are fetched with the first note.
+const openMultipleNote = async (): Promise<void> => {
+  try {
+    const sheets = await import('./multiple_note_bottom_sheet');
+    await sheets.showMultipleNoteBottomSheet();
+  } catch (error) {
+    Log.w('[TrainerAppFloatingButton] - the note sheet did not load', { ex: error });
+    showCustomFlushbar();
+  }
+};
 
 /** The actions of a tab, in their order; the settings tab has none. */
 export function actionButtons(page: TrainerAppPage, { analytics, context, selectTab }: QuickActionServices): readonly QuickAction[] {
@@ -49,7 +62,7 @@ export function actionButtons(page: TrainerAppPage, { analytics, context, select
           // The clients or tags are chosen once the settings are valid.
           run: () => showAddRemindersBottomSheet(context, '', { assigntype: ReminderAssignType.multiply }),
         },
-        { labelKey: 'client_profile_note', icon: quickActionIcons.note, run: notAvailable },
+        { labelKey: 'client_profile_note', icon: quickActionIcons.note, run: openMultipleNote },
         { labelKey: 'trainer_app_home_client', icon: quickActionIcons.addClient, run: () => showAddClientBottomSheet(context) },
       ];
     case TrainerAppPage.inbox:

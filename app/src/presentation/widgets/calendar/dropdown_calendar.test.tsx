@@ -104,6 +104,14 @@ describe('DropdownCalendar', () => {
     expect(onPageChanged).not.toHaveBeenCalled();
   });
 
+  it.each([CalendarLogicType.inside, CalendarLogicType.outside])('with %s logic tells a listener of the month it shows', (logicType) => {
+    const onMonthShown = jest.fn();
+    renderCalendar({ focusedDate: new Date(2026, 2, 26), selectedDate: new Date(2026, 2, 26), logicType, onMonthShown });
+    swipe(-200);
+    expect(onMonthShown).toHaveBeenCalledTimes(1);
+    expect(onMonthShown.mock.calls[0][0].getMonth()).toBe(3);
+  });
+
   it('with outside logic reports a swipe and leaves the label at the focused date it is given', () => {
     const { onPageChanged } = renderCalendar({ logicType: CalendarLogicType.outside, focusedDate: new Date(2026, 2, 26) });
     expect(screen.queryAllByTestId('calendar-day-2026-04-05')).toHaveLength(0);

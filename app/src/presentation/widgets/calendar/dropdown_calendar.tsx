@@ -59,6 +59,8 @@ export interface DropdownCalendarProps {
   readonly onPageChanged?: (focusedDay: Date) => void;
   /** A day other than the selected one was tapped. */
   readonly onDaySelected: (day: Date) => void;
+  /** With either logic: the strip shows another page, focused on this date (a trainer's strip reloads its marks). */
+  readonly onMonthShown?: (focusedDay: Date) => void;
   readonly markedDays: readonly MarkedDayModel[];
   readonly title: ReactNode;
   readonly headerPadding?: Pick<
@@ -85,6 +87,7 @@ export interface DropdownCalendarProps {
  */
 export function DropdownCalendar({
   onPageChanged,
+  onMonthShown,
   onDaySelected,
   markedDays,
   title,
@@ -116,6 +119,7 @@ export function DropdownCalendar({
   };
 
   const onGridPageChanged = (newFocus: Date): void => {
+    onMonthShown?.(newFocus);
     if (outside) onPageChanged?.(newFocus);
     else setOwnFocused(newFocus);
   };

@@ -29,10 +29,12 @@ export interface CircleProgresLineProps {
   /** A whole percentage; the ring shows at most a full circle. */
   readonly percentage: number;
   readonly size?: number;
+  /** What the ring measures, for screen readers. */
+  readonly accessibilityLabel?: string;
 }
 
 /** A ring filled to a percentage, with the number and a smaller "%" in its centre. */
-export function CircleProgresLine({ color, percentage, size = 72 }: CircleProgresLineProps): ReactElement {
+export function CircleProgresLine({ color, percentage, size = 72, accessibilityLabel }: CircleProgresLineProps): ReactElement {
   const palette = useColorPalette();
   const outer = size / 2;
   const stroke = outer * (1 - innerShare);
@@ -42,6 +44,7 @@ export function CircleProgresLine({ color, percentage, size = 72 }: CircleProgre
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: clampPercent(percentage) }}
     >
       <Svg width={size} height={size}>

@@ -1,0 +1,64 @@
+import { useBlocState } from '@orvela/bloc';
+import { type ReactElement, useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useContainer } from '@/module/container_context';
+import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import {
+  BodyWeightDashboardBlocToken,
+  ClientNutritionsBlocToken,
+  DashboardBodyBlocToken,
+  ExersiseDashboardBlocToken,
+  TodaysNutritionsBlocToken,
+} from '../../../client_profile_tokens';
+import { DashboardBodyEvent, LoaderEvent } from './bloc/dashboard_blocs';
+import { Dashboards } from './dashboard_cards';
+
+/** The client's dashboard: active programs, today's compliance and nutrition, a year of weight, a week of nutrition. */
+export function ClientProfileDashboardBody({ clientId, isViewOnly }: { clientId: string | null; isViewOnly: boolean }): ReactElement {
+  const container = useContainer();
+  const { height } = useWindowDimensions();
+  const [blocs] = useState(() => ({
+    dashboard: container.get(DashboardBodyBlocToken),
+    nutritions: container.get(ClientNutritionsBlocToken),
+    exersise: container.get(ExersiseDashboardBlocToken),
+    todays: container.get(TodaysNutritionsBlocToken),
+    weight: container.get(BodyWeightDashboardBlocToken),
+    programs: container.get(PrivateProgramBlocToken),
+  }));
+  const startBlocs = useCallback(() => {
+    const id = clientId ?? '';
+    blocs.dashboard.add(DashboardBodyEvent.started());
+    blocs.nutritions.add(LoaderEvent.started(id));
+    blocs.exersise.add(LoaderEvent.started(id));
+    blocs.todays.add(LoaderEvent.started(id));
+    blocs.weight.add(LoaderEvent.started(id));
+    blocs.programs.add(PrivateProgramEvent.started({ clientId }));
+  }, [blocs, clientId]);
+  // Once, as the body is made and before it is drawn, so no earlier client's values show; the error page's retry runs it again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(startBlocs, []);
+  const state = useBlocState(blocs.dashboard);
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="client-dashboard-body">
+      {state.kind === 'initial' ? (
+        <Dashboards
+          todays={blocs.todays}
+          exersise={blocs.exersise}
+          weight={blocs.weight}
+          nutritions={blocs.nutritions}
+          clientId={clientId}
+          isViewOnly={isViewOnly}
+        />
+      ) : (
+        <View style={{ height: height / 2 }}>{ErrorHandlingMixin.showErrorPlaceholder(state.error, startBlocs)}</View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 100 },
+});

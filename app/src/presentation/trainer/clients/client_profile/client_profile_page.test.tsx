@@ -1,0 +1,205 @@
+import { Container } from '@orvela/application-core';
+import { Bloc, BlocProvider, MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import * as reminderSheets from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
+import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
+import { FlavorEnvironment } from '@/config/flavor_config';
+import { setupFlavorConfig } from '@/config/flavor_settings';
+import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
+import type { DashboardResponse } from '@/data/coaching/dashboard/models/dashboard_model';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { ContainerProvider } from '@/module/container_context';
+import { CalendarDayTodosBloc } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarTimelineCubit } from '@/presentation/client/calendar/bloc/timeline/calendar_timeline_cubit';
+import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/client/calendar/calendar_tokens';
+import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramState } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
+import { RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer/home/trainer_home_test_kit';
+import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
+import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
+import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
+import { ClientProfileBloc, ClientProfileEvent, ClientProfileType } from './bloc/client_profile_bloc';
+import { ClientProfileActivitiesBloc } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
+import {
+  BodyWeightDashboardBloc,
+  ClientNutritionsBloc,
+  DashboardBodyBloc,
+  ExersiseDashboardBloc,
+  TodaysNutritionsBloc,
+} from './client_profile_body/body_types/dashboard/bloc/dashboard_blocs';
+import { ClientNotesBloc } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
+import { ClientProfilePage } from './client_profile_page';
+import {
+  BodyWeightDashboardBlocToken,
+  ClientNotesBlocToken,
+  ClientNutritionsBlocToken,
+  ClientProfileActivitiesBlocToken,
+  ClientProfileBlocToken,
+  DashboardBodyBlocToken,
+  ExersiseDashboardBlocToken,
+  TodaysNutritionsBlocToken,
+} from './client_profile_tokens';
+
+/** The programs machine as the dashboard's program card reads it: answered with no program. */
+class NoPrograms extends Bloc<{ kind: 'started' }, PrivateProgramState> {
+  constructor() {
+    super(PrivateProgramState.initial());
+    this.on('started', (_event, emit) =>
+      emit(
+        PrivateProgramState.loadingSuccess({
+          activePrograms: [],
+          programsOnSelectedDay: [],
+          uncompletedDays: [],
+          isLoading: false,
+        } as never),
+      ),
+    );
+  }
+}
+
+class Feed extends RecordingDashboardRepository {
+  clientFeed: DashboardResponse[] = twoDayFeed();
+  override async getClientDashboard(): Promise<DashboardResponse[]> {
+    return this.clientFeed;
+  }
+}
+
+// Any repository method answers with nothing.
+const empty = new Proxy({}, { get: () => async () => [] }) as never;
+const nothing = new Proxy({}, { get: () => async () => null }) as never;
+
+function profileScreen() {
+  setupFlavorConfig(FlavorEnvironment.dev);
+  PersistedState.storage = new MemoryPersistedStateStore({});
+  const container = new Container();
+  container.registerSingleton(AnalyticsServiceToken, new Proxy({}, { get: () => async () => undefined }) as never);
+  const dashboard = new DashboardBodyBloc();
+  const profile = new ClientProfileBloc();
+  const activities = new ClientProfileActivitiesBloc(new Feed());
+  const machines = [
+    dashboard,
+    profile,
+    activities,
+    new NoPrograms(),
+    new ClientNotesBloc(empty, new Proxy({}, { get: () => async () => undefined }) as never),
+    new ClientNutritionsBloc(empty, dashboard),
+    new ExersiseDashboardBloc(nothing, dashboard),
+    new TodaysNutritionsBloc(empty, dashboard),
+    new BodyWeightDashboardBloc(empty, dashboard),
+    new CalendarTimelineCubit(empty),
+    new CalendarDayTodosBloc(empty),
+  ] as const;
+  const tokens = [
+    DashboardBodyBlocToken,
+    ClientProfileBlocToken,
+    ClientProfileActivitiesBlocToken,
+    PrivateProgramBlocToken,
+    ClientNotesBlocToken,
+    ClientNutritionsBlocToken,
+    ExersiseDashboardBlocToken,
+    TodaysNutritionsBlocToken,
+    BodyWeightDashboardBlocToken,
+    CalendarTimelineCubitToken,
+    CalendarDayTodosBlocToken,
+  ];
+  tokens.forEach((token, i) => container.registerSingleton(token as never, machines[i] as never));
+  const units = new UnitBloc(new LocalStorageImpl(new MemoryPreferences()));
+  const navigation = { dispatch: jest.fn(), goBack: jest.fn(), addListener: () => () => undefined, isFocused: () => true };
+  const seen: string[] = [];
+  profile.stream.listen((state) => seen.push(state.kind === 'loaded' ? `${state.type}:${state.needJumpToPage}` : state.kind));
+  const show = (clientId = 'amara') => {
+    profile.add(ClientProfileEvent.started(null, clientId));
+    return render(
+      <ContainerProvider container={container}>
+        <NavigationContext.Provider value={navigation as never}>
+          <BlocProvider value={units}>
+            <ModalSheetProvider
+              systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}
+            >
+              <ClientProfilePage clientId={clientId} fullName="Amara Okafor" image={null} isViewOnly={false} profileBloc={profile} />
+            </ModalSheetProvider>
+          </BlocProvider>
+        </NavigationContext.Provider>
+      </ContainerProvider>,
+    );
+  };
+  return {
+    profile,
+    activities,
+    seen,
+    show,
+    close: async () => {
+      act(() => ModalSheetStore.resetForTests());
+      await Promise.all([...machines, units].map((machine) => machine.close()));
+    },
+  };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let screenKit: ReturnType<typeof profileScreen>;
+beforeEach(() => {
+  screenKit = profileScreen();
+});
+afterEach(() => screenKit.close());
+
+it('opens on the dashboard whatever was shown last; a tab tap asks for a jump and the calendar squares the bar', async () => {
+  screenKit.profile.add(ClientProfileEvent.started(null, 'x'));
+  screenKit.profile.add(ClientProfileEvent.switchProfileType(ClientProfileType.notes, false));
+  const view = screenKit.show();
+  await settle();
+  expect(screenKit.profile.state).toEqual({ kind: 'loaded', type: ClientProfileType.dashboard, needJumpToPage: false });
+  expect(screen.getByTestId('client-profile-title').props.children).toBe('Amara Okafor');
+  fireEvent.press(screen.getByTestId('client-profile-tabs-segment-3'));
+  await settle();
+  expect(screenKit.seen).toContain('calender:true');
+  expect(screen.getByTestId('client-profile-app-bar').props['aria-label']).toBe('square');
+  fireEvent.press(screen.getByTestId('client-profile-tabs-segment-4'));
+  await settle();
+  expect(screen.getByTestId('client-profile-app-bar').props['aria-label']).toBe('rounded');
+  view.unmount();
+});
+
+it('shows the filter button only on the loaded activities, with its dot only while a saved filter chooses something, and clears the filters when the page goes', async () => {
+  const view = screenKit.show();
+  await settle();
+  expect(screen.queryByTestId('client-profile-filter')).toBeNull();
+  fireEvent.press(screen.getByTestId('client-profile-tabs-segment-1'));
+  await settle();
+  expect(screen.getByTestId('client-profile-filter')).toBeTruthy();
+  expect(screen.queryByTestId('client-profile-filter-dot')).toBeNull();
+  fireEvent.press(screen.getByTestId('client-profile-filter'));
+  await settle();
+  fireEvent.press(screen.getByTestId('filter-option-completedHabit'));
+  fireEvent.press(screen.getByTestId('activity-filter-save'));
+  await settle();
+  expect(screen.getByTestId('client-profile-filter-dot')).toBeTruthy();
+  // With the keyboard up neither the dialer nor the filter button shows.
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+  expect(screen.queryByTestId('client-profile-filter')).toBeNull();
+  expect(screen.queryByTestId('client-profile-dialer-main')).toBeNull();
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+  expect(screen.getByTestId('client-profile-dialer-main')).toBeTruthy();
+  view.unmount();
+  await settle();
+  const state = screenKit.activities.state;
+  expect(state.kind === 'loaded' && state.model.selectedFilterTypes.some((entry) => entry.isSelected)).toBe(false);
+});
+
+it("the dialer's reminders open the add-reminders sheet for this one client", async () => {
+  const opened = jest.spyOn(reminderSheets, 'showAddRemindersBottomSheet').mockResolvedValue(undefined);
+  const view = screenKit.show();
+  await settle();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('client-profile-dialer-main'));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('client-profile-action-client_profile_reminders'));
+  });
+  expect(opened).toHaveBeenCalledWith(expect.anything(), 'amara', { assigntype: ReminderAssignType.single });
+  opened.mockRestore();
+  view.unmount();
+});

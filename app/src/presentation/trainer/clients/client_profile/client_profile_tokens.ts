@@ -1,0 +1,20 @@
+import { token } from '@orvela/application-core';
+import type { ClientProfileBloc } from './bloc/client_profile_bloc';
+import type { ClientProfileActivitiesBloc } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
+import type {
+  BodyWeightDashboardBloc,
+  ClientNutritionsBloc,
+  DashboardBodyBloc,
+  ExersiseDashboardBloc,
+  TodaysNutritionsBloc,
+} from './client_profile_body/body_types/dashboard/bloc/dashboard_blocs';
+import type { ClientNotesBloc } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
+
+export const ClientProfileBlocToken = token<ClientProfileBloc>('ClientProfileBloc');
+export const ClientNotesBlocToken = token<ClientNotesBloc>('ClientNotesBloc');
+export const ClientNutritionsBlocToken = token<ClientNutritionsBloc>('ClientNutritionsBloc');
+export const ExersiseDashboardBlocToken = token<ExersiseDashboardBloc>('ExersiseDashboardBloc');
+export const TodaysNutritionsBlocToken = token<TodaysNutritionsBloc>('TodaysNutritionsBloc');
+export const BodyWeightDashboardBlocToken = token<BodyWeightDashboardBloc>('BodyWeightDashboardBloc');
+export const DashboardBodyBlocToken = token<DashboardBodyBloc>('DashboardBodyBloc');
+export const ClientProfileActivitiesBlocToken = token<ClientProfileActivitiesBloc>('ClientProfileActivitiesBloc');
