@@ -19,6 +19,8 @@ export interface KeptSignIn {
 export interface SignedIn extends KeptSignIn {
   /** The app's API registrations; the bearer step sends the person's token. */
   readonly container: Container;
+  /** The token the bearer step sends; a test that renews the sign-in puts the new one here. */
+  readonly token: { value: string };
 }
 
 /**
@@ -39,5 +41,5 @@ export async function signInWithApi(
   const container = apiContainer(backend, { deviceId: `install-${email}`, ...options, session: () => session });
   const answer = kept ?? (await container.get(AuthRepositoryToken).login(email, password))!;
   token.value = answer.accessToken;
-  return { id: answer.id, accessToken: answer.accessToken, container };
+  return { id: answer.id, accessToken: answer.accessToken, container, token };
 }
