@@ -1,10 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import strings from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab } from './support/client_shell';
+import { turnWheel } from './support/sheet_controls';
 
 const en = strings as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -31,13 +32,6 @@ async function signIn(page: Page, email: string, lands: string): Promise<void> {
 }
 
 /** Puts a wheel on its row, counted from its first. */
-async function turnWheel(page: Page, wheel: Locator, row: number): Promise<void> {
-  await wheel.focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < row; i++) await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(500);
-}
-
 const dayKey = (day: Date): string =>
   `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 
