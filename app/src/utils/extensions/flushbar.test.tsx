@@ -5,6 +5,7 @@ import { AppError } from '@/data/base/app_error';
 import { FlashbarType, flushbar, FlushbarStore, showCustomFlushbar, showErrorFlushbar, showSuccessFlushbar } from './flushbar';
 import { FlushbarHost } from './flushbar_host';
 import { contrastRatio } from '../../../test/contrast';
+import { responderTouch } from '../../../test/responder_touch';
 
 const frame = (): void => {
   act(() => jest.advanceTimersByTime(20));
@@ -145,23 +146,7 @@ describe('the banners can be read', () => {
 
 /** Drags the banner by `dy` and lets go, as the responder system reports a touch. */
 function swipe(target: ReturnType<typeof screen.getByTestId>, dy: number): void {
-  const touch = (y: number, time: number) => ({
-    touchActive: true,
-    startPageX: 0,
-    startPageY: 100,
-    startTimeStamp: 1,
-    currentPageX: 0,
-    currentPageY: y,
-    currentTimeStamp: time,
-    previousPageX: 0,
-    previousPageY: 100,
-    previousTimeStamp: 1,
-  });
-  const event = (y: number, time: number) => ({
-    nativeEvent: { touches: [], changedTouches: [] },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch(y, time)] },
-  });
-  fireEvent(target, 'responderGrant', event(100, 1));
-  fireEvent(target, 'responderMove', event(100 + dy, 300));
-  fireEvent(target, 'responderRelease', event(100 + dy, 300));
+  fireEvent(target, 'responderGrant', responderTouch(100, 1));
+  fireEvent(target, 'responderMove', responderTouch(100 + dy, 300));
+  fireEvent(target, 'responderRelease', responderTouch(100 + dy, 300));
 }
