@@ -15,7 +15,6 @@ async function swipeLeft(page: Page, pager: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Turns a wheel with the keyboard: to its first row, then down `rows`. */
 const text = async (locator: Locator): Promise<string> => (await locator.innerText()).replace(/\s+/g, '');
 
 describe('the timers dock and full page over the sample day', () => {
