@@ -6,32 +6,12 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab } from './support/client_shell';
-import { missingKeys, shown, signInClient } from './support/program_flow';
+import { missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
+import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
 const french = fr as Record<string, string>;
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
-
-/** Waits for a sheet to have slid in, checks its texts and takes its picture. */
-async function sheetShot(page: Page, testId: string, name: string): Promise<void> {
-  await shown(page, testId).waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  expect(await missingKeys(page)).toEqual([]);
-  await saveScreenshot(page, name);
-}
-
-/** Closes the open sheet through its backdrop. */
-async function dismiss(page: Page, testId: string): Promise<void> {
-  await page.mouse.click(195, 30);
-  await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached' });
-}
-
-/** Waits for the banner with that text, and for it to leave. */
-async function banner(page: Page, text: string): Promise<void> {
-  const bar = page.locator('[data-testid="flushbar"]', { hasText: text });
-  await bar.waitFor({ state: 'visible' });
-  await bar.waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 /** Takes the console lines of refusals the test brings about, so that only unexpected errors remain. */
 function expectedRefusals(errors: string[], count: number, status = 400): void {
@@ -46,14 +26,6 @@ const checked = (page: Page, testId: string) => shown(page, testId).getAttribute
 async function reach(page: Page, testId: string): Promise<void> {
   await shown(page, testId).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-}
-
-async function signInTrainer(page: Page, password = defaultDemoPassword): Promise<void> {
-  await shown(page, 'start-log-in').click();
-  await shown(page, 'login-email').fill(trainer.email);
-  await shown(page, 'login-password').fill(password);
-  await shown(page, 'login-submit').click();
-  await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
 }
 
 describe('the account rows on the web', () => {
@@ -78,7 +50,7 @@ describe('the account rows on the web', () => {
     await shown(page, 'notification-row-message').click();
     await shown(page, 'notification-row-todo').click();
     await shown(page, 'notifications-sheet-save').click();
-    await banner(page, strings.settings_page_flushbar_notifications!);
+    await bannerCame(page, strings.settings_page_flushbar_notifications!);
     await page.locator('[data-testid="notifications-sheet"]').waitFor({ state: 'detached' });
 
     await reach(page, 'settings-account-mute');
@@ -90,7 +62,7 @@ describe('the account rows on the web', () => {
     await sheetShot(page, 'languages-sheet', 'account_language_sheet');
     await shown(page, 'language-fr').click();
     await shown(page, 'languages-sheet-save').click();
-    await banner(page, french.settings_account_language_changed_message!);
+    await bannerCame(page, french.settings_account_language_changed_message!);
     await shown(page, 'settings-page').filter({ hasText: french.settings_account_choose_language! }).waitFor();
 
     await page.reload();
@@ -104,14 +76,14 @@ describe('the account rows on the web', () => {
     await expect(checked(page, 'notification-row-message')).resolves.toBe('false');
     await expect(checked(page, 'notification-row-todo')).resolves.toBe('false');
     await expect(checked(page, 'notification-row-assignProgram')).resolves.toBe('true');
-    await dismiss(page, 'notifications-sheet');
+    await closeSheet(page, 'notifications-sheet');
 
     // Back to English, then out.
     await shown(page, 'settings-account-language').click();
     await shown(page, 'languages-sheet').waitFor({ state: 'visible' });
     await shown(page, 'language-en').click();
     await shown(page, 'languages-sheet-save').click();
-    await banner(page, strings.settings_account_language_changed_message!);
+    await bannerCame(page, strings.settings_account_language_changed_message!);
     await reach(page, 'settings-log-out');
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
@@ -121,8 +93,7 @@ describe('the account rows on the web', () => {
   it('the trainer changes the password in the settings tab, logs out and signs in with the new one', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signInTrainer(page);
-    await shown(page, 'trainer-welcome-ok').click();
+    await signInTrainer(page, trainer.email);
     await shown(page, 'trainer-tab-settings').click();
     await reach(page, 'settings-account-faqs');
     expect(await missingKeys(page)).toEqual([]);
@@ -130,10 +101,10 @@ describe('the account rows on the web', () => {
 
     await shown(page, 'settings-account-notifications').click();
     await sheetShot(page, 'notifications-sheet-body', 'account_notifications_trainer_sheet');
-    await dismiss(page, 'notifications-sheet');
+    await closeSheet(page, 'notifications-sheet');
     await shown(page, 'settings-account-privacy').click();
     await sheetShot(page, 'info-sheet-privacyPolicy', 'account_privacy_sheet');
-    await dismiss(page, 'info-sheet-privacyPolicy');
+    await closeSheet(page, 'info-sheet-privacyPolicy');
 
     await shown(page, 'settings-account-password').click();
     await sheetShot(page, 'password-sheet', 'account_password_sheet');
@@ -146,13 +117,12 @@ describe('the account rows on the web', () => {
     expectedRefusals(app.browser.errors, 1);
     await shown(page, 'password-sheet-old').fill(defaultDemoPassword);
     await shown(page, 'password-sheet-save').click();
-    await banner(page, strings.settings_page_flushbar_password!);
+    await bannerCame(page, strings.settings_page_flushbar_password!);
 
     await reach(page, 'settings-log-out');
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
-    await signInTrainer(page, 'coach-new-1');
-    await shown(page, 'trainer-welcome-ok').click();
+    await signInTrainer(page, trainer.email, 'coach-new-1');
     await shown(page, 'trainer-tab-settings').click();
     await reach(page, 'settings-log-out');
     await confirmLogOut(page);
@@ -187,7 +157,7 @@ describe('the account rows on the web', () => {
     await reach(page, 'settings-account-notifications');
     await shown(page, 'settings-account-notifications').click();
     await sheetShot(page, 'permission-sheet', 'account_notifications_permission_sheet');
-    await dismiss(page, 'permission-sheet');
+    await closeSheet(page, 'permission-sheet');
 
     await reach(page, 'delete-account-card');
     await shown(page, 'delete-account-card').click();

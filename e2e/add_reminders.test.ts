@@ -1,23 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import strings from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab } from './support/client_shell';
+import { missingKeys, shown } from './support/program_flow';
+import { turnWheel } from './support/sheet_controls';
 
 const en = strings as Record<string, string>;
 const trainer = demoAccounts[0]!;
 const lucas = demoAccounts.find((account) => account.email.startsWith('lucas'))!;
-
-// Sheets lie over the page: act on the topmost copy of a control.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
-}
 
 /** Once a sheet has slid up. */
 const settled = (page: Page) => page.waitForTimeout(800);
@@ -28,14 +21,6 @@ async function signIn(page: Page, email: string, lands: string): Promise<void> {
   await shown(page, 'login-password').fill(defaultDemoPassword);
   await shown(page, 'login-submit').click();
   await shown(page, lands).waitFor({ state: 'visible' });
-}
-
-/** Puts a wheel on its row, counted from its first. */
-async function turnWheel(page: Page, wheel: Locator, row: number): Promise<void> {
-  await wheel.focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < row; i++) await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(500);
 }
 
 const dayKey = (day: Date): string =>

@@ -1,18 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { settled } from './support/settled';
+import { turnWheel } from './support/sheet_controls';
 
 const lucas = demoAccounts[3]!;
-
-async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
-  await wheel.focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(600);
-}
 
 /** The columns of the chart that have a height, by their path's bounding box. */
 const drawnColumns = (page: Page): Promise<number> =>

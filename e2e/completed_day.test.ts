@@ -1,29 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { seriousFindingsIn } from './support/accessibility';
 import { saveScreenshot } from './support/browser';
+import { shown, signInTrainer } from './support/program_flow';
 
 const trainer = demoAccounts[0]!;
 
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 // The trainer's home tab, with a feed of its own, stays mounted under the development page.
 const days = (page: Page) => page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-completedDay"]');
-
-/** The serious findings inside one part of the page; the whole feed is too large to check after each step. */
-async function findingsIn(page: Page, part: Locator): Promise<string[]> {
-  const id = `axe-${Math.random().toString(36).slice(2)}`;
-  await part.evaluate((node, mark) => node.setAttribute('data-axe', mark), id);
-  const results = await new AxeBuilder({ page })
-    .include(`[data-axe="${id}"]`)
-    .options({ resultTypes: ['violations'] })
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
-}
 
 /** Scrolls the feed so the card's top is just under the pinned day header. */
 async function bringUp(page: Page, card: Locator): Promise<void> {
@@ -46,19 +31,15 @@ describe('a completed day on the trainer feed', () => {
   it('shows the day cut with its see-more sheet, the block notes, and replies from the reply sheet in the client’s conversation', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await shown(page, 'start-log-in').click();
-    await shown(page, 'login-email').fill(trainer.email);
-    await shown(page, 'login-password').fill(defaultDemoPassword);
-    await shown(page, 'login-submit').click();
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
-    await shown(page, 'trainer-welcome-ok').click();
+    await signInTrainer(page, trainer.email);
 
     await openFeed(page, app.backend.url);
     const card = days(page).first();
     await card.waitFor({ state: 'attached' });
     await bringUp(page, card);
     await saveScreenshot(page, 'completed_day_card');
-    expect(await findingsIn(page, card)).toEqual([]);
+    // Only the card: the whole feed is too large to check after each step.
+    expect(await seriousFindingsIn(page, card)).toEqual([]);
 
     // The whole day in its sheet, with a block's note in a sheet over it.
     const strip = card.locator('[data-testid="feed-item-completedDay-see-more"]');
@@ -101,7 +82,7 @@ describe('a completed day on the trainer feed', () => {
       .first();
     await bringUp(page, unanswered);
     await saveScreenshot(page, 'completed_day_without_feedback', { axe: false });
-    expect(await findingsIn(page, unanswered)).toEqual([]);
+    expect(await seriousFindingsIn(page, unanswered)).toEqual([]);
     await unanswered.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
     await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
     await expect(

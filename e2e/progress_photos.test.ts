@@ -8,6 +8,7 @@ import { progressPhotoPng } from '../server/src/demo/progress_photo_png';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab } from './support/client_shell';
 import { shot, shown, signInClient } from './support/program_flow';
+import { turnWheel } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -22,13 +23,6 @@ const answered = (page: Page, method: string, pathPart: string) =>
   page.waitForResponse(
     (response: Response) => response.request().method() === method && response.url().includes(pathPart) && response.ok(),
   );
-
-async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
-  await wheel.focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(600);
-}
 
 /** Waits until the field's box holds `text`. */
 async function fieldShows(field: Locator, text: string): Promise<void> {

@@ -1,20 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { missingKeys, shown, signInTrainer } from './support/program_flow';
 
 const trainer = demoAccounts[0]!;
-
-// Sheets lie over the gallery: act on the topmost copy of a control.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
-}
 
 const ours = ['gallery-reminders', 'attachments-sheet', 'attachments-preview', 'select-reminder-sheet', 'repeat-sheet'];
 
@@ -52,12 +43,7 @@ describe('the reminder sheets on the development gallery', () => {
   it('attaches a PDF, replaces it with a picture and deletes it; picks two habits; repeats weekly on Monday and Thursday', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await shown(page, 'start-log-in').click();
-    await shown(page, 'login-email').fill(trainer.email);
-    await shown(page, 'login-password').fill(defaultDemoPassword);
-    await shown(page, 'login-submit').click();
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
-    await shown(page, 'trainer-welcome-ok').click();
+    await signInTrainer(page, trainer.email);
 
     await page.goto(`${app.backend.url}dev/gallery`);
     const messageSwitch = shown(page, 'gallery-reminders-message-switch');

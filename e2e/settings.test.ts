@@ -4,43 +4,16 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import en from '../app/assets/strings/en.json';
 import { readOutbox } from '../server/src/account/mail_outbox';
-import { defaultDemoPassword } from '../server/src/config';
 import { rgbPng } from '../server/src/demo/avatar_png';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab, signOutClient } from './support/client_shell';
-import { shown, signInClient } from './support/program_flow';
+import { missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
+import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
-
-/** Every text on screen that looks like an untranslated key. */
-async function missingKeys(page: Page): Promise<string[]> {
-  const texts = await page.locator('body').innerText();
-  return texts.split('\n').filter((line) => /^[a-z]+(_[a-z0-9]+)+$/.test(line.trim()));
-}
-
-/** Waits for a sheet to have slid in, checks its texts and takes its picture. */
-async function sheetShot(page: Page, testId: string, name: string): Promise<void> {
-  await shown(page, testId).waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
-  expect(await missingKeys(page)).toEqual([]);
-  await saveScreenshot(page, name);
-}
-
-/** Closes the open sheet through its backdrop. */
-async function dismiss(page: Page, testId: string): Promise<void> {
-  await page.mouse.click(195, 40);
-  await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached' });
-}
-
-/** Waits for the banner with that text, and for it to leave, so that it is not in the next picture. */
-async function banner(page: Page, key: string): Promise<void> {
-  const bar = page.locator('[data-testid="flushbar"]', { hasText: strings[key]! });
-  await bar.waitFor({ state: 'visible' });
-  await bar.waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 const rowValue = (page: Page, field: string) => shown(page, `settings-general-${field}-value`);
 
@@ -69,7 +42,7 @@ describe('the personal settings and the notifications on the web', () => {
     await sheetShot(page, 'full-name-sheet', 'settings_full_name_sheet');
     await shown(page, 'full-name-sheet-first').fill('Jonas Emil');
     await shown(page, 'full-name-sheet-save').click();
-    await banner(page, 'settings_page_flushbar_full_name');
+    await bannerCame(page, strings.settings_page_flushbar_full_name!);
     await page.locator('[data-testid="full-name-sheet"]').waitFor({ state: 'detached' });
     await rowValue(page, 'fullName').filter({ hasText: 'Jonas Emil Weber' }).waitFor();
 
@@ -77,16 +50,16 @@ describe('the personal settings and the notifications on the web', () => {
     await sheetShot(page, 'gender-sheet', 'settings_gender_sheet');
     await shown(page, 'gender-sheet-nonBinary').click();
     await shown(page, 'gender-sheet-save').click();
-    await banner(page, 'settings_page_flushbar_gender');
+    await bannerCame(page, strings.settings_page_flushbar_gender!);
     await rowValue(page, 'gender').filter({ hasText: strings.settings_general_gender_other! }).waitFor();
 
     // The other sheets of the client's rows, looked at and closed.
     await shown(page, 'settings-general-birthday').click();
     await sheetShot(page, 'birthday-sheet', 'settings_birthday_sheet');
-    await dismiss(page, 'birthday-sheet');
+    await closeSheet(page, 'birthday-sheet');
     await shown(page, 'settings-general-unit').click();
     await sheetShot(page, 'unit-system-sheet', 'settings_unit_system_sheet');
-    await dismiss(page, 'unit-system-sheet');
+    await closeSheet(page, 'unit-system-sheet');
 
     await page.reload();
     await openClientTab(page, 'profile');
@@ -100,12 +73,7 @@ describe('the personal settings and the notifications on the web', () => {
   it('the trainer changes the years and the avatar, asks for a new address, confirms it from the mail and logs out', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await shown(page, 'start-log-in').click();
-    await shown(page, 'login-email').fill(trainer.email);
-    await shown(page, 'login-password').fill(defaultDemoPassword);
-    await shown(page, 'login-submit').click();
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
-    await shown(page, 'trainer-welcome-ok').click();
+    await signInTrainer(page, trainer.email);
     await shown(page, 'trainer-tab-settings').click();
     await shown(page, 'trainer-settings-bar-expanded').waitFor({ state: 'visible' });
     await rowValue(page, 'trainingYears').filter({ hasText: '9' }).waitFor();
@@ -128,7 +96,7 @@ describe('the personal settings and the notifications on the web', () => {
     await shown(page, 'experience-sheet-years').filter({ hasText: '11' }).waitFor();
     await page.waitForTimeout(400);
     await shown(page, 'experience-sheet-save').click();
-    await banner(page, 'settings_page_flushbar_experience');
+    await bannerCame(page, strings.settings_page_flushbar_experience!);
     await rowValue(page, 'trainingYears').filter({ hasText: '11' }).waitFor();
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'settings-avatar-change').click()]);
@@ -147,7 +115,7 @@ describe('the personal settings and the notifications on the web', () => {
     await shown(page, 'email-sheet-save').click();
     await sheetShot(page, 'email-confirm-sheet', 'settings_email_confirm_sheet');
     await expect(shown(page, 'email-confirm-text').innerText()).resolves.toContain(fresh);
-    await dismiss(page, 'email-confirm-sheet');
+    await closeSheet(page, 'email-confirm-sheet');
     await expect(rowValue(page, 'email').innerText()).resolves.toBe(trainer.email);
 
     const mail = readOutbox(app.backend.dataDir).find((each) => each.to === fresh)!;

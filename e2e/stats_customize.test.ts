@@ -3,6 +3,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { signInToStatistics } from './support/statistics';
+import { turnWheel } from './support/sheet_controls';
 
 const jonas = demoAccounts[1]!;
 
@@ -38,13 +39,6 @@ const columns = (page: Page): Promise<number> =>
   page
     .getByTestId('stats-exercise-chart-columns')
     .evaluate((path) => (path.getAttribute('d') ?? '').split('M').filter((part) => part.trim() !== '').length);
-
-async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
-  await wheel.focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(600);
-}
 
 describe('customising the statistics and charting an exercise', () => {
   const app = useAppInBrowser();

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useAppInBrowser } from './support/app_in_browser';
 import { beepsPlayed, recordPlays } from './support/audio_plays';
 import { saveScreenshot } from './support/browser';
+import { turnWheel } from './support/sheet_controls';
 
 /** Drags a pager one page on with the mouse, as a finger would swipe it. */
 async function swipeLeft(page: Page, pager: Locator): Promise<void> {
@@ -12,14 +13,6 @@ async function swipeLeft(page: Page, pager: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.075), y);
   await page.mouse.up();
-}
-
-/** Turns a wheel with the keyboard: to its first row, then down `rows`. */
-async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
-  await wheel.focus();
-  await page.keyboard.press('Home');
-  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(600);
 }
 
 const text = async (locator: Locator): Promise<string> => (await locator.innerText()).replace(/\s+/g, '');

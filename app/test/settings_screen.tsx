@@ -1,4 +1,4 @@
-import { ApplicationInfo, DeviceInfo, DevicePlatform } from '@orvela/application-core';
+import { ApplicationInfo, type Container, DeviceInfo, DevicePlatform } from '@orvela/application-core';
 import { StreamController } from '@orvela/bloc';
 import { MemorySecureStorage } from '@orvela/infrastructure';
 import type { DeleteAccountRepository } from '@/data/account/delete_account/repository/delete_account_repository';
@@ -12,7 +12,8 @@ import { DeleteAccountBloc } from '@/presentation/common/delete_account/delete_a
 import { LoginBloc, LoginBlocToken } from '@/presentation/common/login/login_bloc';
 import { PasswordBottomSheetBloc } from '@/presentation/common/settings/account_components/password/password_bottom_sheet_bloc';
 import { DeleteAccountBlocToken, PasswordBottomSheetBlocToken } from '@/presentation/common/settings/settings_tokens';
-import type { Mail, MailComposer, MailOutcome } from '@/presentation/common/system_logs/mail_composer';
+import type { MailOutcome } from '@/presentation/common/system_logs/mail_composer';
+import { ScriptedMailComposer } from '@/presentation/common/system_logs/system_logs_test_kit';
 import { SystemLogsTrackingBloc } from '@/presentation/common/system_logs/system_logs_tracking_bloc';
 import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
 import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
@@ -105,23 +106,6 @@ export interface SettingsScreenOptions {
   readonly mailAvailable?: boolean;
 }
 
-/** A mail app that answers as told. */
-export class ScriptedMailComposer implements MailComposer {
-  readonly mails: Mail[] = [];
-  constructor(
-    private readonly answer: MailOutcome | Error = 'sent',
-    private readonly available = true,
-  ) {}
-  async canSendMail(): Promise<boolean> {
-    return this.available;
-  }
-  async compose(mail: Mail): Promise<MailOutcome> {
-    this.mails.push(mail);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
-
 /** The file-log and appearance machines that the root provides above every page. */
 export function rootSettingsMachines(options: SettingsScreenOptions = {}): { logs: SystemLogsTrackingBloc; appearance: AppearanceBloc } {
   const logs = new SystemLogsTrackingBloc(
@@ -140,6 +124,42 @@ export function rootSettingsMachines(options: SettingsScreenOptions = {}): { log
   );
   const appearance = new AppearanceBloc({ stream: new StreamController<never>().stream }, { appearance: async () => null });
   return { logs, appearance };
+}
+
+/** The machines the root and the role's shell provide above a settings page. */
+export interface ShellMachines {
+  readonly auth: AuthBloc;
+  readonly localization: LocalizationBloc;
+  readonly settings: SettingsBloc;
+  readonly notifications: NotificationSettingsBloc;
+  readonly logs: SystemLogsTrackingBloc;
+  readonly appearance: AppearanceBloc;
+}
+
+/** Renders the page as the one screen of a stack, under the shell's machines and the sheet host. */
+export function renderUnderShell(container: Container, machines: ShellMachines, name: string, page: () => ReactElement): void {
+  render(
+    <ContainerProvider container={container}>
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="a" value={machines.auth} />,
+          <BlocProvider key="l" value={machines.localization} />,
+          <BlocProvider key="s" value={machines.settings} />,
+          <BlocProvider key="n" value={machines.notifications} />,
+          <BlocProvider key="g" value={machines.logs} />,
+          <BlocProvider key="p" value={machines.appearance} />,
+        ]}
+      >
+        <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={name} component={page} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ModalSheetProvider>
+      </MultiBlocProvider>
+    </ContainerProvider>,
+  );
 }
 
 export interface SettingsScreen {
@@ -201,28 +221,7 @@ export async function showSettingsScreen(
   container.registerFactory(DeleteAccountBlocToken, () => new DeleteAccountBloc(sound.deletion, auth, services.analytics));
   container.registerFactory(LoginBlocToken, () => new LoginBloc(auth, {} as never, {} as never));
   const localization = signedOutLocalization();
-  render(
-    <ContainerProvider container={container}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider key="a" value={auth} />,
-          <BlocProvider key="l" value={localization} />,
-          <BlocProvider key="s" value={settings} />,
-          <BlocProvider key="n" value={notifications} />,
-          <BlocProvider key="g" value={logs} />,
-          <BlocProvider key="p" value={appearance} />,
-        ]}
-      >
-        <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="settings" component={page} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ModalSheetProvider>
-      </MultiBlocProvider>
-    </ContainerProvider>,
-  );
+  renderUnderShell(container, { auth, localization, settings, notifications, logs, appearance }, 'settings', page);
   await act(settle);
   return {
     world,

@@ -1,6 +1,8 @@
 import type { Container } from '@orvela/application-core';
 import { type DemoAccount, demoAccounts } from '../../server/src/demo/demo_data';
 import { AuthRepositoryToken } from '../src/data/account/auth/repository/auth_repository';
+import { RepositoryUnit } from '../src/data/account/profile/models/repository_unit';
+import { SignUpRepositoryToken } from '../src/data/account/sign_up/repository/sign_up_repository';
 import type { AuthSession } from '../src/data/interceptor/auth_session';
 import { apiContainer, type ApiContainerOptions, demoPassword, type LocalBackend } from './local_backend';
 
@@ -19,6 +21,8 @@ export interface KeptSignIn {
 export interface SignedIn extends KeptSignIn {
   /** The app's API registrations; the bearer step sends the person's token. */
   readonly container: Container;
+  /** The token the bearer step sends; a test that renews the sign-in puts the new one here. */
+  readonly token: { value: string };
 }
 
 /**
@@ -39,5 +43,27 @@ export async function signInWithApi(
   const container = apiContainer(backend, { deviceId: `install-${email}`, ...options, session: () => session });
   const answer = kept ?? (await container.get(AuthRepositoryToken).login(email, password))!;
   token.value = answer.accessToken;
-  return { id: answer.id, accessToken: answer.accessToken, container };
+  return { id: answer.id, accessToken: answer.accessToken, container, token };
+}
+
+export interface NewTrainer {
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** The demo password when left out. */
+  readonly password?: string;
+}
+
+/** Registers a trainer who coaches nobody, through the app's sign-up API on a signed-in device's registrations. */
+export async function registerOtherTrainer(via: Container, trainer: NewTrainer): Promise<void> {
+  await via.get(SignUpRepositoryToken).registration({
+    email: trainer.email,
+    firstName: trainer.firstName,
+    lastName: trainer.lastName,
+    password: trainer.password ?? demoPassword,
+    role: 0,
+    unit: RepositoryUnit.eu,
+    height: 170,
+    weight: 140,
+  });
 }

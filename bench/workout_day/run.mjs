@@ -4,10 +4,10 @@
 // against the same change on a day of one exercise, in the same run; with
 // the size of the "PrivateProgramBloc" entry written per change. It runs
 // under Jest, which compiles the back-end's TypeScript; no test run picks it up.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runJestBench } from '../jest_bench.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
@@ -15,15 +15,4 @@ if (!fs.existsSync(path.join(root, 'app', 'dist', 'index.html'))) {
   console.error('There is no web build: run "npm run build:web" first.');
   process.exit(1);
 }
-const result = spawnSync(
-  process.execPath,
-  [
-    path.join(root, 'node_modules', 'jest', 'bin', 'jest.js'),
-    '--config',
-    path.join(here, 'jest.config.js'),
-    '--silent=false',
-    '--verbose=false',
-  ],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_WORKOUT_DAY: '1' } },
-);
-process.exit(result.status ?? 1);
+runJestBench(here, { BENCH_WORKOUT_DAY: '1' });

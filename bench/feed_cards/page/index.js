@@ -27,6 +27,7 @@ import {
   UserModel,
 } from '../../../app/src/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { UserDataWeightProgressModel } from '../../../app/src/presentation/trainer/common/activity_body_weight/model/model';
+import { frames, timeUntil } from '../../page_timing';
 
 const params = new URLSearchParams(window.location.search);
 const asHeaders = params.get('headers') === '1';
@@ -173,30 +174,6 @@ const cardsDrawn = () =>
   count('[data-testid="feed-item-nutrientsProgress-chart-rings"]') >= 10 &&
   count('[data-testid^="feed-item-"][data-testid$="-header"]') >= 50;
 const headersDrawn = () => count('[data-testid^="feed-item-"][data-testid$="-header"]') >= 60;
-
-/** The time from `action` until `check` holds, with the layout it needs done. */
-function timeUntil(node, check, action) {
-  return new Promise((resolve) => {
-    const started = performance.now();
-    let finished = false;
-    const finish = () => {
-      if (finished || !check()) return;
-      finished = true;
-      observer.disconnect();
-      node.getBoundingClientRect();
-      resolve(performance.now() - started);
-    };
-    const observer = new MutationObserver(finish);
-    observer.observe(node, { childList: true, subtree: true, attributes: true, characterData: true });
-    action();
-    finish();
-  });
-}
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-const frames = async (n) => {
-  for (let i = 0; i < n; i += 1) await nextFrame();
-};
 
 function Bench() {
   const host = useRef(null);

@@ -15,6 +15,7 @@ import { HeartRateChart } from '../../../app/src/presentation/widgets/charts/hea
 import { monthsWithReadings, sampleStatsYear } from '../../../app/src/presentation/widgets/charts/stats_charts_sample';
 import { StatsColumnChart } from '../../../app/src/presentation/widgets/charts/stats_column_chart';
 import { TimeInBedChart } from '../../../app/src/presentation/widgets/charts/time_in_bed_chart';
+import { frames, timeUntil } from '../../page_timing';
 
 const params = new URLSearchParams(window.location.search);
 const subject = params.get('subject') ?? 'column';
@@ -90,30 +91,6 @@ const shapesIn = (host) => (host.querySelector('[data-testid="bench-columns"]')?
 const isChartDrawn = (host) =>
   [...host.querySelectorAll('[data-testid="bench-marks"] path')].some((p) => (p.getAttribute('d') ?? '').length > 0);
 const viewsIn = (host) => host.querySelectorAll(':scope > div > div').length;
-
-/** The time from `action` until `check` holds, with the layout it needs done. */
-function timeUntil(node, check, action) {
-  return new Promise((resolve) => {
-    const started = performance.now();
-    let finished = false;
-    const finish = () => {
-      if (finished || !check()) return;
-      finished = true;
-      observer.disconnect();
-      node.getBoundingClientRect();
-      resolve(performance.now() - started);
-    };
-    const observer = new MutationObserver(finish);
-    observer.observe(node, { childList: true, subtree: true, attributes: true, characterData: true });
-    action();
-    finish();
-  });
-}
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-const frames = async (n) => {
-  for (let i = 0; i < n; i += 1) await nextFrame();
-};
 
 function Bench() {
   const host = useRef(null);

@@ -2,10 +2,8 @@
  * @jest-environment node
  */
 import { format } from 'date-fns/format';
-import { demoPassword, failure, localBackendFor } from '../../../test/local_backend';
-import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
-import { RepositoryUnit } from '../account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '../account/sign_up/repository/sign_up_repository';
+import { failure, localBackendFor } from '../../../test/local_backend';
+import { demoPeople, registerOtherTrainer, signInWithApi } from '../../../test/signed_in_api';
 import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '../metrics/client_photos/repository/client_photo_repository';
 import { CClientNotesBody } from '../metrics/clients_profile/notes/models/client_notes_models';
 import { ClientNotesRepositoryToken } from '../metrics/clients_profile/notes/repository/client_notes_repository';
@@ -26,7 +24,7 @@ async function signedIn(email: string) {
   const { id, container } = await signInWithApi(backend, email);
   return {
     id,
-    signUp: container.get(SignUpRepositoryToken),
+    container,
     dashboard: container.get(DashboardRepositoryToken),
     photos: container.get(ClientPhotoRepositoryToken, { instanceName: clientPhotoRepositoryName }),
     notes: container.get(ClientNotesRepositoryToken),
@@ -79,16 +77,7 @@ it("gives another trainer none of the demo clients' data", async () => {
   const coach = await signedIn(trainer.email);
   const jonasId = (await signedIn(jonas.email)).id;
   const email = 'second.coach@example.org';
-  await coach.signUp.registration({
-    email,
-    firstName: 'Sol',
-    lastName: 'Berg',
-    password: demoPassword,
-    height: 0,
-    weight: 0,
-    role: 0,
-    unit: RepositoryUnit.eu,
-  });
+  await registerOtherTrainer(coach.container, { email, firstName: 'Sol', lastName: 'Berg' });
   const other = await signedIn(email);
 
   expect(await other.dashboard.getDashboard(...fortnight(), homeKinds)).toEqual([]);

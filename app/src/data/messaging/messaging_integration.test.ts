@@ -2,18 +2,10 @@
  * @jest-environment node
  */
 import type { Container } from '@orvela/application-core';
-import type { Stream } from '@orvela/bloc';
-import {
-  FirebaseNotificationService,
-  LocalPushMessaging,
-  MemorySecureStorage,
-  PushChannelClient,
-  pushChannelAddress,
-  type PushChannelState,
-  type PushSocketLike,
-} from '@orvela/infrastructure';
-import { apiContainer, demoPassword, failure, localBackendFor } from '../../../test/local_backend';
-import { demoPeople } from '../../../test/signed_in_api';
+import type { PushChannelClient } from '@orvela/infrastructure';
+import { connectLivePush, firstOf } from '../../../test/live_push';
+import { demoPassword, failure, localBackendFor } from '../../../test/local_backend';
+import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { VideoProvider } from './assets/models/assets_models';
 import { AssetsRepositoryToken } from './assets/repository/assets_repository';
@@ -22,7 +14,6 @@ import { AppError } from '../base/app_error';
 import { HttpClient } from '../base/http/http_client';
 import { DialogsBody, type DialogsResponse, DialogType } from './dialogs/models/dialogs_models';
 import { DialogsRepositoryToken } from './dialogs/repository/dialogs_repository';
-import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '../interceptor/auth_session';
 import { Attachment, AttachmentType } from '../base/models/attachment';
 import { MessageType } from './messages/models/message_enums';
 import { MessageBody, MessageResponse } from './messages/models/message_models';
@@ -31,36 +22,22 @@ import { NotificationSettingsRepositoryModel } from './notification_settings/mod
 import { NotificationSettingsRepositoryToken } from './notification_settings/repository/notification_settings_repository';
 import { NotificationsRepositoryToken } from './notifications/repository/notifications_repository';
 import { LocalFile } from '../account/upload_file/models/upload_file_models';
-import { FirebaseUserActivityListener } from './user_activity/user_activity_listener';
+import type { FirebaseUserActivityListener } from './user_activity/user_activity_listener';
 
 // The app's real HTTP clients, repositories, push service and live channel
 // against the local back-end, started in this process on a free port. Each
 // person has a container of their own, as on their own device.
 
-// The package ships no type declarations; its WebSocket has the browser's handler properties.
-const { WebSocket } = require('ws') as { WebSocket: new (url: string) => PushSocketLike };
-
 const [trainer, jonas, amara] = demoPeople;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
-
-/** The signed-in session the bearer step reads. */
-class Session implements AuthSession {
-  readonly events: LoggedOutEvent[] = [];
-  readonly token: AccessTokenLike & { value: string } = { value: '', refresh: async () => '' };
-  add(event: LoggedOutEvent): void {
-    this.events.push(event);
-  }
-  get state() {
-    return this.token.value === '' ? { kind: 'unauthenticated' } : { kind: 'authenticated' as const, accessToken: this.token };
-  }
-}
 
 /** One person's app: its container, and once connected, its push listener and live channel. */
 interface Device {
   readonly email: string;
   readonly id: string;
   readonly container: Container;
-  readonly session: Session;
+  /** The token the bearer step and the live channel send. */
+  readonly token: { value: string };
   listener?: FirebaseUserActivityListener;
   channel?: PushChannelClient;
 }
@@ -73,45 +50,15 @@ afterEach(() => {
 const backend = localBackendFor('each');
 
 async function signIn(email: string): Promise<Device> {
-  const session = new Session();
-  const container = apiContainer(backend, { session: () => session, deviceId: `install-${email}`, retry: { retries: 0, delaysMs: [] } });
-  const answer = await container.get(AuthRepositoryToken).login(email, demoPassword);
-  session.token.value = answer!.accessToken;
-  const signedIn: Device = { email, id: answer!.id, container, session };
+  const { id, container, token } = await signInWithApi(backend, email, { retry: { retries: 0, delaysMs: [] } });
+  const signedIn: Device = { email, id, container, token };
   devices.push(signedIn);
   return signedIn;
 }
 
-/** The first value of the stream that passes the test. */
-function next<T>(stream: Stream<T>, test: (value: T) => boolean = () => true): Promise<T> {
-  return new Promise((resolve) => {
-    const subscription = stream.listen((value) => {
-      if (!test(value)) return;
-      subscription.cancel();
-      resolve(value);
-    });
-  });
-}
-
-/**
- * Wires the push path as the app does: live channel → push messaging →
- * notification service → listener, then waits until the channel is up.
- */
+/** The push path of the person's device, as the app wires it, once its channel is up. */
 async function connectPush(device: Device, onUnauthorized?: () => Promise<void>): Promise<FirebaseUserActivityListener> {
-  const listener = new FirebaseUserActivityListener();
-  const messaging = new LocalPushMessaging(new MemorySecureStorage(), async () => 'authorized');
-  new FirebaseNotificationService(messaging, listener.processMessage);
-  const channel = new PushChannelClient({
-    address: () => pushChannelAddress(backend.baseUrl),
-    accessToken: () => device.session.token.value,
-    deliver: (message) => messaging.deliver(message),
-    onUnauthorized,
-    socket: (url) => new WebSocket(url),
-    backoff: { initialMs: 20, maxMs: 100 },
-  });
-  const connected = next(channel.onState, (state: PushChannelState) => state === 'connected');
-  channel.start();
-  await connected;
+  const { listener, channel } = await connectLivePush(backend, () => device.token.value, onUnauthorized);
   device.listener = listener;
   device.channel = channel;
   return listener;
@@ -131,9 +78,9 @@ describe('a message from the trainer', () => {
     const [coach, client] = [await signIn(trainer.email), await signIn(jonas.email)];
     const listener = await connectPush(client);
     const chat = await privateChat(coach, client);
-    const pushed = next(listener.messages);
-    const dialog = next(listener.dialogs);
-    const signal = next(listener.notifications);
+    const pushed = firstOf(listener.messages);
+    const dialog = firstOf(listener.dialogs);
+    const signal = firstOf(listener.notifications);
 
     const sent = await messagesOf(coach).sendMessage(MessageBody.create({ userId: chat.id, text: 'Friday works, see you at 6.' }));
 
@@ -240,7 +187,7 @@ describe('group chats', () => {
   it('are made, announced to the members, changed by their maker and left by a removed member', async () => {
     const [coach, client, other] = [await signIn(trainer.email), await signIn(jonas.email), await signIn(amara.email)];
     const listener = await connectPush(client);
-    const announced = next(listener.dialogs, (d) => d.name === 'Mobility Mondays');
+    const announced = firstOf(listener.dialogs, (d) => d.name === 'Mobility Mondays');
     const group = (await dialogsOf(coach).createDialog(
       DialogsBody.create({ name: 'Mobility Mondays', description: 'Ten minutes a week', ids: [client.id, other.id] }),
     ))!;
@@ -271,17 +218,17 @@ describe('the live channel', () => {
     const listener = await connectPush(client, async () => {
       renewals += 1;
       const answer = await client.container.get(AuthRepositoryToken).login(jonas.email, demoPassword);
-      client.session.token.value = answer!.accessToken;
+      client.token.value = answer!.accessToken;
     });
-    const dropped = next(client.channel!.onState, (state) => state === 'waiting');
+    const dropped = firstOf(client.channel!.onState, (state) => state === 'waiting');
     backend.app.db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(client.id);
     // The server notices on its next push to the channel.
     const chat = await privateChat(coach, client);
     await messagesOf(coach).sendMessage(MessageBody.create({ userId: chat.id, text: 'lost' }));
     await dropped;
-    await next(client.channel!.onState, (state) => state === 'connected');
+    await firstOf(client.channel!.onState, (state) => state === 'connected');
     expect(renewals).toBe(1);
-    const pushed = next(listener.messages, (m) => m.text === 'after');
+    const pushed = firstOf(listener.messages, (m) => m.text === 'after');
     await messagesOf(coach).sendMessage(MessageBody.create({ userId: chat.id, text: 'after' }));
     expect((await pushed).dialogId).toBe(coach.id);
   });

@@ -10,9 +10,15 @@ import { SheetTitleRow } from '@/presentation/client/stats/cardio/components/she
 import { ChartTitleBar, StatsPageAppBar } from '@/presentation/client/stats/chart_page/stats_page_app_bar';
 import { LoginAppBar } from '@/presentation/common/login/login_ui_common';
 import { SignUpAppBar } from '@/presentation/common/sign_up/sign_up_ui_common';
+import { RepeatSheetHeader } from '@/presentation/trainer/common/reminders/components/repeat/repeat_reminders_bottomsheet';
+import { ClientsHeader } from '@/presentation/trainer/common/select_clients_bottomsheet/clients_header';
+import type { SelectClientsBloc } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bloc';
+import { AddClientType } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_models';
 import { BackArrowButton, PageBackButton } from './page_back_button';
 
 const palette = paletteWithPrimary(blueSwatch);
+/** The header only sends its search and tab events; none is sent here. */
+const idleSelectClients = { add: () => undefined } as unknown as SelectClientsBloc;
 
 function show(node: ReactNode) {
   return render(<ColorPaletteContext.Provider value={palette}>{node}</ColorPaletteContext.Provider>);
@@ -30,6 +36,13 @@ describe('the back arrow of bars and sheet headers', () => {
     ["a cardio sheet's header", (onBack) => <SheetTitleRow title="Running" onBack={onBack} testID="cardio-record" />, 'cardio-record-back'],
     ['the login bar', (onBack) => <LoginAppBar onBack={onBack} />, 'login-app-bar-back'],
     ['the sign-up bar', (onBack) => <SignUpAppBar onBack={onBack} />, 'sign-up-back'],
+    ['an arrow of its owner', (onBack) => <BackArrowButton onPress={onBack} icon={<Text>←</Text>} testID="arrow" />, 'arrow'],
+    ['the repeat sheet of the reminders', (onBack) => <RepeatSheetHeader onBack={onBack} />, 'repeat-back'],
+    [
+      'the client-selection header',
+      (onBack) => <ClientsHeader bloc={idleSelectClients} isSearching={false} addClientType={AddClientType.clients} onBack={onBack} />,
+      'select-clients-back',
+    ],
   ])('%s is a button named in the language and calls its owner once per tap', async (_name, draw, testID) => {
     await L10n.setLocale('es');
     const onBack = jest.fn();

@@ -1,6 +1,6 @@
 import { useColorPalette } from '@orvela/presentation';
 import { useNavigation } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { tr } from '@/l10n';
@@ -11,12 +11,14 @@ export interface BackArrowButtonProps {
   readonly look?: 'disc' | 'chevron';
   /** The chevron's colour; grey 500 when absent. */
   readonly color?: string;
+  /** A picture of the owner's own in place of the look's, such as an arrow with a shaft. */
+  readonly icon?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
 /** The back arrow of bars and sheet headers; what going back means is the owner's. */
-export function BackArrowButton({ onPress, look = 'disc', color, style, testID }: BackArrowButtonProps): ReactElement {
+export function BackArrowButton({ onPress, look = 'disc', color, icon, style, testID }: BackArrowButtonProps): ReactElement {
   const palette = useColorPalette();
   return (
     <Pressable
@@ -24,11 +26,11 @@ export function BackArrowButton({ onPress, look = 'disc', color, style, testID }
       accessibilityRole="button"
       accessibilityLabel={tr('label_back')}
       // The bare chevron is smaller than the disc: its touch area reaches further.
-      hitSlop={look === 'disc' ? 8 : 12}
+      hitSlop={look === 'disc' && icon === undefined ? 8 : 12}
       style={style}
       testID={testID}
     >
-      {look === 'disc' ? <BackButtonIcon /> : <BackChevronIcon color={color ?? palette.grey[500]} />}
+      {icon ?? (look === 'disc' ? <BackButtonIcon /> : <BackChevronIcon color={color ?? palette.grey[500]} />)}
     </Pressable>
   );
 }

@@ -4,6 +4,8 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AppError } from '@/data/base/app_error';
 import { FlashbarType, flushbar, FlushbarStore, showCustomFlushbar, showErrorFlushbar, showSuccessFlushbar } from './flushbar';
 import { FlushbarHost } from './flushbar_host';
+import { contrastRatio } from '../../../test/contrast';
+import { responderTouch } from '../../../test/responder_touch';
 
 const frame = (): void => {
   act(() => jest.advanceTimersByTime(20));
@@ -124,19 +126,6 @@ describe('error and success banners', () => {
   });
 });
 
-/** The contrast ratio of two "#RRGGBB" colours, as the accessibility guidelines define it. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string): number => {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
-
 describe('the banners can be read', () => {
   // Small text needs 4.5:1 against the banner; the icon, a graphic, 3:1.
   it.each<[string, () => void, string]>([
@@ -150,30 +139,14 @@ describe('the banners can be read', () => {
     show();
     frame();
     const background = bannerStyle().backgroundColor as string;
-    expect(contrast(StyleSheet.flatten(screen.getByText(text).props.style).color as string, background)).toBeGreaterThanOrEqual(4.5);
-    expect(contrast(FlushbarStore.current[0]!.bar.icon.color, background)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(StyleSheet.flatten(screen.getByText(text).props.style).color as string, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(FlushbarStore.current[0]!.bar.icon.color, background)).toBeGreaterThanOrEqual(3);
   });
 });
 
 /** Drags the banner by `dy` and lets go, as the responder system reports a touch. */
 function swipe(target: ReturnType<typeof screen.getByTestId>, dy: number): void {
-  const touch = (y: number, time: number) => ({
-    touchActive: true,
-    startPageX: 0,
-    startPageY: 100,
-    startTimeStamp: 1,
-    currentPageX: 0,
-    currentPageY: y,
-    currentTimeStamp: time,
-    previousPageX: 0,
-    previousPageY: 100,
-    previousTimeStamp: 1,
-  });
-  const event = (y: number, time: number) => ({
-    nativeEvent: { touches: [], changedTouches: [] },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [touch(y, time)] },
-  });
-  fireEvent(target, 'responderGrant', event(100, 1));
-  fireEvent(target, 'responderMove', event(100 + dy, 300));
-  fireEvent(target, 'responderRelease', event(100 + dy, 300));
+  fireEvent(target, 'responderGrant', responderTouch(100, 1));
+  fireEvent(target, 'responderMove', responderTouch(100 + dy, 300));
+  fireEvent(target, 'responderRelease', responderTouch(100 + dy, 300));
 }

@@ -4,10 +4,8 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { apiContainer, demoPassword, localBackendFor } from '../../../../test/local_backend';
-import { demoPeople } from '../../../../test/signed_in_api';
+import { demoPeople, registerOtherTrainer } from '../../../../test/signed_in_api';
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
-import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
 import type { AuthSession } from '@/data/interceptor/auth_session';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
 import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository';
@@ -149,15 +147,11 @@ it("maps the client's day of every kind, nutrition and measurement included, and
 
 it('refuses another trainer the day of a client who is not theirs', async () => {
   const coach = await signedIn(trainer!.email);
-  await coach.container.get(SignUpRepositoryToken).registration({
+  await registerOtherTrainer(coach.container, {
     email: 'ines.moreau@new.example',
     firstName: 'Ines',
     lastName: 'Moreau',
     password: 'ines-pass-1',
-    role: 0,
-    unit: RepositoryUnit.eu,
-    height: 170,
-    weight: 140,
   });
   const other = await signedIn('ines.moreau@new.example', 'ines-pass-1');
   const client = await signedIn(jonas!.email);

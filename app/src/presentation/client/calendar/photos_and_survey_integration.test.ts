@@ -4,10 +4,8 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { tinyPng } from '../../../../../server/test/uploads_test_kit';
-import { demoPassword, failure, localBackendFor } from '../../../../test/local_backend';
-import { demoPeople, signInWithApi, type SignedIn } from '../../../../test/signed_in_api';
-import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { failure, localBackendFor } from '../../../../test/local_backend';
+import { demoPeople, registerOtherTrainer, type SignedIn, signInWithApi } from '../../../../test/signed_in_api';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { AnalyticsServiceToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
@@ -146,16 +144,7 @@ describe('the day’s progress photos', () => {
 
   it('refuses another trainer the photos of a client who is not theirs, read and written', async () => {
     const coach = await person(trainer!.email);
-    await coach.container.get(SignUpRepositoryToken).registration({
-      email: 'ines.moreau@new.example',
-      firstName: 'Ines',
-      lastName: 'Moreau',
-      password: demoPassword,
-      role: 0,
-      unit: RepositoryUnit.eu,
-      height: 170,
-      weight: 140,
-    });
+    await registerOtherTrainer(coach.container, { email: 'ines.moreau@new.example', firstName: 'Ines', lastName: 'Moreau' });
     const client = await person(jonas!.email);
     const stranger = await person('ines.moreau@new.example');
     const day = format(new Date(), 'yyyy-MM-dd');

@@ -3,11 +3,9 @@
  */
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { demoPassword, failure, localBackendFor } from '../../../../test/local_backend';
-import { demoPeople, signInWithApi } from '../../../../test/signed_in_api';
+import { failure, localBackendFor } from '../../../../test/local_backend';
+import { demoPeople, registerOtherTrainer, signInWithApi } from '../../../../test/signed_in_api';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
-import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
 import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository';
 import { MeasurementRecordsRepositoryToken } from '@/data/metrics/measurement_records/repository/measurement_records_repository';
@@ -109,16 +107,7 @@ it("a trainer adds a record for their own client; another trainer's is refused w
   expect((await todayCard(client, CategoryType.measurement)).done).toBe(true);
   await bloc.close();
 
-  await coach.container.get(SignUpRepositoryToken).registration({
-    email: 'third.coach@example.org',
-    firstName: 'Ada',
-    lastName: 'Holm',
-    password: demoPassword,
-    height: 0,
-    weight: 0,
-    role: 0,
-    unit: RepositoryUnit.eu,
-  });
+  await registerOtherTrainer(coach.container, { email: 'third.coach@example.org', firstName: 'Ada', lastName: 'Holm' });
   const other = await signedIn('third.coach@example.org');
   const refused = new MeasurementsBloc(other.records);
   const seen: MeasurementsState[] = [];

@@ -1,24 +1,17 @@
-import { rootSettingsMachines } from '../../../../test/settings_screen';
+import { renderUnderShell, rootSettingsMachines } from '../../../../test/settings_screen';
 import { signedOutLocalization } from '@/presentation/common/localization/localization_test_kit';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { BlocProvider, MultiBlocProvider } from '@orvela/bloc';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { ClientDocumentResponse } from '@/data/metrics/client_documents/models/client_documents_models';
-import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import type { ClientProgramsRepository } from '@/data/training/client_programs/repository/client_program_repository';
 import { L10n } from '@/l10n';
-import { ContainerProvider } from '@/module/container_context';
-import { LocalizationBloc } from '@/presentation/common/localization/localization_bloc';
 import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import type { GalleryAsset, ImagePickerPort } from '@/presentation/util/permissions/image_uploader/image_picker_port';
 import { ImageCropperCommon } from '@/presentation/widgets/image_cropper/image_cropper_common';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
-import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { MemoryJsonStorage } from '../../../../test/memory_json_storage';
 import { missingTexts } from '../../../../test/string_tables';
 import { Device, settle } from '../../../../test/auth_test_kit';
@@ -37,8 +30,6 @@ import { SettingsPage } from './settings_page';
 import { Images } from '@/data/base/models/images';
 
 // The profile tab over its real machines; the servers behind them are in memory.
-
-const Stack = createNativeStackNavigator();
 
 class Gallery implements ImagePickerPort {
   picks: GalleryAsset[] = [{ uri: 'file:///picked/me.jpg', width: 800, height: 600 }];
@@ -107,28 +98,7 @@ async function showPage(): Promise<Page> {
     } as never,
   });
   const Tab = () => <SettingsPage imageUploader={uploader} />;
-  render(
-    <ContainerProvider container={world.container}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider key="a" value={auth} />,
-          <BlocProvider key="l" value={localization} />,
-          <BlocProvider key="s" value={settings} />,
-          <BlocProvider key="n" value={notifications} />,
-          <BlocProvider key="g" value={logs} />,
-          <BlocProvider key="p" value={appearance} />,
-        ]}
-      >
-        <ModalSheetProvider systemChrome={{ setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined }}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="profile" component={Tab} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ModalSheetProvider>
-      </MultiBlocProvider>
-    </ContainerProvider>,
-  );
+  renderUnderShell(world.container, { auth, localization, settings, notifications, logs, appearance }, 'profile', Tab);
   await act(settle);
   return {
     world,

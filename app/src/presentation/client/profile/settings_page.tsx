@@ -2,7 +2,7 @@ import { Log } from '@orvela/application-core';
 import { useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
@@ -30,6 +30,7 @@ import {
   NotificationSettingsEvent,
 } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import { SettingsAccountWidgets } from '@/presentation/common/settings/account_components/settings_account_widgets';
+import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 
 const avatarSize = 128;
 
@@ -131,17 +132,7 @@ function SettingsPageBody({ imageUploader: given }: { readonly imageUploader?: I
           {tr('profile')}
         </Text>
         <View style={styles.barSide}>
-          {Platform.OS === 'web' ? (
-            <Pressable
-              onPress={refresh}
-              accessibilityRole="button"
-              accessibilityLabel={tr('refresh')}
-              hitSlop={8}
-              testID="settings-refresh"
-            >
-              <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
-            </Pressable>
-          ) : null}
+          <WebRefreshButton onPress={refresh} testID="settings-refresh" />
         </View>
       </View>
       <ScrollView

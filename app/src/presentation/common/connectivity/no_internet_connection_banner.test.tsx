@@ -6,6 +6,7 @@ import { ConnectivityBloc } from './connectivity_bloc';
 import { ConnectivityEvent } from './connectivity_event';
 import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_kit';
 import { NoInternetConnectionBanner } from './no_internet_connection_banner';
+import { responderTouch } from '../../../../test/responder_touch';
 
 // A palette of its own, so the test sees colours that come from the context.
 const palette = paletteWithPrimary(blueSwatch);
@@ -53,28 +54,12 @@ const loseServer = async (): Promise<void> => {
 /** Drags the card by `dy` points and lets go, as the responder system reports it. */
 function drag(dy: number): void {
   const card = screen.getByTestId('connectivity-issue-card');
-  const track = (y: number, time: number) => ({
-    touchActive: true,
-    startPageX: 0,
-    startPageY: 100,
-    startTimeStamp: 1,
-    currentPageX: 0,
-    currentPageY: y,
-    currentTimeStamp: time,
-    previousPageX: 0,
-    previousPageY: 100,
-    previousTimeStamp: 1,
-  });
-  const event = (y: number, time: number) => ({
-    nativeEvent: { touches: [], changedTouches: [] },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: time, touchBank: [track(y, time)] },
-  });
   // Called the way the responder system calls them: RNTL's fireEvent asks the
   // should-set handlers without a gesture first and so never gets this far.
   act(() => {
-    card.props.onResponderGrant(event(100, 1));
-    card.props.onResponderMove(event(100 + dy, 400));
-    card.props.onResponderRelease(event(100 + dy, 400));
+    card.props.onResponderGrant(responderTouch(100, 1));
+    card.props.onResponderMove(responderTouch(100 + dy, 400));
+    card.props.onResponderRelease(responderTouch(100 + dy, 400));
   });
 }
 

@@ -2,27 +2,17 @@
  * @jest-environment node
  */
 import type { Container } from '@orvela/application-core';
-import { MemoryPersistedStateStore, PersistedState, type Stream } from '@orvela/bloc';
-import {
-  FirebaseNotificationService,
-  LocalPushMessaging,
-  MemorySecureStorage,
-  PushChannelClient,
-  pushChannelAddress,
-  type PushChannelState,
-  type PushSocketLike,
-} from '@orvela/infrastructure';
-import { apiContainer, demoPassword, localBackendFor } from '../../../../test/local_backend';
-import { demoPeople } from '../../../../test/signed_in_api';
+import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { connectLivePush } from '../../../../test/live_push';
+import { localBackendFor } from '../../../../test/local_backend';
+import { demoPeople, signInWithApi } from '../../../../test/signed_in_api';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
 import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository';
 import { type MessagesRepository, MessagesRepositoryToken } from '@/data/messaging/messages/repository/messages_repository';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import type { CancelToken } from '@/data/base/http/cancel_token';
-import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
-import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '@/data/interceptor/auth_session';
+import type { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
 import type { AuthState } from '@/presentation/common/auth_bloc/auth_state';
 import { Role } from '@/presentation/common/auth_bloc/role';
 import { DialogBloc, DialogEvent } from './dialog/bloc/dialog_bloc';
@@ -32,19 +22,10 @@ import { AttachmentUI, MessageContentType, MessageInputModel, MessageType, UiAtt
 // Two people's apps against the local back-end: real HTTP clients, real live
 // channels and push listeners, and the real chat machines on each side.
 
-const { WebSocket } = require('ws') as { WebSocket: new (url: string) => PushSocketLike };
 const [trainer, jonas, amara] = demoPeople;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(40).fill(7)]);
 /** Where a picked picture lies on the device; the file system is the one thing stood in for here. */
 const picked = '/data/user/0/app/cache/gym.png';
-
-class Session implements AuthSession {
-  readonly token: AccessTokenLike & { value: string } = { value: '', refresh: async () => '' };
-  add(_event: LoggedOutEvent): void {}
-  get state() {
-    return this.token.value === '' ? { kind: 'unauthenticated' } : { kind: 'authenticated' as const, accessToken: this.token };
-  }
-}
 
 interface Person {
   readonly id: string;
@@ -69,36 +50,11 @@ async function until(check: () => boolean, what: string, timeoutMs = 5000): Prom
   }
 }
 
-function first<T>(stream: Stream<T>, test: (value: T) => boolean): Promise<T> {
-  return new Promise((resolve) => {
-    const subscription = stream.listen((value) => {
-      if (test(value)) {
-        subscription.cancel();
-        resolve(value);
-      }
-    });
-  });
-}
-
 async function signIn(email: string, role: Role): Promise<Person> {
   PersistedState.storage = new MemoryPersistedStateStore();
-  const session = new Session();
-  const container = apiContainer(backend, { session: () => session, deviceId: `inbox-${email}`, retry: { retries: 0, delaysMs: [] } });
-  const answer = (await container.get(AuthRepositoryToken).login(email, demoPassword))!;
-  session.token.value = answer.accessToken;
-  const listener = new FirebaseUserActivityListener();
-  const messaging = new LocalPushMessaging(new MemorySecureStorage(), async () => 'authorized');
-  new FirebaseNotificationService(messaging, listener.processMessage);
-  const channel = new PushChannelClient({
-    address: () => pushChannelAddress(backend.baseUrl),
-    accessToken: () => session.token.value,
-    deliver: (message) => messaging.deliver(message),
-    socket: (url) => new WebSocket(url),
-    backoff: { initialMs: 20, maxMs: 100 },
-  });
-  const connected = first(channel.onState, (state: PushChannelState) => state === 'connected');
-  channel.start();
-  await connected;
+  const answer = await signInWithApi(backend, email, { deviceId: `inbox-${email}`, retry: { retries: 0, delaysMs: [] } });
+  const { container } = answer;
+  const { listener, channel } = await connectLivePush(backend, () => answer.token.value);
   stops.push(() => channel.stop());
   const auth = { state: { kind: 'authenticated', model: { user: { roles: role } } } as unknown as AuthState };
   const dialogs = container.get(DialogsRepositoryToken);

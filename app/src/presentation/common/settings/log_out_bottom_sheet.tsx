@@ -34,8 +34,9 @@ export function LogOutBottomSheet({ logOut, busy = false }: LogOutBottomSheetPro
       <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
         {tr('settings_page_trainers_log_out_bottom_sheet')}
       </Text>
-      <Text style={[latoStyle(14, 400, palette.red[600], 1.4), styles.centre]}>{tr('settings_trainer_log_out_subtitle_pt1')}</Text>
-      <Text style={[latoStyle(14, 400, palette.red[600], 1.4), styles.centre]}>{tr('settings_trainer_log_out_subtitle_pt2')}</Text>
+      {/* The darkest red: the lighter shades fall below a 4.5:1 contrast on the white sheet. */}
+      <Text style={[latoStyle(14, 400, palette.red[900], 1.4), styles.centre]}>{tr('settings_trainer_log_out_subtitle_pt1')}</Text>
+      <Text style={[latoStyle(14, 400, palette.red[900], 1.4), styles.centre]}>{tr('settings_trainer_log_out_subtitle_pt2')}</Text>
       <View style={{ height: 28 }} />
       <BottomButton
         label={tr('settings_page_trainers_log_out')}

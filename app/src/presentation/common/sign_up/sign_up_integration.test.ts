@@ -1,15 +1,12 @@
 /**
  * @jest-environment node
  */
-import { PersistedState } from '@orvela/bloc';
 import { demoAccounts } from '../../../../../server/src/demo/demo_data';
 import { Device, until } from '../../../../test/auth_test_kit';
-import { apiContainer, type LocalBackend, startLocalBackend } from '../../../../test/local_backend';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import type { LocalBackend } from '../../../../test/local_backend';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
 import type { Container } from '@orvela/application-core';
 import type { AuthBloc } from '../auth_bloc/auth_bloc';
 import type { AuthenticatedState } from '../auth_bloc/auth_state';
@@ -17,6 +14,7 @@ import { Role, UsersRole } from '../auth_bloc/role';
 import { UiUnit } from '../unit/unit_model';
 import { SignUpBloc, SignUpEvent } from './sign_up_bloc';
 import { onboarding } from './sign_up_test_kit';
+import { signUpOnBackend, type SignUpOnBackend } from '../../../../test/sign_up_on_backend';
 
 // Sign-up with the app's real HTTP chain and the real AuthBloc against the local back-end.
 
@@ -26,20 +24,14 @@ let container: Container;
 let auth: AuthBloc;
 let signUp: SignUpBloc;
 
+let world: SignUpOnBackend;
+
 beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await Device.fresh();
-  container = apiContainer(backend, { session: () => auth, jsonStorage: device.json, localStorage: device.preferences });
-  auth = device.start({ repository: container.get(AuthRepositoryToken) }).bloc;
-  signUp = new SignUpBloc(container.get(SignUpRepositoryToken), container.get(AuthRepositoryToken), auth, device.preferences);
+  world = await signUpOnBackend();
+  ({ backend, device, container, auth, signUp } = world);
 });
 
-afterEach(async () => {
-  await signUp.close();
-  await auth.close();
-  PersistedState.storage = null;
-  await backend.stop();
-});
+afterEach(() => world.close());
 
 function fillForm(role: UsersRole, email: string): void {
   signUp.add(SignUpEvent.init());

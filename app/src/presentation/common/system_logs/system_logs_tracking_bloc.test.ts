@@ -7,7 +7,8 @@ import { tr } from '@/l10n';
 import { FileLogTree } from '@/utils/logger/file_log_tree';
 import type { AppFileSystem } from '@/utils/network_file/file_system';
 import { MemoryFileSystem } from '@/utils/network_file/memory_file_system';
-import { type Mail, type MailComposer, type MailOutcome, MailUnavailableError } from './mail_composer';
+import { type MailComposer, MailUnavailableError } from './mail_composer';
+import { ScriptedMailComposer } from './system_logs_test_kit';
 import { SendLogsResult } from './send_logs_result';
 import { SystemLogsTrackingBloc } from './system_logs_tracking_bloc';
 import { SystemLogsTrackingEvent } from './system_logs_tracking_event';
@@ -15,22 +16,6 @@ import { SystemLogsTrackingState, SystemLogsTrackingStateX } from './system_logs
 
 const logs = '/support/logs';
 const key = 'keyIsSystemLogsEnabled';
-
-class FakeComposer implements MailComposer {
-  readonly mails: Mail[] = [];
-  constructor(
-    private readonly answer: MailOutcome | Error = 'sent',
-    private readonly available = true,
-  ) {}
-  async canSendMail(): Promise<boolean> {
-    return this.available;
-  }
-  async compose(mail: Mail): Promise<MailOutcome> {
-    this.mails.push(mail);
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}
 
 const device = {
   device: Promise.resolve(
@@ -45,7 +30,7 @@ let bloc: SystemLogsTrackingBloc | undefined;
 
 function setUp(options: { composer?: MailComposer; files?: AppFileSystem; backend?: KeyValueBackend; mailbox?: string | null } = {}) {
   const files = options.files ?? new MemoryFileSystem('/support');
-  const composer = options.composer ?? new FakeComposer();
+  const composer = options.composer ?? new ScriptedMailComposer();
   const storage = new LocalStorageImpl(options.backend ?? AsyncStorage);
   bloc = new SystemLogsTrackingBloc(app, device, storage, {
     fileSystem: files,
@@ -230,7 +215,7 @@ describe('SystemLogsTrackingBloc.sendLogs', () => {
     expect(await bloc.sendLogs()).toBe(SendLogsResult.success);
     await idle();
 
-    const [mail] = (composer as FakeComposer).mails;
+    const [mail] = (composer as ScriptedMailComposer).mails;
     expect(mail).toMatchObject({
       recipients: ['support@orvela.example'],
       ccRecipients: [],
@@ -250,7 +235,7 @@ describe('SystemLogsTrackingBloc.sendLogs', () => {
     ['cancelled', SendLogsResult.cancelled],
     ['something new', SendLogsResult.cancelled],
   ])('answered %s gives %s and keeps the log files', async (answer, result) => {
-    const { bloc, files } = await withLogs({ composer: new FakeComposer(answer) });
+    const { bloc, files } = await withLogs({ composer: new ScriptedMailComposer(answer) });
 
     expect(await bloc.sendLogs()).toBe(result);
     await idle();
@@ -259,13 +244,13 @@ describe('SystemLogsTrackingBloc.sendLogs', () => {
   });
 
   it('includes the lines still waiting to be written', async () => {
-    const { bloc, files } = await withLogs({ composer: new FakeComposer('saved') });
+    const { bloc, files } = await withLogs({ composer: new ScriptedMailComposer('saved') });
     await bloc.sendLogs();
     expect(Object.values(await logFiles(files)).join('')).toContain('[UnitBloc] - Changed');
   });
 
   it('without a mail app gives noApps and builds no mail', async () => {
-    const composer = new FakeComposer('sent', false);
+    const composer = new ScriptedMailComposer('sent', false);
     const { bloc } = setUp({ composer });
     expect(await bloc.sendLogs()).toBe(SendLogsResult.noApps);
     expect(composer.mails).toEqual([]);
@@ -276,7 +261,7 @@ describe('SystemLogsTrackingBloc.sendLogs', () => {
     ['a composer error with code UNAVAILABLE', SendLogsResult.noApps, Object.assign(new Error('none'), { code: 'UNAVAILABLE' })],
     ['any other failure', SendLogsResult.error, new Error('attachment too large')],
   ])('with %s gives %s, logs a warning and keeps the files', async (_, result, failure) => {
-    const { bloc, files } = await withLogs({ composer: new FakeComposer(failure) });
+    const { bloc, files } = await withLogs({ composer: new ScriptedMailComposer(failure) });
     const memory = new MemoryTree(['W']);
     Log.plantTree(memory);
 
@@ -288,7 +273,7 @@ describe('SystemLogsTrackingBloc.sendLogs', () => {
 
   it('sends no attachments when there is no log folder, and reads the mailbox from the environment', async () => {
     new FlavorConfig(FlavorEnvironment.prod, new Map([[flavorKeySendMail, 'help@orvela.example']]));
-    const composer = new FakeComposer('cancelled');
+    const composer = new ScriptedMailComposer('cancelled');
     const { bloc } = setUp({ composer, mailbox: null });
 
     await bloc.sendLogs();
@@ -298,7 +283,7 @@ describe('SystemLogsTrackingBloc.sendLogs', () => {
 
   it('leaves the recipient out when the environment has no support mailbox', async () => {
     new FlavorConfig(FlavorEnvironment.prod, new Map());
-    const composer = new FakeComposer('cancelled');
+    const composer = new ScriptedMailComposer('cancelled');
     const { bloc } = setUp({ composer, mailbox: null });
     await bloc.sendLogs();
     expect(composer.mails[0]!.recipients).toEqual([]);

@@ -2,12 +2,9 @@
  * @jest-environment node
  */
 import type { Container } from '@orvela/application-core';
-import { PersistedState } from '@orvela/bloc';
-import { Device, until } from '../../../../test/auth_test_kit';
-import { apiContainer, type LocalBackend, startLocalBackend } from '../../../../test/local_backend';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { until } from '../../../../test/auth_test_kit';
+import type { LocalBackend } from '../../../../test/local_backend';
 import { OnboardingRepositoryToken } from '@/data/account/onboarding/repository/onboarding_repository';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
 import { tr } from '@/l10n';
 import type { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { UsersRole } from '@/presentation/common/auth_bloc/role';
@@ -15,11 +12,12 @@ import { SignUpBloc, SignUpEvent } from '@/presentation/common/sign_up/sign_up_b
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { TrainerOnboardingBloc, TrainerOnboardingEvent } from './trainer_onboarding_bloc';
+import { signUpOnBackend, type SignUpOnBackend } from '../../../../test/sign_up_on_backend';
 
 // A new trainer's onboarding with the real machine, the app's HTTP chain and the local back-end.
 
 let backend: LocalBackend;
-let device: Device;
+let world: SignUpOnBackend;
 let container: Container;
 let auth: AuthBloc;
 let signUp: SignUpBloc;
@@ -27,11 +25,9 @@ let unitBloc: UnitBloc;
 let bloc: TrainerOnboardingBloc;
 
 beforeEach(async () => {
-  backend = await startLocalBackend();
-  device = await Device.fresh();
-  container = apiContainer(backend, { session: () => auth, jsonStorage: device.json, localStorage: device.preferences });
-  auth = device.start({ repository: container.get(AuthRepositoryToken) }).bloc;
-  signUp = new SignUpBloc(container.get(SignUpRepositoryToken), container.get(AuthRepositoryToken), auth, device.preferences);
+  world = await signUpOnBackend();
+  ({ backend, container, auth, signUp } = world);
+  const { device } = world;
   unitBloc = new UnitBloc(device.preferences);
   bloc = new TrainerOnboardingBloc(container.get(OnboardingRepositoryToken), unitBloc);
 
@@ -48,10 +44,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await bloc.close();
   await unitBloc.close();
-  await signUp.close();
-  await auth.close();
-  PersistedState.storage = null;
-  await backend.stop();
+  await world.close();
 });
 
 const idle = () => bloc.state.kind !== 'loaded' || !bloc.state.loading;

@@ -1,17 +1,7 @@
 import { useBloc } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { L10n, tr } from '@/l10n';
@@ -26,6 +16,7 @@ import { LocalizationConsumer } from '@/presentation/common/localization/localiz
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { TrainerGaneralWidgets } from './trainer_ganeral_widgets';
+import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 
 /** Past this scroll offset the title bar collapses. */
 export const collapseOffset = 144;
@@ -89,18 +80,7 @@ function TrainerSettingsBody({ imageUploader: given }: { readonly imageUploader?
             >
               {tr('home_page_current_progress_card_modal_settings_title')}
             </Text>
-            {Platform.OS === 'web' ? (
-              <Pressable
-                onPress={refresh}
-                accessibilityRole="button"
-                accessibilityLabel={tr('refresh')}
-                hitSlop={8}
-                style={styles.refresh}
-                testID="trainer-settings-refresh"
-              >
-                <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
-              </Pressable>
-            ) : null}
+            <WebRefreshButton onPress={refresh} style={styles.refresh} testID="trainer-settings-refresh" />
           </View>
         </View>
         <ScrollView

@@ -14,6 +14,15 @@ export interface UploadFileApi {
 
 export const avatarUploadPath = 'api/v1/uploadimage/uploadUserAvatar';
 
+/** Puts the avatar to the blob store; with or without a token, as the REST client's HTTP client sends. */
+export async function putUserAvatar(rest: RestClient, file: LocalFile, cancelToken?: CancelToken): Promise<UploadFileResponse | null> {
+  const form = await uploadForm('file', [file]);
+  return rest.fetchObject(
+    { method: 'PUT', path: avatarUploadPath, contentType: multipartContentType, body: RestBody.multipart(form), cancelToken },
+    UploadFileResponse.fromJson,
+  );
+}
+
 class _UploadFileApi implements UploadFileApi {
   private readonly rest: RestClient;
 
@@ -21,12 +30,8 @@ class _UploadFileApi implements UploadFileApi {
     this.rest = new RestClient(http, baseUrl);
   }
 
-  async uploadUserAvatar(file: LocalFile, cancelToken?: CancelToken): Promise<UploadFileResponse | null> {
-    const form = await uploadForm('file', [file]);
-    return this.rest.fetchObject(
-      { method: 'PUT', path: avatarUploadPath, contentType: multipartContentType, body: RestBody.multipart(form), cancelToken },
-      UploadFileResponse.fromJson,
-    );
+  uploadUserAvatar(file: LocalFile, cancelToken?: CancelToken): Promise<UploadFileResponse | null> {
+    return putUserAvatar(this.rest, file, cancelToken);
   }
 
   async uploadImages(files: readonly LocalFile[]): Promise<UploadFileResponse[] | null> {

@@ -1,9 +1,9 @@
 import { token } from '@orvela/application-core';
 import type { CancelToken } from '@/data/base/http/cancel_token';
 import type { HttpClient } from '@/data/base/http/http_client';
-import { multipartContentType, RestBody, RestClient } from '@/data/base/rest_client';
-import { type LocalFile, UploadFileResponse, uploadForm } from '../models/upload_file_models';
-import { avatarUploadPath } from './upload_file_api';
+import { RestClient } from '@/data/base/rest_client';
+import type { LocalFile, UploadFileResponse } from '../models/upload_file_models';
+import { putUserAvatar } from './upload_file_api';
 
 /** The avatar a new client picks before having an account; sent without a token. */
 export interface UploadFileUnAutorizeApi {
@@ -17,12 +17,8 @@ class _UploadFileUnAutorizeApi implements UploadFileUnAutorizeApi {
     this.rest = new RestClient(http, baseUrl);
   }
 
-  async uploadUserAvatar(file: LocalFile, cancelToken?: CancelToken): Promise<UploadFileResponse | null> {
-    const form = await uploadForm('file', [file]);
-    return this.rest.fetchObject(
-      { method: 'PUT', path: avatarUploadPath, contentType: multipartContentType, body: RestBody.multipart(form), cancelToken },
-      UploadFileResponse.fromJson,
-    );
+  uploadUserAvatar(file: LocalFile, cancelToken?: CancelToken): Promise<UploadFileResponse | null> {
+    return putUserAvatar(this.rest, file, cancelToken);
   }
 }
 

@@ -1,12 +1,13 @@
 import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
 import type { CalendarDayTodosBloc } from '../bloc/day_todos/calendar_day_todos_bloc';
 import { CalendarDayTodosEvent } from '../bloc/day_todos/calendar_day_todos_event';
 import { ActiveProgramCards } from '../calendar_workout_program/active_program_cards';
 import { type CalendarTodoModel, CategoryType } from '../models/calendar_page_models';
 import { TodoCard, type TodoCardProps } from './todo_card';
+import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 
 export interface CalendarTodosProps {
   readonly date: Date;
@@ -88,17 +89,7 @@ export function CalendarTodos({ date, day, bloc, clientId, returnRouteName, marg
           <Text style={[latoStyle(14, 700, palette.grey[500], 1.3), styles.header]} testID="calendar-todos-header">
             {tr(todoListHeaderKey(clientId)).toUpperCase()}
           </Text>
-          {Platform.OS === 'web' ? (
-            <Pressable
-              onPress={refresh}
-              accessibilityRole="button"
-              accessibilityLabel={tr('refresh')}
-              hitSlop={8}
-              testID="calendar-todos-refresh"
-            >
-              <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
-            </Pressable>
-          ) : null}
+          <WebRefreshButton onPress={refresh} testID="calendar-todos-refresh" />
         </View>
       )}
       {cards.map((card) => (

@@ -2,10 +2,8 @@
  * @jest-environment node
  */
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
-import { demoPassword, failure, localBackendFor } from '../../../../../test/local_backend';
-import { demoPeople, signInWithApi } from '../../../../../test/signed_in_api';
-import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { failure, localBackendFor } from '../../../../../test/local_backend';
+import { demoPeople, registerOtherTrainer, signInWithApi } from '../../../../../test/signed_in_api';
 import { UpdateCardioBody } from '@/data/tasks/cardio/models/models';
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
 import { recordRequests } from './bloc/cardio_ranges';
@@ -119,16 +117,7 @@ it("a trainer reads their client's year of records; another trainer is refused",
   expect(year.filter((month) => month.time > 0).length).toBeGreaterThanOrEqual(11);
   await bloc.close();
 
-  await coach.container.get(SignUpRepositoryToken).registration({
-    email: 'second.coach@example.org',
-    firstName: 'Sol',
-    lastName: 'Berg',
-    password: demoPassword,
-    height: 0,
-    weight: 0,
-    role: 0,
-    unit: RepositoryUnit.eu,
-  });
+  await registerOtherTrainer(coach.container, { email: 'second.coach@example.org', firstName: 'Sol', lastName: 'Berg' });
   const other = await signedIn('second.coach@example.org');
   const { month } = recordRequests(new Date());
   expect(

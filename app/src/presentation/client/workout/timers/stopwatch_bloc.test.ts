@@ -1,18 +1,17 @@
 import { StopwatchBloc, StopwatchEvent } from './stopwatch_bloc';
 import { MonotonicStopwatch, type Stopwatch } from './ticker_platform';
-import { fakeClock, modelOf, recordingAnalytics, timeline, tickerTestEnvironment } from './timers_test_kit';
+import { modelOf, openTicker, tickerTestEnvironment } from './timers_test_kit';
 
 const env = tickerTestEnvironment();
 const machines: StopwatchBloc[] = [];
 
 function setUp(stopwatch: Stopwatch = new MonotonicStopwatch()) {
-  const clock = fakeClock();
-  const analytics = recordingAnalytics();
-  const bloc = new StopwatchBloc(stopwatch, analytics.service);
-  machines.push(bloc);
-  bloc.add(StopwatchEvent.started());
-  const seen = timeline(bloc, clock.seconds);
-  return { bloc, clock, analytics, seen, model: () => modelOf(bloc.state) };
+  return openTicker((analytics) => {
+    const bloc = new StopwatchBloc(stopwatch, analytics);
+    machines.push(bloc);
+    bloc.add(StopwatchEvent.started());
+    return bloc;
+  });
 }
 
 afterEach(async () => {

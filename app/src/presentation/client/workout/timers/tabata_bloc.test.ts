@@ -1,7 +1,7 @@
 import { TickerSettingsModel } from './ticker_models';
 import { MonotonicStopwatch } from './ticker_platform';
 import { TabataBloc, TabataEvent } from './tabata_bloc';
-import { fakeClock, modelOf, RecordingSignals, recordingAnalytics, timeline, tickerTestEnvironment } from './timers_test_kit';
+import { openTicker, tickerTestEnvironment } from './timers_test_kit';
 
 tickerTestEnvironment();
 const machines: TabataBloc[] = [];
@@ -10,14 +10,14 @@ afterEach(async () => {
 });
 
 function setUp(settings: Partial<TickerSettingsModel> = {}) {
-  const clock = fakeClock();
-  const analytics = recordingAnalytics();
-  const signals = new RecordingSignals(clock.seconds);
-  const bloc = new TabataBloc(new MonotonicStopwatch(), analytics.service, signals);
-  machines.push(bloc);
-  bloc.add(TabataEvent.started(true));
-  bloc.add(TabataEvent.setSettings(TickerSettingsModel.create({ isSoundOn: true, ...settings })));
-  const seen = timeline(bloc, clock.seconds);
+  const opened = openTicker((analytics, signals) => {
+    const bloc = new TabataBloc(new MonotonicStopwatch(), analytics, signals);
+    machines.push(bloc);
+    bloc.add(TabataEvent.started(true));
+    bloc.add(TabataEvent.setSettings(TickerSettingsModel.create({ isSoundOn: true, ...settings })));
+    return bloc;
+  });
+  const { clock, seen } = opened;
 
   /** The steps of the run: each with the second it began, how long it lasted and the counts it showed. */
   const steps = () => {
@@ -33,7 +33,7 @@ function setUp(settings: Partial<TickerSettingsModel> = {}) {
       }))
       .filter((s) => s.step !== 'initial');
   };
-  return { bloc, clock, analytics, signals, seen, steps, model: () => modelOf(bloc.state) };
+  return { ...opened, steps };
 }
 
 describe('TabataBloc', () => {

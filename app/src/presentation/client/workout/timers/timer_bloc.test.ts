@@ -1,7 +1,7 @@
 import { TickerSettings, TickerSettingsModel, type TimerModel } from './ticker_models';
 import { MonotonicStopwatch } from './ticker_platform';
 import { TimerBloc, TimerEvent } from './timer_bloc';
-import { fakeClock, modelOf, RecordingSignals, recordingAnalytics, timeline, tickerTestEnvironment } from './timers_test_kit';
+import { modelOf, openTicker, tickerTestEnvironment } from './timers_test_kit';
 
 const env = tickerTestEnvironment();
 const machines: TimerBloc[] = [];
@@ -12,15 +12,13 @@ afterEach(async () => {
 
 /** A countdown opened with these settings, as the page would: created, `started`, then given the settings. */
 function setUp(settings: Partial<TickerSettingsModel> = {}) {
-  const clock = fakeClock();
-  const analytics = recordingAnalytics();
-  const signals = new RecordingSignals(clock.seconds);
-  const bloc = new TimerBloc(new MonotonicStopwatch(), analytics.service, signals);
-  machines.push(bloc);
-  bloc.add(TimerEvent.started(true));
-  bloc.add(TimerEvent.setSettings(TickerSettingsModel.create({ isSoundOn: true, isVibroOn: true, ...settings })));
-  const seen = timeline(bloc, clock.seconds);
-  return { bloc, clock, analytics, signals, seen, model: () => modelOf(bloc.state) };
+  return openTicker((analytics, signals) => {
+    const bloc = new TimerBloc(new MonotonicStopwatch(), analytics, signals);
+    machines.push(bloc);
+    bloc.add(TimerEvent.started(true));
+    bloc.add(TimerEvent.setSettings(TickerSettingsModel.create({ isSoundOn: true, isVibroOn: true, ...settings })));
+    return bloc;
+  });
 }
 
 const sound = (calls: readonly { at: number; signal: string }[]) => calls.filter((c) => c.signal.startsWith('beep'));

@@ -59,6 +59,22 @@ export function timeline(machine: { stream: { listen(onData: (state: TickerState
   return { moments, models, durations: () => models().map((model) => model.duration) };
 }
 
+/**
+ * A ticker machine as its page opens it, over the fake clock and the recording
+ * analytics and signals: `open` makes it and sends its first events, and the
+ * states it publishes after those are recorded.
+ */
+export function openTicker<B extends { readonly state: TickerState; stream: { listen(onData: (state: TickerState) => void): unknown } }>(
+  open: (analytics: AnalyticsService, signals: RecordingSignals) => B,
+) {
+  const clock = fakeClock();
+  const analytics = recordingAnalytics();
+  const signals = new RecordingSignals(clock.seconds);
+  const bloc = open(analytics.service, signals);
+  const seen = timeline(bloc, clock.seconds);
+  return { bloc, clock, analytics, signals, seen, model: () => modelOf(bloc.state) };
+}
+
 /** The model of a loaded state; fails the test otherwise. */
 export function modelOf(state: TickerState): TimerModel {
   if (state.kind !== 'loaded') throw new Error(`expected a loaded state, got ${state.kind}`);

@@ -17,6 +17,7 @@ import { SelectClientsBloc } from '@/presentation/trainer/common/select_clients_
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
 import { usePageContext } from '@/presentation/util/page_context';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
+import { FlushbarHost } from '@/utils/extensions/flushbar_host';
 import { closeModalSheet, ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { showAddRemindersBottomSheet } from './add_reminders_bottom_sheet';
@@ -25,6 +26,7 @@ import { ClientsRemindersEvent } from './bloc/clients_reminders_event';
 import { closeEditors, type Deferred, FakeRepositories, settle } from './bloc/reminders_test_kit';
 import { GeneralReminderType, RepeatType } from './models/reminder_enums';
 import { ReminderAssignType } from './reminder_assign_type';
+import { textContrast } from '../../../../../test/contrast';
 import { ClientsRemindersBlocToken } from './reminders_tokens';
 
 // The add-reminders sheet over the real editor and the real selection
@@ -110,7 +112,8 @@ const model = () => {
 };
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 const banners = () => FlushbarStore.current.map(({ bar }) => bar.content);
-const failureBanner = { kind: 'element', element: expect.anything() };
+// A failure without a message: the banner's own two-part text.
+const failureBanner = { kind: 'fallback' };
 const textBanner = (key: string) => expect.objectContaining({ kind: 'text', text: t(key) });
 const sheetsOpen = () => ModalSheetStore.current.length;
 const topSheet = () => ModalSheetStore.current.at(-1)!;
@@ -450,9 +453,11 @@ describe('a failed save', () => {
       expect(bloc.state.kind).toBe('failure');
       expect(sheetsOpen()).toBe(0);
       expect(banners()).toEqual([failureBanner]);
-      const shown = FlushbarStore.current[0]!.bar.content;
-      render(shown.kind === 'element' ? shown.element : <Text />);
-      expect(screen.getByText(t('client_profile_reminders_failure_flashbar_pt2'))).toBeTruthy();
+      render(<FlushbarHost />);
+      const banner = within(screen.getByTestId('flushbar'));
+      // Small text needs 4.5:1 against the pink banner.
+      const parts = ['client_profile_reminders_failure_flashbar_pt1', 'client_profile_reminders_failure_flashbar_pt2'];
+      expect(parts.filter((key) => textContrast(banner.getByText(t(key))) < 4.5)).toEqual([]);
     },
   );
 });

@@ -206,7 +206,7 @@ describe('the attachment sheets', () => {
     await nextFrame();
     await waitFor(() => expect(screen.queryByTestId('attachments-preview')).toBeNull());
     expect(screen.queryByTestId('attachments-sheet')).toBeNull();
-    expect(banners()).toEqual([expect.objectContaining({ kind: 'element' })]);
+    expect(banners()).toEqual([{ kind: 'fallback' }]);
     expect([model().autoMessage.sendMessage, model().autoMessage.file]).toEqual([true, null]);
   });
 });
@@ -289,7 +289,7 @@ describe('the pick-list sheet', () => {
     await act(async () => void fireEvent.press(field(T.habit)));
     await nextFrame();
     await waitFor(() => expect(screen.queryByTestId('select-reminder-sheet')).toBeNull());
-    expect(banners()).toEqual([expect.objectContaining({ kind: 'element' })]);
+    expect(banners()).toEqual([{ kind: 'fallback' }]);
     expect([model().weight.sendWeight, model().autoMessage.message]).toEqual([true, 'Hi']);
   });
 });

@@ -1,8 +1,9 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { BackArrowIcon } from '@/presentation/common/onboarding/onboarding_graphics';
+import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { clientsHeaderHeight } from './client_list_item';
@@ -42,16 +43,12 @@ export function ClientsHeader({ bloc, isSearching, addClientType, onBack }: Clie
   return (
     <View style={styles.header} testID="select-clients-header">
       <View style={styles.titleRow}>
-        <Pressable
+        <BackArrowButton
           onPress={onBack}
-          hitSlop={12}
+          icon={<BackArrowIcon color={palette.grey[900]} />}
           style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={tr('back')}
           testID="select-clients-back"
-        >
-          <BackArrowIcon color={palette.grey[900]} />
-        </Pressable>
+        />
         <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
           {tr('clients_add_to')}
         </Text>

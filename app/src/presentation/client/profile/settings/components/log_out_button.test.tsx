@@ -1,14 +1,15 @@
 import { Container } from '@orvela/application-core';
 import { BlocProvider } from '@orvela/bloc';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Device, loginResponse, offline, settle } from '../../../../../../test/auth_test_kit';
+import { textContrast } from '../../../../../../test/contrast';
 import { missingTexts } from '../../../../../../test/string_tables';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { Day, Program, ProgramResponse, Week } from '@/data/training/programs/models/active_program_models';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
-import { L10n } from '@/l10n';
+import { L10n, tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
@@ -126,6 +127,15 @@ describe('logging out with workouts not sent yet', () => {
     await act(settle);
     expect(signedIn(world)).toBe(true);
     expect(world.calls).toEqual([]);
+  });
+
+  it('words the question in red that can be read on the white sheet', async () => {
+    show(world);
+    fireEvent.press(screen.getByTestId('settings-log-out'));
+    const sheet = within(await screen.findByTestId('log-out-sheet'));
+    const lines = ['settings_trainer_log_out_subtitle_pt1', 'settings_trainer_log_out_subtitle_pt2'];
+    // Small text needs 4.5:1.
+    expect(lines.filter((key) => textContrast(sheet.getByText(tr(key))) < 4.5)).toEqual([]);
   });
 
   it('signs out once confirmed when nothing waits, without asking the server', async () => {

@@ -9,14 +9,13 @@ import { demoAccounts } from '../../../../../../../server/src/demo/demo_data';
 import { tagClients } from '../../../../../../../server/test/clients_test_kit';
 import { until } from '../../../../../../test/auth_test_kit';
 import { apiContainer, demoPassword, type LocalBackend, startLocalBackend } from '../../../../../../test/local_backend';
+import { registerOtherTrainer } from '../../../../../../test/signed_in_api';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import { type UploadFileRepository, UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
-import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
 import { TransportError } from '@/data/base/transport_error';
 import type { AuthSession } from '@/data/interceptor/auth_session';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
@@ -224,15 +223,11 @@ it('saves for every client of the trainer when all are chosen, and for each clie
 
 it("refuses reminders for another trainer's client, and the editor ends in Failure", async () => {
   const container = (await signedIn(trainer!.email)).container;
-  await container.get(SignUpRepositoryToken).registration({
+  await registerOtherTrainer(container, {
     email: 'tomas.berg@new.example',
     firstName: 'Tomas',
     lastName: 'Berg',
     password: 'tomas-pass-1',
-    role: 0,
-    unit: RepositoryUnit.eu,
-    height: 180,
-    weight: 170,
   });
   const other = await signedIn('tomas.berg@new.example', 'tomas-pass-1');
   const client = await signedIn(jonas.email);
@@ -279,15 +274,11 @@ describe('reminders for client tags', () => {
   it("another trainer's tag is refused, and the editor ends in Failure", async () => {
     const coach = await signedIn(trainer!.email);
     const strength = await tagNamed(coach, 'Strength');
-    await coach.container.get(SignUpRepositoryToken).registration({
+    await registerOtherTrainer(coach.container, {
       email: 'ines.roth@new.example',
       firstName: 'Ines',
       lastName: 'Roth',
       password: 'ines-pass-1',
-      role: 0,
-      unit: RepositoryUnit.eu,
-      height: 170,
-      weight: 140,
     });
     const other = await signedIn('ines.roth@new.example', 'ines-pass-1');
     const { bloc, saves } = editorOf(other);

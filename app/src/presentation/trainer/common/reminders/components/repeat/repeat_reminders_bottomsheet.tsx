@@ -9,6 +9,7 @@ import { DotLine } from '@/presentation/trainer/common/seperator/dot_line';
 import { SelectedIcon } from '@/presentation/trainer/common/item/item';
 import { MemberUncheckedIcon } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_graphics';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
+import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { TextEditingController } from '@/presentation/widgets/inputs/text_editing_controller';
 import { PickerType } from '@/presentation/widgets/pickers/picker_type';
@@ -49,6 +50,19 @@ export function _getDay(day: DayOfTheWeek): string {
   return tr(weekDayKeys[day]);
 }
 
+/** The sheet's title, with the back arrow that closes it. */
+export function RepeatSheetHeader({ onBack }: { onBack: () => void }): ReactElement {
+  const palette = useColorPalette();
+  return (
+    <View style={styles.header}>
+      <BackArrowButton onPress={onBack} icon={<BackArrowIcon color={palette.grey[500]} />} style={styles.back} testID="repeat-back" />
+      <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
+        {tr('client_profile_reminders_repeat')}
+      </Text>
+    </View>
+  );
+}
+
 function RepeatRemindersBottomshet(): ReactElement {
   const palette = useColorPalette();
   const window = useWindowDimensions();
@@ -80,20 +94,7 @@ function RepeatRemindersBottomshet(): ReactElement {
         <BottomSheetGrip />
       </View>
       <View style={[styles.card, { height: height * 0.9 }]}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={() => sheet.close()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel={tr('back')}
-            testID="repeat-back"
-          >
-            <BackArrowIcon color={palette.grey[500]} />
-          </Pressable>
-          <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header">
-            {tr('client_profile_reminders_repeat')}
-          </Text>
-        </View>
+        <RepeatSheetHeader onBack={() => sheet.close()} />
         <View style={styles.gap16} />
         <SegmentControl bloc={_remindersBloc} />
         <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -8,13 +8,13 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
-import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { DownloadIconIndicator } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { OpenNetworkFileToken } from '@/utils/network_file/network_file_registrations';
 import { DocumentsBlocToken } from '../../../../profile_tokens';
 import { ProfileGraphic, profileGraphics } from '../../profile_graphics';
 import { DocumentsEvent } from './documents_bloc';
 import type { ClientDocumentModel } from './documents_models';
+import { MyProgressBar } from '../my_progress_bar';
 
 /** The client's documents ("/documents_page"); a tap downloads one and opens it. */
 export function DocumentsPage(): ReactElement {
@@ -26,13 +26,7 @@ export function DocumentsPage(): ReactElement {
   const retry = useCallback(() => bloc.add(DocumentsEvent.started()), [bloc]);
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[50], paddingTop: insets.top }]} testID="documents-page">
-      <View style={styles.bar}>
-        <PageBackButton />
-        <Text style={[latoStyle(18, 700, palette.grey[900]), styles.title]} accessibilityRole="header">
-          {tr('documents')}
-        </Text>
-        <View style={styles.barEnd} />
-      </View>
+      <MyProgressBar title={tr('documents')} />
       {state.kind === 'initial' ? (
         <View style={styles.centre}>
           <Loader width={50} height={50} />
@@ -112,9 +106,6 @@ export function NoDocumentsPlaceholder(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, textAlign: 'center' },
-  barEnd: { width: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   list: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },

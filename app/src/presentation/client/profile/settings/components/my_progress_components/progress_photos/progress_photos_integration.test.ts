@@ -4,10 +4,8 @@
 import http from 'node:http';
 import { format } from 'date-fns/format';
 import { progressPhotoPng } from '../../../../../../../../../server/src/demo/progress_photo_png';
-import { demoPassword, failure, localBackendFor } from '../../../../../../../../test/local_backend';
-import { demoPeople, signInWithApi, type SignedIn } from '../../../../../../../../test/signed_in_api';
-import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { failure, localBackendFor } from '../../../../../../../../test/local_backend';
+import { demoPeople, registerOtherTrainer, type SignedIn, signInWithApi } from '../../../../../../../../test/signed_in_api';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { CancelToken } from '@/data/base/http/cancel_token';
@@ -104,16 +102,7 @@ async function today(who: SignedIn, clientId: string | null) {
 }
 
 async function newTrainer(coach: SignedIn): Promise<SignedIn> {
-  await coach.container.get(SignUpRepositoryToken).registration({
-    email: 'ines.moreau@new.example',
-    firstName: 'Ines',
-    lastName: 'Moreau',
-    password: demoPassword,
-    role: 0,
-    unit: RepositoryUnit.eu,
-    height: 170,
-    weight: 140,
-  });
+  await registerOtherTrainer(coach.container, { email: 'ines.moreau@new.example', firstName: 'Ines', lastName: 'Moreau' });
   return signInWithApi(backend, 'ines.moreau@new.example');
 }
 

@@ -17,7 +17,6 @@ import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import type { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
-import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { FlashbarType } from '@/utils/extensions/flushbar';
@@ -37,6 +36,7 @@ import {
   type ProfileProgressPhotosModel,
   ProgressPhotoTabType,
 } from './models/progress_photos_models';
+import { MyProgressBar } from '../my_progress_bar';
 
 const fieldDate = (date: Date) => format(date, 'MM.dd.yyyy');
 
@@ -80,13 +80,7 @@ export function ProgressPhotosPage({ clientId = null, imageUploader }: ProgressP
   };
   return (
     <View style={[styles.page, { backgroundColor: palette.background, paddingTop: insets.top }]} testID="progress-photos-page">
-      <View style={styles.bar}>
-        <PageBackButton />
-        <Text style={[latoStyle(18, 700, palette.grey[900]), styles.title]} accessibilityRole="header">
-          {tr('progress_photos')}
-        </Text>
-        <View style={styles.barEnd} />
-      </View>
+      <MyProgressBar title={tr('progress_photos')} />
       <View style={styles.segments}>
         <SegmentedControl
           selectedValue={tab}
@@ -292,9 +286,6 @@ export function PhotosByDayRow({ model, photoBloc }: { model: ProfilePhotosModel
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, textAlign: 'center' },
-  barEnd: { width: 32 },
   segments: { paddingHorizontal: 16, paddingBottom: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   filters: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },

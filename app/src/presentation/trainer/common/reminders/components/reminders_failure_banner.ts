@@ -1,24 +1,10 @@
 import { useBlocListener } from '@orvela/bloc';
-import { latoStyle, useColorPalette } from '@orvela/presentation';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
-import { tr } from '@/l10n';
 import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import type { ClientsRemindersBloc } from '../bloc/clients_reminders_bloc';
 
-/** "Something went wrong. Please try again.", the second part in bold. */
-export function RemindersFailureText(): ReactElement {
-  const palette = useColorPalette();
-  return (
-    <Text style={latoStyle(14, 500, palette.red[600], 1.5)}>
-      {tr('client_profile_reminders_failure_flashbar_pt1')}
-      <Text style={latoStyle(14, 700, palette.red[600], 1.5)}>{tr('client_profile_reminders_failure_flashbar_pt2')}</Text>
-    </Text>
-  );
-}
-
+/** The failure banner without a message: the banner's own two-part "Something went wrong. Please try again.". */
 export function showRemindersFailureBanner(): void {
-  showCustomFlushbar({ flashbarType: FlashbarType.failure, textWidget: <RemindersFailureText /> });
+  showCustomFlushbar({ flashbarType: FlashbarType.failure });
 }
 
 /**

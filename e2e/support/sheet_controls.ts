@@ -1,0 +1,32 @@
+import type { Locator, Page } from 'playwright-core';
+import { saveScreenshot } from './browser';
+import { dismissSheetByBackdrop, missingKeys, shown } from './program_flow';
+
+/** Waits for a sheet to have slid in, checks its texts and takes its picture. */
+export async function sheetShot(page: Page, testId: string, name: string): Promise<void> {
+  await shown(page, testId).waitFor({ state: 'visible' });
+  await page.waitForTimeout(600);
+  expect(await missingKeys(page)).toEqual([]);
+  await saveScreenshot(page, name);
+}
+
+/** Closes the open sheet through its backdrop and waits until it has left the page. */
+export async function closeSheet(page: Page, testId: string): Promise<void> {
+  await dismissSheetByBackdrop(page, testId);
+  await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached' });
+}
+
+/** Waits for the banner with that text, and for it to leave, so that it is not in the next picture. */
+export async function bannerCame(page: Page, text: string): Promise<void> {
+  const bar = page.locator('[data-testid="flushbar"]', { hasText: text });
+  await bar.waitFor({ state: 'visible' });
+  await bar.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Turns a wheel `rows` below its first row with the keyboard, and lets it come to rest. */
+export async function turnWheel(page: Page, wheel: Locator, rows: number): Promise<void> {
+  await wheel.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
+  await page.waitForTimeout(600);
+}
