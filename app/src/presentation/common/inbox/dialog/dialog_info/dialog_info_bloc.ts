@@ -354,7 +354,7 @@ export class DialogInfoBloc extends Bloc<DialogInfoEvent, DialogInfoState> {
     emit(searching);
     const answer = await this._loadClients(searchTerm, null);
     this._searchSkip = answer.length;
-    const current = this.current(searching);
+    const current = this.membersNow(searching);
     const tickedIds = new Set(ticked(current.model.clients).map((row) => row.id));
     const found =
       answer.length === 0
@@ -371,7 +371,7 @@ export class DialogInfoBloc extends Bloc<DialogInfoEvent, DialogInfoState> {
   }
 
   /** The members page of this moment, or `fallback` when another page is shown now. */
-  private current(fallback: DialogInfoMembersPage): DialogInfoMembersPage {
+  private membersNow(fallback: DialogInfoMembersPage): DialogInfoMembersPage {
     return this.state.kind === 'loadedMembersPage' ? this.state : fallback;
   }
 
@@ -411,7 +411,7 @@ export class DialogInfoBloc extends Bloc<DialogInfoEvent, DialogInfoState> {
     const term = searched ? state.model.searchSugestion : null;
     const page = await this._loadClients(term, searched ? this._searchSkip : this._clientsSkip);
     const reachedMax = page.length < dialogInfoClientsPageSize;
-    const current = this.current(loading);
+    const current = this.membersNow(loading);
     const { model } = current;
     if (searched) {
       this._searchSkip += page.length;
