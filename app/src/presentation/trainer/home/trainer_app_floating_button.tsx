@@ -12,6 +12,7 @@ import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feat
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
+import { newChatBottomSheet } from '@/presentation/common/inbox/dialog/new_chats/new_chat_bottom_sheet';
 import { TrainerAppPage } from '../navigation/trainer_app_page';
 import { type QuickActionIcon, QuickActionImage, quickActionIcons } from './quick_action_icons';
 
@@ -31,7 +32,7 @@ export interface QuickActionServices {
   readonly selectTab?: (type: DialogTypeUI) => void;
 }
 
-// The fitness plan, note, add-client and new-chat sheets are not part of the app yet: each of
+// The fitness plan, note and add-client sheets are not part of the app yet: each of
 // those actions opens the not-available sheet in its place.
 const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
 
@@ -60,7 +61,7 @@ export function actionButtons(page: TrainerAppPage, { analytics, context, select
             // The event goes out without holding up the sheet.
             void analytics.inboxGroupChat().catch(() => undefined);
             selectTab?.(DialogTypeUI.group);
-            return notAvailable();
+            return newChatBottomSheet(context, true);
           },
         },
         {
@@ -69,7 +70,7 @@ export function actionButtons(page: TrainerAppPage, { analytics, context, select
           run: () => {
             void analytics.inboxSingleChat().catch(() => undefined);
             selectTab?.(DialogTypeUI.private);
-            return notAvailable();
+            return newChatBottomSheet(context, false);
           },
         },
       ];
