@@ -60,7 +60,7 @@ function chosenMembers(db: MessagingService['db'], caller: UserRow, ids: readonl
     });
 }
 
-/** A group picture: the current one, or a picture the caller uploaded; "" removes it. */
+/** A group picture: the current one, or a picture the caller uploaded; "" (like null) removes it. */
 function groupImage(db: MessagingService['db'], caller: UserRow, path: string, current: string | null): string | null {
   if (path === '') return null;
   const normalised = path.startsWith('/') ? path : `/${path}`;
@@ -152,7 +152,8 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
         db.prepare('UPDATE dialogs SET name = ?, description = ?, image_path = ? WHERE id = ?').run(
           body.name === null || body.name === '' ? dialog.name : body.name,
           body.description === null ? dialog.description : body.description === '' ? null : body.description,
-          body.imagePath === null ? dialog.image_path : groupImage(db, caller.user, body.imagePath, dialog.image_path),
+          // The app sends the kept picture's path, or null once the trainer removed it.
+          body.imagePath === null ? null : groupImage(db, caller.user, body.imagePath, dialog.image_path),
           dialog.id,
         );
         for (const member of currentMemberIds(db, dialog.id)) {
