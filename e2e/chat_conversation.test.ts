@@ -4,6 +4,7 @@ import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { settled } from './support/settled';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 // Chromium's own test microphone, granted without asking.
@@ -24,6 +25,15 @@ async function privateChats(backend: RunningBackend, viewer: string): Promise<{ 
   const token = await tokenOf(backend, viewer);
   const answer = await fetch(`${backend.url}api/v2/dialogs/get?type=0`, { headers: { authorization: `bearer ${token}` } });
   return (await answer.json()) as { id: string; participantIds: string[] }[];
+}
+
+/** The texts of the newest page of a chat, as the server holds them for `viewer`. */
+async function storedTexts(backend: RunningBackend, viewer: string, chatId: string): Promise<string[]> {
+  const token = await tokenOf(backend, viewer);
+  const answer = await fetch(`${backend.url}api/v1/messages/get?dialogId=${encodeURIComponent(chatId)}&skip=0`, {
+    headers: { authorization: `bearer ${token}` },
+  });
+  return ((await answer.json()) as { text: string | null }[]).map((message) => message.text ?? '');
 }
 
 async function signIn(page: Page, backend: RunningBackend, email: string): Promise<void> {
@@ -193,24 +203,42 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await send(page, 'Sesion on Friday at 7');
     await bubbleWith(client.page, 'Sesion on Friday at 7').waitFor({ state: 'visible' });
     await longPress(page, bubbleWith(page, 'Sesion on Friday at 7'));
-    // The same sheet is scanned as chat_context_sheet_other; this page still holds the recording's upload ring.
-    await saveScreenshot(page, 'chat_context_sheet_own', { axe: false });
+    await page.getByTestId('message-context-sheet').waitFor({ state: 'visible' });
+    await saveScreenshot(page, 'chat_context_sheet_own');
     await page.getByTestId('message-context-edit').click();
-    await saveScreenshot(page, 'chat_input_edit', { axe: false });
+    await page.getByTestId('message-context-sheet').waitFor({ state: 'hidden' });
+    await page.getByTestId('message-input-preview').waitFor({ state: 'visible' });
+    await settled(
+      () => page.getByTestId('message-field').inputValue(),
+      (value) => value === 'Sesion on Friday at 7',
+    );
+    await saveScreenshot(page, 'chat_input_edit');
     await page.getByTestId('message-field').fill('Session on Friday at 7');
     await page.getByTestId('message-send').click();
     await bubbleWith(page, 'Session on Friday at 7').waitFor({ state: 'visible' });
+    await page.getByTestId('message-input-preview').waitFor({ state: 'hidden' });
 
     await send(page, 'This one goes away');
     await bubbleWith(client.page, 'This one goes away').waitFor({ state: 'visible' });
     await longPress(page, bubbleWith(page, 'This one goes away'));
     await page.getByTestId('message-context-delete').click();
-    await expect(bubbleWith(page, 'This one goes away').count()).resolves.toBe(0);
+    await page.getByTestId('message-context-sheet').waitFor({ state: 'hidden' });
+    await expect(
+      settled(
+        () => page.getByText('This one goes away').count(),
+        (count) => count === 0,
+      ),
+    ).resolves.toBe(0);
 
+    // The reload must find both changes stored.
+    await settled(
+      () => storedTexts(backend, jonas.email, clientChat),
+      (texts) => texts.includes('Session on Friday at 7') && !texts.includes('This one goes away'),
+    );
     await client.page.reload();
     await client.page.getByTestId('message-app-bar').waitFor({ state: 'visible' });
     await bubbleWith(client.page, 'Session on Friday at 7').waitFor({ state: 'visible' });
-    await expect(page.getByText('Sesion on Friday at 7').count()).resolves.toBe(0);
+    await expect(client.page.getByText('Sesion on Friday at 7').count()).resolves.toBe(0);
     await expect(client.page.getByText('This one goes away').count()).resolves.toBe(0);
     expect(coach.errors).toEqual([]);
   });
@@ -221,7 +249,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await send(page, 'Sent while offline');
     await page.getByTestId('message-resend').waitFor({ state: 'visible' });
     await page.getByTestId('message-send-error').waitFor({ state: 'visible' });
-    await saveScreenshot(page, 'chat_send_failed', { axe: false });
+    await saveScreenshot(page, 'chat_send_failed');
     await context.setOffline(false);
     await page.getByTestId('message-resend').click();
     await page.getByTestId('message-resend').waitFor({ state: 'hidden' });

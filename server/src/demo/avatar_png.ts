@@ -1,4 +1,5 @@
 import zlib from 'node:zlib';
+import { drawnOnce } from './drawn_once';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -27,7 +28,7 @@ export type Rgb = readonly [number, number, number];
  * A portrait placeholder: a head and shoulders in a light tint on a coloured
  * ground, as a real PNG file.
  */
-export function avatarPng(background: Rgb, size = 256): Buffer {
+function drawAvatarPng(background: Rgb, size = 256): Buffer {
   const figure: Rgb = [
     Math.round(background[0] + (255 - background[0]) * 0.75),
     Math.round(background[1] + (255 - background[1]) * 0.75),
@@ -65,3 +66,5 @@ export function rgbPng(width: number, height: number, rows: readonly Buffer[]): 
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+export const avatarPng = drawnOnce(drawAvatarPng);

@@ -1,10 +1,11 @@
 import { type Rgb, rgbPng } from './avatar_png';
+import { drawnOnce } from './drawn_once';
 
 /**
  * An exercise's picture: a figure holding a bar overhead, in a light tint
  * on the colour of the exercise's muscle group, as a real PNG file (4:3).
  */
-export function exercisePicturePng(colour: Rgb, width = 160, height = 120): Buffer {
+function drawExercisePicturePng(colour: Rgb, width = 160, height = 120): Buffer {
   const tint: Rgb = [0, 1, 2].map((c) => Math.round(colour[c]! + (255 - colour[c]!) * 0.8)) as unknown as Rgb;
   const inside = (x: number, y: number): boolean => {
     const u = x / width;
@@ -30,3 +31,5 @@ export function exercisePicturePng(colour: Rgb, width = 160, height = 120): Buff
   }
   return rgbPng(width, height, rows);
 }
+
+export const exercisePicturePng = drawnOnce(drawExercisePicturePng);

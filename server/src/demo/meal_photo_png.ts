@@ -1,4 +1,5 @@
 import { type Rgb, rgbPng } from './avatar_png';
+import { drawnOnce } from './drawn_once';
 
 // A bowl of vegetables seen from above, as a client photographs a meal for a
 // habit: a white bowl on a wooden table with leaves, tomatoes and carrot
@@ -11,7 +12,7 @@ const leaf: Rgb = [88, 150, 70];
 const tomato: Rgb = [214, 64, 52];
 const carrot: Rgb = [238, 140, 48];
 
-export function mealPhotoPng(seed: number, width = 240, height = 240): Buffer {
+function drawMealPhotoPng(seed: number, width = 240, height = 240): Buffer {
   const cx = width / 2;
   const cy = height / 2;
   const radius = Math.min(width, height) * 0.42;
@@ -45,3 +46,5 @@ export function mealPhotoPng(seed: number, width = 240, height = 240): Buffer {
   }
   return rgbPng(width, height, rows);
 }
+
+export const mealPhotoPng = drawnOnce(drawMealPhotoPng);

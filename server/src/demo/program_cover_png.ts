@@ -1,10 +1,11 @@
 import { type Rgb, rgbPng } from './avatar_png';
+import { drawnOnce } from './drawn_once';
 
 /**
  * A program's cover: a diagonal fade from the colour to a darker shade,
  * crossed by light bands, as a real PNG file (16:9).
  */
-export function programCoverPng(colour: Rgb, width = 320, height = 180): Buffer {
+function drawProgramCoverPng(colour: Rgb, width = 320, height = 180): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
@@ -21,3 +22,5 @@ export function programCoverPng(colour: Rgb, width = 320, height = 180): Buffer 
   }
   return rgbPng(width, height, rows);
 }
+
+export const programCoverPng = drawnOnce(drawProgramCoverPng);

@@ -1,4 +1,5 @@
 import { type Rgb, rgbPng } from './avatar_png';
+import { drawnOnce } from './drawn_once';
 
 export type Pose = 'front' | 'side' | 'back' | 'legs';
 
@@ -16,7 +17,7 @@ const black: Rgb = [0, 0, 0];
  * or the back on a pale ground of the client's colour. `slim` from 0 to 1
  * narrows the waist, so a series shows some progress. A real PNG file.
  */
-export function progressPhotoPng(colour: Rgb, pose: Pose, slim: number, width = 180, height = 240): Buffer {
+function drawProgressPhotoPng(colour: Rgb, pose: Pose, slim: number, width = 180, height = 240): Buffer {
   const ground = mix(colour, white, 0.82);
   const figure = pose === 'back' ? mix(colour, black, 0.25) : colour;
   const cx = width / 2;
@@ -51,3 +52,5 @@ export function progressPhotoPng(colour: Rgb, pose: Pose, slim: number, width = 
   }
   return rgbPng(width, height, rows);
 }
+
+export const progressPhotoPng = drawnOnce(drawProgressPhotoPng);

@@ -63,9 +63,10 @@ export function ExpandedLoader(): ReactElement {
 /** The spinner shown as the last row of a list while more rows load. */
 export function BottomLoader(): ReactElement {
   const palette = useColorPalette();
+  const label = useContext(LoaderLabelContext);
   return (
     <View style={[styles.centre, styles.bottomLoader]}>
-      <ActivityIndicator style={styles.spinner} color={palette.primary[600]} />
+      <ActivityIndicator style={styles.spinner} color={palette.primary[600]} accessibilityLabel={label} />
     </View>
   );
 }

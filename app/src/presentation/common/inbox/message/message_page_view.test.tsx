@@ -6,7 +6,15 @@ import { TransportError, TransportErrorKind } from '@/data/base/transport_error'
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { MessageInputEvent } from './input_bar/bloc/message_input_bloc';
-import { MessageItemModel, MessageType } from './model/message_page_models';
+import { MessageEvent } from './bloc/message_bloc';
+import {
+  AttachmentUI,
+  MessageContentType,
+  MessageInputModel,
+  MessageItemModel,
+  MessageType,
+  UiAttachmentType,
+} from './model/message_page_models';
 import { ChatServer, anna, conversation, params, settle, showPage, wire } from './message_page_test_kit';
 
 const day = (daysAgo: number, hour: number) => {
@@ -92,6 +100,37 @@ describe('the message list', () => {
     expect(banner.displayMs).toBe(10_000);
     expect(screen.getByTestId('message-send-error')).toHaveTextContent('The message was not sent. The file is too large.');
     expect(screen.getByTestId('message-resend')).toBeTruthy();
+  });
+
+  it('turns the upload tiles of a two-picture send into the two stored pictures', async () => {
+    // Two items of one send must not share a key: React may then keep a tile that is gone.
+    const logged = jest.spyOn(console, 'error');
+    const chat = await open([[]]);
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    const upload = chat.server.upload.bind(chat.server);
+    chat.server.upload = async (files, token) => {
+      await answered;
+      return upload(files, token);
+    };
+    const photo = (name: string) =>
+      AttachmentUI.create({ name, filePath: `blob:${name}`, imageAsset: { uri: `blob:${name}` }, type: UiAttachmentType.none });
+    act(() =>
+      chat.machines.messageBloc.add(
+        MessageEvent.messageSend(
+          null,
+          MessageInputModel.create({ messageContentType: MessageContentType.image, attachments: [photo('a'), photo('b')] }),
+        ),
+      ),
+    );
+    await act(() => settle());
+    expect(screen.getAllByTestId('message-image-pending')).toHaveLength(2);
+    release();
+    await act(() => settle());
+    expect(screen.queryAllByTestId('message-image-pending')).toHaveLength(0);
+    expect(heldMessages(chat).map((item) => item.messageId === null)).toEqual([false, false]);
+    expect(logged.mock.calls.filter((call) => JSON.stringify(call).includes('same key'))).toEqual([]);
+    logged.mockRestore();
   });
 
   it('reloads on a return to the foreground: the loader, then the newest page, keeping the unsent message', async () => {

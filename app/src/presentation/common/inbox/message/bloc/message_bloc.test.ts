@@ -60,22 +60,36 @@ class Server implements MessagesRepository, Pick<DialogsRepository, 'getDialogUs
   deleteFailure: unknown = null;
   uploadAnswer: ((files: readonly LocalFile[]) => UploadFileResponse[]) | null = null;
   uploadGate: Promise<void> | null = null;
+  /** Holds back the answers of sends (not their storing) and of the next page. */
+  sendGate: Promise<void> | null = null;
+  pageGate: { gate: Promise<void>; page: () => MessageResponse[] } | null = null;
+  stored: MessageResponse[] = [];
 
   async getDialogUsers(): Promise<DialogUserResponse[]> {
     return [anna];
   }
   async getMessages(_dialog: string, skip: number): Promise<MessageResponse[]> {
     this.skips.push(skip);
+    const held = this.pageGate;
+    if (held !== null) {
+      this.pageGate = null;
+      await held.gate;
+      return held.page();
+    }
     return this.pages.shift() ?? [];
   }
   async sendMessage(body: MessageBody): Promise<MessageResponse | null> {
     this.sent.push(body);
     if (this.sendFailure !== null) throw this.sendFailure;
-    return wire({ text: body.text });
+    const copy = wire({ text: body.text });
+    this.stored.push(copy);
+    if (this.sendGate !== null) await this.sendGate;
+    return copy;
   }
   async sendMessages(bodies: readonly MessageBody[]): Promise<MessageResponse[]> {
     this.many.push([...bodies]);
     if (this.manyFailure !== null) throw this.manyFailure;
+    if (this.sendGate !== null) await this.sendGate;
     return bodies.map((body) =>
       wire({
         text: body.text,
@@ -281,6 +295,39 @@ describe('sending text', () => {
   });
 });
 
+describe('a reload while a send is on its way', () => {
+  it.each([
+    { page: 'without the message', answered: 'while the page loads' },
+    { page: 'without the message', answered: 'after the page has loaded' },
+    { page: 'with the message', answered: 'while the page loads' },
+    { page: 'with the message', answered: 'after the page has loaded' },
+  ])('shows the message once, from a page $page, answered $answered', async ({ page, answered }) => {
+    await open();
+    let answer!: () => void;
+    server.sendGate = new Promise((resolve) => (answer = resolve));
+    bloc.add(MessageEvent.messageSend('hello', input()));
+    await settle();
+    let pageIn!: () => void;
+    server.pageGate = {
+      gate: new Promise((resolve) => (pageIn = resolve)),
+      page: () => (page === 'with the message' ? [...server.stored] : []),
+    };
+    bloc.add(MessageEvent.messageStarted(dialogId));
+    await settle();
+    const [first, second] = answered === 'while the page loads' ? [answer, pageIn] : [pageIn, answer];
+    first();
+    await settle();
+    second();
+    await settle();
+    expect(summary()).toEqual([['hello', 'server', false]]);
+    // A later reload brings it from the server only.
+    server.pages = [[...server.stored]];
+    bloc.add(MessageEvent.messageStarted(dialogId));
+    await settle();
+    expect(summary()).toEqual([['hello', 'server', false]]);
+  });
+});
+
 describe('attachments', () => {
   it.each([
     [MessageContentType.image, SendMessageType.auto],
@@ -306,6 +353,26 @@ describe('attachments', () => {
     expect(summary().map((row) => row[1])).toEqual(['server', 'server', 'server']);
     expect(hub.filter((event) => event.kind === 'messageAdded')).toHaveLength(3);
     expect(analytics).toHaveLength(1);
+  });
+
+  it('puts the server copies where the loading items were, keeping a message pushed while the answer was on its way', async () => {
+    await open();
+    let release!: () => void;
+    server.sendGate = new Promise((resolve) => (release = resolve));
+    bloc.add(
+      MessageEvent.messageSend(null, input({ attachments: [picked('a'), picked('b')], messageContentType: MessageContentType.image })),
+    );
+    await settle();
+    listener.processMessage({ event: 'newMessage', data: MessageResponse.toJson(wire({ senderId: 'anna', text: 'pushed' })) });
+    await settle();
+    release();
+    await settle();
+    expect(summary()).toEqual([
+      ['a', 'server', false],
+      ['b', 'server', false],
+      ['pushed', 'server', false],
+    ]);
+    expect(items().some((item) => item.attachment?.isLoading === true)).toBe(false);
   });
 
   it('cancels one send and removes only its items, without a banner', async () => {

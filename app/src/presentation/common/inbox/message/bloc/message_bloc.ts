@@ -161,6 +161,19 @@ const replaceLocal = (list: readonly MessageItemModel[], localId: string, replac
   return [...rest.slice(0, at), ...replacement, ...rest.slice(at)];
 };
 
+/**
+ * The list with a send's local items replaced by the server's copies; a copy
+ * already held (a reload may have brought it first) is not shown twice.
+ */
+const withServerCopies = (list: readonly MessageItemModel[], localId: string, copies: readonly MessageItemModel[]): MessageItemModel[] => {
+  const held = new Set(list.map((item) => item.messageId).filter((id) => id !== null));
+  return replaceLocal(
+    list,
+    localId,
+    copies.filter((item) => item.messageId === null || !held.has(item.messageId)),
+  );
+};
+
 let localIds = 0;
 
 /**
@@ -241,7 +254,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       case 'cancelUpload':
         return this.guard('_mapCancelUploadToState', emit, () => this._mapCancelUploadToState(event.localId));
       case 'fileUploaded':
-        return this.guard('_mapFileUploadedToState', emit, () => this._mapFileUploadedToState(event.messagesUiModel, emit));
+        return this.guard('_mapFileUploadedToState', emit, () => this._mapFileUploadedToState(event.messagesUiModel, event.localId, emit));
       case 'fileUploadedFail':
         return this.guard('_mapFileUploadedFailToState', emit, () => this._mapFileUploadedFailToState(event.e, event.localId, emit));
       case 'toggleAudioRecording':
@@ -291,6 +304,14 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private remember(localId: string, items: readonly MessageItemModel[]): void {
     if (items.length === 0) this.localItems.delete(localId);
     else this.localItems.set(localId, items);
+  }
+
+  /**
+   * A send the server has stored. While the conversation reloads its copies
+   * wait here, so a reload whose page was read before they were stored still shows them.
+   */
+  private settleSend(localId: string, copies: readonly MessageItemModel[]): void {
+    this.remember(localId, this.loaded() === null ? copies : []);
   }
 
   /** The local item of a send, built as the conversation shows it before the server has it. */
@@ -374,7 +395,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     const page = await this.messagesRepository.getMessages(dialogId, 0);
     const messages = MessagesPageDataMapper.mapToUiModel([...page].reverse(), users, this.ownUserId);
     this.dialogBloc.add(DialogEvent.unreadMessageCleared(dialogId));
-    const local = [...this.localItems.values()].flat();
+    const onPage = new Set(messages.map((item) => item.messageId));
+    const local = [...this.localItems.values()].flat().filter((item) => item.messageId === null || !onPage.has(item.messageId));
+    // Stored sends are in the list now; only unsent ones stay local.
+    for (const [localId, items] of this.localItems) if (items.every((item) => item.messageId !== null)) this.localItems.delete(localId);
     emit(
       MessageState.loaded(
         MessageModel.create({ messages: MessagesPageDataMapper.recountMessages([...messages, ...local], users, this.ownUserId) }),
@@ -443,9 +467,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       this.logSent(body);
       const item = MessagesPageDataMapper.mapRecivedMessageToUiModel(state.dialogUsers, answer, this.ownUserId);
       this.dialogBloc.add(DialogEvent.messageAdded(state.dialogId, item.text));
-      this.remember(localId, []);
+      this.settleSend(localId, [item]);
       const now = this.loaded();
-      if (now !== null) this.emitList(emit, now, replaceLocal(now.model.messages, localId, [item]), { showError: false });
+      if (now !== null) this.emitList(emit, now, withServerCopies(now.model.messages, localId, [item]), { showError: false });
     } catch (error) {
       this.remember(localId, [failed]);
       if (!isSendFailure(error)) throw error;
@@ -492,10 +516,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       const answer = await this.messagesRepository.sendMessage(body);
       if (answer === null) throw new UploadAnswerError('The server did not return the reply');
       const item = MessagesPageDataMapper.mapRecivedMessageToUiModel(state.dialogUsers, answer, this.ownUserId);
-      this.remember(localId, []);
+      this.settleSend(localId, [item]);
       const now = this.loaded();
       if (now !== null)
-        this.emitList(emit, now, replaceLocal(now.model.messages, localId, [item]), {
+        this.emitList(emit, now, withServerCopies(now.model.messages, localId, [item]), {
           isVoiceRecordStarted: false,
           showError: false,
           cancelToken: null,
@@ -727,9 +751,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       const users = now?.dialogUsers ?? state.dialogUsers;
       const mapped = created.map((message) => MessagesPageDataMapper.mapRecivedMessageToUiModel(users, message, this.ownUserId));
       for (const message of created) this.dialogBloc.add(DialogEvent.messageAdded(state.dialogId, message.attachment?.name ?? ''));
-      this.remember(localId, []);
+      this.settleSend(localId, mapped);
       if (this.isClosed || now === null) return;
-      this.add(MessageEvent.fileUploaded(replaceLocal(now.model.messages, localId, mapped), localId));
+      // The copies go in when the event is handled, into the list of that moment, so nothing shown meanwhile is lost.
+      this.add(MessageEvent.fileUploaded(mapped, localId));
     } catch (error) {
       // Whatever went wrong, the send's loading items must not spin for ever.
       if (!this.isClosed) this.add(MessageEvent.fileUploadedFail(error, localId));
@@ -739,10 +764,18 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     }
   }
 
-  private _mapFileUploadedToState(messages: readonly MessageItemModel[], emit: Emit): void {
+  /**
+   * With a send's local id, `messages` are the server's copies of that send and
+   * take the place of its local items; without one, they are the whole list.
+   */
+  private _mapFileUploadedToState(messages: readonly MessageItemModel[], localId: string | null, emit: Emit): void {
     const state = this.loaded();
     if (state === null) return;
-    this.emitList(emit, state, messages, { showError: false });
+    if (localId === null) {
+      this.emitList(emit, state, messages, { showError: false });
+      return;
+    }
+    this.emitList(emit, state, withServerCopies(state.model.messages, localId, messages), { showError: false });
   }
 
   private _mapFileUploadedFailToState(error: unknown, localId: string | null, emit: Emit): void {

@@ -1,6 +1,8 @@
 import { defaultColorPalette } from '@orvela/presentation';
 import { MessageItemModel } from '../model/message_page_models';
+import { FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { bubbleColours, bubbleCorners, chatColours, mediaAddress, replyCorners, showsResend, topLoader } from './bubble_style';
+import { sameBubble } from './message_buble';
 
 describe('bubble corners', () => {
   it.each([
@@ -63,5 +65,24 @@ describe('list marks', () => {
     expect(mediaAddress('/gifs/a.gif', 'http://127.0.0.1:9/')).toBe('http://127.0.0.1:9/gifs/a.gif');
     expect(mediaAddress('https://x/y.gif', 'http://127.0.0.1:9/')).toBe('https://x/y.gif');
     expect(mediaAddress(null, null)).toBe('');
+  });
+});
+
+describe('redrawing a bubble', () => {
+  const props = (fields: Partial<MessageItemModel>) => ({
+    message: MessageItemModel.create({ messageId: 'm1', localId: null, text: 'hi', messageIndex: 3, ...fields }),
+    showSenderName: false,
+    feedbackType: FeedbackType.feedback,
+    workoutTitle: '',
+    isUserDeleted: false,
+  });
+  it.each([
+    { change: 'a recount that only moves it', before: {}, after: { messageIndex: 23 }, same: true },
+    { change: 'a failure', before: {}, after: { isFail: true }, same: false },
+    { change: 'the end of its run', before: { isLast: false }, after: { isLast: true }, same: false },
+    { change: 'an edit', before: {}, after: { text: 'hello', isEdited: true }, same: false },
+    { change: 'a move of an item without ids', before: { messageId: null }, after: { messageId: null, messageIndex: 4 }, same: false },
+  ])('after $change the drawing stays: $same', ({ before, after, same }) => {
+    expect(sameBubble(props(before), props(after))).toBe(same);
   });
 });

@@ -1,4 +1,4 @@
-import type { ColorPalette } from '@orvela/presentation';
+import { type ColorPalette, redSwatch } from '@orvela/presentation';
 import type { MessageItemModel } from '../model/message_page_models';
 
 /** The conversation's fixed colours, beside the palette's. */
@@ -9,6 +9,8 @@ export const chatColours = Object.freeze({
   otherHeader: '#E2E2E2',
   errorText: '#F03E3E',
   errorBanner: '#FFECEF',
+  // The banner's text in the darkest red, as every banner's: the lighter red falls below 4.5:1 on its pink.
+  errorBannerText: redSwatch[900],
   dividerLabel: '#999999',
   title: '#333333',
   dark: '#232323',

@@ -55,9 +55,9 @@ function showSendErrorBanner(sizeError: boolean): void {
       content: {
         kind: 'element',
         element: (
-          <Text style={latoStyle(14, 400, chatColours.errorText, 1.5)} testID="message-send-error">
+          <Text style={latoStyle(14, 400, chatColours.errorBannerText, 1.5)} testID="message-send-error">
             {`${what} `}
-            <Text style={latoStyle(14, 700, chatColours.errorText, 1.5)}>{why}</Text>
+            <Text style={latoStyle(14, 700, chatColours.errorBannerText, 1.5)}>{why}</Text>
           </Text>
         ),
       },
@@ -158,6 +158,10 @@ function MessageList({
       inverted
       data={items}
       keyExtractor={(item) => (item.kind === 'top' ? 'top' : String(item.block.day.getTime()))}
+      // A day block holds a whole day of bubbles: a few at a time, a few screens around, keep a scroll smooth.
+      initialNumToRender={3}
+      maxToRenderPerBatch={1}
+      windowSize={5}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
@@ -171,10 +175,10 @@ function MessageList({
         ) : (
           <View testID="message-day">
             <MessageDivider day={item.block.day} />
-            {item.block.messages.map((message, index) => (
+            {bubbleKeys(item.block.messages).map((key, index) => (
               <MessageBuble
-                key={message.messageId ?? message.localId ?? `at-${index}`}
-                message={message}
+                key={key}
+                message={item.block.messages[index]!}
                 showSenderName={showSenderName}
                 feedbackType={feedbackType}
                 workoutTitle={workoutTitle}
@@ -186,6 +190,21 @@ function MessageList({
       }
     />
   );
+}
+
+/**
+ * One key per bubble: the server's id, or for a local item its send's id and
+ * its place in that send, since one send of several files makes several items.
+ */
+export function bubbleKeys(messages: readonly MessageItemModel[]): string[] {
+  const seen = new Map<string, number>();
+  return messages.map((message, index) => {
+    if (message.messageId !== null) return `id:${message.messageId}`;
+    if (message.localId === null) return `at:${index}`;
+    const n = seen.get(message.localId) ?? 0;
+    seen.set(message.localId, n + 1);
+    return `local:${message.localId}:${n}`;
+  });
 }
 
 /** The label between two days. */

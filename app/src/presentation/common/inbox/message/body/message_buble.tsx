@@ -1,6 +1,6 @@
 import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { Image } from 'expo-image';
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { FlavorConfig, programsApiBaseUrl } from '@/config/flavor_config';
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
@@ -54,8 +54,36 @@ export interface MessageBubleProps {
   readonly isUserDeleted: boolean;
 }
 
+/**
+ * Whether a bubble would draw the same: every field of its message (a
+ * recount copies them all) but its place in the list, which shifts with each
+ * older page and is read only for an item that has no id.
+ */
+export function sameBubble(a: MessageBubleProps, b: MessageBubleProps): boolean {
+  if (
+    a.showSenderName !== b.showSenderName ||
+    a.feedbackType !== b.feedbackType ||
+    a.workoutTitle !== b.workoutTitle ||
+    a.isUserDeleted !== b.isUserDeleted
+  ) {
+    return false;
+  }
+  if (a.message === b.message) return true;
+  const before = a.message as unknown as Record<string, unknown>;
+  const after = b.message as unknown as Record<string, unknown>;
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  const placeMatters = b.message.messageId === null && b.message.localId === null;
+  for (const key of keys) {
+    if (key === 'messageIndex' && !placeMatters) continue;
+    if (before[key] !== after[key]) return false;
+  }
+  return true;
+}
+
 /** One message of the list: avatar and header at a run's start, the body, and the resend control under a failed run. */
-export function MessageBuble({ message, showSenderName, feedbackType, workoutTitle, isUserDeleted }: MessageBubleProps): ReactElement {
+export const MessageBuble = memo(MessageBubleView, sameBubble);
+
+function MessageBubleView({ message, showSenderName, feedbackType, workoutTitle, isUserDeleted }: MessageBubleProps): ReactElement {
   const palette = useColorPalette();
   const services = useBubbleServices();
   const own = message.isMy === true;
