@@ -132,7 +132,8 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
         for (const user of [caller.user, ...members]) addMember(db, id, user.id, now);
       })();
       const dialog = findDialog(db, id)!;
-      service.announceDialog(dialog, caller.user.id);
+      // The maker's own devices list the new group too.
+      service.announceDialog(dialog, null);
       return dialogView(db, dialog, caller.user.id);
     });
 
@@ -163,7 +164,7 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
         for (const member of members) addMember(db, dialog.id, member.id, now);
       })();
       const updated = findDialog(db, dialog.id)!;
-      service.announceDialog(updated, caller.user.id);
+      service.announceDialog(updated, null);
       return dialogView(db, updated, caller.user.id);
     });
 

@@ -198,7 +198,7 @@ const ClientsListItem = memo(function ClientsListItem({
   const palette = useColorPalette();
   return (
     <Pressable
-      style={[styles.row, { paddingTop: index === 0 ? firstHeaderHeight + 12 : 12 }]}
+      style={[styles.row, { marginTop: index === 0 ? firstHeaderHeight + 12 : 12 }]}
       onPress={() => bloc.add(isGroup ? NewChatEvent.toggleClient(client.id) : NewChatEvent.createPrivateChat(client))}
       {...(isGroup ? { role: 'checkbox' as const, 'aria-checked': client.isChecked } : { accessibilityRole: 'button' as const })}
       accessibilityLabel={client.username}
