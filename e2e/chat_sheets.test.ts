@@ -113,7 +113,8 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await client.page.goBack();
     await clientList.waitFor({ state: 'visible' });
 
-    // The trainer renames the group and takes Amara out of it.
+    // The trainer renames the group and takes Amara out of it, once the banner of the new group has gone.
+    await page.locator('[data-testid="flushbar"]').first().waitFor({ state: 'detached', timeout: 8000 });
     await shown(page, 'message-app-bar-picture').click();
     await shown(page, 'dialog-info-page').waitFor({ state: 'visible' });
     await shown(page, 'dialog-info-edit').waitFor({ state: 'visible' });
