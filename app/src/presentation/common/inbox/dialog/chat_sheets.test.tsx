@@ -19,6 +19,7 @@ import { ImageUploader } from '@/presentation/util/permissions/image_uploader/im
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
+import { missingTexts, stringTables } from '../../../../../test/string_tables';
 import { MessageAppBarBlocToken } from '../message/message_tokens';
 import type { DialogEvent } from './bloc/dialog_event';
 import { DialogInfoBloc } from './dialog_info/dialog_info_bloc';
@@ -226,4 +227,45 @@ describe('the information sheet', () => {
     expect(world.appBarStarts).toEqual(['g1']);
     expect(world.container.get(DialogInfoBlocToken)).not.toBe(first);
   });
+});
+
+it('has every text of both sheets in all six languages, with the member count in each plural form', () => {
+  const keys = [
+    'new_chat_chat_members',
+    'new_chat_new_chat',
+    'new_chat_chat_details',
+    'new_chat_upload_photo',
+    'change_avatar',
+    'new_chat_chat_name',
+    'enter_name',
+    'description',
+    'new_chat_enter_description',
+    'new_chat_create',
+    'new_chat_update',
+    'button_next',
+    'new_chat_success_create_group_chat',
+    'new_chat_success_create_single_chat',
+    'new_chat_error_create_group_chat',
+    'dialog_info_error_create_group_chat',
+    'new_chat_chat_info',
+    'delete',
+    'chat_picture',
+    'chat_picture_remove',
+    'dialog_info_edit',
+    'chat_name_validation_empty',
+    'chat_name_validation_wrong_format',
+    'new_chat_chat_name_error_text',
+    'chat_description_wrong_format',
+    'new_chat_description_error_text',
+    'new_chat_chat_info_members_count_one',
+    'new_chat_chat_info_members_count_other',
+  ];
+  expect(missingTexts(keys)).toEqual([]);
+  const pluralForms = { fr: ['many'], pl: ['few', 'many'], pt: ['many'], es: ['many'] } as const;
+  const missingForms = Object.entries(pluralForms).flatMap(([locale, forms]) =>
+    forms
+      .filter((form) => !stringTables[locale as keyof typeof stringTables][`new_chat_chat_info_members_count_${form}`])
+      .map((form) => `${locale}:${form}`),
+  );
+  expect(missingForms).toEqual([]);
 });
