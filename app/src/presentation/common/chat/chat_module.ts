@@ -10,7 +10,7 @@ import { lazyPage } from '../../util/lazy_page';
 import { programsApiBaseUrl, FlavorConfig } from '@/config/flavor_config';
 import { HttpClientToken, authApiDio } from '@/data/base/http/http_client_tokens';
 import { DialogBlocToken, MessageBlocToken } from '../inbox/inbox_tokens';
-import { GifSearchServiceToken, LocalGifSearchService } from '../inbox/message/gif_picker/gif_search_service';
+import { type GifSearchService, GifSearchServiceToken } from '../inbox/message/gif_picker/gif_search_service';
 import { MessageAppBarBlocToken, MessageInputBlocToken } from '../inbox/message/message_tokens';
 
 /** The chat hub and the conversation machine, fetched by both navigations and the pages that use them. */
@@ -38,16 +38,29 @@ const DialogsPage = lazyPage(
 /** The chat pages: the inbox and the chat of one dialog, opened from a tapped push and from the inbox. */
 export const chatModule: FeatureModule = {
   name: 'chat',
-  // The local GIF set of the back-end; an adapter to the outside service would read its key from the settings.
+  // The local GIF set of the back-end, fetched with the first search so the start-up script stays small; an adapter
+  // to the outside service would read its key from the settings.
   registerServices: (container) => {
-    container.registerLazySingleton(
-      GifSearchServiceToken,
-      () =>
-        new LocalGifSearchService(
-          container.get(HttpClientToken, { instanceName: authApiDio }),
-          FlavorConfig.getValue(programsApiBaseUrl, 'string'),
-        ),
-    );
+    container.registerLazySingleton(GifSearchServiceToken, (): GifSearchService => {
+      let service: Promise<GifSearchService> | null = null;
+      return {
+        search: async (query) => {
+          service ??= import('../inbox/message/gif_picker/local_gif_search_service').then(
+            (m) =>
+              new m.LocalGifSearchService(
+                container.get(HttpClientToken, { instanceName: authApiDio }),
+                FlavorConfig.getValue(programsApiBaseUrl, 'string'),
+              ),
+            (error: unknown) => {
+              // A script that did not arrive (no connection) is fetched again by the next search.
+              service = null;
+              throw error;
+            },
+          );
+          return (await service).search(query);
+        },
+      };
+    });
   },
   blocs: () => [
     blocRow(

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { FlavorEnvironment } from '@/config/flavor_config';
+import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
+import { Images } from '@/data/base/models/images';
+import { DialogsResponse, DialogUserResponse } from '@/data/messaging/dialogs/models/dialogs_models';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
@@ -100,6 +102,18 @@ describe('the message list', () => {
     expect(banner.displayMs).toBe(10_000);
     expect(screen.getByTestId('message-send-error')).toHaveTextContent('The message was not sent. The file is too large.');
     expect(screen.getByTestId('message-resend')).toBeTruthy();
+  });
+
+  it("draws a member's picture and the chat's from the blob store when the server names them by their stored paths", async () => {
+    const server = new ChatServer();
+    server.pages = [[wire({ senderId: 'anna', text: 'hello' })]];
+    server.getDialogUsers = async () => [DialogUserResponse.create({ ...anna, images: Images.create({ medium: '/avatars/a.png' }) })];
+    server.dialog = DialogsResponse.create({ ...server.dialog!, images: Images.create({ medium: '/avatars/chat.png' }) });
+    showPage(conversation(server));
+    await act(() => settle());
+    const blob = FlavorConfig.getValue(flavorKeyBlobUrl, 'string');
+    const sources = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map((node) => node.props.source.uri);
+    expect(sources).toEqual(expect.arrayContaining([`${blob}/avatars/a.png`, `${blob}/avatars/chat.png`]));
   });
 
   it('turns the upload tiles of a two-picture send into the two stored pictures', async () => {

@@ -11,6 +11,7 @@ import { chatColours } from '../body/bubble_style';
 import { BackIcon } from '../chat_graphics';
 import type { MessageAppBarModel } from '../model/message_page_models';
 import { type MessageAppBarBloc, MessageAppBarState } from './bloc/message_app_bar_bloc';
+import { dialogImageUrl } from '../../dialog/model/dialog_page_models';
 
 export const appBarHeight = 56;
 const placeholderAvatar = require('../../../../../../assets/graphics/placeholder_avatar.png') as number;
@@ -65,7 +66,9 @@ export function MessageAppBar({ dialogId, bloc, onBack, onDefaultBack, onOpenInf
             testID="message-app-bar-picture"
           >
             <Image
-              source={model.imagePath === '' || failedImage === model.imagePath ? placeholderAvatar : { uri: model.imagePath }}
+              source={
+                model.imagePath === '' || failedImage === model.imagePath ? placeholderAvatar : { uri: dialogImageUrl(model.imagePath) }
+              }
               onError={() => setFailedImage(model.imagePath)}
               accessibilityLabel={model.title}
               style={styles.avatar}

@@ -29,6 +29,7 @@ import {
   showsResend,
 } from './bubble_style';
 import { MessageContentVoiceReccord } from './message_content_voice_reccord';
+import { dialogImageUrl } from '../../dialog/model/dialog_page_models';
 
 const placeholderAvatar = require('../../../../../../assets/graphics/placeholder_avatar.png') as number;
 
@@ -89,6 +90,8 @@ function MessageBubleView({ message, showSenderName, feedbackType, workoutTitle,
   const own = message.isMy === true;
   const first = message.isFirst === true;
   const [avatarFailed, setAvatarFailed] = useState(false);
+  // The server names a member's picture by its stored path.
+  const avatar = dialogImageUrl(message.avatarUrl);
   return (
     <View
       style={[styles.row, own ? styles.own : styles.other]}
@@ -96,7 +99,7 @@ function MessageBubleView({ message, showSenderName, feedbackType, workoutTitle,
     >
       {!own && first ? (
         <Image
-          source={message.avatarUrl === '' || avatarFailed ? placeholderAvatar : { uri: message.avatarUrl }}
+          source={avatar === '' || avatarFailed ? placeholderAvatar : { uri: avatar }}
           placeholder={placeholderAvatar}
           onError={() => setAvatarFailed(true)}
           accessibilityLabel={message.fullName}
