@@ -5,7 +5,10 @@ import { type ReactElement, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useContainerIfProvided } from '@/module/container_context';
+import type { PageContext } from '@/presentation/util/page_context';
+import type { RootStackParamList } from '@/routes';
 import { dialogInfoBottomSheet } from '../../dialog/dialog_info/dialog_info_bottom_sheet';
 import { chatColours } from '../body/bubble_style';
 import { BackIcon } from '../chat_graphics';
@@ -30,7 +33,8 @@ export interface MessageAppBarProps {
 /** The conversation's top bar: its name and picture once loaded for this page's chat, else a bar with the back button only. */
 export function MessageAppBar({ dialogId, bloc, onBack, onDefaultBack, onOpenInfo }: MessageAppBarProps): ReactElement {
   const palette = useColorPalette();
-  const context = usePageContext();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const container = useContainerIfProvided();
   const insets = useSafeAreaInsets();
   const state = useBlocState(bloc);
   const model = MessageAppBarState.modelFor(state, dialogId);
@@ -61,7 +65,10 @@ export function MessageAppBar({ dialogId, bloc, onBack, onDefaultBack, onOpenInf
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('message_chat_info')}
-            onPress={() => (onOpenInfo ?? ((shown) => openDialogInfoSheet(context, shown)))(model)}
+            onPress={() => {
+              if (onOpenInfo !== undefined) onOpenInfo(model);
+              else if (container !== null) openDialogInfoSheet({ navigation, container }, model);
+            }}
             style={styles.picture}
             testID="message-app-bar-picture"
           >
