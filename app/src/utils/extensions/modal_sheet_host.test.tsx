@@ -81,6 +81,18 @@ describe('openModalBottomSheet', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(chrome.styles).toEqual(['light', 'dark']);
   });
+
+  it('drops a pending status-bar restore when the host goes', async () => {
+    let result: Promise<boolean | undefined> = Promise.resolve(true);
+    act(() => {
+      result = openModalBottomSheet<boolean>(<Text>Sheet</Text>);
+    });
+    void act(() => screen.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+    await expect(result).resolves.toBeUndefined();
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(statusBarRestoreDelayMs));
+    expect(chrome.styles).toEqual(['light']);
+  });
 });
 
 describe('closeAllModalSheets', () => {

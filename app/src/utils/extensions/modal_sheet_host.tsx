@@ -7,6 +7,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -89,10 +90,23 @@ function SheetHost({
       sheet.resolve(undefined);
     }
   }, [Layer, open]);
+  // A restore still pending when the host goes (the app or a test ends) must not reach the platform afterwards.
+  const restores = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = restores.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
   const closed = useCallback(
     (sheet: OpenSheet, result: unknown) => {
       ModalSheetStore.remove(sheet.id);
-      setTimeout(() => chrome.setSystemUIOverlayStyle(sheetOverlay('dark')), statusBarRestoreDelayMs);
+      const timer = setTimeout(() => {
+        restores.current.delete(timer);
+        chrome.setSystemUIOverlayStyle(sheetOverlay('dark'));
+      }, statusBarRestoreDelayMs);
+      restores.current.add(timer);
       sheet.resolve(result);
     },
     [chrome],
