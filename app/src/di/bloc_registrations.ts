@@ -5,6 +5,7 @@ import { profileModule } from '../presentation/client/profile/profile_module';
 import { settingsModule } from '../presentation/common/settings/settings_module';
 import { notificationsModule } from '../presentation/common/notifications/notifications_module';
 import { chatModule } from '../presentation/common/chat/chat_module';
+import { chatSheetsModule } from '../presentation/common/inbox/dialog/chat_sheets_module';
 import { homeModule } from '../presentation/client/home/home_module';
 import { statsModule } from '../presentation/client/stats/stats_module';
 import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
@@ -73,6 +74,7 @@ export const featureModules: readonly FeatureModule[] = [
   notificationsModule,
   clientNavigationModule,
   chatModule,
+  chatSheetsModule,
   trainModule,
   workoutModule,
   timersModule,

@@ -13,3 +13,8 @@ export function useContainer(): Container {
   if (container === null) throw new Error('useContainer was called outside the ContainerProvider.');
   return container;
 }
+
+/** The container when a provider is above, else null: for a control that also stands alone (a test draws it without one). */
+export function useContainerIfProvided(): Container | null {
+  return useContext(ContainerContext);
+}

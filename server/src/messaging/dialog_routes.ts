@@ -60,7 +60,7 @@ function chosenMembers(db: MessagingService['db'], caller: UserRow, ids: readonl
     });
 }
 
-/** A group picture: the current one, or a picture the caller uploaded; "" removes it. */
+/** A group picture: the current one, or a picture the caller uploaded; "" (like null) removes it. */
 function groupImage(db: MessagingService['db'], caller: UserRow, path: string, current: string | null): string | null {
   if (path === '') return null;
   const normalised = path.startsWith('/') ? path : `/${path}`;
@@ -132,7 +132,8 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
         for (const user of [caller.user, ...members]) addMember(db, id, user.id, now);
       })();
       const dialog = findDialog(db, id)!;
-      service.announceDialog(dialog, caller.user.id);
+      // The maker's own devices list the new group too.
+      service.announceDialog(dialog, null);
       return dialogView(db, dialog, caller.user.id);
     });
 
@@ -152,7 +153,8 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
         db.prepare('UPDATE dialogs SET name = ?, description = ?, image_path = ? WHERE id = ?').run(
           body.name === null || body.name === '' ? dialog.name : body.name,
           body.description === null ? dialog.description : body.description === '' ? null : body.description,
-          body.imagePath === null ? dialog.image_path : groupImage(db, caller.user, body.imagePath, dialog.image_path),
+          // The app sends the kept picture's path, or null once the trainer removed it.
+          body.imagePath === null ? null : groupImage(db, caller.user, body.imagePath, dialog.image_path),
           dialog.id,
         );
         for (const member of currentMemberIds(db, dialog.id)) {
@@ -162,7 +164,7 @@ export function dialogRoutes(service: MessagingService): FastifyPluginAsync {
         for (const member of members) addMember(db, dialog.id, member.id, now);
       })();
       const updated = findDialog(db, dialog.id)!;
-      service.announceDialog(updated, caller.user.id);
+      service.announceDialog(updated, null);
       return dialogView(db, updated, caller.user.id);
     });
 

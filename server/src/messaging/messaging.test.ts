@@ -220,6 +220,29 @@ describe('access to chats', () => {
     expect((await call(a, 'GET', `/api/v1/dialogs/getone?dialogId=${group.id}`)).statusCode).toBe(403);
   });
 
+  it('keeps a group picture sent back as its path and removes it on null', async () => {
+    const coach = await as(trainer.email);
+    const [j, a] = [await as(jonas.email), await as(amara.email)];
+    const picture = multipartBody('file', [['group.png', tinyPng]], 'image/png');
+    const uploaded = (
+      await app.inject({
+        method: 'PUT',
+        url: '/api/v1/uploadimage/uploadUserAvatar',
+        headers: { authorization: `bearer ${coach.token}`, 'content-type': picture.contentType },
+        payload: picture.payload,
+      })
+    ).json() as { resizePathFile: string };
+    const group = (
+      await call(coach, 'POST', '/api/v1/dialogs', { name: 'Crew', imagePath: uploaded.resizePathFile, description: '', ids: [j.id, a.id] })
+    ).json();
+    const path = group.images.original as string;
+    expect(path).toEqual(expect.stringMatching(/^\/.+/));
+    const update = (imagePath: string | null) =>
+      call(coach, 'PUT', `/api/v1/dialogs/${group.id}`, { name: 'Crew', imagePath, description: '', ids: [j.id, a.id] });
+    expect((await update(path)).json()).toMatchObject({ imagePath: path, images: { original: path } });
+    expect((await update(null)).json()).toMatchObject({ imagePath: null, images: { small: null, medium: null, original: null } });
+  });
+
   it("shows fellow clients of a group each other's names but not their addresses", async () => {
     const groupId = (await dialogsOf(await as(jonas.email), 1))[0]!.id as string;
     const members = (await call(await as(jonas.email), 'GET', `/api/v1/dialogs/${groupId}/users`)).json() as Record<string, unknown>[];

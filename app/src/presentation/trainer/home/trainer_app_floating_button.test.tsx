@@ -79,14 +79,16 @@ describe('the quick actions', () => {
   });
 
   it.each([
-    { page: TrainerAppPage.inbox, action: 'dialogs_fab_group', events: ['Inbox Start group chat'] },
-    { page: TrainerAppPage.inbox, action: 'dialogs_fab_single', events: ['Inbox Start single chat'] },
-    { page: TrainerAppPage.clients, action: 'trainer_app_home_client', events: [] },
-  ])('$action on $page logs $events and opens the not-available sheet in place of its own', async ({ page, action, events }) => {
-    showButton(page);
+    { action: 'dialogs_fab_group', events: ['Inbox Start group chat'], isGroup: true },
+    { action: 'dialogs_fab_single', events: ['Inbox Start single chat'], isGroup: false },
+  ])('$action on the inbox logs $events and opens the new-chat sheet', async ({ action, events, isGroup }) => {
+    showButton(TrainerAppPage.inbox);
     await runAction(action);
-    expect(ModalSheetStore.current).toHaveLength(1);
     expect(loggedEvents()).toEqual(events);
+    expect(ModalSheetStore.current).toHaveLength(1);
+    const content = ModalSheetStore.current[0]!.content;
+    expect(isValidElement(content) && (content.type as { name?: string }).name).toBe('NewChat');
+    expect(isValidElement(content) && content.props).toMatchObject({ isGroup });
   });
 
   it.each([TrainerAppPage.home, TrainerAppPage.clients])('the note on %s opens the sheet of one note for several clients', async (page) => {

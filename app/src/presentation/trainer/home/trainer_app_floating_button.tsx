@@ -14,6 +14,7 @@ import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feat
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
+import { newChatBottomSheet } from '@/presentation/common/inbox/dialog/new_chats/new_chat_bottom_sheet';
 import { TrainerAppPage } from '../navigation/trainer_app_page';
 import { showAddClientBottomSheet } from './add_client/add_client_bottom_sheet';
 import { type QuickActionIcon, QuickActionImage, quickActionIcons } from './quick_action_icons';
@@ -34,8 +35,7 @@ export interface QuickActionServices {
   readonly selectTab?: (type: DialogTypeUI) => void;
 }
 
-// The fitness plan and new-chat sheets are not part of the app yet: each of
-// those actions opens the not-available sheet in its place.
+// The fitness plan sheet is not part of the app: its action opens the not-available sheet in its place.
 const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
 
 // The note sheet and its machines are fetched with the first note.
@@ -74,7 +74,7 @@ export function actionButtons(page: TrainerAppPage, { analytics, context, select
             // The event goes out without holding up the sheet.
             void analytics.inboxGroupChat().catch(() => undefined);
             selectTab?.(DialogTypeUI.group);
-            return notAvailable();
+            return newChatBottomSheet(context, true);
           },
         },
         {
@@ -83,7 +83,7 @@ export function actionButtons(page: TrainerAppPage, { analytics, context, select
           run: () => {
             void analytics.inboxSingleChat().catch(() => undefined);
             selectTab?.(DialogTypeUI.private);
-            return notAvailable();
+            return newChatBottomSheet(context, false);
           },
         },
       ];

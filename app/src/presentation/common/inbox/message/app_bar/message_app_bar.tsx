@@ -5,7 +5,11 @@ import { type ReactElement, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useContainerIfProvided } from '@/module/container_context';
+import type { PageContext } from '@/presentation/util/page_context';
+import type { RootStackParamList } from '@/routes';
+import { dialogInfoBottomSheet } from '../../dialog/dialog_info/dialog_info_bottom_sheet';
 import { chatColours } from '../body/bubble_style';
 import { BackIcon } from '../chat_graphics';
 import type { MessageAppBarModel } from '../model/message_page_models';
@@ -27,14 +31,10 @@ export interface MessageAppBarProps {
 }
 
 /** The conversation's top bar: its name and picture once loaded for this page's chat, else a bar with the back button only. */
-export function MessageAppBar({
-  dialogId,
-  bloc,
-  onBack,
-  onDefaultBack,
-  onOpenInfo = openDialogInfoSheet,
-}: MessageAppBarProps): ReactElement {
+export function MessageAppBar({ dialogId, bloc, onBack, onDefaultBack, onOpenInfo }: MessageAppBarProps): ReactElement {
   const palette = useColorPalette();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const container = useContainerIfProvided();
   const insets = useSafeAreaInsets();
   const state = useBlocState(bloc);
   const model = MessageAppBarState.modelFor(state, dialogId);
@@ -65,7 +65,10 @@ export function MessageAppBar({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('message_chat_info')}
-            onPress={() => onOpenInfo(model)}
+            onPress={() => {
+              if (onOpenInfo !== undefined) onOpenInfo(model);
+              else if (container !== null) openDialogInfoSheet({ navigation, container }, model);
+            }}
             style={styles.picture}
             testID="message-app-bar-picture"
           >
@@ -90,27 +93,9 @@ export function MessageAppBar({
 // White at 90 % over a blur of what scrolls beneath, where the browser can draw it.
 const blur = Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)' } as object) : {};
 
-/** Stands in for the chat's information sheet: its name, picture and kind. */
-export function DialogInfoStandIn({ model }: { model: MessageAppBarModel }): ReactElement {
-  const palette = useColorPalette();
-  return (
-    <View style={styles.info} testID="dialog-info-stand-in">
-      <Image
-        source={model.imagePath === '' ? placeholderAvatar : { uri: dialogImageUrl(model.imagePath) }}
-        accessibilityLabel={model.title}
-        style={styles.infoAvatar}
-        contentFit="cover"
-      />
-      <Text style={latoStyle(18, 700, palette.grey[900])}>{model.title}</Text>
-      <Text style={latoStyle(14, 500, palette.grey[500])}>
-        {tr(model.isGroup ? 'message_chat_info_group' : 'message_chat_info_private')}
-      </Text>
-    </View>
-  );
-}
-
-export function openDialogInfoSheet(model: MessageAppBarModel): void {
-  void openModalBottomSheet(<DialogInfoStandIn model={model} />);
+/** The chat's information sheet, for the chat the bar shows. */
+export function openDialogInfoSheet(context: PageContext, model: MessageAppBarModel): void {
+  void dialogInfoBottomSheet(context, model.isGroup, model.dialogId);
 }
 
 const styles = StyleSheet.create({
@@ -120,6 +105,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   picture: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 36, height: 36, borderRadius: 18 },
-  info: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-  infoAvatar: { width: 80, height: 80, borderRadius: 40 },
 });
