@@ -9,7 +9,7 @@ import type { PageContext } from '@/presentation/util/page_context';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
-import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
+import { FlashbarType, flushbarFallbackStyles, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { trainerHomeMachines } from '../trainer_home_module';
 import { AddClientBlocToken } from '../trainer_home_tokens';
@@ -32,11 +32,10 @@ export async function showAddClientBottomSheet(context: PageContext): Promise<vo
 }
 
 function FailureText(): ReactElement {
-  const palette = useColorPalette();
   return (
-    <Text style={latoStyle(14, 500, palette.red[600], 1.5)}>
+    <Text style={flushbarFallbackStyles.first}>
       {tr('failure_flashbar_pt1')}
-      <Text style={latoStyle(14, 700, palette.red[600], 1.5)}>{tr('failure_flashbar_pt2')}</Text>
+      <Text style={flushbarFallbackStyles.second}>{tr('failure_flashbar_pt2')}</Text>
     </Text>
   );
 }
