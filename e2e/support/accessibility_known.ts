@@ -19,12 +19,6 @@ export const knownFindings: readonly KnownFinding[] = [
     rules: ['aria-input-field-name', 'aria-progressbar-name', 'aria-toggle-field-name', 'button-name'],
     where: 'shared controls: unnamed sliders, loaders, toggles and icon buttons',
   },
-  {
-    shots: /^onboarding_/,
-    rules: ['aria-input-field-name', 'aria-progressbar-name'],
-    where: 'the weight and height rulers and the step progress, unnamed',
-  },
-  { shots: /^forgot_password/, rules: ['image-alt'], where: 'the check-your-mail picture has no text' },
 ];
 
 export function isKnownFinding(shot: string, rule: string, targets: readonly string[]): boolean {

@@ -28,7 +28,14 @@ export function ForgotPasswordCheckEmailPage(): ReactElement {
     <SafeAreaView style={[styles.page, { backgroundColor: palette.background }]} edges={['top', 'bottom']} testID="forgot-check-email-page">
       {loginAppBar(backToFirstRoute)}
       <View style={styles.body}>
-        <Image source={checkEmailPicture} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+        {/* A picture beside the words that say the same: screen readers pass over it (the web reads an empty label as its alt). */}
+        <Image
+          source={checkEmailPicture}
+          style={styles.picture}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+        />
         <View style={styles.gap} />
         <View style={styles.title}>{loginTitle('forgot_password_sent_page_title')}</View>
         <View style={styles.smallGap} />
