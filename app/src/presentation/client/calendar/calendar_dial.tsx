@@ -1,5 +1,5 @@
 import { RotateFloatingActionButton, UnicornButton } from '@orvela/presentation';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import { openAddCardioActivities } from '@/presentation/client/stats/cardio/add_cardio/add_cardio_activities_body';
@@ -35,9 +35,10 @@ export const DialActionButton = {
 /**
  * The floating dial of the calendar: progress photos, a body weight or a
  * cardio entry for the picked day. It waits for none of them and reloads
- * nothing when they close.
+ * nothing when they close. The page draws again for every answer about its
+ * days; the dial only for another day, since drawing it folds an open menu.
  */
-export function CalendarDial({ selectedDate }: { selectedDate: Date }): ReactElement {
+export const CalendarDial = memo(function CalendarDial({ selectedDate }: { selectedDate: Date }): ReactElement {
   const context = usePageContext();
   const actions: readonly DialActionButton[] = [
     {
@@ -70,7 +71,7 @@ export function CalendarDial({ selectedDate }: { selectedDate: Date }): ReactEle
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
