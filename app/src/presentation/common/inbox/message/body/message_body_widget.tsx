@@ -1,10 +1,11 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomLoader, DialogPlaceholderGraphic, Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { type FlatList, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import type { FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { DayBlockList } from '@/presentation/widgets/lists/day_block_list';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { customFlushbar, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { type MessageBloc, MessageEvent, type MessageState } from '../bloc/message_bloc';
@@ -153,15 +154,11 @@ function MessageList({
   };
 
   return (
-    <FlatList
+    <DayBlockList
       ref={list}
       inverted
       data={items}
       keyExtractor={(item) => (item.kind === 'top' ? 'top' : String(item.block.day.getTime()))}
-      // A day block holds a whole day of bubbles: a few at a time, a few screens around, keep a scroll smooth.
-      initialNumToRender={3}
-      maxToRenderPerBatch={1}
-      windowSize={5}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
