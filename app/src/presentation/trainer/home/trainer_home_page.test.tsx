@@ -136,26 +136,24 @@ describe('the feed drawn a day at a time', () => {
   // A header under its pinned copy is hidden from screen readers, so queries must ask for hidden ones too.
   const header = (index: number) => screen.getByTestId(`trainer-home-feed-day-${index}-header`, { includeHiddenElements: true });
   const label = (index: number) => within(header(index)).getByText(/./, { includeHiddenElements: true }).props.children as string;
-  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-  /** Lays out the list a screen high and each drawn day `dayHeight` high (or as `heights` says), one after another. */
-  async function layOut(heights: Record<number, number> = {}): Promise<void> {
-    const height = (i: number) => heights[i] ?? dayHeight;
-    await act(async () => {
-      fireEvent(scrollView(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: screenHeight } } });
-      let y = 0;
-      const drawn = drawnDays();
-      for (let i = 0; i <= drawn[drawn.length - 1]!; i += 1) {
-        if (drawn.includes(i)) {
-          fireEvent(cellOf(i), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: height(i) } } });
-          fireEvent(header(i).parent!, 'layout', {
-            nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 40 } },
-          });
+  // Days whose height is not `dayHeight`, by place.
+  let heights: Record<number, number> = {};
+  beforeEach(() => (heights = {}));
+
+  /** Lays out the list a screen high and each drawn day by its height, again while the list takes in more days. */
+  async function layOut(): Promise<void> {
+    for (let pass = 0; pass < 20; pass += 1) {
+      const before = drawnDays().join();
+      await act(async () => {
+        fireEvent(scrollView(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: screenHeight } } });
+        for (const i of drawnDays()) {
+          fireEvent(cellOf(i), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: heights[i] ?? dayHeight } } });
+          fireEvent(header(i).parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 40 } } });
         }
-        y += height(i);
-      }
-      fireEvent(scrollView(), 'contentSizeChange', 390, 15 * dayHeight);
-    });
+      });
+      if (drawnDays().join() === before) return;
+    }
   }
 
   async function scrollTo(y: number): Promise<void> {
@@ -166,19 +164,14 @@ describe('the feed drawn a day at a time', () => {
           contentSize: { width: 390, height: 15 * dayHeight },
           layoutMeasurement: { width: 390, height: screenHeight },
         },
-        timeStamp: Date.now(),
       });
     });
-    await wait(200);
+    await layOut();
   }
 
   /** Scrolls on, a screen at a time, laying out each day the list draws, until `until` holds. */
   async function scrollOn(until: () => boolean): Promise<void> {
-    for (let y = screenHeight; !until() && y < 15 * dayHeight; y += screenHeight) {
-      await layOut();
-      await scrollTo(y);
-    }
-    await layOut();
+    for (let y = screenHeight; !until() && y < 15 * dayHeight; y += screenHeight) await scrollTo(y);
   }
 
   const pinnedLabel = () => screen.queryByTestId('trainer-home-feed-pinned-header');
@@ -214,10 +207,9 @@ describe('the feed drawn a day at a time', () => {
     while (around !== null && around.props['aria-hidden'] === undefined) around = around.parent;
     expect(around!.props['aria-hidden']).toBe(true);
 
-    // The first day grows by 300; the second and third are only told their sizes, as a browser does, not their new places.
-    await act(async () => {
-      fireEvent(cellOf(1), 'layout', { nativeEvent: { layout: { x: 0, y: dayHeight, width: 390, height: dayHeight + 300 } } });
-    });
+    // The first day grows by 300: the days below move without growing.
+    heights[1] = dayHeight + 300;
+    await layOut();
     await scrollTo(2 * dayHeight + 300 + 250);
     expect(within(pinnedLabel()!).getByText(label(2))).toBeTruthy();
   });

@@ -1,18 +1,18 @@
 import { BlurView } from 'expo-blur';
-import { createContext, memo, type ReactElement, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  type CellRendererProps,
-  type ListRenderItemInfo,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
   type RefreshControlProps,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
-import { DayBlockList } from '@/presentation/widgets/lists/day_block_list';
+import { dayWindow } from '@/presentation/widgets/lists/day_window';
 import { chosenKinds } from '../activity_filter/activity_filter_rules';
 import { activityDayPattern, DaySeparator } from '../day_seperator/day_separator';
 import type { DashboardModel, DashboardsModel, FilterTypesModel } from '../models/dashboard_models/home_dashboard_models';
@@ -128,91 +128,23 @@ export function dayKey(day: DashboardsModel, index: number): string {
   return day.date === null ? `at-${index}` : `day-${day.date.getTime()}`;
 }
 
-/**
- * Where each drawn day lies in the list, by its key. A browser reports a
- * view's layout only when its size changes, so a day that moved because one
- * above it grew keeps an old place; days drawn one after another are placed
- * from the sizes instead.
- */
-class DayFrames {
-  private readonly frames = new Map<string, SectionFrame>();
-  private readonly headers = new Map<string, number>();
-  private readonly drawn = new Set<string>();
-
-  constructor(private readonly changed: () => void) {}
-
-  laidOut(key: string, frame: SectionFrame): void {
-    this.frames.set(key, frame);
-    this.changed();
-  }
-
-  headerLaidOut(key: string, height: number): void {
-    this.headers.set(key, height);
-    this.changed();
-  }
-
-  shown(key: string, drawn: boolean): void {
-    if (drawn) this.drawn.add(key);
-    else this.drawn.delete(key);
-  }
-
-  headerHeight(key: string): number {
-    return this.headers.get(key) ?? 0;
-  }
-
-  /** Each day's place in the order of `keys`; undefined for a day never laid out. */
-  placed(keys: readonly string[]): (SectionFrame | undefined)[] {
-    const placed: (SectionFrame | undefined)[] = [];
-    keys.forEach((key, i) => {
-      const own = this.frames.get(key);
-      const before = placed[i - 1];
-      const follows = i > 0 && before !== undefined && this.drawn.has(key) && this.drawn.has(keys[i - 1]!);
-      placed.push(own === undefined || !follows ? own : { y: before.y + before.height, height: own.height });
-    });
-    return placed;
-  }
-}
-
-const FramesContext = createContext<DayFrames | null>(null);
-
-/** The list's cell around a day: it tells the frames where the day lies and whether it is drawn. */
-function DayCell({ cellKey, onLayout, style, children }: CellRendererProps<DashboardsModel>): ReactElement {
-  const frames = useContext(FramesContext);
-  useEffect(() => {
-    frames?.shown(cellKey, true);
-    return () => frames?.shown(cellKey, false);
-  }, [frames, cellKey]);
-  return (
-    <View
-      style={style}
-      onLayout={(event) => {
-        onLayout?.(event);
-        const { y, height } = event.nativeEvent.layout;
-        frames?.laidOut(cellKey, { y, height });
-      }}
-    >
-      {children}
-    </View>
-  );
-}
-
 interface DayBlockProps {
   readonly day: DashboardsModel;
-  readonly cellKey: string;
+  readonly dayKey: string;
   readonly renderItem: ActivityItemBuilder;
   readonly headerHidden: boolean;
-  readonly frames: DayFrames;
+  readonly onHeaderLayout: (key: string, height: number) => void;
   readonly testID: string;
 }
 
 // Drawn again only when its day, its builder or its hidden header changed, not at every scroll.
-const DayBlock = memo(function DayBlock({ day, cellKey, renderItem, headerHidden, frames, testID }: DayBlockProps): ReactElement {
+const DayBlock = memo(function DayBlock({ day, dayKey, renderItem, headerHidden, onHeaderLayout, testID }: DayBlockProps): ReactElement {
   return (
     <ClientActivities
       day={day}
       renderItem={renderItem}
       headerHidden={headerHidden}
-      onHeaderLayout={(height) => frames.headerLaidOut(cellKey, height)}
+      onHeaderLayout={(height) => onHeaderLayout(dayKey, height)}
       testID={testID}
     />
   );
@@ -220,12 +152,14 @@ const DayBlock = memo(function DayBlock({ day, cellKey, renderItem, headerHidden
 
 /**
  * The feed as days whose headers stick to the top while their items scroll
- * under them, drawn a day at a time as they near the screen. The list does
- * not say which header is pinned, so it is worked out from the scroll offset
- * and each drawn day's place in the list.
+ * under them, drawn a day at a time as they near the screen (`dayWindow`): a
+ * day far from the screen stands in by its height, and the days below the
+ * last one taken in are not in the list yet. The list does not say which
+ * header is pinned, so it is worked out from the scroll offset and the days'
+ * heights, counted from the top.
  */
 export function ActivityDayList({ startOver, ...props }: ActivityDayListProps): ReactElement {
-  // A new list: the first days drawn again, the places of the old ones forgotten.
+  // A new list: the first days drawn again, the heights of the old ones forgotten.
   return <DayList key={startOver} {...props} />;
 }
 
@@ -239,9 +173,14 @@ function DayList({
   refreshControl,
   testID = 'activity-day-list',
 }: Omit<ActivityDayListProps, 'startOver'>): ReactElement {
+  // Heights by day, so a refreshed feed keeps those of the days it still has.
+  const [heights] = useState(() => new Map<string, number>());
+  const [headerHeights] = useState(() => new Map<string, number>());
   const [, setLaidOut] = useState(0);
-  const [frames] = useState(() => new DayFrames(() => setLaidOut((n) => n + 1)));
+  const [topHeight, setTopHeight] = useState(0);
+  const [viewport, setViewport] = useState(0);
   const [offset, setOffset] = useState(0);
+  const [reached, setReached] = useState(0);
 
   // A list that starts again is at the top.
   useEffect(() => {
@@ -251,55 +190,80 @@ function DayList({
   }, []);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      setOffset(event.nativeEvent.contentOffset.y);
-      onScrollOffset?.(event.nativeEvent.contentOffset.y);
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      setOffset(contentOffset.y);
+      if (layoutMeasurement.height > 0) setViewport(layoutMeasurement.height);
+      onScrollOffset?.(contentOffset.y);
     },
     [onScrollOffset],
   );
-  // Each layout redraws through setLaidOut, so the places read here are current.
-  const keys = useMemo(() => days.map(dayKey), [days]);
-  const placed = frames.placed(keys);
-  const candidate = pinnedHeaderAt(placed, offset, 0);
-  const pinned = candidate === null ? null : pinnedHeaderAt(placed, offset, frames.headerHeight(keys[candidate.index]!));
-  const pinnedDay = pinned === null ? undefined : days[pinned.index];
-  const pinnedKey = pinned === null ? null : keys[pinned.index]!;
-
-  const renderDay = useCallback(
-    ({ item, index }: ListRenderItemInfo<DashboardsModel>) => {
-      const key = dayKey(item, index);
-      return (
-        <DayBlock
-          day={item}
-          cellKey={key}
-          renderItem={renderItem}
-          headerHidden={pinnedKey === key}
-          frames={frames}
-          testID={`${testID}-day-${index}`}
-        />
-      );
+  const dayLaidOut = (key: string) => (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (heights.get(key) === height) return;
+    heights.set(key, height);
+    setLaidOut((n) => n + 1);
+  };
+  const headerLaidOut = useCallback(
+    (key: string, height: number) => {
+      if (headerHeights.get(key) === height) return;
+      headerHeights.set(key, height);
+      setLaidOut((n) => n + 1);
     },
-    [frames, pinnedKey, renderItem, testID],
+    [headerHeights],
   );
+
+  const keys = useMemo(() => days.map(dayKey), [days]);
+  const dayHeights = keys.map((key) => heights.get(key));
+  const inWindow = dayWindow({ heights: dayHeights, reached, offset: offset - topHeight, viewport });
+  useEffect(() => {
+    if (inWindow.reached !== reached) setReached(inWindow.reached);
+  }, [inWindow.reached, reached]);
+
+  // Each layout redraws through setLaidOut, so the places worked out here are current.
+  const placed: (SectionFrame | undefined)[] = [];
+  let y = topHeight;
+  for (const height of dayHeights) {
+    placed.push(height === undefined ? undefined : { y, height });
+    y += height ?? 0;
+  }
+  const candidate = pinnedHeaderAt(placed, offset, 0);
+  const pinned = candidate === null ? null : pinnedHeaderAt(placed, offset, headerHeights.get(keys[candidate.index]!) ?? 0);
+  const pinnedDay = pinned === null ? undefined : days[pinned.index];
 
   return (
     <View style={[styles.list, style]} testID={testID}>
-      <FramesContext.Provider value={frames}>
-        <DayBlockList
-          data={days}
-          keyExtractor={dayKey}
-          renderItem={renderDay}
-          CellRendererComponent={DayCell}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={refreshControl}
-          // In the browser the list takes the keyboard's focus, so it scrolls by keys too.
-          focusable={Platform.OS === 'web'}
-          aria-label="Activities"
-          testID={`${testID}-scroll`}
-        />
-      </FramesContext.Provider>
+      <ScrollView
+        onScroll={onScroll}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        scrollEventThrottle={16}
+        refreshControl={refreshControl}
+        // In the browser the list takes the keyboard's focus, so it scrolls by keys too.
+        focusable={Platform.OS === 'web'}
+        aria-label="Activities"
+        testID={`${testID}-scroll`}
+      >
+        {header === undefined ? null : <View onLayout={(event) => setTopHeight(event.nativeEvent.layout.height)}>{header}</View>}
+        {days.slice(0, inWindow.reached).map((day, index) => {
+          const key = keys[index]!;
+          const drawn = inWindow.drawn[index] === true;
+          return (
+            // A day out of the window keeps its place by its height.
+            <View key={key} onLayout={dayLaidOut(key)} style={drawn ? undefined : { height: dayHeights[index] }}>
+              {drawn ? (
+                <DayBlock
+                  day={day}
+                  dayKey={key}
+                  renderItem={renderItem}
+                  headerHidden={pinned?.index === index}
+                  onHeaderLayout={headerLaidOut}
+                  testID={`${testID}-day-${index}`}
+                />
+              ) : null}
+            </View>
+          );
+        })}
+        {inWindow.reached === days.length ? footer : null}
+      </ScrollView>
       {pinnedDay === undefined || pinnedDay.date === null ? null : (
         <View style={[styles.overlay, { transform: [{ translateY: pinned!.shift }] }]} pointerEvents="none">
           <ActivityDayHeader day={pinnedDay} pinned testID={`${testID}-pinned-header`} />

@@ -1,11 +1,11 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomLoader, DialogPlaceholderGraphic, Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useMemo, useRef } from 'react';
-import { type FlatList, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import type { FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
-import { DayBlockList } from '@/presentation/widgets/lists/day_block_list';
+import { dayBlockWindow } from '@/presentation/widgets/lists/day_window';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { customFlushbar, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { type MessageBloc, MessageEvent, type MessageState } from '../bloc/message_bloc';
@@ -154,11 +154,13 @@ function MessageList({
   };
 
   return (
-    <DayBlockList
+    <FlatList
       ref={list}
       inverted
       data={items}
       keyExtractor={(item) => (item.kind === 'top' ? 'top' : String(item.block.day.getTime()))}
+      // A day block holds a whole day of bubbles: a few at a time, a few screens around, keep a scroll smooth.
+      {...dayBlockWindow}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
