@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
+import { dayListDriver, type DayListDriver, fortnightFeed } from '../../../../test/day_list_driver';
 import { settle, trainerFeedScreen, type TrainerFeedScreen } from '../../../../test/trainer_feed_screen';
 import { item, responses } from '../common/models/dashboard_models/feed_test_kit';
 import { ActivityType } from '../common/models/dashboard_models/home_dashboard_models';
@@ -100,134 +101,63 @@ describe('TrainerHomePage', () => {
 });
 
 describe('the feed drawn a day at a time', () => {
-  // A fortnight of two entries a day, newest first, as the back-end sends it.
-  const fortnight = () =>
-    responses(
-      Array.from({ length: 14 }, (_, d) => {
-        const date = `2024-03-${String(20 - d).padStart(2, '0')}`;
-        return [
-          item('completedHabit', {
-            date: `${date}T19:00:00.000`,
-            description: `habit ${d}`,
-            data: { description: 'Water', icon: '💧', images: [] },
-          }),
-          item('completedDay', {
-            date: `${date}T09:00:00.000`,
-            description: `skipped ${d}`,
-            data: { programId: 'p', weekPosition: 0, dayPosition: d },
-          }),
-        ];
-      }).flat(),
-    );
-  const screenHeight = 800;
-  const dayHeight = 500;
-  const scrollView = () => screen.getByTestId('trainer-home-feed-scroll');
-  const drawnDays = () =>
-    screen
-      .queryAllByTestId(/^trainer-home-feed-day-\d+$/)
-      .map((node) => Number(String(node.props.testID).slice('trainer-home-feed-day-'.length)))
-      .sort((a, b) => a - b);
-  /** The host view around a drawn day that the list measures. */
-  const cellOf = (index: number) => {
-    let node = screen.getByTestId(`trainer-home-feed-day-${index}`).parent;
-    while (node !== null && !(typeof node.type === 'string' && typeof node.props.onLayout === 'function')) node = node.parent;
-    return node!;
-  };
-  // A header under its pinned copy is hidden from screen readers, so queries must ask for hidden ones too.
-  const header = (index: number) => screen.getByTestId(`trainer-home-feed-day-${index}-header`, { includeHiddenElements: true });
-  const label = (index: number) => within(header(index)).getByText(/./, { includeHiddenElements: true }).props.children as string;
-
-  // Days whose height is not `dayHeight`, by place.
-  let heights: Record<number, number> = {};
-  beforeEach(() => (heights = {}));
-
-  /** Lays out the list a screen high and each drawn day by its height, again while the list takes in more days. */
-  async function layOut(): Promise<void> {
-    for (let pass = 0; pass < 20; pass += 1) {
-      const before = drawnDays().join();
-      await act(async () => {
-        fireEvent(scrollView(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: screenHeight } } });
-        for (const i of drawnDays()) {
-          fireEvent(cellOf(i), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: heights[i] ?? dayHeight } } });
-          fireEvent(header(i).parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 40 } } });
-        }
-      });
-      if (drawnDays().join() === before) return;
-    }
-  }
-
-  async function scrollTo(y: number): Promise<void> {
-    await act(async () => {
-      fireEvent.scroll(scrollView(), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 15 * dayHeight },
-          layoutMeasurement: { width: 390, height: screenHeight },
-        },
-      });
-    });
-    await layOut();
-  }
-
-  /** Scrolls on, a screen at a time, laying out each day the list draws, until `until` holds. */
-  async function scrollOn(until: () => boolean): Promise<void> {
-    for (let y = screenHeight; !until() && y < 15 * dayHeight; y += screenHeight) await scrollTo(y);
-  }
-
+  let list: DayListDriver;
+  beforeEach(() => (list = dayListDriver('trainer-home-feed')));
+  const { screenHeight, dayHeight } = dayListDriver('trainer-home-feed');
   const pinnedLabel = () => screen.queryByTestId('trainer-home-feed-pinned-header');
 
   it('draws the numbers and the first two days at first, later days as the reader nears them, and lets far ones go', async () => {
-    await shown((r) => (r.feed = fortnight()));
+    await shown((r) => (r.feed = fortnightFeed()));
     expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
-    expect(drawnDays()).toEqual([0, 1, 2]);
+    expect(list.drawnDays()).toEqual([0, 1, 2]);
     expect(screen.queryByText('habit 13')).toBeNull();
 
-    await layOut();
-    await scrollTo(screenHeight);
-    const more = drawnDays();
+    await list.layOut();
+    await list.scrollTo(screenHeight);
+    const more = list.drawnDays();
     expect(more.length).toBeGreaterThan(3);
     expect(more).not.toContain(14);
 
-    await scrollOn(() => drawnDays().includes(14));
+    await list.scrollOn(() => list.drawnDays().includes(14));
     expect(screen.getByText('habit 13')).toBeTruthy();
     // Far above the screen only the first days stay drawn, for a jump to the top.
-    expect(drawnDays()).toEqual(expect.arrayContaining([0, 1, 2, 14]));
-    expect(drawnDays()).not.toContain(5);
+    expect(list.drawnDays()).toEqual(expect.arrayContaining([0, 1, 2, 14]));
+    expect(list.drawnDays()).not.toContain(5);
     expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
   });
 
   it("pins the header of the day under the top, placed by the days' sizes when one above has grown", async () => {
-    await shown((r) => (r.feed = fortnight()));
-    await layOut();
-    await scrollTo(2 * dayHeight + 100);
+    await shown((r) => (r.feed = fortnightFeed()));
+    await list.layOut();
+    await list.scrollTo(2 * dayHeight + 100);
     expect(pinnedLabel()).not.toBeNull();
-    expect(within(pinnedLabel()!).getByText(label(2))).toBeTruthy();
+    expect(within(pinnedLabel()!).getByText(list.label(2))).toBeTruthy();
     // The list's own header of that day stands hidden under the pinned copy.
-    let around = header(2).parent;
+    let around = list.header(2).parent;
     while (around !== null && around.props['aria-hidden'] === undefined) around = around.parent;
     expect(around!.props['aria-hidden']).toBe(true);
 
     // The first day grows by 300: the days below move without growing.
-    heights[1] = dayHeight + 300;
-    await layOut();
-    await scrollTo(2 * dayHeight + 300 + 250);
-    expect(within(pinnedLabel()!).getByText(label(2))).toBeTruthy();
+    list.heights[1] = dayHeight + 300;
+    await list.layOut();
+    await list.scrollTo(2 * dayHeight + 300 + 250);
+    expect(within(pinnedLabel()!).getByText(list.label(2))).toBeTruthy();
   });
 
   it('a filter starts again from the top with the first days; a refresh keeps the place', async () => {
-    await shown((r) => (r.feed = fortnight()));
-    await layOut();
-    await scrollOn(() => drawnDays().includes(8));
+    await shown((r) => (r.feed = fortnightFeed()));
+    await list.layOut();
+    await list.scrollOn(() => list.drawnDays().includes(8));
     expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
 
     await act(async () => home.add(TrainerHomePageEvent.started()));
     await settle();
     await settle();
-    expect(drawnDays()).toContain(8);
+    expect(list.drawnDays()).toContain(8);
     expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
 
     await apply(ActivityType.completedHabit);
-    expect(drawnDays()).toEqual([0, 1, 2]);
+    expect(list.drawnDays()).toEqual([0, 1, 2]);
     expect(screen.getByTestId('trainer-home-bar')).toBeTruthy();
     expect(pinnedLabel()).toBeNull();
     expect(screen.getByText('habit 0')).toBeTruthy();
