@@ -12,10 +12,22 @@ describe('the window of days drawn', () => {
     ],
     ['a feed shorter than three: all of it', { heights: days(2, undefined), reached: 0, offset: 0, viewport: 0 }, 2, [true, true]],
     [
-      'laid out, with the end within two screens below: one more day',
+      'laid out, with the end a little within two screens below: one more day',
+      { heights: days(10), reached: 4, offset: 0, viewport: 800 },
+      5,
+      Array<boolean>(5).fill(true),
+    ],
+    [
+      'laid out, with the end further within: as many as the mean height says reach the window',
       { heights: days(10), reached: 3, offset: 0, viewport: 800 },
-      4,
-      [true, true, true, true],
+      5,
+      Array<boolean>(5).fill(true),
+    ],
+    [
+      'after a jump far past the end: enough to reach the window, up to the last day',
+      { heights: days(10), reached: 3, offset: 5000, viewport: 800 },
+      10,
+      Array<boolean>(10).fill(true),
     ],
     [
       'a day without a height yet: nothing more until it has one',

@@ -29,9 +29,10 @@ export interface DayWindow {
 /**
  * Which days to draw. A day in the list is drawn while it is among the first
  * blocks, has no height yet, or lies within the window around the screen;
- * the list takes in the next day when everything in it has its height and
- * its end is within the window, one at a time, so no day is taken in before
- * the ones above it have been laid out.
+ * the list takes in more days when everything in it has its height and its
+ * end is within the window: as many as the mean height of those so far says
+ * reach the window's end (one while the reader scrolls on, more after a
+ * jump), so no day is taken in before the ones above it have been laid out.
  */
 export function dayWindow({ heights, reached, offset, viewport }: DayWindowInput): DayWindow {
   const { initialNumToRender, maxToRenderPerBatch, windowSize } = dayBlockWindow;
@@ -50,7 +51,10 @@ export function dayWindow({ heights, reached, offset, viewport }: DayWindowInput
     y += height ?? 0;
   }
   if (viewport > 0 && measured && y < to && end < count) {
-    const next = Math.min(count, end + maxToRenderPerBatch);
+    // One block while the reader scrolls on; after a jump past the end, as many as the days so far say fill the window.
+    const mean = end > 0 ? y / end : 0;
+    const wanted = mean > 0 ? Math.ceil((to - y) / mean) : maxToRenderPerBatch;
+    const next = Math.min(count, end + Math.max(maxToRenderPerBatch, wanted));
     for (; end < next; end++) drawn.push(true);
   }
   return { reached: end, drawn };

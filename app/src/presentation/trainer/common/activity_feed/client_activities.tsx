@@ -212,7 +212,16 @@ function DayList({
     [headerHeights],
   );
 
-  const keys = useMemo(() => days.map(dayKey), [days]);
+  const keys = useMemo(() => {
+    // Two days of one date (which the grouping never makes) would share a key: the later one takes its place too.
+    const seen = new Set<string>();
+    return days.map((day, index) => {
+      const key = dayKey(day, index);
+      const unique = seen.has(key) ? `${key}-at-${index}` : key;
+      seen.add(unique);
+      return unique;
+    });
+  }, [days]);
   const dayHeights = keys.map((key) => heights.get(key));
   const inWindow = dayWindow({ heights: dayHeights, reached, offset: offset - topHeight, viewport });
   useEffect(() => {
