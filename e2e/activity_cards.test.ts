@@ -8,7 +8,30 @@ import { shown, signInTrainer } from './support/program_flow';
 const trainer = demoAccounts[0]!;
 
 // The trainer's home tab, with a feed of its own, stays mounted under the development page.
-const firstCard = (page: Page, kind: string) => page.locator(`[data-testid="trainer-feed"] [data-testid="feed-item-${kind}"]`).first();
+const cardsOf = (page: Page, kind: string) => page.locator(`[data-testid="trainer-feed"] [data-testid="feed-item-${kind}"]`);
+
+/**
+ * The feed's first of these: the list draws only the days near the screen,
+ * so it is scrolled from the top, most of a screen at a time, until one is
+ * in the page; the first to come is the first in the feed.
+ */
+async function reach(page: Page, found: Locator): Promise<Locator> {
+  const list = page.getByTestId('trainer-feed-scroll');
+  await list.evaluate((node) => (node.scrollTop = 0));
+  await page.waitForTimeout(250);
+  for (;;) {
+    if ((await found.count()) > 0) return found.first();
+    const moved = await list.evaluate((node) => {
+      const before = node.scrollTop;
+      node.scrollTop = before + node.clientHeight * 0.8;
+      return node.scrollTop !== before;
+    });
+    if (!moved) throw new Error(`nothing of ${found} in the whole feed`);
+    await page.waitForTimeout(250);
+  }
+}
+
+const firstCard = (page: Page, kind: string) => reach(page, cardsOf(page, kind));
 
 const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosProgress', 'weightProgress', 'cardio'] as const;
 
@@ -32,8 +55,8 @@ async function bringUp(page: Page, card: Locator): Promise<void> {
   await page.waitForTimeout(200);
 }
 
-const lastWeight = (page: Page) =>
-  firstCard(page, 'weightProgress')
+const lastWeight = (card: Locator) =>
+  card
     .locator('[data-testid="feed-item-weightProgress-header-value"]')
     .innerText()
     .then((text) => text.trim());
@@ -48,8 +71,7 @@ describe('the activity cards on the trainer feed', () => {
 
     await openFeed(page, app.backend.url);
     for (const kind of kinds) {
-      const card = firstCard(page, kind);
-      await card.waitFor({ state: 'attached' });
+      const card = await firstCard(page, kind);
       await bringUp(page, card);
       // The page as a whole is checked once, with the first card on screen; each card on its own.
       await saveScreenshot(page, `activity_card_${kind}`, { axe: kind === kinds[0] });
@@ -57,8 +79,7 @@ describe('the activity cards on the trainer feed', () => {
     }
 
     // A survey long enough to be cut opens all its answers in a sheet, and "done" closes it.
-    const cut = page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-completedSurvey-see-more"]').first();
-    await cut.waitFor({ state: 'attached' });
+    const cut = await reach(page, page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-completedSurvey-see-more"]'));
     await bringUp(page, cut);
     await expect(cut.evaluate((node) => getComputedStyle(node).backdropFilter)).resolves.toBe('blur(4px)');
     await cut.click();
@@ -70,10 +91,10 @@ describe('the activity cards on the trainer feed', () => {
     await sheet.waitFor({ state: 'detached' });
 
     // One cardio card switches to distance; the next one stays on time.
-    const cardios = page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-cardio"]');
+    const cardios = cardsOf(page, 'cardio');
+    await bringUp(page, await reach(page, cardios));
     expect(await cardios.count()).toBeGreaterThan(1);
     const [first, second] = [cardios.nth(0), cardios.nth(1)];
-    await bringUp(page, first);
     await first.locator('[data-testid="feed-item-cardio-measurement"]').click();
     await shown(page, 'measurement-distance').click();
     await shown(page, 'measurements-save').click();
@@ -85,8 +106,9 @@ describe('the activity cards on the trainer feed', () => {
     expect(await seriousFindingsIn(page, first)).toEqual([]);
 
     // The unit system changes elsewhere in the app; back on the feed the weights are in the new unit.
-    await bringUp(page, firstCard(page, 'weightProgress'));
-    const before = await lastWeight(page);
+    const weighIn = await firstCard(page, 'weightProgress');
+    await bringUp(page, weighIn);
+    const before = await lastWeight(weighIn);
     const pounds = before.endsWith(' lbs');
     expect(before).toMatch(/^\d+(\.\d)? (lbs|kg)$/);
     await page.goto(app.backend.url);
@@ -96,8 +118,9 @@ describe('the activity cards on the trainer feed', () => {
     await shown(page, 'unit-system-sheet-save').click();
     await shown(page, 'unit-system-sheet').waitFor({ state: 'detached' });
     await openFeed(page, app.backend.url);
-    await bringUp(page, firstCard(page, 'weightProgress'));
-    const after = await lastWeight(page);
+    const weighInAfter = await firstCard(page, 'weightProgress');
+    await bringUp(page, weighInAfter);
+    const after = await lastWeight(weighInAfter);
     expect(after).toMatch(pounds ? / kg$/ : / lbs$/);
     const converted = Number(before.split(' ')[0]) * (pounds ? 0.4535 : 1 / 0.4535);
     expect(Math.abs(Number(after.split(' ')[0]) - converted)).toBeLessThan(0.2);
@@ -106,7 +129,7 @@ describe('the activity cards on the trainer feed', () => {
     // A reload keeps the unit and the cards.
     await page.reload();
     await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
-    for (const kind of kinds) await firstCard(page, kind).waitFor({ state: 'attached' });
-    await expect(lastWeight(page)).resolves.toBe(after);
+    for (const kind of kinds) await firstCard(page, kind);
+    await expect(lastWeight(await firstCard(page, 'weightProgress'))).resolves.toBe(after);
   }, 180_000);
 });

@@ -32,13 +32,43 @@ async function scrollFeedTo(page: Page, y: number): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-/** Where each day's section starts inside the scrolled list. */
-const dayTops = (page: Page) =>
+/** The day sections in the page now, by their place in the feed, with where each starts inside the scrolled list. */
+const drawnDays = (page: Page) =>
   page.getByTestId('trainer-feed-scroll').evaluate((node) => {
     const sections = [...node.querySelectorAll('[data-testid^="trainer-feed-day-"][data-testid$="-header"]')];
     const top = node.getBoundingClientRect().top - node.scrollTop;
-    return sections.map((section) => ({ label: (section as HTMLElement).innerText.trim(), y: section.getBoundingClientRect().top - top }));
+    return sections.map((section) => ({
+      index: Number(/-day-(\d+)-header$/.exec(section.getAttribute('data-testid') ?? '')![1]),
+      label: (section as HTMLElement).innerText.trim(),
+      y: section.getBoundingClientRect().top - top,
+    }));
   });
+
+/**
+ * Every day of the feed in order, with where its section starts: the list
+ * draws only the days near the screen, so it is walked from the top to the
+ * end, most of a screen at a time, and then put back at the top.
+ */
+async function dayTops(page: Page): Promise<{ label: string; y: number }[]> {
+  const seen = new Map<number, { label: string; y: number }>();
+  const scroller = page.getByTestId('trainer-feed-scroll');
+  await scrollFeedTo(page, 0);
+  for (;;) {
+    for (const day of await drawnDays(page)) seen.set(day.index, { label: day.label, y: day.y });
+    const moved = await scroller.evaluate((node) => {
+      const before = node.scrollTop;
+      node.scrollTop = before + node.clientHeight * 0.8;
+      return node.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(250);
+  }
+  await scrollFeedTo(page, 0);
+  const indices = [...seen.keys()].sort((a, b) => a - b);
+  // The walk saw each day of the feed, none left out between two it saw.
+  expect(indices).toEqual(indices.map((_, i) => i));
+  return indices.map((index) => seen.get(index)!);
+}
 
 describe('the trainer feed on the development gallery', () => {
   const app = useAppInBrowser();
@@ -75,7 +105,13 @@ describe('the trainer feed on the development gallery', () => {
     await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
     await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
     await expect(page.locator('[data-testid="feed-item-stats"]').count()).resolves.toBe(1);
+    // At first the page holds only the days near the screen.
+    await page.waitForTimeout(500);
+    const drawnAtFirst = (await drawnDays(page)).map((day) => day.index);
     const days = await dayTops(page);
+    expect(drawnAtFirst.length).toBeGreaterThanOrEqual(3);
+    expect(drawnAtFirst.length).toBeLessThan(days.length);
+    expect(drawnAtFirst).toEqual(drawnAtFirst.map((_, i) => i));
     // The numbers entry is a day of its own, without a header; the others are dated.
     expect(days.length).toBeGreaterThan(10);
     expect(days[0]!.label).toBe('');

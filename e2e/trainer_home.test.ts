@@ -8,14 +8,47 @@ import { dismissSheetByBackdrop, missingKeys, shown, signInTrainer } from './sup
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
 
-/** The kinds of the feed's cards on screen, in order. */
-const feedKinds = (page: Page) =>
-  page.locator('[data-testid^="trainer-home-feed-day-"] [data-testid^="feed-item-"]').evaluateAll((nodes) =>
-    nodes
-      .map((node) => node.getAttribute('data-testid') ?? '')
-      .filter((id) => /^feed-item-[A-Za-z]+$/.test(id))
-      .map((id) => id.slice('feed-item-'.length)),
-  );
+/**
+ * The kinds of the feed's cards, in order: the list draws only the days near
+ * the screen, so it is walked from the top to the end, most of a screen at a
+ * time, and then put back at the top.
+ */
+async function feedKinds(page: Page): Promise<string[]> {
+  const seen = new Map<string, string>();
+  const list = page.getByTestId('trainer-home-feed-scroll');
+  const scrollTo = async (y: number) => {
+    await list.evaluate((node, top) => (node.scrollTop = top), y);
+    await page.waitForTimeout(250);
+  };
+  await scrollTo(0);
+  for (;;) {
+    const cards = await page.locator('[data-testid^="trainer-home-feed-day-"][data-testid*="-item-"]').evaluateAll((nodes) =>
+      nodes.flatMap((node) => {
+        const card = [...node.querySelectorAll('[data-testid^="feed-item-"]')]
+          .map((inner) => inner.getAttribute('data-testid') ?? '')
+          .find((id) => /^feed-item-[A-Za-z]+$/.test(id));
+        return card === undefined ? [] : [[node.getAttribute('data-testid') ?? '', card.slice('feed-item-'.length)] as const];
+      }),
+    );
+    for (const [place, kind] of cards) seen.set(place, kind);
+    const moved = await list.evaluate((node) => {
+      const before = node.scrollTop;
+      node.scrollTop = before + node.clientHeight * 0.8;
+      return node.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(250);
+  }
+  await scrollTo(0);
+  const place = (key: string) => key.match(/\d+/g)!.map(Number);
+  return [...seen.entries()]
+    .sort(([a], [b]) => {
+      const [dayA, itemA] = place(a);
+      const [dayB, itemB] = place(b);
+      return dayA! - dayB! || itemA! - itemB!;
+    })
+    .map(([, kind]) => kind);
+}
 
 async function picture(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
@@ -47,6 +80,27 @@ describe("the trainer's home and clients tabs", () => {
     expect(kinds).toEqual(expect.arrayContaining(['completedDay', 'weightProgress']));
     await expect(page.locator('[data-testid="trainer-home-filter-dot"]').count()).resolves.toBe(0);
     await picture(page, 'trainer_home');
+
+    // At the end of the feed its last day is drawn, its header pinned under the bar.
+    const list = page.getByTestId('trainer-home-feed-scroll');
+    for (let moved = true; moved; await page.waitForTimeout(250)) {
+      moved = await list.evaluate((node) => {
+        const before = node.scrollTop;
+        node.scrollTop = before + node.clientHeight;
+        return node.scrollTop !== before;
+      });
+    }
+    const days = await page
+      .locator('[data-testid^="trainer-home-feed-day-"][data-testid$="-header"]')
+      .evaluateAll((nodes) => nodes.map((node) => Number(/-day-(\d+)-header$/.exec(node.getAttribute('data-testid') ?? '')![1])));
+    expect(Math.max(...days)).toBeGreaterThan(5);
+    // Only the days around the screen and the first three are in the page.
+    expect(days.length).toBeLessThan(Math.max(...days) + 1);
+    await shown(page, 'trainer-home-feed-pinned-header').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-home-bar-shrunk').waitFor({ state: 'visible' });
+    await picture(page, 'trainer_home_feed_end');
+    await list.evaluate((node) => (node.scrollTop = 0));
+    await shown(page, 'trainer-home-bar').waitFor({ state: 'visible' });
 
     await shown(page, 'trainer-home-filter').click();
     await shown(page, 'activity-filter-sheet').waitFor({ state: 'visible' });

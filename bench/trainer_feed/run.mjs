@@ -1,6 +1,7 @@
 // Trainer feed benchmark: the trainer's home tab over a fortnight of 400
 // entries for 40 clients, in Chromium: the time until the first cards are
-// drawn and the time of a scroll to the end, each as a ratio against a plain
+// drawn, the time of a jump to the end and of a scroll through in steps of
+// 800 px (with its dropped frames), each as a ratio against a plain
 // list of as many rows drawn by the same page, built by the same toolchain,
 // in the same run.
 import fs from 'node:fs';
@@ -12,38 +13,42 @@ import { chromiumFlags, exportWebPage, findChromium, median, serve } from '../su
 const here = path.dirname(fileURLToPath(import.meta.url));
 const loads = Number(process.env.BENCH_LOADS ?? 5);
 const runs = Number(process.env.BENCH_MOUNTS ?? 5);
+const stepPx = 800;
 
-async function measure(browser, url, plain) {
+async function measure(browser, url, plain, through = true) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
-  await page.goto(`${url}?plain=${plain ? 1 : 0}&runs=${runs + 1}`);
-  await page.waitForFunction(() => window.__trainerFeedBench?.done === true, null, { timeout: 300000, polling: 100 });
-  const { first, scroll, entries } = await page.evaluate(() => window.__trainerFeedBench);
+  await page.goto(`${url}?plain=${plain ? 1 : 0}&runs=${runs + 1}&through=${through ? 1 : 0}`);
+  await page.waitForFunction(() => window.__trainerFeedBench?.done === true, null, { timeout: 1_800_000, polling: 100 });
+  const { first, scroll, through: steps, entries } = await page.evaluate(() => window.__trainerFeedBench);
   await context.close();
   if (errors.length > 0) throw new Error(`${plain ? 'plain' : 'feed'}: ${errors.join('; ')}`);
   // The first mount of a load is cold; the rest are warm.
-  return { first: first.slice(1), scroll: scroll.slice(1), entries };
+  return { first: first.slice(1), scroll: scroll.slice(1), through: steps, entries };
 }
 
 const ms = (x) => Number(x.toFixed(1));
 
-const dist = exportWebPage(path.join(here, 'page'));
+// BENCH_SKIP_WEB_BUILD=1 reuses the page's last build.
+const dist = process.env.BENCH_SKIP_WEB_BUILD === '1' ? path.join(here, 'page', 'dist') : exportWebPage(path.join(here, 'page'));
 const server = await serve(dist);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumFlags });
-const samples = { feed: { first: [], scroll: [] }, plain: { first: [], scroll: [] } };
+const samples = { feed: { first: [], scroll: [], through: [] }, plain: { first: [], scroll: [], through: [] } };
 let entries = 0;
 try {
-  for (const plain of [false, true]) await measure(browser, server.url, plain);
+  // One load of each first, to warm the browser's caches.
+  for (const plain of [false, true]) await measure(browser, server.url, plain, false);
   for (let i = 0; i < loads; i += 1) {
     for (const plain of [false, true]) {
       const result = await measure(browser, server.url, plain);
       const into = samples[plain ? 'plain' : 'feed'];
       into.first.push(...result.first);
       into.scroll.push(...result.scroll);
+      into.through.push(...result.through);
       entries = result.entries;
     }
   }
@@ -52,6 +57,14 @@ try {
   await server.app.close();
 }
 
+const throughOf = (list) => ({
+  ms: ms(median(list.map((t) => t.ms))),
+  steps: median(list.map((t) => t.steps)),
+  droppedFrames: median(list.map((t) => t.dropped)),
+  frames: median(list.map((t) => t.frames)),
+});
+const feedThrough = throughOf(samples.feed.through);
+const plainThrough = throughOf(samples.plain.through);
 const report = {
   loads,
   mountsPerLoad: runs,
@@ -62,11 +75,20 @@ const report = {
   plainScrollToEndMs: ms(median(samples.plain.scroll)),
   firstCardsRatio: Number((median(samples.feed.first) / median(samples.plain.first)).toFixed(2)),
   scrollRatio: Number((median(samples.feed.scroll) / median(samples.plain.scroll)).toFixed(2)),
+  scrollThrough: feedThrough,
+  plainScrollThrough: plainThrough,
+  scrollThroughRatio: Number((feedThrough.ms / plainThrough.ms).toFixed(2)),
+  // The feed is taller than the plain list, so a step is the fairer unit too.
+  scrollThroughStepRatio: Number((feedThrough.ms / feedThrough.steps / (plainThrough.ms / plainThrough.steps)).toFixed(2)),
 };
 console.log(`${loads} page loads × ${runs} warm mounts (median); yardstick: a plain list of as many rows`);
 console.log(
   `  ${entries} entries: first cards ${report.firstCardsMs} ms (plain ${report.plainFirstRowsMs} ms, ratio ${report.firstCardsRatio}); ` +
-    `scroll to the end ${report.scrollToEndMs} ms (plain ${report.plainScrollToEndMs} ms, ratio ${report.scrollRatio})`,
+    `jump to the end ${report.scrollToEndMs} ms (plain ${report.plainScrollToEndMs} ms, ratio ${report.scrollRatio})`,
+);
+console.log(
+  `  scroll through in ${stepPx} px steps: ${feedThrough.ms} ms in ${feedThrough.steps} steps, ${feedThrough.droppedFrames} frames dropped of ${feedThrough.frames}; ` +
+    `plain ${plainThrough.ms} ms in ${plainThrough.steps} steps, ${plainThrough.droppedFrames} dropped; ratio ${report.scrollThroughRatio}, per step ${report.scrollThroughStepRatio}`,
 );
 fs.mkdirSync(path.join(here, '..', 'results'), { recursive: true });
 fs.writeFileSync(path.join(here, '..', 'results', 'trainer_feed.json'), JSON.stringify(report, null, 2));

@@ -1,9 +1,12 @@
 // Draws the trainer's home tab over a fortnight's feed of 400 entries for 40
 // clients (the numbers first, then fourteen day sections), or a plain list of
 // as many rows, several times over, and records for each drawing the time
-// until the first cards are in the document and laid out, and then the time
-// of a scroll to the end until the last row is laid out. The run script
-// reads window.__trainerFeedBench.
+// until the first cards are in the document and laid out, the time of a jump
+// to the end until the last row is laid out (jumping again while the list
+// grows under it), and the time of a scroll from the top to the end in steps
+// of 800 px, two frames a step, with the frames dropped meanwhile (on the
+// last drawing of a load only). The run
+// script reads window.__trainerFeedBench.
 import { Container } from '@orvela/application-core';
 import { BlocProvider, MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
@@ -36,6 +39,7 @@ PersistedState.storage = new MemoryPersistedStateStore();
 const params = new URLSearchParams(window.location.search);
 const plain = params.get('plain') === '1';
 const runs = Number(params.get('runs') ?? 5);
+const withThrough = params.get('through') !== '0';
 
 const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosProgress', 'weightProgress', 'cardio', 'programDaySkip'];
 const user = (i) => UserModel.create({ id: `client-${i % 40}`, firstName: `Client`, lastName: `${(i % 40) + 1}`, image: null });
@@ -86,7 +90,7 @@ const lastLaidOut = () => {
   return box.top < window.innerHeight && box.bottom > 0;
 };
 
-function timeUntil(node, check, action) {
+function timeUntil(node, check, action, again = () => undefined) {
   return new Promise((resolve) => {
     const started = performance.now();
     let finished = false;
@@ -101,7 +105,7 @@ function timeUntil(node, check, action) {
     observer.observe(node, { childList: true, subtree: true, attributes: true, characterData: true });
     action();
     finish();
-    const poll = () => (finished ? undefined : (finish(), requestAnimationFrame(poll)));
+    const poll = () => (finished ? undefined : (again(), finish(), requestAnimationFrame(poll)));
     requestAnimationFrame(poll);
   });
 }
@@ -114,6 +118,38 @@ const frames = async (n) => {
 function scroller() {
   const id = plain ? 'plain-list' : 'trainer-home-feed-scroll';
   return document.querySelector(`[data-testid="${id}"]`);
+}
+
+const stepPx = 800;
+
+/** From the top to the end in steps of `stepPx`, two frames a step, counting the frames dropped (60 Hz). */
+async function scrollThrough() {
+  const list = scroller();
+  list.scrollTop = 0;
+  await frames(2);
+  let dropped = 0;
+  let counted = 0;
+  let last = performance.now();
+  let watching = true;
+  const watch = (now) => {
+    const slots = Math.round((now - last) / (1000 / 60));
+    if (slots > 1) dropped += slots - 1;
+    counted += 1;
+    last = now;
+    if (watching) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  const began = performance.now();
+  let steps = 0;
+  for (;;) {
+    const before = list.scrollTop;
+    list.scrollTop = before + stepPx;
+    await frames(2);
+    steps += 1;
+    if ((list.scrollTop === before && lastLaidOut()) || steps > 2000) break;
+  }
+  watching = false;
+  return { ms: performance.now() - began, steps, dropped, frames: counted };
 }
 
 function PlainList() {
@@ -138,18 +174,21 @@ function Bench() {
     const node = host.current;
     const first = [];
     const scroll = [];
-    window.__trainerFeedBench = { plain, runs, entries, first, scroll, done: false };
+    const through = [];
+    window.__trainerFeedBench = { plain, runs, entries, first, scroll, through, done: false };
     void (async () => {
       await frames(6);
       for (let run = 0; run < runs; run += 1) {
         first.push(await timeUntil(node, firstCards, () => setShown(run)));
         await frames(2);
-        scroll.push(
-          await timeUntil(node, lastLaidOut, () => {
-            const list = scroller();
-            list.scrollTop = list.scrollHeight;
-          }),
-        );
+        const toEnd = () => {
+          const list = scroller();
+          list.scrollTop = list.scrollHeight;
+        };
+        scroll.push(await timeUntil(node, lastLaidOut, toEnd, toEnd));
+        await frames(2);
+        // A scroll through is long with every day drawn, so only the last, warm, mount takes one.
+        if (withThrough && run === runs - 1) through.push(await scrollThrough());
         await frames(2);
         setShown(null);
         await frames(2);

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
+import { dayListDriver, type DayListDriver, fortnightFeed } from '../../../../test/day_list_driver';
 import { settle, trainerFeedScreen, type TrainerFeedScreen } from '../../../../test/trainer_feed_screen';
 import { item, responses } from '../common/models/dashboard_models/feed_test_kit';
 import { ActivityType } from '../common/models/dashboard_models/home_dashboard_models';
@@ -96,5 +97,70 @@ describe('TrainerHomePage', () => {
     fireEvent.press(screen.getByTestId('retry-button'));
     await settle();
     expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
+  });
+});
+
+describe('the feed drawn a day at a time', () => {
+  let list: DayListDriver;
+  beforeEach(() => (list = dayListDriver('trainer-home-feed')));
+  const { screenHeight, dayHeight } = dayListDriver('trainer-home-feed');
+  const pinnedLabel = () => screen.queryByTestId('trainer-home-feed-pinned-header');
+
+  it('draws the numbers and the first two days at first, later days as the reader nears them, and lets far ones go', async () => {
+    await shown((r) => (r.feed = fortnightFeed()));
+    expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
+    expect(list.drawnDays()).toEqual([0, 1, 2]);
+    expect(screen.queryByText('habit 13')).toBeNull();
+
+    await list.layOut();
+    await list.scrollTo(screenHeight);
+    const more = list.drawnDays();
+    expect(more.length).toBeGreaterThan(3);
+    expect(more).not.toContain(14);
+
+    await list.scrollOn(() => list.drawnDays().includes(14));
+    expect(screen.getByText('habit 13')).toBeTruthy();
+    // Far above the screen only the first days stay drawn, for a jump to the top.
+    expect(list.drawnDays()).toEqual(expect.arrayContaining([0, 1, 2, 14]));
+    expect(list.drawnDays()).not.toContain(5);
+    expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
+  });
+
+  it("pins the header of the day under the top, placed by the days' sizes when one above has grown", async () => {
+    await shown((r) => (r.feed = fortnightFeed()));
+    await list.layOut();
+    await list.scrollTo(2 * dayHeight + 100);
+    expect(pinnedLabel()).not.toBeNull();
+    expect(within(pinnedLabel()!).getByText(list.label(2))).toBeTruthy();
+    // The list's own header of that day stands hidden under the pinned copy.
+    let around = list.header(2).parent;
+    while (around !== null && around.props['aria-hidden'] === undefined) around = around.parent;
+    expect(around!.props['aria-hidden']).toBe(true);
+
+    // The first day grows by 300: the days below move without growing.
+    list.heights[1] = dayHeight + 300;
+    await list.layOut();
+    await list.scrollTo(2 * dayHeight + 300 + 250);
+    expect(within(pinnedLabel()!).getByText(list.label(2))).toBeTruthy();
+  });
+
+  it('a filter starts again from the top with the first days; a refresh keeps the place', async () => {
+    await shown((r) => (r.feed = fortnightFeed()));
+    await list.layOut();
+    await list.scrollOn(() => list.drawnDays().includes(8));
+    expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
+
+    await act(async () => home.add(TrainerHomePageEvent.started()));
+    await settle();
+    await settle();
+    expect(list.drawnDays()).toContain(8);
+    expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
+
+    await apply(ActivityType.completedHabit);
+    expect(list.drawnDays()).toEqual([0, 1, 2]);
+    expect(screen.getByTestId('trainer-home-bar')).toBeTruthy();
+    expect(pinnedLabel()).toBeNull();
+    expect(screen.getByText('habit 0')).toBeTruthy();
+    expect(screen.queryByText('skipped 0')).toBeNull();
   });
 });

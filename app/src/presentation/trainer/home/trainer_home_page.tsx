@@ -22,7 +22,7 @@ import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import type { LinkLauncher } from '@/presentation/widgets/linkable/linkable';
 import { isFilterInForce } from '../common/activity_filter/activity_filter_rules';
-import { ActivityDayList } from '../common/activity_feed/client_activities';
+import { ActivityDayList, filterStart } from '../common/activity_feed/client_activities';
 import { HomeFeedItem } from '../common/activity_feed/home_feed_item';
 import { ClientInfoHeader } from '../common/completed_day/client_info_header';
 import {
@@ -190,6 +190,7 @@ export function TrainerHomePageActivity({ model, bloc }: { model: DashboardsMode
           renderItem={renderItem}
           onScrollOffset={onScrollOffset}
           refreshControl={refreshControl}
+          startOver={filterStart(model.selectedFilterTypes)}
           testID="trainer-home-feed"
           footer={
             noActivities ? (

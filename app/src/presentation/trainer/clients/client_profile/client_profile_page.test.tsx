@@ -18,6 +18,7 @@ import { PrivateProgramBlocToken } from '@/presentation/client/train/train_token
 import { PrivateProgramState } from '@/presentation/client/train/workout/program/private_program_bloc';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer/home/trainer_home_test_kit';
+import { dayListDriver, fortnightFeed } from '../../../../../test/day_list_driver';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
@@ -78,7 +79,8 @@ function profileScreen() {
   container.registerSingleton(AnalyticsServiceToken, new Proxy({}, { get: () => async () => undefined }) as never);
   const dashboard = new DashboardBodyBloc();
   const profile = new ClientProfileBloc();
-  const activities = new ClientProfileActivitiesBloc(new Feed());
+  const feed = new Feed();
+  const activities = new ClientProfileActivitiesBloc(feed);
   const machines = [
     dashboard,
     profile,
@@ -129,6 +131,7 @@ function profileScreen() {
   return {
     profile,
     activities,
+    feed,
     seen,
     show,
     close: async () => {
@@ -187,6 +190,31 @@ it('shows the filter button only on the loaded activities, with its dot only whi
   await settle();
   const state = screenKit.activities.state;
   expect(state.kind === 'loaded' && state.model.selectedFilterTypes.some((entry) => entry.isSelected)).toBe(false);
+});
+
+it("draws the client's days as they near the screen, and a saved filter starts them again from the top", async () => {
+  screenKit.feed.clientFeed = fortnightFeed();
+  const list = dayListDriver('client-activities-list');
+  const view = screenKit.show();
+  await settle();
+  fireEvent.press(screen.getByTestId('client-profile-tabs-segment-1'));
+  await settle();
+  await settle();
+  expect(list.drawnDays()).toEqual([0, 1, 2]);
+  await list.layOut();
+  await list.scrollOn(() => list.drawnDays().includes(13));
+  expect(screen.getByText('habit 13')).toBeTruthy();
+  expect(list.drawnDays()).not.toContain(4);
+
+  fireEvent.press(screen.getByTestId('client-profile-filter'));
+  await settle();
+  fireEvent.press(screen.getByTestId('filter-option-completedHabit'));
+  fireEvent.press(screen.getByTestId('activity-filter-save'));
+  await settle();
+  expect(list.drawnDays()).toEqual([0, 1, 2]);
+  expect(screen.getByText('habit 0')).toBeTruthy();
+  expect(screen.queryByText('skipped 0')).toBeNull();
+  view.unmount();
 });
 
 it("the dialer's reminders open the add-reminders sheet for this one client", async () => {

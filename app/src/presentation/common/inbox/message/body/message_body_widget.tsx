@@ -5,6 +5,7 @@ import { FlatList, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, 
 import { tr } from '@/l10n';
 import type { FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { dayBlockWindow } from '@/presentation/widgets/lists/day_window';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { customFlushbar, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { type MessageBloc, MessageEvent, type MessageState } from '../bloc/message_bloc';
@@ -159,9 +160,7 @@ function MessageList({
       data={items}
       keyExtractor={(item) => (item.kind === 'top' ? 'top' : String(item.block.day.getTime()))}
       // A day block holds a whole day of bubbles: a few at a time, a few screens around, keep a scroll smooth.
-      initialNumToRender={3}
-      maxToRenderPerBatch={1}
-      windowSize={5}
+      {...dayBlockWindow}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical

@@ -12,7 +12,7 @@ import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import { ActivityBodyWeightChart } from '@/presentation/trainer/common/activity_body_weight/activity_body_weight_chart';
 import { lastWeightLine } from '@/presentation/trainer/common/activity_body_weight/weight_chart_values';
 import { CardioActivityCard } from '@/presentation/trainer/common/activity_cardio/cardio_activity_card';
-import { ActivityDayList } from '@/presentation/trainer/common/activity_feed/client_activities';
+import { ActivityDayList, filterStart } from '@/presentation/trainer/common/activity_feed/client_activities';
 import { ActivityNutritionCard } from '@/presentation/trainer/common/activity_nutritions/activity_nutrition_card';
 import { ActivityPhotoCard } from '@/presentation/trainer/common/activity_photos/activity_photo_card';
 import { openReplyBottomSheet } from '@/presentation/trainer/common/completed_day/client_info_header';
@@ -146,6 +146,8 @@ export function ActivityWidget({ item }: { item: DashboardModel }): ReactElement
   }
 }
 
+const activityWidget = (item: DashboardModel): ReactElement => <ActivityWidget item={item} />;
+
 /** The client's last 14 days by day, under the filters the profile's filter button edits. */
 export function ClientProfileActivitiesBody({ clientId }: { clientId: string | null }): ReactElement {
   const container = useContainer();
@@ -174,7 +176,8 @@ export function ClientProfileActivitiesBody({ clientId }: { clientId: string | n
         return (
           <ActivityDayList
             days={filterOn ? state.model.filteredActivities : state.model.activitiesInDay}
-            renderItem={(item) => <ActivityWidget item={item} />}
+            renderItem={activityWidget}
+            startOver={filterStart(state.model.selectedFilterTypes)}
             testID="client-activities-list"
           />
         );
