@@ -1,3 +1,7 @@
+import {
+  type ClientPersonalProfileRepository,
+  ClientPersonalProfileRepositoryToken,
+} from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
 import { type DashboardRepository, DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { Container, ContainerError, CrashReporterToken, SecureStorageToken, type Token, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
@@ -122,6 +126,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(WeightRepositoryToken, {} as WeightRepository, { instanceName: weightRepositoryName });
   container.registerSingleton(LoseItRepositoryToken, {} as LoseItRepository);
   container.registerSingleton(NutritionRepositoryToken, {} as NutritionRepository);
+  container.registerSingleton(ClientPersonalProfileRepositoryToken, {} as ClientPersonalProfileRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
   for (const repository of [
@@ -217,6 +222,7 @@ describe('the state-machine table', () => {
       'DashboardStatsBloc',
       'ClientProfileBloc',
       'ClientNotesBloc',
+      'PersonalProfileBloc',
       'DialogInfoBloc',
       'ExerciseNoteBloc',
       'ClientProfileActivitiesBloc',
@@ -383,6 +389,7 @@ describe('the state-machine table', () => {
     ['DashboardStatsBloc', 'lazySingleton', ['DashboardRepository']],
     ['ClientProfileBloc', 'lazySingleton', []],
     ['ClientNotesBloc', 'lazySingleton', ['ClientNotesRepository', 'AnalyticsService']],
+    ['PersonalProfileBloc', 'lazySingleton', ['ClientPersonalProfileRepository', 'ClientProgramsRepository', 'AnalyticsService']],
     ['ClientProfileActivitiesBloc', 'lazySingleton', ['DashboardRepository']],
     ['ClientNutritionsBloc', 'lazySingleton', ['NutritionRepository', 'DashboardBodyBloc']],
     ['ExersiseDashboardBloc', 'lazySingleton', ['GeneralUserProfileRepository', 'DashboardBodyBloc']],

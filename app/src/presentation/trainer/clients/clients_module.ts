@@ -2,7 +2,9 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
 import { GeneralUserProfileRepositoryToken } from '@/data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository';
+import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
 import { ClientNotesRepositoryToken } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository';
+import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
 import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
@@ -20,6 +22,7 @@ import {
   ClientProfileBlocToken,
   DashboardBodyBlocToken,
   ExersiseDashboardBlocToken,
+  PersonalProfileBlocToken,
   TodaysNutritionsBlocToken,
 } from './client_profile/client_profile_tokens';
 import { AttentionPageBlocToken, ClientsBlocToken } from './clients_tokens';
@@ -28,6 +31,11 @@ export type TrainerClientsMachines = typeof import('./clients_machines');
 
 /** The clients tab's and the attention page's machines. */
 export const trainerClientsMachines = machineScript<TrainerClientsMachines>('trainerClients', () => import('./clients_machines'));
+
+/** The client's personal profile and its sheets' machines; the trainer's shell fetches them too, for the home's quick action. */
+export const personalProfileMachines = machineScript<
+  typeof import('./client_profile/client_profile_body/body_types/personal/personal_profile_machines')
+>('personalProfile', () => import('./client_profile/client_profile_body/body_types/personal/personal_profile_machines'));
 
 /** The client profile's machines, fetched with the profile page and the home page's note for several clients. */
 export const clientProfileMachines = machineScript<typeof import('./client_profile/client_profile_machines')>(
@@ -39,7 +47,7 @@ const ClientProfilePage = lazyPage(
   'ClientProfilePage',
   () => import('./client_profile/client_profile_page'),
   (m) => m.ClientProfileRoute,
-  { machines: [clientProfileMachines, calendarMachines, trainMachines, activityCardioMachines] },
+  { machines: [clientProfileMachines, personalProfileMachines, calendarMachines, trainMachines, activityCardioMachines] },
 );
 
 const AttentionPage = lazyPage(
@@ -65,6 +73,13 @@ export const trainerClientsModule: FeatureModule = {
       ClientNotesBlocToken,
       [ClientNotesRepositoryToken, AnalyticsServiceToken],
       (notes, analytics) => new (clientProfileMachines.get().ClientNotesBloc)(notes, analytics),
+      { scopes: ['trainer'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      PersonalProfileBlocToken,
+      [ClientPersonalProfileRepositoryToken, ClientProgramsRepositoryToken, AnalyticsServiceToken],
+      (profiles, programs, analytics) => new (personalProfileMachines.get().PersonalProfileBloc)(profiles, programs, analytics),
       { scopes: ['trainer'] },
     ),
     blocRow(

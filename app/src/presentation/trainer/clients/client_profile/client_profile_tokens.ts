@@ -9,6 +9,7 @@ import type {
   TodaysNutritionsBloc,
 } from './client_profile_body/body_types/dashboard/bloc/dashboard_blocs';
 import type { ClientNotesBloc } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
+import type { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
 
 export const ClientProfileBlocToken = token<ClientProfileBloc>('ClientProfileBloc');
 export const ClientNotesBlocToken = token<ClientNotesBloc>('ClientNotesBloc');
@@ -18,3 +19,4 @@ export const TodaysNutritionsBlocToken = token<TodaysNutritionsBloc>('TodaysNutr
 export const BodyWeightDashboardBlocToken = token<BodyWeightDashboardBloc>('BodyWeightDashboardBloc');
 export const DashboardBodyBlocToken = token<DashboardBodyBloc>('DashboardBodyBloc');
 export const ClientProfileActivitiesBlocToken = token<ClientProfileActivitiesBloc>('ClientProfileActivitiesBloc');
+export const PersonalProfileBlocToken = token<PersonalProfileBloc>('PersonalProfileBloc');

@@ -1,0 +1,2 @@
+/** The personal profile's machines, fetched by the trainer's shell and the pages and sheets that use them. */
+export { PersonalProfileBloc } from './bloc/personal_profile_bloc';
