@@ -5,6 +5,8 @@ import { GeneralUserProfileRepositoryToken } from '@/data/metrics/clients_profil
 import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
 import { ClientNotesRepositoryToken } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
+import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
 import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
@@ -24,6 +26,7 @@ import {
   ExersiseDashboardBlocToken,
   PersonalProfileBlocToken,
   TodaysNutritionsBlocToken,
+  WorkoutProgramsBlocToken,
 } from './client_profile/client_profile_tokens';
 import { AttentionPageBlocToken, ClientsBlocToken } from './clients_tokens';
 
@@ -124,6 +127,12 @@ export const trainerClientsModule: FeatureModule = {
       ClientsBlocToken,
       [ClientsRepositoryToken],
       (repository) => new (trainerClientsMachines.get().ClientsBloc)(repository),
+    ),
+    blocRow(
+      'factory',
+      WorkoutProgramsBlocToken,
+      [ProgramsRepositoryToken, PersonalProfileBlocToken, LocalStorageToken],
+      (programs, profile, storage) => new (personalProfileMachines.get().WorkoutProgramsBloc)(programs, profile, storage),
     ),
   ],
   routes: [

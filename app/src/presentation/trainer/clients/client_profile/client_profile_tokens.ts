@@ -10,6 +10,7 @@ import type {
 } from './client_profile_body/body_types/dashboard/bloc/dashboard_blocs';
 import type { ClientNotesBloc } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
 import type { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import type { WorkoutProgramsBloc } from './client_profile_body/body_types/personal/fitness_plan/workout_programs_bloc';
 
 export const ClientProfileBlocToken = token<ClientProfileBloc>('ClientProfileBloc');
 export const ClientNotesBlocToken = token<ClientNotesBloc>('ClientNotesBloc');
@@ -20,3 +21,4 @@ export const BodyWeightDashboardBlocToken = token<BodyWeightDashboardBloc>('Body
 export const DashboardBodyBlocToken = token<DashboardBodyBloc>('DashboardBodyBloc');
 export const ClientProfileActivitiesBlocToken = token<ClientProfileActivitiesBloc>('ClientProfileActivitiesBloc');
 export const PersonalProfileBlocToken = token<PersonalProfileBloc>('PersonalProfileBloc');
+export const WorkoutProgramsBlocToken = token<WorkoutProgramsBloc>('WorkoutProgramsBloc');
