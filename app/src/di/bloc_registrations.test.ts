@@ -1,3 +1,4 @@
+import { type TimeZoneRepository, TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/time_zone_repository';
 import {
   type ClientPersonalProfileRepository,
   ClientPersonalProfileRepositoryToken,
@@ -127,6 +128,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(LoseItRepositoryToken, {} as LoseItRepository);
   container.registerSingleton(NutritionRepositoryToken, {} as NutritionRepository);
   container.registerSingleton(ClientPersonalProfileRepositoryToken, {} as ClientPersonalProfileRepository);
+  container.registerSingleton(TimeZoneRepositoryToken, {} as TimeZoneRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
   for (const repository of [
@@ -223,6 +225,7 @@ describe('the state-machine table', () => {
       'ClientProfileBloc',
       'ClientNotesBloc',
       'PersonalProfileBloc',
+      'TimeZoneBloc',
       'DialogInfoBloc',
       'ExerciseNoteBloc',
       'ClientProfileActivitiesBloc',
@@ -390,6 +393,7 @@ describe('the state-machine table', () => {
     ['DashboardStatsBloc', 'lazySingleton', ['DashboardRepository']],
     ['ClientProfileBloc', 'lazySingleton', []],
     ['ClientNotesBloc', 'lazySingleton', ['ClientNotesRepository', 'AnalyticsService']],
+    ['TimeZoneBloc', 'lazySingleton', ['TimeZoneRepository', 'PersonalProfileBloc']],
     ['PersonalProfileBloc', 'lazySingleton', ['ClientPersonalProfileRepository', 'ClientProgramsRepository', 'AnalyticsService']],
     ['ClientProfileActivitiesBloc', 'lazySingleton', ['DashboardRepository']],
     ['ClientNutritionsBloc', 'lazySingleton', ['NutritionRepository', 'DashboardBodyBloc']],

@@ -7,6 +7,7 @@ import { ClientNotesRepositoryToken } from '@/data/metrics/clients_profile/notes
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
 import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
+import { TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/time_zone_repository';
 import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
@@ -25,6 +26,7 @@ import {
   DashboardBodyBlocToken,
   ExersiseDashboardBlocToken,
   PersonalProfileBlocToken,
+  TimeZoneBlocToken,
   TodaysNutritionsBlocToken,
   WorkoutProgramsBlocToken,
 } from './client_profile/client_profile_tokens';
@@ -84,6 +86,12 @@ export const trainerClientsModule: FeatureModule = {
       [ClientPersonalProfileRepositoryToken, ClientProgramsRepositoryToken, AnalyticsServiceToken],
       (profiles, programs, analytics) => new (personalProfileMachines.get().PersonalProfileBloc)(profiles, programs, analytics),
       { scopes: ['trainer'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      TimeZoneBlocToken,
+      [TimeZoneRepositoryToken, PersonalProfileBlocToken],
+      (zones, profile) => new (personalProfileMachines.get().TimeZoneBloc)(zones, profile),
     ),
     blocRow(
       'lazySingleton',

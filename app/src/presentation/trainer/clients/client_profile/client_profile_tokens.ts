@@ -10,6 +10,7 @@ import type {
 } from './client_profile_body/body_types/dashboard/bloc/dashboard_blocs';
 import type { ClientNotesBloc } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
 import type { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import type { TimeZoneBloc } from './client_profile_body/body_types/personal/time_zone/time_zone_bloc';
 import type { WorkoutProgramsBloc } from './client_profile_body/body_types/personal/fitness_plan/workout_programs_bloc';
 
 export const ClientProfileBlocToken = token<ClientProfileBloc>('ClientProfileBloc');
@@ -22,3 +23,4 @@ export const DashboardBodyBlocToken = token<DashboardBodyBloc>('DashboardBodyBlo
 export const ClientProfileActivitiesBlocToken = token<ClientProfileActivitiesBloc>('ClientProfileActivitiesBloc');
 export const PersonalProfileBlocToken = token<PersonalProfileBloc>('PersonalProfileBloc');
 export const WorkoutProgramsBlocToken = token<WorkoutProgramsBloc>('WorkoutProgramsBloc');
+export const TimeZoneBlocToken = token<TimeZoneBloc>('TimeZoneBloc');
