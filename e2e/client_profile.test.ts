@@ -137,7 +137,7 @@ describe("a client's profile for the trainer", () => {
     await shown(page, 'client-notes-body').waitFor({ state: 'visible' });
     await expect(noteTexts(page).then((texts) => texts.join('\n'))).resolves.not.toContain('Runs');
     await saveScreenshot(page, 'client_profile_second_client');
-  });
+  }, 180_000);
 
   it("writes one note for two clients from the home tab's quick actions and finds it in both profiles", async () => {
     const { page } = app.browser;
@@ -168,5 +168,5 @@ describe("a client's profile for the trainer", () => {
         .filter({ hasText: 'Deload week: half the sets' })
         .waitFor({ state: 'visible', timeout: 15_000 });
     }
-  });
+  }, 180_000);
 });

@@ -1,1 +1,1 @@
-module.exports = require('../jest.node.config')(__dirname, 'e2e');
+module.exports = require('../jest.node.config')(__dirname, 'e2e', { setupFilesAfterEnv: ['<rootDir>/support/flow_timeout.ts'] });

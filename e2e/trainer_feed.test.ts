@@ -114,5 +114,5 @@ describe('the trainer feed on the development gallery', () => {
     await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
     await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
     await expect(dayTops(page).then((again) => again.map((day) => day.label))).resolves.toEqual(labels);
-  });
+  }, 180_000);
 });

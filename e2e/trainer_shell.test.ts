@@ -97,7 +97,7 @@ describe("a trainer's own app on the web", () => {
     await shown(page, 'quick-action-trainer_app_home_client').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'trainer_quick_actions_clients');
-    await shown(page, 'quick-action-client_profile_note').click();
+    await shown(page, 'quick-action-client_profile_personal_fitnes_plan').click();
     await shown(page, 'feature-not-available-sheet').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'trainer_feature_not_available');

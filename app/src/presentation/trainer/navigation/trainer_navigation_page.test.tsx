@@ -268,6 +268,26 @@ describe('the trainer shell', () => {
     expect(screen.queryByTestId('trainer-app-floating-button') !== null).toBe(button);
   });
 
+  it('keeps an open quick-action menu open while the chats load behind it', async () => {
+    renderShell();
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trainer-quick-actions-main'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const open = () => screen.getByTestId('trainer-quick-actions-main').props.accessibilityState?.expanded;
+    expect(open()).toBe(true);
+    const chats = container.get(standInTokens.get('DialogBloc')!);
+    // Each state of the chat list (pages, pushes) reaches the shell for the tab bar's dot.
+    for (const state of [{ kind: 'loading' }, { kind: 'initial' }]) {
+      await act(async () => {
+        (chats as unknown as { emit(state: unknown): void }).emit(state);
+      });
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(open()).toBe(true);
+  });
+
   it('opens the welcome sheet once per device, after the flag is cleared', async () => {
     let flagWhenOpened: string | null | undefined;
     const unsubscribe = ModalSheetStore.subscribe(() => {

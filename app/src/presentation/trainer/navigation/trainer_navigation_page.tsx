@@ -2,7 +2,7 @@ import type { Container, Token } from '@orvela/application-core';
 import { type BlocBase, BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { resetBlocScope } from '@/module';
 import { useContainer } from '@/module/container_context';
@@ -119,8 +119,8 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="trainer-navigation-page">
       <View style={styles.body}>
-        <TabBody key={page} page={page} />
-        {page !== TrainerAppPage.settings && keyboard === 0 && <TrainerAppFloatingButton page={page} />}
+        <ShownTab key={page} page={page} />
+        {page !== TrainerAppPage.settings && keyboard === 0 && <QuickActionsButton page={page} />}
       </View>
       <TrainerPageSelector
         page={page}
@@ -130,6 +130,11 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
     </View>
   );
 }
+
+// The shell draws again for every change of the chat list (the tab bar's dot). The tab and the
+// quick actions depend on the tab alone; drawing the dialer again would fold a menu the trainer opened.
+const ShownTab = memo(TabBody);
+const QuickActionsButton = memo(TrainerAppFloatingButton);
 
 /** The open tab's page; a new body for each tab, so a tab opened again starts afresh. */
 export function TabBody({ page }: { page: TrainerAppPage }): ReactElement {

@@ -1,5 +1,5 @@
 import { useBlocSelector, useBlocState } from '@orvela/bloc';
-import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
+import { BottomLoader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { memo, type ReactElement, useRef } from 'react';
 import {
   FlatList,
@@ -54,7 +54,7 @@ export function MembersPage({ bloc, members, hasReachedMax }: MembersPageProps):
         renderItem={({ item, index }) => (
           <ChatMemberItem bloc={bloc} member={item} isFirst={index === 0} isLast={index + 1 === members.length} />
         )}
-        ListFooterComponent={hasReachedMax ? null : <ListLoader />}
+        ListFooterComponent={hasReachedMax ? null : <BottomLoader />}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
@@ -64,14 +64,6 @@ export function MembersPage({ bloc, members, hasReachedMax }: MembersPageProps):
       <View style={[styles.bottomBar, { paddingBottom: 16 + insets.bottom, backgroundColor: palette.background }]}>
         <BottomButton label={tr('button_next')} enabled onPress={() => bloc.add(DialogInfoEvent.nextPage())} testID="dialog-info-next" />
       </View>
-    </View>
-  );
-}
-
-function ListLoader(): ReactElement {
-  return (
-    <View style={styles.listLoader} testID="dialog-info-list-loader">
-      <Loader width={50} height={50} />
     </View>
   );
 }
@@ -199,7 +191,6 @@ function ChatDescriptionInput({ bloc, initial }: { bloc: DialogInfoBloc; initial
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16 },
-  listLoader: { height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginHorizontal: 12 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingTop: 12 },

@@ -1,5 +1,5 @@
 import { useBlocListener, useBlocSelector, useBlocState } from '@orvela/bloc';
-import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
+import { BottomLoader, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { memo, type ReactElement, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -166,21 +166,13 @@ function FirstPageBody({ bloc, clients, isGroup }: { bloc: NewChatBloc; clients:
       data={clients.list}
       keyExtractor={(row) => row.id}
       renderItem={({ item, index }) => <ClientsListItem bloc={bloc} client={item} index={index} isGroup={isGroup} />}
-      ListFooterComponent={clients.hasReachedMax ? null : <ListLoader />}
+      ListFooterComponent={clients.hasReachedMax ? null : <BottomLoader />}
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.list}
       testID="new-chat-clients"
     />
-  );
-}
-
-function ListLoader(): ReactElement {
-  return (
-    <View style={styles.listLoader} testID="new-chat-list-loader">
-      <Loader width={50} height={50} />
-    </View>
   );
 }
 
@@ -311,7 +303,6 @@ const styles = StyleSheet.create({
   nothing: { paddingTop: firstHeaderHeight + 100 },
   searchRow: { paddingLeft: 16, paddingRight: 4, paddingBottom: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  listLoader: { height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   name: { flex: 1 },
   bottom: { paddingHorizontal: 16, paddingTop: 16 },
