@@ -55,6 +55,13 @@ const ClientProfilePage = lazyPage(
   { machines: [clientProfileMachines, personalProfileMachines, calendarMachines, trainMachines, activityCardioMachines] },
 );
 
+const ClientProgramsPage = lazyPage(
+  'ClientProgramsPage',
+  () => import('./client_programs/client_programs_page'),
+  (m) => m.ClientProgramsRoute,
+  { machines: [trainMachines, clientProfileMachines] },
+);
+
 const AttentionPage = lazyPage(
   'AttentionPage',
   () => import('./attention/attention_page'),
@@ -65,7 +72,7 @@ const AttentionPage = lazyPage(
 /**
  * The trainer's clients: the clients tab's machine, the attention page, and
  * one client's profile with its dashboard, activities, calendar and notes,
- * which cards, headers and notifications open.
+ * which cards, headers and notifications open, and that client's programs.
  */
 export const trainerClientsModule: FeatureModule = {
   name: 'trainer clients',
@@ -146,5 +153,6 @@ export const trainerClientsModule: FeatureModule = {
   routes: [
     { name: RouteNames.clientProfile, component: ClientProfilePage, hiddenParams: ['fullName', 'image', 'isViewOnly'] },
     { name: RouteNames.attention, component: AttentionPage },
+    { name: RouteNames.clientProgramsPage, component: ClientProgramsPage, hiddenParams: ['isViewOnly', 'resultKey'] },
   ],
 };

@@ -8,8 +8,8 @@ import type { WorkoutWeekBloc } from './week/workout_week_bloc';
 
 /**
  * Back to the route named `name`; "/" is the first route. A page that is
- * not in the stack (a trainer's page this build does not have) leads back
- * to the first route instead.
+ * not in the stack (the stack a web reload rebuilt from the address alone)
+ * leads back to the first route instead.
  */
 export function popUntilRoute(navigation: NavigationProp<RootStackParamList>, name: string): void {
   const inStack = name !== '/' && (navigation.getState()?.routes ?? []).some((route) => route.name === name);

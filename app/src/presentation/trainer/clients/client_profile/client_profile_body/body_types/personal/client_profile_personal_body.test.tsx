@@ -16,6 +16,7 @@ import { MemoryPreferences } from '@/presentation/client/home/daily_activity/blo
 import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
+import { settleRouteResult } from '@/presentation/util/route_result';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
@@ -56,6 +57,8 @@ const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientati
 let server: ProfileServer;
 let bloc: PersonalProfileBloc;
 let units: UnitBloc;
+let programCount = 0;
+let navigation: { dispatch: jest.Mock };
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -67,10 +70,10 @@ async function show(count = 3): Promise<void> {
   setupFlavorConfig(FlavorEnvironment.dev);
   PersistedState.storage = new MemoryPersistedStateStore({});
   server = new ProfileServer();
-  const programs = new Array(count).fill(null).map(() => ({ status: 0 }));
+  programCount = count;
   bloc = new PersonalProfileBloc(
     server as never,
-    { getAllprograms: async () => programs.map((json) => ({ ...json })) } as never,
+    { getAllprograms: async () => new Array(programCount).fill(null).map(() => ({ status: 0 })) } as never,
     new Proxy({}, { get: () => async () => undefined }) as never,
   );
   units = new UnitBloc(new LocalStorageImpl(new MemoryPreferences()));
@@ -78,7 +81,7 @@ async function show(count = 3): Promise<void> {
   const container = new Container();
   container.registerSingleton(PersonalProfileBlocToken, bloc);
   container.registerSingleton(ProfileProgressPhotoBlocToken, new StillPhotos() as never);
-  const navigation = {
+  navigation = {
     navigate: jest.fn(),
     dispatch: jest.fn(),
     goBack: jest.fn(),
@@ -130,6 +133,21 @@ describe('the cards', () => {
     await settle();
     expect(valueOf('height')).toBe("5'11''");
     expect(valueOf('weight')).toBe(`198.5 ${t('metric_lbs')}`);
+  });
+
+  it("the fitness plan card opens the client's programs page, and leaving it counts the programs again", async () => {
+    await show(0);
+    fireEvent.press(screen.getByTestId('personal-card-fitness'));
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    const action = navigation.dispatch.mock.calls[0][0] as { type: string; payload: { name: string; params: Record<string, unknown> } };
+    expect(action).toMatchObject({ type: 'PUSH', payload: { name: '/client_programs_page', params: { clientId: 'amara', isViewOnly: false } } });
+    // A plan assigned on the page meanwhile.
+    programCount = 2;
+    await settle();
+    expect(valueOf('fitness')).toBe(t('client_profile_assign_plan'));
+    await act(async () => settleRouteResult(action.payload.params.resultKey as number, undefined));
+    await settle();
+    expect(valueOf('fitness')).toBe(t('all_programs_count', '2'));
   });
 
   it('show the error page on a failed load, whose retry loads again', async () => {

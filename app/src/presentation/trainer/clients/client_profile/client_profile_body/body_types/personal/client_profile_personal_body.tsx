@@ -16,6 +16,7 @@ import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashb
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
 import { RouteNames, type RootStackParamList } from '@/routes';
+import { ClientProgramsPage } from '../../../../client_programs/client_programs_route';
 import { PersonalProfileBlocToken } from '../../../client_profile_tokens';
 import { type PersonalProfileBloc, PersonalProfileEvent } from './bloc/personal_profile_bloc';
 import type { UiPersonalProfile } from './bloc/personal_profile_models';
@@ -126,7 +127,7 @@ interface BodyProps {
   readonly bloc: PersonalProfileBloc;
 }
 
-function Body({ profile, clientId, programsCount, bloc }: BodyProps): ReactElement {
+function Body({ profile, clientId, isViewOnly, programsCount, bloc }: BodyProps): ReactElement {
   const unit = useBlocState(UnitBloc).model;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const nutritionBlank = profile.nutritionProgram === null || profile.nutritionProgram.trim() === '';
@@ -139,10 +140,12 @@ function Body({ profile, clientId, programsCount, bloc }: BodyProps): ReactEleme
         callToAction
         kind={CardDataType.assignData}
         arrow
-        // The client's programs page is not built yet; its card says so.
-        onTap={() => {
-          void showFeatureNotAvailableSheet().then(() => bloc.add(PersonalProfileEvent.getAllPrograms(clientId ?? '')));
-        }}
+        // Leaving the page counts the client's programs again.
+        onTap={() =>
+          navigation.dispatch(
+            ClientProgramsPage.route(clientId ?? '', isViewOnly, () => bloc.add(PersonalProfileEvent.getAllPrograms(clientId ?? ''))),
+          )
+        }
         testID="personal-card-fitness"
       />
       <ProfilePersonalCard
