@@ -114,6 +114,19 @@ describe('loading the active programs', () => {
     expect(loaded(states[0])!.uncompletedDays.map((e) => e.day.positionNumber)).toEqual([1]);
   });
 
+  it("without a connection on a trainer's load of a client, fails rather than showing a client without programs", async () => {
+    const { bloc, states } = machine({ programs: async () => Promise.reject(new SocketException('offline')) });
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    bloc.add(PrivateProgramEvent.started({ clientId: 'c9' }));
+    await settle();
+    expect(states.map((s) => (s.kind === 'loadingFail' ? `loadingFail(${s.error.kind})` : s.kind))).toEqual([
+      'loadingSuccess',
+      'initial',
+      'loadingFail(noInternetConnection)',
+    ]);
+  });
+
   it('ends in a failure for any other error', async () => {
     const { bloc, states } = machine({ programs: async () => [ProgramResponse.create({})] });
     bloc.add(PrivateProgramEvent.started());

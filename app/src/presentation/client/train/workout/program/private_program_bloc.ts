@@ -300,6 +300,9 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
         isLoading: false,
       });
     } catch (error) {
+      // A client's own lists stay, with the queue; a trainer's look at a client
+      // that failed is a failure, never a client without programs.
+      if (clientId !== null) throw error;
       emit(
         PrivateProgramState.loadingSuccess(
           ActiveProgramsModel.create({ activePrograms: active, programsOnSelectedDay: onDate, uncompletedDays: this.visibleQueue() }),
