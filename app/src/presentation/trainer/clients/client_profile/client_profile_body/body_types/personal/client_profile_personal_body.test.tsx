@@ -140,7 +140,10 @@ describe('the cards', () => {
     fireEvent.press(screen.getByTestId('personal-card-fitness'));
     expect(navigation.dispatch).toHaveBeenCalledTimes(1);
     const action = navigation.dispatch.mock.calls[0][0] as { type: string; payload: { name: string; params: Record<string, unknown> } };
-    expect(action).toMatchObject({ type: 'PUSH', payload: { name: '/client_programs_page', params: { clientId: 'amara', isViewOnly: false } } });
+    expect(action).toMatchObject({
+      type: 'PUSH',
+      payload: { name: '/client_programs_page', params: { clientId: 'amara', isViewOnly: false } },
+    });
     // A plan assigned on the page meanwhile.
     programCount = 2;
     await settle();
