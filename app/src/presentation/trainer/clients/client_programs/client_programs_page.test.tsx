@@ -64,6 +64,13 @@ describe('what the page shows', () => {
       empty: false,
     },
     {
+      name: 'a scheduled program among the active ones is listed once',
+      active: ['run', 'next'],
+      listed: [programInfo('next', ProgramStatusResponse.scheduled)],
+      shown: ['next', 'run'],
+      empty: false,
+    },
+    {
       name: 'only scheduled programs: their cards and no placeholder',
       active: [],
       listed: [programInfo('next', ProgramStatusResponse.scheduled)],

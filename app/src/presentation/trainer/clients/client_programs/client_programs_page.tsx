@@ -13,6 +13,7 @@ import { ClientProgramsList } from '@/presentation/client/train/components/all_p
 import { ProgramUpdateType } from '@/presentation/client/train/components/all_programs_list/models/models';
 import { ClientProgramsBlocToken, PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import type { ProgramPageModel } from '@/presentation/client/train/workout/program/workout_page_models';
 import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
@@ -140,12 +141,7 @@ function Body({ clientId, isViewOnly, onRetry, keyboard }: BodyProps): ReactElem
       content = (
         <View style={styles.lists}>
           <ClientProgramsList clientId={clientId} programs={state.model.activePrograms} isViewOnly={isViewOnly} rootPage="/" />
-          <ScheduledPrograms
-            clientId={clientId}
-            isViewOnly={isViewOnly}
-            noActivePrograms={state.model.activePrograms.length === 0}
-            keyboard={keyboard}
-          />
+          <ScheduledPrograms clientId={clientId} isViewOnly={isViewOnly} activePrograms={state.model.activePrograms} keyboard={keyboard} />
         </View>
       );
       break;
@@ -179,18 +175,20 @@ function Body({ clientId, isViewOnly, onRetry, keyboard }: BodyProps): ReactElem
 interface ScheduledProgramsProps {
   readonly clientId: string;
   readonly isViewOnly: boolean;
-  readonly noActivePrograms: boolean;
+  readonly activePrograms: readonly ProgramPageModel[];
   readonly keyboard: number;
 }
 
-function ScheduledPrograms({ clientId, isViewOnly, noActivePrograms, keyboard }: ScheduledProgramsProps): ReactElement | null {
+function ScheduledPrograms({ clientId, isViewOnly, activePrograms, keyboard }: ScheduledProgramsProps): ReactElement | null {
   const container = useContainer();
   const { width } = useWindowDimensions();
   const [bloc] = useState(() => container.get(ClientProgramsBlocToken));
   const state = useBlocState(bloc);
   if (state.kind !== 'loaded') return null;
-  const scheduled = state.model.scheduledPrograms;
-  if (noActivePrograms && scheduled.length === 0) {
+  // The active programs may hold a scheduled one already, with its weeks: it is not listed twice.
+  const listed = new Set(activePrograms.map((model) => model.program?.clientProgramId ?? '').filter((id) => id !== ''));
+  const scheduled = state.model.scheduledPrograms.filter((model) => !listed.has(model.program?.clientProgramId ?? ''));
+  if (activePrograms.length === 0 && scheduled.length === 0) {
     return (
       <View style={{ marginTop: 226, marginBottom: 16 + keyboard }} testID="client-programs-empty">
         <CommonPlaceholderBody
