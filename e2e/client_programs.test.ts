@@ -6,6 +6,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
+import { closeSheet } from './support/sheet_controls';
 
 const en = strings as Record<string, string>;
 const [trainer, jonas, , lucas] = demoAccounts;
@@ -59,8 +60,11 @@ describe("a client's programs for the trainer", () => {
     await shown(page, 'client-programs-action-client_profile_reminders').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'client_programs_dialer');
-    await shown(page, 'client-programs-dialer-main').click();
-    await page.locator('[data-testid="client-programs-action-client_profile_reminders"]:visible').waitFor({ state: 'hidden' });
+    // Its reminders are for Jonas alone; the sheet closes without a save.
+    await shown(page, 'client-programs-action-client_profile_reminders').click();
+    await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await closeSheet(page, 'add-reminders-sheet');
+    await shown(page, 'client-programs-page').waitFor({ state: 'visible' });
 
     // A day later through the info sheet's date sheet.
     const scheduled = programCards(page).nth(1);
