@@ -58,7 +58,7 @@ let server: ProfileServer;
 let bloc: PersonalProfileBloc;
 let units: UnitBloc;
 let programCount = 0;
-let navigation: { dispatch: jest.Mock };
+let navigation: { dispatch: jest.Mock; [other: string]: unknown };
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
