@@ -127,6 +127,21 @@ describe('loading the active programs', () => {
     ]);
   });
 
+  it("drops a trainer's late answer for the client before, so the current client's programs stay", async () => {
+    let answerFirst: (list: ProgramResponse[]) => void = () => undefined;
+    const { bloc, states } = machine({
+      programs: (clientId) =>
+        clientId === 'c1' ? new Promise<ProgramResponse[]>((resolve) => (answerFirst = resolve)) : Promise.resolve([program('c2p')]),
+    });
+    bloc.add(PrivateProgramEvent.started({ clientId: 'c1' }));
+    bloc.add(PrivateProgramEvent.started({ clientId: 'c2' }));
+    await settle();
+    answerFirst([program('c1p')]);
+    await settle();
+    expect(loaded(states.at(-1))!.activePrograms.map((model) => model.program!.id)).toEqual(['c2p']);
+    expect(states.filter((state) => state.kind === 'loadingSuccess')).toHaveLength(1);
+  });
+
   it('ends in a failure for any other error', async () => {
     const { bloc, states } = machine({ programs: async () => [ProgramResponse.create({})] });
     bloc.add(PrivateProgramEvent.started());
