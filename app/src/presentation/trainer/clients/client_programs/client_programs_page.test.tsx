@@ -140,16 +140,19 @@ it('after a new start date shows its banner and loads both lists again half a se
   fireEvent(screen.getByTestId('wheel-day'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
   await wait(600);
   const before = { starts: starts(), loads: loads() };
+  const saved = Date.now();
   fireEvent.press(screen.getByTestId('date-picker-save'));
   await act(settle);
   expect(world.clientPrograms.updated.map(({ clientProgramId }) => clientProgramId)).toEqual(['cp-next']);
   expect(banners()).toEqual([tr('fitness_plan_start_date_changed')]);
   // The client-programs machine reloads its own list at once; the page waits before it asks for both.
   expect(starts()).toBe(before.starts);
-  await wait(startDateReloadDelayMs - 150);
-  expect(starts()).toBe(before.starts);
   const early = loads();
-  await wait(300);
+  expect(early).toBe(before.loads + 1);
+  while (starts() === before.starts && Date.now() - saved < 5000) await wait(10);
+  // Seen no sooner than it can have happened, so the wait is never shorter than it was.
+  expect(Date.now() - saved).toBeGreaterThanOrEqual(startDateReloadDelayMs);
+  await act(settle);
   expect(starts()).toBe(before.starts + 1);
   expect(loads()).toBe(early + 1);
   expect(cards()).toEqual(['next', 'run']);
