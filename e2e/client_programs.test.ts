@@ -103,13 +103,27 @@ describe("a client's programs for the trainer", () => {
     await expect(programCards(page).nth(1).getByTestId('program-status').innerText()).resolves.not.toBe(statusBefore);
     await saveScreenshot(page, 'client_programs_start_date_changed');
 
+    // Offline, a refresh shows the no-connection page; its retry, back online, brings the lists back.
+    await app.browser.context.setOffline(true);
+    await shown(page, 'client-programs-refresh').click();
+    await shown(page, 'no-internet-connection-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await expect(programCards(page).count()).resolves.toBe(0);
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'client_programs_offline');
+    await app.browser.context.setOffline(false);
+    await shown(page, 'retry-button').click();
+    await programCards(page).nth(1).waitFor({ state: 'visible', timeout: 15_000 });
+    await expect(programCards(page).count()).resolves.toBe(2);
+
     // Back on the personal body, which counts the client's programs again.
     const counted = page.waitForResponse(listsOf(jonasId));
     await shown(page, 'page-back').click();
     await shown(page, 'client-personal-body').waitFor({ state: 'visible' });
     expect((await counted).status()).toBe(200);
     await expect(page.getByTestId('client-programs-page').count()).resolves.toBe(0);
-    expect(app.browser.errors).toEqual([]);
+    // The browser reports the requests sent offline; nothing else.
+    expect(app.browser.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    app.browser.errors.length = 0;
   }, 180_000);
 
   it('shows the placeholder for a client without programs', async () => {
