@@ -20,11 +20,14 @@ let disposed: number;
 beforeEach(async () => {
   world = await trainWorld();
   disposed = 0;
+  viewOnly = false;
 });
 afterEach(async () => {
   act(() => FlushbarStore.resetForTests());
   await leaveApp(world);
 });
+
+let viewOnly = false;
 
 /** The page under a switch that takes it away, as leaving it does. */
 function Host(): ReactElement {
@@ -34,7 +37,7 @@ function Host(): ReactElement {
       <Pressable testID="leave" onPress={() => setShown(false)}>
         <Text>leave</Text>
       </Pressable>
-      {shown ? <ClientProgramsPage clientId="amara" isViewOnly={false} onDispose={() => void disposed++} /> : null}
+      {shown ? <ClientProgramsPage clientId="amara" isViewOnly={viewOnly} onDispose={() => void disposed++} /> : null}
     </>
   );
 }
@@ -94,6 +97,16 @@ describe('what the page shows', () => {
     // Both machines load this client's programs.
     expect(world.log).toContain('PrivateProgramBloc started');
     expect(world.clientPrograms.calls).toEqual(['load "amara"']);
+  });
+
+  it.each([
+    { viewOnly: false, actions: 1 },
+    { viewOnly: true, actions: 0 },
+  ])('hands the view-only flag ($viewOnly) to the program cards', async ({ viewOnly: only, actions }) => {
+    viewOnly = only;
+    world.active = [activeProgram('run')];
+    await open();
+    expect(screen.queryAllByTestId('program-card-complete-run')).toHaveLength(actions);
   });
 
   it('shows the loader while the active programs load', async () => {
