@@ -13,7 +13,8 @@ import type { WorkoutWeekBloc } from './week/workout_week_bloc';
  */
 export function popUntilRoute(navigation: NavigationProp<RootStackParamList>, name: string): void {
   const inStack = name !== '/' && (navigation.getState()?.routes ?? []).some((route) => route.name === name);
-  if (inStack) navigation.dispatch(StackActions.popTo(name));
+  // Merged, so the page keeps the params it was opened with (a client's id): without them it would open for nobody.
+  if (inStack) navigation.dispatch(StackActions.popTo(name, undefined, { merge: true }));
   else if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
 }
 
