@@ -115,6 +115,23 @@ describe("a client's programs for the trainer", () => {
     await programCards(page).nth(1).waitFor({ state: 'visible', timeout: 15_000 });
     await expect(programCards(page).count()).resolves.toBe(2);
 
+    // The running program completed from its whole-program page leads back here, with the scheduled one left.
+    await programCards(page).first().locator('[data-testid^="program-card-open-"]').click();
+    await shown(page, 'full-program-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-app-bar-more').click();
+    await shown(page, 'program-info-sheet').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await shown(page, 'program-info-complete').click();
+    await shown(page, 'confirm-sheet-confirm').click();
+    await page.getByTestId('full-program-page').waitFor({ state: 'detached', timeout: 15_000 });
+    await shown(page, 'client-programs-page').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('client-profile-page').count()).resolves.toBe(1);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="client-programs-page"] [data-testid^="program-info-card-"]').length === 1,
+      undefined,
+      { timeout: 15_000 },
+    );
+
     // Back on the personal body, which counts the client's programs again.
     const counted = page.waitForResponse(listsOf(jonasId));
     await shown(page, 'page-back').click();
