@@ -65,6 +65,12 @@ describe("a client's programs for the trainer", () => {
     await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: 15_000 });
     await closeSheet(page, 'add-reminders-sheet');
     await shown(page, 'client-programs-page').waitFor({ state: 'visible' });
+    // Its note is for the profile's client.
+    await shown(page, 'client-programs-dialer-main').click();
+    await shown(page, 'client-programs-action-client_profile_note').click();
+    await shown(page, 'note-body-input').fill('Mobility block moves a day later');
+    await shown(page, 'note-body-next').click();
+    await page.getByTestId('note-body').waitFor({ state: 'detached', timeout: 15_000 });
 
     // A day later through the info sheet's date sheet.
     const scheduled = programCards(page).nth(1);
@@ -138,6 +144,11 @@ describe("a client's programs for the trainer", () => {
     await shown(page, 'client-personal-body').waitFor({ state: 'visible' });
     expect((await counted).status()).toBe(200);
     await expect(page.getByTestId('client-programs-page').count()).resolves.toBe(0);
+    await shown(page, 'client-profile-tabs-segment-4').click();
+    await shown(page, 'client-notes')
+      .locator('[data-testid^="note-"]')
+      .filter({ hasText: 'Mobility block moves a day later' })
+      .waitFor({ state: 'visible', timeout: 15_000 });
     // The browser reports the requests sent offline; nothing else.
     expect(app.browser.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     app.browser.errors.length = 0;
