@@ -175,6 +175,10 @@ describe("a client's programs for the trainer", () => {
     await expect(programCards(page).count()).resolves.toBe(0);
     await expect(shown(page, 'client-programs-empty').innerText()).resolves.toContain(en.no_fitness_plans_title!);
     await saveScreenshot(page, 'client_programs_empty');
+    // The address names the client: a reload shows the same page.
+    await page.reload();
+    await shown(page, 'client-programs-empty').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(new URL(page.url()).searchParams.get('clientId')).toBe(lucasId);
     expect(app.browser.errors).toEqual([]);
   }, 180_000);
 });
