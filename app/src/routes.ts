@@ -56,6 +56,8 @@ export const RouteNames = {
   clientProfile: '/client_profile',
   /** The trainer's clients who need attention or are due soon, and the notifications, from the clients tab's bell. */
   attention: '/attention',
+  /** One client's active and scheduled programs for the trainer, from the personal body's fitness plan card. */
+  clientProgramsPage: '/client_programs_page',
   /** A day's nutrition against the plan's goals, opened from the calendar; no leading slash. */
   calendarNutrition: 'calendar_nutrition',
   /** A fitness test of a day, opened from its to-do; the day and the exercise are in the address. */
@@ -101,6 +103,7 @@ interface RouteParams {
   [RouteNames.exerciseChartPage]: { id: string; asset?: AssetModel };
   [RouteNames.calendarNutrition]: CalendarNutritionParams;
   [RouteNames.clientProfile]: ClientProfileParams;
+  [RouteNames.clientProgramsPage]: ClientProgramsParams;
   [RouteNames.progressPhotosPage]: { clientId?: string | null } | undefined;
   [RouteNames.mergedPhotoPreviewPage]: MergedPhotoPreviewParams | undefined;
   [RouteNames.fitnessTestPage]: FitnessTestParams;
@@ -147,6 +150,14 @@ export interface ClientProfileParams {
   readonly image?: string | null;
   /** An invited client who has not joined yet: nothing can be changed. */
   readonly isViewOnly?: boolean;
+}
+
+/** One client's programs; the view-only flag and the opener's key stay out of the address. */
+export interface ClientProgramsParams {
+  readonly clientId: string;
+  readonly isViewOnly?: boolean;
+  /** Settled when the page goes, so its opener hears of it. */
+  readonly resultKey?: number;
 }
 
 /** A day's nutrition: the day ("yyyy-MM-dd") and the client a trainer looks at. */

@@ -1,3 +1,8 @@
+import { type TimeZoneRepository, TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/time_zone_repository';
+import {
+  type ClientPersonalProfileRepository,
+  ClientPersonalProfileRepositoryToken,
+} from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
 import { type DashboardRepository, DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { Container, ContainerError, CrashReporterToken, SecureStorageToken, type Token, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
@@ -122,6 +127,8 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(WeightRepositoryToken, {} as WeightRepository, { instanceName: weightRepositoryName });
   container.registerSingleton(LoseItRepositoryToken, {} as LoseItRepository);
   container.registerSingleton(NutritionRepositoryToken, {} as NutritionRepository);
+  container.registerSingleton(ClientPersonalProfileRepositoryToken, {} as ClientPersonalProfileRepository);
+  container.registerSingleton(TimeZoneRepositoryToken, {} as TimeZoneRepository);
   container.registerSingleton(UploadFileUnAutorizeRepositoryToken, {} as UploadFileUnAutorizeRepository);
   container.registerSingleton(UploadFileRepositoryToken, {} as UploadFileRepository);
   for (const repository of [
@@ -217,6 +224,8 @@ describe('the state-machine table', () => {
       'DashboardStatsBloc',
       'ClientProfileBloc',
       'ClientNotesBloc',
+      'PersonalProfileBloc',
+      'TimeZoneBloc',
       'DialogInfoBloc',
       'ExerciseNoteBloc',
       'ClientProfileActivitiesBloc',
@@ -260,6 +269,7 @@ describe('the state-machine table', () => {
       'ClientsBloc',
       'NewChatBloc',
       'RecentHistoryBloc',
+      'WorkoutProgramsBloc',
       'AddClientBloc',
       'HabitsBloc',
       'CalendarPhotoProgressBloc',
@@ -383,6 +393,8 @@ describe('the state-machine table', () => {
     ['DashboardStatsBloc', 'lazySingleton', ['DashboardRepository']],
     ['ClientProfileBloc', 'lazySingleton', []],
     ['ClientNotesBloc', 'lazySingleton', ['ClientNotesRepository', 'AnalyticsService']],
+    ['TimeZoneBloc', 'lazySingleton', ['TimeZoneRepository', 'PersonalProfileBloc']],
+    ['PersonalProfileBloc', 'lazySingleton', ['ClientPersonalProfileRepository', 'ClientProgramsRepository', 'AnalyticsService']],
     ['ClientProfileActivitiesBloc', 'lazySingleton', ['DashboardRepository']],
     ['ClientNutritionsBloc', 'lazySingleton', ['NutritionRepository', 'DashboardBodyBloc']],
     ['ExersiseDashboardBloc', 'lazySingleton', ['GeneralUserProfileRepository', 'DashboardBodyBloc']],
@@ -392,6 +404,7 @@ describe('the state-machine table', () => {
     ['AddClientBloc', 'factory', ['ClientsRepository', 'LocalStorage', 'AnalyticsService']],
     ['AttentionPageBloc', 'factory', ['DashboardRepository']],
     ['ClientsBloc', 'factory', ['ClientsRepository']],
+    ['WorkoutProgramsBloc', 'factory', ['ProgramsRepository', 'PersonalProfileBloc', 'LocalStorage']],
     ['TimersPageBloc', 'factory', ['AnalyticsService']],
     ['CardioDashboardBloc', 'factory', []],
     ['UploadFeedbackVideoBloc', 'factory', ['UploadFileRepository']],

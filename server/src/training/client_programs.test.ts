@@ -127,6 +127,30 @@ describe("changing a client's programs", () => {
       expect((await move(who, program.clientProgramId, body(program))).statusCode).toBe(status);
     });
 
+    it("leaves a client's programs to the client's own trainer: another trainer neither lists nor moves them", async () => {
+      const program = await running();
+      const jonas = await h.as(jonasEmail);
+      const registered = await h.call(null, 'POST', '/api/v1/account/register', {
+        form: new URLSearchParams({
+          email: 'programs.coach@example.com',
+          password: demoPassword,
+          firstName: 'Other',
+          lastName: 'Coach',
+          role: '0',
+          unit: '0',
+        }).toString(),
+      });
+      expect(registered.statusCode).toBeLessThan(300);
+      const other = await h.as('programs.coach@example.com');
+      const clientId = { clientId: jonas.id };
+      expect((await h.call(other, 'GET', '/api/v1/clientPrograms', { query: clientId })).statusCode).toBe(403);
+      expect((await h.call(other, 'GET', '/api/v4/programs/active', { query: clientId })).statusCode).toBe(403);
+      const body = { programId: program.id, startDate: '2030-01-07T00:00:00.000' };
+      expect((await move('programs.coach@example.com', program.clientProgramId, body)).statusCode).toBe(403);
+      // The date stayed.
+      expect((await running()).startDate).toBe(program.startDate);
+    });
+
     it('does not know an unknown client program', async () => {
       expect((await move(jonasEmail, 'no-such', { programId: 'x', startDate: '2030-01-07T00:00:00.000' })).statusCode).toBe(404);
     });

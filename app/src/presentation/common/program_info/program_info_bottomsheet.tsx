@@ -66,7 +66,8 @@ async function backToRootPage({ navigation }: PageContext, rootPage: string): Pr
     if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
     return;
   }
-  navigation.dispatch(StackActions.popTo(rootPage));
+  // Merged, so the page keeps the params it was opened with.
+  navigation.dispatch(StackActions.popTo(rootPage, undefined, { merge: true }));
 }
 
 // The toolkit's standard sheet height is 9/16 of the screen; 8% of it shows the page above the grip.

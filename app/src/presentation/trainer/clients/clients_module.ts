@@ -2,7 +2,12 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
 import { GeneralUserProfileRepositoryToken } from '@/data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository';
+import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
 import { ClientNotesRepositoryToken } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository';
+import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
+import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
+import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
+import { TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/time_zone_repository';
 import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
@@ -20,7 +25,10 @@ import {
   ClientProfileBlocToken,
   DashboardBodyBlocToken,
   ExersiseDashboardBlocToken,
+  PersonalProfileBlocToken,
+  TimeZoneBlocToken,
   TodaysNutritionsBlocToken,
+  WorkoutProgramsBlocToken,
 } from './client_profile/client_profile_tokens';
 import { AttentionPageBlocToken, ClientsBlocToken } from './clients_tokens';
 
@@ -28,6 +36,11 @@ export type TrainerClientsMachines = typeof import('./clients_machines');
 
 /** The clients tab's and the attention page's machines. */
 export const trainerClientsMachines = machineScript<TrainerClientsMachines>('trainerClients', () => import('./clients_machines'));
+
+/** The client's personal profile and its sheets' machines; the trainer's shell fetches them too, for the home's quick action. */
+export const personalProfileMachines = machineScript<
+  typeof import('./client_profile/client_profile_body/body_types/personal/personal_profile_machines')
+>('personalProfile', () => import('./client_profile/client_profile_body/body_types/personal/personal_profile_machines'));
 
 /** The client profile's machines, fetched with the profile page and the home page's note for several clients. */
 export const clientProfileMachines = machineScript<typeof import('./client_profile/client_profile_machines')>(
@@ -39,7 +52,14 @@ const ClientProfilePage = lazyPage(
   'ClientProfilePage',
   () => import('./client_profile/client_profile_page'),
   (m) => m.ClientProfileRoute,
-  { machines: [clientProfileMachines, calendarMachines, trainMachines, activityCardioMachines] },
+  { machines: [clientProfileMachines, personalProfileMachines, calendarMachines, trainMachines, activityCardioMachines] },
+);
+
+const ClientProgramsPage = lazyPage(
+  'ClientProgramsPage',
+  () => import('./client_programs/client_programs_page'),
+  (m) => m.ClientProgramsRoute,
+  { machines: [trainMachines, clientProfileMachines] },
 );
 
 const AttentionPage = lazyPage(
@@ -52,7 +72,7 @@ const AttentionPage = lazyPage(
 /**
  * The trainer's clients: the clients tab's machine, the attention page, and
  * one client's profile with its dashboard, activities, calendar and notes,
- * which cards, headers and notifications open.
+ * which cards, headers and notifications open, and that client's programs.
  */
 export const trainerClientsModule: FeatureModule = {
   name: 'trainer clients',
@@ -66,6 +86,19 @@ export const trainerClientsModule: FeatureModule = {
       [ClientNotesRepositoryToken, AnalyticsServiceToken],
       (notes, analytics) => new (clientProfileMachines.get().ClientNotesBloc)(notes, analytics),
       { scopes: ['trainer'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      PersonalProfileBlocToken,
+      [ClientPersonalProfileRepositoryToken, ClientProgramsRepositoryToken, AnalyticsServiceToken],
+      (profiles, programs, analytics) => new (personalProfileMachines.get().PersonalProfileBloc)(profiles, programs, analytics),
+      { scopes: ['trainer'] },
+    ),
+    blocRow(
+      'lazySingleton',
+      TimeZoneBlocToken,
+      [TimeZoneRepositoryToken, PersonalProfileBlocToken],
+      (zones, profile) => new (personalProfileMachines.get().TimeZoneBloc)(zones, profile),
     ),
     blocRow(
       'lazySingleton',
@@ -110,9 +143,16 @@ export const trainerClientsModule: FeatureModule = {
       [ClientsRepositoryToken],
       (repository) => new (trainerClientsMachines.get().ClientsBloc)(repository),
     ),
+    blocRow(
+      'factory',
+      WorkoutProgramsBlocToken,
+      [ProgramsRepositoryToken, PersonalProfileBlocToken, LocalStorageToken],
+      (programs, profile, storage) => new (personalProfileMachines.get().WorkoutProgramsBloc)(programs, profile, storage),
+    ),
   ],
   routes: [
     { name: RouteNames.clientProfile, component: ClientProfilePage, hiddenParams: ['fullName', 'image', 'isViewOnly'] },
     { name: RouteNames.attention, component: AttentionPage },
+    { name: RouteNames.clientProgramsPage, component: ClientProgramsPage, hiddenParams: ['isViewOnly', 'resultKey'] },
   ],
 };

@@ -26,6 +26,7 @@ import { TrainerNavigationBlocToken } from './trainer_navigation_bloc';
 import { trainerNavigationModule } from './trainer_navigation_module';
 import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { PersonalProfileBlocToken } from '@/presentation/trainer/clients/client_profile/client_profile_tokens';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import {
   BirthdayBottomSheetBlocToken,
@@ -109,6 +110,7 @@ const ownTokens = new Map<string, Token<unknown>>(
   [
     SettingsBlocToken,
     DialogBlocToken,
+    PersonalProfileBlocToken,
     FullNameBottomSheetBlocToken,
     GenderBottomSheetBlocToken,
     EmailBottomSheetBlocToken,
@@ -224,6 +226,8 @@ describe('the trainer shell', () => {
     expect(screen.getByTestId('trainer-home-page')).toBeTruthy();
     expect(screen.getByTestId('trainer-tab-home-selected')).toBeTruthy();
     expect(systemLogs.add).toHaveBeenCalledWith({ kind: 'started' });
+    // Without an open client the personal profile is started empty, for the home's quick action.
+    expect((container.get(PersonalProfileBlocToken) as unknown as StandInMachine).events).toEqual([{ kind: 'started', clientId: '' }]);
     for (const [tab, page] of [
       [TrainerAppPage.clients, 'trainer-clients-page'],
       [TrainerAppPage.inbox, 'dialogs-page'],

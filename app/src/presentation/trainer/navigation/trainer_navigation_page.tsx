@@ -29,6 +29,8 @@ import type { DialogBloc } from '@/presentation/common/inbox/dialog/bloc/dialog_
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { useUnreadChats } from '@/presentation/common/inbox/dialog/unread_badge';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
+import { PersonalProfileEvent } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import { PersonalProfileBlocToken } from '@/presentation/trainer/clients/client_profile/client_profile_tokens';
 import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
 
 // Each tab's page loads when the tab is first opened, with its machines.
@@ -77,6 +79,8 @@ function initBlocs(container: Container): ShellBlocs {
   // The profile loads once per shell, not each time the settings tab opens.
   const settings = container.get(SettingsBlocToken);
   settings.add(SettingsEvent.started());
+  // No client is open yet: the home's quick action assigns a fitness plan without one.
+  container.get(PersonalProfileBlocToken).add(PersonalProfileEvent.started(''));
   return { navigation, trainer, settings, dialogs };
 }
 

@@ -8,12 +8,13 @@ import type { WorkoutWeekBloc } from './week/workout_week_bloc';
 
 /**
  * Back to the route named `name`; "/" is the first route. A page that is
- * not in the stack (a trainer's page this build does not have) leads back
- * to the first route instead.
+ * not in the stack (the stack a web reload rebuilt from the address alone)
+ * leads back to the first route instead.
  */
 export function popUntilRoute(navigation: NavigationProp<RootStackParamList>, name: string): void {
   const inStack = name !== '/' && (navigation.getState()?.routes ?? []).some((route) => route.name === name);
-  if (inStack) navigation.dispatch(StackActions.popTo(name));
+  // Merged, so the page keeps the params it was opened with (a client's id): without them it would open for nobody.
+  if (inStack) navigation.dispatch(StackActions.popTo(name, undefined, { merge: true }));
   else if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
 }
 

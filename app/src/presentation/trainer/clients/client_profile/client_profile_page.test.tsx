@@ -41,8 +41,10 @@ import {
   ClientProfileBlocToken,
   DashboardBodyBlocToken,
   ExersiseDashboardBlocToken,
+  PersonalProfileBlocToken,
   TodaysNutritionsBlocToken,
 } from './client_profile_tokens';
+import { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
 
 /** The programs machine as the dashboard's program card reads it: answered with no program. */
 class NoPrograms extends Bloc<{ kind: 'started' }, PrivateProgramState> {
@@ -72,6 +74,26 @@ class Feed extends RecordingDashboardRepository {
 const empty = new Proxy({}, { get: () => async () => [] }) as never;
 const nothing = new Proxy({}, { get: () => async () => null }) as never;
 
+// The personal profile and the program count that the page asks for when it opens.
+const profileAsked: string[] = [];
+const programsAsked: (string | null | undefined)[] = [];
+const personalServer = {
+  getClientProfile: async (clientId: string) => {
+    profileAsked.push(clientId);
+    return null;
+  },
+  updateClientProfile: async () => undefined,
+} as never;
+const programCounter = new Proxy(
+  {},
+  {
+    get: () => async (clientId?: string | null) => {
+      programsAsked.push(clientId);
+      return [];
+    },
+  },
+) as never;
+
 function profileScreen() {
   setupFlavorConfig(FlavorEnvironment.dev);
   PersistedState.storage = new MemoryPersistedStateStore({});
@@ -93,6 +115,7 @@ function profileScreen() {
     new BodyWeightDashboardBloc(empty, dashboard),
     new CalendarTimelineCubit(empty),
     new CalendarDayTodosBloc(empty),
+    new PersonalProfileBloc(personalServer, programCounter, new Proxy({}, { get: () => async () => undefined }) as never),
   ] as const;
   const tokens = [
     DashboardBodyBlocToken,
@@ -106,6 +129,7 @@ function profileScreen() {
     BodyWeightDashboardBlocToken,
     CalendarTimelineCubitToken,
     CalendarDayTodosBlocToken,
+    PersonalProfileBlocToken,
   ];
   tokens.forEach((token, i) => container.registerSingleton(token as never, machines[i] as never));
   const units = new UnitBloc(new LocalStorageImpl(new MemoryPreferences()));
@@ -156,6 +180,9 @@ it('opens on the dashboard whatever was shown last; a tab tap asks for a jump an
   await settle();
   expect(screenKit.profile.state).toEqual({ kind: 'loaded', type: ClientProfileType.dashboard, needJumpToPage: false });
   expect(screen.getByTestId('client-profile-title').props.children).toBe('Amara Okafor');
+  // The personal profile and its program count load for the opened client.
+  expect(profileAsked).toContain('amara');
+  expect(programsAsked).toContain('amara');
   fireEvent.press(screen.getByTestId('client-profile-tabs-segment-3'));
   await settle();
   expect(screenKit.seen).toContain('calender:true');

@@ -37,7 +37,13 @@ import { ClientProfileNotesBody } from './client_profile_body/body_types/notes/c
 import { showNoteBottomSheet } from './client_profile_body/body_types/notes/note_bottom_sheet';
 import { ClientProfilePersonalBody } from './client_profile_body/body_types/personal/client_profile_personal_body';
 import { CalendarTabIcon, DashboardTabIcon, DumbellTabIcon, FilterBlackImage, NoteTabIcon, UserTabIcon } from './client_profile_graphics';
-import { ClientNotesBlocToken, ClientProfileActivitiesBlocToken, ClientProfileBlocToken } from './client_profile_tokens';
+import { PersonalProfileEvent } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import {
+  ClientNotesBlocToken,
+  ClientProfileActivitiesBlocToken,
+  ClientProfileBlocToken,
+  PersonalProfileBlocToken,
+} from './client_profile_tokens';
 
 const greyAvatar = require('../../../../../assets/graphics/grey_avatar_placeholder.png') as number;
 
@@ -104,6 +110,9 @@ export function ClientProfilePage({ clientId, fullName, image, isViewOnly, profi
   useLayoutEffect(() => {
     void container.get(AnalyticsServiceToken).trainerOpenClientProfile();
     container.get(ClientNotesBlocToken).add(ClientNotesEvent.started(clientId));
+    const personal = container.get(PersonalProfileBlocToken);
+    personal.add(PersonalProfileEvent.started(clientId));
+    personal.add(PersonalProfileEvent.getAllPrograms(clientId ?? ''));
     // The filters chosen for one client are not applied to the next.
     return () => activitiesBloc.add(ClientProfileActivitiesEvent.clearFilters());
   }, [container, clientId, activitiesBloc]);

@@ -9,6 +9,9 @@ import type {
   TodaysNutritionsBloc,
 } from './client_profile_body/body_types/dashboard/bloc/dashboard_blocs';
 import type { ClientNotesBloc } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
+import type { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import type { TimeZoneBloc } from './client_profile_body/body_types/personal/time_zone/time_zone_bloc';
+import type { WorkoutProgramsBloc } from './client_profile_body/body_types/personal/fitness_plan/workout_programs_bloc';
 
 export const ClientProfileBlocToken = token<ClientProfileBloc>('ClientProfileBloc');
 export const ClientNotesBlocToken = token<ClientNotesBloc>('ClientNotesBloc');
@@ -18,3 +21,6 @@ export const TodaysNutritionsBlocToken = token<TodaysNutritionsBloc>('TodaysNutr
 export const BodyWeightDashboardBlocToken = token<BodyWeightDashboardBloc>('BodyWeightDashboardBloc');
 export const DashboardBodyBlocToken = token<DashboardBodyBloc>('DashboardBodyBloc');
 export const ClientProfileActivitiesBlocToken = token<ClientProfileActivitiesBloc>('ClientProfileActivitiesBloc');
+export const PersonalProfileBlocToken = token<PersonalProfileBloc>('PersonalProfileBloc');
+export const WorkoutProgramsBlocToken = token<WorkoutProgramsBloc>('WorkoutProgramsBloc');
+export const TimeZoneBlocToken = token<TimeZoneBloc>('TimeZoneBloc');

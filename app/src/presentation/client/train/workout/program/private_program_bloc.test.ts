@@ -114,6 +114,34 @@ describe('loading the active programs', () => {
     expect(loaded(states[0])!.uncompletedDays.map((e) => e.day.positionNumber)).toEqual([1]);
   });
 
+  it("without a connection on a trainer's load of a client, fails rather than showing a client without programs", async () => {
+    const { bloc, states } = machine({ programs: async () => Promise.reject(new SocketException('offline')) });
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    bloc.add(PrivateProgramEvent.started({ clientId: 'c9' }));
+    await settle();
+    expect(states.map((s) => (s.kind === 'loadingFail' ? `loadingFail(${s.error.kind})` : s.kind))).toEqual([
+      'loadingSuccess',
+      'initial',
+      'loadingFail(noInternetConnection)',
+    ]);
+  });
+
+  it("drops a trainer's late answer for the client before, so the current client's programs stay", async () => {
+    let answerFirst: (list: ProgramResponse[]) => void = () => undefined;
+    const { bloc, states } = machine({
+      programs: (clientId) =>
+        clientId === 'c1' ? new Promise<ProgramResponse[]>((resolve) => (answerFirst = resolve)) : Promise.resolve([program('c2p')]),
+    });
+    bloc.add(PrivateProgramEvent.started({ clientId: 'c1' }));
+    bloc.add(PrivateProgramEvent.started({ clientId: 'c2' }));
+    await settle();
+    answerFirst([program('c1p')]);
+    await settle();
+    expect(loaded(states.at(-1))!.activePrograms.map((model) => model.program!.id)).toEqual(['c2p']);
+    expect(states.filter((state) => state.kind === 'loadingSuccess')).toHaveLength(1);
+  });
+
   it('ends in a failure for any other error', async () => {
     const { bloc, states } = machine({ programs: async () => [ProgramResponse.create({})] });
     bloc.add(PrivateProgramEvent.started());

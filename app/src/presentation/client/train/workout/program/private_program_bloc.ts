@@ -131,6 +131,8 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   private serverPrograms: readonly ProgramPageModel[] = [];
   /** The replay under way, so a caller can wait for it to end. */
   private replayRun: Promise<void> | null = null;
+  /** Counts the starts, so a trainer's load that a later start superseded shows nothing. */
+  private starts = 0;
 
   constructor(
     private readonly programsRepository: ProgramsRepository,
@@ -223,7 +225,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     } else if (clientId !== null) {
       emit(PrivateProgramState.initial());
     }
-    await this._loadProgram(selectedDate, clientId, emit);
+    await this._loadProgram(selectedDate, clientId, emit, ++this.starts);
   }
 
   private async _eventSendUnsentDays(event: Extract<PrivateProgramEvent, { kind: 'sendUnsentDays' }>, emit: Emit): Promise<void> {
@@ -239,14 +241,17 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     }
   }
 
-  private async _loadProgram(selectedDate: Date | null, clientId: string | null, emit: Emit): Promise<void> {
+  private async _loadProgram(selectedDate: Date | null, clientId: string | null, emit: Emit, start: number): Promise<void> {
+    // A client's programs asked for before another start (often another client's) never show under it.
+    const superseded = () => clientId !== null && start !== this.starts;
     let model: ActiveProgramsModel;
     try {
       model = await this._loadTrainPageModel(selectedDate, clientId, emit);
     } catch (error) {
-      await this._onError(error, emit, 'PrivateProgramBloc._loadProgram');
+      if (!superseded()) await this._onError(error, emit, 'PrivateProgramBloc._loadProgram');
       return;
     }
+    if (superseded()) return;
     emit(PrivateProgramState.loadingSuccess(model));
     if (this.queue.length > 0) {
       const run = this._completeUncomletedDays(clientId, emit);
@@ -300,6 +305,9 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
         isLoading: false,
       });
     } catch (error) {
+      // A client's own lists stay, with the queue; a trainer's look at a client
+      // that failed is a failure, never a client without programs.
+      if (clientId !== null) throw error;
       emit(
         PrivateProgramState.loadingSuccess(
           ActiveProgramsModel.create({ activePrograms: active, programsOnSelectedDay: onDate, uncompletedDays: this.visibleQueue() }),
@@ -376,7 +384,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     }
     this.replaying = [];
     // The view that ran the replay is loaded again.
-    await this._loadProgram(null, clientId, emit);
+    await this._loadProgram(null, clientId, emit, ++this.starts);
   }
 
   private async replayDay(queued: UncompletedDay): Promise<void> {

@@ -93,6 +93,55 @@ describe('loading the lists', () => {
   });
 });
 
+describe("a trainer's look at one client after another", () => {
+  const amaraList = () => [programInfo('amara1', scheduled)];
+
+  it.each([
+    {
+      name: "the next client's lists replace the last one's, never shown together",
+      answer: amaraList,
+      after: ['initial', 'loaded([amara1], [])'],
+    },
+    {
+      name: "without a connection the last client's lists are not kept",
+      answer: noConnection,
+      after: ['initial', 'failure(noInternetConnection)'],
+    },
+  ])('$name', async ({ answer, after }) => {
+    const world = machine();
+    world.bloc.add(ClientProgramsEvent.started('jonas'));
+    await settle();
+    world.states.length = 0;
+    world.repository.programs = answer();
+    world.bloc.add(ClientProgramsEvent.started('amara'));
+    await settle();
+    expect(world.seen()).toEqual(after);
+  });
+
+  it.each([
+    { name: 'stored lists stay on screen while the signed-in client loads', clientId: null, after: [loadedLists] },
+    { name: 'stored lists go before a client of a trainer loads', clientId: 'amara', after: ['initial', loadedLists] },
+  ])('$name', async ({ clientId, after }) => {
+    const world = machine(storedModel({}));
+    world.bloc.add(ClientProgramsEvent.started(clientId));
+    await settle();
+    expect(world.seen()).toEqual(after);
+  });
+
+  it("drops a late answer for the client before, so the current client's lists stay", async () => {
+    const world = machine();
+    let answerJonas: (list: ReturnType<typeof serverList>) => void = () => undefined;
+    world.repository.programs = () => new Promise((resolve) => (answerJonas = resolve));
+    world.bloc.add(ClientProgramsEvent.started('jonas'));
+    world.repository.programs = amaraList();
+    world.bloc.add(ClientProgramsEvent.started('amara'));
+    await settle();
+    answerJonas(serverList());
+    await settle();
+    expect(world.seen()).toEqual(['loaded([amara1], [])']);
+  });
+});
+
 describe('the stored lists', () => {
   it.each([
     { name: 'a stored model restores loaded', stored: storedModel({}), first: 'loaded([], [kept])', loads: [] },

@@ -30,6 +30,14 @@ const statusOf = (model: ProgramPageModel): ProgramStatus => model.program?.prog
  */
 export class ClientProgramsBloc extends PersistedBloc<ClientProgramsEvent, ClientProgramsState> {
   private storedValueUnreadable = false;
+  /**
+   * Whose lists the loaded state holds (none: the signed-in client's own);
+   * undefined for lists restored from storage, which only a load of the
+   * client's own programs keeps on screen.
+   */
+  private listsOwner: string | null | undefined = undefined;
+  /** Counts the starts, so the answer of one that a later start superseded is dropped. */
+  private starts = 0;
 
   constructor(
     private readonly repository: ClientProgramsRepository,
@@ -71,12 +79,24 @@ export class ClientProgramsBloc extends PersistedBloc<ClientProgramsEvent, Clien
     });
   }
 
+  /**
+   * Lists shown stay on screen while the same client's load runs; another
+   * client's are taken away first, so they never show under this one, even
+   * when this load fails for lack of a connection.
+   */
   private async _eventStarted(event: EventOf<'started'>, emit: Emit): Promise<void> {
-    if (this.state.kind !== 'loaded') emit(ClientProgramsState.initial());
+    const owner = clientKey(event.clientId);
+    const start = ++this.starts;
+    const sameOwner = this.listsOwner === owner || (this.listsOwner === undefined && owner === null);
+    if (this.state.kind !== 'loaded' || !sameOwner) emit(ClientProgramsState.initial());
     try {
       // An empty client id goes out as it is.
-      emit(ClientProgramsState.loaded(await this._loadPrograms(event.clientId)));
+      const lists = await this._loadPrograms(event.clientId);
+      if (start !== this.starts) return;
+      this.listsOwner = owner;
+      emit(ClientProgramsState.loaded(lists));
     } catch (error) {
+      if (start !== this.starts) return;
       await this._onError(error, emit, 'ClientProgramsBloc._eventStarted');
     }
   }

@@ -1,0 +1,267 @@
+import { useBlocListener, useBlocState } from '@orvela/bloc';
+import { CommonPlaceholderBody, latoStyle, Loader, RotateFloatingActionButton, UnicornButton, useColorPalette } from '@orvela/presentation';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { tr } from '@/l10n';
+import { useContainer } from '@/module/container_context';
+import { ClientProgramsEvent } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_event';
+import type { ClientProgramsState } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_state';
+import { ClientProgramsList } from '@/presentation/client/train/components/all_programs_list/client_programs_list';
+import { ProgramUpdateType } from '@/presentation/client/train/components/all_programs_list/models/models';
+import { ClientProgramsBlocToken, PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import type { ProgramPageModel } from '@/presentation/client/train/workout/program/workout_page_models';
+import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
+import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
+import { QuickActionImage, quickActionIcons } from '@/presentation/trainer/home/quick_action_icons';
+import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { usePageContext } from '@/presentation/util/page_context';
+import { settleRouteResult } from '@/presentation/util/route_result';
+import { PageBackButton } from '@/presentation/widgets/page_back_button';
+import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
+import type { RootStackParamList, RouteNames } from '@/routes';
+import { FlashbarType } from '@/utils/extensions/flushbar';
+import { showNoteBottomSheet } from '../client_profile/client_profile_body/body_types/notes/note_bottom_sheet';
+import { AddFitnessPlanPlaceholder } from './client_programs_graphics';
+
+/** After a new start date the server needs a moment before both lists show it. */
+export const startDateReloadDelayMs = 500;
+
+/** "/client_programs_page": the page for the client in the address; leaving it settles the opener's key. */
+export function ClientProgramsRoute(): ReactElement {
+  const { params } = useRoute<RouteProp<RootStackParamList, typeof RouteNames.clientProgramsPage>>();
+  const resultKey = params?.resultKey;
+  const onDispose = useCallback(() => settleRouteResult(resultKey, undefined), [resultKey]);
+  return <ClientProgramsPage clientId={params?.clientId ?? ''} isViewOnly={params?.isViewOnly ?? false} onDispose={onDispose} />;
+}
+
+export interface ClientProgramsPageProps {
+  readonly clientId: string;
+  readonly isViewOnly: boolean;
+  readonly onDispose: () => void;
+}
+
+/** One client's active programs, then the scheduled ones, with the dialer of the client profile. */
+export function ClientProgramsPage({ clientId, isViewOnly, onDispose }: ClientProgramsPageProps): ReactElement {
+  const container = useContainer();
+  const palette = useColorPalette();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
+  // Application-wide machines: restarted for this client, never closed here.
+  const [privatePrograms] = useState(() => container.get(PrivateProgramBlocToken));
+  const [clientPrograms] = useState(() => container.get(ClientProgramsBlocToken));
+  const latestDispose = useRef(onDispose);
+  latestDispose.current = onDispose;
+
+  const onRetry = useCallback(() => {
+    privatePrograms.add(PrivateProgramEvent.started({ clientId }));
+    clientPrograms.add(ClientProgramsEvent.started(clientId));
+  }, [privatePrograms, clientPrograms, clientId]);
+
+  useLayoutEffect(() => {
+    onRetry();
+  }, [onRetry]);
+  useEffect(() => () => latestDispose.current(), []);
+
+  // A reload planned after a new start date does not outlive the page.
+  const reload = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (reload.current !== null) clearTimeout(reload.current);
+    },
+    [],
+  );
+  useBlocListener(clientPrograms, (state: ClientProgramsState) => {
+    if (state.kind === 'failure') {
+      ErrorHandlingMixin.showCustomFlushbar();
+      return;
+    }
+    if (state.kind !== 'stateUpdated' || state.updateType !== ProgramUpdateType.changedStartDate) return;
+    ErrorHandlingMixin.showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('fitness_plan_start_date_changed') });
+    if (clientId === '') return;
+    if (reload.current !== null) clearTimeout(reload.current);
+    reload.current = setTimeout(() => {
+      reload.current = null;
+      onRetry();
+    }, startDateReloadDelayMs);
+  });
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="client-programs-page">
+      <StatusBar style="dark" />
+      <View style={[styles.bar, { paddingTop: insets.top }]} testID="client-programs-app-bar">
+        <View style={styles.toolbar}>
+          <PageBackButton />
+          <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} accessibilityRole="header" numberOfLines={1}>
+            {tr('client_fitness_plans')}
+          </Text>
+          {Platform.OS === 'web' ? (
+            // A browser has no pull to refresh.
+            <Pressable
+              onPress={onRetry}
+              accessibilityRole="button"
+              accessibilityLabel={tr('refresh')}
+              hitSlop={8}
+              style={styles.side}
+              testID="client-programs-refresh"
+            >
+              <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.side} />
+          )}
+        </View>
+      </View>
+      <Body clientId={clientId} isViewOnly={isViewOnly} onRetry={onRetry} keyboard={keyboard} />
+      {keyboard > 0 ? null : <ClientPrifileFloatingButton clientId={clientId} onSuccess={onRetry} />}
+    </View>
+  );
+}
+
+interface BodyProps {
+  readonly clientId: string;
+  readonly isViewOnly: boolean;
+  readonly onRetry: () => void;
+  readonly keyboard: number;
+}
+
+function Body({ clientId, isViewOnly, onRetry, keyboard }: BodyProps): ReactElement {
+  const container = useContainer();
+  const { height } = useWindowDimensions();
+  const [bloc] = useState(() => container.get(PrivateProgramBlocToken));
+  const state = useBlocState(bloc);
+  let content: ReactElement;
+  switch (state.kind) {
+    case 'loadingSuccess':
+      content = (
+        <View style={styles.lists}>
+          <ClientProgramsList clientId={clientId} programs={state.model.activePrograms} isViewOnly={isViewOnly} rootPage="/" />
+          <ScheduledPrograms clientId={clientId} isViewOnly={isViewOnly} activePrograms={state.model.activePrograms} keyboard={keyboard} />
+        </View>
+      );
+      break;
+    case 'loadingFail':
+      content = (
+        <View style={[styles.centre, { height: height * 0.7 }]} testID="client-programs-failure">
+          {ErrorHandlingMixin.showErrorPlaceholder(state.error, onRetry)}
+        </View>
+      );
+      break;
+    default:
+      content = (
+        <View style={[styles.centre, { height: height * 0.7 }]} testID="client-programs-loader">
+          <Loader width={50} height={50} />
+        </View>
+      );
+  }
+  return (
+    <ScrollView
+      style={styles.flex}
+      contentContainerStyle={styles.scroll}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRetry} />}
+      testID="client-programs-scroll"
+    >
+      {content}
+    </ScrollView>
+  );
+}
+
+interface ScheduledProgramsProps {
+  readonly clientId: string;
+  readonly isViewOnly: boolean;
+  readonly activePrograms: readonly ProgramPageModel[];
+  readonly keyboard: number;
+}
+
+function ScheduledPrograms({ clientId, isViewOnly, activePrograms, keyboard }: ScheduledProgramsProps): ReactElement | null {
+  const container = useContainer();
+  const { width } = useWindowDimensions();
+  const [bloc] = useState(() => container.get(ClientProgramsBlocToken));
+  const state = useBlocState(bloc);
+  if (state.kind !== 'loaded') return null;
+  // The active programs may hold a scheduled one already, with its weeks: it is not listed twice.
+  const listed = new Set(activePrograms.map((model) => model.program?.clientProgramId ?? '').filter((id) => id !== ''));
+  const scheduled = state.model.scheduledPrograms.filter((model) => !listed.has(model.program?.clientProgramId ?? ''));
+  if (activePrograms.length === 0 && scheduled.length === 0) {
+    return (
+      <View style={{ marginTop: 226, marginBottom: 16 + keyboard }} testID="client-programs-empty">
+        <CommonPlaceholderBody
+          image={<AddFitnessPlanPlaceholder size={Math.min(160, width * 0.4)} />}
+          title={tr('no_fitness_plans_title')}
+          subtitle={tr('press_plus_to_add')}
+          heightFraction={0.3}
+        />
+      </View>
+    );
+  }
+  return <ClientProgramsList clientId={clientId} programs={scheduled} isViewOnly={isViewOnly} rootPage="/" />;
+}
+
+/** Until the fitness plan sheet is part of the app, its action says so and assigns nothing. */
+async function openFitnessPlanSheet(): Promise<boolean> {
+  await showFeatureNotAvailableSheet();
+  return false;
+}
+
+interface FloatingButtonProps {
+  readonly clientId: string;
+  /** After a fitness plan was assigned. */
+  readonly onSuccess: () => void;
+}
+
+/** The profile's three actions for this client, without its filter button. */
+function ClientPrifileFloatingButton({ clientId, onSuccess }: FloatingButtonProps): ReactElement {
+  const page = usePageContext();
+  const item = (asset: (typeof quickActionIcons)[keyof typeof quickActionIcons], labelKey: string, run: () => void): UnicornButton =>
+    UnicornButton.create({
+      labelText: tr(labelKey),
+      currentButton: {
+        child: <QuickActionImage asset={asset} />,
+        backgroundColor: 'transparent',
+        elevation: 0,
+        testID: `client-programs-action-${labelKey}`,
+        onPress: run,
+      },
+    });
+  const items = [
+    item(quickActionIcons.fitnessPlan, 'client_profile_personal_fitnes_plan', () => {
+      void openFitnessPlanSheet().then((assigned) => {
+        if (assigned) onSuccess();
+      });
+    }),
+    item(quickActionIcons.reminders, 'client_profile_reminders', () => {
+      if (clientId !== '') void showAddRemindersBottomSheet(page, clientId, { assigntype: ReminderAssignType.single });
+    }),
+    // For the client whose notes were last started: the profile's.
+    item(quickActionIcons.note, 'client_profile_note', () => void showNoteBottomSheet({ valueType: NotesBottomsheetType.addNote })),
+  ];
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="client-programs-floating">
+      <RotateFloatingActionButton
+        items={items}
+        spacing={16}
+        accessibilityLabel={tr('trainer_quick_actions')}
+        closeLabel={tr('trainer_quick_actions_close')}
+        testID="client-programs-dialer"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  bar: { backgroundColor: '#FFFFFF', borderBottomLeftRadius: 16, borderBottomRightRadius: 16, zIndex: 1 },
+  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  title: { flex: 1, textAlign: 'center' },
+  side: { width: 32, alignItems: 'center' },
+  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
+  lists: { gap: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
