@@ -20,6 +20,7 @@ import { PersonalProfileBlocToken } from '../../../client_profile_tokens';
 import { type PersonalProfileBloc, PersonalProfileEvent } from './bloc/personal_profile_bloc';
 import type { UiPersonalProfile } from './bloc/personal_profile_models';
 import { personalGraphics, PersonalCardIcon, type PersonalGraphicName } from './personal_card_icons';
+import { openNutritionProgramSheet, openTimeZoneSheet } from './personal_plan_sheets';
 import { setHeightBottomSheet, setWeightBottomSheet, showPersonalNoteBottomSheet } from './personal_sheets';
 import { personalHeightText, personalWeightText } from './personal_units';
 
@@ -152,7 +153,7 @@ function Body({ profile, clientId, programsCount, bloc }: BodyProps): ReactEleme
         callToAction={profile.nutritionProgram === null}
         kind={CardDataType.assignData}
         arrow={nutritionBlank}
-        onTap={nutritionBlank ? () => void showFeatureNotAvailableSheet() : undefined}
+        onTap={nutritionBlank ? () => void openNutritionProgramSheet() : undefined}
         testID="personal-card-nutrition"
       />
       <ProgressPhotosCard clientId={clientId} onOpen={() => navigation.navigate(RouteNames.progressPhotosPage, { clientId })} />
@@ -192,7 +193,7 @@ function Body({ profile, clientId, programsCount, bloc }: BodyProps): ReactEleme
         callToAction
         kind={CardDataType.setData}
         arrow
-        onTap={() => void showFeatureNotAvailableSheet()}
+        onTap={() => void openTimeZoneSheet(clientId, profile.timezone?.id ?? null)}
         testID="personal-card-time-zone"
       />
       <ProfilePersonalCard
