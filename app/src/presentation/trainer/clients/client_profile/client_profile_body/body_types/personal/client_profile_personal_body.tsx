@@ -76,7 +76,6 @@ export function ProfilePersonalCard({
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole={onTap === undefined ? undefined : 'button'}
-      accessibilityLabel={`${title}: ${line.text}`}
       style={[styles.card, { backgroundColor: palette.background }]}
       testID={testID}
     >

@@ -64,7 +64,12 @@ it('leaves search mode keeping the selection, and a new opening clears it once i
   expect(model().selectedProgram).toEqual({ id: 'a', name: 'Lean cut, 2600 kcal' });
   release();
   await flush();
-  expect(model()).toEqual({ nutritions: [{ id: 'a', name: 'Lean cut, 2600 kcal' }], searchedNutrition: [], selectedProgram: null, isSearching: false });
+  expect(model()).toEqual({
+    nutritions: [{ id: 'a', name: 'Lean cut, 2600 kcal' }],
+    searchedNutrition: [],
+    selectedProgram: null,
+    isSearching: false,
+  });
   expect(seen).not.toContain('initial');
 });
 
