@@ -283,6 +283,30 @@ describe('the nutrition plan sheet', () => {
     expect(profile.state).toMatchObject({ kind: 'loaded', model: { profile: { nutritionProgram: 'Lean cut' } } });
   });
 
+  it('shows the loading frame with its title until the first list arrives, and the old list on a later opening', async () => {
+    await mount();
+    let release!: () => void;
+    const plans = server.plans;
+    server.getNutritionPrograms = () => new Promise((resolve) => (release = () => resolve(plans)));
+    act(() => {
+      void showNutritionProgramBottomSheet();
+    });
+    await settle();
+    expect(screen.getByTestId('bottomsheet-loader')).toBeTruthy();
+    expect(screen.getByText(tr('nutrition_plan'))).toBeTruthy();
+    release();
+    await settle();
+    expect(rows('nutrition-row')).toHaveLength(2);
+    await act(async () => ModalSheetStore.resetForTests());
+    act(() => {
+      void showNutritionProgramBottomSheet();
+    });
+    await settle();
+    // The shared machine's list shows at once while it loads again.
+    expect(screen.queryByTestId('bottomsheet-loader')).toBeNull();
+    expect(rows('nutrition-row')).toHaveLength(2);
+  });
+
   it('tells an empty plan list from a search that finds nothing', async () => {
     await mount();
     server.plans = [];
