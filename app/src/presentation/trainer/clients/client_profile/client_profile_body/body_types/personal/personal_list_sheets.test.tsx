@@ -1,7 +1,8 @@
 import { Container } from '@orvela/application-core';
-import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { Bloc, BlocProvider, MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { isValidElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
@@ -16,6 +17,11 @@ import type { AddProgramToCoupleClientsBody } from '@/data/training/client_progr
 import type { WorkoutProgram } from '@/data/training/programs/models/active_program_models';
 import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
+import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
+import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { PageContext } from '@/presentation/util/page_context';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
@@ -27,6 +33,7 @@ import {
   WorkoutProgramsBlocToken,
 } from '../../../client_profile_tokens';
 import { PersonalProfileBloc, PersonalProfileEvent } from './bloc/personal_profile_bloc';
+import { ClientProfilePersonalBody } from './client_profile_personal_body';
 import { WorkoutProgramsBloc } from './fitness_plan/workout_programs_bloc';
 import { openWorkoutsBody } from './fitness_plan/workouts_body';
 import { NutritionProgramsBloc } from './nutrition_plan/nutrition_programs_bloc';
@@ -117,7 +124,8 @@ const topSheetProps = () => {
   return (isValidElement(content) ? content.props : {}) as Record<string, unknown>;
 };
 
-async function mount(clientId = 'amara'): Promise<void> {
+/** The sheets' host over the container; `page` builds what is drawn beneath the sheets. */
+async function mount(clientId = 'amara', page: () => ReactElement = () => <View />): Promise<void> {
   setupFlavorConfig(FlavorEnvironment.dev);
   PersistedState.storage = new MemoryPersistedStateStore({});
   server = new Server();
@@ -133,9 +141,7 @@ async function mount(clientId = 'amara'): Promise<void> {
   profile.add(PersonalProfileEvent.started(clientId));
   render(
     <ContainerProvider container={container}>
-      <ModalSheetProvider systemChrome={chrome}>
-        <View />
-      </ModalSheetProvider>
+      <ModalSheetProvider systemChrome={chrome}>{page()}</ModalSheetProvider>
     </ContainerProvider>,
   );
   await settle();
@@ -360,5 +366,62 @@ describe('the time zone sheet', () => {
     expect(screen.getByTestId('no-internet-connection-page')).toBeTruthy();
     expect(banners()).toContain(tr('default_error_text'));
     expect(profile.state.kind).toBe('loaded');
+  });
+});
+
+class StillPhotos extends Bloc<{ kind: 'started' }, { kind: 'initial' }> {
+  constructor() {
+    super({ kind: 'initial' });
+    this.on('started', () => undefined);
+  }
+}
+
+describe("the personal body's nutrition and time zone cards", () => {
+  it('open their sheets, which leave the new values on the cards', async () => {
+    const units = new UnitBloc(new LocalStorageImpl(new MemoryPreferences()));
+    units.add(UnitEvent.changeUnit(UiUnit.eu));
+    const navigation = {
+      navigate: jest.fn(),
+      dispatch: jest.fn(),
+      goBack: jest.fn(),
+      addListener: () => () => undefined,
+      isFocused: () => true,
+    };
+    await mount('amara', () => {
+      container.registerSingleton(ProfileProgressPhotoBlocToken, new StillPhotos() as never);
+      return (
+        <NavigationContext.Provider value={navigation as never}>
+          <BlocProvider value={units}>
+            <ClientProfilePersonalBody clientId="amara" isViewOnly={false} />
+          </BlocProvider>
+        </NavigationContext.Provider>
+      );
+    });
+    await settle();
+    const value = (card: string) => screen.getByTestId(`personal-card-${card}-value`).props.children as string;
+
+    await press('personal-card-time-zone');
+    // The client's own zone is marked.
+    expect(checked('time-zone-row-Europe/Paris')).toBe(true);
+    await press('time-zone-row-Asia/Tokyo');
+    await press('time-zone-save');
+    await settle();
+    expect(value('time-zone')).toBe('(UTC+09:00) Tokyo');
+
+    expect(value('nutrition')).toBe(tr('client_profile_assign_plan'));
+    await press('personal-card-nutrition');
+    await press('nutrition-row-n2');
+    await press('nutrition-plan-next');
+    await press('date-picker-save');
+    await settle();
+    expect(value('nutrition')).toBe('Race week');
+    // With a plan the card offers no sheet.
+    await press('personal-card-nutrition');
+    expect(screen.queryByTestId('nutrition-plan-sheet')).toBeNull();
+    expect(server.patches.map((body) => [body.timezoneId, body.nutritionId])).toEqual([
+      ['Asia/Tokyo', null],
+      [null, 'n2'],
+    ]);
+    await units.close();
   });
 });
