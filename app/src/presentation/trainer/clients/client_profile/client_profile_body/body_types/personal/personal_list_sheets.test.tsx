@@ -17,6 +17,10 @@ import type { AddProgramToCoupleClientsBody } from '@/data/training/client_progr
 import type { WorkoutProgram } from '@/data/training/programs/models/active_program_models';
 import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
+import { ClientResponse, ClientTagResponse } from '@/data/metrics/clients/api/model/clients_api_models';
+import type { ClientsRepository } from '@/data/metrics/clients/repository/clients_repository';
+import { SelectClientsBloc } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bloc';
+import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
@@ -244,6 +248,36 @@ describe('the fitness plan sheet', () => {
     );
     await settle();
     expect(server.assigned[0]).toMatchObject({ clientIds: [], tagIds: ['runners'] });
+    expect(ModalSheetStore.current).toHaveLength(0);
+    expect(dispatched).toEqual([expect.objectContaining({ type: 'POP_TO_TOP' })]);
+  });
+
+  it('from the quick actions asks for the clients or tags first: a tag chosen there is assigned with no clients, and every sheet closes', async () => {
+    await mount('');
+    const people = {
+      getClients: async (_search: unknown, _status: unknown, skip: number | null) =>
+        skip === 0 ? [ClientResponse.create({ id: 'c0', fullName: 'Jonas Weber' })] : [],
+      getClientTags: async (skip: number | null) =>
+        skip === 0 ? [ClientTagResponse.create({ tagId: 't0', tagName: 'Runners', tagColor: null })] : [],
+    } as Partial<ClientsRepository> as ClientsRepository;
+    container.registerFactory(SelectClientsBlocToken, () => new SelectClientsBloc(people));
+    act(() => {
+      void openWorkoutsBody(context, '', true);
+    });
+    await settle();
+    await press('workout-program-d1');
+    await press('workouts-next');
+    await settle();
+    expect(screen.getByTestId('select-clients-tabs')).toBeTruthy();
+    await press('select-clients-tabs-segment-1');
+    await press('select-tag-0');
+    await press('select-clients-confirm');
+    // The draft's date step offers the switch.
+    expect(screen.getByTestId('keep-in-drafts')).toBeTruthy();
+    await press('date-picker-save');
+    await settle();
+    expect(server.assigned).toHaveLength(1);
+    expect(server.assigned[0]).toMatchObject({ programId: 'd1', clientIds: [], tagIds: ['t0'], keepInDrafts: true });
     expect(ModalSheetStore.current).toHaveLength(0);
     expect(dispatched).toEqual([expect.objectContaining({ type: 'POP_TO_TOP' })]);
   });
