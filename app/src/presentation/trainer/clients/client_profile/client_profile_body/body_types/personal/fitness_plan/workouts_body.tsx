@@ -13,6 +13,7 @@ import { SelectClientsEvent } from '@/presentation/trainer/common/select_clients
 import { selectClientsMachines } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
@@ -134,6 +135,8 @@ interface BodyProps {
 function Body({ model, workoutBloc, profileBloc, clientId, rootNavigateIsNeeded, context }: BodyProps): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
+  // The button stays above the on-screen keyboard while a search is typed.
+  const keyboard = useKeyboardInset();
   const profile = useBlocState(profileBloc);
   // The model of the moment, for the date step opened from a callback.
   const current = useRef(model);
@@ -217,7 +220,7 @@ function Body({ model, workoutBloc, profileBloc, clientId, rootNavigateIsNeeded,
       <View style={styles.list}>
         <Items model={model} bloc={workoutBloc} />
       </View>
-      <View style={{ paddingTop: 8, paddingBottom: insets.bottom + 16 }}>
+      <View style={{ paddingTop: 8, paddingBottom: Math.max(insets.bottom, keyboard) + 16 }}>
         <BottomButton label={tr('button_next')} enabled={enabled} loading={loading} onPress={onNext} testID="workouts-next" />
       </View>
     </View>

@@ -8,6 +8,7 @@ import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { Item } from '@/presentation/trainer/common/item/item';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
@@ -82,6 +83,8 @@ function Body({
   profileBloc: PersonalProfileBloc;
 }): ReactElement {
   const insets = useSafeAreaInsets();
+  // The button stays above the on-screen keyboard while a search is typed.
+  const keyboard = useKeyboardInset();
   const profile = useBlocState(profileBloc);
   const selected = model.selectedProgram;
 
@@ -113,7 +116,7 @@ function Body({
         <Items model={model} bloc={plansBloc} />
       </View>
       {profile.kind === 'loaded' ? (
-        <View style={{ paddingTop: 8, paddingBottom: insets.bottom + 16 }}>
+        <View style={{ paddingTop: 8, paddingBottom: Math.max(insets.bottom, keyboard) + 16 }}>
           <BottomButton
             label={tr('button_next')}
             enabled={selected !== null && selected.id !== null}

@@ -7,6 +7,7 @@ import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { Item } from '@/presentation/trainer/common/item/item';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { FlashbarType, showSuccessFlushbar } from '@/utils/extensions/flushbar';
@@ -82,6 +83,8 @@ interface BodyProps {
 
 function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): ReactElement {
   const insets = useSafeAreaInsets();
+  // The button stays above the on-screen keyboard while a search is typed.
+  const keyboard = useKeyboardInset();
   const profile = useBlocState(profileBloc);
   const selected = model.selectedZone;
   const rows = model.isSearching ? model.searchedTimeZone : model.timeZones;
@@ -121,7 +124,7 @@ function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): 
         )}
       </View>
       {profile.kind === 'loaded' ? (
-        <View style={{ paddingTop: 8, paddingBottom: insets.bottom + 16 }}>
+        <View style={{ paddingTop: 8, paddingBottom: Math.max(insets.bottom, keyboard) + 16 }}>
           <BottomButton
             label={tr('label_save')}
             enabled={selected !== null}
