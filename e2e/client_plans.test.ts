@@ -6,7 +6,7 @@ import en from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
-import { bannerCame, sheetShot } from './support/sheet_controls';
+import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
 
 const [trainer, , amara] = demoAccounts;
 const texts = en as Record<string, string>;
@@ -187,5 +187,30 @@ describe("a client's personal data and plans", () => {
     // One more program still if Amara was one of the two.
     expect(count(await cardValue(page, 'fitness'))).toBe(count(fitness) + (given.includes(amaraId) ? 1 : 0));
     expect(app.browser.errors).toEqual([]);
+
+    // The time zones come slowly: the sheet's loading frame. Then they fail: the failure shows in the sheet, whose retry loads them.
+    await page.route('**/api/v1/timeZones', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await shown(page, 'personal-card-time-zone').click();
+    await shown(page, 'bottomsheet-loader').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'client_plans_time_zone_loading');
+    await shown(page, 'time-zone-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.unroute('**/api/v1/timeZones');
+    await closeSheet(page, 'time-zone-sheet');
+    await page.route('**/api/v1/timeZones', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await shown(page, 'personal-card-time-zone').click();
+    await shown(page, 'time-zone-failure').waitFor({ state: 'visible', timeout: 20_000 });
+    await bannerCame(page, texts.default_error_text!);
+    await sheetShot(page, 'time-zone-failure', 'client_plans_time_zone_failure');
+    await page.unroute('**/api/v1/timeZones');
+    await shown(page, 'retry-button').click();
+    await shown(page, 'time-zone-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await closeSheet(page, 'time-zone-sheet');
+    // The body behind the sheet kept its profile.
+    await expect(cardValue(page, 'time-zone')).resolves.toBe(zone);
+    expect(app.browser.errors.filter((line) => !line.includes('status of 500'))).toEqual([]);
   });
 });
