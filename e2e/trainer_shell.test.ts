@@ -6,6 +6,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown } from './support/program_flow';
 import { confirmLogOut } from './support/client_shell';
+import { closeSheet } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -98,11 +99,11 @@ describe("a trainer's own app on the web", () => {
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'trainer_quick_actions_clients');
     await shown(page, 'quick-action-client_profile_personal_fitnes_plan').click();
-    await shown(page, 'feature-not-available-sheet').waitFor({ state: 'visible' });
+    // A new trainer has no drafts or templates yet.
+    await page.getByText(en.no_fitness_plans_title!).last().waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(400);
-    await saveScreenshot(page, 'trainer_feature_not_available');
-    await shown(page, 'feature-not-available-close').click();
-    await page.getByTestId('feature-not-available-sheet').waitFor({ state: 'hidden' });
+    await saveScreenshot(page, 'trainer_fitness_plan_sheet_empty');
+    await closeSheet(page, 'workouts-body');
 
     await openTab(page, 'inbox', 'dialogs-page');
     await shown(page, 'trainer-quick-actions-main').click();

@@ -4,6 +4,7 @@ import { seedClientsListDemo } from './clients_list_demo';
 import { type DemoLogins, seedDemoData } from './demo_data';
 import { seedMessagingDemo } from './messaging_demo';
 import { seedMetricsDemo, seedMoreTagsDemo } from './metrics_demo';
+import { seedPersonalProfileDemo } from './personal_profile_demo';
 import { seedPhotoTodosDemo } from './photo_todos_demo';
 import { seedCalendarDaysDemo, seedHabitProofDemo, seedTodoDemo } from './todos_demo';
 import { seedTrainingDemo } from './training_demo';
@@ -26,6 +27,7 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedHabitProofDemo(db, dataDir);
   seedPhotoTodosDemo(db, dataDir);
   await seedClientsListDemo(db, dataDir);
+  seedPersonalProfileDemo(db);
   return logins;
 }
 

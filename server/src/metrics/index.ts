@@ -7,7 +7,7 @@ import { clientRoutes } from './client_routes';
 import { documentRoutes } from './document_routes';
 import { measurementRoutes } from './measurement_routes';
 import { metricsMigrations } from './migrations';
-import { noteRoutes } from './note_routes';
+import { clientsOfTags, noteRoutes } from './note_routes';
 import { nutritionRoutes } from './nutrition';
 import { oauthRoutes } from './oauth_routes';
 import { outsideClientIds } from './outside_services';
@@ -28,6 +28,8 @@ export const metricsStore = shared(async (app) => {
 export const metricsService: FastifyPluginAsync<{ readonly dataDir: string }> = async (app, options) => {
   registerBodyParsers(app);
   useApiErrors(app);
+  // A program assigned to tags reaches the clients who carry them.
+  app.training.useClientTags((trainer, tagIds) => clientsOfTags(app.db, trainer, tagIds));
   await app.register(clientRoutes(app.training));
   await app.register(weightRoutes(app.training));
   await app.register(nutritionRoutes(app.training));

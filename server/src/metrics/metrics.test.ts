@@ -345,6 +345,8 @@ describe('weights', () => {
     expect(list[0]).toEqual({ id: expect.any(String), bodyweight: expect.any(Number), goalWeight: 180, date: expect.any(String) });
     expect(list.map((w: Json) => w.date)).toEqual([...list.map((w: Json) => w.date)].sort().reverse());
     expect((await h.call(jonas, 'GET', '/api/v1/weight', { query: { ...yearBack, limit: 1 } })).json()).toHaveLength(1);
+    // A client without a goal weight.
+    h.app.db.prepare('UPDATE client_profiles SET goal_weight_lbs = NULL WHERE user_id = ?').run(lucas.id);
     const lucasList = (await h.call(trainer, 'GET', '/api/v1/weight', { query: { ...yearBack, limit: 3, clientId: lucas.id } })).json();
     expect(lucasList[0].goalWeight).toBeNull();
   });

@@ -172,7 +172,7 @@ export function clientProgramRoutes(service: TrainingService): FastifyPluginAsyn
       return infoOf(service, row);
     });
 
-    // A trainer gives one program to several clients at once; every client must be the trainer's.
+    // A trainer gives one program to several clients at once, named or through their tags; every client must be the trainer's.
     app.post('/api/v2/clientPrograms', async (request) => {
       const caller = requireCaller(db, request);
       requireTrainer(caller);
@@ -183,15 +183,15 @@ export function clientProgramRoutes(service: TrainingService): FastifyPluginAsyn
       const tagIds = idsOf(body, 'tagIds');
       const startDay = startDayOf(body);
       const keepInDrafts = flagOf(body, 'keepInDrafts');
-      // Client tags have no members yet: any named tag is unknown.
-      if (tagIds.length > 0) throw notFound(`No client tag "${tagIds[0]}".`);
-      if (clientIds.length === 0) throw badRequest('invalid_request', 'Name at least one client or tag.');
-      const clients = clientIds.map((id) => {
+      if (clientIds.length === 0 && tagIds.length === 0) throw badRequest('invalid_request', 'Name at least one client or tag.');
+      const named = clientIds.map((id) => {
         const client = activeUser(db, id);
         if (client === undefined || client.trainer_id !== caller.user.id)
           throw forbidden('You may only assign programs to your own clients.');
         return client;
       });
+      // A client both named and tagged, or carrying two of the tags, gets the program once.
+      const clients = [...new Map([...named, ...service.clientsOfTags(caller.user, tagIds)].map((client) => [client.id, client])).values()];
       const rows = db.transaction(() =>
         clients.map((client) =>
           assignProgram(

@@ -252,11 +252,11 @@ describe("changing a client's programs", () => {
       );
 
     it.each([
-      { keepInDrafts: true, draftsAfter: ['Full-Body Conditioning', '5K Run Builder'] },
-      { keepInDrafts: false, draftsAfter: ['Full-Body Conditioning'] },
+      { keepInDrafts: true, stillADraft: true },
+      { keepInDrafts: false, stillADraft: false },
     ])(
-      'gives each client the program; keepInDrafts $keepInDrafts leaves the drafts $draftsAfter',
-      async ({ keepInDrafts, draftsAfter }) => {
+      'gives each client the program; with keepInDrafts $keepInDrafts it is still a draft: $stillADraft',
+      async ({ keepInDrafts, stillADraft }) => {
         const [jonas, amara] = [await h.as(jonasEmail), await h.as(amaraEmail)];
         const res = await give(trainerEmail, {
           programId: await catalogueId('5K Run Builder'),
@@ -269,16 +269,40 @@ describe("changing a client's programs", () => {
         expect(res.json()).toHaveLength(2);
         for (const who of [jonas, amara])
           expect((await programsOf(who))[0]).toMatchObject({ title: '5K Run Builder', startDate: '2030-03-04T00:00:00.000' });
-        expect(await drafts()).toEqual(draftsAfter);
+        const after = await drafts();
+        expect(after).toContain('Full-Body Conditioning');
+        expect(after.includes('5K Run Builder')).toBe(stillADraft);
       },
     );
 
+    const tagId = async (name: string) =>
+      ((await h.call(await h.as(trainerEmail), 'GET', '/api/v1/userTags')).json() as Json[]).find((tag) => tag.name === name)!.id as string;
+
+    it('gives the program to the clients who carry the tags, once each, and to nobody else', async () => {
+      const [jonas, amara, lucas] = [await h.as(jonasEmail), await h.as(amaraEmail), await h.as(lucasEmail)];
+      const before = (await programsOf(jonas)).length;
+      // Amara carries both tags and is named as well.
+      const res = await give(trainerEmail, {
+        programId: await catalogueId('Full-Body Conditioning'),
+        clientIds: [amara.id],
+        tagIds: [await tagId('Mobility'), await tagId('Needs check-in'), await tagId('Runners')],
+        startDate: '2030-05-06T00:00:00.000',
+        keepInDrafts: true,
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toHaveLength(2);
+      for (const who of [amara, lucas])
+        expect((await programsOf(who)).filter((entry) => entry.startDate === '2030-05-06T00:00:00.000')).toHaveLength(1);
+      expect(await programsOf(jonas)).toHaveLength(before);
+    });
+
     it.each([
       {
-        what: 'a client tag it does not know',
+        // An unknown tag and another trainer's are refused alike, so the answer tells no tag ids.
+        what: 'a client tag that is not the trainer’s',
         body: (ids: string[]) => ({ clientIds: ids, tagIds: ['tag-1'] }),
         who: trainerEmail,
-        status: 404,
+        status: 403,
       },
       { what: 'nobody', body: () => ({ clientIds: [], tagIds: [] }), who: trainerEmail, status: 400 },
       {

@@ -62,7 +62,7 @@ describe('the active programs', () => {
       fullname: 'Maya Lindqvist',
       privateSettings: { Location: 'Stockholm' },
       status: { IsDeleted: false },
-      counts: { Programs: 4 },
+      counts: { Programs: 42 },
     });
   });
 
@@ -176,12 +176,14 @@ describe("the trainer's catalogue", () => {
     return (res.json() as Json[]).map((entry) => entry.title);
   };
 
+  // With the demo's 8 drafts and 34 templates: 43 drafts and 34 templates.
   it.each([
     { query: 'statuses=5', count: 30 },
-    { query: 'skip=30&statuses=5', count: 7 },
-    { query: 'statuses=6', count: 2 },
+    { query: 'skip=30&statuses=5', count: 13 },
+    { query: 'statuses=6', count: 30 },
+    { query: 'skip=30&statuses=6', count: 4 },
     { query: 'statuses=5&statuses=6', count: 30 },
-    { query: 'skip=30&statuses=5&statuses=6', count: 9 },
+    { query: 'skip=60&statuses=5&statuses=6', count: 17 },
     { query: 'statuses=1', count: 0 },
   ])('"$query" gives $count programs', async ({ query, count }) => {
     expect(await titles(query)).toHaveLength(count);
@@ -189,7 +191,7 @@ describe("the trainer's catalogue", () => {
 
   it('pages without repeating a program', async () => {
     const all = [...(await titles('statuses=5')), ...(await titles('skip=30&statuses=5'))];
-    expect(new Set(all).size).toBe(37);
+    expect(new Set(all).size).toBe(43);
     expect(all).toContain('5K Run Builder');
   });
 

@@ -41,12 +41,29 @@ export interface AssignedProgram {
  * assignment's progress and changing its days, and telling the people
  * involved through the notifications.
  */
+/** The trainer's clients who carry any of the tags; a tag that is not the trainer's is refused. */
+export type ClientTagMembers = (trainer: UserRow, tagIds: readonly string[]) => UserRow[];
+
 export class TrainingService {
+  // The client tags belong to a context above this one, which hands their lookup in when it starts.
+  private tagMembers: ClientTagMembers | null = null;
+
   constructor(
     readonly db: Db,
     private readonly messaging: MessagingService | null = null,
     private readonly clock: () => number = Date.now,
   ) {}
+
+  useClientTags(lookup: ClientTagMembers): void {
+    this.tagMembers = lookup;
+  }
+
+  /** The trainer's clients who carry any of the tags; none for no tags. */
+  clientsOfTags(trainer: UserRow, tagIds: readonly string[]): UserRow[] {
+    if (tagIds.length === 0) return [];
+    if (this.tagMembers === null) throw notFound(`No client tag "${tagIds[0]}".`);
+    return this.tagMembers(trainer, tagIds);
+  }
 
   now(): number {
     return this.clock();

@@ -25,6 +25,7 @@ import {
   ClientProfileBlocToken,
   DashboardBodyBlocToken,
   ExersiseDashboardBlocToken,
+  NutritionProgramsBlocToken,
   PersonalProfileBlocToken,
   TimeZoneBlocToken,
   TodaysNutritionsBlocToken,
@@ -97,8 +98,16 @@ export const trainerClientsModule: FeatureModule = {
     blocRow(
       'lazySingleton',
       TimeZoneBlocToken,
-      [TimeZoneRepositoryToken, PersonalProfileBlocToken],
+      // Nothing resets it, while the trainer's app drops the personal profile: it is looked up when a failure is handed on.
+      [TimeZoneRepositoryToken, Dependency.getter(PersonalProfileBlocToken)],
       (zones, profile) => new (personalProfileMachines.get().TimeZoneBloc)(zones, profile),
+    ),
+    blocRow(
+      'lazySingleton',
+      NutritionProgramsBlocToken,
+      [NutritionRepositoryToken, PersonalProfileBlocToken],
+      (nutrition, profile) => new (personalProfileMachines.get().NutritionProgramsBloc)(nutrition, profile),
+      { scopes: ['trainer'] },
     ),
     blocRow(
       'lazySingleton',

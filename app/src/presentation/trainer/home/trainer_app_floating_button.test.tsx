@@ -100,6 +100,19 @@ describe('the quick actions', () => {
   });
 
   it.each([TrainerAppPage.home, TrainerAppPage.clients])(
+    'the fitness plan on %s opens the plan sheet for clients or tags still to be chosen, ending on the first route',
+    async (page) => {
+      showButton(page);
+      await runAction('client_profile_personal_fitnes_plan');
+      expect(ModalSheetStore.current).toHaveLength(1);
+      const content = ModalSheetStore.current[0]!.content as (sheet: unknown) => unknown;
+      const body = content({ close: () => undefined });
+      expect(isValidElement(body) && (body.type as { name?: string }).name).toBe('WorkoutsBody');
+      expect(isValidElement(body) && body.props).toMatchObject({ clientId: '', rootNavigateIsNeeded: true });
+    },
+  );
+
+  it.each([TrainerAppPage.home, TrainerAppPage.clients])(
     'reminders on %s opens the add-reminders sheet for clients still to be chosen',
     async (page) => {
       showButton(page);
@@ -122,8 +135,6 @@ it('has every text of the trainer shell in all six languages', () => {
     'dialogs_fab_single',
     'trainer_quick_actions',
     'trainer_quick_actions_close',
-    'feature_not_available_title',
-    'feature_not_available_text',
     'ok_got_it',
     'trainer_welcom_bottom_sheet_title',
     'trainer_welcom_bottom_sheet_1th_paragraph',

@@ -10,7 +10,7 @@ import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/remin
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
-import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
+import { showFitnessPlanSheet } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
@@ -35,9 +35,6 @@ export interface QuickActionServices {
   readonly selectTab?: (type: DialogTypeUI) => void;
 }
 
-// The fitness plan sheet is not part of the app: its action opens the not-available sheet in its place.
-const notAvailable = (): Promise<void> => showFeatureNotAvailableSheet();
-
 // The note sheet and its machines are fetched with the first note.
 const openMultipleNote = async (): Promise<void> => {
   try {
@@ -55,7 +52,14 @@ export function actionButtons(page: TrainerAppPage, { analytics, context, select
     case TrainerAppPage.home:
     case TrainerAppPage.clients:
       return [
-        { labelKey: 'client_profile_personal_fitnes_plan', icon: quickActionIcons.fitnessPlan, run: notAvailable },
+        {
+          labelKey: 'client_profile_personal_fitnes_plan',
+          icon: quickActionIcons.fitnessPlan,
+          // The clients or tags are chosen in the sheet; an assignment ends on the first route.
+          run: async () => {
+            await showFitnessPlanSheet(context, '', true);
+          },
+        },
         {
           labelKey: 'client_profile_reminders',
           icon: quickActionIcons.reminders,

@@ -4,6 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import * as reminderSheets from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
+import * as fitnessPlanSheet from './client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
@@ -243,6 +244,30 @@ it("draws the client's days as they near the screen, and a saved filter starts t
   expect(screen.queryByText('skipped 0')).toBeNull();
   view.unmount();
 });
+
+it.each([
+  { result: true, recounts: 1 },
+  { result: undefined, recounts: 0 },
+])(
+  "the dialer's fitness plan opens the plan sheet for this client and counts the programs again after an assignment ($result)",
+  async ({ result, recounts }) => {
+    const opened = jest.spyOn(fitnessPlanSheet, 'showFitnessPlanSheet').mockResolvedValue(result);
+    const view = screenKit.show();
+    await settle();
+    const asked = programsAsked.length;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('client-profile-dialer-main'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('client-profile-action-client_profile_personal_fitnes_plan'));
+    });
+    await settle();
+    expect(opened).toHaveBeenCalledWith(expect.anything(), 'amara', false);
+    expect(programsAsked.slice(asked)).toEqual(Array.from({ length: recounts }, () => 'amara'));
+    opened.mockRestore();
+    view.unmount();
+  },
+);
 
 it("the dialer's reminders open the add-reminders sheet for this one client", async () => {
   const opened = jest.spyOn(reminderSheets, 'showAddRemindersBottomSheet').mockResolvedValue(undefined);

@@ -19,7 +19,6 @@ import { usePageContext } from '@/presentation/util/page_context';
 import { PagedList, usePagerController } from '@/presentation/widgets/pager/paged_list';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { ImageFormat, Segment, SegmentedControl, SegmentTypes } from '@/presentation/widgets/segmented/segmented_control';
-import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { StringExtension } from '@/utils/extensions/string_extensions';
@@ -36,6 +35,7 @@ import { ClientNotesEvent } from './client_profile_body/body_types/notes/bloc/cl
 import { ClientProfileNotesBody } from './client_profile_body/body_types/notes/client_profile_notes_body';
 import { showNoteBottomSheet } from './client_profile_body/body_types/notes/note_bottom_sheet';
 import { ClientProfilePersonalBody } from './client_profile_body/body_types/personal/client_profile_personal_body';
+import { showFitnessPlanSheet } from './client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { CalendarTabIcon, DashboardTabIcon, DumbellTabIcon, FilterBlackImage, NoteTabIcon, UserTabIcon } from './client_profile_graphics';
 import { PersonalProfileEvent } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
 import {
@@ -295,8 +295,12 @@ function ClientPrifileFloatingButton({ clientId, profileBloc }: { clientId: stri
       },
     });
   const items = [
-    // The fitness plan sheet is not part of the app yet.
-    item(quickActionIcons.fitnessPlan, 'client_profile_personal_fitnes_plan', () => void showFeatureNotAvailableSheet()),
+    item(quickActionIcons.fitnessPlan, 'client_profile_personal_fitnes_plan', () => {
+      void showFitnessPlanSheet(page, clientId ?? '', false).then((assigned) => {
+        // The personal body's fitness-plan card shows the new count.
+        if (assigned === true) page.container.get(PersonalProfileBlocToken).add(PersonalProfileEvent.getAllPrograms(clientId ?? ''));
+      });
+    }),
     item(quickActionIcons.reminders, 'client_profile_reminders', () => {
       if (clientId !== null && clientId !== '') void showAddRemindersBottomSheet(page, clientId, { assigntype: ReminderAssignType.single });
     }),

@@ -11,6 +11,7 @@ import type {
 import type { ClientNotesBloc } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
 import type { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
 import type { TimeZoneBloc } from './client_profile_body/body_types/personal/time_zone/time_zone_bloc';
+import type { NutritionProgramsBloc } from './client_profile_body/body_types/personal/nutrition_plan/nutrition_programs_bloc';
 import type { WorkoutProgramsBloc } from './client_profile_body/body_types/personal/fitness_plan/workout_programs_bloc';
 
 export const ClientProfileBlocToken = token<ClientProfileBloc>('ClientProfileBloc');
@@ -24,3 +25,4 @@ export const ClientProfileActivitiesBlocToken = token<ClientProfileActivitiesBlo
 export const PersonalProfileBlocToken = token<PersonalProfileBloc>('PersonalProfileBloc');
 export const WorkoutProgramsBlocToken = token<WorkoutProgramsBloc>('WorkoutProgramsBloc');
 export const TimeZoneBlocToken = token<TimeZoneBloc>('TimeZoneBloc');
+export const NutritionProgramsBlocToken = token<NutritionProgramsBloc>('NutritionProgramsBloc');

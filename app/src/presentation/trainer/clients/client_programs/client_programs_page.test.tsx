@@ -6,6 +6,7 @@ import { tr } from '@/l10n';
 import { activeProgram, leaveApp, showApp, type TrainWorld, trainWorld } from '@/presentation/client/train/train_pages_test_kit';
 import { noConnection, programInfo, serverError } from '@/presentation/client/train/train_test_kit';
 import * as reminderSheets from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
+import * as fitnessPlanSheet from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
@@ -207,14 +208,22 @@ describe('the dialer', () => {
     opened.mockRestore();
   });
 
-  it('reloads nothing when the fitness plan action assigned nothing', async () => {
-    await open();
-    const before = { starts: starts(), loads: loads() };
-    await choose('client_profile_personal_fitnes_plan');
-    fireEvent.press(screen.getByTestId('feature-not-available-close'));
-    await act(settle);
-    expect({ starts: starts(), loads: loads() }).toEqual(before);
-  });
+  it.each([
+    { result: true, reloads: 1 },
+    { result: undefined, reloads: 0 },
+  ])(
+    'opens the fitness plan sheet for this client and reloads both lists only after an assignment ($result)',
+    async ({ result, reloads }) => {
+      const opened = jest.spyOn(fitnessPlanSheet, 'showFitnessPlanSheet').mockResolvedValue(result);
+      await open();
+      const before = { starts: starts(), loads: loads() };
+      await choose('client_profile_personal_fitnes_plan');
+      await act(settle);
+      expect(opened).toHaveBeenCalledWith(expect.anything(), 'amara', false);
+      expect({ starts: starts() - before.starts, loads: loads() - before.loads }).toEqual({ starts: reloads, loads: reloads });
+      opened.mockRestore();
+    },
+  );
 
   it('hides while the keyboard is up', async () => {
     await open();

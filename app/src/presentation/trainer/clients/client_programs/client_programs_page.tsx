@@ -23,11 +23,11 @@ import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { usePageContext } from '@/presentation/util/page_context';
 import { settleRouteResult } from '@/presentation/util/route_result';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
-import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { showNoteBottomSheet } from '../client_profile/client_profile_body/body_types/notes/note_bottom_sheet';
 import { AddFitnessPlanPlaceholder } from './client_programs_graphics';
+import { showFitnessPlanSheet } from '../client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 
 /** After a new start date the server needs a moment before both lists show it. */
 export const startDateReloadDelayMs = 500;
@@ -203,12 +203,6 @@ function ScheduledPrograms({ clientId, isViewOnly, activePrograms, keyboard }: S
   return <ClientProgramsList clientId={clientId} programs={scheduled} isViewOnly={isViewOnly} rootPage="/" />;
 }
 
-/** Until the fitness plan sheet is part of the app, its action says so and assigns nothing. */
-async function openFitnessPlanSheet(): Promise<boolean> {
-  await showFeatureNotAvailableSheet();
-  return false;
-}
-
 interface FloatingButtonProps {
   readonly clientId: string;
   /** After a fitness plan was assigned. */
@@ -231,8 +225,8 @@ function ClientPrifileFloatingButton({ clientId, onSuccess }: FloatingButtonProp
     });
   const items = [
     item(quickActionIcons.fitnessPlan, 'client_profile_personal_fitnes_plan', () => {
-      void openFitnessPlanSheet().then((assigned) => {
-        if (assigned) onSuccess();
+      void showFitnessPlanSheet(page, clientId, false).then((assigned) => {
+        if (assigned === true) onSuccess();
       });
     }),
     item(quickActionIcons.reminders, 'client_profile_reminders', () => {

@@ -5,13 +5,15 @@ import Svg, { Circle } from 'react-native-svg';
 import { MemberCheckedIcon, MemberUncheckedIcon } from '../select_clients_bottomsheet/select_clients_graphics';
 
 export interface ItemProps {
-  readonly onTap: () => void;
+  readonly onTap?: () => void;
   readonly title: string;
   /** The item's id; not shown. */
-  readonly id: string;
+  readonly id: string | null;
   readonly isSelected: boolean;
-  /** A round mark of the one chosen row instead of a check box. */
-  readonly isSingleChoice: boolean;
+  /** The ring round a dot ("selected_ic") instead of the checked box as the mark of a chosen row. */
+  readonly useSelectedIcon?: boolean;
+  /** What screen readers call the row: one choice of a list ('radio') or a tick of its own ('checkbox', the default). */
+  readonly role?: 'radio' | 'checkbox';
   readonly testID?: string;
 }
 
@@ -25,18 +27,26 @@ export function SelectedIcon({ size = 24, color, testID }: { size?: number; colo
   );
 }
 
-/** A selectable list row: its title and, at the end, its mark. */
-export function Item({ onTap, title, id, isSelected, isSingleChoice, testID = `item-${id}` }: ItemProps): ReactElement {
+/** A selectable list row: its title (which wraps) and, at the end, its mark; the whole row takes the tap. */
+export function Item({
+  onTap,
+  title,
+  id,
+  isSelected,
+  useSelectedIcon = false,
+  role = useSelectedIcon ? 'radio' : 'checkbox',
+  testID = `item-${id ?? ''}`,
+}: ItemProps): ReactElement {
   const palette = useColorPalette();
   let mark: ReactElement;
   if (!isSelected) mark = <MemberUncheckedIcon color={palette.grey[300]} />;
-  else if (isSingleChoice) mark = <SelectedIcon color={palette.primary[600]} />;
+  else if (useSelectedIcon) mark = <SelectedIcon color={palette.primary[600]} />;
   else mark = <MemberCheckedIcon color={palette.primary[600]} />;
   return (
     <Pressable
       onPress={onTap}
       style={styles.row}
-      accessibilityRole={isSingleChoice ? 'radio' : 'checkbox'}
+      accessibilityRole={role}
       accessibilityState={{ checked: isSelected }}
       aria-checked={isSelected}
       accessibilityLabel={title}

@@ -146,7 +146,7 @@ function ReminderItems({
       title={item.name}
       id={item.id}
       isSelected={item.isSelected}
-      isSingleChoice={type === GeneralReminderType.cardio}
+      useSelectedIcon={type === GeneralReminderType.cardio}
       onTap={() => bloc.add(ClientsRemindersEvent.selectProgram(type, item.id))}
       testID={`reminder-item-${item.id}`}
     />

@@ -14,13 +14,13 @@ import { profileGraphics, ProfileGraphic } from '@/presentation/client/profile/s
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
-import { showFeatureNotAvailableSheet } from '@/presentation/widgets/sheets/feature_not_available_sheet';
 import { RouteNames, type RootStackParamList } from '@/routes';
 import { ClientProgramsPage } from '../../../../client_programs/client_programs_route';
 import { PersonalProfileBlocToken } from '../../../client_profile_tokens';
 import { type PersonalProfileBloc, PersonalProfileEvent } from './bloc/personal_profile_bloc';
 import type { UiPersonalProfile } from './bloc/personal_profile_models';
 import { personalGraphics, PersonalCardIcon, type PersonalGraphicName } from './personal_card_icons';
+import { openNutritionProgramSheet, openTimeZoneSheet } from './personal_plan_sheets';
 import { setHeightBottomSheet, setWeightBottomSheet, showPersonalNoteBottomSheet } from './personal_sheets';
 import { personalHeightText, personalWeightText } from './personal_units';
 
@@ -76,7 +76,6 @@ export function ProfilePersonalCard({
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole={onTap === undefined ? undefined : 'button'}
-      accessibilityLabel={`${title}: ${line.text}`}
       style={[styles.card, { backgroundColor: palette.background }]}
       testID={testID}
     >
@@ -155,7 +154,7 @@ function Body({ profile, clientId, isViewOnly, programsCount, bloc }: BodyProps)
         callToAction={profile.nutritionProgram === null}
         kind={CardDataType.assignData}
         arrow={nutritionBlank}
-        onTap={nutritionBlank ? () => void showFeatureNotAvailableSheet() : undefined}
+        onTap={nutritionBlank ? () => void openNutritionProgramSheet() : undefined}
         testID="personal-card-nutrition"
       />
       <ProgressPhotosCard clientId={clientId} onOpen={() => navigation.navigate(RouteNames.progressPhotosPage, { clientId })} />
@@ -195,7 +194,7 @@ function Body({ profile, clientId, isViewOnly, programsCount, bloc }: BodyProps)
         callToAction
         kind={CardDataType.setData}
         arrow
-        onTap={() => void showFeatureNotAvailableSheet()}
+        onTap={() => void openTimeZoneSheet(clientId, profile.timezone?.id ?? null)}
         testID="personal-card-time-zone"
       />
       <ProfilePersonalCard

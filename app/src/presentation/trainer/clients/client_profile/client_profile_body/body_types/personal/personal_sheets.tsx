@@ -89,9 +89,9 @@ function SetHeight({ sheet, height, unit }: { sheet: ModalSheetHandle<never>; he
         <HeightPresentation value={shown} unit={unit.unitType} />
         <View style={styles.gap23} />
         {unit.unitType === UiUnit.eu ? (
-          <HeightPickerCm value={shown} onChanged={onChanged} />
+          <HeightPickerCm value={shown} onChanged={onChanged} accessibilityLabel={tr('height')} />
         ) : (
-          <HeightPickerInch value={shown} onChanged={onChanged} />
+          <HeightPickerInch value={shown} onChanged={onChanged} accessibilityLabel={tr('height')} />
         )}
         <Arrow direction="left" />
       </View>
@@ -115,9 +115,9 @@ function SetWeight({ sheet, weight, unit }: { sheet: ModalSheetHandle<never>; we
       </View>
       <View style={styles.wheel}>
         {unit.unitType === UiUnit.eu ? (
-          <WeightPickerKg value={shown} onChanged={onChanged} />
+          <WeightPickerKg value={shown} onChanged={onChanged} accessibilityLabel={tr('weight')} />
         ) : (
-          <WeightPickerLbs value={shown} onChanged={onChanged} />
+          <WeightPickerLbs value={shown} onChanged={onChanged} accessibilityLabel={tr('weight')} />
         )}
       </View>
       <View style={styles.gap32} />

@@ -21,7 +21,7 @@ let bloc: TimeZoneBloc;
 beforeEach(() => {
   forwarded.length = 0;
   answer = async () => zones;
-  bloc = new TimeZoneBloc({ getTimeZones: () => answer() }, profile);
+  bloc = new TimeZoneBloc({ getTimeZones: () => answer() }, () => profile);
 });
 afterEach(() => bloc.close());
 
@@ -72,4 +72,24 @@ it('shows a failed load and hands it to the personal profile', async () => {
 it('does nothing but load before a list is there', async () => {
   await send(TimeZoneEvent.search('x'), TimeZoneEvent.searchToggle(true));
   expect(bloc.state.kind).toBe('initial');
+});
+
+it("hands a failure to the personal profile of the moment, not to the one of the trainer's app it was built in", async () => {
+  // A trainer's app drops its personal profile when it closes; this machine stays.
+  const first: PersonalProfileEvent[] = [];
+  const second: PersonalProfileEvent[] = [];
+  let current = { add: (event: PersonalProfileEvent) => first.push(event) } as unknown as PersonalProfileBloc;
+  const zonesBloc = new TimeZoneBloc(
+    {
+      getTimeZones: async () => {
+        throw AppError.unableToProcess();
+      },
+    },
+    () => current,
+  );
+  current = { add: (event: PersonalProfileEvent) => second.push(event) } as unknown as PersonalProfileBloc;
+  zonesBloc.add(TimeZoneEvent.started());
+  await flush();
+  expect([first.length, second.map((event) => event.kind)]).toEqual([0, ['editFailure']]);
+  await zonesBloc.close();
 });

@@ -61,13 +61,18 @@ export function zoneMatches(zone: UiTimeZoneModel, serchText: string): boolean {
   return zone.text !== null && zone.text.trim().toLowerCase().includes(serchText.trim().toLowerCase());
 }
 
-/** The server's time zones for the time zone sheet, searched in memory; failures also go to the personal profile. */
+/**
+ * The server's time zones for the time zone sheet, searched in memory;
+ * failures also go to the personal profile. The machine outlives a trainer's
+ * app, which drops and closes its personal profile when it closes, so the
+ * personal profile is looked up at each failure rather than held.
+ */
 export class TimeZoneBloc extends Bloc<TimeZoneEvent, TimeZoneState> {
   private allZones: readonly UiTimeZoneModel[] = [];
 
   constructor(
     private readonly repository: TimeZoneRepository,
-    private readonly personalProfile: PersonalProfileBloc,
+    private readonly personalProfile: () => PersonalProfileBloc,
   ) {
     super({ kind: 'initial' });
     this.on('started', (_event, emit) => this.guard('TimeZoneBloc._mapInitEventToState', emit, () => this.mapInit(emit)));
@@ -111,7 +116,7 @@ export class TimeZoneBloc extends Bloc<TimeZoneEvent, TimeZoneState> {
       await run();
     } catch (error) {
       emit({ kind: 'failure', error: AppError.is(error) ? error : AppError.getException(error) });
-      this.personalProfile.add(
+      this.personalProfile().add(
         PersonalProfileEvent.editFailure(
           () => BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label),
           error,
