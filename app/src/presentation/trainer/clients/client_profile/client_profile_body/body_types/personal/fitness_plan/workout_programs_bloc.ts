@@ -2,8 +2,8 @@ import { Bloc, type Emitter } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import type { WorkoutProgram } from '@/data/training/programs/models/active_program_models';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
-import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { type PersonalProfileBloc, PersonalProfileEvent } from '../bloc/personal_profile_bloc';
+import type { PersonalProfileBloc } from '../bloc/personal_profile_bloc';
+import { type PlanListState, runPlanListStep, textMatchesSearch, updateLoadedList } from '../plan_list_steps';
 
 /** The trainer's two lists of programs, with the server's status number of each. */
 export enum WorkoutProgramTypes {
@@ -54,10 +54,7 @@ export const WorkoutProgramsEvent = {
 };
 
 /** `failure` lets the sheet show that its list did not load instead of a loader that never ends. */
-export type WorkoutProgramsState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly model: WorkoutProgramsModel }
-  | { readonly kind: 'failure'; readonly error: AppError };
+export type WorkoutProgramsState = PlanListState<WorkoutProgramsModel>;
 
 type Emit = Emitter<WorkoutProgramsState>;
 
@@ -68,8 +65,7 @@ export const maxProgramPages = 20;
 
 /** Whether a program's title, trimmed and in lower case, holds the search text, trimmed and in lower case. */
 export function matchesSearch(program: WorkoutProgramModel, serchText: string): boolean {
-  if (serchText === '') return true;
-  return program.name !== null && program.name.trim().toLowerCase().includes(serchText.trim().toLowerCase());
+  return textMatchesSearch(program.name, serchText);
 }
 
 /**
@@ -141,23 +137,10 @@ export class WorkoutProgramsBloc extends Bloc<WorkoutProgramsEvent, WorkoutProgr
   }
 
   private update(emit: Emit, change: (model: WorkoutProgramsModel) => WorkoutProgramsModel): void {
-    const state = this.state;
-    if (state.kind !== 'loaded') return;
-    emit({ kind: 'loaded', model: change(state.model) });
+    updateLoadedList(this.state, emit, change);
   }
 
-  private async guard(label: string, emit: Emit, run: () => void | Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      emit({ kind: 'failure', error: AppError.is(error) ? error : AppError.getException(error) });
-      this.personalProfile.add(
-        PersonalProfileEvent.editFailure(
-          () => BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label),
-          error,
-          stackTraceOf(error),
-        ),
-      );
-    }
+  private guard(label: string, emit: Emit, run: () => void | Promise<void>): Promise<void> {
+    return runPlanListStep(label, emit, () => this.personalProfile, run);
   }
 }

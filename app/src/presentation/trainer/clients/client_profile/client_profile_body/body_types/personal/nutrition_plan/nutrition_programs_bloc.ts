@@ -2,8 +2,8 @@ import { Bloc, type Emitter } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import type { NutritionProgramResponse } from '@/data/metrics/nutrition/models/nutrition_models';
 import type { NutritionRepository } from '@/data/metrics/nutrition/repository/nutrition_repository';
-import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { type PersonalProfileBloc, PersonalProfileEvent } from '../bloc/personal_profile_bloc';
+import type { PersonalProfileBloc } from '../bloc/personal_profile_bloc';
+import { type PlanListState, runPlanListStep, textMatchesSearch, updateLoadedList } from '../plan_list_steps';
 
 /** One of the trainer's nutrition plans, as the sheet lists it. */
 export interface NutritionProgramModel {
@@ -37,17 +37,13 @@ export const NutritionProgramsEvent = {
 };
 
 /** `failure` lets the sheet show that the list did not load instead of a loader that never ends. */
-export type NutritionProgramsState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly model: NutritionProgramsModel }
-  | { readonly kind: 'failure'; readonly error: AppError };
+export type NutritionProgramsState = PlanListState<NutritionProgramsModel>;
 
 type Emit = Emitter<NutritionProgramsState>;
 
 /** Whether a plan's name, trimmed and in lower case, holds the search text, trimmed and in lower case. */
 export function planMatches(plan: NutritionProgramModel, serchText: string): boolean {
-  if (serchText === '') return true;
-  return plan.name !== null && plan.name.trim().toLowerCase().includes(serchText.trim().toLowerCase());
+  return textMatchesSearch(plan.name, serchText);
 }
 
 /**
@@ -95,23 +91,10 @@ export class NutritionProgramsBloc extends Bloc<NutritionProgramsEvent, Nutritio
   }
 
   private update(emit: Emit, change: (model: NutritionProgramsModel) => NutritionProgramsModel): void {
-    const state = this.state;
-    if (state.kind !== 'loaded') return;
-    emit({ kind: 'loaded', model: change(state.model) });
+    updateLoadedList(this.state, emit, change);
   }
 
-  private async guard(label: string, emit: Emit, run: () => void | Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      emit({ kind: 'failure', error: AppError.is(error) ? error : AppError.getException(error) });
-      this.personalProfile.add(
-        PersonalProfileEvent.editFailure(
-          () => BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label),
-          error,
-          stackTraceOf(error),
-        ),
-      );
-    }
+  private guard(label: string, emit: Emit, run: () => void | Promise<void>): Promise<void> {
+    return runPlanListStep(label, emit, () => this.personalProfile, run);
   }
 }

@@ -2,8 +2,8 @@ import { Bloc, type Emitter } from '@orvela/bloc';
 import type { TimeZoneModel } from '@/data/account/time_zone/models/time_zone_model';
 import type { TimeZoneRepository } from '@/data/account/time_zone/repository/time_zone_repository';
 import { AppError } from '@/data/base/app_error';
-import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { type PersonalProfileBloc, PersonalProfileEvent } from '../bloc/personal_profile_bloc';
+import type { PersonalProfileBloc } from '../bloc/personal_profile_bloc';
+import { type PlanListState, runPlanListStep, textMatchesSearch, updateLoadedList } from '../plan_list_steps';
 
 /** One zone of the server's list; the sheet shows `text` and saves `id`. */
 export interface UiTimeZoneModel {
@@ -48,17 +48,13 @@ export const TimeZoneEvent = {
 };
 
 /** `failure` lets the sheet show that the list did not load instead of a loader that never ends. */
-export type TimeZoneState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loaded'; readonly model: TimeZonesModel }
-  | { readonly kind: 'failure'; readonly error: AppError };
+export type TimeZoneState = PlanListState<TimeZonesModel>;
 
 type Emit = Emitter<TimeZoneState>;
 
 /** Whether a zone's text, trimmed and in lower case, holds the search text, trimmed and in lower case. */
 export function zoneMatches(zone: UiTimeZoneModel, serchText: string): boolean {
-  if (serchText === '') return true;
-  return zone.text !== null && zone.text.trim().toLowerCase().includes(serchText.trim().toLowerCase());
+  return textMatchesSearch(zone.text, serchText);
 }
 
 /**
@@ -106,23 +102,10 @@ export class TimeZoneBloc extends Bloc<TimeZoneEvent, TimeZoneState> {
   }
 
   private update(emit: Emit, change: (model: TimeZonesModel) => TimeZonesModel): void {
-    const state = this.state;
-    if (state.kind !== 'loaded') return;
-    emit({ kind: 'loaded', model: change(state.model) });
+    updateLoadedList(this.state, emit, change);
   }
 
-  private async guard(label: string, emit: Emit, run: () => void | Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      emit({ kind: 'failure', error: AppError.is(error) ? error : AppError.getException(error) });
-      this.personalProfile().add(
-        PersonalProfileEvent.editFailure(
-          () => BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), label),
-          error,
-          stackTraceOf(error),
-        ),
-      );
-    }
+  private guard(label: string, emit: Emit, run: () => void | Promise<void>): Promise<void> {
+    return runPlanListStep(label, emit, this.personalProfile, run);
   }
 }
