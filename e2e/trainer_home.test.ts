@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { dismissSheetByBackdrop, missingKeys, shown, signInTrainer } from './support/program_flow';
+import { sheetOnBottomEdge } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -82,6 +83,8 @@ describe("the trainer's home and clients tabs", () => {
     await field.fill('junk x@y.com; more');
     await expect(shown(page, 'add-client-save').isEnabled()).resolves.toBe(false);
     await field.fill(' pia.new@example.org ');
+    // Typed while the sheet still slides in, the field has scrolled the sheets' host; the sheet still ends on the edge.
+    await sheetOnBottomEdge(page, 'add-client-sheet');
     await picture(page, 'trainer_add_client_sheet');
     await shown(page, 'add-client-save').click();
     await page.getByText(strings.trainer_app_home_success_invite!).waitFor({ state: 'visible' });
