@@ -123,10 +123,9 @@ describe("the trainer's home and clients tabs", () => {
     await shown(page, 'attention-list-needAttention').getByText('Elif Demir').waitFor({ state: 'visible' });
     await picture(page, 'trainer_attention_need_attention');
     await shown(page, 'attention-tabs-segment-2').click();
-    await page
-      .locator('[data-testid="attention-placeholder-dueSoon"]:visible, [data-testid="attention-list-dueSoon"]:visible')
-      .first()
-      .waitFor();
+    // Lucas's one-week race taper began two days ago.
+    await shown(page, 'attention-list-dueSoon').getByText('Race-Week Taper ends in 4 days').waitFor({ state: 'visible' });
+    await expect(shown(page, 'attention-list-dueSoon').innerText()).resolves.toContain('Lucas Moreau');
     await picture(page, 'trainer_attention_due_soon');
     await shown(page, 'page-back').click();
 

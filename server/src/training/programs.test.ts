@@ -62,7 +62,7 @@ describe('the active programs', () => {
       fullname: 'Maya Lindqvist',
       privateSettings: { Location: 'Stockholm' },
       status: { IsDeleted: false },
-      counts: { Programs: 4 },
+      counts: { Programs: 5 },
     });
   });
 
@@ -182,7 +182,8 @@ describe("the trainer's catalogue", () => {
     { query: 'statuses=6', count: 2 },
     { query: 'statuses=5&statuses=6', count: 30 },
     { query: 'skip=30&statuses=5&statuses=6', count: 9 },
-    { query: 'statuses=1', count: 0 },
+    // Lucas's race taper, written for him alone.
+    { query: 'statuses=1', count: 1 },
   ])('"$query" gives $count programs', async ({ query, count }) => {
     expect(await titles(query)).toHaveLength(count);
   });
