@@ -26,9 +26,10 @@ export interface ModalSheetLayerProps {
 export function ModalSheetLayer({ sheets, chrome, onClosed }: ModalSheetLayerProps): ReactElement {
   const layer = useRef<View>(null);
   useEffect(() => {
-    // In a browser the view is the element itself.
-    if (Platform.OS !== 'web' || layer.current === null) return undefined;
-    return keepClippedBoxesUnscrolled(layer.current as unknown as HTMLElement);
+    // In a browser the view is the element itself; a test that draws the web layout has no element.
+    const node = layer.current as unknown as Partial<HTMLElement> | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function' || node.ownerDocument == null) return undefined;
+    return keepClippedBoxesUnscrolled(node as HTMLElement);
   }, []);
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="modal-sheet-layer">
