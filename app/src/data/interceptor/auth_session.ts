@@ -55,8 +55,9 @@ export function sessionRestored(session: AuthSession, maxWaitMs: number): Promis
     subscription = stream.listen((state) => {
       if (state.kind !== 'unknown') finish();
     }, finish);
-    // A state that came between the first look and the listening.
-    if (!isSessionRestoring(session)) finish();
+    // A stream that answered while it was being listened to, or a state that came meanwhile.
+    if (settled) subscription.cancel();
+    else if (!isSessionRestoring(session)) finish();
   });
 }
 
