@@ -5,6 +5,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
+import { sheetOnBottomEdge } from './support/sheet_controls';
 
 const [trainer, jonas, amara] = demoAccounts;
 
@@ -98,11 +99,8 @@ describe("a client's profile for the trainer", () => {
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_note').click();
     await shown(page, 'note-body-input').fill('Left knee: box squats only this week');
-    // The sheet has slid all the way up once its button is on screen.
-    await page.waitForFunction(() => {
-      const next = [...document.querySelectorAll('[data-testid="note-body-next"]')].pop();
-      return next !== undefined && next.getBoundingClientRect().bottom <= window.innerHeight;
-    });
+    // The sheet has slid all the way up, down to the window's edge, with its field in focus.
+    await sheetOnBottomEdge(page, 'note-body');
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'client_profile_note_sheet');
     await shown(page, 'note-body-next').click();

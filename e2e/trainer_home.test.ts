@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { dismissSheetByBackdrop, missingKeys, shown, signInTrainer } from './support/program_flow';
+import { sheetOnBottomEdge } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -136,6 +137,8 @@ describe("the trainer's home and clients tabs", () => {
     await field.fill('junk x@y.com; more');
     await expect(shown(page, 'add-client-save').isEnabled()).resolves.toBe(false);
     await field.fill(' pia.new@example.org ');
+    // Typed while the sheet still slides in, the field has scrolled the sheets' host; the sheet still ends on the edge.
+    await sheetOnBottomEdge(page, 'add-client-sheet');
     await picture(page, 'trainer_add_client_sheet');
     await shown(page, 'add-client-save').click();
     await page.getByText(strings.trainer_app_home_success_invite!).waitFor({ state: 'visible' });
@@ -174,10 +177,9 @@ describe("the trainer's home and clients tabs", () => {
     await shown(page, 'attention-list-needAttention').getByText('Elif Demir').waitFor({ state: 'visible' });
     await picture(page, 'trainer_attention_need_attention');
     await shown(page, 'attention-tabs-segment-2').click();
-    await page
-      .locator('[data-testid="attention-placeholder-dueSoon"]:visible, [data-testid="attention-list-dueSoon"]:visible')
-      .first()
-      .waitFor();
+    // Lucas's one-week race taper began two days ago.
+    await shown(page, 'attention-list-dueSoon').getByText('Race-Week Taper ends in 4 days').waitFor({ state: 'visible' });
+    await expect(shown(page, 'attention-list-dueSoon').innerText()).resolves.toContain('Lucas Moreau');
     await picture(page, 'trainer_attention_due_soon');
     await shown(page, 'page-back').click();
 

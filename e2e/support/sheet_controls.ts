@@ -30,3 +30,19 @@ export async function turnWheel(page: Page, wheel: Locator, rows: number): Promi
   for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
   await page.waitForTimeout(600);
 }
+
+/**
+ * Waits for the sheet with that test id to rest on the window's bottom edge,
+ * as every sheet does once it has slid up, a field with focus or not; a sheet
+ * left above the edge fails the wait.
+ */
+export async function sheetOnBottomEdge(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const sheet = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
+      return sheet !== undefined && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) <= 1;
+    },
+    testId,
+    { timeout: 5_000 },
+  );
+}

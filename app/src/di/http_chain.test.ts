@@ -82,7 +82,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-function build(initialToken: string | null = 'A'): { signedIn: HttpClient; open: HttpClient } {
+function build(initialToken: string | null = 'A', otherSession?: AuthSession): { signedIn: HttpClient; open: HttpClient } {
   process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL = server.url;
   setupFlavorConfig(FlavorEnvironment.dev);
   container = new Container();
@@ -104,7 +104,7 @@ function build(initialToken: string | null = 'A'): { signedIn: HttpClient; open:
     ),
   });
   container.registerSingleton(PerformanceMonitorToken, new LocalPerformanceMonitor());
-  container.registerSingleton(AuthSessionToken, session);
+  container.registerSingleton(AuthSessionToken, otherSession ?? session);
   container.registerSingleton(ConnectivityCheckToken, (url: string) => void checks.push(url));
   registerApi(container, fast);
   return {
@@ -394,6 +394,55 @@ describe('the bearer token and the refresh on 401', () => {
     expect(session.events).toHaveLength(signOuts);
     expect(checks).toEqual([]);
     expect(logs.messages('W')).toContain('[RefreshTokenInterceptor::onRequest] - access token missed');
+  });
+
+  describe('while the stored sign-in is still being read', () => {
+    /** The app's session at start-up: "unknown" until the stored sign-in has been read. */
+    function restoringSession(): { session: AuthSession; restore: (token: string | null) => void } {
+      const listeners = new Set<(state: AuthSession['state']) => void>();
+      let state: AuthSession['state'] = { kind: 'unknown' };
+      const restoring: AuthSession = {
+        get state() {
+          return state;
+        },
+        stream: {
+          listen(onData) {
+            listeners.add(onData);
+            return { cancel: () => void listeners.delete(onData) };
+          },
+        },
+        add: () => undefined,
+      };
+      const restore = (token: string | null): void => {
+        state =
+          token === null
+            ? { kind: 'unauthenticated' }
+            : { kind: 'authenticated', accessToken: { value: token, refresh: () => Promise.resolve(token) } };
+        for (const listener of [...listeners]) listener(state);
+      };
+      return { session: restoring, restore };
+    }
+
+    it('holds the first requests until it is read, then sends them with its token', async () => {
+      const { session: restoring, restore } = restoringSession();
+      const { signedIn } = build('A', restoring);
+      const answers = Promise.all(['one', 'two'].map((p) => signedIn.get(p, { baseUrl: server.url })));
+      await new Promise((r) => setTimeout(r, 30));
+      expect(server.seen).toHaveLength(0);
+      restore('A');
+      await answers;
+      expect(server.seen.map((seen) => seen.headers.authorization)).toEqual(['bearer A', 'bearer A']);
+    });
+
+    it('fails them as requests without a token once it turns out nobody is signed in', async () => {
+      const { session: restoring, restore } = restoringSession();
+      const { signedIn } = build('A', restoring);
+      const request = failure(signedIn.get('x', { baseUrl: server.url }));
+      setTimeout(() => restore(null), 10);
+      const error = await request;
+      expect(server.seen).toHaveLength(0);
+      expect(error.kind).toBe(TransportErrorKind.unknown);
+    });
   });
 
   it('sends "bearer " and the token, and logs headers without it', async () => {

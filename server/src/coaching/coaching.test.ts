@@ -121,9 +121,13 @@ describe('the feed', () => {
 
 describe('attention', () => {
   it('names a client without any activity in seven days, and a program that ends within seven days', async () => {
-    // In the demo only the pending client, who has done nothing yet, needs attention.
+    // In the demo only the pending client, who has done nothing yet, needs attention, and Lucas's
+    // one-week race taper, started two days ago, is due soon; the dated item comes first.
     const demo = await feed(trainer, { ...fortnight(), types: [4, 5] });
-    expect(demo.map((item) => [item.type, item.user.lastName, item.date])).toEqual([['needsAttention', 'Demir', null]]);
+    expect(demo.map((item) => [item.type, item.user.lastName, item.description, item.date === null ? null : 'dated'])).toEqual([
+      ['dueSoon', 'Moreau', 'Race-Week Taper ends in 4 days', 'dated'],
+      ['needsAttention', 'Demir', 'No workout or check-in yet', null],
+    ]);
 
     const email = 'quiet.client@example.com';
     await h.call(trainer, 'PUT', '/api/v1/clients/addClient', { json: { trainerId: trainer.id, email } });
@@ -144,7 +148,7 @@ describe('attention', () => {
       ['needsAttention', 'Person', 'No workout or check-in yet', null],
     ]);
     expect(Object.keys(quiet[0]!)).toEqual(['date', 'user', 'description', 'type', 'lastValue']);
-    const due = await feed(trainer, { ...fortnight(), types: [5] });
+    const due = (await feed(trainer, { ...fortnight(), types: [5] })).filter((item) => item.user.lastName !== 'Moreau');
     expect(due.map((item) => [item.type, item.user.id, item.description])).toEqual([
       ['dueSoon', jonas.id, expect.stringMatching(/ ends in 2 days$/)],
     ]);

@@ -32,8 +32,8 @@ function everyExercise(program: Json): { exercise: Json; member: boolean; group:
 describe('the demo clients', () => {
   it.each(clients)('%s follows a running program, with days done and a history of records', async (email) => {
     const running = (await activeOf(email)).filter((entry) => entry.status === 0);
-    // Amara has a second one, begun yesterday, that holds every kind of exercise.
-    expect(running).toHaveLength(email === amaraEmail ? 2 : 1);
+    // Amara has a second one, begun yesterday, that holds every kind of exercise; Lucas a race taper, begun two days ago.
+    expect(running).toHaveLength(email === jonasEmail ? 1 : 2);
     const program = running.find((entry) => entry.program.timesCompleted >= 2)!.program;
     expect(program.timesCompleted).toBeGreaterThanOrEqual(2);
     const list = (await h.call(await h.as(email), 'GET', '/api/v1/clientPrograms')).json() as Json[];

@@ -468,6 +468,70 @@ function runningProgram(catalogue: Catalogue, creatorId: string, imagePath: stri
   };
 }
 
+/**
+ * One lighter week before a club 5K: short runs with strides, a mobility day
+ * and openers, so the legs are fresh on race day, the week's last.
+ */
+function raceWeekProgram(catalogue: Catalogue, creatorId: string, imagePath: string): NewProgram {
+  const c = catalogue;
+  const easyRun = (title: string, distance: number): NewDay => ({
+    rest: false,
+    title,
+    exercises: [
+      single(c, 'Treadmill Run', [[metres(distance), seconds(distance * 0.36)]], {
+        restTime: 0,
+        expandedInfo: 'Easy pace all the way; the race is the hard day.',
+      }),
+      single(c, 'Treadmill Run', times(4, [metres(100), seconds(22)]), {
+        restTime: 1,
+        expandedInfo: 'Strides: quick, relaxed, walk back.',
+      }),
+    ],
+  });
+  return {
+    creatorId,
+    title: 'Race-Week Taper',
+    imagePath,
+    programType: 'Running',
+    category: categories.sportsTraining,
+    difficulty: difficulties.beginner,
+    place: places.atGym,
+    minutesPerDay: 25,
+    programInfo: 'The week before a 5K race: less running, a little speed to stay sharp, and rest before the start.',
+    // Written for Lucas alone, so it is his and no draft of the catalogue.
+    status: catalogueStatuses.assigned,
+    weeks: [
+      [
+        easyRun('Easy run and strides', 3000),
+        rest(),
+        {
+          rest: false,
+          title: 'Loose hips',
+          exercises: [
+            group(
+              c,
+              'circuit',
+              'Activation circuit',
+              2,
+              [
+                ['Glute Bridge', [count(12), null]],
+                ['Walking Lunge', [count(10), null]],
+                ['Dead Bug', [count(10), null]],
+              ],
+              { exerciseDuration: 480, restTime: 1 },
+            ),
+            single(c, 'Cat-Cow Stretch', times(2, [seconds(60), null]), { restTime: 0.5 }),
+          ],
+        },
+        easyRun('Short shake-out', 2000),
+        rest(),
+        easyRun('Openers', 1500),
+        rest('Race day: 5K'),
+      ],
+    ],
+  };
+}
+
 /** How a client did on a day: a small, repeatable variation around the plan. */
 interface Effort {
   /** The share of the planned load (weights, times, distances). */
@@ -660,7 +724,7 @@ function addSquatFeedbackVideo(db: Db, dataDir: string, jonas: UserRow, squatAss
   db.prepare('UPDATE journal_notes SET feedback_video_path = ? WHERE id = ?').run(clip.path, note.id);
 }
 
-/** Lucas closed his latest run without the feedback sheet: that day has no level and no note. */
+/** Lucas closed his latest run of a program without the feedback sheet: that day has no level and no note. */
 function skipLatestFeedback(db: Db, assignmentId: string): void {
   db.prepare(
     `UPDATE client_program_days SET level = NULL, note = NULL WHERE rowid = (
@@ -679,11 +743,11 @@ const covers: readonly Rgb[] = [
 ];
 
 /**
- * The demo programs and the demo clients' progress, once: three four-week
+ * The demo programs and the demo clients' progress, once: four four-week
  * programs of the trainer, each client's current program with some days
  * finished (and one started today for Jonas), an earlier run of the same
- * program months ago for a history of records, and a program scheduled
- * next for Jonas. Needs the demo accounts and the exercise catalogue; a
+ * program months ago for a history of records, a program scheduled next
+ * for Jonas, and Lucas's one-week race taper, which ends within the week. Needs the demo accounts and the exercise catalogue; a
  * database without them gets none.
  */
 export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): void {
@@ -772,6 +836,10 @@ export function seedTrainingDemo(db: Db, dataDir: string, now = Date.now()): voi
     const lucasNow = assign(running, lucas, addDays(todayDay, -12));
     playRun(db, lucas, { assignment: lucasNow, finished: [0, 2, 5, 7, 9], load: 1 }, now);
     skipLatestFeedback(db, lucasNow.id);
+    // And a taper week for his club race, from two days ago: its first run done, it ends in four days.
+    const taper = createProgram(db, raceWeekProgram(catalogue, trainer.id, cover(covers[2]!)), created + 4 * minute);
+    const lucasTaper = assign(taper, lucas, addDays(todayDay, -2));
+    playRun(db, lucas, { assignment: lucasTaper, finished: [0], load: 1 }, now);
 
     for (const client of [jonas, amara, lucas]) markFavouriteExercises(db, client, now);
 

@@ -62,7 +62,7 @@ describe('the active programs', () => {
       fullname: 'Maya Lindqvist',
       privateSettings: { Location: 'Stockholm' },
       status: { IsDeleted: false },
-      counts: { Programs: 42 },
+      counts: { Programs: 43 },
     });
   });
 
@@ -184,7 +184,8 @@ describe("the trainer's catalogue", () => {
     { query: 'skip=30&statuses=6', count: 4 },
     { query: 'statuses=5&statuses=6', count: 30 },
     { query: 'skip=60&statuses=5&statuses=6', count: 17 },
-    { query: 'statuses=1', count: 0 },
+    // Lucas's race taper, written for him alone.
+    { query: 'statuses=1', count: 1 },
   ])('"$query" gives $count programs', async ({ query, count }) => {
     expect(await titles(query)).toHaveLength(count);
   });

@@ -4,9 +4,12 @@ import { type ErrorHandler, type Interceptor, queued, type RequestHandler } from
 import { RequestOptions } from '../base/http/request_options';
 import { TransportError, TransportErrorKind } from '../base/transport_error';
 import { authLock } from './auth_lock';
-import { type AuthSession, currentAccessToken, signOutByClient } from './auth_session';
+import { type AuthSession, currentAccessToken, isSessionRestoring, sessionRestored, signOutByClient } from './auth_session';
 
 const repeatKey = 'token_repeat';
+
+/** At most this long a request waits for the stored sign-in to be read at start-up. */
+export const restoredSignInWaitMs = 10_000;
 
 export function bearToken(token: string): string {
   return `bearer ${token}`;
@@ -32,6 +35,7 @@ export class RefreshTokenInterceptor implements Interceptor {
   constructor(
     private readonly client: HttpClient,
     private readonly session: () => AuthSession,
+    private readonly restoreWaitMs = restoredSignInWaitMs,
   ) {
     // One request at a time on the way out; errors are ordered by the lock.
     this.requests = queued({ onRequest: (options, handler) => this.addToken(options, handler) }, ['request']);
@@ -41,7 +45,11 @@ export class RefreshTokenInterceptor implements Interceptor {
     return this.requests.onRequest!(options, handler);
   }
 
-  private addToken(options: RequestOptions, handler: RequestHandler): void {
+  private async addToken(options: RequestOptions, handler: RequestHandler): Promise<void> {
+    // A page opened by its address after a reload asks before the stored sign-in has been read;
+    // without the wait its request would fail as one without a token, shown as no connection.
+    const starting = this.session();
+    if (isSessionRestoring(starting)) await sessionRestored(starting, this.restoreWaitMs);
     try {
       const session = this.session();
       const accessToken = currentAccessToken(session);

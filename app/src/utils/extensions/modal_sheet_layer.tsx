@@ -10,6 +10,7 @@ import { BottomSheetGrip } from '@orvela/presentation';
 import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { keepClippedBoxesUnscrolled } from './clipped_scroll_guard';
 import { type ModalSheetHandle, ModalSheetContext, type OpenSheet, sheetOverlay } from './modal_bottom_sheet';
 
 export interface ModalSheetLayerProps {
@@ -23,8 +24,15 @@ export interface ModalSheetLayerProps {
  * over the whole app and lets touches through where no sheet is.
  */
 export function ModalSheetLayer({ sheets, chrome, onClosed }: ModalSheetLayerProps): ReactElement {
+  const layer = useRef<View>(null);
+  useEffect(() => {
+    // In a browser the view is the element itself; a test that draws the web layout has no element.
+    const node = layer.current as unknown as Partial<HTMLElement> | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function' || node.ownerDocument == null) return undefined;
+    return keepClippedBoxesUnscrolled(node as HTMLElement);
+  }, []);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="modal-sheet-layer">
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="modal-sheet-layer">
       <BottomSheetModalProvider>
         {sheets.map((sheet) => (
           <SheetEntry key={sheet.id} sheet={sheet} chrome={chrome} onClosed={onClosed} />

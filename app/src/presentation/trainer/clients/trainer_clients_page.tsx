@@ -7,7 +7,6 @@ import {
   Keyboard,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -16,7 +15,6 @@ import {
   TextInput,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
@@ -26,8 +24,10 @@ import { NotificationIcon } from '@/presentation/common/notifications/notificati
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { CancelIcon, SearchIcon } from '@/presentation/widgets/search/search_icons';
-import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
+import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
+import { Segment } from '@/presentation/widgets/segmented/segmented_control';
 import { RouteNames } from '@/routes';
+import { FrostedTabsBar } from '../common/frosted_bar/frosted_tabs_bar';
 import { LinkablePlaceholder } from '../common/placeholders/linkable_placeholder';
 import { ClientsBloc, ClientsEvent, type ClientsState } from './bloc/clients_bloc';
 import { ClientInfoBox } from './client_info_box';
@@ -38,8 +38,6 @@ const noClientsPicture = require('../../../../assets/graphics/no_clients_placeho
 
 /** A next page is asked for within this distance of the list's end. */
 export const nextPageDistance = 50;
-
-const blurBehind = (Platform.OS === 'web' ? { backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' } : {}) as ViewStyle;
 
 /** The clients tab with a new clients machine for each build of the tab. */
 export function TrainerClientsTab(): ReactElement {
@@ -187,7 +185,19 @@ export function ClientsAppBar({ searchText, setSearchText, bloc, state, onRefres
     bloc.add(ClientsEvent.searcClients(text));
   };
   return (
-    <View style={[styles.bar, blurBehind]} testID="clients-app-bar">
+    <FrostedTabsBar
+      testID="clients-app-bar"
+      tabs={{
+        selectedValue: selected,
+        onValueChanged: (status: ClientRequestType) => bloc.add(ClientsEvent.switchClientsStatus(status)),
+        segments: [
+          Segment.create(ClientRequestType.all, tr('clients_page_all_client')),
+          Segment.create(ClientRequestType.pending, tr('clients_page_pending_client')),
+          Segment.create(ClientRequestType.invited, tr('clients_page_invited_client')),
+        ],
+        testID: 'clients-tabs',
+      }}
+    >
       <View style={styles.barRow}>
         {searching ? (
           <View style={[styles.field, { backgroundColor: palette.grey[200] }]}>
@@ -231,18 +241,7 @@ export function ClientsAppBar({ searchText, setSearchText, bloc, state, onRefres
           </Pressable>
         ) : (
           <View style={styles.actions}>
-            {Platform.OS === 'web' ? (
-              <Pressable
-                onPress={onRefresh}
-                accessibilityRole="button"
-                accessibilityLabel={tr('refresh')}
-                hitSlop={8}
-                style={styles.action}
-                testID="trainer-clients-refresh"
-              >
-                <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
-              </Pressable>
-            ) : null}
+            <WebRefreshButton onPress={onRefresh} style={styles.action} testID="trainer-clients-refresh" />
             <Pressable
               onPress={() => {
                 if (state.kind === 'loaded') void container.get(AnalyticsServiceToken).trainerClientsPageUseSearch();
@@ -266,19 +265,7 @@ export function ClientsAppBar({ searchText, setSearchText, bloc, state, onRefres
           </View>
         )}
       </View>
-      <View style={styles.tabs}>
-        <SegmentedControl
-          selectedValue={selected}
-          onValueChanged={(status: ClientRequestType) => bloc.add(ClientsEvent.switchClientsStatus(status))}
-          segments={[
-            Segment.create(ClientRequestType.all, tr('clients_page_all_client')),
-            Segment.create(ClientRequestType.pending, tr('clients_page_pending_client')),
-            Segment.create(ClientRequestType.invited, tr('clients_page_invited_client')),
-          ]}
-          testID="clients-tabs"
-        />
-      </View>
-    </View>
+    </FrostedTabsBar>
   );
 }
 
@@ -288,14 +275,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
   picture: { width: 240, height: 160 },
   loaderRow: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
-    borderBottomLeftRadius: 16,
-    borderBottomRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    zIndex: 1,
-  },
   barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -303,5 +282,4 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12, height: 40, gap: 8 },
   input: { flex: 1, paddingVertical: 0 },
   cancel: { paddingLeft: 12, height: 40, justifyContent: 'center' },
-  tabs: { marginTop: 4 },
 });

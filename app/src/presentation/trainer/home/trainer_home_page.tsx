@@ -20,6 +20,7 @@ import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
+import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 import type { LinkLauncher } from '@/presentation/widgets/linkable/linkable';
 import { isFilterInForce } from '../common/activity_filter/activity_filter_rules';
 import { ActivityDayList, filterStart } from '../common/activity_feed/client_activities';
@@ -147,18 +148,7 @@ export function TrainerHomePageActivity({ model, bloc }: { model: DashboardsMode
       <Text style={[latoStyle(24, 900, palette.grey[900], 1.2), styles.barTitle]} accessibilityRole="header">
         {tr('trainer_app_home')}
       </Text>
-      {Platform.OS === 'web' ? (
-        <Pressable
-          onPress={refresh}
-          accessibilityRole="button"
-          accessibilityLabel={tr('refresh')}
-          hitSlop={8}
-          style={styles.action}
-          testID="trainer-home-refresh"
-        >
-          <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
-        </Pressable>
-      ) : null}
+      <WebRefreshButton onPress={refresh} style={styles.action} testID="trainer-home-refresh" />
       <Pressable
         onPress={() => void showActivityFilterBody(context)}
         accessibilityRole="button"

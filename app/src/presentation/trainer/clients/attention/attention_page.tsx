@@ -6,7 +6,6 @@ import {
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,7 +13,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
@@ -22,8 +20,10 @@ import { useContainer } from '@/module/container_context';
 import { NotificationsBody } from '@/presentation/common/notifications/notifications_body';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
-import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
+import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
+import { Segment } from '@/presentation/widgets/segmented/segmented_control';
 import { ClientAvatar } from '../../common/client_avatar/client_avatar';
+import { FrostedTabsBar } from '../../common/frosted_bar/frosted_tabs_bar';
 import { ClientProfilePage } from '../client_profile/client_profile_route';
 import { AttentionPageBlocToken } from '../clients_tokens';
 import {
@@ -38,8 +38,6 @@ const placeholderPicture = require('../../../../../assets/graphics/no_attention_
 
 /** Beyond this offset the tabs go and the bar names the tab shown. */
 export const attentionShrinkOffset = 44;
-
-const blurBehind = (Platform.OS === 'web' ? { backdropFilter: 'blur(8px)', WebkitBackdropFilter: 'blur(8px)' } : {}) as ViewStyle;
 
 /** "/attention": a new attention machine, started, for the page; closed with it. */
 export function AttentionRoute(): ReactElement {
@@ -115,45 +113,36 @@ export function AttentionPage(): ReactElement {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: palette.grey[100] }]} edges={['top']} testID="attention-page">
-      <View
-        style={[styles.bar, blurBehind, shrunk ? undefined : styles.barRounded]}
+      <FrostedTabsBar
+        rounded={!shrunk}
+        style={styles.bar}
         testID={shrunk ? 'attention-bar-shrunk' : 'attention-bar'}
+        tabs={
+          shrunk
+            ? null
+            : {
+                selectedValue: selected,
+                onValueChanged: (type: AttentionType) => bloc.add(AttentionPageEvent.switchAttentionType(type)),
+                segments: [
+                  Segment.create(AttentionType.activities, tr('client_profile_type_activities')),
+                  Segment.create(AttentionType.needAttention, tr('clients_page_attention')),
+                  Segment.create(AttentionType.dueSoon, tr('clients_page_due_soon')),
+                ],
+                testID: 'attention-tabs',
+              }
+        }
       >
         <View style={styles.toolbar}>
           <PageBackButton />
           <Text style={[latoStyle(16, 700, palette.grey[900], 1.2), styles.title]} accessibilityRole="header" numberOfLines={1}>
             {title}
           </Text>
-          {Platform.OS === 'web' ? (
-            <Pressable
-              onPress={() => bloc.add(AttentionPageEvent.started())}
-              accessibilityRole="button"
-              accessibilityLabel={tr('refresh')}
-              hitSlop={8}
-              style={styles.side}
-              testID="attention-refresh"
-            >
-              <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
-            </Pressable>
-          ) : (
-            <View style={styles.side} />
-          )}
-        </View>
-        {shrunk ? null : (
-          <View style={styles.tabs}>
-            <SegmentedControl
-              selectedValue={selected}
-              onValueChanged={(type: AttentionType) => bloc.add(AttentionPageEvent.switchAttentionType(type))}
-              segments={[
-                Segment.create(AttentionType.activities, tr('client_profile_type_activities')),
-                Segment.create(AttentionType.needAttention, tr('clients_page_attention')),
-                Segment.create(AttentionType.dueSoon, tr('clients_page_due_soon')),
-              ]}
-              testID="attention-tabs"
-            />
+          {/* The same width on a phone, where there is no button, keeps the title in the middle. */}
+          <View style={styles.side}>
+            <WebRefreshButton onPress={() => bloc.add(AttentionPageEvent.started())} style={styles.side} testID="attention-refresh" />
           </View>
-        )}
-      </View>
+        </View>
+      </FrostedTabsBar>
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -250,12 +239,10 @@ export function AttentionRow({ row }: { row: ClientDashboardModel }): ReactEleme
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  bar: { backgroundColor: 'rgba(255, 255, 255, 0.8)', paddingHorizontal: 12, paddingBottom: 8, zIndex: 1 },
-  barRounded: { borderBottomLeftRadius: 16, borderBottomRightRadius: 16 },
+  bar: { paddingHorizontal: 12 },
   toolbar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center' },
   side: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  tabs: { marginTop: 4 },
   content: { paddingHorizontal: 16, paddingBottom: 34 },
   rows: { paddingTop: 12, gap: 12 },
   row: {

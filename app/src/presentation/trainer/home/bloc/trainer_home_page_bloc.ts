@@ -3,7 +3,13 @@ import { AppError } from '@/data/base/app_error';
 import { isJsonObject } from '@/data/base/json_readers';
 import type { DashboardRepository } from '@/data/coaching/dashboard/repository/dashboard_repository';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { copyFilterTypes, defaultFilterTypes, filterDays, toggleFilterType } from '../../common/activity_filter/activity_filter_rules';
+import { copyFilterTypes, defaultFilterTypes, filterDays } from '../../common/activity_filter/activity_filter_rules';
+import {
+  type FeedFilterEvent,
+  type FeedFilterFields,
+  feedFilterHandlerNames,
+  stepFeedFilter,
+} from '../../common/activity_filter/feed_filter_steps';
 import { loadFeedDays } from '../../common/activity_feed/trainer_feed_loading';
 import { DashboardsModels, type FilterTypesModel } from '../../common/models/dashboard_models/home_dashboard_models';
 import { TrainerHomePageEvent } from './trainer_home_page_event';
@@ -12,6 +18,12 @@ import { TrainerHomePageState } from './trainer_home_page_state';
 export const trainerHomePageStorageKey = 'TrainerHomePageBloc';
 
 type Emit = Emitter<TrainerHomePageState>;
+
+const homeFeedFilter: FeedFilterFields<DashboardsModels> = {
+  days: (model) => model.dashboardsInDay,
+  copyWith: (model, lists, filtered) =>
+    DashboardsModels.copyWith(model, filtered === undefined ? lists : { ...lists, filteredDashboards: filtered }),
+};
 
 /**
  * The trainer's home feed: the clients' last 14 days grouped by day, whether
@@ -29,11 +41,9 @@ export class TrainerHomePageBloc extends PersistedBloc<TrainerHomePageEvent, Tra
         case 'started':
           return this._mapInitEventToState(emit);
         case 'filterData':
-          return this._guarded('_eventFilterData', emit, () => this._eventFilterData(emit));
         case 'selectFilterType':
-          return this._guarded('_eventSelectFilterType', emit, () => this._eventSelectFilterType(event.type, emit));
         case 'restoreFilters':
-          return this._guarded('_eventRestoreFilters', emit, () => this._eventRestoreFilters(emit));
+          return this._guarded(feedFilterHandlerNames[event.kind], emit, () => this._eventFilter(event, emit));
       }
     });
     // The stored state is read once the fields exist, so its filter becomes the saved one: a
@@ -87,38 +97,12 @@ export class TrainerHomePageBloc extends PersistedBloc<TrainerHomePageEvent, Tra
     }
   }
 
-  private _eventSelectFilterType(type: FilterTypesModel['type'], emit: Emit): void {
+  private _eventFilter(event: FeedFilterEvent, emit: Emit): void {
     const state = this.state;
     if (state.kind !== 'loaded') return;
-    emit(
-      TrainerHomePageState.loaded(
-        DashboardsModels.copyWith(state.model, { editedFilterTypes: toggleFilterType(state.model.editedFilterTypes, type) }),
-      ),
-    );
-  }
-
-  private _eventFilterData(emit: Emit): void {
-    const state = this.state;
-    if (state.kind !== 'loaded') return;
-    this.savedFilterTypes = copyFilterTypes(state.model.editedFilterTypes);
-    emit(
-      TrainerHomePageState.loaded(
-        DashboardsModels.copyWith(state.model, {
-          filteredDashboards: filterDays(state.model.dashboardsInDay, this.savedFilterTypes),
-          selectedFilterTypes: this.savedFilterTypes,
-        }),
-      ),
-    );
-  }
-
-  private _eventRestoreFilters(emit: Emit): void {
-    const state = this.state;
-    if (state.kind !== 'loaded') return;
-    emit(
-      TrainerHomePageState.loaded(
-        DashboardsModels.copyWith(state.model, { selectedFilterTypes: this.savedFilterTypes, editedFilterTypes: this.savedFilterTypes }),
-      ),
-    );
+    const next = stepFeedFilter(homeFeedFilter, state.model, this.savedFilterTypes, event);
+    this.savedFilterTypes = next.applied;
+    emit(TrainerHomePageState.loaded(next.model));
   }
 
   private async _guarded(handler: string, emit: Emit, run: () => void): Promise<void> {

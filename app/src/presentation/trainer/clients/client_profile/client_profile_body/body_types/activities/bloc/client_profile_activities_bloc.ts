@@ -2,13 +2,13 @@ import { type Emitter, PersistedBloc } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import { type WireModel, wireModel } from '@/data/base/wire_model';
 import type { DashboardRepository } from '@/data/coaching/dashboard/repository/dashboard_repository';
+import { defaultFilterTypes, filterDays, isFilterInForce } from '@/presentation/trainer/common/activity_filter/activity_filter_rules';
 import {
-  copyFilterTypes,
-  defaultFilterTypes,
-  filterDays,
-  isFilterInForce,
-  toggleFilterType,
-} from '@/presentation/trainer/common/activity_filter/activity_filter_rules';
+  type FeedFilterEvent,
+  type FeedFilterFields,
+  feedFilterHandlerNames,
+  stepFeedFilter,
+} from '@/presentation/trainer/common/activity_filter/feed_filter_steps';
 import { loadFeedDays } from '@/presentation/trainer/common/activity_feed/trainer_feed_loading';
 import {
   type ActivityType,
@@ -42,6 +42,12 @@ export const ClientActivitiedModel: WireModel<ClientActivitiedModel> = wireModel
   selectedFilterTypes: modelsOrElse('selectedFilterTypes', () => FilterTypesModel, defaultFilterTypes),
   editedFilterTypes: modelsOrElse('editedFilterTypes', () => FilterTypesModel, defaultFilterTypes),
 });
+
+const clientFeedFilter: FeedFilterFields<ClientActivitiedModel> = {
+  days: (model) => model.activitiesInDay,
+  copyWith: (model, lists, filtered) =>
+    ClientActivitiedModel.copyWith(model, filtered === undefined ? lists : { ...lists, filteredActivities: filtered }),
+};
 
 /** Whether the filters applied choose anything (the filter button's dot). */
 export const isFilterApplied = isFilterInForce;
@@ -95,15 +101,13 @@ export class ClientProfileActivitiesBloc extends PersistedBloc<ClientProfileActi
         case 'started':
           return this.mapInitToState(event.clientId, emit);
         case 'filterData':
-          return this._guarded('_eventFilterData', emit, () => this._eventFilterData(emit));
         case 'selectFilterType':
-          return this._guarded('_eventSelectFilterType', emit, () => this._eventSelectFilterType(event.type, emit));
         case 'restoreFilters':
-          return this._guarded('_eventRestoreFilters', emit, () => this._eventRestoreFilters(emit));
+          return this._guarded(feedFilterHandlerNames[event.kind], emit, () => this._eventFilter(event, emit));
         case 'clearFilters':
           return this._guarded('_eventClearFilters', emit, () => {
             this.appliedFilterTypes = defaultFilterTypes();
-            this._eventRestoreFilters(emit);
+            this._eventFilter({ kind: 'restoreFilters' }, emit);
           });
       }
     });
@@ -149,41 +153,12 @@ export class ClientProfileActivitiesBloc extends PersistedBloc<ClientProfileActi
     }
   }
 
-  private _eventSelectFilterType(type: ActivityType, emit: Emit): void {
+  private _eventFilter(event: FeedFilterEvent, emit: Emit): void {
     const state = this.state;
     if (state.kind !== 'loaded') return;
-    emit(
-      ClientProfileActivitiesState.loaded(
-        ClientActivitiedModel.copyWith(state.model, { editedFilterTypes: toggleFilterType(state.model.editedFilterTypes, type) }),
-      ),
-    );
-  }
-
-  private _eventFilterData(emit: Emit): void {
-    const state = this.state;
-    if (state.kind !== 'loaded') return;
-    this.appliedFilterTypes = copyFilterTypes(state.model.editedFilterTypes);
-    emit(
-      ClientProfileActivitiesState.loaded(
-        ClientActivitiedModel.copyWith(state.model, {
-          filteredActivities: filterDays(state.model.activitiesInDay, this.appliedFilterTypes),
-          selectedFilterTypes: this.appliedFilterTypes,
-        }),
-      ),
-    );
-  }
-
-  private _eventRestoreFilters(emit: Emit): void {
-    const state = this.state;
-    if (state.kind !== 'loaded') return;
-    emit(
-      ClientProfileActivitiesState.loaded(
-        ClientActivitiedModel.copyWith(state.model, {
-          selectedFilterTypes: this.appliedFilterTypes,
-          editedFilterTypes: this.appliedFilterTypes,
-        }),
-      ),
-    );
+    const next = stepFeedFilter(clientFeedFilter, state.model, this.appliedFilterTypes, event);
+    this.appliedFilterTypes = next.applied;
+    emit(ClientProfileActivitiesState.loaded(next.model));
   }
 
   private async _guarded(handler: string, emit: Emit, run: () => void): Promise<void> {
