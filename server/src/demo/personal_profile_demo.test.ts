@@ -33,10 +33,11 @@ describe('the personal profile demo', () => {
     expect(new Set(templates).size).toBe(templates.length);
     expect((await titles('statuses=5')).length).toBeGreaterThan(2);
     // The programs the clients follow come first in the catalogue.
-    expect((await titles('')).slice(0, 4).sort()).toEqual([
+    expect((await titles('')).slice(0, 5).sort()).toEqual([
       '5K Run Builder',
       'Full-Body Conditioning',
       'Mobility & Core Flow',
+      'Race-Week Taper',
       'Strength Foundations',
     ]);
     const plans = (await h.call(trainer, 'GET', '/api/v1/nutrition')).json() as Json[];
