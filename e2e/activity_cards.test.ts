@@ -4,34 +4,14 @@ import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
+import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
 
 const trainer = demoAccounts[0]!;
 
 // The trainer's home tab, with a feed of its own, stays mounted under the development page.
 const cardsOf = (page: Page, kind: string) => page.locator(`[data-testid="trainer-feed"] [data-testid="feed-item-${kind}"]`);
 
-/**
- * The feed's first of these: the list draws only the days near the screen,
- * so it is scrolled from the top, most of a screen at a time, until one is
- * in the page; the first to come is the first in the feed.
- */
-async function reach(page: Page, found: Locator): Promise<Locator> {
-  const list = page.getByTestId('trainer-feed-scroll');
-  await list.evaluate((node) => (node.scrollTop = 0));
-  await page.waitForTimeout(250);
-  for (;;) {
-    if ((await found.count()) > 0) return found.first();
-    const moved = await list.evaluate((node) => {
-      const before = node.scrollTop;
-      node.scrollTop = before + node.clientHeight * 0.8;
-      return node.scrollTop !== before;
-    });
-    if (!moved) throw new Error(`nothing of ${found} in the whole feed`);
-    await page.waitForTimeout(250);
-  }
-}
-
-const firstCard = (page: Page, kind: string) => reach(page, cardsOf(page, kind));
+const firstCard = (page: Page, kind: string) => reachInFeed(page, cardsOf(page, kind));
 
 const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosProgress', 'weightProgress', 'cardio'] as const;
 
@@ -45,15 +25,6 @@ async function openFeed(page: Page, url: string): Promise<void> {
 }
 
 // Each card is scanned on its own: the whole feed holds hundreds of cards, and a check of the page after each would take minutes.
-
-/** Scrolls the feed so the card's top is just under the pinned day header. */
-async function bringUp(page: Page, card: Locator): Promise<void> {
-  await card.evaluate((node) => {
-    const list = document.querySelector('[data-testid="trainer-feed-scroll"]') as HTMLElement;
-    list.scrollTop += node.getBoundingClientRect().top - list.getBoundingClientRect().top - 48;
-  });
-  await page.waitForTimeout(200);
-}
 
 const lastWeight = (card: Locator) =>
   card
@@ -72,15 +43,15 @@ describe('the activity cards on the trainer feed', () => {
     await openFeed(page, app.backend.url);
     for (const kind of kinds) {
       const card = await firstCard(page, kind);
-      await bringUp(page, card);
+      await bringUpInFeed(page, card);
       // The page as a whole is checked once, with the first card on screen; each card on its own.
       await saveScreenshot(page, `activity_card_${kind}`, { axe: kind === kinds[0] });
       expect(await seriousFindingsIn(page, card)).toEqual([]);
     }
 
     // A survey long enough to be cut opens all its answers in a sheet, and "done" closes it.
-    const cut = await reach(page, page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-completedSurvey-see-more"]'));
-    await bringUp(page, cut);
+    const cut = await reachInFeed(page, page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-completedSurvey-see-more"]'));
+    await bringUpInFeed(page, cut);
     await expect(cut.evaluate((node) => getComputedStyle(node).backdropFilter)).resolves.toBe('blur(4px)');
     await cut.click();
     const sheet = shown(page, 'survey-answers-sheet');
@@ -92,7 +63,7 @@ describe('the activity cards on the trainer feed', () => {
 
     // One cardio card switches to distance; the next one stays on time.
     const cardios = cardsOf(page, 'cardio');
-    await bringUp(page, await reach(page, cardios));
+    await bringUpInFeed(page, await reachInFeed(page, cardios));
     expect(await cardios.count()).toBeGreaterThan(1);
     const [first, second] = [cardios.nth(0), cardios.nth(1)];
     await first.locator('[data-testid="feed-item-cardio-measurement"]').click();
@@ -107,7 +78,7 @@ describe('the activity cards on the trainer feed', () => {
 
     // The unit system changes elsewhere in the app; back on the feed the weights are in the new unit.
     const weighIn = await firstCard(page, 'weightProgress');
-    await bringUp(page, weighIn);
+    await bringUpInFeed(page, weighIn);
     const before = await lastWeight(weighIn);
     const pounds = before.endsWith(' lbs');
     expect(before).toMatch(/^\d+(\.\d)? (lbs|kg)$/);
@@ -119,7 +90,7 @@ describe('the activity cards on the trainer feed', () => {
     await shown(page, 'unit-system-sheet').waitFor({ state: 'detached' });
     await openFeed(page, app.backend.url);
     const weighInAfter = await firstCard(page, 'weightProgress');
-    await bringUp(page, weighInAfter);
+    await bringUpInFeed(page, weighInAfter);
     const after = await lastWeight(weighInAfter);
     expect(after).toMatch(pounds ? / kg$/ : / lbs$/);
     const converted = Number(before.split(' ')[0]) * (pounds ? 0.4535 : 1 / 0.4535);

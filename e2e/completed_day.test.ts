@@ -1,23 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { seriousFindingsIn } from './support/accessibility';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
+import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
 
 const trainer = demoAccounts[0]!;
 
 // The trainer's home tab, with a feed of its own, stays mounted under the development page.
 const days = (page: Page) => page.locator('[data-testid="trainer-feed"] [data-testid="feed-item-completedDay"]');
-
-/** Scrolls the feed so the card's top is just under the pinned day header. */
-async function bringUp(page: Page, card: Locator): Promise<void> {
-  await card.evaluate((node) => {
-    const list = document.querySelector('[data-testid="trainer-feed-scroll"]') as HTMLElement;
-    list.scrollTop += node.getBoundingClientRect().top - list.getBoundingClientRect().top - 48;
-  });
-  await page.waitForTimeout(200);
-}
 
 async function openFeed(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/trainer_feed`);
@@ -36,7 +28,7 @@ describe('a completed day on the trainer feed', () => {
     await openFeed(page, app.backend.url);
     const card = days(page).first();
     await card.waitFor({ state: 'attached' });
-    await bringUp(page, card);
+    await bringUpInFeed(page, card);
     await saveScreenshot(page, 'completed_day_card');
     // Only the card: the whole feed is too large to check after each step.
     expect(await seriousFindingsIn(page, card)).toEqual([]);
@@ -61,10 +53,8 @@ describe('a completed day on the trainer feed', () => {
     await sheet.waitFor({ state: 'detached' });
 
     // A filmed block plays its video from the card, on a player that goes with its page.
-    const filmed = days(page)
-      .filter({ has: page.locator('[data-testid$="-results-video"]') })
-      .first();
-    await bringUp(page, filmed);
+    const filmed = await reachInFeed(page, days(page).filter({ has: page.locator('[data-testid$="-results-video"]') }));
+    await bringUpInFeed(page, filmed);
     await saveScreenshot(page, 'completed_day_video_button', { axe: false });
     await filmed.locator('[data-testid$="-results-video"]').first().click();
     await shown(page, 'video-full-screen').waitFor({ state: 'visible' });
@@ -77,10 +67,11 @@ describe('a completed day on the trainer feed', () => {
     await expect(page.locator('video').count()).resolves.toBe(0);
 
     // The day closed without feedback: no dashed line under its head, and three reply options.
-    const unanswered = days(page)
-      .filter({ hasNot: page.locator('[data-testid="feed-item-completedDay-entry-0-head-line"]') })
-      .first();
-    await bringUp(page, unanswered);
+    const unanswered = await reachInFeed(
+      page,
+      days(page).filter({ hasNot: page.locator('[data-testid="feed-item-completedDay-entry-0-head-line"]') }),
+    );
+    await bringUpInFeed(page, unanswered);
     await saveScreenshot(page, 'completed_day_without_feedback', { axe: false });
     expect(await seriousFindingsIn(page, unanswered)).toEqual([]);
     await unanswered.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
@@ -103,7 +94,8 @@ describe('a completed day on the trainer feed', () => {
     }
 
     // The first day's reply sheet, and a quick reaction into the client's conversation.
-    await bringUp(page, card);
+    await reachInFeed(page, days(page));
+    await bringUpInFeed(page, card);
     await card.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
     await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);

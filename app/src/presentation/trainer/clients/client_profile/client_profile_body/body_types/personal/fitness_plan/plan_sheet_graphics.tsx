@@ -8,7 +8,7 @@ export const planSheetGraphics = {
   noNutritionPlan: 'assets/graphics/nutrition_placeholder.webp',
 } as const;
 
-type PlanSheetGraphic = (typeof planSheetGraphics)[keyof typeof planSheetGraphics];
+export type PlanSheetGraphic = (typeof planSheetGraphics)[keyof typeof planSheetGraphics];
 
 /** An empty clipboard with a dumbbell or a plate on it, 120 by 100. */
 export function PlanSheetPlaceholderGraphic({ name }: { name: PlanSheetGraphic }): ReactElement {

@@ -1,13 +1,11 @@
 import { Log } from '@orvela/application-core';
 import { useBlocListener, useBlocState } from '@orvela/bloc';
-import { BottomSheetGrip, CommonPlaceholderBody, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
+import { BottomSheetGrip, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { StackActions } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
-import { Item } from '@/presentation/trainer/common/item/item';
 import { showSelectClientsBottomSheet } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bottomsheet';
 import { SelectClientsEvent } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_event';
 import { selectClientsMachines } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
@@ -32,7 +30,7 @@ import {
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { PersonalProfileBlocToken, WorkoutProgramsBlocToken } from '../../../../client_profile_tokens';
 import { type PersonalProfileBloc, PersonalProfileEvent } from '../bloc/personal_profile_bloc';
-import { planSheetGraphics, PlanSheetPlaceholderGraphic } from './plan_sheet_graphics';
+import { planSheetGraphics } from './plan_sheet_graphics';
 import {
   type WorkoutProgramModel,
   type WorkoutProgramsBloc,
@@ -40,6 +38,7 @@ import {
   type WorkoutProgramsModel,
   WorkoutProgramTypes,
 } from './workout_programs_bloc';
+import { PlanRows } from './plan_rows';
 
 export interface WorkoutsBodyProps {
   /** The client the plan goes to; empty: the trainer picks clients or tags first. */
@@ -234,37 +233,14 @@ export function shownPrograms(model: WorkoutProgramsModel): readonly WorkoutProg
 }
 
 function Items({ model, bloc }: { model: WorkoutProgramsModel; bloc: WorkoutProgramsBloc }): ReactElement {
-  const rows = shownPrograms(model);
-  if (rows.length === 0) {
-    return model.isSearching ? (
-      <View style={styles.placeholder}>
-        <NothingFoundPlaceholder />
-      </View>
-    ) : (
-      <CommonPlaceholderBody
-        image={<PlanSheetPlaceholderGraphic name={planSheetGraphics.noFitnessPlan} />}
-        title={tr('no_fitness_plans_title')}
-        subtitle={tr('no_fitness_plans_description')}
-        heightFraction={0.3}
-      />
-    );
-  }
-  const selectedId = model.selectedProgram?.id ?? null;
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(row, index) => `${row.id ?? ''}-${index}`}
-      keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => (
-        <Item
-          title={item.name ?? ''}
-          id={item.id}
-          isSelected={selectedId !== null && selectedId === item.id}
-          role="radio"
-          onTap={() => bloc.add(WorkoutProgramsEvent.selectProgram(item))}
-          testID={`workout-program-${item.id ?? ''}`}
-        />
-      )}
+    <PlanRows
+      rows={shownPrograms(model)}
+      isSearching={model.isSearching}
+      selectedId={model.selectedProgram?.id ?? null}
+      onSelect={(row) => bloc.add(WorkoutProgramsEvent.selectProgram(row))}
+      empty={{ picture: planSheetGraphics.noFitnessPlan, titleKey: 'no_fitness_plans_title', subtitleKey: 'no_fitness_plans_description' }}
+      rowTestID="workout-program"
       testID="workouts-list"
     />
   );
@@ -304,7 +280,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', marginBottom: 16 },
   gap16: { height: 16 },
   list: { flex: 1, marginTop: 8 },
-  placeholder: { paddingTop: 36 },
   toggleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   flex: { flex: 1 },
 });

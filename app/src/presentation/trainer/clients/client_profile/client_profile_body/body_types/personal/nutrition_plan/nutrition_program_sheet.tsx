@@ -1,12 +1,9 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
-import { CommonPlaceholderBody } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
-import { Item } from '@/presentation/trainer/common/item/item';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
@@ -19,13 +16,14 @@ import { StringExtension } from '@/utils/extensions/string_extensions';
 import { NutritionProgramsBlocToken, PersonalProfileBlocToken } from '../../../../client_profile_tokens';
 import { type PersonalProfileBloc, PersonalProfileEvent } from '../bloc/personal_profile_bloc';
 import { BottomsheetLoader, ListSheetFrame, ListSheetTitle } from '../fitness_plan/bottomsheet_loader';
-import { planSheetGraphics, PlanSheetPlaceholderGraphic } from '../fitness_plan/plan_sheet_graphics';
+import { planSheetGraphics } from '../fitness_plan/plan_sheet_graphics';
 import {
   type NutritionProgramModel,
   type NutritionProgramsBloc,
   NutritionProgramsEvent,
   type NutritionProgramsModel,
 } from './nutrition_programs_bloc';
+import { PlanRows } from '../fitness_plan/plan_rows';
 
 /** Opens the nutrition plan sheet of the client the personal profile holds; completes when it has closed. */
 export async function showNutritionProgramBottomSheet(): Promise<void> {
@@ -133,37 +131,18 @@ function Body({
 }
 
 function Items({ model, bloc }: { model: NutritionProgramsModel; bloc: NutritionProgramsBloc }): ReactElement {
-  const rows = model.isSearching ? model.searchedNutrition : model.nutritions;
-  if (rows.length === 0) {
-    return model.isSearching ? (
-      <View style={styles.placeholder}>
-        <NothingFoundPlaceholder />
-      </View>
-    ) : (
-      <CommonPlaceholderBody
-        image={<PlanSheetPlaceholderGraphic name={planSheetGraphics.noNutritionPlan} />}
-        title={tr('no_nutrition_plans_title')}
-        subtitle={tr('no_nutrition_plans_description')}
-        heightFraction={0.3}
-      />
-    );
-  }
-  const selectedId = model.selectedProgram?.id ?? null;
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(row, index) => `${row.id ?? ''}-${index}`}
-      keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) => (
-        <Item
-          title={item.name ?? ''}
-          id={item.id}
-          isSelected={selectedId !== null && selectedId === item.id}
-          role="radio"
-          onTap={() => bloc.add(NutritionProgramsEvent.selectProgram(item))}
-          testID={`nutrition-row-${item.id ?? ''}`}
-        />
-      )}
+    <PlanRows
+      rows={model.isSearching ? model.searchedNutrition : model.nutritions}
+      isSearching={model.isSearching}
+      selectedId={model.selectedProgram?.id ?? null}
+      onSelect={(row) => bloc.add(NutritionProgramsEvent.selectProgram(row))}
+      empty={{
+        picture: planSheetGraphics.noNutritionPlan,
+        titleKey: 'no_nutrition_plans_title',
+        subtitleKey: 'no_nutrition_plans_description',
+      }}
+      rowTestID="nutrition-row"
       testID="nutrition-plan-list"
     />
   );
@@ -173,5 +152,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { flex: 1, marginTop: 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { paddingTop: 36 },
 });

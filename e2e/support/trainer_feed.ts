@@ -1,0 +1,31 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * The feed's first of these: the list draws only the days near the screen,
+ * so it is scrolled from the top, most of a screen at a time, until one is
+ * in the page; the first to come is the first in the feed.
+ */
+export async function reachInFeed(page: Page, found: Locator): Promise<Locator> {
+  const list = page.getByTestId('trainer-feed-scroll');
+  await list.evaluate((node) => (node.scrollTop = 0));
+  await page.waitForTimeout(250);
+  for (;;) {
+    if ((await found.count()) > 0) return found.first();
+    const moved = await list.evaluate((node) => {
+      const before = node.scrollTop;
+      node.scrollTop = before + node.clientHeight * 0.8;
+      return node.scrollTop !== before;
+    });
+    if (!moved) throw new Error(`nothing of ${found} in the whole feed`);
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Scrolls the feed so the card's top is just under the pinned day header. */
+export async function bringUpInFeed(page: Page, card: Locator): Promise<void> {
+  await card.evaluate((node) => {
+    const list = document.querySelector('[data-testid="trainer-feed-scroll"]') as HTMLElement;
+    list.scrollTop += node.getBoundingClientRect().top - list.getBoundingClientRect().top - 48;
+  });
+  await page.waitForTimeout(200);
+}
