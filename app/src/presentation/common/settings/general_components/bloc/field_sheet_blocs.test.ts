@@ -68,7 +68,9 @@ describe('the birthday sheet', () => {
   });
 
   it('keeps Save off for the day the sheet opened with', () => {
+    // An hour later on the same day, whatever the hour the test runs at.
     const stored = DateTimeSubtractExtension.subtractYears(new Date(), 30);
+    stored.setHours(9, 0, 0, 0);
     expect(birthdaySaveEnabled(profile({ birthday: new Date(stored.getTime() + 3_600_000) }), stored)).toBe(false);
   });
 
