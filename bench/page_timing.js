@@ -1,7 +1,11 @@
 // What the benchmark pages time with, in the browser.
 
-/** The time from `action` until `check` holds, with the layout it needs done. */
-export function timeUntil(node, check, action) {
+/**
+ * The time from `action` until `check` holds, with the layout it needs done.
+ * `again`, when given, runs every frame until then, for lists that only grow
+ * as they are scrolled.
+ */
+export function timeUntil(node, check, action, again) {
   return new Promise((resolve) => {
     const started = performance.now();
     let finished = false;
@@ -16,6 +20,9 @@ export function timeUntil(node, check, action) {
     observer.observe(node, { childList: true, subtree: true, attributes: true, characterData: true });
     action();
     finish();
+    if (again === undefined) return;
+    const poll = () => (finished ? undefined : (again(), finish(), requestAnimationFrame(poll)));
+    requestAnimationFrame(poll);
   });
 }
 

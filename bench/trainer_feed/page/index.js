@@ -34,6 +34,7 @@ import { DashboardStatsBloc } from '../../../app/src/presentation/trainer/home/d
 import { TrainerHomePageActivity } from '../../../app/src/presentation/trainer/home/trainer_home_page';
 import { DashboardStatsBlocToken } from '../../../app/src/presentation/trainer/home/trainer_home_tokens';
 import { day, feedItemData } from '../../feed_item_data';
+import { timeUntil } from '../../page_timing';
 
 PersistedState.storage = new MemoryPersistedStateStore();
 const params = new URLSearchParams(window.location.search);
@@ -89,26 +90,6 @@ const lastLaidOut = () => {
   const box = last.getBoundingClientRect();
   return box.top < window.innerHeight && box.bottom > 0;
 };
-
-function timeUntil(node, check, action, again = () => undefined) {
-  return new Promise((resolve) => {
-    const started = performance.now();
-    let finished = false;
-    const finish = () => {
-      if (finished || !check()) return;
-      finished = true;
-      observer.disconnect();
-      node.getBoundingClientRect();
-      resolve(performance.now() - started);
-    };
-    const observer = new MutationObserver(finish);
-    observer.observe(node, { childList: true, subtree: true, attributes: true, characterData: true });
-    action();
-    finish();
-    const poll = () => (finished ? undefined : (again(), finish(), requestAnimationFrame(poll)));
-    requestAnimationFrame(poll);
-  });
-}
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 const frames = async (n) => {
