@@ -52,7 +52,8 @@ async function pickDay(page: Page, day: Date): Promise<void> {
     await page.waitForTimeout(800);
   }
   await cell.click();
-  await page.getByTestId('calendar-todos').waitFor({ state: 'visible' });
+  // A day with nothing planned shows the empty-day picture instead of the list.
+  await page.locator('[data-testid="calendar-todos"], [data-testid="calendar-placeholder"]').first().waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
 }
 
@@ -188,6 +189,9 @@ describe('reminders for a client tag from the trainer home', () => {
       await expect(cards(page, 'habit').count()).resolves.toBe(2);
       if (shot) await saveScreenshot(page, 'add_reminders_client_monday');
       await pickDay(page, tuesday);
+      await cards(page, 'weight').first().waitFor({ state: 'hidden' });
+      // Still none once the day's answer is surely in.
+      await page.waitForTimeout(1000);
       await expect(cards(page, 'weight').count()).resolves.toBe(0);
       await expect(cards(page, 'habit').count()).resolves.toBe(0);
     };

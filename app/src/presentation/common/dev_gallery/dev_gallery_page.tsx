@@ -569,12 +569,12 @@ function ChartsGallery(): ReactElement {
         />
       </View>
       <View style={[styles2.card, styles2.row]}>
-        <CircleProgresLine color={palette.green[500]} percentage={45} />
-        <CircleProgresLine color={palette.primary[600]} percentage={100} />
+        <CircleProgresLine color={palette.green[500]} percentage={45} accessibilityLabel="45%" />
+        <CircleProgresLine color={palette.primary[600]} percentage={100} accessibilityLabel="100%" />
         <View style={styles2.progressColumn}>
-          <ProgressLine percentage={0} height={8} />
-          <ProgressLine percentage={45} height={8} />
-          <ProgressLine percentage={100} height={8} color={palette.green[500]} />
+          <ProgressLine percentage={0} height={8} accessibilityLabel="0%" />
+          <ProgressLine percentage={45} height={8} accessibilityLabel="45%" />
+          <ProgressLine percentage={100} height={8} color={palette.green[500]} accessibilityLabel="100%" />
         </View>
       </View>
     </View>

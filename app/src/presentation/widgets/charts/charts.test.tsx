@@ -276,7 +276,7 @@ describe('progress charts', () => {
     { percentage: 45, grow: [45, 55] },
     { percentage: 100, grow: [100, 0] },
   ])('ProgressLine with $percentage shares the track $grow', ({ percentage, grow }) => {
-    render(<ProgressLine percentage={percentage} height={8} />);
+    render(<ProgressLine percentage={percentage} height={8} accessibilityLabel="Done" />);
     const [bar, rest] = screen.getByTestId('progress-line').children as ReactTestInstance[];
     expect([bar!.props.style.flexGrow, rest!.props.style.flexGrow]).toEqual(grow);
     expect(screen.getByTestId('progress-line-bar')).toHaveStyle({ backgroundColor: palette.primary[600], height: 8 });
@@ -284,7 +284,7 @@ describe('progress charts', () => {
   });
 
   it('CircleProgresLine shows the number with a smaller "%" and fills its ring', () => {
-    render(<CircleProgresLine color={palette.green[500]} percentage={45} />);
+    render(<CircleProgresLine color={palette.green[500]} percentage={45} accessibilityLabel="Done" />);
     expect(screen.getByText('%')).toBeTruthy();
     expect(screen.getByText(/^45/)).toBeTruthy();
     expect(screen.getByTestId('circle-progress-arc').props.d).toBe(ringArcPath(36, 30.6, 45));

@@ -30,7 +30,7 @@ export interface CircleProgresLineProps {
   readonly percentage: number;
   readonly size?: number;
   /** What the ring measures, for screen readers. */
-  readonly accessibilityLabel?: string;
+  readonly accessibilityLabel: string;
 }
 
 /** A ring filled to a percentage, with the number and a smaller "%" in its centre. */
@@ -68,7 +68,7 @@ export interface ProgressLineProps {
   readonly color?: string;
   readonly trackColor?: string;
   /** What the bar measures, for screen readers. */
-  readonly accessibilityLabel?: string;
+  readonly accessibilityLabel: string;
 }
 
 /** A flat bar over a track, filled to a percentage. */

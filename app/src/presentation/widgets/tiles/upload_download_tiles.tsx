@@ -54,6 +54,7 @@ export function DownloadIconIndicator({ children, progress, size, strokeWidth }:
             height={size}
             testID="download-progress"
             accessibilityRole="progressbar"
+            accessibilityLabel={tr('loading')}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
           >
             <Circle cx={size / 2} cy={size / 2} r={radius} stroke={palette.grey[300]} strokeWidth={strokeWidth} fill="none" />

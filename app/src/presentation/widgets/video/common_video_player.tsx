@@ -3,6 +3,7 @@ import { useColorPalette } from '@orvela/presentation';
 import { VideoView } from 'expo-video';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, type ImageSourcePropType, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { CommonVideoPlayerScreen } from './common_video_player_screen';
 import { ControlsOverlay } from './controls_overlay';
@@ -265,7 +266,7 @@ export function CommonVideoPlayeCard({
         )}
         {(!value.isInitialized || value.isBuffering) && (
           <View style={styles.centre} pointerEvents="none">
-            <ActivityIndicator color={palette.primary[600]} testID="video-loading" />
+            <ActivityIndicator color={palette.primary[600]} testID="video-loading" accessibilityLabel={tr('loading')} />
           </View>
         )}
         <ControlsOverlay controller={controller} />

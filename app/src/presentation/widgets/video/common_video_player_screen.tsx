@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { tr } from '@/l10n';
 import { ControlsOverlay } from './controls_overlay';
 import { usePopupRoute } from './popup_video_player_route';
 import { useVideoValue } from './use_video_value';
@@ -67,7 +68,7 @@ export function CommonVideoPlayerScreen({
             {player !== null && <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls={false} playsInline />}
             {(!value.isInitialized || value.isBuffering) && (
               <View style={styles.ring} pointerEvents="none">
-                <ActivityIndicator color={white} />
+                <ActivityIndicator color={white} accessibilityLabel={tr('loading')} />
               </View>
             )}
             <ControlsOverlay controller={controller} />

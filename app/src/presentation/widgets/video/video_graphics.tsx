@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { tr } from '@/l10n';
 
 // The players' pictures, drawn as vectors so no image files ship with them.
 
@@ -79,6 +80,7 @@ export function DeterminateProgressRing({
       height={size}
       testID="video-download-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel={tr('loading')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
     >
       <Circle cx={size / 2} cy={size / 2} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />

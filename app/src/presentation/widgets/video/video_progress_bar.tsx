@@ -1,5 +1,6 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { tr } from '@/l10n';
 import { useVideoValue } from './use_video_value';
 import type { VideoController } from './video_controller';
 
@@ -39,7 +40,7 @@ export function VideoProgressBar({ controller }: { controller: VideoController }
         if (wasPlaying.current) controller.play();
       }}
       accessibilityRole="progressbar"
-      accessibilityLabel="Video progress"
+      accessibilityLabel={tr('video_progress')}
       accessibilityValue={{ min: 0, max: Math.round(value.duration), now: Math.round(value.position) }}
       testID="video-progress-bar"
     >

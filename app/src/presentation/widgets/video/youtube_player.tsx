@@ -100,7 +100,7 @@ export function YouTubePlayer({
   if (embed === null) {
     body = <PlayerError />;
   } else if (!delayPassed && !isAndroid) {
-    body = <ActivityIndicator color={white} testID="youtube-player-waiting" />;
+    body = <ActivityIndicator color={white} testID="youtube-player-waiting" accessibilityLabel={tr('loading')} />;
   } else {
     body = (
       <PlayerWebView

@@ -14,7 +14,13 @@ export interface HomeInitSectionPlaceholderProps {
 export function HomeInitSectionPlaceholder({ title, testID = 'home-section-loading' }: HomeInitSectionPlaceholderProps): ReactElement {
   const palette = useColorPalette();
   return (
-    <View style={styles.column} testID={testID} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View
+      style={styles.column}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${title} ${tr('is_loading')}`}
+      accessibilityState={{ busy: true }}
+    >
       <CustomDataGraphic size={56} color={palette.primary[600]} tint={palette.primary[100]} />
       <View style={styles.row}>
         <Text style={latoStyle(18, 700, palette.grey[900], 1.3)}>{`${title} ${tr('is_loading')}`}</Text>
