@@ -1,21 +1,16 @@
 import { useBlocState } from '@orvela/bloc';
-import { latoStyle, Loader, RotateFloatingActionButton, UnicornButton, useColorPalette } from '@orvela/presentation';
+import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { QuickActionImage, quickActionIcons } from '@/presentation/trainer/home/quick_action_icons';
-import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
-import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
-import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
-import { usePageContext } from '@/presentation/util/page_context';
 import { PagedList, usePagerController } from '@/presentation/widgets/pager/paged_list';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { ImageFormat, Segment, SegmentedControl, SegmentTypes } from '@/presentation/widgets/segmented/segmented_control';
@@ -27,15 +22,14 @@ import {
   ClientProfileActivitiesEvent,
   isFilterApplied,
 } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
+import { ClientActionsDialer } from '../client_actions_dialer';
 import { ClientActivityFilterBody } from './client_profile_body/body_types/activities/client_activity_filter_body';
 import { ClientProfileActivitiesBody } from './client_profile_body/body_types/activities/client_profile_activities_body';
 import { ClientCalendarBody } from './client_profile_body/body_types/calendar/client_calendar_body';
 import { ClientProfileDashboardBody } from './client_profile_body/body_types/dashboard/client_profile_dashboard_body';
 import { ClientNotesEvent } from './client_profile_body/body_types/notes/bloc/client_notes_bloc';
 import { ClientProfileNotesBody } from './client_profile_body/body_types/notes/client_profile_notes_body';
-import { showNoteBottomSheet } from './client_profile_body/body_types/notes/note_bottom_sheet';
 import { ClientProfilePersonalBody } from './client_profile_body/body_types/personal/client_profile_personal_body';
-import { showFitnessPlanSheet } from './client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { CalendarTabIcon, DashboardTabIcon, DumbellTabIcon, FilterBlackImage, NoteTabIcon, UserTabIcon } from './client_profile_graphics';
 import { PersonalProfileEvent } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
 import {
@@ -125,7 +119,7 @@ export function ClientProfilePage({ clientId, fullName, image, isViewOnly, profi
         <ClientProfileBody profileBloc={profileBloc} clientId={clientId} isViewOnly={isViewOnly} />
       </View>
       <View style={{ height: 34 + insets.bottom }} />
-      {keyboard > 0 ? null : <ClientPrifileFloatingButton clientId={clientId} profileBloc={profileBloc} />}
+      {keyboard > 0 ? null : <ClientProfileFloatingButtons clientId={clientId} profileBloc={profileBloc} />}
     </View>
   );
 }
@@ -280,42 +274,26 @@ function ProfilePager({
   );
 }
 
-function ClientPrifileFloatingButton({ clientId, profileBloc }: { clientId: string | null; profileBloc: ClientProfileBloc }): ReactElement {
-  const page = usePageContext();
+/** The client's dialer, with the filter button over it while the activities show. */
+function ClientProfileFloatingButtons({
+  clientId,
+  profileBloc,
+}: {
+  clientId: string | null;
+  profileBloc: ClientProfileBloc;
+}): ReactElement {
+  const container = useContainer();
   const state = useBlocState(profileBloc);
-  const item = (asset: (typeof quickActionIcons)[keyof typeof quickActionIcons], labelKey: string, run: () => void): UnicornButton =>
-    UnicornButton.create({
-      labelText: tr(labelKey),
-      currentButton: {
-        child: <QuickActionImage asset={asset} />,
-        backgroundColor: 'transparent',
-        elevation: 0,
-        testID: `client-profile-action-${labelKey}`,
-        onPress: run,
-      },
-    });
-  const items = [
-    item(quickActionIcons.fitnessPlan, 'client_profile_personal_fitnes_plan', () => {
-      void showFitnessPlanSheet(page, clientId ?? '', false).then((assigned) => {
-        // The personal body's fitness-plan card shows the new count.
-        if (assigned === true) page.container.get(PersonalProfileBlocToken).add(PersonalProfileEvent.getAllPrograms(clientId ?? ''));
-      });
-    }),
-    item(quickActionIcons.reminders, 'client_profile_reminders', () => {
-      if (clientId !== null && clientId !== '') void showAddRemindersBottomSheet(page, clientId, { assigntype: ReminderAssignType.single });
-    }),
-    item(quickActionIcons.note, 'client_profile_note', () => void showNoteBottomSheet({ valueType: NotesBottomsheetType.addNote })),
-  ];
+  const id = clientId ?? '';
+  // The personal body's fitness-plan card shows the new count.
+  const onPlanAssigned = useCallback(
+    () => container.get(PersonalProfileBlocToken).add(PersonalProfileEvent.getAllPrograms(id)),
+    [container, id],
+  );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="client-profile-floating">
       {state.kind === 'loaded' && state.type === ClientProfileType.activities ? <FilterFloatingActionButton /> : null}
-      <RotateFloatingActionButton
-        items={items}
-        spacing={16}
-        accessibilityLabel={tr('trainer_quick_actions')}
-        closeLabel={tr('trainer_quick_actions_close')}
-        testID="client-profile-dialer"
-      />
+      <ClientActionsDialer clientId={id} onPlanAssigned={onPlanAssigned} testIDPrefix="client-profile" />
     </View>
   );
 }

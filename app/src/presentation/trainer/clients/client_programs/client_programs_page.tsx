@@ -1,5 +1,5 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
-import { CommonPlaceholderBody, latoStyle, Loader, RotateFloatingActionButton, UnicornButton, useColorPalette } from '@orvela/presentation';
+import { CommonPlaceholderBody, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -14,20 +14,14 @@ import { ProgramUpdateType } from '@/presentation/client/train/components/all_pr
 import { ClientProgramsBlocToken, PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
 import type { ProgramPageModel } from '@/presentation/client/train/workout/program/workout_page_models';
-import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
-import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
-import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
-import { QuickActionImage, quickActionIcons } from '@/presentation/trainer/home/quick_action_icons';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
-import { usePageContext } from '@/presentation/util/page_context';
 import { settleRouteResult } from '@/presentation/util/route_result';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
-import { showNoteBottomSheet } from '../client_profile/client_profile_body/body_types/notes/note_bottom_sheet';
+import { ClientActionsDialer } from '../client_actions_dialer';
 import { AddFitnessPlanPlaceholder } from './client_programs_graphics';
-import { showFitnessPlanSheet } from '../client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 
 /** After a new start date the server needs a moment before both lists show it. */
 export const startDateReloadDelayMs = 500;
@@ -118,7 +112,11 @@ export function ClientProgramsPage({ clientId, isViewOnly, onDispose }: ClientPr
         </View>
       </View>
       <Body clientId={clientId} isViewOnly={isViewOnly} onRetry={onRetry} keyboard={keyboard} />
-      {keyboard > 0 ? null : <ClientPrifileFloatingButton clientId={clientId} onSuccess={onRetry} />}
+      {keyboard > 0 ? null : (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="client-programs-floating">
+          <ClientActionsDialer clientId={clientId} onPlanAssigned={onRetry} testIDPrefix="client-programs" />
+        </View>
+      )}
     </View>
   );
 }
@@ -201,51 +199,6 @@ function ScheduledPrograms({ clientId, isViewOnly, activePrograms, keyboard }: S
     );
   }
   return <ClientProgramsList clientId={clientId} programs={scheduled} isViewOnly={isViewOnly} rootPage="/" />;
-}
-
-interface FloatingButtonProps {
-  readonly clientId: string;
-  /** After a fitness plan was assigned. */
-  readonly onSuccess: () => void;
-}
-
-/** The profile's three actions for this client, without its filter button. */
-function ClientPrifileFloatingButton({ clientId, onSuccess }: FloatingButtonProps): ReactElement {
-  const page = usePageContext();
-  const item = (asset: (typeof quickActionIcons)[keyof typeof quickActionIcons], labelKey: string, run: () => void): UnicornButton =>
-    UnicornButton.create({
-      labelText: tr(labelKey),
-      currentButton: {
-        child: <QuickActionImage asset={asset} />,
-        backgroundColor: 'transparent',
-        elevation: 0,
-        testID: `client-programs-action-${labelKey}`,
-        onPress: run,
-      },
-    });
-  const items = [
-    item(quickActionIcons.fitnessPlan, 'client_profile_personal_fitnes_plan', () => {
-      void showFitnessPlanSheet(page, clientId, false).then((assigned) => {
-        if (assigned === true) onSuccess();
-      });
-    }),
-    item(quickActionIcons.reminders, 'client_profile_reminders', () => {
-      if (clientId !== '') void showAddRemindersBottomSheet(page, clientId, { assigntype: ReminderAssignType.single });
-    }),
-    // For the client whose notes were last started: the profile's.
-    item(quickActionIcons.note, 'client_profile_note', () => void showNoteBottomSheet({ valueType: NotesBottomsheetType.addNote })),
-  ];
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="client-programs-floating">
-      <RotateFloatingActionButton
-        items={items}
-        spacing={16}
-        accessibilityLabel={tr('trainer_quick_actions')}
-        closeLabel={tr('trainer_quick_actions_close')}
-        testID="client-programs-dialer"
-      />
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({

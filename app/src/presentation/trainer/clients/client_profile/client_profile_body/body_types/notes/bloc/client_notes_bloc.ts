@@ -3,7 +3,7 @@ import { AppError } from '@/data/base/app_error';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import type { ClientNotesRepository } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { type ClientNote, ClientNotePageModel, ClientsNoteRepo, ClientsNotes } from './client_notes_models';
+import { ClientNotePageModel, ClientsNoteRepo, ClientsNotes } from './client_notes_models';
 
 export const clientNotesStorageKey = 'ClientNotesBloc';
 

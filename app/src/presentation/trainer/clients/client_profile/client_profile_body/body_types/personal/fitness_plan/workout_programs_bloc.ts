@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
-import { AppError } from '@/data/base/app_error';
 import type { WorkoutProgram } from '@/data/training/programs/models/active_program_models';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { PersonalProfileBloc } from '../bloc/personal_profile_bloc';

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
-import { AppError } from '@/data/base/app_error';
 import type { NutritionProgramResponse } from '@/data/metrics/nutrition/models/nutrition_models';
 import type { NutritionRepository } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import type { PersonalProfileBloc } from '../bloc/personal_profile_bloc';

@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
 import type { TimeZoneModel } from '@/data/account/time_zone/models/time_zone_model';
 import type { TimeZoneRepository } from '@/data/account/time_zone/repository/time_zone_repository';
-import { AppError } from '@/data/base/app_error';
 import type { PersonalProfileBloc } from '../bloc/personal_profile_bloc';
 import { type PlanListState, runPlanListStep, textMatchesSearch, updateLoadedList } from '../plan_list_steps';
 
