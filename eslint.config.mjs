@@ -1,6 +1,6 @@
 // Lint: the layer boundaries of docs/architecture.md, and the few rules that
 // catch real faults (promises left floating or passed where a plain callback
-// is expected, hooks called out of order). Formatting is Prettier's.
+// is expected, hooks called out of order, names imported or set and never used). Formatting is Prettier's.
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -56,6 +56,8 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // A dead import can still pull a module into the start-up script.
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'none', caughtErrors: 'none', ignoreRestSiblings: true }],
     },
   },
   {

@@ -26,7 +26,7 @@ import { AppearanceApplier } from './presentation/common/appearance/appearance_a
 import { AppearanceBloc } from './presentation/common/appearance/appearance_bloc';
 import { RecordingLauncherIcon } from './presentation/common/appearance/launcher_icon';
 import { AppearanceBlocToken } from './presentation/common/appearance/appearance_registrations';
-import { AuthBloc, AuthEvent } from './presentation/common/auth_bloc/auth_bloc';
+import { AuthEvent } from './presentation/common/auth_bloc/auth_bloc';
 import { AuthBlocToken } from './presentation/common/auth_bloc/auth_bloc_views';
 import { ResetPasswordBlocToken } from './presentation/common/login/password/reset/reset_password_bloc';
 import { SignUpBlocToken } from './presentation/common/sign_up/sign_up_bloc';

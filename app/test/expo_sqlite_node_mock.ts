@@ -9,7 +9,6 @@
 import Database from 'better-sqlite3';
 
 type BindValue = string | number | null | boolean | Uint8Array;
-type BindParams = Record<string, BindValue> | BindValue[];
 type EngineValue = string | number | bigint | null | Buffer;
 
 export interface SQLiteRunResult {

@@ -26,7 +26,6 @@ import {
 } from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken } from '../data/local_storage/local_storage_tokens';
 import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '../data/interceptor/auth_session';
-import type { JsonStorageRepository } from '../data/local_storage/json_storage_repository';
 import { AppError } from '../data/base/app_error';
 import { TransportError, TransportErrorKind } from '../data/base/transport_error';
 import { CancelToken } from '../data/base/http/cancel_token';

@@ -15,7 +15,6 @@ import { usePageContext } from '@/presentation/util/page_context';
 import { showCongratsBottomsheet } from '@/presentation/widgets/sheets/congrats_bottomsheet';
 import { TrainPageBloc } from './bloc/train_page_bloc';
 import { TrainPageEvent } from './bloc/train_page_event';
-import { TrainPageState } from './bloc/train_page_state';
 import { ClientProgramsEvent } from './components/all_programs_list/bloc/client_programs_event';
 import type { ClientProgramsState } from './components/all_programs_list/bloc/client_programs_state';
 import { ClientProgramsList } from './components/all_programs_list/client_programs_list';

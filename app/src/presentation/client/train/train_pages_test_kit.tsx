@@ -4,7 +4,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
-import { Text } from 'react-native';
 import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
@@ -14,7 +13,6 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ProgramStatusResponse } from '@/data/training/programs/models/enums';
 import { Day, Program, ProgramResponse, Week } from '@/data/training/programs/models/active_program_models';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
-import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import { ContainerProvider } from '@/module/container_context';
 import type { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { type RootStackParamList, RouteNames } from '@/routes';

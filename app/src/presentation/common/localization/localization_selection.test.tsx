@@ -5,8 +5,6 @@ import { BlocProvider } from '@orvela/bloc';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactElement, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { AuthSession } from '@/data/interceptor/auth_session';
-import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { L10n, type SupportedLocale } from '@/l10n';
 import { stringTables } from '../../../../test/string_tables';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
@@ -18,8 +16,6 @@ import { LocalizationBloc, type LocalizationEvent, type LocalizationState } from
 import { LocalizationButton } from './localization_button';
 import { LocalizationConsumer } from './localization_consumer';
 import { LocalizationSelectionBloc, LocalizationSelectionEvent } from './localization_selection_bloc';
-
-const signedOut: AuthSession = { state: { kind: 'unauthenticated' }, add: () => undefined };
 
 class RecordingChrome implements SystemChrome {
   readonly styles: SystemOverlayStyle['statusBarIconBrightness'][] = [];

@@ -4,7 +4,6 @@ import type { LoginResponse } from '@/data/account/auth/models/login_response';
 import { offline, refusal, refusedWith, tokenAnswer } from '../../../../test/auth_test_kit';
 import type { AuthRepository } from '@/data/account/auth/repository/auth_repository';
 import { AppError } from '@/data/base/app_error';
-import type { TransportError } from '@/data/base/transport_error';
 import { JsonStorageRepositoryImpl } from '@/data/local_storage/json_storage_repository';
 import { JsonStore } from '@/data/local_storage/json_store';
 import { JsonStoreKeys } from '@/data/local_storage/local_storage_keys';

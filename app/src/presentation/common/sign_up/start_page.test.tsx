@@ -8,7 +8,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { resetVideoPlayers, videoPlayers } from '../../../../test/expo_video_mock';
 import { Appearance } from '@/data/account/ui/models/appearance_models';
-import type { AuthSession } from '@/data/interceptor/auth_session';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
 import { L10n } from '@/l10n';
@@ -35,7 +34,6 @@ const notUsed = <T extends object>(): T =>
     },
   });
 
-const signedOut: AuthSession = { state: { kind: 'unauthenticated' }, add: () => undefined };
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };
 
 const Stack = createNativeStackNavigator<Record<string, undefined>>();

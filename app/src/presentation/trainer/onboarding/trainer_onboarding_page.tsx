@@ -5,7 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { type OnboardingRoute, OnboardingRouteNames } from '@/presentation/common/onboarding/onboarding_routes';
 import { OnboardingAppBar } from '@/presentation/common/onboarding/onboarding_step_parts';

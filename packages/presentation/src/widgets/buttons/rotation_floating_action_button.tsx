@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { AddIcon } from '../../graphics/vector_graphics';
 import { useColorPalette } from '../../theming/color_palette';

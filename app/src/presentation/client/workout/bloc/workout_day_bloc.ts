@@ -12,7 +12,6 @@ import {
   ProgramPageRoundCard,
   ProgramPageRoundCardExercise,
   type ProgramPageWeek,
-  UncompletedDay,
 } from '@/presentation/client/train/workout/program/workout_page_models';
 import { type WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/client/train/workout/week/workout_week_bloc';
 import { DurationExtension } from '@/utils/extensions/duration_extensions';

@@ -30,17 +30,11 @@ export interface TextController {
 export type TimePickerOpener = (options: TimePickerBodyProps) => Promise<void>;
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-const wholePattern = /^[+-]?\d+$/;
 
 /** A decimal number, or null when the text is not one. */
 function parseNumber(text: string): number | null {
   const trimmed = text.trim();
   return decimalPattern.test(trimmed) ? Number(trimmed) : null;
-}
-
-function parseWhole(text: string): number | null {
-  const trimmed = text.trim();
-  return wholePattern.test(trimmed) ? Number(trimmed) : null;
 }
 
 // A planned value that travels as a real number reads "360.0": still a whole number of seconds.

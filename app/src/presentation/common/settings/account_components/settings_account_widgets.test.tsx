@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
 import { Appearance } from '@/data/account/ui/models/appearance_models';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';

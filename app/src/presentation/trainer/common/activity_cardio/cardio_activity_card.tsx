@@ -2,7 +2,7 @@ import { BlocProvider, useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useContext } from 'react';
-import { Image as RasterImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { openMeasurementsList } from '@/presentation/client/stats/cardio/measurement_sheet/measurements_list_body';

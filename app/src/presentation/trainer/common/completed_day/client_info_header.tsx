@@ -7,7 +7,6 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ClientProfilePage } from '@/presentation/trainer/clients/client_profile/client_profile_route';
 import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
-import { StringExtension } from '@/utils/extensions/string_extensions';
 import { type DashboardModel, FeedbackModel } from '../models/dashboard_models/home_dashboard_models';
 import type { FeedPageContext } from './feed_page_context';
 import { ClientAvatar } from '../client_avatar/client_avatar';

@@ -1,7 +1,7 @@
 import { CommonPlaceholderBody, HexColor, latoStyle, useColorPalette } from '@orvela/presentation';
 import { Image } from 'expo-image';
 import { memo, type ReactElement, useState } from 'react';
-import { FlatList, Image as RasterImage, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image as RasterImage, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { tr } from '@/l10n';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { StringExtension } from '@/utils/extensions/string_extensions';

@@ -6,7 +6,7 @@ import { setupFlavorConfig } from '@/config/flavor_settings';
 import { PhotoType, UploadPhotoResponse, UploadPhotoSuccess } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
 import { UiPhotoType } from '../../models/todo_payload_models';
 import { photoTypeAtPosition } from '../components/photo_type_label';
-import { cancelled, offline, PhotoServer, stored } from '../progress_photo_test_kit';
+import { offline, PhotoServer, stored } from '../progress_photo_test_kit';
 import { CalendarPhotoProgressBloc, CalendarPhotoProgressEvent, type CalendarPhotoProgressState } from './calendar_photo_progress_bloc';
 
 const blob = (): string => FlavorConfig.getValueOrDefault(flavorKeyBlobUrl, 'string', '');

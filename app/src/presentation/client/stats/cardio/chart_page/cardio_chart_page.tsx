@@ -124,7 +124,6 @@ export function CardioChartTabControl({ model, bloc }: { model: CardioDataModel 
 }
 
 function ChartBody({ model, bloc }: { model: CardioDataModel; bloc: CardioActivityBloc }): ReactElement {
-  const palette = useColorPalette();
   const unit = useBlocState(UnitBloc).model;
   const [methods] = useState(() => new CardioActivityMethods());
   const points = methods.convertToStatsChartData(model, unit);

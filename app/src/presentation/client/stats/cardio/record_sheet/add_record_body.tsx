@@ -1,5 +1,5 @@
 import { useBlocState } from '@orvela/bloc';
-import { latoStyle, useColorPalette } from '@orvela/presentation';
+import { useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 import { useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';

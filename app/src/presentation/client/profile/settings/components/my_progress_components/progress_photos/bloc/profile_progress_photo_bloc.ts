@@ -14,13 +14,7 @@ import { DateTimeSubtractExtension } from '@/presentation/util/time_presentation
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import type { RemoteProgressPhotosMapper } from '../models/remote_progress_photos_mapper';
-import {
-  ProfileImageModel,
-  ProfilePhotosModel,
-  ProfileProgressPhotosModel,
-  ProgressPhotoTabType,
-  progressPhotoTabTypeText,
-} from '../models/progress_photos_models';
+import { ProfileImageModel, ProfilePhotosModel, ProfileProgressPhotosModel, ProgressPhotoTabType } from '../models/progress_photos_models';
 
 export type ProfileProgressPhotoEvent =
   | { readonly kind: 'started'; readonly clientId: string | null }

@@ -1,7 +1,7 @@
 import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
 import { format } from 'date-fns/format';
 import { type ReactElement, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { dateLocale, tr } from '@/l10n';

@@ -1,6 +1,6 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
