@@ -269,6 +269,23 @@ it.each([
   },
 );
 
+it('keeps an open dialer open while the profile moves behind it', async () => {
+  const view = screenKit.show();
+  await settle();
+  const open = () => screen.getByTestId('client-profile-dialer-main').props.accessibilityState?.expanded;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('client-profile-dialer-main'));
+  });
+  await settle();
+  expect(open()).toBe(true);
+  screenKit.profile.add(ClientProfileEvent.switchProfileType(ClientProfileType.activities, true));
+  await settle();
+  screenKit.profile.add(ClientProfileEvent.switchProfileType(ClientProfileType.dashboard, true));
+  await settle();
+  expect(open()).toBe(true);
+  view.unmount();
+});
+
 it("the dialer's reminders open the add-reminders sheet for this one client", async () => {
   const opened = jest.spyOn(reminderSheets, 'showAddRemindersBottomSheet').mockResolvedValue(undefined);
   const view = screenKit.show();
