@@ -12,14 +12,7 @@ export interface KnownFinding {
   readonly where: string;
 }
 
-export const knownFindings: readonly KnownFinding[] = [
-  {
-    // The gallery page shows every shared control at once; the media and controls tests drive it.
-    shots: /^(gallery|media|controls)_/,
-    rules: ['aria-input-field-name', 'aria-progressbar-name', 'aria-toggle-field-name', 'button-name'],
-    where: 'shared controls: unnamed sliders, loaders, toggles and icon buttons',
-  },
-];
+export const knownFindings: readonly KnownFinding[] = [];
 
 export function isKnownFinding(shot: string, rule: string, targets: readonly string[]): boolean {
   return knownFindings.some(

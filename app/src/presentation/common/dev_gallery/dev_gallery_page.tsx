@@ -244,7 +244,7 @@ export function DevGalleryPage(): ReactElement {
 
       <Section title="Floating action menu">
         <View style={styles.fabArea}>
-          <RotateFloatingActionButton items={fabItems} />
+          <RotateFloatingActionButton items={fabItems} accessibilityLabel="Quick actions" closeLabel="Close the menu" />
         </View>
       </Section>
 
@@ -265,7 +265,7 @@ export function DevGalleryPage(): ReactElement {
           <GradientCircularProgressIndicator radius={15} gradientColors={['#FFFFFF', palette.primary[600]]} strokeWidth={4} />
         </View>
         <View style={styles.photoTile}>
-          <UploadingPhotoCard image={photo} onTap={() => setTaps((n) => n + 1)} />
+          <UploadingPhotoCard image={photo} onTap={() => setTaps((n) => n + 1)} cancelLabel="Cancel the upload" progressLabel="Uploading" />
         </View>
       </Section>
 
@@ -464,6 +464,7 @@ function CalendarGallery(): ReactElement {
         logicType={CalendarLogicType.inside}
         showWeekdays
         onDaySelected={setSelected}
+        gridLabel="My calendar"
         testID="gallery-calendar"
       />
     </View>
@@ -750,7 +751,7 @@ function ChoicesGallery(): ReactElement {
         <Text style={latoStyle(14, 400, palette.grey[500], 1.4)}>Manage clients and programs</Text>
       </RadioButton>
       <View style={controlStyles.row}>
-        <AnimatedToggle value={on} onTap={() => setOn((v) => !v)} />
+        <AnimatedToggle value={on} onTap={() => setOn((v) => !v)} accessibilityLabel="Sample switch" />
         <Text style={latoStyle(14, 400, palette.grey[500], 1.5)}>{on ? 'On' : 'Off'}</Text>
       </View>
       <Pressable style={[controlStyles.settingsRow, { backgroundColor: '#FFFFFF' }]} onPress={() => setRowOn((v) => !v)}>

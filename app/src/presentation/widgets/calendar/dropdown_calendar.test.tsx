@@ -19,6 +19,7 @@ function renderCalendar(props: Partial<DropdownCalendarProps> = {}) {
     onDaySelected,
     onPageChanged,
     markedDays: [],
+    gridLabel: 'Days',
     title: <Text>Calendar</Text>,
     focusedDate: now,
     selectedDate: now,

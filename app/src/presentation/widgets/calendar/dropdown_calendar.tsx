@@ -76,7 +76,7 @@ export interface DropdownCalendarProps {
   /** The clock; for tests. */
   readonly clock?: () => Date;
   /** What screen readers call the pages of days. */
-  readonly gridLabel?: string;
+  readonly gridLabel: string;
   readonly testID?: string;
 }
 

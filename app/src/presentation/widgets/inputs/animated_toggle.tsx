@@ -2,14 +2,14 @@ import { useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-export interface AnimatedToggleProps {
-  /** Without it, taps go to the enclosing control (a settings row). */
-  readonly onTap?: () => void;
+/** A toggle that takes taps itself needs a name for screen readers; without `onTap`, taps go to the enclosing control (a settings row), which has one. */
+export type AnimatedToggleProps = {
   readonly value: boolean;
-  /** What screen readers call a toggle that takes taps itself. */
-  readonly accessibilityLabel?: string;
   readonly testID?: string;
-}
+} & (
+  | { readonly onTap: () => void; readonly accessibilityLabel: string }
+  | { readonly onTap?: undefined; readonly accessibilityLabel?: undefined }
+);
 
 const trackWidth = 50;
 const trackHeight = 30;

@@ -135,7 +135,7 @@ describe('choice cards and the toggle', () => {
     // Its slide runs on animation frames; fake timers keep them from landing after the test.
     jest.useFakeTimers();
     const onTap = jest.fn();
-    render(<AnimatedToggle value={false} onTap={onTap} />);
+    render(<AnimatedToggle value={false} onTap={onTap} accessibilityLabel="Sound" />);
     fireEvent.press(screen.getByTestId('animated-toggle'));
     expect(onTap).toHaveBeenCalledTimes(1);
 

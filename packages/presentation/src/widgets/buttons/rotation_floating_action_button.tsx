@@ -134,9 +134,9 @@ export interface UnicornDialerProps {
   readonly animationDurationMs?: number;
   readonly spacing?: number;
   /** What a screen reader says for the plus button. */
-  readonly accessibilityLabel?: string;
+  readonly accessibilityLabel: string;
   /** What a screen reader says for the veil, which folds the menu. */
-  readonly closeLabel?: string;
+  readonly closeLabel: string;
   readonly testID?: string;
 }
 
@@ -154,7 +154,7 @@ export function UnicornDialer({
   animationDurationMs = 180,
   spacing = 16,
   accessibilityLabel,
-  closeLabel = 'close menu',
+  closeLabel,
   testID = 'unicorn-dialer',
 }: UnicornDialerProps): ReactElement {
   const palette = useColorPalette();
@@ -298,9 +298,9 @@ export interface RotateFloatingActionButtonProps {
   /** Outer spacing of the menu; callers use 16 on every side. */
   readonly spacing?: number;
   /** What a screen reader says for the plus button. */
-  readonly accessibilityLabel?: string;
+  readonly accessibilityLabel: string;
   /** What a screen reader says for the veil, which folds the menu. */
-  readonly closeLabel?: string;
+  readonly closeLabel: string;
   readonly testID?: string;
 }
 

@@ -46,8 +46,8 @@ export interface UploadingPhotoCardProps {
   /** Called from the cross in the middle; the progress pages cancel the upload. */
   readonly onTap: () => void;
   /** What a screen reader calls the cross and the spinner. */
-  readonly cancelLabel?: string;
-  readonly progressLabel?: string;
+  readonly cancelLabel: string;
+  readonly progressLabel: string;
 }
 
 /** A photo tile while its upload runs: the picture, a spinner and a cross to cancel. */

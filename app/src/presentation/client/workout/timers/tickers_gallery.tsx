@@ -103,12 +103,14 @@ function SettingsControls({
         <Line>Sound</Line>
         <AnimatedToggle
           value={settings.isSoundOn}
+          accessibilityLabel="Sound"
           testID={`gallery-${name}-sound`}
           onTap={() => apply({ isSoundOn: !settings.isSoundOn })}
         />
         <Line>Vibration</Line>
         <AnimatedToggle
           value={settings.isVibroOn}
+          accessibilityLabel="Vibration"
           testID={`gallery-${name}-vibration`}
           onTap={() => apply({ isVibroOn: !settings.isVibroOn })}
         />
