@@ -4,6 +4,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArrowUpwardSharpIcon, PauseIcon } from './audio_graphics';
 import { ExpoVoiceRecorder, type VoiceRecorder } from './voice_recorder';
+import { tr } from '@/l10n';
 
 /** A recording stops counting and pauses itself at 9:19. */
 export const recordingLimitSeconds = 559;
@@ -191,7 +192,7 @@ export function AudioTracker({
         style={[styles.button, styles.send, { backgroundColor: palette.primary[600] }]}
         onPress={() => void finish()}
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={tr('messages_send')}
         testID={`${testID}-send`}
       >
         <ArrowUpwardSharpIcon size={24} color={white} />

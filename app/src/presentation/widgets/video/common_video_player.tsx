@@ -280,7 +280,7 @@ export function CommonVideoPlayeCard({
             style={styles.maximize}
             onPress={() => popup.open(<CommonVideoPlayerScreen controller={controller} systemChrome={systemChrome} />)}
             accessibilityRole="button"
-            accessibilityLabel="Full screen"
+            accessibilityLabel={tr('video_full_screen')}
             testID="video-maximize"
           >
             <MaximizeVideoIcon color={palette.grey[500]} />

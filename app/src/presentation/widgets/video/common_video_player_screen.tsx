@@ -83,7 +83,7 @@ export function CommonVideoPlayerScreen({
           style={styles.minimize}
           onPress={route.pop}
           accessibilityRole="button"
-          accessibilityLabel="Exit full screen"
+          accessibilityLabel={tr('video_exit_full_screen')}
           testID="video-minimize"
         >
           <MinimizeVideoIcon color={palette.grey[500]} />

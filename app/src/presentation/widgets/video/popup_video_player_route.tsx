@@ -1,5 +1,6 @@
 import { createContext, type ReactElement, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, Platform, StyleSheet, View } from 'react-native';
+import { tr } from '@/l10n';
 
 /** How long the page takes to fade and grow in, and to go again. */
 export const popupTransitionMs = 400;
@@ -64,7 +65,7 @@ export function PopupVideoPlayerRoute({
   );
   return (
     // The route's name belongs to the dialog it opens; a plain barrier may not carry one.
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={handle.pop} aria-label="Video Poptop">
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={handle.pop} aria-label={tr('video_player')}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: barrier }]} testID="popup-video-barrier" />
       <Animated.View
         style={[

@@ -72,7 +72,7 @@ export function VimeoPlayer({ videoId, hosts = defaultVideoHosts, systemChrome, 
             style={[styles.corner, styles.right]}
             onPress={() => setOrientations(chrome, isPortrait ? landscapeOrientations : portraitOrientations)}
             accessibilityRole="button"
-            accessibilityLabel="Rotate"
+            accessibilityLabel={tr('video_rotate')}
             testID="vimeo-player-rotate"
           >
             <MaximizeVideoIcon color={palette.grey[500]} />

@@ -16,6 +16,7 @@ import { dayWindow } from '@/presentation/widgets/lists/day_window';
 import { chosenKinds } from '../activity_filter/activity_filter_rules';
 import { activityDayPattern, DaySeparator } from '../day_seperator/day_separator';
 import type { DashboardModel, DashboardsModel, FilterTypesModel } from '../models/dashboard_models/home_dashboard_models';
+import { tr } from '@/l10n';
 
 /** Draws one item of a day; null draws nothing for it. */
 export type ActivityItemBuilder = (item: DashboardModel, index: number, day: DashboardsModel) => ReactElement | null;
@@ -248,7 +249,7 @@ function DayList({
         refreshControl={refreshControl}
         // In the browser the list takes the keyboard's focus, so it scrolls by keys too.
         focusable={Platform.OS === 'web'}
-        aria-label="Activities"
+        aria-label={tr('client_profile_type_activities')}
         testID={`${testID}-scroll`}
       >
         {header === undefined ? null : <View onLayout={(event) => setTopHeight(event.nativeEvent.layout.height)}>{header}</View>}

@@ -170,7 +170,7 @@ export function ComparisonActionBoard({ bloc, model, photo, type }: ComparisonAc
         onPress={() => bloc.add(ComparePhotoEvent.swapComparePhoto())}
         style={styles.swap}
         accessibilityRole="button"
-        accessibilityLabel="swap"
+        accessibilityLabel={tr('comparison_swap_photos')}
         testID="editor-swap"
       >
         <ProgressPhotosImage asset={progressPhotosGraphics.swap} size={22} />
