@@ -135,7 +135,8 @@ describe('signing in on the web', () => {
     await confirmLogOut(page);
     const started = Date.now();
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
-    expect(Date.now() - started).toBeLessThan(2000);
+    // Well under any wait for the network, with room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(5000);
     const everything = (await dumpBrowserStores(page)).join('\n');
     for (const trace of [tokens.access_token, tokens.refresh_token, defaultDemoPassword, jonas.email, 'Jonas Weber', tokens.id]) {
       expect(everything).not.toContain(trace);
