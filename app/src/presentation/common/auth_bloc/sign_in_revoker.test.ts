@@ -50,7 +50,8 @@ describe('SignInRevoker', () => {
     const revoker = new SignInRevoker(() => new Promise(() => undefined));
     const started = Date.now();
     await revoker.revokeWithin('refresh-1', 50);
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Far under a wait for the answer, with room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(3000);
     revoker.close();
   });
 

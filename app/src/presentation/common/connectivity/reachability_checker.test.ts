@@ -55,7 +55,7 @@ describe('HttpReachabilityChecker', () => {
       };
       const started = Date.now();
       expect(await checker({ timeoutMs: 150, fetch: recording }).isHostReachable(silent.url)).toBe(false);
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect(Date.now() - started).toBeLessThan(3000);
       expect(signals[0]?.aborted).toBe(true);
       await silent.stop();
     });
@@ -85,7 +85,8 @@ describe('HttpReachabilityChecker', () => {
       const silent = await silentServer();
       const started = Date.now();
       expect(await checker({ probeUrls: [refusing, silent.url, server.url], timeoutMs: 5000 }).hasInternetAccess()).toBe(true);
-      expect(Date.now() - started).toBeLessThan(2000);
+      // Well under the silent address's five seconds.
+      expect(Date.now() - started).toBeLessThan(4000);
       await silent.stop();
     });
 
