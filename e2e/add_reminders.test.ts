@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import strings from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab } from './support/client_shell';
-import { missingKeys, shown } from './support/program_flow';
+import { missingKeys, shown, signInTo } from './support/program_flow';
 import { turnWheel } from './support/sheet_controls';
 
 const en = strings as Record<string, string>;
@@ -14,14 +13,6 @@ const lucas = demoAccounts.find((account) => account.email.startsWith('lucas'))!
 
 /** Once a sheet has slid up. */
 const settled = (page: Page) => page.waitForTimeout(800);
-
-async function signIn(page: Page, email: string, lands: string): Promise<void> {
-  await shown(page, 'start-log-in').click();
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(defaultDemoPassword);
-  await shown(page, 'login-submit').click();
-  await shown(page, lands).waitFor({ state: 'visible' });
-}
 
 const dayKey = (day: Date): string =>
   `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
@@ -65,7 +56,7 @@ describe('reminders for a client tag from the trainer home', () => {
   it('sets a weekly weigh-in and two habits for the Runners from the quick actions; Lucas finds them on Monday, not on Tuesday, after a reload too', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, trainer.email, 'trainer-navigation-page');
+    await signInTo(page, trainer.email, 'trainer-navigation-page');
     await shown(page, 'trainer-welcome-ok').click();
     await shown(page, 'trainer-welcome-sheet').waitFor({ state: 'detached' });
 
@@ -177,7 +168,7 @@ describe('reminders for a client tag from the trainer home', () => {
     await shown(page, 'start-page').waitFor({ state: 'visible' });
 
     // Lucas, who carries the tag.
-    await signIn(page, lucas.email, 'home-page');
+    await signInTo(page, lucas.email, 'home-page');
     const monday = nextMonday();
     const tuesday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 1);
     const check = async (shot: boolean) => {

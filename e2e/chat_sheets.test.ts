@@ -1,38 +1,17 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { shown, signInTo } from './support/program_flow';
+import { until } from './support/settled';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
 
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
 async function signIn(page: Page, backend: RunningBackend, email: string, landing: string): Promise<void> {
   await page.goto(backend.url);
-  await shown(page, 'start-log-in').click();
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(defaultDemoPassword);
-  await shown(page, 'login-submit').click();
-  await shown(page, landing).waitFor({ state: 'visible' });
-}
-
-/** Waits until `read` gives what `check` accepts, then checks it once more so a failure says what was seen. */
-async function until<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  await signInTo(page, email, landing);
 }
 
 const rowNames = (list: Locator) => list.locator('[data-testid="dialog-row-name"]').allInnerTexts();

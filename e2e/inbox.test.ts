@@ -4,21 +4,12 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { signOutClient } from './support/client_shell';
+import { shown, signInTo } from './support/program_flow';
+import { until } from './support/settled';
 
 const trainer = demoAccounts[0]!;
 const jonas = demoAccounts[1]!;
 const lucas = demoAccounts[3]!;
-
-// Pages stay mounted under the ones pushed over them: act on the topmost.
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-async function signIn(page: Page, email: string, landing: string): Promise<void> {
-  await shown(page, 'start-log-in').click();
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(defaultDemoPassword);
-  await shown(page, 'login-submit').click();
-  await shown(page, landing).waitFor({ state: 'visible' });
-}
 
 /** Drags a row to the left with the mouse, as a finger would swipe it. */
 async function swipeLeft(page: Page, row: Locator): Promise<void> {
@@ -29,21 +20,6 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.85 - step * 0.05), y);
   await page.mouse.up();
-}
-
-/** Waits until `read` gives what `check` accepts, then checks it once more so a failure says what was seen. */
-async function until<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 /** The names of the rows of a list, top to bottom. */
@@ -80,7 +56,7 @@ describe('the inbox on the web', () => {
   it('the client sees the dot on the home page, opens the single list and a chat, and comes back with the chat read', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
-    await signIn(page, jonas.email, 'home-page');
+    await signInTo(page, jonas.email, 'home-page');
     const icon = shown(page, 'inbox-navigation-icon');
     await icon.waitFor({ state: 'visible' });
     // The group chat has news for Jonas: the icon shows its dot.
@@ -126,7 +102,7 @@ describe('the inbox on the web', () => {
 
   it('the trainer sees a chat come up live, searches, deletes a chat after asking, and gets the list at once after a reload', async () => {
     const { page } = app.browser;
-    await signIn(page, trainer.email, 'trainer-navigation-page');
+    await signInTo(page, trainer.email, 'trainer-navigation-page');
     // The first sign-in on this device welcomes the trainer.
     await shown(page, 'trainer-welcome-ok').click();
     await page.getByTestId('trainer-welcome-sheet').waitFor({ state: 'hidden' });

@@ -19,24 +19,25 @@ export async function shot(page: Page, name: string): Promise<void> {
   expect([name, await missingKeys(page)]).toEqual([name, []]);
 }
 
-/** From the start page to a client's home. */
-export async function signInClient(page: Page, email: string, password = defaultDemoPassword): Promise<void> {
-  await shown(page, 'start-page').waitFor({ state: 'visible' });
+/** From the start page through the log-in form, until the page with the test id `landing` shows. */
+export async function signInTo(page: Page, email: string, landing: string, password = defaultDemoPassword): Promise<void> {
   await shown(page, 'start-log-in').click();
   await shown(page, 'login-email').fill(email);
   await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
-  await shown(page, 'home-page').waitFor({ state: 'visible' });
+  await shown(page, landing).waitFor({ state: 'visible' });
+}
+
+/** From the start page to a client's home. */
+export async function signInClient(page: Page, email: string, password = defaultDemoPassword): Promise<void> {
+  await shown(page, 'start-page').waitFor({ state: 'visible' });
+  await signInTo(page, email, 'home-page', password);
 }
 
 /** A program's card on the Train tab, by its title. */
 /** From the start page to a trainer's first tab, the welcome note put away. */
 export async function signInTrainer(page: Page, email: string, password = defaultDemoPassword): Promise<void> {
-  await shown(page, 'start-log-in').click();
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(password);
-  await shown(page, 'login-submit').click();
-  await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
+  await signInTo(page, email, 'trainer-navigation-page', password);
   await shown(page, 'trainer-welcome-ok').click();
 }
 
