@@ -144,7 +144,8 @@ function StartPanel(): ReactElement {
   return (
     <View style={styles.content}>
       <View style={[styles.panel, { backgroundColor: palette.background, paddingBottom: 16 + insets.bottom }]} testID="start-panel">
-        <View style={styles.logo}>
+        {/* The logo is the page's heading, so screen readers start at the product's name. */}
+        <View style={styles.logo} role="heading" aria-level={1} aria-label="Orvela">
           <SplashLogo width={190} height={64} />
         </View>
         <BottomButton enabled label={tr('onboarding_sing_up')} onPress={signUp} testID="start-sign-up" />
