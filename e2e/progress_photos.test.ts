@@ -8,6 +8,7 @@ import { progressPhotoPng } from '../server/src/demo/progress_photo_png';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab } from './support/client_shell';
 import { shot, shown, signInClient } from './support/program_flow';
+import { settled } from './support/settled';
 import { turnWheel } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
@@ -74,6 +75,10 @@ describe('progress photos in the browser', () => {
     await fieldShows(shown(page, 'filter-pose'), strings.all!);
     const before = await tileIds(page);
     expect(before.length).toBeGreaterThan(6);
+    // The list draws days as they near the screen, so the filter is checked by what it drops, not by counts.
+    const notSide: string[] = [];
+    for (const id of before) if (!(await shown(page, `photo-${id}`).innerText()).includes(strings.side!)) notSide.push(id);
+    expect(notSide.length).toBeGreaterThan(0);
     await shot(page, 'progress_photos');
 
     // The sheet: the day (yesterday, unless today is the first of the month), the pose, then the file.
@@ -114,9 +119,13 @@ describe('progress photos in the browser', () => {
     await poses.getByTestId('progress-photo-type-save').click();
     await poses.waitFor({ state: 'hidden' });
     await fieldShows(shown(page, 'filter-pose'), strings.side!);
-    const sides = await tileIds(page);
+    // The field shows the pose at once; the list follows when the filtered photos are in.
+    const sides = await settled(
+      () => tileIds(page),
+      (ids) => !ids.some((id) => notSide.includes(id)),
+    );
     expect(sides).toContain(uploadedId);
-    expect(sides.length).toBeLessThan(before.length);
+    expect(sides.filter((id) => notSide.includes(id))).toEqual([]);
     for (const id of sides) await expect(shown(page, `photo-${id}`).innerText()).resolves.toContain(strings.side!);
     await shot(page, 'progress_photos_filtered');
 
