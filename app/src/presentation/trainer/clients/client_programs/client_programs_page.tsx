@@ -3,7 +3,7 @@ import { CommonPlaceholderBody, latoStyle, Loader, useColorPalette } from '@orve
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -17,6 +17,7 @@ import type { ProgramPageModel } from '@/presentation/client/train/workout/progr
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { settleRouteResult } from '@/presentation/util/route_result';
+import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
@@ -95,17 +96,7 @@ export function ClientProgramsPage({ clientId, isViewOnly, onDispose }: ClientPr
             {tr('client_fitness_plans')}
           </Text>
           {Platform.OS === 'web' ? (
-            // A browser has no pull to refresh.
-            <Pressable
-              onPress={onRetry}
-              accessibilityRole="button"
-              accessibilityLabel={tr('refresh')}
-              hitSlop={8}
-              style={styles.side}
-              testID="client-programs-refresh"
-            >
-              <Text style={latoStyle(20, 700, palette.primary[600])}>↻</Text>
-            </Pressable>
+            <WebRefreshButton onPress={onRetry} style={styles.side} testID="client-programs-refresh" />
           ) : (
             <View style={styles.side} />
           )}
