@@ -8,6 +8,7 @@ import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab } from './support/client_shell';
 import { missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
 import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const french = fr as Record<string, string>;
@@ -108,14 +109,14 @@ describe('the account rows on the web', () => {
 
     await shown(page, 'settings-account-password').click();
     await sheetShot(page, 'password-sheet', 'account_password_sheet');
-    await shown(page, 'password-sheet-old').fill('not-my-password');
-    await shown(page, 'password-sheet-new').fill('coach-new-1');
-    await shown(page, 'password-sheet-confirm').fill('coach-new-1');
+    await typeInto(shown(page, 'password-sheet-old'), 'not-my-password', { replace: true });
+    await typeInto(shown(page, 'password-sheet-new'), 'coach-new-1', { replace: true });
+    await typeInto(shown(page, 'password-sheet-confirm'), 'coach-new-1', { replace: true });
     await shown(page, 'password-sheet-save').click();
     await shown(page, 'password-sheet').filter({ hasText: strings.reset_password_incorrect! }).waitFor();
     await saveScreenshot(page, 'account_password_sheet_wrong');
     expectedRefusals(app.browser.errors, 1);
-    await shown(page, 'password-sheet-old').fill(defaultDemoPassword);
+    await typeInto(shown(page, 'password-sheet-old'), defaultDemoPassword, { replace: true });
     await shown(page, 'password-sheet-save').click();
     await bannerCame(page, strings.settings_page_flushbar_password!);
 
@@ -162,12 +163,12 @@ describe('the account rows on the web', () => {
     await reach(page, 'delete-account-card');
     await shown(page, 'delete-account-card').click();
     await sheetShot(page, 'delete-account-sheet', 'account_delete_sheet');
-    await shown(page, 'delete-account-password').fill('wrong-pass');
+    await typeInto(shown(page, 'delete-account-password'), 'wrong-pass', { replace: true });
     await shown(page, 'delete-account-confirm').click();
     await shown(page, 'delete-account-sheet').filter({ hasText: strings.reset_password_incorrect! }).waitFor();
     await saveScreenshot(page, 'account_delete_sheet_wrong');
     expectedRefusals(app.browser.errors, 1);
-    await shown(page, 'delete-account-password').fill(password);
+    await typeInto(shown(page, 'delete-account-password'), password, { replace: true });
     await shown(page, 'delete-account-confirm').click();
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     await shown(page, 'flushbar').filter({ hasText: strings.delete_account_succsess_flashbar! }).waitFor();
@@ -175,8 +176,8 @@ describe('the account rows on the web', () => {
     await page.locator('[data-testid="delete-account-sheet"]').waitFor({ state: 'detached' });
 
     await shown(page, 'start-log-in').click();
-    await shown(page, 'login-email').fill(email);
-    await shown(page, 'login-password').fill(password);
+    await typeInto(shown(page, 'login-email'), email, { replace: true });
+    await typeInto(shown(page, 'login-password'), password, { replace: true });
     await shown(page, 'login-submit').click();
     await shown(page, 'login-error-description').filter({ hasText: strings.account_deleted! }).waitFor();
     // The deletion ends the account's sign-ins: the sign-out's last request is refused (401), then its

@@ -33,7 +33,7 @@ const lastWeight = (card: Locator) =>
     .then((text) => text.trim());
 
 describe('the activity cards on the trainer feed', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it("shows a card of each kind from the demo trainer's feed, its sheets, its own cardio choice and the weights in the chosen unit", async () => {
     const { page } = app.browser;

@@ -6,6 +6,7 @@ import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab } from './support/client_shell';
 import { missingKeys, shown, signInTo } from './support/program_flow';
 import { turnWheel } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const en = strings as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -104,7 +105,7 @@ describe('reminders for a client tag from the trainer home', () => {
     await shown(page, 'reminder-row-message-switch').click();
     await shown(page, 'message-field').waitFor({ state: 'visible' });
     await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('message-field');
-    await shown(page, 'message-field').fill('See you on Monday.');
+    await typeInto(shown(page, 'message-field'), 'See you on Monday.', { replace: true });
     await shown(page, 'add-reminders-title').click();
     await page.getByTestId('message-side-bar').waitFor({ state: 'detached' });
     await expect(shown(page, 'reminder-row-message-switch').getAttribute('aria-checked')).resolves.toBe('true');

@@ -7,6 +7,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab } from './support/client_shell';
 import { dismissSheetByBackdrop, missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
+import { typeInto } from './support/typing';
 
 const en = strings as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -49,7 +50,7 @@ describe('reminders for one client from the client profile', () => {
 
     // The message with its PDF.
     await shown(page, 'reminder-row-message-switch').click();
-    await shown(page, 'message-field').fill(message);
+    await typeInto(shown(page, 'message-field'), message, { replace: true });
     await shown(page, 'add-attachments').click();
     await shown(page, 'attachments-sheet').waitFor({ state: 'visible' });
     await settled(page);

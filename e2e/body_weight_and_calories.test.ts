@@ -32,7 +32,7 @@ async function linkAccount(page: Page, accountId: string, shot?: string): Promis
 }
 
 describe("a client's body weight and eaten calories on the statistics", () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('Jonas opens his weight chart on week, then month and year: one weight request, for the week', async () => {
     const { page } = app.browser;

@@ -5,6 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
+import { typeInto } from './support/typing';
 
 const jonas = demoAccounts[1]!;
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
@@ -82,7 +83,7 @@ describe("the client's calendar in the browser", () => {
     await page.getByTestId('calendar-dial-main').click();
     await page.getByTestId('calendar-dial-weight').click();
     await page.getByTestId('add-weight-sheet').waitFor({ state: 'visible' });
-    await page.getByTestId('add-weight-sheet-value').fill('172');
+    await typeInto(page.getByTestId('add-weight-sheet-value'), '172', { replace: true });
     await page.getByTestId('add-weight-sheet-save').click();
     await page.getByTestId('add-weight-sheet').waitFor({ state: 'detached' });
     await reloadCalendar(page, day);

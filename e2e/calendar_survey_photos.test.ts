@@ -8,6 +8,7 @@ import { type Pose, progressPhotoPng } from '../server/src/demo/progress_photo_p
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab } from './support/client_shell';
 import { shot, shown, signInClient } from './support/program_flow';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -116,7 +117,7 @@ describe("a survey and the day's progress photos from the calendar", () => {
 
     // 4 of 6: a short text.
     await shown(page, 'survey-question').filter({ hasText: 'Your best moment this week' }).waitFor();
-    await field(page, 'survey-short-text').fill('A new best on the squat.');
+    await typeInto(field(page, 'survey-short-text'), 'A new best on the squat.', { replace: true });
     await shot(page, 'survey_short_text');
     await shown(page, 'survey-next').click();
 
@@ -124,14 +125,14 @@ describe("a survey and the day's progress photos from the calendar", () => {
     await shown(page, 'survey-question').filter({ hasText: 'Typical day of eating' }).waitFor();
     const meals = ['Oats and berries', 'Chicken and rice', 'Salmon and potatoes'];
     for (const [index, meal] of meals.entries()) {
-      await field(page, `survey-form-${index}`).fill(meal);
+      await typeInto(field(page, `survey-form-${index}`), meal, { replace: true });
     }
     await shot(page, 'survey_text_form');
     await shown(page, 'survey-next').click();
 
     // 6 of 6: a long text, then the completion.
     await shown(page, 'survey-question').filter({ hasText: 'Anything your coach should know?' }).waitFor();
-    await field(page, 'survey-long-text').fill('Knee felt fine all week.\nTravelling on Friday.');
+    await typeInto(field(page, 'survey-long-text'), 'Knee felt fine all week.\nTravelling on Friday.', { replace: true });
     await shown(page, 'survey-next').filter({ hasText: strings.label_complete! }).waitFor();
     await shot(page, 'survey_long_text');
     const completed = page.waitForRequest((request) => /\/api\/v1\/surveys\/[^/]+\/completed/.test(request.url()));

@@ -5,6 +5,7 @@ import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { settled } from './support/settled';
 import { turnWheel } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const lucas = demoAccounts[3]!;
 
@@ -34,16 +35,16 @@ describe('cardio in the browser', () => {
     await custom.getByTestId('custom-cardio-name').waitFor();
     await custom.getByTestId('custom-cardio-change-emoji').click();
     const emoji = page.getByTestId('emoji-list-sheet');
-    await emoji.getByTestId('emoji-search').fill('tennis');
+    await typeInto(emoji.getByTestId('emoji-search'), 'tennis', { replace: true });
     await emoji.getByTestId('emoji-tennis').waitFor();
     await saveScreenshot(page, 'cardio_emoji_sheet');
     await emoji.getByTestId('emoji-tennis').click();
     await emoji.waitFor({ state: 'detached' });
     expect(await custom.getByTestId('custom-cardio-emoji').innerText()).toBe('🎾');
-    await custom.getByTestId('custom-cardio-name').fill('Running');
+    await typeInto(custom.getByTestId('custom-cardio-name'), 'Running', { replace: true });
     await custom.getByTestId('custom-cardio-save').click();
     await custom.getByText('This name is already taken').waitFor();
-    await custom.getByTestId('custom-cardio-name').fill('Padel');
+    await typeInto(custom.getByTestId('custom-cardio-name'), 'Padel', { replace: true });
     await saveScreenshot(page, 'cardio_custom_sheet');
     await custom.getByTestId('custom-cardio-save').click();
     await custom.waitFor({ state: 'detached' });
@@ -58,7 +59,7 @@ describe('cardio in the browser', () => {
     await record.getByTestId('cardio-field-time-row').click();
     await turnWheel(page, record.getByTestId('wheel-minutes'), 45);
     expect(await record.getByTestId('cardio-field-time').innerText()).toBe('00:45:00');
-    await record.getByTestId('cardio-field-calories').fill('410');
+    await typeInto(record.getByTestId('cardio-field-calories'), '410', { replace: true });
     await saveScreenshot(page, 'cardio_record_sheet');
     await record.getByTestId('add-record-save').click();
     await record.waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { settled } from './support/settled';
+import { typeInto } from './support/typing';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 // Chromium's own test microphone, granted without asking.
@@ -40,8 +41,8 @@ async function signIn(page: Page, backend: RunningBackend, email: string): Promi
   await page.goto(backend.url);
   await page.getByTestId('start-page').waitFor({ state: 'visible' });
   await page.getByTestId('start-log-in').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
+  await typeInto(page.getByTestId('login-email'), email, { replace: true });
+  await typeInto(page.getByTestId('login-password'), defaultDemoPassword, { replace: true });
   await page.getByTestId('login-submit').click();
   await page.locator('[data-testid="home-page"], [data-testid="trainer-navigation-page"]').first().waitFor({ state: 'visible' });
 }
@@ -67,7 +68,7 @@ function bubbleWith(page: Page, text: string): Locator {
 }
 
 async function send(page: Page, text: string): Promise<void> {
-  await page.getByTestId('message-field').fill(text);
+  await typeInto(page.getByTestId('message-field'), text, { replace: true });
   await page.getByTestId('message-send').click();
 }
 
@@ -173,7 +174,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await page.getByTestId('message-attach').click();
     await page.getByTestId('attachment-gifs').click();
     await page.getByTestId('gif-picker').waitFor({ state: 'visible' });
-    await page.getByTestId('gif-picker-search').fill('gym');
+    await typeInto(page.getByTestId('gif-picker-search'), 'gym', { replace: true });
     const gif = page.locator('[data-testid^="gif-gif-dumbbell"]').first();
     await gif.waitFor({ state: 'visible' });
     await saveScreenshot(page, 'chat_gif_picker');
@@ -213,7 +214,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
       (value) => value === 'Sesion on Friday at 7',
     );
     await saveScreenshot(page, 'chat_input_edit');
-    await page.getByTestId('message-field').fill('Session on Friday at 7');
+    await typeInto(page.getByTestId('message-field'), 'Session on Friday at 7', { replace: true });
     await page.getByTestId('message-send').click();
     await bubbleWith(page, 'Session on Friday at 7').waitFor({ state: 'visible' });
     await page.getByTestId('message-input-preview').waitFor({ state: 'hidden' });

@@ -5,6 +5,7 @@ import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { shown, signInTo } from './support/program_flow';
 import { until } from './support/settled';
+import { typeInto } from './support/typing';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
@@ -64,8 +65,8 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await saveScreenshot(page, 'new_chat_members');
     await shown(page, 'new-chat-next').click();
     await shown(page, 'new-chat-details').waitFor({ state: 'visible' });
-    await shown(page, 'new-chat-name').fill('Morning crew');
-    await shown(page, 'new-chat-description').fill('Runs before work, Tuesdays and Thursdays.');
+    await typeInto(shown(page, 'new-chat-name'), 'Morning crew', { replace: true });
+    await typeInto(shown(page, 'new-chat-description'), 'Runs before work, Tuesdays and Thursdays.', { replace: true });
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'chat-avatar-pick').click()]);
     await chooser.setFiles(picture);
     await shown(page, 'chat-avatar-remove').waitFor({ state: 'visible' });
@@ -110,7 +111,7 @@ describe('new chats and chat information, in the trainer and a client browser', 
     );
     await shown(page, 'dialog-info-next').click();
     await shown(page, 'dialog-info-details').waitFor({ state: 'visible' });
-    await shown(page, 'dialog-info-name-input').fill('Evening crew');
+    await typeInto(shown(page, 'dialog-info-name-input'), 'Evening crew', { replace: true });
     await page.waitForTimeout(300);
     await saveScreenshot(page, 'dialog_info_details');
     await shown(page, 'dialog-info-update').click();

@@ -4,6 +4,7 @@ import strings from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { dismissSheetByBackdrop, signInClient } from './support/program_flow';
+import { typeInto } from './support/typing';
 
 const en = strings as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -108,7 +109,7 @@ describe("the client's home in the browser", () => {
     await visible(page, `task-card-${index}`).click();
     const sheet = visible(page, 'add-weight-sheet');
     await sheet.waitFor();
-    await sheet.locator('input').fill('181.4');
+    await typeInto(sheet.locator('input'), '181.4', { replace: true });
     await visible(page, 'add-weight-sheet-save').click();
     await sheet.waitFor({ state: 'detached' });
     await visible(page, 'page-back').click();

@@ -7,6 +7,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const [trainer, , amara] = demoAccounts;
 const texts = en as Record<string, string>;
@@ -93,7 +94,7 @@ describe("a client's personal data and plans", () => {
 
     // The limitations note.
     await shown(page, 'personal-card-limitations').click();
-    await shown(page, 'note-body-input').fill('Mild asthma: intervals under two minutes, inhaler at hand.');
+    await typeInto(shown(page, 'note-body-input'), 'Mild asthma: intervals under two minutes, inhaler at hand.', { replace: true });
     await sheetShot(page, 'note-body', 'client_plans_limitations_sheet');
     await shown(page, 'note-body-next').click();
     await bannerCame(page, texts.limitations_changed!);
@@ -102,10 +103,10 @@ describe("a client's personal data and plans", () => {
     // A time zone found by search, in the server's order; the client's own zone is marked at first.
     await shown(page, 'personal-card-time-zone').click();
     await shown(page, 'time-zone-sheet').waitFor({ state: 'visible', timeout: 15_000 });
-    await shown(page, 'time-zone-search').fill('london');
+    await typeInto(shown(page, 'time-zone-search'), 'london', { replace: true });
     await expect(shown(page, 'time-zone-row-Europe/London').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(shown(page, 'time-zone-save').getAttribute('aria-disabled')).resolves.toBe('true');
-    await shown(page, 'time-zone-search').fill('tokyo');
+    await typeInto(shown(page, 'time-zone-search'), 'tokyo', { replace: true });
     await shown(page, 'time-zone-row-Asia/Tokyo').click();
     await sheetShot(page, 'time-zone-sheet', 'client_plans_time_zone_sheet');
     await shown(page, 'time-zone-save').click();
@@ -133,7 +134,7 @@ describe("a client's personal data and plans", () => {
     await shown(page, 'workouts-list').waitFor({ state: 'visible', timeout: 15_000 });
     await sheetShot(page, 'workouts-body', 'client_plans_fitness_sheet_drafts');
     await shown(page, 'workouts-segments-segment-1').click();
-    await shown(page, 'workouts-search').fill(' yoga ');
+    await typeInto(shown(page, 'workouts-search'), ' yoga ', { replace: true });
     await page.locator('[data-testid^="workout-program-"]:visible', { hasText: 'Morning Yoga Flow' }).click();
     await sheetShot(page, 'workouts-body', 'client_plans_fitness_sheet_templates');
     await shown(page, 'workouts-next').click();

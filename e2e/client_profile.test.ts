@@ -6,6 +6,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { sheetOnBottomEdge } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const [trainer, jonas, amara] = demoAccounts;
 
@@ -98,7 +99,7 @@ describe("a client's profile for the trainer", () => {
     await saveScreenshot(page, 'client_profile_notes');
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_note').click();
-    await shown(page, 'note-body-input').fill('Left knee: box squats only this week');
+    await typeInto(shown(page, 'note-body-input'), 'Left knee: box squats only this week', { replace: true });
     // The sheet has slid all the way up, down to the window's edge, with its field in focus.
     await sheetOnBottomEdge(page, 'note-body');
     await page.waitForTimeout(300);
@@ -112,7 +113,7 @@ describe("a client's profile for the trainer", () => {
     const added = shown(page, 'client-notes').locator('[data-testid^="note-"]').filter({ hasText: 'Left knee: box squats only this week' });
     await added.waitFor({ state: 'visible', timeout: 15_000 });
     await added.click();
-    await shown(page, 'note-body-input').fill('Left knee fine again');
+    await typeInto(shown(page, 'note-body-input'), 'Left knee fine again', { replace: true });
     await shown(page, 'note-body-next').click();
     await shown(page, 'note-body').waitFor({ state: 'detached' });
 
@@ -148,7 +149,7 @@ describe("a client's profile for the trainer", () => {
     await page.getByTestId('trainer-home-loader').waitFor({ state: 'detached', timeout: 20_000 });
     await shown(page, 'trainer-quick-actions-main').click();
     await shown(page, 'quick-action-client_profile_note').click();
-    await shown(page, 'note-body-input').fill('Deload week: half the sets');
+    await typeInto(shown(page, 'note-body-input'), 'Deload week: half the sets', { replace: true });
     await saveScreenshot(page, 'client_profile_multiple_note');
     await shown(page, 'note-body-next').click();
     await shown(page, 'select-clients-sheet').waitFor({ state: 'visible', timeout: 15_000 });

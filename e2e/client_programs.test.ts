@@ -7,6 +7,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
 import { closeSheet } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const en = strings as Record<string, string>;
 const [trainer, jonas, , lucas] = demoAccounts;
@@ -68,7 +69,7 @@ describe("a client's programs for the trainer", () => {
     // Its note is for the profile's client.
     await shown(page, 'client-programs-dialer-main').click();
     await shown(page, 'client-programs-action-client_profile_note').click();
-    await shown(page, 'note-body-input').fill('Mobility block moves a day later');
+    await typeInto(shown(page, 'note-body-input'), 'Mobility block moves a day later', { replace: true });
     await shown(page, 'note-body-next').click();
     await page.getByTestId('note-body').waitFor({ state: 'detached', timeout: 15_000 });
 

@@ -53,7 +53,7 @@ function barColour(page: Page): Promise<string> {
 }
 
 describe("the client's shell on the web", () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
   let dialogId: string;
 
   beforeAll(async () => {

@@ -18,7 +18,7 @@ async function openFeed(page: Page, url: string): Promise<void> {
 }
 
 describe('a completed day on the trainer feed', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('shows the day cut with its see-more sheet, the block notes, and replies from the reply sheet in the client’s conversation', async () => {
     const { page } = app.browser;

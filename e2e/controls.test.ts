@@ -39,7 +39,7 @@ async function drag(page: Page, from: { x: number; y: number }, by: { x: number;
 }
 
 describe('wheel pickers and sheets in the browser', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   beforeAll(async () => {
     const { page } = app.browser;

@@ -66,7 +66,7 @@ const columns = (page: Page): Promise<number> =>
     .then((d) => (d?.match(/Z/g) ?? []).length);
 
 describe("a client's daily activity from the phone's health data", () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('Amara signs in and her statistics on the home tab are not connected yet', async () => {
     const { page } = app.browser;

@@ -2,7 +2,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 
 describe('the development gallery', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   // The 600 shade of the primary swatch, as the page draws it.
   const primary600 = () =>

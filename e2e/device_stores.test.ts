@@ -4,7 +4,7 @@ import { dumpBrowserStores } from './support/stores';
 const secret = 'sEcReT-token-5f2c9b1e';
 
 describe('the device stores in the browser', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   beforeAll(async () => {
     await app.browser.page.goto(app.backend.url);

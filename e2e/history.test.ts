@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openProgramDay, shot, shown, signInClient } from './support/program_flow';
 import { exercisePage, swipeTo } from './support/workout_flow';
+import { typeInto } from './support/typing';
 
 const jonas = demoAccounts[1]!;
 
@@ -27,14 +28,14 @@ function rangeTexts(now = new Date()): Record<'week' | 'month' | 'year', string>
 async function openGallery(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/exercise_history`);
   await shown(page, 'history-gallery').waitFor({ state: 'visible', timeout: 15_000 });
-  await shown(page, 'history-gallery-search').fill('Barbell Back Squat');
+  await typeInto(shown(page, 'history-gallery-search'), 'Barbell Back Squat', { replace: true });
   await page.getByTestId('history-gallery-asset-Barbell Back Squat').waitFor({ state: 'visible' });
 }
 
 const squat = (page: Page) => page.getByTestId('history-gallery-asset-Barbell Back Squat');
 
 describe("an exercise's history", () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it("shows Jonas's back squat: records, the next page, the weight tab, a feedback video and another combination", async () => {
     const { page } = app.browser;
@@ -93,7 +94,7 @@ describe("an exercise's history", () => {
     await sheet.getByTestId('chose-measurement-section').click();
     const types = shown(page, 'record-types-sheet');
     await types.waitFor({ state: 'visible' });
-    await types.getByTestId('record-types-search').fill('time');
+    await typeInto(types.getByTestId('record-types-search'), 'time', { replace: true });
     await types.getByTestId('record-type-reps-weight').waitFor({ state: 'detached' });
     expect(await types.getByTestId('record-type-time-none').count()).toBe(1);
     await shot(page, 'history_record_types');

@@ -6,6 +6,7 @@ import { saveScreenshot } from './support/browser';
 import { signOutClient } from './support/client_shell';
 import { shown, signInTo } from './support/program_flow';
 import { until } from './support/settled';
+import { typeInto } from './support/typing';
 
 const trainer = demoAccounts[0]!;
 const jonas = demoAccounts[1]!;
@@ -128,13 +129,13 @@ describe('the inbox on the web', () => {
 
     // Search narrows the list by name.
     await shown(page, 'dialogs-search').click();
-    await shown(page, 'dialogs-search-field').fill('AMA');
+    await typeInto(shown(page, 'dialogs-search-field'), 'AMA', { replace: true });
     await until(
       () => rowNames(shown(page, 'dialogs-list-private')),
       (names) => expect(names).toEqual(['Amara Okafor']),
     );
     await saveScreenshot(page, 'inbox_trainer_search');
-    await shown(page, 'dialogs-search-field').fill('nobody');
+    await typeInto(shown(page, 'dialogs-search-field'), 'nobody', { replace: true });
     await shown(page, 'nothing-found').waitFor({ state: 'visible' });
     await shown(page, 'dialogs-search-cancel').click();
     await until(

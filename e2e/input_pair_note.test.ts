@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { typeInto } from './support/typing';
 
 // The gallery around them has findings of its own (listed as known for its shots); these two views are held to the full rules.
 async function waitForRow(wheel: Locator, row: number): Promise<void> {
@@ -39,7 +40,7 @@ function noteOf(length: number): string {
 }
 
 describe('the value input row and the note sheet on the development gallery', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('types values, picks a time, shows a required value, and writes, shortens and sends a note', async () => {
     const { page } = app.browser;
@@ -50,14 +51,14 @@ describe('the value input row and the note sheet on the development gallery', ()
     const gallery = page.getByTestId('gallery-input-pair');
     await gallery.scrollIntoViewIfNeeded();
     const result = page.getByTestId('gallery-input-pair-result');
-    await page.getByTestId('gallery-input-pair-row-first').fill('8');
-    await page.getByTestId('gallery-input-pair-row-second').fill('72.505');
+    await typeInto(page.getByTestId('gallery-input-pair-row-first'), '8', { replace: true });
+    await typeInto(page.getByTestId('gallery-input-pair-row-second'), '72.505', { replace: true });
     await expect(page.getByTestId('gallery-input-pair-row-second').inputValue()).resolves.toBe('72.50');
     await result.filter({ hasText: 'First "8", second "72.50"' }).waitFor();
 
     // Distance × time: the time field opens the picker, never the keyboard.
     await page.getByTestId('gallery-input-pair-kind-segment-1').click();
-    await page.getByTestId('gallery-input-pair-row-first').fill('5');
+    await typeInto(page.getByTestId('gallery-input-pair-row-first'), '5', { replace: true });
     const time = page.getByTestId('gallery-input-pair-row-second');
     // Not a text entry: nothing to type into, so no keyboard.
     await expect(time.evaluate((node) => node.tagName)).resolves.not.toMatch(/^(INPUT|TEXTAREA)$/);
@@ -89,7 +90,7 @@ describe('the value input row and the note sheet on the development gallery', ()
 
     // Validity off with the weight empty: the error under it and its unit in red, until a character is typed.
     await page.getByTestId('gallery-input-pair-kind-segment-0').click();
-    await page.getByTestId('gallery-input-pair-row-first').fill('10');
+    await typeInto(page.getByTestId('gallery-input-pair-row-first'), '10', { replace: true });
     await page.getByTestId('gallery-input-pair-valid').click();
     const weightError = gallery.getByTestId('input-error');
     await weightError.waitFor({ state: 'visible' });
@@ -117,11 +118,11 @@ describe('the value input row and the note sheet on the development gallery', ()
     await expect(page.getByTestId('note-body-delete').count()).resolves.toBe(0);
     const next = page.getByTestId('note-body-next');
     await expect(next.getAttribute('aria-disabled')).resolves.toBe('true');
-    await input.fill('   \n  ');
+    await typeInto(input, '   \n  ', { replace: true });
     await expect(next.getAttribute('aria-disabled')).resolves.toBe('true');
 
     const tooLong = noteOf(1002);
-    await input.fill(tooLong);
+    await typeInto(input, tooLong, { replace: true });
     await page.getByText('The text is too long. Use at most 1001 characters.').waitFor({ state: 'visible' });
     await expect(next.getAttribute('aria-disabled')).resolves.toBe('true');
     await input.press('End');

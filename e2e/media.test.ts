@@ -26,7 +26,7 @@ describe('media controls in the browser', () => {
   let browser: PhoneBrowser;
 
   beforeAll(async () => {
-    backend = await startBackend();
+    backend = await startBackend({ build: 'development' });
     browser = await openPhoneBrowser({ extraArgs: fakeMicrophone });
     await browser.page.goto(`${backend.url}dev/gallery`);
     await browser.page.getByTestId('dev-gallery').waitFor({ state: 'visible' });

@@ -3,6 +3,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { rangeTab, signInToStatistics, weightCardFilled } from './support/statistics';
 import { signOutClient } from './support/client_shell';
+import { typeInto } from './support/typing';
 
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
@@ -11,7 +12,7 @@ const isoDay = (date: Date): string =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 describe("the home tab's statistics", () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('Jonas opens his weight chart by week, month and year, and adds a weight for yesterday', async () => {
     const { page } = app.browser;
@@ -40,7 +41,7 @@ describe("the home tab's statistics", () => {
     await day.focus();
     await page.keyboard.press('ArrowUp');
     await page.waitForTimeout(600);
-    await page.getByTestId('add-weight-value').fill('84.2');
+    await typeInto(page.getByTestId('add-weight-value'), '84.2', { replace: true });
     await saveScreenshot(page, 'add-weight-by-date-sheet');
     await expect(page.getByTestId('add-weight-date').inputValue()).resolves.toBe(
       yesterday.toLocaleDateString('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }),

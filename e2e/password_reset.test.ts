@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { clientName, signOutClient } from './support/client_shell';
 import { saveScreenshot } from './support/browser';
+import { typeInto } from './support/typing';
 
 const amara = demoAccounts[2]!;
 const strings = en as Record<string, string>;
@@ -16,7 +17,7 @@ describe('a forgotten password on the web', () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
     await page.getByTestId('start-log-in').click();
-    await page.getByTestId('login-email').fill(amara.email);
+    await typeInto(page.getByTestId('login-email'), amara.email, { replace: true });
     await page.getByTestId('login-forgot-password').click();
     const field = page.getByTestId('forgot-email');
     await field.waitFor({ state: 'visible' });
@@ -42,8 +43,8 @@ describe('a forgotten password on the web', () => {
     await page.goto(link.href);
     await page.getByTestId('reset-password').waitFor({ state: 'visible' });
     await expect(page.getByTestId('reset-email').textContent()).resolves.toBe(amara.email);
-    await page.getByTestId('reset-password').fill('brand-new-pass');
-    await page.getByTestId('reset-confirm-password').fill('brand-new-pasz');
+    await typeInto(page.getByTestId('reset-password'), 'brand-new-pass', { replace: true });
+    await typeInto(page.getByTestId('reset-confirm-password'), 'brand-new-pasz', { replace: true });
     await page.getByTestId('reset-save').click();
     await page.getByText(strings.reset_password_validation_error!, { exact: true }).waitFor({ state: 'visible' });
     await saveScreenshot(page, 'reset_password_mismatch');
@@ -53,12 +54,12 @@ describe('a forgotten password on the web', () => {
 
   it('a reset leads to the login page, where the new password signs in', async () => {
     const { page } = app.browser;
-    await page.getByTestId('reset-confirm-password').fill('brand-new-pass');
+    await typeInto(page.getByTestId('reset-confirm-password'), 'brand-new-pass', { replace: true });
     await page.getByTestId('reset-save').click();
     await page.getByText(strings.reset_password_success_reset_flushbar_title!, { exact: true }).waitFor({ state: 'visible' });
     await page.getByTestId('login-email').waitFor({ state: 'visible' });
-    await page.getByTestId('login-email').fill(amara.email);
-    await page.getByTestId('login-password').fill('brand-new-pass');
+    await typeInto(page.getByTestId('login-email'), amara.email, { replace: true });
+    await typeInto(page.getByTestId('login-password'), 'brand-new-pass', { replace: true });
     await page.getByTestId('login-submit').click();
     await page.getByTestId('client-navigation-page').waitFor({ state: 'visible' });
     expect(await clientName(page)).toContain(`${amara.firstName} ${amara.lastName}`);

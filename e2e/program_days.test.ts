@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { dismissSheetByBackdrop, openProgramDay, programCard, shot, shown, signInClient } from './support/program_flow';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -52,7 +53,7 @@ describe('a program day by day, on the web', () => {
     await shown(page, 'day-info-complete').click();
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
     await shown(page, 'post-workout-level-normal').click();
-    await shown(page, 'post-workout-feedback-comment').fill('Felt strong today 💪🏽');
+    await typeInto(shown(page, 'post-workout-feedback-comment'), 'Felt strong today 💪🏽', { replace: true });
     await expect(shown(page, 'post-workout-feedback-counter').textContent()).resolves.toBe('19/200');
     await shot(page, 'program_feedback');
     await shown(page, 'post-workout-feedback-done').click();

@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
+import { typeInto } from './support/typing';
 
 const trainer = demoAccounts[0]!;
 
@@ -38,7 +39,7 @@ const onePixelPng = Buffer.from(
 );
 
 describe('the reminder sheets on the development gallery', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('attaches a PDF, replaces it with a picture and deletes it; picks two habits; repeats weekly on Monday and Thursday', async () => {
     const { page } = app.browser;
@@ -50,7 +51,7 @@ describe('the reminder sheets on the development gallery', () => {
     await messageSwitch.waitFor({ state: 'attached', timeout: 15_000 });
     await messageSwitch.scrollIntoViewIfNeeded();
     await messageSwitch.click();
-    await shown(page, 'message-field').fill('Your plan for the week is attached.');
+    await typeInto(shown(page, 'message-field'), 'Your plan for the week is attached.', { replace: true });
     await shown(page, 'gallery-reminders-photo-switch').click();
     await shown(page, 'photo-side-bar').waitFor({ state: 'visible' });
     await shown(page, 'message-side-bar').scrollIntoViewIfNeeded();
@@ -105,7 +106,7 @@ describe('the reminder sheets on the development gallery', () => {
     await shown(page, 'select-reminder-list').waitFor({ state: 'visible' });
     await settled(page);
     await shot(page, 'reminders_pick_list');
-    await shown(page, 'select-reminder-search').fill('sleep');
+    await typeInto(shown(page, 'select-reminder-search'), 'sleep', { replace: true });
     // In the pick list: a client's habit on the trainer's home beneath has the same name.
     await page.getByTestId('select-reminder-list').getByText('Walk 10,000 steps').waitFor({ state: 'hidden' });
     await page.getByText('Sleep 8 hours', { exact: true }).last().click();

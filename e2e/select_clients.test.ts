@@ -4,6 +4,7 @@ import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
+import { typeInto } from './support/typing';
 
 const trainer = demoAccounts[0]!;
 
@@ -18,7 +19,7 @@ async function openGallerySheet(page: Page): Promise<void> {
 const checkedRows = (page: Page) => page.locator('[data-testid="member-checked"]:visible');
 
 describe('choosing clients or tags on the development gallery', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('searches, selects two clients, hands on only the tag chosen on the tags tab, and starts afresh after a reload', async () => {
     const { page } = app.browser;
@@ -48,12 +49,12 @@ describe('choosing clients or tags on the development gallery', () => {
     expect(await missingKeys(page)).toEqual([]);
 
     const search = shown(page, 'select-clients-search');
-    await search.fill('okaf');
+    await typeInto(search, 'okaf', { replace: true });
     // Only the sheet's rows: the trainer's home tab beneath shows these clients too.
     const sheetRows = shown(page, 'select-clients-sheet');
     await sheetRows.getByText('Amara Okafor').waitFor({ state: 'visible' });
     await expect(sheetRows.getByText('Jonas Weber').count()).resolves.toBe(0);
-    await search.fill('okafz');
+    await typeInto(search, 'okafz', { replace: true });
     await shown(page, 'nothing-found').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'gallery_select_clients_nothing_found');
     await shown(page, 'select-clients-search-cancel').click();

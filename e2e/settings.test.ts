@@ -11,6 +11,7 @@ import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab, signOutClient } from './support/client_shell';
 import { missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
 import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -40,7 +41,7 @@ describe('the personal settings and the notifications on the web', () => {
 
     await shown(page, 'settings-general-fullName').click();
     await sheetShot(page, 'full-name-sheet', 'settings_full_name_sheet');
-    await shown(page, 'full-name-sheet-first').fill('Jonas Emil');
+    await typeInto(shown(page, 'full-name-sheet-first'), 'Jonas Emil', { replace: true });
     await shown(page, 'full-name-sheet-save').click();
     await bannerCame(page, strings.settings_page_flushbar_full_name!);
     await page.locator('[data-testid="full-name-sheet"]').waitFor({ state: 'detached' });
@@ -109,9 +110,9 @@ describe('the personal settings and the notifications on the web', () => {
     const fresh = 'maya.coach@example.org';
     await shown(page, 'settings-general-email').click();
     await sheetShot(page, 'email-sheet', 'settings_email_sheet');
-    await shown(page, 'email-sheet-field').fill('maya@');
+    await typeInto(shown(page, 'email-sheet-field'), 'maya@', { replace: true });
     await shown(page, 'email-sheet').filter({ hasText: strings.email_validation_wrong_format! }).waitFor();
-    await shown(page, 'email-sheet-field').fill(fresh);
+    await typeInto(shown(page, 'email-sheet-field'), fresh, { replace: true });
     await shown(page, 'email-sheet-save').click();
     await sheetShot(page, 'email-confirm-sheet', 'settings_email_confirm_sheet');
     await expect(shown(page, 'email-confirm-text').innerText()).resolves.toContain(fresh);

@@ -6,6 +6,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { clientName, confirmLogOut, openClientTab, signOutClient } from './support/client_shell';
 import { dumpBrowserStores, readSecureEntries } from './support/stores';
+import { typeInto } from './support/typing';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 const strings = en as Record<string, string>;
@@ -17,8 +18,8 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function submitLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-email'), email, { replace: true });
+  await typeInto(page.getByTestId('login-password'), password, { replace: true });
   await page.getByTestId('login-submit').click();
 }
 
@@ -39,7 +40,7 @@ async function signInCapturingTokens(page: Page, email: string): Promise<Tokens>
 }
 
 describe('signing in on the web', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   /** What the server makes of a sign-in's tokens, asked from outside the browser; `refresh` spends the refresh token. */
   async function sessionOnServer(tokens: Tokens, { refresh = true } = {}): Promise<{ access: number; refresh?: number }> {

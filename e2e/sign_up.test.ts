@@ -5,15 +5,16 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { clientName, signOutClient } from './support/client_shell';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown } from './support/program_flow';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
 
 async function fillForm(page: Page, fields: { first: string; last: string; email: string; password: string }): Promise<void> {
-  await shown(page, 'sign-up-first-name').fill(fields.first);
-  await shown(page, 'sign-up-last-name').fill(fields.last);
-  await shown(page, 'sign-up-email').fill(fields.email);
-  await shown(page, 'sign-up-password').fill(fields.password);
+  await typeInto(shown(page, 'sign-up-first-name'), fields.first, { replace: true });
+  await typeInto(shown(page, 'sign-up-last-name'), fields.last, { replace: true });
+  await typeInto(shown(page, 'sign-up-email'), fields.email, { replace: true });
+  await typeInto(shown(page, 'sign-up-password'), fields.password, { replace: true });
   await shown(page, 'sign-up-submit').click();
 }
 

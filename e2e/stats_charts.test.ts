@@ -37,7 +37,7 @@ async function firstDotOf(page: Page, pathTestID: string): Promise<{ x: number; 
 }
 
 describe('the statistics charts on the development gallery', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('moves the detail card above a tapped column and a tapped heart-rate dot', async () => {
     const { page } = app.browser;

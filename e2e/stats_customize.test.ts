@@ -4,6 +4,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { signInToStatistics } from './support/statistics';
 import { turnWheel } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const jonas = demoAccounts[1]!;
 
@@ -77,7 +78,7 @@ describe('customising the statistics and charting an exercise', () => {
     await exerciseToAdd.click();
 
     // Searching narrows every list; leaving the search shows them all again.
-    await sheet.getByTestId('customize-search').fill('squat');
+    await typeInto(sheet.getByTestId('customize-search'), 'squat', { replace: true });
     await page.waitForTimeout(1200);
     await saveScreenshot(page, 'customize-stats-sheet-searching');
     await sheet.getByTestId('customize-search-cancel').click();
@@ -128,8 +129,9 @@ describe('customising the statistics and charting an exercise', () => {
     await day.focus();
     await page.keyboard.press('ArrowUp');
     await page.waitForTimeout(600);
-    await sheet.getByTestId('add-record-values-first').fill('12');
-    if ((await sheet.getByTestId('add-record-values-second').count()) > 0) await sheet.getByTestId('add-record-values-second').fill('50');
+    await typeInto(sheet.getByTestId('add-record-values-first'), '12', { replace: true });
+    if ((await sheet.getByTestId('add-record-values-second').count()) > 0)
+      await typeInto(sheet.getByTestId('add-record-values-second'), '50', { replace: true });
     await saveScreenshot(page, 'add-exercise-record-sheet');
     await sheet.getByTestId('add-record-save').click();
     await sheet.waitFor({ state: 'detached' });

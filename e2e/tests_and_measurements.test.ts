@@ -6,6 +6,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { openClientTab, signOutClient } from './support/client_shell';
+import { typeInto } from './support/typing';
 
 const [trainer, jonas, amara] = demoAccounts as [
   (typeof demoAccounts)[number],
@@ -75,9 +76,9 @@ describe('fitness tests and measurements in the browser', () => {
     await card(page, 'exercise').click();
     const test = page.getByTestId('fitness-test-page');
     await test.getByTestId('fitness-test-save').waitFor();
-    await test.getByTestId('fitness-test-values-first').fill('21');
+    await typeInto(test.getByTestId('fitness-test-values-first'), '21', { replace: true });
     const second = test.getByTestId('fitness-test-values-second');
-    if ((await second.count()) > 0 && (await second.isEditable())) await second.fill('10');
+    if ((await second.count()) > 0 && (await second.isEditable())) await typeInto(second, '10', { replace: true });
     await saveScreenshot(page, 'fitness_test_page');
     await test.getByTestId('fitness-test-save').click();
     await calendarShown(page);
@@ -114,7 +115,7 @@ describe('fitness tests and measurements in the browser', () => {
     const sheet = page.getByTestId('fill-measurement-sheet');
     await sheet.getByTestId('fill-measurement-save').click();
     await sheet.getByText('This field is required').waitFor();
-    await sheet.getByTestId('fill-measurement-value').fill('82');
+    await typeInto(sheet.getByTestId('fill-measurement-value'), '82', { replace: true });
     await saveScreenshot(page, 'measurement_sheet_value');
     await sheet.getByTestId('fill-measurement-save').click();
     const chart = page.getByTestId('measurement-chart-page');

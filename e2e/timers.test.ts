@@ -3,7 +3,7 @@ import { beepsPlayed, recordPlays } from './support/audio_plays';
 import { saveScreenshot } from './support/browser';
 
 describe('the tickers on the development gallery', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('beeps three times short and once long in a 3 s countdown with sound, and keeps its settings', async () => {
     const { page } = app.browser;

@@ -18,7 +18,7 @@ async function swipeLeft(page: Page, pager: Locator): Promise<void> {
 const text = async (locator: Locator): Promise<string> => (await locator.innerText()).replace(/\s+/g, '');
 
 describe('the timers dock and full page over the sample day', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it('switches tickers, runs them, sets the countdown in its sheet and keeps the settings', async () => {
     const { page } = app.browser;

@@ -71,7 +71,7 @@ async function dayTops(page: Page): Promise<{ label: string; y: number }[]> {
 }
 
 describe('the trainer feed on the development gallery', () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ build: 'development' });
 
   it("shows the signed-in trainer's days under headers that pin with a white blur and hand over, and the same days after a reload", async () => {
     const { page } = app.browser;

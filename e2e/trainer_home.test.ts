@@ -5,6 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { dismissSheetByBackdrop, missingKeys, shown, signInTrainer } from './support/program_flow';
 import { sheetOnBottomEdge } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -134,9 +135,9 @@ describe("the trainer's home and clients tabs", () => {
     await shown(page, 'quick-action-trainer_app_home_client').click();
     await shown(page, 'add-client-sheet').waitFor({ state: 'visible' });
     const field = shown(page, 'add-client-email');
-    await field.fill('junk x@y.com; more');
+    await typeInto(field, 'junk x@y.com; more', { replace: true });
     await expect(shown(page, 'add-client-save').isEnabled()).resolves.toBe(false);
-    await field.fill(' pia.new@example.org ');
+    await typeInto(field, ' pia.new@example.org ', { replace: true });
     // Typed while the sheet still slides in, the field has scrolled the sheets' host; the sheet still ends on the edge.
     await sheetOnBottomEdge(page, 'add-client-sheet');
     await picture(page, 'trainer_add_client_sheet');
@@ -161,7 +162,7 @@ describe("the trainer's home and clients tabs", () => {
     const { page } = app.browser;
     await clientTab(page, 0, 'all');
     await shown(page, 'clients-search').click();
-    await shown(page, 'clients-search-field').fill('AMARA');
+    await typeInto(shown(page, 'clients-search-field'), 'AMARA', { replace: true });
     await page.waitForTimeout(1200);
     const cards = page.locator('[data-testid="trainer-clients-tab-all"] [data-testid^="client-card-"][role="button"]');
     await expect(cards.allInnerTexts()).resolves.toEqual([expect.stringContaining('Amara Okafor')]);

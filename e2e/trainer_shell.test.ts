@@ -7,6 +7,7 @@ import { saveScreenshot } from './support/browser';
 import { missingKeys, shown } from './support/program_flow';
 import { confirmLogOut } from './support/client_shell';
 import { closeSheet } from './support/sheet_controls';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -35,10 +36,10 @@ describe("a trainer's own app on the web", () => {
     await page.goto(`${app.backend.url}chose_role_page`);
     await shown(page, 'chose-role-trainer').click();
     await shown(page, 'chose-role-continue').click();
-    await shown(page, 'sign-up-first-name').fill('Tomas');
-    await shown(page, 'sign-up-last-name').fill('Berg');
-    await shown(page, 'sign-up-email').fill('tomas.berg@example.org');
-    await shown(page, 'sign-up-password').fill('tomas-pass-1');
+    await typeInto(shown(page, 'sign-up-first-name'), 'Tomas', { replace: true });
+    await typeInto(shown(page, 'sign-up-last-name'), 'Berg', { replace: true });
+    await typeInto(shown(page, 'sign-up-email'), 'tomas.berg@example.org', { replace: true });
+    await typeInto(shown(page, 'sign-up-password'), 'tomas-pass-1', { replace: true });
     await shown(page, 'sign-up-submit').click();
 
     await shown(page, 'select-unit-page').waitFor({ state: 'visible' });
@@ -48,14 +49,14 @@ describe("a trainer's own app on the web", () => {
     await onboardingPage(page, 1);
     const field = shown(page, 'trainer-onboarding-landing-path');
     // The demo trainer's path.
-    await field.fill('maya-lindqvist');
+    await typeInto(field, 'maya-lindqvist', { replace: true });
     await shown(page, 'trainer-onboarding-next-1').click();
     await page.getByText(strings.trainer_onboarding_taken_url!).waitFor({ state: 'visible' });
     await saveScreenshot(page, 'trainer_onboarding_1_taken');
     // The refusal is the browser's one console line here.
     expect(app.browser.errors.filter((line) => !line.includes('status of 400'))).toEqual([]);
     app.browser.errors.length = 0;
-    await field.fill('tomas-berg');
+    await typeInto(field, 'tomas-berg', { replace: true });
     await page.getByText(strings.trainer_onboarding_taken_url!).waitFor({ state: 'hidden' });
     await shown(page, 'trainer-onboarding-next-1').click();
 
@@ -141,8 +142,8 @@ describe("a trainer's own app on the web", () => {
   it('the demo trainer signs in straight to the trainer navigation', async () => {
     const { page } = app.browser;
     await shown(page, 'start-log-in').click();
-    await shown(page, 'login-email').fill(trainer.email);
-    await shown(page, 'login-password').fill(defaultDemoPassword);
+    await typeInto(shown(page, 'login-email'), trainer.email, { replace: true });
+    await typeInto(shown(page, 'login-password'), defaultDemoPassword, { replace: true });
     await shown(page, 'login-submit').click();
     await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="select-unit-page"]').count()).resolves.toBe(0);

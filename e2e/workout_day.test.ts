@@ -19,8 +19,8 @@ import {
   swipeLeft,
   swipeTo,
   todayFlatIndex,
-  typeInto,
 } from './support/workout_flow';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const amara = demoAccounts[2]!;
@@ -82,16 +82,16 @@ describe('a workout day in the browser', () => {
 
       if (i === 1) {
         // The goblet squat: the first set typed, copied, and a fifth set added and typed.
-        await typeInto(here.getByTestId('round-0-0-field-0'), '11');
-        await typeInto(here.getByTestId('round-0-0-field-1'), '35');
+        await typeInto(here.getByTestId('round-0-0-field-0'), '11', { replace: true });
+        await typeInto(here.getByTestId('round-0-0-field-1'), '35', { replace: true });
         await leave(here);
         await here.getByTestId('save-day-unsaved-dot').waitFor({ state: 'visible' });
         await here.getByTestId('round-0-copy').click();
         await here.getByTestId('card-item-3-0').waitFor({ state: 'visible' });
         await here.getByTestId('add-set').click();
         await here.getByTestId('card-item-4-0').waitFor({ state: 'visible' });
-        await typeInto(here.getByTestId('round-4-0-field-0'), '9');
-        await typeInto(here.getByTestId('round-4-0-field-1'), '40');
+        await typeInto(here.getByTestId('round-4-0-field-0'), '9', { replace: true });
+        await typeInto(here.getByTestId('round-4-0-field-1'), '40', { replace: true });
         await leave(here);
         await page.waitForTimeout(300);
         entered[1] = await valuesOn(here, squatFields);
@@ -102,7 +102,7 @@ describe('a workout day in the browser', () => {
         const sheet = shown(page, 'exercise-note-sheet');
         await sheet.waitFor({ state: 'visible' });
         await expect(sheet.getByTestId('exercise-note-counter').innerText()).resolves.toBe('0/200');
-        await sheet.getByTestId('exercise-note-field').fill(squatNote);
+        await typeInto(sheet.getByTestId('exercise-note-field'), squatNote, { replace: true });
         await expect(sheet.getByTestId('exercise-note-counter').innerText()).resolves.toBe(`${squatNote.length}/200`);
         await shot(page, 'workout_day_note_sheet');
         await sheet.getByTestId('exercise-note-save').click();
@@ -118,9 +118,9 @@ describe('a workout day in the browser', () => {
       }
       if (i === 2) {
         // The super set's first round: push-ups, then the row's reps and weight.
-        await typeInto(here.getByTestId('round-0-0-field-0'), '12');
-        await typeInto(here.getByTestId('round-0-1-field-0'), '10');
-        await typeInto(here.getByTestId('round-0-1-field-1'), '30');
+        await typeInto(here.getByTestId('round-0-0-field-0'), '12', { replace: true });
+        await typeInto(here.getByTestId('round-0-1-field-0'), '10', { replace: true });
+        await typeInto(here.getByTestId('round-0-1-field-1'), '30', { replace: true });
         await leave(here);
         await page.waitForTimeout(300);
         entered[2] = await valuesOn(here, superSetFields);
@@ -128,12 +128,12 @@ describe('a workout day in the browser', () => {
       }
       if (i === 3) {
         // The circuit's first round: the side plank's time is picked, not typed.
-        await typeInto(here.getByTestId('round-0-0-field-0'), '12');
+        await typeInto(here.getByTestId('round-0-0-field-0'), '12', { replace: true });
         await leave(here);
         await here.getByTestId('round-0-1-field-0').click();
         await pickTime(page, { seconds: 15 });
         await expect(here.getByTestId('round-0-1-field-0-text').innerText()).resolves.toBe('00 : 45');
-        await typeInto(here.getByTestId('round-0-2-field-0'), '24');
+        await typeInto(here.getByTestId('round-0-2-field-0'), '24', { replace: true });
         await leave(here);
         await page.waitForTimeout(300);
         entered[3] = await valuesOn(here, circuitFields);
@@ -149,7 +149,7 @@ describe('a workout day in the browser', () => {
       }
       const result = results[i];
       if (result !== undefined) {
-        await here.getByTestId('results-card-input').fill(result);
+        await typeInto(here.getByTestId('results-card-input'), result, { replace: true });
         // A tap outside the field lets it go and sends the result.
         await here.getByTestId('day-page-app-bar').click({ position: { x: 120, y: 8 } });
         await page.waitForTimeout(200);
@@ -172,7 +172,7 @@ describe('a workout day in the browser', () => {
     await bannersGone(page);
     await shot(page, 'workout_day_feedback');
     await shown(page, 'post-workout-level-easy').click();
-    await shown(page, 'post-workout-feedback-comment').fill('Good session, the burner was hard.');
+    await typeInto(shown(page, 'post-workout-feedback-comment'), 'Good session, the burner was hard.', { replace: true });
     await shown(page, 'post-workout-feedback-done').click();
     await page.getByText(strings.feedback_submitted!).first().waitFor({ state: 'visible', timeout: 15_000 });
 

@@ -18,8 +18,8 @@ import {
   swipeLeft,
   swipeTo,
   todayFlatIndex,
-  typeInto,
 } from './support/workout_flow';
+import { typeInto } from './support/typing';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -33,7 +33,7 @@ const goOffline = (page: Page) => page.route('**/api/**', (route) => route.abort
 /** The warm-up's result, typed while the connection still holds: the first change starts the day on the server. */
 async function warmUpOnline(page: Page): Promise<void> {
   const started = page.waitForRequest((request) => request.url().includes('workouts/startday'));
-  await exercisePage(page, 0).getByTestId('results-card-input').fill('Easy pace, shoulders loose.');
+  await typeInto(exercisePage(page, 0).getByTestId('results-card-input'), 'Easy pace, shoulders loose.', { replace: true });
   await exercisePage(page, 0)
     .getByTestId('day-page-app-bar')
     .click({ position: { x: 120, y: 8 } });
@@ -45,8 +45,8 @@ async function warmUpOnline(page: Page): Promise<void> {
 async function squatSets(page: Page, sets: readonly (readonly [string, string])[]): Promise<void> {
   const squat = exercisePage(page, 1);
   for (const [round, [reps, weight]] of sets.entries()) {
-    await typeInto(squat.getByTestId(`round-${round}-0-field-0`), reps);
-    await typeInto(squat.getByTestId(`round-${round}-0-field-1`), weight);
+    await typeInto(squat.getByTestId(`round-${round}-0-field-0`), reps, { replace: true });
+    await typeInto(squat.getByTestId(`round-${round}-0-field-1`), weight, { replace: true });
     await squat.getByTestId('exercise-description-card').click({ position: { x: 8, y: 8 } });
     await page.waitForTimeout(200);
   }
@@ -88,7 +88,7 @@ describe('a workout day finished without a connection', () => {
       ['9', '30'],
     ]);
     await swipeTo(page, 1, 2);
-    await typeInto(exercisePage(page, 2).getByTestId('round-0-0-field-0'), '11');
+    await typeInto(exercisePage(page, 2).getByTestId('round-0-0-field-0'), '11', { replace: true });
     await exercisePage(page, 2)
       .getByTestId('exercise-description-card')
       .click({ position: { x: 8, y: 8 } });

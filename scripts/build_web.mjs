@@ -1,5 +1,8 @@
-// Exports the web app into app/dist, unless the sources and build settings
-// are the same as for the build that is already there.
+// Exports the web app, unless the sources and build settings are the same as
+// for the build that is already there. Two builds: the one users run against
+// the local back-end (app/dist, what `npm start` serves), and the development
+// build (app/dist-dev) with the DEV ribbon, the development pages and the
+// device stores opened to browser tests.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,14 +12,27 @@ import { fileURLToPath } from 'node:url';
 import { expoEnv } from './expo_env.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'app', 'dist');
-const stampFile = path.join(dist, '.build-stamp');
 
-// What the web build is made for: the environment and the back-end address.
-export const buildSettings = {
-  EXPO_PUBLIC_ORVELA_ENV: process.env.EXPO_PUBLIC_ORVELA_ENV ?? 'dev',
-  EXPO_PUBLIC_ORVELA_BACKEND_URL: process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL ?? 'origin',
+export const webBuilds = {
+  user: { folder: 'dist', developerTools: 'off' },
+  development: { folder: 'dist-dev', developerTools: 'on' },
 };
+
+/** The folder a build is exported to. */
+export function webBuildDir(build = 'user') {
+  return path.join(root, 'app', webBuilds[build].folder);
+}
+
+/** What a web build is made for: the environment, the back-end address and whether it carries the developer tools. */
+export function buildSettingsOf(build = 'user') {
+  return {
+    EXPO_PUBLIC_ORVELA_ENV: process.env.EXPO_PUBLIC_ORVELA_ENV ?? 'dev',
+    EXPO_PUBLIC_ORVELA_BACKEND_URL: process.env.EXPO_PUBLIC_ORVELA_BACKEND_URL ?? 'origin',
+    EXPO_PUBLIC_ORVELA_DEVELOPER_TOOLS: webBuilds[build].developerTools,
+  };
+}
+
+export const buildSettings = buildSettingsOf('user');
 
 const inputs = [
   'scripts/build_web.mjs',
@@ -30,7 +46,7 @@ const inputs = [
   'packages',
   'package-lock.json',
 ];
-const skipped = new Set(['node_modules', 'dist', '.expo']);
+const skipped = new Set(['node_modules', 'dist', 'dist-dev', '.expo']);
 
 function* files(dir) {
   const stat = fs.statSync(dir);
@@ -46,9 +62,9 @@ function* files(dir) {
   }
 }
 
-function stamp() {
+function stamp(settings) {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify(buildSettings));
+  hash.update(JSON.stringify(settings));
   for (const input of inputs) {
     const full = path.join(root, input);
     if (!fs.existsSync(full)) continue;
@@ -60,21 +76,24 @@ function stamp() {
   return hash.digest('hex');
 }
 
-export function buildWeb({ force = false } = {}) {
-  const wanted = stamp();
+export function buildWeb({ force = false, build = 'user' } = {}) {
+  const settings = buildSettingsOf(build);
+  const dist = webBuildDir(build);
+  const stampFile = path.join(dist, '.build-stamp');
+  const wanted = stamp(settings);
   const current = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
   if (!force && current === wanted && fs.existsSync(path.join(dist, 'index.html'))) {
-    console.log('Web build is up to date.');
+    console.log(`The ${build} web build is up to date.`);
     return;
   }
-  console.log(`Building the web app (${buildSettings.EXPO_PUBLIC_ORVELA_ENV})…`);
+  console.log(`Building the ${build} web app (${settings.EXPO_PUBLIC_ORVELA_ENV})…`);
   const result = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', webBuilds[build].folder],
     {
       cwd: path.join(root, 'app'),
       stdio: 'inherit',
-      env: { ...process.env, ...expoEnv, ...buildSettings, NODE_ENV: 'production' },
+      env: { ...process.env, ...expoEnv, ...settings, NODE_ENV: 'production' },
     },
   );
   if (result.status !== 0) {
@@ -214,7 +233,10 @@ export function precompress(dir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    buildWeb({ force: process.argv.includes('--force') });
+    const force = process.argv.includes('--force');
+    // `--development` builds the development build alone, `--all` both.
+    const builds = process.argv.includes('--all') ? ['user', 'development'] : process.argv.includes('--development') ? ['development'] : ['user'];
+    for (const build of builds) buildWeb({ force, build });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

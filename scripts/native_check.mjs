@@ -43,7 +43,7 @@ const androidPermissions = {
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': 'partial media access from Android 14',
 };
 
-const skipped = new Set(['node_modules', 'dist', '.expo', 'ios', 'android']);
+const skipped = new Set(['node_modules', 'dist', 'dist-dev', '.expo', 'ios', 'android']);
 
 function run(name, args, cwd) {
   return new Promise((resolve) => {

@@ -41,7 +41,9 @@ const checks = await Promise.all([
 ]);
 let built = 0;
 try {
+  // The browser tests run the users' build, and the development build where they need its tools.
   buildWeb();
+  buildWeb({ build: 'development' });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   built = 1;

@@ -12,8 +12,10 @@ import { AuthBlocToken } from './presentation/common/auth_bloc/auth_bloc_views';
 import { ConnectivityBlocToken } from './presentation/common/connectivity/connectivity_registrations';
 import { LocalizationBlocToken } from './presentation/common/localization/localization_bloc';
 
-async function startApp(environment: string): Promise<{ container: Container; fetch: IntervalBackgroundFetch }> {
+async function startApp(environment: string, developerTools?: string): Promise<{ container: Container; fetch: IntervalBackgroundFetch }> {
   process.env.EXPO_PUBLIC_ORVELA_ENV = environment;
+  if (developerTools === undefined) delete process.env.EXPO_PUBLIC_ORVELA_DEVELOPER_TOOLS;
+  else process.env.EXPO_PUBLIC_ORVELA_DEVELOPER_TOOLS = developerTools;
   resetDependencyInjectionForTests();
   FlavorConfig.resetForTests();
   const container = new Container();
@@ -34,19 +36,26 @@ const started: Container[] = [];
 
 afterEach(async () => {
   delete process.env.EXPO_PUBLIC_ORVELA_ENV;
+  delete process.env.EXPO_PUBLIC_ORVELA_DEVELOPER_TOOLS;
   // The app-wide connectivity machine watches the network for as long as the app lives; a test's app ends here.
   await Promise.all(started.splice(0).map((container) => container.get(ConnectivityBlocToken).close()));
 });
 
 describe('the application root', () => {
   it.each([
-    { environment: 'dev', banner: true },
-    { environment: 'prod', banner: false },
-  ])('in $environment shows the start page, with the DEV banner: $banner', async ({ environment, banner }) => {
-    const { fetch } = await startApp(environment);
-    expect(screen.queryByTestId('dev-banner') !== null).toBe(banner);
-    fetch.stop();
-  });
+    { environment: 'dev', developerTools: undefined, banner: true },
+    // The build users run against the local back-end.
+    { environment: 'dev', developerTools: 'off', banner: false },
+    { environment: 'prod', developerTools: undefined, banner: false },
+    { environment: 'prod', developerTools: 'on', banner: false },
+  ])(
+    'in $environment with developer tools $developerTools shows the start page, with the DEV banner: $banner',
+    async ({ environment, developerTools, banner }) => {
+      const { fetch } = await startApp(environment, developerTools);
+      expect(screen.queryByTestId('dev-banner') !== null).toBe(banner);
+      fetch.stop();
+    },
+  );
 
   it('asks for a token update on each return to the foreground, and on nothing else', async () => {
     const { container, fetch } = await startApp('prod');

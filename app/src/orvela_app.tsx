@@ -15,7 +15,8 @@ import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from 'r
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { FlavorConfig, FlavorEnvironment } from './config/flavor_config';
+import { FlavorConfig } from './config/flavor_config';
+import { hasDeveloperTools } from './environment_info';
 import { AnalyticsServiceToken } from './data/analytics/analytics_registrations';
 import { navigationObserverProps } from './data/analytics/navigation_analytics_observer';
 import { ContainerProvider } from './module/container_context';
@@ -200,7 +201,7 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function Shell({ container }: { container: Container }): ReactElement {
   const palette = useColorPalette();
-  const isDev = FlavorConfig.instance.environment === FlavorEnvironment.dev;
+  const isDev = hasDeveloperTools(FlavorConfig.instance.environment);
   const routes = useMemo(() => featureRoutes(isDev), [isDev]);
   const linking = useMemo(() => linkingFor(routes), [routes]);
   const observers = useRef<ReturnType<typeof navigationObserverProps> | null>(null);

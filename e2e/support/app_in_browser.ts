@@ -1,4 +1,4 @@
-import { startBackend, type RunningBackend } from './backend';
+import { type BackendOptions, startBackend, type RunningBackend } from './backend';
 import { openPhoneBrowser, type PhoneBrowser } from './browser';
 
 export interface AppInBrowser {
@@ -10,10 +10,10 @@ export interface AppInBrowser {
  * Starts the local back-end and a phone-sized Chromium for the tests of one
  * file, and stops both afterwards. Read the fields inside tests only.
  */
-export function useAppInBrowser(): AppInBrowser {
+export function useAppInBrowser(options: BackendOptions = {}): AppInBrowser {
   const running: { backend?: RunningBackend; browser?: PhoneBrowser } = {};
   beforeAll(async () => {
-    running.backend = await startBackend();
+    running.backend = await startBackend(options);
     running.browser = await openPhoneBrowser();
   });
   afterAll(async () => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { defaultDemoPassword } from '../../server/src/config';
 import { saveScreenshot } from './browser';
 import { openClientTab } from './client_shell';
+import { typeInto } from './typing';
 
 /** Pages stay mounted under the ones pushed over them: act on the topmost. */
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
@@ -22,8 +23,8 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** From the start page through the log-in form, until the page with the test id `landing` shows. */
 export async function signInTo(page: Page, email: string, landing: string, password = defaultDemoPassword): Promise<void> {
   await shown(page, 'start-log-in').click();
-  await shown(page, 'login-email').fill(email);
-  await shown(page, 'login-password').fill(password);
+  await typeInto(shown(page, 'login-email'), email, { replace: true });
+  await typeInto(shown(page, 'login-password'), password, { replace: true });
   await shown(page, 'login-submit').click();
   await shown(page, landing).waitFor({ state: 'visible' });
 }

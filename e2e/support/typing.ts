@@ -1,4 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+
+/** What the field, or the text field inside it, holds. */
+export function fieldValue(field: Locator): Promise<string> {
+  return field.evaluate((element) => {
+    const input = element.matches('input, textarea') ? element : element.querySelector('input, textarea');
+    return (input as HTMLInputElement | HTMLTextAreaElement | null)?.value ?? '';
+  });
+}
 
 /** Whether the element, or the text field inside it, has the keyboard's focus. */
 export function holdsFocus(field: Locator): Promise<boolean> {
@@ -13,15 +21,15 @@ export function holdsFocus(field: Locator): Promise<boolean> {
  * click the browser makes of it), so that whatever lies under the finger gets
  * the same events it would get from a person.
  */
-export async function tapField(page: Page, field: Locator): Promise<void> {
+export async function tapField(field: Locator): Promise<void> {
   await field.scrollIntoViewIfNeeded();
   const box = await field.boundingBox();
   if (box === null) throw new Error(`${String(field)} is not drawn, so it cannot be tapped.`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await field.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export interface TypingOptions {
-  /** Removes what the field holds before typing, as select-all and delete would. */
+  /** Removes what the field holds before typing, as select-all and delete would; a person's edit of a filled field. */
   readonly replace?: boolean;
   /** Clicks with the mouse instead of tapping. */
   readonly mouse?: boolean;
@@ -33,7 +41,8 @@ export interface TypingOptions {
  * A tap whose click reaches something that takes the focus away fails here,
  * where a value set without typing would not.
  */
-export async function typeInto(page: Page, field: Locator, text: string, options: TypingOptions = {}): Promise<void> {
+export async function typeInto(field: Locator, text: string, options: TypingOptions = {}): Promise<void> {
+  const page = field.page();
   await field.waitFor({ state: 'visible' });
   if (options.mouse === true) {
     await field.scrollIntoViewIfNeeded();
@@ -41,7 +50,7 @@ export async function typeInto(page: Page, field: Locator, text: string, options
     if (box === null) throw new Error(`${String(field)} is not drawn, so it cannot be clicked.`);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   } else {
-    await tapField(page, field);
+    await tapField(field);
   }
   // The click of a tap arrives a moment after the touch: focus lost to it shows only then.
   await page.waitForTimeout(150);
@@ -52,7 +61,8 @@ export async function typeInto(page: Page, field: Locator, text: string, options
     });
     throw new Error(`${String(field)} lost the focus its tap gave it (the focus is on ${active}).`);
   }
-  if (options.replace === true) {
+  // An empty field is left alone: a Backspace there can mean something (a chip removed).
+  if (options.replace === true && (await fieldValue(field)) !== '') {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
   }

@@ -46,12 +46,6 @@ export async function openTodaysWorkout(page: Page): Promise<void> {
   await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
-/** Types into a value field of a round card. */
-export async function typeInto(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.fill(text);
-}
-
 /** Turns a wheel of the time picker on by `rows`. */
 export async function turnBy(wheel: Locator, rows: number): Promise<void> {
   const page = wheel.page();

@@ -2,7 +2,8 @@ import { type Container, PushMessagingToken, SecureStorageToken } from '@orvela/
 import { PersistedState } from '@orvela/bloc';
 import { LocalPushMessaging } from '@orvela/infrastructure';
 import { Platform } from 'react-native';
-import { FlavorConfig, FlavorEnvironment } from '../config/flavor_config';
+import { FlavorConfig } from '../config/flavor_config';
+import { hasDeveloperTools } from '../environment_info';
 import { JsonStore } from '../data/local_storage/json_store';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
 
@@ -11,7 +12,7 @@ import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_sto
  * so browser tests can check what is kept and how. Never in other builds.
  */
 export function exposeDevTools(container: Container): void {
-  if (Platform.OS !== 'web' || FlavorConfig.instance.environment !== FlavorEnvironment.dev) return;
+  if (Platform.OS !== 'web' || !hasDeveloperTools(FlavorConfig.instance.environment)) return;
   const tools = Object.freeze({
     get secureStorage() {
       return container.get(SecureStorageToken);

@@ -1,7 +1,7 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Container } from '@orvela/application-core';
 import { tr } from '@/l10n';
@@ -15,6 +15,7 @@ import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fi
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { type DeleteAccountBloc, DeleteAccountEvent } from './delete_account_bloc';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** The delete button takes a password of at least this many characters, blanks around it not counted. */
 export const deletePasswordMinLength = 6;
@@ -67,7 +68,7 @@ export function DeleteAccountBottomSheet({ container }: { container: Container }
   const isLoading = state.kind === 'loaded' && state.isLoading;
   const wrongPassword = state.kind === 'loaded' && state.isIncorectPassword;
   return (
-    <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.sheet} testID="delete-account-sheet">
+    <KeyboardDismissArea style={styles.sheet} testID="delete-account-sheet">
       <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.centre]} accessibilityRole="header">
         {tr('delete_account_question')}
       </Text>
@@ -100,7 +101,7 @@ export function DeleteAccountBottomSheet({ container }: { container: Container }
           testID="delete-account-confirm"
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

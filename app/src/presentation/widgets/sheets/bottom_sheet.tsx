@@ -1,14 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Keyboard, Pressable } from 'react-native';
+
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** A card whose empty parts close the on-screen keyboard when tapped. */
 function BottomSheetChild({ children }: { children: ReactNode }): ReactElement {
-  return (
-    <Pressable onPress={() => Keyboard.dismiss()} accessible={false} testID="bottom-sheet-child">
-      {children}
-    </Pressable>
-  );
+  return <KeyboardDismissArea testID="bottom-sheet-child">{children}</KeyboardDismissArea>;
 }
 
 /** Shows any content in a sheet; completes once the sheet has closed. */

@@ -2,7 +2,7 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
@@ -18,6 +18,7 @@ import { UiInputType } from '@/presentation/client/workout/models/exercise_value
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ExerciseInputCombinationWidget } from '@/presentation/trainer/common/exercises_components/exercise_input_combination_widget';
 import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { dismissKeyboardOutsideFields } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { settleRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
@@ -110,8 +111,8 @@ function FitnessTestFrame({ onBack, children }: { onBack: (() => void) | undefin
   return (
     <View
       style={[styles.page, { backgroundColor: palette.background }]}
-      onStartShouldSetResponderCapture={() => {
-        Keyboard.dismiss();
+      onStartShouldSetResponderCapture={(event) => {
+        dismissKeyboardOutsideFields(event);
         return false;
       }}
       testID="fitness-test-page"

@@ -2,7 +2,7 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type NavigationProp, type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { AppError } from '@/data/base/app_error';
@@ -24,6 +24,7 @@ import { ProgressPhotoImage, progressPhotoIcons } from '../progress_photo/compon
 import { type SurveyBloc, SurveyEvent, type SurveyState } from './bloc/survey_bloc';
 import { RatingWheel, SurveyAnswers, type SurveyControllers } from './components/survey_answers';
 import { SurveyBlocToken } from './survey_tokens';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 type Navigation = NavigationProp<RootStackParamList>;
 
@@ -277,7 +278,7 @@ export function SurveyBody({
     controllers.long.clear();
   };
   return (
-    <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea style={styles.body}>
       <ScrollView contentContainerStyle={styles.question} keyboardShouldPersistTaps="handled">
         <Text style={latoStyle(20, 900, palette.grey[900], 1.35)} accessibilityRole="header" testID="survey-question">
           {question.question}
@@ -304,7 +305,7 @@ export function SurveyBody({
           <RatingWheel rating={answer.rating} questionIndex={questionIndex} bloc={bloc} />
         ) : null}
       </SafeAreaView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -21,6 +21,7 @@ import { UiInputType, UIProgramInputViewType } from '../models/exercise_value_ki
 import { DifficultLevel, DifficultLevelX, type FinishDayModel } from '../models/workout_day_models';
 import { ChevronDownGraphic, RewardGraphic } from './feedback_graphics';
 import { characterCount, characterLimiter } from './grapheme_text';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** The most characters a comment may have, as a reader counts them. */
 export const feedbackCommentLimit = 200;
@@ -125,7 +126,7 @@ function Body({ onSendFeedback, isUpdating, isFinishWaiting, dayResult, spentTim
     onSendFeedback(comment === '' ? null : comment, level);
   };
   return (
-    <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <KeyboardDismissArea style={styles.body}>
       <View style={styles.upper}>
         {isFinishWaiting ? (
           <View style={styles.centre} testID="post-workout-feedback-finishing">
@@ -173,7 +174,7 @@ function Body({ onSendFeedback, isUpdating, isFinishWaiting, dayResult, spentTim
           testID="post-workout-feedback-done"
         />
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

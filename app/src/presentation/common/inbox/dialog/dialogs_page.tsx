@@ -35,6 +35,7 @@ import { type DialogBloc, DialogEvent, type DialogState } from './bloc/dialog_bl
 import { deleteDialogBottomSheet } from './components/delete_dialog_bottom_sheet';
 import { CancelGlyph, MessagePlaceholderPicture, SearchGlyph, TrashGlyph } from './components/inbox_graphics';
 import { type DialogItemPageModel, DialogTypeUI, TypedDialogsListX } from './model/dialog_page_models';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 const placeholderAvatar = require('../../../../../assets/graphics/placeholder_avatar.png') as number;
 
@@ -90,17 +91,12 @@ export function DialogsPage({ role }: { role: Role }): ReactElement {
   });
 
   return (
-    <Pressable
-      style={[styles.page, { backgroundColor: palette.background }]}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID="dialogs-page"
-    >
+    <KeyboardDismissArea style={[styles.page, { backgroundColor: palette.background }]} testID="dialogs-page">
       <View style={styles.body}>
         {isTrainer ? <SplitDialogsView bloc={bloc} topInset={topInset} /> : <SingleDialogsView bloc={bloc} topInset={topInset} />}
       </View>
       <DialogsAppBar bloc={bloc} role={role} searchText={searchText} onSearchText={changeSearch} searchRef={searchRef} />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,7 +1,7 @@
 import { lifecycleStateOf } from '@orvela/presentation';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useMemo } from 'react';
-import { AppState, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import type { FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import type { PermissionController } from '@/presentation/util/permissions/permission_controller';
 import type { VoiceRecorder } from '@/presentation/widgets/audio/voice_recorder';
@@ -14,6 +14,7 @@ import { type BubbleServices, BubbleServicesContext } from './body/bubble_servic
 import { MessageBodyWidget } from './body/message_body_widget';
 import { type MessageInputBloc, MessageInputEvent } from './input_bar/bloc/message_input_bloc';
 import { MessageInput } from './input_bar/message_input';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 export interface MessagePageParams {
   readonly dialogId: string;
@@ -108,7 +109,7 @@ export function MessagePageView({
 
   return (
     <BubbleServicesContext.Provider value={services}>
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="message-page">
+      <KeyboardDismissArea style={styles.page} testID="message-page">
         <View style={styles.page}>
           <MessageBodyWidget
             dialogId={dialogId}
@@ -123,7 +124,7 @@ export function MessagePageView({
           />
           <MessageAppBar dialogId={dialogId} bloc={appBarBloc} onBack={onBack} onDefaultBack={onDefaultBack} />
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
     </BubbleServicesContext.Provider>
   );
 }

@@ -2,7 +2,7 @@ import { useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { Log } from '@orvela/application-core';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
@@ -18,6 +18,7 @@ import { SelectClientsEvent } from './select_clients_event';
 import { AddClientType, type ClientsList, shownSelection } from './select_clients_models';
 import { selectClientsMachines } from './select_clients_module';
 import { SelectClientsBlocToken } from './select_clients_tokens';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** What the sheet hands its caller: the chosen client ids, the chosen tag ids (one of the two is empty) and whether every client is selected. */
 export type SelectClientsCallback = (clientIds: string[], tagIds: string[], allClientsSelected: boolean) => void | Promise<void>;
@@ -110,9 +111,7 @@ function SelectClientsBottomSheet({ callback, buttonName, isSingleSelect, select
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>
-      <Pressable style={[styles.panel, { height: height * 0.9 }]} onPress={() => Keyboard.dismiss()} accessible={false}>
-        {content}
-      </Pressable>
+      <KeyboardDismissArea style={[styles.panel, { height: height * 0.9 }]}>{content}</KeyboardDismissArea>
     </View>
   );
 }

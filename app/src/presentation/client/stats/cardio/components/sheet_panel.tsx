@@ -1,7 +1,8 @@
 import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BackArrowButton } from '@/presentation/widgets/page_back_button';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** The share of the screen's height of the tall cardio sheets. */
 export const tallSheetShare = 0.82;
@@ -23,13 +24,7 @@ export function SheetPanel({
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>
-      <Pressable
-        style={[styles.panel, share === undefined ? null : { height: height * share }]}
-        onPress={() => Keyboard.dismiss()}
-        accessible={false}
-      >
-        {children}
-      </Pressable>
+      <KeyboardDismissArea style={[styles.panel, share === undefined ? null : { height: height * share }]}>{children}</KeyboardDismissArea>
     </View>
   );
 }

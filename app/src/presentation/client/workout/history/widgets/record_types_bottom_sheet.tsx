@@ -15,6 +15,7 @@ import { TimersGraphic, timersGraphics } from '../../timers/components/timers_gr
 import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '../bloc/recent_history_event';
 import { builtInRecordCombinations } from '../models/recent_history_model';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** The choice of another record combination, with a search; saving reloads the history and closes the sheet. */
 export function RecordTypesBottomSheet({ bloc }: { bloc: RecentHistoryBloc }): ReactElement {
@@ -40,11 +41,7 @@ export function RecordTypesBottomSheet({ bloc }: { bloc: RecentHistoryBloc }): R
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>
-      <Pressable
-        style={[styles.panel, { height: height * 0.9, paddingBottom: insets.bottom + 16 }]}
-        onPress={() => Keyboard.dismiss()}
-        accessible={false}
-      >
+      <KeyboardDismissArea style={[styles.panel, { height: height * 0.9, paddingBottom: insets.bottom + 16 }]}>
         <View style={styles.titleRow}>
           <Pressable
             onPress={() => sheet.close()}
@@ -96,7 +93,7 @@ export function RecordTypesBottomSheet({ bloc }: { bloc: RecentHistoryBloc }): R
           onPress={() => bloc.add(RecentHistoryEvent.saveCombination())}
           testID="record-types-save"
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useBlocListener, useBlocSelector, useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { StackActions } from '@react-navigation/native';
 import { type ReactElement, useEffect, useMemo } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Role } from '@/presentation/common/auth_bloc/role';
 import { tr, trPlural } from '@/l10n';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
@@ -24,6 +24,7 @@ import { DialogInfoEvent } from './dialog_info_bloc';
 import type { InfoModel } from './dialog_info_models';
 import { DetailsPage, MembersPage } from './dialog_info_pages';
 import { DialogInfoBlocToken } from './dialog_info_tokens';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** The grip and the space under it, above the white panel. */
 const gripSpace = 16;
@@ -59,17 +60,12 @@ export function DialogInfo({ context, dialogId, isGroup, imageUploader }: Dialog
   });
 
   return (
-    <Pressable
-      style={[styles.sheet, { height: height - 56, paddingBottom: keyboard }]}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID="dialog-info-sheet"
-    >
+    <KeyboardDismissArea style={[styles.sheet, { height: height - 56, paddingBottom: keyboard }]} testID="dialog-info-sheet">
       <View style={[styles.panel, { backgroundColor: palette.background }]}>
         <Body bloc={bloc} context={context} dialogId={dialogId} isGroup={isGroup} imageUploader={imageUploader} />
       </View>
       <Header bloc={bloc} context={context} sheetClose={() => sheet.close()} />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

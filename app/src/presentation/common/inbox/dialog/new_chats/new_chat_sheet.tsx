@@ -31,6 +31,7 @@ import { AvatarBlock, MemberMark, PersonPhoto, SheetHeader } from '../chat_sheet
 import { type NewChatBloc, NewChatEvent, type NewChatState } from './new_chat_bloc';
 import type { ClientItemPageModel, ClientsList } from './new_chat_models';
 import { NewChatBlocToken } from './new_chat_tokens';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** The grip and the space under it, above the white panel. */
 const gripSpace = 16;
@@ -242,7 +243,7 @@ function SecondPageBody({ bloc, imageUploader }: { bloc: NewChatBloc; imageUploa
     }, 1);
   };
   return (
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <KeyboardDismissArea style={styles.fill}>
       <ScrollView contentContainerStyle={styles.details} keyboardShouldPersistTaps="handled" testID="new-chat-details">
         <AvatarBlock
           picture={details?.avatar == null ? null : { kind: 'local', uri: details.avatar.filePath }}
@@ -255,7 +256,7 @@ function SecondPageBody({ bloc, imageUploader }: { bloc: NewChatBloc; imageUploa
         <View style={styles.gap24} />
         <ChatDescriptionInput bloc={bloc} />
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

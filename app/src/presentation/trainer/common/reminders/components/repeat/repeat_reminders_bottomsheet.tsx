@@ -1,7 +1,7 @@
 import { useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useLayoutEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -29,6 +29,7 @@ import type { RemindersModel } from '../../models/reminders_model';
 import { ClientsRemindersBlocToken } from '../../reminders_tokens';
 import { BackArrowIcon, CheckIcon } from '../reminder_graphics';
 import { SelectDataInput } from './select_data_input';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** Opens the repeat sheet; completes when it closes. Next turns repeating on, the back arrow and a dismissal send nothing. */
 export async function showRepeatRemindersBottomSheet(): Promise<void> {
@@ -89,7 +90,7 @@ function RepeatRemindersBottomshet(): ReactElement {
     sheet.close();
   };
   return (
-    <Pressable onPress={() => Keyboard.dismiss()} accessible={false} testID="repeat-sheet">
+    <KeyboardDismissArea testID="repeat-sheet">
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>
@@ -124,7 +125,7 @@ function RepeatRemindersBottomshet(): ReactElement {
           <BottomButton enabled={nextEnabled} label={tr('button_next')} onPress={next} testID="repeat-next" />
         </View>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, CommonPlaceholderBody, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -19,6 +19,7 @@ import type { RemindersModel } from '../../models/reminders_model';
 import { ClientsRemindersBlocToken } from '../../reminders_tokens';
 import { EmptyListGraphic } from '../reminder_graphics';
 import { ReminderTypeExtendion } from './reminder_type_title';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 export interface SelectReminderBottomsheetProps {
   readonly type: GeneralReminderType;
@@ -49,7 +50,7 @@ export function SelectReminderBottomsheet({ type, index }: SelectReminderBottoms
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>
-      <Pressable style={[styles.panel, { height: height * 0.82 }]} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KeyboardDismissArea style={[styles.panel, { height: height * 0.82 }]}>
         {state.kind === 'loaded' ? (
           <Body type={type} bloc={_remindersBloc} model={state.model} index={index} isLoading={state.isLoading} />
         ) : (
@@ -57,7 +58,7 @@ export function SelectReminderBottomsheet({ type, index }: SelectReminderBottoms
             <Loader width={50} height={50} />
           </View>
         )}
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { BottomSheetGrip, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
 import { SearchIcon } from '@/presentation/widgets/search/search_icons';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 /** The frame of the nutrition plan and time zone sheets: a grip over a white card 87 % of the screen high. */
 export function ListSheetFrame({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
@@ -14,13 +15,9 @@ export function ListSheetFrame({ children, testID }: { children: ReactNode; test
         <BottomSheetGrip />
       </View>
       {/* A tap outside the search field puts the keyboard away. */}
-      <Pressable
-        style={[styles.card, { height: height * 0.87, backgroundColor: palette.background }]}
-        onPress={() => Keyboard.dismiss()}
-        accessible={false}
-      >
+      <KeyboardDismissArea style={[styles.card, { height: height * 0.87, backgroundColor: palette.background }]}>
         {children}
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

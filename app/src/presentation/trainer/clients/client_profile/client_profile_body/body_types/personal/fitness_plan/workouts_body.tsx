@@ -3,7 +3,7 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { StackActions } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { showSelectClientsBottomSheet } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bottomsheet';
@@ -39,6 +39,7 @@ import {
   WorkoutProgramTypes,
 } from './workout_programs_bloc';
 import { PlanRows } from './plan_rows';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 export interface WorkoutsBodyProps {
   /** The client the plan goes to; empty: the trainer picks clients or tags first. */
@@ -98,7 +99,7 @@ export function WorkoutsBody({ clientId, rootNavigateIsNeeded, context, sheet }:
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>
-      <Pressable style={[styles.panel, { height: height * 0.82 }]} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <KeyboardDismissArea style={[styles.panel, { height: height * 0.82 }]}>
         {state.kind === 'loaded' ? (
           <Body
             model={state.model}
@@ -117,7 +118,7 @@ export function WorkoutsBody({ clientId, rootNavigateIsNeeded, context, sheet }:
             <Loader width={50} height={50} />
           </View>
         )}
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

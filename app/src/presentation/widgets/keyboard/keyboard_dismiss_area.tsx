@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { type GestureResponderEvent, Keyboard, Platform, Pressable, type PressableProps } from 'react-native';
+
+// What a tap may land on without closing the keyboard: a field, or what labels one.
+const fieldSelector = 'input, textarea, select, label, [contenteditable=""], [contenteditable="true"]';
+
+/**
+ * Whether a press landed on a text field. On phones a field takes its own
+ * touches, so the surface around it never hears them; in the browser the
+ * click of the same tap that focused the field bubbles up to the surface.
+ */
+export function pressLandsOnField(event: GestureResponderEvent | undefined): boolean {
+  if (Platform.OS !== 'web' || event === undefined) return false;
+  const target = (event.nativeEvent as { target?: unknown } | undefined)?.target ?? (event as { target?: unknown }).target;
+  const element = target as { closest?: (selector: string) => unknown } | null | undefined;
+  return typeof element?.closest === 'function' && element.closest(fieldSelector) !== null;
+}
+
+/** Closes the on-screen keyboard, unless the press that asks for it landed on a text field. */
+export function dismissKeyboardOutsideFields(event?: GestureResponderEvent): void {
+  if (pressLandsOnField(event)) return;
+  Keyboard.dismiss();
+}
+
+export type KeyboardDismissAreaProps = Omit<PressableProps, 'onPress' | 'accessible'>;
+
+/**
+ * A surface whose empty parts close the on-screen keyboard when tapped; a tap
+ * on a field inside it leaves the field focused. Pages and sheets with fields
+ * use it instead of a press handler of their own.
+ */
+export function KeyboardDismissArea(props: KeyboardDismissAreaProps): ReactElement {
+  return <Pressable {...props} accessible={false} onPress={dismissKeyboardOutsideFields} />;
+}
