@@ -235,7 +235,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const force = process.argv.includes('--force');
     // `--development` builds the development build alone, `--all` both.
-    const builds = process.argv.includes('--all') ? ['user', 'development'] : process.argv.includes('--development') ? ['development'] : ['user'];
+    const builds = process.argv.includes('--all')
+      ? ['user', 'development']
+      : process.argv.includes('--development')
+        ? ['development']
+        : ['user'];
     for (const build of builds) buildWeb({ force, build });
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
