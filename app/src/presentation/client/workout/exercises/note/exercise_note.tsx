@@ -8,6 +8,7 @@ import type { ProgramPageExercise } from '@/presentation/client/train/workout/pr
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
@@ -66,11 +67,7 @@ export function ExerciseNote({ exercise, isEdit, noteBloc, workoutDayBloc }: Exe
       <View style={styles.grip}>
         <BottomSheetGrip />
       </View>
-      <Pressable
-        style={[styles.panel, { backgroundColor: palette.background, height: height * 0.8 }]}
-        onPress={() => input.current?.blur()}
-        accessible={false}
-      >
+      <KeyboardDismissArea style={[styles.panel, { backgroundColor: palette.background, height: height * 0.8 }]}>
         {started && state.kind === 'loaded' ? (
           <>
             <View style={styles.content}>
@@ -132,7 +129,7 @@ export function ExerciseNote({ exercise, isEdit, noteBloc, workoutDayBloc }: Exe
             <Loader width={50} height={50} />
           </View>
         )}
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
