@@ -9,4 +9,12 @@ config.resolver.assetExts.push('wasm');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+// The build settings are written into the modules as they are transformed, and
+// Metro's cache does not know them: each set of settings keeps its own cache
+// entries, so one build never ships a module transformed for another.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_ORVELA_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...buildSettings].join('|');
 module.exports = config;

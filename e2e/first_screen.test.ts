@@ -6,29 +6,47 @@ import { openClientTab } from './support/client_shell';
 import { shown, signInClient } from './support/program_flow';
 
 /**
- * What lies under the DEV ribbon: controls, and the glyphs of texts, whose box
- * reaches into the corner's band (x + y under `reach`, in CSS pixels).
+ * How many pixels of the page's own drawing the DEV ribbon covers in its
+ * corner: pixels where the page, shot with the ribbon hidden, is not its
+ * background, and where the ribbon, shown, changes the picture.
  */
-function underRibbon(page: Page, reach: number): Promise<string[]> {
-  return page.evaluate((limit) => {
-    const ribbon = document.querySelector('[data-testid="dev-banner"]');
-    const inBand = (rect: DOMRect) => rect.width > 0 && rect.height > 0 && rect.left + rect.top < limit;
-    const found: string[] = [];
-    for (const element of document.querySelectorAll('button, a, input, textarea, [role="button"], [role="link"]')) {
-      if (ribbon?.contains(element) || (element as HTMLElement).offsetParent === null) continue;
-      if (inBand(element.getBoundingClientRect())) found.push(`control ${element.getAttribute('data-testid') ?? element.tagName}`);
-    }
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      if (ribbon?.contains(node) || (node.textContent ?? '').trim() === '') continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) {
-        if (inBand(rect)) found.push(`text "${(node.textContent ?? '').trim().slice(0, 20)}"`);
+async function inkUnderRibbon(page: Page): Promise<number> {
+  const clip = { x: 0, y: 0, width: 40, height: 40 };
+  const ribbon = page.getByTestId('dev-banner');
+  const withRibbon = await page.screenshot({ clip });
+  await ribbon.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+  const without = await page.screenshot({ clip });
+  await ribbon.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+  return page.evaluate(
+    async ([shown, hidden]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [a, b] = [await pixels(shown!), await pixels(hidden!)];
+      const far = (x: Uint8ClampedArray, i: number, y: ArrayLike<number>, j: number) =>
+        Math.abs(x[i]! - y[j]!) + Math.abs(x[i + 1]! - y[j + 1]!) + Math.abs(x[i + 2]! - y[j + 2]!) > 48;
+      // The page's background: its most common colour in the corner.
+      const counts = new Map<number, number>();
+      for (let i = 0; i < b.length; i += 4) {
+        const colour = (b[i]! << 16) | (b[i + 1]! << 8) | b[i + 2]!;
+        counts.set(colour, (counts.get(colour) ?? 0) + 1);
       }
-    }
-    return found;
-  }, reach);
+      const background = [...counts.entries()].sort((x, y) => y[1] - x[1])[0]![0];
+      const bg = [(background >> 16) & 255, (background >> 8) & 255, background & 255];
+      let covered = 0;
+      for (let i = 0; i < a.length; i += 4) if (far(a, i, b, i) && far(b, i, bg, 0)) covered++;
+      return covered;
+    },
+    [withRibbon.toString('base64'), without.toString('base64')],
+  );
 }
 
 describe('the web app as users run it', () => {
@@ -81,8 +99,6 @@ describe('the web app as users run it', () => {
 
 describe('the development build', () => {
   const app = useAppInBrowser({ build: 'development' });
-  // The ribbon's band ends where x + y reaches 28.4 points.
-  const ribbonReach = 29;
 
   it('marks every page with the DEV ribbon, which leaves back arrows and titles clear', async () => {
     const { page } = app.browser;
@@ -91,14 +107,14 @@ describe('the development build', () => {
     await page.getByTestId('dev-banner').waitFor({ state: 'visible' });
     await shown(page, 'start-log-in').click();
     await shown(page, 'login-app-bar-back').waitFor({ state: 'visible' });
-    expect(['login', await underRibbon(page, ribbonReach)]).toEqual(['login', []]);
+    expect(['login', await inkUnderRibbon(page)]).toEqual(['login', 0]);
     await saveScreenshot(page, 'dev_ribbon_login');
     await page.goto(app.backend.url);
     await signInClient(page, demoAccounts[1]!.email);
     for (const tab of ['home', 'calendar', 'train', 'profile'] as const) {
       await openClientTab(page, tab);
       await page.waitForTimeout(500);
-      expect([tab, await underRibbon(page, ribbonReach)]).toEqual([tab, []]);
+      expect([tab, await inkUnderRibbon(page)]).toEqual([tab, 0]);
     }
     await saveScreenshot(page, 'dev_ribbon_profile');
     expect(app.browser.errors).toEqual([]);

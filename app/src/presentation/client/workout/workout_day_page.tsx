@@ -44,6 +44,7 @@ import { type TimerBloc, TimerEvent } from './timers/timer_bloc';
 import type { TimersPageBloc } from './timers/timers_page_bloc';
 import { StopwatchBlocToken, TabataBlocToken, TimerBlocToken, TimersPageBlocToken } from './timers/timers_tokens';
 import { ScreenKeepAwakeToken, WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
+import { dismissKeyboardOutsideFields } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 const ProgressSource = createContext<(() => WorkoutDayProgressBloc) | null>(null);
 
@@ -370,7 +371,7 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
       <View
         style={[styles.page, { backgroundColor: palette.grey[100] }]}
         onStartShouldSetResponder={() => true}
-        onResponderRelease={moveFocusToFreshNode}
+        onResponderRelease={dismissKeyboardOutsideFields}
         testID="workout-day-page"
       >
         {body}

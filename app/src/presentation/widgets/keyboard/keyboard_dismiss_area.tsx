@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { type GestureResponderEvent, Keyboard, Platform, Pressable, type PressableProps } from 'react-native';
+import { type GestureResponderEvent, Keyboard, Platform, Pressable, type PressableProps, TextInput } from 'react-native';
 
 // What a tap may land on without closing the keyboard: a field, or what labels one.
 const fieldSelector = 'input, textarea, select, label, [contenteditable=""], [contenteditable="true"]';
@@ -22,13 +22,32 @@ export function dismissKeyboardOutsideFields(event?: GestureResponderEvent): voi
   Keyboard.dismiss();
 }
 
-export type KeyboardDismissAreaProps = Omit<PressableProps, 'onPress' | 'accessible'>;
+export interface KeyboardDismissAreaProps extends Omit<PressableProps, 'onPress' | 'accessible'> {
+  /** Runs on a press of the surface's own, just before the keyboard closes (never for a press on a field). */
+  readonly onDismiss?: () => void;
+}
 
 /**
  * A surface whose empty parts close the on-screen keyboard when tapped; a tap
  * on a field inside it leaves the field focused. Pages and sheets with fields
  * use it instead of a press handler of their own.
  */
-export function KeyboardDismissArea(props: KeyboardDismissAreaProps): ReactElement {
-  return <Pressable {...props} accessible={false} onPress={dismissKeyboardOutsideFields} />;
+export function KeyboardDismissArea({ onDismiss, ...props }: KeyboardDismissAreaProps): ReactElement {
+  const onPress = (event: GestureResponderEvent): void => {
+    if (pressLandsOnField(event)) return;
+    onDismiss?.();
+    Keyboard.dismiss();
+  };
+  return <Pressable {...props} accessible={false} onPress={onPress} />;
+}
+
+type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
+
+/**
+ * The text field that has the focus now, or null: the field's own ref on
+ * phones, the field's element (which is its ref there) in the browser.
+ */
+export function focusedTextField(): unknown {
+  const state = TextInput.State as FocusState;
+  return (state.currentlyFocusedInput ?? state.currentlyFocusedField)?.call(state) ?? null;
 }

@@ -2,7 +2,7 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { StackActions } from '@react-navigation/native';
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
@@ -31,6 +31,7 @@ import { GeneralReminderType } from './models/reminder_enums';
 import type { RemindersModel } from './models/reminders_model';
 import { ReminderAssignType } from './reminder_assign_type';
 import { ClientsRemindersBlocToken } from './reminders_tokens';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 const T = GeneralReminderType;
 
@@ -180,14 +181,7 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
   };
 
   return (
-    <Pressable
-      onPress={() => {
-        _toggleAutomessage();
-        Keyboard.dismiss();
-      }}
-      accessible={false}
-      testID="add-reminders-sheet"
-    >
+    <KeyboardDismissArea onDismiss={_toggleAutomessage} testID="add-reminders-sheet">
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>
@@ -220,7 +214,7 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
           />
         </View>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

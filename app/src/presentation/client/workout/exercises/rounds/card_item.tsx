@@ -1,5 +1,5 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { tr } from '@/l10n';
 import {
@@ -14,6 +14,7 @@ import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { ExersisesValueMethods, type TextController } from '../../methods/exersises_value_methods';
 import { UiInputType, type UIProgramInputViewType } from '../../models/exercise_value_kinds';
 import { DashLineGraphic, ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
+import { focusedTextField } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 export interface CardItemProps {
   /** The entry's sub-exercise; shown only in super sets and circuits. */
@@ -63,6 +64,26 @@ function shownValue(methods: ExersisesValueMethods, entry: ProgramPageRoundCardE
     : methods.getValueConvertToUi(entry.secondInputValue, entry.secondInputType, entry.secondViewType);
 }
 
+// The editors give a round card a new identity on every change of the day, so a
+// card made anew while one of its fields had the focus would drop it (and what
+// was typed there), and typing would go nowhere. The card that goes hands both
+// on to the card that takes its place.
+interface HandedFocus {
+  readonly field: Field;
+  readonly text: string;
+  readonly touched: boolean;
+}
+const handedFocus = new WeakMap<WorkoutDayBloc, Map<string, HandedFocus>>();
+
+function handedFocusOf(bloc: WorkoutDayBloc): Map<string, HandedFocus> {
+  let map = handedFocus.get(bloc);
+  if (map === undefined) {
+    map = new Map();
+    handedFocus.set(bloc, map);
+  }
+  return map;
+}
+
 /**
  * One entry of a round: a header and one or two value fields. Leaving the
  * card (not moving between its two fields) keeps what was typed, through one
@@ -86,6 +107,36 @@ export function CardItem(props: CardItemProps): ReactElement {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ props, texts });
   latest.current = { props, texts };
+  const place = `${props.exercise.positionNumber}:${roundIndex}:${props.roundExerciseIndex}`;
+  const restoring = useRef<HandedFocus | null>(null);
+
+  // Takes over the focus a card in this place had when it was replaced, unless another field has it now;
+  // hands its own on when it goes while a field has it (before the field leaves the page and loses it).
+  useLayoutEffect(() => {
+    const handed = handedFocusOf(props.workoutDayBloc);
+    const handOn = (): void => {
+      const field = ([0, 1] as const).find((k) => focused.current[k]);
+      if (field === undefined) return;
+      const handing: HandedFocus = { field, text: latest.current.texts[field], touched: touched.current[field] };
+      handed.set(place, handing);
+      // Not taken by a card in this place at once: the card is gone for good.
+      setTimeout(() => {
+        if (handed.get(place) === handing) handed.delete(place);
+      }, 0);
+    };
+    const taken = handed.get(place);
+    if (taken === undefined) return handOn;
+    handed.delete(place);
+    if (focusedTextField() !== null || refs[taken.field].current === null) return handOn;
+    touched.current[taken.field] = taken.touched;
+    setText(taken.field, taken.text);
+    latest.current.texts = taken.field === 0 ? [taken.text, latest.current.texts[1]] : [latest.current.texts[0], taken.text];
+    restoring.current = taken;
+    refs[taken.field].current?.focus();
+    return handOn;
+    // Mount-only: a later build of this card is the same card.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -102,7 +153,9 @@ export function CardItem(props: CardItemProps): ReactElement {
     if (!explicit && (focused.current[0] || focused.current[1])) return;
     if (mounted.current) {
       for (const ref of refs) ref.current?.blur();
-      Keyboard.dismiss();
+      // Leaving the card hides the keyboard, unless the leaving was a tap on another field, which keeps it.
+      const taker = focusedTextField();
+      if (taker === null || refs.some((ref) => ref.current === taker)) Keyboard.dismiss();
       // What this card's own blur schedules is this save.
       if (pending.current !== null) clearTimeout(pending.current);
       pending.current = null;
@@ -141,6 +194,11 @@ export function CardItem(props: CardItemProps): ReactElement {
 
   const onFocus = (field: Field): void => {
     focused.current[field] = true;
+    if (restoring.current?.field === field) {
+      // The focus handed on by the card this one replaced: its text stays.
+      restoring.current = null;
+      return;
+    }
     setText(field, '');
     latest.current.texts = field === 0 ? ['', latest.current.texts[1]] : [latest.current.texts[0], ''];
     scheduleSave();
