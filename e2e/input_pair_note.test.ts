@@ -122,7 +122,12 @@ describe('the value input row and the note sheet on the development gallery', ()
     await expect(next.getAttribute('aria-disabled')).resolves.toBe('true');
 
     const tooLong = noteOf(1002);
-    await typeInto(input, tooLong, { replace: true });
+    // All but the last character set on purpose without typing (a thousand keys are slow and prove nothing
+    // more); the last one typed at the end of the text, with the focus the tap gave the field.
+    await typeInto(input, '', { replace: true });
+    await input.fill(tooLong.slice(0, -1));
+    await input.press('ControlOrMeta+End');
+    await page.keyboard.type(tooLong.slice(-1));
     await page.getByText('The text is too long. Use at most 1001 characters.').waitFor({ state: 'visible' });
     await expect(next.getAttribute('aria-disabled')).resolves.toBe('true');
     await input.press('End');

@@ -34,6 +34,8 @@ export function buildSettingsOf(build = 'user') {
 
 export const buildSettings = buildSettingsOf('user');
 
+const label = (build) => (build === 'user' ? 'web build' : 'development web build');
+
 const inputs = [
   'scripts/build_web.mjs',
   'app/index.ts',
@@ -83,10 +85,10 @@ export function buildWeb({ force = false, build = 'user' } = {}) {
   const wanted = stamp(settings);
   const current = fs.existsSync(stampFile) ? fs.readFileSync(stampFile, 'utf8') : '';
   if (!force && current === wanted && fs.existsSync(path.join(dist, 'index.html'))) {
-    console.log(`The ${build} web build is up to date.`);
+    console.log(`The ${label(build)} is up to date.`);
     return;
   }
-  console.log(`Building the ${build} web app (${settings.EXPO_PUBLIC_ORVELA_ENV})…`);
+  console.log(`Building the ${label(build)} (${settings.EXPO_PUBLIC_ORVELA_ENV})…`);
   const result = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', webBuilds[build].folder],
