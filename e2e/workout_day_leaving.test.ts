@@ -92,8 +92,16 @@ describe('leaving a workout day in the middle', () => {
   it('keeps the workout clock across a reload: the trainer sees the whole time the day took', async () => {
     const { page } = app.browser;
     const { url } = app.backend;
-    // The day has been open a while (the test above); a reload in the middle of it goes on from there.
-    await page.waitForTimeout(3000);
+    if (openedAt === 0) {
+      // Run on its own: the day opens here.
+      await page.goto(url);
+      await signInClient(page, amara.email);
+      openedAt = Date.now();
+      await openTodaysWorkout(page);
+    }
+    // The day has been worked on a while; a reload in the middle of it goes on from there.
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(6000);
     await page.reload();
     await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
     await swipeTo(page, 0, exerciseCount - 1);
