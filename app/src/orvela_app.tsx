@@ -45,6 +45,7 @@ import { UniversalLinksEvent } from './presentation/common/universal_links/unive
 import { UniversalLinksBlocToken } from './presentation/common/universal_links/universal_links_registration';
 import { UpdateAppBlocToken } from './presentation/common/update_app/update_app_registration';
 import { FontLoader } from './presentation/widgets/font_loader';
+import { RolePageMachines } from './presentation/orvela_app_view';
 import { linkingFor, type RootStackParamList, RouteNames } from './routes';
 import { featureRoutes } from './di/bloc_registrations';
 import { FlushbarHost } from './utils/extensions/flushbar_host';
@@ -225,11 +226,13 @@ function Shell({ container }: { container: Container }): ReactElement {
           documentTitle={{ formatter: () => decodeURIComponent(appTitle) }}
           {...observers.current}
         >
-          <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
-            {routes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.component} />
-            ))}
-          </Stack.Navigator>
+          <RolePageMachines>
+            <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
+              {routes.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          </RolePageMachines>
         </NavigationContainer>
       </ModalSheetProvider>
       <ImageCropperHost />

@@ -22,4 +22,21 @@ describe('web addresses of the named routes', () => {
     const state = getStateFromPath('/program_info_page?programId=p1', config as never);
     expect(state?.routes.at(-1)).toMatchObject({ name: RouteNames.programInfoPage, params: { programId: 'p1' } });
   });
+
+  it.each([
+    ['/workout_day_page?programId=p1&weekIndex=2&isPreview=false&selectedExercise=', { programId: 'p1', weekIndex: 2, isPreview: false }],
+    [
+      '/workout_day_page?programId=p1&weekIndex=0&isPreview=true&selectedExercise=3',
+      { weekIndex: 0, isPreview: true, selectedExercise: 3 },
+    ],
+  ])('reads the flags and numbers of %s back as they were written', (path, params) => {
+    const typed = linkingFor([
+      RouteNames.home,
+      { name: RouteNames.workoutDayPage, addressParams: { weekIndex: 'number', isPreview: 'flag', selectedExercise: 'number' } },
+    ]).config;
+    const opened = getStateFromPath(path, typed as never)?.routes.at(-1);
+    expect(opened?.params).toMatchObject(params);
+    // An absent number is absent, not 0, nor the text "".
+    if (!path.endsWith('=3')) expect((opened?.params as Record<string, unknown>).selectedExercise).toBeUndefined();
+  });
 });

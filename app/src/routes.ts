@@ -257,20 +257,34 @@ export interface RouteEntry {
   readonly component: ComponentType;
   /** Params that stay out of the web address (objects handed from page to page); a reload opens the page without them. */
   readonly hiddenParams?: readonly string[];
+  /** Params that are not texts, read back from the address as what they were: an address holds only texts. */
+  readonly addressParams?: Readonly<Record<string, AddressParam>>;
 }
 
-type LinkingRoute = RouteName | Pick<RouteEntry, 'name' | 'hiddenParams'>;
+/** How a param is read back from the address. */
+export type AddressParam = 'flag' | 'number';
+
+const readers: Record<AddressParam, (text: string) => unknown> = {
+  // "false" is a text, and a text that is not empty reads as true.
+  flag: (text) => text === 'true',
+  // An absent value is written as nothing ("selectedExercise=").
+  number: (text) => (text.trim() === '' || !Number.isFinite(Number(text)) ? undefined : Number(text)),
+};
+
+type LinkingRoute = RouteName | Pick<RouteEntry, 'name' | 'hiddenParams' | 'addressParams'>;
 
 /** Web paths: each named route's path is its name without the leading "/". */
 export function linkingFor(routes: readonly LinkingRoute[]): LinkingOptions<RootStackParamList> {
   const screens = Object.fromEntries(
     routes.map((route) => {
-      const { name, hiddenParams = [] } = typeof route === 'string' ? { name: route } : route;
+      const { name, hiddenParams = [], addressParams = {} } = typeof route === 'string' ? { name: route } : route;
       const path = name === RouteNames.home ? '' : name.replace(/^\//, '');
-      if (hiddenParams.length === 0) return [name, path];
+      const typed = Object.entries(addressParams);
+      if (hiddenParams.length === 0 && typed.length === 0) return [name, path];
       // A stringified undefined leaves the param out of the address.
       const stringify = Object.fromEntries(hiddenParams.map((param) => [param, () => undefined as unknown as string]));
-      return [name, { path, stringify }];
+      const parse = Object.fromEntries(typed.map(([param, kind]) => [param, readers[kind]]));
+      return [name, { path, stringify, parse }];
     }),
   );
   return {

@@ -1,4 +1,5 @@
 import { loadOnce } from '@orvela/application-core';
+import { loadSharedScripts } from '@/utils/on_demand_scripts';
 
 /**
  * A feature's state machines in a script of their own, fetched with the first
@@ -25,7 +26,11 @@ const declared: MachineScript<unknown>[] = [];
 
 export function machineScript<M>(name: string, importer: () => Promise<M>, options: MachineScriptOptions = {}): MachineScript<M> {
   const needs = options.needs ?? [];
-  const script = loadOnce(() => Promise.all([importer(), Promise.all(needs.map((need) => need.load()))]).then(([loaded]) => loaded));
+  const script = loadOnce(() =>
+    loadSharedScripts()
+      .then(() => Promise.all([importer(), Promise.all(needs.map((need) => need.load()))]))
+      .then(([loaded]) => loaded),
+  );
   const declaredScript: MachineScript<M> = {
     name,
     load: () => script.load(),

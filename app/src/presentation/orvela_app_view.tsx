@@ -1,6 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { preloadHttpTransport } from '../data/base/http/http_client';
 import { useContainer } from '../module/container_context';
@@ -20,8 +20,8 @@ import { introVideoSettled } from './common/sign_up/intro_video_settled';
 import { StartPage } from './common/sign_up/start_page';
 import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
-import { lazyPage, prefetchAfterFirstScreen } from './util/lazy_page';
-import { LazyClientNavigationPage } from './client/navigation/lazy_client_navigation';
+import { lazyPage, PageMachinesContext, prefetchAfterFirstScreen } from './util/lazy_page';
+import { clientShellMachines, LazyClientNavigationPage } from './client/navigation/lazy_client_navigation';
 import { trainerShellMachines } from './trainer/navigation/trainer_shell_machines';
 
 // The signed-in pages load on demand; the start, login and splash pages come with the start-up script.
@@ -37,6 +37,27 @@ const TrainerSelectUnitPage = lazyPage(
   () => import('./common/onboarding/select_unit_page'),
   (m) => () => <m.SelectUnitPage role="trainer" />,
 );
+
+/**
+ * Hands every page the signed-in role's shell scripts, so that a page opened
+ * from its address has the machines its bars and sheets ask for, as one
+ * reached through the shell has; while the sign-in is read, pages wait.
+ */
+export function RolePageMachines({ children }: { children: ReactNode }): ReactElement {
+  const root = rootPageFor(useBlocState(AuthBloc));
+  const scripts = useMemo(
+    () =>
+      root === 'splash'
+        ? null
+        : root === 'clientNavigation'
+          ? clientShellMachines
+          : root === 'trainerNavigation'
+            ? trainerShellMachines
+            : [],
+    [root],
+  );
+  return <PageMachinesContext.Provider value={scripts}>{children}</PageMachinesContext.Provider>;
+}
 
 /**
  * The root route's page: the one that fits the authentication state, shown

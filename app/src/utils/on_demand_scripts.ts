@@ -2,3 +2,8 @@
 export function prefetchPageScripts(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Resolves once the scripts that on-demand pages share are there; phones have them from the start. */
+export function loadSharedScripts(): Promise<void> {
+  return Promise.resolve();
+}

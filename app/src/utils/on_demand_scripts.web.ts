@@ -15,6 +15,8 @@ const notNeededBy = new Set((named?.getAttribute('data-not-needed-by') ?? '').sp
 // Every script asked for on demand, so a prefetch does not fetch one a second time.
 const requested = new Set<string>();
 
+let fetchShared: () => Promise<void> = () => Promise.resolve();
+
 if (shared) {
   // The loader is installed by the framework after this runs; keep whichever it sets and put ours in front.
   let loader = globals[key] as LoadBundle | undefined;
@@ -24,13 +26,17 @@ if (shared) {
     const load = loader;
     requested.add(path);
     if (notNeededBy.has(path)) return load(path);
-    // A failed fetch is forgotten, so the page's retry fetches it again.
+    return fetchShared().then(() => load(path));
+  };
+  fetchShared = () => {
+    if (loader === undefined) return Promise.reject(new Error('No script loader is installed.'));
     requested.add(shared);
-    sharedLoaded ??= load(shared).catch((error: unknown) => {
+    // A failed fetch is forgotten, so the page's retry fetches it again.
+    sharedLoaded ??= loader(shared).catch((error: unknown) => {
       sharedLoaded = null;
       throw error;
     });
-    return sharedLoaded.then(() => load(path));
+    return sharedLoaded;
   };
   Object.defineProperty(globalThis, key, {
     configurable: true,
@@ -59,4 +65,15 @@ export function prefetchPageScripts(): Promise<void> {
     document.head.appendChild(link);
   }
   return Promise.resolve();
+}
+
+/**
+ * Fetches the shared script unless it is there. A module that several
+ * on-demand scripts share has no script of its own, so an import of it (a
+ * page that another page's script also holds) asks for nothing and fails
+ * while the shared script is missing: the first page opened from its address
+ * meets that. Pages and machine scripts wait for this before they import.
+ */
+export function loadSharedScripts(): Promise<void> {
+  return fetchShared();
 }

@@ -1,9 +1,10 @@
 import { useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, useColorPalette } from '@orvela/presentation';
 import { loadOnce, Log } from '@orvela/application-core';
-import { type ComponentType, type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, createContext, type ReactElement, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MachineScript } from '@/module';
+import { loadMachineScripts, type MachineScript } from '@/module';
+import { loadSharedScripts } from '@/utils/on_demand_scripts';
 import { ConnectivityBloc } from '../common/connectivity/connectivity_bloc';
 import { ErrorPage } from '../common/connectivity/error_page';
 import { NoInternetConnectionPage } from '../common/connectivity/no_internet_connection_page';
@@ -22,6 +23,16 @@ export interface LazyPageOptions {
 }
 
 /**
+ * The machine scripts that every page loads with its own: the signed-in
+ * role's shell's. A page's bars and sheets use the shell's machines (the
+ * inbox icon, the bell, the log-out sheet), and a page opened from its
+ * address (a reload, a link) comes up without the shell having fetched them.
+ * Null while the sign-in is still being read: the page waits, as it cannot
+ * tell yet whose machines it will find.
+ */
+export const PageMachinesContext = createContext<readonly MachineScript<unknown>[] | null>([]);
+
+/**
  * Wraps a page that loads on demand: `lazyPage('SignUp', () => import('./sign_up_page'), (m) => m.SignUpScreen)`.
  * While the script loads the page shows the app's loader; when it cannot be
  * fetched (offline, a deployment in between) it shows the error page, whose
@@ -34,7 +45,11 @@ export function lazyPage<M, P extends object = object>(
   options: LazyPageOptions = {},
 ): LazyPage<P> {
   const machines = options.machines ?? [];
-  const script = loadOnce(() => Promise.all([load(), Promise.all(machines.map((m) => m.load()))]).then(([loaded]) => pick(loaded)));
+  const script = loadOnce(() =>
+    loadSharedScripts()
+      .then(() => Promise.all([load(), Promise.all(machines.map((m) => m.load()))]))
+      .then(([loaded]) => pick(loaded)),
+  );
   const preload = (): Promise<void> =>
     script.load().then(
       () => undefined,
@@ -45,19 +60,24 @@ export function lazyPage<M, P extends object = object>(
     );
 
   function Page(props: P): ReactElement {
-    const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(script.value === null ? 'loading' : 'ready');
+    const shellMachines = useContext(PageMachinesContext);
+    const known = shellMachines !== null;
+    const loaded = (): boolean => script.value !== null && shellMachines !== null && shellMachines.every((m) => m.value !== null);
+    const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(loaded() ? 'ready' : 'loading');
     const fetchPage = useCallback(() => {
-      setStatus(script.value === null ? 'loading' : 'ready');
-      preload().then(
+      const base = shellMachines ?? [];
+      setStatus(script.value !== null && shellMachines !== null && base.every((m) => m.value !== null) ? 'ready' : 'loading');
+      Promise.all([preload(), loadMachineScripts(base)]).then(
         () => setStatus('ready'),
         () => setStatus('failed'),
       );
-    }, []);
+    }, [shellMachines]);
+    const missing = !loaded();
     useEffect(() => {
-      if (script.value === null) fetchPage();
-    }, [fetchPage]);
+      if (missing) fetchPage();
+    }, [fetchPage, missing]);
     const Loaded = script.value;
-    if (status === 'ready' && Loaded !== null) return <Loaded {...props} />;
+    if (status === 'ready' && Loaded !== null && known && !missing) return <Loaded {...props} />;
     return <PageFallback failed={status === 'failed'} onRetry={fetchPage} />;
   }
   Page.preload = preload;

@@ -156,6 +156,8 @@ export const clientStoredStateKeys: readonly string[] = [
   'NutritionPlanBloc',
   'CardioActivityBloc',
   'CalendarNutritionBloc',
+  // The running workout's clock, kept by the workout day machine.
+  'WorkoutDayClock',
   // The sheets that hold the client's SettingsBloc, though the product keeps them.
   'BirthdayBottomSheetBloc',
   'ExperienceBottomSheetBloc',

@@ -137,7 +137,7 @@ export const trainModule: FeatureModule = {
     { name: RouteNames.completedProgramsPage, component: CompletedProgramsPage },
     { name: RouteNames.subscribedProgramsPage, component: SubscribedProgramsPage, hiddenParams: ['trainer'] },
     { name: RouteNames.programInfoPage, component: ProgramInfoPage, hiddenParams: ['program'] },
-    { name: RouteNames.fullProgramPage, component: FullProgramPage, hiddenParams: ['model'] },
+    { name: RouteNames.fullProgramPage, component: FullProgramPage, hiddenParams: ['model'], addressParams: { isViewOnly: 'flag' } },
     { name: RouteNames.videoLibraryPage, component: VideoLibraryPage },
   ],
 };

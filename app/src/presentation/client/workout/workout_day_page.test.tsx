@@ -209,6 +209,7 @@ describe('opening, the lifecycle and closing', () => {
     await step(() => world.navigation.goBack());
     expect(steps.filter((line) => line.startsWith('keep') || line.startsWith('close') || line.includes('Bloc '))).toEqual([
       'keep awake off',
+      'WorkoutDayBloc setTimeBraekPoint',
       'WorkoutDayBloc remoteSaveDay',
       'close WorkoutDayBloc',
       'close WorkoutDayProgressBloc',
@@ -311,7 +312,9 @@ describe('finishing', () => {
     expect(world.stack().at(-1)).toBe(RouteNames.workoutDayPage);
     await step(() => fireEvent.press(screen.getByTestId('navigation-close')));
     expect(world.stack().at(-1)).not.toBe(RouteNames.workoutDayPage);
-    expect(steps.filter((line) => line.startsWith('WorkoutDayBloc') && line !== 'WorkoutDayBloc remoteSaveDay')).toEqual([]);
+    // Leaving marks the time it was left and saves; nothing else is sent.
+    const leaving = ['WorkoutDayBloc remoteSaveDay', 'WorkoutDayBloc setTimeBraekPoint'];
+    expect(steps.filter((line) => line.startsWith('WorkoutDayBloc') && !leaving.includes(line))).toEqual([]);
   });
 });
 

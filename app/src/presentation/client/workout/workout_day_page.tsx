@@ -32,6 +32,7 @@ import type { LoadedDayState, WorkoutDayState } from './bloc/workout_day_state';
 import { DayPageAppBar } from './app_bar/day_page_app_bar';
 import { DayCustomExercise, DayMultiplayExercise, DaySingleExercise } from './exercises/widgets/day_exercise_pages';
 import { openPostWorkoutFeedback } from './feedback/post_workout_feedback_bottom_sheet';
+import { pendingEdits, PendingEditsContext } from './exercises/rounds/pending_edits';
 import type { WorkoutLoadedDayModel } from './models/workout_day_models';
 import type { WorkoutDayProgressBloc } from './progress/workout_day_progress_bloc';
 import { WorkoutDayProgressEvent } from './progress/workout_day_progress_bloc';
@@ -204,13 +205,16 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
   const lastWorkingDay = useRef<ProgramPageDay | null>(null);
   const closed = useRef(false);
   const [confirm, setConfirm] = useState<((yes: boolean) => void) | null>(null);
+  // Values typed and not sent yet go with the day whichever way the page is left.
+  const [edits] = useState(pendingEdits);
 
   const closePage = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
+    edits.flush();
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.dispatch(StackActions.replace(RouteNames.home));
-  }, [navigation]);
+  }, [navigation, edits]);
 
   // The application's lifecycle: only the way to the background and back acts.
   useEffect(() => {
@@ -224,6 +228,7 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
         timerBloc.add(TimerEvent.pauseTicker(true));
         tabataBloc.add(TabataEvent.pauseTicker());
         stopwatchBloc.add(StopwatchEvent.pauseTicker(true));
+        edits.flush();
         workoutDayBloc.add(WorkoutDayEvent.setTimeBraekPoint());
         workoutDayBloc.add(WorkoutDayEvent.remoteSaveDay(address, false));
       } else if (step === 'resumed') {
@@ -235,6 +240,9 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
     });
     return () => {
       keepAwake.deactivate();
+      edits.flush();
+      // The kept clock learns when the day was left, so a reopening long after takes that time out.
+      workoutDayBloc.add(WorkoutDayEvent.setTimeBraekPoint());
       workoutDayBloc.add(WorkoutDayEvent.remoteSaveDay(address, false));
       subscription.remove();
       void workoutDayBloc.close();
@@ -270,6 +278,7 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
       void analytics
         .trainFinishDay()
         .catch((error: unknown) => Log.w('[WorkoutDayPage::_onFinishDay] - The analytics event failed', { ex: error }));
+      edits.flush();
       workoutDayBloc.add(WorkoutDayEvent.finishDay(address, date));
       if (finishing.type === ProgramPageDayType.completed) return;
       const result = await openPostWorkoutFeedback({
@@ -286,7 +295,7 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
         closePage();
       }
     },
-    [analytics, workoutDayBloc, address, date, context, programId, clientId, closePage],
+    [analytics, workoutDayBloc, address, date, context, programId, clientId, closePage, edits],
   );
 
   const finishDayAlert = useCallback(
@@ -368,14 +377,16 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
 
   return (
     <CloseWorkoutDayContext.Provider value={closePage}>
-      <View
-        style={[styles.page, { backgroundColor: palette.grey[100] }]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={dismissKeyboardOutsideFields}
-        testID="workout-day-page"
-      >
-        {body}
-      </View>
+      <PendingEditsContext.Provider value={edits}>
+        <View
+          style={[styles.page, { backgroundColor: palette.grey[100] }]}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismissKeyboardOutsideFields}
+          testID="workout-day-page"
+        >
+          {body}
+        </View>
+      </PendingEditsContext.Provider>
       <FinishDayDialog answer={confirm} />
     </CloseWorkoutDayContext.Provider>
   );

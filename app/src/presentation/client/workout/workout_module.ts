@@ -49,7 +49,17 @@ export const workoutModule: FeatureModule = {
     blocRow('lazySingleton', ExerciseNoteBlocToken, [], () => new (workoutMachines.get().ExerciseNoteBloc)()),
   ],
   routes: [
-    { name: RouteNames.programDayPage, component: ProgramDayPage, hiddenParams: ['weeks', 'weekMachine'] },
-    { name: RouteNames.workoutDayPage, component: WorkoutDayRoute, hiddenParams: ['day', 'weeks'] },
+    {
+      name: RouteNames.programDayPage,
+      component: ProgramDayPage,
+      hiddenParams: ['weeks', 'weekMachine'],
+      addressParams: { isPreview: 'flag', openedFromCalendar: 'flag' },
+    },
+    {
+      name: RouteNames.workoutDayPage,
+      component: WorkoutDayRoute,
+      hiddenParams: ['day', 'weeks'],
+      addressParams: { weekIndex: 'number', isPreview: 'flag', selectedExercise: 'number' },
+    },
   ],
 };

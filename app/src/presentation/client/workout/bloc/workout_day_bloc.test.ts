@@ -1,4 +1,5 @@
 import { Log, MemoryTree } from '@orvela/application-core';
+import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseCrashlytics } from '@/config/flavor_config';
 import { AppError } from '@/data/base/app_error';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
@@ -266,6 +267,67 @@ describe('time', () => {
     r.advance(5000);
     r.bloc.add(WorkoutDayEvent.resumeTimeCounting());
     expect(r.states).toEqual([]);
+  });
+});
+
+describe('the kept clock', () => {
+  beforeEach(() => {
+    PersistedState.storage = new MemoryPersistedStateStore();
+  });
+  afterEach(() => {
+    PersistedState.storage = null;
+  });
+
+  /** The same day opened again on a new machine (a reload, the page opened again) `seconds` later. */
+  function reopen(first: Rig, seconds: number, fields: { day?: ProgramPageDay; clientId?: string | null } = {}): Rig {
+    const r = rig();
+    r.clock.now = new Date(first.clock.now.getTime() + seconds * 1000);
+    const day = fields.day ?? dayOf(ProgramPageDayType.inProgress);
+    r.bloc.add(
+      WorkoutDayEvent.started({
+        day,
+        weeks: weeksOf(4, 7),
+        programId: 'p1',
+        clientId: fields.clientId === undefined ? 'c1' : fields.clientId,
+      }),
+    );
+    r.states.length = 0;
+    return r;
+  }
+
+  it.each<[string, (r: Rig) => void, number, number]>([
+    ['a reload straight after 300 s of work', () => undefined, 5, 305],
+    ['a page left 20 minutes (a short break counts)', (r) => r.bloc.add(WorkoutDayEvent.setTimeBraekPoint()), 1200, 1500],
+    ['a page left an hour (a long break does not)', (r) => r.bloc.add(WorkoutDayEvent.setTimeBraekPoint()), 3600, 300],
+  ])('%s: the finish sends the time already spent and what followed', async (_case, leave, away, expected) => {
+    const first = open();
+    first.advance(300);
+    leave(first);
+    await first.bloc.close();
+    const r = reopen(first, away);
+    r.bloc.add(WorkoutDayEvent.finishDay(address(r), null));
+    await settle();
+    expect(r.server.calls.at(-1)).toMatch(new RegExp(`s=${expected}$`));
+  });
+
+  it.each<[string, { day?: ProgramPageDay; clientId?: string | null }]>([
+    ['another day', { day: dayOf(ProgramPageDayType.inProgress, { positionNumber: 5 }) }],
+    ["another client's day", { clientId: 'c2' }],
+    ['the day completed', { day: dayOf(ProgramPageDayType.completed) }],
+  ])('%s starts a clock of its own', async (_case, fields) => {
+    const first = open();
+    first.advance(300);
+    const r = reopen(first, 60, fields);
+    expect(loadedOf(r.bloc.state).model.programStartTime).toEqual(r.clock.now);
+  });
+
+  it('a finished day leaves no clock: opened again, it starts now', async () => {
+    const first = open();
+    first.advance(300);
+    first.bloc.add(WorkoutDayEvent.finishDay(address(first), null));
+    await settle();
+    const r = reopen(first, 60);
+    expect(loadedOf(r.bloc.state).model.programStartTime).toEqual(r.clock.now);
   });
 });
 

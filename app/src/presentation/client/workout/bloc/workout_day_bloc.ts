@@ -18,6 +18,7 @@ import { DurationExtension } from '@/utils/extensions/duration_extensions';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { type FinishDayModel, FinishDayResponseExtensions, WorkoutLoadedDayModel } from '../models/workout_day_models';
 import { FinishedWorkoutDays } from './finished_workout_days';
+import { WorkoutClocks } from './workout_clock';
 import type { WorkoutDayEvent } from './workout_day_event';
 import { type LoadedDayState, WorkoutDayState } from './workout_day_state';
 
@@ -228,11 +229,37 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
 
   // ——— start and editing ———
 
+  /**
+   * When the workout of this day began: the kept clock's start when the day
+   * was opened before and not finished since, so a reload or a reopening goes
+   * on from the time already spent; the time the page was away counts as a
+   * break, taken out when it is long. A new day starts now.
+   */
+  private workoutStart(event: EventOf<'started'>, now: Date): Date {
+    const kept = event.day.type === ProgramPageDayType.completed ? null : WorkoutClocks.of(event.day, event.programId, event.clientId);
+    if (kept === null) return now;
+    const away = kept.leftAt === null ? 0 : Math.trunc((now.getTime() - kept.leftAt) / 1000);
+    return new Date(kept.startedAt + (away > longBreakSeconds ? away * 1000 : 0));
+  }
+
+  private keepClock(model: WorkoutLoadedDayModel, leftAt: Date | null): void {
+    if (model.day.type === ProgramPageDayType.completed) return;
+    WorkoutClocks.keep({
+      programId: model.programId,
+      weekIndex: model.day.weekIndex,
+      dayIndex: model.day.positionNumber,
+      clientId: model.clientId,
+      startedAt: model.programStartTime.getTime(),
+      leftAt: leftAt?.getTime() ?? null,
+    });
+  }
+
   private onStarted(event: EventOf<'started'>, emit: Emit): void {
     const now = this.now();
     this.unstarted = event.day.type === ProgramPageDayType.notStarted;
     this.breakOpen = false;
     this.queued = false;
+    const programStartTime = this.workoutStart(event, now);
     emit(
       WorkoutDayState.loaded(
         WorkoutLoadedDayModel.create({
@@ -240,7 +267,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
           currentExercise: 1,
           programId: event.programId,
           clientId: event.clientId,
-          programStartTime: now,
+          programStartTime,
           breakTime: now,
           spentTime: 0,
           weeks: event.weeks,
@@ -249,6 +276,8 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
         }),
       ),
     );
+    const loaded = this.loaded();
+    if (loaded !== null) this.keepClock(loaded.model, null);
   }
 
   private async onStartDay(event: EventOf<'startDay'>, emit: Emit): Promise<void> {
@@ -411,7 +440,9 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     const state = this.loaded();
     if (state === null || state.model.day.type === ProgramPageDayType.completed) return;
     this.breakOpen = true;
-    emit({ ...state, model: WorkoutLoadedDayModel.copyWith(state.model, { breakTime: this.now() }) });
+    const breakTime = this.now();
+    emit({ ...state, model: WorkoutLoadedDayModel.copyWith(state.model, { breakTime }) });
+    this.keepClock(state.model, breakTime);
   }
 
   /** A long break is taken out of the workout once; a resume without a break point since measures nothing. */
@@ -421,9 +452,14 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     this.breakOpen = false;
     const now = this.now();
     const seconds = Math.trunc((now.getTime() - state.model.breakTime.getTime()) / 1000);
-    if (seconds <= longBreakSeconds) return;
+    if (seconds <= longBreakSeconds) {
+      this.keepClock(state.model, null);
+      return;
+    }
     const programStartTime = new Date(state.model.programStartTime.getTime() + seconds * 1000);
-    emit({ ...state, model: WorkoutLoadedDayModel.copyWith(state.model, { programStartTime, breakTime: now }) });
+    const model = WorkoutLoadedDayModel.copyWith(state.model, { programStartTime, breakTime: now });
+    emit({ ...state, model });
+    this.keepClock(model, null);
   }
 
   // ——— saving, finishing, feedback ———
@@ -493,6 +529,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
       throw error;
     }
     const isLastDay = isLastDayOf(state.model.weeks, event.weekIndex, event.dayIndex);
+    WorkoutClocks.drop(state.model.day, state.model.programId, clientId);
     emit(
       WorkoutDayState.dayFinished(ProgramPageDay.copyWith(saved, { type: ProgramPageDayType.completed }), event.date, clientId, isLastDay),
     );
@@ -536,6 +573,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
       }
     }
     const seconds = this.workoutSeconds(base);
+    WorkoutClocks.drop(base.day, base.programId, clientId);
     const day = ProgramPageDay.copyWith(current, { needComplete: true });
     this.queue(day, clientId, seconds);
     // The program pages show the day done and waiting to be sent, as the active programs do.

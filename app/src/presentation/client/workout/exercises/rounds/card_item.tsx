@@ -1,5 +1,5 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { tr } from '@/l10n';
 import {
@@ -13,6 +13,7 @@ import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { ExersisesValueMethods, type TextController } from '../../methods/exersises_value_methods';
 import { UiInputType, type UIProgramInputViewType } from '../../models/exercise_value_kinds';
+import { PendingEditsContext } from './pending_edits';
 import { DashLineGraphic, ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
 import { focusedTextField } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
@@ -107,6 +108,9 @@ export function CardItem(props: CardItemProps): ReactElement {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ props, texts });
   latest.current = { props, texts };
+  // Typed since the card last sent its values.
+  const unsent = useRef(false);
+  const edits = useContext(PendingEditsContext);
   const place = `${props.exercise.positionNumber}:${roundIndex}:${props.roundExerciseIndex}`;
   const restoring = useRef<HandedFocus | null>(null);
 
@@ -146,12 +150,13 @@ export function CardItem(props: CardItemProps): ReactElement {
     };
   }, []);
 
-  const _saveRound = (explicitFirst?: string, explicitSecond?: string): void => {
+  const _saveRound = (explicitFirst?: string, explicitSecond?: string, { leaving = false } = {}): void => {
     const { props: now, texts: shown } = latest.current;
     const explicit = explicitFirst !== undefined || explicitSecond !== undefined;
     // A move between the card's own fields is not a save; a picked time is saved at once.
-    if (!explicit && (focused.current[0] || focused.current[1])) return;
-    if (mounted.current) {
+    if (!explicit && !leaving && (focused.current[0] || focused.current[1])) return;
+    unsent.current = false;
+    if (mounted.current && !leaving) {
       for (const ref of refs) ref.current?.blur();
       // Leaving the card hides the keyboard, unless the leaving was a tap on another field, which keeps it.
       const taker = focusedTextField();
@@ -180,6 +185,16 @@ export function CardItem(props: CardItemProps): ReactElement {
       }),
     );
   };
+
+  // The page is going: what was typed is sent now, focused or not, before the page saves the day.
+  const flushRef = useRef(() => {});
+  flushRef.current = () => {
+    if (!unsent.current) return;
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+    _saveRound(undefined, undefined, { leaving: true });
+  };
+  useEffect(() => edits?.register(() => flushRef.current()), [edits]);
 
   // The focus is read once the whole move is complete, when the field that gains it already has it.
   const scheduleSave = (): void => {
@@ -217,6 +232,7 @@ export function CardItem(props: CardItemProps): ReactElement {
 
   const onTyped = (field: Field, text: string): void => {
     touched.current[field] = true;
+    unsent.current = true;
     setText(field, text);
     latest.current.texts = field === 0 ? [text, latest.current.texts[1]] : [latest.current.texts[0], text];
   };

@@ -1,0 +1,132 @@
+import type { Locator, Page } from 'playwright-core';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { shown, signInClient } from './support/program_flow';
+import { until } from './support/settled';
+import { typeInto } from './support/typing';
+import {
+  apiSession,
+  conditioning,
+  exerciseCount,
+  exercisePage,
+  finishedDayDuration,
+  type Json,
+  openTodaysWorkout,
+  recordedNotes,
+  serverDay,
+  swipeLeft,
+  swipeTo,
+  todayFlatIndex,
+} from './support/workout_flow';
+
+const trainer = demoAccounts[0]!;
+const amara = demoAccounts[2]!;
+
+/** The goblet squat, the day's second exercise: its sets' weight fields. */
+const squat = 1;
+const weightOfSet = (page: Page, set: number): Locator => exercisePage(page, squat).getByTestId(`round-${set}-0-field-1`);
+
+/** The weights of the squat's sets as the server stored them (pounds, with a decimal point). */
+async function storedWeights(url: string): Promise<string[]> {
+  const day = await serverDay(url, await apiSession(url, amara.email), conditioning, todayFlatIndex);
+  const note = recordedNotes((day.exercises as Json[])[squat]!)[0];
+  return ((note?.rounds ?? []) as Json[][]).map((round) => String(round[0]?.weight ?? ''));
+}
+
+/** From the program day page (where a closed workout lands) back into the workout, at the squat. */
+async function reopenAtSquat(page: Page): Promise<void> {
+  await shown(page, 'day-page-button').click();
+  await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+  await swipeTo(page, 0, squat);
+}
+
+describe('leaving a workout day in the middle', () => {
+  const app = useAppInBrowser();
+  /** When the day's workout page first opened: its clock runs from there. */
+  let openedAt = 0;
+
+  it('keeps a weight typed just before ✕, the back gesture or a reload: each reaches the server and shows again', async () => {
+    const { page } = app.browser;
+    const { url } = app.backend;
+    await page.goto(url);
+    await signInClient(page, amara.email);
+    openedAt = Date.now();
+    await openTodaysWorkout(page);
+    await swipeTo(page, 0, squat);
+
+    // Typed, then ✕ at once, while the field still has the focus.
+    await typeInto(page, weightOfSet(page, 0), '40', { replace: true });
+    await exercisePage(page, squat).getByTestId('day-page-close').click();
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
+    await until(
+      () => storedWeights(url),
+      (weights) => expect(weights[0]).toBe('40.0'),
+    );
+    await reopenAtSquat(page);
+    await expect(weightOfSet(page, 0).inputValue()).resolves.toBe('40');
+
+    // Typed, then the browser's back.
+    await typeInto(page, weightOfSet(page, 1), '45', { replace: true });
+    await page.goBack();
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
+    await until(
+      () => storedWeights(url),
+      (weights) => expect(weights.slice(0, 2)).toEqual(['40.0', '45.0']),
+    );
+    await reopenAtSquat(page);
+    await expect(weightOfSet(page, 1).inputValue()).resolves.toBe('45');
+
+    // Typed, then a reload.
+    await typeInto(page, weightOfSet(page, 2), '50', { replace: true });
+    await page.reload();
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await until(
+      () => storedWeights(url),
+      (weights) => expect(weights.slice(0, 3)).toEqual(['40.0', '45.0', '50.0']),
+    );
+    await swipeTo(page, 0, squat);
+    await expect(weightOfSet(page, 2).inputValue()).resolves.toBe('50');
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('keeps the workout clock across a reload: the trainer sees the whole time the day took', async () => {
+    const { page } = app.browser;
+    const { url } = app.backend;
+    if (openedAt === 0) {
+      // Run on its own: the day opens here.
+      await page.goto(url);
+      await signInClient(page, amara.email);
+      openedAt = Date.now();
+      await openTodaysWorkout(page);
+    }
+    // The day has been worked on a while; a reload in the middle of it goes on from there.
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(6000);
+    await page.reload();
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await swipeTo(page, 0, exerciseCount - 1);
+    // Pulled on past the last exercise: the confirmation (a pull while the pager still settles is lost).
+    const dialog = shown(page, 'finish-day-dialog');
+    for (let i = 0; i < 4 && !(await dialog.isVisible()); i++) {
+      await page.waitForTimeout(500);
+      await swipeLeft(page);
+    }
+    await dialog.waitFor({ state: 'visible' });
+    await shown(page, 'finish-day-yes').click();
+    const finishedAt = Date.now();
+    await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible', timeout: 15_000 });
+
+    const spent = (finishedAt - openedAt) / 1000;
+    const client = await apiSession(url, amara.email);
+    const coach = await apiSession(url, trainer.email);
+    let durations: number[] = [];
+    await until(
+      async () => (durations = await finishedDayDuration(url, coach, client.id, conditioning)),
+      (seen) => expect(seen).toHaveLength(1),
+    );
+    // The time since the last opening alone would be a few seconds; the whole visit is what counts.
+    expect(durations[0]).toBeGreaterThanOrEqual(Math.floor(spent) - 3);
+    expect(durations[0]).toBeLessThanOrEqual(Math.ceil(spent) + 3);
+    expect(app.browser.errors).toEqual([]);
+  });
+});
