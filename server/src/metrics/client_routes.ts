@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { AttemptLimiter } from '../account/attempt_limiter';
 import { requireCaller } from '../account/auth_guard';
 import { newId } from '../account/secrets';
 import { findUserByEmail, findUserById, type UserRow } from '../account/users';
@@ -29,13 +30,16 @@ import { sizeInMb } from './plan_files';
 
 export const pageSize = 50;
 
-/** Why an e-mail cannot be invited by this trainer, or null when it can. */
+/**
+ * Why an e-mail cannot be invited by this trainer, or null when it can. The
+ * inviting page needs only whether it can: of another person's account the
+ * trainer learns no more than that the address cannot be invited, not
+ * whether it is a trainer's or has a trainer.
+ */
 function invitationRefusal(trainer: UserRow, email: string, account: UserRow | undefined, invited: boolean): string | null {
-  if (account !== undefined) {
-    if (account.role === 'trainer') return 'This e-mail belongs to a trainer.';
+  if (account !== undefined && account.is_deleted === 0) {
     if (account.trainer_id === trainer.id) return 'This person is your client already.';
-    if (account.trainer_id !== null) return 'This person has a trainer already.';
-    return 'This person has an account already and can choose you as their trainer in the app.';
+    return 'This e-mail cannot be invited. If it is the address of an account, its owner can choose you as their trainer in the app.';
   }
   if (invited) return `${email} has been invited already.`;
   return null;
@@ -81,9 +85,14 @@ function optionalNumber(body: Readonly<Record<string, unknown>>, key: string, mi
   return value;
 }
 
+// Each check tells whether an address can be invited: counted per trainer, so the
+// inviting page cannot be used to go through lists of addresses.
+export const invitationChecksPerHour = 60;
+
 export function clientRoutes(service: TrainingService): FastifyPluginAsync {
   const { db } = service;
   return async (app) => {
+    const invitationChecks = new AttemptLimiter(invitationChecksPerHour, 60 * 60 * 1000);
     // The trainer's clients and invitations, clients first, each in the order they came; pages of 50.
     app.get('/api/v1/clients', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
@@ -129,6 +138,7 @@ export function clientRoutes(service: TrainingService): FastifyPluginAsync {
 
     app.get('/api/v1/clients/hasTrainer', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
+      invitationChecks.enter(trainer.id);
       const raw = requiredQueryText(queryLists(request), 'email');
       let email: string;
       try {
@@ -138,7 +148,8 @@ export function clientRoutes(service: TrainingService): FastifyPluginAsync {
       }
       const account = findUserByEmail(db, email);
       const message = invitationRefusal(trainer, email, account, invitationOf(service, trainer, email) !== undefined);
-      return { isExist: account !== undefined, message, item: email };
+      // Whether an account exists is said only of the trainer's own clients.
+      return { isExist: account !== undefined && account.trainer_id === trainer.id, message, item: email };
     });
 
     // Records an invitation; the e-mail joins the trainer when it signs up as a client.
@@ -146,6 +157,7 @@ export function clientRoutes(service: TrainingService): FastifyPluginAsync {
       const trainer = trainerOnly(requireCaller(db, request));
       const body = jsonObjectOf(request.body);
       if (body.trainerId !== trainer.id) throw forbidden('You may only invite clients for yourself.');
+      invitationChecks.enter(trainer.id);
       const email = emailAddress(body.email);
       const refusal = invitationRefusal(trainer, email, findUserByEmail(db, email), invitationOf(service, trainer, email) !== undefined);
       if (refusal !== null) throw conflict('not_invitable', refusal);
@@ -212,9 +224,10 @@ export function clientRoutes(service: TrainingService): FastifyPluginAsync {
       };
     });
 
-    // A key whose value is null keeps the stored value.
+    // A key whose value is null keeps the stored value. The profile is the trainer's record of the
+    // client (notes, limitations, the chosen nutrition plan): only the client's trainer changes it.
     app.patch('/api/v1/clients/:id/profile', async (request, reply) => {
-      const caller = requireCaller(db, request).user;
+      const caller = trainerOnly(requireCaller(db, request));
       const client = pathClient(db, caller, (request.params as { id: string }).id);
       const body = jsonObjectOf(request.body);
       const height = optionalNumber(body, 'height', 30, 300);

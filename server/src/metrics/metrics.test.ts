@@ -252,8 +252,9 @@ describe('clients', () => {
     expect(clientPages.flat()).not.toContain(jonas.id);
   });
 
+  const notInvitable = 'This e-mail cannot be invited. If it is the address of an account, its owner can choose you as their trainer in the app.';
   it.each<[string, string, string | null, boolean]>([
-    ['a trainer', trainerEmail, 'This e-mail belongs to a trainer.', true],
+    ['a trainer', trainerEmail, notInvitable, false],
     ['an own client', jonasEmail, 'This person is your client already.', true],
     ['the invited e-mail', 'nora.lindgren@example.com', 'nora.lindgren@example.com has been invited already.', false],
     ['a text that is no e-mail', 'not-an-email', 'Enter a valid e-mail address.', false],
