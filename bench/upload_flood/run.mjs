@@ -10,21 +10,23 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+// FLOOD_SERVER_ROOT runs another checkout's built server (an earlier commit, for a before figure).
+const serverRoot = process.env.FLOOD_SERVER_ROOT ?? root;
 const mb = 1024 * 1024;
 const signedInUploads = Number(process.env.FLOOD_SIGNED_IN ?? 20);
 const anonymousUploads = Number(process.env.FLOOD_ANONYMOUS ?? 105);
 const addresses = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
 
 if (process.env.BENCH_SKIP_SERVER_BUILD !== '1') {
-  const built = spawnSync('npm', ['run', 'build', '--workspace', 'server', '--silent'], { cwd: root, stdio: 'inherit' });
+  const built = spawnSync('npm', ['run', 'build', '--workspace', 'server', '--silent'], { cwd: serverRoot, stdio: 'inherit' });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-flood-'));
 const port = 20000 + Math.floor(Math.random() * 20000);
 const password = 'flood-pass-1';
-const server = spawn(process.execPath, [path.join(root, 'server', 'dist', 'main.js')], {
-  cwd: root,
+const server = spawn(process.execPath, [path.join(serverRoot, 'server', 'dist', 'main.js')], {
+  cwd: serverRoot,
   env: { ...process.env, HOST: '0.0.0.0', PORT: String(port), ORVELA_DATA_DIR: dataDir, ORVELA_DEMO_PASSWORD: password },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
@@ -95,7 +97,7 @@ const before = rssMb();
 let peak = before;
 const sampler = setInterval(() => (peak = Math.max(peak, rssMb())), 20);
 
-const big = multipart('files', 'big.png', 49 * mb);
+const big = multipart('files', 'big.png', 49_000_000);
 const avatar = multipart('file', 'me.png', 20 * mb - 4096);
 const started = Date.now();
 const answers = await Promise.all([

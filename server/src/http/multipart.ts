@@ -31,9 +31,31 @@ export interface MultipartLimits {
 
 const maxHeaderBytes = 16 * 1024;
 // Bodies are streamed to disk, so each costs little memory; this bounds the open files and the
-// disk a flood of them could take at once.
+// disk a flood of them could take at once. Bodies beyond it wait, unread (the sender's connection
+// holds them back), and beyond the queue they are refused.
 export const maxMultipartBodiesInFlight = 32;
+const maxWaiting = 256;
 let inFlight = 0;
+const waiting: (() => void)[] = [];
+
+function release(): void {
+  inFlight--;
+  const next = waiting.shift();
+  if (next !== undefined) {
+    inFlight++;
+    next();
+  }
+}
+
+/** Resolves when the body may be read. */
+function slot(): Promise<void> | null {
+  if (inFlight < maxMultipartBodiesInFlight) {
+    inFlight++;
+    return Promise.resolve();
+  }
+  if (waiting.length >= maxWaiting) return null;
+  return new Promise((resolve) => waiting.push(resolve));
+}
 
 function boundaryOf(contentType: string | undefined): string {
   const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
@@ -72,11 +94,15 @@ export function receiveMultipart(payload: Readable, contentType: string | undefi
     payload.resume();
     return Promise.reject(error);
   }
-  if (inFlight >= maxMultipartBodiesInFlight) {
+  const ready = slot();
+  if (ready === null) {
     payload.resume();
     return Promise.reject(new ApiError(503, 'busy', 'Too many uploads are arriving; try again shortly.', { 'retry-after': '2' }));
   }
-  inFlight++;
+  return ready.then(() => readParts(payload, delimiter, limits));
+}
+
+function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits): Promise<MultipartBody> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-upload-'));
   // The delimiter between parts starts on a new line.
   const between = Buffer.concat([Buffer.from('\r\n'), delimiter]);
@@ -179,7 +205,7 @@ export function receiveMultipart(payload: Readable, contentType: string | undefi
     const finish = (error: unknown): void => {
       if (settled) return;
       settled = true;
-      inFlight--;
+      release();
       payload.removeListener('data', onData);
       if (current !== null) fs.closeSync(current.fd);
       if (error === null) {
@@ -211,6 +237,8 @@ export function receiveMultipart(payload: Readable, contentType: string | undefi
     );
     payload.on('error', (error) => finish(error));
     payload.on('close', () => finish(new ApiError(400, 'invalid_request', 'The upload was broken off.')));
+    // A sender that went away while its body waited for its turn.
+    if (payload.destroyed) finish(new ApiError(400, 'invalid_request', 'The upload was broken off.'));
   });
 }
 
