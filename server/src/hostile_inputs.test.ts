@@ -129,7 +129,7 @@ describe('a comparison of pictures the decoder cannot read', () => {
     ['a JPEG declaring 100 MP', jpegDeclaring(10000, 10000), 'jpg', 413],
     ['a truncated JPEG', truncatedJpeg(), 'jpg', 400],
     ['a PNG declaring 16000 × 16000', pngDeclaring(16000, 16000), 'png', 413],
-  ] as const)('answers %s with %d, not a server error', async (_what, picture, extension, status) => {
+  ] as const)('answers %s with the status given, not a server error', async (_what, picture, extension, status) => {
     const bad = photoOf(jonas.id, storedAsBefore(jonas.id, picture, extension));
     const started = Date.now();
     const res = await h.call(jonas, 'POST', '/api/v1/clientPhotos', {

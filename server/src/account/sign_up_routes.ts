@@ -94,6 +94,8 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
         );
         if (imagePath !== null)
           db.prepare('UPDATE blobs SET owner_id = ? WHERE container = ? AND name = ?').run(id, 'avatars', imagePath.split('/')[2]);
+        // The registration's code key carries the code of the invitation mail the person followed.
+        if (role === 1) context.clientSignedUp(db, id, email, form.promoCode ?? null);
       });
       try {
         create();
