@@ -95,6 +95,12 @@ describe('signing in on the web', () => {
     const tokens = await signInCapturingTokens(page, jonas.email);
     // The dump does find the user while signed in.
     expect((await dumpBrowserStores(page)).join('\n')).toContain(tokens.id);
+    // But not in localStorage, whose files keep removed values: the user records are in the encrypted store.
+    const plain = await page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`));
+    for (const key of ['keyUserId', 'receiverId', 'keyUserRole', 'keyUsername', 'keyUserModel'])
+      expect(plain.filter((entry) => entry.startsWith(`${key}=`))).toEqual([]);
+    const authEntry = plain.filter((entry) => entry.includes('AuthBloc')).join('\n');
+    for (const trace of [jonas.email, 'Jonas Weber', tokens.id]) expect(authEntry).not.toContain(trace);
 
     await signOutClient(page);
     await page.getByTestId('start-page').waitFor({ state: 'visible' });

@@ -92,6 +92,8 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 interface RouteParams {
   [RouteNames.forgotPassword]: { email?: string | null } | undefined;
   [RouteNames.resetPassword]: { url: string };
+  /** `url`: the invitation link the sign-up was opened by, if any. */
+  [RouteNames.signUp]: { url?: string } | undefined;
   [RouteNames.messagePage]: MessagePageParams;
   [RouteNames.subscribedProgramsPage]: { trainer?: TrainerModel } | undefined;
   [RouteNames.programInfoPage]: { programId: string; program?: SubscriptionProgramModel };

@@ -102,9 +102,10 @@ export function fakeAuthRepository(): FakeAuthRepository {
 
 /** The device's stores, kept across machines so a test can restart the app. */
 export class Device {
-  readonly preferences = new LocalStorageImpl();
-  readonly json = new MemoryJsonStorage();
   readonly secure = new MemorySecureStorage();
+  // As the app builds it: the user records among the preferences are kept in secure storage.
+  readonly preferences = new LocalStorageImpl(AsyncStorage, this.secure);
+  readonly json = new MemoryJsonStorage();
   readonly persisted = new MemoryPersistedStateStore();
   readonly repository = fakeAuthRepository();
   readonly deviceRegistration = { registerDevice: jest.fn(async () => undefined), unregisterDevice: jest.fn(async () => undefined) };

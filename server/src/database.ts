@@ -39,6 +39,8 @@ function prepareDataFolder(dataDir: string): string {
 export function openDatabase(dataDir: string, migrations: readonly Migration[] = []): Db {
   const db = new Database(prepareDataFolder(dataDir));
   db.pragma('journal_mode = WAL');
+  // A write is answered only once it is on the disk: NORMAL may lose the last ones on a power loss.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   migrate(db, [...baseMigrations, ...migrations]);
   return db;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   Container,
   CrashReporterToken,
@@ -94,7 +95,8 @@ async function initLocalization(_container: Container): Promise<void> {
 
 function registerSecureAndLocalStorage(container: Container): void {
   container.registerLazySingleton(SecureStorageToken, () => createSecureStorage('orvela'));
-  container.registerLazySingleton(LocalStorageToken, () => new LocalStorageImpl());
+  // The user records among the preferences go to the secure storage.
+  container.registerLazySingleton(LocalStorageToken, () => new LocalStorageImpl(AsyncStorage, container.get(SecureStorageToken)));
 }
 
 // The HTTP clients, then the REST clients with their repositories, in their fixed order.

@@ -120,7 +120,7 @@ export function ReroveRozView(): ReactElement {
   useBlocListener(UniversalLinksBloc, (links: UniversalLinksState) => {
     if (links.kind === 'resetPasswordFromUniLinksState')
       navigation.dispatch(StackActions.push(RouteNames.resetPassword, { url: links.url.url }));
-    else if (links.kind === 'signUpFromUniLinksState') navigation.dispatch(StackActions.push(RouteNames.signUp));
+    else if (links.kind === 'signUpFromUniLinksState') navigation.dispatch(StackActions.push(RouteNames.signUp, { url: links.url.url }));
   });
 
   switch (next) {

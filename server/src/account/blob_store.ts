@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../database';
 import { ApiError } from '../http/api_error';
+import { checkPicturePixels } from './picture_size';
 import { randomSecret } from './secrets';
 
 /** The folders of the blob store; a stored file's path is "/<container>/<name>". */
@@ -94,31 +95,84 @@ function sizeText(bytes: number): string {
   return bytes % 1_000_000 === 0 ? `${bytes / 1_000_000} MB` : `${Math.floor(bytes / 1024 / 1024)} MB`;
 }
 
+/** A file of an upload, already on the disk (a multipart part). */
+export interface ReceivedFile {
+  readonly file: string;
+  readonly size: number;
+}
+
+/** What a blob is made of: bytes in memory, or a received file that is moved into the store. */
+export type BlobSource = { readonly data: Buffer } | { readonly upload: ReceivedFile };
+
+// Enough of a file for its kind and, for most JPEG files, the frame header that gives its size.
+const headBytes = 256 * 1024;
+
+/** The first bytes of a source, for its kind and its declared size. */
+export function headOf(source: BlobSource): Buffer {
+  if ('data' in source) return source.data.subarray(0, headBytes);
+  const head = Buffer.alloc(Math.min(headBytes, source.upload.size));
+  const fd = fs.openSync(source.upload.file, 'r');
+  try {
+    fs.readSync(fd, head, 0, head.length, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  return head;
+}
+
+const sizeOf = (source: BlobSource): number => ('data' in source ? source.data.length : source.upload.size);
+
+/**
+ * The kind of a file that may be stored, or a refusal: too large (413), not
+ * of an allowed kind (415), or a picture whose header declares more pixels
+ * than the server decodes (413). Nothing is decoded.
+ */
+export function checkBlob(source: BlobSource, allowed: readonly BlobKind['family'][], maxBytes: number): BlobKind {
+  if (sizeOf(source) > maxBytes) throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(maxBytes)}.`);
+  const head = headOf(source);
+  const kind = sniffBlobKind(head);
+  if (kind === null || !allowed.includes(kind.family)) {
+    throw new ApiError(415, 'unsupported_media_type', `Only these kinds of file are accepted: ${allowed.join(', ')}.`);
+  }
+  if (kind.family === 'image') checkPicturePixels(head);
+  return kind;
+}
+
 /** Stores a file under a name of the server's choosing. */
 export function storeBlob(
   db: Db,
   dataDir: string,
-  blob: { container: BlobContainer; data: Buffer; ownerId: string | null; allowed: readonly BlobKind['family'][]; maxBytes: number },
+  blob: { container: BlobContainer; ownerId: string | null; allowed: readonly BlobKind['family'][]; maxBytes: number } & BlobSource,
 ): StoredBlob {
-  if (blob.data.length > blob.maxBytes) throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(blob.maxBytes)}.`);
-  const kind = sniffBlobKind(blob.data);
-  if (kind === null || !blob.allowed.includes(kind.family)) {
-    throw new ApiError(415, 'unsupported_media_type', `Only these kinds of file are accepted: ${blob.allowed.join(', ')}.`);
-  }
+  const kind = checkBlob(blob, blob.allowed, blob.maxBytes);
   const name = `${randomSecret(18)}.${kind.extension}`;
   const file = blobFile(dataDir, blob.container, name);
   // Private to the server's user, like the database.
   fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-  fs.writeFileSync(file, blob.data, { flag: 'wx', mode: 0o600 });
+  if ('data' in blob) fs.writeFileSync(file, blob.data, { flag: 'wx', mode: 0o600 });
+  else moveInto(blob.upload.file, file);
   db.prepare('INSERT INTO blobs (name, container, owner_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     name,
     blob.container,
     blob.ownerId,
     kind.contentType,
-    blob.data.length,
+    sizeOf(blob),
     Date.now(),
   );
   return { path: `/${blob.container}/${name}`, name };
+}
+
+/** Moves a received file into the store; copied when the temporary folder is on another disk. */
+function moveInto(from: string, to: string): void {
+  if (fs.existsSync(to)) throw new Error('A blob of this name exists');
+  try {
+    fs.renameSync(from, to);
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EXDEV') throw error;
+    fs.copyFileSync(from, to, fs.constants.COPYFILE_EXCL);
+    fs.rmSync(from, { force: true });
+  }
+  fs.chmodSync(to, 0o600);
 }
 
 /** The blob a stored path names, or undefined. */

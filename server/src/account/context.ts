@@ -8,11 +8,14 @@ export interface AccountOptions {
   readonly dataDir: string;
   /** Where mailed links point; the listening address when absent. */
   readonly publicUrl?: string | null;
+  /** Told of each new client account with the invitation code its sign-up brought, if any. */
+  readonly clientSignedUp?: (db: Db, clientId: string, email: string, invitationCode: string | null) => void;
 }
 
 export interface AccountContext {
   readonly db: Db;
   readonly dataDir: string;
+  readonly clientSignedUp: (db: Db, clientId: string, email: string, invitationCode: string | null) => void;
   /** The base of links in mails, ending in "/". */
   publicUrl(): string;
   /**
@@ -33,6 +36,7 @@ export function accountContext(app: FastifyInstance, options: AccountOptions): A
   return {
     db: app.db,
     dataDir: options.dataDir,
+    clientSignedUp: options.clientSignedUp ?? (() => undefined),
     passwordGuesses: new AttemptLimiter(passwordGuessLimit, fifteenMinutes),
     signInsPerAddress: new AttemptLimiter(signInsPerAddressLimit, fifteenMinutes),
     publicUrl(): string {

@@ -1,3 +1,4 @@
+import { nameText } from '../http/texts';
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../http/api_error';
 import { emailAddress, formOf, isBoolean, isString, isWholeNumber, jsonObjectOf, optionalJson, passwordRule } from '../http/request_bodies';
@@ -129,10 +130,9 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       const name = (key: string, column: string, allowEmpty: boolean) => {
         const value = optionalJson(body, key, isString, 'a text');
         if (value === undefined) return;
-        const text = value.trim();
-        if ((!allowEmpty && text === '') || text.length > 100)
-          throw badRequest('invalid_request', `"${key}" must be 1 to 100 characters long.`);
-        changes[column] = text === '' ? null : text;
+        const text = nameText(value, key, 100);
+        if (!allowEmpty && text === null) throw badRequest('invalid_request', `"${key}" must be 1 to 100 characters long.`);
+        changes[column] = text;
       };
       name('firstName', 'first_name', false);
       name('lastName', 'last_name', false);

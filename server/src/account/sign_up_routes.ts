@@ -1,12 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, conflict } from '../http/api_error';
-import { emailAddress, formNumber, formOf, formWholeNumber, newPassword, requiredText } from '../http/request_bodies';
+import { emailAddress, formNumber, formOf, formWholeNumber, newPassword } from '../http/request_bodies';
+import { nameText } from '../http/texts';
 import { AttemptLimiter } from './attempt_limiter';
 import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
 import { hashPassword, newId } from './secrets';
 import { unclaimedAvatarLifetimeMs } from './upload_routes';
 import { findUserByEmail } from './users';
+
+function personName(form: Readonly<Record<string, string | null>>, key: string): string {
+  const value = form[key];
+  const name = typeof value === 'string' ? nameText(value, key, 100) : null;
+  if (name === null) throw badRequest('invalid_request', `"${key}" is required.`);
+  return name;
+}
 
 export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
   const { db } = context;
@@ -17,7 +25,8 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
     app.get('/api/v1/account/emailexist', async (request) => {
       lookups.enter(request.ip);
       const email = emailAddress((request.query as Record<string, unknown>).email);
-      return { isExist: findUserByEmail(db, email) !== undefined };
+      // A deleted account's address is free for a new sign-up, so it is not said to exist.
+      return { isExist: findUserByEmail(db, email)?.is_deleted === 0 };
     });
 
     app.post('/api/v1/account/register', async (request) => {
@@ -25,8 +34,8 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
       const form = formOf(request.body);
       const email = emailAddress(form.email);
       const password = newPassword(form.password, 'password');
-      const firstName = requiredText(form, 'firstName', { max: 100 });
-      const lastName = requiredText(form, 'lastName', { max: 100 });
+      const firstName = personName(form, 'firstName');
+      const lastName = personName(form, 'lastName');
       const role = formWholeNumber(form, 'role');
       if (role !== 0 && role !== 1) throw badRequest('invalid_request', '"role" must be 0 (trainer) or 1 (client).');
       const unit = formWholeNumber(form, 'unit') ?? 0;
@@ -51,11 +60,20 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
         }
         imagePath = `/${blob.container}/${blob.name}`;
       }
-      if (findUserByEmail(db, email) !== undefined) throw conflict('email_taken', 'An account with this e-mail address exists already.');
+      const existing = findUserByEmail(db, email);
+      if (existing !== undefined && existing.is_deleted === 0)
+        throw conflict('email_taken', 'An account with this e-mail address exists already.');
 
       const id = newId();
       const hash = await hashPassword(password);
       const create = db.transaction(() => {
+        // A deleted account keeps its address only until someone signs up with it again.
+        if (existing !== undefined)
+          db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ? AND is_deleted = 1').run(
+            `deleted-${existing.id}@deleted.invalid`,
+            `deleted-${existing.id}`,
+            existing.id,
+          );
         db.prepare(
           `INSERT INTO users (id, email, username, first_name, last_name, role, password_hash, unit, image_path, weight_lbs, height_cm, is_test_passed, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -76,6 +94,8 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
         );
         if (imagePath !== null)
           db.prepare('UPDATE blobs SET owner_id = ? WHERE container = ? AND name = ?').run(id, 'avatars', imagePath.split('/')[2]);
+        // The registration's code key carries the code of the invitation mail the person followed.
+        if (role === 1) context.clientSignedUp(db, id, email, form.promoCode ?? null);
       });
       try {
         create();

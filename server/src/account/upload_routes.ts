@@ -2,13 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../http/api_error';
-import { type MultipartPart, parseMultipart } from '../http/multipart';
+import { type MultipartPart, multipartParts } from '../http/multipart';
 import { AttemptLimiter } from './attempt_limiter';
 import { optionalCaller, requireCaller } from './auth_guard';
 import {
   blobContainers,
   type BlobContainer,
   blobFile,
+  checkBlob,
   type BlobKind,
   type BlobRow,
   deleteUnclaimedBlobs,
@@ -34,10 +35,11 @@ function answer(stored: StoredBlob): { resizePathFile: string; blobFile: string 
   return { resizePathFile: stored.path, blobFile: stored.name };
 }
 
-function fileParts(request: FastifyRequest, field: string, maxParts: number): MultipartPart[] {
-  const parts = parseMultipart(request.body, request.headers['content-type'], maxParts).filter((part) => part.name === field);
-  return parts.filter((part) => part.filename !== null);
+function fileParts(request: FastifyRequest, field: string): MultipartPart[] {
+  return multipartParts(request.body).filter((part) => part.name === field && part.filename !== null);
 }
+
+const upload = (part: MultipartPart) => ({ upload: { file: part.file, size: part.size } });
 
 const onlyOne = (parts: MultipartPart[], field: string): MultipartPart => {
   if (parts.length !== 1) throw badRequest('invalid_request', `Send exactly one file part named "${field}".`);
@@ -55,6 +57,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       '/api/v1/uploadimage/uploadUserAvatar',
       {
         bodyLimit: avatarLimit + megabyte,
+        config: { multipart: { maxParts: 2, maxPartBytes: avatarLimit } },
         // Counted before the large body is read, so parallel anonymous uploads cannot all be held in memory.
         preParsing: async (request) => {
           if ((request.headers.authorization ?? '').trim() === '') anonymousUploads.enter(request.ip);
@@ -62,12 +65,12 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       },
       async (request) => {
         const caller = optionalCaller(db, request);
-        const part = onlyOne(fileParts(request, 'file', 2), 'file');
+        const part = onlyOne(fileParts(request, 'file'), 'file');
         if (caller === null) deleteUnclaimedBlobs(db, dataDir, unclaimedAvatarLifetimeMs);
         return answer(
           storeBlob(db, dataDir, {
             container: 'avatars',
-            data: part.data,
+            ...upload(part),
             ownerId: caller?.user.id ?? null,
             allowed: images,
             maxBytes: avatarLimit,
@@ -76,23 +79,35 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       },
     );
 
-    app.put('/api/v1/uploadimage/many', { bodyLimit: 24 * megabyte }, async (request) => {
+    const many = { bodyLimit: 24 * megabyte, config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit } } };
+    app.put('/api/v1/uploadimage/many', many, async (request) => {
       const caller = requireCaller(db, request);
-      const parts = fileParts(request, 'files', maxImagesAtOnce);
-      return parts.map((part) =>
-        answer(
-          storeBlob(db, dataDir, { container: 'images', data: part.data, ownerId: caller.user.id, allowed: images, maxBytes: imageLimit }),
+      const parts = fileParts(request, 'files');
+      // Every picture is checked before any is stored, so a refusal leaves nothing behind.
+      for (const part of parts) checkBlob(upload(part), images, imageLimit);
+      return db.transaction(() =>
+        parts.map((part) =>
+          answer(
+            storeBlob(db, dataDir, {
+              container: 'images',
+              ...upload(part),
+              ownerId: caller.user.id,
+              allowed: images,
+              maxBytes: imageLimit,
+            }),
+          ),
         ),
-      );
+      )();
     });
 
-    app.post('/api/v1/uploadfile', { bodyLimit: fileLimit + megabyte }, async (request) => {
+    const file = { bodyLimit: fileLimit + megabyte, config: { multipart: { maxParts: 2, maxPartBytes: fileLimit } } };
+    app.post('/api/v1/uploadfile', file, async (request) => {
       const caller = requireCaller(db, request);
-      const part = onlyOne(fileParts(request, 'files', 2), 'files');
+      const part = onlyOne(fileParts(request, 'files'), 'files');
       return answer(
         storeBlob(db, dataDir, {
           container: 'files',
-          data: part.data,
+          ...upload(part),
           ownerId: caller.user.id,
           allowed: ['image', 'video', 'audio', 'document'],
           maxBytes: fileLimit,

@@ -1,3 +1,4 @@
+import { readOutbox } from '../account/mail_outbox';
 import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
@@ -25,10 +26,22 @@ async function feed(who: Session, query: Json, path = feedPath): Promise<Json[]>
   return res.json();
 }
 
-const register = (email: string, role: '0' | '1') =>
+const register = (email: string, role: '0' | '1', invitation?: string) =>
   h.call(null, 'POST', '/api/v1/account/register', {
-    form: new URLSearchParams({ email, password: demoPassword, firstName: 'New', lastName: 'Person', role, unit: '0' }).toString(),
+    form: new URLSearchParams({
+      email,
+      password: demoPassword,
+      firstName: 'New',
+      lastName: 'Person',
+      role,
+      unit: '0',
+      ...(invitation === undefined ? {} : { promoCode: invitation }),
+    }).toString(),
   });
+
+/** The code of the invitation mailed to the address. */
+const invitationCode = (email: string): string =>
+  decodeURIComponent(/invitation=(\S+)/.exec(readOutbox(h.dataDir).find((mail) => mail.to === email)!.text)![1]!);
 
 describe('the feed', () => {
   it("holds every kind of the home page for the last two weeks, newest first, with each kind's data", async () => {
@@ -131,7 +144,7 @@ describe('attention', () => {
 
     const email = 'quiet.client@example.com';
     await h.call(trainer, 'PUT', '/api/v1/clients/addClient', { json: { trainerId: trainer.id, email } });
-    expect((await register(email, '1')).statusCode).toBe(200);
+    expect((await register(email, '1', invitationCode(email))).statusCode).toBe(200);
     // Jonas's running program moved back so that it ends in two days.
     const running = h.app.db
       .prepare(

@@ -1,10 +1,60 @@
-import { badRequest } from './api_error';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { ApiError, badRequest } from './api_error';
 
+/** One part of a multipart/form-data body, written to a file of its own as it arrived. */
 export interface MultipartPart {
   readonly name: string;
   readonly filename: string | null;
   readonly contentType: string | null;
-  readonly data: Buffer;
+  /** The part's bytes, in a temporary folder removed once the request is answered. */
+  readonly file: string;
+  readonly size: number;
+}
+
+/** A multipart body as the routes get it: its parts in order, and the folder that holds their files. */
+export interface MultipartBody {
+  readonly kind: 'multipart';
+  readonly parts: readonly MultipartPart[];
+  readonly dir: string;
+}
+
+export interface MultipartLimits {
+  /** The whole body, headers and delimiters included. */
+  readonly maxBodyBytes: number;
+  /** One part's bytes. */
+  readonly maxPartBytes: number;
+  readonly maxParts: number;
+}
+
+const maxHeaderBytes = 16 * 1024;
+// Bodies are streamed to disk, so each costs little memory; this bounds the open files and the
+// disk a flood of them could take at once. Bodies beyond it wait, unread (the sender's connection
+// holds them back), and beyond the queue they are refused.
+export const maxMultipartBodiesInFlight = 32;
+const maxWaiting = 256;
+let inFlight = 0;
+const waiting: (() => void)[] = [];
+
+function release(): void {
+  inFlight--;
+  const next = waiting.shift();
+  if (next !== undefined) {
+    inFlight++;
+    next();
+  }
+}
+
+/** Resolves when the body may be read. */
+function slot(): Promise<void> | null {
+  if (inFlight < maxMultipartBodiesInFlight) {
+    inFlight++;
+    return Promise.resolve();
+  }
+  if (waiting.length >= maxWaiting) return null;
+  return new Promise((resolve) => waiting.push(resolve));
 }
 
 function boundaryOf(contentType: string | undefined): string {
@@ -21,28 +71,65 @@ function headerParam(header: string, name: string): string | null {
   return match === null ? null : match[1]!.replace(/\\(.)/g, '$1');
 }
 
-/** The parts of a whole multipart/form-data body, in order. */
-export function parseMultipart(body: unknown, contentType: string | undefined, maxParts = 20): MultipartPart[] {
-  if (!Buffer.isBuffer(body)) throw badRequest('invalid_request', 'A multipart body is expected.');
-  const delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
+const sizeText = (bytes: number): string => (bytes % 1_000_000 === 0 ? `${bytes / 1_000_000} MB` : `${Math.floor(bytes / 1024 / 1024)} MB`);
+
+export function isMultipartBody(body: unknown): body is MultipartBody {
+  return typeof body === 'object' && body !== null && (body as { kind?: unknown }).kind === 'multipart';
+}
+
+export function removeMultipartFiles(body: unknown): void {
+  if (isMultipartBody(body)) fs.rmSync(body.dir, { recursive: true, force: true });
+}
+
+/**
+ * Reads a multipart/form-data body from its stream, each part into a file of
+ * its own, never holding more than a chunk and a delimiter in memory. A body
+ * or part over its limit is refused (413) as soon as the limit is passed.
+ */
+export function receiveMultipart(payload: Readable, contentType: string | undefined, limits: MultipartLimits): Promise<MultipartBody> {
+  let delimiter: Buffer;
+  try {
+    delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
+  } catch (error) {
+    payload.resume();
+    return Promise.reject(error);
+  }
+  const ready = slot();
+  if (ready === null) {
+    payload.resume();
+    return Promise.reject(new ApiError(503, 'busy', 'Too many uploads are arriving; try again shortly.', { 'retry-after': '2' }));
+  }
+  return ready.then(() => readParts(payload, delimiter, limits));
+}
+
+function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits): Promise<MultipartBody> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-upload-'));
+  // The delimiter between parts starts on a new line.
+  const between = Buffer.concat([Buffer.from('\r\n'), delimiter]);
   const parts: MultipartPart[] = [];
-  let at = body.indexOf(delimiter);
-  if (at < 0) throw badRequest('invalid_request', 'The multipart body is malformed.');
-  for (;;) {
-    let start = at + delimiter.length;
-    // "--" after a delimiter closes the body.
-    if (body[start] === 0x2d && body[start + 1] === 0x2d) return parts;
-    if (body[start] === 0x0d && body[start + 1] === 0x0a) start += 2;
-    const next = body.indexOf(delimiter, start);
-    if (next < 0) throw badRequest('invalid_request', 'The multipart body is not closed.');
-    // The part's own line break before the next delimiter belongs to the delimiter.
-    const end = body[next - 2] === 0x0d && body[next - 1] === 0x0a ? next - 2 : next;
-    const headerEnd = body.indexOf('\r\n\r\n', start);
-    if (headerEnd < 0 || headerEnd > end) throw badRequest('invalid_request', 'A multipart part has no headers.');
-    const headers = body.subarray(start, headerEnd).toString('utf8').split('\r\n');
+  let state: 'preamble' | 'afterDelimiter' | 'headers' | 'data' | 'done' = 'preamble';
+  let pending: Buffer = Buffer.alloc(0);
+  let received = 0;
+  let current: { name: string; filename: string | null; contentType: string | null; file: string; fd: number; size: number } | null = null;
+
+  const write = (bytes: Buffer): void => {
+    if (bytes.length === 0 || current === null) return;
+    current.size += bytes.length;
+    if (current.size > limits.maxPartBytes)
+      throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(limits.maxPartBytes)}.`);
+    fs.writeSync(current.fd, bytes);
+  };
+  const closePart = (): void => {
+    if (current === null) return;
+    fs.closeSync(current.fd);
+    const { fd: _fd, ...part } = current;
+    parts.push(part);
+    current = null;
+  };
+  const openPart = (headerText: string): void => {
     let disposition = '';
     let type: string | null = null;
-    for (const line of headers) {
+    for (const line of headerText.split('\r\n')) {
       const colon = line.indexOf(':');
       const name = line.slice(0, colon).trim().toLowerCase();
       const value = line.slice(colon + 1).trim();
@@ -51,8 +138,112 @@ export function parseMultipart(body: unknown, contentType: string | undefined, m
     }
     const name = headerParam(disposition, 'name');
     if (name === null) throw badRequest('invalid_request', 'A multipart part has no name.');
-    parts.push({ name, filename: headerParam(disposition, 'filename'), contentType: type, data: body.subarray(headerEnd + 4, end) });
-    if (parts.length > maxParts) throw badRequest('too_many_files', `At most ${maxParts} files may be sent at once.`);
-    at = next;
-  }
+    if (parts.length + 1 > limits.maxParts) throw badRequest('too_many_files', `At most ${limits.maxParts} files may be sent at once.`);
+    const file = path.join(dir, `part-${parts.length}`);
+    current = {
+      name,
+      filename: headerParam(disposition, 'filename'),
+      contentType: type,
+      file,
+      fd: fs.openSync(file, 'wx', 0o600),
+      size: 0,
+    };
+  };
+
+  // Takes in what has arrived; leaves in `pending` only what may still be the start of a delimiter.
+  const advance = (): void => {
+    for (;;) {
+      if (state === 'preamble') {
+        const at = pending.indexOf(delimiter);
+        if (at < 0) {
+          if (pending.length > maxHeaderBytes) throw badRequest('invalid_request', 'The multipart body is malformed.');
+          return;
+        }
+        pending = pending.subarray(at + delimiter.length);
+        state = 'afterDelimiter';
+      } else if (state === 'afterDelimiter') {
+        if (pending.length < 2) return;
+        // "--" after a delimiter closes the body.
+        if (pending[0] === 0x2d && pending[1] === 0x2d) {
+          state = 'done';
+          pending = Buffer.alloc(0);
+          return;
+        }
+        if (pending[0] === 0x0d && pending[1] === 0x0a) pending = pending.subarray(2);
+        state = 'headers';
+      } else if (state === 'headers') {
+        const end = pending.indexOf('\r\n\r\n');
+        if (end < 0) {
+          if (pending.length > maxHeaderBytes) throw badRequest('invalid_request', 'A multipart part has no headers.');
+          return;
+        }
+        openPart(pending.subarray(0, end).toString('utf8'));
+        pending = pending.subarray(end + 4);
+        state = 'data';
+      } else if (state === 'data') {
+        const at = pending.indexOf(between);
+        if (at < 0) {
+          const keep = Math.min(pending.length, between.length - 1);
+          write(pending.subarray(0, pending.length - keep));
+          pending = Buffer.from(pending.subarray(pending.length - keep));
+          return;
+        }
+        write(pending.subarray(0, at));
+        closePart();
+        pending = pending.subarray(at + between.length);
+        state = 'afterDelimiter';
+      } else {
+        // Anything after the closing delimiter is ignored, as the standard allows.
+        pending = Buffer.alloc(0);
+        return;
+      }
+    }
+  };
+
+  return new Promise<MultipartBody>((resolve, reject) => {
+    let settled = false;
+    const finish = (error: unknown): void => {
+      if (settled) return;
+      settled = true;
+      release();
+      payload.removeListener('data', onData);
+      if (current !== null) fs.closeSync(current.fd);
+      if (error === null) {
+        resolve({ kind: 'multipart', parts, dir });
+        return;
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+      // The rest of a refused body is read and dropped, so the answer reaches the sender.
+      payload.resume();
+      reject(error);
+    };
+    const onData = (chunk: Buffer): void => {
+      received += chunk.length;
+      try {
+        if (received > limits.maxBodyBytes) throw new ApiError(413, 'too_large', 'The request body is too large.');
+        pending = pending.length === 0 ? chunk : Buffer.concat([pending, chunk]);
+        advance();
+      } catch (error) {
+        finish(error);
+      }
+    };
+    payload.on('data', onData);
+    payload.on('end', () =>
+      finish(
+        state === 'done'
+          ? null
+          : badRequest('invalid_request', state === 'preamble' ? 'The multipart body is malformed.' : 'The multipart body is not closed.'),
+      ),
+    );
+    payload.on('error', (error) => finish(error));
+    payload.on('close', () => finish(new ApiError(400, 'invalid_request', 'The upload was broken off.')));
+    // A sender that went away while its body waited for its turn.
+    if (payload.destroyed) finish(new ApiError(400, 'invalid_request', 'The upload was broken off.'));
+  });
+}
+
+/** The parts of a received body, in order. */
+export function multipartParts(body: unknown): readonly MultipartPart[] {
+  if (!isMultipartBody(body)) throw badRequest('invalid_request', 'A multipart body is expected.');
+  return body.parts;
 }

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest } from './api_error';
+import { type MultipartLimits, receiveMultipart, removeMultipartFiles } from './multipart';
+import { registerTextChecks } from './texts';
 
 /** A form body: keys to texts, a bare key (no "=") to null. Later repeats of a key are ignored. */
 export type FormFields = Readonly<Record<string, string | null>>;
@@ -18,8 +20,22 @@ export function parseForm(text: string): FormFields {
   return fields;
 }
 
-/** Form and multipart bodies for the routes of `app`; multipart arrives whole, for `parseMultipart`. */
+/** What a route takes in a multipart body; set as its `config.multipart`. */
+export type MultipartRouteConfig = Partial<Pick<MultipartLimits, 'maxParts' | 'maxPartBytes'>>;
+
+function multipartLimits(request: FastifyRequest): MultipartLimits {
+  const bodyLimit = request.routeOptions.bodyLimit ?? 1024 * 1024;
+  const config = (request.routeOptions.config as { multipart?: MultipartRouteConfig } | undefined)?.multipart ?? {};
+  return { maxBodyBytes: bodyLimit, maxPartBytes: config.maxPartBytes ?? bodyLimit, maxParts: config.maxParts ?? 20 };
+}
+
+/**
+ * Form and multipart bodies for the routes of `app`. A multipart body is
+ * streamed into temporary files (`receiveMultipart`), removed once the
+ * request is answered; every text of the other bodies is checked.
+ */
 export function registerBodyParsers(app: FastifyInstance): void {
+  registerTextChecks(app);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, parseForm(body as string));
@@ -27,7 +43,14 @@ export function registerBodyParsers(app: FastifyInstance): void {
       done(badRequest('invalid_request', 'The form body is not well encoded.'), undefined);
     }
   });
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('multipart/form-data', (request, payload, done) => {
+    receiveMultipart(payload, request.headers['content-type'], multipartLimits(request)).then(
+      (body) => done(null, body),
+      (error: Error) => done(error, undefined),
+    );
+  });
+  app.addHook('onResponse', async (request) => removeMultipartFiles(request.body));
+  app.addHook('onRequestAbort', async (request) => removeMultipartFiles(request.body));
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, badRequest, forbidden, notFound } from '../http/api_error';
-import { sniffBlobKind, storeBlob } from '../account/blob_store';
-import { parseMultipart } from '../http/multipart';
+import { checkBlob, headOf, sniffBlobKind, storeBlob } from '../account/blob_store';
+import { multipartParts } from '../http/multipart';
 import { requireCaller, type UserRow } from '../account';
 import { type ChatTarget, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
 import { chatIdOfBody, findMessage, listMessages, messageView, type NewMessage, parseMessageBody, type WorkoutDaySource } from './messages';
@@ -123,27 +123,28 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
     });
 
     // A refused file fails the whole upload: the app sends the messages without looking at each result.
-    app.post('/api/v1/messages/upload', { bodyLimit: uploadLimit + megabyte }, async (request) => {
+    const upload = { bodyLimit: uploadLimit + megabyte, config: { multipart: { maxParts: maxFilesAtOnce, maxPartBytes: fileLimit } } };
+    app.post('/api/v1/messages/upload', upload, async (request) => {
       const caller = requireCaller(db, request);
-      const parts = parseMultipart(request.body, request.headers['content-type'], maxFilesAtOnce).filter(
-        (part) => part.name === 'files' && part.filename !== null,
-      );
+      const parts = multipartParts(request.body).filter((part) => part.name === 'files' && part.filename !== null);
       // Every file is checked before any is stored, so a refusal leaves nothing behind.
       for (const part of parts) {
-        if (part.data.length > fileLimit) throw new ApiError(413, 'too_large', `A file may hold at most ${fileLimit / megabyte} MB.`);
-        if (sniffBlobKind(part.data) === null)
+        const source = { upload: { file: part.file, size: part.size } };
+        if (part.size > fileLimit) throw new ApiError(413, 'too_large', `A file may hold at most ${fileLimit / megabyte} MB.`);
+        if (sniffBlobKind(headOf(source)) === null)
           throw new ApiError(415, 'unsupported_media_type', 'Only pictures, videos, audio and PDF files are accepted.');
+        checkBlob(source, ['image', 'video', 'audio', 'document'], fileLimit);
       }
       const stored = db.transaction(() =>
         parts.map((part) => ({
           blob: storeBlob(db, service.dataDir, {
             container: 'files',
-            data: part.data,
+            upload: { file: part.file, size: part.size },
             ownerId: caller.user.id,
             allowed: ['image', 'video', 'audio', 'document'],
             maxBytes: fileLimit,
           }),
-          size: part.data.length,
+          size: part.size,
         })),
       )();
       return stored.map(({ blob, size }) => ({ succeeded: true, path: blob.path, message: null, size }));

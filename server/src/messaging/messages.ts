@@ -3,6 +3,7 @@ import type { Db } from '../database';
 import { badRequest } from '../http/api_error';
 import { findBlobByPath, ownUpload } from '../account/blob_store';
 import { isWholeNumber, jsonObjectOf } from '../http/request_bodies';
+import { nameText } from '../http/texts';
 import { newId } from '../account/secrets';
 import { chatIdFor } from './dialogs';
 
@@ -112,7 +113,9 @@ function optionalText(body: Readonly<Record<string, unknown>>, key: string, max:
 function attachmentFrom(db: Db, senderId: string, value: unknown): StoredAttachment | null {
   if (value === undefined || value === null) return null;
   const json = jsonObjectOf(value);
-  const name = optionalText(json, 'name', 255);
+  const sentName = optionalText(json, 'name', 255);
+  // A file's name is shown beside its link: no reordering marks ("\u202Egnp.exe" reads "exe.png").
+  const name = sentName === null ? null : nameText(sentName, 'attachment.name', 255);
   const size = json.size;
   if (size !== undefined && size !== null && (typeof size !== 'number' || !Number.isFinite(size) || size < 0)) {
     throw badRequest('invalid_request', '"attachment.size" must be a number.');

@@ -1,8 +1,11 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { AttemptLimiter } from '../account/attempt_limiter';
 import { requireCaller } from '../account/auth_guard';
-import { newId } from '../account/secrets';
+import { writeMail } from '../account/mail_outbox';
+import { digest, newId, randomSecret } from '../account/secrets';
 import { findUserByEmail, findUserById, type UserRow } from '../account/users';
 import { timeZones } from '../account/time_zones';
+import type { Db } from '../database';
 import { publicUrlSetting } from '../config';
 import { badRequest, conflict, forbidden } from '../http/api_error';
 import { emailAddress, jsonObjectOf } from '../http/request_bodies';
@@ -29,13 +32,42 @@ import { sizeInMb } from './plan_files';
 
 export const pageSize = 50;
 
-/** Why an e-mail cannot be invited by this trainer, or null when it can. */
+/** The base of mailed links when no public address is set: where this server listens. */
+function serverAddress(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1:8080/';
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}/`;
+}
+
+/**
+ * The open invitation a sign-up's code names for its address, joining the new
+ * client to its trainer; without a matching code the account stays on its
+ * own and the invitation stays open.
+ */
+export function acceptInvitation(db: Db, clientId: string, email: string, code: string | null | undefined): void {
+  if (code === null || code === undefined || code === '') return;
+  const invitation = statement(db, 'SELECT * FROM client_invitations WHERE code_hash = ? AND email = ? AND accepted_by IS NULL').get(
+    digest(code),
+    email,
+  ) as InvitationRow | undefined;
+  if (invitation === undefined) return;
+  const trainer = findUserById(db, invitation.trainer_id);
+  if (trainer === undefined || trainer.is_deleted === 1) return;
+  statement(db, 'UPDATE users SET is_invited_by_trainer = 1, trainer_id = ? WHERE id = ? AND trainer_id IS NULL').run(trainer.id, clientId);
+  statement(db, 'UPDATE client_invitations SET accepted_by = ? WHERE email = ? AND accepted_by IS NULL').run(clientId, email);
+}
+
+/**
+ * Why an e-mail cannot be invited by this trainer, or null when it can. The
+ * inviting page needs only whether it can: of another person's account the
+ * trainer learns no more than that the address cannot be invited, not
+ * whether it is a trainer's or has a trainer.
+ */
 function invitationRefusal(trainer: UserRow, email: string, account: UserRow | undefined, invited: boolean): string | null {
-  if (account !== undefined) {
-    if (account.role === 'trainer') return 'This e-mail belongs to a trainer.';
+  if (account !== undefined && account.is_deleted === 0) {
     if (account.trainer_id === trainer.id) return 'This person is your client already.';
-    if (account.trainer_id !== null) return 'This person has a trainer already.';
-    return 'This person has an account already and can choose you as their trainer in the app.';
+    return 'This e-mail cannot be invited. If it is the address of an account, its owner can choose you as their trainer in the app.';
   }
   if (invited) return `${email} has been invited already.`;
   return null;
@@ -81,9 +113,14 @@ function optionalNumber(body: Readonly<Record<string, unknown>>, key: string, mi
   return value;
 }
 
-export function clientRoutes(service: TrainingService): FastifyPluginAsync {
+// Each check tells whether an address can be invited: counted per trainer, so the
+// inviting page cannot be used to go through lists of addresses.
+export const invitationChecksPerHour = 60;
+
+export function clientRoutes(service: TrainingService, dataDir: string): FastifyPluginAsync {
   const { db } = service;
   return async (app) => {
+    const invitationChecks = new AttemptLimiter(invitationChecksPerHour, 60 * 60 * 1000);
     // The trainer's clients and invitations, clients first, each in the order they came; pages of 50.
     app.get('/api/v1/clients', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
@@ -129,6 +166,7 @@ export function clientRoutes(service: TrainingService): FastifyPluginAsync {
 
     app.get('/api/v1/clients/hasTrainer', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
+      invitationChecks.enter(trainer.id);
       const raw = requiredQueryText(queryLists(request), 'email');
       let email: string;
       try {
@@ -138,24 +176,42 @@ export function clientRoutes(service: TrainingService): FastifyPluginAsync {
       }
       const account = findUserByEmail(db, email);
       const message = invitationRefusal(trainer, email, account, invitationOf(service, trainer, email) !== undefined);
-      return { isExist: account !== undefined, message, item: email };
+      // Whether an account exists is said only of the trainer's own clients.
+      return { isExist: account !== undefined && account.trainer_id === trainer.id, message, item: email };
     });
 
-    // Records an invitation; the e-mail joins the trainer when it signs up as a client.
+    // Records an invitation and mails it: the person joins the trainer only by signing up with its code.
     app.put('/api/v1/clients/addClient', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
       const body = jsonObjectOf(request.body);
       if (body.trainerId !== trainer.id) throw forbidden('You may only invite clients for yourself.');
+      invitationChecks.enter(trainer.id);
       const email = emailAddress(body.email);
       const refusal = invitationRefusal(trainer, email, findUserByEmail(db, email), invitationOf(service, trainer, email) !== undefined);
       if (refusal !== null) throw conflict('not_invitable', refusal);
       const id = newId();
-      statement(db, 'INSERT INTO client_invitations (id, trainer_id, email, created_at) VALUES (?, ?, ?, ?)').run(
+      const code = randomSecret(24);
+      statement(db, 'INSERT INTO client_invitations (id, trainer_id, email, created_at, code_hash) VALUES (?, ?, ?, ?, ?)').run(
         id,
         trainer.id,
         email,
         service.now(),
+        digest(code),
       );
+      const site = publicUrlSetting() ?? serverAddress(app);
+      writeMail(dataDir, {
+        to: email,
+        subject: `${fullNameOf(trainer) || 'A trainer'} invites you to Orvela`,
+        text: [
+          'Hello,',
+          '',
+          `${fullNameOf(trainer) || trainer.email} invites you to train with them in Orvela. To accept, sign up as a client through this link:`,
+          '',
+          `${site}signup?invitation=${encodeURIComponent(code)}`,
+          '',
+          'If you sign up without it, or do not want to, nobody is given your data.',
+        ].join('\n'),
+      });
       return [invitationView(statement(db, 'SELECT * FROM client_invitations WHERE id = ?').get(id) as InvitationRow)];
     });
 
@@ -212,9 +268,10 @@ export function clientRoutes(service: TrainingService): FastifyPluginAsync {
       };
     });
 
-    // A key whose value is null keeps the stored value.
+    // A key whose value is null keeps the stored value. The profile is the trainer's record of the
+    // client (notes, limitations, the chosen nutrition plan): only the client's trainer changes it.
     app.patch('/api/v1/clients/:id/profile', async (request, reply) => {
-      const caller = requireCaller(db, request).user;
+      const caller = trainerOnly(requireCaller(db, request));
       const client = pathClient(db, caller, (request.params as { id: string }).id);
       const body = jsonObjectOf(request.body);
       const height = optionalNumber(body, 'height', 30, 300);

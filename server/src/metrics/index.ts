@@ -30,7 +30,7 @@ export const metricsService: FastifyPluginAsync<{ readonly dataDir: string }> = 
   useApiErrors(app);
   // A program assigned to tags reaches the clients who carry them.
   app.training.useClientTags((trainer, tagIds) => clientsOfTags(app.db, trainer, tagIds));
-  await app.register(clientRoutes(app.training));
+  await app.register(clientRoutes(app.training, options.dataDir));
   await app.register(weightRoutes(app.training));
   await app.register(nutritionRoutes(app.training));
   await app.register(oauthRoutes(app.training, outsideClientIds()));
@@ -46,3 +46,4 @@ export { photoPosesByDay, posePhotosBetween, type PhotoRow } from './photo_route
 export { measuredDays, measurementSeenBy, measurementTodoView } from './measurement_routes';
 export { clientsOfTags } from './note_routes';
 export { dayLog, linkedAccount, type OutsideAccount } from './outside_services';
+export { acceptInvitation } from './client_routes';

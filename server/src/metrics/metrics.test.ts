@@ -1,3 +1,4 @@
+import { readOutbox } from '../account/mail_outbox';
 import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
@@ -252,8 +253,10 @@ describe('clients', () => {
     expect(clientPages.flat()).not.toContain(jonas.id);
   });
 
+  const notInvitable =
+    'This e-mail cannot be invited. If it is the address of an account, its owner can choose you as their trainer in the app.';
   it.each<[string, string, string | null, boolean]>([
-    ['a trainer', trainerEmail, 'This e-mail belongs to a trainer.', true],
+    ['a trainer', trainerEmail, notInvitable, false],
     ['an own client', jonasEmail, 'This person is your client already.', true],
     ['the invited e-mail', 'nora.lindgren@example.com', 'nora.lindgren@example.com has been invited already.', false],
     ['a text that is no e-mail', 'not-an-email', 'Enter a valid e-mail address.', false],
@@ -263,28 +266,59 @@ describe('clients', () => {
     expect(res.json()).toMatchObject({ message, isExist });
   });
 
-  it('lets an invited e-mail join the trainer when it signs up as a client', async () => {
-    const email = 'kim.invited@example.com';
-    const added = await h.call(trainer, 'PUT', '/api/v1/clients/addClient', { json: { trainerId: trainer.id, email } });
-    expect(added.json()).toEqual([expect.objectContaining({ email, status: 3 })]);
-    expect((await h.call(trainer, 'PUT', '/api/v1/clients/addClient', { json: { trainerId: trainer.id, email } })).statusCode).toBe(409);
-    const form = new URLSearchParams({
-      email,
-      password: 'secret-12',
-      firstName: 'Kim',
-      lastName: 'Invited',
-      role: '1',
-      unit: '1',
-    }).toString();
-    const signUp = await h.call(null, 'POST', '/api/v1/account/register', { form });
-    expect(signUp.statusCode).toBe(200);
-    const pending = (await h.call(trainer, 'GET', '/api/v1/clients', { rawQuery: 'status=2' })).json();
-    expect(pending.map((c: Json) => c.email)).toEqual(['elif.demir@demo.orvela.app', email]);
-    const invited = (await h.call(trainer, 'GET', '/api/v1/clients', { rawQuery: 'status=3' })).json();
-    expect(invited.map((c: Json) => c.email)).not.toContain(email);
-    const kim = await h.as(email).catch(() => null);
-    if (kim !== null)
+  describe('an invitation', () => {
+    const signUp = (email: string, code?: string) =>
+      h.call(null, 'POST', '/api/v1/account/register', {
+        form: new URLSearchParams({
+          email,
+          password: 'secret-12',
+          firstName: 'Kim',
+          lastName: 'Invited',
+          role: '1',
+          unit: '1',
+          ...(code === undefined ? {} : { promoCode: code }),
+        }).toString(),
+      });
+    const invite = async (email: string): Promise<string> => {
+      const added = await h.call(trainer, 'PUT', '/api/v1/clients/addClient', { json: { trainerId: trainer.id, email } });
+      expect(added.json()).toEqual([expect.objectContaining({ email, status: 3 })]);
+      const mail = readOutbox(h.dataDir).find((m) => m.to === email);
+      expect(mail?.text).toMatch(/\/signup\?invitation=/);
+      return decodeURIComponent(/invitation=([^\s]+)/.exec(mail!.text)![1]!);
+    };
+    const signIn = async (email: string): Promise<Session> => {
+      const res = await h.call(null, 'POST', '/api/token', {
+        form: new URLSearchParams({ grant_type: 'password', username: email, password: 'secret-12' }).toString(),
+      });
+      return { token: res.json().access_token, id: res.json().id };
+    };
+    const emailsOf = async (status: number) =>
+      ((await h.call(trainer, 'GET', '/api/v1/clients', { rawQuery: `status=${status}` })).json() as Json[]).map((c) => c.email);
+
+    it.each([
+      ['without a code', 'kim.nocode@example.com', () => undefined],
+      ['with a wrong code', 'kim.wrong@example.com', () => 'not-the-code'],
+      ["with another invitation's code", 'kim.other@example.com', (other: string) => other],
+    ])('a sign-up %s stays on its own and leaves the invitation open', async (_what, email, codeOf) => {
+      await invite(email);
+      const other = await invite(`x.${email}`);
+      expect((await signUp(email, codeOf(other))).statusCode).toBe(200);
+      const kim = await signIn(email);
+      expect((await h.call(kim, 'GET', '/api/v1/clients/mytrainer')).body).toBe('');
+      expect(await emailsOf(3)).toContain(email);
+      expect(await emailsOf(2)).not.toContain(email);
+    });
+
+    it("is mailed, and a sign-up with the mail's code joins the trainer", async () => {
+      const email = 'kim.invited@example.com';
+      const code = await invite(email);
+      expect((await h.call(trainer, 'PUT', '/api/v1/clients/addClient', { json: { trainerId: trainer.id, email } })).statusCode).toBe(409);
+      expect((await signUp(email, code)).statusCode).toBe(200);
+      expect(await emailsOf(2)).toContain(email);
+      expect(await emailsOf(3)).not.toContain(email);
+      const kim = await signIn(email);
       expect((await h.call(kim, 'GET', '/api/v1/clients/mytrainer')).json()).toMatchObject({ id: trainer.id, fullname: 'Maya Lindqvist' });
+    });
   });
 
   it('answers "no trainer" as an empty JSON body', async () => {

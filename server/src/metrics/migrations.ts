@@ -197,4 +197,13 @@ export const metricsMigrations: readonly Migration[] = [
       CREATE INDEX client_invoices_by_client ON client_invoices (client_id, created_at);
     `,
   },
+  {
+    // A sign-up joins an inviting trainer only with the code the invitation mail carries.
+    id: 'metrics_0006_invitation_consent',
+    sql: `
+      DROP TRIGGER IF EXISTS invited_client_joins;
+      ALTER TABLE client_invitations ADD COLUMN code_hash TEXT;
+      CREATE INDEX client_invitations_by_code ON client_invitations (code_hash);
+    `,
+  },
 ];

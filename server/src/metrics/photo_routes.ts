@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireCaller } from '../account/auth_guard';
-import { findBlobByPath, storeBlob } from '../account/blob_store';
+import { blobFile, findBlobByPath, headOf, storeBlob } from '../account/blob_store';
+import { checkPicturePixels } from '../account/picture_size';
 import { newId } from '../account/secrets';
 import type { Db } from '../database';
 import { ApiError, badRequest, notFound } from '../http/api_error';
@@ -144,11 +146,14 @@ const formText = (fields: FormFields, key: string): string | null => {
  * stored path. Anything else (somebody else's file, a document, a path that
  * names nothing) is refused: pages show the path to whoever opens the photo.
  */
-function ownPicture(db: Db, owners: readonly string[], path: string | null): string {
+function ownPicture(db: Db, dataDir: string, owners: readonly string[], path: string | null): string {
   const blob = path === null ? undefined : findBlobByPath(db, path);
   if (blob === undefined || blob.owner_id === null || !owners.includes(blob.owner_id) || !blob.content_type.startsWith('image/')) {
     throw new ApiError(400, 'invalid_attachment', '"imagePath" must name a picture this account uploaded.');
   }
+  // A picture stored before uploads were checked for their size in pixels is checked here.
+  const file = blobFile(dataDir, blob.container, blob.name);
+  checkPicturePixels(headOf({ upload: { file, size: fs.statSync(file).size } }));
   return `/${blob.container}/${blob.name}`;
 }
 
@@ -195,7 +200,7 @@ function contentOf(
   }
   const path = formText(fields, 'imagePath');
   // An edit may keep the picture it has.
-  const imagePath = current !== undefined && path === current.image_path ? path : ownPicture(db, owners, path);
+  const imagePath = current !== undefined && path === current.image_path ? path : ownPicture(db, dataDir, owners, path);
   return { imagePath, source1: null, source2: null };
 }
 

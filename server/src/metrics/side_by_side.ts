@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { blobFile, type BlobContainer, findBlobByPath } from '../account/blob_store';
+import { checkPicturePixels, declaredPictureSize, maxPicturePixels } from '../account/picture_size';
 import type { Db } from '../database';
 import { ApiError } from '../http/api_error';
 
@@ -12,21 +13,37 @@ interface Picture {
   readonly data: Uint8Array;
 }
 
-// A decoded picture of more pixels than this is refused rather than held in memory.
-const maxPixels = 40_000_000;
 const outputHeight = 720;
 const gap = 4;
 
+const undecodable = (): ApiError => new ApiError(400, 'invalid_picture', "A source photo's picture is damaged and cannot be compared.");
+
+/**
+ * A PNG or JPEG decoded, its size checked from the header first: the decoders
+ * take the memory a header declares, so a small file can declare gigabytes.
+ * Whatever the decoder cannot read is the picture's fault, not the server's.
+ */
 function decode(bytes: Buffer): Picture {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    const png = PNG.sync.read(bytes);
-    return { width: png.width, height: png.height, data: png.data };
+  const png = bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const jpg = bytes[0] === 0xff && bytes[1] === 0xd8;
+  if (!png && !jpg) throw new ApiError(415, 'unsupported_media_type', 'A comparison can be made of PNG and JPEG photos only.');
+  const size = declaredPictureSize(bytes);
+  if (size === null || size.width === 0 || size.height === 0) throw undecodable();
+  checkPicturePixels(bytes);
+  let picture: Picture;
+  try {
+    if (png) {
+      const image = PNG.sync.read(bytes);
+      picture = { width: image.width, height: image.height, data: image.data };
+    } else {
+      const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: maxPicturePixels / 1_000_000 });
+      picture = { width: image.width, height: image.height, data: image.data };
+    }
+  } catch {
+    throw undecodable();
   }
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) {
-    const image = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: maxPixels / 1_000_000 });
-    return { width: image.width, height: image.height, data: image.data };
-  }
-  throw new ApiError(415, 'unsupported_media_type', 'A comparison can be made of PNG and JPEG photos only.');
+  if (picture.width <= 0 || picture.height <= 0 || picture.data.length < picture.width * picture.height * 4) throw undecodable();
+  return picture;
 }
 
 /** The picture a photo's stored path names, decoded. */

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { MemorySecureStorage } from '@orvela/infrastructure';
 import { LocalStorageImpl } from './local_storage';
 import { JsonStoreKeys, PreferenceKeys, SecureStorageKeys } from './local_storage_keys';
 
@@ -132,5 +133,49 @@ describe('storage keys', () => {
     ]);
     expect(Object.values(JsonStoreKeys)).toEqual(['keyUserModel', 'keyAccessTokenModel']);
     expect(Object.values(SecureStorageKeys)).toEqual(['keyUsername', 'keyPassword', 'keyAccessTokenModel']);
+  });
+});
+
+describe('LocalStorageImpl with a secure storage', () => {
+  const secure = new MemorySecureStorage();
+  const storage = new LocalStorageImpl(AsyncStorage, secure);
+  const user = { id: 'u-7', email: 'zoe@example.com', fullName: 'Zoë Ortiz' };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await secure.deleteAll();
+  });
+
+  it.each([
+    [PreferenceKeys.keyUserId, user.id],
+    [PreferenceKeys.receiverId, user.id],
+    [PreferenceKeys.keyUserRole, 'exerciser'],
+    [PreferenceKeys.keyUsername, user.fullName],
+    [PreferenceKeys.keyUserModel, JSON.stringify(user)],
+  ])('keeps the user record %s in the secure storage only', async (key, value) => {
+    await storage.setString(key, value);
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    expect(await storage.get(key, '')).toBe(value);
+    await storage.setString(key, null);
+    expect(await storage.get(key, 'none')).toBe('none');
+  });
+
+  it('moves a user record an earlier version left in the plain store on its first read', async () => {
+    await AsyncStorage.setItem(PreferenceKeys.keyUserModel, JSON.stringify(JSON.stringify(user)));
+    await AsyncStorage.setItem(PreferenceKeys.keyUnit, JSON.stringify('European'));
+    expect(JSON.parse(await storage.get(PreferenceKeys.keyUserModel, ''))).toEqual(user);
+    expect(await AsyncStorage.getItem(PreferenceKeys.keyUserModel)).toBeNull();
+    expect(await storage.get(PreferenceKeys.keyUserModel, '')).toBe(JSON.stringify(user));
+    // Other preferences stay where they are.
+    expect(await storage.get(PreferenceKeys.keyUnit, '')).toBe('European');
+    expect(await AsyncStorage.getItem(PreferenceKeys.keyUnit)).toBe(JSON.stringify('European'));
+  });
+
+  it('clear removes the user records from both stores', async () => {
+    await storage.setString(PreferenceKeys.keyUserId, user.id);
+    await AsyncStorage.setItem(PreferenceKeys.keyUsername, JSON.stringify(user.fullName));
+    await storage.clear();
+    expect(await storage.get(PreferenceKeys.keyUserId, 'none')).toBe('none');
+    expect(await storage.get(PreferenceKeys.keyUsername, 'none')).toBe('none');
   });
 });

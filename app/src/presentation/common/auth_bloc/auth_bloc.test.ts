@@ -70,11 +70,14 @@ describe('AuthBloc start', () => {
     expect(device.deviceRegistration.registerDevice).not.toHaveBeenCalled();
   });
 
-  it('restores a stored sign-in without any input, and the persisted entry holds no token', async () => {
+  it('restores a stored sign-in without any input, and the persisted entry holds no token and no user record', async () => {
     const device = await signedInDevice();
     const entry = JSON.stringify(device.persisted.read('AuthBloc'));
-    expect(entry).not.toContain('access-1');
-    expect(entry).not.toContain('refresh-1');
+    const user = AppUserModel.fromEntity(loginResponse());
+    for (const text of ['access-1', 'refresh-1', user.email!, user.id!, 'Jonas']) expect(entry).not.toContain(text);
+    // Nor do the plain preferences (localStorage on web): the user records are in secure storage.
+    const plain = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    for (const text of [user.email!, user.id!, 'Jonas']) expect(plain).not.toContain(text);
 
     const { bloc, states } = device.start();
     bloc.add(AuthEvent.started());
@@ -84,6 +87,21 @@ describe('AuthBloc start', () => {
     if (state.kind !== 'authenticated') return;
     expect(state.accessToken.value).toBe('access-1');
     expect([state.isLogin, state.goToOnboarding, state.model.user.fullName]).toEqual([false, false, 'Jonas Weber']);
+  });
+
+  it('opens a stored sign-in of an earlier version, whose entry and preferences held the user', async () => {
+    const device = await signedInDevice();
+    const user = AppUserModel.fromEntity(loginResponse());
+    const entry = device.persisted.read('AuthBloc') as Record<string, unknown>;
+    await device.persisted.write('AuthBloc', { ...entry, user: AppUserModel.toJson(user) });
+    await device.secure.delete('preference.keyUserId');
+    await AsyncStorage.setItem(PreferenceKeys.keyUserId, JSON.stringify(user.id));
+    const { bloc } = device.start();
+    bloc.add(AuthEvent.started());
+    await until(() => bloc.state.kind === 'authenticated');
+    expect((bloc.state as Extract<AuthState, { kind: 'authenticated' }>).model.user.id).toBe(user.id);
+    expect(await device.preferences.get(PreferenceKeys.keyUserId, '')).toBe(user.id);
+    expect(await AsyncStorage.getItem(PreferenceKeys.keyUserId)).toBeNull();
   });
 
   it('reads a stored entry without the logout flag as signed in', async () => {

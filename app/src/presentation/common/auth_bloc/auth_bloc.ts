@@ -140,7 +140,7 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
 
   toJson(state: AuthState): unknown | null {
     if (state.kind !== 'authenticated') return null;
-    return AuthModel.toJson(AuthModel.copyWith(state.model, { accessToken: AccessTokenModel.withoutTokens(state.model.accessToken) }));
+    return this.toJsonOfModel(state.model);
   }
 
   private async moveTokensToSecureStorage(record: AccessTokenModel): Promise<void> {
@@ -153,8 +153,12 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
     }
   }
 
+  // Neither the tokens nor the user: the persisted entry is in the plain store (localStorage on web),
+  // and `started` takes the user from the user stores, which keep it encrypted.
   private toJsonOfModel(model: AuthModel): unknown {
-    return AuthModel.toJson(AuthModel.copyWith(model, { accessToken: AccessTokenModel.withoutTokens(model.accessToken) }));
+    return AuthModel.toJson(
+      AuthModel.copyWith(model, { user: AppUserModel.empty(), accessToken: AccessTokenModel.withoutTokens(model.accessToken) }),
+    );
   }
 
   // ─── started ─────────────────────────────────────────────────────────────

@@ -108,7 +108,7 @@ describe('the form', () => {
     ['goToOnboarding', SignUpEvent.goToOnboarding()],
     ['registerTrainer', SignUpEvent.registerTrainer()],
     ['registerClient', SignUpEvent.registerClient(onboarding({ unit: UiUnit.eu }))],
-    ['inviteUrl', SignUpEvent.inviteUrl()],
+    ['inviteUrl', SignUpEvent.inviteUrl('https://orvela.example/signup?invitation=c0de')],
     ['addPromoCode', SignUpEvent.addPromoCode()],
   ])('ignores %s before the first init, calling nobody', async (_name, event) => {
     bloc.add(event);

@@ -45,10 +45,29 @@ function isConnectionTimeout(error: unknown): boolean {
   return error instanceof TransportError && error.kind === TransportErrorKind.connectionTimeout;
 }
 
-/** The registration of a client from what the onboarding collected. */
-export function clientRegistration(model: SignUpModel, filled: UserOnboardingModel): RegistrationFields {
+/**
+ * The code of an invitation link ("…/signup?invitation=<code>"), or null. A
+ * client's sign-up that sends it joins the trainer who invited the address.
+ */
+export function invitationCodeOf(url: string | null): string | null {
+  const match = url === null ? null : /[?&]invitation=([^&#]+)/.exec(url);
+  if (match === null) return null;
+  try {
+    return decodeURIComponent(match[1]!);
+  } catch {
+    return null;
+  }
+}
+
+/** The registration of a client from what the onboarding collected, with the invitation's code when it came from one. */
+export function clientRegistration(
+  model: SignUpModel,
+  filled: UserOnboardingModel,
+  invitationCode: string | null = null,
+): RegistrationFields {
   return {
     ...formFields(model),
+    promoCode: invitationCode,
     // A skipped step leaves the value unknown; 0.0 is what a registration sends for "not given".
     weight: filled.weight ?? 0,
     height: filled.height ?? 0,
@@ -81,6 +100,8 @@ function formFields(model: SignUpModel): Pick<RegistrationFields, 'email' | 'fir
 export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> {
   // Counts hand-overs, so a late report about an earlier one changes nothing.
   private attempts = 0;
+  // The code of the invitation link that opened the form; a fresh form forgets it.
+  private invitationCode: string | null = null;
 
   constructor(
     private readonly signUpRepository: SignUpRepository,
@@ -90,6 +111,7 @@ export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> 
   ) {
     super(SignUpState.initial());
     this.on('init', (_event, emit) => {
+      this.invitationCode = null;
       const state = this.state;
       const role = state.kind === 'loaded' ? state.model.userRole : UsersRole.client;
       emit(SignUpState.loaded(SignUpModel.fresh(role), false, false, false));
@@ -113,8 +135,12 @@ export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> 
       if (model === undefined) return;
       emit(SignUpState.loaded(SignUpModel.withUserRole(model, event.role), false, false, false));
     });
-    // Nothing sends these; they keep the state as it is.
-    this.on(['inviteUrl', 'addPromoCode'], () => undefined);
+    // The form of an invitation link: the code goes with a client's registration; the state stays as it is.
+    this.on('inviteUrl', (event) => {
+      if (this.loaded() !== null) this.invitationCode = invitationCodeOf(event.url);
+    });
+    // Nothing sends it; it keeps the state as it is.
+    this.on('addPromoCode', () => undefined);
     this.on('goToOnboarding', (_event, emit) => this._mapGoToOnboardingToState(emit));
     this.on('registerTrainer', (_event, emit) => this._mapRegistrationTrainerToState(emit));
     this.on('registerClient', (event, emit) => this._mapRegistrationClientToState(event.model.filledModel, emit));
@@ -193,7 +219,7 @@ export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> 
     this.startLoading(emit, current, false);
     const form = current.model;
     try {
-      const registered = await this.signUpRepository.registration(clientRegistration(form, filled));
+      const registered = await this.signUpRepository.registration(clientRegistration(form, filled, this.invitationCode));
       if (registered === null) throw new TypeError('RegistrationSuccess must not be null');
     } catch (error) {
       // A connection that timed out may still have created the account: the sign-in tells.

@@ -9,7 +9,7 @@ export type SignUpEvent =
   | { readonly kind: 'firstNameChange'; readonly firstName: string }
   | { readonly kind: 'lastNameChange'; readonly lastName: string }
   | { readonly kind: 'dirtyFields' }
-  | { readonly kind: 'inviteUrl' }
+  | { readonly kind: 'inviteUrl'; readonly url: string }
   | { readonly kind: 'setUserRole'; readonly role: UsersRole }
   | { readonly kind: 'addPromoCode' }
   | { readonly kind: 'goToOnboarding' }
@@ -32,7 +32,8 @@ export const SignUpEvent = {
   firstNameChange: (firstName: string): SignUpEvent => withTextForm({ kind: 'firstNameChange', firstName }),
   lastNameChange: (lastName: string): SignUpEvent => withTextForm({ kind: 'lastNameChange', lastName }),
   dirtyFields: (): SignUpEvent => withTextForm({ kind: 'dirtyFields' }),
-  inviteUrl: (): SignUpEvent => withTextForm({ kind: 'inviteUrl' }),
+  /** The invitation link the sign-up was opened by; its text form leaves the link out, as it holds a code. */
+  inviteUrl: (url: string): SignUpEvent => withTextForm({ kind: 'inviteUrl', url }),
   setUserRole: (role: UsersRole): SignUpEvent => withTextForm({ kind: 'setUserRole', role }),
   addPromoCode: (): SignUpEvent => withTextForm({ kind: 'addPromoCode' }),
   goToOnboarding: (): SignUpEvent => withTextForm({ kind: 'goToOnboarding' }),

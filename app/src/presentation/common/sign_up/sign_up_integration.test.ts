@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { demoAccounts } from '../../../../../server/src/demo/demo_data';
+import { demoPassword } from '../../../../../server/test/demo_server';
 import { Device, until } from '../../../../test/auth_test_kit';
 import type { LocalBackend } from '../../../../test/local_backend';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
@@ -15,6 +16,7 @@ import { UiUnit } from '../unit/unit_model';
 import { SignUpBloc, SignUpEvent } from './sign_up_bloc';
 import { onboarding } from './sign_up_test_kit';
 import { signUpOnBackend, type SignUpOnBackend } from '../../../../test/sign_up_on_backend';
+import { readOutbox } from '../../../../../server/src/account/mail_outbox';
 
 // Sign-up with the app's real HTTP chain and the real AuthBloc against the local back-end.
 
@@ -94,4 +96,46 @@ it.each([
   await until(() => signUp.state.kind === 'loaded' && !signUp.state.isLoading && signUp.state.isExist, 'the taken answer');
   expect(users()).toBe(before);
   expect(auth.state.kind).toBe('unknown');
+});
+
+describe('a client invited by a trainer', () => {
+  const trainer = demoAccounts.find((account) => account.role === 'trainer')!;
+
+  /** The trainer invites the address on the back-end; the link of the mail it writes. */
+  async function invitationLink(email: string): Promise<string> {
+    const signIn = await backend.app.inject({
+      method: 'POST',
+      url: '/api/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ grant_type: 'password', username: trainer.email, password: demoPassword }).toString(),
+    });
+    const { access_token: token, id } = signIn.json() as { access_token: string; id: string };
+    const added = await backend.app.inject({
+      method: 'PUT',
+      url: '/api/v1/clients/addClient',
+      headers: { authorization: `bearer ${token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify({ trainerId: id, email }),
+    });
+    expect(added.statusCode).toBe(200);
+    const mail = readOutbox(backend.dataDir).find((m) => m.to === email)!;
+    return /https?:\/\/\S+signup\?invitation=\S+/.exec(mail.text)![0];
+  }
+
+  it.each([
+    ['opened from the invitation link joins the trainer', true, 1],
+    ['signed up without the link stays on its own, the invitation open', false, 0],
+  ])('%s', async (_what, fromLink, joined) => {
+    const email = `lena.${fromLink ? 'link' : 'plain'}@new.example`;
+    const link = await invitationLink(email);
+    fillForm(UsersRole.client, email);
+    if (fromLink) signUp.add(SignUpEvent.inviteUrl(link));
+    signUp.add(SignUpEvent.goToOnboarding());
+    await until(() => signUp.state.kind === 'loaded' && !signUp.state.isLoading, 'the e-mail check');
+    signUp.add(SignUpEvent.registerClient(onboarding({ unit: UiUnit.eu })));
+    await signedIn();
+    const row = backend.app.db.prepare('SELECT trainer_id IS NOT NULL AS joined FROM users WHERE email = ?').get(email);
+    expect(row).toEqual({ joined });
+    const open = backend.app.db.prepare('SELECT COUNT(*) AS n FROM client_invitations WHERE email = ? AND accepted_by IS NULL').get(email);
+    expect(open).toEqual({ n: 1 - joined });
+  });
 });

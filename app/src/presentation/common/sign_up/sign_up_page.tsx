@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -173,12 +173,14 @@ SignUpPage.route = (): SignUpRoute => ({ name: RouteNames.signUp, component: Sig
 function SignUpScreen(): ReactElement {
   const container = useContainer();
   const [bloc] = useState(() => container.get(SignUpBlocToken));
+  const invitation = useRoute<RouteProp<RootStackParamList, typeof RouteNames.signUp>>().params?.url;
   // The fresh form goes out before the page is drawn on it, and never while another page draws.
   const [started, setStarted] = useState(false);
   useEffect(() => {
     bloc.add(SignUpEvent.init());
+    if (invitation !== undefined) bloc.add(SignUpEvent.inviteUrl(invitation));
     setStarted(true);
-  }, [bloc]);
+  }, [bloc, invitation]);
   return <BlocProvider value={bloc}>{started ? <SignUpPage /> : <FullPageLoader />}</BlocProvider>;
 }
 

@@ -15,6 +15,8 @@ export interface RegistrationFields {
   readonly unit: RepositoryUnit;
   readonly weight: number;
   readonly imagePath?: string | null;
+  /** The code of the invitation mail the sign-up was opened from, sent in the registration's code key. */
+  readonly promoCode?: string | null;
 }
 
 export interface SignUpRepository {
@@ -30,8 +32,8 @@ export class SignUpRepositoryImpl implements SignUpRepository {
   }
 
   registration(fields: RegistrationFields): Promise<RegistrationSuccess | null> {
-    // This app offers no promo code.
-    const body = RegistrationRequestBody.create({ ...fields, imagePath: fields.imagePath ?? null, promoCode: null });
+    // This app offers no promo code: the key carries only an invitation's code.
+    const body = RegistrationRequestBody.create({ ...fields, imagePath: fields.imagePath ?? null, promoCode: fields.promoCode ?? null });
     return logged(() => this.api.registration(body));
   }
 }

@@ -5,7 +5,6 @@ import { Device, loginResponse, offline, settle } from '../../../../../../test/a
 import { textContrast } from '../../../../../../test/contrast';
 import { missingTexts } from '../../../../../../test/string_tables';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
-import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { Day, Program, ProgramResponse, Week } from '@/data/training/programs/models/active_program_models';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
@@ -46,7 +45,7 @@ async function makeWorld(): Promise<World> {
   new FlavorConfig(FlavorEnvironment.prod, new Map());
   const device = await Device.fresh();
   const { bloc: auth } = device.start();
-  await new LocalStorageImpl().setString('keyUserModel', JSON.stringify({ id: 'u1', hasPrivateTrainer: false }));
+  await device.preferences.setString('keyUserModel', JSON.stringify({ id: 'u1', hasPrivateTrainer: false }));
   const world: World = { auth, programs: undefined as unknown as PrivateProgramBloc, calls: [], online: false };
   const reach = async <T,>(call: string, answer: T): Promise<T> => {
     if (!world.online) throw offline();
@@ -60,7 +59,7 @@ async function makeWorld(): Promise<World> {
     finishDay: (_p, day) => reach(`finish ${day}`, []),
   };
   const methods = new WorkOutProgramMethods({ updateMany: (notes) => reach('notes', [...notes]), records: async () => [] });
-  (world as { programs: PrivateProgramBloc }).programs = new PrivateProgramBloc(repository, workout, new LocalStorageImpl(), methods);
+  (world as { programs: PrivateProgramBloc }).programs = new PrivateProgramBloc(repository, workout, device.preferences, methods);
   const response = loginResponse();
   auth.add(
     AuthEvent.loggedIn({

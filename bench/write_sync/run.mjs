@@ -1,0 +1,114 @@
+// Throughput of write routes against a real server process (server/dist, built first) on a fresh
+// data folder: profile changes and chat messages, one at a time and eight at once. Run it once
+// against this checkout and once with FLOOD_SERVER_ROOT naming a build of an earlier commit to
+// compare the database's synchronous settings (the figures are requests a second).
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const serverRoot = process.env.FLOOD_SERVER_ROOT ?? root;
+const writes = Number(process.env.BENCH_WRITES ?? 400);
+
+if (process.env.BENCH_SKIP_SERVER_BUILD !== '1') {
+  const built = spawnSync('npm', ['run', 'build', '--workspace', 'server', '--silent'], { cwd: serverRoot, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-writes-'));
+const port = 20000 + Math.floor(Math.random() * 20000);
+const password = 'writes-pass-1';
+const server = spawn(process.execPath, [path.join(serverRoot, 'server', 'dist', 'main.js')], {
+  cwd: serverRoot,
+  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVELA_DATA_DIR: dataDir, ORVELA_DEMO_PASSWORD: password },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const emails = [];
+await new Promise((resolve, reject) => {
+  let out = '';
+  server.stdout.on('data', (chunk) => {
+    out += chunk;
+    if (/is running at/.test(out) && /password/.test(out)) {
+      for (const line of out.split('\n')) {
+        const match = /^\s+(trainer|client)\s+(\S+@\S+)/.exec(line);
+        if (match) emails.push({ role: match[1], email: match[2] });
+      }
+      resolve();
+    }
+  });
+  server.on('exit', (code) => reject(new Error(`The server stopped (${code})`)));
+});
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
+function request(method, url, { token, type, body } = {}) {
+  return new Promise((resolve, reject) => {
+    const headers = { ...(token ? { authorization: `bearer ${token}` } : {}), ...(type ? { 'content-type': type } : {}) };
+    const req = http.request({ host: '127.0.0.1', port, method, path: url, headers, agent }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+const signIn = async (email) =>
+  JSON.parse(
+    (
+      await request('POST', '/api/token', {
+        type: 'application/x-www-form-urlencoded',
+        body: new URLSearchParams({ grant_type: 'password', username: email, password }).toString(),
+      })
+    ).body,
+  );
+
+const trainer = await signIn(emails.find((e) => e.role === 'trainer').email);
+const client = await signIn(emails.find((e) => e.role === 'client').email);
+const day = new Date().toISOString().slice(0, 10);
+const routes = {
+  'profile change': (i) =>
+    request('POST', '/api/v1/profile/update', {
+      token: trainer.access_token,
+      type: 'application/json',
+      body: JSON.stringify({ firstName: `Maya${i % 10}` }),
+    }),
+  'weigh-in': (i) =>
+    request('POST', '/api/v1/weight', {
+      token: client.access_token,
+      type: 'application/json',
+      body: JSON.stringify({ bodyweight: 140 + (i % 20) / 10, date: `${day}T07:30:00.000` }),
+    }),
+};
+
+async function run(send, parallel) {
+  let next = 0;
+  let failed = 0;
+  const started = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: parallel }, async () => {
+      while (next < writes) {
+        const res = await send(next++);
+        if (res.status !== 200) failed++;
+      }
+    }),
+  );
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  return { perSecond: writes / seconds, failed };
+}
+
+const sync = serverRoot === root ? 'this checkout' : serverRoot;
+console.log(`write routes of ${sync}: ${writes} writes each`);
+for (const [name, send] of Object.entries(routes)) {
+  await run(send, 1); // warm-up
+  for (const parallel of [1, 8]) {
+    const { perSecond, failed } = await run(send, parallel);
+    console.log(`  ${name}, ${parallel} at once: ${perSecond.toFixed(0)} a second${failed > 0 ? ` (${failed} not 200)` : ''}`);
+  }
+}
+agent.destroy();
+server.kill('SIGTERM');
+await new Promise((r) => server.once('exit', r));
+fs.rmSync(dataDir, { recursive: true, force: true });

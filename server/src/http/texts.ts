@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from './api_error';
+
+// With the "u" flag a surrogate matches only when it has no partner: such a text cannot be stored as UTF-8.
+const loneSurrogate = /[\uD800-\uDFFF]/u;
+// Controls nobody types: everything below a blank but tab and line breaks, and DEL.
+const typedControl = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/u;
+// In a name any control, and the marks that reorder text ("\u202Egnp.exe" shows as "exe.png").
+const nameControl = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// Blank or invisible at either end; a name of nothing else is empty.
+const edgeBlank = /^[\p{White_Space}\p{Cf}]+|[\p{White_Space}\p{Cf}]+$/gu;
+const invisibleOnly = /^[\p{White_Space}\p{Cf}\p{M}]*$/u;
+
+/** Why a text sent by someone cannot be kept as it is, or null when it can. */
+function textFault(text: string): string | null {
+  if (loneSurrogate.test(text)) return 'holds a broken character';
+  if (typedControl.test(text)) return 'holds a control character';
+  return null;
+}
+
+function checkTexts(value: unknown, depth: number): void {
+  if (typeof value === 'string') {
+    const fault = textFault(value);
+    if (fault !== null) throw badRequest('invalid_text', `A text of the request ${fault}.`);
+  } else if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value) && depth < 64) {
+    for (const [key, item] of Object.entries(value)) {
+      checkTexts(key, depth + 1);
+      checkTexts(item, depth + 1);
+    }
+  }
+}
+
+/**
+ * Every text of a JSON or form body is one a person could have typed: no lone
+ * surrogate (SQLite would keep it as replacement characters) and no control
+ * other than tab and line breaks. Checked before any handler runs.
+ */
+export function registerTextChecks(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    if (/^\s*multipart\//i.test(request.headers['content-type'] ?? '')) return;
+    checkTexts(request.body, 0);
+  });
+}
+
+/**
+ * A person's name or a file's name as sent: controls and reordering marks are
+ * refused, blanks and invisible characters at either end dropped. Gives null
+ * for a text that is empty once trimmed (or only invisible characters).
+ */
+export function nameText(value: string, key: string, max: number): string | null {
+  if (nameControl.test(value) || loneSurrogate.test(value))
+    throw badRequest('invalid_request', `"${key}" must not hold control or text-direction characters.`);
+  const text = value.replace(edgeBlank, '');
+  if (invisibleOnly.test(text)) return null;
+  if (text.length > max) throw badRequest('invalid_request', `"${key}" must be at most ${max} characters long.`);
+  return text;
+}
