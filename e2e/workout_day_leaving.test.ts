@@ -55,7 +55,7 @@ describe('leaving a workout day in the middle', () => {
     await swipeTo(page, 0, squat);
 
     // Typed, then ✕ at once, while the field still has the focus.
-    await typeInto(page, weightOfSet(page, 0), '40', { replace: true });
+    await typeInto(weightOfSet(page, 0), '40', { replace: true });
     await exercisePage(page, squat).getByTestId('day-page-close').click();
     await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await until(
@@ -66,7 +66,7 @@ describe('leaving a workout day in the middle', () => {
     await expect(weightOfSet(page, 0).inputValue()).resolves.toBe('40');
 
     // Typed, then the browser's back.
-    await typeInto(page, weightOfSet(page, 1), '45', { replace: true });
+    await typeInto(weightOfSet(page, 1), '45', { replace: true });
     await page.goBack();
     await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await until(
@@ -77,7 +77,7 @@ describe('leaving a workout day in the middle', () => {
     await expect(weightOfSet(page, 1).inputValue()).resolves.toBe('45');
 
     // Typed, then a reload.
-    await typeInto(page, weightOfSet(page, 2), '50', { replace: true });
+    await typeInto(weightOfSet(page, 2), '50', { replace: true });
     await page.reload();
     await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
     await until(
