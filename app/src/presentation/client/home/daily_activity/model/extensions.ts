@@ -76,8 +76,8 @@ function selectedMetrics(metrics: readonly HealthMetric[], range: DateRangeType,
       return metrics.filter((metric) => metric.date.getTime() > from);
     }
     case 'week': {
-      const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 8).getTime();
-      return metrics.filter((metric) => metric.date.getTime() > from);
+      const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6).getTime();
+      return metrics.filter((metric) => metric.date.getTime() >= from);
     }
     case 'year': {
       const current = monthKey(now);
