@@ -332,7 +332,13 @@ describe('the day info sheet', () => {
     },
     { name: 'a day of the old waiting kind', day: { type: ProgramPageDayType.saved }, status: 'train_workout_wait_to_sync', button: false },
     { name: 'a missed day', day: { date: daysFrom(today(), -1) }, status: 'train_workout_scipped_upercase', button: true },
-    { name: "today's day in progress", day: { date: today(), type: ProgramPageDayType.inProgress }, status: 'not_started', button: true },
+    {
+      name: "today's day in progress",
+      day: { date: today(), type: ProgramPageDayType.inProgress },
+      status: 'train_workout_in_progress',
+      button: true,
+    },
+    { name: "today's day not begun", day: { date: today(), type: ProgramPageDayType.notStarted }, status: 'not_started', button: true },
     { name: 'a later day', day: { date: daysFrom(today(), 3) }, status: 'not_started', button: true },
   ])('says of $name what it is, and offers finishing it only while not done', ({ day, status, button }) => {
     const shown = ProgramPageDay.create({ date: today(), ...day });
