@@ -9,12 +9,13 @@ export interface AppInBrowser {
 /**
  * Starts the local back-end and a phone-sized Chromium for the tests of one
  * file, and stops both afterwards. Read the fields inside tests only.
+ * `timezoneId` sets the page's time zone.
  */
-export function useAppInBrowser(): AppInBrowser {
+export function useAppInBrowser(options: { timezoneId?: string } = {}): AppInBrowser {
   const running: { backend?: RunningBackend; browser?: PhoneBrowser } = {};
   beforeAll(async () => {
     running.backend = await startBackend();
-    running.browser = await openPhoneBrowser();
+    running.browser = await openPhoneBrowser(options);
   });
   afterAll(async () => {
     await running.browser?.close();
