@@ -126,6 +126,12 @@ describe("the client's calendar in the browser", () => {
     expect(inMonth.size).toBe(1);
     for (const colour of outside) expect(inMonth.has(colour)).toBe(false);
     await saveScreenshot(page, 'calendar-month-swiped');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.waitForTimeout(500);
+    expect((await label.innerText()).trim()).toBe(monthName(previous));
+    await saveScreenshot(page, 'calendar-month-swiped-360');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(500);
     await fifteenth.click();
     await page.locator('[data-testid="calendar-todos"], [data-testid="calendar-placeholder"]').first().waitFor({ state: 'visible' });
     expect((await label.innerText()).trim()).toBe(monthName(previous));

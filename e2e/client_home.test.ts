@@ -161,6 +161,11 @@ describe("the client's home in the browser", () => {
     await turnWheel(page, record.getByTestId('wheel-minutes'), 22);
     expect(await record.getByTestId('cardio-field-time').innerText()).toBe('00:22:00');
     await saveScreenshot(page, 'cardio_task_record_sheet');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'cardio_task_record_sheet-360');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(500);
     await record.getByTestId('add-record-save').click();
     await visible(page, 'cardio-chart-page').waitFor();
     const after = await settled(
