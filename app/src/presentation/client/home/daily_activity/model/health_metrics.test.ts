@@ -1,4 +1,4 @@
-import { TimeRangeModel } from '@/data/base/models/date_range';
+import { type DateRangeType, TimeRangeModel } from '@/data/base/models/date_range';
 import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
 import { statsTypes, type StatsType } from '@/presentation/client/stats/models/stats_type';
 import { _groupByMonth, HealthMetricsModelExtension } from './extensions';
@@ -152,7 +152,7 @@ describe('getStatsChartData', () => {
       [17, 0],
       [18, 0],
       [19, 5000],
-      [20, 0],
+      [20, 4321],
     ]);
     const empty = points.find((p) => p.date.getDate() === 18)!;
     expect(empty.multipleValue.map((r) => r.value)).toEqual([-1]);
@@ -168,6 +168,23 @@ describe('getStatsChartData', () => {
       [120, false, -1],
       [130, false, -1],
     ]);
+  });
+
+  // The history is read up to yesterday; today's total stands on today's column of a week or a month.
+  it.each<[StatsType, DateRangeType, number | null]>([
+    ['steps', 'week', 4321],
+    ['water', 'month', 1500],
+    ['activeEnergy', 'week', 280],
+    ['walkingDistance', 'week', null],
+    ['steps', 'year', null],
+  ])("%s over a %s shows today's total on today: %s", (type, range, shown) => {
+    const list = ({ steps: 'step', water: 'water', activeEnergy: 'burnedEnergy', walkingDistance: 'distance' } as const)[
+      type as 'steps' | 'water' | 'activeEnergy' | 'walkingDistance'
+    ];
+    const m = model({ [list]: daily(day(2024, 3, 1), 19) });
+    const points = getStatsChartData(m, type, range, now);
+    const onToday = points.filter((p) => p.date.getMonth() === 2 && p.date.getDate() === 20 && p.value > 0).map((p) => p.value);
+    expect(onToday).toEqual(shown === null ? [] : [shown]);
   });
 
   it('the week is the seven days ending today, today included', () => {
