@@ -89,4 +89,54 @@ describe("the client's calendar in the browser", () => {
     await reloadCalendar(page, day);
     await card(page, 'weight').getByTestId('todo-card-done').waitFor({ state: 'visible' });
   });
+
+  it('a swipe of the month turns its label and its days to the month before, and a picked day brings it back', async () => {
+    const { page } = app.browser;
+    await openClientTab(page, 'calendar');
+    const label = page.getByTestId('dropdown-calendar-month');
+    const monthName = (day: Date) => day.toLocaleString('en-US', { month: 'short' }).toUpperCase();
+    const now = new Date();
+    const shownBefore = (await label.innerText()).trim();
+    if ((await page.getByTestId('calendar-arrow-down').count()) > 0) await label.click();
+    await page.waitForTimeout(500);
+    // A finger drawn to the right across the grid turns to the month before.
+    const box = (await page.getByTestId('dropdown-calendar-grid-pages').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    for (let x = box.x + 20; x < box.x + box.width - 20; x += 20) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const shownMonth = new Date(new Date(shownBefore === monthName(now) ? now : yesterday()).setDate(1));
+    const previous = new Date(shownMonth.getFullYear(), shownMonth.getMonth() - 1, 15);
+    expect((await label.innerText()).trim()).toBe(monthName(previous));
+    // The 15th of that month is drawn as a day of the shown month, dark, not greyed.
+    const fifteenth = page.locator(`[data-testid="dropdown-calendar-grid-page-current"] [data-testid="calendar-day-${dayKey(previous)}"]`);
+    // Each day of the page by its key, with the colour of its number.
+    const colours = await page
+      .locator('[data-testid="dropdown-calendar-grid-page-current"] [data-testid^="calendar-day-"]')
+      .evaluateAll((cells) =>
+        cells.map((cell) => [
+          cell.getAttribute('data-testid') ?? '',
+          getComputedStyle(cell.querySelector('div[dir="auto"]') ?? cell).color,
+        ]),
+      );
+    const monthKey = dayKey(previous).slice(0, 7);
+    const inMonth = new Set(colours.filter(([key]) => key.includes(monthKey)).map(([, colour]) => colour));
+    const outside = new Set(colours.filter(([key]) => !key.includes(monthKey)).map(([, colour]) => colour));
+    expect(inMonth.size).toBe(1);
+    for (const colour of outside) expect(inMonth.has(colour)).toBe(false);
+    await saveScreenshot(page, 'calendar-month-swiped');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.waitForTimeout(500);
+    expect((await label.innerText()).trim()).toBe(monthName(previous));
+    await saveScreenshot(page, 'calendar-month-swiped-360');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(500);
+    await fifteenth.click();
+    await page.locator('[data-testid="calendar-todos"], [data-testid="calendar-placeholder"]').first().waitFor({ state: 'visible' });
+    expect((await label.innerText()).trim()).toBe(monthName(previous));
+    expect(await page.getByTestId('calendar-selected-day').first().innerText()).toContain('15');
+    expect(app.browser.errors).toEqual([]);
+  });
 });

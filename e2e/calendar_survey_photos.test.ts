@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { Page, Response } from 'playwright-core';
 import en from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
@@ -67,11 +68,26 @@ async function upload(page: Page, pose: Pose, rows: number): Promise<void> {
   await recorded;
 }
 
+/** The calendar days the back-end filed a client's photos under, by photo id. */
+function storedPhotoDays(dataDir: string, email: string): Record<string, string> {
+  const db = new Database(path.join(dataDir, 'orvela.sqlite'), { readonly: true });
+  try {
+    const rows = db
+      .prepare('SELECT p.id AS id, p.day AS day FROM client_photos p JOIN users u ON u.id = p.user_id WHERE u.email = ?')
+      .all(email) as { id: string; day: string }[];
+    return Object.fromEntries(rows.map((row) => [row.id, row.day]));
+  } finally {
+    db.close();
+  }
+}
+
 const tileLabel = (page: Page, index: number) => shown(page, `photo-tile-${index}`).getByTestId('photo-card-edit');
 
 // The demo asks every client, each day from yesterday, for the weekly check-in and a front and a side photo.
+// East of UTC, where local midnight is the evening before in UTC: a day sent as
+// a UTC instant was filed under yesterday.
 describe("a survey and the day's progress photos from the calendar", () => {
-  const app = useAppInBrowser();
+  const app = useAppInBrowser({ timezoneId: 'Europe/Berlin' });
 
   it('Jonas answers the check-in from its card: a required question blocks, each control answers, and the card is done and blocked after a reload', async () => {
     const { page } = app.browser;
@@ -178,10 +194,18 @@ describe("a survey and the day's progress photos from the calendar", () => {
     const recorded = answered(page, '/api/v1/clientPhotos', 'POST');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'photo-type-next').click()]);
     await chooser.setFiles(picture('front'));
+    const todayInBerlin = await page.evaluate(() => {
+      const now = new Date();
+      return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    });
     await shown(page, 'uploading-photo-cancel').waitFor({ state: 'visible' });
     await expect(shown(page, 'calendar-progress-photo-add').getAttribute('aria-disabled')).resolves.toBe('true');
     await shot(page, 'calendar_photos_uploading');
-    await recorded;
+    const answer = await recorded;
+    const sent = new URLSearchParams(answer.request().postData() ?? '');
+    expect(sent.get('date')).toBe(`${todayInBerlin}T00:00:00.000`);
+    const { id } = (await answer.json()) as { id: string };
+    expect(storedPhotoDays(app.backend.dataDir, jonas.email)[id]).toBe(todayInBerlin);
     await page.unroute('**/api/v1/uploadimage/uploadUserAvatar');
     await tileLabel(page, 0).filter({ hasText: strings.front! }).waitFor();
 

@@ -1,9 +1,13 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import strings from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { dismissSheetByBackdrop, signInClient } from './support/program_flow';
+import { settled } from './support/settled';
+import { turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
 
 const en = strings as Record<string, string>;
@@ -26,6 +30,28 @@ async function slideOpen(page: Page, row: Locator): Promise<void> {
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.8 - 0.05 * step), y);
   await page.mouse.up();
   await page.waitForTimeout(300);
+}
+
+interface StoredCardio {
+  readonly id: string;
+  readonly day: string;
+  readonly time: number;
+}
+
+/** A client's stored sessions of one activity, oldest first. */
+function cardioSessions(dataDir: string, email: string, activity: string): StoredCardio[] {
+  const db = new Database(path.join(dataDir, 'orvela.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        `SELECT r.id AS id, r.day AS day, r.time AS time FROM cardio_records r
+         JOIN users u ON u.id = r.user_id JOIN cardio_activities a ON a.id = r.cardio_id
+         WHERE u.email = ? AND a.name = ? ORDER BY r.date_ms, r.id`,
+      )
+      .all(email, activity) as StoredCardio[];
+  } finally {
+    db.close();
+  }
 }
 
 async function waitForBanner(page: Page, text: string): Promise<void> {
@@ -117,6 +143,44 @@ describe("the client's home in the browser", () => {
       const text = document.querySelector('[data-testid="uncompleted-tasks-count"]')?.textContent ?? '';
       return Number(/(\d+)/.exec(text)?.[1]) === expected;
     }, before - 1);
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it('he records an overdue Cycling task: a new session of its day, the earlier sessions kept as they were', async () => {
+    const { page } = app.browser;
+    const before = cardioSessions(app.backend.dataDir, jonas.email, 'Cycling');
+    expect(before.length).toBeGreaterThan(0);
+    await visible(page, 'uncompleted-tasks-card').click();
+    await visible(page, 'task-card-0').waitFor();
+    const task = visible(page, 'uncompleted-tasks-page').locator('[data-testid^="task-card-"]', { hasText: 'Cycling' }).first();
+    await task.click();
+    const record = visible(page, 'add-record-sheet');
+    await record.waitFor();
+    // A new session starts blank, not with the last session's values.
+    expect(await record.getByTestId('cardio-field-time').innerText()).toBe('00:00:00');
+    await record.getByTestId('cardio-field-time-row').click();
+    await turnWheel(page, record.getByTestId('wheel-minutes'), 22);
+    expect(await record.getByTestId('cardio-field-time').innerText()).toBe('00:22:00');
+    await saveScreenshot(page, 'cardio_task_record_sheet');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'cardio_task_record_sheet-360');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(500);
+    await record.getByTestId('add-record-save').click();
+    await visible(page, 'cardio-chart-page').waitFor();
+    const after = await settled(
+      async () => cardioSessions(app.backend.dataDir, jonas.email, 'Cycling'),
+      (sessions) => sessions.length === before.length + 1,
+    );
+    const added = after.filter((session) => !before.some((old) => old.id === session.id));
+    expect(added.map((session) => session.time)).toEqual([22 * 60]);
+    expect(before.some((old) => old.day === added[0]!.day)).toBe(false);
+    expect(after.filter((session) => before.some((old) => old.id === session.id))).toEqual(before);
+    await visible(page, 'cardio-chart-back').click();
+    await visible(page, 'uncompleted-tasks-page').waitFor();
+    await visible(page, 'page-back').click();
+    await visible(page, 'uncompleted-tasks-card').waitFor();
     expect(app.browser.errors).toEqual([]);
   });
 

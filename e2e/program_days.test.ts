@@ -48,7 +48,8 @@ describe('a program day by day, on the web', () => {
 
     await shown(page, 'program-app-bar-more').click();
     await shown(page, 'day-info-sheet').waitFor({ state: 'visible' });
-    await expect(shown(page, 'day-info-status').textContent()).resolves.toBe(strings.not_started);
+    // The demo's day of today has its first exercise done on the server.
+    await expect(shown(page, 'day-info-status').textContent()).resolves.toBe(strings.train_workout_in_progress);
     await shot(page, 'program_day_info');
     await shown(page, 'day-info-complete').click();
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });

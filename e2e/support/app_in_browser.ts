@@ -9,12 +9,13 @@ export interface AppInBrowser {
 /**
  * Starts the local back-end and a phone-sized Chromium for the tests of one
  * file, and stops both afterwards. Read the fields inside tests only.
+ * `timezoneId` sets the page's time zone.
  */
-export function useAppInBrowser(options: BackendOptions = {}): AppInBrowser {
+export function useAppInBrowser(options: BackendOptions & { timezoneId?: string } = {}): AppInBrowser {
   const running: { backend?: RunningBackend; browser?: PhoneBrowser } = {};
   beforeAll(async () => {
-    running.backend = await startBackend(options);
-    running.browser = await openPhoneBrowser();
+    running.backend = await startBackend({ build: options.build });
+    running.browser = await openPhoneBrowser({ timezoneId: options.timezoneId });
   });
   afterAll(async () => {
     await running.browser?.close();

@@ -40,8 +40,12 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-/** A phone-sized Chromium page with a fresh profile; `extraArgs` go to Chromium after the usual flags. */
-export async function openPhoneBrowser(options: { extraArgs?: readonly string[] } = {}): Promise<PhoneBrowser> {
+/**
+ * A phone-sized Chromium page with a fresh profile; `extraArgs` go to Chromium
+ * after the usual flags, and `timezoneId` gives the page a time zone other
+ * than the machine's.
+ */
+export async function openPhoneBrowser(options: { extraArgs?: readonly string[]; timezoneId?: string } = {}): Promise<PhoneBrowser> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -51,6 +55,7 @@ export async function openPhoneBrowser(options: { extraArgs?: readonly string[] 
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];

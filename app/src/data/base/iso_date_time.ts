@@ -109,8 +109,13 @@ export function readOptionalDateTime(json: JsonObject, key: string): Date | null
   return date;
 }
 
+/**
+ * The wire form of a date-time: a UTC one with "Z", a local one as local
+ * wall-clock text, so a calendar day picked here (local midnight) reaches the
+ * server as that day and not as the evening before in UTC.
+ */
 export function writeOptionalDateTime(date: Date | null): string | null {
-  return date === null ? null : formatIsoDateTime(date);
+  return date === null ? null : writeZonedDateTime(date);
 }
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');

@@ -126,39 +126,36 @@ describe('request encodings', () => {
     [
       'a comparison upload: type 4 and an empty "imagePath"',
       () =>
-        photos().uploadPhoto(new Date(Date.UTC(2024, 2, 5, 7, 30)), PhotoType.comparison, '', new CancelToken(), 'c1', {
+        photos().uploadPhoto(new Date(2024, 2, 5, 7, 30), PhotoType.comparison, '', new CancelToken(), 'c1', {
           originalPhotoId1: 'a',
           originalPhotoId2: 'b',
         }),
-      'POST /api/v1/clientPhotos date=2024-03-05T07%3A30%3A00.000Z&type=4&imagePath=&userId=c1&originalPhotoId1=a&originalPhotoId2=b',
+      'POST /api/v1/clientPhotos date=2024-03-05T07%3A30%3A00.000&type=4&imagePath=&userId=c1&originalPhotoId1=a&originalPhotoId2=b',
     ],
     [
       'a photo upload without a client or sources: bare keys',
-      () => photos().uploadPhoto(new Date(Date.UTC(2024, 2, 5)), PhotoType.front, '/images/a b.png', new CancelToken(), null),
-      'POST /api/v1/clientPhotos date=2024-03-05T00%3A00%3A00.000Z&type=0&imagePath=%2Fimages%2Fa+b.png&userId&originalPhotoId1&originalPhotoId2',
+      () => photos().uploadPhoto(new Date(2024, 2, 5), PhotoType.front, '/images/a b.png', new CancelToken(), null),
+      'POST /api/v1/clientPhotos date=2024-03-05T00%3A00%3A00.000&type=0&imagePath=%2Fimages%2Fa+b.png&userId&originalPhotoId1&originalPhotoId2',
     ],
     [
       'an upload of no kind sends "none"',
-      () => photos().uploadPhoto(new Date(Date.UTC(2024, 2, 5)), PhotoType.none, 'x', new CancelToken(), null),
-      'POST /api/v1/clientPhotos date=2024-03-05T00%3A00%3A00.000Z&type=none&imagePath=x&userId&originalPhotoId1&originalPhotoId2',
+      () => photos().uploadPhoto(new Date(2024, 2, 5), PhotoType.none, 'x', new CancelToken(), null),
+      'POST /api/v1/clientPhotos date=2024-03-05T00%3A00%3A00.000&type=none&imagePath=x&userId&originalPhotoId1&originalPhotoId2',
     ],
     [
       'a record of 72: "value=72.0" and a bare "goalValue"',
       () =>
-        records().addMeasurementRecord(
-          MeasurementRecordBody.create({ date: new Date(Date.UTC(2024, 2, 5)), measurementId: 'm1', value: 72 }),
-          null,
-        ),
-      'POST /api/v1/measurementRecords date=2024-03-05T00%3A00%3A00.000Z&measurementId=m1&value=72.0&goalValue',
+        records().addMeasurementRecord(MeasurementRecordBody.create({ date: new Date(2024, 2, 5), measurementId: 'm1', value: 72 }), null),
+      'POST /api/v1/measurementRecords date=2024-03-05T00%3A00%3A00.000&measurementId=m1&value=72.0&goalValue',
     ],
     [
       "a client's record of 72.5",
       () =>
         records().addMeasurementRecord(
-          MeasurementRecordBody.create({ date: new Date(Date.UTC(2024, 2, 5)), measurementId: 'm1', value: 72.5 }),
+          MeasurementRecordBody.create({ date: new Date(2024, 2, 5), measurementId: 'm1', value: 72.5 }),
           'c1',
         ),
-      'POST /api/v1/measurementRecords?clientId=c1 date=2024-03-05T00%3A00%3A00.000Z&measurementId=m1&value=72.5&goalValue',
+      'POST /api/v1/measurementRecords?clientId=c1 date=2024-03-05T00%3A00%3A00.000&measurementId=m1&value=72.5&goalValue',
     ],
   ])('%s', async (_what, call, request) => {
     answerJson({ id: 'p1' });
@@ -176,15 +173,15 @@ describe('request encodings', () => {
     ],
     [
       'an edit: the id in the path only',
-      () => notes().editClientNotes('n1', CClientNotesBody.create({ date: new Date(Date.UTC(2024, 2, 5)), description: 'Hi' })),
+      () => notes().editClientNotes('n1', CClientNotesBody.create({ date: new Date(2024, 2, 5), description: 'Hi' })),
       'PUT /api/v1/clientNotes/n1',
-      { date: '2024-03-05T00:00:00.000Z', description: 'Hi', userId: null },
+      { date: '2024-03-05T00:00:00.000', description: 'Hi', userId: null },
     ],
     [
       'a note for several with nothing chosen: empty lists',
-      () => notes().addMultiClientNotes(MultiClientNotesBody.create({ date: new Date(Date.UTC(2024, 2, 5)), description: 'Hi' })),
+      () => notes().addMultiClientNotes(MultiClientNotesBody.create({ date: new Date(2024, 2, 5), description: 'Hi' })),
       'POST /api/v2/clientNotes',
-      { date: '2024-03-05T00:00:00.000Z', description: 'Hi', userIds: [], tagIds: [], includeAll: false },
+      { date: '2024-03-05T00:00:00.000', description: 'Hi', userIds: [], tagIds: [], includeAll: false },
     ],
   ])('%s', async (_what, call, request, body) => {
     await call().catch(() => undefined);

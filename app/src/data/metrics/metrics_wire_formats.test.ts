@@ -110,11 +110,11 @@ describe('request encodings', () => {
 
   it('adds a weight as JSON, with the client in the query only when given', async () => {
     answerJson({ id: 'w1', bodyweight: 80, date: '2024-03-05T07:30:00.000Z' });
-    await weight().addWeight(176.5, new Date(Date.UTC(2024, 2, 5, 7, 30)), 'c1');
+    await weight().addWeight(176.5, new Date(2024, 2, 5, 7, 30), 'c1');
     expect(seen()).toMatchObject({
       method: 'POST',
       url: '/api/v1/weight?clientId=c1',
-      body: '{"bodyweight":176.5,"date":"2024-03-05T07:30:00.000Z"}',
+      body: '{"bodyweight":176.5,"date":"2024-03-05T07:30:00.000"}',
     });
   });
 

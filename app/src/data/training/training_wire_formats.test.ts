@@ -147,7 +147,7 @@ describe('request encodings', () => {
     ['for a client', 'c1', '/api/v1/journalnotes/update/many?clientId=c1'],
   ])("saves a day's notes %s, as a JSON array with every key", async (_what, clientId, url) => {
     const note = JournalNote.create({
-      date: new Date(Date.UTC(2024, 2, 1, 9, 30)),
+      date: new Date(2024, 2, 1, 9, 30),
       rounds: [[JournalRound.create({ exerciseId: 'e1', reps: '10', weight: '0' })], null],
       amrapNote: 'felt good',
       spentTime: 95,
@@ -157,7 +157,7 @@ describe('request encodings', () => {
     expect(seen()).toMatchObject({ method: 'PUT', url });
     expect(seen().headers['content-type']).toBe('application/json');
     expect(seen().body).toBe(
-      '[{"journalId":null,"date":"2024-03-01T09:30:00.000Z","type":null,"rounds":[[{"exerciseId":"e1","reps":"10","weight":"0"}],null],' +
+      '[{"journalId":null,"date":"2024-03-01T09:30:00.000","type":null,"rounds":[[{"exerciseId":"e1","reps":"10","weight":"0"}],null],' +
         '"note":"felt good","feedbackVideoPath":null,"spentTime":95,"isRoundsEmpty":false}]',
     );
   });

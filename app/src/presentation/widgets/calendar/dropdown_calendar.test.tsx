@@ -113,14 +113,23 @@ describe('DropdownCalendar', () => {
     expect(onMonthShown.mock.calls[0][0].getMonth()).toBe(3);
   });
 
-  it('with outside logic reports a swipe and leaves the label at the focused date it is given', () => {
-    const { onPageChanged } = renderCalendar({ logicType: CalendarLogicType.outside, focusedDate: new Date(2026, 2, 26) });
-    expect(screen.queryAllByTestId('calendar-day-2026-04-05')).toHaveLength(0);
+  it('with outside logic reports a swipe, and its label and shown month follow the page until the focused date changes', () => {
+    const focused = new Date(2026, 2, 26);
+    const { onPageChanged, view, props } = renderCalendar({
+      logicType: CalendarLogicType.outside,
+      focusedDate: focused,
+      selectedDate: focused,
+    });
+    fireEvent.press(screen.getByTestId('dropdown-calendar-month'));
     swipe(-200);
-    expect(onPageChanged).toHaveBeenCalledWith(new Date(2026, 3, 2));
+    expect(onPageChanged.mock.calls.map(([day]: [Date]) => day.getMonth())).toEqual([3]);
+    expect(screen.getByText('APR')).toBeTruthy();
+    // April's days are the shown month's, not greyed as days of another month.
+    expect(within(cell('2026-04-15')).getByText('15')).toHaveStyle({ color: palette.grey[900] });
+    expect(within(cell('2026-03-31')).getByText('31')).toHaveStyle({ color: palette.grey[500] });
+    const picked = new Date(2026, 2, 10);
+    view.rerender(<DropdownCalendar {...props} focusedDate={picked} selectedDate={picked} />);
     expect(screen.getByText('MAR')).toBeTruthy();
-    // The grid shows the page swiped to, whose next page holds 5 April.
-    expect(screen.queryAllByTestId('calendar-day-2026-04-05')).toHaveLength(1);
   });
 
   it('ignores the release of a swipe as a tap on the day under it, and takes taps again just after', () => {

@@ -110,6 +110,15 @@ export function DropdownCalendar({
   const outside = logicType === CalendarLogicType.outside;
   const current = outside ? { selected: selectedDate ?? clock(), focused: focusedDate } : { selected: ownSelected, focused: ownFocused };
   const now = clock();
+  // The page the grid shows: it follows swipes with either logic, so the
+  // month label and the shown month's days do too, and goes back to the
+  // focused date whenever that changes.
+  const [shownPage, setShownPage] = useState(current.focused);
+  const [givenFocus, setGivenFocus] = useState(current.focused.getTime());
+  if (givenFocus !== current.focused.getTime()) {
+    setGivenFocus(current.focused.getTime());
+    setShownPage(current.focused);
+  }
 
   const onDayTapped = (day: Date, newFocus: Date): void => {
     if (isSameDay(day, current.selected)) return;
@@ -119,6 +128,7 @@ export function DropdownCalendar({
   };
 
   const onGridPageChanged = (newFocus: Date): void => {
+    setShownPage(newFocus);
     onMonthShown?.(newFocus);
     if (outside) onPageChanged?.(newFocus);
     else setOwnFocused(newFocus);
@@ -127,10 +137,10 @@ export function DropdownCalendar({
   const renderDay = (day: Date): ReactNode => {
     // Selected only where the focused date input lies, and only when that is the selected day too.
     const selected = isSameDay(day, focusedDate) && startOfDay(day).getTime() === startOfDay(current.selected).getTime();
-    return <Day day={day} selected={selected} mark={markedDayFor(day, markedDays)} focusedDate={current.focused} now={now} />;
+    return <Day day={day} selected={selected} mark={markedDayFor(day, markedDays)} focusedDate={shownPage} now={now} />;
   };
 
-  const month = formatDate(current.focused, 'MMM', { locale: dateLocale() }).toUpperCase();
+  const month = formatDate(shownPage, 'MMM', { locale: dateLocale() }).toUpperCase();
   return (
     <View testID={testID}>
       <View style={[styles.header, headerPadding]}>

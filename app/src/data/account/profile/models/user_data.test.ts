@@ -120,9 +120,9 @@ describe('request bodies', () => {
 
   it('writes a chosen gender and unit by their codes', () => {
     const json = UpdateUserProfileBody.toJson(
-      UpdateUserProfileBody.create({ gender: UserGender.unSet, unit: RepositoryUnit.eu, birthday: new Date(Date.UTC(1990, 0, 2)) }),
+      UpdateUserProfileBody.create({ gender: UserGender.unSet, unit: RepositoryUnit.eu, birthday: new Date(1990, 0, 2) }),
     );
-    expect(json).toMatchObject({ gender: 0, unit: 1, birthday: '1990-01-02T00:00:00.000Z' });
+    expect(json).toMatchObject({ gender: 0, unit: 1, birthday: '1990-01-02T00:00:00.000' });
   });
 
   it('shows none of the three passwords in the text form of a password change', () => {

@@ -16,7 +16,7 @@ import { CardioActivityBloc } from './bloc/cardio_activity_bloc';
 import { FakeCardioRepository } from './bloc/cardio_test_kit';
 import { CardioActivityBlocToken } from './cardio_tokens';
 import { MeasurementsListBody } from './measurement_sheet/measurements_list_body';
-import { CardioModel } from './models/cardio_models';
+import { CardioModel, CardioValuesModel } from './models/cardio_models';
 import { AddNewCardioBloc } from './picker/add_new_cardio_bloc';
 import { AddRecordBody } from './record_sheet/add_record_body';
 import { keepLeadingMatch, measurementPattern } from './record_sheet/measurement_field';
@@ -104,6 +104,28 @@ describe('the record sheet', () => {
     await settle();
     expect(closed).toEqual([true]);
     expect(repository.posted[0]).toMatchObject({ time: 2700, totalCalories: 300, distance: null });
+  });
+
+  // A to-do's sheet holds the activity's last record; saving must not move an earlier session to the to-do's day.
+  it.each<[string, Date, boolean, 'posted' | 'edited']>([
+    ['a to-do of today, last record of an earlier day: a new record for today', new Date(2024, 4, 12, 18), true, 'posted'],
+    ['a to-do of today, last record of today: that record is edited', new Date(2024, 4, 15, 7), true, 'edited'],
+    ['the chart page, last record of today: a new record', new Date(2024, 4, 15, 7), false, 'posted'],
+  ])('%s', async (_case, lastDate, opensChartPage, saved) => {
+    const last = CardioValuesModel.copyWith(CardioValuesModel.blank('c1', lastDate), { recordId: 'r1', time: 1800, totalCalories: 250 });
+    const cardioOfDay = CardioModel.copyWith(activity(new Date(2024, 4, 15)), { lastValue: last });
+    inSheet(<AddRecordBody context={undefined as never} cardio={cardioOfDay} opensChartPage={opensChartPage} now={() => may15} />);
+    await settle();
+    const shown = (cardio.state as { model: { cardioValues: CardioValuesModel } }).model.cardioValues;
+    expect(shown.recordId).toBe(saved === 'edited' ? 'r1' : '');
+    act(() => cardio.add({ kind: 'fieldEdited', type: 'time', value: '600' }));
+    fireEvent.press(save());
+    await settle();
+    const sent = saved === 'edited' ? repository.edited.map((e) => e.body) : repository.posted;
+    expect({ posted: repository.posted.length, edited: repository.edited.map((e) => e.recordId) }).toEqual(
+      saved === 'edited' ? { posted: 0, edited: ['r1'] } : { posted: 1, edited: [] },
+    );
+    expect(sent[0]?.date.getDate()).toBe(15);
   });
 
   it.each<[string, string, number]>([

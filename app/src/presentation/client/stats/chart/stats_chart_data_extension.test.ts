@@ -9,28 +9,29 @@ const day = (p: StatsChartData): string => `${p.date.getFullYear()}-${p.date.get
 describe('StatsChartDataExtension.getStatsChartDataByRange', () => {
   const now = new Date(2026, 11, 16, 15, 30);
 
-  it('a week with yesterday alone gives 7 days in order, six of them empty', () => {
+  it("a week is the seven days ending today, today's points on the last of them", () => {
     const result = StatsChartDataExtension.getStatsChartDataByRange([point(2026, 12, 15, 80), point(2026, 12, 16, 5)], 'week', now);
-    expect(result.map(day)).toEqual(['2026-12-9', '2026-12-10', '2026-12-11', '2026-12-12', '2026-12-13', '2026-12-14', '2026-12-15']);
-    expect(result.map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 0, 80]);
+    expect(result.map(day)).toEqual(['2026-12-10', '2026-12-11', '2026-12-12', '2026-12-13', '2026-12-14', '2026-12-15', '2026-12-16']);
+    expect(result.map((p) => p.value)).toEqual([0, 0, 0, 0, 0, 80, 5]);
     expect(result[0]!.bloodPressureSis).toEqual([-1]);
   });
 
-  it('a reading late on the eighth day back is not an eighth column', () => {
-    expect(StatsChartDataExtension.getStatsChartDataByRange([point(2026, 12, 8, 3, 22)], 'week', now)).toHaveLength(7);
+  it('a reading late on the seventh day back is not an eighth column', () => {
+    expect(StatsChartDataExtension.getStatsChartDataByRange([point(2026, 12, 9, 3, 22)], 'week', now)).toHaveLength(7);
   });
 
   it.each<[string, Date, string, string, number]>([
     ['16 December', new Date(2026, 11, 16), '2026-11-17', '2026-12-16', 30],
-    ['16 January', new Date(2027, 0, 16), '2026-12-17', '2027-1-15', 30],
-  ])('on %s the month slots run from the day after the month-ago day to at most today', (_name, today, first, last, count) => {
+    ['16 January', new Date(2027, 0, 16), '2026-12-17', '2027-1-16', 31],
+  ])('on %s the month runs from the day after the month-ago day to today, which keeps its point', (_name, today, first, last, count) => {
     const result = StatsChartDataExtension.getStatsChartDataByRange(
       [point(today.getFullYear(), today.getMonth() + 1, today.getDate(), 9)],
       'month',
       today,
     );
     expect([day(result[0]!), day(result.at(-1)!), result.length]).toEqual([first, last, count]);
-    expect(result.every((p) => p.value === 0)).toBe(true);
+    expect(result.map((p) => p.value).filter((value) => value !== 0)).toEqual([9]);
+    expect(result.at(-1)!.value).toBe(9);
   });
 
   it('on 31 March data from 1 March stays and the empty slots start on 3 March', () => {

@@ -25,7 +25,8 @@ function slots(range: DateRangeType, now: Date): Date[] {
   const end = endOfDay(now);
   switch (range) {
     case 'week':
-      return [7, 6, 5, 4, 3, 2, 1].map((k) => dayOffset(today, -k));
+      // The seven days ending today, as the label and every other week chart show them.
+      return [6, 5, 4, 3, 2, 1, 0].map((k) => dayOffset(today, -k));
     case 'month': {
       const monthAgo = getMonthAgo(end).getTime();
       // Day numbers past the month's end carry into the next month.
@@ -67,7 +68,7 @@ export const StatsChartDataExtension = {
     return [...empty, ...points].sort((a, b) => a.date.getTime() - b.date.getTime());
   },
 
-  /** A year of points cut to one range and filled; today, or this month, is left out. */
+  /** A year of points cut to one range and filled; today is in the week and the month, this month not in the year. */
   getStatsChartDataByRange(points: readonly StatsChartData[], range: DateRangeType, now: Date = new Date()): StatsChartData[] {
     if (points.length === 0) return [];
     const today = startOfDay(now);
@@ -75,13 +76,13 @@ export const StatsChartDataExtension = {
     switch (range) {
       case 'week': {
         // By calendar day, so a reading late on the eighth day back is not an eighth column.
-        const first = dayOffset(today, -7).getTime();
-        cut = points.filter((p) => startOfDay(p.date).getTime() >= first && !sameDay(p.date, today));
+        const first = dayOffset(today, -6).getTime();
+        cut = points.filter((p) => startOfDay(p.date).getTime() >= first && startOfDay(p.date).getTime() <= today.getTime());
         break;
       }
       case 'month': {
         const monthAgo = getMonthAgo(today).getTime();
-        cut = points.filter((p) => startOfDay(p.date).getTime() > monthAgo && !sameDay(p.date, today));
+        cut = points.filter((p) => startOfDay(p.date).getTime() > monthAgo && startOfDay(p.date).getTime() <= today.getTime());
         break;
       }
       case 'year':

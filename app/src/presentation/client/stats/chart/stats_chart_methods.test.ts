@@ -72,7 +72,7 @@ describe('StatsChartMethods labels and units', () => {
   });
 
   it.each<[DateRangeType, string, string, Date]>([
-    ['week', '16 December', 'Dec 09 - 16, 2026', today],
+    ['week', '16 December', 'Dec 10 - 16, 2026', today],
     ['month', '16 December', 'Nov 16 - Dec  16, 2026', today],
     ['year', '16 December', 'Jan 01 - Dec  16, 2026', today],
     ['year', '10 June', 'Jul 2025 - Jun 2026', new Date(2026, 5, 10)],
@@ -88,14 +88,14 @@ describe('StatsChartMethods.getChartDetailsData', () => {
     return [details.title, details.value, details.metric, details.dateRange];
   };
 
-  it('averages a week with yesterday alone over yesterday only', () => {
+  it('averages a week over its days with data only, today among them', () => {
     const week = StatsChartDataExtension.getStatsChartDataByRange([day(15, 8042), day(16, 300)], 'week', today);
     expect(week).toHaveLength(7);
-    expect(box(week, 'steps')).toEqual(['AVERAGE', '8,042', 'steps', 'Dec 09 - 16, 2026']);
+    expect(box(week, 'steps')).toEqual(['AVERAGE', '4,171', 'steps', 'Dec 10 - 16, 2026']);
   });
 
   it.each<[string, StatsChartData[], StatsType, DateRangeType, boolean, boolean, string[]]>([
-    ['no points', [], 'steps', 'week', false, false, ['DAILY AVERAGE', 'No data', '', 'Dec 09 - 16, 2026']],
+    ['no points', [], 'steps', 'week', false, false, ['DAILY AVERAGE', 'No data', '', 'Dec 10 - 16, 2026']],
     [
       'a selected day',
       [day(14, 10), day(15, 12345, { isSelected: true })],
@@ -123,7 +123,7 @@ describe('StatsChartMethods.getChartDetailsData', () => {
       'week',
       false,
       false,
-      ['RANGE', '58 - 131', 'BPM', 'Dec 09 - 16, 2026'],
+      ['RANGE', '58 - 131', 'BPM', 'Dec 10 - 16, 2026'],
     ],
     [
       'empty heart-rate points',
@@ -132,7 +132,7 @@ describe('StatsChartMethods.getChartDetailsData', () => {
       'week',
       false,
       false,
-      ['RANGE', '', 'BPM', 'Dec 09 - 16, 2026'],
+      ['RANGE', '', 'BPM', 'Dec 10 - 16, 2026'],
     ],
     [
       'blood pressure without a reading',
@@ -141,7 +141,7 @@ describe('StatsChartMethods.getChartDetailsData', () => {
       'week',
       false,
       false,
-      ['SYSTOLIC', '0', 'mmHg', 'Dec 09 - 16, 2026'],
+      ['SYSTOLIC', '0', 'mmHg', 'Dec 10 - 16, 2026'],
     ],
     [
       'a diastolic reading',
@@ -176,7 +176,7 @@ describe('StatsChartMethods.getChartDetailsData', () => {
     ['two nights average', [segment(at(5, 2, 23), at(5, 3, 7)), segment(at(5, 3, 23), at(5, 4, 6))], '450'],
     ['no segments', [], ''],
   ])('sleep: %s', (_name, segments, value) => {
-    expect(box([sleep(...segments)], 'sleep')).toEqual(['AVERAGE TIME IN BED', value, '', 'Dec 09 - 16, 2026']);
+    expect(box([sleep(...segments)], 'sleep')).toEqual(['AVERAGE TIME IN BED', value, '', 'Dec 10 - 16, 2026']);
   });
 
   it('gives a selected segment its length and the day it ended', () => {

@@ -303,7 +303,8 @@ export class StatsChartMethods {
     let start: Date;
     switch (range) {
       case 'week':
-        start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 7);
+        // The first of the week chart's seven days, which end today.
+        start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 6);
         break;
       case 'month':
         start = getMonthAgo(end);

@@ -17,6 +17,9 @@ import { ExType, ProgramPageDay, ProgramPageDayType, ProgramPageExercise, Progra
 import { dayButtonLabel } from './week/components/day_exersises';
 import { canCompleteFromSheet, dayInfoStatus } from './week/components/day_info_bottomsheet';
 import { exersiseSubtitle } from './week/components/exersise_card';
+import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
+import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UnitModel } from '@/presentation/common/unit/unit_model';
 import { ProgramDayPage } from './week/program_day_route';
 
 let world: TrainWorld;
@@ -297,8 +300,23 @@ describe("a day's page", () => {
     },
     { name: 'a circuit', exercise: single('Row', { exerciseType: ExType.circuit, rounds: 4 }), text: `${tr('rounds')} 4` },
     { name: 'a single exercise', exercise: single('Squat', { sets: 5 }), text: `${tr('sets')} 5` },
+    {
+      name: 'a timed warm-up',
+      exercise: single('Jump Rope', { exerciseType: ExType.warmUp, firstInputType: UiInputType.time, firstInputValue: '60' }),
+      text: `1 ${tr('time_point_minute')}`,
+    },
+    {
+      name: 'a timed cool-down',
+      exercise: single('Mountain Climber', { exerciseType: ExType.cooldown, firstInputType: UiInputType.time, firstInputValue: '30' }),
+      text: `30 ${tr('time_point_second_short')}`,
+    },
+    {
+      name: 'a warm-up over a distance',
+      exercise: single('Row', { exerciseType: ExType.warmUp, firstInputType: UiInputType.meters, firstInputValue: '400' }),
+      text: `400 ${tr('metric_meters')}`,
+    },
   ])('names the amount of $name', ({ exercise, text }) => {
-    expect(exersiseSubtitle(exercise)).toBe(text);
+    expect(exersiseSubtitle(exercise, new ExersisesValueMethods(UnitModel.european()))).toBe(text);
   });
 
   it('offers the update of a day that is over', () => {
@@ -332,7 +350,13 @@ describe('the day info sheet', () => {
     },
     { name: 'a day of the old waiting kind', day: { type: ProgramPageDayType.saved }, status: 'train_workout_wait_to_sync', button: false },
     { name: 'a missed day', day: { date: daysFrom(today(), -1) }, status: 'train_workout_scipped_upercase', button: true },
-    { name: "today's day in progress", day: { date: today(), type: ProgramPageDayType.inProgress }, status: 'not_started', button: true },
+    {
+      name: "today's day in progress",
+      day: { date: today(), type: ProgramPageDayType.inProgress },
+      status: 'train_workout_in_progress',
+      button: true,
+    },
+    { name: "today's day not begun", day: { date: today(), type: ProgramPageDayType.notStarted }, status: 'not_started', button: true },
     { name: 'a later day', day: { date: daysFrom(today(), 3) }, status: 'not_started', button: true },
   ])('says of $name what it is, and offers finishing it only while not done', ({ day, status, button }) => {
     const shown = ProgramPageDay.create({ date: today(), ...day });

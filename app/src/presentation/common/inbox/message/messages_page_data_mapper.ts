@@ -134,12 +134,18 @@ export const MessagesPageDataMapper = {
     });
   },
 
-  /** The same items with index, sender flags, runs and the resend mark worked out again. */
+  /**
+   * The same items in time order, with index, sender flags, runs and the
+   * resend mark worked out again. The server's pages follow the order its
+   * rows were stored in, which need not be the order they were written in;
+   * items of the same time keep their order.
+   */
   recountMessages(
-    messages: readonly MessageItemModel[],
+    given: readonly MessageItemModel[],
     dialogUsers: readonly DialogUserResponse[],
     ownUserId: string | null,
   ): MessageItemModel[] {
+    const messages = [...given].sort((a, b) => (a.dateTime?.getTime() ?? 0) - (b.dateTime?.getTime() ?? 0));
     return messages.map((item, index) => {
       const previous = index > 0 ? messages[index - 1]! : null;
       const next = index < messages.length - 1 ? messages[index + 1]! : null;

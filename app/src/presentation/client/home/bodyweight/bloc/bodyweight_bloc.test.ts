@@ -95,8 +95,8 @@ describe('the chart points', () => {
     ]);
     const model = w.bloc.state.kind === 'loaded' ? w.bloc.state.model : null;
     expect(model?.chartDataByYear).toHaveLength(365);
-    expect(model?.chartDataByRange.map((p) => p.date.getDate())).toEqual([8, 9, 10, 11, 12, 13, 14]);
-    expect(model?.chartDataByRange[6]?.value).toBeCloseTo(184.9);
+    expect(model?.chartDataByRange.map((p) => p.date.getDate())).toEqual([9, 10, 11, 12, 13, 14, 15]);
+    expect(model?.chartDataByRange[5]?.value).toBeCloseTo(184.9);
     expect(model).toMatchObject({ dateRange: 'week', dataIsLoading: false });
   });
 

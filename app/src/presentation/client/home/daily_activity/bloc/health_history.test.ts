@@ -136,7 +136,7 @@ describe('a year load', () => {
     expect(ymd(model.step[0]!.date)).toBe('2023-3-1');
     expect(ymd(model.step.at(-1)!.date)).toBe('2024-3-14');
     expect(model.step.map((m) => m.date.getTime())).toEqual([...model.step.map((m) => m.date.getTime())].sort((a, b) => a - b));
-    expect(model.chartData.map((p) => [p.date.getDate(), p.value])).toEqual([8, 9, 10, 11, 12, 13, 14].map((d) => [d, d * 100]));
+    expect(model.chartData.map((p) => [p.date.getDate(), p.value])).toEqual([...[9, 10, 11, 12, 13, 14].map((d) => [d, d * 100]), [15, 0]]);
     expect(w.events()).toEqual(['Home stats steps by Year loaded']);
     expect(w.store.read(dailyActivityStorageKey)).toEqual(HealthMetricsModel.toJson(model));
   });
@@ -320,7 +320,7 @@ describe('a load over stored history', () => {
     expect(model.step.at(-1)!.lastUpdate).toEqual(w.clock);
     // Stored, so the next load moves on from here.
     expect(HealthMetricsModel.fromJson(w.store.read(dailyActivityStorageKey)).step).toEqual(model.step);
-    expect(model.chartData.map((p) => p.date.getDate())).toEqual([10, 11, 12, 13, 14, 15, 16]);
+    expect(model.chartData.map((p) => p.date.getDate())).toEqual([11, 12, 13, 14, 15, 16, 17]);
     expect(w.events()).toEqual(['Home stats steps by Year loaded', 'Home stats steps from last  date synced']);
 
     w.clock = at(2024, 3, 17, 18);

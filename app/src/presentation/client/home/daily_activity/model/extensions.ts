@@ -22,6 +22,34 @@ const metricLists: Readonly<Partial<Record<StatsType, HealthMetricList>>> = {
   walkingDistance: 'distance',
 };
 
+/** Today's total of the kinds whose day values it holds in the same unit. */
+function todayValueOf(model: HealthMetricsModel, type: StatsType): number | null {
+  switch (type) {
+    case 'steps':
+      return model.todayResult.steps;
+    case 'water':
+      return model.todayResult.water;
+    case 'activeEnergy':
+      return model.todayResult.calories;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The day values of a kind with today's total added for a week or a month:
+ * the history is read up to yesterday, and those charts end today.
+ */
+function withToday(model: HealthMetricsModel, type: StatsType, range: DateRangeType, now: Date): readonly HealthMetric[] {
+  const metrics = metricValues(model, type);
+  const today = todayValueOf(model, type);
+  if (metrics.length === 0 || today === null || today <= 0 || (range !== 'week' && range !== 'month')) return metrics;
+  const day = DateTimeExtension.startOfDay(now).getTime();
+  if (DateTimeExtension.startOfDay(model.todayResult.date).getTime() !== day) return metrics;
+  if (metrics.some((metric) => DateTimeExtension.startOfDay(metric.date).getTime() === day)) return metrics;
+  return [...metrics, HealthMetric.create({ date: new Date(day), lastUpdate: now, value: today })];
+}
+
 /** The model's list for a kind, or null for a kind without one. */
 export function metricListOf(type: StatsType): HealthMetricList | null {
   return metricLists[type] ?? null;
@@ -76,8 +104,8 @@ function selectedMetrics(metrics: readonly HealthMetric[], range: DateRangeType,
       return metrics.filter((metric) => metric.date.getTime() > from);
     }
     case 'week': {
-      const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 8).getTime();
-      return metrics.filter((metric) => metric.date.getTime() > from);
+      const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6).getTime();
+      return metrics.filter((metric) => metric.date.getTime() >= from);
     }
     case 'year': {
       const current = monthKey(now);
@@ -114,9 +142,9 @@ export const HealthMetricsModelExtension = {
     return metricValues(model, type).length === 0;
   },
 
-  /** The chart points of a kind over a range, from the model's day values. */
+  /** The chart points of a kind over a range, from the model's day values and, in a week or a month, today's total. */
   getStatsChartData(model: HealthMetricsModel, type: StatsType, range: DateRangeType, now: Date = new Date()): StatsChartData[] {
-    const metrics = metricValues(model, type);
+    const metrics = withToday(model, type, range, now);
     if (metrics.length === 0) return [];
     const selected = selectedMetrics(metrics, range, now);
     if (type === 'sleep') {

@@ -1,4 +1,4 @@
-import { TimeRangeModel } from '@/data/base/models/date_range';
+import { type DateRangeType, TimeRangeModel } from '@/data/base/models/date_range';
 import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
 import { statsTypes, type StatsType } from '@/presentation/client/stats/models/stats_type';
 import { _groupByMonth, HealthMetricsModelExtension } from './extensions';
@@ -146,23 +146,23 @@ describe('getStatsChartData', () => {
     const m = model({ step: [metric(day(2024, 3, 18), 0), metric(day(2024, 3, 19), 5000)] });
     const points = getStatsChartData(m, 'steps', 'week', now);
     expect(points.map((p) => [p.date.getDate(), p.value])).toEqual([
-      [13, 0],
       [14, 0],
       [15, 0],
       [16, 0],
       [17, 0],
       [18, 0],
       [19, 5000],
+      [20, 4321],
     ]);
     const empty = points.find((p) => p.date.getDate() === 18)!;
     expect(empty.multipleValue.map((r) => r.value)).toEqual([-1]);
     expect([empty.bloodPressureDis, empty.bloodPressureSis]).toEqual([[-1], [-1]]);
-    expect(points.at(-1)!.multipleValue).toEqual([]);
+    expect(points.find((p) => p.date.getDate() === 19)!.multipleValue).toEqual([]);
   });
 
   it('a point carries its readings as both pressure series and its spans unmarked', () => {
     const m = model({ bloodPresure: [metric(day(2024, 3, 19), 0, { multipleValue: [120, 130], secondMultipleValue: [80, 85] })] });
-    const point = getStatsChartData(m, 'bloodPressure', 'week', now).at(-1)!;
+    const point = getStatsChartData(m, 'bloodPressure', 'week', now).find((p) => p.date.getDate() === 19)!;
     expect(point).toMatchObject({ bloodPressureSis: [120, 130], bloodPressureDis: [80, 85], isSelected: false, targetValue: 0 });
     expect(point.multipleValue.map((r) => [r.value, r.isSelected, r.chartPoinIndex])).toEqual([
       [120, false, -1],
@@ -170,10 +170,27 @@ describe('getStatsChartData', () => {
     ]);
   });
 
-  it('the week keeps the days after local midnight eight days back, today included', () => {
+  // The history is read up to yesterday; today's total stands on today's column of a week or a month.
+  it.each<[StatsType, DateRangeType, number | null]>([
+    ['steps', 'week', 4321],
+    ['water', 'month', 1500],
+    ['activeEnergy', 'week', 280],
+    ['walkingDistance', 'week', null],
+    ['steps', 'year', null],
+  ])("%s over a %s shows today's total on today: %s", (type, range, shown) => {
+    const list = ({ steps: 'step', water: 'water', activeEnergy: 'burnedEnergy', walkingDistance: 'distance' } as const)[
+      type as 'steps' | 'water' | 'activeEnergy' | 'walkingDistance'
+    ];
+    const m = model({ [list]: daily(day(2024, 3, 1), 19) });
+    const points = getStatsChartData(m, type, range, now);
+    const onToday = points.filter((p) => p.date.getMonth() === 2 && p.date.getDate() === 20 && p.value > 0).map((p) => p.value);
+    expect(onToday).toEqual(shown === null ? [] : [shown]);
+  });
+
+  it('the week is the seven days ending today, today included', () => {
     const m = model({ step: daily(day(2024, 3, 10), 11) });
     const dates = getStatsChartData(m, 'steps', 'week', now).map((p) => p.date.getDate());
-    expect(dates).toEqual([13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(dates).toEqual([14, 15, 16, 17, 18, 19, 20]);
   });
 
   it.each([

@@ -157,7 +157,7 @@ describe('the chart points', () => {
     expect(model.chartDataByYear[0]!.date.getTime()).toBeLessThan(model.chartDataByYear.at(-1)!.date.getTime());
     expect(model.chartDataByYear.at(-1)).toEqual(point(new Date(2024, 4, 15), 1800));
     expect(model).toMatchObject({ dateRange: 'week', dataIsLoading: false });
-    expect(model.chartDataByRange.map((p) => p.date.getDate())).toEqual([8, 9, 10, 11, 12, 13, 14]);
+    expect(model.chartDataByRange.map((p) => p.date.getDate())).toEqual([9, 10, 11, 12, 13, 14, 15]);
   });
 
   it.each<['week' | 'month' | 'year' | 'day', number]>([

@@ -234,3 +234,19 @@ export const CardioDataModel = {
     });
   },
 };
+
+/**
+ * Whether the record sheet edits the activity's last record instead of adding
+ * one: only when it opens with the flag for the chart page and that record is
+ * of the sheet's own day. A record of another day stays as it is, so a to-do
+ * never moves an earlier session to its day.
+ */
+export function editsLastRecord(cardio: CardioModel, opensChartPage: boolean): boolean {
+  const last = cardio.lastValue;
+  if (!opensChartPage || last.recordId.trim() === '') return false;
+  return (
+    last.date.getFullYear() === cardio.date.getFullYear() &&
+    last.date.getMonth() === cardio.date.getMonth() &&
+    last.date.getDate() === cardio.date.getDate()
+  );
+}

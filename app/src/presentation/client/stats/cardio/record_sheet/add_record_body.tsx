@@ -15,13 +15,12 @@ import { RouteNames } from '@/routes';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { StringExtension } from '@/utils/extensions/string_extensions';
 import type { CardioActivityBloc, CardioActivityState } from '../bloc/cardio_activity_bloc';
 import { cardioMachines } from '../cardio_module';
 import { CardioActivityBlocToken } from '../cardio_tokens';
 import { SheetPanel, SheetTitleRow, tallSheetShare } from '../components/sheet_panel';
 import { CardioActivityMethods } from '../methods/cardio_activity_methods';
-import { type CardioMeasurementType, type CardioModel, CardioValuesModel } from '../models/cardio_models';
+import { type CardioMeasurementType, type CardioModel, CardioValuesModel, editsLastRecord } from '../models/cardio_models';
 import { MeasurementField } from './measurement_field';
 import { TrainerNote } from './trainer_note';
 
@@ -79,7 +78,7 @@ export function AddRecordBody({ context, cardio, opensChartPage, now = () => new
   const pending = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    bloc.add(cardioMachines.get().CardioActivityEvent.fillDataPageOpened(cardio, !opensChartPage));
+    bloc.add(cardioMachines.get().CardioActivityEvent.fillDataPageOpened(cardio, !editsLastRecord(cardio, opensChartPage)));
     return () => pending.current?.();
   }, [bloc, cardio, opensChartPage]);
 
@@ -92,7 +91,7 @@ export function AddRecordBody({ context, cardio, opensChartPage, now = () => new
       showCustomFlushbar({ message: tr('cardio_cannot_be_added') });
       return;
     }
-    const isEditing = opensChartPage && !StringExtension.nullOrEmpty(cardio.lastValue.recordId);
+    const isEditing = editsLastRecord(cardio, opensChartPage);
     const outcome = saveOutcome(bloc);
     pending.current = outcome.cancel;
     setSaving(true);

@@ -89,14 +89,16 @@ class Server implements MessagesRepository, Pick<DialogsRepository, 'getDialogUs
   async sendMessages(bodies: readonly MessageBody[]): Promise<MessageResponse[]> {
     this.many.push([...bodies]);
     if (this.manyFailure !== null) throw this.manyFailure;
-    if (this.sendGate !== null) await this.sendGate;
-    return bodies.map((body) =>
+    // Dated when they arrive, as a server does, though the answer may come later.
+    const copies = bodies.map((body) =>
       wire({
         text: body.text,
         attachment: body.attachment === null ? null : { ...body.attachment, size: 10 },
         messageType: body.attachment === null ? WireType.text : WireType.image,
       }),
     );
+    if (this.sendGate !== null) await this.sendGate;
+    return copies;
   }
   async editMessage(body: MessageBody, messageId: string): Promise<void> {
     this.edits.push([messageId, body.text]);
@@ -170,8 +172,24 @@ describe('start and paging', () => {
     expect(hub).toEqual([{ kind: 'unreadMessageCleared', id: dialogId }]);
   });
 
+  it('holds every list in time order, whatever order the server stored the rows in', async () => {
+    const at = (minute: number) => new Date(2026, 2, 5, 13, minute);
+    // A page newest first by storage, where a message of 1:31 was stored after one of 1:41.
+    const page = [
+      wire({ text: '1:45', dateCreated: at(45) }),
+      wire({ text: '1:31', dateCreated: at(31) }),
+      wire({ text: '1:41', dateCreated: at(41) }),
+    ];
+    await open([page, [wire({ text: '1:50 stored old', dateCreated: at(50) }), wire({ text: '1:20', dateCreated: at(20) })]]);
+    expect(summary().map(([text]) => text)).toEqual(['1:31', '1:41', '1:45']);
+    bloc.add(MessageEvent.messageFetch());
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(summary().map(([text]) => text)).toEqual(['1:20', '1:31', '1:41', '1:45', '1:50 stored old']);
+    expect(items().map((item) => item.messageIndex)).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it('asks for older pages past the server messages only, once per burst, until a page is empty', async () => {
-    await open([[wire()], [wire({ text: 'old' })], []]);
+    await open([[wire()], [wire({ text: 'old', dateCreated: new Date(2026, 2, 5, 9) })], []]);
     server.sendFailure = transportFailure(null);
     bloc.add(MessageEvent.messageSend('unsent', input()));
     await settle();

@@ -35,6 +35,8 @@ export function dayInfoStatus(day: ProgramPageDay, now: Date): string {
   if (day.needComplete || day.type === ProgramPageDayType.saved) return 'train_workout_wait_to_sync';
   if (day.type === ProgramPageDayType.completed) return 'train_workout_completed_upercase';
   if (day.date !== null && day.date < DateTimeExtension.startOfDay(now)) return 'train_workout_scipped_upercase';
+  // Sets of the day are on the server: it has begun.
+  if (day.type === ProgramPageDayType.inProgress) return 'train_workout_in_progress';
   return 'not_started';
 }
 

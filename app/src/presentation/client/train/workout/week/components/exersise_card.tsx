@@ -1,10 +1,14 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { Image } from 'expo-image';
+import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { tr } from '@/l10n';
+import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
 import { TrainDayMethods } from '@/presentation/client/workout/methods/train_day_methods';
+import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { usePageContext } from '@/presentation/util/page_context';
 import { ExType, type ProgramPageDay, type ProgramPageExercise, type ProgramPageWeek, Type } from '../../program/workout_page_models';
 import { showExersiseInfoBottomSheet } from '../exersise_info/exersise_info_bottomsheet';
@@ -21,10 +25,20 @@ export interface ExersiseCardProps {
   readonly isPreview: boolean;
 }
 
-/** What a card says under the exercise's name: the first rule that holds. */
-export function exersiseSubtitle(exercise: ProgramPageExercise): string {
+/**
+ * What a card says under the exercise's name: the first rule that holds. A
+ * warm-up or cool-down shows its value in its own kind, as the workout does
+ * ("1 min", "400 m"), repetitions as "10 reps".
+ */
+export function exersiseSubtitle(exercise: ProgramPageExercise, values?: ExersisesValueMethods): string {
   if (exercise.exerciseType === ExType.warmUp || exercise.exerciseType === ExType.cooldown) {
-    return tr('train_count_reps', exercise.firstInputValue);
+    if (exercise.firstInputType === UiInputType.reps || values === undefined) return tr('train_count_reps', exercise.firstInputValue);
+    return values
+      .getInputValue(exercise.firstInputValue, exercise.firstInputType, exercise.firstViewType)
+      .map((piece) => piece.text)
+      .join('')
+      .replace(/\s+/g, ' ')
+      .trim();
   }
   if (exercise.type === Type.amrap) return `${tr('workout_time_title')} ${exercise.exerciseDuration}`;
   if (exercise.exerciseType === ExType.circuit) return `${tr('rounds')} ${exercise.rounds ?? ''}`;
@@ -42,6 +56,8 @@ export function ExersiseCard({ exercise, week, day, position, weeks, clientId, i
   const palette = useColorPalette();
   const context = usePageContext();
   const [failed, setFailed] = useState(false);
+  const unit = useBlocState(context.container.get(UnitBlocToken));
+  const values = new ExersisesValueMethods(unit.model);
   const picture = pictureOf(exercise);
   const name = exercise.asset?.name ?? '';
   const open = (): void => {
@@ -77,7 +93,7 @@ export function ExersiseCard({ exercise, week, day, position, weeks, clientId, i
             {name}
           </Text>
           <Text style={latoStyle(14, 500, palette.grey[600], 1.4)} numberOfLines={1} testID="exercise-card-subtitle">
-            {exersiseSubtitle(exercise)}
+            {exersiseSubtitle(exercise, values)}
           </Text>
         </View>
       </Pressable>
