@@ -125,18 +125,6 @@ export function seedMessagingDemo(db: Db, now = Date.now(), dataDir: string | nu
     const add = (to: UserRow, from: UserRow, [code, kind]: readonly [number, string], content: string, ago: number, read: boolean) =>
       notify.run(newId(), to.id, from.id, code, kind, content, read ? 1 : 0, now - ago);
 
-    // Three weeks of the trainer's activity feed: more than one page of it.
-    const feed: readonly (readonly [readonly [number, string], string])[] = [
-      [notificationKinds.workoutCompleted, 'completed Lower body strength'],
-      [notificationKinds.workoutStarted, 'started Lower body strength'],
-      [notificationKinds.reminderCompleted, 'logged the morning weight'],
-      [notificationKinds.workoutCompleted, 'completed Upper body push'],
-    ];
-    for (let i = 0; i < 24; i += 1) {
-      const client = clients[i % clients.length]!;
-      const [kind, content] = feed[i % feed.length]!;
-      add(trainer!, client, kind, `${client.first_name} ${content}`, (i + 1) * 20 * hour, i >= 3);
-    }
     clients.forEach((client, index) => {
       add(
         client,

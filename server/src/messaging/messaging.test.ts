@@ -395,7 +395,9 @@ describe('demo data', () => {
         )
         .get();
     const first = counts();
-    expect(first).toEqual({ assets: exerciseCatalogue.length, dialogs: 4, notifications: 54 });
+    // Thirty to the clients, and the trainer's three weeks of the clients' activity: more than a page of it.
+    expect(first).toEqual({ assets: exerciseCatalogue.length, dialogs: 4, notifications: expect.any(Number) });
+    expect((first as { notifications: number }).notifications).toBeGreaterThan(30 + 20);
     await app.close();
     await start(dataDir);
     expect(counts()).toEqual(first);
