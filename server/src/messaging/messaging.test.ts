@@ -411,6 +411,18 @@ describe('demo data', () => {
     });
   });
 
+  it('has each demo chat in the order it was written, so no answer comes before what it answers', () => {
+    const rows = app.db.prepare('SELECT dialog_id, created_at, text FROM messages ORDER BY dialog_id, seq').all() as {
+      dialog_id: string;
+      created_at: number;
+      text: string | null;
+    }[];
+    const backwards = rows.filter(
+      (row, i) => i > 0 && rows[i - 1]!.dialog_id === row.dialog_id && rows[i - 1]!.created_at > row.created_at,
+    );
+    expect(backwards.map((row) => row.text)).toEqual([]);
+  });
+
   it('leaves a database without the demo accounts without chats', () => {
     const db = openDatabase(tempDir('orvela-empty-'), [...accountMigrations, ...messagingMigrations]);
     seedMessagingDemo(db);
