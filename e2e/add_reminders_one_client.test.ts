@@ -8,6 +8,7 @@ import { saveScreenshot } from './support/browser';
 import { confirmLogOut, openClientTab } from './support/client_shell';
 import { dismissSheetByBackdrop, missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
+import { apiGet, apiSession, type Json } from './support/workout_flow';
 
 const en = strings as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -26,6 +27,28 @@ function idOf(dataDir: string, email: string): string {
   }
 }
 
+/** Today in the server's local time, as the to-do service takes it. */
+function localToday(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+/** The kinds of the client's to-dos of today, program days and the nutrition goal aside, each with what it names. */
+async function todayKinds(url: string, clientId: string): Promise<string[]> {
+  const todos = (await apiGet(
+    url,
+    await apiSession(url, trainer.email),
+    `api/v1/todos?date=${localToday()}&clientId=${clientId}`,
+  )) as Json[];
+  return todos
+    .filter((todo) => todo.type !== 0 && todo.type !== 1)
+    .map(
+      (todo) =>
+        `${todo.type} ${todo.data.habit?.id ?? todo.data.survey?.id ?? todo.data.measurement?.id ?? todo.data.exercise?.assetId ?? ''}`,
+    )
+    .sort();
+}
+
 /** A small PDF of a page, as the file chooser hands it over. */
 function pdfBytes(): Buffer {
   return Buffer.concat([Buffer.from('%PDF-1.7\n% deload plan\n'), Buffer.alloc(2_000, 0x20), Buffer.from('\n%%EOF\n')]);
@@ -39,6 +62,9 @@ describe('reminders for one client from the client profile', () => {
     await page.goto(app.backend.url);
     await signInTrainer(page, trainer.email);
     const amaraId = idOf(app.backend.dataDir, amara.email);
+    // Her trainer's daily reminders of every kind.
+    const before = await todayKinds(app.backend.url, amaraId);
+    expect(new Set(before.map((kind) => kind.split(' ')[0]))).toEqual(new Set(['2', '3', '5', '6', '7', '8', '9', '10']));
 
     await shown(page, 'trainer-tab-clients').click();
     await shown(page, `client-card-${amaraId}`).click({ timeout: 20_000 });
@@ -89,6 +115,8 @@ describe('reminders for one client from the client profile', () => {
     expect(new URL(request.url()).searchParams.getAll('clientId')).toEqual([amaraId]);
     expect((request.postDataJSON() as { tagIds?: string[] }).tagIds ?? []).toEqual([]);
     await page.locator('[data-testid="flushbar"]', { hasText: en.client_profile_reminder_success_flashbar! }).waitFor({ state: 'visible' });
+    // The new message and photos are added to what she had: none of her other reminders is gone.
+    await expect(todayKinds(app.backend.url, amaraId)).resolves.toEqual(before);
     await page.getByTestId('add-reminders-sheet').waitFor({ state: 'detached' });
     await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);

@@ -8,6 +8,7 @@ import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { until } from './support/settled';
 
 const [trainer, , amara] = demoAccounts;
 const texts = en as Record<string, string>;
@@ -103,6 +104,18 @@ describe("a client's personal data and plans", () => {
     // A time zone found by search, in the server's order; the client's own zone is marked at first.
     await shown(page, 'personal-card-time-zone').click();
     await shown(page, 'time-zone-sheet').waitFor({ state: 'visible', timeout: 15_000 });
+    // The list opens at the client's zone, which lies far down it.
+    const own = page.locator('[data-testid="time-zone-row-Europe/London"]:visible');
+    await own.waitFor({ state: 'visible', timeout: 10_000 });
+    await until(
+      async () => [await shown(page, 'time-zone-list').boundingBox(), await own.boundingBox()] as const,
+      ([listBox, ownBox]) => {
+        expect(ownBox!.y).toBeGreaterThanOrEqual(listBox!.y);
+        expect(ownBox!.y + ownBox!.height).toBeLessThanOrEqual(listBox!.y + listBox!.height);
+      },
+    );
+    await expect(own.getAttribute('aria-checked')).resolves.toBe('true');
+    await sheetShot(page, 'time-zone-sheet', 'client_plans_time_zone_opened');
     await typeInto(shown(page, 'time-zone-search'), 'london', { replace: true });
     await expect(shown(page, 'time-zone-row-Europe/London').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(shown(page, 'time-zone-save').getAttribute('aria-disabled')).resolves.toBe('true');

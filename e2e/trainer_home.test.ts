@@ -155,6 +155,19 @@ describe("the trainer's home and clients tabs", () => {
     await clientTab(page, 2, 'invited');
     await shown(page, 'trainer-clients-tab-invited').getByText('pia.new@example.org').waitFor({ state: 'visible' });
     await picture(page, 'trainer_clients_invited');
+
+    // The invited person's profile opens with nothing recorded yet, not with an error.
+    await shown(page, 'trainer-clients-tab-invited').getByText('pia.new@example.org').click();
+    await shown(page, 'client-profile-page').getByText(en.clients_page_invited_client!).first().waitFor({ state: 'visible' });
+    await page
+      .getByText(en.client_profile_dashboard_no_fitness_compliance_description!)
+      .first()
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-testid="error-page"]:visible').count()).resolves.toBe(0);
+    await picture(page, 'trainer_invited_client_profile');
+    await shown(page, 'page-back').click();
+    await shown(page, 'trainer-clients-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
   }, 180_000);
 

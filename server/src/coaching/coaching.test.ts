@@ -166,6 +166,21 @@ describe('attention', () => {
       ['dueSoon', jonas.id, expect.stringMatching(/ ends in 2 days$/)],
     ]);
   });
+  it("tells in the trainer's activities only what each client did: their own workouts at the time they finished them", async () => {
+    const notifications: Json[] = [];
+    for (let skip = 0; ; skip += 20) {
+      const page = (await h.call(trainer, 'GET', '/api/v1/notifications/get', { query: { skip } })).json() as Json[];
+      notifications.push(...page);
+      if (page.length < 20) break;
+    }
+    const completed = notifications.filter((entry) => entry.type === 4);
+    expect(completed.length).toBeGreaterThan(3);
+    // The feed's completed days are the clients' records: each notice names one of the sender's own.
+    const days = (
+      await feed(trainer, { dateFrom: `${addDays(today(), -22)} 00:00:00.000`, dateTo: `${today()} 23:59:59.999`, types: 0 })
+    ).map((item) => `${item.user.id} ${item.user.firstName} ${item.user.lastName} completed ${item.lastValue} at ${item.date}`);
+    for (const entry of completed) expect(days).toContain(`${entry.sender.id} ${entry.contentValue} at ${entry.date}`);
+  });
 });
 
 describe('the numbers', () => {

@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { seedActivityFeedDemo } from './activity_feed_demo';
 import { seedClientDataDemo } from './client_data_demo';
 import { seedClientsListDemo } from './clients_list_demo';
 import { type DemoLogins, seedDemoData } from './demo_data';
@@ -26,6 +27,8 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedCalendarDaysDemo(db, dataDir);
   seedHabitProofDemo(db, dataDir);
   seedPhotoTodosDemo(db, dataDir);
+  // The trainer's activity notifications tell what the clients' records above hold.
+  seedActivityFeedDemo(db);
   await seedClientsListDemo(db, dataDir);
   seedPersonalProfileDemo(db);
   return logins;

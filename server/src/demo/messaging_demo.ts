@@ -11,13 +11,14 @@ const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
+/** A chat's lines in the order they were written, each less far back than the one before. */
 type Line = readonly [from: 'trainer' | 'client', agoMs: number, text: string];
 
 const privateChats: readonly (readonly Line[])[] = [
   [
     ['trainer', 6 * day, 'Welcome aboard, Jonas! Your first strength block starts on Monday.'],
     ['client', 6 * day - 20 * minute, 'Thanks Maya, looking forward to it. Should I warm up before the squats?'],
-    ['trainer', 6 * day - 15 * minute, 'Yes: five minutes on the bike, then two light sets of squats before the working sets.'],
+    ['trainer', 6 * day - 25 * minute, 'Yes: five minutes on the bike, then two light sets of squats before the working sets.'],
     ['client', 2 * day, 'Finished day 3. The Romanian deadlifts were tough but my form felt solid.'],
     ['trainer', 2 * day - hour, 'Great work. Keep the bar close to your legs and we add 2.5 kg next week.'],
     ['client', 3 * hour, "Can we move Thursday's session to Friday this week?"],
@@ -25,13 +26,13 @@ const privateChats: readonly (readonly Line[])[] = [
   [
     ['trainer', 5 * day, 'Hi Amara, how did the first week of the mobility routine feel?'],
     ['client', 5 * day - 2 * hour, 'Much better than expected! My hips feel looser already.'],
-    ['trainer', 5 * day - hour, 'Lovely. Try to hold each stretch for 40 seconds this week.'],
+    ['trainer', 5 * day - 3 * hour, 'Lovely. Try to hold each stretch for 40 seconds this week.'],
     ['client', day, 'Will do. I logged my weight this morning too.'],
   ],
   [
     ['trainer', 4 * day, 'Salut Lucas ! Ton programme de course commence demain.'],
     ['client', 4 * day - 30 * minute, 'Merci ! Je cours combien de kilomètres le premier jour ?'],
-    ['trainer', 4 * day - 20 * minute, 'Trois kilomètres à allure facile, tu dois pouvoir parler en courant.'],
+    ['trainer', 4 * day - 40 * minute, 'Trois kilomètres à allure facile, tu dois pouvoir parler en courant.'],
     ['client', 20 * hour, 'Fait ! 3,2 km en 19 minutes.'],
     ['trainer', 19 * hour, 'Parfait, on garde ce rythme cette semaine.'],
   ],
@@ -40,7 +41,7 @@ const privateChats: readonly (readonly Line[])[] = [
 const groupLines: readonly (readonly [who: number, agoMs: number, text: string])[] = [
   [0, 3 * day, 'Welcome to the Spring Strength Challenge! Four weeks, three sessions a week. Post your wins here.'],
   [1, 3 * day - hour, 'In! Goal: a bodyweight bench press by the end.'],
-  [2, 3 * day - 50 * minute, 'Count me in. I want ten strict push-ups.'],
+  [2, 3 * day - 70 * minute, 'Count me in. I want ten strict push-ups.'],
   [3, 2 * day, 'Week one, day one done. Legs are already sore.'],
   [0, 2 * day - 2 * hour, 'That is the spirit. Remember to sleep well and drink plenty of water.'],
   [2, 5 * hour, 'Seven push-ups today, up from four!'],
@@ -125,18 +126,6 @@ export function seedMessagingDemo(db: Db, now = Date.now(), dataDir: string | nu
     const add = (to: UserRow, from: UserRow, [code, kind]: readonly [number, string], content: string, ago: number, read: boolean) =>
       notify.run(newId(), to.id, from.id, code, kind, content, read ? 1 : 0, now - ago);
 
-    // Three weeks of the trainer's activity feed: more than one page of it.
-    const feed: readonly (readonly [readonly [number, string], string])[] = [
-      [notificationKinds.workoutCompleted, 'completed Lower body strength'],
-      [notificationKinds.workoutStarted, 'started Lower body strength'],
-      [notificationKinds.reminderCompleted, 'logged the morning weight'],
-      [notificationKinds.workoutCompleted, 'completed Upper body push'],
-    ];
-    for (let i = 0; i < 24; i += 1) {
-      const client = clients[i % clients.length]!;
-      const [kind, content] = feed[i % feed.length]!;
-      add(trainer!, client, kind, `${client.first_name} ${content}`, (i + 1) * 20 * hour, i >= 3);
-    }
     clients.forEach((client, index) => {
       add(
         client,

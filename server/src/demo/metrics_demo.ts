@@ -66,7 +66,8 @@ const plans: readonly { name: string; lines: readonly string[] }[] = [
     lines: ['Breakfast: oats, whey, berries', 'Lunch: rice, chicken, greens', 'Snack: skyr and nuts', 'Dinner: salmon, potatoes, salad'],
   },
   {
-    name: 'Steady maintenance, 1900 kcal',
+    // Above the cut's 2600: a plan named for keeping weight does not give less than one named for losing it.
+    name: 'Steady maintenance, 2900 kcal',
     lines: ['Three meals and one snack', 'Protein with every meal', 'Two litres of water a day'],
   },
   { name: 'Race week fuelling', lines: ['Carbohydrates up two days out', 'Familiar foods only', 'Breakfast three hours before the start'] },

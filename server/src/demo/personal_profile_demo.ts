@@ -127,7 +127,8 @@ export function seedPersonalProfileDemo(db: Db, now = Date.now()): void {
             creatorId: trainer.id,
             title,
             programType: status === catalogueStatuses.draft ? 'Draft' : 'Template',
-            minutesPerDay: 30 + 5 * (index % 5),
+            // A title that names its length keeps to it.
+            minutesPerDay: title === 'Core in Ten' ? 10 : 30 + 5 * (index % 5),
             programInfo: `${weeks} week${weeks === 1 ? '' : 's'}, three workouts a week.`,
             status,
             weeks: Array.from({ length: weeks }, (_, week) => weekOf(assets, index + week)),

@@ -395,7 +395,9 @@ describe('demo data', () => {
         )
         .get();
     const first = counts();
-    expect(first).toEqual({ assets: exerciseCatalogue.length, dialogs: 4, notifications: 54 });
+    // Thirty to the clients, and the trainer's three weeks of the clients' activity: more than a page of it.
+    expect(first).toEqual({ assets: exerciseCatalogue.length, dialogs: 4, notifications: expect.any(Number) });
+    expect((first as { notifications: number }).notifications).toBeGreaterThan(30 + 20);
     await app.close();
     await start(dataDir);
     expect(counts()).toEqual(first);
@@ -407,6 +409,18 @@ describe('demo data', () => {
       unreadedDialogsIds: expect.any(Array),
       notifications: 3,
     });
+  });
+
+  it('has each demo chat in the order it was written, so no answer comes before what it answers', () => {
+    const rows = app.db.prepare('SELECT dialog_id, created_at, text FROM messages ORDER BY dialog_id, seq').all() as {
+      dialog_id: string;
+      created_at: number;
+      text: string | null;
+    }[];
+    const backwards = rows.filter(
+      (row, i) => i > 0 && rows[i - 1]!.dialog_id === row.dialog_id && rows[i - 1]!.created_at > row.created_at,
+    );
+    expect(backwards.map((row) => row.text)).toEqual([]);
   });
 
   it('leaves a database without the demo accounts without chats', () => {

@@ -6,6 +6,8 @@ import { badRequest, forbidden, notFound } from '../http/api_error';
 import { activeUser } from '../messaging/people';
 import { subjectOf } from '../training/access';
 
+export { openInvitationOf } from '../training/access';
+
 /**
  * The client a call is about, named by a query value or a body field: the
  * caller's own data when none is named (or the caller is), else a client

@@ -173,6 +173,37 @@ describe('who may', () => {
   });
 });
 
+describe('an invited person', () => {
+  // What the trainer's profile page of an invited person reads: the person as the list gives them, and nothing recorded.
+  const span = { dateFrom: `${addDays(today(), -365)} 00:00:00.000`, dateTo: `${today()} 23:59:59.999` };
+  const reads = (id: string): [string, Json][] => [
+    [`/api/v1/clients/${id}/profile`, {}],
+    ['/api/v1/clientNotes', { query: { clientId: id } }],
+    ['/api/v1/clientPrograms', { query: { clientId: id } }],
+    ['/api/v1/weight', { query: { ...span, limit: 7, clientId: id } }],
+    ['/api/v1/clients/nutritionplan', { query: { date: `${today()} 00:00:00.000`, userId: id } }],
+    ['/api/v1/clients/nutritionplan/data', { query: { ...span, userId: id } }],
+    ['/api/v4/programs/active', { query: { clientId: id } }],
+  ];
+
+  it("answers the inviting trainer's reads about them as a client with nothing recorded, and anyone else's with 403", async () => {
+    const invited = ((await h.call(trainer, 'GET', '/api/v1/clients', { query: { status: 3 } })).json() as Json[])[0]!;
+    expect(invited).toMatchObject({ status: 3, fullName: null, email: expect.any(String) });
+    const one = await h.call(trainer, 'GET', `/api/v1/clients/${invited.id}`);
+    expect([one.statusCode, one.json()]).toEqual([200, invited]);
+    const profile = await h.call(trainer, 'GET', `/api/v1/clients/${invited.id}/profile`);
+    expect(profile.statusCode).toBe(200);
+    expect(Object.values(profile.json()).every((value) => value === null)).toBe(true);
+    for (const [path, call] of reads(invited.id).slice(1)) {
+      const res = await h.call(trainer, 'GET', path, call);
+      expect([path, res.statusCode, res.json()]).toEqual([path, 200, []]);
+    }
+    for (const [path, call] of [[`/api/v1/clients/${invited.id}`, {}] as [string, Json], ...reads(invited.id)]) {
+      expect([path, (await h.call(stranger, 'GET', path, call)).statusCode]).toEqual([path, 403]);
+    }
+  });
+});
+
 describe('photos', () => {
   it.each<[string, () => Promise<Record<string, string | null>>, string]>([
     ['a picture somebody else uploaded', async () => ({ imagePath: await upload(amara, tinyPng, 'a.png') }), 'invalid_attachment'],

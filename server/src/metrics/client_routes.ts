@@ -14,7 +14,7 @@ import { queryLists, queryText, queryWhole, requiredQueryText } from '../trainin
 import { parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
-import { emptyJson, pathClient, trainerOnly } from './access';
+import { emptyJson, openInvitationOf, pathClient, trainerOnly } from './access';
 import {
   clientStatuses,
   clientView,
@@ -29,6 +29,21 @@ import {
 } from './clients';
 import { planRows } from './nutrition';
 import { sizeInMb } from './plan_files';
+
+/** The general profile of an invited person: nothing is known of them yet. */
+const invitedProfile = {
+  height: null,
+  weight: null,
+  birthDate: null,
+  timezone: null,
+  notes: null,
+  limitations: null,
+  personalGoals: null,
+  equipments: null,
+  goalWeight: null,
+  program: null,
+  nutrition: null,
+};
 
 export const pageSize = 50;
 
@@ -234,13 +249,18 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
 
     app.get('/api/v1/clients/:id', async (request) => {
       const caller = requireCaller(db, request).user;
-      const client = pathClient(db, caller, (request.params as { id: string }).id);
+      const id = (request.params as { id: string }).id;
+      const invitation = openInvitationOf(db, caller, id);
+      if (invitation !== undefined) return invitationView(invitation);
+      const client = pathClient(db, caller, id);
       return clientView(service, client);
     });
 
     app.get('/api/v1/clients/:id/profile', async (request) => {
       const caller = requireCaller(db, request).user;
-      const client = pathClient(db, caller, (request.params as { id: string }).id);
+      const id = (request.params as { id: string }).id;
+      if (openInvitationOf(db, caller, id) !== undefined) return invitedProfile;
+      const client = pathClient(db, caller, id);
       const profile = profileOf(db, client.id);
       const plan = currentPlan(db, client.id);
       return {

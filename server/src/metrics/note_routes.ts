@@ -9,7 +9,7 @@ import { queryLists, queryText } from '../training/access';
 import { isoText, parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
-import { pathClient, trainerOnly } from './access';
+import { openInvitationOf, pathClient, trainerOnly } from './access';
 
 interface NoteRow {
   readonly id: string;
@@ -99,6 +99,7 @@ export function noteRoutes(service: TrainingService): FastifyPluginAsync {
     app.get('/api/v1/clientNotes', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
       const clientId = queryText(queryLists(request), 'clientId');
+      if (openInvitationOf(db, trainer, clientId) !== undefined) return [];
       if (clientId !== undefined) pathClient(db, trainer, clientId);
       const rows = statement(
         db,

@@ -7,7 +7,7 @@ import { queryLists, queryText, requiredQueryText } from '../training/access';
 import { daysBetween, midnightText, parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
-import { clientSubject, emptyJson, planDay, trainerOnly } from './access';
+import { clientSubject, emptyJson, openInvitationOf, planDay, trainerOnly } from './access';
 import { currentPlan, type PlanRow } from './clients';
 import { type DayLog, dayLog, dayLogs, linkedAccount, nutrientGoals, type OutsideAccount } from './outside_services';
 import { sizeInMb } from './plan_files';
@@ -97,6 +97,7 @@ export function nutritionRoutes(service: TrainingService): FastifyPluginAsync {
     app.get('/api/v1/clients/nutritionplan/data', async (request) => {
       const caller = requireCaller(db, request).user;
       const query = queryLists(request);
+      if (openInvitationOf(db, caller, query.userId?.[0]) !== undefined) return [];
       const client = clientSubject(db, caller, query.userId?.[0] ?? '');
       const [from, to] = rangeOf(query);
       const account = linkedAccount(db, 'loseit', client.id);
@@ -111,6 +112,7 @@ export function nutritionRoutes(service: TrainingService): FastifyPluginAsync {
     app.get('/api/v1/clients/nutritionplan', async (request) => {
       const caller = requireCaller(db, request).user;
       const query = queryLists(request);
+      if (openInvitationOf(db, caller, query.userId?.[0]) !== undefined) return [];
       const client = clientSubject(db, caller, query.userId?.[0] ?? '');
       const day = planDay(queryText(query, 'date'));
       const account = linkedAccount(db, 'loseit', client.id);

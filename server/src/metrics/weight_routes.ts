@@ -8,7 +8,7 @@ import { queryLists, queryText, requiredQueryText, requiredQueryWhole } from '..
 import { isoText, parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
-import { clientSubject } from './access';
+import { clientSubject, openInvitationOf } from './access';
 import { profileOf } from './clients';
 
 interface WeightRow {
@@ -48,6 +48,7 @@ export function weightRoutes(service: TrainingService): FastifyPluginAsync {
     app.get('/api/v1/weight', async (request) => {
       const caller = requireCaller(db, request).user;
       const query = queryLists(request);
+      if (openInvitationOf(db, caller, queryText(query, 'clientId')) !== undefined) return [];
       const client = clientSubject(db, caller, queryText(query, 'clientId'));
       const from = instantOf(requiredQueryText(query, 'dateFrom'), 'dateFrom');
       const to = instantOf(requiredQueryText(query, 'dateTo'), 'dateTo');

@@ -314,6 +314,62 @@ describe('changing to-dos', () => {
     ]);
   });
 
+  describe('saving one reminder over a client who has every kind', () => {
+    const everyDay = { every: 1, daysOfWeek: [0, 1, 2, 3, 4, 5, 6], repeatForWeeks: 4 };
+    const on = (time: string) => ({ isTurnedOn: true, time });
+    const kindsOn = async (who: Session, day: string, clientId: string) =>
+      (await todosOn(who, day, clientId))
+        .filter((todo) => todo.type !== 0 && todo.type !== 1)
+        .map((todo) => [todo.type, todo.data.message ?? todo.data.habit?.id ?? todo.data.survey?.id ?? null]);
+
+    /** Every kind switched on, each day of four weeks from 2030-03-03 (a Sunday). */
+    async function everyKind(): Promise<Json> {
+      // The trainer's own lists: a client's own activities are not the trainer's to pick.
+      const trainer = await h.as(trainerEmail);
+      const first = async (path: string, search?: string) =>
+        ((await h.call(trainer, 'GET', path, search === undefined ? {} : { query: { search } })).json() as Json[])[0]!;
+      const plank = await first('/api/v1/assets', 'Side Plank');
+      return reminderSetting('2030-03-03', {
+        weight: on('07:00'),
+        photo: { data: { isRequestedFront: true, isRequestedBack: null, isRequestedLegs: null, isRequestedSide: null }, ...on('07:10') },
+        automessage: { data: { message: 'Weekly focus: sleep.', file: null }, ...on('07:20') },
+        weekly: everyDay,
+        habit: { data: [(await first('/api/v1/Habits', 'water')).id], ...on('20:00') },
+        survey: { data: [(await first('/api/v1/Surveys')).id], ...on('19:00') },
+        fitnessTest: { data: [plank.id ?? plank.asset.id], ...on('18:00') },
+        measurement: { data: [(await first('/api/v1/Measurements')).id], ...on('07:15') },
+        cardio: { data: [{ cardioActivityId: (await first('/api/v1/cardios')).id, note: null }], ...on('17:00') },
+      });
+    }
+
+    // Only the message of the day is on, for one day in the middle of the other setting.
+    const messageOnly = (extra: Json = {}) =>
+      reminderSetting('2030-03-10', { automessage: { data: { message: 'Rest well tonight.', file: null }, ...on('08:00') }, ...extra });
+
+    it.each([
+      { what: 'the client named', send: async (clientId: string) => remind([clientId], messageOnly()) },
+      {
+        what: 'a tag the client carries',
+        send: async () => {
+          const tags = (await h.call(await h.as(trainerEmail), 'GET', '/api/v1/userTags')).json() as Json[];
+          return remind([], messageOnly({ tagIds: [tags.find((tag) => tag.name === 'Strength')!.id] }));
+        },
+      },
+    ])('keeps every other kind when it is saved for $what', async ({ send }) => {
+      const trainer = await h.as(trainerEmail);
+      const jonas = await h.as(jonasEmail);
+      expect((await remind([jonas.id], await everyKind())).statusCode).toBe(200);
+      const before = await kindsOn(trainer, '2030-03-10', jonas.id);
+      expect(new Set(before.map(([type]) => type))).toEqual(new Set([2, 3, 5, 6, 7, 8, 9, 10]));
+
+      expect((await send(jonas.id)).statusCode).toBe(200);
+      const withMessage = before.map((kind) => (kind[0] === 8 ? [8, 'Rest well tonight.'] : kind));
+      expect(await kindsOn(trainer, '2030-03-10', jonas.id)).toEqual(withMessage);
+      // The new message took the place of the weekly one and was for its start day alone; the rest go on.
+      expect(await kindsOn(trainer, '2030-03-11', jonas.id)).toEqual(before.filter(([type]) => type !== 8));
+    });
+  });
+
   it.each([
     { what: 'a task not on that day', body: { date: '2024-03-04T00:00:00.000', type: 6, dataId: null }, status: 404 },
     { what: 'the kind "none"', body: { date: '2024-03-03T00:00:00.000', type: 11, dataId: null }, status: 400 },

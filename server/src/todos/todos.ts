@@ -8,6 +8,9 @@ import { addDays, dayOf, daysBetween, midnightText, today } from '../training/da
 import { statement } from '../training/statements';
 import { type CardioRow, findCardio, findHabit, findSurvey, cardioView, habitView, surveyView } from './catalogues';
 import type { ReminderSetting } from './reminder_body';
+
+/** The reminder kinds a setting switches on one by one. */
+type ReminderKind = 'weight' | 'photo' | 'automessage' | 'habit' | 'survey' | 'fitnessTest' | 'measurement' | 'cardio';
 import { firesOn } from './schedule';
 
 /** The kinds of to-do, by their wire codes. */
@@ -173,11 +176,22 @@ export class ClientTodos {
     return this.cache.get(key) as T;
   }
 
-  /** The setting that holds on a day: the latest saved among those started by then. */
-  settingOn(day: string): { start: string; setting: ReminderSetting } | undefined {
+  /**
+   * The setting that holds a kind on a day: the latest saved among those
+   * started by then that switch the kind on. A setting saved with a kind off
+   * leaves that kind as it was, since the trainer's editor always starts with
+   * every kind off and sends only what was switched on.
+   */
+  settingOn(day: string, kind: ReminderKind): { start: string; setting: ReminderSetting } | undefined {
     let found: { start: string; setting: ReminderSetting } | undefined;
-    for (const entry of this.settings) if (entry.start <= day) found = entry;
+    for (const entry of this.settings) if (entry.start <= day && entry.setting[kind].on) found = entry;
     return found;
+  }
+
+  /** The kind's part of the setting that holds it, when that setting fires on the day. */
+  private firing<K extends ReminderKind>(day: string, kind: K): ReminderSetting[K] | undefined {
+    const held = this.settingOn(day, kind);
+    return held !== undefined && firesOn(held.start, held.setting, day) ? held.setting[kind] : undefined;
   }
 
   /** The to-dos of one day: program days first, then the reminders. */
@@ -203,16 +217,15 @@ export class ClientTodos {
       const logged = day < this.todayDay && dayLog(this.nutrition, day, this.todayDay) !== undefined;
       push(todoTypes.nutrition, '', { calories: this.nutrition.calorieGoal }, logged);
     }
-    const held = this.settingOn(day);
-    if (held === undefined || !firesOn(held.start, held.setting, day)) return out;
-    const s = held.setting;
-    if (s.automessage.on) {
-      const { message, filePath, fileType } = s.automessage.data;
+    const automessage = this.firing(day, 'automessage');
+    if (automessage !== undefined) {
+      const { message, filePath, fileType } = automessage.data;
       push(todoTypes.dayMessage, '', { message, filePath, previewImages: filePath !== null && fileType === 1 ? imagesOf(filePath) : null });
     }
-    if (s.weight.on) push(todoTypes.weight, '', {}, this.weighedDays.has(day));
-    if (s.photo.on) {
-      const p = s.photo.data;
+    if (this.firing(day, 'weight') !== undefined) push(todoTypes.weight, '', {}, this.weighedDays.has(day));
+    const photo = this.firing(day, 'photo');
+    if (photo !== undefined) {
+      const p = photo.data;
       const types = [p.isRequestedFront && 0, p.isRequestedBack && 1, p.isRequestedLegs && 2, p.isRequestedSide && 3].filter(
         (t): t is number => t !== false,
       );
@@ -220,26 +233,30 @@ export class ClientTodos {
       const photographed = stored !== undefined && types.every((type) => stored.has(type));
       push(todoTypes.photos, '', { requestedPhotoTypes: types }, photographed);
     }
-    if (s.measurement.on) {
-      for (const id of s.measurement.data) {
+    const measurement = this.firing(day, 'measurement');
+    if (measurement !== undefined) {
+      for (const id of measurement.data) {
         const measurement = this.once(`measurement:${id}`, () => measurementTodoView(this.db, id, this.client));
         push(todoTypes.measurement, id, { measurement }, this.measured.has(`${day}|${id}`));
       }
     }
-    if (s.habit.on) {
-      for (const id of s.habit.data) {
+    const habit = this.firing(day, 'habit');
+    if (habit !== undefined) {
+      for (const id of habit.data) {
         const habit = this.once(`habit:${id}`, () => findHabit(this.db, id));
         if (habit !== undefined) push(todoTypes.habit, id, { habit: habitView(habit) });
       }
     }
-    if (s.survey.on) {
-      for (const id of s.survey.data) {
+    const survey = this.firing(day, 'survey');
+    if (survey !== undefined) {
+      for (const id of survey.data) {
         const survey = this.once(`survey:${id}`, () => findSurvey(this.db, id));
         if (survey !== undefined) push(todoTypes.survey, id, { survey: surveyView(survey) });
       }
     }
-    if (s.fitnessTest.on) {
-      for (const id of s.fitnessTest.data) {
+    const fitnessTest = this.firing(day, 'fitnessTest');
+    if (fitnessTest !== undefined) {
+      for (const id of fitnessTest.data) {
         const asset = this.once(
           `asset:${id}`,
           () => statement(this.db, 'SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined,
@@ -254,8 +271,9 @@ export class ClientTodos {
         );
       }
     }
-    if (s.cardio.on) {
-      for (const pick of s.cardio.data) {
+    const cardioPicks = this.firing(day, 'cardio');
+    if (cardioPicks !== undefined) {
+      for (const pick of cardioPicks.data) {
         const cardio = this.once(`cardio:${pick.cardioActivityId}`, () => findCardio(this.db, pick.cardioActivityId)) as
           CardioRow | undefined;
         if (cardio === undefined) continue;

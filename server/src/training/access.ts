@@ -3,6 +3,7 @@ import { badRequest, forbidden } from '../http/api_error';
 import type { UserRow } from '../account/users';
 import type { Db } from '../database';
 import { activeUser } from '../messaging/people';
+import { statement } from './statements';
 
 /** The query of a request: each key's values in order; a bare key has the one value "". */
 export type QueryLists = Readonly<Record<string, readonly string[]>>;
@@ -62,4 +63,24 @@ export function subjectOf(db: Db, caller: UserRow, clientId: string | null | und
 /** Whether `viewer` may see and change the training of `owner`: the owner and the owner's trainer. */
 export function maySeeTrainingOf(viewer: UserRow, owner: Pick<UserRow, 'id' | 'trainer_id'>): boolean {
   return viewer.id === owner.id || (viewer.role === 'trainer' && owner.trainer_id === viewer.id);
+}
+
+export interface OpenInvitation {
+  readonly id: string;
+  readonly trainer_id: string;
+  readonly email: string;
+  readonly created_at: number;
+  readonly accepted_by: null;
+}
+
+/**
+ * Whether an id names an open invitation of the calling trainer: the clients
+ * list gives an invited person under the invitation's id (the invitations
+ * are the clients context's), and what the trainer reads about them answers
+ * as a client with nothing recorded yet.
+ */
+export function openInvitationOf(db: Db, caller: UserRow, id: string | null | undefined): OpenInvitation | undefined {
+  if (caller.role !== 'trainer' || id === null || id === undefined || id === '') return undefined;
+  return statement(db, 'SELECT * FROM client_invitations WHERE id = ? AND trainer_id = ? AND accepted_by IS NULL').get(id, caller.id) as
+    OpenInvitation | undefined;
 }

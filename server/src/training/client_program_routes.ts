@@ -4,7 +4,7 @@ import { requireCaller, requireTrainer } from '../account/auth_guard';
 import { jsonObjectOf } from '../http/request_bodies';
 import { findUserById, type UserRow } from '../account/users';
 import { activeUser } from '../messaging/people';
-import { maySeeTrainingOf, queryLists, queryText, queryWhole, requiredQueryText, subjectOf } from './access';
+import { maySeeTrainingOf, openInvitationOf, queryLists, queryText, queryWhole, requiredQueryText, subjectOf } from './access';
 import { type ClientProgramRow, assignProgram, clientProgramsOf, findClientProgram, scheduleOf } from './client_programs';
 import { programStatuses } from './codes';
 import { parseDateTime } from './dates';
@@ -92,6 +92,7 @@ export function clientProgramRoutes(service: TrainingService): FastifyPluginAsyn
     app.get('/api/v1/clientPrograms', async (request) => {
       const caller = requireCaller(db, request);
       const query = queryLists(request);
+      if (openInvitationOf(db, caller.user, queryText(query, 'clientId')) !== undefined) return [];
       const subject = subjectOf(db, caller.user, queryText(query, 'clientId'));
       const skip = queryWhole(query, 'skip') ?? 0;
       return clientProgramsOf(db, subject.id)

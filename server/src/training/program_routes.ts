@@ -3,7 +3,7 @@ import { badRequest, forbidden, notFound } from '../http/api_error';
 import { requireCaller, requireTrainer } from '../account/auth_guard';
 import type { FormFields } from '../http/request_bodies';
 import type { UserRow } from '../account/users';
-import { queryLists, queryText, queryWhole, requiredQueryText, requiredQueryWhole, subjectOf } from './access';
+import { openInvitationOf, queryLists, queryText, queryWhole, requiredQueryText, requiredQueryWhole, subjectOf } from './access';
 import { type ClientProgramRow, clientProgramsOf, progressOf, resolveAssignment, scheduleOf } from './client_programs';
 import { programStatuses } from './codes';
 import { dayOf, parseDateTime } from './dates';
@@ -72,6 +72,7 @@ export function programRoutes(service: TrainingService): FastifyPluginAsync {
     app.get('/api/v4/programs/active', async (request) => {
       const caller = requireCaller(db, request);
       const query = queryLists(request);
+      if (openInvitationOf(db, caller.user, queryText(query, 'clientId')) !== undefined) return [];
       const subject = subjectOf(db, caller.user, queryText(query, 'clientId'));
       const dateText = queryText(query, 'date');
       const parsed = dateText === undefined ? null : parseDateTime(dateText);

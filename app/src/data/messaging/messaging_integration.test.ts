@@ -145,10 +145,17 @@ describe('paging', () => {
     const coach = await signIn(trainer.email);
     const repository = coach.container.get(NotificationsRepositoryToken);
     expect((await repository.getNotificationCounts())?.notifications).toBe(3);
-    const first = await repository.getNotifications(null);
-    const second = await repository.getNotifications(first.length);
-    expect([first.length, second.length]).toEqual([20, 5]);
-    expect(await repository.getNotifications(25)).toEqual([]);
+    // The demo's three weeks of the clients' activity run past one page.
+    const pages = [await repository.getNotifications(null)];
+    let held = pages[0]!.length;
+    while (pages[pages.length - 1]!.length === 20) {
+      pages.push(await repository.getNotifications(held));
+      held += pages[pages.length - 1]!.length;
+    }
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages.slice(0, -1).map((page) => page.length)).toEqual(pages.slice(0, -1).map(() => 20));
+    expect(await repository.getNotifications(held)).toEqual([]);
+    const [first, second] = [pages[0]!, pages[1]!];
     expect(first[0]).toMatchObject({ isReaded: false, sender: { fullname: expect.any(String), roles: ['exerciser'] } });
     expect(first[0]!.date!.getTime()).toBeGreaterThan(second[0]!.date!.getTime());
     expect((await repository.getNotificationCounts())?.notifications).toBe(0);

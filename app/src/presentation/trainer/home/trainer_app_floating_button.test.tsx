@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
+import { tr } from '@/l10n';
 import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
 import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { ContainerProvider } from '@/module/container_context';
@@ -89,6 +90,19 @@ describe('the quick actions', () => {
     const content = ModalSheetStore.current[0]!.content;
     expect(isValidElement(content) && (content.type as { name?: string }).name).toBe('NewChat');
     expect(isValidElement(content) && content.props).toMatchObject({ isGroup });
+  });
+
+  it('runs an action from a tap on its label as well as on its round button', async () => {
+    showButton(TrainerAppPage.inbox);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('trainer-quick-actions-main'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText(tr('dialogs_fab_single'), { includeHiddenElements: true }));
+    });
+    await settle();
+    expect(loggedEvents()).toEqual(['Inbox Start single chat']);
+    expect(ModalSheetStore.current).toHaveLength(1);
   });
 
   it.each([TrainerAppPage.home, TrainerAppPage.clients])('the note on %s opens the sheet of one note for several clients', async (page) => {

@@ -9,6 +9,8 @@ jest.mock('expo-audio', () => require('../../../../test/expo_audio_mock'));
 const startedAt = 1_700_000_000_000;
 let appStateListeners: ((status: AppStateStatus) => void)[];
 let finished: string[];
+/** The lengths in seconds handed over with them. */
+let lengths: number[];
 
 function showTracker() {
   const view = render(
@@ -16,7 +18,10 @@ function showTracker() {
       maxWidth={1000}
       maxHeight={100}
       startAtOnce
-      onFinished={(path) => finished.push(path)}
+      onFinished={(path, length) => {
+        finished.push(path);
+        lengths.push(length);
+      }}
       createRecorder={() =>
         new ExpoVoiceRecorder({ os: 'android', now: () => startedAt, keepFile: async (_uri, name) => `file:///documents/${name}` })
       }
@@ -50,6 +55,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetAudioRecorders();
   finished = [];
+  lengths = [];
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (status: AppStateStatus) => void);
@@ -146,7 +152,7 @@ describe('AudioTracker', () => {
   it.each([
     { name: 'while recording', pauseFirst: false },
     { name: 'while paused', pauseFirst: true },
-  ])('sends $name: the recording stops and its path is handed over', async ({ pauseFirst }) => {
+  ])('sends $name: the recording stops and its path and length are handed over', async ({ pauseFirst }) => {
     showTracker();
     await seconds(3);
     if (pauseFirst) {
@@ -157,6 +163,7 @@ describe('AudioTracker', () => {
     await settle();
     expect(recorder().calls[recorder().calls.length - 1]).toBe('stop');
     expect(finished).toEqual(['file:///documents/1700000000000.aac']);
+    expect(lengths).toEqual([3]);
   });
 
   it('hands over the empty text when the recorder gives no file, and nothing when stopping fails', async () => {

@@ -31,8 +31,11 @@ export interface AudioTrackerProps {
   readonly maxHeight: number;
   /** Recording starts the moment the control is shown. */
   readonly startAtOnce: boolean;
-  /** Gets the recorded file's path (empty when the recorder gives none); the caller then removes the control. */
-  readonly onFinished: (path: string) => void;
+  /**
+   * Gets the recorded file's path (empty when the recorder gives none) and its
+   * length in whole seconds, as the control counted it; the caller then removes the control.
+   */
+  readonly onFinished: (path: string, seconds: number) => void;
   /** Makes the recorder when the control starts; the platform's by default. */
   readonly createRecorder?: () => VoiceRecorder;
   readonly testID?: string;
@@ -153,7 +156,7 @@ export function AudioTracker({
     try {
       const path = await current.stop();
       setRecording(false);
-      latestOnFinished.current(path ?? '');
+      latestOnFinished.current(path ?? '', seconds.current);
     } catch (error) {
       Log.w('[AudioTracker::_finishRecording] - The recording could not be finished', { ex: error });
     }

@@ -237,6 +237,10 @@ function DialItem({
   const mini = button.mini === true;
   const size = mini ? 40 : 56;
   const closed = status === 'dismissed';
+  const run = (): void => {
+    button.onPress?.();
+    controller.reverse();
+  };
   // A folded item is out of reach of touches and of screen readers alike.
   return (
     <View
@@ -245,15 +249,17 @@ function DialItem({
       aria-hidden={closed}
       importantForAccessibility={closed ? 'no-hide-descendants' : 'auto'}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>{UnicornButton.returnLabel(item, labelColor)}</Animated.View>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        {/* The label answers a tap as its button does; screen readers and the keyboard reach the button, which carries the label's words. */}
+        <Pressable onPress={run} focusable={false} accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+          {UnicornButton.returnLabel(item, labelColor)}
+        </Pressable>
+      </Animated.View>
       <View style={styles.labelGap} />
       <View style={styles.itemBox}>
         <Animated.View style={{ transform: [{ scale }] }}>
           <Pressable
-            onPress={() => {
-              button.onPress?.();
-              controller.reverse();
-            }}
+            onPress={run}
             style={[
               styles.itemButton,
               { width: size, height: size, borderRadius: size / 2, backgroundColor: button.backgroundColor },

@@ -68,11 +68,12 @@ describe('the rows', () => {
     expect(value('trainingYears')).toHaveTextContent(/^25$/);
   });
 
-  it('missing years are a placeholder that takes no tap; before a load and after a failed one every row is', async () => {
+  it('missing years are an empty row that opens its sheet; before a load and after a failed one every row is a placeholder', async () => {
     await show(serverUser({ roles: UserRole.trainer, trainingYears: null }), 'trainer');
-    const placeholder = screen.getByTestId('settings-general-trainingYears-skeleton', { includeHiddenElements: true });
-    expect(placeholder.props.onClick ?? placeholder.props.onPress).toBeUndefined();
-    expect(screen.queryByTestId('settings-general-trainingYears')).toBeNull();
+    expect(screen.queryByTestId('settings-general-trainingYears-skeleton', { includeHiddenElements: true })).toBeNull();
+    expect(value('trainingYears')).toHaveTextContent(/^$/);
+    await openRow('trainingYears');
+    expect(screen.getByTestId('experience-sheet')).toBeTruthy();
     shown.world.server.failLoad = new Error('offline');
     await act(async () => shown.settings.add(SettingsEvent.started()));
     await act(settle);

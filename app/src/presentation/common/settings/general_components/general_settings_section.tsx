@@ -32,7 +32,8 @@ export function getUserInfo(field: FieldType, model: UserProfileModel): string |
         ? tr('client_profile_personal_set_date')
         : format(model.birthday, 'dd MMM yyyy', { locale: dateLocale() });
     case FieldType.trainingYears:
-      if (model.trainingYears === null) return null;
+      // Years never given are an empty value to set, not one still loading.
+      if (model.trainingYears === null) return '';
       return model.trainingYears === 20 ? '20+' : String(model.trainingYears);
     case FieldType.unit:
       return enumToUnitSystem(model.unit);

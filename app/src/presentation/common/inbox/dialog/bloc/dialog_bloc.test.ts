@@ -202,6 +202,10 @@ describe('keeping the list current', () => {
       ['Again', ''],
       ['Chat b', 'just sent'],
     ]);
+    // A GIF just sent reads as one.
+    bloc.add(DialogEvent.messageAdded('b', 'http://127.0.0.1:8081/gifs/gif-dumbbell-green-2.gif'));
+    await settle();
+    expect(loaded(bloc).model.dialogs.list[1]!.lastMessage).toBe(tr('message_content_type_media'));
   });
 
   it('searches the held names ignoring case, only while searching', async () => {
@@ -263,7 +267,7 @@ describe('models', () => {
     expect(DialogResponseExtension.mapToUiDialogItemModel(response).unreadCounter).toBe(single);
   });
 
-  it.each([
+  it.each<[string, LastMessageResponse | null, string]>([
     ['a text', LastMessageResponse.create({ text: 'hi', dateCreated: new Date(base) }), 'hi'],
     [
       'only a file',
@@ -276,6 +280,20 @@ describe('models', () => {
       tr('message_content_type_file'),
     ],
     ['no message', null, tr('messages_no_message')],
+    ...['/gifs/gif-dumbbell-green-2.gif', 'http://127.0.0.1:8081/gifs/gif-dumbbell-green-2.gif', 'https://media.example/a/b.GIF'].map(
+      (text): [string, LastMessageResponse, string] => [
+        `the GIF ${text}`,
+        LastMessageResponse.create({ text, dateCreated: new Date(base) }),
+        tr('message_content_type_media'),
+      ],
+    ),
+    ...['see https://example.org/x.gif', 'https://example.org/x.gif?size=2', 'notes.gif.txt'].map(
+      (text): [string, LastMessageResponse, string] => [
+        `the text ${text}`,
+        LastMessageResponse.create({ text, dateCreated: new Date(base) }),
+        text,
+      ],
+    ),
   ])('shows %s as the last message', (_what, lastMessage, text) => {
     const [row] = DialogsResponseExtension.mapToUiDialogPageModel([chat('a', { lastMessage })]);
     expect(row!.lastMessage).toBe(text);

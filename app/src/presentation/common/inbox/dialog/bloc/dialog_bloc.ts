@@ -15,6 +15,7 @@ import {
   DialogsResponseExtension,
   DialogTypeUI,
   TypedDialogsListX,
+  lastMessagePreview,
 } from '../model/dialog_page_models';
 import { DialogEvent } from './dialog_event';
 
@@ -181,7 +182,7 @@ export class DialogBloc extends PersistedBloc<DialogEvent, DialogState> {
           this.withModel(emit, (model) => {
             const row = model.dialogs.list.find((candidate) => candidate.id === event.id);
             if (row === undefined) return null;
-            const changed = DialogItemPageModel.copyWith(row, { lastMessage: event.message ?? '' });
+            const changed = DialogItemPageModel.copyWith(row, { lastMessage: lastMessagePreview(event.message ?? '') });
             return { dialogs: DialogsList.fromList(replaceFirst(model.dialogs.list, changed)) };
           }),
         );

@@ -277,9 +277,19 @@ function unreadText(count: number | null, above: () => string): string {
   return String(Math.trunc(count));
 }
 
+/**
+ * A GIF is sent as its address alone; under the chat's name it reads as the
+ * GIF's content title, as a reply to it does, not as the address.
+ */
+export function lastMessagePreview(text: string): string {
+  const trimmed = text.trim();
+  const isGif = /^(?:https?:\/\/[^\s/?#]+)?\/[^\s?#]*\.gif$/i.test(trimmed);
+  return isGif ? tr('message_content_type_media') : text;
+}
+
 function lastMessageText(response: DialogsResponse): string {
   const last = response.lastMessage;
-  if (last !== null && last.text !== null) return last.text;
+  if (last !== null && last.text !== null) return lastMessagePreview(last.text);
   if (last === null || last.attachment === null) return tr('messages_no_message');
   return last.attachment.name === '' ? tr('message_content_type_file') : last.attachment.name;
 }

@@ -15,6 +15,7 @@ import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/use
 import type { DialogEvent } from '../../dialog/bloc/dialog_event';
 import { AttachmentUI, MessageContentType, MessageInputModel, UiAttachmentType } from '../model/message_page_models';
 import { MessageBloc, MessageEvent, type MessageLoadedState, type MessageState } from './message_bloc';
+import { voiceEventFor } from '../input_bar/message_input';
 
 const me = 'me';
 const dialogId = 'chat-1';
@@ -371,6 +372,17 @@ describe('attachments', () => {
     expect(summary().map((row) => row[1])).toEqual(['server', 'server', 'server']);
     expect(hub.filter((event) => event.kind === 'messageAdded')).toHaveLength(3);
     expect(analytics).toHaveLength(1);
+  });
+
+  it('sends a recording with its length, so that its bubble shows the length before it is played', async () => {
+    await open();
+    bloc.add(voiceEventFor('voice.aac', input(), 7));
+    await settle();
+    expect(server.many[0]!.map((body) => [body.type, body.attachment?.type, body.attachment?.duration])).toEqual([
+      [SendMessageType.voiceMessage, AttachmentType.audio, 7],
+    ]);
+    // The server's copy, which a reload also brings, has it.
+    expect(items().map((item) => item.attachment?.duration)).toEqual([7]);
   });
 
   it('puts the server copies where the loading items were, keeping a message pushed while the answer was on its way', async () => {

@@ -358,6 +358,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       type?: SendMessageType | null;
       uiAttachmentType?: UiAttachmentType | null;
       workoutFeedbackType?: WorkoutFeedbackType | null;
+      /** A recording's length in seconds, which the bubbles show before it is played. */
+      duration?: number | null;
     } = {},
   ): MessageBody {
     const file = options.file ?? null;
@@ -374,6 +376,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
               name: options.filename ?? undefined,
               filePath: file.path,
               type: uiToWireAttachment[options.uiAttachmentType ?? UiAttachmentType.none],
+              duration: (options.duration ?? 0) > 0 ? options.duration : null,
             }),
       workoutFeedback: GetFeedbackBody.getFeeedbackBody(options.feedbackModel ?? null),
     });
@@ -512,6 +515,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         filename: first?.name ?? null,
         type: input.messageContentType === MessageContentType.voiceMessage ? SendMessageType.voiceMessage : SendMessageType.auto,
         uiAttachmentType: first?.type ?? null,
+        duration: first?.duration ?? null,
       });
       const answer = await this.messagesRepository.sendMessage(body);
       if (answer === null) throw new UploadAnswerError('The server did not return the reply');
@@ -630,6 +634,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         file: index < 0 ? null : uploads[index]!,
         filename: item.attachment?.name ?? null,
         uiAttachmentType: item.attachment?.type ?? null,
+        duration: item.attachment?.duration ?? null,
         type:
           index < 0
             ? null
@@ -742,6 +747,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
           workoutFeedbackType,
           type,
           uiAttachmentType: attachment.type,
+          duration: attachment.duration,
         }),
       );
       const created = await this.messagesRepository.sendMessages(bodies);

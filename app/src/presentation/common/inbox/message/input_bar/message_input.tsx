@@ -39,12 +39,12 @@ export function sendEventFor(text: string, model: MessageInputModel): MessageEve
   }
 }
 
-/** A finished recording: a reply in the reply mode, else a plain attachment send that keeps the mode's fields. */
-export function voiceEventFor(path: string, model: MessageInputModel): MessageEvent {
+/** A finished recording of `seconds`: a reply in the reply mode, else a plain attachment send that keeps the mode's fields. */
+export function voiceEventFor(path: string, model: MessageInputModel, seconds = 0): MessageEvent {
   const voice = MessageInputModel.copyWith(model, {
     messageContentType: MessageContentType.voiceMessage,
     attachments: [
-      AttachmentUI.create({ name: tr('voice_message'), filePath: path, duration: 0, isLoading: false, type: UiAttachmentType.audio }),
+      AttachmentUI.create({ name: tr('voice_message'), filePath: path, duration: seconds, isLoading: false, type: UiAttachmentType.audio }),
     ],
   });
   return model.messageType === MessageType.reply ? MessageEvent.messageReplay(null, voice) : MessageEvent.messageSend(null, voice);
@@ -130,8 +130,8 @@ function MessageField({
     setText('');
   };
 
-  const finishRecording = (path: string): void => {
-    messageBloc.add(voiceEventFor(path, model));
+  const finishRecording = (path: string, seconds: number): void => {
+    messageBloc.add(voiceEventFor(path, model, seconds));
     inputBloc.add(MessageInputEvent.clearInput());
     setText('');
   };

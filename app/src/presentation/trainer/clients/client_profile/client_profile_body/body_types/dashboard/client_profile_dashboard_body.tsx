@@ -1,6 +1,6 @@
 import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
@@ -42,7 +42,12 @@ export function ClientProfileDashboardBody({ clientId, isViewOnly }: { clientId:
   const state = useBlocState(blocs.dashboard);
 
   return (
-    <ScrollView contentContainerStyle={styles.scroll} testID="client-dashboard-body">
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      // In the browser the body takes the keyboard's focus, so it scrolls by keys also when no card in it can.
+      focusable={Platform.OS === 'web'}
+      testID="client-dashboard-body"
+    >
       {state.kind === 'initial' ? (
         <Dashboards
           todays={blocs.todays}

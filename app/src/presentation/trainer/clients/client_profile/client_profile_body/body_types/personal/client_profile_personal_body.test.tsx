@@ -2,6 +2,7 @@ import { Container } from '@orvela/application-core';
 import { Bloc, BlocProvider, MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ProfileGraphic } from '@/presentation/client/profile/settings/components/profile_graphics';
 import { FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { AppError } from '@/data/base/app_error';
@@ -119,6 +120,9 @@ describe('the cards', () => {
     expect(valueOf('weight')).toBe(`90 ${t('metric_kg')}`);
     expect(valueOf('birth-date')).toBe(t('settings_general_birth_date_unset'));
     expect(screen.getByTestId('personal-card-birth-date')).toBeDisabled();
+    // A card that opens nothing draws no chevron.
+    expect(screen.getByTestId('personal-card-birth-date').findAllByType(ProfileGraphic)).toHaveLength(0);
+    expect(screen.getByTestId('personal-card-height').findAllByType(ProfileGraphic)).toHaveLength(1);
     expect(valueOf('time-zone')).toBe(t('client_profile_set', t('client_profile_personal_time_zone')));
     expect(valueOf('goals')).toBe('Run a half marathon');
     expect(valueOf('limitations')).toBe(t('client_profile_add', t('client_profile_personal_limitation')));

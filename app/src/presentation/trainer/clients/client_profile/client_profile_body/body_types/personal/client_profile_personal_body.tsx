@@ -184,7 +184,8 @@ function Body({ profile, clientId, isViewOnly, programsCount, bloc }: BodyProps)
         value={profile.birthDate === null ? null : format(profile.birthDate, 'dd MMM yyyy', { locale: dateLocale() })}
         callToAction={false}
         kind={CardDataType.setData}
-        arrow
+        // The client sets their own birth date; with nothing to open here, no chevron says there is.
+        arrow={false}
         testID="personal-card-birth-date"
       />
       <ProfilePersonalCard

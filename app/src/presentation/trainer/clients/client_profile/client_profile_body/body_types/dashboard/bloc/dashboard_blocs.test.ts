@@ -109,7 +109,7 @@ describe("today's nutrients", () => {
   });
 });
 
-it('asks for at most seven weigh-ins of the 365 calendar days to now, and keeps their order with "MM.dd" labels', async () => {
+it('asks for at most seven weigh-ins of the 365 calendar days to now, and shows them oldest first with "MM.dd" labels', async () => {
   const now = new Date(2024, 2, 1, 9, 30, 0, 120);
   const weight = {
     weight: jest.fn(async () => [
@@ -127,8 +127,8 @@ it('asks for at most seven weigh-ins of the 365 calendar days to now, and keeps 
     kind: 'loaded',
     model: {
       chartData: [
-        { id: 'b', date: '02.20', bodyweight: 180 },
         { id: 'a', date: '12.03' },
+        { id: 'b', date: '02.20', bodyweight: 180 },
         { id: 'x', date: null },
       ],
     },

@@ -63,13 +63,18 @@ export interface ClientNuntritionsModel {
 export const GetBodyWeightDashboardModel = {
   /** One point per weigh-in, in the server's order, dated "MM.dd". */
   getBodyWeightDashboardModel(records: readonly WeightResponse[]): BodyWeightDashboardModel {
+    // The server gives the latest weigh-ins newest first; the chart runs left to right in time, like the nutrition
+    // chart beside it. A weigh-in without a date goes last.
+    const time = (record: WeightResponse): number => record.date?.getTime() ?? Number.POSITIVE_INFINITY;
     return {
-      chartData: records.map((record) => ({
-        id: record.id,
-        date: record.date === null ? null : format(record.date, 'MM.dd'),
-        bodyweight: record.bodyWeight,
-        goalWeight: record.goalWeight,
-      })),
+      chartData: [...records]
+        .sort((a, b) => (time(a) === time(b) ? 0 : time(a) < time(b) ? -1 : 1))
+        .map((record) => ({
+          id: record.id,
+          date: record.date === null ? null : format(record.date, 'MM.dd'),
+          bodyweight: record.bodyWeight,
+          goalWeight: record.goalWeight,
+        })),
     };
   },
 };

@@ -1,5 +1,5 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
@@ -15,7 +15,7 @@ import { closeModalSheet, type ModalSheetHandle, ModalSheetStore, openModalBotto
 import { PersonalProfileBlocToken, TimeZoneBlocToken } from '../../../../client_profile_tokens';
 import { type PersonalProfileBloc, PersonalProfileEvent } from '../bloc/personal_profile_bloc';
 import { BottomsheetLoader, ListSheetFrame, ListSheetTitle } from '../fitness_plan/bottomsheet_loader';
-import { type TimeZoneBloc, TimeZoneEvent, type TimeZonesModel } from './time_zone_bloc';
+import { type TimeZoneBloc, TimeZoneEvent, type TimeZonesModel, type UiTimeZoneModel } from './time_zone_bloc';
 
 /**
  * Opens the time zone sheet of the client the personal profile holds, the
@@ -89,6 +89,18 @@ function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): 
   const selected = model.selectedZone;
   const rows = model.isSearching ? model.searchedTimeZone : model.timeZones;
   const marked = markedZoneId(model, currentTimeZoneId);
+  // The whole list opens at the client's zone, a little below its top, once.
+  const list = useRef<FlatList<UiTimeZoneModel>>(null);
+  const shownCurrent = useRef(false);
+  const retries = useRef(0);
+  const currentIndex = model.isSearching || currentTimeZoneId === null ? -1 : rows.findIndex((zone) => zone.id === currentTimeZoneId);
+  // Once the sheet has laid the list out: a list not yet measured does not scroll.
+  useEffect(() => {
+    if (shownCurrent.current || currentIndex <= 0) return;
+    shownCurrent.current = true;
+    const timer = setTimeout(() => list.current?.scrollToIndex({ index: currentIndex, viewPosition: 0.3, animated: false }), 300);
+    return () => clearTimeout(timer);
+  }, [currentIndex]);
   return (
     <View style={styles.body}>
       <SearchWidget
@@ -104,7 +116,14 @@ function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): 
           </View>
         ) : (
           <FlatList
+            ref={list}
             data={rows}
+            // Rows not yet measured: go near by their mean height, then to the row once it is drawn.
+            onScrollToIndexFailed={(info) => {
+              list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+              if (retries.current++ < 10)
+                setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.3, animated: false }), 120);
+            }}
             keyExtractor={(zone, index) => `${zone.id ?? ''}-${index}`}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={20}
