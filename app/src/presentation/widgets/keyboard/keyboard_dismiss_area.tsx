@@ -22,13 +22,26 @@ export function dismissKeyboardOutsideFields(event?: GestureResponderEvent): voi
   Keyboard.dismiss();
 }
 
-export type KeyboardDismissAreaProps = Omit<PressableProps, 'onPress' | 'accessible'>;
+export interface KeyboardDismissAreaProps extends Omit<PressableProps, 'onPress' | 'accessible'> {
+  /** Runs on a tap of the surface's empty parts, before the keyboard closes (a panel that such a tap folds away). */
+  readonly onPressOutsideFields?: () => void;
+}
 
 /**
  * A surface whose empty parts close the on-screen keyboard when tapped; a tap
  * on a field inside it leaves the field focused. Pages and sheets with fields
  * use it instead of a press handler of their own.
  */
-export function KeyboardDismissArea(props: KeyboardDismissAreaProps): ReactElement {
-  return <Pressable {...props} accessible={false} onPress={dismissKeyboardOutsideFields} />;
+export function KeyboardDismissArea({ onPressOutsideFields, ...props }: KeyboardDismissAreaProps): ReactElement {
+  return (
+    <Pressable
+      {...props}
+      accessible={false}
+      onPress={(event) => {
+        if (pressLandsOnField(event)) return;
+        onPressOutsideFields?.();
+        Keyboard.dismiss();
+      }}
+    />
+  );
 }

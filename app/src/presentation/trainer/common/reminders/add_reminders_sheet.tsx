@@ -2,7 +2,8 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { StackActions } from '@react-navigation/native';
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
@@ -180,14 +181,8 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
   };
 
   return (
-    <Pressable
-      onPress={() => {
-        _toggleAutomessage();
-        Keyboard.dismiss();
-      }}
-      accessible={false}
-      testID="add-reminders-sheet"
-    >
+    // A tap where no control is folds the message panel away; a tap on a field, the message's own too, keeps it.
+    <KeyboardDismissArea onPressOutsideFields={_toggleAutomessage} testID="add-reminders-sheet">
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>
@@ -220,7 +215,7 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
           />
         </View>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
