@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { readOutbox } from '../server/src/account/mail_outbox';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { type AppInBrowser, useAppInBrowser } from './support/app_in_browser';
 import { bubbleWith, longPress } from './support/chat';
@@ -56,6 +57,9 @@ async function inView(field: Locator): Promise<Locator> {
   return field;
 }
 
+const dialogRow = (page: Page, name: string) =>
+  page.locator('[data-testid^="dialog-row-"][role="button"]:visible', { hasText: name }).first();
+
 async function tap(page: Page, testId: string): Promise<void> {
   await shown(page, testId).click();
 }
@@ -103,7 +107,7 @@ describe('the text fields a guest meets', () => {
         await tap(page, 'start-log-in');
         return fieldOn(page, 'login-email');
       },
-      typed: ['amara@example', 'amara.okafor@example.org'],
+      typed: ['amara@example', amara.email],
     },
     {
       field: 'log-in password',
@@ -118,8 +122,24 @@ describe('the text fields a guest meets', () => {
         await tap(page, 'login-forgot-password');
         return fieldOn(page, 'forgot-email');
       },
-      typed: ['amara.okafor@', 'amara.okafor@example.org'],
+      typed: ['amara.okafor@', amara.email],
+      shows: async (page) => {
+        await tap(page, 'forgot-submit');
+        await at(page, 'forgot-check-email-page');
+      },
     },
+    ...(['reset-password', 'reset-confirm-password'] as const).map((testId, index): FieldRow => ({
+      field: testId === 'reset-password' ? 'new password from the mailed link' : 'its confirmation',
+      follows: index > 0,
+      open: async (page) => {
+        if (index === 0) {
+          const mail = readOutbox(app.backend.dataDir).at(-1)!;
+          await page.goto(/https?:\/\/\S+/.exec(mail.text)![0]);
+        }
+        return fieldOn(page, testId);
+      },
+      typed: ['amara-1', 'amara-new-pass'],
+    })),
     ...(['sign-up-first-name', 'sign-up-last-name', 'sign-up-email', 'sign-up-password'] as const).map((testId, index): FieldRow => ({
       field: `sign-up ${testId.replace('sign-up-', '').replace('-', ' ')}`,
       follows: index > 0,
@@ -547,6 +567,15 @@ describe("the text fields of a trainer's pages and sheets", () => {
       typed: ['pia@', 'pia.new@example.org'],
     },
     {
+      field: 'note for several clients',
+      open: async (page) => {
+        await tap(page, 'trainer-quick-actions-main');
+        await tap(page, 'quick-action-client_profile_note');
+        return fieldOn(page, 'note-body-input');
+      },
+      typed: ['Deload', 'Deload week: half the sets.'],
+    },
+    {
       field: 'client note',
       open: async (page) => {
         await openAmara(page, 4);
@@ -615,6 +644,8 @@ describe("the text fields of a trainer's pages and sheets", () => {
         return fieldOn(page, 'cardio-note-field-0');
       },
       typed: ['Easy', 'Easy pace, 30 minutes.'],
+      // Off again: a cardio reminder without an activity keeps Next from going on.
+      shows: (page) => tap(page, 'reminder-row-cardio-switch'),
     },
     {
       field: 'reminders habit search',
@@ -647,7 +678,8 @@ describe("the text fields of a trainer's pages and sheets", () => {
       field: 'inbox search',
       open: async (page) => {
         await tap(page, 'trainer-tab-inbox');
-        await at(page, 'dialogs-list-private');
+        // Search opens once the chats have loaded.
+        await dialogRow(page, 'Amara Okafor').waitFor({ state: 'visible', timeout: 15_000 });
         await tap(page, 'dialogs-search');
         return fieldOn(page, 'dialogs-search-field');
       },

@@ -21,6 +21,7 @@ import { DayLockedGraphic, RestDayGraphic } from '@/presentation/client/train/wo
 import { usePageContext } from '@/presentation/util/page_context';
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
 import { PagedList, type PagerController, usePagerController } from '@/presentation/widgets/pager/paged_list';
+import { dismissKeyboardOutsideFields } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { ExpandingContainer, ExpansionHost } from '@/presentation/widgets/transitions/expanding_container';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
@@ -370,7 +371,8 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
       <View
         style={[styles.page, { backgroundColor: palette.grey[100] }]}
         onStartShouldSetResponder={() => true}
-        onResponderRelease={moveFocusToFreshNode}
+        // A tap on a field leaves it focused; a tap elsewhere on the page closes the keyboard.
+        onResponderRelease={dismissKeyboardOutsideFields}
         testID="workout-day-page"
       >
         {body}

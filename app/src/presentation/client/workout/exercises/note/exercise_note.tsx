@@ -7,6 +7,7 @@ import { tr } from '@/l10n';
 import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
@@ -66,11 +67,7 @@ export function ExerciseNote({ exercise, isEdit, noteBloc, workoutDayBloc }: Exe
       <View style={styles.grip}>
         <BottomSheetGrip />
       </View>
-      <Pressable
-        style={[styles.panel, { backgroundColor: palette.background, height: height * 0.8 }]}
-        onPress={() => input.current?.blur()}
-        accessible={false}
-      >
+      <KeyboardDismissArea style={[styles.panel, { backgroundColor: palette.background, height: height * 0.8 }]}>
         {started && state.kind === 'loaded' ? (
           <>
             <View style={styles.content}>
@@ -132,7 +129,7 @@ export function ExerciseNote({ exercise, isEdit, noteBloc, workoutDayBloc }: Exe
             <Loader width={50} height={50} />
           </View>
         )}
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
