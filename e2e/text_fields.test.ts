@@ -205,6 +205,9 @@ describe("the text fields of a client's pages and sheets", () => {
       field: 'message edit',
       follows: true,
       open: async (page) => {
+        // The bubble is drawn again once the server has the message: press the one that stays.
+        await page.waitForTimeout(1000);
+        await bubbleWith(page, 'Sesion moved to Friday').waitFor({ state: 'visible' });
         await longPress(page, bubbleWith(page, 'Sesion moved to Friday'));
         await tap(page, 'message-context-edit');
         await page.getByTestId('message-context-sheet').waitFor({ state: 'hidden' });
@@ -548,6 +551,8 @@ describe("the text fields of a trainer's pages and sheets", () => {
       field: 'client search',
       open: async (page) => {
         await tap(page, 'trainer-tab-clients');
+        // Search opens once the clients have loaded.
+        await shown(page, `client-card-${amaraId}`).waitFor({ state: 'visible', timeout: 20_000 });
         await tap(page, 'clients-search');
         return fieldOn(page, 'clients-search-field');
       },

@@ -102,7 +102,9 @@ export function CardItem(props: CardItemProps): ReactElement {
     if (!explicit && (focused.current[0] || focused.current[1])) return;
     if (mounted.current) {
       for (const ref of refs) ref.current?.blur();
-      Keyboard.dismiss();
+      // A picked time closes the keyboard. A save after this card's field let go does not: the
+      // keyboard is then gone already or serves the field that took the focus (the next card's).
+      if (explicit) Keyboard.dismiss();
       // What this card's own blur schedules is this save.
       if (pending.current !== null) clearTimeout(pending.current);
       pending.current = null;
