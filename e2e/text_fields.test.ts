@@ -60,6 +60,18 @@ async function inView(field: Locator): Promise<Locator> {
 const dialogRow = (page: Page, name: string) =>
   page.locator('[data-testid^="dialog-row-"][role="button"]:visible', { hasText: name }).first();
 
+/**
+ * Opens a list's search from its button. The button does nothing until the list's machine has
+ * loaded, which a list drawn from the device's store can show before: pressed again until it opens.
+ */
+async function openSearch(page: Page, button: string, field: string): Promise<Locator> {
+  for (let i = 0; i < 10 && !(await shown(page, field).isVisible()); i++) {
+    await tap(page, button);
+    await page.waitForTimeout(1000);
+  }
+  return fieldOn(page, field);
+}
+
 async function tap(page: Page, testId: string): Promise<void> {
   await shown(page, testId).click();
 }
@@ -553,8 +565,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
         await tap(page, 'trainer-tab-clients');
         // Search opens once the clients have loaded.
         await shown(page, `client-card-${amaraId}`).waitFor({ state: 'visible', timeout: 20_000 });
-        await tap(page, 'clients-search');
-        return fieldOn(page, 'clients-search-field');
+        return openSearch(page, 'clients-search', 'clients-search-field');
       },
       typed: ['AM', 'AMARA'],
       shows: async (page) => {
@@ -685,8 +696,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
         await tap(page, 'trainer-tab-inbox');
         // Search opens once the chats have loaded.
         await dialogRow(page, 'Amara Okafor').waitFor({ state: 'visible', timeout: 15_000 });
-        await tap(page, 'dialogs-search');
-        return fieldOn(page, 'dialogs-search-field');
+        return openSearch(page, 'dialogs-search', 'dialogs-search-field');
       },
       typed: ['AM', 'AMA'],
       shows: (page) =>
