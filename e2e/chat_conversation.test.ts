@@ -1,9 +1,10 @@
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { bubbleWith, longPress } from './support/chat';
 import { settled } from './support/settled';
 import { typeInto } from './support/typing';
 
@@ -51,20 +52,6 @@ async function openChat(page: Page, backend: RunningBackend, chatId: string): Pr
   await page.goto(`${backend.url}message_page?id=${encodeURIComponent(chatId)}`);
   await page.getByTestId('message-app-bar').waitFor({ state: 'visible' });
   await page.getByTestId('message-day').first().waitFor({ state: 'visible' });
-}
-
-/** Holds a press until the long-press fires. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-function bubbleWith(page: Page, text: string): Locator {
-  return page.getByTestId('message-text').filter({ hasText: text }).last();
 }
 
 async function send(page: Page, text: string): Promise<void> {

@@ -23,8 +23,8 @@ export function dismissKeyboardOutsideFields(event?: GestureResponderEvent): voi
 }
 
 export interface KeyboardDismissAreaProps extends Omit<PressableProps, 'onPress' | 'accessible'> {
-  /** Runs on a press of the surface's own, just before the keyboard closes (never for a press on a field). */
-  readonly onDismiss?: () => void;
+  /** Runs on a tap of the surface's empty parts, before the keyboard closes (a panel that such a tap folds away). */
+  readonly onPressOutsideFields?: () => void;
 }
 
 /**
@@ -32,10 +32,10 @@ export interface KeyboardDismissAreaProps extends Omit<PressableProps, 'onPress'
  * on a field inside it leaves the field focused. Pages and sheets with fields
  * use it instead of a press handler of their own.
  */
-export function KeyboardDismissArea({ onDismiss, ...props }: KeyboardDismissAreaProps): ReactElement {
+export function KeyboardDismissArea({ onPressOutsideFields, ...props }: KeyboardDismissAreaProps): ReactElement {
   const onPress = (event: GestureResponderEvent): void => {
     if (pressLandsOnField(event)) return;
-    onDismiss?.();
+    onPressOutsideFields?.();
     Keyboard.dismiss();
   };
   return <Pressable {...props} accessible={false} onPress={onPress} />;

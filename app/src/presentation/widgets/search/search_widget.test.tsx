@@ -86,6 +86,18 @@ describe('SearchWidget', () => {
     expect(screen.queryByTestId('search-field-clear')).toBeNull();
   });
 
+  it('keeps the first letter while a page that turns search mode on later has not yet done so', () => {
+    const onText = jest.fn();
+    const onMode = jest.fn();
+    // The page's machine answers after the render: search mode is still off while the letter shows.
+    render(<SearchWidget isSearching={false} onTextChanged={onText} onSearchModeChanged={onMode} />);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), 'J');
+    expect(onMode).toHaveBeenCalledWith(true);
+    expect(field().props.value).toBe('J');
+    expect(onText).toHaveBeenLastCalledWith('J');
+  });
+
   it('empties the field, without a report, when the page leaves search mode', () => {
     const onText = jest.fn();
     const { rerender } = render(<SearchWidget isSearching onTextChanged={onText} onSearchModeChanged={jest.fn()} />);

@@ -25,8 +25,13 @@ export function SearchWidget({
   const focused = useRef(false);
   const [text, setText] = useState('');
 
-  // Leaving search mode always empties the field, without reporting a text.
-  if (!isSearching && text !== '') setText('');
+  // Leaving search mode always empties the field, without reporting a text. Only the change
+  // does: a page whose machine turns search mode on a moment after the first letter keeps it.
+  const [wasSearching, setWasSearching] = useState(isSearching);
+  if (wasSearching !== isSearching) {
+    setWasSearching(isSearching);
+    if (!isSearching && text !== '') setText('');
+  }
 
   // Search mode begins once the focused field holds some text.
   const checkSearchMode = (current: string): void => {

@@ -3,6 +3,7 @@ import { BottomSheetGrip, Loader, latoStyle, useColorPalette } from '@orvela/pre
 import { StackActions } from '@react-navigation/native';
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
+import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
@@ -31,7 +32,6 @@ import { GeneralReminderType } from './models/reminder_enums';
 import type { RemindersModel } from './models/reminders_model';
 import { ReminderAssignType } from './reminder_assign_type';
 import { ClientsRemindersBlocToken } from './reminders_tokens';
-import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 const T = GeneralReminderType;
 
@@ -181,7 +181,8 @@ export function AddRemindersSheet({ context, clientId, assigntype }: AddReminder
   };
 
   return (
-    <KeyboardDismissArea onDismiss={_toggleAutomessage} testID="add-reminders-sheet">
+    // A tap where no control is folds the message panel away; a tap on a field, the message's own too, keeps it.
+    <KeyboardDismissArea onPressOutsideFields={_toggleAutomessage} testID="add-reminders-sheet">
       <View style={styles.gripRow}>
         <BottomSheetGrip />
       </View>

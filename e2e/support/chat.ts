@@ -1,0 +1,16 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** Holds a press until the long-press fires. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** The newest text bubble that holds the text. */
+export function bubbleWith(page: Page, text: string): Locator {
+  return page.getByTestId('message-text').filter({ hasText: text }).last();
+}
