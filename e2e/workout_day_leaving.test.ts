@@ -33,6 +33,15 @@ async function storedWeights(url: string): Promise<string[]> {
   return ((note?.rounds ?? []) as Json[][]).map((round) => String(round[0]?.weight ?? ''));
 }
 
+/** The warm-up's free-text result, on the day's first page. */
+const warmUpResult = (page: Page): Locator => exercisePage(page, 0).getByTestId('results-card-input');
+
+/** The warm-up's result as the server stored it. */
+async function storedResult(url: string): Promise<string | undefined> {
+  const day = await serverDay(url, await apiSession(url, amara.email), conditioning, todayFlatIndex);
+  return recordedNotes((day.exercises as Json[])[0]!)[0]?.note as string | undefined;
+}
+
 /** From the program day page (where a closed workout lands) back into the workout, at the squat. */
 async function reopenAtSquat(page: Page): Promise<void> {
   await shown(page, 'day-page-button').click();
@@ -76,7 +85,7 @@ describe('leaving a workout day in the middle', () => {
     await reopenAtSquat(page);
     await expect(weightOfSet(page, 1).inputValue()).resolves.toBe('45');
 
-    // Typed, then a reload.
+    // Typed, then a reload: a set's weight, then the warm-up's free-text result (the day opens on the warm-up).
     await typeInto(weightOfSet(page, 2), '50', { replace: true });
     await page.reload();
     await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
@@ -84,6 +93,14 @@ describe('leaving a workout day in the middle', () => {
       () => storedWeights(url),
       (weights) => expect(weights.slice(0, 3)).toEqual(['40.0', '45.0', '50.0']),
     );
+    await typeInto(warmUpResult(page), 'Loose after the rower.', { replace: true });
+    await page.reload();
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await until(
+      () => storedResult(url),
+      (result) => expect(result).toBe('Loose after the rower.'),
+    );
+    await expect(warmUpResult(page).inputValue()).resolves.toBe('Loose after the rower.');
     await swipeTo(page, 0, squat);
     await expect(weightOfSet(page, 2).inputValue()).resolves.toBe('50');
     expect(app.browser.errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { tr } from '@/l10n';
 import {
@@ -13,7 +13,7 @@ import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { ExersisesValueMethods, type TextController } from '../../methods/exersises_value_methods';
 import { UiInputType, type UIProgramInputViewType } from '../../models/exercise_value_kinds';
-import { PendingEditsContext } from './pending_edits';
+import { usePendingEdit } from './pending_edits';
 import { DashLineGraphic, ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
 import { focusedTextField } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
@@ -110,7 +110,6 @@ export function CardItem(props: CardItemProps): ReactElement {
   latest.current = { props, texts };
   // Typed since the card last sent its values.
   const unsent = useRef(false);
-  const edits = useContext(PendingEditsContext);
   const place = `${props.exercise.positionNumber}:${roundIndex}:${props.roundExerciseIndex}`;
   const restoring = useRef<HandedFocus | null>(null);
 
@@ -187,14 +186,12 @@ export function CardItem(props: CardItemProps): ReactElement {
   };
 
   // The page is going: what was typed is sent now, focused or not, before the page saves the day.
-  const flushRef = useRef(() => {});
-  flushRef.current = () => {
+  usePendingEdit(() => {
     if (!unsent.current) return;
     if (pending.current !== null) clearTimeout(pending.current);
     pending.current = null;
     _saveRound(undefined, undefined, { leaving: true });
-  };
-  useEffect(() => edits?.register(() => flushRef.current()), [edits]);
+  });
 
   // The focus is read once the whole move is complete, when the field that gains it already has it.
   const scheduleSave = (): void => {

@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 /**
  * The edits typed into the day's fields and not sent yet. A field sends what
@@ -28,3 +28,15 @@ export function pendingEdits(): PendingEdits {
 
 /** The page's pending edits; without a page (a view on its own) edits are sent only as their cards are left. */
 export const PendingEditsContext = createContext<PendingEdits | null>(null);
+
+/**
+ * Registers a field's way of sending what was typed and not sent yet with the
+ * page it is drawn in; `send` is read when the page flushes, so it may change
+ * with every build.
+ */
+export function usePendingEdit(send: () => void): void {
+  const edits = useContext(PendingEditsContext);
+  const latest = useRef(send);
+  latest.current = send;
+  useEffect(() => edits?.register(() => latest.current()), [edits]);
+}

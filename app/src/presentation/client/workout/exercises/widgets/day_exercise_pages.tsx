@@ -9,6 +9,7 @@ import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { CircuitCardRounds, circuitEditorHeight } from '../rounds/circuit_card_rounds';
 import { SingleCardRounds } from '../rounds/single_card_rounds';
 import { SuperSetCardRounds } from '../rounds/super_set_card_rounds';
+import { usePendingEdit } from '../rounds/pending_edits';
 import { DayExercisesDescriptionCard, detailText, WarmUpAndCoolDownDescription } from './description_cards';
 import { ExerciseGraphic, type ExerciseGraphicAsset, exerciseGraphics } from './exercise_graphics';
 import { TimeSpent } from './time_spent';
@@ -190,16 +191,30 @@ export interface ResultsCardProps {
   readonly isPreview: boolean;
 }
 
-/** A titled free-text result. It is sent when the field loses the focus, never on each keystroke. */
+/**
+ * A titled free-text result. It is sent when the field loses the focus, never
+ * on each keystroke, or when the page goes first (its close, a reload).
+ */
 export function ResultsCard({ exercise, title, isPreview }: ResultsCardProps): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
   const [text, setText] = useState(exercise.resultNote);
   const latest = useRef({ text, exercise });
   latest.current = { text, exercise };
+  // Typed since the result was last sent.
+  const unsent = useRef(false);
   const _onUnfocus = (): void => {
     const { text: note, exercise: shown } = latest.current;
+    unsent.current = false;
     bloc.add(WorkoutDayEvent.resultNoteChange(shown.positionNumber, note));
+  };
+  usePendingEdit(() => {
+    if (unsent.current) _onUnfocus();
+  });
+  const onTyped = (next: string): void => {
+    unsent.current = true;
+    latest.current = { ...latest.current, text: next };
+    setText(next);
   };
   return (
     <View style={[styles.card, { backgroundColor: palette.background }]} testID="results-card">
@@ -209,7 +224,7 @@ export function ResultsCard({ exercise, title, isPreview }: ResultsCardProps): R
       <View style={[styles.resultBox, { borderColor: palette.grey[200] }]}>
         <TextInput
           value={text}
-          onChangeText={setText}
+          onChangeText={onTyped}
           onBlur={_onUnfocus}
           multiline
           numberOfLines={5}
