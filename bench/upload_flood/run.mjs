@@ -2,44 +2,18 @@
 // through the general upload and 105 anonymous 20 MB sign-up avatars from five addresses,
 // against a real server process (server/dist, built first) on a fresh data folder.
 // Prints the server's resident memory before, at its peak, and after, with the answers.
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startServerProcess } from '../server_process.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-// FLOOD_SERVER_ROOT runs another checkout's built server (an earlier commit, for a before figure).
-const serverRoot = process.env.FLOOD_SERVER_ROOT ?? root;
 const mb = 1024 * 1024;
 const signedInUploads = Number(process.env.FLOOD_SIGNED_IN ?? 20);
 const anonymousUploads = Number(process.env.FLOOD_ANONYMOUS ?? 105);
 const addresses = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
 
-if (process.env.BENCH_SKIP_SERVER_BUILD !== '1') {
-  const built = spawnSync('npm', ['run', 'build', '--workspace', 'server', '--silent'], { cwd: serverRoot, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-flood-'));
-const port = 20000 + Math.floor(Math.random() * 20000);
 const password = 'flood-pass-1';
-const server = spawn(process.execPath, [path.join(serverRoot, 'server', 'dist', 'main.js')], {
-  cwd: serverRoot,
-  env: { ...process.env, HOST: '0.0.0.0', PORT: String(port), ORVELA_DATA_DIR: dataDir, ORVELA_DEMO_PASSWORD: password },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-let trainerEmail = null;
-await new Promise((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (chunk) => {
-    out += chunk;
-    trainerEmail ??= /([\w.+-]+@[\w.-]+)/.exec(out.split('\n').find((line) => /trainer/i.test(line) && /@/.test(line)) ?? '')?.[1] ?? null;
-    if (/is running at/.test(out) && trainerEmail !== null) resolve();
-  });
-  server.on('exit', (code) => reject(new Error(`The server stopped (${code})`)));
-});
+const { server, port, logins, stop } = await startServerProcess({ name: 'flood', host: '0.0.0.0', password });
+const trainerEmail = logins.find((login) => login.role === 'trainer').email;
 
 const rssMb = () => {
   const status = fs.readFileSync(`/proc/${server.pid}/status`, 'utf8');
@@ -132,6 +106,4 @@ console.log(
 for (const [what, n] of Object.entries(counts)) console.log(`  ${what}: ${n}`);
 console.log(`server RSS: before ${before.toFixed(0)} MB, peak ${peak.toFixed(0)} MB, 3 s after ${after.toFixed(0)} MB`);
 
-server.kill('SIGTERM');
-await new Promise((r) => server.once('exit', r));
-fs.rmSync(dataDir, { recursive: true, force: true });
+await stop();

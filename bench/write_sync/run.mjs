@@ -2,45 +2,13 @@
 // data folder: profile changes and chat messages, one at a time and eight at once. Run it once
 // against this checkout and once with FLOOD_SERVER_ROOT naming a build of an earlier commit to
 // compare the database's synchronous settings (the figures are requests a second).
-import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { startServerProcess } from '../server_process.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const serverRoot = process.env.FLOOD_SERVER_ROOT ?? root;
 const writes = Number(process.env.BENCH_WRITES ?? 400);
 
-if (process.env.BENCH_SKIP_SERVER_BUILD !== '1') {
-  const built = spawnSync('npm', ['run', 'build', '--workspace', 'server', '--silent'], { cwd: serverRoot, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
-
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-writes-'));
-const port = 20000 + Math.floor(Math.random() * 20000);
 const password = 'writes-pass-1';
-const server = spawn(process.execPath, [path.join(serverRoot, 'server', 'dist', 'main.js')], {
-  cwd: serverRoot,
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), ORVELA_DATA_DIR: dataDir, ORVELA_DEMO_PASSWORD: password },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const emails = [];
-await new Promise((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (chunk) => {
-    out += chunk;
-    if (/is running at/.test(out) && /password/.test(out)) {
-      for (const line of out.split('\n')) {
-        const match = /^\s+(trainer|client)\s+(\S+@\S+)/.exec(line);
-        if (match) emails.push({ role: match[1], email: match[2] });
-      }
-      resolve();
-    }
-  });
-  server.on('exit', (code) => reject(new Error(`The server stopped (${code})`)));
-});
+const { port, logins: emails, served, stop } = await startServerProcess({ name: 'writes', password });
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
 function request(method, url, { token, type, body } = {}) {
@@ -99,8 +67,7 @@ async function run(send, parallel) {
   return { perSecond: writes / seconds, failed };
 }
 
-const sync = serverRoot === root ? 'this checkout' : serverRoot;
-console.log(`write routes of ${sync}: ${writes} writes each`);
+console.log(`write routes of ${served}: ${writes} writes each`);
 for (const [name, send] of Object.entries(routes)) {
   await run(send, 1); // warm-up
   for (const parallel of [1, 8]) {
@@ -109,6 +76,4 @@ for (const [name, send] of Object.entries(routes)) {
   }
 }
 agent.destroy();
-server.kill('SIGTERM');
-await new Promise((r) => server.once('exit', r));
-fs.rmSync(dataDir, { recursive: true, force: true });
+await stop();

@@ -1,0 +1,56 @@
+// The back-end as its own process (server/dist, built first unless
+// BENCH_SKIP_SERVER_BUILD=1) on a fresh data folder, for benchmarks that
+// measure the process itself. FLOOD_SERVER_ROOT runs another checkout's build
+// (an earlier commit, for a before figure).
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Starts the server listening on `host` and resolves once it has printed its
+ * demo logins: `{ server, port, logins: [{ role, email }], served, stop() }`,
+ * where `served` names the checkout whose build runs.
+ */
+export async function startServerProcess({ name, host = '127.0.0.1', password }) {
+  const serverRoot = process.env.FLOOD_SERVER_ROOT ?? root;
+  if (process.env.BENCH_SKIP_SERVER_BUILD !== '1') {
+    const built = spawnSync('npm', ['run', 'build', '--workspace', 'server', '--silent'], { cwd: serverRoot, stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `orvela-${name}-`));
+  const port = 20000 + Math.floor(Math.random() * 20000);
+  const server = spawn(process.execPath, [path.join(serverRoot, 'server', 'dist', 'main.js')], {
+    cwd: serverRoot,
+    env: { ...process.env, HOST: host, PORT: String(port), ORVELA_DATA_DIR: dataDir, ORVELA_DEMO_PASSWORD: password },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const logins = [];
+  await new Promise((resolve, reject) => {
+    let out = '';
+    server.stdout.on('data', (chunk) => {
+      out += chunk;
+      if (!/is running at/.test(out) || !/password/.test(out)) return;
+      for (const line of out.split('\n')) {
+        const match = /^\s+(trainer|client)\s+(\S+@\S+)/.exec(line);
+        if (match) logins.push({ role: match[1], email: match[2] });
+      }
+      resolve();
+    });
+    server.on('exit', (code) => reject(new Error(`The server stopped (${code})`)));
+  });
+  return {
+    server,
+    port,
+    logins,
+    served: serverRoot === root ? 'this checkout' : serverRoot,
+    async stop() {
+      server.kill('SIGTERM');
+      await new Promise((resolve) => server.once('exit', resolve));
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
