@@ -93,12 +93,18 @@ function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): 
   const list = useRef<FlatList<UiTimeZoneModel>>(null);
   const shownCurrent = useRef(false);
   const retries = useRef(0);
+  // The list shown when a scroll comes due: a search typed in the meantime shows other rows, and is not scrolled.
+  const unfiltered = useRef(!model.isSearching);
+  unfiltered.current = !model.isSearching;
+  const scrollTo = (index: number): void => {
+    if (unfiltered.current) list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
+  };
   const currentIndex = model.isSearching || currentTimeZoneId === null ? -1 : rows.findIndex((zone) => zone.id === currentTimeZoneId);
   // Once the sheet has laid the list out: a list not yet measured does not scroll.
   useEffect(() => {
     if (shownCurrent.current || currentIndex <= 0) return;
     shownCurrent.current = true;
-    const timer = setTimeout(() => list.current?.scrollToIndex({ index: currentIndex, viewPosition: 0.3, animated: false }), 300);
+    const timer = setTimeout(() => scrollTo(currentIndex), 300);
     return () => clearTimeout(timer);
   }, [currentIndex]);
   return (
@@ -120,9 +126,9 @@ function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): 
             data={rows}
             // Rows not yet measured: go near by their mean height, then to the row once it is drawn.
             onScrollToIndexFailed={(info) => {
+              if (!unfiltered.current) return;
               list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-              if (retries.current++ < 10)
-                setTimeout(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.3, animated: false }), 120);
+              if (retries.current++ < 10) setTimeout(() => scrollTo(info.index), 120);
             }}
             keyExtractor={(zone, index) => `${zone.id ?? ''}-${index}`}
             keyboardShouldPersistTaps="handled"
