@@ -43,15 +43,19 @@ describe("an exercise's history", () => {
     await signInClient(page, jonas.email);
     await openGallery(page, app.backend.url);
 
-    // Held answers show the skeletons first.
+    // Held answers show the skeletons first. The answer is held until they have been seen: a fixed
+    // delay can run out while a slow machine is still sliding the sheet in.
+    let release!: () => void;
+    const recordsHeld = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/journalnotes/records**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
+      await recordsHeld;
       await route.continue();
     });
     await squat(page).getByTestId('history-gallery-open-history').click();
     const sheet = shown(page, 'exercise-history-sheet');
     await sheet.getByTestId('exercise-history-skeletons').waitFor({ state: 'visible' });
     await shot(page, 'history_skeletons');
+    release();
     await sheet.getByTestId('personal-record-cards').waitFor({ state: 'visible' });
     await sheet.getByTestId('exercise-history-chart').waitFor({ state: 'visible' });
     await page.unroute('**/journalnotes/records**');
@@ -99,13 +103,16 @@ describe("an exercise's history", () => {
     expect(await types.getByTestId('record-type-time-none').count()).toBe(1);
     await shot(page, 'history_record_types');
     await types.getByTestId('record-type-time-none').click();
+    let releaseCombination!: () => void;
+    const combinationHeld = new Promise<void>((resolve) => (releaseCombination = resolve));
     await page.route('**/journalnotes/records**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
+      await combinationHeld;
       await route.continue();
     });
     await types.getByTestId('record-types-save').click();
     // Saving: the button takes no second tap until the new combination has loaded, then the sheet goes.
     await page.waitForFunction(() => document.querySelector('[data-testid="record-types-save"]')?.getAttribute('aria-disabled') === 'true');
+    releaseCombination();
     await types.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelector('[data-testid="chosen-combination-name"]')?.textContent === 'Time');
     await page.unroute('**/journalnotes/records**');
