@@ -5,7 +5,7 @@ import { writeMail } from '../account/mail_outbox';
 import { digest, newId, randomSecret } from '../account/secrets';
 import { findUserByEmail, findUserById, type UserRow } from '../account/users';
 import { timeZones } from '../account/time_zones';
-import type { Db } from '../database';
+import { type Db, UntilChange } from '../database';
 import { publicUrlSetting } from '../config';
 import { badRequest, conflict, forbidden } from '../http/api_error';
 import { emailAddress, jsonObjectOf } from '../http/request_bodies';
@@ -136,9 +136,15 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
   const { db } = service;
   return async (app) => {
     const invitationChecks = new AttemptLimiter(invitationChecksPerHour, 60 * 60 * 1000);
+    // Each page is kept until the next change to the database (or the next day, which moves the programs on).
+    const clientPages = new UntilChange<Record<string, unknown>[]>(db);
     // The trainer's clients and invitations, clients first, each in the order they came; pages of 50.
     app.get('/api/v1/clients', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
+      return clientPages.get(`${trainer.id} ${service.today()} ${request.url}`, () => clientsPage(trainer, request));
+    });
+
+    const clientsPage = (trainer: UserRow, request: FastifyRequest): Record<string, unknown>[] => {
       const query = queryLists(request);
       const statuses = statusesOf(request);
       const search = queryText(query, 'search')?.toLowerCase();
@@ -162,7 +168,7 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
       return entries
         .slice(skip, skip + pageSize)
         .map((entry) => ('client' in entry ? clientView(service, entry.client) : invitationView(entry.invitation)));
-    });
+    };
 
     app.get('/api/v1/userTags', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
