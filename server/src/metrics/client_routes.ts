@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { AttemptLimiter } from '../account/attempt_limiter';
 import { requireCaller } from '../account/auth_guard';
 import { writeMail } from '../account/mail_outbox';
@@ -10,7 +10,7 @@ import { publicUrlSetting } from '../config';
 import { badRequest, conflict, forbidden } from '../http/api_error';
 import { emailAddress, jsonObjectOf } from '../http/request_bodies';
 import { imagesOf } from '../messaging/people';
-import { queryLists, queryText, queryWhole, requiredQueryText } from '../training/access';
+import { type QueryLists, queryLists, queryText, queryWhole, requiredQueryText } from '../training/access';
 import { parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
@@ -100,8 +100,8 @@ function invitationOf(service: TrainingService, trainer: UserRow, email: string)
 const everyClient: ReadonlySet<number> = new Set([clientStatuses.current, clientStatuses.pending]);
 
 /** The status codes asked for; a bare "status" (or none at all) asks for every client, open invitations only by their code. */
-function statusesOf(request: FastifyRequest): ReadonlySet<number> {
-  const values = queryLists(request).status ?? [];
+function statusesOf(query: QueryLists): ReadonlySet<number> {
+  const values = query.status ?? [];
   if (values.length === 0 || values.includes('')) return everyClient;
   return new Set(
     values.map((value) => {
@@ -128,6 +128,33 @@ function optionalNumber(body: Readonly<Record<string, unknown>>, key: string, mi
   return value;
 }
 
+/** A page of the trainer's clients and invitations, clients first, each in the order they came. */
+export function clientsPageOf(service: TrainingService, trainer: UserRow, query: QueryLists): Record<string, unknown>[] {
+  const { db } = service;
+  const statuses = statusesOf(query);
+  const search = queryText(query, 'search')?.toLowerCase();
+  const skip = queryWhole(query, 'skip') ?? 0;
+  const clients = statement(db, 'SELECT * FROM users WHERE trainer_id = ? AND is_deleted = 0 ORDER BY created_at, id').all(
+    trainer.id,
+  ) as UserRow[];
+  const invitations = statement(
+    db,
+    'SELECT * FROM client_invitations WHERE trainer_id = ? AND accepted_by IS NULL ORDER BY created_at, id',
+  ).all(trainer.id) as InvitationRow[];
+  const matches = (texts: readonly (string | null)[]) => search === undefined || texts.some((t) => t?.toLowerCase().includes(search));
+  const entries = [
+    ...clients
+      .filter((client) => matches([fullNameOf(client), client.email]))
+      .map((client) => ({ status: isPending(db, client.id) ? clientStatuses.pending : clientStatuses.current, client })),
+    ...invitations
+      .filter((invitation) => matches([invitation.email]))
+      .map((invitation) => ({ status: clientStatuses.invited, invitation })),
+  ].filter((entry) => statuses.has(entry.status));
+  return entries
+    .slice(skip, skip + pageSize)
+    .map((entry) => ('client' in entry ? clientView(service, entry.client) : invitationView(entry.invitation)));
+}
+
 // Each check tells whether an address can be invited: counted per trainer, so the
 // inviting page cannot be used to go through lists of addresses.
 export const invitationChecksPerHour = 60;
@@ -138,37 +165,11 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
     const invitationChecks = new AttemptLimiter(invitationChecksPerHour, 60 * 60 * 1000);
     // Each page is kept until the next change to the database (or the next day, which moves the programs on).
     const clientPages = new UntilChange<Record<string, unknown>[]>(db);
-    // The trainer's clients and invitations, clients first, each in the order they came; pages of 50.
+    // Pages of 50.
     app.get('/api/v1/clients', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
-      return clientPages.get(`${trainer.id} ${service.today()} ${request.url}`, () => clientsPage(trainer, request));
+      return clientPages.get(`${trainer.id} ${service.today()} ${request.url}`, () => clientsPageOf(service, trainer, queryLists(request)));
     });
-
-    const clientsPage = (trainer: UserRow, request: FastifyRequest): Record<string, unknown>[] => {
-      const query = queryLists(request);
-      const statuses = statusesOf(request);
-      const search = queryText(query, 'search')?.toLowerCase();
-      const skip = queryWhole(query, 'skip') ?? 0;
-      const clients = statement(db, 'SELECT * FROM users WHERE trainer_id = ? AND is_deleted = 0 ORDER BY created_at, id').all(
-        trainer.id,
-      ) as UserRow[];
-      const invitations = statement(
-        db,
-        'SELECT * FROM client_invitations WHERE trainer_id = ? AND accepted_by IS NULL ORDER BY created_at, id',
-      ).all(trainer.id) as InvitationRow[];
-      const matches = (texts: readonly (string | null)[]) => search === undefined || texts.some((t) => t?.toLowerCase().includes(search));
-      const entries = [
-        ...clients
-          .filter((client) => matches([fullNameOf(client), client.email]))
-          .map((client) => ({ status: isPending(db, client.id) ? clientStatuses.pending : clientStatuses.current, client })),
-        ...invitations
-          .filter((invitation) => matches([invitation.email]))
-          .map((invitation) => ({ status: clientStatuses.invited, invitation })),
-      ].filter((entry) => statuses.has(entry.status));
-      return entries
-        .slice(skip, skip + pageSize)
-        .map((entry) => ('client' in entry ? clientView(service, entry.client) : invitationView(entry.invitation)));
-    };
 
     app.get('/api/v1/userTags', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));

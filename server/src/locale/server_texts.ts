@@ -1,0 +1,443 @@
+/**
+ * The texts the back-end writes for a person to read (the trainer feed's
+ * lines, notification names and texts), in the reader's language. Numbers
+ * are written as the language writes them and counted words take the
+ * language's plural forms.
+ */
+
+export const languages = ['en', 'fr', 'pl', 'pt', 'es', 'nl'] as const;
+export type Language = (typeof languages)[number];
+
+/** The language of a stored preference ("pl", "pt_BR", "es-419"); English when none or another. */
+export function languageOf(preference: string | null | undefined): Language {
+  const code = preference?.slice(0, 2).toLowerCase();
+  return (languages as readonly string[]).includes(code ?? '') ? (code as Language) : 'en';
+}
+
+type Plural = Intl.LDMLPluralRule;
+/** The forms of a counted text; `other` is every form the language lacks. */
+type Forms = Partial<Record<Plural, (n: string) => string>> & { readonly other: (n: string) => string };
+
+/** The exercise block kinds by their codes, as the workout pages name them. */
+export interface BlockNames {
+  readonly exercise: string;
+  readonly superSet: string;
+  readonly circuit: string;
+  readonly warmUp: string;
+  readonly cooldown: string;
+  readonly custom: string;
+}
+
+interface Table {
+  readonly completedDay: (week: string, day: string, program: string) => string;
+  readonly dayTitle: (number: string) => string;
+  readonly ate: (calories: string, goal: string) => string;
+  readonly addedPhotos: Forms;
+  readonly loggedBodyWeight: string;
+  readonly completed: (name: string) => string;
+  readonly answered: (name: string) => string;
+  readonly logged: (name: string) => string;
+  readonly cardio: string;
+  readonly noActivityYet: string;
+  readonly noActivityFor: Forms;
+  readonly endsToday: (program: string) => string;
+  readonly endsTomorrow: (program: string) => string;
+  readonly endsIn: (program: string) => Forms;
+  readonly blocks: BlockNames;
+  readonly notificationKinds: Readonly<Record<number, string>>;
+  readonly notifications: NotificationTable;
+}
+
+/** The contents of notifications, by key; each takes the names it mentions. */
+export interface NotificationTable {
+  readonly assignedYou: (trainer: string, program: string) => string;
+  readonly assignedNewProgram: (trainer: string) => string;
+  readonly updatedProgram: (trainer: string) => string;
+  readonly started: (person: string, title: string) => string;
+  readonly completed: (person: string, title: string) => string;
+  readonly loggedMorningWeight: (person: string) => string;
+  readonly joinedAsClient: (person: string) => string;
+  readonly logWeightToday: () => string;
+  readonly fillWeeklyCheckIn: () => string;
+  readonly takeProgressPhotos: () => string;
+}
+
+export type NotificationKey = keyof NotificationTable;
+
+const tables: Record<Language, Table> = {
+  en: {
+    completedDay: (w, d, p) => `Completed week ${w}, day ${d} of ${p}`,
+    dayTitle: (n) => `Day ${n}`,
+    ate: (c, g) => `Ate ${c} of ${g} kcal`,
+    addedPhotos: { one: () => 'Added a progress photo', other: (n) => `Added ${n} progress photos` },
+    loggedBodyWeight: 'Logged a body weight',
+    completed: (name) => `Completed ${name}`,
+    answered: (name) => `Answered ${name}`,
+    logged: (name) => `Logged ${name}`,
+    cardio: 'cardio',
+    noActivityYet: 'No workout or check-in yet',
+    noActivityFor: { one: (n) => `No workout or check-in for ${n} day`, other: (n) => `No workout or check-in for ${n} days` },
+    endsToday: (p) => `${p} ends today`,
+    endsTomorrow: (p) => `${p} ends tomorrow`,
+    endsIn: (p) => ({ one: (n) => `${p} ends in ${n} day`, other: (n) => `${p} ends in ${n} days` }),
+    blocks: { exercise: 'Exercise', superSet: 'Super set', circuit: 'Circuit', warmUp: 'Warm-up', cooldown: 'Cool-down', custom: 'Custom' },
+    notificationKinds: {
+      1: 'New client',
+      2: 'Program assigned',
+      3: 'Workout started',
+      4: 'Workout completed',
+      5: 'Program completed',
+      6: 'Reminder completed',
+      7: 'To-do reminder',
+    },
+    notifications: {
+      assignedYou: (t, p) => `${t} assigned you ${p}`,
+      assignedNewProgram: (t) => `${t} assigned you a new program`,
+      updatedProgram: (t) => `${t} updated your program`,
+      started: (who, title) => `${who} started ${title}`,
+      completed: (who, title) => `${who} completed ${title}`,
+      loggedMorningWeight: (who) => `${who} logged the morning weight`,
+      joinedAsClient: (who) => `${who} joined as your client`,
+      logWeightToday: () => 'Log your weight today',
+      fillWeeklyCheckIn: () => 'Fill in your weekly check-in',
+      takeProgressPhotos: () => 'Take your progress photos',
+    },
+  },
+  fr: {
+    completedDay: (w, d, p) => `Semaine ${w}, jour ${d} de ${p} terminé`,
+    dayTitle: (n) => `Jour ${n}`,
+    ate: (c, g) => `A mangé ${c} kcal sur ${g}`,
+    addedPhotos: { one: () => 'A ajouté une photo de progression', other: (n) => `A ajouté ${n} photos de progression` },
+    loggedBodyWeight: 'A enregistré son poids',
+    completed: (name) => `A terminé ${name}`,
+    answered: (name) => `A répondu à ${name}`,
+    logged: (name) => `A enregistré ${name}`,
+    cardio: 'du cardio',
+    noActivityYet: 'Aucun entraînement ni bilan pour l’instant',
+    noActivityFor: {
+      one: (n) => `Aucun entraînement ni bilan depuis ${n} jour`,
+      other: (n) => `Aucun entraînement ni bilan depuis ${n} jours`,
+    },
+    endsToday: (p) => `${p} se termine aujourd’hui`,
+    endsTomorrow: (p) => `${p} se termine demain`,
+    endsIn: (p) => ({ one: (n) => `${p} se termine dans ${n} jour`, other: (n) => `${p} se termine dans ${n} jours` }),
+    blocks: {
+      exercise: 'Exercice',
+      superSet: 'Superset',
+      circuit: 'Circuit',
+      warmUp: 'Échauffement',
+      cooldown: 'Retour au calme',
+      custom: 'Personnalisé',
+    },
+    notificationKinds: {
+      1: 'Nouveau client',
+      2: 'Programme attribué',
+      3: 'Entraînement commencé',
+      4: 'Entraînement terminé',
+      5: 'Programme terminé',
+      6: 'Rappel accompli',
+      7: 'Rappel de tâche',
+    },
+    notifications: {
+      assignedYou: (t, p) => `${t} vous a attribué ${p}`,
+      assignedNewProgram: (t) => `${t} vous a attribué un nouveau programme`,
+      updatedProgram: (t) => `${t} a mis à jour votre programme`,
+      started: (who, title) => `${who} a commencé ${title}`,
+      completed: (who, title) => `${who} a terminé ${title}`,
+      loggedMorningWeight: (who) => `${who} a enregistré son poids du matin`,
+      joinedAsClient: (who) => `${who} est devenu votre client`,
+      logWeightToday: () => 'Enregistrez votre poids aujourd’hui',
+      fillWeeklyCheckIn: () => 'Remplissez votre bilan hebdomadaire',
+      takeProgressPhotos: () => 'Prenez vos photos de progression',
+    },
+  },
+  pl: {
+    completedDay: (w, d, p) => `Ukończono tydzień ${w}, dzień ${d} programu ${p}`,
+    dayTitle: (n) => `Dzień ${n}`,
+    ate: (c, g) => `Zjedzono ${c} z ${g} kcal`,
+    addedPhotos: {
+      one: () => 'Dodano zdjęcie postępów',
+      few: (n) => `Dodano ${n} zdjęcia postępów`,
+      many: (n) => `Dodano ${n} zdjęć postępów`,
+      other: (n) => `Dodano ${n} zdjęcia postępów`,
+    },
+    loggedBodyWeight: 'Zapisano masę ciała',
+    completed: (name) => `Ukończono: ${name}`,
+    answered: (name) => `Wypełniono: ${name}`,
+    logged: (name) => `Zapisano: ${name}`,
+    cardio: 'cardio',
+    noActivityYet: 'Jeszcze bez treningu i podsumowania',
+    noActivityFor: {
+      one: (n) => `Bez treningu i podsumowania od ${n} dnia`,
+      other: (n) => `Bez treningu i podsumowania od ${n} dni`,
+    },
+    endsToday: (p) => `${p} kończy się dziś`,
+    endsTomorrow: (p) => `${p} kończy się jutro`,
+    endsIn: (p) => ({ one: (n) => `${p} kończy się za ${n} dzień`, other: (n) => `${p} kończy się za ${n} dni` }),
+    blocks: {
+      exercise: 'Ćwiczenie',
+      superSet: 'Superseria',
+      circuit: 'Obwód',
+      warmUp: 'Rozgrzewka',
+      cooldown: 'Schłodzenie',
+      custom: 'Własne',
+    },
+    notificationKinds: {
+      1: 'Nowy podopieczny',
+      2: 'Przypisano program',
+      3: 'Rozpoczęto trening',
+      4: 'Ukończono trening',
+      5: 'Ukończono program',
+      6: 'Wykonano przypomnienie',
+      7: 'Przypomnienie o zadaniu',
+    },
+    notifications: {
+      assignedYou: (t, p) => `${t} przypisuje Ci program ${p}`,
+      assignedNewProgram: (t) => `${t} przypisuje Ci nowy program`,
+      updatedProgram: (t) => `${t} aktualizuje Twój program`,
+      started: (who, title) => `${who} rozpoczyna: ${title}`,
+      completed: (who, title) => `${who} kończy: ${title}`,
+      loggedMorningWeight: (who) => `${who} zapisuje poranną wagę`,
+      joinedAsClient: (who) => `${who} dołącza jako Twój podopieczny`,
+      logWeightToday: () => 'Zapisz dziś swoją wagę',
+      fillWeeklyCheckIn: () => 'Wypełnij cotygodniowe podsumowanie',
+      takeProgressPhotos: () => 'Zrób zdjęcia postępów',
+    },
+  },
+  pt: {
+    completedDay: (w, d, p) => `Concluiu a semana ${w}, dia ${d} de ${p}`,
+    dayTitle: (n) => `Dia ${n}`,
+    ate: (c, g) => `Comeu ${c} de ${g} kcal`,
+    addedPhotos: { one: () => 'Adicionou uma foto de progresso', other: (n) => `Adicionou ${n} fotos de progresso` },
+    loggedBodyWeight: 'Registrou o peso corporal',
+    completed: (name) => `Concluiu ${name}`,
+    answered: (name) => `Respondeu a ${name}`,
+    logged: (name) => `Registrou ${name}`,
+    cardio: 'cardio',
+    noActivityYet: 'Nenhum treino ou check-in ainda',
+    noActivityFor: { one: (n) => `Nenhum treino ou check-in há ${n} dia`, other: (n) => `Nenhum treino ou check-in há ${n} dias` },
+    endsToday: (p) => `${p} termina hoje`,
+    endsTomorrow: (p) => `${p} termina amanhã`,
+    endsIn: (p) => ({ one: (n) => `${p} termina em ${n} dia`, other: (n) => `${p} termina em ${n} dias` }),
+    blocks: {
+      exercise: 'Exercício',
+      superSet: 'Superssérie',
+      circuit: 'Circuito',
+      warmUp: 'Aquecimento',
+      cooldown: 'Retorno à calma',
+      custom: 'Personalizado',
+    },
+    notificationKinds: {
+      1: 'Novo cliente',
+      2: 'Programa atribuído',
+      3: 'Treino iniciado',
+      4: 'Treino concluído',
+      5: 'Programa concluído',
+      6: 'Lembrete concluído',
+      7: 'Lembrete de tarefa',
+    },
+    notifications: {
+      assignedYou: (t, p) => `${t} atribuiu a você ${p}`,
+      assignedNewProgram: (t) => `${t} atribuiu a você um novo programa`,
+      updatedProgram: (t) => `${t} atualizou o seu programa`,
+      started: (who, title) => `${who} iniciou ${title}`,
+      completed: (who, title) => `${who} concluiu ${title}`,
+      loggedMorningWeight: (who) => `${who} registrou o peso da manhã`,
+      joinedAsClient: (who) => `${who} tornou-se seu cliente`,
+      logWeightToday: () => 'Registre o seu peso hoje',
+      fillWeeklyCheckIn: () => 'Preencha o seu check-in semanal',
+      takeProgressPhotos: () => 'Tire as suas fotos de progresso',
+    },
+  },
+  es: {
+    completedDay: (w, d, p) => `Completó la semana ${w}, día ${d} de ${p}`,
+    dayTitle: (n) => `Día ${n}`,
+    ate: (c, g) => `Comió ${c} de ${g} kcal`,
+    addedPhotos: { one: () => 'Añadió una foto de progreso', other: (n) => `Añadió ${n} fotos de progreso` },
+    loggedBodyWeight: 'Registró su peso corporal',
+    completed: (name) => `Completó ${name}`,
+    answered: (name) => `Respondió ${name}`,
+    logged: (name) => `Registró ${name}`,
+    cardio: 'cardio',
+    noActivityYet: 'Aún sin entrenamientos ni revisiones',
+    noActivityFor: {
+      one: (n) => `Sin entrenamientos ni revisiones desde hace ${n} día`,
+      other: (n) => `Sin entrenamientos ni revisiones desde hace ${n} días`,
+    },
+    endsToday: (p) => `${p} termina hoy`,
+    endsTomorrow: (p) => `${p} termina mañana`,
+    endsIn: (p) => ({ one: (n) => `${p} termina en ${n} día`, other: (n) => `${p} termina en ${n} días` }),
+    blocks: {
+      exercise: 'Ejercicio',
+      superSet: 'Superserie',
+      circuit: 'Circuito',
+      warmUp: 'Calentamiento',
+      cooldown: 'Vuelta a la calma',
+      custom: 'Personalizado',
+    },
+    notificationKinds: {
+      1: 'Nuevo cliente',
+      2: 'Programa asignado',
+      3: 'Entrenamiento iniciado',
+      4: 'Entrenamiento completado',
+      5: 'Programa completado',
+      6: 'Recordatorio completado',
+      7: 'Recordatorio de tarea',
+    },
+    notifications: {
+      assignedYou: (t, p) => `${t} te asignó ${p}`,
+      assignedNewProgram: (t) => `${t} te asignó un programa nuevo`,
+      updatedProgram: (t) => `${t} actualizó tu programa`,
+      started: (who, title) => `${who} empezó ${title}`,
+      completed: (who, title) => `${who} completó ${title}`,
+      loggedMorningWeight: (who) => `${who} registró su peso de la mañana`,
+      joinedAsClient: (who) => `${who} se unió como tu cliente`,
+      logWeightToday: () => 'Registra tu peso hoy',
+      fillWeeklyCheckIn: () => 'Completa tu revisión semanal',
+      takeProgressPhotos: () => 'Hazte tus fotos de progreso',
+    },
+  },
+  nl: {
+    completedDay: (w, d, p) => `Week ${w}, dag ${d} van ${p} voltooid`,
+    dayTitle: (n) => `Dag ${n}`,
+    ate: (c, g) => `${c} van ${g} kcal gegeten`,
+    addedPhotos: { one: () => 'Heeft een voortgangsfoto toegevoegd', other: (n) => `Heeft ${n} voortgangsfoto’s toegevoegd` },
+    loggedBodyWeight: 'Heeft een lichaamsgewicht vastgelegd',
+    completed: (name) => `${name} voltooid`,
+    answered: (name) => `${name} beantwoord`,
+    logged: (name) => `${name} vastgelegd`,
+    cardio: 'Cardio',
+    noActivityYet: 'Nog geen training of check-in',
+    noActivityFor: { one: (n) => `Al ${n} dag geen training of check-in`, other: (n) => `Al ${n} dagen geen training of check-in` },
+    endsToday: (p) => `${p} eindigt vandaag`,
+    endsTomorrow: (p) => `${p} eindigt morgen`,
+    endsIn: (p) => ({ one: (n) => `${p} eindigt over ${n} dag`, other: (n) => `${p} eindigt over ${n} dagen` }),
+    blocks: {
+      exercise: 'Oefening',
+      superSet: 'Superset',
+      circuit: 'Circuit',
+      warmUp: 'Warming-up',
+      cooldown: 'Cooling-down',
+      custom: 'Eigen',
+    },
+    notificationKinds: {
+      1: 'Nieuwe klant',
+      2: 'Programma toegewezen',
+      3: 'Training gestart',
+      4: 'Training voltooid',
+      5: 'Programma voltooid',
+      6: 'Herinnering voltooid',
+      7: 'Taakherinnering',
+    },
+    notifications: {
+      assignedYou: (t, p) => `${t} heeft je ${p} toegewezen`,
+      assignedNewProgram: (t) => `${t} heeft je een nieuw programma toegewezen`,
+      updatedProgram: (t) => `${t} heeft je programma bijgewerkt`,
+      started: (who, title) => `${who} is begonnen aan ${title}`,
+      completed: (who, title) => `${who} heeft ${title} voltooid`,
+      loggedMorningWeight: (who) => `${who} heeft het ochtendgewicht vastgelegd`,
+      joinedAsClient: (who) => `${who} is je klant geworden`,
+      logWeightToday: () => 'Leg vandaag je gewicht vast',
+      fillWeeklyCheckIn: () => 'Vul je wekelijkse check-in in',
+      takeProgressPhotos: () => 'Maak je voortgangsfoto’s',
+    },
+  },
+};
+
+/** The back-end's texts in one language. */
+export class ServerTexts {
+  private readonly numbers: Intl.NumberFormat;
+  private readonly plurals: Intl.PluralRules;
+  private readonly table: Table;
+
+  private constructor(readonly language: Language) {
+    this.numbers = new Intl.NumberFormat(language, { maximumFractionDigits: 2 });
+    this.plurals = new Intl.PluralRules(language);
+    this.table = tables[language];
+  }
+
+  private static readonly made = new Map<Language, ServerTexts>();
+
+  static of(language: Language): ServerTexts {
+    let texts = ServerTexts.made.get(language);
+    if (texts === undefined) {
+      texts = new ServerTexts(language);
+      ServerTexts.made.set(language, texts);
+    }
+    return texts;
+  }
+
+  /** The texts for a stored language preference. */
+  static forPreference(preference: string | null | undefined): ServerTexts {
+    return ServerTexts.of(languageOf(preference));
+  }
+
+  number(value: number): string {
+    return this.numbers.format(value);
+  }
+
+  private counted(forms: Forms, count: number): string {
+    return (forms[this.plurals.select(count)] ?? forms.other)(this.number(count));
+  }
+
+  completedDay(week: number, day: number, program: string): string {
+    return this.table.completedDay(this.number(week), this.number(day), program);
+  }
+
+  dayTitle(number: number): string {
+    return this.table.dayTitle(this.number(number));
+  }
+
+  ate(calories: number, goal: number): string {
+    return this.table.ate(this.number(calories), this.number(goal));
+  }
+
+  addedPhotos(count: number): string {
+    return this.counted(this.table.addedPhotos, count);
+  }
+
+  get loggedBodyWeight(): string {
+    return this.table.loggedBodyWeight;
+  }
+
+  completedHabit(name: string): string {
+    return this.table.completed(name);
+  }
+
+  answeredSurvey(name: string): string {
+    return this.table.answered(name);
+  }
+
+  /** A logged cardio session; an activity no longer known is named by the word for cardio. */
+  loggedCardio(name: string | null): string {
+    return this.table.logged(name ?? this.table.cardio);
+  }
+
+  /** The attention line of a client who did nothing lately: since when, or never. */
+  noActivity(days: number | null): string {
+    return days === null ? this.table.noActivityYet : this.counted(this.table.noActivityFor, days);
+  }
+
+  /** A running program's end: today, tomorrow or in so many days. */
+  programEnds(program: string, daysLeft: number): string {
+    if (daysLeft === 0) return this.table.endsToday(program);
+    if (daysLeft === 1) return this.table.endsTomorrow(program);
+    return this.counted(this.table.endsIn(program), daysLeft);
+  }
+
+  get blocks(): BlockNames {
+    return this.table.blocks;
+  }
+
+  /** The name of a notification kind, or null for a code the table does not know. */
+  notificationKind(type: number): string | null {
+    return this.table.notificationKinds[type] ?? null;
+  }
+
+  /** A notification's text from its key and the names it mentions; null when they do not fit the key. */
+  notification(key: string, args: readonly string[]): string | null {
+    if (!Object.hasOwn(this.table.notifications, key)) return null;
+    const write = this.table.notifications[key as NotificationKey] as (...names: string[]) => string;
+    return args.length === write.length ? write(...args) : null;
+  }
+}
