@@ -238,6 +238,19 @@ describe('what the back-end writes, in the reader’s language', () => {
     ]);
   });
 
+  it.each<[Language, string]>([
+    ['en', 'This person is your client already.'],
+    ['fr', 'Cette personne est déjà votre client.'],
+    ['pl', 'Ta osoba jest już Twoim podopiecznym.'],
+    ['pt', 'Esta pessoa já é seu cliente.'],
+    ['es', 'Esta persona ya es tu cliente.'],
+    ['nl', 'Deze persoon is al je klant.'],
+  ])('in %s: why the inviting page cannot invite an own client', async (language, message) => {
+    await setLanguage(trainer, language);
+    const res = await h.call(trainer, 'GET', '/api/v1/clients/hasTrainer', { query: { email: jonasEmail } });
+    expect(res.json()).toMatchObject({ isExist: true, message });
+  });
+
   it('keeps an English preference for a language it does not have', async () => {
     await setLanguage(trainer, 'de');
     expect((await feed([4, 5])).map((entry) => entry.description)).toEqual(languageTable[0]![1].attention);

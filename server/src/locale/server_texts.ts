@@ -46,6 +46,15 @@ interface Table {
   readonly blocks: BlockNames;
   readonly notificationKinds: Readonly<Record<number, string>>;
   readonly notifications: NotificationTable;
+  readonly invitations: InvitationTexts;
+}
+
+/** Why the inviting page cannot invite an address. */
+export interface InvitationTexts {
+  readonly invalidEmail: string;
+  readonly alreadyClient: string;
+  readonly notInvitable: string;
+  readonly invitedAlready: (email: string) => string;
 }
 
 /** The contents of notifications, by key; each takes the names it mentions. */
@@ -102,6 +111,13 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Fill in your weekly check-in',
       takeProgressPhotos: () => 'Take your progress photos',
     },
+    invitations: {
+      invalidEmail: 'Enter a valid e-mail address.',
+      alreadyClient: 'This person is your client already.',
+      notInvitable:
+        'This e-mail cannot be invited. If it is the address of an account, its owner can choose you as their trainer in the app.',
+      invitedAlready: (email) => `${email} has been invited already.`,
+    },
   },
   fr: {
     completedDay: (w, d, p) => `Semaine ${w}, jour ${d} de ${p} terminé`,
@@ -149,6 +165,13 @@ const tables: Record<Language, Table> = {
       logWeightToday: () => 'Enregistrez votre poids aujourd’hui',
       fillWeeklyCheckIn: () => 'Remplissez votre bilan hebdomadaire',
       takeProgressPhotos: () => 'Prenez vos photos de progression',
+    },
+    invitations: {
+      invalidEmail: 'Saisissez une adresse e-mail valide.',
+      alreadyClient: 'Cette personne est déjà votre client.',
+      notInvitable:
+        'Cette adresse e-mail ne peut pas être invitée. S’il s’agit de l’adresse d’un compte, son titulaire peut vous choisir comme coach dans l’app.',
+      invitedAlready: (email) => `${email} a déjà été invité.`,
     },
   },
   pl: {
@@ -203,6 +226,13 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Wypełnij cotygodniowe podsumowanie',
       takeProgressPhotos: () => 'Zrób zdjęcia postępów',
     },
+    invitations: {
+      invalidEmail: 'Wpisz poprawny adres e-mail.',
+      alreadyClient: 'Ta osoba jest już Twoim podopiecznym.',
+      notInvitable:
+        'Nie można zaprosić tego adresu e-mail. Jeśli należy on do konta, jego właściciel może wybrać Cię na trenera w aplikacji.',
+      invitedAlready: (email) => `Adres ${email} został już zaproszony.`,
+    },
   },
   pt: {
     completedDay: (w, d, p) => `Concluiu a semana ${w}, dia ${d} de ${p}`,
@@ -247,6 +277,13 @@ const tables: Record<Language, Table> = {
       logWeightToday: () => 'Registre o seu peso hoje',
       fillWeeklyCheckIn: () => 'Preencha o seu check-in semanal',
       takeProgressPhotos: () => 'Tire as suas fotos de progresso',
+    },
+    invitations: {
+      invalidEmail: 'Digite um endereço de e-mail válido.',
+      alreadyClient: 'Esta pessoa já é seu cliente.',
+      notInvitable:
+        'Este e-mail não pode ser convidado. Se for o endereço de uma conta, o titular pode escolher você como treinador no app.',
+      invitedAlready: (email) => `${email} já foi convidado.`,
     },
   },
   es: {
@@ -296,6 +333,13 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Completa tu revisión semanal',
       takeProgressPhotos: () => 'Hazte tus fotos de progreso',
     },
+    invitations: {
+      invalidEmail: 'Introduce una dirección de correo válida.',
+      alreadyClient: 'Esta persona ya es tu cliente.',
+      notInvitable:
+        'No se puede invitar a este correo. Si es la dirección de una cuenta, su titular puede elegirte como entrenador en la app.',
+      invitedAlready: (email) => `${email} ya ha sido invitado.`,
+    },
   },
   nl: {
     completedDay: (w, d, p) => `Week ${w}, dag ${d} van ${p} voltooid`,
@@ -340,6 +384,13 @@ const tables: Record<Language, Table> = {
       logWeightToday: () => 'Leg vandaag je gewicht vast',
       fillWeeklyCheckIn: () => 'Vul je wekelijkse check-in in',
       takeProgressPhotos: () => 'Maak je voortgangsfoto’s',
+    },
+    invitations: {
+      invalidEmail: 'Vul een geldig e-mailadres in.',
+      alreadyClient: 'Deze persoon is al je klant.',
+      notInvitable:
+        'Dit e-mailadres kan niet worden uitgenodigd. Als het bij een account hoort, kan de eigenaar jou in de app als trainer kiezen.',
+      invitedAlready: (email) => `${email} is al uitgenodigd.`,
     },
   },
 };
@@ -427,6 +478,10 @@ export class ServerTexts {
 
   get blocks(): BlockNames {
     return this.table.blocks;
+  }
+
+  get invitations(): InvitationTexts {
+    return this.table.invitations;
   }
 
   /** The name of a notification kind, or null for a code the table does not know. */

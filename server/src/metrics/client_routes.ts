@@ -27,6 +27,7 @@ import {
   profileOf,
   programView,
 } from './clients';
+import { ServerTexts } from '../locale/server_texts';
 import { planRows } from './nutrition';
 import { sizeInMb } from './plan_files';
 
@@ -80,11 +81,10 @@ export function acceptInvitation(db: Db, clientId: string, email: string, code: 
  * whether it is a trainer's or has a trainer.
  */
 function invitationRefusal(trainer: UserRow, email: string, account: UserRow | undefined, invited: boolean): string | null {
-  if (account !== undefined && account.is_deleted === 0) {
-    if (account.trainer_id === trainer.id) return 'This person is your client already.';
-    return 'This e-mail cannot be invited. If it is the address of an account, its owner can choose you as their trainer in the app.';
-  }
-  if (invited) return `${email} has been invited already.`;
+  const texts = ServerTexts.forPreference(trainer.language).invitations;
+  if (account !== undefined && account.is_deleted === 0)
+    return account.trainer_id === trainer.id ? texts.alreadyClient : texts.notInvitable;
+  if (invited) return texts.invitedAlready(email);
   return null;
 }
 
@@ -194,7 +194,7 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
       try {
         email = emailAddress(raw);
       } catch {
-        return { isExist: false, message: 'Enter a valid e-mail address.', item: null };
+        return { isExist: false, message: ServerTexts.forPreference(trainer.language).invitations.invalidEmail, item: null };
       }
       const account = findUserByEmail(db, email);
       const message = invitationRefusal(trainer, email, account, invitationOf(service, trainer, email) !== undefined);
