@@ -6,6 +6,7 @@ import { requireCaller, requireTrainer } from './auth_guard';
 import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
+import { ServerTexts } from '../locale/server_texts';
 import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
 import { endSignInsOf } from './tokens';
 import { clientsOf, findUserByEmail, findUserById, fullName, mayReadProfile, type UserRow } from './users';
@@ -18,17 +19,8 @@ export const emailChangeUndoLifetimeMs = 7 * day;
 export const emailChangesPerDay = 3;
 const emailChangeWindowMs = day;
 
-/** The interests a trainer can choose at onboarding. */
-export const onboardingInterests: readonly { data: number; viewValue: string }[] = [
-  { data: 1, viewValue: 'Weight loss' },
-  { data: 2, viewValue: 'Muscle gain' },
-  { data: 3, viewValue: 'Strength' },
-  { data: 4, viewValue: 'Endurance' },
-  { data: 5, viewValue: 'Mobility and flexibility' },
-  { data: 6, viewValue: 'Nutrition coaching' },
-  { data: 7, viewValue: 'Rehabilitation' },
-  { data: 8, viewValue: 'Sports performance' },
-];
+/** The codes of the interests a trainer can choose at onboarding; each reader reads their names in their language. */
+export const onboardingInterestCodes: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
 function jsonList(text: string | null): unknown[] | null {
   if (text === null) return null;
@@ -297,7 +289,7 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       }
       const interests = optionalJson(body, 'interests', Array.isArray, 'a list');
       if (interests !== undefined) {
-        const known = new Set(onboardingInterests.map((interest) => interest.data));
+        const known = new Set(onboardingInterestCodes);
         if (!interests.every((item) => isWholeNumber(item) && known.has(item)))
           throw badRequest('invalid_request', '"interests" holds an unknown interest.');
         changes.interests = JSON.stringify([...new Set(interests as number[])]);
@@ -318,8 +310,8 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
     });
 
     app.get('/api/v1/profile/onboard/interests', async (request) => {
-      requireCaller(db, request);
-      return onboardingInterests;
+      const texts = ServerTexts.forPreference(requireCaller(db, request).user.language);
+      return onboardingInterestCodes.map((data) => ({ data, viewValue: texts.interest(data) }));
     });
   };
 }

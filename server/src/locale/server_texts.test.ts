@@ -251,6 +251,20 @@ describe('what the back-end writes, in the reader’s language', () => {
     expect(res.json()).toMatchObject({ isExist: true, message });
   });
 
+  it.each<[Language, string, string]>([
+    ['en', 'Weight loss', 'Sports performance'],
+    ['fr', 'Perte de poids', 'Performance sportive'],
+    ['pl', 'Redukcja masy ciała', 'Wyniki sportowe'],
+    ['pt', 'Perda de peso', 'Desempenho esportivo'],
+    ['es', 'Pérdida de peso', 'Rendimiento deportivo'],
+    ['nl', 'Afvallen', 'Sportprestaties'],
+  ])('in %s: the onboarding interests, each under its code', async (language, first, last) => {
+    await setLanguage(trainer, language);
+    const interests = (await h.call(trainer, 'GET', '/api/v1/profile/onboard/interests')).json() as Json[];
+    expect(interests.map((interest) => interest.data)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect([interests[0]!.viewValue, interests[7]!.viewValue]).toEqual([first, last]);
+  });
+
   it('keeps an English preference for a language it does not have', async () => {
     await setLanguage(trainer, 'de');
     expect((await feed([4, 5])).map((entry) => entry.description)).toEqual(languageTable[0]![1].attention);

@@ -47,6 +47,8 @@ interface Table {
   readonly notificationKinds: Readonly<Record<number, string>>;
   readonly notifications: NotificationTable;
   readonly invitations: InvitationTexts;
+  /** The interests a trainer can choose at onboarding, by their codes. */
+  readonly interests: readonly string[];
 }
 
 /** Why the inviting page cannot invite an address. */
@@ -111,6 +113,16 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Fill in your weekly check-in',
       takeProgressPhotos: () => 'Take your progress photos',
     },
+    interests: [
+      'Weight loss',
+      'Muscle gain',
+      'Strength',
+      'Endurance',
+      'Mobility and flexibility',
+      'Nutrition coaching',
+      'Rehabilitation',
+      'Sports performance',
+    ],
     invitations: {
       invalidEmail: 'Enter a valid e-mail address.',
       alreadyClient: 'This person is your client already.',
@@ -166,6 +178,16 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Remplissez votre bilan hebdomadaire',
       takeProgressPhotos: () => 'Prenez vos photos de progression',
     },
+    interests: [
+      'Perte de poids',
+      'Prise de muscle',
+      'Force',
+      'Endurance',
+      'Mobilité et souplesse',
+      'Coaching nutritionnel',
+      'Rééducation',
+      'Performance sportive',
+    ],
     invitations: {
       invalidEmail: 'Saisissez une adresse e-mail valide.',
       alreadyClient: 'Cette personne est déjà votre client.',
@@ -226,6 +248,16 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Wypełnij cotygodniowe podsumowanie',
       takeProgressPhotos: () => 'Zrób zdjęcia postępów',
     },
+    interests: [
+      'Redukcja masy ciała',
+      'Budowa mięśni',
+      'Siła',
+      'Wytrzymałość',
+      'Mobilność i gibkość',
+      'Doradztwo żywieniowe',
+      'Rehabilitacja',
+      'Wyniki sportowe',
+    ],
     invitations: {
       invalidEmail: 'Wpisz poprawny adres e-mail.',
       alreadyClient: 'Ta osoba jest już Twoim podopiecznym.',
@@ -278,6 +310,16 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Preencha o seu check-in semanal',
       takeProgressPhotos: () => 'Tire as suas fotos de progresso',
     },
+    interests: [
+      'Perda de peso',
+      'Ganho de massa muscular',
+      'Força',
+      'Resistência',
+      'Mobilidade e flexibilidade',
+      'Acompanhamento nutricional',
+      'Reabilitação',
+      'Desempenho esportivo',
+    ],
     invitations: {
       invalidEmail: 'Digite um endereço de e-mail válido.',
       alreadyClient: 'Esta pessoa já é seu cliente.',
@@ -333,6 +375,16 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Completa tu revisión semanal',
       takeProgressPhotos: () => 'Hazte tus fotos de progreso',
     },
+    interests: [
+      'Pérdida de peso',
+      'Ganancia muscular',
+      'Fuerza',
+      'Resistencia',
+      'Movilidad y flexibilidad',
+      'Asesoramiento nutricional',
+      'Rehabilitación',
+      'Rendimiento deportivo',
+    ],
     invitations: {
       invalidEmail: 'Introduce una dirección de correo válida.',
       alreadyClient: 'Esta persona ya es tu cliente.',
@@ -385,6 +437,16 @@ const tables: Record<Language, Table> = {
       fillWeeklyCheckIn: () => 'Vul je wekelijkse check-in in',
       takeProgressPhotos: () => 'Maak je voortgangsfoto’s',
     },
+    interests: [
+      'Afvallen',
+      'Spieropbouw',
+      'Kracht',
+      'Uithoudingsvermogen',
+      'Mobiliteit en flexibiliteit',
+      'Voedingsbegeleiding',
+      'Revalidatie',
+      'Sportprestaties',
+    ],
     invitations: {
       invalidEmail: 'Vul een geldig e-mailadres in.',
       alreadyClient: 'Deze persoon is al je klant.',
@@ -478,6 +540,11 @@ export class ServerTexts {
 
   get blocks(): BlockNames {
     return this.table.blocks;
+  }
+
+  /** The onboarding interest of a code (1 to 8), or null for another. */
+  interest(code: number): string | null {
+    return this.table.interests[code - 1] ?? null;
   }
 
   get invitations(): InvitationTexts {
