@@ -30,15 +30,19 @@ export async function startServerProcess({ name, host = '127.0.0.1', password, s
   const logins = [];
   await new Promise((resolve, reject) => {
     let out = '';
-    server.stdout.on('data', (chunk) => {
+    const read = (chunk) => {
       out += chunk;
       if (!/is running at/.test(out) || !/password/.test(out)) return;
       for (const line of out.split('\n')) {
         const match = /^\s+(trainer|client)\s+(\S+@\S+)/.exec(line);
         if (match) logins.push({ role: match[1], email: match[2] });
       }
+      // The request lines that follow are drained unread: kept, a run under load would hold every one of them.
+      server.stdout.off('data', read);
+      server.stdout.resume();
       resolve();
-    });
+    };
+    server.stdout.on('data', read);
     server.on('exit', (code) => reject(new Error(`The server stopped (${code})`)));
   });
   return {
