@@ -225,30 +225,31 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
           'INSERT INTO email_changes (undo_hash, user_id, old_email, new_email, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(digest(undoCode), caller.user.id, caller.user.email, email, now + emailChangeUndoLifetimeMs, now);
       })();
+      const texts = ServerTexts.forPreference(caller.user.language).mails;
       writeMail(context.dataDir, {
         to: email,
-        subject: 'Confirm your new Orvela e-mail address',
+        subject: texts.confirmSubject,
         text: [
-          `Hello ${caller.user.first_name || email},`,
+          texts.hello(caller.user.first_name || email),
           '',
-          'To make this the e-mail address of your Orvela account, open this link within a day:',
+          texts.confirmAsk,
           '',
           `${context.publicUrl()}api/v1/account/email-confirmation?code=${encodeURIComponent(code)}`,
         ].join('\n'),
       });
       writeMail(context.dataDir, {
         to: caller.user.email,
-        subject: 'Your Orvela e-mail address is about to change',
+        subject: texts.changingSubject,
         text: [
-          `Hello ${caller.user.first_name || caller.user.email},`,
+          texts.hello(caller.user.first_name || caller.user.email),
           '',
-          `Someone signed in to your account asked to change its e-mail address to ${email}.`,
+          texts.changingAsk(email),
           '',
-          'If it was not you, open this link within 7 days. It keeps this address (or puts it back) and signs out every device:',
+          texts.changingUndo,
           '',
           `${context.publicUrl()}api/v1/account/email-change-undo?code=${encodeURIComponent(undoCode)}`,
           '',
-          'Then choose a new password with "Forgot password" in the app.',
+          texts.changingPassword,
         ].join('\n'),
       });
       return reply.code(200).send();

@@ -1,5 +1,15 @@
 import { addDays, today } from '../training/dates';
-import { jonasEmail, type Json, type Session, signedIn, trainerEmail, trainingServer } from '../../test/training_test_kit';
+import { readOutbox } from '../account/mail_outbox';
+import {
+  jonasEmail,
+  type Json,
+  demoPassword,
+  type Session,
+  signedIn,
+  signInOn,
+  trainerEmail,
+  trainingServer,
+} from '../../test/training_test_kit';
 import { type Language, languageOf, ServerTexts } from './server_texts';
 
 // The texts the back-end writes for people to read, in each reader's language.
@@ -263,6 +273,67 @@ describe('what the back-end writes, in the reader’s language', () => {
     const interests = (await h.call(trainer, 'GET', '/api/v1/profile/onboard/interests')).json() as Json[];
     expect(interests.map((interest) => interest.data)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect([interests[0]!.viewValue, interests[7]!.viewValue]).toEqual([first, last]);
+  });
+
+  // The account's mails and the page of the link: the subject, the line that asks, the page the link opens.
+  it.each<[Language, string, string, string, string]>([
+    [
+      'fr',
+      'Réinitialisez votre mot de passe Orvela',
+      'Confirmez votre nouvelle adresse e-mail Orvela',
+      'Une personne connectée à votre compte a demandé à remplacer son adresse e-mail par {}.',
+      'Votre adresse e-mail a été modifiée. Connectez-vous désormais avec la nouvelle adresse.',
+    ],
+    [
+      'pl',
+      'Zresetuj hasło do Orvela',
+      'Potwierdź nowy adres e-mail w Orvela',
+      'Ktoś zalogowany na Twoje konto poprosił o zmianę jego adresu e-mail na {}.',
+      'Adres e-mail został zmieniony. Od teraz loguj się nowym adresem.',
+    ],
+    [
+      'pt',
+      'Redefina a sua senha do Orvela',
+      'Confirme o seu novo endereço de e-mail do Orvela',
+      'Alguém conectado à sua conta pediu para mudar o endereço de e-mail dela para {}.',
+      'O seu endereço de e-mail foi alterado. A partir de agora, entre com o novo endereço.',
+    ],
+    [
+      'es',
+      'Restablece tu contraseña de Orvela',
+      'Confirma tu nueva dirección de correo de Orvela',
+      'Alguien con la sesión iniciada en tu cuenta ha pedido cambiar su dirección de correo a {}.',
+      'Tu dirección de correo ha cambiado. A partir de ahora, inicia sesión con la nueva dirección.',
+    ],
+    [
+      'nl',
+      'Stel je Orvela-wachtwoord opnieuw in',
+      'Bevestig je nieuwe Orvela-e-mailadres',
+      'Iemand die bij je account is ingelogd, heeft gevraagd het e-mailadres te wijzigen in {}.',
+      'Je e-mailadres is gewijzigd. Log voortaan in met het nieuwe adres.',
+    ],
+  ])('in %s: the reset and address-change mails and the page their link opens', async (language, reset, confirm, asked, changed) => {
+    // An account of its own per language: address changes are counted per account and day.
+    const own = `mails.${language}@example.com`;
+    const form = new URLSearchParams({ email: own, password: demoPassword, firstName: 'Mia', lastName: 'Ito', role: '1', unit: '0' });
+    expect((await h.call(null, 'POST', '/api/v1/account/register', { form: form.toString() })).statusCode).toBe(200);
+    const who = await signInOn(h.app, own);
+    await setLanguage(who, language);
+    await h.call(null, 'POST', '/api/v1/account/forgotpassword', { form: `Email=${encodeURIComponent(own)}` });
+    const mailTo = (address: string) =>
+      readOutbox(h.dataDir)
+        .filter((mail) => mail.to === address)
+        .at(-1)!;
+    expect(mailTo(own).subject).toBe(reset);
+    const address = `mia.${language}@new.example`;
+    expect((await h.call(who, 'PUT', '/api/v1/profile/email', { form: `email=${encodeURIComponent(address)}` })).statusCode).toBe(200);
+    expect(mailTo(address).subject).toBe(confirm);
+    expect(mailTo(own).text).toContain(asked.replace('{}', address));
+    const link = new URL(/https?:\/\/\S+/.exec(mailTo(address).text)![0]);
+    const page = await h.call(null, 'GET', link.pathname, { rawQuery: link.search.slice(1) });
+    expect([page.statusCode, page.body]).toEqual([200, changed]);
+    const undo = new URL(/https?:\/\/\S+/.exec(mailTo(own).text)![0]);
+    expect((await h.call(null, 'GET', undo.pathname, { rawQuery: undo.search.slice(1) })).body).toMatch(new RegExp(`^.+${own}`));
   });
 
   it('keeps an English preference for a language it does not have', async () => {

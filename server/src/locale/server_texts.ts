@@ -49,6 +49,26 @@ interface Table {
   readonly invitations: InvitationTexts;
   /** The interests a trainer can choose at onboarding, by their codes. */
   readonly interests: readonly string[];
+  readonly mails: MailTexts;
+}
+
+/** The account's mails and the pages of their links. */
+export interface MailTexts {
+  readonly hello: (name: string) => string;
+  readonly resetSubject: string;
+  readonly resetAsk: string;
+  readonly resetIgnore: string;
+  readonly confirmSubject: string;
+  readonly confirmAsk: string;
+  readonly changingSubject: string;
+  readonly changingAsk: (email: string) => string;
+  readonly changingUndo: string;
+  readonly changingPassword: string;
+  readonly linkInvalid: string;
+  readonly addressTaken: string;
+  readonly emailChanged: string;
+  readonly undoneKeptElsewhere: string;
+  readonly undone: (email: string) => string;
 }
 
 /** Why the inviting page cannot invite an address. */
@@ -123,6 +143,24 @@ const tables: Record<Language, Table> = {
       'Rehabilitation',
       'Sports performance',
     ],
+    mails: {
+      hello: (name) => `Hello ${name},`,
+      resetSubject: 'Reset your Orvela password',
+      resetAsk: 'Someone asked to reset the password of your Orvela account. To choose a new one, open this link within an hour:',
+      resetIgnore: 'If it was not you, ignore this mail: your password stays as it is.',
+      confirmSubject: 'Confirm your new Orvela e-mail address',
+      confirmAsk: 'To make this the e-mail address of your Orvela account, open this link within a day:',
+      changingSubject: 'Your Orvela e-mail address is about to change',
+      changingAsk: (email) => `Someone signed in to your account asked to change its e-mail address to ${email}.`,
+      changingUndo: 'If it was not you, open this link within 7 days. It keeps this address (or puts it back) and signs out every device:',
+      changingPassword: 'Then choose a new password with "Forgot password" in the app.',
+      linkInvalid: 'This link is not valid or has expired.',
+      addressTaken: 'This address belongs to another account now.',
+      emailChanged: 'Your e-mail address has been changed. Sign in with the new address from now on.',
+      undoneKeptElsewhere: 'Every device has been signed out, but the address could not be put back: another account uses it now.',
+      undone: (email) =>
+        `The change has been undone: ${email} is the address of your Orvela account, and every device has been signed out. Choose a new password with "Forgot password" if someone else may know it.`,
+    },
     invitations: {
       invalidEmail: 'Enter a valid e-mail address.',
       alreadyClient: 'This person is your client already.',
@@ -188,6 +226,27 @@ const tables: Record<Language, Table> = {
       'Rééducation',
       'Performance sportive',
     ],
+    mails: {
+      hello: (name) => `Bonjour ${name},`,
+      resetSubject: 'Réinitialisez votre mot de passe Orvela',
+      resetAsk:
+        'Quelqu’un a demandé à réinitialiser le mot de passe de votre compte Orvela. Pour en choisir un nouveau, ouvrez ce lien dans l’heure :',
+      resetIgnore: 'Si ce n’était pas vous, ignorez ce message : votre mot de passe reste inchangé.',
+      confirmSubject: 'Confirmez votre nouvelle adresse e-mail Orvela',
+      confirmAsk: 'Pour faire de cette adresse celle de votre compte Orvela, ouvrez ce lien dans la journée :',
+      changingSubject: 'Votre adresse e-mail Orvela va changer',
+      changingAsk: (email) => `Une personne connectée à votre compte a demandé à remplacer son adresse e-mail par ${email}.`,
+      changingUndo:
+        'Si ce n’était pas vous, ouvrez ce lien dans les 7 jours. Il garde cette adresse (ou la rétablit) et déconnecte tous les appareils :',
+      changingPassword: 'Choisissez ensuite un nouveau mot de passe avec « Mot de passe oublié » dans l’app.',
+      linkInvalid: 'Ce lien n’est pas valide ou a expiré.',
+      addressTaken: 'Cette adresse appartient désormais à un autre compte.',
+      emailChanged: 'Votre adresse e-mail a été modifiée. Connectez-vous désormais avec la nouvelle adresse.',
+      undoneKeptElsewhere:
+        'Tous les appareils ont été déconnectés, mais l’adresse n’a pas pu être rétablie : un autre compte l’utilise désormais.',
+      undone: (email) =>
+        `La modification a été annulée : ${email} est l’adresse de votre compte Orvela, et tous les appareils ont été déconnectés. Choisissez un nouveau mot de passe avec « Mot de passe oublié » si quelqu’un d’autre peut le connaître.`,
+    },
     invitations: {
       invalidEmail: 'Saisissez une adresse e-mail valide.',
       alreadyClient: 'Cette personne est déjà votre client.',
@@ -258,6 +317,25 @@ const tables: Record<Language, Table> = {
       'Rehabilitacja',
       'Wyniki sportowe',
     ],
+    mails: {
+      hello: (name) => `Dzień dobry, ${name}!`,
+      resetSubject: 'Zresetuj hasło do Orvela',
+      resetAsk: 'Ktoś poprosił o zresetowanie hasła do Twojego konta Orvela. Aby ustawić nowe, otwórz ten link w ciągu godziny:',
+      resetIgnore: 'Jeśli to nie Ty, zignoruj tę wiadomość: Twoje hasło pozostanie bez zmian.',
+      confirmSubject: 'Potwierdź nowy adres e-mail w Orvela',
+      confirmAsk: 'Aby ten adres stał się adresem Twojego konta Orvela, otwórz ten link w ciągu doby:',
+      changingSubject: 'Adres e-mail Twojego konta Orvela wkrótce się zmieni',
+      changingAsk: (email) => `Ktoś zalogowany na Twoje konto poprosił o zmianę jego adresu e-mail na ${email}.`,
+      changingUndo:
+        'Jeśli to nie Ty, otwórz ten link w ciągu 7 dni. Zachowa on ten adres (lub go przywróci) i wyloguje wszystkie urządzenia:',
+      changingPassword: 'Następnie ustaw nowe hasło, wybierając w aplikacji „Nie pamiętasz hasła”.',
+      linkInvalid: 'Ten link jest nieprawidłowy lub wygasł.',
+      addressTaken: 'Ten adres należy teraz do innego konta.',
+      emailChanged: 'Adres e-mail został zmieniony. Od teraz loguj się nowym adresem.',
+      undoneKeptElsewhere: 'Wszystkie urządzenia zostały wylogowane, ale nie udało się przywrócić adresu: używa go teraz inne konto.',
+      undone: (email) =>
+        `Zmiana została cofnięta: ${email} jest adresem Twojego konta Orvela, a wszystkie urządzenia zostały wylogowane. Ustaw nowe hasło przez „Nie pamiętasz hasła”, jeśli ktoś inny może je znać.`,
+    },
     invitations: {
       invalidEmail: 'Wpisz poprawny adres e-mail.',
       alreadyClient: 'Ta osoba jest już Twoim podopiecznym.',
@@ -320,6 +398,25 @@ const tables: Record<Language, Table> = {
       'Reabilitação',
       'Desempenho esportivo',
     ],
+    mails: {
+      hello: (name) => `Olá, ${name},`,
+      resetSubject: 'Redefina a sua senha do Orvela',
+      resetAsk: 'Alguém pediu para redefinir a senha da sua conta Orvela. Para escolher uma nova, abra este link em até uma hora:',
+      resetIgnore: 'Se não foi você, ignore este e-mail: a sua senha continua a mesma.',
+      confirmSubject: 'Confirme o seu novo endereço de e-mail do Orvela',
+      confirmAsk: 'Para tornar este o endereço de e-mail da sua conta Orvela, abra este link em até um dia:',
+      changingSubject: 'O seu endereço de e-mail do Orvela vai mudar',
+      changingAsk: (email) => `Alguém conectado à sua conta pediu para mudar o endereço de e-mail dela para ${email}.`,
+      changingUndo:
+        'Se não foi você, abra este link em até 7 dias. Ele mantém este endereço (ou o restaura) e desconecta todos os dispositivos:',
+      changingPassword: 'Depois, escolha uma nova senha com "Esqueci a senha" no app.',
+      linkInvalid: 'Este link não é válido ou expirou.',
+      addressTaken: 'Este endereço agora pertence a outra conta.',
+      emailChanged: 'O seu endereço de e-mail foi alterado. A partir de agora, entre com o novo endereço.',
+      undoneKeptElsewhere: 'Todos os dispositivos foram desconectados, mas não foi possível restaurar o endereço: outra conta o usa agora.',
+      undone: (email) =>
+        `A alteração foi desfeita: ${email} é o endereço da sua conta Orvela, e todos os dispositivos foram desconectados. Escolha uma nova senha com "Esqueci a senha" se outra pessoa puder conhecê-la.`,
+    },
     invitations: {
       invalidEmail: 'Digite um endereço de e-mail válido.',
       alreadyClient: 'Esta pessoa já é seu cliente.',
@@ -385,6 +482,27 @@ const tables: Record<Language, Table> = {
       'Rehabilitación',
       'Rendimiento deportivo',
     ],
+    mails: {
+      hello: (name) => `Hola, ${name}:`,
+      resetSubject: 'Restablece tu contraseña de Orvela',
+      resetAsk:
+        'Alguien ha pedido restablecer la contraseña de tu cuenta de Orvela. Para elegir una nueva, abre este enlace antes de una hora:',
+      resetIgnore: 'Si no has sido tú, ignora este correo: tu contraseña sigue igual.',
+      confirmSubject: 'Confirma tu nueva dirección de correo de Orvela',
+      confirmAsk: 'Para que esta sea la dirección de correo de tu cuenta de Orvela, abre este enlace antes de un día:',
+      changingSubject: 'Tu dirección de correo de Orvela va a cambiar',
+      changingAsk: (email) => `Alguien con la sesión iniciada en tu cuenta ha pedido cambiar su dirección de correo a ${email}.`,
+      changingUndo:
+        'Si no has sido tú, abre este enlace en los próximos 7 días. Mantiene esta dirección (o la recupera) y cierra la sesión en todos los dispositivos:',
+      changingPassword: 'Después, elige una contraseña nueva con «¿Olvidaste tu contraseña?» en la app.',
+      linkInvalid: 'Este enlace no es válido o ha caducado.',
+      addressTaken: 'Esta dirección pertenece ahora a otra cuenta.',
+      emailChanged: 'Tu dirección de correo ha cambiado. A partir de ahora, inicia sesión con la nueva dirección.',
+      undoneKeptElsewhere:
+        'Se ha cerrado la sesión en todos los dispositivos, pero no se ha podido recuperar la dirección: ahora la usa otra cuenta.',
+      undone: (email) =>
+        `El cambio se ha deshecho: ${email} es la dirección de tu cuenta de Orvela y se ha cerrado la sesión en todos los dispositivos. Elige una contraseña nueva con «¿Olvidaste tu contraseña?» si otra persona puede conocerla.`,
+    },
     invitations: {
       invalidEmail: 'Introduce una dirección de correo válida.',
       alreadyClient: 'Esta persona ya es tu cliente.',
@@ -447,6 +565,25 @@ const tables: Record<Language, Table> = {
       'Revalidatie',
       'Sportprestaties',
     ],
+    mails: {
+      hello: (name) => `Hallo ${name},`,
+      resetSubject: 'Stel je Orvela-wachtwoord opnieuw in',
+      resetAsk:
+        'Iemand heeft gevraagd het wachtwoord van je Orvela-account opnieuw in te stellen. Open deze link binnen een uur om een nieuw wachtwoord te kiezen:',
+      resetIgnore: 'Was jij dit niet, negeer dan deze mail: je wachtwoord blijft zoals het is.',
+      confirmSubject: 'Bevestig je nieuwe Orvela-e-mailadres',
+      confirmAsk: 'Open deze link binnen een dag om dit het e-mailadres van je Orvela-account te maken:',
+      changingSubject: 'Het e-mailadres van je Orvela-account gaat veranderen',
+      changingAsk: (email) => `Iemand die bij je account is ingelogd, heeft gevraagd het e-mailadres te wijzigen in ${email}.`,
+      changingUndo: 'Was jij dit niet, open dan deze link binnen 7 dagen. Die houdt dit adres (of zet het terug) en logt elk apparaat uit:',
+      changingPassword: 'Kies daarna een nieuw wachtwoord met ‘Wachtwoord vergeten’ in de app.',
+      linkInvalid: 'Deze link is ongeldig of verlopen.',
+      addressTaken: 'Dit adres hoort nu bij een ander account.',
+      emailChanged: 'Je e-mailadres is gewijzigd. Log voortaan in met het nieuwe adres.',
+      undoneKeptElsewhere: 'Elk apparaat is uitgelogd, maar het adres kon niet worden teruggezet: een ander account gebruikt het nu.',
+      undone: (email) =>
+        `De wijziging is ongedaan gemaakt: ${email} is het adres van je Orvela-account en elk apparaat is uitgelogd. Kies een nieuw wachtwoord met ‘Wachtwoord vergeten’ als iemand anders het kan kennen.`,
+    },
     invitations: {
       invalidEmail: 'Vul een geldig e-mailadres in.',
       alreadyClient: 'Deze persoon is al je klant.',
@@ -545,6 +682,10 @@ export class ServerTexts {
   /** The onboarding interest of a code (1 to 8), or null for another. */
   interest(code: number): string | null {
     return this.table.interests[code - 1] ?? null;
+  }
+
+  get mails(): MailTexts {
+    return this.table.mails;
   }
 
   get invitations(): InvitationTexts {
