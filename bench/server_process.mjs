@@ -1,7 +1,7 @@
 // The back-end as its own process (server/dist, built first unless
 // BENCH_SKIP_SERVER_BUILD=1) on a fresh data folder, for benchmarks that
-// measure the process itself. FLOOD_SERVER_ROOT runs another checkout's build
-// (an earlier commit, for a before figure).
+// measure the process itself. FLOOD_SERVER_ROOT (or `serverRoot`) runs another
+// checkout's build (an earlier commit, for a before figure).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,8 +15,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  * demo logins: `{ server, port, logins: [{ role, email }], served, stop() }`,
  * where `served` names the checkout whose build runs.
  */
-export async function startServerProcess({ name, host = '127.0.0.1', password }) {
-  const serverRoot = process.env.FLOOD_SERVER_ROOT ?? root;
+export async function startServerProcess({ name, host = '127.0.0.1', password, serverRoot = process.env.FLOOD_SERVER_ROOT ?? root }) {
   if (process.env.BENCH_SKIP_SERVER_BUILD !== '1') {
     const built = spawnSync('npm', ['run', 'build', '--workspace', 'server', '--silent'], { cwd: serverRoot, stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
@@ -31,15 +30,19 @@ export async function startServerProcess({ name, host = '127.0.0.1', password })
   const logins = [];
   await new Promise((resolve, reject) => {
     let out = '';
-    server.stdout.on('data', (chunk) => {
+    const read = (chunk) => {
       out += chunk;
       if (!/is running at/.test(out) || !/password/.test(out)) return;
       for (const line of out.split('\n')) {
         const match = /^\s+(trainer|client)\s+(\S+@\S+)/.exec(line);
         if (match) logins.push({ role: match[1], email: match[2] });
       }
+      // The request lines that follow are drained unread: kept, a run under load would hold every one of them.
+      server.stdout.off('data', read);
+      server.stdout.resume();
       resolve();
-    });
+    };
+    server.stdout.on('data', read);
     server.on('exit', (code) => reject(new Error(`The server stopped (${code})`)));
   });
   return {

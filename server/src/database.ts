@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -61,5 +61,61 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
       db.exec(migration.sql);
       record.run(migration.id, new Date().toISOString());
     })();
+  }
+}
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** A prepared statement, made once per database: preparing costs more than running. */
+export function statement(db: Db, sql: string): Statement {
+  let prepared = statements.get(db);
+  if (prepared === undefined) {
+    prepared = new Map();
+    statements.set(db, prepared);
+  }
+  let made = prepared.get(sql);
+  if (made === undefined) {
+    made = db.prepare(sql);
+    prepared.set(sql, made);
+  }
+  return made;
+}
+
+/**
+ * A mark that differs after any change to the database: rows this
+ * connection changed, and commits of other connections (a test or a tool
+ * writing to the same file).
+ */
+export function changeMark(db: Db): string {
+  const { changes, version } = statement(
+    db,
+    'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version',
+  ).get() as {
+    changes: number;
+    version: number;
+  };
+  return `${version}:${changes}`;
+}
+
+/** Values computed from the database, each kept until the next change to it. */
+export class UntilChange<V> {
+  private mark: string | null = null;
+  private readonly values = new Map<string, V>();
+
+  constructor(private readonly db: Db) {}
+
+  get(key: string, compute: () => V): V {
+    const mark = changeMark(this.db);
+    if (mark !== this.mark) {
+      this.values.clear();
+      this.mark = mark;
+    }
+    let value = this.values.get(key);
+    if (value === undefined) {
+      value = compute();
+      // A computation that itself wrote is kept for nothing: the next read computes again.
+      if (changeMark(this.db) === mark) this.values.set(key, value);
+    }
+    return value;
   }
 }

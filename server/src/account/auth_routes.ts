@@ -5,9 +5,12 @@ import { AttemptLimiter } from './attempt_limiter';
 import { requireCaller } from './auth_guard';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
+import { ServerTexts } from '../locale/server_texts';
 import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
 import { endSignIn, endSignInsOf, issueTokens, revokeToken, spendRefreshToken, type TokenPair } from './tokens';
 import { findUserByEmail, findUserById, fullName, unitName, type UserRow } from './users';
+
+const english = ServerTexts.of('en').mails;
 
 const invalidGrant = () => badRequest('invalid_grant', 'The user name or password is incorrect.');
 const resetCodeLifetimeMs = 60 * 60 * 1000;
@@ -131,18 +134,11 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
           ).run(digest(code), user.id, now + resetCodeLifetimeMs, now);
         })();
         const link = `${context.publicUrl()}resetpassword?email=${encodeURIComponent(user.email)}&code=${encodeURIComponent(code)}`;
+        const texts = ServerTexts.forPreference(user.language).mails;
         writeMail(context.dataDir, {
           to: user.email,
-          subject: 'Reset your Orvela password',
-          text: [
-            `Hello ${user.first_name || user.email},`,
-            '',
-            'Someone asked to reset the password of your Orvela account. To choose a new one, open this link within an hour:',
-            '',
-            link,
-            '',
-            'If it was not you, ignore this mail: your password stays as it is.',
-          ].join('\n'),
+          subject: texts.resetSubject,
+          text: [texts.hello(user.first_name || user.email), '', texts.resetAsk, '', link, '', texts.resetIgnore].join('\n'),
         });
       }
       return reply.code(200).send();
@@ -195,13 +191,15 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
               .get(digest(code), now) as { code_hash: string; user_id: string; new_email: string } | undefined)
           : undefined;
       reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
-      if (row === undefined) return reply.code(400).send('This link is not valid or has expired.');
-      if (findUserByEmail(db, row.new_email) !== undefined) return reply.code(409).send('This address belongs to another account now.');
+      // Whose link it is is known only from a valid code; an unknown one is answered in English.
+      if (row === undefined) return reply.code(400).send(english.linkInvalid);
+      const texts = ServerTexts.forPreference(findUserById(db, row.user_id)?.language).mails;
+      if (findUserByEmail(db, row.new_email) !== undefined) return reply.code(409).send(texts.addressTaken);
       db.transaction(() => {
         db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ?').run(row.new_email, row.new_email, row.user_id);
         db.prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ?').run(now, row.code_hash);
       })();
-      return reply.send('Your e-mail address has been changed. Sign in with the new address from now on.');
+      return reply.send(texts.emailChanged);
     });
 
     // The link mailed to the old address: the account is put back on it, whoever holds it now is signed
@@ -216,8 +214,8 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
           : undefined;
       reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
       const user = row === undefined ? undefined : findUserById(db, row.user_id);
-      if (row === undefined || user === undefined || user.is_deleted === 1)
-        return reply.code(400).send('This link is not valid or has expired.');
+      if (row === undefined || user === undefined || user.is_deleted === 1) return reply.code(400).send(english.linkInvalid);
+      const texts = ServerTexts.forPreference(user.language).mails;
       const holder = findUserByEmail(db, row.old_email);
       const restorable = holder === undefined || holder.id === user.id;
       db.transaction(() => {
@@ -227,14 +225,8 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
         db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
         endSignInsOf(db, user.id);
       })();
-      if (!restorable) {
-        return reply
-          .code(409)
-          .send('Every device has been signed out, but the address could not be put back: another account uses it now.');
-      }
-      return reply.send(
-        `The change has been undone: ${row.old_email} is the address of your Orvela account, and every device has been signed out. Choose a new password with "Forgot password" if someone else may know it.`,
-      );
+      if (!restorable) return reply.code(409).send(texts.undoneKeptElsewhere);
+      return reply.send(texts.undone(row.old_email));
     });
   };
 }

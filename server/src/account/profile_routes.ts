@@ -6,6 +6,7 @@ import { requireCaller, requireTrainer } from './auth_guard';
 import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
+import { ServerTexts } from '../locale/server_texts';
 import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
 import { endSignInsOf } from './tokens';
 import { clientsOf, findUserByEmail, findUserById, fullName, mayReadProfile, type UserRow } from './users';
@@ -18,17 +19,8 @@ export const emailChangeUndoLifetimeMs = 7 * day;
 export const emailChangesPerDay = 3;
 const emailChangeWindowMs = day;
 
-/** The interests a trainer can choose at onboarding. */
-export const onboardingInterests: readonly { data: number; viewValue: string }[] = [
-  { data: 1, viewValue: 'Weight loss' },
-  { data: 2, viewValue: 'Muscle gain' },
-  { data: 3, viewValue: 'Strength' },
-  { data: 4, viewValue: 'Endurance' },
-  { data: 5, viewValue: 'Mobility and flexibility' },
-  { data: 6, viewValue: 'Nutrition coaching' },
-  { data: 7, viewValue: 'Rehabilitation' },
-  { data: 8, viewValue: 'Sports performance' },
-];
+/** The codes of the interests a trainer can choose at onboarding; each reader reads their names in their language. */
+export const onboardingInterestCodes: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8];
 
 function jsonList(text: string | null): unknown[] | null {
   if (text === null) return null;
@@ -233,30 +225,31 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
           'INSERT INTO email_changes (undo_hash, user_id, old_email, new_email, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
         ).run(digest(undoCode), caller.user.id, caller.user.email, email, now + emailChangeUndoLifetimeMs, now);
       })();
+      const texts = ServerTexts.forPreference(caller.user.language).mails;
       writeMail(context.dataDir, {
         to: email,
-        subject: 'Confirm your new Orvela e-mail address',
+        subject: texts.confirmSubject,
         text: [
-          `Hello ${caller.user.first_name || email},`,
+          texts.hello(caller.user.first_name || email),
           '',
-          'To make this the e-mail address of your Orvela account, open this link within a day:',
+          texts.confirmAsk,
           '',
           `${context.publicUrl()}api/v1/account/email-confirmation?code=${encodeURIComponent(code)}`,
         ].join('\n'),
       });
       writeMail(context.dataDir, {
         to: caller.user.email,
-        subject: 'Your Orvela e-mail address is about to change',
+        subject: texts.changingSubject,
         text: [
-          `Hello ${caller.user.first_name || caller.user.email},`,
+          texts.hello(caller.user.first_name || caller.user.email),
           '',
-          `Someone signed in to your account asked to change its e-mail address to ${email}.`,
+          texts.changingAsk(email),
           '',
-          'If it was not you, open this link within 7 days. It keeps this address (or puts it back) and signs out every device:',
+          texts.changingUndo,
           '',
           `${context.publicUrl()}api/v1/account/email-change-undo?code=${encodeURIComponent(undoCode)}`,
           '',
-          'Then choose a new password with "Forgot password" in the app.',
+          texts.changingPassword,
         ].join('\n'),
       });
       return reply.code(200).send();
@@ -297,7 +290,7 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       }
       const interests = optionalJson(body, 'interests', Array.isArray, 'a list');
       if (interests !== undefined) {
-        const known = new Set(onboardingInterests.map((interest) => interest.data));
+        const known = new Set(onboardingInterestCodes);
         if (!interests.every((item) => isWholeNumber(item) && known.has(item)))
           throw badRequest('invalid_request', '"interests" holds an unknown interest.');
         changes.interests = JSON.stringify([...new Set(interests as number[])]);
@@ -318,8 +311,8 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
     });
 
     app.get('/api/v1/profile/onboard/interests', async (request) => {
-      requireCaller(db, request);
-      return onboardingInterests;
+      const texts = ServerTexts.forPreference(requireCaller(db, request).user.language);
+      return onboardingInterestCodes.map((data) => ({ data, viewValue: texts.interest(data) }));
     });
   };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import { type Db, statement } from '../database';
 import { digest, newId, randomSecret } from './secrets';
 
 export const accessTokenLifetimeMs = 60 * 60 * 1000;
@@ -53,7 +53,8 @@ export interface AccessGrant {
 
 /** The user of a live access token, or null. */
 export function verifyAccessToken(db: Db, token: string, now = Date.now()): AccessGrant | null {
-  const row = db.prepare("SELECT * FROM auth_tokens WHERE token_hash = ? AND kind = 'access'").get(digest(token)) as TokenRow | undefined;
+  const row = statement(db, "SELECT * FROM auth_tokens WHERE token_hash = ? AND kind = 'access'").get(digest(token)) as
+    TokenRow | undefined;
   if (row === undefined || row.expires_at <= now) return null;
   return { userId: row.user_id, family: row.family };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import { type Db, statement } from '../database';
 
 export type AccountRole = 'trainer' | 'exerciser';
 
@@ -42,7 +42,7 @@ export interface UserRow {
 }
 
 export function findUserById(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
@@ -50,7 +50,7 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
 }
 
 export function clientsOf(db: Db, trainerId: string): UserRow[] {
-  return db.prepare('SELECT * FROM users WHERE trainer_id = ? AND is_deleted = 0 ORDER BY created_at').all(trainerId) as UserRow[];
+  return statement(db, 'SELECT * FROM users WHERE trainer_id = ? AND is_deleted = 0 ORDER BY created_at').all(trainerId) as UserRow[];
 }
 
 /** Who may see a user's profile: the user, the user's trainer, and a trainer's clients. */

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { requireCaller } from '../account/auth_guard';
 import { clientsOf, type UserRow } from '../account/users';
 import { badRequest } from '../http/api_error';
@@ -7,7 +7,8 @@ import { isPending, summariesOf } from '../metrics/clients';
 import { type QueryLists, queryLists, requiredQueryText } from '../training/access';
 import { parseDateTime } from '../training/dates';
 import type { TrainingService } from '../training/training_service';
-import { feedKinds, type FeedSpan, feedOf, lastKindNumber } from './feed';
+import { ServerTexts } from '../locale/server_texts';
+import { Feed, feedKinds, type FeedSpan, lastKindNumber } from './feed';
 
 const maxSpanDays = 400;
 
@@ -41,22 +42,28 @@ const activeClients = (service: TrainingService, trainer: UserRow): UserRow[] =>
   clientsOf(service.db, trainer.id).filter((client) => client.role === 'exerciser' && client.is_deleted !== 1);
 
 /**
- * The trainer's activity feed, derived on each request from what the
- * trainer's clients did, and the trainer's numbers. Nobody else's clients
- * are ever read.
+ * The trainer's activity feed, derived from what the trainer's clients did
+ * (kept per client until the next change), in the trainer's language, and
+ * the trainer's numbers. Nobody else's clients are ever read.
  */
 export function dashboardRoutes(service: TrainingService): FastifyPluginAsync {
   const { db } = service;
+  const feed = new Feed(service);
   return async (app) => {
-    app.get('/api/v1/dashboard/activities/clients', async (request) => {
+    // The answer is sent as the text the entries keep: writing a long feed's JSON anew is most of a request.
+    const send = (reply: FastifyReply, body: Buffer) => reply.type('application/json; charset=utf-8').send(body);
+
+    app.get('/api/v1/dashboard/activities/clients', async (request, reply) => {
       const trainer = trainerOnly(requireCaller(db, request));
-      return feedOf(service, activeClients(service, trainer), spanOf(queryLists(request)));
+      const span = spanOf(queryLists(request));
+      return send(reply, feed.answerOf(activeClients(service, trainer), span, ServerTexts.forPreference(trainer.language)));
     });
 
-    app.get('/api/v1/dashboard/activities/clients/:id', async (request) => {
+    app.get('/api/v1/dashboard/activities/clients/:id', async (request, reply) => {
       const trainer = trainerOnly(requireCaller(db, request));
       const client = pathClient(db, trainer, (request.params as { id: string }).id);
-      return feedOf(service, [client], spanOf(queryLists(request)));
+      const span = spanOf(queryLists(request));
+      return send(reply, feed.answerOf([client], span, ServerTexts.forPreference(trainer.language)));
     });
 
     // The balance travels in cents and the earnings in whole units: the home page divides only the balance by 100.

@@ -1,5 +1,6 @@
 import type { UserRow } from '../account/users';
-import type { Db } from '../database';
+import { type Db, UntilChange } from '../database';
+import { type Language, ServerTexts } from '../locale/server_texts';
 import { imagesOf } from '../messaging/people';
 import { posePhotosBetween } from '../metrics';
 import { profileOf } from '../metrics/clients';
@@ -55,11 +56,17 @@ export interface FeedSpan {
   readonly kinds: ReadonlySet<number>;
 }
 
+/** A feed entry as kept between changes: its moment and kind, and its JSON in the reader's language. */
 interface Item {
   readonly ms: number | null;
   readonly kind: FeedKind;
-  readonly json: Record<string, unknown>;
+  readonly json: (texts: ServerTexts) => Record<string, unknown>;
+  /** The JSON as text, kept as the JSON is. */
+  readonly text: (texts: ServerTexts) => string;
 }
+
+/** A text of the feed, written in the reader's language. */
+type Written<T> = (texts: ServerTexts) => T;
 
 const userView = (client: UserRow) => ({
   id: client.id,
@@ -68,38 +75,70 @@ const userView = (client: UserRow) => ({
   images: imagesOf(client.image_path),
 });
 
-/** One item in the app's key order; the attention kinds carry no "data". */
+/**
+ * One item in the app's key order; the attention kinds carry no "data".
+ * Its JSON is written once per language and kept with the item.
+ */
 function item(
   kind: FeedKind,
   client: UserRow,
   ms: number | null,
-  description: string | null,
+  description: Written<string>,
   data?: unknown,
-  lastValue: string | null = null,
+  lastValue: Written<string | null> = () => null,
 ): Item {
   const hasData = kind !== feedKinds.needsAttention && kind !== feedKinds.dueSoon;
+  const written = new Map<Language, Record<string, unknown>>();
+  const texted = new Map<Language, string>();
+  const json = (texts: ServerTexts): Record<string, unknown> => {
+    let json = written.get(texts.language);
+    if (json === undefined) {
+      json = {
+        ...(hasData ? { data: (typeof data === 'function' ? (data as Written<unknown>)(texts) : data) ?? null } : {}),
+        date: ms === null ? null : isoText(ms),
+        user: userView(client),
+        description: description(texts),
+        type: wireType[kind],
+        lastValue: lastValue(texts),
+      };
+      written.set(texts.language, json);
+    }
+    return json;
+  };
   return {
     ms,
     kind,
-    json: {
-      ...(hasData ? { data: data ?? null } : {}),
-      date: ms === null ? null : isoText(ms),
-      user: userView(client),
-      description,
-      type: wireType[kind],
-      lastValue,
+    json,
+    text: (texts) => {
+      let text = texted.get(texts.language);
+      if (text === undefined) {
+        text = JSON.stringify(json(texts));
+        texted.set(texts.language, text);
+      }
+      return text;
     },
   };
 }
 
-const typeNames: Record<number, string> = {
-  [exerciseTypes.exercise]: 'Exercise',
-  [exerciseTypes.superSet]: 'Super set',
-  [exerciseTypes.circuit]: 'Circuit',
-  [exerciseTypes.warmUp]: 'Warm-up',
-  [exerciseTypes.cooldown]: 'Cool-down',
-  [exerciseTypes.custom]: 'Custom',
-};
+function typeName(texts: ServerTexts, type: number): string | null {
+  const { blocks } = texts;
+  switch (type) {
+    case exerciseTypes.exercise:
+      return blocks.exercise;
+    case exerciseTypes.superSet:
+      return blocks.superSet;
+    case exerciseTypes.circuit:
+      return blocks.circuit;
+    case exerciseTypes.warmUp:
+      return blocks.warmUp;
+    case exerciseTypes.cooldown:
+      return blocks.cooldown;
+    case exerciseTypes.custom:
+      return blocks.custom;
+    default:
+      return null;
+  }
+}
 
 function assetName(db: Db, id: string | null): string | null {
   if (id === null) return null;
@@ -111,8 +150,8 @@ function assetName(db: Db, id: string | null): string | null {
  * exercise its sets, each with the planned repetitions and the two values
  * of its round (for a group, the member's entry of the round).
  */
-function blocksOf(db: Db, exercises: readonly ExerciseNode[], clientIds: ReadonlyMap<string, string>) {
-  return exercises.map((top) => {
+function blocksOf(db: Db, exercises: readonly ExerciseNode[], clientIds: ReadonlyMap<string, string>): Written<unknown>[] {
+  return exercises.map((top): Written<unknown> => {
     const notes = notesOfExercise(db, clientIds.get(top.row.id) ?? '');
     const note = notes[notes.length - 1];
     const rounds = note === undefined ? [] : roundsOf(note, entriesOf(db, note.id));
@@ -144,16 +183,18 @@ function blocksOf(db: Db, exercises: readonly ExerciseNode[], clientIds: Readonl
         expectedWeight: planned[0]?.[1] ?? null,
       };
     });
-    return {
+    const ownName = top.row.title ?? (top.members.length > 0 ? undefined : assetName(db, top.row.asset_id));
+    return (texts) => ({
       type: top.row.type,
-      typeName: typeNames[top.row.type] ?? null,
-      name: top.row.title ?? (top.members.length > 0 ? (typeNames[top.row.type] ?? null) : assetName(db, top.row.asset_id)),
+      typeName: typeName(texts, top.row.type),
+      // A group without a title of its own is named by its kind.
+      name: ownName === undefined ? typeName(texts, top.row.type) : ownName,
       exercises: infos,
       workoutType: top.row.workout_type,
       spentTime: note?.spent_time ?? null,
       note: note?.amrap_note ?? null,
       feedbackVideoPath: note?.feedback_video_path ?? null,
-    };
+    });
   });
 }
 
@@ -176,15 +217,15 @@ function completedDays(service: TrainingService, client: UserRow, span: FeedSpan
     const title = entry.program.title;
     const number = day.week_position * 7 + day.day_position + 1;
     // The value line is the workout's title: the trainer's reply to the day quotes it.
-    const workoutTitle = structureDay?.title ?? `Day ${number}`;
-    const description = `Completed week ${day.week_position + 1}, day ${day.day_position + 1} of ${title}`;
+    const workoutTitle = structureDay?.title;
+    const blocks = blocksOf(db, structureDay?.exercises ?? [], clientExerciseIds(db, entry.assignment.id));
     return item(
       feedKinds.completedDay,
       client,
       day.finished_at,
-      description,
-      {
-        exercises: blocksOf(db, structureDay?.exercises ?? [], clientExerciseIds(db, entry.assignment.id)),
+      (texts) => texts.completedDay(day.week_position + 1, day.day_position + 1, title),
+      (texts: ServerTexts) => ({
+        exercises: blocks.map((block) => block(texts)),
         programTitle: title,
         // A day closed without the feedback sheet has no feedback at all, not one without a level.
         feedback: day.level === null ? null : { level: day.level, note: day.note },
@@ -192,8 +233,8 @@ function completedDays(service: TrainingService, client: UserRow, span: FeedSpan
         dayPosition: day.day_position,
         programId: entry.assignment.id,
         workoutDurationTime: day.workout_duration,
-      },
-      workoutTitle,
+      }),
+      (texts) => workoutTitle ?? texts.dayTitle(number),
     );
   });
 }
@@ -219,7 +260,7 @@ function nutrition(service: TrainingService, client: UserRow, span: FeedSpan): I
       name,
     });
     out.push(
-      item(feedKinds.nutrientsProgress, client, at, `Ate ${log.calories} of ${log.calorieGoal} kcal`, [
+      item(feedKinds.nutrientsProgress, client, at, (texts) => texts.ate(log.calories, log.calorieGoal), [
         row('Calories (kcal)', log.calories, log.calorieGoal),
         row('Protein (g)', log.protein, goals.protein),
         row('Fat (g)', log.fat, goals.fat),
@@ -230,18 +271,35 @@ function nutrition(service: TrainingService, client: UserRow, span: FeedSpan): I
   return out;
 }
 
-function photos(db: Db, client: UserRow, span: FeedSpan): Item[] {
-  const byDay = new Map<string, ReturnType<typeof posePhotosBetween>>();
-  for (const row of posePhotosBetween(db, client.id, span.fromMs, span.toMs)) byDay.set(row.day, [...(byDay.get(row.day) ?? []), row]);
+type PhotoRows = ReturnType<typeof posePhotosBetween>;
+
+/** The photos of the span, one entry a day: a span that cuts a day counts only the day's photos within it. */
+function photos(client: UserRow, all: PhotoRows, span: FeedSpan, made = new Map<string, Item>()): Item[] {
+  const byDay = new Map<string, PhotoRows>();
+  for (const row of all)
+    if (row.taken_ms >= span.fromMs && row.taken_ms <= span.toMs) byDay.set(row.day, [...(byDay.get(row.day) ?? []), row]);
+  // A day's photos within a span are a run of its rows, known by their first and last.
   return [...byDay.values()].map((rows) =>
-    item(
-      feedKinds.photosProgress,
-      client,
-      rows[rows.length - 1]!.taken_ms,
-      `Added ${rows.length === 1 ? 'a progress photo' : `${rows.length} progress photos`}`,
-      rows.map((row) => ({ id: row.id, date: isoText(row.taken_ms), type: row.type, imagePath: row.image_path })),
+    madeOnce(made, `photos ${rows[0]!.id} ${rows[rows.length - 1]!.id} ${rows.length}`, () =>
+      item(
+        feedKinds.photosProgress,
+        client,
+        rows[rows.length - 1]!.taken_ms,
+        (texts) => texts.addedPhotos(rows.length),
+        rows.map((row) => ({ id: row.id, date: isoText(row.taken_ms), type: row.type, imagePath: row.image_path })),
+      ),
     ),
   );
+}
+
+/** The item `made` holds under `key`, made now when it holds none. */
+function madeOnce(made: Map<string, Item>, key: string, make: () => Item): Item {
+  let kept = made.get(key);
+  if (kept === undefined) {
+    kept = make();
+    made.set(key, kept);
+  }
+  return kept;
 }
 
 function weights(db: Db, client: UserRow, span: FeedSpan): Item[] {
@@ -257,9 +315,9 @@ function weights(db: Db, client: UserRow, span: FeedSpan): Item[] {
       feedKinds.weightProgress,
       client,
       row.at_ms,
-      'Logged a body weight',
+      (texts) => texts.loggedBodyWeight,
       [{ id: row.id, date: isoText(row.at_ms), bodyweight: row.body_weight_lbs, goalWeight: goal }],
-      String(row.body_weight_lbs),
+      () => String(row.body_weight_lbs),
     ),
   );
 }
@@ -288,7 +346,7 @@ function habits(db: Db, client: UserRow, span: FeedSpan): Item[] {
     if (habit === undefined) return [];
     const paths = payloadOf(mark).imagePaths;
     return [
-      item(feedKinds.completedHabit, client, mark.created_at, `Completed ${habit.name}`, {
+      item(feedKinds.completedHabit, client, mark.created_at, (texts) => texts.completedHabit(habit.name), {
         habitId: habit.id,
         icon: habit.icon,
         name: habit.name,
@@ -310,7 +368,7 @@ function surveys(db: Db, client: UserRow, span: FeedSpan): Item[] {
     if (survey === undefined) return [];
     const answers = payloadOf(mark).answers;
     return [
-      item(feedKinds.completedSurvey, client, mark.created_at, `Answered ${survey.name}`, {
+      item(feedKinds.completedSurvey, client, mark.created_at, (texts) => texts.answeredSurvey(survey.name), {
         id: survey.id,
         date: isoText(mark.created_at),
         icon: survey.icon,
@@ -329,11 +387,10 @@ function cardio(db: Db, client: UserRow, span: FeedSpan): Item[] {
     span.fromMs,
     span.toMs,
   ) as CardioRecordRow[];
-  return rows.map((row) =>
-    item(feedKinds.cardioProgress, client, row.date_ms, `Logged ${findCardio(db, row.cardio_id)?.name ?? 'cardio'}`, [
-      cardioRecordView(row),
-    ]),
-  );
+  return rows.map((row) => {
+    const name = findCardio(db, row.cardio_id)?.name ?? null;
+    return item(feedKinds.cardioProgress, client, row.date_ms, (texts) => texts.loggedCardio(name), [cardioRecordView(row)]);
+  });
 }
 
 /** The latest moment the client did anything the trainer sees, or null. */
@@ -354,13 +411,10 @@ function lastActivity(db: Db, client: UserRow): number | null {
 }
 
 /** A client with no completed day and no logged activity in the last seven days needs attention. */
-function needsAttention(db: Db, client: UserRow, asOfMs: number): Item[] {
-  const last = lastActivity(db, client);
+function needsAttention(client: UserRow, last: number | null, asOfMs: number, made = new Map<string, Item>()): Item[] {
   if (last !== null && last >= asOfMs - attentionDays * 86_400_000) return [];
   const days = last === null ? null : Math.floor((asOfMs - last) / 86_400_000);
-  return [
-    item(feedKinds.needsAttention, client, last, days === null ? 'No workout or check-in yet' : `No workout or check-in for ${days} days`),
-  ];
+  return [madeOnce(made, `attention ${days}`, () => item(feedKinds.needsAttention, client, last, (texts) => texts.noActivity(days)))];
 }
 
 /** A running program that ends within seven days is due soon. */
@@ -371,32 +425,153 @@ function dueSoon(service: TrainingService, client: UserRow): Item[] {
     const schedule = scheduleOf(row, loaded.program.weeks_count, today);
     const left = daysBetween(today, schedule.endDay);
     if (schedule.status !== programStatuses.active || left < 0 || left > dueSoonDays) return [];
-    const when = left === 0 ? 'today' : left === 1 ? 'tomorrow' : `in ${left} days`;
-    return [item(feedKinds.dueSoon, client, midnightMs(schedule.endDay), `${loaded.program.title} ends ${when}`)];
+    const title = loaded.program.title;
+    return [item(feedKinds.dueSoon, client, midnightMs(schedule.endDay), (texts) => texts.programEnds(title, left))];
   });
+}
+
+/** Every moment: what a client did is kept whole and cut to each request's span. */
+const always: FeedSpan = { fromMs: Number.MIN_SAFE_INTEGER, toMs: Number.MAX_SAFE_INTEGER, kinds: new Set() };
+
+/** What a client did, of every kind, over all time: the same until the database changes. */
+interface ClientActivity {
+  readonly completedDays: readonly Item[];
+  readonly photos: PhotoRows;
+  readonly weights: readonly Item[];
+  readonly habits: readonly Item[];
+  readonly surveys: readonly Item[];
+  readonly cardio: readonly Item[];
+  readonly lastActivity: number | null;
+  /** The entries cut from these to a span, kept so that the same cut is the same entry. */
+  readonly made: Map<string, Item>;
+}
+
+/** What also depends on the day: the nutrition log's days that are over, and the programs due soon. */
+interface ClientDay {
+  readonly nutrition: readonly Item[];
+  readonly dueSoon: readonly Item[];
+}
+
+const within = (items: readonly Item[], span: FeedSpan): Item[] =>
+  items.filter((entry) => entry.ms !== null && entry.ms >= span.fromMs && entry.ms <= span.toMs);
+
+const maxLastAnswers = 1000;
+
+/**
+ * The trainer feed, derived from what the clients did and kept per client
+ * until the next change to the database (or, for what depends on the day,
+ * the next day): a request cuts the kept entries to its span and kinds and
+ * writes them in the reader's language.
+ */
+export class Feed {
+  private readonly activity: UntilChange<ClientActivity>;
+  private readonly days: UntilChange<ClientDay>;
+  private readonly lastAnswers = new Map<string, { readonly entries: readonly Item[]; readonly body: Buffer }>();
+
+  constructor(private readonly service: TrainingService) {
+    this.activity = new UntilChange(service.db);
+    this.days = new UntilChange(service.db);
+  }
+
+  private activityOf(client: UserRow): ClientActivity {
+    const { db } = this.service;
+    // The client's row is part of every entry (name, picture): a changed row is a changed database.
+    return this.activity.get(client.id, () => ({
+      completedDays: completedDays(this.service, client, always),
+      photos: posePhotosBetween(db, client.id, always.fromMs, always.toMs),
+      weights: weights(db, client, always),
+      habits: habits(db, client, always),
+      surveys: surveys(db, client, always),
+      cardio: cardio(db, client, always),
+      lastActivity: lastActivity(db, client),
+      made: new Map(),
+    }));
+  }
+
+  private dayOf(client: UserRow): ClientDay {
+    const today = this.service.today();
+    return this.days.get(`${client.id} ${today}`, () => ({
+      nutrition: nutrition(this.service, client, always),
+      dueSoon: dueSoon(this.service, client),
+    }));
+  }
+
+  /** The feed of some clients over a span, newest first; items without a date come last. */
+  of(clients: readonly UserRow[], span: FeedSpan, texts: ServerTexts): Record<string, unknown>[] {
+    return this.entries(clients, span).map((entry) => entry.json(texts));
+  }
+
+  /**
+   * The same as the UTF-8 bytes of its JSON, as `JSON.stringify` writes it,
+   * from each entry's kept text. An answer of the very same entries as the
+   * last one of its clients, kinds and language is that answer again: the
+   * app asks for the fortnight up to now, a span that moves with each call.
+   */
+  answerOf(clients: readonly UserRow[], span: FeedSpan, texts: ServerTexts): Buffer {
+    const entries = this.entries(clients, span);
+    const key = `${texts.language} ${[...span.kinds].sort((a, b) => a - b).join(',')} ${clients.map((client) => client.id).join(',')}`;
+    const last = this.lastAnswers.get(key);
+    if (last !== undefined && last.entries.length === entries.length && last.entries.every((entry, i) => entry === entries[i]))
+      return last.body;
+    const body = Buffer.from(`[${entries.map((entry) => entry.text(texts)).join(',')}]`);
+    if (this.lastAnswers.size >= maxLastAnswers) this.lastAnswers.clear();
+    this.lastAnswers.set(key, { entries, body });
+    return body;
+  }
+
+  private entries(clients: readonly UserRow[], span: FeedSpan): Item[] {
+    const wants = (kind: FeedKind) => span.kinds.has(kind);
+    const items: Item[] = [];
+    for (const client of clients) {
+      const done = this.activityOf(client);
+      const day = this.dayOf(client);
+      if (wants(feedKinds.completedDay)) items.push(...within(done.completedDays, span));
+      if (wants(feedKinds.nutrientsProgress)) items.push(...within(day.nutrition, span));
+      if (wants(feedKinds.photosProgress)) items.push(...photos(client, done.photos, span, done.made));
+      if (wants(feedKinds.weightProgress)) items.push(...within(done.weights, span));
+      if (wants(feedKinds.needsAttention))
+        items.push(...needsAttention(client, done.lastActivity, Math.min(span.toMs, this.service.now()), done.made));
+      if (wants(feedKinds.dueSoon)) items.push(...day.dueSoon);
+      if (wants(feedKinds.completedHabit)) items.push(...within(done.habits, span));
+      if (wants(feedKinds.completedSurvey)) items.push(...within(done.surveys, span));
+      if (wants(feedKinds.cardioProgress)) items.push(...within(done.cardio, span));
+    }
+    return sorted(items);
+  }
+}
+
+function sorted(items: readonly Item[]): Item[] {
+  return items
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => (b.entry.ms ?? -Infinity) - (a.entry.ms ?? -Infinity) || a.index - b.index)
+    .map(({ entry }) => entry);
 }
 
 /**
  * The feed of some clients over a span, derived from what they did, newest
- * first; items without a date come last.
+ * first; items without a date come last. Computed anew on every call: the
+ * routes answer from a `Feed`, which must give the same answer.
  */
-export function feedOf(service: TrainingService, clients: readonly UserRow[], span: FeedSpan): Record<string, unknown>[] {
+export function feedOf(
+  service: TrainingService,
+  clients: readonly UserRow[],
+  span: FeedSpan,
+  texts = ServerTexts.of('en'),
+): Record<string, unknown>[] {
   const { db } = service;
   const wants = (kind: FeedKind) => span.kinds.has(kind);
   const items: Item[] = [];
   for (const client of clients) {
     if (wants(feedKinds.completedDay)) items.push(...completedDays(service, client, span));
     if (wants(feedKinds.nutrientsProgress)) items.push(...nutrition(service, client, span));
-    if (wants(feedKinds.photosProgress)) items.push(...photos(db, client, span));
+    if (wants(feedKinds.photosProgress)) items.push(...photos(client, posePhotosBetween(db, client.id, span.fromMs, span.toMs), span));
     if (wants(feedKinds.weightProgress)) items.push(...weights(db, client, span));
-    if (wants(feedKinds.needsAttention)) items.push(...needsAttention(db, client, Math.min(span.toMs, service.now())));
+    if (wants(feedKinds.needsAttention))
+      items.push(...needsAttention(client, lastActivity(db, client), Math.min(span.toMs, service.now())));
     if (wants(feedKinds.dueSoon)) items.push(...dueSoon(service, client));
     if (wants(feedKinds.completedHabit)) items.push(...habits(db, client, span));
     if (wants(feedKinds.completedSurvey)) items.push(...surveys(db, client, span));
     if (wants(feedKinds.cardioProgress)) items.push(...cardio(db, client, span));
   }
-  return items
-    .map((entry, index) => ({ entry, index }))
-    .sort((a, b) => (b.entry.ms ?? -Infinity) - (a.entry.ms ?? -Infinity) || a.index - b.index)
-    .map(({ entry }) => entry.json);
+  return sorted(items).map((entry) => entry.json(texts));
 }

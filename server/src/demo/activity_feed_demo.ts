@@ -1,7 +1,7 @@
 import type { Db } from '../database';
 import { newId } from '../account/secrets';
 import { findUserByEmail, fullName, type UserRow } from '../account/users';
-import { notificationKinds } from '../messaging/messaging_service';
+import { type NotificationContent, notificationKinds, storedContent } from '../messaging/messaging_service';
 import { demoAccounts } from './demo_data';
 
 const seededKey = 'demo_activity_feed_seeded_at';
@@ -10,7 +10,8 @@ const day = 24 * 60 * 60_000;
 interface Entry {
   readonly client: UserRow;
   readonly kind: readonly [number, string];
-  readonly what: string;
+  /** What the client did, told with the client's name. */
+  readonly what: (name: string) => NotificationContent;
   readonly at: number;
 }
 
@@ -30,15 +31,30 @@ function entriesOf(db: Db, client: UserRow, fromMs: number, toMs: number): Entry
   const out: Entry[] = [];
   for (const row of days) {
     if (within(row.started_at))
-      out.push({ client, kind: notificationKinds.workoutStarted, what: `started ${row.title}`, at: row.started_at });
+      out.push({
+        client,
+        kind: notificationKinds.workoutStarted,
+        what: (name) => ({ key: 'started', args: [name, row.title] }),
+        at: row.started_at,
+      });
     if (row.status === 2 && within(row.finished_at))
-      out.push({ client, kind: notificationKinds.workoutCompleted, what: `completed ${row.title}`, at: row.finished_at });
+      out.push({
+        client,
+        kind: notificationKinds.workoutCompleted,
+        what: (name) => ({ key: 'completed', args: [name, row.title] }),
+        at: row.finished_at,
+      });
   }
   const weighIns = db
     .prepare('SELECT at_ms FROM weights WHERE user_id = ? AND creator_id = user_id AND at_ms BETWEEN ? AND ?')
     .all(client.id, fromMs, toMs) as { at_ms: number }[];
   for (const row of weighIns)
-    out.push({ client, kind: notificationKinds.reminderCompleted, what: 'logged the morning weight', at: row.at_ms });
+    out.push({
+      client,
+      kind: notificationKinds.reminderCompleted,
+      what: (name) => ({ key: 'loggedMorningWeight', args: [name] }),
+      at: row.at_ms,
+    });
   return out;
 }
 
@@ -55,13 +71,26 @@ export function seedActivityFeedDemo(db: Db, now = Date.now()): void {
   const [trainer, ...clients] = users as UserRow[];
   const entries = clients.flatMap((client) => entriesOf(db, client, now - 21 * day, now)).sort((a, b) => b.at - a.at);
   const notify = db.prepare(
-    'INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, content_key, content_args, is_read, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   db.transaction(() => {
     entries.forEach((entry, index) => {
       const [type, description] = entry.kind;
       const name = fullName(entry.client) || entry.client.username;
-      notify.run(newId(), trainer!.id, entry.client.id, type, description, `${name} ${entry.what}`, index < 3 ? 0 : 1, entry.at);
+      const stored = storedContent(entry.what(name));
+      notify.run(
+        newId(),
+        trainer!.id,
+        entry.client.id,
+        type,
+        description,
+        stored.value,
+        stored.key,
+        stored.args,
+        index < 3 ? 0 : 1,
+        entry.at,
+      );
     });
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(seededKey, new Date(now).toISOString());
   })();

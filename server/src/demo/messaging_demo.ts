@@ -2,7 +2,7 @@ import type { Db } from '../database';
 import { newId } from '../account/secrets';
 import { findUserByEmail, type UserRow } from '../account/users';
 import { insertMessage } from '../messaging/messages';
-import { notificationKinds } from '../messaging/messaging_service';
+import { type NotificationContent, notificationKinds, storedContent } from '../messaging/messaging_service';
 import { seedChatMedia } from './chat_media_demo';
 import { demoAccounts } from './demo_data';
 
@@ -121,28 +121,38 @@ export function seedMessagingDemo(db: Db, now = Date.now(), dataDir: string | nu
     readUpTo(db, groupId, clients[2]!.id, 2);
 
     const notify = db.prepare(
-      'INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, content_key, content_args, is_read, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const add = (to: UserRow, from: UserRow, [code, kind]: readonly [number, string], content: string, ago: number, read: boolean) =>
-      notify.run(newId(), to.id, from.id, code, kind, content, read ? 1 : 0, now - ago);
+    const add = (
+      to: UserRow,
+      from: UserRow,
+      [code, kind]: readonly [number, string],
+      content: NotificationContent,
+      ago: number,
+      read: boolean,
+    ) => {
+      const stored = storedContent(content);
+      notify.run(newId(), to.id, from.id, code, kind, stored.value, stored.key, stored.args, read ? 1 : 0, now - ago);
+    };
 
     clients.forEach((client, index) => {
       add(
         client,
         trainer!,
         notificationKinds.programAssigned,
-        `${trainer!.first_name} assigned you a new program`,
+        { key: 'assignedNewProgram', args: [trainer!.first_name] },
         6 * day + index * hour,
         true,
       );
-      add(client, trainer!, notificationKinds.toDo, 'Log your weight today', 10 * hour + index * hour, false);
+      add(client, trainer!, notificationKinds.toDo, { key: 'logWeightToday', args: [] }, 10 * hour + index * hour, false);
     });
     // The first client's list runs past a page: a month of the trainer's reminders and programs.
-    const fromTrainer: readonly (readonly [readonly [number, string], string])[] = [
-      [notificationKinds.toDo, 'Log your weight today'],
-      [notificationKinds.toDo, 'Fill in your weekly check-in'],
-      [notificationKinds.programAssigned, `${trainer!.first_name} updated your program`],
-      [notificationKinds.toDo, 'Take your progress photos'],
+    const fromTrainer: readonly (readonly [readonly [number, string], NotificationContent])[] = [
+      [notificationKinds.toDo, { key: 'logWeightToday', args: [] }],
+      [notificationKinds.toDo, { key: 'fillWeeklyCheckIn', args: [] }],
+      [notificationKinds.programAssigned, { key: 'updatedProgram', args: [trainer!.first_name] }],
+      [notificationKinds.toDo, { key: 'takeProgressPhotos', args: [] }],
     ];
     for (let i = 0; i < 23; i += 1) {
       const [kind, content] = fromTrainer[i % fromTrainer.length]!;
@@ -152,7 +162,7 @@ export function seedMessagingDemo(db: Db, now = Date.now(), dataDir: string | nu
       trainer!,
       clients[2]!,
       notificationKinds.newClient,
-      `${clients[2]!.first_name} ${clients[2]!.last_name} joined as your client`,
+      { key: 'joinedAsClient', args: [`${clients[2]!.first_name} ${clients[2]!.last_name}`] },
       21 * day,
       true,
     );

@@ -1,4 +1,4 @@
-import type { Db } from '../database';
+import { type Db, statement } from '../database';
 import { newId } from '../account/secrets';
 import { forbidden } from '../http/api_error';
 import { findUserById, type UserRow } from '../account';
@@ -30,11 +30,11 @@ export interface MemberRow {
 }
 
 export function findDialog(db: Db, id: string): DialogRow | undefined {
-  return db.prepare('SELECT * FROM dialogs WHERE id = ? AND deleted_at IS NULL').get(id) as DialogRow | undefined;
+  return statement(db, 'SELECT * FROM dialogs WHERE id = ? AND deleted_at IS NULL').get(id) as DialogRow | undefined;
 }
 
 export function memberOf(db: Db, dialogId: string, userId: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM dialog_members WHERE dialog_id = ? AND user_id = ?').get(dialogId, userId) as MemberRow | undefined;
+  return statement(db, 'SELECT * FROM dialog_members WHERE dialog_id = ? AND user_id = ?').get(dialogId, userId) as MemberRow | undefined;
 }
 
 /**
@@ -97,7 +97,7 @@ export function storedDialogOf(db: Db, target: ChatTarget, viewerId: string): Di
 
 /** The id the viewer knows a stored chat by: the other member's for a private chat. */
 export function chatIdFor(db: Db, dialogId: string, viewerId: string): string {
-  const dialog = db.prepare('SELECT * FROM dialogs WHERE id = ?').get(dialogId) as DialogRow | undefined;
+  const dialog = statement(db, 'SELECT * FROM dialogs WHERE id = ?').get(dialogId) as DialogRow | undefined;
   if (dialog === undefined || dialog.type !== dialogTypes.private) return dialogId;
   return allMemberIds(db, dialog.id).find((member) => member !== viewerId) ?? dialogId;
 }
@@ -130,7 +130,9 @@ export function unstartedDialogView(viewer: UserRow, other: UserRow): Record<str
 
 export function currentMemberIds(db: Db, dialogId: string): string[] {
   return (
-    db.prepare('SELECT user_id FROM dialog_members WHERE dialog_id = ? AND left_at IS NULL ORDER BY joined_at, user_id').all(dialogId) as {
+    statement(db, 'SELECT user_id FROM dialog_members WHERE dialog_id = ? AND left_at IS NULL ORDER BY joined_at, user_id').all(
+      dialogId,
+    ) as {
       user_id: string;
     }[]
   ).map((row) => row.user_id);
@@ -138,7 +140,9 @@ export function currentMemberIds(db: Db, dialogId: string): string[] {
 
 function allMemberIds(db: Db, dialogId: string): string[] {
   return (
-    db.prepare('SELECT user_id FROM dialog_members WHERE dialog_id = ? ORDER BY joined_at, user_id').all(dialogId) as { user_id: string }[]
+    statement(db, 'SELECT user_id FROM dialog_members WHERE dialog_id = ? ORDER BY joined_at, user_id').all(dialogId) as {
+      user_id: string;
+    }[]
   ).map((row) => row.user_id);
 }
 
@@ -168,7 +172,7 @@ export function unreadDialogIds(db: Db, userId: string): string[] {
 }
 
 export function lastMessageOf(db: Db, dialogId: string): MessageRow | undefined {
-  return db.prepare('SELECT * FROM messages WHERE dialog_id = ? AND deleted_at IS NULL ORDER BY seq DESC LIMIT 1').get(dialogId) as
+  return statement(db, 'SELECT * FROM messages WHERE dialog_id = ? AND deleted_at IS NULL ORDER BY seq DESC LIMIT 1').get(dialogId) as
     MessageRow | undefined;
 }
 

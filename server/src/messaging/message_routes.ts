@@ -3,7 +3,7 @@ import { ApiError, badRequest, forbidden, notFound } from '../http/api_error';
 import { checkBlob, headOf, sniffBlobKind, storeBlob } from '../account/blob_store';
 import { multipartParts } from '../http/multipart';
 import { requireCaller, type UserRow } from '../account';
-import { type ChatTarget, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
+import { type ChatTarget, chatIdFor, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
 import { chatIdOfBody, findMessage, listMessages, messageView, type NewMessage, parseMessageBody, type WorkoutDaySource } from './messages';
 import type { MessagingService } from './messaging_service';
 import { optionalSkip, queryOf } from './query';
@@ -32,7 +32,8 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
       const query = queryOf(request);
       const target = resolveChat(db, query.dialogId, caller.user);
       if (target.kind === 'unstarted') return [];
-      return listMessages(db, target.dialog.id, optionalSkip(query)).map((row) => messageView(db, row, caller.user.id));
+      const chatId = chatIdFor(db, target.dialog.id, caller.user.id);
+      return listMessages(db, target.dialog.id, optionalSkip(query)).map((row) => messageView(db, row, caller.user.id, chatId));
     });
 
     // Every body is checked before anything is stored; a private chat not stored yet is stored with its first message.

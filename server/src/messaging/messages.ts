@@ -1,5 +1,5 @@
 import { isGifAddress } from '../gifs';
-import type { Db } from '../database';
+import { type Db, statement } from '../database';
 import { badRequest } from '../http/api_error';
 import { findBlobByPath, ownUpload } from '../account/blob_store';
 import { isWholeNumber, jsonObjectOf } from '../http/request_bodies';
@@ -56,31 +56,41 @@ export function attachmentOf(row: Pick<MessageRow, 'attachment'>): StoredAttachm
 }
 
 export function findMessage(db: Db, id: string): MessageRow | undefined {
-  return db.prepare('SELECT * FROM messages WHERE id = ? AND deleted_at IS NULL').get(id) as MessageRow | undefined;
+  return statement(db, 'SELECT * FROM messages WHERE id = ? AND deleted_at IS NULL').get(id) as MessageRow | undefined;
 }
 
 function messageBySeq(db: Db, seq: number): MessageRow | undefined {
-  return db.prepare('SELECT * FROM messages WHERE seq = ? AND deleted_at IS NULL').get(seq) as MessageRow | undefined;
+  return statement(db, 'SELECT * FROM messages WHERE seq = ? AND deleted_at IS NULL').get(seq) as MessageRow | undefined;
 }
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
 /**
  * A message as the viewer sees it: "dialogId" is the viewer's id of the chat
- * (the other member's user id for a private chat). The message it replies
- * to is nested one level deep.
+ * (the other member's user id for a private chat), which a page of one chat
+ * looks up once and passes in. The message it replies to, always of the same
+ * chat, is nested one level deep.
  */
-export function messageView(db: Db, row: MessageRow, viewerId: string, nested = true): Record<string, unknown> {
+export function messageView(
+  db: Db,
+  row: MessageRow,
+  viewerId: string,
+  chatId = chatIdFor(db, row.dialog_id, viewerId),
+): Record<string, unknown> {
+  return viewWithin(db, row, chatId, true);
+}
+
+function viewWithin(db: Db, row: MessageRow, chatId: string, nested: boolean): Record<string, unknown> {
   const reply = nested && row.reply_to_seq !== null ? messageBySeq(db, row.reply_to_seq) : undefined;
   return {
     id: row.id,
     senderId: row.sender_id,
-    dialogId: chatIdFor(db, row.dialog_id, viewerId),
+    dialogId: chatId,
     text: row.text,
     dateCreated: iso(row.created_at),
     updatedDate: iso(row.updated_at),
     attachment: attachmentOf(row),
-    message: reply === undefined ? null : messageView(db, reply, viewerId, false),
+    message: reply === undefined ? null : viewWithin(db, reply, chatId, false),
     type: row.type,
     workoutFeedback: parsed<StoredFeedback>(row.workout_feedback),
   };
@@ -88,9 +98,11 @@ export function messageView(db: Db, row: MessageRow, viewerId: string, nested = 
 
 /** One page of a dialog's messages, newest first. */
 export function listMessages(db: Db, dialogId: string, skip: number): MessageRow[] {
-  return db
-    .prepare('SELECT * FROM messages WHERE dialog_id = ? AND deleted_at IS NULL ORDER BY seq DESC LIMIT ? OFFSET ?')
-    .all(dialogId, messagePageSize, skip) as MessageRow[];
+  return statement(db, 'SELECT * FROM messages WHERE dialog_id = ? AND deleted_at IS NULL ORDER BY seq DESC LIMIT ? OFFSET ?').all(
+    dialogId,
+    messagePageSize,
+    skip,
+  ) as MessageRow[];
 }
 
 export interface NewMessage {

@@ -3,6 +3,7 @@ import { newId } from '../account/secrets';
 import { currentMemberIds, type DialogRow, dialogView, findDialog, unreadCount } from './dialogs';
 import { insertMessage, type MessageRow, messageView, type NewMessage } from './messages';
 import type { PushHub } from './push_hub';
+import { type NotificationKey, ServerTexts } from '../locale/server_texts';
 
 /** The data messages the app understands, keyed on "event". */
 export const pushEvents = {
@@ -11,7 +12,7 @@ export const pushEvents = {
   incrementUnreadedDialogsCount: 'incrementUnreadedDialogsCount',
 } as const;
 
-/** Kinds of in-app notification: code and the name the list shows. */
+/** Kinds of in-app notification: code and the name the list shows (in English; each reader reads it in their language). */
 export const notificationKinds = {
   newClient: [1, 'New client'],
   programAssigned: [2, 'Program assigned'],
@@ -22,14 +23,29 @@ export const notificationKinds = {
   toDo: [7, 'To-do reminder'],
 } as const;
 
+/** What a notification says: a text of the back-end's texts and the names it mentions. */
+export interface NotificationContent {
+  readonly key: NotificationKey;
+  readonly args: readonly string[];
+}
+
 export interface NewNotification {
   readonly userId: string;
   readonly senderId: string | null;
   readonly type: number;
   /** The name of the notification's kind, as the list shows it. */
   readonly description: string;
-  readonly contentValue: string | null;
+  readonly content: NotificationContent;
   readonly createdAt?: number;
+}
+
+/** The columns a notification's content is stored in; the English text stays beside the key. */
+export function storedContent(content: NotificationContent): { value: string; key: string; args: string } {
+  return {
+    value: ServerTexts.of('en').notification(content.key, content.args) ?? '',
+    key: content.key,
+    args: JSON.stringify(content.args),
+  };
 }
 
 /**
@@ -81,9 +97,11 @@ export class MessagingService {
 
   addNotification(notification: NewNotification): string {
     const id = newId();
+    const content = storedContent(notification.content);
     this.db
       .prepare(
-        'INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        `INSERT INTO notifications (id, user_id, sender_id, type, description, content_value, content_key, content_args, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
@@ -91,7 +109,9 @@ export class MessagingService {
         notification.senderId,
         notification.type,
         notification.description,
-        notification.contentValue,
+        content.value,
+        content.key,
+        content.args,
         notification.createdAt ?? Date.now(),
       );
     this.hub.send(notification.userId, { event: pushEvents.incrementUnreadedDialogsCount });

@@ -104,4 +104,12 @@ export const messagingMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    // What a notification says, by key and the names it mentions, so that each reader reads it in their language.
+    id: 'messaging_0004_notification_texts',
+    sql: `
+      ALTER TABLE notifications ADD COLUMN content_key TEXT;
+      ALTER TABLE notifications ADD COLUMN content_args TEXT;
+    `,
+  },
 ];

@@ -5,6 +5,7 @@ import { clientsOf, findUserById, requireCaller, type UserRow } from '../account
 import type { Db } from '../database';
 import { unreadDialogIds } from './dialogs';
 import type { MessagingService } from './messaging_service';
+import { ServerTexts } from '../locale/server_texts';
 import { areRelated, displayName, imagesOf } from './people';
 import { optionalSkip, queryOf } from './query';
 
@@ -31,6 +32,8 @@ interface NotificationRow {
   readonly type: number;
   readonly description: string;
   readonly content_value: string | null;
+  readonly content_key: string | null;
+  readonly content_args: string | null;
   readonly is_read: number;
   readonly created_at: number;
 }
@@ -60,6 +63,24 @@ function senderView(db: Db, viewer: UserRow, sender: UserRow): Record<string, un
   };
 }
 
+const english = ServerTexts.of('en');
+
+/**
+ * A notification's name and text in the reader's language. A name this
+ * back-end gave is named anew; a text stored by key is written from its
+ * names; what was stored otherwise is shown as stored.
+ */
+function writtenFor(texts: ServerTexts, row: NotificationRow): { description: string; contentValue: string | null } {
+  const description = row.description === english.notificationKind(row.type) ? texts.notificationKind(row.type)! : row.description;
+  let contentValue = row.content_value;
+  if (row.content_key !== null && row.content_args !== null) {
+    const args: unknown = JSON.parse(row.content_args);
+    if (Array.isArray(args) && args.every((arg) => typeof arg === 'string'))
+      contentValue = texts.notification(row.content_key, args) ?? contentValue;
+  }
+  return { description, contentValue };
+}
+
 /** The user's preferences; a user who never saved any has every push switched on. */
 export function notificationSettingsOf(db: Db, userId: string): Record<string, boolean> {
   const row = db.prepare('SELECT * FROM notification_settings WHERE user_id = ?').get(userId) as Record<string, number> | undefined;
@@ -75,12 +96,14 @@ export function notificationRoutes(service: MessagingService): FastifyPluginAsyn
       const rows = db
         .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?')
         .all(caller.user.id, notificationPageSize, optionalSkip(queryOf(request))) as NotificationRow[];
+      const texts = ServerTexts.forPreference(caller.user.language);
       const page = rows.map((row) => {
         const sender = row.sender_id === null ? undefined : findUserById(db, row.sender_id);
+        const { description, contentValue } = writtenFor(texts, row);
         return {
           id: row.id,
-          description: row.description,
-          contentValue: row.content_value,
+          description,
+          contentValue,
           type: row.type,
           sender: sender === undefined ? null : senderView(db, caller.user, sender),
           isReaded: row.is_read === 1,

@@ -1,16 +1,16 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { AttemptLimiter } from '../account/attempt_limiter';
 import { requireCaller } from '../account/auth_guard';
 import { writeMail } from '../account/mail_outbox';
 import { digest, newId, randomSecret } from '../account/secrets';
 import { findUserByEmail, findUserById, type UserRow } from '../account/users';
 import { timeZones } from '../account/time_zones';
-import type { Db } from '../database';
+import { type Db, UntilChange } from '../database';
 import { publicUrlSetting } from '../config';
 import { badRequest, conflict, forbidden } from '../http/api_error';
 import { emailAddress, jsonObjectOf } from '../http/request_bodies';
 import { imagesOf } from '../messaging/people';
-import { queryLists, queryText, queryWhole, requiredQueryText } from '../training/access';
+import { type QueryLists, queryLists, queryText, queryWhole, requiredQueryText } from '../training/access';
 import { parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
@@ -27,6 +27,7 @@ import {
   profileOf,
   programView,
 } from './clients';
+import { ServerTexts } from '../locale/server_texts';
 import { planRows } from './nutrition';
 import { sizeInMb } from './plan_files';
 
@@ -80,11 +81,10 @@ export function acceptInvitation(db: Db, clientId: string, email: string, code: 
  * whether it is a trainer's or has a trainer.
  */
 function invitationRefusal(trainer: UserRow, email: string, account: UserRow | undefined, invited: boolean): string | null {
-  if (account !== undefined && account.is_deleted === 0) {
-    if (account.trainer_id === trainer.id) return 'This person is your client already.';
-    return 'This e-mail cannot be invited. If it is the address of an account, its owner can choose you as their trainer in the app.';
-  }
-  if (invited) return `${email} has been invited already.`;
+  const texts = ServerTexts.forPreference(trainer.language).invitations;
+  if (account !== undefined && account.is_deleted === 0)
+    return account.trainer_id === trainer.id ? texts.alreadyClient : texts.notInvitable;
+  if (invited) return texts.invitedAlready(email);
   return null;
 }
 
@@ -100,8 +100,8 @@ function invitationOf(service: TrainingService, trainer: UserRow, email: string)
 const everyClient: ReadonlySet<number> = new Set([clientStatuses.current, clientStatuses.pending]);
 
 /** The status codes asked for; a bare "status" (or none at all) asks for every client, open invitations only by their code. */
-function statusesOf(request: FastifyRequest): ReadonlySet<number> {
-  const values = queryLists(request).status ?? [];
+function statusesOf(query: QueryLists): ReadonlySet<number> {
+  const values = query.status ?? [];
   if (values.length === 0 || values.includes('')) return everyClient;
   return new Set(
     values.map((value) => {
@@ -128,6 +128,33 @@ function optionalNumber(body: Readonly<Record<string, unknown>>, key: string, mi
   return value;
 }
 
+/** A page of the trainer's clients and invitations, clients first, each in the order they came. */
+export function clientsPageOf(service: TrainingService, trainer: UserRow, query: QueryLists): Record<string, unknown>[] {
+  const { db } = service;
+  const statuses = statusesOf(query);
+  const search = queryText(query, 'search')?.toLowerCase();
+  const skip = queryWhole(query, 'skip') ?? 0;
+  const clients = statement(db, 'SELECT * FROM users WHERE trainer_id = ? AND is_deleted = 0 ORDER BY created_at, id').all(
+    trainer.id,
+  ) as UserRow[];
+  const invitations = statement(
+    db,
+    'SELECT * FROM client_invitations WHERE trainer_id = ? AND accepted_by IS NULL ORDER BY created_at, id',
+  ).all(trainer.id) as InvitationRow[];
+  const matches = (texts: readonly (string | null)[]) => search === undefined || texts.some((t) => t?.toLowerCase().includes(search));
+  const entries = [
+    ...clients
+      .filter((client) => matches([fullNameOf(client), client.email]))
+      .map((client) => ({ status: isPending(db, client.id) ? clientStatuses.pending : clientStatuses.current, client })),
+    ...invitations
+      .filter((invitation) => matches([invitation.email]))
+      .map((invitation) => ({ status: clientStatuses.invited, invitation })),
+  ].filter((entry) => statuses.has(entry.status));
+  return entries
+    .slice(skip, skip + pageSize)
+    .map((entry) => ('client' in entry ? clientView(service, entry.client) : invitationView(entry.invitation)));
+}
+
 // Each check tells whether an address can be invited: counted per trainer, so the
 // inviting page cannot be used to go through lists of addresses.
 export const invitationChecksPerHour = 60;
@@ -136,32 +163,12 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
   const { db } = service;
   return async (app) => {
     const invitationChecks = new AttemptLimiter(invitationChecksPerHour, 60 * 60 * 1000);
-    // The trainer's clients and invitations, clients first, each in the order they came; pages of 50.
+    // Each page is kept until the next change to the database (or the next day, which moves the programs on).
+    const clientPages = new UntilChange<Record<string, unknown>[]>(db);
+    // Pages of 50.
     app.get('/api/v1/clients', async (request) => {
       const trainer = trainerOnly(requireCaller(db, request));
-      const query = queryLists(request);
-      const statuses = statusesOf(request);
-      const search = queryText(query, 'search')?.toLowerCase();
-      const skip = queryWhole(query, 'skip') ?? 0;
-      const clients = statement(db, 'SELECT * FROM users WHERE trainer_id = ? AND is_deleted = 0 ORDER BY created_at, id').all(
-        trainer.id,
-      ) as UserRow[];
-      const invitations = statement(
-        db,
-        'SELECT * FROM client_invitations WHERE trainer_id = ? AND accepted_by IS NULL ORDER BY created_at, id',
-      ).all(trainer.id) as InvitationRow[];
-      const matches = (texts: readonly (string | null)[]) => search === undefined || texts.some((t) => t?.toLowerCase().includes(search));
-      const entries = [
-        ...clients
-          .filter((client) => matches([fullNameOf(client), client.email]))
-          .map((client) => ({ status: isPending(db, client.id) ? clientStatuses.pending : clientStatuses.current, client })),
-        ...invitations
-          .filter((invitation) => matches([invitation.email]))
-          .map((invitation) => ({ status: clientStatuses.invited, invitation })),
-      ].filter((entry) => statuses.has(entry.status));
-      return entries
-        .slice(skip, skip + pageSize)
-        .map((entry) => ('client' in entry ? clientView(service, entry.client) : invitationView(entry.invitation)));
+      return clientPages.get(`${trainer.id} ${service.today()} ${request.url}`, () => clientsPageOf(service, trainer, queryLists(request)));
     });
 
     app.get('/api/v1/userTags', async (request) => {
@@ -187,7 +194,7 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
       try {
         email = emailAddress(raw);
       } catch {
-        return { isExist: false, message: 'Enter a valid e-mail address.', item: null };
+        return { isExist: false, message: ServerTexts.forPreference(trainer.language).invitations.invalidEmail, item: null };
       }
       const account = findUserByEmail(db, email);
       const message = invitationRefusal(trainer, email, account, invitationOf(service, trainer, email) !== undefined);

@@ -261,7 +261,7 @@ export class TrainingService {
       senderId: trainer.id,
       type,
       description,
-      contentValue: `${trainer.first_name} assigned you ${program.title}`,
+      content: { key: 'assignedYou', args: [trainer.first_name, program.title] },
     });
   }
 
@@ -277,13 +277,15 @@ export class TrainingService {
     const trainer = findUserById(this.db, actor.trainer_id);
     if (trainer === undefined || trainer.is_deleted === 1 || !notificationSettingsOf(this.db, trainer.id)[setting]) return;
     const [type, description] = notificationKinds[kind];
-    const what = kind === 'workoutStarted' ? 'started' : 'completed';
     this.messaging.addNotification({
       userId: trainer.id,
       senderId: actor.id,
       type,
       description,
-      contentValue: `${fullName(actor) || actor.username} ${what} ${title ?? loaded.program.title}`,
+      content: {
+        key: kind === 'workoutStarted' ? 'started' : 'completed',
+        args: [fullName(actor) || actor.username, title ?? loaded.program.title],
+      },
     });
   }
 
