@@ -25,7 +25,7 @@ function higherContexts(context) {
 }
 
 // The back-end's folders from the bottom up; demo data sits above them all.
-const serverLayers = ['http', 'account', 'messaging', 'training', 'metrics', 'todos', 'coaching'];
+const serverLayers = ['locale', 'http', 'account', 'messaging', 'training', 'metrics', 'todos', 'coaching'];
 
 function restrict(...patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
