@@ -100,29 +100,28 @@ describe('TrainerHomePage', () => {
   });
 });
 
-describe('the feed drawn a day at a time', () => {
+describe('the feed drawn around the screen', () => {
   let list: DayListDriver;
   beforeEach(() => (list = dayListDriver('trainer-home-feed')));
   const { screenHeight, dayHeight } = dayListDriver('trainer-home-feed');
   const pinnedLabel = () => screen.queryByTestId('trainer-home-feed-pinned-header');
 
-  it('draws the numbers and the first two days at first, later days as the reader nears them, and lets far ones go', async () => {
+  it('draws only the days around the screen, reaches the end in one jump, and lets far ones go', async () => {
     await shown((r) => (r.feed = fortnightFeed()));
     expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
-    expect(list.drawnDays()).toEqual([0, 1, 2]);
+    await list.layOut();
+    const first = list.drawnDays();
+    expect(first[0]).toBe(0);
+    expect(first).not.toContain(14);
     expect(screen.queryByText('habit 13')).toBeNull();
 
-    await list.layOut();
-    await list.scrollTo(screenHeight);
-    const more = list.drawnDays();
-    expect(more.length).toBeGreaterThan(3);
-    expect(more).not.toContain(14);
-
-    await list.scrollOn(() => list.drawnDays().includes(14));
+    // The numbers are half a day high; the end is a screen above the last day's end.
+    await list.scrollTo(dayHeight / 2 + 14 * dayHeight - screenHeight);
     expect(screen.getByText('habit 13')).toBeTruthy();
-    // Far above the screen only the first days stay drawn, for a jump to the top.
-    expect(list.drawnDays()).toEqual(expect.arrayContaining([0, 1, 2, 14]));
+    // Nothing between was drawn, and far above the screen nothing stays.
+    expect(list.drawnDays()).toContain(14);
     expect(list.drawnDays()).not.toContain(5);
+    expect(list.drawnDays()).not.toContain(0);
     expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
   });
 
@@ -157,7 +156,7 @@ describe('the feed drawn a day at a time', () => {
     expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
 
     await apply(ActivityType.completedHabit);
-    expect(list.drawnDays()).toEqual([0, 1, 2]);
+    expect(list.drawnDays()[0]).toBe(0);
     expect(screen.getByTestId('trainer-home-bar')).toBeTruthy();
     expect(pinnedLabel()).toBeNull();
     expect(screen.getByText('habit 0')).toBeTruthy();
