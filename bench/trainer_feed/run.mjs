@@ -94,10 +94,16 @@ console.log(
 report.droppedFramesRatio = Number((feedThrough.droppedFrames / Math.max(1, plainThrough.droppedFrames)).toFixed(2));
 const verdict = (holds) => (holds ? 'holds' : 'MISSED');
 console.log('\nTargets');
-console.log(`  jump to the end <= 300 ms:                        ${report.scrollToEndMs} ms  ${verdict(report.scrollToEndMs <= 300)}`);
-console.log(`  first cards <= 3.2x the plain list:               ${report.firstCardsRatio}x  ${verdict(report.firstCardsRatio <= 3.2)}`);
+console.log(`  jump to the end <= 300 ms:                            ${report.scrollToEndMs} ms  ${verdict(report.scrollToEndMs <= 300)}`);
 console.log(
-  `  dropped frames of the scroll <= 2x the plain list: ${report.droppedFramesRatio}x  ${verdict(report.droppedFramesRatio <= 2)}`,
+  `  first cards <= 3.2x the plain list:                   ${report.firstCardsRatio}x  ${verdict(report.firstCardsRatio <= 3.2)}`,
+);
+console.log(
+  `  scroll, time per 800 px step <= 2x the plain list's:  ${report.scrollThroughStepRatio}x  ${verdict(report.scrollThroughStepRatio <= 2)}`,
+);
+console.log(
+  `  scroll, frames dropped <= 2x the plain list's (at least 1): ${feedThrough.droppedFrames} against ${plainThrough.droppedFrames}, ` +
+    `${report.droppedFramesRatio}x  ${verdict(report.droppedFramesRatio <= 2)}`,
 );
 fs.mkdirSync(path.join(here, '..', 'results'), { recursive: true });
 fs.writeFileSync(path.join(here, '..', 'results', 'trainer_feed.json'), JSON.stringify(report, null, 2));
