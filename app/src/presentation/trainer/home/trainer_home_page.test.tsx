@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
@@ -9,6 +10,7 @@ import { TrainerHomePageBloc } from './bloc/trainer_home_page_bloc';
 import { TrainerHomePageEvent } from './bloc/trainer_home_page_event';
 import { DashboardStatsBloc } from './dashboard_stats/dashboard_stats_bloc';
 import { TrainerHomeTab } from './trainer_home_page';
+import { TabVisitContext } from '@/presentation/util/tab_visit';
 import { RecordingDashboardRepository, twoDayFeed } from './trainer_home_test_kit';
 import { DashboardStatsBlocToken, TrainerHomePageBlocToken } from './trainer_home_tokens';
 
@@ -49,6 +51,34 @@ describe('TrainerHomePage', () => {
     expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
     expect(screen.getByTestId('feed-item-weightProgress')).toBeTruthy();
     expect(screen.queryByTestId('trainer-home-filter-dot')).toBeNull();
+  });
+
+  it('logs the visit and refreshes the feed again with each opening of a tab its shell keeps built', async () => {
+    let open: (visit: number) => void = () => undefined;
+    function KeptTab() {
+      const [visit, setVisit] = useState(1);
+      open = setVisit;
+      return (
+        <TabVisitContext.Provider value={visit}>
+          <TrainerHomeTab />
+        </TabVisitContext.Provider>
+      );
+    }
+    world = trainerFeedScreen();
+    repository = new RecordingDashboardRepository();
+    repository.feed = twoDayFeed();
+    home = new TrainerHomePageBloc(repository);
+    world.container.registerSingleton(TrainerHomePageBlocToken, home);
+    world.container.registerLazySingleton(DashboardStatsBlocToken, () => new DashboardStatsBloc(repository));
+    world.show(<KeptTab />);
+    await settle();
+    const feedLoads = () => repository.calls.filter((call) => call.startsWith('getDashboard(')).length;
+    expect(world.analytics.filter((name) => name === 'trainerOpenHomePage')).toHaveLength(1);
+    const loads = feedLoads();
+    await act(async () => open(2));
+    await settle();
+    expect(world.analytics.filter((name) => name === 'trainerOpenHomePage')).toHaveLength(2);
+    expect(feedLoads()).toBeGreaterThan(loads);
   });
 
   it.each<[string, ActivityType[], boolean, boolean]>([
