@@ -56,6 +56,33 @@ function daysIn(year: number, month: number): number {
   return month === 2 && leap ? 29 : monthDays[month - 1]!;
 }
 
+// The number of `length` digits at `from`, or -1 when one is not a digit.
+function digitsAt(text: string, from: number, length: number): number {
+  let value = 0;
+  for (let i = from; i < from + length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function sameLocalFields(date: Date, text: string): boolean {
+  return (
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58 &&
+    date.getFullYear() === digitsAt(text, 0, 4) &&
+    date.getMonth() + 1 === digitsAt(text, 5, 2) &&
+    date.getDate() === digitsAt(text, 8, 2) &&
+    date.getHours() === digitsAt(text, 11, 2) &&
+    date.getMinutes() === digitsAt(text, 14, 2) &&
+    date.getSeconds() === digitsAt(text, 17, 2) &&
+    date.getMilliseconds() === digitsAt(text, 20, 3)
+  );
+}
+
 /**
  * Reads an ISO 8601 date-time. A text without an offset is local wall-clock
  * time; one with "Z" or an offset is an instant. Below milliseconds is dropped.
@@ -70,6 +97,12 @@ export function parseIsoDateTime(text: string): Date | null {
       utcDateTimes.add(instant);
       return instant;
     }
+  }
+  // Local wall-clock time as this app stores it ("2024-03-01T10:00:00.000"): the built-in reader
+  // takes it as local time too, kept only when it shows the same fields (not in a skipped hour).
+  if (text.length === 23 && text.charCodeAt(10) === 84 /* T */ && text.charCodeAt(19) === 46 /* . */) {
+    const local = new Date(text);
+    if (!Number.isNaN(local.getTime()) && sameLocalFields(local, text)) return local;
   }
   const match = isoPattern.exec(text.trim());
   if (match === null) return null;

@@ -84,9 +84,13 @@ export function wireModel<M extends object>(name: string, fields: WireFields<M>)
     },
     fromJson(value: unknown): M {
       const json = asJsonObject(value, name);
-      const read: Record<string, unknown> = {};
-      for (let i = 0; i < count; i++) read[names[i]!] = parts[i]!.read(json);
-      return model.create(read as Partial<M>);
+      // Built in place, as `create` would from the values read.
+      const built: Record<string, unknown> = {};
+      for (let i = 0; i < count; i++) {
+        const value = parts[i]!.read(json);
+        built[names[i]!] = value === undefined ? parts[i]!.empty : frozenLists(value);
+      }
+      return Object.freeze(built) as M;
     },
     toJson(m: M): Record<string, unknown> {
       const json: Record<string, unknown> = {};
@@ -164,12 +168,14 @@ function lists<T>(key: string, codec: () => WireCodec<T>, nullableInner: boolean
     key,
     empty: null,
     read: (json) =>
-      readOptionalList(json, key, (item, index) => {
-        const what = `${key}[${index}]`;
-        if (item === null && nullableInner) return null;
-        if (!Array.isArray(item)) throw new JsonDecodingError(what, 'a list', item);
-        return item.map(objectItem(codec, what));
-      }),
+      frozen(
+        readOptionalList(json, key, (item, index) => {
+          const what = `${key}[${index}]`;
+          if (item === null && nullableInner) return null;
+          if (!Array.isArray(item)) throw new JsonDecodingError(what, 'a list', item);
+          return Object.freeze(item.map(objectItem(codec, what)));
+        }),
+      ),
     write: (value) => (value === null ? null : value.map((items) => (items === null ? null : items.map((item) => codec().toJson(item))))),
     text: (value) => (value === null ? null : value.map((items) => (items === null ? null : items.map((item) => codec().toText(item))))),
   };
@@ -198,7 +204,7 @@ export function textList(key: string): WireField<readonly string[] | null> {
   return {
     key,
     empty: null,
-    read: (json) => readOptionalList(json, key, textItem(key, false) as (item: unknown, index: number) => string),
+    read: (json) => frozen(readOptionalList(json, key, textItem(key, false) as (item: unknown, index: number) => string)),
     write: (value) => (value === null ? null : [...value]),
     text: (value) => value,
   };
@@ -209,7 +215,7 @@ export function optionalTextList(key: string): WireField<readonly (string | null
   return {
     key,
     empty: null,
-    read: (json) => readOptionalList(json, key, textItem(key, true)),
+    read: (json) => frozen(readOptionalList(json, key, textItem(key, true))),
     write: (value) => (value === null ? null : [...value]),
     text: (value) => value,
   };
