@@ -29,7 +29,7 @@ export function fortnightFeed(): DashboardResponse[] {
 export interface DayListDriver {
   readonly screenHeight: number;
   readonly dayHeight: number;
-  /** Days whose height is not `dayHeight`, by place. */
+  /** Days whose height is not `dayHeight`, by place: a day of two items, each half of it below its 40-high header (a day of one, half as high). */
   readonly heights: Record<number, number>;
   /** The places of the days drawn now, in order. */
   drawnDays(): number[];
@@ -37,7 +37,7 @@ export interface DayListDriver {
   header(index: number): ReturnType<typeof screen.getByTestId>;
   /** The text of a day's header. */
   label(index: number): string;
-  /** Lays out the list and each drawn day by its height, again while the list takes in more days. */
+  /** Lays out the list and each drawn item and header by its day's height, again while the list draws more. */
   layOut(): Promise<void>;
   /** Scrolls to `y` and lays out what the list then draws. */
   scrollTo(y: number): Promise<void>;
@@ -54,27 +54,24 @@ export function dayListDriver(testID: string, { screenHeight = 800, dayHeight = 
       .queryAllByTestId(dayPattern)
       .map((node) => Number(dayPattern.exec(String(node.props.testID))![1]))
       .sort((a, b) => a - b);
-  // The host view around a drawn day, which the list measures.
-  const cellOf = (index: number) => {
-    let node = screen.getByTestId(`${testID}-day-${index}`).parent;
-    while (node !== null && !(typeof node.type === 'string' && typeof node.props.onLayout === 'function')) node = node.parent;
-    return node!;
-  };
   const header = (index: number) => screen.getByTestId(`${testID}-day-${index}-header`, { includeHiddenElements: true });
   const label = (index: number) => within(header(index)).getByText(/./, { includeHiddenElements: true }).props.children as string;
   const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  const itemsOf = (index: number) =>
+    screen.queryAllByTestId(new RegExp(`^${testID}-day-${index}-item-\\d+$`), { includeHiddenElements: true });
+  const drawnItems = () => drawnDays().map((i) => `${i}:${itemsOf(i).length}`);
 
   async function layOut(): Promise<void> {
     for (let pass = 0; pass < 20; pass += 1) {
-      const before = drawnDays().join();
+      const before = drawnItems().join();
       await act(async () => {
         fireEvent(scrollView(), 'layout', layout(screenHeight));
         for (const i of drawnDays()) {
-          fireEvent(cellOf(i), 'layout', layout(heights[i] ?? dayHeight));
           fireEvent(header(i).parent!, 'layout', layout(40));
+          for (const cell of itemsOf(i)) fireEvent(cell, 'layout', layout(((heights[i] ?? dayHeight) - 40) / 2));
         }
       });
-      if (drawnDays().join() === before) return;
+      if (drawnItems().join() === before) return;
     }
   }
 

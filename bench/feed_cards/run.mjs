@@ -72,5 +72,9 @@ console.log(
   `  ${cards} activity cards, charts included:\n` +
     `    cards cold ${report.coldMs} ms, warm ${report.warmMs} ms; headers cold ${report.headersColdMs} ms, warm ${report.headersWarmMs} ms; ratio cold ${report.coldRatio}, warm ${report.warmRatio}`,
 );
+const verdict = (holds) => (holds ? 'holds' : 'MISSED');
+console.log('\nTargets');
+console.log(`  cards cold <= 3x header-only cards:  ${report.coldRatio}x  ${verdict(report.coldRatio <= 3)}`);
+console.log(`  cards warm <= 3x header-only cards:  ${report.warmRatio}x  ${verdict(report.warmRatio <= 3)}`);
 fs.mkdirSync(path.join(here, '..', 'results'), { recursive: true });
 fs.writeFileSync(path.join(here, '..', 'results', 'feed_cards.json'), JSON.stringify(report, null, 2));

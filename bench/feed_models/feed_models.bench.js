@@ -1,5 +1,15 @@
 // The trainer feed's mapping, grouping and stored form over a large feed,
 // against plain JSON work on the same answer. Run it with `npm run bench:feed-models`.
+//
+// Where the time went (profiled over this feed): the three passes that
+// dominated decoding, mapping and the stored form were
+//   1. the model tables' field loops, each `[field, part]` pair taken apart
+//      through the compiled array-destructuring helper, for every field of
+//      every model built, read or written;
+//   2. the copy of every list on each model built, the lists a reader had
+//      just made included, element by element;
+//   3. date-time reading, through the pattern and three Dates a value;
+// and the stored state wrote each filtered entry a second time, whole.
 import { performance } from 'node:perf_hooks';
 import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { DashboardResponse } from '@/data/coaching/dashboard/models/dashboard_model';
@@ -76,6 +86,11 @@ it('maps, groups, writes and reads a large trainer feed', () => {
         `${name.padEnd(24)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / base).toFixed(1).padStart(6)}x ${against}`,
     ),
   ];
+  const targets = [
+    ['write the stored state <= 3x JSON.stringify', write.ms / stringify.ms <= 3],
+    ['read the stored state <= 3x JSON.parse', read.ms / parse.ms <= 3],
+  ];
+  lines.push('', 'Targets', ...targets.map(([name, holds]) => `  ${name.padEnd(46)} ${holds ? 'holds' : 'MISSED'}`));
   // eslint-disable-next-line no-console
   console.log(lines.join('\n'));
   expect(DashboardsModels.equals(read.result, model)).toBe(true);

@@ -1,5 +1,9 @@
 // The year load of steps as a client waits on it, against one plain pass over
 // the same points. Run it with `npm run bench:health-history`.
+//
+// Where the time went (profiled): the copy of the points for the grouping
+// worker, a year of point objects with their dates, was most of the load; the
+// worker now gets each point's start and amount as two number lists.
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { InlineWorkerRunner, LocalActivityPermission, RecordedHealthStore } from '@orvela/infrastructure';
 import { performance } from 'node:perf_hooks';
@@ -167,7 +171,8 @@ benchmark('the year load of steps against one pass by day', async () => {
   process.stdout.write(
     `Year load of steps: ${read.length} points (one per 5 minutes) over ${days} days, median of ${runs}: ` +
       `${load.toFixed(1)} ms, of which the provider's reads and grouping ${provider.toFixed(1)} ms; ` +
-      `one pass summing them by day ${pass.toFixed(2)} ms; ratio ${(load / pass).toFixed(1)}\n`,
+      `one pass summing them by day ${pass.toFixed(2)} ms; ratio ${(load / pass).toFixed(1)}\n` +
+      `\nTargets\n  year load <= 3x one pass:  ${(load / pass).toFixed(1)}x  ${load / pass <= 3 ? 'holds' : 'MISSED'}\n`,
   );
   FlavorConfig.resetForTests();
 });

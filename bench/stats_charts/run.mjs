@@ -91,5 +91,11 @@ for (const { name, what } of subjects) {
       `    chart cold ${r.coldMs} ms, warm ${r.warmMs} ms; views cold ${r.viewsColdMs} ms, warm ${r.viewsWarmMs} ms; ratio cold ${r.coldRatio}, warm ${r.warmRatio}`,
   );
 }
+const verdict = (holds) => (holds ? 'holds' : 'MISSED');
+console.log('\nTargets');
+if (report.sleep !== undefined) {
+  console.log(`  time in bed, a month, cold <= 1.5x plain views:  ${report.sleep.coldRatio}x  ${verdict(report.sleep.coldRatio <= 1.5)}`);
+  console.log(`  time in bed, a month, warm <= 1.5x plain views:  ${report.sleep.warmRatio}x  ${verdict(report.sleep.warmRatio <= 1.5)}`);
+}
 fs.mkdirSync(path.join(here, '..', 'results'), { recursive: true });
 fs.writeFileSync(path.join(here, '..', 'results', 'stats_charts.json'), JSON.stringify(report, null, 2));

@@ -90,5 +90,20 @@ console.log(
   `  scroll through in ${stepPx} px steps: ${feedThrough.ms} ms in ${feedThrough.steps} steps, ${feedThrough.droppedFrames} frames dropped of ${feedThrough.frames}; ` +
     `plain ${plainThrough.ms} ms in ${plainThrough.steps} steps, ${plainThrough.droppedFrames} dropped; ratio ${report.scrollThroughRatio}, per step ${report.scrollThroughStepRatio}`,
 );
+// Frames dropped against the plain list's (at least one, so a plain list that dropped none still gives a ratio).
+report.droppedFramesRatio = Number((feedThrough.droppedFrames / Math.max(1, plainThrough.droppedFrames)).toFixed(2));
+const verdict = (holds) => (holds ? 'holds' : 'MISSED');
+console.log('\nTargets');
+console.log(`  jump to the end <= 300 ms:                            ${report.scrollToEndMs} ms  ${verdict(report.scrollToEndMs <= 300)}`);
+console.log(
+  `  first cards <= 3.2x the plain list:                   ${report.firstCardsRatio}x  ${verdict(report.firstCardsRatio <= 3.2)}`,
+);
+console.log(
+  `  scroll, time per 800 px step <= 2x the plain list's:  ${report.scrollThroughStepRatio}x  ${verdict(report.scrollThroughStepRatio <= 2)}`,
+);
+console.log(
+  `  scroll, frames dropped <= 2x the plain list's (at least 1): ${feedThrough.droppedFrames} against ${plainThrough.droppedFrames}, ` +
+    `${report.droppedFramesRatio}x  ${verdict(report.droppedFramesRatio <= 2)}`,
+);
 fs.mkdirSync(path.join(here, '..', 'results'), { recursive: true });
 fs.writeFileSync(path.join(here, '..', 'results', 'trainer_feed.json'), JSON.stringify(report, null, 2));

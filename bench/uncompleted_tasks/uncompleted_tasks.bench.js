@@ -110,6 +110,9 @@ it('renders the overdue list', () => {
       `  slide rows with headers (FlatList): ${list.toFixed(1)} ms`,
       `  plain texts, same FlatList: ${flat.toFixed(1)} ms  → ratio ${(list / flat).toFixed(2)}×`,
       `  plain texts, all rows in a ScrollView: ${scroll.toFixed(1)} ms  → ratio ${(list / scroll).toFixed(2)}×`,
+      '',
+      'Targets',
+      `  slide rows <= 3x plain rows in the same list:  ${(list / flat).toFixed(2)}x  ${list / flat <= 3 ? 'holds' : 'MISSED'}`,
     ].join('\n'),
   );
 });

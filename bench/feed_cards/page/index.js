@@ -2,18 +2,20 @@
 // photos, body weight and cardio, charts included) in six day sections, or
 // the same items as header-only cards, several times over, and records for
 // each drawing the time until every card is in the document and laid out
-// (for the cards: each chart drawn). The run script reads window.__feedBench.
+// (for the cards: each chart drawn). The days are drawn whole, not through
+// the feed's list, which draws only what is near the screen. The run script
+// reads window.__feedBench.
 import { Container } from '@orvela/application-core';
 import { BlocProvider } from '@orvela/bloc';
 import { registerRootComponent } from 'expo';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { LocalStorageImpl } from '../../../app/src/data/local_storage/local_storage';
 import { ContainerProvider } from '../../../app/src/module/container_context';
 import { UnitBloc } from '../../../app/src/presentation/common/unit/unit_bloc';
 import { CardioDashboardBlocToken } from '../../../app/src/presentation/trainer/common/activity_cardio/activity_cardio_tokens';
 import { CardioDashboardBloc } from '../../../app/src/presentation/trainer/common/activity_cardio/cardio_dashboard_bloc';
-import { ActivityDayList } from '../../../app/src/presentation/trainer/common/activity_feed/client_activities';
+import { ClientActivities } from '../../../app/src/presentation/trainer/common/activity_feed/client_activities';
 import { HeaderOnlyCard, HomeFeedItem } from '../../../app/src/presentation/trainer/common/activity_feed/home_feed_item';
 import {
   ActivityType,
@@ -63,7 +65,7 @@ const cardsDrawn = () =>
   count('[data-testid="feed-item-weightProgress-chart"] svg') >= 10 &&
   count('[data-testid="feed-item-cardio-chart"] svg') >= 10 &&
   count('[data-testid="feed-item-nutrientsProgress-chart-rings"]') >= 10 &&
-  count('[data-testid^="feed-item-"][data-testid$="-header"]') >= 50;
+  count('[data-testid^="feed-item-"][data-testid$="-header"]') >= 60;
 const headersDrawn = () => count('[data-testid^="feed-item-"][data-testid$="-header"]') >= 60;
 
 function Bench() {
@@ -91,7 +93,12 @@ function Bench() {
       <BlocProvider value={units}>
         <View ref={host} style={{ width: 390, height: 844, backgroundColor: '#F4F5F9' }} testID="bench-host">
           {shown === null ? null : (
-            <ActivityDayList key={shown} days={days} renderItem={asHeaders ? renderHeader : renderCard} testID="bench-feed" />
+            // Every card at once, day by day as the feed draws a day: the feed's list draws only what is near the screen.
+            <ScrollView key={shown} testID="bench-feed">
+              {days.map((d, i) => (
+                <ClientActivities key={i} day={d} renderItem={asHeaders ? renderHeader : renderCard} testID={`bench-feed-day-${i}`} />
+              ))}
+            </ScrollView>
           )}
         </View>
       </BlocProvider>

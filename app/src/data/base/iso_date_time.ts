@@ -49,8 +49,38 @@ export function ownWallClock(date: Date): Date {
 
 const isoPattern = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : monthDays[month - 1]!;
+}
+
+// The number of `length` digits at `from`, or -1 when one is not a digit.
+function digitsAt(text: string, from: number, length: number): number {
+  let value = 0;
+  for (let i = from; i < from + length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function sameLocalFields(date: Date, text: string): boolean {
+  return (
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58 &&
+    date.getFullYear() === digitsAt(text, 0, 4) &&
+    date.getMonth() + 1 === digitsAt(text, 5, 2) &&
+    date.getDate() === digitsAt(text, 8, 2) &&
+    date.getHours() === digitsAt(text, 11, 2) &&
+    date.getMinutes() === digitsAt(text, 14, 2) &&
+    date.getSeconds() === digitsAt(text, 17, 2) &&
+    date.getMilliseconds() === digitsAt(text, 20, 3)
+  );
 }
 
 /**
@@ -59,15 +89,32 @@ function daysIn(year: number, month: number): number {
  * Returns null for a malformed text.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  // The form this app and its server write for an instant ("2024-03-01T10:00:00.000Z"): the
+  // built-in reader, kept only when it gives the same text back (it would take 30 February).
+  if (text.length === 24 && text.charCodeAt(23) === 90 /* Z */ && text.charCodeAt(10) === 84 /* T */) {
+    const instant = new Date(text);
+    if (!Number.isNaN(instant.getTime()) && instant.toISOString() === text) {
+      utcDateTimes.add(instant);
+      return instant;
+    }
+  }
+  // Local wall-clock time as this app stores it ("2024-03-01T10:00:00.000"): the built-in reader
+  // takes it as local time too, kept only when it shows the same fields (not in a skipped hour).
+  if (text.length === 23 && text.charCodeAt(10) === 84 /* T */ && text.charCodeAt(19) === 46 /* . */) {
+    const local = new Date(text);
+    if (!Number.isNaN(local.getTime()) && sameLocalFields(local, text)) return local;
+  }
   const match = isoPattern.exec(text.trim());
   if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
+  // By index: a long feed reads thousands of these.
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = Number(match[4] ?? '0');
+  const minute = Number(match[5] ?? '0');
+  const second = Number(match[6] ?? '0');
+  const fraction = match[7] ?? '';
+  const zone = match[8];
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   if (hour > 24 || minute > 59 || second > 59 || (hour === 24 && (minute > 0 || second > 0))) return null;
   const ms = fraction === '' ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
@@ -75,7 +122,7 @@ export function parseIsoDateTime(text: string): Date | null {
   if (zone === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years below 100 would otherwise be taken as 19xx.
-    date.setFullYear(year);
+    if (year < 100) date.setFullYear(year);
   } else {
     let offsetMinutes = 0;
     if (zone !== 'Z' && zone !== 'z') {

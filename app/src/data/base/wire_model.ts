@@ -47,31 +47,54 @@ export interface WireModel<M> extends WireCodec<M> {
 }
 
 // Lists are handed out as read-only copies, so a model never changes under its holder.
+// A list that is read-only all through already (one read from JSON, another model's) is kept as it is.
 function frozenLists(value: unknown): unknown {
-  return Array.isArray(value) ? Object.freeze(value.map(frozenLists)) : value;
+  if (!Array.isArray(value)) return value;
+  if (Object.isFrozen(value) && frozenThrough(value)) return value;
+  const copy = new Array<unknown>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    copy[i] = Array.isArray(item) ? frozenLists(item) : item;
+  }
+  return Object.freeze(copy);
+}
+
+function frozenThrough(list: readonly unknown[]): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const item: unknown = list[i];
+    if (Array.isArray(item) && !(Object.isFrozen(item) && frozenThrough(item))) return false;
+  }
+  return true;
 }
 
 export function wireModel<M extends object>(name: string, fields: WireFields<M>): WireModel<M> {
-  const entries = Object.entries(fields) as [keyof M & string, WireField<unknown>][];
+  // Plain arrays walked by index: a model is built for each item of a long list, and these loops are its cost.
+  const names = Object.keys(fields) as (keyof M & string)[];
+  const parts = names.map((field) => (fields as Record<string, WireField<unknown>>)[field]!);
+  const count = names.length;
   const model: WireModel<M> = {
     name,
     create(values: Partial<M> = {}): M {
       const built: Record<string, unknown> = {};
-      for (const [field, part] of entries) {
-        const value = (values as Record<string, unknown>)[field];
-        built[field] = value === undefined ? part.empty : frozenLists(value);
+      for (let i = 0; i < count; i++) {
+        const value = (values as Record<string, unknown>)[names[i]!];
+        built[names[i]!] = value === undefined ? parts[i]!.empty : frozenLists(value);
       }
       return Object.freeze(built) as M;
     },
     fromJson(value: unknown): M {
       const json = asJsonObject(value, name);
-      const read: Record<string, unknown> = {};
-      for (const [field, part] of entries) read[field] = part.read(json);
-      return model.create(read as Partial<M>);
+      // Built in place, as `create` would from the values read.
+      const built: Record<string, unknown> = {};
+      for (let i = 0; i < count; i++) {
+        const value = parts[i]!.read(json);
+        built[names[i]!] = value === undefined ? parts[i]!.empty : frozenLists(value);
+      }
+      return Object.freeze(built) as M;
     },
     toJson(m: M): Record<string, unknown> {
       const json: Record<string, unknown> = {};
-      for (const [field, part] of entries) json[part.key] = part.write((m as Record<string, unknown>)[field]);
+      for (let i = 0; i < count; i++) json[parts[i]!.key] = parts[i]!.write((m as Record<string, unknown>)[names[i]!]);
       return json;
     },
     copyWith(m: M, changes: Partial<M>): M {
@@ -80,7 +103,7 @@ export function wireModel<M extends object>(name: string, fields: WireFields<M>)
     toText(m: M): string {
       return modelText(
         name,
-        entries.map(([field, part]) => [field, part.text((m as Record<string, unknown>)[field])] as const),
+        names.map((field, i) => [field, parts[i]!.text((m as Record<string, unknown>)[field])] as const),
       );
     },
   };
@@ -119,6 +142,11 @@ export function object<T>(key: string, codec: () => WireCodec<T>): WireField<T |
   };
 }
 
+// A list read for a model is its own, fresh: frozen here, the model keeps it without a copy.
+function frozen<T>(list: T[] | null): readonly T[] | null {
+  return list === null ? null : Object.freeze(list);
+}
+
 function objectItem<T>(codec: () => WireCodec<T>, what: string): (item: unknown, index: number) => T {
   // A null element is no object: it fails the read like any other wrong type.
   return (item, index) => codec().fromJson(asJsonObject(item, `${what}[${index}]`));
@@ -129,7 +157,7 @@ export function list<T>(key: string, codec: () => WireCodec<T>): WireField<reado
   return {
     key,
     empty: null,
-    read: (json) => readOptionalList(json, key, objectItem(codec, key)),
+    read: (json) => frozen(readOptionalList(json, key, objectItem(codec, key))),
     write: (value) => (value === null ? null : value.map((item) => codec().toJson(item))),
     text: (value) => (value === null ? null : value.map((item) => codec().toText(item))),
   };
@@ -140,12 +168,14 @@ function lists<T>(key: string, codec: () => WireCodec<T>, nullableInner: boolean
     key,
     empty: null,
     read: (json) =>
-      readOptionalList(json, key, (item, index) => {
-        const what = `${key}[${index}]`;
-        if (item === null && nullableInner) return null;
-        if (!Array.isArray(item)) throw new JsonDecodingError(what, 'a list', item);
-        return item.map(objectItem(codec, what));
-      }),
+      frozen(
+        readOptionalList(json, key, (item, index) => {
+          const what = `${key}[${index}]`;
+          if (item === null && nullableInner) return null;
+          if (!Array.isArray(item)) throw new JsonDecodingError(what, 'a list', item);
+          return Object.freeze(item.map(objectItem(codec, what)));
+        }),
+      ),
     write: (value) => (value === null ? null : value.map((items) => (items === null ? null : items.map((item) => codec().toJson(item))))),
     text: (value) => (value === null ? null : value.map((items) => (items === null ? null : items.map((item) => codec().toText(item))))),
   };
@@ -174,7 +204,7 @@ export function textList(key: string): WireField<readonly string[] | null> {
   return {
     key,
     empty: null,
-    read: (json) => readOptionalList(json, key, textItem(key, false) as (item: unknown, index: number) => string),
+    read: (json) => frozen(readOptionalList(json, key, textItem(key, false) as (item: unknown, index: number) => string)),
     write: (value) => (value === null ? null : [...value]),
     text: (value) => value,
   };
@@ -185,7 +215,7 @@ export function optionalTextList(key: string): WireField<readonly (string | null
   return {
     key,
     empty: null,
-    read: (json) => readOptionalList(json, key, textItem(key, true)),
+    read: (json) => frozen(readOptionalList(json, key, textItem(key, true))),
     write: (value) => (value === null ? null : [...value]),
     text: (value) => value,
   };
@@ -227,12 +257,12 @@ function checkedCode(wire: WireEnum<string>, value: unknown, key: string): numbe
 /** Coded form: each known code gives its member, any other value (absent included) the fallback. */
 export function codedFromJson<E extends string>(wire: WireEnum<E>, value: unknown, key: string): E {
   const code = checkedCode(wire, value, key);
-  return wire.values.find(([, known]) => known === code)?.[0] ?? wire.fallback;
+  return wire.values.find((entry) => entry[1] === code)?.[0] ?? wire.fallback;
 }
 
 /** Coded form: the member's code; the fallback is written as a known code (the first, as a rule). */
 export function codedToJson<E extends string>(wire: WireEnum<E>, member: E): number | string {
-  return wire.values.find(([known]) => known === member)?.[1] ?? wire.fallbackCode;
+  return wire.values.find((entry) => entry[0] === member)?.[1] ?? wire.fallbackCode;
 }
 
 /** A field in coded form: never null. */
@@ -252,7 +282,7 @@ export function coded<E extends string>(key: string, wire: WireEnum<E>): WireFie
  */
 export function tableFromJson<E extends string>(wire: WireEnum<E>, value: unknown, key: string): E | null {
   if (value === undefined || value === null) return null;
-  const member = wire.values.find(([, known]) => known === value)?.[0];
+  const member = wire.values.find((entry) => entry[1] === value)?.[0];
   if (member === undefined) {
     throw new JsonDecodingError(key, `one of ${wire.values.map(([, known]) => JSON.stringify(known)).join(', ')}`, value);
   }
@@ -261,7 +291,7 @@ export function tableFromJson<E extends string>(wire: WireEnum<E>, value: unknow
 
 export function tableToJson<E extends string>(wire: WireEnum<E>, member: E | null): number | string | null {
   if (member === null) return null;
-  return wire.values.find(([known]) => known === member)?.[1] ?? null;
+  return wire.values.find((entry) => entry[0] === member)?.[1] ?? null;
 }
 
 /** A field in table form: nullable, strict. */

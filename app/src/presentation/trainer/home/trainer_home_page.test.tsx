@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
@@ -9,6 +10,7 @@ import { TrainerHomePageBloc } from './bloc/trainer_home_page_bloc';
 import { TrainerHomePageEvent } from './bloc/trainer_home_page_event';
 import { DashboardStatsBloc } from './dashboard_stats/dashboard_stats_bloc';
 import { TrainerHomeTab } from './trainer_home_page';
+import { TabVisitContext } from '@/presentation/util/tab_visit';
 import { RecordingDashboardRepository, twoDayFeed } from './trainer_home_test_kit';
 import { DashboardStatsBlocToken, TrainerHomePageBlocToken } from './trainer_home_tokens';
 
@@ -49,6 +51,34 @@ describe('TrainerHomePage', () => {
     expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
     expect(screen.getByTestId('feed-item-weightProgress')).toBeTruthy();
     expect(screen.queryByTestId('trainer-home-filter-dot')).toBeNull();
+  });
+
+  it('logs the visit and refreshes the feed again with each opening of a tab its shell keeps built', async () => {
+    let open: (visit: number) => void = () => undefined;
+    function KeptTab() {
+      const [visit, setVisit] = useState(1);
+      open = setVisit;
+      return (
+        <TabVisitContext.Provider value={visit}>
+          <TrainerHomeTab />
+        </TabVisitContext.Provider>
+      );
+    }
+    world = trainerFeedScreen();
+    repository = new RecordingDashboardRepository();
+    repository.feed = twoDayFeed();
+    home = new TrainerHomePageBloc(repository);
+    world.container.registerSingleton(TrainerHomePageBlocToken, home);
+    world.container.registerLazySingleton(DashboardStatsBlocToken, () => new DashboardStatsBloc(repository));
+    world.show(<KeptTab />);
+    await settle();
+    const feedLoads = () => repository.calls.filter((call) => call.startsWith('getDashboard(')).length;
+    expect(world.analytics.filter((name) => name === 'trainerOpenHomePage')).toHaveLength(1);
+    const loads = feedLoads();
+    await act(async () => open(2));
+    await settle();
+    expect(world.analytics.filter((name) => name === 'trainerOpenHomePage')).toHaveLength(2);
+    expect(feedLoads()).toBeGreaterThan(loads);
   });
 
   it.each<[string, ActivityType[], boolean, boolean]>([
@@ -100,29 +130,28 @@ describe('TrainerHomePage', () => {
   });
 });
 
-describe('the feed drawn a day at a time', () => {
+describe('the feed drawn around the screen', () => {
   let list: DayListDriver;
   beforeEach(() => (list = dayListDriver('trainer-home-feed')));
   const { screenHeight, dayHeight } = dayListDriver('trainer-home-feed');
   const pinnedLabel = () => screen.queryByTestId('trainer-home-feed-pinned-header');
 
-  it('draws the numbers and the first two days at first, later days as the reader nears them, and lets far ones go', async () => {
+  it('draws only the days around the screen, reaches the end in one jump, and lets far ones go', async () => {
     await shown((r) => (r.feed = fortnightFeed()));
     expect(screen.getByTestId('dashboard-stats')).toBeTruthy();
-    expect(list.drawnDays()).toEqual([0, 1, 2]);
+    await list.layOut();
+    const first = list.drawnDays();
+    expect(first[0]).toBe(0);
+    expect(first).not.toContain(14);
     expect(screen.queryByText('habit 13')).toBeNull();
 
-    await list.layOut();
-    await list.scrollTo(screenHeight);
-    const more = list.drawnDays();
-    expect(more.length).toBeGreaterThan(3);
-    expect(more).not.toContain(14);
-
-    await list.scrollOn(() => list.drawnDays().includes(14));
+    // The numbers are half a day high; the end is a screen above the last day's end.
+    await list.scrollTo(dayHeight / 2 + 14 * dayHeight - screenHeight);
     expect(screen.getByText('habit 13')).toBeTruthy();
-    // Far above the screen only the first days stay drawn, for a jump to the top.
-    expect(list.drawnDays()).toEqual(expect.arrayContaining([0, 1, 2, 14]));
+    // Nothing between was drawn, and far above the screen nothing stays.
+    expect(list.drawnDays()).toContain(14);
     expect(list.drawnDays()).not.toContain(5);
+    expect(list.drawnDays()).not.toContain(0);
     expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
   });
 
@@ -157,7 +186,7 @@ describe('the feed drawn a day at a time', () => {
     expect(screen.getByTestId('trainer-home-bar-shrunk')).toBeTruthy();
 
     await apply(ActivityType.completedHabit);
-    expect(list.drawnDays()).toEqual([0, 1, 2]);
+    expect(list.drawnDays()[0]).toBe(0);
     expect(screen.getByTestId('trainer-home-bar')).toBeTruthy();
     expect(pinnedLabel()).toBeNull();
     expect(screen.getByText('habit 0')).toBeTruthy();

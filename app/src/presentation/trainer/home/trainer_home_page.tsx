@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Linking,
@@ -20,6 +20,7 @@ import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
+import { TabVisitContext } from '@/presentation/util/tab_visit';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 import type { LinkLauncher } from '@/presentation/widgets/linkable/linkable';
 import { isFilterInForce } from '../common/activity_filter/activity_filter_rules';
@@ -65,10 +66,12 @@ export function TrainerHomePage(): ReactElement {
   const state = useBlocState(TrainerHomePageBloc);
   const palette = useColorPalette();
   const { height } = useWindowDimensions();
+  // Each opening of the tab, the shell keeping it built or not.
+  const visit = useContext(TabVisitContext);
   useEffect(() => {
     void container.get(AnalyticsServiceToken).trainerOpenHomePage();
     bloc.add(TrainerHomePageEvent.started());
-  }, [bloc, container]);
+  }, [bloc, container, visit]);
 
   let body: ReactElement;
   switch (state.kind) {

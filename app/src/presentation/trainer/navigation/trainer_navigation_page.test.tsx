@@ -240,6 +240,19 @@ describe('the trainer shell', () => {
     }
   });
 
+  it('keeps the home tab built, aside, while another shows', async () => {
+    renderShell();
+    await settle();
+    const home = screen.getByTestId('trainer-home-page');
+    await tap(TrainerAppPage.clients);
+    expect(screen.getByTestId('trainer-clients-page')).toBeTruthy();
+    // Aside, not shown: no screen reader or tap reaches it.
+    expect(screen.queryByTestId('trainer-home-page')).toBeNull();
+    expect(screen.getByTestId('trainer-home-page', { includeHiddenElements: true })).toBe(home);
+    await tap(TrainerAppPage.home);
+    expect(screen.getByTestId('trainer-home-page')).toBe(home);
+  });
+
   it('rebuilds nothing for a tap on the open tab', async () => {
     renderShell();
     await settle();

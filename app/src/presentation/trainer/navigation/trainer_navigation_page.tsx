@@ -2,7 +2,7 @@ import type { Container, Token } from '@orvela/application-core';
 import { type BlocBase, BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { memo, type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { resetBlocScope } from '@/module';
 import { useContainer } from '@/module/container_context';
@@ -11,6 +11,7 @@ import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/syste
 import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/system_logs_registrations';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/util/lazy_page';
+import { TabVisitContext } from '@/presentation/util/tab_visit';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_module';
 import { trainerClientsMachines } from '../clients/clients_module';
@@ -116,10 +117,24 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
   useBlocListener(TrainerBloc, (state: TrainerState) => {
     if (state.kind === 'loaded' && state.isFirstLogin) void trainerWellcomeBottomSheet();
   });
+  // The home tab, once opened, stays built while another tab shows, and its return counts a visit.
+  const homeVisits = useRef({ page: null as TrainerAppPage | null, count: 0 });
+  if (homeVisits.current.page !== page) {
+    if (page === TrainerAppPage.home) homeVisits.current.count += 1;
+    homeVisits.current.page = page;
+  }
+  const homeShown = page === TrainerAppPage.home;
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="trainer-navigation-page">
       <View style={styles.body}>
-        <ShownTab key={page} page={page} />
+        {homeVisits.current.count === 0 ? null : (
+          <View style={homeShown ? styles.body : styles.away}>
+            <TabVisitContext.Provider value={homeVisits.current.count}>
+              <KeptHomeTab />
+            </TabVisitContext.Provider>
+          </View>
+        )}
+        {homeShown ? null : <ShownTab key={page} page={page} />}
         {page !== TrainerAppPage.settings && keyboard === 0 && <QuickActionsButton page={page} />}
       </View>
       <TrainerPageSelector
@@ -134,6 +149,10 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
 // The shell draws again for every change of the chat list (the tab bar's dot). The tab and the
 // quick actions depend on the tab alone; drawing the dialer again would fold a menu the trainer opened.
 const ShownTab = memo(TabBody);
+// Built once: a return to the home tab shows its feed as it was (the page refreshes it), without drawing and measuring it again.
+const KeptHomeTab = memo(function KeptHomeTab(): ReactElement {
+  return <TrainerHomePage />;
+});
 const QuickActionsButton = memo(TrainerAppFloatingButton);
 
 /** The open tab's page; a new body for each tab, so a tab opened again starts afresh. */
@@ -200,4 +219,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  away: { display: 'none' },
 });

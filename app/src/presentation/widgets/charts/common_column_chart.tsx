@@ -8,6 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { CategoryLabel } from './category_label';
 import { columnValueAxis, labelStride } from './chart_axes';
 import type { CommonChartData } from './common_chart_data';
+import { keepWidth } from './chart_width';
 
 /** At most twice the size. */
 export const maxColumnZoom = 2;
@@ -189,7 +190,11 @@ export function CommonColumnChart(props: CommonColumnChartProps): ReactElement {
               </Text>
             ))}
           </View>
-          <View style={styles.plot} onLayout={(e: LayoutChangeEvent) => setPlotWidth(e.nativeEvent.layout.width)} testID={`${testID}-plot`}>
+          <View
+            style={styles.plot}
+            onLayout={(e: LayoutChangeEvent) => keepWidth(e.nativeEvent.layout.width, setPlotWidth)}
+            testID={`${testID}-plot`}
+          >
             {plotWidth > 0 ? (
               <Animated.View style={[styles.stretchOrigin, stretch]} testID={`${testID}-stretch`}>
                 <BarChart

@@ -6,6 +6,7 @@ import { tr } from '@/l10n';
 import { CategoryLabel } from './category_label';
 import { columnValueAxis, labelStride } from './chart_axes';
 import { edgeSpacings } from './common_column_chart';
+import { keepWidth } from './chart_width';
 
 /** One day of a nutrition chart: its label ("dd.MM") and value. */
 export interface NutritionChartData {
@@ -98,7 +99,7 @@ export function ColumnChart({ goals, results, testID = 'nutrition-column-chart' 
   });
 
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} style={styles.chartBox} testID={testID}>
+    <View onLayout={(e: LayoutChangeEvent) => keepWidth(e.nativeEvent.layout.width, setWidth)} style={styles.chartBox} testID={testID}>
       {plotWidth > 0 ? (
         <BarChart
           data={data}

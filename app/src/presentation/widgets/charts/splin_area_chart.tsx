@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { CategoryLabel } from './category_label';
 import { formatNumberPattern, labelStride, splineValueAxis } from './chart_axes';
+import { keepWidth } from './chart_width';
 
 /** One point of a spline area: its category label and value. */
 export interface SplinAreaChartData {
@@ -67,7 +68,7 @@ export function SplinAreaChart({
   const data2 = targets.map((t) => ({ value: relative(t.value) }));
 
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} style={styles.chartBox} testID={testID}>
+    <View onLayout={(e: LayoutChangeEvent) => keepWidth(e.nativeEvent.layout.width, setWidth)} style={styles.chartBox} testID={testID}>
       {plotWidth > 0 ? (
         <LineChart
           data={data}

@@ -54,6 +54,16 @@ describe('SlideMenu', () => {
     expect(menuWidth()).toBeCloseTo(open ? 40 : 0);
   });
 
+  it.each([
+    { how: 'closed, until a drag', props: {}, before: false },
+    { how: 'open', props: { initiallyOpen: true }, before: true },
+  ])('builds its actions $how', ({ props, before }) => {
+    renderRow(props);
+    expect(screen.queryByText('Delete') !== null).toBe(before);
+    drag(-10);
+    expect(screen.getByText('Delete')).toBeTruthy();
+  });
+
   it('starts open without animating when asked to, and a drag to the right closes it', () => {
     const onOpened = jest.fn();
     renderRow({ onOpened, initiallyOpen: true });

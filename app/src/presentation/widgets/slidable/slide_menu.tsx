@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -60,6 +60,10 @@ export function SlideMenu({
   const offset = useSharedValue(openOffset ?? -1);
   const width = useSharedValue(0);
   const atStart = useSharedValue(0);
+  // The actions are built with the first drag (or opening): most rows are never slid.
+  const [menuBuilt, setMenuBuilt] = useState((open ?? initiallyOpen) === true);
+  if (open === true && !menuBuilt) setMenuBuilt(true);
+  const buildMenu = (): void => setMenuBuilt(true);
 
   // Closed at creation unless asked otherwise; left closed when the row goes away.
   useEffect(() => () => void (value.value = 0), [value]);
@@ -77,6 +81,9 @@ export function SlideMenu({
     .enabled(open === undefined)
     .activeOffsetX([-8, 8])
     .failOffsetY([-12, 12])
+    .onBegin(() => {
+      scheduleOnRN(buildMenu);
+    })
     .onStart(() => {
       atStart.value = value.value;
     })
@@ -112,11 +119,13 @@ export function SlideMenu({
           style={[styles.menu, menuBackground === undefined ? null : { backgroundColor: menuBackground }, menuStyle]}
           testID={`${testID}-menu`}
         >
-          {menuItems.map((item, i) => (
-            <View key={i} style={styles.item}>
-              {item}
-            </View>
-          ))}
+          {menuBuilt
+            ? menuItems.map((item, i) => (
+                <View key={i} style={styles.item}>
+                  {item}
+                </View>
+              ))
+            : null}
         </Animated.View>
       </View>
     </GestureDetector>

@@ -57,17 +57,17 @@ const typeActivityTexts: readonly (readonly [TypeActivity, string])[] = [
 
 /** The kind a wire text names; any other text, and none, is `none`. Never fails. */
 export function typeActivityFromJson(value: unknown): TypeActivity {
-  return typeActivityTexts.find(([, wire]) => wire === value)?.[0] ?? TypeActivity.none;
+  return typeActivityTexts.find((entry) => entry[1] === value)?.[0] ?? TypeActivity.none;
 }
 
 /** The kind's wire text; `none` is the empty text. */
 export function typeActivityToJson(type: TypeActivity): string {
-  return typeActivityTexts.find(([member]) => member === type)?.[1] ?? '';
+  return typeActivityTexts.find((entry) => entry[0] === type)?.[1] ?? '';
 }
 
 /** The kind's number, as the "types" query carries it. */
 export function typeActivityCode(type: TypeActivity): number {
-  const position = typeActivityTexts.findIndex(([member]) => member === type);
+  const position = typeActivityTexts.findIndex((entry) => entry[0] === type);
   return position < 0 ? typeActivityTexts.length : position;
 }
 

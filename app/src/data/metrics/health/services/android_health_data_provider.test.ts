@@ -86,6 +86,21 @@ describe('reading a range', () => {
     expect(field(day!)).toBe(expected);
   });
 
+  it('sums a day whose points come apart, between those of another day, once, in the order the days were first met', async () => {
+    const store = new FixtureStore([
+      point('steps', day2(8), 500),
+      point('steps', day1(9), 1000),
+      point('steps', day2(23, 59), 20),
+      point('steps', day1(0), 4),
+    ]);
+    const days = await provider(store).byDateRange(...range, [HealthMeasureType.steps]);
+    // The day met last comes first.
+    expect(days.map((d) => [d.date.getDate(), d.steps])).toEqual([
+      [4, 1004],
+      [5, 520],
+    ]);
+  });
+
   it('gives nothing for types without points, and starts no worker for no types', async () => {
     const spawned: unknown[] = [];
     const counting: WorkerRunner = {

@@ -9,10 +9,33 @@ import {
 import { type HealthData, healthData } from '../health_data';
 import { type HealthDataProvider, HealthMeasureType, HealthPermissionStatus } from '../health_data_provider';
 
-/** What one worker gets: a type and its points; it answers the type's days. */
+/**
+ * What one worker gets: a type and its points, packed as two number lists
+ * (each point's start and what it adds to its day's sum), since the message
+ * is copied to the worker and a year of points as objects is most of the
+ * load's time; it answers the type's days.
+ */
 interface GroupingMessage {
   readonly type: HealthMeasureType;
-  readonly points: readonly HealthDataPoint[];
+  readonly starts: Float64Array;
+  readonly amounts: Float64Array;
+}
+
+/** What a point adds to its day's sum: its numeric value; other values, and texts that are no number, add nothing. */
+function amountOf(point: HealthDataPoint): number {
+  if (point.value.kind !== 'numeric') return 0;
+  const parsed = Number(String(point.value.numericValue));
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+function packed(type: HealthMeasureType, points: readonly HealthDataPoint[]): GroupingMessage {
+  const starts = new Float64Array(points.length);
+  const amounts = new Float64Array(points.length);
+  points.forEach((point, i) => {
+    starts[i] = new Date(point.dateFrom).getTime();
+    amounts[i] = amountOf(point);
+  });
+  return { type, starts, amounts };
 }
 
 const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -20,11 +43,7 @@ const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMo
 /** The sum of the points' numeric values; other values, and texts that are no number, add nothing. */
 export function amountOfData(points: readonly HealthDataPoint[] | undefined): number {
   let sum = 0.0;
-  for (const point of points ?? []) {
-    if (point.value.kind !== 'numeric') continue;
-    const parsed = Number(String(point.value.numericValue));
-    sum += Number.isFinite(parsed) ? parsed : 0;
-  }
+  for (const point of points ?? []) sum += amountOf(point);
   return sum;
 }
 
@@ -47,15 +66,36 @@ function recordOfDay(type: HealthMeasureType, day: Date, sum: number): HealthDat
 /** One record per day with points, the day met last first; any failure gives no records. */
 export function groupByDay(type: HealthMeasureType, points: readonly HealthDataPoint[]): HealthData[] {
   try {
-    // One pass: the days in the order first met, each with its points in their order.
-    const days = new Map<number, { day: Date; points: HealthDataPoint[] }>();
-    for (const point of points) {
-      const day = startOfDay(new Date(point.dateFrom));
-      const known = days.get(day.getTime());
-      if (known === undefined) days.set(day.getTime(), { day, points: [point] });
-      else known.points.push(point);
+    const message = packed(type, points);
+    return groupPackedByDay(message.type, message.starts, message.amounts);
+  } catch {
+    return [];
+  }
+}
+
+/** `groupByDay` over packed points: the days in the order first met, each summed in the points' order. */
+function groupPackedByDay(type: HealthMeasureType, starts: Float64Array, amounts: Float64Array): HealthData[] {
+  try {
+    const days = new Map<number, { day: Date; sum: number }>();
+    // The day of the point before, and where it ends: points in order fall in it, and need no Date of their own.
+    let current: { day: Date; sum: number } | undefined;
+    let dayStart = 0;
+    let dayEnd = 0;
+    for (let i = 0; i < starts.length; i++) {
+      const time = starts[i]!;
+      if (current === undefined || !(time >= dayStart && time < dayEnd)) {
+        const day = startOfDay(new Date(time));
+        dayStart = day.getTime();
+        dayEnd = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+        current = days.get(dayStart);
+        if (current === undefined) {
+          current = { day, sum: 0.0 };
+          days.set(dayStart, current);
+        }
+      }
+      current.sum += amounts[i]!;
     }
-    return [...days.values()].map(({ day, points: ofDay }) => recordOfDay(type, day, amountOfData(ofDay))).reverse();
+    return [...days.values()].map(({ day, sum }) => recordOfDay(type, day, sum)).reverse();
   } catch {
     return [];
   }
@@ -63,7 +103,7 @@ export function groupByDay(type: HealthMeasureType, points: readonly HealthDataP
 
 // The worker's entry: it groups and answers once.
 function groupingBody(message: GroupingMessage, reply: (records: HealthData[]) => void): void {
-  reply(groupByDay(message.type, message.points));
+  reply(groupPackedByDay(message.type, message.starts, message.amounts));
 }
 
 /**
@@ -119,7 +159,14 @@ export class AndroidHealthDataProvider implements HealthDataProvider {
     try {
       for (const type of types) {
         const points = await this.store.readPoints(from, to, [type as HealthStoreType]);
-        worker = this.workers.spawn<GroupingMessage, HealthData[]>(groupingBody, { type, points });
+        let message: GroupingMessage;
+        try {
+          message = packed(type, points);
+        } catch {
+          // Points that cannot be read give no records, as a failed grouping does.
+          continue;
+        }
+        worker = this.workers.spawn<GroupingMessage, HealthData[]>(groupingBody, message);
         result.push(...(await worker.reply));
       }
     } finally {

@@ -80,10 +80,13 @@ export function requiredTexts(key: string): WireField<readonly string[]> {
     read: (json) => {
       const value = json[key];
       if (!Array.isArray(value)) throw new JsonDecodingError(key, 'a list of texts', value);
-      return value.map((item, index) => {
-        if (typeof item !== 'string') throw new JsonDecodingError(`${key}[${index}]`, 'a text', item);
-        return item;
-      });
+      // Fresh, frozen here: the model keeps it without a copy.
+      return Object.freeze(
+        value.map((item, index) => {
+          if (typeof item !== 'string') throw new JsonDecodingError(`${key}[${index}]`, 'a text', item);
+          return item;
+        }),
+      );
     },
     write: (value) => [...value],
     text: (value) => value,

@@ -220,7 +220,7 @@ it('shows the filter button only on the loaded activities, with its dot only whi
   expect(state.kind === 'loaded' && state.model.selectedFilterTypes.some((entry) => entry.isSelected)).toBe(false);
 });
 
-it("draws the client's days as they near the screen, and a saved filter starts them again from the top", async () => {
+it("draws the client's days around the screen, and a saved filter starts them again from the top", async () => {
   screenKit.feed.clientFeed = fortnightFeed();
   const list = dayListDriver('client-activities-list');
   const view = screenKit.show();
@@ -228,8 +228,8 @@ it("draws the client's days as they near the screen, and a saved filter starts t
   fireEvent.press(screen.getByTestId('client-profile-tabs-segment-1'));
   await settle();
   await settle();
-  expect(list.drawnDays()).toEqual([0, 1, 2]);
   await list.layOut();
+  expect(list.drawnDays()).not.toContain(13);
   await list.scrollOn(() => list.drawnDays().includes(13));
   expect(screen.getByText('habit 13')).toBeTruthy();
   expect(list.drawnDays()).not.toContain(4);
@@ -239,7 +239,7 @@ it("draws the client's days as they near the screen, and a saved filter starts t
   fireEvent.press(screen.getByTestId('filter-option-completedHabit'));
   fireEvent.press(screen.getByTestId('activity-filter-save'));
   await settle();
-  expect(list.drawnDays()).toEqual([0, 1, 2]);
+  expect(list.drawnDays()[0]).toBe(0);
   expect(screen.getByText('habit 0')).toBeTruthy();
   expect(screen.queryByText('skipped 0')).toBeNull();
   view.unmount();

@@ -1,7 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -9,10 +8,11 @@ import {
   ScrollView,
   type StyleProp,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
-import { dayWindow } from '@/presentation/widgets/lists/day_window';
+import { type DrawnItems, feedWindow, HeightEstimates } from '@/presentation/widgets/lists/feed_window';
 import { chosenKinds } from '../activity_filter/activity_filter_rules';
 import { activityDayPattern, DaySeparator } from '../day_seperator/day_separator';
 import type { DashboardModel, DashboardsModel, FilterTypesModel } from '../models/dashboard_models/home_dashboard_models';
@@ -46,6 +46,9 @@ export interface ClientActivitiesProps {
   /** The header stands in the list while the pinned copy shows above it. */
   readonly headerHidden?: boolean;
   readonly onHeaderLayout?: (height: number) => void;
+  /** The items drawn, the others standing in by their heights; all when absent. */
+  readonly drawn?: DrawnItems;
+  readonly onItemLayout?: (item: DashboardModel, height: number) => void;
   readonly testID?: string;
 }
 
@@ -58,9 +61,13 @@ export function ClientActivities({
   renderItem,
   headerHidden = false,
   onHeaderLayout,
+  drawn,
+  onItemLayout,
   testID = 'client-activities',
 }: ClientActivitiesProps): ReactElement {
   const last = day.dashboards.length - 1;
+  const from = drawn?.from ?? 0;
+  const to = drawn?.to ?? day.dashboards.length;
   return (
     <View testID={testID}>
       <View
@@ -70,14 +77,46 @@ export function ClientActivities({
       >
         <ActivityDayHeader day={day} pinned={false} testID={`${testID}-header`} />
       </View>
-      {day.dashboards.map((item, index) => (
-        <View key={index} style={[styles.item, index === last ? styles.lastItem : undefined]} testID={`${testID}-item-${index}`}>
-          {renderItem(item, index, day)}
-        </View>
+      {drawn === undefined || drawn.above <= 0 ? null : <View style={{ height: drawn.above }} />}
+      {day.dashboards.slice(from, to).map((item, at) => (
+        <ItemCell
+          key={from + at}
+          item={item}
+          index={from + at}
+          day={day}
+          last={from + at === last}
+          renderItem={renderItem}
+          onItemLayout={onItemLayout}
+          testID={`${testID}-item-${from + at}`}
+        />
       ))}
+      {drawn === undefined || drawn.below <= 0 ? null : <View style={{ height: drawn.below }} />}
     </View>
   );
 }
+
+interface ItemCellProps {
+  readonly item: DashboardModel;
+  readonly index: number;
+  readonly day: DashboardsModel;
+  readonly last: boolean;
+  readonly renderItem: ActivityItemBuilder;
+  readonly onItemLayout?: (item: DashboardModel, height: number) => void;
+  readonly testID: string;
+}
+
+// A card already drawn is not built again when the drawn stretch of its day moves.
+const ItemCell = memo(function ItemCell({ item, index, day, last, renderItem, onItemLayout, testID }: ItemCellProps): ReactElement {
+  return (
+    <View
+      style={[styles.item, last ? styles.lastItem : undefined]}
+      onLayout={onItemLayout === undefined ? undefined : (event) => onItemLayout(item, event.nativeEvent.layout.height)}
+      testID={testID}
+    >
+      {renderItem(item, index, day)}
+    </View>
+  );
+});
 
 interface SectionFrame {
   readonly y: number;
@@ -134,34 +173,63 @@ interface DayBlockProps {
   readonly dayKey: string;
   readonly renderItem: ActivityItemBuilder;
   readonly headerHidden: boolean;
+  readonly drawn: DrawnItems;
   readonly onHeaderLayout: (key: string, height: number) => void;
+  readonly onItemLayout: (item: DashboardModel, height: number) => void;
   readonly testID: string;
 }
 
-// Drawn again only when its day, its builder or its hidden header changed, not at every scroll.
-const DayBlock = memo(function DayBlock({ day, dayKey, renderItem, headerHidden, onHeaderLayout, testID }: DayBlockProps): ReactElement {
-  return (
-    <ClientActivities
-      day={day}
-      renderItem={renderItem}
-      headerHidden={headerHidden}
-      onHeaderLayout={(height) => onHeaderLayout(dayKey, height)}
-      testID={testID}
-    />
-  );
-});
+// Drawn again only when its day, its builder, its drawn stretch or its hidden header changed, not at every scroll.
+const DayBlock = memo(
+  function DayBlock({ day, dayKey, renderItem, headerHidden, drawn, onHeaderLayout, onItemLayout, testID }: DayBlockProps): ReactElement {
+    return (
+      <ClientActivities
+        day={day}
+        renderItem={renderItem}
+        headerHidden={headerHidden}
+        onHeaderLayout={(height) => onHeaderLayout(dayKey, height)}
+        drawn={drawn}
+        onItemLayout={onItemLayout}
+        testID={testID}
+      />
+    );
+  },
+  (a, b) =>
+    a.day === b.day &&
+    a.dayKey === b.dayKey &&
+    a.renderItem === b.renderItem &&
+    a.headerHidden === b.headerHidden &&
+    a.onHeaderLayout === b.onHeaderLayout &&
+    a.onItemLayout === b.onItemLayout &&
+    a.testID === b.testID &&
+    a.drawn.from === b.drawn.from &&
+    a.drawn.to === b.drawn.to &&
+    a.drawn.above === b.drawn.above &&
+    a.drawn.below === b.drawn.below,
+);
+
+/** Before an item or a header is laid out, it counts by these. */
+const itemEstimate = 240;
+const headerEstimate = 40;
 
 /**
  * The feed as days whose headers stick to the top while their items scroll
- * under them, drawn a day at a time as they near the screen (`dayWindow`): a
- * day far from the screen stands in by its height, and the days below the
- * last one taken in are not in the list yet. The list does not say which
- * header is pinned, so it is worked out from the scroll offset and the days'
- * heights, counted from the top.
+ * under them. Only what lies within a few screens of the shown part is drawn
+ * (`feedWindow`), the rest standing in by its height: laid out, or the mean
+ * of its kind until then, so the list has its whole height from the start and
+ * a jump lands at once. The list does not say which header is pinned, so it
+ * is worked out from the scroll offset and the days' places.
  */
 export function ActivityDayList({ startOver, ...props }: ActivityDayListProps): ReactElement {
-  // A new list: the first days drawn again, the heights of the old ones forgotten.
-  return <DayList key={startOver} {...props} />;
+  // The heights outlive a new start (another filter): the same entries keep theirs.
+  const [measures] = useState(() => ({ items: new HeightEstimates(itemEstimate), headers: new Map<string, number>() }));
+  // A new list: at the top again.
+  return <DayList key={startOver} measures={measures} {...props} />;
+}
+
+interface Measures {
+  readonly items: HeightEstimates;
+  readonly headers: Map<string, number>;
 }
 
 function DayList({
@@ -172,16 +240,15 @@ function DayList({
   style,
   onScrollOffset,
   refreshControl,
+  measures,
   testID = 'activity-day-list',
-}: Omit<ActivityDayListProps, 'startOver'>): ReactElement {
-  // Heights by day, so a refreshed feed keeps those of the days it still has.
-  const [heights] = useState(() => new Map<string, number>());
-  const [headerHeights] = useState(() => new Map<string, number>());
+}: Omit<ActivityDayListProps, 'startOver'> & { readonly measures: Measures }): ReactElement {
+  const screenSize = useWindowDimensions();
   const [, setLaidOut] = useState(0);
   const [topHeight, setTopHeight] = useState(0);
-  const [viewport, setViewport] = useState(0);
+  // Until the list is laid out, a screen of the window's height.
+  const [viewport, setViewport] = useState(screenSize.height);
   const [offset, setOffset] = useState(0);
-  const [reached, setReached] = useState(0);
 
   // A list that starts again is at the top.
   useEffect(() => {
@@ -198,19 +265,20 @@ function DayList({
     },
     [onScrollOffset],
   );
-  const dayLaidOut = (key: string) => (event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    if (heights.get(key) === height) return;
-    heights.set(key, height);
-    setLaidOut((n) => n + 1);
-  };
+  // A height of 0 is a list not shown (a tab kept aside), not a new size.
+  const itemLaidOut = useCallback(
+    (item: DashboardModel, height: number) => {
+      if (height > 0 && measures.items.laidOut(item, item.type, height)) setLaidOut((n) => n + 1);
+    },
+    [measures],
+  );
   const headerLaidOut = useCallback(
     (key: string, height: number) => {
-      if (headerHeights.get(key) === height) return;
-      headerHeights.set(key, height);
+      if (height <= 0 || measures.headers.get(key) === height) return;
+      measures.headers.set(key, height);
       setLaidOut((n) => n + 1);
     },
-    [headerHeights],
+    [measures],
   );
 
   const keys = useMemo(() => {
@@ -223,28 +291,25 @@ function DayList({
       return unique;
     });
   }, [days]);
-  const dayHeights = keys.map((key) => heights.get(key));
-  const inWindow = dayWindow({ heights: dayHeights, reached, offset: offset - topHeight, viewport });
-  useEffect(() => {
-    if (inWindow.reached !== reached) setReached(inWindow.reached);
-  }, [inWindow.reached, reached]);
+  const sizes = days.map((day, index) => ({
+    header: measures.headers.get(keys[index]!) ?? headerEstimate,
+    items: day.dashboards.map((item) => measures.items.heightOf(item, item.type)),
+  }));
+  const places = feedWindow(sizes, offset - topHeight, viewport);
 
-  // Each layout redraws through setLaidOut, so the places worked out here are current.
-  const placed: (SectionFrame | undefined)[] = [];
-  let y = topHeight;
-  for (const height of dayHeights) {
-    placed.push(height === undefined ? undefined : { y, height });
-    y += height ?? 0;
-  }
+  const placed: SectionFrame[] = places.map((place) => ({ y: place.y + topHeight, height: place.height }));
   const candidate = pinnedHeaderAt(placed, offset, 0);
-  const pinned = candidate === null ? null : pinnedHeaderAt(placed, offset, headerHeights.get(keys[candidate.index]!) ?? 0);
+  const pinned = candidate === null ? null : pinnedHeaderAt(placed, offset, sizes[candidate.index]!.header);
   const pinnedDay = pinned === null ? undefined : days[pinned.index];
 
   return (
     <View style={[styles.list, style]} testID={testID}>
       <ScrollView
         onScroll={onScroll}
-        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        onLayout={(event) => {
+          const { height } = event.nativeEvent.layout;
+          if (height > 0) setViewport(height);
+        }}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
         // In the browser the list takes the keyboard's focus, so it scrolls by keys too.
@@ -252,27 +317,36 @@ function DayList({
         aria-label={tr('client_profile_type_activities')}
         testID={`${testID}-scroll`}
       >
-        {header === undefined ? null : <View onLayout={(event) => setTopHeight(event.nativeEvent.layout.height)}>{header}</View>}
-        {days.slice(0, inWindow.reached).map((day, index) => {
+        {header === undefined ? null : (
+          <View
+            onLayout={(event) => {
+              const { height } = event.nativeEvent.layout;
+              if (height > 0) setTopHeight(height);
+            }}
+          >
+            {header}
+          </View>
+        )}
+        {days.map((day, index) => {
           const key = keys[index]!;
-          const drawn = inWindow.drawn[index] === true;
+          const place = places[index]!;
+          // A day out of the window keeps its place by its height.
+          if (place.drawn === null) return <View key={key} style={{ height: place.height }} />;
           return (
-            // A day out of the window keeps its place by its height.
-            <View key={key} onLayout={dayLaidOut(key)} style={drawn ? undefined : { height: dayHeights[index] }}>
-              {drawn ? (
-                <DayBlock
-                  day={day}
-                  dayKey={key}
-                  renderItem={renderItem}
-                  headerHidden={pinned?.index === index}
-                  onHeaderLayout={headerLaidOut}
-                  testID={`${testID}-day-${index}`}
-                />
-              ) : null}
-            </View>
+            <DayBlock
+              key={key}
+              day={day}
+              dayKey={key}
+              renderItem={renderItem}
+              headerHidden={pinned?.index === index}
+              drawn={place.drawn}
+              onHeaderLayout={headerLaidOut}
+              onItemLayout={itemLaidOut}
+              testID={`${testID}-day-${index}`}
+            />
           );
         })}
-        {inWindow.reached === days.length ? footer : null}
+        {footer}
       </ScrollView>
       {pinnedDay === undefined || pinnedDay.date === null ? null : (
         <View style={[styles.overlay, { transform: [{ translateY: pinned!.shift }] }]} pointerEvents="none">

@@ -35,7 +35,8 @@ export function ActivityNutritionChart({
   const stroke = slot * 0.9;
   const onLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
-    setSide(Math.min(width, height));
+    // A side of 0 is a chart not shown (a tab kept aside): what it drew stays for its return.
+    if (width > 0 && height > 0) setSide(Math.min(width, height));
   };
 
   return (

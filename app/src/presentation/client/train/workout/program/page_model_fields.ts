@@ -85,11 +85,12 @@ export function namedOptional<E extends string>(key: string, wire: WireEnum<E>):
   };
 }
 
-function readModels<T>(json: JsonObject, key: string, codec: () => WireCodec<T>): T[] | null {
+// A fresh list, frozen here, so the model keeps it without a copy.
+function readModels<T>(json: JsonObject, key: string, codec: () => WireCodec<T>): readonly T[] | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new JsonDecodingError(key, 'a list', value);
-  return value.map((item) => codec().fromJson(item));
+  return Object.freeze(value.map((item) => codec().fromJson(item)));
 }
 
 function modelsField<T>(key: string, codec: () => WireCodec<T>, absent: () => readonly T[]): WireField<readonly T[]> {

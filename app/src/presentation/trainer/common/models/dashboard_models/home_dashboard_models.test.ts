@@ -171,3 +171,46 @@ describe('the stored form', () => {
     expect(DashboardsModels.toJson(read)).toEqual(DashboardsModels.toJson(model));
   });
 });
+
+describe('the stored form of the filtered days', () => {
+  const item = (description: string, type = ActivityType.cardio) => DashboardModel.create({ type, description, cardioData: [] });
+  const loaded = [
+    DashboardsModel.create({ date: new Date(2024, 2, 4), dashboards: [item('a'), item('b', ActivityType.weightProgress)] }),
+    DashboardsModel.create({ date: new Date(2024, 2, 3), dashboards: [item('c')] }),
+  ];
+  // Kept from before a refresh: found among the filtered days only.
+  const older = item('older');
+  const model = DashboardsModels.create({
+    dashboardsInDay: loaded,
+    filteredDashboards: [
+      DashboardsModel.create({ date: loaded[0]!.date, dashboards: [loaded[0]!.dashboards[0]!] }),
+      DashboardsModel.create({ date: loaded[1]!.date, dashboards: [loaded[1]!.dashboards[0]!, older] }),
+    ],
+  });
+
+  it('writes an entry of the loaded days as its place among them, any other whole, and reads both back', () => {
+    const json = DashboardsModels.toJson(model) as { filteredDashboards: { dashboards: unknown[] }[] };
+    expect(json.filteredDashboards.map((day) => day.dashboards)).toEqual([[0], [2, DashboardModel.toJson(older)]]);
+    const read = throughStore(model);
+    expect(DashboardsModels.equals(read, model)).toBe(true);
+    // The places give the loaded entries themselves, as the filter made them.
+    expect(read.filteredDashboards[1]!.dashboards[0]).toBe(read.dashboardsInDay[1]!.dashboards[0]);
+  });
+
+  it('reads a state stored whole by the earlier version', () => {
+    const whole = {
+      ...DashboardsModels.toJson(model),
+      filteredDashboards: model.filteredDashboards.map((day) => DashboardsModel.toJson(day)),
+    };
+    expect(DashboardsModels.equals(DashboardsModels.fromJson(JSON.parse(JSON.stringify(whole))), model)).toBe(true);
+  });
+
+  it.each([
+    ['beyond the loaded entries', 3],
+    ['below them', -1],
+    ['between two of them', 0.5],
+  ])('fails the whole document on a place %s', (_, place) => {
+    const json = { ...DashboardsModels.toJson(model), filteredDashboards: [{ date: null, dashboards: [place] }] };
+    expect(() => DashboardsModels.fromJson(json)).toThrow();
+  });
+});

@@ -1,4 +1,5 @@
 import { equals } from '@orvela/bloc';
+import { asJsonList, asJsonObject, JsonDecodingError } from '@/data/base/json_readers';
 import { type WireModel, wireModel } from '@/data/base/wire_model';
 import { CardioValuesModel } from '@/presentation/client/stats/cardio/models/cardio_models';
 import { UiSurveyAnswerType, uiSurveyAnswerTypes, UiSurveyQuestion } from '@/presentation/client/calendar/models/survey_models';
@@ -464,7 +465,7 @@ export interface DashboardsModels {
   readonly noClients: boolean | null;
 }
 
-export const DashboardsModels: FeedModel<DashboardsModels> = feedModel<DashboardsModels>('DashboardsModels', {
+const dashboardsModelsTable = feedModel<DashboardsModels>('DashboardsModels', {
   dashboardsInDay: modelsOrElse(
     'dashboardsInDay',
     () => DashboardsModel,
@@ -479,6 +480,53 @@ export const DashboardsModels: FeedModel<DashboardsModels> = feedModel<Dashboard
   editedFilterTypes: modelsOrElse('editedFilterTypes', () => FilterTypesModel, defaultFilterTypes),
   noClients: nullableFlag('noClients'),
 });
+
+/*
+ * The filtered days hold the loaded days' entries themselves, so the stored
+ * form writes such an entry as its place among the loaded days' entries,
+ * counted from 0 over all days in order, instead of the whole entry a second
+ * time. An entry found there only (kept from before a refresh) is written
+ * whole, as is every entry of a state stored by an earlier version.
+ */
+function writeFilteredDays(model: DashboardsModels): unknown[] {
+  const places = new Map<DashboardModel, number>();
+  for (const day of model.dashboardsInDay) for (const entry of day.dashboards) if (!places.has(entry)) places.set(entry, places.size);
+  return model.filteredDashboards.map((day) => ({
+    ...DashboardsModel.toJson(DashboardsModel.create({ date: day.date })),
+    dashboards: day.dashboards.map((entry) => places.get(entry) ?? DashboardModel.toJson(entry)),
+  }));
+}
+
+function readFilteredDays(value: unknown, loaded: readonly DashboardsModel[]): readonly DashboardsModel[] {
+  if (value === undefined || value === null) return [];
+  const days = asJsonList(value, 'filteredDashboards');
+  const entries = loaded.flatMap((day) => day.dashboards);
+  return days.map((item, index) => {
+    const json = asJsonObject(item, `filteredDashboards[${index}]`);
+    const listed = json.dashboards === undefined || json.dashboards === null ? [] : asJsonList(json.dashboards, 'dashboards');
+    const dashboards = listed.map((entry, at) => {
+      if (typeof entry !== 'number') return DashboardModel.fromJson(entry);
+      const shared = Number.isInteger(entry) ? entries[entry] : undefined;
+      if (shared === undefined) throw new JsonDecodingError(`dashboards[${at}]`, 'a place among the loaded entries', entry);
+      return shared;
+    });
+    return DashboardsModel.create({ dashboards, date: DashboardsModel.fromJson({ date: json.date }).date });
+  });
+}
+
+export const DashboardsModels: FeedModel<DashboardsModels> = {
+  ...dashboardsModelsTable,
+  toJson(model: DashboardsModels): Record<string, unknown> {
+    const json = dashboardsModelsTable.toJson(dashboardsModelsTable.copyWith(model, { filteredDashboards: [] }));
+    json.filteredDashboards = writeFilteredDays(model);
+    return json;
+  },
+  fromJson(value: unknown): DashboardsModels {
+    const json = asJsonObject(value, 'DashboardsModels');
+    const model = dashboardsModelsTable.fromJson({ ...json, filteredDashboards: null });
+    return dashboardsModelsTable.copyWith(model, { filteredDashboards: readFilteredDays(json.filteredDashboards, model.dashboardsInDay) });
+  },
+};
 
 /** The text form of an enumeration value: "ActivityType.cardio". */
 export function activityTypeText(type: ActivityType): string {

@@ -90,11 +90,12 @@ function missing(key: string, what: string): never {
   throw new JsonDecodingError(key, what, undefined);
 }
 
-function readList<T>(json: JsonObject, key: string, item: (value: unknown, index: number) => T): T[] | null {
+// A fresh list, frozen here, so the model keeps it without a copy.
+function readList<T>(json: JsonObject, key: string, item: (value: unknown, index: number) => T): readonly T[] | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw new JsonDecodingError(key, 'a list', value);
-  return value.map(item);
+  return Object.freeze(value.map(item));
 }
 
 /** A list of texts; absent or null reads as empty. */
