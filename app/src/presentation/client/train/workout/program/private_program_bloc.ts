@@ -1,4 +1,4 @@
-import { type Emitter, PersistedBloc, PersistedState } from '@orvela/bloc';
+import { type Emitter, PersistedBloc, PersistedState, type Subscription } from '@orvela/bloc';
 import { format } from 'date-fns/format';
 import { AppError } from '@/data/base/app_error';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
@@ -6,6 +6,7 @@ import type { LocalStorage } from '@/data/local_storage/local_storage';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { mapToUiProgramModel, mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
@@ -133,6 +134,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   private replayRun: Promise<void> | null = null;
   /** Counts the starts, so a trainer's load that a later start superseded shows nothing. */
   private starts = 0;
+  private readonly backOnline: Subscription;
 
   constructor(
     private readonly programsRepository: ProgramsRepository,
@@ -147,6 +149,15 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     this.on('sendUnsentDays', (event, emit) => this._eventSendUnsentDays(event, emit));
     // Restored now, so that an unreadable stored value starts a fresh load at once.
     if (this.state.kind === 'initial' && this.storedValueUnreadable) this.add(PrivateProgramEvent.started());
+    // Back online, the days waiting are sent at once, on whatever page the user is.
+    this.backOnline = BackOnline.stream.listen(() => {
+      if (!this.isClosed && this.unsentDayCount > 0) this.add(PrivateProgramEvent.sendUnsentDays(() => undefined));
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.backOnline.cancel();
+    await super.close();
   }
 
   fromJson(json: unknown): PrivateProgramState | null {
