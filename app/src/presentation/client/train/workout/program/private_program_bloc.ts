@@ -10,7 +10,7 @@ import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { mapToUiProgramModel, mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
-import { sameDayIn, type WorkOutProgramMethods } from './workout_program_methods';
+import { notesRequestsSent, sameDayIn, type WorkOutProgramMethods } from './workout_program_methods';
 import {
   ActiveProgramsModel,
   ProgramPageDay,
@@ -85,6 +85,9 @@ function merged(...lists: (readonly UncompletedDay[])[]): UncompletedDay[] {
   return out;
 }
 
+const queuedDayKey = (entry: UncompletedDay): string =>
+  JSON.stringify([entry.day.programId, entry.day.weekIndex, entry.day.positionNumber, entry.clientId ?? null]);
+
 function replaceAt<T>(list: readonly T[], index: number, value: T): T[] {
   return list.map((item, i) => (i === index ? value : item));
 }
@@ -128,10 +131,11 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   /** Days restored from the store that no load has taken yet. */
   private untaken: UncompletedDay[] = [];
   private storedValueUnreadable = false;
-  /** The programs as the server gave them in the last load without a date, for the replay. */
-  private serverPrograms: readonly ProgramPageModel[] = [];
   /** The replay under way, so a caller can wait for it to end. */
   private replayRun: Promise<void> | null = null;
+  /** The programs as the server gave them in the last load without a date, for the replay, and the notes sent by then. */
+  private serverPrograms: readonly ProgramPageModel[] = [];
+  private notesAtLoad = new Map<string, number>();
   /** Counts the starts, so a trainer's load that a later start superseded shows nothing. */
   private starts = 0;
   private readonly backOnline: Subscription;
@@ -294,7 +298,13 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       if (user.hasPrivateTrainer === true) emit(PrivateProgramState.initial());
     }
     try {
+      const notesBefore = new Map(
+        merged(this.untaken, this.queue).map(
+          (entry) => [queuedDayKey(entry), notesRequestsSent(entry.day, entry.clientId ?? null)] as const,
+        ),
+      );
       const responses = await this.programsRepository.activePrograms(clientId, selectedDate === null ? null : dateText(selectedDate));
+      if (selectedDate === null) this.notesAtLoad = notesBefore;
       const loaded = responses.map((response) => {
         const weeks = mapToUiWeeksList(response);
         return ProgramPageModel.create({
@@ -321,7 +331,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       if (clientId !== null) throw error;
       emit(
         PrivateProgramState.loadingSuccess(
-          ActiveProgramsModel.create({ activePrograms: active, programsOnSelectedDay: onDate, uncompletedDays: this.visibleQueue() }),
+          ActiveProgramsModel.create({
+            // The days not sent show as the user left them, also in lists kept from before a restart.
+            activePrograms: this.withUnsentDays(active, null),
+            programsOnSelectedDay: onDate,
+            uncompletedDays: this.visibleQueue(),
+          }),
         ),
       );
       throw error;
@@ -416,8 +431,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     const superseded = () => this.queue.some((other) => UncompletedDay.sameDay(other, entry));
     const noted = await this.methods.updateDayNotes(entry.day, clientId, {
       stillWanted: () => !superseded(),
-      // The replay follows a load: what the server held of the day then needs no second request.
-      serverDay: sameDayIn(this.serverPrograms, entry.day, clientId),
+      // The replay follows a load: what the server held of the day then needs no second request, unless
+      // notes were sent since (an open day's save beside a replay the network's return started).
+      serverDay: () =>
+        notesRequestsSent(entry.day, clientId) === this.notesAtLoad.get(queuedDayKey(entry))
+          ? sameDayIn(this.serverPrograms, entry.day, clientId)
+          : undefined,
     });
     if (noted === null) {
       this.replaying = this.replaying.filter((other) => other !== entry);
