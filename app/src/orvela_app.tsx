@@ -225,7 +225,7 @@ function Shell({ container }: { container: Container }): ReactElement {
   );
   // The connectivity card takes its own room above the pages and their sheets, so it never lies over a control.
   const shell = (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { backgroundColor: palette.background }]}>
       <NoInternetConnectionBanner />
       <View style={styles.fill}>
         <ModalSheetProvider systemChrome={container.get(SystemChromeToken)}>
