@@ -231,26 +231,47 @@ describe('a conversation between the trainer and a client, live in two browsers'
     expect(coach.errors).toEqual([]);
   });
 
-  it('offline, a send fails with the banner; back online, resend delivers it once', async () => {
+  it('offline, messages wait in order and go once when the network is back, without a tap; Resend is for a refusal', async () => {
     const { page, context } = coach;
     await context.setOffline(true);
-    await send(page, 'Sent while offline');
+    for (const text of ['Offline one', 'Offline two', 'Offline three']) await send(page, text);
+    await bubbleWith(page, 'Offline three').waitFor({ state: 'visible' });
+    // Kept to be sent, not failed: no Resend, no failure banner.
+    await page.waitForTimeout(8000);
+    await expect(page.getByTestId('message-resend').count()).resolves.toBe(0);
+    await expect(page.getByTestId('message-send-error').count()).resolves.toBe(0);
+    await saveScreenshot(page, 'chat_waiting_offline');
+    await context.setOffline(false);
+    const stored = await settled(
+      () => storedTexts(backend, jonas.email, clientChat),
+      (texts) => texts.includes('Offline three'),
+    );
+    // Newest first, each once, in the order written.
+    expect(stored.slice(0, 3)).toEqual(['Offline three', 'Offline two', 'Offline one']);
+    await bubbleWith(client.page, 'Offline three').waitFor({ state: 'visible', timeout: 15_000 });
+    const received = await client.page.getByTestId('message-text').allTextContents();
+    expect(received.filter((text) => text.startsWith('Offline '))).toEqual(['Offline one', 'Offline two', 'Offline three']);
+
+    // A message the server refuses is marked, and Resend sends it once.
+    await page.route('**/api/v1/messages/create', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await send(page, 'Refused first');
     await page.getByTestId('message-resend').waitFor({ state: 'visible' });
     await page.getByTestId('message-send-error').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'chat_send_failed');
-    await context.setOffline(false);
+    await page.unrouteAll({ behavior: 'wait' });
     await page.getByTestId('message-resend').click();
     await page.getByTestId('message-resend').waitFor({ state: 'hidden' });
-    await bubbleWith(client.page, 'Sent while offline').waitFor({ state: 'visible' });
+    await bubbleWith(client.page, 'Refused first').waitFor({ state: 'visible' });
     await coach.page.reload();
     await client.page.reload();
     for (const p of [coach.page, client.page]) {
       await p.getByTestId('message-app-bar').waitFor({ state: 'visible' });
-      await bubbleWith(p, 'Sent while offline').waitFor({ state: 'visible' });
-      await expect(p.getByTestId('message-text').filter({ hasText: 'Sent while offline' }).count()).resolves.toBe(1);
-      await bubbleWith(p, 'Will do, ten minutes of stretching.').waitFor({ state: 'visible' });
+      await bubbleWith(p, 'Refused first').waitFor({ state: 'visible' });
+      for (const text of ['Offline one', 'Offline two', 'Offline three', 'Refused first']) {
+        await expect(p.getByTestId('message-text').filter({ hasText: text }).count()).resolves.toBe(1);
+      }
     }
-    // Errors of the offline requests are the browser's own lines.
+    // Errors of the offline and refused requests are the browser's own lines.
     expect(coach.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED') && !line.includes('Failed to load resource'))).toEqual(
       [],
     );

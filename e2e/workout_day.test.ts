@@ -111,7 +111,7 @@ describe('a workout day in the browser', () => {
 
         // Saved to the server by hand: the dot goes.
         await here.getByTestId('save-day-button').click();
-        await page.getByText(strings.train_workout_saved!).first().waitFor({ state: 'visible' });
+        await page.getByText(strings.train_workout_saved_on_server!).first().waitFor({ state: 'visible' });
         await here.getByTestId('save-day-unsaved-dot').waitFor({ state: 'detached' });
         await bannersGone(page);
         await shot(page, 'workout_day_single_filled');

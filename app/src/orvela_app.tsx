@@ -32,7 +32,8 @@ import { AuthBlocToken } from './presentation/common/auth_bloc/auth_bloc_views';
 import { ResetPasswordBlocToken } from './presentation/common/login/password/reset/reset_password_bloc';
 import { SignUpBlocToken } from './presentation/common/sign_up/sign_up_bloc';
 import { ConnectivityEvent } from './presentation/common/connectivity/connectivity_event';
-import { ConnectivityBlocToken } from './presentation/common/connectivity/connectivity_registrations';
+import { watchBackOnline } from './presentation/common/connectivity/back_online';
+import { ConnectivityBlocToken, ConnectivityMonitorToken } from './presentation/common/connectivity/connectivity_registrations';
 import { NoInternetConnectionBanner } from './presentation/common/connectivity/no_internet_connection_banner';
 import { LocalizationBloc, LocalizationBlocToken, LocalizationEvent } from './presentation/common/localization/localization_bloc';
 import { DevBanner } from './presentation/common/root/dev_banner';
@@ -141,6 +142,12 @@ function ReroveRoz({ container }: { container: Container }): ReactElement {
   connectivity.add(ConnectivityEvent.checkRequested());
   units.add(UnitEvent.started());
 
+  // What waits on the device for the network is sent when it comes back, whatever page is open.
+  useEffect(() => {
+    const watch = watchBackOnline(container.get(ConnectivityMonitorToken), connectivity);
+    return () => watch.cancel();
+  }, [container, connectivity]);
+
   useEffect(() => {
     const lifecycle = container.get(AppLifecycleStateToken);
     return lifecycle.addListener((state) => {
@@ -216,27 +223,30 @@ function Shell({ container }: { container: Container }): ReactElement {
     () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: palette.primary[600], background: palette.background } }),
     [palette],
   );
+  // The connectivity card takes its own room above the pages and their sheets, so it never lies over a control.
   const shell = (
-    <View style={styles.fill}>
-      <ModalSheetProvider systemChrome={container.get(SystemChromeToken)}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={theme}
-          documentTitle={{ formatter: () => decodeURIComponent(appTitle) }}
-          {...observers.current}
-        >
-          <RolePageMachines>
-            <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
-              {routes.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
-              ))}
-            </Stack.Navigator>
-          </RolePageMachines>
-        </NavigationContainer>
-      </ModalSheetProvider>
-      <ImageCropperHost />
+    <View style={[styles.fill, { backgroundColor: palette.background }]}>
       <NoInternetConnectionBanner />
+      <View style={styles.fill}>
+        <ModalSheetProvider systemChrome={container.get(SystemChromeToken)}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={theme}
+            documentTitle={{ formatter: () => decodeURIComponent(appTitle) }}
+            {...observers.current}
+          >
+            <RolePageMachines>
+              <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
+                {routes.map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
+              </Stack.Navigator>
+            </RolePageMachines>
+          </NavigationContainer>
+        </ModalSheetProvider>
+      </View>
+      <ImageCropperHost />
       <FlushbarHost />
     </View>
   );

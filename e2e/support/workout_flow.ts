@@ -124,6 +124,11 @@ export const serverDayStatus = { notStarted: 0, inProgress: 1, completed: 2 } as
 
 /** The workout duration, in seconds, that the trainer's feed shows for a client's finished day of a program. */
 export async function finishedDayDuration(url: string, trainer: ApiSession, clientId: string, programTitle: string): Promise<number[]> {
+  return (await finishedDays(url, trainer, clientId, programTitle)).map((data) => data.workoutDurationTime as number);
+}
+
+/** The trainer's feed entries of a client's finished days of a program, within an hour of now. */
+export async function finishedDays(url: string, trainer: ApiSession, clientId: string, programTitle: string): Promise<Json[]> {
   const text = (ms: number) => {
     const at = new Date(ms);
     const pad = (n: number) => String(n).padStart(2, '0');
@@ -132,7 +137,5 @@ export async function finishedDayDuration(url: string, trainer: ApiSession, clie
   const now = Date.now();
   const query = new URLSearchParams({ dateFrom: text(now - 3_600_000), dateTo: text(now + 3_600_000) });
   const feed = (await apiGet(url, trainer, `api/v1/dashboard/activities/clients/${encodeURIComponent(clientId)}?${query}`)) as Json[];
-  return feed
-    .filter((item) => item.type === 'completedDay' && item.data?.programTitle === programTitle)
-    .map((item) => item.data.workoutDurationTime as number);
+  return feed.filter((item) => item.type === 'completedDay' && item.data?.programTitle === programTitle).map((item) => item.data as Json);
 }

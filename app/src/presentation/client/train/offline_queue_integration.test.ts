@@ -19,6 +19,7 @@ import {
   withOfflineLab,
 } from '../../../../test/offline_device_kit';
 import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { PrivateProgramEvent } from './workout/program/private_program_bloc';
 import {
   type ActiveProgramsModel,
@@ -177,6 +178,31 @@ describe('days finished without a connection', () => {
     await until(bloc, (m) => settled(m) && sentTo(coach.network, 'programs/active').length === 2);
     for (const line of coach.network.sent.slice(1)) expect(line).toContain(`clientId=${client.id}`);
     expect(dayRow(client.id, day.programId, day)).toMatchObject({ status: 2, workout_duration: 1200 });
+  });
+
+  it('sends the days waiting when the network comes back, with no load asked for, once however often it is told so', async () => {
+    const device = await phone(jonas.email);
+    const bloc = device.machine();
+    const model = await load(bloc);
+    const day = openDay(model, 0);
+    device.network.online = false;
+    bloc.add(PrivateProgramEvent.saveDay(day, { workoutDuration: 600 }));
+    expect(bloc.unsentDayCount).toBe(1);
+    device.network.online = true;
+    device.network.sent.length = 0;
+    BackOnline.publish();
+    BackOnline.publish();
+    await until(bloc, (m) => settled(m) && bloc.unsentDayCount === 0 && sentTo(device.network, 'programs/active').length >= 2);
+    expect(dayRow(device.id, day.programId, day)).toMatchObject({ status: 2, workout_duration: 600 });
+    expect(sentTo(device.network, 'finishday')).toHaveLength(1);
+    // Nothing is left: another notice sends nothing and makes no note again.
+    const notes = notesOfDay(day).length;
+    expect(notes).toBeGreaterThan(0);
+    device.network.sent.length = 0;
+    BackOnline.publish();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(device.network.sent).toEqual([]);
+    expect(notesOfDay(day)).toHaveLength(notes);
   });
 
   it('keeps a day saved before any load and after a failed one across a restart, and replays it with its seconds', async () => {

@@ -1,9 +1,11 @@
 // The offline path played many times over: a day of five exercises of four
-// sets each, typed, saved and finished or left, while the network drops and
-// comes back at random moments (also while a request is under way, its
-// answer lost) and the phone is killed and started again once. Each run must
-// end, after reconnect and a load, with every set in the server's journal
-// exactly once and the day as the client left it. A run's script comes from
+// sets each, typed, saved and finished (with its feedback) or left, while the
+// network drops and comes back at random moments (also while a request is
+// under way, its answer lost), each return of the network sending what waits
+// as the app does, and the phone is killed and started again once. Each run
+// must end, after the network is back, with every set in the server's journal
+// exactly once, the feedback on the finished day, and the day as the client
+// left it. A run's script comes from
 // its seed: SOAK_SEED=<seed> plays that run alone (the moments answers
 // arrive still vary from one play to the next).
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
@@ -16,7 +18,9 @@ import { startLocalBackend } from '../../../../test/local_backend';
 import { closedPort } from '../../../../test/offline_device_kit';
 import { registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { trainModule } from '@/presentation/client/train/train_module';
+import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { ExType, type ProgramPageDay, ProgramPageDayType } from '@/presentation/client/train/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
 import { WorkoutDayBlocToken } from './workout_tokens';
@@ -24,6 +28,7 @@ import { addressOf, WorkoutDayEvent } from './bloc/workout_day_event';
 import { workoutModule } from './workout_module';
 
 const exercises = 5;
+const feedbackLevels = [DifficultLevel.veryEasy, DifficultLevel.easy, DifficultLevel.normal, DifficultLevel.sad, DifficultLevel.cry];
 const sets = 4;
 const jonas = demoAccounts[1]!;
 
@@ -87,7 +92,7 @@ function freshProgram(): string {
 const weightOf = (e: number, s: number) => String(5000 + e * 10 + s);
 const allWeights = () => Array.from({ length: exercises * sets }, (_v, k) => weightOf(Math.floor(k / sets), k % sets)).sort();
 
-function journalOf(programId: string): { weights: string[]; status: number | null } {
+function journalOf(programId: string): { weights: string[]; status: number | null; feedback: [number | null, string | null] } {
   const db = lab.backend.app.db;
   const assignment = db.prepare('SELECT id FROM client_programs WHERE program_id = ? AND deleted_at IS NULL').get(programId) as {
     id: string;
@@ -99,14 +104,15 @@ function journalOf(programId: string): { weights: string[]; status: number | nul
     )
     .all(assignment.id) as { weight: string }[];
   const day = db
-    .prepare('SELECT status FROM client_program_days WHERE client_program_id = ? AND week_position = 0 AND day_position = 0')
-    .get(assignment.id) as { status: number } | undefined;
+    .prepare('SELECT status, level, note FROM client_program_days WHERE client_program_id = ? AND week_position = 0 AND day_position = 0')
+    .get(assignment.id) as { status: number; level: number | null; note: string | null } | undefined;
   return {
     weights: weights
       .map((row) => row.weight)
       .filter((w) => w !== '100')
       .sort(),
     status: day?.status ?? null,
+    feedback: [day?.level ?? null, day?.note ?? null],
   };
 }
 
@@ -213,6 +219,8 @@ async function playRun(seed: number): Promise<void> {
       }
       case 'network':
         network.online = !network.online;
+        // The app hears the network come back and sends what waits, whatever is under way.
+        if (network.online) BackOnline.publish();
         break;
       case 'loseNextAnswer': {
         let armed = true;
@@ -245,6 +253,8 @@ async function playRun(seed: number): Promise<void> {
   // The end: the day finished, or left with the page's final save; either may fail offline.
   const bloc = current.day;
   const day = loadedDay(bloc)!;
+  const note = `Felt it, run ${seed}`;
+  const level = feedbackLevels[seed % feedbackLevels.length]!;
   if (finish) {
     bloc.add(WorkoutDayEvent.finishDay(addressOf(day), null));
     await waitFor('the finish', () => {
@@ -255,6 +265,19 @@ async function playRun(seed: number): Promise<void> {
         (state.model.day.type === ProgramPageDayType.completed || state.model.day.needComplete)
       );
     });
+    // The feedback, sent or kept with the queued day; one refused for want of a connection
+    // on a day the server already finished is sent again, as the user taps Done again.
+    for (let tries = 0; ; tries++) {
+      const outcomes: string[] = [];
+      const watch = bloc.stream.listen((state) => outcomes.push(state.kind === 'loaded' && state.isFail ? 'failed' : state.kind));
+      bloc.add(WorkoutDayEvent.sendWorkoutFeedback(addressOf(day), { date: new Date(), note, level }));
+      await waitFor('the feedback', () => outcomes.some((kind) => ['successFeedbackSent', 'feedbackKept', 'failed'].includes(kind)));
+      watch.cancel();
+      if (!outcomes.includes('failed') || tries > 0) break;
+      await waitFor('the last answers', () => (network.inFlight ?? 0) === 0);
+      network.online = true;
+      network.loseAnswerOf = undefined;
+    }
   } else {
     bloc.add(WorkoutDayEvent.remoteSaveDay(addressOf(day), false));
   }
@@ -264,20 +287,24 @@ async function playRun(seed: number): Promise<void> {
   network.online = true;
   network.loseAnswerOf = undefined;
   const programs = current.device.machine();
-  programs.add(PrivateProgramEvent.started());
+  // Back online: the notice alone sends what waits, with no page loaded again.
+  BackOnline.publish();
   await waitFor(
     'the replay',
     () => programs.state.kind === 'loadingSuccess' && settled(programs.state.model) && programs.unsentDayCount === 0,
     10_000,
   ).catch((error: Error) => {
     const state = programs.state;
-    throw new Error(`${error.message}: the programs ${state.kind}, ${programs.unsentDayCount} days unsent`);
+    const why = state.kind === 'loadingFail' ? ` (${JSON.stringify(state.error)})` : '';
+    throw new Error(`${error.message}: the programs ${state.kind}${why}, ${programs.unsentDayCount} days unsent`);
   });
   await programs.close();
 
   const journal = journalOf(programId);
   expect(journal.weights).toEqual(allWeights());
   expect(journal.status).toBe(finish ? 2 : 1);
+  // The server keeps the level by its place in the scale.
+  expect(journal.feedback).toEqual(finish ? [feedbackLevels.indexOf(level), note] : [null, null]);
 }
 
 /**

@@ -245,10 +245,12 @@ describe('a workout day against the server', () => {
     const finished = nextState(open.bloc, (s) => s.kind === 'loaded' && s.model.day.needComplete);
     open.bloc.add(WorkoutDayEvent.finishDay(addressOf(current(open)), null));
     await finished;
+    // Kept with the queued day, and said so.
+    const kept = nextState(open.bloc, (s) => s.kind === 'feedbackKept');
     open.bloc.add(
       WorkoutDayEvent.sendWorkoutFeedback(addressOf(current(open)), { date: new Date(), note: 'tough', level: DifficultLevel.sad }),
     );
-    await waitFor('the failed feedback', () => loaded(open.bloc)?.isFail);
+    await kept;
     await open.bloc.close();
     await device.machine().close();
 

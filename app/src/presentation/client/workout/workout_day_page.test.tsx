@@ -292,11 +292,13 @@ describe('finishing', () => {
     await openDay(dayOf(), { selectedExercise: 2 });
     await step(() => fireEvent.press(screen.getByTestId('navigation-finish')));
     await step(() => fireEvent.press(screen.getByTestId('finish-day-yes')));
-    // A failed save for lack of a connection would show the failure banner; after the finish it does not.
+    // A save that fails for lack of a connection after the finish shows no failure banner: it is kept on the device, and says so.
     world.server.error = AppError.noInternetConnection();
     await step(() => dayBloc().add(WorkoutDayEvent.addCard(0)));
     await step(() => dayBloc().add(WorkoutDayEvent.remoteSaveDay({ programId: 'p1', dayIndex: 2, weekIndex: 1 }, true)));
-    expect(bannersText()).toEqual(['finished']);
+    expect(bannersText()).toEqual(['finished', 'text']);
+    const last = FlushbarStore.current.at(-1)!.bar.content;
+    expect(last.kind === 'text' ? last.text : null).toBe(`${tr('train_workout_saved')} ${tr('train_workout_will_be_synced')}`);
     await step(() => {
       const feedback = ModalSheetStore.current.at(-1)!;
       feedback.resolve(undefined);
@@ -368,7 +370,7 @@ describe('failures', () => {
 });
 
 describe('the save button', () => {
-  it('shows the dot while there are unsaved changes, and "train_workout_saved" once saved', async () => {
+  it('shows the dot while there are unsaved changes, and says whether a save reached the trainer or waits on the device', async () => {
     await openDay(dayOf());
     const dot = () => screen.queryAllByTestId('save-day-unsaved-dot', all).length;
     expect(dot()).toBe(0);
@@ -380,7 +382,14 @@ describe('the save button', () => {
     expect(dot()).toBe(0);
     expect(
       FlushbarStore.current.map((entry) => (entry.bar.content.kind === 'text' ? entry.bar.content.text : entry.bar.content.kind)),
-    ).toEqual([tr('train_workout_saved')]);
+    ).toEqual([tr('train_workout_saved_on_server')]);
+    // Offline, the save is kept on the device, and the banner says so.
+    await step(() => dayBloc().add(WorkoutDayEvent.addCard(0)));
+    world.server.error = AppError.noInternetConnection();
+    await step(() => fireEvent.press(screen.getAllByTestId('save-day-button')[0]!));
+    expect(
+      FlushbarStore.current.map((entry) => (entry.bar.content.kind === 'text' ? entry.bar.content.text : entry.bar.content.kind)).at(-1),
+    ).toBe(`${tr('train_workout_saved')} ${tr('train_workout_will_be_synced')}`);
   });
 
   it('does nothing when tapped before the day has loaded', async () => {

@@ -15,8 +15,9 @@ const dismissVelocity = 0.5;
 const useNativeDriver = false;
 
 /**
- * The card the application root lays over every page while the phone is
- * offline or the server cannot be reached. Swiping it up asks the state
+ * The card the application root lays above every page while the phone is
+ * offline or the server cannot be reached; the pages and their sheets make
+ * room for it, so it covers no control. Swiping it up asks the state
  * machine to reset; it stays hidden until the machine's state changes.
  */
 export function NoInternetConnectionBanner(): ReactElement | null {
@@ -126,8 +127,8 @@ function useTopInset(): number {
 }
 
 const styles = StyleSheet.create({
-  // Only the card catches touches; the page around it stays usable.
-  area: { marginHorizontal: 16, pointerEvents: 'box-none' },
+  // Only the card catches touches.
+  area: { marginHorizontal: 16, marginVertical: 8, pointerEvents: 'box-none' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontFamily: latoFamily(700), fontSize: 16, lineHeight: 20 },

@@ -16,7 +16,8 @@ export interface SaveDayButtonProps {
   readonly workoutDayBloc: WorkoutDayBloc;
 }
 
-const onlyNotices = (_: WorkoutDayState, next: WorkoutDayState): boolean => next.kind === 'daySaved' || next.kind === 'failure';
+const onlyNotices = (_: WorkoutDayState, next: WorkoutDayState): boolean =>
+  next.kind === 'daySaved' || next.kind === 'dayKept' || next.kind === 'failure';
 
 /**
  * Saves the day on demand; an orange dot says there are changes the server
@@ -37,7 +38,14 @@ export function SaveDayButton({ workoutDayBloc }: SaveDayButtonProps): ReactElem
     workoutDayBloc,
     (next: WorkoutDayState) => {
       if (!shownRef.current) return;
-      if (next.kind === 'daySaved') showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('train_workout_saved') });
+      // The banner tells whether the trainer has it or it waits on the device.
+      if (next.kind === 'daySaved')
+        showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('train_workout_saved_on_server') });
+      else if (next.kind === 'dayKept')
+        showCustomFlushbar({
+          flashbarType: FlashbarType.success,
+          message: `${tr('train_workout_saved')} ${tr('train_workout_will_be_synced')}`,
+        });
       else showCustomFlushbar();
     },
     { listenWhen: onlyNotices },

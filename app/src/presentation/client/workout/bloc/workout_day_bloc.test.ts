@@ -378,13 +378,14 @@ describe('saving', () => {
     expect(model.day.exercises[0]!.roundCards!.map((c) => c.journalId)).toEqual(['j1', 'j1']);
   });
 
-  it('offline, keeps the changes to try again; leaving the day queues them as a save-only entry', async () => {
+  it('offline, a save asked for keeps the day on the device as a save-only entry and says so; so does leaving the day', async () => {
     const r = open(ProgramPageDayType.inProgress, { dayIsChanged: true });
     r.server.error = offline();
     r.bloc.add(WorkoutDayEvent.remoteSaveDay(address(r), true));
     await settle();
-    expect(r.toProgram).toEqual([]);
-    expect(loadedOf(r.bloc.state)).toMatchObject({ isFail: true, model: { isThereUnsavedChanges: false, day: { dayIsChanged: true } } });
+    expect(r.toProgram).toEqual([expect.objectContaining({ kind: 'saveDay', day: expect.objectContaining({ needComplete: false }) })]);
+    expect(r.states.map((s) => s.kind)).toEqual(['dayKept', 'loaded']);
+    expect(loadedOf(r.bloc.state)).toMatchObject({ isFail: false, model: { day: { dayIsChanged: true } } });
     r.bloc.add(WorkoutDayEvent.remoteSaveDay(address(r), false));
     // Queued before the server is asked, should the app be ended while it waits.
     expect(r.toProgram).toEqual([expect.objectContaining({ kind: 'saveDay' })]);
@@ -533,8 +534,15 @@ describe('feedback', () => {
     await settle();
     r.bloc.add(feedback(r, 'tough', DifficultLevel.sad));
     await settle();
-    const queued = r.toProgram.filter((e) => e.kind === 'saveDay');
-    expect(queued.at(-1)).toMatchObject({ workoutDuration: 900, day: { note: 'tough', level: DifficultLevel.sad, needComplete: true } });
-    expect(loadedOf(r.bloc.state)).toMatchObject({ isFail: true, isUpdating: false });
+    const queued = () => r.toProgram.filter((e) => e.kind === 'saveDay').at(-1);
+    const withFeedback = { workoutDuration: 900, day: { note: 'tough', level: DifficultLevel.sad, needComplete: true } };
+    expect(queued()).toMatchObject(withFeedback);
+    // Kept, not failed: the sheet closes and says the feedback waits with its day.
+    expect(r.states.map((s) => s.kind)).toContain('feedbackKept');
+    expect(loadedOf(r.bloc.state)).toMatchObject({ isFail: false, isUpdating: false });
+    // The save on leaving queues the day again, with the feedback still on it.
+    r.bloc.add(WorkoutDayEvent.remoteSaveDay(address(r), false));
+    await settle();
+    expect(queued()).toMatchObject({ day: { note: 'tough', level: DifficultLevel.sad, needComplete: true } });
   });
 });

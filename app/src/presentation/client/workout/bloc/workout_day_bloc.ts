@@ -492,12 +492,14 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
       if (event.isManualSave) emit(WorkoutDayState.daySaved());
       emit(WorkoutDayState.loaded(WorkoutLoadedDayModel.copyWith(base, { day, isThereUnsavedChanges: !clean })));
     } catch (error) {
+      if (!isOffline(error)) throw error;
       // Sets entered offline must reach the server even if the day is never finished.
-      if (!event.isManualSave && isOffline(error)) {
-        const current = this.loaded()?.model ?? state.model;
-        if (current.day.dayIsChanged) this.queue(current.day, clientId, current.spentTime);
-      }
-      throw error;
+      const current = this.loaded()?.model ?? state.model;
+      if (current.day.dayIsChanged) this.queue(current.day, clientId, current.spentTime);
+      if (!event.isManualSave) throw error;
+      // A save asked for is kept on the device, and the user is told so.
+      emit(WorkoutDayState.dayKept());
+      emit(WorkoutDayState.loaded(current));
     }
   }
 
@@ -592,25 +594,41 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
   }
 
   private async onFeedback(event: EventOf<'sendWorkoutFeedback'>, emit: Emit): Promise<void> {
-    const state = this.loaded();
-    if (state === null) return;
-    emit({ ...state, isUpdating: true });
-    const { clientId, spentTime } = state.model;
+    const before = this.loaded();
+    if (before === null) return;
+    const { clientId, spentTime } = before.model;
     const { note, level } = event;
     // A day finished offline takes the feedback into its queued entry, whether or not it reaches the server now.
     const withFeedback = (day: ProgramPageDay) => (day.needComplete ? ProgramPageDay.copyWith(day, { note: note ?? '', level }) : day);
     const requeue = (day: ProgramPageDay) => {
       if (day.needComplete) this.queue(withFeedback(day), clientId, spentTime);
     };
+    // The working day keeps it too: the save on leaving queues the day again, and must not drop it.
+    const state: LoadedDayState = {
+      ...before,
+      model: WorkoutLoadedDayModel.copyWith(before.model, { day: withFeedback(before.model.day) }),
+    };
+    emit({ ...state, isUpdating: true });
     requeue(state.model.day);
-    await this.settledStart();
-    const sent = this.loaded()?.model.day ?? state.model.day;
-    const saved = await this.sendNotes(sent, { ...(this.loaded()?.model ?? state.model), spentTime }, withFeedback);
-    const withIds = withJournalIds(this.loaded()?.model.day ?? sent, sent, saved);
-    this.privateProgramBloc.add(PrivateProgramEvent.updateDay(withIds));
-    requeue(withIds);
+    let sent = state.model.day;
+    let saved: ProgramPageDay;
+    try {
+      await this.settledStart();
+      sent = this.loaded()?.model.day ?? state.model.day;
+      saved = await this.sendNotes(sent, { ...(this.loaded()?.model ?? state.model), spentTime }, withFeedback);
+      const withIds = withJournalIds(this.loaded()?.model.day ?? sent, sent, saved);
+      this.privateProgramBloc.add(PrivateProgramEvent.updateDay(withIds));
+      requeue(withIds);
+      await this.workoutRepository.finishDay(event.programId ?? '', event.dayIndex, event.weekIndex, note, clientId, level, spentTime);
+    } catch (error) {
+      // The queued day carries the feedback: the replay sends it with the finish.
+      if (!(isOffline(error) && state.model.day.needComplete)) throw error;
+      const now = this.loaded()?.model ?? state.model;
+      emit(WorkoutDayState.feedbackKept());
+      emit(WorkoutDayState.loaded(now));
+      return;
+    }
     const isLastDay = isLastDayOf(state.model.weeks, event.weekIndex, event.dayIndex);
-    await this.workoutRepository.finishDay(event.programId ?? '', event.dayIndex, event.weekIndex, note, clientId, level, spentTime);
     emit(
       WorkoutDayState.successFeedbackSent(
         ProgramPageDay.copyWith(saved, { type: ProgramPageDayType.completed }),

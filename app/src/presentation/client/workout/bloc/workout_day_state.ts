@@ -4,8 +4,10 @@ import { ProgramPageDay } from '@/presentation/client/train/workout/program/work
 import { WorkoutLoadedDayModel } from '../models/workout_day_models';
 
 /**
- * What a workout day machine publishes. `daySaved`, `dayFinished` and
- * `successFeedbackSent` are one-off notices, each followed by `loaded`.
+ * What a workout day machine publishes. `daySaved`, `dayKept`, `dayFinished`,
+ * `successFeedbackSent` and `feedbackKept` are one-off notices, each followed
+ * by `loaded`. The two "kept" notices say that the server has not got it yet:
+ * it waits on the device, in the queue of unsent days.
  */
 export type WorkoutDayState =
   | { readonly kind: 'initial' }
@@ -21,6 +23,8 @@ export type WorkoutDayState =
     }
   | { readonly kind: 'failure'; readonly error: AppError }
   | { readonly kind: 'daySaved' }
+  | { readonly kind: 'dayKept' }
+  | { readonly kind: 'feedbackKept' }
   | {
       readonly kind: 'dayFinished';
       /** `needComplete` set when the day only went to the queue. */
@@ -52,6 +56,8 @@ export const WorkoutDayState = {
   ): LoadedDayState => ({ kind: 'loaded', model, isUpdating, isFinishWaiting, isFail }),
   failure: (error: AppError): WorkoutDayState => ({ kind: 'failure', error }),
   daySaved: (): WorkoutDayState => ({ kind: 'daySaved' }),
+  dayKept: (): WorkoutDayState => ({ kind: 'dayKept' }),
+  feedbackKept: (): WorkoutDayState => ({ kind: 'feedbackKept' }),
   dayFinished: (day: ProgramPageDay, date: Date | null, clientId: string | null, isLastDay: boolean): WorkoutDayState => ({
     kind: 'dayFinished',
     day,

@@ -1,11 +1,22 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
+import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
 import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
@@ -28,12 +39,13 @@ export const feedbackCommentLimit = 200;
 /** How long the sheet stays after the feedback was sent. */
 export const closeAfterSentMs = 500;
 
-const emojiPictures: Readonly<Record<DifficultLevel, number>> = {
-  [DifficultLevel.veryEasy]: require('../../../../../assets/graphics/emoji_feedback_0.png') as number,
-  [DifficultLevel.easy]: require('../../../../../assets/graphics/emoji_feedback_1.png') as number,
-  [DifficultLevel.normal]: require('../../../../../assets/graphics/emoji_feedback_2.png') as number,
-  [DifficultLevel.sad]: require('../../../../../assets/graphics/emoji_feedback_3.png') as number,
-  [DifficultLevel.cry]: require('../../../../../assets/graphics/emoji_feedback_4.png') as number,
+// Drawn from the script: the sheet is often opened offline.
+const emojiPictures: Readonly<Record<DifficultLevel, ImageSourcePropType>> = {
+  [DifficultLevel.veryEasy]: shippedPicture('assets/graphics/emoji_feedback_0.png'),
+  [DifficultLevel.easy]: shippedPicture('assets/graphics/emoji_feedback_1.png'),
+  [DifficultLevel.normal]: shippedPicture('assets/graphics/emoji_feedback_2.png'),
+  [DifficultLevel.sad]: shippedPicture('assets/graphics/emoji_feedback_3.png'),
+  [DifficultLevel.cry]: shippedPicture('assets/graphics/emoji_feedback_4.png'),
 };
 
 // What a screen reader says for each level.
@@ -71,11 +83,18 @@ export function PostWorkoutFeedbackBottomSheet({ onSendFeedback, workoutDayBloc 
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => (closing.current === null ? undefined : clearTimeout(closing.current)), []);
   useBlocListener(bloc, (next: WorkoutDayState) => {
-    if (next.kind !== 'successFeedbackSent') return;
-    closing.current = setTimeout(() => {
-      sheet.close(next.isLastDay);
-      showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('feedback_submitted') });
-    }, closeAfterSentMs);
+    if (next.kind === 'successFeedbackSent') {
+      closing.current = setTimeout(() => {
+        sheet.close(next.isLastDay);
+        showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('feedback_submitted') });
+      }, closeAfterSentMs);
+    } else if (next.kind === 'feedbackKept') {
+      // Queued with its day: the offer to complete the program waits for the day to be sent.
+      closing.current = setTimeout(() => {
+        sheet.close(false);
+        showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('feedback_kept') });
+      }, closeAfterSentMs);
+    }
   });
   return (
     <View style={styles.frame} testID="post-workout-feedback-sheet">

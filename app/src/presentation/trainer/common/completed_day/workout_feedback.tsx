@@ -1,26 +1,18 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { MessagePage } from '@/presentation/common/chat/message_page_route';
+import { feedbackFacePictures } from '@/presentation/util/pictures/shipped_pictures';
 import { type DashboardModel, type FeedbackModel, FeedbackType, type UserModel } from '../models/dashboard_models/home_dashboard_models';
 import { MessageReplyIcon } from './reply_graphics';
 
-// The pictures of the five difficulty levels, by the asset path the feed models keep.
-const feedbackPictures: Readonly<Record<string, number>> = {
-  'assets/graphics/emoji_feedback_0.png': require('../../../../../assets/graphics/emoji_feedback_0.png') as number,
-  'assets/graphics/emoji_feedback_1.png': require('../../../../../assets/graphics/emoji_feedback_1.png') as number,
-  'assets/graphics/emoji_feedback_2.png': require('../../../../../assets/graphics/emoji_feedback_2.png') as number,
-  'assets/graphics/emoji_feedback_3.png': require('../../../../../assets/graphics/emoji_feedback_3.png') as number,
-  'assets/graphics/emoji_feedback_4.png': require('../../../../../assets/graphics/emoji_feedback_4.png') as number,
-};
-
 /** The picture of a feedback's level, or none for an empty or unknown path. */
-export function feedbackPicture(path: string): number | null {
-  return feedbackPictures[path] ?? null;
+export function feedbackPicture(path: string): ImageSourcePropType | null {
+  return feedbackFacePictures[path] ?? null;
 }
 
 export interface WorkoutFeedbackProps {

@@ -1,4 +1,4 @@
-import { type Emitter, PersistedBloc, PersistedState } from '@orvela/bloc';
+import { type Emitter, PersistedBloc, PersistedState, type Subscription } from '@orvela/bloc';
 import { format } from 'date-fns/format';
 import { AppError } from '@/data/base/app_error';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
@@ -6,10 +6,11 @@ import type { LocalStorage } from '@/data/local_storage/local_storage';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { mapToUiProgramModel, mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
-import { sameDayIn, type WorkOutProgramMethods } from './workout_program_methods';
+import { notesRequestsSent, sameDayIn, type WorkOutProgramMethods } from './workout_program_methods';
 import {
   ActiveProgramsModel,
   ProgramPageDay,
@@ -84,6 +85,9 @@ function merged(...lists: (readonly UncompletedDay[])[]): UncompletedDay[] {
   return out;
 }
 
+const queuedDayKey = (entry: UncompletedDay): string =>
+  JSON.stringify([entry.day.programId, entry.day.weekIndex, entry.day.positionNumber, entry.clientId ?? null]);
+
 function replaceAt<T>(list: readonly T[], index: number, value: T): T[] {
   return list.map((item, i) => (i === index ? value : item));
 }
@@ -127,12 +131,14 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   /** Days restored from the store that no load has taken yet. */
   private untaken: UncompletedDay[] = [];
   private storedValueUnreadable = false;
-  /** The programs as the server gave them in the last load without a date, for the replay. */
-  private serverPrograms: readonly ProgramPageModel[] = [];
   /** The replay under way, so a caller can wait for it to end. */
   private replayRun: Promise<void> | null = null;
+  /** The programs as the server gave them in the last load without a date, for the replay, and the notes sent by then. */
+  private serverPrograms: readonly ProgramPageModel[] = [];
+  private notesAtLoad = new Map<string, number>();
   /** Counts the starts, so a trainer's load that a later start superseded shows nothing. */
   private starts = 0;
+  private readonly backOnline: Subscription;
 
   constructor(
     private readonly programsRepository: ProgramsRepository,
@@ -147,6 +153,15 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     this.on('sendUnsentDays', (event, emit) => this._eventSendUnsentDays(event, emit));
     // Restored now, so that an unreadable stored value starts a fresh load at once.
     if (this.state.kind === 'initial' && this.storedValueUnreadable) this.add(PrivateProgramEvent.started());
+    // Back online, the days waiting are sent at once, on whatever page the user is.
+    this.backOnline = BackOnline.stream.listen(() => {
+      if (!this.isClosed && this.unsentDayCount > 0) this.add(PrivateProgramEvent.sendUnsentDays(() => undefined));
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.backOnline.cancel();
+    await super.close();
   }
 
   fromJson(json: unknown): PrivateProgramState | null {
@@ -283,7 +298,13 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       if (user.hasPrivateTrainer === true) emit(PrivateProgramState.initial());
     }
     try {
+      const notesBefore = new Map(
+        merged(this.untaken, this.queue).map(
+          (entry) => [queuedDayKey(entry), notesRequestsSent(entry.day, entry.clientId ?? null)] as const,
+        ),
+      );
       const responses = await this.programsRepository.activePrograms(clientId, selectedDate === null ? null : dateText(selectedDate));
+      if (selectedDate === null) this.notesAtLoad = notesBefore;
       const loaded = responses.map((response) => {
         const weeks = mapToUiWeeksList(response);
         return ProgramPageModel.create({
@@ -310,7 +331,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       if (clientId !== null) throw error;
       emit(
         PrivateProgramState.loadingSuccess(
-          ActiveProgramsModel.create({ activePrograms: active, programsOnSelectedDay: onDate, uncompletedDays: this.visibleQueue() }),
+          ActiveProgramsModel.create({
+            // The days not sent show as the user left them, also in lists kept from before a restart.
+            activePrograms: this.withUnsentDays(active, null),
+            programsOnSelectedDay: onDate,
+            uncompletedDays: this.visibleQueue(),
+          }),
         ),
       );
       throw error;
@@ -405,8 +431,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     const superseded = () => this.queue.some((other) => UncompletedDay.sameDay(other, entry));
     const noted = await this.methods.updateDayNotes(entry.day, clientId, {
       stillWanted: () => !superseded(),
-      // The replay follows a load: what the server held of the day then needs no second request.
-      serverDay: sameDayIn(this.serverPrograms, entry.day, clientId),
+      // The replay follows a load: what the server held of the day then needs no second request, unless
+      // notes were sent since (an open day's save beside a replay the network's return started).
+      serverDay: () =>
+        notesRequestsSent(entry.day, clientId) === this.notesAtLoad.get(queuedDayKey(entry))
+          ? sameDayIn(this.serverPrograms, entry.day, clientId)
+          : undefined,
     });
     if (noted === null) {
       this.replaying = this.replaying.filter((other) => other !== entry);

@@ -92,8 +92,20 @@ export function sameDayIn(programs: readonly ProgramPageModel[], day: ProgramPag
 
 export interface DayNotesOptions {
   readonly stillWanted?: () => boolean;
-  /** The day as the server had it a moment ago; read from the server when left out. */
-  readonly serverDay?: ProgramPageDay | null;
+  /**
+   * The day as the server had it a moment ago; read from the server when left
+   * out. A function is asked in the request's turn, and giving undefined then
+   * has the day read.
+   */
+  readonly serverDay?: ProgramPageDay | null | (() => ProgramPageDay | null | undefined);
+}
+
+/**
+ * The notes requests sent so far for the day, by every machine: a copy of the
+ * day read before the last one may be out of date.
+ */
+export function notesRequestsSent(day: ProgramPageDay, clientId: string | null): number {
+  return notesRequests.get(dayKey(day, clientId)) ?? 0;
 }
 
 /** Program and day actions without state; each machine that needs them has its own. */
@@ -165,7 +177,8 @@ export class WorkOutProgramMethods {
       if (options.stillWanted?.() === false) return null;
       let known = day;
       if (hasNewCards(day)) {
-        const server = options.serverDay !== undefined ? options.serverDay : await this.serverDay(day, clientId);
+        const given = typeof options.serverDay === 'function' ? options.serverDay() : options.serverDay;
+        const server = given !== undefined ? given : await this.serverDay(day, clientId);
         known = withServerJournalIds(day, server);
       }
       return this.sendNotes(known, clientId);
@@ -181,6 +194,8 @@ export class WorkOutProgramMethods {
     });
     if (request.length === 0) return day;
 
+    const key = dayKey(day, clientId);
+    notesRequests.set(key, (notesRequests.get(key) ?? 0) + 1);
     const saved = await this.journalNotes.updateMany(request, clientId);
     if (saved.length < request.length) throw new DayNotesError(`${request.length} notes sent, ${saved.length} saved`);
     // The server answers one note per note sent, in order.
@@ -202,11 +217,15 @@ export class WorkOutProgramMethods {
 const hasNewCards = (day: ProgramPageDay): boolean =>
   day.exercises.some((exercise) => exercise.roundCards?.some((card) => card.journalId === null) === true);
 
+const notesRequests = new Map<string, number>();
+const dayKey = (day: ProgramPageDay, clientId: string | null): string =>
+  JSON.stringify([day.programId, day.weekIndex, day.positionNumber, clientId]);
+
 // The notes requests under way, one chain per day of a program for one client.
 const dayLocks = new Map<string, Promise<unknown>>();
 
 function underDayLock<T>(day: ProgramPageDay, clientId: string | null, run: () => Promise<T>): Promise<T> {
-  const key = JSON.stringify([day.programId, day.weekIndex, day.positionNumber, clientId]);
+  const key = dayKey(day, clientId);
   const before = dayLocks.get(key) ?? Promise.resolve();
   const turn = before.then(run);
   const settled = turn.catch(() => undefined);

@@ -11,10 +11,12 @@ import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { ClientProgramsBlocToken, WorkoutWeekBlocToken } from '../../train_tokens';
+import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '../../train_tokens';
 import { ProgramAppBar } from '../program_app_bar';
 import { dateOfDayText, popUntilRoute, storedProgram, WeekMachineHandOver } from '../program_navigation';
+import type { PrivateProgramState } from '../program/private_program_bloc';
 import type { ProgramPageWeek } from '../program/workout_page_models';
+import { sameDayIn } from '../program/workout_program_methods';
 import { DayExersises } from './components/day_exersises';
 import { DayInfoBottomsheet } from './components/day_info_bottomsheet';
 import { WorkoutWeekEvent } from './workout_week_bloc';
@@ -42,6 +44,7 @@ export function ProgramDayPage(): ReactElement | null {
   );
   const [weekBloc] = useState(() => WeekMachineHandOver.take(params.weekMachine) ?? container.get(WorkoutWeekBlocToken));
   const [clientPrograms] = useState(() => container.get(ClientProgramsBlocToken));
+  const [privatePrograms] = useState(() => container.get(PrivateProgramBlocToken));
   const state = useBlocState(weekBloc);
   const usable = weeks !== null && date !== null;
 
@@ -67,6 +70,14 @@ export function ProgramDayPage(): ReactElement | null {
     } else if (openedFromCalendar) {
       setTimeout(() => void closeAllModalSheets().then(() => popUntilRoute(navigation, '/client_profile')), 500);
     }
+  });
+
+  // A day waiting to be sent shows as the server has it once the queue has sent it.
+  const shownDay = state.kind === 'loaded' ? state.model.programInDays[state.model.currentDay] : undefined;
+  useBlocListener(privatePrograms, (next: PrivateProgramState) => {
+    if (next.kind !== 'loadingSuccess' || shownDay?.needComplete !== true || privatePrograms.holdsDay(shownDay)) return;
+    const sent = sameDayIn(next.model.activePrograms, shownDay, clientId);
+    if (sent !== null && !sent.needComplete) weekBloc.add(WorkoutWeekEvent.updateDay(sent));
   });
 
   if (!usable) return null;

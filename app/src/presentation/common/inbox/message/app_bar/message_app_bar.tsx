@@ -8,6 +8,7 @@ import { tr } from '@/l10n';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useContainerIfProvided } from '@/module/container_context';
 import type { PageContext } from '@/presentation/util/page_context';
+import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
 import type { RootStackParamList } from '@/routes';
 import { dialogInfoBottomSheet } from '../../dialog/dialog_info/dialog_info_bottom_sheet';
 import { chatColours } from '../body/bubble_style';
@@ -17,7 +18,7 @@ import { type MessageAppBarBloc, MessageAppBarState } from './bloc/message_app_b
 import { dialogImageUrl } from '../../dialog/model/dialog_page_models';
 
 export const appBarHeight = 56;
-const placeholderAvatar = require('../../../../../../assets/graphics/placeholder_avatar.png') as number;
+const placeholderAvatar = shippedPicture('assets/graphics/placeholder_avatar.png');
 
 export interface MessageAppBarProps {
   readonly dialogId: string;

@@ -12,6 +12,7 @@ import { MessageType as WireType, SendMessageType } from '@/data/messaging/messa
 import { MessageBody, MessageResponse, UploadFileResponse } from '@/data/messaging/messages/models/message_models';
 import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
 import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import type { DialogEvent } from '../../dialog/bloc/dialog_event';
 import { AttachmentUI, MessageContentType, MessageInputModel, UiAttachmentType } from '../model/message_page_models';
 import { MessageBloc, MessageEvent, type MessageLoadedState, type MessageState } from './message_bloc';
@@ -218,7 +219,7 @@ describe('start and paging', () => {
 
   it('keeps pending and failed local items when the conversation is started again', async () => {
     await open([[wire({ text: 'a' })]]);
-    server.sendFailure = transportFailure(null);
+    server.sendFailure = transportFailure(500);
     bloc.add(MessageEvent.messageSend('unsent', input()));
     await settle();
     server.pages = [[wire({ text: 'a' }), wire({ text: 'b' })].reverse()];
@@ -250,7 +251,7 @@ describe('sending text', () => {
 
   it.each([
     ['a refused payload', transportFailure(413), true],
-    ['no connection', transportFailure(null), false],
+    ['a server error', transportFailure(500), false],
   ])('leaves a failed item after %s', async (_what, failure, sizeError) => {
     await open();
     server.sendFailure = failure;
@@ -260,16 +261,70 @@ describe('sending text', () => {
     expect([loaded().model.showError, loaded().model.sizeError, items()[0]!.isFailLast]).toEqual([true, sizeError, true]);
   });
 
+  it.each([
+    ['the network is gone', transportFailure(null), null],
+    ['the server cannot be reached', transportFailure(null, TransportErrorKind.connectionTimeout), null],
+    ['the server refuses them when they go', transportFailure(null), transportFailure(500)],
+  ])('keeps messages written offline in order and sends them once when %s and then back online', async (_what, offline, onReturn) => {
+    await open();
+    server.sendFailure = offline;
+    server.manyFailure = offline;
+    for (const text of ['one', 'two']) bloc.add(MessageEvent.messageSend(text, input()));
+    await settle();
+    bloc.add(MessageEvent.messageSend('three', input()));
+    await settle();
+    // Waiting, not failed: no banner, no Resend, nothing sent more than once.
+    expect(summary()).toEqual([
+      ['one', 'local', false],
+      ['two', 'local', false],
+      ['three', 'local', false],
+    ]);
+    expect(loaded().model.showError).toBe(false);
+    expect(server.sent.map((body) => body.text)).toEqual(['one']);
+    // "three" joined the others and tried them all; still offline, so did the notice.
+    server.many = [];
+    BackOnline.publish();
+    await settle();
+    expect(server.many.map((bodies) => bodies.map((body) => body.text))).toEqual([['one', 'two', 'three']]);
+    expect(summary().map((row) => row[2])).toEqual([false, false, false]);
+    server.many = [];
+    server.manyFailure = onReturn;
+    BackOnline.publish();
+    BackOnline.publish();
+    await settle();
+    expect(server.many.map((bodies) => bodies.map((body) => body.text))).toEqual([['one', 'two', 'three']]);
+    if (onReturn === null) {
+      expect(summary()).toEqual([
+        ['one', 'server', false],
+        ['two', 'server', false],
+        ['three', 'server', false],
+      ]);
+    } else {
+      // Refused: each keeps its mark, and Resend is offered under the newest.
+      expect(summary().map((row) => row[2])).toEqual([true, true, true]);
+      expect(items().map((item) => item.isFailLast)).toEqual([false, false, true]);
+    }
+    // Nothing is left to send.
+    server.many = [];
+    BackOnline.publish();
+    await settle();
+    expect(server.many).toEqual([]);
+  });
+
   it('resends a failed run oldest first, in one request, and keeps only what failed marked', async () => {
     const sent = wire({ text: 'sent' });
     await open([[sent]]);
     server.editFailure = transportFailure(null);
     bloc.add(MessageEvent.messageEdit('changed', input({ message: items()[0]! })));
     await settle();
-    server.sendFailure = transportFailure(null);
+    // Refused: "two", written while "one" was on its way, goes after it, and is refused too.
+    server.sendFailure = transportFailure(500);
+    server.manyFailure = transportFailure(500);
     for (const text of ['one', 'two']) bloc.add(MessageEvent.messageSend(text, input()));
     await settle();
     expect(summary().map((row) => row[2])).toEqual([true, true, true]);
+    server.many = [];
+    server.manyFailure = null;
     server.editFailure = null;
     bloc.add(MessageEvent.messageResend(items()[2]!));
     await settle();
@@ -287,7 +342,7 @@ describe('sending text', () => {
     await open([[wire({ text: 'sent' })]]);
     server.editFailure = transportFailure(null);
     bloc.add(MessageEvent.messageEdit('changed', input({ message: items()[0]! })));
-    server.sendFailure = transportFailure(null);
+    server.sendFailure = transportFailure(500);
     bloc.add(MessageEvent.messageSend('new', input()));
     await settle();
     bloc.add(MessageEvent.messageResend(items()[1]!));
@@ -407,7 +462,7 @@ describe('attachments', () => {
 
   it('cancels one send and removes only its items, without a banner', async () => {
     await open();
-    server.sendFailure = transportFailure(null);
+    server.sendFailure = transportFailure(500);
     bloc.add(MessageEvent.messageSend('unsent', input()));
     await settle();
     server.uploadGate = new Promise(() => undefined);

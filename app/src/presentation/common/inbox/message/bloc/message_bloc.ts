@@ -16,6 +16,7 @@ import type { UserActivityListener } from '@/data/messaging/user_activity/user_a
 import { GetFeedbackBody } from '@/presentation/trainer/common/models/dashboard_models/dashboard_models_extension';
 import type { FeedbackModel } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { DialogEvent, type DialogEventSink } from '../../dialog/bloc/dialog_event';
 import { MessagesPageDataMapper } from '../messages_page_data_mapper';
 import {
@@ -48,7 +49,9 @@ export type MessageEvent =
   | { readonly kind: 'cancelUpload'; readonly localId: string | null }
   | { readonly kind: 'fileUploaded'; readonly messagesUiModel: readonly MessageItemModel[]; readonly localId: string | null }
   | { readonly kind: 'fileUploadedFail'; readonly e: unknown; readonly localId: string | null }
-  | { readonly kind: 'toggleAudioRecording' };
+  | { readonly kind: 'toggleAudioRecording' }
+  /** Sends the messages that wait for the network, in the order they were written. */
+  | { readonly kind: 'sendWaiting' };
 
 export const MessageEvent = {
   messageStarted: (dialogId: string, alertOnStart: string | null = null): MessageEvent => ({
@@ -57,6 +60,7 @@ export const MessageEvent = {
     alertOnStart,
   }),
   messageFetch: (): MessageEvent => ({ kind: 'messageFetch' }),
+  sendWaiting: (): MessageEvent => ({ kind: 'sendWaiting' }),
   messageReceived: (message: MessageResponse): MessageEvent => ({ kind: 'messageReceived', message }),
   messageSend: (message: string | null, messageInputModel: MessageInputModel): MessageEvent => ({
     kind: 'messageSend',
@@ -142,6 +146,14 @@ const isCancel = (error: unknown): boolean => isTransport(error) && error.kind =
 const isTooLarge = (error: unknown): boolean => isTransport(error) && error.response?.statusCode === 413;
 /** A send that may be shown as failed and tried again. */
 const isSendFailure = (error: unknown): boolean => isTransport(error) || error instanceof UploadAnswerError;
+/** The request never reached the server: the message waits for the network rather than being refused. */
+const isUnreached = (error: unknown): boolean =>
+  isTransport(error) &&
+  (error.kind === TransportErrorKind.connectionError ||
+    error.kind === TransportErrorKind.connectionTimeout ||
+    error.kind === TransportErrorKind.unknown);
+/** The order local ids were made in. */
+const localOrder = (localId: string): number => Number(localId.slice(localId.lastIndexOf('-') + 1));
 
 /** Every file stored, one result each, each with its path; anything else fails the whole send. */
 function checkedUploads(results: readonly UploadFileResponse[], expected: number): UploadFileResponse[] {
@@ -194,6 +206,16 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   private readonly localItems = new Map<string, readonly MessageItemModel[]>();
   /** Each running upload's token by send. */
   private readonly uploadTokens = new Map<string, CancelToken>();
+  /**
+   * Text messages that wait for the network, by local id, oldest first, with
+   * what is sent and what a refusal shows. They go out together, in order,
+   * once the connection comes back; a message written meanwhile joins them.
+   */
+  private readonly waiting = new Map<string, { readonly body: MessageBody; readonly failed: MessageItemModel }>();
+  /** Direct sends under way: a message written meanwhile waits behind them, so the order holds. */
+  private sending = 0;
+  private flushing = false;
+  private readonly backOnline: Subscription;
 
   constructor(
     listener: UserActivityListener,
@@ -217,6 +239,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         'fileUploaded',
         'fileUploadedFail',
         'toggleAudioRecording',
+        'sendWaiting',
       ],
       (event, emit) => this.dispatch(event, emit),
     );
@@ -228,10 +251,14 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.subscription = listener.messages.listen((message) => {
       if (!this.isClosed) this.add(MessageEvent.messageReceived(message));
     });
+    this.backOnline = BackOnline.stream.listen(() => {
+      if (!this.isClosed && this.waiting.size > 0) this.add(MessageEvent.sendWaiting());
+    });
   }
 
   override close(): Promise<void> {
     this.subscription.cancel();
+    this.backOnline.cancel();
     return super.close();
   }
 
@@ -262,6 +289,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
           const state = this.loaded();
           if (state !== null) this.emitList(emit, state, state.model.messages, { isVoiceRecordStarted: !state.model.isVoiceRecordStarted });
         });
+      case 'sendWaiting':
+        return this.guard('_sendWaiting', emit, () => this._sendWaiting(emit));
       case 'messageFetch':
         return;
       default: {
@@ -464,6 +493,13 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     const failed = this._messagePageModel(text, input.messageContentType, { isFail: true, localId });
     this.remember(localId, [pending]);
     this.emitList(emit, state, [...state.model.messages, pending], { showError: false });
+    // Behind messages still waiting or on their way: it goes after them.
+    if (this.waiting.size > 0 || this.sending > 0) {
+      this.waiting.set(localId, { body, failed });
+      if (this.sending === 0) await this._sendWaiting(emit);
+      return;
+    }
+    this.sending += 1;
     try {
       const answer = await this.messagesRepository.sendMessage(body);
       if (answer === null) throw new UploadAnswerError('The server did not return the message');
@@ -474,12 +510,68 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       const now = this.loaded();
       if (now !== null) this.emitList(emit, now, withServerCopies(now.model.messages, localId, [item]), { showError: false });
     } catch (error) {
+      if (isUnreached(error)) {
+        // Never sent: it waits for the network, shown as on its way.
+        this.waiting.set(localId, { body, failed });
+        return;
+      }
       this.remember(localId, [failed]);
       if (!isSendFailure(error)) throw error;
       const now = this.loaded();
       if (now !== null)
         this.emitList(emit, now, replaceLocal(now.model.messages, localId, [failed]), { showError: true, sizeError: isTooLarge(error) });
+    } finally {
+      this.sending -= 1;
     }
+    // Messages written while this one was on its way follow it now.
+    if (this.sending === 0 && this.waiting.size > 0 && !this.waiting.has(localId)) await this._sendWaiting(emit);
+  }
+
+  /**
+   * Sends the waiting messages in one request, oldest first, so they arrive
+   * once and in order. Still unreached, they keep waiting; refused, they show
+   * as failed, with Resend. A message deleted meanwhile is not sent.
+   */
+  private async _sendWaiting(emit: Emit): Promise<void> {
+    const state = this.loaded();
+    if (state === null || this.flushing || this.sending > 0) return;
+    for (const localId of [...this.waiting.keys()]) if (!this.localItems.has(localId)) this.waiting.delete(localId);
+    const taken = [...this.waiting.keys()].sort((a, b) => localOrder(a) - localOrder(b));
+    if (taken.length === 0) return;
+    this.flushing = true;
+    try {
+      const bodies = taken.map((localId) => this.waiting.get(localId)!.body);
+      const answers = await this.messagesRepository.sendMessages(bodies);
+      if (answers.length !== bodies.length) throw new UploadAnswerError(`${answers.length} messages made of ${bodies.length}`);
+      const created = MessagesPageDataMapper.mapToUiModel(answers, state.dialogUsers, this.ownUserId);
+      let messages = (this.loaded() ?? state).model.messages;
+      taken.forEach((localId, i) => {
+        const item = created[i]!;
+        this.waiting.delete(localId);
+        this.logSent(bodies[i]!);
+        this.dialogBloc.add(DialogEvent.messageAdded(state.dialogId, item.text));
+        this.settleSend(localId, [item]);
+        messages = withServerCopies(messages, localId, [item]);
+      });
+      const now = this.loaded();
+      if (now !== null) this.emitList(emit, now, messages, { showError: false });
+    } catch (error) {
+      if (isUnreached(error)) return;
+      let messages = (this.loaded() ?? state).model.messages;
+      for (const localId of taken) {
+        const failed = this.waiting.get(localId)!.failed;
+        this.waiting.delete(localId);
+        this.remember(localId, [failed]);
+        messages = replaceLocal(messages, localId, [failed]);
+      }
+      const now = this.loaded();
+      if (now !== null) this.emitList(emit, now, messages, { showError: true, sizeError: isTooLarge(error) });
+      if (!isSendFailure(error)) throw error;
+    } finally {
+      this.flushing = false;
+    }
+    // Written while these were on their way: they follow now.
+    if (this.waiting.size > 0 && taken.every((localId) => !this.waiting.has(localId))) await this._sendWaiting(emit);
   }
 
   private async _mapReplayEventToState(text: string | null, input: MessageInputModel, emit: Emit): Promise<void> {

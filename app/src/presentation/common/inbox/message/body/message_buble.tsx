@@ -30,8 +30,9 @@ import {
 } from './bubble_style';
 import { MessageContentVoiceReccord } from './message_content_voice_reccord';
 import { dialogImageUrl } from '../../dialog/model/dialog_page_models';
+import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
 
-const placeholderAvatar = require('../../../../../../assets/graphics/placeholder_avatar.png') as number;
+const placeholderAvatar = shippedPicture('assets/graphics/placeholder_avatar.png');
 
 const cornerStyle = (c: Corners): ViewStyle => ({
   borderTopLeftRadius: c.topLeft,

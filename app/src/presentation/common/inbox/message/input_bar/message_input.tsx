@@ -11,6 +11,7 @@ import { ArrowUpwardSharpIcon } from '@/presentation/widgets/audio/audio_graphic
 import { AudioTracker } from '@/presentation/widgets/audio/audio_tracker';
 import type { VoiceRecorder } from '@/presentation/widgets/audio/voice_recorder';
 import { PermissionController, RuntimePermissions } from '@/presentation/util/permissions/permission_controller';
+import { feedbackFacePictures, shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { type MessageBloc, MessageEvent } from '../bloc/message_bloc';
 import { mediaAddress } from '../body/bubble_style';
@@ -290,7 +291,7 @@ export function ReplyThumbnail({ message, isMyTint }: { message: MessageItemMode
       return (
         <Image
           source={{ uri }}
-          placeholder={require('../../../../../../assets/graphics/placeholder_avatar.png') as number}
+          placeholder={shippedPicture('assets/graphics/placeholder_avatar.png')}
           style={styles.thumb}
           contentFit="cover"
         />
@@ -367,7 +368,7 @@ function PostWorkoutReply({ model, inputBloc }: { model: MessageInputModel; inpu
 
 /** A feedback face by its asset path. */
 export function FeedbackEmoji({ path, size = 22 }: { path: string; size?: number }): ReactElement | null {
-  const source = feedbackFaces[path];
+  const source = feedbackFacePictures[path];
   if (source === undefined) return null;
   return (
     <Image
@@ -378,14 +379,6 @@ export function FeedbackEmoji({ path, size = 22 }: { path: string; size?: number
     />
   );
 }
-
-const feedbackFaces: Readonly<Record<string, number>> = {
-  'assets/graphics/emoji_feedback_0.png': require('../../../../../../assets/graphics/emoji_feedback_0.png') as number,
-  'assets/graphics/emoji_feedback_1.png': require('../../../../../../assets/graphics/emoji_feedback_1.png') as number,
-  'assets/graphics/emoji_feedback_2.png': require('../../../../../../assets/graphics/emoji_feedback_2.png') as number,
-  'assets/graphics/emoji_feedback_3.png': require('../../../../../../assets/graphics/emoji_feedback_3.png') as number,
-  'assets/graphics/emoji_feedback_4.png': require('../../../../../../assets/graphics/emoji_feedback_4.png') as number,
-};
 
 const styles = StyleSheet.create({
   fieldInset: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 12 },
