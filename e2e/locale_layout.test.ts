@@ -9,8 +9,9 @@ import { missingKeys, openProgramDay, shown, signInClient, signInTrainer } from 
 import { settled } from './support/settled';
 import { closeSheet } from './support/sheet_controls';
 
-// French has the longest texts of the six tables, so it is the language a narrow screen is walked in.
-const language = 'fr';
+// French has the longest texts of the six tables; Polish has the longest single words (weekdays, counted nouns).
+const languages = ['fr', 'pl'] as const;
+type Language = (typeof languages)[number];
 const trainer = demoAccounts[0]!;
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts.find((account) => account.email.startsWith('amara'))!;
@@ -68,7 +69,7 @@ function storedLanguage(dataDir: string, email: string): string | null {
 }
 
 /** Once the page has settled: its texts are keys no more, its picture is taken and what overflows is kept under its name. */
-async function look(page: Page, name: string, seen: Map<string, Overflow[]>): Promise<void> {
+async function look(page: Page, language: Language, name: string, seen: Map<string, Overflow[]>): Promise<void> {
   await page.waitForTimeout(700);
   expect(await missingKeys(page)).toEqual([]);
   await saveScreenshot(page, `locale_360_${language}_${name}`);
@@ -85,12 +86,27 @@ function uncut(seen: Map<string, Overflow[]>): Record<string, string[]> {
   return result;
 }
 
+// Where the pages cut a long text with an ellipsis on purpose: the to-do cards' titles and subtitles, a
+// program day's info points and the chat list's last message. The cardio chart's value labels, 40 wide,
+// cut a time such as "01h 06min" in every language, English too; they are left as they are here.
+const cutOnPurpose = [/^todo-card-/, /^program-info-point-/, /^dialog-row-last$/, /^feed-item-cardio-chart$/];
+
+/** The texts cut with an ellipsis where no cut is meant, by page. */
+function cutByMistake(seen: Map<string, Overflow[]>): Record<string, string[]> {
+  const result: Record<string, string[]> = {};
+  for (const [name, found] of seen) {
+    const cut = found.filter((o) => o.cut && !cutOnPurpose.some((pattern) => pattern.test(o.testId))).map((o) => `${o.testId}: ${o.text}`);
+    if (cut.length > 0) result[name] = cut;
+  }
+  return result;
+}
+
 function printCuts(role: string, seen: Map<string, Overflow[]>): void {
   const cuts = [...seen].flatMap(([name, found]) => found.filter((o) => o.cut).map((o) => `${name} ${o.testId}: ${o.text}`));
   if (cuts.length > 0) console.log(`cut with an ellipsis (${role}):\n${cuts.join('\n')}`);
 }
 
-async function chooseLanguage(page: Page): Promise<void> {
+async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await shown(page, 'localization-button').click();
   await shown(page, 'languages-sheet').waitFor({ state: 'visible' });
   await page.waitForTimeout(800);
@@ -104,20 +120,20 @@ async function chooseLanguage(page: Page): Promise<void> {
   };
   if (!(await lastRowFits())) {
     await shown(page, 'languages-list-more').waitFor({ state: 'visible' });
-    await saveScreenshot(page, `locale_360_languages_sheet_more`);
+    await saveScreenshot(page, `locale_360_${language}_languages_sheet_more`);
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 600);
     await page.locator('[data-testid="languages-list-more"]').waitFor({ state: 'detached' });
     await expect(lastRowFits()).resolves.toBe(true);
   }
-  await saveScreenshot(page, `locale_360_languages_sheet`);
+  await saveScreenshot(page, `locale_360_${language}_languages_sheet`);
   await shown(page, `language-${language}`).click();
   await shown(page, 'languages-sheet-save').click();
   await page.locator('[data-testid="languages-sheet"]').waitFor({ state: 'detached' });
 }
 
-describe('a narrow phone in the longest language', () => {
+describe.each(languages)('a narrow phone in %s', (language) => {
   const app = useAppInBrowser();
 
   beforeAll(async () => {
@@ -129,8 +145,8 @@ describe('a narrow phone in the longest language', () => {
     const seen = new Map<string, Overflow[]>();
     await page.goto(app.backend.url);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
-    await chooseLanguage(page);
-    await look(page, 'start', seen);
+    await chooseLanguage(page, language);
+    await look(page, language, 'start', seen);
     await signInClient(page, jonas.email);
     // The sign-in tells the server the language chosen before it.
     await expect(
@@ -139,25 +155,26 @@ describe('a narrow phone in the longest language', () => {
         (stored) => stored === language,
       ),
     ).resolves.toBe(language);
-    await look(page, 'client_home', seen);
+    await look(page, language, 'client_home', seen);
 
     await openClientTab(page, 'calendar');
-    await look(page, 'client_calendar', seen);
+    await look(page, language, 'client_calendar', seen);
 
     await openClientTab(page, 'train');
-    await look(page, 'client_train', seen);
+    await look(page, language, 'client_train', seen);
     await openProgramDay(page, 'Strength Foundations', 1, async () => {
-      await look(page, 'client_program', seen);
+      await look(page, language, 'client_program', seen);
     });
-    await look(page, 'client_program_day', seen);
+    await look(page, language, 'client_program_day', seen);
     await page.goBack();
     await page.goBack();
 
     await openClientTab(page, 'profile');
-    await look(page, 'client_profile', seen);
+    await look(page, language, 'client_profile', seen);
 
-    printCuts('client', seen);
+    printCuts(`client, ${language}`, seen);
     expect(uncut(seen)).toEqual({});
+    expect(cutByMistake(seen)).toEqual({});
     expect(app.browser.errors).toEqual([]);
   }, 240_000);
 
@@ -177,41 +194,42 @@ describe('a narrow phone in the longest language', () => {
         (stored) => stored === language,
       ),
     ).resolves.toBe(language);
-    await look(page, 'trainer_home', seen);
+    await look(page, language, 'trainer_home', seen);
 
     await shown(page, 'trainer-tab-clients').click();
     await shown(page, 'trainer-clients-page').waitFor({ state: 'visible' });
-    await look(page, 'trainer_clients', seen);
+    await look(page, language, 'trainer_clients', seen);
 
     await shown(page, 'trainer-tab-inbox').click();
     await shown(page, 'dialogs-page').waitFor({ state: 'visible' });
-    await look(page, 'trainer_inbox', seen);
+    await look(page, language, 'trainer_inbox', seen);
 
     await shown(page, 'trainer-tab-settings').click();
     await shown(page, 'trainer-settings-page').waitFor({ state: 'visible' });
-    await look(page, 'trainer_settings', seen);
+    await look(page, language, 'trainer_settings', seen);
 
     await shown(page, 'trainer-tab-clients').click();
     const amaraCard = page.locator('[data-testid^="client-card-"]:visible').filter({ hasText: amara.firstName }).first();
     await amaraCard.click({ timeout: 20_000 });
     await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await look(page, 'trainer_client_profile', seen);
+    await look(page, language, 'trainer_client_profile', seen);
 
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_reminders').click();
     await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: 15_000 });
-    await look(page, 'trainer_reminders', seen);
+    await look(page, language, 'trainer_reminders', seen);
     await shown(page, 'reminder-row-repeat-switch').click();
     await shown(page, 'repeat-sheet').waitFor({ state: 'visible' });
     await shown(page, 'repeat-monthly').waitFor({ state: 'visible' });
-    await look(page, 'trainer_repeat_monthly', seen);
+    await look(page, language, 'trainer_repeat_monthly', seen);
     await shown(page, 'repeat-segments-segment-1').click();
     await shown(page, 'repeat-weekly').waitFor({ state: 'visible' });
-    await look(page, 'trainer_repeat_weekly', seen);
+    await look(page, language, 'trainer_repeat_weekly', seen);
     await closeSheet(page, 'repeat-sheet');
 
-    printCuts('trainer', seen);
+    printCuts(`trainer, ${language}`, seen);
     expect(uncut(seen)).toEqual({});
+    expect(cutByMistake(seen)).toEqual({});
     expect(app.browser.errors).toEqual([]);
   }, 240_000);
 });

@@ -8,6 +8,7 @@ import {
   formatFileSize,
   formatFixed,
   formatInteger,
+  formatMoney,
   formatTime,
   formatTitle,
   weekStartsOn,
@@ -91,6 +92,16 @@ describe('numbers in each language', () => {
         kb: formatFileSize(1536),
       })),
     ).resolves.toEqual(texts);
+  });
+
+  it.each([
+    { locale: 'en', texts: ['€176.13', '€195.0'] },
+    { locale: 'fr', texts: ['176,13 €', '195,0 €'] },
+    { locale: 'pl', texts: ['176,13 €', '195,0 €'] },
+    { locale: 'nl', texts: ['€ 176,13', '€ 195,0'] },
+  ] as const)('a sum of money in $locale: $texts', async ({ locale, texts }) => {
+    const english = (value: number): string => (Number.isInteger(value) ? `${value}.0` : String(value));
+    await expect(inLanguage(locale, () => [176.13, 195].map((value) => plain(formatMoney(value, '€', english))))).resolves.toEqual(texts);
   });
 
   it('rounds to one decimal halves away from zero and drops a zero fraction, and writes nothing as "-"', async () => {

@@ -150,6 +150,20 @@ export function formatFixed(value: number, digits: number): string {
   return new Intl.NumberFormat(intlTag(), { minimumFractionDigits: digits, maximumFractionDigits: digits }).format(value);
 }
 
+/**
+ * A sum of money with the currency's symbol. English writes the symbol first
+ * and the shortest number with a fraction always ("€195.0", "€176.13"); the
+ * other languages use their own separators, with the symbol after the number
+ * ("176,13 €"), or before it with a space in Dutch ("€ 176,13").
+ */
+export function formatMoney(value: number, symbol: string, englishNumber: (value: number) => string): string {
+  const locale = L10n.locale;
+  if (locale === 'en') return `${symbol}${englishNumber(value)}`;
+  const number = new Intl.NumberFormat(intlTag(locale), { minimumFractionDigits: 1, maximumFractionDigits: 20 }).format(value);
+  if (symbol === '') return number;
+  return locale === 'nl' ? `${symbol} ${number}` : `${number} ${symbol}`;
+}
+
 /** At most `digits` decimals, no trailing zeros, with the language's separators. */
 export function formatFraction(value: number, digits: number): string {
   return new Intl.NumberFormat(intlTag(), { maximumFractionDigits: digits }).format(value);
