@@ -90,7 +90,7 @@ export function DayCard({ day, weeks, weekLabel, weekBloc, clientId, isPreview }
             {day.title}
           </Text>
           <View style={styles.points}>
-            <View style={styles.half}>
+            <View style={styles.dateHalf}>
               <ProgramInfoPoint image={trainGraphics.calendar} text={day.date === null ? '' : formatDate(day.date, 'dd MMM yyyy')} />
             </View>
             <View style={styles.half}>
@@ -116,5 +116,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 8 },
   points: { flexDirection: 'row', marginTop: 12, gap: 8 },
   half: { flex: 1, minWidth: 0 },
+  // The date takes its own width, so the exercises and their records get the rest of the row.
+  dateHalf: { flexShrink: 0, minWidth: '35%' },
   show: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, alignSelf: 'flex-start' },
 });

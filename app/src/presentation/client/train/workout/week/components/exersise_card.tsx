@@ -97,7 +97,8 @@ export function ExersiseCard({ exercise, week, day, position, weeks, clientId, i
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} numberOfLines={1}>
+          {/* A long name wraps rather than losing its end ("One-Arm Dumbbell Row"). */}
+          <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} testID="exercise-card-name">
             {name}
           </Text>
           <Text style={latoStyle(14, 500, palette.grey[600], 1.4)} numberOfLines={1} testID="exercise-card-subtitle">
