@@ -104,7 +104,14 @@ function fill(text: string, args: readonly unknown[]): string {
  * are filled with `args`, the count first when no arguments are given.
  */
 export function trPlural(key: string, count: number, ...args: readonly unknown[]): string {
-  return fill(instance.t(key, { count }), args.length === 0 ? [count] : args);
+  // A form the table lacks (French "many" for a million) reads as "other", not as the key.
+  const text = instance.exists(key, { count }) ? instance.t(key, { count }) : instance.t(`${key}_other`);
+  return fill(text, args.length === 0 ? [formatCount(count)] : args);
+}
+
+// Counts are written with the language's digit grouping ("1 234" in Polish texts).
+function formatCount(count: number): string {
+  return Number.isInteger(count) ? formatNumber(count) : String(count);
 }
 
 // English dates come with the start-up script: formatting never waits for them.
@@ -115,7 +122,22 @@ export function dateLocale(): Locale {
   return dateLocales.get(L10n.locale) ?? enUS;
 }
 
+// Portuguese is the Portuguese of Portugal (the picker shows its flag), which groups digits and writes dates as pt-PT.
+const intlTags: Readonly<Record<SupportedLocale, string>> = {
+  en: 'en-US',
+  fr: 'fr-FR',
+  pl: 'pl-PL',
+  pt: 'pt-PT',
+  es: 'es-ES',
+  nl: 'nl-NL',
+};
+
+/** The tag `Intl` formats a language with (the current one by default). */
+export function intlTag(locale: SupportedLocale = L10n.locale): string {
+  return intlTags[locale];
+}
+
 /** A number written the way the current language writes it. */
 export function formatNumber(value: number, options?: Intl.NumberFormatOptions): string {
-  return new Intl.NumberFormat(L10n.locale, options).format(value);
+  return new Intl.NumberFormat(intlTag(), options).format(value);
 }

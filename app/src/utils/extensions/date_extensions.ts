@@ -1,5 +1,5 @@
-import { format } from 'date-fns/format';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
+import { formatDate } from '@/locale_format';
 
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -56,6 +56,6 @@ export const DateTimeExtension = {
     // daylight-saving change, 24 hours back is two calendar days away.
     const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
     if (sameDay(date, dayBefore)) return tr('home_yesterday');
-    return format(date, 'EEE, MMM d', { locale: dateLocale() });
+    return formatDate(date, 'EEE, MMM d');
   },
 };

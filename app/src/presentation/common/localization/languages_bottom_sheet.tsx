@@ -1,8 +1,19 @@
 import { BlocProvider, useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+import { LinearGradient } from 'expo-linear-gradient';
 import { type SupportedLocale, tr } from '@/l10n';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
@@ -48,9 +59,20 @@ export function LanguagesSelectionBottomSheet(): ReactElement {
   const height = Math.max(0, languagesSheetMaxHeight(screenHeight) * size - gripRowHeight - insets.bottom);
 
   // Scrolling the list first takes the sheet to its full size, as dragging it up would.
+  const [scrolledTo, setScrolledTo] = useState(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    setScrolledTo(event.nativeEvent.contentOffset.y);
     if (!expanded && event.nativeEvent.contentOffset.y > 0) setExpanded(true);
   };
+  // A list that does not fit the opening size takes the sheet to its full size
+  // at once, so every language shows without a scroll where the screen allows.
+  const [listHeight, setListHeight] = useState(0);
+  const [rowsHeight, setRowsHeight] = useState(0);
+  useEffect(() => {
+    if (!expanded && listHeight > 0 && rowsHeight > listHeight + 1) setExpanded(true);
+  }, [expanded, listHeight, rowsHeight]);
+  // Where even the full size is too short, the list's foot fades with an arrow until its end is reached.
+  const moreBelow = expanded && listHeight > 0 && scrolledTo + listHeight < rowsHeight - 1;
 
   const save = (): void => {
     bloc.add(LocalizationSelectionEvent.saved());
@@ -65,31 +87,45 @@ export function LanguagesSelectionBottomSheet(): ReactElement {
         </Text>
       </View>
       <View style={styles.gap8} />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.list}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        testID="languages-list"
-      >
-        {state.supportedLocales.map((locale) => (
-          <RadioButton
-            key={locale}
-            selected={locale === state.selectedLocale}
-            onPress={() => bloc.add(LocalizationSelectionEvent.localeChanged(locale))}
-            testID={`language-${locale}`}
-          >
-            <LanguageLabel locale={locale} />
-          </RadioButton>
-        ))}
-      </ScrollView>
+      <View style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={(event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_width: number, contentHeight: number) => setRowsHeight(contentHeight)}
+          // On a screen too short for all six, the bar stays drawn as the sign that the list goes on.
+          persistentScrollbar
+          testID="languages-list"
+        >
+          {state.supportedLocales.map((locale) => (
+            <RadioButton
+              key={locale}
+              selected={locale === state.selectedLocale}
+              onPress={() => bloc.add(LocalizationSelectionEvent.localeChanged(locale))}
+              testID={`language-${locale}`}
+            >
+              <LanguageLabel locale={locale} />
+            </RadioButton>
+          ))}
+        </ScrollView>
+        {moreBelow ? (
+          <View style={styles.more} pointerEvents="none" testID="languages-list-more">
+            <LinearGradient colors={['rgba(255,255,255,0)', '#FFFFFF']} style={StyleSheet.absoluteFill} />
+            <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Path d="M6 9l6 6 6-6" stroke={palette.grey[500]} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            </Svg>
+          </View>
+        ) : null}
+      </View>
       <View style={styles.gap16} />
       <BottomButton enabled label={tr('label_save')} onPress={save} testID="languages-sheet-save" />
     </View>
   );
 }
 
-/** A language's flag and English name, as the sheet's rows and the language button show them. */
+/** A language's flag and its own name, as the sheet's rows and the language button show them. */
 export function LanguageLabel({ locale, centred = false }: { locale: string; centred?: boolean }): ReactElement {
   const palette = useColorPalette();
   return (
@@ -108,6 +144,7 @@ const styles = StyleSheet.create({
   titleBand: { height: 56, justifyContent: 'center' },
   centred: { textAlign: 'center' },
   fill: { flex: 1 },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, alignItems: 'center', justifyContent: 'flex-end' },
   list: { gap: 16 },
   label: { flexDirection: 'row', alignItems: 'center' },
   centredRow: { justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { equals } from '@orvela/bloc';
 import type { NotificationsResponse } from '@/data/messaging/notifications/models/notifications_models';
-import { tr } from '@/l10n';
+import { formatAge } from '@/locale_format';
 
 /** One card of the notifications list; every text is empty when the server sent none. */
 export interface NotificationModel {
@@ -63,33 +63,11 @@ export const NotificationsModelExtension = {
   },
 };
 
-const minuteMs = 60_000;
-const hourMs = 60 * minuteMs;
-const dayMs = 24 * hourMs;
-
 /**
  * How long ago a date was, in the largest whole unit: years of 365 days,
  * weeks of 7, days, hours, minutes; under a minute, or in the future, "just
  * now". No date gives the empty text.
  */
 export function getTimePast(date: Date | null | undefined, now: Date = new Date()): string {
-  if (date === null || date === undefined) return '';
-  const difference = now.getTime() - date.getTime();
-  const days = Math.trunc(difference / dayMs);
-  const hours = Math.trunc(difference / hourMs);
-  const minutes = Math.trunc(difference / minuteMs);
-  const [n, unit] =
-    days >= 365
-      ? [Math.floor(days / 365), 'time_point_years_short']
-      : days >= 7
-        ? [Math.floor(days / 7), 'time_point_weeks_short']
-        : days >= 1
-          ? [days, 'time_point_days_short']
-          : hours >= 1
-            ? [hours, 'time_point_hour_short']
-            : minutes >= 1
-              ? [minutes, 'time_point_minute_short']
-              : [null, null];
-  if (n === null || unit === null) return tr('notification_just_now');
-  return tr('notification_time_past', `${n}${tr(unit)}`);
+  return formatAge(date, now);
 }

@@ -1,10 +1,9 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { StackActions } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { ClientProgramsEvent } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_event';
 import type { ClientProgramsState } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_state';
 import { ProgramUpdateType } from '@/presentation/client/train/components/all_programs_list/models/models';
@@ -23,6 +22,7 @@ import { CompleteProgramButton } from './components/complete_program_button';
 import { DeleteProgramButton } from './components/delete_program_button';
 import { EditStartDateButton } from './components/edit_start_date';
 import { ActionButtonType } from './program_info_enums';
+import { formatDate } from '@/locale_format';
 
 export interface ProgramInfoSheetOptions {
   readonly actionButtonType?: ActionButtonType;
@@ -133,7 +133,7 @@ function ProgramInfo({ context, program, actionButtonType, clientId, isViewOnly,
         <View style={styles.row}>
           <Text style={latoStyle(14, 500, palette.grey[700], 1.4)} testID="program-info-start-date">
             {`${StringExtension.capitalize(tr('start_date'))}: `}
-            <Text style={latoStyle(14, 700, palette.grey[900], 1.4)}>{format(startDate, 'dd MMM yyyy', { locale: dateLocale() })}</Text>
+            <Text style={latoStyle(14, 700, palette.grey[900], 1.4)}>{formatDate(startDate, 'dd MMM yyyy')}</Text>
           </Text>
           {program.isEnabledChangeStartDate ? <EditStartDateButton date={startDate} onPicked={onDatePicked} /> : null}
         </View>

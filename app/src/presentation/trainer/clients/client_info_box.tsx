@@ -11,7 +11,7 @@ import { ClientRequestType, type ClientsModel, ClientStatusUi } from './models/c
 
 /** The name a card shows: an invitation without a name reads as invited. */
 export function cardName(client: ClientsModel): string {
-  if (client.status !== ClientStatusUi.current && (client.fullName ?? '') === '') return tr('clients_page_invited_client');
+  if (client.status !== ClientStatusUi.current && (client.fullName ?? '') === '') return tr('clients_page_invited_person');
   return client.fullName ?? '';
 }
 

@@ -4,6 +4,7 @@ import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
+import { weekStartsOn } from '@/locale_format';
 import { MarkedDayModel } from './models/marked_day_model';
 
 export type CalendarFormat = 'week' | 'month';
@@ -26,8 +27,8 @@ export interface DayRange {
   readonly last: Date;
 }
 
-// Weeks start on Sunday.
-const weekOptions = { weekStartsOn: 0 } as const;
+// Weeks start on the language's first day: Sunday in English, Monday elsewhere.
+const weekOptions = (): { weekStartsOn: 0 | 1 } => ({ weekStartsOn: weekStartsOn() });
 
 export const startOfDay = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 export const isSameDay = (a: Date, b: Date): boolean =>
@@ -35,8 +36,8 @@ export const isSameDay = (a: Date, b: Date): boolean =>
 
 /** The days of the page holding `focused`: its week, or the whole weeks covering its month, as rows of seven. */
 export function pageWeeks(format: CalendarFormat, focused: Date): Date[][] {
-  const first = startOfWeek(format === 'week' ? focused : startOfMonth(focused), weekOptions);
-  const last = endOfWeek(format === 'week' ? focused : endOfMonth(focused), weekOptions);
+  const first = startOfWeek(format === 'week' ? focused : startOfMonth(focused), weekOptions());
+  const last = endOfWeek(format === 'week' ? focused : endOfMonth(focused), weekOptions());
   const weeks: Date[][] = [];
   for (let day = first; day <= last; day = addDays(day, 7)) {
     weeks.push(Array.from({ length: 7 }, (_, i) => addDays(day, i)));

@@ -1,16 +1,16 @@
-import { format } from 'date-fns/format';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
+import { formatDate, formatTime } from '@/locale_format';
 import { type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { BottomButton } from '../buttons/bottom_button_common';
 import { CommonInputFields } from '../inputs/common_input_fields';
 import { DateWheels, notBefore } from './date_wheels';
 
-/** How the chosen value reads in the field: "dd MMM yyyy" for a date, "hh:mm a" for a clock time. */
+/** How the chosen value reads in the field: a date ("dd MMM yyyy" in English) or a clock time ("hh:mm a" in English). */
 export function formatPickedValue(value: Date, dateMode: boolean): string {
-  return format(value, dateMode ? 'dd MMM yyyy' : 'hh:mm a', { locale: dateLocale() });
+  return dateMode ? formatDate(value, 'dd MMM yyyy') : formatTime(value);
 }
 
 export interface DatePickerProps {

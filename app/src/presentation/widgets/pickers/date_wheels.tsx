@@ -3,6 +3,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dateLocale } from '@/l10n';
+import { usesTwelveHourClock } from '@/locale_format';
 import { CentreLines, WheelText } from './wheel_parts';
 import { WheelPicker } from './wheel_picker';
 
@@ -61,9 +62,10 @@ interface Column {
   readonly flex: number;
 }
 
-/** Wheels side by side for a date (day, month, year) or a clock time (hour, minute, period). */
+/** Wheels side by side for a date (day, month, year) or a clock time (hour, minute, and the period on the 12-hour clock). */
 export function DateWheels({ value, onChanged, minimumDate, maximumDate, dateMode }: DateWheelsProps): ReactElement {
   const locale = dateLocale();
+  const clock24 = !usesTwelveHourClock();
   const change = useCallback(
     (next: Date) => onChanged(notAfter(notBefore(next, minimumDate), maximumDate)),
     [onChanged, minimumDate, maximumDate],
@@ -108,6 +110,27 @@ export function DateWheels({ value, onChanged, minimumDate, maximumDate, dateMod
     const hours = value.getHours();
     const afternoon = hours >= 12;
     const hour12 = hours % 12;
+    if (clock24) {
+      // The languages that write the 24-hour clock pick the hour from 00 to 23, with no period.
+      return [
+        {
+          key: 'hour',
+          count: 24,
+          index: hours,
+          label: (i) => String(i).padStart(2, '0'),
+          onIndex: (i) => change(withClockTime(value, i % 12, value.getMinutes(), i >= 12)),
+          flex: 1,
+        },
+        {
+          key: 'minute',
+          count: 60,
+          index: value.getMinutes(),
+          label: (i) => String(i).padStart(2, '0'),
+          onIndex: (i) => change(withClockTime(value, hours % 12, i, afternoon)),
+          flex: 1,
+        },
+      ];
+    }
     return [
       {
         key: 'hour',
@@ -134,7 +157,7 @@ export function DateWheels({ value, onChanged, minimumDate, maximumDate, dateMod
         flex: 1,
       },
     ];
-  }, [dateMode, value, minimumDate, maximumDate, change, locale]);
+  }, [dateMode, value, minimumDate, maximumDate, change, locale, clock24]);
 
   return <WheelRow columns={columns} />;
 }

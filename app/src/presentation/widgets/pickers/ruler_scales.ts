@@ -1,3 +1,4 @@
+import { formatDecimal } from '@/locale_format';
 /** A ruler of rows: its size, its marks and the value of each row. */
 export interface RulerScale {
   readonly count: number;
@@ -22,7 +23,7 @@ function tenthsScale(first: number, count: number): RulerScale {
     label: (index) => {
       const tenths = k(index);
       if (tenths % 5 !== 0) return null;
-      return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
+      return formatDecimal(tenths / 10);
     },
     valueOf: (index) => k(index) / 10,
     // Rounded, not truncated: 10.1 − 10 is 0.0999…, whose tenths truncate a row low.

@@ -2,8 +2,8 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
+import { formatDecimal } from '@/locale_format';
 
 export interface WeightPresentationProps {
   readonly value: number;
@@ -16,7 +16,7 @@ export function WeightPresentation({ value, unitLabel }: WeightPresentationProps
   const palette = useColorPalette();
   return (
     <Text style={latoStyle(40, 700, palette.grey[900])} testID="weight-presentation">
-      {DoubleExtension.toStringRepresentation(value)}
+      {formatDecimal(value)}
       <Text style={latoStyle(16, 400, palette.grey[500])}> {unitLabel}</Text>
     </Text>
   );

@@ -1,23 +1,22 @@
 import { useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { Calories, ChartData } from '@/presentation/client/home/nutrition/model/home_page_nutrition_models';
 import { NutritionChart } from '@/presentation/client/home/nutrition/nutrition_chart';
 import { StatsChartDetails } from '@/presentation/client/stats/models/stats_chart_data';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { ChartDetailContainer } from '@/presentation/widgets/charts/chart_detail_container';
-import { IntExtension } from '@/utils/extensions/number_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { CalendarNutritionEvent, type CalendarNutritionBloc } from './bloc/calendar_nutrition_bloc';
 import { CalendarNutritionBlocToken } from './calendar_nutrition_tokens';
 import { LoseItInfoCard } from './lose_it_info_card';
 import type { NutritionPageModel, NutritionTypeModel } from './models/nutrition_page_models';
 import { nutrientColors, NutritionTypeModelExtension } from './models/nutrition_type_extension';
+import { formatDate, formatInteger } from '@/locale_format';
 
 export interface NutritionChartBodyProps {
   readonly date: Date;
@@ -31,9 +30,9 @@ export function totalDetails(model: NutritionPageModel, date: Date): StatsChartD
   const results = model.calories.results;
   return StatsChartDetails.create({
     title: results === 0 ? '' : tr('total').toUpperCase(),
-    value: results === 0 ? tr('no_data') : IntExtension.seperateThouthandByComma(results),
+    value: results === 0 ? tr('no_data') : formatInteger(results),
     metric: results === 0 ? '' : tr('cals'),
-    dateRange: StringExtension.capitalize(format(date, 'MMM  dd, yyyy', { locale: dateLocale() })),
+    dateRange: StringExtension.capitalize(formatDate(date, 'MMM  dd, yyyy')),
   });
 }
 

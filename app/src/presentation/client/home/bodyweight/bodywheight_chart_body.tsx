@@ -10,12 +10,12 @@ import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { ChartDetailContainer } from '@/presentation/widgets/charts/chart_detail_container';
 import { StatsColumnChart } from '@/presentation/widgets/charts/stats_column_chart';
-import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { ChartLoadingMark } from '../components/chart_loading_mark';
 import { BodyWeightBlocToken } from '../home_tokens';
 import type { BodyWeightBloc } from './bloc/bodyweight_bloc';
 import { BodyWeightEvent } from './bloc/bodyweight_event';
 import type { StatsBodyWeightModel } from './models/models';
+import { formatDecimal } from '@/locale_format';
 
 /** The points as the chart shows them: each weight times the unit's factor, the stored points untouched. */
 export function displayedWeights(points: readonly StatsChartData[], weightFactor: number): StatsChartData[] {
@@ -99,7 +99,7 @@ function Body({ model, bloc, statsType, weightFactor, weightPoint, methods }: Bo
   const goal = showGoal
     ? StatsChartDetails.create({
         title: tr('goal').toUpperCase(),
-        value: DoubleExtension.toStringRepresentation(model.lastData.targetValue * weightFactor),
+        value: formatDecimal(model.lastData.targetValue * weightFactor),
         metric: tr(weightPoint),
         dateRange: '',
       })

@@ -3,8 +3,8 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 import { tr } from '@/l10n';
-import { IntExtension } from '@/utils/extensions/number_extensions';
 import type { Calories, ChartData } from './model/home_page_nutrition_models';
+import { formatInteger } from '@/locale_format';
 
 /** A bar closes its ring at this value. */
 export const nutritionChartMaximum = 100;
@@ -34,9 +34,9 @@ export function barShare(value: number | null): number {
   return Math.min(1, Math.max(0, value / nutritionChartMaximum));
 }
 
-/** The amounts under the percentage: "12 345 / 2 000". */
+/** The amounts under the percentage: "12,345 / 2,000" in English, "12 345 / 2000" in Polish. */
 export function caloriesAmount(calories: Calories): string {
-  return `${IntExtension.seperateThouthandBySpace(calories.result)} / ${IntExtension.seperateThouthandBySpace(calories.goal)}`;
+  return `${formatInteger(calories.result)} / ${formatInteger(calories.goal)}`;
 }
 
 /**

@@ -1,10 +1,9 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import type { AddWeightCubit } from '@/presentation/client/calendar/body_weight/add_weight_cubit';
 import { keepWeightText, poundsOf } from '@/presentation/client/calendar/body_weight/add_weight_cubit';
 import { addWeightMachines } from '@/presentation/client/calendar/body_weight/add_weight_module';
@@ -22,6 +21,7 @@ import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { WeightValidator } from '@/utils/validation/weight_input_validation';
+import { formatDate } from '@/locale_format';
 
 /** Opens the sheet for the signed-in client; resolves true after a save. */
 export async function openAddWeightByDate(context: PageContext, now?: () => Date): Promise<boolean | undefined> {
@@ -29,7 +29,7 @@ export async function openAddWeightByDate(context: PageContext, now?: () => Date
   return openModalBottomSheet<boolean>(<AddWeightByDateBody context={context} now={now} />, { frame: 'own' });
 }
 
-const dayText = (date: Date): string => format(date, 'dd MMM yyyy', { locale: dateLocale() });
+const dayText = (date: Date): string => formatDate(date, 'dd MMM yyyy');
 
 /** A body weight for any day up to today, picked on a date wheel; weights are sent in pounds. */
 export function AddWeightByDateBody({ context, now = () => new Date() }: { context: PageContext; now?: () => Date }): ReactElement {

@@ -1,12 +1,11 @@
 import { latoStyle, SettingsArrowIcon, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dateLocale } from '@/l10n';
+import { formatDate } from '@/locale_format';
 
 /** The card's date: the month's short name, two blanks and the day, upper-cased. */
 export function statsCardDate(date: Date): string {
-  return format(date, 'MMM  dd', { locale: dateLocale() }).toUpperCase();
+  return formatDate(date, 'MMM  dd').toUpperCase();
 }
 
 export interface StatsCardProps {

@@ -18,8 +18,8 @@ import type { PageContext } from '@/presentation/util/page_context';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { RouteNames } from '@/routes';
-import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
 import type { StatsType } from '../models/stats_type';
+import { formatInteger, formatDecimal } from '@/locale_format';
 
 /** What a card shows as its value. */
 export type StatsValue =
@@ -47,7 +47,7 @@ export const healthStatsTypes: readonly StatsType[] = [
 
 export const isHealthStat = (type: StatsType): boolean => healthStatsTypes.includes(type);
 
-const count = (value: number): string => IntExtension.seperateThouthandByComma(Math.trunc(value));
+const count = (value: number): string => formatInteger(value);
 const number = (text: string, unit: string): StatsValue => ({ kind: 'number', number: text, unit });
 const distanceUnit = (unit: UnitModel): string => tr(unit.unitType === UiUnit.im ? 'metric_mi' : 'metric_km');
 
@@ -66,7 +66,7 @@ export function healthValueOf(type: StatsType, today: DailyHealthMetrics, unit: 
     case 'steps':
       return number(count(today.steps), tr('my_stats_steps').toLowerCase());
     case 'cyclingDistance':
-      return number(DoubleExtension.toStringRepresentation((today.ciclingDistance / 1000) * huge), distanceUnit(unit));
+      return number(formatDecimal((today.ciclingDistance / 1000) * huge), distanceUnit(unit));
     case 'water':
       return number(count(today.water), tr('mililiters').toLowerCase());
     case 'bloodPressure':
@@ -77,9 +77,9 @@ export function healthValueOf(type: StatsType, today: DailyHealthMetrics, unit: 
         tr(unit.unitType === UiUnit.im ? 'distance_yard' : 'metric_meters'),
       );
     case 'wheelchairDistance':
-      return number(DoubleExtension.toStringRepresentation((today.wheelchairDistance / 1000) * huge), distanceUnit(unit));
+      return number(formatDecimal((today.wheelchairDistance / 1000) * huge), distanceUnit(unit));
     case 'walkingDistance':
-      return number(DoubleExtension.toStringRepresentation(today.distance * huge), distanceUnit(unit));
+      return number(formatDecimal(today.distance * huge), distanceUnit(unit));
     default:
       return { kind: 'empty' };
   }
@@ -97,7 +97,7 @@ export function statsValueOf(type: StatsType, sources: StatsSources): StatsValue
   if (type === 'bodyweight') {
     if (sources.bodyWeight.kind !== 'loaded') return { kind: 'empty' };
     const weight = sources.bodyWeight.model.lastData.value * sources.unit.multiplier.weight;
-    return number(DoubleExtension.toStringRepresentation(weight), tr(sources.unit.weightPoint));
+    return number(formatDecimal(weight), tr(sources.unit.weightPoint));
   }
   if (type === 'eatenCalories') {
     const state = sources.nutrition;

@@ -2,9 +2,9 @@ import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
 import type { DateRangeType, TimeRangeModel } from '@/data/base/models/date_range';
 import { dateLocale, tr } from '@/l10n';
+import { formatDate, formatDateSpan, formatDecimal, formatFixed, formatInteger } from '@/locale_format';
 import { type Multiplier, UiUnit, UnitModel } from '@/presentation/common/unit/unit_model';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { type StatsChartData, StatsChartDetails } from '../models/stats_chart_data';
 import type { StatsType } from '../models/stats_type';
@@ -120,8 +120,8 @@ export class StatsChartMethods {
   /** A y-axis label: minutes as "hh:mm" for workouts, thousands grouped for counts, else one decimal at most. */
   getFormatedChartValue(type: StatsType, value: number): string {
     if (type === 'workouts') return `${two(Math.trunc(value / 60))}:${two(Math.trunc(value % 60))}`;
-    if (groupedLabelTypes.has(type) && value >= 10) return IntExtension.seperateThouthandByComma(Math.trunc(value));
-    return DoubleExtension.toStringRepresentation(value);
+    if (groupedLabelTypes.has(type) && value >= 10) return formatInteger(value);
+    return formatDecimal(value);
   }
 
   /** A stored value in the user's units: weights from pounds, distances from metres. */
@@ -203,7 +203,7 @@ export class StatsChartMethods {
         const segment = points[0]!.timeRange.find((s) => s.isSelected);
         if (segment !== undefined) {
           value = wholeMinutes(segment.timeFrom, segment.timeTo);
-          dateRange = capitalize(this.format(segment.timeTo, 'MMM  dd, yyyy'));
+          dateRange = capitalize(formatDate(segment.timeTo, 'MMM  dd, yyyy'));
         }
       } else {
         const point = points.find((p) => p.isSelected);
@@ -224,7 +224,7 @@ export class StatsChartMethods {
     const last = points.at(-1)!;
     let dateRange = rangeText;
     if (type !== 'sleep' && (points.length === 1 || startOfDay(first.date).getTime() === startOfDay(last.date).getTime())) {
-      dateRange = capitalize(this.format(first.date, range === 'week' ? 'MMM  dd, yyyy' : 'MMM yyyy'));
+      dateRange = capitalize(formatDate(first.date, range === 'week' ? 'MMM  dd, yyyy' : 'MMM yyyy'));
     }
     return StatsChartDetails.create({
       title: this.getChartDetailTitle(type, false, isSecond).toUpperCase(),
@@ -261,7 +261,7 @@ export class StatsChartMethods {
   private getDetailValuePresentation(type: StatsType, value: number, readings: readonly number[]): string {
     if (value === 0 && readings.length === 0) return '';
     const present = readings.filter((r) => r >= 0);
-    if (thousandsValueTypes.has(type)) return IntExtension.seperateThouthandByComma(Math.trunc(value));
+    if (thousandsValueTypes.has(type)) return formatInteger(value);
     switch (type) {
       case 'heartRate':
         return present.length === 0 ? '' : `${Math.min(...present)} - ${Math.max(...present)}`;
@@ -272,7 +272,7 @@ export class StatsChartMethods {
         if (present.length === 1) return String(present[0]);
         return `${Math.min(...present)} - ${Math.max(...present)}`;
       default:
-        return value > 1000 ? (value / 1000).toFixed(3) : DoubleExtension.toStringRepresentation(value);
+        return value > 1000 ? formatFixed(value / 1000, 3) : formatDecimal(value);
     }
   }
 
@@ -297,7 +297,7 @@ export class StatsChartMethods {
   /** The date of a selected point, or the span of the range that ends today. */
   fetchDateRange(range: DateRangeType, isSelected: boolean, selectedDate?: Date): string {
     if (isSelected && selectedDate !== undefined) {
-      return capitalize(this.format(selectedDate, range === 'year' ? 'MMM yyyy' : 'MMM  dd, yyyy'));
+      return capitalize(formatDate(selectedDate, range === 'year' ? 'MMM yyyy' : 'MMM  dd, yyyy'));
     }
     const end = endOfDay(this.now());
     let start: Date;
@@ -317,9 +317,6 @@ export class StatsChartMethods {
         start = end;
         break;
     }
-    const part = (date: Date, pattern: string): string => capitalize(this.format(date, pattern));
-    if (start.getFullYear() !== end.getFullYear()) return `${part(start, 'MMM yyyy')} - ${part(end, 'MMM yyyy')}`;
-    if (start.getMonth() !== end.getMonth()) return `${part(start, 'MMM dd')} - ${part(end, 'MMM  dd, yyyy')}`;
-    return `${part(start, 'MMM dd')} - ${part(end, 'dd, yyyy')}`;
+    return formatDateSpan(start, end);
   }
 }

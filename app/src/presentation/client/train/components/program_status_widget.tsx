@@ -1,9 +1,9 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { ProgramStatus } from '../workout/program/workout_page_models';
+import { formatDate } from '@/locale_format';
 
 export interface ProgramStatusWidgetProps {
   readonly status: ProgramStatus;
@@ -38,7 +38,7 @@ export function ProgramStatusWidget({ status, startDate = null }: ProgramStatusW
       return (
         <Text style={latoStyle(14, 500, orange, 1.4)} testID="program-status">
           {`${tr('scheduled_for')} `}
-          <Text style={latoStyle(14, 700, orange, 1.4)}>{format(startDate, 'dd MMM yyyy', { locale: dateLocale() })}</Text>
+          <Text style={latoStyle(14, 700, orange, 1.4)}>{formatDate(startDate, 'dd MMM yyyy')}</Text>
         </Text>
       );
     }

@@ -1,8 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { trainGraphics } from '@/presentation/client/train/components/train_graphics';
 import { ProgramInfoPoint } from '@/presentation/client/train/subscribed_programs_page/components/program_info_point';
 import {
@@ -16,6 +15,7 @@ import type { WorkoutWeekBloc } from '@/presentation/client/train/workout/week/w
 import { usePageContext } from '@/presentation/util/page_context';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { WorkoutDayPage } from '../workout_day_route';
+import { formatDate } from '@/locale_format';
 
 export interface DayCardProps {
   readonly day: ProgramPageDay;
@@ -57,7 +57,7 @@ export function DayCard({ day, weeks, weekLabel, weekBloc, clientId, isPreview }
   const showExercises = (): void => {
     if (day.date !== null) context.navigation.dispatch(ProgramDayPage.route(weeks, weekBloc, clientId, isPreview, day.date));
   };
-  const exercises = `${day.exercises.length} ${tr('exercises')}`;
+  const exercises = trPlural('exercises_count', day.exercises.length);
   return (
     <View testID={`day-card-${n}`}>
       {weekLabel === '' ? null : (
@@ -90,11 +90,8 @@ export function DayCard({ day, weeks, weekLabel, weekBloc, clientId, isPreview }
             {day.title}
           </Text>
           <View style={styles.points}>
-            <View style={styles.half}>
-              <ProgramInfoPoint
-                image={trainGraphics.calendar}
-                text={day.date === null ? '' : format(day.date, 'dd MMM yyyy', { locale: dateLocale() })}
-              />
+            <View style={styles.dateHalf}>
+              <ProgramInfoPoint image={trainGraphics.calendar} text={day.date === null ? '' : formatDate(day.date, 'dd MMM yyyy')} />
             </View>
             <View style={styles.half}>
               <ProgramInfoPoint image={trainGraphics.dumbbellGrey} text={exercises} personalRecordsCount={day.personalRecordsCount} />
@@ -119,5 +116,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 8 },
   points: { flexDirection: 'row', marginTop: 12, gap: 8 },
   half: { flex: 1, minWidth: 0 },
+  // The date takes its own width, so the exercises and their records get the rest of the row.
+  dateHalf: { flexShrink: 0, minWidth: '35%' },
   show: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, alignSelf: 'flex-start' },
 });

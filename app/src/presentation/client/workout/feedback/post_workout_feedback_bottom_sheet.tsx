@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
@@ -250,7 +250,7 @@ function DayPersonalRecords({ dayResult }: { dayResult: readonly FinishDayModel[
   const toggle = (): void => setExpanded((now) => !now);
   return (
     <View style={styles.records} testID="post-workout-records">
-      <Text style={latoStyle(12, 700, palette.grey[900], 1.3)}>{`${dayResult.length} ${tr('new_achievements')}`.toUpperCase()}</Text>
+      <Text style={latoStyle(12, 700, palette.grey[900], 1.3)}>{trPlural('new_achievements_count', dayResult.length).toUpperCase()}</Text>
       <Animated.View style={[styles.recordList, { height }]} testID="post-workout-records-list">
         <View style={styles.recordRows}>
           {dayResult.map((record, index) => (

@@ -3,9 +3,8 @@ import type { DialogUserResponse } from '@/data/messaging/dialogs/models/dialogs
 import { MessageType as WireMessageType } from '@/data/messaging/messages/models/message_enums';
 import type { MessageResponse, WorkoutFeedbackMessageResponse } from '@/data/messaging/messages/models/message_models';
 import { tr } from '@/l10n';
+import { formatFileSize } from '@/locale_format';
 import { AttachmentUI, MessageContentType, MessageItemModel, PostworkoutFeedbackMessageModel } from './model/message_page_models';
-
-const sizeUnits = ['bytes', 'KB', 'MB', 'GB', 'TB', 'PB'] as const;
 
 const contentTypes: Readonly<Record<WireMessageType, MessageContentType | null>> = {
   [WireMessageType.text]: MessageContentType.text,
@@ -196,9 +195,7 @@ export const MessagesPageDataMapper = {
 
   /** "-" for nothing, else one decimal and the unit: 1536 gives "1.5 KB". */
   attachmentSize(bytes: number): string {
-    if (!Number.isFinite(bytes) || bytes <= 0) return '-';
-    const unit = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), sizeUnits.length - 1);
-    return `${(bytes / 1024 ** unit).toFixed(1)} ${sizeUnits[unit]}`;
+    return formatFileSize(bytes);
   },
 
   /** Drops the part after the last ".": "a.b.pdf" gives "a.b". */

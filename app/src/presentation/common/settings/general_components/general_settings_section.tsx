@@ -1,10 +1,9 @@
 import { Log } from '@orvela/application-core';
 import { useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { SettingsBloc } from '@/presentation/client/profile/settings/bloc/settings_bloc';
 import { ProfileGraphic, profileGraphics } from '@/presentation/client/profile/settings/components/profile_graphics';
 import {
@@ -17,6 +16,7 @@ import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { SettingsGraphic, type SettingsGraphicName } from '../settings_graphics';
 import { settingsMachines } from '../settings_module';
 import { fetchSectionBottomsheet } from './sheets/section_bottom_sheets';
+import { formatDate } from '@/locale_format';
 
 /** The value a row shows for its field; null keeps the row a placeholder. */
 export function getUserInfo(field: FieldType, model: UserProfileModel): string | null {
@@ -28,9 +28,7 @@ export function getUserInfo(field: FieldType, model: UserProfileModel): string |
     case FieldType.gender:
       return enumToUserGenderText(model.gender);
     case FieldType.birthday:
-      return model.birthday === null
-        ? tr('client_profile_personal_set_date')
-        : format(model.birthday, 'dd MMM yyyy', { locale: dateLocale() });
+      return model.birthday === null ? tr('client_profile_personal_set_date') : formatDate(model.birthday, 'dd MMM yyyy');
     case FieldType.trainingYears:
       // Years never given are an empty value to set, not one still loading.
       if (model.trainingYears === null) return '';

@@ -154,7 +154,7 @@ function ClientsProfileAppBar({
 function ShrinkTitle({ fullName, image }: { fullName: string | null; image: string | null }): ReactElement {
   const palette = useColorPalette();
   const [failed, setFailed] = useState(false);
-  const title = StringExtension.valueOrElse(fullName, tr('clients_page_invited_client'));
+  const title = StringExtension.valueOrElse(fullName, tr('clients_page_invited_person'));
   return (
     <View style={styles.titleRow}>
       <PageBackButton />

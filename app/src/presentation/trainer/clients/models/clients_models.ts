@@ -1,4 +1,4 @@
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { type ClientResponse, ClientStatus, type Invoice, InvoiceStatus } from '@/data/metrics/clients/api/model/clients_api_models';
 
 /** The tab of the clients page. */
@@ -77,7 +77,7 @@ function statusToUi(status: InvoiceStatus): string | null {
 
 /** Whole days from the creation to now, the rest dropped toward zero. */
 export function getInvoiceOverdue(dateCreated: Date, now: Date = new Date()): string {
-  return tr('clients_page_invoice_value', String(Math.trunc((now.getTime() - dateCreated.getTime()) / dayMs)));
+  return trPlural('clients_page_invoice_value', Math.trunc((now.getTime() - dateCreated.getTime()) / dayMs));
 }
 
 export const InvoiceModelExtension = {

@@ -1,8 +1,8 @@
 import { tr } from '@/l10n';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { SplinAreaChartData } from '@/presentation/widgets/charts/splin_area_chart';
-import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { UserDataWeightProgressModel } from './model/model';
+import { formatDecimal } from '@/locale_format';
 
 /** The weigh-ins in the user's unit: the weights times the unit's weight factor. */
 export function convertWeights(entries: readonly UserDataWeightProgressModel[], unit: UnitModel): UserDataWeightProgressModel[] {
@@ -48,5 +48,5 @@ export function weightSeries(converted: readonly UserDataWeightProgressModel[]):
 export function lastWeightLine(lastValue: string | null, unit: UnitModel): string {
   const pounds = Number(lastValue ?? '');
   const value = lastValue === null || lastValue.trim() === '' || !Number.isFinite(pounds) ? 0 : pounds;
-  return `${DoubleExtension.toStringRepresentation(value * unit.multiplier.weight)} ${tr(unit.weightPoint)}`;
+  return `${formatDecimal(value * unit.multiplier.weight)} ${tr(unit.weightPoint)}`;
 }

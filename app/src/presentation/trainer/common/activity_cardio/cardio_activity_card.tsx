@@ -13,13 +13,13 @@ import { ClientProfilePage } from '@/presentation/trainer/clients/client_profile
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
-import { StringExtension } from '@/utils/extensions/string_extensions';
 import type { DashboardModel } from '../models/dashboard_models/home_dashboard_models';
 import { CardioDashboardBlocToken } from './activity_cardio_tokens';
 import { CardioDashboardBloc, CardioDashboardEvent, CardioDashboardState } from './cardio_dashboard_bloc';
 import { MessageEditIcon } from './cardio_card_graphics';
 import { cardioAxisLabel, cardioChartPoints, cardioHeaderValues } from './cardio_card_values';
 import { ClientAvatar } from '../client_avatar/client_avatar';
+import { formatTitle } from '@/locale_format';
 
 export interface CardioActivityCardProps {
   readonly item: DashboardModel;
@@ -157,7 +157,7 @@ function Header(props: HeaderProps): ReactElement {
         >
           <Text style={latoStyle(14, 400, palette.grey[500], 1.4)}>{`${tr('measurement_type')}:`}</Text>
           <Text style={[latoStyle(14, 700, palette.grey[900], 1.4), styles.gap4]} testID={`${testID}-measurement-name`}>
-            {StringExtension.camelCase(props.measurementName).trim()}
+            {formatTitle(props.measurementName)}
           </Text>
           <View style={styles.gap4}>
             <MessageEditIcon color={palette.primary[600]} />

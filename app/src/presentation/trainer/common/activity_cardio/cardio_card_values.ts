@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { ownWallClock } from '@/data/base/iso_date_time';
 import { tr } from '@/l10n';
 import { CardioActivityMethods } from '@/presentation/client/stats/cardio/methods/cardio_activity_methods';
@@ -6,6 +5,7 @@ import type { CardioMeasurementType, CardioValuesModel } from '@/presentation/cl
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { SplinAreaChartData } from '@/presentation/widgets/charts/splin_area_chart';
 import type { UserModel } from '../models/dashboard_models/home_dashboard_models';
+import { formatDate } from '@/locale_format';
 
 const methods = new CardioActivityMethods();
 
@@ -26,7 +26,7 @@ export function cardioChartPoints(
   unit: UnitModel,
 ): SplinAreaChartData[] {
   const points = records.map((record) => ({
-    label: format(ownWallClock(record.date), 'dd.MM'),
+    label: formatDate(ownWallClock(record.date), 'dd.MM'),
     value: cardioPointValue(record, type, unit),
   }));
   if (points.length === 1) return [{ label: `${points[0]!.label} `, value: points[0]!.value }, points[0]!];

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Container } from '@orvela/application-core';
-import { enUS } from 'date-fns/locale';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { FlavorConfig, FlavorEnvironment, flavorKeyDashboardWebUrl } from '@/config/flavor_config';
@@ -47,7 +46,7 @@ describe('the day of a date', () => {
     ['MM.dd.yyyy', '03.04.2024'],
     ['MM.dd', '03.04'],
     ['dd MMM yyyy', '04 Mar 2024'],
-  ])('writes the pattern %p as %p', (pattern, text) => expect(formatDatePattern(new Date(2024, 2, 4, 9), pattern, enUS)).toBe(text));
+  ])('writes the pattern %p as %p', (pattern, text) => expect(formatDatePattern(new Date(2024, 2, 4, 9), pattern)).toBe(text));
 
   it('refuses a pattern it has no row for, and has a row for each it lists', () => {
     expect(() => formatDatePattern(new Date(), 'yyyy')).toThrow(/datePatterns/);

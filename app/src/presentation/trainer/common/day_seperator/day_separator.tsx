@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ownCalendarFields } from '@/data/base/iso_date_time';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { DotLine } from '../seperator/dot_line';
 import { formatDatePattern } from './date_patterns';
 
@@ -39,7 +39,7 @@ export function dayLabel(date: Date, pattern: string, now: Date = new Date()): s
     case DayIs.yesterday:
       return tr('home_yesterday');
     default:
-      return formatDatePattern(date, pattern, dateLocale());
+      return formatDatePattern(date, pattern);
   }
 }
 

@@ -1,6 +1,7 @@
 import { wireModel, type WireModel } from '@/data/base/wire_model';
 import { nullableText } from '../../common/models/dashboard_models/stored_feed_fields';
 import type { Balance, DashboardStatsResponse } from '@/data/coaching/dashboard/models/dashboard_stats_models';
+import { formatMoney } from '@/locale_format';
 
 /** The trainer's four numbers, as texts ready to show; each may be absent. */
 export interface DashboardStatsModel {
@@ -30,7 +31,7 @@ export function doubleText(value: number): string {
 function amountOf(balance: Balance, divisor: number): string {
   const symbol = balance.currencyMeta?.currencySymbol;
   if (balance.currencyMeta === null || balance.value === null) throw new Error('A balance without its currency or value');
-  return `${symbol ?? ''}${doubleText(balance.value / divisor)}`;
+  return formatMoney(balance.value / divisor, symbol ?? '', doubleText);
 }
 
 export const DashboardStatsExtension = {

@@ -1,11 +1,10 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppError } from '@/data/base/app_error';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { SheetPanel } from '@/presentation/client/stats/cardio/components/sheet_panel';
 import { feetAndInchesFilter } from '@/presentation/client/workout/methods/input_filters';
 import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
@@ -28,6 +27,7 @@ import {
   UIMeasurementUnit,
   UIMeasurementUnitViewType,
 } from '../models/measurement_models';
+import { formatDate } from '@/locale_format';
 
 export interface FillMeasurementBodyProps {
   readonly context: PageContext;
@@ -130,7 +130,7 @@ export function FillMeasurementBody({ context, measurement, openChartAfterSave }
       <CommonInputFields
         plainField
         labelText={tr('date')}
-        initialValue={format(measurement.date, 'dd MMM yyyy', { locale: dateLocale() })}
+        initialValue={formatDate(measurement.date, 'dd MMM yyyy')}
         enabled={false}
         testID="fill-measurement-date"
       />

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { dateLocale, tr } from '@/l10n';
 import { CommonChartDateRangeType, type CommonChartData, parseChartDate } from '@/presentation/widgets/charts/common_chart_data';
 import { StringExtension } from '@/utils/extensions/string_extensions';
+import { formatDateSpan } from '@/locale_format';
 
 /** The range's name on the range tabs: "week", "month" or "year" translated. */
 export function getRangeName(range: CommonChartDateRangeType): string {
@@ -22,15 +23,11 @@ function startOf(range: CommonChartDateRangeType, now: Date): Date {
   }
 }
 
-const formatted = (date: Date, pattern: string): string => StringExtension.capitalize(format(date, pattern, { locale: dateLocale() }));
-
 export const CommonChartDateRangeTypeExtension = {
   /** The dates a measurement chart covers, ending today: "Mar 09 - 16, 2024", "Feb 16 - Mar  16, 2024", "Mar 2023 - Mar 2024". */
   convertToDateRangePresentation(range: CommonChartDateRangeType, now: Date = new Date()): string {
     const start = startOf(range, now);
-    if (start.getFullYear() !== now.getFullYear()) return `${formatted(start, 'MMM yyyy')} - ${formatted(now, 'MMM yyyy')}`;
-    if (start.getMonth() === now.getMonth()) return `${formatted(start, 'MMM dd')} - ${formatted(now, 'dd, yyyy')}`;
-    return `${formatted(start, 'MMM dd')} - ${formatted(now, 'MMM  dd, yyyy')}`;
+    return formatDateSpan(start, now);
   },
 };
 

@@ -2,9 +2,9 @@ import { tr } from '@/l10n';
 import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { FeetAndInches } from '@/utils/extensions/feet_and_inches';
-import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UIMeasurementUnit, UIMeasurementUnitViewType } from '../models/measurement_models';
+import { formatInteger, formatDecimal } from '@/locale_format';
 
 // Between a measurement's kept value and what the user sees and types, in the
 // user's unit system. Kept values: pounds, centimetres, metres, seconds.
@@ -73,11 +73,11 @@ export const UIMeasurementUnitExtensions = {
         return new ExersisesValueMethods(unitModel).getTimeData(text);
       case UIMeasurementUnit.calories:
         // Grouped by threes all the way, so a million keeps both of its commas.
-        return IntExtension.seperateThouthandByComma(Math.trunc(value));
+        return formatInteger(value);
       default:
         shown = value;
     }
-    return DoubleExtension.toStringRepresentation(shown);
+    return formatDecimal(shown);
   },
 
   /** What the user typed as the kept value; nothing is rounded. Text that is not a number counts as 0. */

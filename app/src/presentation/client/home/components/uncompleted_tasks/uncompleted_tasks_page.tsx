@@ -1,13 +1,12 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import type { CalendarDayTodosBloc } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
 import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_event';
@@ -26,12 +25,13 @@ import type { RootStackParamList, RouteNames } from '@/routes';
 import { HomePageGraphic, homePageGraphics } from '../home_page_graphics';
 import { NoTasksPlaceholder } from './components/placeholders/no_tasks_placeholder';
 import { UncompletedTasksMethods } from './methods/methods';
+import { formatDate } from '@/locale_format';
 
 /** The date header above task `index`: one per calendar day, with more room above all but the first. */
 export function taskHeader(tasks: readonly UncompletedTask[], index: number): { readonly text: string; readonly top: number } | null {
   const task = tasks[index]!;
   if (index > 0 && isSameDay(tasks[index - 1]!.date, task.date)) return null;
-  return { text: format(task.date, 'MMM  dd', { locale: dateLocale() }).toUpperCase(), top: index === 0 ? 16 : 24 };
+  return { text: formatDate(task.date, 'MMM  dd').toUpperCase(), top: index === 0 ? 16 : 24 };
 }
 
 /** What a skip names the task by: its habit, else its survey, else its cardio; the other kinds by their day and kind alone. */

@@ -1,10 +1,9 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { useNavigation } from '@react-navigation/native';
 import { useBlocState } from '@orvela/bloc';
-import { format } from 'date-fns/format';
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { RouteNames } from '@/routes';
 import { DocumentsBlocToken, ProfileProgressPhotoBlocToken } from '../../profile_tokens';
@@ -16,12 +15,13 @@ import {
   type ProfileProgressPhotoState,
 } from './my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { profileGraphics } from './profile_graphics';
+import { formatDate } from '@/locale_format';
 
 /** The documents card's subtitle: when the newest document came, or that there are none. */
 export function documentsSubtitle(state: DocumentsState): string | null {
   const first = state.kind === 'loaded' ? state.model.documents[0] : undefined;
   if (first === undefined) return null;
-  return `${tr('last_update')}: ${format(first.date, 'MMM dd, yyyy', { locale: dateLocale() })}`;
+  return `${tr('last_update')}: ${formatDate(first.date, 'MMM dd, yyyy')}`;
 }
 
 /** The photos card's subtitle: the date of the last photo, or none. */

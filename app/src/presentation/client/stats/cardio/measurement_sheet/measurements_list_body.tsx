@@ -6,10 +6,10 @@ import { tr } from '@/l10n';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { RadioButtonCard } from '@/presentation/widgets/inputs/radio_button';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { StringExtension } from '@/utils/extensions/string_extensions';
 import { SheetPanel, SheetTitleRow } from '../components/sheet_panel';
 import { CardioActivityMethods } from '../methods/cardio_activity_methods';
 import { type CardioMeasurementType, cardioMeasurementTypes } from '../models/cardio_models';
+import { formatTitle } from '@/locale_format';
 
 export interface MeasurementsListBodyProps {
   /** The measurement the caller shows now; `none` when it has none. */
@@ -25,15 +25,11 @@ export function MeasurementsListBody({ current, onChosen }: MeasurementsListBody
   const insets = useSafeAreaInsets();
   const [chosen, setChosen] = useState<CardioMeasurementType>('time');
   const choices = cardioMeasurementTypes
-    .map((type) => ({ type, label: StringExtension.camelCase(methods.fetchMeasurementName(type)).trim() }))
+    .map((type) => ({ type, label: formatTitle(methods.fetchMeasurementName(type)) }))
     .filter((choice) => choice.label !== '');
   return (
     <SheetPanel testID="measurements-sheet">
-      <SheetTitleRow
-        title={StringExtension.camelCase(tr('measurement_type')).trim()}
-        onBack={() => sheet.close()}
-        testID="measurements-sheet"
-      />
+      <SheetTitleRow title={formatTitle(tr('measurement_type'))} onBack={() => sheet.close()} testID="measurements-sheet" />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {choices.map(({ type, label }) => (
           <RadioButtonCard

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import type { Locale } from 'date-fns';
 import { dateLocale, formatNumber, tr } from '@/l10n';
+import { formatDate, formatDateSpan, formatDecimal, formatInteger } from '@/locale_format';
 import { StatsChartData, StatsChartDetails } from '@/presentation/client/stats/models/stats_chart_data';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
@@ -135,7 +136,7 @@ export class CardioActivityMethods {
       case 'reps':
         return decimal(record.reps, record.reps);
       case 'none':
-        return this.format(record.date, 'dd MMM yyyy');
+        return formatDate(record.date, 'dd MMM yyyy');
     }
   }
 
@@ -229,11 +230,11 @@ export class CardioActivityMethods {
       case 'calories':
         return formatNumber(average, { maximumFractionDigits: 0 });
       case 'distance':
-        return DoubleExtension.toStringRepresentation((average / 1000) * factor);
+        return formatDecimal((average / 1000) * factor);
       case 'speed':
-        return DoubleExtension.toStringRepresentation(average * factor);
+        return formatDecimal(average * factor);
       case 'incline':
-        return DoubleExtension.toStringRepresentation(average);
+        return formatDecimal(average);
       case 'reps':
         return String(Math.trunc(average));
       case 'none':
@@ -243,7 +244,7 @@ export class CardioActivityMethods {
 
   private fetchDateRange(range: CardioDataModel['cardioRangeData']['currentDateRange'], isSelected: boolean, date: Date): string {
     const cap = (text: string): string => StringExtension.capitalize(text);
-    if (isSelected) return cap(this.format(date, range === 'year' ? 'MMM yyyy' : 'MMM  dd, yyyy'));
+    if (isSelected) return cap(formatDate(date, range === 'year' ? 'MMM yyyy' : 'MMM  dd, yyyy'));
     const today = this.today;
     const start = (() => {
       switch (range) {
@@ -258,9 +259,7 @@ export class CardioActivityMethods {
       }
     })();
     const end = DateTimeExtension.endOfDay(today);
-    if (start.getFullYear() !== end.getFullYear()) return `${cap(this.format(start, 'MMM yyyy'))} - ${cap(this.format(end, 'MMM yyyy'))}`;
-    if (start.getMonth() === end.getMonth()) return `${cap(this.format(start, 'MMM dd'))} - ${cap(this.format(end, 'dd, yyyy'))}`;
-    return `${cap(this.format(start, 'MMM dd'))} - ${cap(this.format(end, 'MMM  dd, yyyy'))}`;
+    return formatDateSpan(start, end);
   }
 
   /** The label of a value-axis tick. */
@@ -278,9 +277,9 @@ export class CardioActivityMethods {
       case 'distance':
       case 'speed':
       case 'reps':
-        return value >= 10 ? IntExtension.seperateThouthandByComma(Math.trunc(value)) : DoubleExtension.toStringRepresentation(value);
+        return value >= 10 ? formatInteger(value) : formatDecimal(value);
       default:
-        return DoubleExtension.toStringRepresentation(value);
+        return formatDecimal(value);
     }
   }
 }

@@ -1,8 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { SheetPanel } from '@/presentation/client/stats/cardio/components/sheet_panel';
 import type { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
 import { useValueMethods } from '@/presentation/client/workout/history/widgets/use_value_methods';
@@ -14,8 +13,9 @@ import { TextEditingController } from '@/presentation/widgets/inputs/text_editin
 import { DateWheels } from '@/presentation/widgets/pickers/date_wheels';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { type AddExerciseRecordBloc, AddExerciseRecordEvent, AddExerciseRecordModel } from './add_exercise_record_bloc';
+import { formatDate } from '@/locale_format';
 
-const dayText = (date: Date): string => format(date, 'dd MMM yyyy', { locale: dateLocale() });
+const dayText = (date: Date): string => formatDate(date, 'dd MMM yyyy');
 
 /** The keyboard's height while it is shown, 0 otherwise (always 0 in a browser). */
 function useKeyboardHeight(): number {

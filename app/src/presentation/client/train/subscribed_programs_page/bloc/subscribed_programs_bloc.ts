@@ -1,17 +1,16 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
-import { format } from 'date-fns/format';
 import { AppError } from '@/data/base/app_error';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { AddClientProgramBody } from '@/data/training/client_programs/models/client_program_models';
 import type { ClientProgramsRepository } from '@/data/training/client_programs/repository/client_program_repository';
 import type { ProgramSubscriptionRepository } from '@/data/training/program_subscription/repository/program_subscription_repository';
-import { dateLocale } from '@/l10n';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { type PrivateProgramBloc, PrivateProgramEvent } from '../../workout/program/private_program_bloc';
 import { ProgramSubscriptionExtension } from '../models/extensions';
 import { NewProgramShortInfo, SubscriptionPrograms } from '../models/models';
+import { formatDate } from '@/locale_format';
 
 export type SubscribedProgramsEvent =
   | { readonly kind: 'started'; readonly trainerId: string }
@@ -91,11 +90,7 @@ export class SubscribedProgramsBloc extends Bloc<SubscribedProgramsEvent, Subscr
     try {
       await this.addProgram(event.programId, event.startDate);
       this.privateProgramBloc().add(PrivateProgramEvent.started());
-      emit(
-        SubscribedProgramsState.programAdded(
-          NewProgramShortInfo.create(event.programName, format(event.startDate, 'dd MMM yyyy', { locale: dateLocale() })),
-        ),
-      );
+      emit(SubscribedProgramsState.programAdded(NewProgramShortInfo.create(event.programName, formatDate(event.startDate, 'dd MMM yyyy'))));
     } catch (error) {
       await errorHandlingEmit(error, {
         // Told, and the button works again; the page stays for another try.

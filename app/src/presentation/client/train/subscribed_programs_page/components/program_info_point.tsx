@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { tr } from '@/l10n';
+import { trPlural } from '@/l10n';
 import { type InfoPointImage, InfoPointGraphic } from '../../components/train_graphics';
 
 export interface ProgramInfoPointProps {
@@ -24,7 +24,7 @@ export function ProgramInfoPoint({ image, text, leadingIndent = 0, personalRecor
         {text}
         {personalRecordsCount > 0 ? (
           <Text style={latoStyle(14, 700, palette.green[800], 1.4)}>
-            {` (${personalRecordsCount} ${tr(personalRecordsCount === 1 ? 'personal_record_short' : 'personal_records_short')})`}
+            {` (${trPlural('personal_records_count', personalRecordsCount)})`}
           </Text>
         ) : null}
       </Text>

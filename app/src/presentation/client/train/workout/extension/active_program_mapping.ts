@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { Images } from '@/data/base/models/images';
 import { parseIsoDateTime } from '@/data/base/iso_date_time';
 import { InputType, ProgramInputViewType } from '@/data/messaging/assets/models/input_combination';
@@ -16,7 +15,7 @@ import {
 } from '@/data/training/programs/models/active_program_models';
 import { ProgramStatusResponse } from '@/data/training/programs/models/enums';
 import type { InputSet } from '@/data/training/programs/models/input_model';
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { DurationExtension } from '@/utils/extensions/duration_extensions';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
@@ -36,6 +35,7 @@ import {
   ProgramStatus,
   Type,
 } from '../program/workout_page_models';
+import { formatDate } from '@/locale_format';
 
 /*
  * The server's active programs as page models. Pure functions over the
@@ -63,7 +63,7 @@ function localDateOr(textValue: string | null, now: () => Date): Date {
 
 /** Both dates as "MM/dd/yyyy", joined by " - ". */
 export function getDateInterval(start: Date, end: Date): string {
-  return `${format(start, 'MM/dd/yyyy')} - ${format(end, 'MM/dd/yyyy')}`;
+  return `${formatDate(start, 'MM/dd/yyyy')} - ${formatDate(end, 'MM/dd/yyyy')}`;
 }
 
 const programStatusOf: Record<ProgramStatusResponse, ProgramStatus> = {
@@ -114,8 +114,9 @@ export function mapToUiProgramModel(response: ProgramResponse, now: () => Date =
     clientProgramId: program.clientProgramId ?? '',
     title: program.title ?? '',
     info: program.programInfo ?? '',
-    complience: tr(
+    complience: trPlural(
       'calendar_complience',
+      program.workDaysCount ?? 0,
       numberText(program.timesCompleted),
       numberText(program.workDaysCount),
       numberText(program.completedPercent),

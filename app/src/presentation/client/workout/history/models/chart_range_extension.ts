@@ -3,8 +3,7 @@ import { dateLocale } from '@/l10n';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { ExersiseChartRangeType } from './recent_history_model';
-
-const formatted = (date: Date, pattern: string): string => StringExtension.capitalize(format(date, pattern, { locale: dateLocale() }));
+import { formatDate, formatDateSpan } from '@/locale_format';
 
 function rangeStart(range: ExersiseChartRangeType, now: Date): Date {
   switch (range) {
@@ -23,9 +22,7 @@ export const ExersiseChartRangeTypeExtension = {
   /** The period a range covers up to now: "Mar 08 - 15, 2024", "Feb 27 - Mar  05, 2024", "Apr 2023 - Mar 2024". */
   fetchDateRangePresentation(range: ExersiseChartRangeType, now: Date = new Date()): string {
     const start = rangeStart(range, now);
-    if (start.getFullYear() !== now.getFullYear()) return `${formatted(start, 'MMM yyyy')} - ${formatted(now, 'MMM yyyy')}`;
-    if (start.getMonth() === now.getMonth()) return `${formatted(start, 'MMM dd')} - ${formatted(now, 'dd, yyyy')}`;
-    return `${formatted(start, 'MMM dd')} - ${formatted(now, 'MMM  dd, yyyy')}`;
+    return formatDateSpan(start, now);
   },
 
   /** A chart point's axis label: "Mo" for a week, "7" for a month, "Jan" for a year. */
@@ -40,11 +37,7 @@ export const ExersiseChartRangeTypeExtension = {
       case ExersiseChartRangeType.month:
         return String(date.getDate());
       case ExersiseChartRangeType.year:
-        return StringExtension.capitalize(
-          Array.from(format(date, 'MMM', { locale: dateLocale() }))
-            .slice(0, 3)
-            .join(''),
-        );
+        return StringExtension.capitalize(Array.from(formatDate(date, 'MMM')).slice(0, 3).join(''));
       case ExersiseChartRangeType.none:
         return '';
     }

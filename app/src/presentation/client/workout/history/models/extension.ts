@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import type { Records, RecordsData } from '@/data/training/journal_notes/models/journal_notes_models';
 import type { SplinAreaChartData } from '@/presentation/widgets/charts/splin_area_chart';
@@ -13,6 +12,7 @@ import {
   RecentHistoryType,
   RecordSet,
 } from './recent_history_model';
+import { formatDate } from '@/locale_format';
 
 // The records keep the first value in the "reps" fields and the second in the "weight" fields, whatever they measure.
 
@@ -51,7 +51,7 @@ const zeroIfAbsent = (value: number | null): number => value ?? 0;
 function chartOf(records: readonly Records[], value: (record: Records) => number): SplinAreaChartData[] {
   const kept = records.filter((r) => zeroIfAbsent(r.maxReps) !== 0 || zeroIfAbsent(r.maxWeight) !== 0);
   kept.sort((a, b) => dateOf(b).getTime() - dateOf(a).getTime() || value(b) - value(a));
-  const points = kept.slice(0, 7).map((r) => ({ label: format(dateOf(r), 'MM.dd'), value: value(r) }));
+  const points = kept.slice(0, 7).map((r) => ({ label: formatDate(dateOf(r), 'MM.dd'), value: value(r) }));
   points.reverse();
   addMissedSplinData(points);
   return points;

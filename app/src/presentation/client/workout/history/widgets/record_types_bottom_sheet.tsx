@@ -10,12 +10,12 @@ import { RadioButtonCard } from '@/presentation/widgets/inputs/radio_button';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { StringExtension } from '@/utils/extensions/string_extensions';
 import { TimersGraphic, timersGraphics } from '../../timers/components/timers_graphics';
 import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '../bloc/recent_history_event';
 import { builtInRecordCombinations } from '../models/recent_history_model';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
+import { formatTitle } from '@/locale_format';
 
 /** The choice of another record combination, with a search; saving reloads the history and closes the sheet. */
 export function RecordTypesBottomSheet({ bloc }: { bloc: RecentHistoryBloc }): ReactElement {
@@ -53,7 +53,7 @@ export function RecordTypesBottomSheet({ bloc }: { bloc: RecentHistoryBloc }): R
             <TimersGraphic asset={timersGraphics.backArrow} size={24} color={palette.grey[900]} />
           </Pressable>
           <Text style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]} numberOfLines={1} accessibilityRole="header">
-            {StringExtension.camelCase(tr('measurement_type')).trim()}
+            {formatTitle(tr('measurement_type'))}
           </Text>
           <View style={styles.backSpace} />
         </View>

@@ -1,6 +1,6 @@
 import { type ColorPalette, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useMemo } from 'react';
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import type { TickerSettingsModel, TimerModel, TimerSettingType, TimerWorkoutStep } from '../ticker_models';
 import { TickerSettingIcon } from './ticker_settings_icons';
@@ -65,7 +65,7 @@ export class TickerSettingsMethods {
   getSettingDescription(type: TimerSettingType): string {
     if (type === 'none') return '';
     const key = texts[type][1];
-    return type === 'cycles' ? tr(key, this.settings.rounds) : tr(key);
+    return type === 'cycles' ? trPlural(key, this.settings.rounds) : tr(key);
   }
 
   getTickerSettingsIcon(type: TimerSettingType, { workoutStep = 'initial' }: { workoutStep?: TimerWorkoutStep } = {}): ReactElement {

@@ -4,7 +4,8 @@ import { memo, type ReactElement, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { FlavorConfig, programsApiBaseUrl } from '@/config/flavor_config';
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
-import { L10n, tr } from '@/l10n';
+import { tr } from '@/l10n';
+import { formatShortTime } from '@/locale_format';
 import { Linkable } from '@/presentation/widgets/linkable/linkable';
 import { messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { CommonVideoPlayer } from '@/presentation/widgets/video/common_video_player';
@@ -45,7 +46,7 @@ const cornerStyle = (c: Corners): ViewStyle => ({
 /** The time of a message as the language writes hours and minutes. */
 export function messageTime(date: Date | null): string {
   if (date === null) return '';
-  return new Intl.DateTimeFormat(L10n.locale, { hour: 'numeric', minute: '2-digit' }).format(date);
+  return formatShortTime(date);
 }
 
 export interface MessageBubleProps {

@@ -1,9 +1,8 @@
 import { useBlocState } from '@orvela/bloc';
 import { BottomSheetLoader } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import type { UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
 import { DateTimeSubtractExtension } from '@/presentation/util/time_presentation/date_utils';
@@ -15,6 +14,7 @@ import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { type BirthdayBottomSheetBloc, BirthdayBottomSheetEvent } from '../bloc/birthday_bottom_sheet_bloc';
 import { BirthdayBottomSheetBlocToken } from '../../settings_tokens';
 import { SaveButton, SheetBody, SheetTitle, useSheetOutcome } from './sheet_kit';
+import { formatDate } from '@/locale_format';
 
 /** Whether a picked birthday may be saved: valid for the role, and another day than the one the sheet opened with. */
 export function birthdaySaveEnabled(model: UserProfileModel, initialDate: Date): boolean {
@@ -41,11 +41,7 @@ export function BirthdayBottomSheet({ model }: { model: UserProfileModel }): Rea
     <SheetBody testID="birthday-sheet">
       <SheetTitle text={tr('settings_general_birth_date')} />
       <View style={styles.gap} />
-      <CommonDisabledInputFields
-        labelText={tr('date')}
-        value={format(input.value, 'dd MMM yyyy', { locale: dateLocale() })}
-        testID="birthday-sheet-date"
-      />
+      <CommonDisabledInputFields labelText={tr('date')} value={formatDate(input.value, 'dd MMM yyyy')} testID="birthday-sheet-date" />
       <View style={styles.gap} />
       <SaveButton
         enabled={birthdaySaveEnabled(state.model, initialDate)}

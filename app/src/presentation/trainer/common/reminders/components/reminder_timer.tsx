@@ -4,12 +4,12 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { formatPickedValue, showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';
-import { StringExtension } from '@/utils/extensions/string_extensions';
 import type { ClientsRemindersBloc } from '../bloc/clients_reminders_bloc';
 import { ClientsRemindersEvent } from '../bloc/clients_reminders_event';
 import { GeneralReminderType } from '../models/reminder_enums';
 import type { RemindersModel } from '../models/reminders_model';
 import { EditIcon } from './reminder_graphics';
+import { formatTitle } from '@/locale_format';
 
 export interface ReminderTimerProps {
   readonly type: GeneralReminderType;
@@ -50,7 +50,7 @@ export function ReminderTimer({ type, bloc, time }: ReminderTimerProps): ReactEl
   const shown = _getReminderTime(type, state.model);
   const pick = (): void => {
     void showDateTimeWithPresentationBottomSheet({
-      title: StringExtension.camelCase(tr('remind_at')).trim(),
+      title: formatTitle(tr('remind_at')),
       fieldLabel: tr('workout_time_title'),
       initialDate: time,
       isDatePicker: false,

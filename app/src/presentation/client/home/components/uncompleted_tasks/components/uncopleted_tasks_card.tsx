@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_event';
 import { CalendarDayTodosBlocToken } from '@/presentation/client/calendar/calendar_tokens';
 import { usePageContext } from '@/presentation/util/page_context';
@@ -25,7 +25,7 @@ export function UncompletedTasksCard({ count }: { count: number }): ReactElement
       testID="uncompleted-tasks-card"
     >
       <Text style={[latoStyle(16, 700, palette.grey[900], 1.4), styles.centre]} testID="uncompleted-tasks-count">
-        {tr('you_have_uncompleted_tasks', count)}
+        {trPlural('you_have_uncompleted_tasks', count)}
       </Text>
       <Text style={[latoStyle(14, 500, palette.grey[600], 1.4), styles.centre]}>{tr('uncompleted_tasks_description')}</Text>
       <Text style={[latoStyle(12, 700, palette.primary[700], 1.4), styles.centre, styles.link]}>

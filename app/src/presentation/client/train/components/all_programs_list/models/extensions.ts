@@ -1,6 +1,6 @@
 import type { ProgramInfoResponse } from '@/data/training/client_programs/models/client_program_models';
 import { Difficulty, ProgramStatusResponse } from '@/data/training/programs/models/enums';
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { ProgramPageModel, ProgramPageProgram, ProgramStatus } from '../../../workout/program/workout_page_models';
 
 /** The translated difficulty label; none gives an empty text. */
@@ -26,8 +26,7 @@ export function fetchMinutesCount(minutes: number | null | undefined): string {
 /** "1 week", "6 weeks"; none or 0 gives an empty text. */
 export function fetchWeeksCount(weeks: number | null | undefined): string {
   if (weeks == null || weeks === 0) return '';
-  if (weeks === 1) return `1 ${tr('week').toLowerCase()}`;
-  return `${weeks} ${tr('time_point_weeks')}`;
+  return trPlural('program_weeks_count', weeks);
 }
 
 const statusOf: Readonly<Record<ProgramStatusResponse, ProgramStatus>> = {
@@ -50,8 +49,9 @@ export const ProgramInfoResponseListExtension = {
           clientProgramId: response.clientProgramId ?? '',
           title: response.title ?? '',
           info: response.programInfo ?? '',
-          complience: tr(
+          complience: trPlural(
             'calendar_complience',
+            response.workDaysCount ?? 0,
             String(response.timesCompleted ?? 0),
             String(response.workDaysCount ?? 0),
             String(response.completedPercent ?? 0),

@@ -1,9 +1,8 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { InfoPointGraphic, trainGraphics } from '@/presentation/client/train/components/train_graphics';
 import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { addressOf, WorkoutDayEvent } from '@/presentation/client/workout/bloc/workout_day_event';
@@ -19,6 +18,7 @@ import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { WorkOutProgramMethods } from '../../program/workout_program_methods';
 import { ProgramPageDayType, type ProgramPageDay, type ProgramPageWeek } from '../../program/workout_page_models';
 import type { WorkoutWeekBloc } from '../workout_week_bloc';
+import { formatDate } from '@/locale_format';
 
 export interface DayInfoBottomsheetProps {
   readonly context: PageContext;
@@ -102,7 +102,7 @@ function DayInfoBody({ context, day, weeks, clientId, isPreview }: BodyProps): R
     setLoading(confirmed);
   };
 
-  const exercises = `${day.exercises.length} ${tr('exercises')}`;
+  const exercises = trPlural('exercises_count', day.exercises.length);
   return (
     <View style={styles.body} testID="day-info-sheet">
       <Text style={latoStyle(20, 900, palette.grey[900], 1.3)} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
@@ -115,7 +115,7 @@ function DayInfoBody({ context, day, weeks, clientId, isPreview }: BodyProps): R
             {tr(dayInfoStatus(day, new Date()))}
           </Text>
           <Text style={latoStyle(14, 500, palette.grey[600], 1.4)}>
-            {`${tr('assign_date')} ${day.date === null ? '' : format(day.date, 'dd MMM yyyy', { locale: dateLocale() })}`}
+            {`${tr('assign_date')} ${day.date === null ? '' : formatDate(day.date, 'dd MMM yyyy')}`}
           </Text>
         </View>
       </View>

@@ -4,7 +4,7 @@ import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
 import { TrainDayMethods } from '@/presentation/client/workout/methods/train_day_methods';
 import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
@@ -25,6 +25,14 @@ export interface ExersiseCardProps {
   readonly isPreview: boolean;
 }
 
+// A count of repetitions takes its plural form; a range such as "8-10" is written as typed, in the form for many.
+function repsText(value: string): string {
+  const count = Number(value);
+  return value.trim() !== '' && Number.isFinite(count)
+    ? trPlural('train_count_reps', count, value)
+    : trPlural('train_count_reps', 5, value);
+}
+
 /**
  * What a card says under the exercise's name: the first rule that holds. A
  * warm-up or cool-down shows its value in its own kind, as the workout does
@@ -32,7 +40,7 @@ export interface ExersiseCardProps {
  */
 export function exersiseSubtitle(exercise: ProgramPageExercise, values?: ExersisesValueMethods): string {
   if (exercise.exerciseType === ExType.warmUp || exercise.exerciseType === ExType.cooldown) {
-    if (exercise.firstInputType === UiInputType.reps || values === undefined) return tr('train_count_reps', exercise.firstInputValue);
+    if (exercise.firstInputType === UiInputType.reps || values === undefined) return repsText(exercise.firstInputValue);
     return values
       .getInputValue(exercise.firstInputValue, exercise.firstInputType, exercise.firstViewType)
       .map((piece) => piece.text)
@@ -89,7 +97,8 @@ export function ExersiseCard({ exercise, week, day, position, weeks, clientId, i
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} numberOfLines={1}>
+          {/* A long name wraps rather than losing its end ("One-Arm Dumbbell Row"). */}
+          <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} testID="exercise-card-name">
             {name}
           </Text>
           <Text style={latoStyle(14, 500, palette.grey[600], 1.4)} numberOfLines={1} testID="exercise-card-subtitle">

@@ -1,7 +1,7 @@
 import { useBlocState } from '@orvela/bloc';
 import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -303,10 +303,16 @@ export function MonthlyRepeatBottomScreen({
   useShown(firstOrLastController, firstOrLast[monthly?.firstOrLast ?? 0] ?? '');
   const onDate = monthly?.monthlyRepeatType === MonthlyReminderType.dateOfMonth;
   const fieldWidth = (width - 88) / 2;
+  // A language whose longest choice ("Poniedziałek") does not fit half the line
+  // gets the two pickers one under the other, each as wide as both were.
+  const [longestChoice, setLongestChoice] = useState(0);
+  const stacked = longestChoice + pickerChrome > fieldWidth;
+  const weekdayFieldWidth = stacked ? fieldWidth * 2 + 16 : fieldWidth;
   const monthlySetting = (type: MonthlySettingType) => (value: number) =>
     bloc.add(ClientsRemindersEvent.changeMonthlySettings(type, value));
   return (
     <View testID="repeat-monthly">
+      <ChoiceWidths texts={[...firstOrLast, ...dayNames]} onWidest={setLongestChoice} />
       <View style={styles.optionRow}>
         <SelectIcon
           isSelected={onDate}
@@ -337,27 +343,59 @@ export function MonthlyRepeatBottomScreen({
           testID="repeat-option-week"
         />
         <View style={styles.gap16w} />
-        <SelectDataInput
-          type={PickerType.text}
-          items={firstOrLast}
-          label={tr('client_profile_reminders_every')}
-          pickerTitle={tr('client_profile_reminders_every')}
-          onSave={monthlySetting(MonthlySettingType.firstOrLast)}
-          controller={firstOrLastController}
-          width={fieldWidth}
-          testID="repeat-first-or-last"
-        />
-        <View style={styles.gap16w} />
-        <SelectDataInput
-          type={PickerType.text}
-          items={dayNames}
-          pickerTitle={tr('client_profile_reminders_monday')}
-          onSave={monthlySetting(MonthlySettingType.dayOfWeek)}
-          controller={dayOfWeekController}
-          width={fieldWidth}
-          testID="repeat-day-of-week"
-        />
+        <View style={stacked ? styles.fieldColumn : styles.fieldRow}>
+          <SelectDataInput
+            type={PickerType.text}
+            items={firstOrLast}
+            label={tr('client_profile_reminders_every')}
+            pickerTitle={tr('client_profile_reminders_every')}
+            onSave={monthlySetting(MonthlySettingType.firstOrLast)}
+            controller={firstOrLastController}
+            width={weekdayFieldWidth}
+            testID="repeat-first-or-last"
+          />
+          <View style={stacked ? styles.gap16 : styles.gap16w} />
+          <SelectDataInput
+            type={PickerType.text}
+            items={dayNames}
+            pickerTitle={tr('client_profile_reminders_monday')}
+            onSave={monthlySetting(MonthlySettingType.dayOfWeek)}
+            controller={dayOfWeekController}
+            width={weekdayFieldWidth}
+            testID="repeat-day-of-week"
+          />
+        </View>
       </View>
+    </View>
+  );
+}
+
+// What a picker field draws beside its text: 20 inside at the start, the arrow with 12 on each side, the border.
+const pickerChrome = 20 + 12 + 16 + 12 + 2;
+
+/** Lays the texts out unseen at the fields' type size and reports the widest. */
+function ChoiceWidths({ texts, onWidest }: { texts: readonly string[]; onWidest: (width: number) => void }): ReactElement {
+  const widths = useRef(new Map<string, number>());
+  return (
+    <View
+      style={styles.measure}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {texts.map((text) => (
+        <Text
+          key={text}
+          style={latoStyle(16, 500, '#000000', 1.5)}
+          onLayout={(event: LayoutChangeEvent) => {
+            widths.current.set(text, event.nativeEvent.layout.width);
+            onWidest(Math.ceil(Math.max(...texts.map((t) => widths.current.get(t) ?? 0))));
+          }}
+        >
+          {text}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -414,6 +452,9 @@ const styles = StyleSheet.create({
   dayRow: { flexDirection: 'row', gap: 16, marginBottom: 12 },
   check: { marginRight: 12 },
   optionRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  fieldColumn: { flexDirection: 'column' },
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
   option: { paddingBottom: 16 },
   next: { paddingTop: 16 },
 });

@@ -1,7 +1,6 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,8 +36,9 @@ import {
   ProgressPhotoTabType,
 } from './models/progress_photos_models';
 import { MyProgressBar } from '../my_progress_bar';
+import { formatDate, formatTitle } from '@/locale_format';
 
-const fieldDate = (date: Date) => format(date, 'MM.dd.yyyy');
+const fieldDate = (date: Date) => formatDate(date, 'MM.dd.yyyy');
 
 export function getTabName(tab: ProgressPhotoTabType): string {
   return tr(tab === ProgressPhotoTabType.photos ? 'home_photos' : 'comparison');
@@ -164,7 +164,7 @@ export function PhotosTab({ model, photoBloc, startDate, endDate, photoType, isL
     });
   const pickEnd = () =>
     void showDateTimeWithPresentationBottomSheet({
-      title: StringExtension.camelCase(tr('end_date')).trim(),
+      title: formatTitle(tr('end_date')),
       fieldLabel: tr('end_date'),
       isDatePicker: true,
       onSave: (date, sheet) => {

@@ -14,10 +14,10 @@ import { usePageContext } from '@/presentation/util/page_context';
 import { NutritionColumnChart } from '@/presentation/widgets/charts/nutrition_column_chart';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { RouteNames } from '@/routes';
-import { IntExtension } from '@/utils/extensions/number_extensions';
 import { DashboardPlaceholderImage, DumbellDarkImage } from '../../../client_profile_graphics';
 import type { BodyWeightDashboardBloc, ClientNutritionsBloc, ExersiseDashboardBloc, TodaysNutritionsBloc } from './bloc/dashboard_blocs';
 import { type TodayNutritionModel, type TodayNutritionsModel, wholePercent } from './bloc/dashboard_models';
+import { formatInteger } from '@/locale_format';
 
 const blur = (Platform.OS === 'web' ? { backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)' } : {}) as ViewStyle;
 
@@ -124,8 +124,8 @@ function TodaysProgresInCircle({
       <View style={styles.circleTexts}>
         <Text style={latoStyle(14, 400, palette.grey[600], 1.3)}>{title}</Text>
         <Text style={latoStyle(12, 400, palette.grey[900], 1.4)} testID={`${testID}-value`}>
-          <Text style={latoStyle(18, 700, palette.grey[900], 1.3)}>{IntExtension.seperateThouthandBySpace(value)}</Text>
-          {` / ${IntExtension.seperateThouthandBySpace(total)} ${unit}`}
+          <Text style={latoStyle(18, 700, palette.grey[900], 1.3)}>{formatInteger(value)}</Text>
+          {` / ${formatInteger(total)} ${unit}`}
         </Text>
       </View>
     </View>

@@ -1,15 +1,15 @@
 import { useBlocState } from '@orvela/bloc';
 import { CommonPlaceholderBody, latoStyle, Loader, SettingsArrowIcon, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
 import { ClientNotesBlocToken } from '../../../client_profile_tokens';
 import { ClientNotesEvent } from './bloc/client_notes_bloc';
 import { type ClientNote, ClientNotePageModel } from './bloc/client_notes_models';
 import { showNoteBottomSheet } from './note_bottom_sheet';
+import { formatDate } from '@/locale_format';
 
 const placeholder = require('../../../../../../../../assets/graphics/no_clients_placeholder.png') as number;
 
@@ -22,9 +22,7 @@ export function Note({ note }: { note: ClientNote }): ReactElement {
       <View style={styles.texts}>
         <Text style={latoStyle(16, 400, palette.grey[900], 1.4)}>{note.description ?? ''}</Text>
         {note.date === null ? null : (
-          <Text style={[latoStyle(12, 400, palette.grey[600], 1.3), styles.date]}>
-            {format(note.date, 'MMM dd, yyyy', { locale: dateLocale() })}
-          </Text>
+          <Text style={[latoStyle(12, 400, palette.grey[600], 1.3), styles.date]}>{formatDate(note.date, 'MMM dd, yyyy')}</Text>
         )}
       </View>
       <SettingsArrowIcon size={18} color={palette.grey[500]} />

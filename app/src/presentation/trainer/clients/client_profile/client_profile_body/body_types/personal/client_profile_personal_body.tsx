@@ -1,10 +1,9 @@
 import { useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { format } from 'date-fns/format';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { dateLocale, tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
 import { CommonSettingsCard } from '@/presentation/client/profile/settings/components/common_settings_card';
@@ -23,6 +22,7 @@ import { personalGraphics, PersonalCardIcon, type PersonalGraphicName } from './
 import { openNutritionProgramSheet, openTimeZoneSheet } from './personal_plan_sheets';
 import { setHeightBottomSheet, setWeightBottomSheet, showPersonalNoteBottomSheet } from './personal_sheets';
 import { personalHeightText, personalWeightText } from './personal_units';
+import { formatDate } from '@/locale_format';
 
 /** The three texts an empty card can ask with. */
 export enum CardDataType {
@@ -135,7 +135,7 @@ function Body({ profile, clientId, isViewOnly, programsCount, bloc }: BodyProps)
       <ProfilePersonalCard
         icon={personalGraphics.fitnessPlan}
         title={tr('client_profile_personal_fitnes_plan')}
-        value={programsCount !== 0 ? tr('all_programs_count', String(programsCount)) : null}
+        value={programsCount !== 0 ? trPlural('all_programs_count', programsCount) : null}
         callToAction
         kind={CardDataType.assignData}
         arrow
@@ -181,7 +181,7 @@ function Body({ profile, clientId, isViewOnly, programsCount, bloc }: BodyProps)
       <ProfilePersonalCard
         icon={personalGraphics.birthDate}
         title={tr('client_profile_personal_birth_date')}
-        value={profile.birthDate === null ? null : format(profile.birthDate, 'dd MMM yyyy', { locale: dateLocale() })}
+        value={profile.birthDate === null ? null : formatDate(profile.birthDate, 'dd MMM yyyy')}
         callToAction={false}
         kind={CardDataType.setData}
         // The client sets their own birth date; with nothing to open here, no chevron says there is.

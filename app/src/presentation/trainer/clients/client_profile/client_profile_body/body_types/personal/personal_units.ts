@@ -1,7 +1,7 @@
 import { tr } from '@/l10n';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { roundDouble, roundHalfAwayFromZero } from '@/utils/extensions/number_util';
-import { DoubleExtension } from '@/utils/extensions/number_extensions';
+import { formatDecimal } from '@/locale_format';
 
 /** The wheels' ranges, in the unit each wheel shows. */
 const wheelRange = {
@@ -28,7 +28,7 @@ export function personalHeightText(heightCm: number, unit: UnitModel): string {
 
 /** A weight (kept in pounds) with one decimal at most and the unit's label. */
 export function personalWeightText(weightLb: number, unit: UnitModel): string {
-  return `${DoubleExtension.toStringRepresentation(weightLb * unit.multiplier.weight)} ${tr(unit.weightPoint)}`;
+  return `${formatDecimal(weightLb * unit.multiplier.weight)} ${tr(unit.weightPoint)}`;
 }
 
 /** The centimetres the height sheet starts with. */

@@ -7,7 +7,6 @@ import type { UploadFileRepository } from '@/data/account/upload_file/repository
 import type { ClientPhotoRepository } from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { uploadProgressPhoto } from '@/data/metrics/client_photos/repository/progress_photo_upload';
 import { storedPhotoPath } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
-import { dateLocale } from '@/l10n';
 import { UiPhotoType, UiPhotoTypeX } from '@/presentation/client/calendar/models/todo_payload_models';
 import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
 import { DateTimeSubtractExtension } from '@/presentation/util/time_presentation/date_utils';
@@ -15,6 +14,7 @@ import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import type { RemoteProgressPhotosMapper } from '../models/remote_progress_photos_mapper';
 import { ProfileImageModel, ProfilePhotosModel, ProfileProgressPhotosModel, ProgressPhotoTabType } from '../models/progress_photos_models';
+import { formatDate } from '@/locale_format';
 
 export type ProfileProgressPhotoEvent =
   | { readonly kind: 'started'; readonly clientId: string | null }
@@ -163,7 +163,7 @@ export class ProfileProgressPhotoBloc extends Bloc<ProfileProgressPhotoEvent, Pr
     const last = await this.repository.lastPhotos(clientId);
     if (last === null) return '';
     if (last.date === null) throw new TypeError('The last update has no date');
-    return format(last.date, 'MMM dd, yyyy', { locale: dateLocale() });
+    return formatDate(last.date, 'MMM dd, yyyy');
   }
 
   private async _mapProgressPhotoStartedEventToState(clientId: string | null, emit: Emitter<ProfileProgressPhotoState>) {

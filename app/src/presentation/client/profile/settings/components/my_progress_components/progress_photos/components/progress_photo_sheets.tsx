@@ -1,10 +1,9 @@
 import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentation';
-import { format } from 'date-fns/format';
 import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { dateLocale, tr } from '@/l10n';
+import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { UiPhotoType } from '@/presentation/client/calendar/models/todo_payload_models';
 import { convertPhotoTypeToString } from '@/presentation/client/calendar/progress_photo/components/photo_type_label';
@@ -17,12 +16,13 @@ import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
 import { type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { ProfileProgressPhotoEvent, type ProfileProgressPhotoBloc } from '../bloc/profile_progress_photo_bloc';
+import { formatDate } from '@/locale_format';
 
 const rowExtent = 44;
 const poses: readonly UiPhotoType[] = [UiPhotoType.front, UiPhotoType.back, UiPhotoType.side, UiPhotoType.legs];
 const allPoses: readonly UiPhotoType[] = [UiPhotoType.none, ...poses];
 
-const dayText = (date: Date) => format(date, 'dd MMM yyyy', { locale: dateLocale() });
+const dayText = (date: Date) => formatDate(date, 'dd MMM yyyy');
 
 function PoseWheel({ offered, index, onIndex }: { offered: readonly UiPhotoType[]; index: number; onIndex: (i: number) => void }) {
   const renderRow = useCallback((i: number) => <WheelText text={convertPhotoTypeToString(offered[i]!)} />, [offered]);

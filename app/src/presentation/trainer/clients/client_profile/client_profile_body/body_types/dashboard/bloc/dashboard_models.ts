@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import type { NutritionPlanResponse } from '@/data/metrics/clients/api/model/clients_api_models';
 import { NutritionType } from '@/data/metrics/clients/api/model/clients_api_models';
 import type { GeneralUserProfile } from '@/data/metrics/clients_profile/general_user_profile/models/general_user_profile_models';
@@ -6,6 +5,7 @@ import type { NutritionResultResponse } from '@/data/metrics/nutrition/models/nu
 import type { WeightResponse } from '@/data/metrics/weight/models/weight_models';
 import type { UserDataWeightProgressModel } from '@/presentation/trainer/common/activity_body_weight/model/model';
 import { NutritionChartData } from '@/presentation/widgets/charts/nutrition_column_chart';
+import { formatDate } from '@/locale_format';
 
 /** The share of a goal reached, in whole percent rounded down; 0 without a goal. It may pass 100. */
 export function wholePercent(result: number, goal: number): number {
@@ -71,7 +71,7 @@ export const GetBodyWeightDashboardModel = {
         .sort((a, b) => (time(a) === time(b) ? 0 : time(a) < time(b) ? -1 : 1))
         .map((record) => ({
           id: record.id,
-          date: record.date === null ? null : format(record.date, 'MM.dd'),
+          date: record.date === null ? null : formatDate(record.date, 'MM.dd'),
           bodyweight: record.bodyWeight,
           goalWeight: record.goalWeight,
         })),
@@ -131,8 +131,8 @@ export const GetNutritionChartData = {
     const sorted = [...dated].sort((a, b) => a.at.getTime() - b.at.getTime());
     return {
       clientId: null,
-      result: sorted.map(({ record, at }) => NutritionChartData.create(format(at, 'dd.MM'), record.current ?? 0)),
-      goal: sorted.map(({ record, at }) => NutritionChartData.create(format(at, 'dd.MM'), record.goal ?? 0)),
+      result: sorted.map(({ record, at }) => NutritionChartData.create(formatDate(at, 'dd.MM'), record.current ?? 0)),
+      goal: sorted.map(({ record, at }) => NutritionChartData.create(formatDate(at, 'dd.MM'), record.goal ?? 0)),
     };
   },
 };

@@ -1,7 +1,6 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { format } from 'date-fns/format';
 import { type ReactElement, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
@@ -9,10 +8,11 @@ import { photoAddress } from '@/presentation/client/calendar/progress_photo/mode
 import { ProgressPhotosImage, type ProgressPhotosGraphic, progressPhotosGraphics } from '../progress_photos_graphics';
 import type { ComparePhotoBloc } from './bloc/compare_photo_bloc';
 import type { PhotoSourceModel } from './models/comparison_models';
+import { formatDate } from '@/locale_format';
 
 /** Dates on the comparison views; a missing photo shows a dash. */
 export const comparisonDate = (source: { readonly date: Date } | null): string =>
-  source === null ? '—' : format(source.date, 'MM.dd.yyyy');
+  source === null ? '—' : formatDate(source.date, 'MM.dd.yyyy');
 
 export const sourceDates = (first: PhotoSourceModel | null, second: PhotoSourceModel | null): readonly [string, string] => [
   comparisonDate(first),
