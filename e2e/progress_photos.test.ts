@@ -128,6 +128,16 @@ describe('progress photos in the browser', () => {
     expect(sides.filter((id) => notSide.includes(id))).toEqual([]);
     for (const id of sides) await expect(shown(page, `photo-${id}`).innerText()).resolves.toContain(strings.side!);
     await shot(page, 'progress_photos_filtered');
+    // The blur behind a tile's round delete button is round too: a browser does not cut it to the button's circle.
+    const blurCorners = await shown(page, `photo-${uploadedId}`)
+      .getByTestId('photo-card-delete')
+      .evaluate((button) =>
+        [...button.querySelectorAll('*')]
+          .map((layer) => getComputedStyle(layer))
+          .filter((style) => style.backdropFilter !== 'none' && style.backdropFilter !== '')
+          .map((style) => style.borderTopLeftRadius),
+      );
+    expect(blurCorners).toEqual(['18px']);
 
     // One tap deletes a photo.
     deletedId = sides.find((id) => id !== uploadedId)!;
