@@ -49,6 +49,7 @@ export interface WheelPickerProps {
 // A mouse wheel's notch moves one row; a touchpad's small deltas move the wheel smoothly.
 const notchDelta = 50;
 const wheelSettleMs = 140;
+const touchSlop = 10;
 
 interface Animation {
   frame: number | null;
@@ -244,12 +245,15 @@ export function WheelPicker({
       })
       .onEnd((event) => {
         const speed = -(vertical ? event.velocityY : event.velocityX) / props.current.itemExtent;
-        animateTo(flingTarget(offsetRef.current, speed, props.current.count, props.current.looping));
+        const { count: rows, looping: loops } = props.current;
+        animateTo(flingTarget(offsetRef.current, speed, rows, loops, offsetRef.current - dragStart.current));
       });
-    if (vertical) pan.activeOffsetY([-4, 4]).failOffsetX([-16, 16]);
-    else pan.activeOffsetX([-4, 4]).failOffsetY([-16, 16]);
+    // A finger's tap wanders a few points; only a move past that is a drag, so the tap still picks its row.
+    if (vertical) pan.activeOffsetY([-touchSlop, touchSlop]).failOffsetX([-16, 16]);
+    else pan.activeOffsetX([-touchSlop, touchSlop]).failOffsetY([-16, 16]);
     const tap = Gesture.Tap()
       .runOnJS(true)
+      .maxDistance(touchSlop)
       .withTestId(`${testID}-tap`)
       .onEnd((event, success) => {
         if (!success) return;
