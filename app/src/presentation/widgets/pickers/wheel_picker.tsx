@@ -249,11 +249,13 @@ export function WheelPicker({
         animateTo(flingTarget(offsetRef.current, speed, rows, loops, offsetRef.current - dragStart.current));
       });
     // A finger's tap wanders a few points; only a move past that is a drag, so the tap still picks its row.
-    if (vertical) pan.activeOffsetY([-touchSlop, touchSlop]).failOffsetX([-16, 16]);
-    else pan.activeOffsetX([-touchSlop, touchSlop]).failOffsetY([-16, 16]);
+    // Rows of a few points (a ruler's marks) are dragged, so their wheel starts a drag sooner.
+    const slop = Math.min(touchSlop, Math.max(4, itemExtent / 3));
+    if (vertical) pan.activeOffsetY([-slop, slop]).failOffsetX([-16, 16]);
+    else pan.activeOffsetX([-slop, slop]).failOffsetY([-16, 16]);
     const tap = Gesture.Tap()
       .runOnJS(true)
-      .maxDistance(touchSlop)
+      .maxDistance(slop)
       .withTestId(`${testID}-tap`)
       .onEnd((event, success) => {
         if (!success) return;
@@ -262,7 +264,7 @@ export function WheelPicker({
         if (rows !== 0) step(rows);
       });
     return Gesture.Race(pan, tap);
-  }, [vertical, testID, stop, moveTo, animateTo, step]);
+  }, [vertical, testID, itemExtent, stop, moveTo, animateTo, step]);
 
   const onKeyDown = (event: { key: string; preventDefault(): void }): void => {
     const page = Math.max(1, Math.floor(viewport / itemExtent / 2));
