@@ -130,6 +130,25 @@ describe('a conversation between the trainer and a client, live in two browsers'
     expect(client.errors).toEqual([]);
   });
 
+  it("a picture in the chat opens in the app's own viewer, not in a tab of its own", async () => {
+    const { page } = client;
+    const pages = page.context().pages().length;
+    await page.getByTestId('message-image').first().click();
+    const viewer = page.getByTestId('picture-viewer');
+    await viewer.waitFor({ state: 'visible' });
+    await page.waitForFunction(() => {
+      const picture = document.querySelector('[data-testid="picture-viewer-image"] img');
+      return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
+    });
+    expect(page.context().pages().length).toBe(pages);
+    // Past the fade in.
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'chat_picture_viewer');
+    await viewer.getByTestId('picture-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+    expect(client.errors).toEqual([]);
+  });
+
   it('the client plays the voice message and the played share moves', async () => {
     const { page } = client;
     const voice = page.getByTestId('message-voice').first();

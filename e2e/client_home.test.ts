@@ -112,6 +112,7 @@ describe("the client's home in the browser", () => {
     await saveScreenshot(page, 'uncompleted_tasks_page');
     const title = (await visible(page, 'task-title-0').textContent()) ?? '';
     await slideOpen(page, visible(page, 'task-row-0'));
+    await saveScreenshot(page, 'uncompleted_tasks_slid');
     await visible(page, 'task-skip-0').click();
     await visible(page, 'confirm-sheet').getByTestId('confirm-sheet-confirm').click();
     await waitForBanner(page, en.data_was_deleted!.replace('{}', title));

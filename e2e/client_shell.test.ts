@@ -55,6 +55,8 @@ function barColour(page: Page): Promise<string> {
 describe("the client's shell on the web", () => {
   const app = useAppInBrowser({ build: 'development' });
   let dialogId: string;
+  // The connectivity probes the page sends, and those the browser lists as failed.
+  const probes = { sent: 0, failed: [] as string[] };
 
   beforeAll(async () => {
     // Jonas's one-to-one chat with his trainer, as the server lists it for him.
@@ -70,6 +72,12 @@ describe("the client's shell on the web", () => {
 
   it('Jonas signs in and lands on the home tab with his name', async () => {
     const { page } = app.browser;
+    page.on('request', (request) => {
+      if (request.method() === 'HEAD') probes.sent++;
+    });
+    page.on('requestfailed', (request) => {
+      if (request.method() === 'HEAD') probes.failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`);
+    });
     await page.goto(app.backend.url);
     await signInClient(page, jonas.email);
     await expect(clientName(page)).resolves.toContain('Jonas Weber');
@@ -94,6 +102,14 @@ describe("the client's shell on the web", () => {
     await expect(page.getByRole('tab', { name: 'Calendar' }).count()).resolves.toBe(1);
     expect(app.browser.errors).toEqual([]);
   });
+
+  it('the connectivity probe that runs every ten seconds ends each request it sends', async () => {
+    const { page } = app.browser;
+    // Three probes at least: the first one and two of the timer's.
+    for (let waited = 0; probes.sent < 3 && waited < 60_000; waited += 500) await page.waitForTimeout(500);
+    expect(probes.sent).toBeGreaterThanOrEqual(3);
+    expect(probes.failed).toEqual([]);
+  }, 90_000);
 
   it('a reload returns to the home tab', async () => {
     const { page } = app.browser;

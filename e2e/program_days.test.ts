@@ -106,11 +106,12 @@ describe('a program day by day, on the web', () => {
     expect(found).toContain('Front Squat');
     await shot(page, 'video_library_search');
 
+    // The demo catalogue's clips are the back-end's own files, played in the app's player.
     await shown(page, 'video-item-play').click();
-    await shown(page, 'youtube-player').waitFor({ state: 'visible' });
+    await shown(page, 'video-file-player').waitFor({ state: 'visible' });
     await shot(page, 'video_library_player');
-    await shown(page, 'youtube-player-back').click();
-    await shown(page, 'youtube-player').waitFor({ state: 'hidden' });
+    await shown(page, 'video-file-player-back').click();
+    await shown(page, 'video-file-player').waitFor({ state: 'hidden' });
     await page.unrouteAll({ behavior: 'wait' });
     await shown(page, 'page-back').click();
     await shown(page, 'train-page').waitFor({ state: 'visible' });

@@ -9,7 +9,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab } from './support/client_shell';
 import { shot, shown, signInClient } from './support/program_flow';
 import { settled } from './support/settled';
-import { turnWheel } from './support/sheet_controls';
+import { fingerTouch, turnWheel, wheelRow } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -113,7 +113,24 @@ describe('progress photos in the browser', () => {
     await shown(page, 'filter-pose-tap').click();
     const poses = shown(page, 'progress-photo-type-sheet');
     await poses.waitFor();
-    await turnWheel(page, poses.getByTestId('pose-wheel'), 3);
+    // A finger's tap on the row under the centre picks it, though the finger wanders a little;
+    // a short quick swipe of one row moves the wheel by about that, not by several rows.
+    const wheel = poses.getByTestId('pose-wheel');
+    await page.waitForTimeout(600);
+    const box = (await wheel.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const below = { x: centre.x, y: centre.y + 44 };
+    await fingerTouch(page, below, [{ x: below.x + 3, y: below.y + 6 }, below], 20);
+    await expect(wheelRow(wheel)).resolves.toBe(1);
+    await fingerTouch(
+      page,
+      centre,
+      [1, 2, 3].map((i) => ({ x: centre.x, y: centre.y - (44 * i) / 3 })),
+      8,
+    );
+    await expect(wheelRow(wheel)).resolves.toBeGreaterThanOrEqual(2);
+    await expect(wheelRow(wheel)).resolves.toBeLessThanOrEqual(3);
+    await turnWheel(page, wheel, 3);
     await fieldShows(poses.getByTestId('progress-photo-type-field'), strings.side!);
     await shot(page, 'progress_photos_pose_filter');
     await poses.getByTestId('progress-photo-type-save').click();
@@ -128,6 +145,16 @@ describe('progress photos in the browser', () => {
     expect(sides.filter((id) => notSide.includes(id))).toEqual([]);
     for (const id of sides) await expect(shown(page, `photo-${id}`).innerText()).resolves.toContain(strings.side!);
     await shot(page, 'progress_photos_filtered');
+    // The blur behind a tile's round delete button is round too: a browser does not cut it to the button's circle.
+    const blurCorners = await shown(page, `photo-${uploadedId}`)
+      .getByTestId('photo-card-delete')
+      .evaluate((button) =>
+        [...button.querySelectorAll('*')]
+          .map((layer) => getComputedStyle(layer))
+          .filter((style) => style.backdropFilter !== 'none' && style.backdropFilter !== '')
+          .map((style) => style.borderTopLeftRadius),
+      );
+    expect(blurCorners).toEqual(['18px']);
 
     // One tap deletes a photo.
     deletedId = sides.find((id) => id !== uploadedId)!;

@@ -20,6 +20,21 @@ const text = async (locator: Locator): Promise<string> => (await locator.innerTe
 describe('the timers dock and full page over the sample day', () => {
   const app = useAppInBrowser({ build: 'development' });
 
+  it('keeps to a compact strip on a small phone', async () => {
+    const { page } = app.browser;
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.goto(`${app.backend.url}dev/timers`);
+    const dock = page.getByTestId('timers-dock');
+    await dock.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    // The line, the chevron, the ticker row, the dots and the buttons with their margins: 184 px before.
+    const box = await dock.boundingBox();
+    expect(box?.height).toBeLessThanOrEqual(166);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(740, 0);
+    await saveScreenshot(page, 'timers_dock_360');
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
   it('switches tickers, runs them, sets the countdown in its sheet and keeps the settings', async () => {
     const { page } = app.browser;
     await page.addInitScript(recordPlays);

@@ -51,6 +51,7 @@ import { linkingFor, type RootStackParamList, RouteNames } from './routes';
 import { featureRoutes } from './di/bloc_registrations';
 import { FlushbarHost } from './utils/extensions/flushbar_host';
 import { ImageCropperHost } from './presentation/widgets/image_cropper/image_cropper_host';
+import { PictureViewerHost } from './presentation/widgets/image_viewer/picture_viewer_host';
 import { GestureRoot } from './utils/extensions/gesture_root';
 import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
 
@@ -247,6 +248,7 @@ function Shell({ container }: { container: Container }): ReactElement {
         </ModalSheetProvider>
       </View>
       <ImageCropperHost />
+      <PictureViewerHost />
       <FlushbarHost />
     </View>
   );

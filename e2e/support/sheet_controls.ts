@@ -46,3 +46,32 @@ export async function sheetOnBottomEdge(page: Page, testId: string): Promise<voi
     { timeout: 5_000 },
   );
 }
+
+/**
+ * A finger's touch from `from` through the points of `path` (a few points
+ * wander of a tap, or a swipe), then lifted, as the phone's touch screen sends it.
+ */
+export async function fingerTouch(
+  page: Page,
+  from: { x: number; y: number },
+  path: readonly { x: number; y: number }[],
+  stepMs = 16,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (const point of path) {
+      await page.waitForTimeout(stepMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The row a wheel shows at its centre, once it came to rest. */
+export async function wheelRow(wheel: Locator): Promise<number> {
+  await wheel.page().waitForTimeout(700);
+  return Number(await wheel.getAttribute('aria-valuenow'));
+}

@@ -26,6 +26,9 @@ const avatarLimit = 20 * megabyte;
 const tutorialVideos: Readonly<Record<string, string>> = Object.fromEntries(
   ['client-app-tutorial.mp4', 'trainer-app-tutorial.mp4'].map((name) => [name, path.resolve(__dirname, '..', '..', 'assets', name)]),
 );
+// The demo catalogue's exercise clips, public like the tutorials.
+const exerciseClipsDir = path.resolve(__dirname, '..', '..', 'assets', 'exercise_clips');
+const exerciseClipName = /^[a-z]+\.webm$/;
 // The app lets a message reminder's attachment be as large as 50 MB, counted in decimal bytes as it counts them.
 export const fileLimit = 50_000_000;
 const maxImagesAtOnce = 10;
@@ -120,6 +123,17 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
         reply.type('video/mp4').header('content-length', fs.statSync(file).size).send(fs.createReadStream(file)),
       );
     }
+
+    app.get('/blob/exercise-clips/:name', async (request, reply) => {
+      const { name } = request.params as { name: string };
+      const file = path.join(exerciseClipsDir, name);
+      if (!exerciseClipName.test(name) || !fs.existsSync(file)) throw notFound();
+      return reply
+        .type('video/webm')
+        .header('content-length', fs.statSync(file).size)
+        .header('cache-control', 'public, max-age=86400')
+        .send(fs.createReadStream(file));
+    });
 
     // Stored files are public by their unguessable names, like a blob store's public container.
     app.get('/blob/:container/:name', async (request, reply) => {

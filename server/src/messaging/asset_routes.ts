@@ -118,6 +118,8 @@ export function assetRoutes(db: Db, lastRecord: LastJournalRecordSource = noReco
       return list(rows, subject, withRecords);
     });
 
+    // A video at a host (YouTube, Vimeo), or a clip file of the back-end's own.
+    const videoFile = ['webm', 'mp4', 'm4v', 'mov'].map((ext) => `lower(a.video_path) LIKE '%.${ext}'`).join(' OR ');
     app.get('/api/v1/assets/get', async (request) => {
       const caller = requireCaller(db, request);
       const query = queryOf(request);
@@ -125,7 +127,7 @@ export function assetRoutes(db: Db, lastRecord: LastJournalRecordSource = noReco
       const rows = db
         .prepare(
           `SELECT a.* FROM assets a WHERE ${visible}${searchFilter(query.search)}
-           ${videoOnly ? 'AND a.video_path IS NOT NULL AND a.video_provider IN (0, 1)' : ''}
+           ${videoOnly ? `AND a.video_path IS NOT NULL AND (a.video_provider IN (0, 1) OR ${videoFile})` : ''}
            ORDER BY a.name COLLATE NOCASE, a.id LIMIT @limit OFFSET @skip`,
         )
         .all({

@@ -105,19 +105,40 @@ export const exerciseCatalogue: readonly CatalogueExercise[] = [
   hold('Standing Hamstring Stretch', 'Mobility'),
 ];
 
-const youTube = 0;
+/** The provider code of a video that is no host's: here a clip file of the back-end's own. */
+const noHost = 2;
 
-function slug(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
+/** The demo clips (`assets/exercise_clips`), by the way the muscle group moves. */
+export const exerciseClips = ['press', 'pull', 'squat', 'core', 'cardio', 'stretch'] as const;
+const clipOfGroup: Readonly<Record<string, (typeof exerciseClips)[number]>> = {
+  Chest: 'press',
+  Shoulders: 'press',
+  Triceps: 'press',
+  Back: 'pull',
+  Biceps: 'pull',
+  Forearms: 'pull',
+  Trapezius: 'pull',
+  Quadriceps: 'squat',
+  Glutes: 'squat',
+  Hamstrings: 'squat',
+  Legs: 'squat',
+  Calves: 'squat',
+  'Lower back': 'squat',
+  Core: 'core',
+  Cardio: 'cardio',
+  'Full body': 'cardio',
+  Mobility: 'stretch',
+};
+
+/** The blob-store path of the demo clip for a muscle group. */
+export function exerciseClipPath(muscleGroup: string): string {
+  return `exercise-clips/${clipOfGroup[muscleGroup] ?? 'core'}.webm`;
 }
 
 /**
  * Fills the shared catalogue once, when it is empty. The video of each entry
- * is named by a stand-in id at the video host: this back-end has no video
- * host of its own, and the real ids are the catalogue editors' to set.
+ * is a short clip of the back-end's own for its kind of movement; a
+ * catalogue editor may name a video host's id instead.
  */
 export function seedExerciseCatalogue(db: Db, now = Date.now()): void {
   if (db.prepare('SELECT 1 FROM assets WHERE user_id IS NULL LIMIT 1').get() !== undefined) return;
@@ -133,8 +154,8 @@ export function seedExerciseCatalogue(db: Db, now = Date.now()): void {
         newId(),
         exercise.name,
         exercise.muscleGroup,
-        `orvela-demo-${slug(exercise.name)}`,
-        youTube,
+        exerciseClipPath(exercise.muscleGroup),
+        noHost,
         exercise.first,
         exercise.second,
         created,

@@ -386,6 +386,24 @@ describe('the exercise catalogue', () => {
 });
 
 describe('demo data', () => {
+  it("serves every catalogue entry's video as a clip of its own, played without a video host", async () => {
+    const videos = app.db.prepare('SELECT DISTINCT video_path AS path, video_provider AS provider FROM assets').all() as {
+      path: string;
+      provider: number;
+    }[];
+    expect(videos.length).toBeGreaterThan(3);
+    for (const video of videos) {
+      expect([video.path, video.provider]).toEqual([expect.stringMatching(/^exercise-clips\/[a-z]+\.webm$/), 2]);
+      const res = await app.inject({ method: 'GET', url: `/blob/${video.path}` });
+      expect([video.path, res.statusCode, res.headers['content-type']]).toEqual([video.path, 200, 'video/webm']);
+      // The WebM (EBML) signature, and a few seconds' worth of frames.
+      expect(res.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+      expect(res.rawPayload.length).toBeGreaterThan(10_000);
+    }
+    for (const url of ['/blob/exercise-clips/nothing.webm', '/blob/exercise-clips/..%2Fsquat_feedback_clip.mp4'])
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
   it('has the catalogue, the chats and the notifications once, also after a restart', async () => {
     expect(exerciseCatalogue.length).toBeGreaterThanOrEqual(60);
     const counts = () =>

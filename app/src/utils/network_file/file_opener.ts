@@ -1,5 +1,6 @@
 import type { AppFileSystem } from './file_system';
 import type { MemoryFileSystem } from './memory_file_system';
+import { PictureViewerStore } from './picture_viewer_store';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 
@@ -52,8 +53,8 @@ export interface BrowserWindow {
 }
 
 /**
- * Opens a downloaded blob in a new tab, where the browser shows it with its
- * own viewer. Each file keeps one object address for the page's lifetime, so
+ * Opens a downloaded picture in the app's picture viewer, and any other blob
+ * in a new tab, where the browser shows it with its own viewer. Each file keeps one object address for the page's lifetime, so
  * opening it again neither leaks addresses nor breaks a tab still showing it.
  */
 export class WebFileOpener implements FileOpener {
@@ -68,10 +69,16 @@ export class WebFileOpener implements FileOpener {
   async open(path: string): Promise<OpenResult> {
     if ((await this.files.stat(path)) !== 'file') return OpenResult.of('fileNotFound', `No file at ${path}`);
     if (this.browser === undefined) return OpenResult.of('noAppToOpen', 'No browser window to open the file in');
+    const blob = await this.files.readBlob(path);
     let address = this.addresses.get(path);
     if (address === undefined) {
-      address = this.createObjectUrl(await this.files.readBlob(path));
+      address = this.createObjectUrl(blob);
       this.addresses.set(path, address);
+    }
+    // A picture opens in the app's own viewer, where the page has one, not in a raw tab of its blob address.
+    if (blob.type.startsWith('image/') && PictureViewerStore.hasHost) {
+      PictureViewerStore.show({ address, name: path.slice(path.lastIndexOf('/') + 1) });
+      return OpenResult.of('done', 'done');
     }
     const tab = this.browser.open(address, '_blank');
     if (tab === null) return OpenResult.of('error', 'The browser blocked the new tab');

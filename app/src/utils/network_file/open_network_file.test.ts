@@ -2,6 +2,7 @@ import { DownloadStatus } from './download_status_enum';
 import { DownloadTool, type DownloadRequest, type DownloadTransport, downloadTotal } from './download_tool';
 import { FetchDownloadTransport } from './download_transports';
 import { type BrowserWindow, OpenResult, WebFileOpener } from './file_opener';
+import { PictureViewerStore } from './picture_viewer_store';
 import { parentOf } from './file_system';
 import { MemoryFileSystem } from './memory_file_system';
 import { localFileName, OpenNetworkFile } from './open_network_file';
@@ -264,6 +265,26 @@ describe('the browser download and opening', () => {
     expect(window.open).toHaveBeenCalledWith('blob:orvela/1', '_blank');
     expect(createUrl).toHaveBeenCalledTimes(1);
     expect(tab.opener).toBeNull();
+  });
+
+  it("shows a picture in the app's own viewer while one is mounted, and in a tab otherwise", async () => {
+    const files = new MemoryFileSystem();
+    await files.makeDirectory('/d');
+    await files.writeBlob('/d/chat.png', new Blob(['x'], { type: 'image/png' }));
+    const window = browser({ opener: null });
+    const opener = new WebFileOpener(files, window, () => 'blob:orvela/2');
+    const detach = PictureViewerStore.attachHost();
+    try {
+      expect(await opener.open('/d/chat.png')).toEqual({ type: 'done', message: 'done' });
+      expect(PictureViewerStore.current).toEqual({ address: 'blob:orvela/2', name: 'chat.png' });
+      expect(window.open).not.toHaveBeenCalled();
+    } finally {
+      PictureViewerStore.close();
+      detach();
+    }
+    await opener.open('/d/chat.png');
+    expect(window.open).toHaveBeenCalledWith('blob:orvela/2', '_blank');
+    expect(PictureViewerStore.current).toBeNull();
   });
 
   it.each([

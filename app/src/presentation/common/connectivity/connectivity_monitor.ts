@@ -40,13 +40,29 @@ export function networkKindOf(state: Pick<NetInfoState, 'type' | 'isConnected'>)
   }
 }
 
+let netInfoConfigured = false;
+
+/**
+ * NetInfo with its own reachability probe switched off: the monitor reads only
+ * the kind of network, and the reachability checker probes. On the web NetInfo
+ * would otherwise send HEAD / of its own and cut it off at each network change.
+ * Setting it up sends nothing.
+ */
+function netInfoWithoutItsProbe(): NetInfoApi {
+  if (!netInfoConfigured) {
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    netInfoConfigured = true;
+  }
+  return NetInfo;
+}
+
 /**
  * The monitor over @react-native-community/netinfo. NetInfo is touched only
  * when the kind is asked for or a listener subscribes, so building the
  * monitor at registration costs nothing.
  */
 export class NetInfoConnectivityMonitor implements ConnectivityMonitor {
-  constructor(private readonly netInfo: NetInfoApi = NetInfo) {}
+  constructor(private readonly netInfo: NetInfoApi = netInfoWithoutItsProbe()) {}
 
   async currentKind(): Promise<NetworkKind> {
     return networkKindOf(await this.netInfo.fetch());

@@ -97,6 +97,21 @@ describe('HttpReachabilityChecker', () => {
       expect(await checker({ probeUrls: probeUrls() }).hasInternetAccess()).toBe(false);
     });
 
+    it('reads each answer to its end and leaves the slower probes to finish, so the browser lists none as aborted', async () => {
+      const probes: { signal: AbortSignal; read: jest.Mock }[] = [];
+      const answering: FetchLike = (_url, init) => {
+        const read = jest.fn(() => Promise.resolve(new ArrayBuffer(0)));
+        probes.push({ signal: init.signal as AbortSignal, read });
+        return realDelay(probes.length === 1 ? 0 : 50).then(() => ({ status: 200, arrayBuffer: read }));
+      };
+      expect(await checker({ probeUrls: ['http://a.test/', 'http://b.test/'], fetch: answering }).hasInternetAccess()).toBe(true);
+      await realDelay(150);
+      expect(probes.map((probe) => [probe.signal.aborted, probe.read.mock.calls.length])).toEqual([
+        [false, 1],
+        [false, 1],
+      ]);
+    });
+
     it('reads the addresses at each check', async () => {
       let urls = [refusing];
       const reachability = checker({ probeUrls: () => urls });

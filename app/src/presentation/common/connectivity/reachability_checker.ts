@@ -93,21 +93,17 @@ export class HttpReachabilityChecker implements ReachabilityChecker {
   async hasInternetAccess(): Promise<boolean> {
     const urls = this.probeUrls();
     if (urls.length === 0) return false;
-    const done = new AbortController();
-    try {
-      return await new Promise<boolean>((resolve) => {
-        let failed = 0;
-        for (const url of urls) {
-          void this.probe(url, done.signal).then((reachable) => {
-            if (reachable) resolve(true);
-            else if (++failed === urls.length) resolve(false);
-          });
-        }
-      });
-    } finally {
-      // The first answer decides; the other probes need not finish.
-      done.abort();
-    }
+    // The first answer decides. The other probes are left to end by themselves (each is
+    // bounded by the time-out): cutting them off would log an aborted request each time.
+    return new Promise<boolean>((resolve) => {
+      let failed = 0;
+      for (const url of urls) {
+        void this.probe(url).then((reachable) => {
+          if (reachable) resolve(true);
+          else if (++failed === urls.length) resolve(false);
+        });
+      }
+    });
   }
 
   readonly onStatusChange: Stream<ReachabilityStatus> = {
@@ -162,10 +158,8 @@ export class HttpReachabilityChecker implements ReachabilityChecker {
     }
   }
 
-  private async probe(url: string, cancelled?: AbortSignal): Promise<boolean> {
+  private async probe(url: string): Promise<boolean> {
     const controller = new AbortController();
-    const abort = (): void => controller.abort();
-    cancelled?.addEventListener('abort', abort);
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Racing the timer bounds the probe even where fetch ignores the signal.
     const timedOut = new Promise<never>((_resolve, reject) => {
@@ -175,14 +169,16 @@ export class HttpReachabilityChecker implements ReachabilityChecker {
       }, this.timeoutMs);
     });
     try {
-      const request = Promise.resolve().then(() =>
-        this.fetchFn(url, {
-          method: 'HEAD',
-          cache: 'no-store',
-          signal: controller.signal,
-          ...(this.opaqueRequests ? { mode: 'no-cors' as const } : {}),
-        }),
-      );
+      const request = Promise.resolve()
+        .then(() =>
+          this.fetchFn(url, {
+            method: 'HEAD',
+            cache: 'no-store',
+            signal: controller.signal,
+            ...(this.opaqueRequests ? { mode: 'no-cors' as const } : {}),
+          }),
+        )
+        .then(readToEnd);
       // The loser of the race may still fail later; that is expected, not unhandled.
       request.catch(() => undefined);
       await Promise.race([request, timedOut]);
@@ -191,7 +187,20 @@ export class HttpReachabilityChecker implements ReachabilityChecker {
       return false;
     } finally {
       clearTimeout(timer);
-      cancelled?.removeEventListener('abort', abort);
     }
+  }
+}
+
+/**
+ * Reads an answer's (empty) body. A browser cancels a request whose answer is
+ * dropped unread, and lists it as aborted; the answer itself already counted.
+ */
+async function readToEnd(response: unknown): Promise<void> {
+  const body = response as { arrayBuffer?: () => Promise<unknown> } | null | undefined;
+  if (typeof body?.arrayBuffer !== 'function') return;
+  try {
+    await body.arrayBuffer();
+  } catch {
+    // A body cut short after the status line still means the host answered.
   }
 }

@@ -33,9 +33,15 @@ export function offsetFor(index: number, currentOffset: number, count: number, l
 // How far a released wheel runs on, as a share of one second at its release speed.
 const flingSeconds = 0.25;
 
-/** The row a released wheel comes to rest on, given its speed in rows per second. */
-export function flingTarget(offset: number, rowsPerSecond: number, count: number, looping: boolean): number {
-  return clampOffset(Math.round(offset + rowsPerSecond * flingSeconds), count, looping);
+/**
+ * The row a released wheel comes to rest on, given its speed in rows per second.
+ * It runs on at most as far again as the drag itself went (`draggedRows`), so a
+ * short swipe moves the wheel by about its own length, however quick.
+ */
+export function flingTarget(offset: number, rowsPerSecond: number, count: number, looping: boolean, draggedRows = Infinity): number {
+  const reach = Math.max(1, Math.abs(draggedRows));
+  const runOn = clamp(rowsPerSecond * flingSeconds, -reach, reach);
+  return clampOffset(Math.round(offset + runOn), count, looping);
 }
 
 /** The offsets of the rows in sight, one more at each side for rows half in view. */

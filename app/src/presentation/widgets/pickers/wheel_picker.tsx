@@ -49,6 +49,7 @@ export interface WheelPickerProps {
 // A mouse wheel's notch moves one row; a touchpad's small deltas move the wheel smoothly.
 const notchDelta = 50;
 const wheelSettleMs = 140;
+const touchSlop = 10;
 
 interface Animation {
   frame: number | null;
@@ -244,12 +245,17 @@ export function WheelPicker({
       })
       .onEnd((event) => {
         const speed = -(vertical ? event.velocityY : event.velocityX) / props.current.itemExtent;
-        animateTo(flingTarget(offsetRef.current, speed, props.current.count, props.current.looping));
+        const { count: rows, looping: loops } = props.current;
+        animateTo(flingTarget(offsetRef.current, speed, rows, loops, offsetRef.current - dragStart.current));
       });
-    if (vertical) pan.activeOffsetY([-4, 4]).failOffsetX([-16, 16]);
-    else pan.activeOffsetX([-4, 4]).failOffsetY([-16, 16]);
+    // A finger's tap wanders a few points; only a move past that is a drag, so the tap still picks its row.
+    // Rows of a few points (a ruler's marks) are dragged, so their wheel starts a drag sooner.
+    const slop = Math.min(touchSlop, Math.max(4, itemExtent / 3));
+    if (vertical) pan.activeOffsetY([-slop, slop]).failOffsetX([-16, 16]);
+    else pan.activeOffsetX([-slop, slop]).failOffsetY([-16, 16]);
     const tap = Gesture.Tap()
       .runOnJS(true)
+      .maxDistance(slop)
       .withTestId(`${testID}-tap`)
       .onEnd((event, success) => {
         if (!success) return;
@@ -258,7 +264,7 @@ export function WheelPicker({
         if (rows !== 0) step(rows);
       });
     return Gesture.Race(pan, tap);
-  }, [vertical, testID, stop, moveTo, animateTo, step]);
+  }, [vertical, testID, itemExtent, stop, moveTo, animateTo, step]);
 
   const onKeyDown = (event: { key: string; preventDefault(): void }): void => {
     const page = Math.max(1, Math.floor(viewport / itemExtent / 2));

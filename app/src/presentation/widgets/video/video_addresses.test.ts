@@ -1,4 +1,12 @@
-import { isVimeoId, vimeoHtmlPage, vimeoPlayerUrl, vimeoVideoPage, youTubeEmbedUrl, youTubeWatchUrl } from './video_addresses';
+import {
+  isVimeoId,
+  videoFileUrl,
+  vimeoHtmlPage,
+  vimeoPlayerUrl,
+  vimeoVideoPage,
+  youTubeEmbedUrl,
+  youTubeWatchUrl,
+} from './video_addresses';
 
 const youTube = 'https://www.youtube.com';
 const vimeo = 'https://player.vimeo.com';
@@ -79,5 +87,25 @@ describe('Vimeo addresses', () => {
     const page = vimeoHtmlPage('https://evil.example/"><script>x()</script>', '1')!;
     expect(page).not.toContain('<script>');
     expect(page).toContain('&quot;&gt;&lt;script&gt;');
+  });
+});
+
+describe('video files', () => {
+  const blob = 'http://127.0.0.1:8080/blob';
+  it.each([
+    ['a clip of the blob store', 'exercise-clips/squat.webm', `${blob}/exercise-clips/squat.webm`],
+    ['a clip with a leading slash', '/exercise-clips/squat.webm', `${blob}/exercise-clips/squat.webm`],
+    ['a file at an address', 'https://cdn.example.org/clips/Plank.MP4?v=2', 'https://cdn.example.org/clips/Plank.MP4?v=2'],
+    ['a YouTube id', 'dQw4w9WgXcQ', null],
+    ['a Vimeo id', '76979871', null],
+    ['an id that merely contains a file ending', 'push-up.webm-and-more', null],
+    ['a script address', 'javascript:alert(1)//.mp4', null],
+    ['an address without a scheme', '//elsewhere.example/clip.mp4', null],
+  ])('%s', (_case, path, url) => {
+    expect(videoFileUrl(blob, path)).toBe(url);
+  });
+
+  it('has no address for a stored path without a blob store', () => {
+    expect(videoFileUrl('', 'exercise-clips/squat.webm')).toBeNull();
   });
 });

@@ -57,3 +57,18 @@ export function vimeoVideoPage(host: string, videoId: string): string | null {
   const page = vimeoHtmlPage(host, videoId);
   return page === null ? null : `data:text/html;base64,${base64OfUtf8(page)}`;
 }
+
+const videoFileName = /\.(webm|mp4|m4v|mov)$/i;
+
+/**
+ * The address of a video path that names a video file rather than an id at a
+ * video host: an http(s) address as it stands, a path of the blob store under
+ * its base. Null for anything else, which stays a host's id.
+ */
+export function videoFileUrl(blobBase: string, videoPath: string): string | null {
+  const path = videoPath.trim();
+  if (!videoFileName.test(path.split(/[?#]/)[0] ?? '')) return null;
+  if (/^https?:\/\//i.test(path)) return path;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || blobBase === '') return null;
+  return `${blobBase.endsWith('/') ? blobBase : `${blobBase}/`}${path.replace(/^\/+/, '')}`;
+}

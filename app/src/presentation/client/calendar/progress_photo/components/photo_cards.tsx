@@ -63,7 +63,8 @@ export function UploadedPhotoCard({ image, onDelete, onEdit, type, confirmDelete
         accessibilityLabel={tr('delete')}
         testID="photo-card-delete"
       >
-        <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
+        {/* Rounded itself: a browser's backdrop blur is not cut by the round parent. */}
+        <BlurView intensity={20} tint="dark" style={[StyleSheet.absoluteFill, styles.round]} />
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
         {/* In a view of its own, so the browser paints it over the layers placed above. */}
         <View>
@@ -108,6 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  round: { borderRadius: 18 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   chip: {
     position: 'absolute',

@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 16, paddingRight: 16 },
   header: { marginLeft: 16 },
-  row: { marginTop: 8, borderRadius: 16, overflow: 'hidden' },
+  // A straight left edge: a slid card reads as moved aside, not as a card that lost its icon and padding.
+  row: { marginTop: 8, borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 16 },
   texts: { flex: 1 },
   subtitle: { marginTop: 2 },

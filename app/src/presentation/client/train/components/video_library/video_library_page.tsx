@@ -21,8 +21,7 @@ import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
-import { VimeoPlayer } from '@/presentation/widgets/video/vimeo_player';
-import { YouTubePlayer } from '@/presentation/widgets/video/youtube_player';
+import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_player';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { ProgramImagePlaceholder } from '@/presentation/client/train/components/train_graphics';
 import { SettingsVideoMuteBlocToken, VideoLibraryBlocToken } from '@/presentation/client/train/train_tokens';
@@ -41,16 +40,10 @@ export function isScrolledToEnd({ contentOffset, layoutMeasurement, contentSize 
   return atEdge && contentOffset.y !== 0;
 }
 
-/** Plays an asset's video in a pop-up over the page, muted when the client's setting says so. */
+/** Plays an asset's video in a pop-up over the page (a YouTube video muted when the client's setting says so). */
 function _playVideo({ container }: PageContext, open: (page: ReactNode) => void, asset: AssetModel): void {
   const muted = isVideoMuted(container.get(SettingsVideoMuteBlocToken).state);
-  open(
-    asset.videoProvider === UiVideoProvider.youTube ? (
-      <YouTubePlayer videoId={asset.videoPath} mute={muted} />
-    ) : (
-      <VimeoPlayer videoId={asset.videoPath} />
-    ),
-  );
+  open(exerciseVideoPage(asset.videoPath, asset.videoProvider === UiVideoProvider.youTube, muted));
 }
 
 /** The exercise videos the client may watch, as a list or a grid, with a search. */

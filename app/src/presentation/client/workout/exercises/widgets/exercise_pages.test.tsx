@@ -5,6 +5,7 @@ import { tr } from '@/l10n';
 import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
 import { VimeoPlayer } from '@/presentation/widgets/video/vimeo_player';
 import { YouTubePlayer } from '@/presentation/widgets/video/youtube_player';
+import { VideoFilePlayer } from '@/presentation/widgets/video/video_file_player';
 import { settle } from '../../bloc/workout_day_test_kit';
 import { asset, block, closeViews, showExercise, single, type Views } from '../exercise_views_test_kit';
 import { offersNote } from './description_cards';
@@ -204,6 +205,15 @@ describe('playing a video', () => {
     await act(settle);
     expect(opened.map((page) => [page.type, page.props.videoId, page.props.mute])).toEqual([[player, 'vid42', mute]]);
     expect(views.played).toEqual([{ id: 'asset-Lunge', videoProvider: provider, name: 'Lunge', videoPath: 'vid42' }]);
+  });
+
+  it("plays a video file in the app's own player, whatever the provider code", async () => {
+    const exercise = single({ asset: asset('Lunge', { videoProvider: 2, videoPath: 'https://cdn.example.org/lunge.webm' }) });
+    views = await showExercise(exercise);
+    const opened: { type: unknown; props: { url?: string } }[] = [];
+    _playVideo(views.container, (page) => opened.push(page as never), exercise);
+    await act(settle);
+    expect(opened.map((page) => [page.type, page.props.url])).toEqual([[VideoFilePlayer, 'https://cdn.example.org/lunge.webm']]);
   });
 
   it('opens the player over the page from the play button', async () => {

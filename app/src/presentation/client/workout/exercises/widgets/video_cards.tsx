@@ -14,8 +14,7 @@ import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_to
 import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
-import { VimeoPlayer } from '@/presentation/widgets/video/vimeo_player';
-import { YouTubePlayer } from '@/presentation/widgets/video/youtube_player';
+import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_player';
 import { ExersisesValueMethods, type ValuePiece } from '../../methods/exersises_value_methods';
 import { DarkImagePlaceholder, ExerciseGraphic, exerciseGraphics } from './exercise_graphics';
 
@@ -47,7 +46,10 @@ export function singleAspectRatio(exercise: ProgramPageExercise): number {
   return isWarmUpOrCoolDown(exercise) && (exercise.asset?.imagePath ?? '') !== '' ? pictureRatios.singleWarmUp : pictureRatios.single;
 }
 
-/** Logs the play and opens the exercise's video over the page: YouTube for provider 0, Vimeo for any other. */
+/**
+ * Logs the play and opens the exercise's video over the page: a video file in
+ * the app's own player, else YouTube for provider 0 and Vimeo for any other.
+ */
 export function _playVideo(container: Container, open: (page: ReactNode) => void, exercise: ProgramPageExercise): void {
   const asset = exercise.asset;
   if (asset === null) return;
@@ -56,8 +58,7 @@ export function _playVideo(container: Container, open: (page: ReactNode) => void
     .trainPlayVideo({ id: asset.id ?? '', videoProvider: asset.videoProvider, name: asset.name, videoPath: asset.videoPath })
     .catch(() => undefined);
   const muted = isVideoMuted(container.get(SettingsVideoMuteBlocToken).state);
-  const videoId = asset.videoPath ?? '';
-  open(asset.videoProvider === 0 ? <YouTubePlayer videoId={videoId} mute={muted} /> : <VimeoPlayer videoId={videoId} />);
+  open(exerciseVideoPage(asset.videoPath ?? '', asset.videoProvider === 0, muted));
 }
 
 const hasVideo = (exercise: ProgramPageExercise): boolean => (exercise.asset?.videoPath ?? '') !== '';

@@ -58,7 +58,7 @@ export function TabataInfoRow({ openFullPage, bloc }: { openFullPage: () => void
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16 },
   side: { flex: 1, justifyContent: 'flex-end', paddingBottom: 4 },
   end: { alignItems: 'flex-end' },
   time: { paddingBottom: 15, paddingHorizontal: 8 },

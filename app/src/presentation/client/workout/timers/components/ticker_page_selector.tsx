@@ -19,6 +19,6 @@ export function TickerPageSelector({ count, selected }: { count: number; selecte
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 4 },
+  row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 2 },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 2 },
 });

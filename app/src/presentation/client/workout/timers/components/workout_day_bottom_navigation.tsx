@@ -95,7 +95,7 @@ export function WorkoutDayBottomNavigation({
           <Pressable
             onPress={openFullPage}
             style={styles.chevron}
-            hitSlop={{ top: 4, bottom: 4, left: 24, right: 24 }}
+            hitSlop={{ top: 8, bottom: 8, left: 24, right: 24 }}
             accessibilityRole="button"
             accessibilityLabel={tr('timers_open_full_page')}
             testID="timers-dock-open"
@@ -136,5 +136,6 @@ function SelectedDots({ timersPageBloc }: { timersPageBloc: TimersPageBloc }): R
 
 const styles = StyleSheet.create({
   dock: { backgroundColor: '#FFFFFF', alignItems: 'stretch' },
-  chevron: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  // Tight above and below: a small screen keeps its height for the sets; the hit area stays large.
+  chevron: { alignSelf: 'center', paddingVertical: 3, paddingHorizontal: 16 },
 });

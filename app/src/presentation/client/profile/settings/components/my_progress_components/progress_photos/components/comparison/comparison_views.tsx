@@ -79,7 +79,8 @@ export function PhotoActionButton({
 }): ReactElement {
   return (
     <Pressable onPress={onTap} style={styles.action} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
+      {/* Rounded itself: a browser's backdrop blur is not cut by the rounded parent. */}
+      <BlurView intensity={20} tint="dark" style={[StyleSheet.absoluteFill, styles.rounded]} />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       {/* In a view of its own, so the browser paints it over the layers placed above. */}
       <View>
@@ -123,6 +124,7 @@ export const CompareMachineHandOver = {
 const styles = StyleSheet.create({
   fallback: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E5E7EB' },
   action: { width: 36, height: 36, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  rounded: { borderRadius: 8 },
   dim: { backgroundColor: 'rgba(0,0,0,0.35)' },
   dates: { flexDirection: 'row', alignItems: 'center' },
   half: { flex: 1, textAlign: 'center' },
