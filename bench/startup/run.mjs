@@ -374,7 +374,8 @@ fs.rmSync(mapDir, { recursive: true, force: true });
 
 // 6. Lighthouse, mobile defaults, on the app's start page and on both homes with the sign-in kept.
 if (withLighthouse) {
-  report.lighthouse = { start: await lighthouseRuns(appServer.url) };
+  // The floor's own figures say what of the budget the libraries under the app leave.
+  report.lighthouse = { start: await lighthouseRuns(appServer.url), floor: await lighthouseRuns(floorServer.url) };
   for (const home of homes) {
     const account = await demoAccount(home.role);
     report.lighthouse[home.name] = await lighthouseRuns(appServer.url, signedInBrowser(appServer.url, home, account));
@@ -506,6 +507,7 @@ if (lh) {
   );
   for (const [name, label] of [
     ['start', 'the start page, a first visit'],
+    ['floor', 'the stack floor, a first visit (no target: what the libraries alone score)'],
     ['client', "the client's home, sign-in and cache kept"],
     ['trainer', "the trainer's home, sign-in and cache kept"],
   ]) {
