@@ -1,10 +1,12 @@
 import type { Container } from '@orvela/application-core';
 import { type DataModule, restApi } from '../base/data_module';
-import { DashboardApi, DashboardApiToken } from './dashboard/api/dashboard_api';
-import { DashboardRepositoryImpl, DashboardRepositoryToken } from './dashboard/repository/dashboard_repository';
+import { DashboardApi } from './dashboard/api/dashboard_api';
+import { DashboardApiToken } from './dashboard/api/dashboard_api_tokens';
+import { DashboardRepositoryImpl } from './dashboard/repository/dashboard_repository';
+import { DashboardRepositoryToken } from './dashboard/repository/dashboard_repository_tokens';
 
 function register(c: Container): void {
-  const dashboard = restApi(c, DashboardApiToken, DashboardApi);
+  const dashboard = restApi(c, DashboardApiToken, () => DashboardApi);
   c.registerLazySingleton(DashboardRepositoryToken, () => new DashboardRepositoryImpl(dashboard()));
 }
 
