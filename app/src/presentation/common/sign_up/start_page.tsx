@@ -130,7 +130,7 @@ function VideoBackground({
       {shown && (
         <Image
           source={videoBackdrop}
-          style={StyleSheet.absoluteFill}
+          style={styles.picture}
           resizeMode="stretch"
           onLoad={onPictureDrawn}
           onError={onPictureDrawn}
@@ -141,7 +141,7 @@ function VideoBackground({
         {shown && (
           <Image
             source={introStill}
-            style={StyleSheet.absoluteFill}
+            style={styles.picture}
             resizeMode="cover"
             onLoad={onPictureDrawn}
             onError={onPictureDrawn}
@@ -207,7 +207,10 @@ function StartPanel(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  video: { alignSelf: 'center' },
+  // A bundled picture is drawn at its own size unless told otherwise: these fill their boxes.
+  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  // Clipped: the video element keeps its own proportions and may stand out of its box.
+  video: { alignSelf: 'center', overflow: 'hidden' },
   content: { flex: 1, justifyContent: 'flex-end' },
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 24, paddingHorizontal: 16 },
   logo: { alignItems: 'center', marginBottom: 24 },
