@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
   // A bundled picture is drawn at its own size unless told otherwise: these fill their boxes.
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // Clipped: the video element keeps its own proportions and may stand out of its box.
   video: { alignSelf: 'center', overflow: 'hidden' },
   content: { flex: 1, justifyContent: 'flex-end' },
