@@ -10,6 +10,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { expoEnv } from './expo_env.mjs';
+import { firstScreenScript, firstScreenStyle, withTexts } from './first_screen_html.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -101,12 +102,76 @@ export function buildWeb({ force = false, build = 'user' } = {}) {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  renderFirstScreen(dist);
   preloadFonts(dist);
   preloadStartScripts(dist);
   deferSharedScripts(dist);
   prefetchScripts(dist);
   precompress(dist);
   fs.writeFileSync(stampFile, wanted);
+}
+
+/**
+ * The start page drawn into index.html, so that a first visit sees its
+ * picture, logo, texts and buttons before any script has run: the app's own
+ * start page is opened in Chromium (scripts/first_screen_html.mjs), and what
+ * it drew, with its styles and its texts in every language, goes into the
+ * page over the app's root, hidden until a small script in the page's head
+ * has checked that the start page is what this visit will show and has
+ * chosen the language the app will start in. The app
+ * removes it once its own start page is drawn in the same place
+ * (presentation/util/html_first_screen.ts). Without Chromium the page keeps
+ * only its splash.
+ */
+export function renderFirstScreen(dir) {
+  const result = spawnSync(process.execPath, [path.join(root, 'scripts', 'first_screen_html.mjs'), dir], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    if (result.status === 3) {
+      console.warn(`The start page is not drawn into index.html: ${result.stderr.trim()}`);
+      return;
+    }
+    throw new Error(`The start page could not be drawn into index.html: ${result.stderr.trim()}`);
+  }
+  const { html, css, images } = JSON.parse(result.stdout);
+  const texts = startTexts();
+  const locales = Object.keys(texts);
+  // A script of its own, as the page's policy runs no inline script; named by its content, so it is cached for good.
+  const script = firstScreenScript(locales);
+  const scriptName = `first_screen.${createHash('md5').update(script).digest('hex')}.js`;
+  fs.writeFileSync(path.join(dir, scriptName), script);
+  const indexHtml = path.join(dir, 'index.html');
+  const page = fs.readFileSync(indexHtml, 'utf8');
+  const preload = images.map((href) => `<link rel="preload" href="${href}" as="image" fetchpriority="high">`).join('');
+  const head = `<style id="orvela-first-screen-style">${css}${firstScreenStyle(locales)}</style>${preload}<script src="/${scriptName}"></script>`;
+  const overlay = `<div id="orvela-first-screen" aria-hidden="true" inert>${withTexts(html, texts)}</div>`;
+  const drawn = page.replace('</head>', `${head}</head>`).replace(/(<div id="root">[\s\S]*?<\/div>\s*<\/div>)/, `$1${overlay}`);
+  if (!drawn.includes('id="orvela-first-screen"')) throw new Error('index.html has no root to draw the start page beside.');
+  fs.writeFileSync(indexHtml, drawn);
+}
+
+// The languages' names and flags as the language button shows them (presentation/common/localization/locale_x.ts).
+const languageLabels = {
+  en: ['English', 'US'],
+  fr: ['French', 'FR'],
+  pl: ['Polish', 'PL'],
+  pt: ['Portuguese', 'PT'],
+  es: ['Spanish', 'ES'],
+  nl: ['Dutch', 'NL'],
+};
+
+/** The start page's texts in each language, by the names first_screen_html.mjs gives them. */
+function startTexts() {
+  const flag = (region) => String.fromCodePoint(...[...region].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+  return Object.fromEntries(
+    Object.entries(languageLabels).map(([code, [name, region]]) => {
+      const table = JSON.parse(fs.readFileSync(path.join(root, 'app', 'assets', 'strings', `${code}.json`), 'utf8'));
+      return [code, { signUp: table.onboarding_sing_up, logIn: table.onboarding_log_in, language: name, flag: flag(region) }];
+    }),
+  );
 }
 
 // The bundler puts what two or more on-demand pages share into one script that

@@ -148,3 +148,39 @@ describe('the start-up script', () => {
     expect(dynamicImports(source)).toEqual(['./h']);
   });
 });
+
+// The bundle resolves an import where it is first used: a module the start
+// names only inside a factory does not run at start, unless something names
+// it outside one, as `export *` in a barrel does for every re-exported module.
+describe('what runs at start of what the start-up script holds', () => {
+  it('the packages re-export by name, so a barrel does not run every module it names', () => {
+    const barrels = Object.values(packages).map((file) => path.join(root, file));
+    const starred = barrels.filter((file) => /^\s*export\s+\*/m.test(fs.readFileSync(file, 'utf8')));
+    expect(starred.map((file) => path.relative(root, file))).toEqual([]);
+  });
+
+  it("the data modules name their REST clients and repositories only in the factories they register, and tokens from the tokens' own files", () => {
+    const modules = fs
+      .readdirSync(path.join(root, 'app/src/data'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => path.join(root, 'app/src/data', entry.name, `${entry.name}_module.ts`))
+      .filter((file) => fs.existsSync(file));
+    expect(modules.length).toBeGreaterThan(5);
+    const outside: string[] = [];
+    for (const file of modules) {
+      const source = fs.readFileSync(file, 'utf8');
+      for (const match of source.matchAll(/^import\s+\{([^}]*)\}\s+from\s+'([^']+\/(?:api|repository)\/[^']+)';/gm)) {
+        if (match[2]!.endsWith('_tokens')) continue;
+        for (const name of match[1]!
+          .split(',')
+          .map((n) => n.trim())
+          .filter((n) => n !== '' && !n.startsWith('type '))) {
+          // Each use must be a factory's: `new X(` or `() => X`.
+          const uses = [...source.slice(match.index! + match[0].length).matchAll(new RegExp(`(.{0,6})\\b${name}\\b`, 'g'))];
+          if (uses.some((use) => !/(new |=> )$/.test(use[1]!))) outside.push(`${path.relative(root, file)}: ${name}`);
+        }
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+});

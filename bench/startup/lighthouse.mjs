@@ -31,8 +31,12 @@ function observedMetrics(lhr) {
   };
 }
 
-/** Lighthouse's performance figures for `url`. */
-export async function lighthouseMobile(url) {
+/**
+ * Lighthouse's performance figures for `url`. `prepare(port)` runs first in
+ * the same browser (a sign-in through the page); with it the browser's
+ * storage and cache are kept for the audit, as a returning user's are.
+ */
+export async function lighthouseMobile(url, { prepare = null } = {}) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-lighthouse-'));
   // Chromium refuses its sandbox to root; anyone else keeps it.
   const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
@@ -44,7 +48,14 @@ export async function lighthouseMobile(url) {
   const exited = new Promise((resolve) => chrome.once('exit', resolve));
   try {
     const port = await devToolsPort(profile, chrome);
-    const result = await lighthouse(url, { port, logLevel: 'error', output: 'json', onlyCategories: ['performance'] });
+    if (prepare !== null) await prepare(port);
+    const result = await lighthouse(url, {
+      port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: ['performance'],
+      disableStorageReset: prepare !== null,
+    });
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const value = (id) => lhr.audits[id]?.numericValue ?? null;

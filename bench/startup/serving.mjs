@@ -52,11 +52,14 @@ export async function serveBaseline(dir) {
   };
 }
 
-/** The demo client and the password the back-end seeded them with. */
-export async function demoClient() {
+/** A demo account of the role ('exerciser' or 'trainer') and the password the back-end seeded it with. */
+export async function demoAccount(role) {
   const dist = buildBackEnd();
   const { demoAccounts } = await import(path.join(dist, 'demo', 'demo_data.js'));
   const { demoPasswordSetting } = await import(path.join(dist, 'config.js'));
-  const client = demoAccounts.find((account) => account.role === 'exerciser');
-  return { email: client.email, name: `${client.firstName} ${client.lastName}`, password: demoPasswordSetting() };
+  const account = demoAccounts.find((a) => a.role === role);
+  return { email: account.email, name: `${account.firstName} ${account.lastName}`, password: demoPasswordSetting() };
 }
+
+/** The demo client and the password the back-end seeded them with. */
+export const demoClient = () => demoAccount('exerciser');

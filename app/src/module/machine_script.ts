@@ -1,4 +1,5 @@
 import { loadOnce } from '@orvela/application-core';
+import { onDemandData } from '@/data/on_demand_data';
 import { loadSharedScripts } from '@/utils/on_demand_scripts';
 
 /**
@@ -28,7 +29,8 @@ export function machineScript<M>(name: string, importer: () => Promise<M>, optio
   const needs = options.needs ?? [];
   const script = loadOnce(() =>
     loadSharedScripts()
-      .then(() => Promise.all([importer(), Promise.all(needs.map((need) => need.load()))]))
+      // The data contexts' classes first of all: the rows build repositories from them.
+      .then(() => Promise.all([importer(), onDemandData.load(), Promise.all(needs.map((need) => need.load()))]))
       .then(([loaded]) => loaded),
   );
   const declaredScript: MachineScript<M> = {
@@ -58,5 +60,5 @@ export function declaredMachineScripts(): readonly MachineScript<unknown>[] {
 
 /** Fetches the given scripts together. */
 export function loadMachineScripts(scripts: readonly MachineScript<unknown>[] = declared): Promise<void> {
-  return Promise.all(scripts.map((script) => script.load())).then(() => undefined);
+  return Promise.all([onDemandData.load(), ...scripts.map((script) => script.load())]).then(() => undefined);
 }

@@ -11,6 +11,7 @@ import { FlashbarType, showCustomFlushbar } from '../utils/extensions/flushbar';
 import { preloadModalSheets } from '../utils/extensions/modal_sheet_host';
 import { LauncherBadgeToken } from '../utils/launcher_badge';
 import { markFirstScreenShown } from '../utils/first_screen';
+import { takeOverHtmlFirstScreen } from './util/html_first_screen';
 import { prefetchPageScripts } from '../utils/on_demand_scripts';
 import { AuthBloc } from './common/auth_bloc/auth_bloc';
 import type { AuthState } from './common/auth_bloc/auth_state';
@@ -102,6 +103,8 @@ export function ReroveRozView(): ReactElement {
     // The splash is no screen to act on yet: nothing may compete with what the first one needs.
     if (next === 'splash') return undefined;
     markFirstScreenShown();
+    // The page drew the start page before the script ran; the start page takes its place itself, any other at once.
+    if (next !== 'start') takeOverHtmlFirstScreen();
     const trainer = next === 'trainerNavigation' || next === 'selectUnitTrainer';
     const pages =
       next === 'clientNavigation'

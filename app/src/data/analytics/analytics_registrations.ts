@@ -2,7 +2,8 @@ import { type Container, token } from '@orvela/application-core';
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { type FirebaseAnalyticsClient, RecordingFirebaseAnalytics, RecordingSegmentClient, type SegmentClient } from './analytics_clients';
 import { AnalyticsService } from './analytics_service';
-import { type SignedInRoleReader, SignedInRoleReaderToken } from './signed_in_role';
+import { type SignedInRoleReader } from './signed_in_role';
+import { SignedInRoleReaderToken } from './signed_in_role_tokens';
 
 export const FirebaseAnalyticsClientToken = token<FirebaseAnalyticsClient>('FirebaseAnalyticsClient');
 export const SegmentClientToken = token<SegmentClient>('SegmentClient');

@@ -1,4 +1,4 @@
-import { token } from '@orvela/application-core';
+export { SignedInRoleReaderToken } from './signed_in_role_tokens';
 
 /**
  * The role of the signed-in user, read from the authentication state at the
@@ -8,7 +8,5 @@ import { token } from '@orvela/application-core';
 export interface SignedInRoleReader {
   currentRole(): string | null;
 }
-
-export const SignedInRoleReaderToken = token<SignedInRoleReader>('SignedInRoleReader');
 
 export const trainerRole = 'trainer';

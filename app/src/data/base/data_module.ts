@@ -23,13 +23,15 @@ export interface RestApiOptions {
 /**
  * Registers a REST client as a lazy singleton and returns its getter, for the
  * repositories built over it. The base URL is read when the client is first
- * built, after the settings exist.
+ * built, after the settings exist. The client's factory is handed over as a
+ * getter, so that its module runs only when the client is first built, not
+ * at start (the bundle resolves an import when it is first used).
  */
-export function restApi<T>(container: Container, tok: Token<T>, api: RestClientFactory<T>, options: RestApiOptions = {}): () => T {
+export function restApi<T>(container: Container, tok: Token<T>, api: () => RestClientFactory<T>, options: RestApiOptions = {}): () => T {
   const http = options.http ?? loggedInApiDio;
   const baseUrlKey = options.baseUrl ?? programsApiBaseUrl;
   container.registerLazySingleton(tok, () =>
-    api.create(container.get(HttpClientToken, { instanceName: http }), { baseUrl: FlavorConfig.getValue(baseUrlKey, 'string') }),
+    api().create(container.get(HttpClientToken, { instanceName: http }), { baseUrl: FlavorConfig.getValue(baseUrlKey, 'string') }),
   );
   return () => container.get(tok);
 }

@@ -1,42 +1,42 @@
 import type { Container } from '@orvela/application-core';
 import { type DataModule, restApi } from '../base/data_module';
-import { ClientProgramsApi, ClientProgramsApiToken } from './client_programs/api/client_program_api';
-import { ClientProgramsRepositoryImpl, ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository';
-import { JournalNotesApi, JournalNotesApiToken } from './journal_notes/api/journal_notes_api';
-import { JournalNotesRepositoryImpl, JournalNotesRepositoryToken } from './journal_notes/repository/journal_notes_repository';
-import { ProgramSubscriptionsApi, ProgramSubscriptionsApiToken } from './program_subscription/api/program_subscriptions_api';
-import {
-  ProgramSubscriptionRepositoryImpl,
-  ProgramSubscriptionRepositoryToken,
-} from './program_subscription/repository/program_subscription_repository';
-import { ProgramsApi, ProgramsApiToken } from './programs/api/programs_api';
-import {
-  ProgramsRepositoryImpl,
-  ProgramsRepositoryToken,
-  RemoteProgramsRepositoryImpl,
-  remoteProgramsRepositoryName,
-} from './programs/repository/programs_repository';
-import { WorkoutApi, WorkoutApiToken } from './workout/api/workout_api';
-import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from './workout/repository/workout_repository';
+import { ClientProgramsApiToken } from './client_programs/api/client_program_api_tokens';
+import { ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository_tokens';
+import { JournalNotesApiToken } from './journal_notes/api/journal_notes_api_tokens';
+import { JournalNotesRepositoryToken } from './journal_notes/repository/journal_notes_repository_tokens';
+import { ProgramSubscriptionsApiToken } from './program_subscription/api/program_subscriptions_api_tokens';
+import { ProgramSubscriptionRepositoryToken } from './program_subscription/repository/program_subscription_repository_tokens';
+import { ProgramsApiToken } from './programs/api/programs_api_tokens';
+import { remoteProgramsRepositoryName } from './programs/repository/programs_repository_tokens';
+import { ProgramsRepositoryToken } from './programs/repository/programs_repository_tokens';
+import { WorkoutApiToken } from './workout/api/workout_api_tokens';
+import { WorkoutRepositoryToken } from './workout/repository/workout_repository_tokens';
+import { onDemandData } from '../on_demand_data';
 
 function register(c: Container): void {
-  const programs = restApi(c, ProgramsApiToken, ProgramsApi);
+  const programs = restApi(c, ProgramsApiToken, () => onDemandData.get().ProgramsApi);
   const remote = { instanceName: remoteProgramsRepositoryName };
-  c.registerLazySingleton(ProgramsRepositoryToken, () => new RemoteProgramsRepositoryImpl(programs()), remote);
+  c.registerLazySingleton(ProgramsRepositoryToken, () => new (onDemandData.get().RemoteProgramsRepositoryImpl)(programs()), remote);
   // The unnamed one is what the state machines receive.
-  c.registerLazySingleton(ProgramsRepositoryToken, () => new ProgramsRepositoryImpl(c.get(ProgramsRepositoryToken, remote)));
+  c.registerLazySingleton(
+    ProgramsRepositoryToken,
+    () => new (onDemandData.get().ProgramsRepositoryImpl)(c.get(ProgramsRepositoryToken, remote)),
+  );
 
-  const workouts = restApi(c, WorkoutApiToken, WorkoutApi);
-  c.registerLazySingleton(WorkoutRepositoryToken, () => new WorkoutRepositoryImpl(workouts()));
+  const workouts = restApi(c, WorkoutApiToken, () => onDemandData.get().WorkoutApi);
+  c.registerLazySingleton(WorkoutRepositoryToken, () => new (onDemandData.get().WorkoutRepositoryImpl)(workouts()));
 
-  const journalNotes = restApi(c, JournalNotesApiToken, JournalNotesApi);
-  c.registerLazySingleton(JournalNotesRepositoryToken, () => new JournalNotesRepositoryImpl(journalNotes()));
+  const journalNotes = restApi(c, JournalNotesApiToken, () => onDemandData.get().JournalNotesApi);
+  c.registerLazySingleton(JournalNotesRepositoryToken, () => new (onDemandData.get().JournalNotesRepositoryImpl)(journalNotes()));
 
-  const subscriptions = restApi(c, ProgramSubscriptionsApiToken, ProgramSubscriptionsApi);
-  c.registerLazySingleton(ProgramSubscriptionRepositoryToken, () => new ProgramSubscriptionRepositoryImpl(subscriptions()));
+  const subscriptions = restApi(c, ProgramSubscriptionsApiToken, () => onDemandData.get().ProgramSubscriptionsApi);
+  c.registerLazySingleton(
+    ProgramSubscriptionRepositoryToken,
+    () => new (onDemandData.get().ProgramSubscriptionRepositoryImpl)(subscriptions()),
+  );
 
-  const clientPrograms = restApi(c, ClientProgramsApiToken, ClientProgramsApi);
-  c.registerLazySingleton(ClientProgramsRepositoryToken, () => new ClientProgramsRepositoryImpl(clientPrograms()));
+  const clientPrograms = restApi(c, ClientProgramsApiToken, () => onDemandData.get().ClientProgramsApi);
+  c.registerLazySingleton(ClientProgramsRepositoryToken, () => new (onDemandData.get().ClientProgramsRepositoryImpl)(clientPrograms()));
 }
 
 /** Programs and their days, workouts, journal notes, subscriptions and the clients' programs. */

@@ -4,6 +4,7 @@ import { loadOnce, Log } from '@orvela/application-core';
 import { type ComponentType, createContext, type ReactElement, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadMachineScripts, type MachineScript } from '@/module';
+import { onDemandData } from '@/data/on_demand_data';
 import { loadSharedScripts } from '@/utils/on_demand_scripts';
 import { ConnectivityBloc } from '../common/connectivity/connectivity_bloc';
 import { ErrorPage } from '../common/connectivity/error_page';
@@ -47,7 +48,7 @@ export function lazyPage<M, P extends object = object>(
   const machines = options.machines ?? [];
   const script = loadOnce(() =>
     loadSharedScripts()
-      .then(() => Promise.all([load(), Promise.all(machines.map((m) => m.load()))]))
+      .then(() => Promise.all([load(), onDemandData.load(), Promise.all(machines.map((m) => m.load()))]))
       .then(([loaded]) => pick(loaded)),
   );
   const preload = (): Promise<void> =>

@@ -1,8 +1,10 @@
-import { type Container, Log, token } from '@orvela/application-core';
+import { type Container, Log } from '@orvela/application-core';
 import { ReplayStreamController, type Stream } from '@orvela/bloc';
 import type { DialogsResponse } from '../dialogs/models/dialogs_models';
 import type { MessageResponse } from '../messages/models/message_models';
 import { FirebaseMessage } from './models/firebase_message';
+import { UserActivityListenerToken } from './user_activity_listener_tokens';
+export { UserActivityListenerToken } from './user_activity_listener_tokens';
 
 /** The chat activity that push data messages report, as streams that replay their latest value. */
 export interface UserActivityListener {
@@ -71,8 +73,6 @@ export class FirebaseUserActivityListener implements UserActivityListener {
     }
   }
 }
-
-export const UserActivityListenerToken = token<UserActivityListener>('UserActivityListener');
 
 /**
  * Registers the listener as a lazy singleton and builds it at once, so its

@@ -1,5 +1,5 @@
-import { token } from '@orvela/application-core';
 import type { HealthData } from './health_data';
+export { HealthDataProviderToken } from './health_data_provider_tokens';
 
 /** The health store's data types that the app names. */
 export enum HealthMeasureType {
@@ -35,5 +35,3 @@ export interface HealthDataProvider {
   /** The day of `time` from its midnight up to `time`. */
   perDay(time: Date): Promise<HealthData>;
 }
-
-export const HealthDataProviderToken = token<HealthDataProvider>('HealthDataProvider');

@@ -1,8 +1,9 @@
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
-import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
-import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
+import { todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { historyMachines } from '@/presentation/client/workout/history/history_module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';

@@ -1,6 +1,6 @@
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
+import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository_tokens';
 import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/client/train/train_tokens';
 import { dayNoteMethods, trainMachines } from '@/presentation/client/train/train_module';
 import { lazyPage } from '@/presentation/util/lazy_page';

@@ -1,4 +1,4 @@
-import { UiRepositoryToken } from '@/data/account/ui/repository/ui_repository';
+import { UiRepositoryToken } from '@/data/account/ui/repository/ui_repository_tokens';
 import { blocRow, type FeatureModule } from '@/module';
 import { AuthBlocToken, authStateSource } from '../auth_bloc/auth_bloc_views';
 import { AppearanceBloc } from './appearance_bloc';

@@ -1,5 +1,5 @@
 import { type Container, token } from '@orvela/application-core';
-import { UiRepositoryToken } from '@/data/account/ui/repository/ui_repository';
+import { UiRepositoryToken } from '@/data/account/ui/repository/ui_repository_tokens';
 import { AuthBlocToken, authStateSource } from '../auth_bloc/auth_bloc_views';
 import { AppearanceBloc } from './appearance_bloc';
 

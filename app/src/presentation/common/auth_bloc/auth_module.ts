@@ -1,7 +1,7 @@
 import { CrashReporterToken, SecureStorageToken } from '@orvela/application-core';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { SignedInRoleReaderToken } from '@/data/analytics/signed_in_role';
+import { SignedInRoleReaderToken } from '@/data/analytics/signed_in_role_tokens';
 import { AuthSessionToken } from '@/data/base/http/http_client_tokens';
 import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, LocalStorageToken } from '@/module';
 import { ConnectivityMonitorToken } from '../connectivity/connectivity_registrations';

@@ -1,9 +1,9 @@
 import { blocRow, type FeatureModule, machineScript } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
-import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository';
-import { MessagesRepositoryToken } from '@/data/messaging/messages/repository/messages_repository';
-import { UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener';
+import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository_tokens';
+import { MessagesRepositoryToken } from '@/data/messaging/messages/repository/messages_repository_tokens';
+import { UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener_tokens';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '../../util/lazy_page';

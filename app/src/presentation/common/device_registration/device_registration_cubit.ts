@@ -9,7 +9,7 @@ import {
   token,
 } from '@orvela/application-core';
 import { Cubit, type Subscription } from '@orvela/bloc';
-import { DeviceRepositoryToken } from '@/data/account/device/repository/device_repository';
+import { DeviceRepositoryToken } from '@/data/account/device/repository/device_repository_tokens';
 
 export type DeviceRegistrationState =
   { readonly kind: 'unregistered' } | { readonly kind: 'registered'; readonly device: DeviceInfo; readonly token: string };

@@ -1,4 +1,4 @@
-import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
 import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';
 import { LocalizationBloc, LocalizationBlocToken } from './localization_bloc';

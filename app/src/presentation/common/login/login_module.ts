@@ -1,4 +1,4 @@
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
 import { blocRow, type FeatureModule, JsonStorageRepositoryToken } from '@/module';
 import { RouteNames } from '@/routes';
 import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';

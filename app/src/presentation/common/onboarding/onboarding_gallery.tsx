@@ -4,7 +4,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { ContainerProvider, useContainer } from '@/module/container_context';
 import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { SignUpBlocToken } from '../sign_up/sign_up_bloc';

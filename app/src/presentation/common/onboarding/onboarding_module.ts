@@ -1,4 +1,4 @@
-import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { SignUpBlocToken } from '../sign_up/sign_up_bloc';

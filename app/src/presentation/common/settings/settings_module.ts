@@ -1,9 +1,9 @@
 import { SecureStorageToken } from '@orvela/application-core';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
-import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository';
+import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository_tokens';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
+import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository_tokens';
 import { profileMachines } from '@/presentation/client/profile/profile_module';
 import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';

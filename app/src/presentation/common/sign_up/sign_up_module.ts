@@ -1,5 +1,5 @@
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
+import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository_tokens';
 import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/util/lazy_page';

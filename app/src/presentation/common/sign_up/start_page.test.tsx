@@ -100,6 +100,7 @@ const player = () => {
   return videoPlayers[0]!;
 };
 const videoStyle = () => StyleSheet.flatten(screen.getByTestId('start-video').props.style);
+const videoBoxStyle = () => StyleSheet.flatten(screen.getByTestId('start-video-box').props.style);
 
 describe('introVideoAspectRatio', () => {
   it.each([
@@ -117,7 +118,7 @@ describe('StartPage', () => {
     expect(StartPage.route()).toEqual({ name: '/start_page', component: StartPage });
   });
 
-  it('shows only the dark ground and the panel until the video has loaded, then loops it without sound', () => {
+  it("shows the picture and the video's first frame at once, then loops the video over them without sound", () => {
     renderStartPage();
     const page = screen.getByTestId('start-page');
     expect(StyleSheet.flatten(page.props.style).backgroundColor).toBe('rgb(51, 51, 51)');
@@ -128,14 +129,16 @@ describe('StartPage', () => {
 
     const video = player();
     expect(video).toMatchObject({ audioMixingMode: 'mixWithOthers', staysActiveInBackground: false, playCalls: 0 });
-    expect(screen.queryByTestId('start-video-backdrop')).toBeNull();
+    expect(screen.getByTestId('start-video-backdrop')).toBeTruthy();
+    expect(screen.getByTestId('start-video-still').props.source).toBeTruthy();
     expect(videoStyle().opacity).toBe(0);
+    // Jest's window is 750 × 1334: the video's box spans the width and the height less 100.
+    expect(videoBoxStyle()).toMatchObject({ width: 750, height: 1234 });
 
     act(() => video.setStatus('readyToPlay'));
     expect(video).toMatchObject({ loop: true, volume: 0, muted: true, playing: true, playCalls: 1 });
     expect(screen.getByTestId('start-video-backdrop')).toBeTruthy();
-    // Jest's window is 750 × 1334: the video spans the width and the height less 100.
-    expect(videoStyle()).toMatchObject({ opacity: 1, width: 750, height: 1234 });
+    expect(videoStyle().opacity).toBe(1);
 
     // A second "ready" (after buffering) does not restart anything.
     act(() => video.setStatus('loading'));
@@ -143,10 +146,11 @@ describe('StartPage', () => {
     expect(video.playCalls).toBe(1);
   });
 
-  it('keeps the empty box when the video cannot be loaded, and the panel works as usual', async () => {
+  it('leaves the empty box when the video cannot be loaded, and the panel works as usual', async () => {
     renderStartPage();
     act(() => player().setStatus('error'));
     expect(screen.queryByTestId('start-video-backdrop')).toBeNull();
+    expect(screen.queryByTestId('start-video-still')).toBeNull();
     expect(videoStyle().opacity).toBe(0);
     expect(player().playCalls).toBe(0);
 

@@ -15,10 +15,13 @@ import { UsersRole } from '../auth_bloc/role';
 import { LocalizationButton } from '../localization/localization_button';
 import { LocalizationConsumer, useConsumedLocale } from '../localization/localization_consumer';
 import { markIntroVideoSettled } from './intro_video_settled';
+import { useHtmlFirstScreenTakeover } from '@/presentation/util/html_first_screen';
 import { SignUpBlocToken } from './sign_up_bloc';
 
 const introVideo = require('../../../../assets/videos/app_intro.mp4') as number;
 const videoBackdrop = require('../../../../assets/graphics/iPad_Sideways.webp') as number;
+// The video's first frame (scripts/intro_video_still.mjs), drawn until the video plays.
+const introStill = require('../../../../assets/videos/app_intro_first_frame.webp') as number;
 
 // The page's own dark grey ground (51, 51, 51), under the video and around it.
 const startPageBackground = 'rgb(51, 51, 51)';
@@ -54,11 +57,12 @@ export function StartPage(): ReactElement {
     created.staysActiveInBackground = false;
     created.muted = true;
   });
-  const ready = useIntroPlayback(player);
+  const playback = useIntroPlayback(player);
+  const pictureDrawn = useHtmlFirstScreenTakeover(2);
   return (
     <View style={[styles.page, { backgroundColor: startPageBackground }]} testID="start-page">
       <StatusBar style="light" />
-      <VideoBackground player={player} ready={ready} />
+      <VideoBackground player={player} playback={playback} onPictureDrawn={pictureDrawn} />
       <LocalizationConsumer showMessage={false}>
         <StartPageContent />
       </LocalizationConsumer>
@@ -69,9 +73,11 @@ export function StartPage(): ReactElement {
 /** The named route "/start_page". */
 StartPage.route = (): RouteEntry => ({ name: RouteNames.startPage, component: StartPage });
 
-/** Starts the loop without sound once the player has loaded; true from then on. A failed load stays false. */
-function useIntroPlayback(player: VideoPlayer): boolean {
-  const [ready, setReady] = useState(false);
+type IntroPlayback = 'loading' | 'playing' | 'failed';
+
+/** Starts the loop without sound once the player has loaded; 'playing' from then on, 'failed' if it could not load. */
+function useIntroPlayback(player: VideoPlayer): IntroPlayback {
+  const [playback, setPlayback] = useState<IntroPlayback>('loading');
   useEffect(() => {
     let started = false;
     const start = (): void => {
@@ -81,13 +87,14 @@ function useIntroPlayback(player: VideoPlayer): boolean {
       player.volume = 0;
       player.muted = true;
       player.play();
-      setReady(true);
+      setPlayback('playing');
       markIntroVideoSettled();
     };
     const subscription = player.addListener('statusChange', ({ status, error }) => {
       if (status === 'readyToPlay') start();
       else if (status === 'error') {
         Log.w('[StartPage] - The introduction video could not be loaded', { ex: error });
+        if (!started) setPlayback('failed');
         markIntroVideoSettled();
       }
     });
@@ -95,31 +102,63 @@ function useIntroPlayback(player: VideoPlayer): boolean {
     if (player.status === 'readyToPlay') start();
     return () => subscription.remove();
   }, [player]);
-  return ready;
+  return playback;
 }
 
 /**
- * The picture and the video behind the panel, shown once the video has
- * loaded. The video view is mounted from the start, unseen, because a
- * browser loads the video only into a mounted view.
+ * The picture and the video behind the panel. Until the video plays, its
+ * first frame stands in for it as a still, so the page has its look from the
+ * first paint; the video view is mounted from the start, unseen, because a
+ * browser loads the video only into a mounted view. A video that cannot be
+ * loaded leaves the empty box.
  */
-function VideoBackground({ player, ready }: { player: VideoPlayer; ready: boolean }): ReactElement {
+function VideoBackground({
+  player,
+  playback,
+  onPictureDrawn,
+}: {
+  player: VideoPlayer;
+  playback: IntroPlayback;
+  onPictureDrawn: () => void;
+}): ReactElement {
   const { width, height } = useWindowDimensions();
   const ratio = introVideoAspectRatio(width, height);
   const videoWidth = Math.min(width, height * ratio);
+  const shown = playback !== 'failed';
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="start-video-background">
-      {ready && <Image source={videoBackdrop} style={StyleSheet.absoluteFill} resizeMode="stretch" testID="start-video-backdrop" />}
-      {/* A view of its own, so a browser too paints the video over the picture. */}
-      <View style={[styles.video, { width: videoWidth, height: videoWidth / ratio, opacity: ready ? 1 : 0 }]} testID="start-video">
-        <VideoView
-          player={player}
-          style={styles.fill}
-          contentFit="cover"
-          nativeControls={false}
-          allowsPictureInPicture={false}
-          playsInline
+      {shown && (
+        <Image
+          source={videoBackdrop}
+          style={styles.picture}
+          resizeMode="stretch"
+          onLoad={onPictureDrawn}
+          onError={onPictureDrawn}
+          testID="start-video-backdrop"
         />
+      )}
+      <View style={[styles.video, { width: videoWidth, height: videoWidth / ratio }]} testID="start-video-box">
+        {shown && (
+          <Image
+            source={introStill}
+            style={styles.picture}
+            resizeMode="cover"
+            onLoad={onPictureDrawn}
+            onError={onPictureDrawn}
+            testID="start-video-still"
+          />
+        )}
+        {/* A view of its own, so a browser too paints the video over the still. */}
+        <View style={[styles.fill, { opacity: playback === 'playing' ? 1 : 0 }]} testID="start-video">
+          <VideoView
+            player={player}
+            style={styles.fill}
+            contentFit="cover"
+            nativeControls={false}
+            allowsPictureInPicture={false}
+            playsInline
+          />
+        </View>
       </View>
     </View>
   );
@@ -168,7 +207,10 @@ function StartPanel(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  video: { alignSelf: 'center' },
+  // A bundled picture is drawn at its own size unless told otherwise: these fill their boxes.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  // Clipped: the video element keeps its own proportions and may stand out of its box.
+  video: { alignSelf: 'center', overflow: 'hidden' },
   content: { flex: 1, justifyContent: 'flex-end' },
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 24, paddingHorizontal: 16 },
   logo: { alignItems: 'center', marginBottom: 24 },

@@ -1,6 +1,6 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository_tokens';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
 import { blocRow, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
 import { AddClientBlocToken, DashboardStatsBlocToken, TrainerHomePageBlocToken } from './trainer_home_tokens';
 

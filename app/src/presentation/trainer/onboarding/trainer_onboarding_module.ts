@@ -1,4 +1,4 @@
-import { OnboardingRepositoryToken } from '@/data/account/onboarding/repository/onboarding_repository';
+import { OnboardingRepositoryToken } from '@/data/account/onboarding/repository/onboarding_repository_tokens';
 import { blocRow, type FeatureModule } from '@/module';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { lazyPage } from '@/presentation/util/lazy_page';

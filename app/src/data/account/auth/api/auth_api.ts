@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { LoginResponse } from '../models/login_response';
@@ -9,6 +8,7 @@ import {
   ResetPasswordRequestBody,
   RevokeTokenRequestBody,
 } from '../models/request_bodies';
+export { AuthApiToken } from './auth_api_tokens';
 
 /** The authorization service: tokens and the password reset. */
 export interface AuthApi {
@@ -74,5 +74,3 @@ export const AuthApi = {
     return new _AuthApi(http, options.baseUrl);
   },
 };
-
-export const AuthApiToken = token<AuthApi>('AuthApi');

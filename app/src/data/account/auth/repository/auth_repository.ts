@@ -1,4 +1,4 @@
-import { Log, token } from '@orvela/application-core';
+import { Log } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { AuthApi } from '../api/auth_api';
 import type { LoginResponse } from '../models/login_response';
@@ -9,6 +9,7 @@ import {
   ResetPasswordRequestBody,
   RevokeTokenRequestBody,
 } from '../models/request_bodies';
+export { AuthRepositoryToken } from './auth_repository_tokens';
 
 export interface AuthRepository {
   login(username: string, password: string): Promise<LoginResponse | null>;
@@ -58,5 +59,3 @@ export class AuthRepositoryImpl implements AuthRepository {
     return logged(() => this.api.resetPassword(ResetPasswordRequestBody.create(fields)));
   }
 }
-
-export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient } from '@/data/base/rest_client';
 import { ClientSettingsResponse } from '../models/client_settings_models';
+export { ClientSettingsApiToken } from './client_settings_api_tokens';
 
 export interface ClientSettingsApi {
   /** An empty answer fails. */
@@ -25,5 +25,3 @@ export const ClientSettingsApi = {
     return new _ClientSettingsApi(http, options.baseUrl);
   },
 };
-
-export const ClientSettingsApiToken = token<ClientSettingsApi>('ClientSettingsApi');

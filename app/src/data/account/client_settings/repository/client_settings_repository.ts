@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { ClientSettingsApi } from '../api/client_settings_api';
 import type { ClientSettingsResponse } from '../models/client_settings_models';
+export { ClientSettingsRepositoryToken } from './client_settings_repository_tokens';
 
 export interface ClientSettingsRepository {
   getCLientSettings(): Promise<ClientSettingsResponse>;
@@ -14,5 +14,3 @@ export class ClientSettingsRepositoryImpl implements ClientSettingsRepository {
     return logged(() => this.api.getCLientSettings());
   }
 }
-
-export const ClientSettingsRepositoryToken = token<ClientSettingsRepository>('ClientSettingsRepository');

@@ -1,6 +1,6 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient } from '@/data/base/rest_client';
+export { DeleteAccountApiToken } from './delete_account_api_tokens';
 
 /** Deletes the signed-in account. */
 export interface DeleteAccountApi {
@@ -25,5 +25,3 @@ export const DeleteAccountApi = {
     return new _DeleteAccountApi(http, options.baseUrl);
   },
 };
-
-export const DeleteAccountApiToken = token<DeleteAccountApi>('DeleteAccountApi');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { DeviceRegistrationDto, UpdateTokenDto } from '../models/device_models';
+export { DeviceApiToken } from './device_api_tokens';
 
 /** The signed-in user's devices that receive pushes. */
 export interface DeviceApi {
@@ -40,5 +40,3 @@ export const DeviceApi = {
     return new _DeviceApi(http, options.baseUrl);
   },
 };
-
-export const DeviceApiToken = token<DeviceApi>('DeviceApi');

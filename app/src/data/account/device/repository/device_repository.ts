@@ -1,7 +1,8 @@
-import { type DeviceInfo, token } from '@orvela/application-core';
+import { type DeviceInfo } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { DeviceApi } from '../api/device_api';
 import { DeviceRegistrationDto, UpdateTokenDto } from '../models/device_models';
+export { DeviceRepositoryToken } from './device_repository_tokens';
 
 export interface DeviceRepository {
   /** `token` is the push token, "" when the push service has none. */
@@ -27,5 +28,3 @@ export class DeviceRepositoryImpl implements DeviceRepository {
     return logged(() => this.api.unregister(deviceId));
   }
 }
-
-export const DeviceRepositoryToken = token<DeviceRepository>('DeviceRepository');

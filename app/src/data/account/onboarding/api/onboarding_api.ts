@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { OnboardingBody, OnboardingInterestsResponse } from '../models/onboarding_models';
+export { OnboardingApiToken } from './onboarding_api_tokens';
 
 /** A new trainer's onboarding answers. */
 export interface OnboardingApi {
@@ -33,5 +33,3 @@ export const OnboardingApi = {
     return new _OnboardingApi(http, options.baseUrl);
   },
 };
-
-export const OnboardingApiToken = token<OnboardingApi>('OnboardingApi');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { OnboardingApi } from '../api/onboarding_api';
 import type { OnboardingBody, OnboardingInterestsResponse } from '../models/onboarding_models';
+export { OnboardingRepositoryToken } from './onboarding_repository_tokens';
 
 export interface OnboardingRepository {
   updateOnboardingData(body: OnboardingBody): Promise<void>;
@@ -19,5 +19,3 @@ export class OnboardingRepositoryImpl implements OnboardingRepository {
     return logged(async () => orEmpty(await this.api.getOnboardingInterests()));
   }
 }
-
-export const OnboardingRepositoryToken = token<OnboardingRepository>('OnboardingRepository');

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import {
@@ -9,6 +8,7 @@ import {
   UpdateUserProfileBody,
 } from '../models/request_bodies';
 import { SettingsResponse } from '../models/user_data';
+export { ProfileApiToken } from './profile_api_tokens';
 
 /** The signed-in user's profile and account settings. */
 export interface ProfileApi {
@@ -68,5 +68,3 @@ export const ProfileApi = {
     return new _ProfileApi(http, options.baseUrl);
   },
 };
-
-export const ProfileApiToken = token<ProfileApi>('ProfileApi');

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { ProfileApi } from '../api/profile_api';
 import {
@@ -9,6 +8,7 @@ import {
   type UpdateUserProfileBody,
 } from '../models/request_bodies';
 import type { SettingsResponse } from '../models/user_data';
+export { ProfileRepositoryToken } from './profile_repository_tokens';
 
 export interface ProfileRepository {
   getUserProfile(id: string): Promise<SettingsResponse | null>;
@@ -47,5 +47,3 @@ export class ProfileRepositoryImpl implements ProfileRepository {
     return logged(() => this.api.updateSoundSettings(body));
   }
 }
-
-export const ProfileRepositoryToken = token<ProfileRepository>('ProfileRepository');

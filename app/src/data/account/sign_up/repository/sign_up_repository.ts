@@ -1,8 +1,8 @@
-import { token } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import type { SignUpApi } from '../api/sign_up_api';
 import { type EmailExistModel, RegistrationRequestBody, type RegistrationSuccess } from '../models/sign_up_models';
+export { SignUpRepositoryToken } from './sign_up_repository_tokens';
 
 export interface RegistrationFields {
   readonly email: string;
@@ -37,5 +37,3 @@ export class SignUpRepositoryImpl implements SignUpRepository {
     return logged(() => this.api.registration(body));
   }
 }
-
-export const SignUpRepositoryToken = token<SignUpRepository>('SignUpRepository');

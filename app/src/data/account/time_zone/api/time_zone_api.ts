@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestClient } from '@/data/base/rest_client';
 import { TimeZoneModel } from '../models/time_zone_model';
+export { TimeZoneApiToken } from './time_zone_api_tokens';
 
 export interface TimeZoneApi {
   getTimeZones(): Promise<TimeZoneModel[] | null>;
@@ -24,5 +24,3 @@ export const TimeZoneApi = {
     return new _TimeZoneApi(http, options.baseUrl);
   },
 };
-
-export const TimeZoneApiToken = token<TimeZoneApi>('TimeZoneApi');

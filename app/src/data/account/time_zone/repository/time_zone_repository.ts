@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { TimeZoneApi } from '../api/time_zone_api';
 import type { TimeZoneModel } from '../models/time_zone_model';
+export { TimeZoneRepositoryToken } from './time_zone_repository_tokens';
 
 export interface TimeZoneRepository {
   getTimeZones(): Promise<TimeZoneModel[]>;
@@ -14,5 +14,3 @@ export class TimeZoneRepositoryImpl implements TimeZoneRepository {
     return logged(async () => orEmpty(await this.api.getTimeZones()));
   }
 }
-
-export const TimeZoneRepositoryToken = token<TimeZoneRepository>('TimeZoneRepository');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient } from '@/data/base/rest_client';
 import { AppearanceDto } from '../models/appearance_models';
+export { UiApiToken } from './ui_api_tokens';
 
 /** The signed-in account's look. */
 export interface UiApi {
@@ -26,5 +26,3 @@ export const UiApi = {
     return new _UiApi(http, options.baseUrl);
   },
 };
-
-export const UiApiToken = token<UiApi>('UiApi');

@@ -1,8 +1,8 @@
-import { token } from '@orvela/application-core';
 import type { CancelToken } from '@/data/base/http/cancel_token';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { multipartContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { type LocalFile, UploadFileResponse, uploadForm } from '../models/upload_file_models';
+export { UploadFileApiToken } from './upload_file_api_tokens';
 
 /** Uploads of a signed-in user to the blob store. */
 export interface UploadFileApi {
@@ -56,5 +56,3 @@ export const UploadFileApi = {
     return new _UploadFileApi(http, options.baseUrl);
   },
 };
-
-export const UploadFileApiToken = token<UploadFileApi>('UploadFileApi');

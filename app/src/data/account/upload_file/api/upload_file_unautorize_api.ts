@@ -1,9 +1,9 @@
-import { token } from '@orvela/application-core';
 import type { CancelToken } from '@/data/base/http/cancel_token';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient } from '@/data/base/rest_client';
 import type { LocalFile, UploadFileResponse } from '../models/upload_file_models';
 import { putUserAvatar } from './upload_file_api';
+export { UploadFileUnAutorizeApiToken } from './upload_file_unautorize_api_tokens';
 
 /** The avatar a new client picks before having an account; sent without a token. */
 export interface UploadFileUnAutorizeApi {
@@ -27,5 +27,3 @@ export const UploadFileUnAutorizeApi = {
     return new _UploadFileUnAutorizeApi(http, options.baseUrl);
   },
 };
-
-export const UploadFileUnAutorizeApiToken = token<UploadFileUnAutorizeApi>('UploadFileUnAutorizeApi');

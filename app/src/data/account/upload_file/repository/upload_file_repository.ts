@@ -1,9 +1,9 @@
-import { token } from '@orvela/application-core';
 import type { CancelToken } from '@/data/base/http/cancel_token';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { UploadFileApi } from '../api/upload_file_api';
 import type { UploadFileUnAutorizeApi } from '../api/upload_file_unautorize_api';
 import type { LocalFile, UploadFileResponse } from '../models/upload_file_models';
+export { UploadFileRepositoryToken, UploadFileUnAutorizeRepositoryToken } from './upload_file_repository_tokens';
 
 export interface UploadFileRepository {
   uploadUserAvatar(file: LocalFile, options?: { readonly cancelToken?: CancelToken }): Promise<UploadFileResponse | null>;
@@ -38,6 +38,3 @@ export class UploadFileUnAutorizeRepositoryImpl implements UploadFileUnAutorizeR
     return logged(() => this.api.uploadUserAvatar(file));
   }
 }
-
-export const UploadFileRepositoryToken = token<UploadFileRepository>('UploadFileRepository');
-export const UploadFileUnAutorizeRepositoryToken = token<UploadFileUnAutorizeRepository>('UploadFileUnAutorizeRepository');

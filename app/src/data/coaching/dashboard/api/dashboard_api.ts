@@ -1,8 +1,8 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, pathSegment, RestClient, type RestRequest, withoutNulls } from '@/data/base/rest_client';
 import { DashboardResponse } from '../models/dashboard_model';
 import { DashboardStatsResponse } from '../models/dashboard_stats_models';
+export { DashboardApiToken } from './dashboard_api_tokens';
 
 const feedPath = '/api/v1/dashboard/activities/clients';
 
@@ -59,5 +59,3 @@ export const DashboardApi = {
     return new _DashboardApi(http, options.baseUrl);
   },
 };
-
-export const DashboardApiToken = token<DashboardApi>('DashboardApi');

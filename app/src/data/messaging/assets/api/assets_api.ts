@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { jsonContentType, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { AssetsResponse } from '../models/assets_models';
+export { AssetsApiToken } from './assets_api_tokens';
 
 /** The exercise catalogue. */
 export interface AssetsApi {
@@ -74,5 +74,3 @@ export const AssetsApi = {
     return new _AssetsApi(http, baseUrl);
   },
 };
-
-export const AssetsApiToken = token<AssetsApi>('AssetsApi');

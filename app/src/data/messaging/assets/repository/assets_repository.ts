@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { jsonContentType, logged, orEmpty } from '@/data/base/rest_client';
 import type { AssetsApi } from '../api/assets_api';
 import type { AssetsResponse } from '../models/assets_models';
+export { AssetsRepositoryToken } from './assets_repository_tokens';
 
 export interface GetAssetsOptions {
   readonly includeLastRecords?: boolean;
@@ -38,5 +38,3 @@ export class AssetsRepositoryImpl implements AssetsRepository {
     return logged(() => this.api.editAsset(id, null, isFavorite, jsonContentType));
   }
 }
-
-export const AssetsRepositoryToken = token<AssetsRepository>('AssetsRepository');

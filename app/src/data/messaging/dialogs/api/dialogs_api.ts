@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { DialogsBody, DialogsResponse, DialogUserResponse } from '../models/dialogs_models';
+export { DialogsApiToken } from './dialogs_api_tokens';
 
 /** The signed-in user's chats. */
 export interface DialogsApi {
@@ -66,5 +66,3 @@ export const DialogsApi = {
     return new _DialogsApi(http, options.baseUrl);
   },
 };
-
-export const DialogsApiToken = token<DialogsApi>('DialogsApi');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { DialogsApi } from '../api/dialogs_api';
 import type { DialogsBody, DialogsResponse, DialogUserResponse } from '../models/dialogs_models';
+export { DialogsRepositoryToken } from './dialogs_repository_tokens';
 
 export interface DialogsRepository {
   /** The first page sends no skip; the list ends at the first empty page. */
@@ -40,5 +40,3 @@ export class DialogsRepositoryImpl implements DialogsRepository {
     return logged(async () => orEmpty(await this.api.getDialogUsers(dialogId)));
   }
 }
-
-export const DialogsRepositoryToken = token<DialogsRepository>('DialogsRepository');

@@ -1,9 +1,9 @@
-import { token } from '@orvela/application-core';
 import type { CancelToken } from '@/data/base/http/cancel_token';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, multipartContentType, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { type LocalFile, uploadForm } from '@/data/account/upload_file/models/upload_file_models';
 import { MessageBody, MessageResponse, UploadFileResponse } from '../models/message_models';
+export { MessagesApiToken } from './messages_api_tokens';
 
 /** The messages of the signed-in user's chats. */
 export interface MessagesApi {
@@ -87,5 +87,3 @@ export const MessagesApi = {
     return new _MessagesApi(http, options.baseUrl);
   },
 };
-
-export const MessagesApiToken = token<MessagesApi>('MessagesApi');

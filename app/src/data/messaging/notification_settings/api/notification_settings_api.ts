@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient } from '@/data/base/rest_client';
 import { NotificationSettingsRepositoryModel } from '../models/notification_settings_models';
+export { NotificationSettingsApiToken } from './notification_settings_api_tokens';
 
 /** The push preferences kept on the server. */
 export interface NotificationSettingsApi {
@@ -33,5 +33,3 @@ export const NotificationSettingsApi = {
     return new _NotificationSettingsApi(http, options.baseUrl);
   },
 };
-
-export const NotificationSettingsApiToken = token<NotificationSettingsApi>('NotificationSettingsApi');

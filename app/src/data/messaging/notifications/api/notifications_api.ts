@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { NotificationCountsResponse, NotificationsResponse } from '../models/notifications_models';
+export { NotificationsApiToken } from './notifications_api_tokens';
 
 /** The in-app notifications and the unread counters. */
 export interface NotificationsApi {
@@ -34,5 +34,3 @@ export const NotificationsApi = {
     return new _NotificationsApi(http, options.baseUrl);
   },
 };
-
-export const NotificationsApiToken = token<NotificationsApi>('NotificationsApi');

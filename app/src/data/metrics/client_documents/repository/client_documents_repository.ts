@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientDocumentsApi } from '../api/client_documents_api';
 import type { ClientDocumentResponse } from '../models/client_documents_models';
+export { ClientDocumentsRepositoryToken } from './client_documents_repository_tokens';
 
 export interface ClientDocumentsRepository {
   /** The signed-in client's documents from `skip` on, in the server's order (pages of 50); never absent. */
@@ -15,5 +15,3 @@ export class ClientDocumentsRepositoryImpl implements ClientDocumentsRepository 
     return logged(async () => orEmpty(await this.api.getUserDocuments(skip, null)));
   }
 }
-
-export const ClientDocumentsRepositoryToken = token<ClientDocumentsRepository>('ClientDocumentsRepository');

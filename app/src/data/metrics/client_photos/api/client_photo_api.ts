@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import type { CancelToken } from '@/data/base/http/cancel_token';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient, type WireMap, withoutNulls } from '@/data/base/rest_client';
@@ -9,6 +8,7 @@ import {
   UploadPhotoModel,
   UploadPhotoResponse,
 } from './model/client_photo_api_models';
+export { ClientPhotoApiToken } from './client_photo_api_tokens';
 
 /** Progress photos. No call carries image bytes: a picture is uploaded first and named here by its path. */
 export interface ClientPhotoApi {
@@ -101,5 +101,3 @@ export const ClientPhotoApi = {
     return new _ClientPhotoApi(http, options.baseUrl);
   },
 };
-
-export const ClientPhotoApiToken = token<ClientPhotoApi>('ClientPhotoApi');

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { Failure } from '@/data/base/failure';
 import type { CancelToken } from '@/data/base/http/cancel_token';
 import { formatStandardDateTime } from '@/data/base/iso_date_time';
@@ -12,6 +11,7 @@ import {
   UploadPhotoModel,
   type UploadPhotoResponse,
 } from '../api/model/client_photo_api_models';
+export { clientPhotoRemoteRepositoryName, clientPhotoRepositoryName, ClientPhotoRepositoryToken } from './client_photo_repository_tokens';
 
 export interface PhotoSources {
   readonly originalPhotoId1?: string | null;
@@ -49,10 +49,6 @@ export interface ClientPhotoRepository {
     sources?: PhotoSources,
   ): Promise<UploadPhotoResponse>;
 }
-
-/** The state machines ask for this name; it forwards to the remote one. */
-export const clientPhotoRepositoryName = 'ClientPhotoRepository';
-export const clientPhotoRemoteRepositoryName = 'ClientPhotoRemoteRepositoryImpl';
 
 /**
  * A success status whose answer carries an error stored nothing: it fails
@@ -174,5 +170,3 @@ export class ClientPhotoRepositoryImpl implements ClientPhotoRepository {
     return this.remote.uploadPhoto(date, type, imagePath, cancelToken, userId, sources);
   }
 }
-
-export const ClientPhotoRepositoryToken = token<ClientPhotoRepository>('ClientPhotoRepository');

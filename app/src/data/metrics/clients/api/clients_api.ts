@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import {
@@ -9,6 +8,7 @@ import {
   NutritionPlanResponse,
   TrainerResponse,
 } from './model/clients_api_models';
+export { ClientsApiToken } from './clients_api_tokens';
 
 /** A trainer's clients, tags and invitations, a client's nutrient goals, and a client's own trainer. */
 export interface ClientsApi {
@@ -80,5 +80,3 @@ export const ClientsApi = {
     return new _ClientsApi(http, options.baseUrl);
   },
 };
-
-export const ClientsApiToken = token<ClientsApi>('ClientsApi');

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientsApi } from '../api/clients_api';
 import type {
@@ -9,6 +8,7 @@ import type {
   NutritionPlanResponse,
   TrainerResponse,
 } from '../api/model/clients_api_models';
+export { ClientsRepositoryToken } from './clients_repository_tokens';
 
 export interface ClientsRepository {
   /** `status` holds `ClientStatus` codes; a null element asks for every client. An empty list when the answer had no body. */
@@ -49,5 +49,3 @@ export class ClientsRepositoryImpl implements ClientsRepository {
     return logged(() => this.api.myTrainer());
   }
 }
-
-export const ClientsRepositoryToken = token<ClientsRepository>('ClientsRepository');

@@ -1,6 +1,6 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestClient } from '@/data/base/rest_client';
+export { HealthApiToken } from './health_api_tokens';
 
 /** Hands the Google sign-in's server code to the back-end. */
 export interface HealthApi {
@@ -25,5 +25,3 @@ export const HealthApi = {
     return new _HealthApi(http, options.baseUrl);
   },
 };
-
-export const HealthApiToken = token<HealthApi>('HealthApi');

@@ -1,9 +1,9 @@
-import { token } from '@orvela/application-core';
 import { FlavorConfig, flavorKeyLoseItApi } from '@/config/flavor_config';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { JsonDecodingError } from '@/data/base/json_readers';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { LoseItLoginResponse } from '../models/lose_it_login_response';
+export { LoseItApiToken } from './lose_it_api_tokens';
 
 export interface LoseItApi {
   /** Whether the client (the caller when none) is linked; null for an empty answer. */
@@ -38,8 +38,6 @@ export const LoseItApi = {
     return new _LoseItApi(http, options.baseUrl);
   },
 };
-
-export const LoseItApiToken = token<LoseItApi>('LoseItApi');
 
 let connectionUrl: string | undefined;
 

@@ -1,8 +1,9 @@
-import { Log, token } from '@orvela/application-core';
+import { Log } from '@orvela/application-core';
 import { logRepositoryError, withoutQueryValues } from '@/data/base/rest_client';
 import { TransportError } from '@/data/base/transport_error';
 import type { LoseItApi } from '../api/lose_it_api';
 import type { LoseItLoginResponse } from '../models/lose_it_login_response';
+export { LoseItRepositoryToken } from './lose_it_repository_tokens';
 
 export interface LoseItRepository {
   /** Whether the client (the caller when none) is linked; an empty answer is false. */
@@ -44,5 +45,3 @@ export class LoseItRepositoryImpl implements LoseItRepository {
     );
   }
 }
-
-export const LoseItRepositoryToken = token<LoseItRepository>('LoseItRepository');

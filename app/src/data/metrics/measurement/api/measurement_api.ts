@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { MeasurementReminderResponse } from '../models/measurement_models';
+export { MeasurementApiToken } from './measurement_api_tokens';
 
 /** The measurements a trainer can pick for a reminder. */
 export interface MeasurementApi {
@@ -38,5 +38,3 @@ export const MeasurementApi = {
     return new _MeasurementApi(http, options.baseUrl);
   },
 };
-
-export const MeasurementApiToken = token<MeasurementApi>('MeasurementApi');

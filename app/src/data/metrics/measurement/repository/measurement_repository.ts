@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { MeasurementApi } from '../api/measurement_api';
 import type { MeasurementReminderResponse } from '../models/measurement_models';
+export { MeasurementRepositoryToken } from './measurement_repository_tokens';
 
 export interface MeasurementRepository {
   /** The pick list, or the measurements whose name holds `search`, in the server's order; never absent. */
@@ -15,5 +15,3 @@ export class MeasurementRepositoryImpl implements MeasurementRepository {
     return logged(async () => orEmpty(await this.api.getMeasurements(search, null, null, null)));
   }
 }
-
-export const MeasurementRepositoryToken = token<MeasurementRepository>('MeasurementRepository');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient, type WireMap, withoutNulls } from '@/data/base/rest_client';
 import { MeasurementRecordBody, MeasurementRecordResponse } from '../models/measurement_records_models';
+export { MeasurementRecordsApiToken } from './measurement_records_api_tokens';
 
 const recordsPath = 'api/v1/measurementRecords';
 
@@ -61,5 +61,3 @@ export const MeasurementRecordsApi = {
     return new _MeasurementRecordsApi(http, options.baseUrl);
   },
 };
-
-export const MeasurementRecordsApiToken = token<MeasurementRecordsApi>('MeasurementRecordsApi');

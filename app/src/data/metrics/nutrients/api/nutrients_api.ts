@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { NutientsResponse } from '../models/nutrients_models';
+export { NutrientsApiToken } from './nutrients_api_tokens';
 
 export interface NutrientsApi {
   /** `date` as "yyyy-MM-dd"; no client for the caller's own day. */
@@ -28,5 +28,3 @@ export const NutrientsApi = {
     return new _NutrientsApi(http, options.baseUrl);
   },
 };
-
-export const NutrientsApiToken = token<NutrientsApi>('NutrientsApi');

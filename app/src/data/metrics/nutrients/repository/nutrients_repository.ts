@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { NutrientsApi } from '../api/nutrients_api';
 import type { NutientsResponse } from '../models/nutrients_models';
+export { NutrientsRepositoryToken } from './nutrients_repository_tokens';
 
 export interface NutrientsRepository {
   /** None when the day has no answer. */
@@ -15,5 +15,3 @@ export class NutrientsRepositoryImpl implements NutrientsRepository {
     return logged(() => this.api.nutrientsStats(date, clientId));
   }
 }
-
-export const NutrientsRepositoryToken = token<NutrientsRepository>('NutrientsRepository');

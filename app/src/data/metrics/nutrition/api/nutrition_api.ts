@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestClient } from '@/data/base/rest_client';
 import {
@@ -7,6 +6,7 @@ import {
   NutritionProgressResponse,
   NutritionResultResponse,
 } from '../models/nutrition_models';
+export { NutritionApiToken } from './nutrition_api_tokens';
 
 export interface NutritionApi {
   nutritionProgress(dateFrom: string, dateTo: string): Promise<NutritionProgressResponse[] | null>;
@@ -61,5 +61,3 @@ export const NutritionApi = {
     return new _NutritionApi(http, options.baseUrl);
   },
 };
-
-export const NutritionApiToken = token<NutritionApi>('NutritionApi');

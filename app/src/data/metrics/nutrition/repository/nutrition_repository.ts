@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { NutritionApi } from '../api/nutrition_api';
 import type {
@@ -7,6 +6,7 @@ import type {
   NutritionProgressResponse,
   NutritionResultResponse,
 } from '../models/nutrition_models';
+export { NutritionRepositoryToken } from './nutrition_repository_tokens';
 
 export interface NutritionRepository {
   /** Local "yyyy-MM-dd HH:mm:ss.SSS" texts. */
@@ -42,5 +42,3 @@ export class NutritionRepositoryImpl implements NutritionRepository {
     return logged(async () => orEmpty(await this.api.getNutritionPrograms()));
   }
 }
-
-export const NutritionRepositoryToken = token<NutritionRepository>('NutritionRepository');

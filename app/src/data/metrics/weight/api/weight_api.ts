@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { AddWeightModel, AddWeightResponse, WeightResponse } from '../models/weight_models';
+export { WeightApiToken } from './weight_api_tokens';
 
 export interface WeightApi {
   /** The dates as local "yyyy-MM-dd HH:mm:ss.SSS" texts; no client for the caller's own weights. */
@@ -36,5 +36,3 @@ export const WeightApi = {
     return new _WeightApi(http, options.baseUrl);
   },
 };
-
-export const WeightApiToken = token<WeightApi>('WeightApi');

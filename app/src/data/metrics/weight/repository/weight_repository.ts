@@ -1,8 +1,8 @@
-import { token } from '@orvela/application-core';
 import { Failure } from '@/data/base/failure';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { WeightApi } from '../api/weight_api';
 import { AddWeightModel, type AddWeighModel, type AddWeightResponse, type WeightResponse } from '../models/weight_models';
+export { weightRemoteRepositoryName, weightRepositoryName, WeightRepositoryToken } from './weight_repository_tokens';
 
 export interface WeightRepository {
   /** The weigh-ins of the period in the server's order (newest first); never absent. */
@@ -10,10 +10,6 @@ export interface WeightRepository {
   /** Records a weight in pounds and gives the stored entry. */
   addWeight(bodyWeight: number, date: Date, clientId?: string | null): Promise<AddWeighModel>;
 }
-
-/** The state machines ask for this name; it forwards to the remote one. */
-export const weightRepositoryName = 'WeightRepository';
-export const weightRemoteRepositoryName = 'WeightRemoteRepository';
 
 /**
  * What an add's answer saved. A success status whose object carries an
@@ -53,5 +49,3 @@ export class WeightRepositoryImpl implements WeightRepository {
     return this.remote.addWeight(bodyWeight, date, clientId);
   }
 }
-
-export const WeightRepositoryToken = token<WeightRepository>('WeightRepository');

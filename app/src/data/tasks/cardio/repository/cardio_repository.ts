@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { CardioApi } from '../api/cardio_api';
 import type { CardioBody, CardioItemResponse, CardiosItemResponse, UpdateCardioBody } from '../models/models';
+export { CardioRepositoryToken } from './cardio_repository_tokens';
 
 export interface FetchCardiosOptions {
   readonly isFavorite?: boolean | null;
@@ -68,5 +68,3 @@ export class CardioRepositoryImpl implements CardioRepository {
     return logged(() => this.api.editCardioRecords(recordId, clientId, body));
   }
 }
-
-export const CardioRepositoryToken = token<CardioRepository>('CardioRepository');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient } from '@/data/base/rest_client';
 import { ClientRemindersBody, ClientRemindersResponse } from './model/client_reminders_models';
+export { ClientRemindersApiToken } from './client_reminders_api_tokens';
 
 /** Saves a trainer's reminder setting for chosen clients. */
 export interface ClientRemindersApi {
@@ -34,5 +34,3 @@ export const ClientRemindersApi = {
     return new _ClientRemindersApi(http, options.baseUrl);
   },
 };
-
-export const ClientRemindersApiToken = token<ClientRemindersApi>('ClientRemindersApi');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientRemindersApi } from '../api/client_reminders_api';
 import type { ClientRemindersBody, ClientRemindersResponse } from '../api/model/client_reminders_models';
+export { ClientRemindersRepositoryToken } from './client_reminders_repository_tokens';
 
 export interface ClientRemindersRepository {
   /** For all clients pass no ids and set `includeAll` in the body. */
@@ -15,5 +15,3 @@ export class ClientRemindersRepositoryImpl implements ClientRemindersRepository 
     return logged(async () => orEmpty(await this.api.setReminders(clientIds, body)));
   }
 }
-
-export const ClientRemindersRepositoryToken = token<ClientRemindersRepository>('ClientRemindersRepository');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { HabitReminderResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
 import type { HabitApi } from '../api/habit_api';
+export { HabitRepositoryToken } from './habit_repository_tokens';
 
 export interface HabitRepository {
   /** The whole pick list in one request, filtered by `search` when one is given. */
@@ -15,5 +15,3 @@ export class HabitRepositoryImpl implements HabitRepository {
     return logged(async () => orEmpty(await this.api.getHabitReminder(search, null)));
   }
 }
-
-export const HabitRepositoryToken = token<HabitRepository>('HabitRepository');

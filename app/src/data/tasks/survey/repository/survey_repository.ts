@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { SurveyReminderResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
 import type { SurveyApi } from '../api/survey_api';
+export { SurveyRepositoryToken } from './survey_repository_tokens';
 
 export interface SurveyRepository {
   /** The whole pick list in one request, filtered by `search` when one is given. */
@@ -15,5 +15,3 @@ export class SurveyRepositoryImpl implements SurveyRepository {
     return logged(async () => orEmpty(await this.api.getSurveyReminder(search, null)));
   }
 }
-
-export const SurveyRepositoryToken = token<SurveyRepository>('SurveyRepository');

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { FitnessTestBody, SkipedTaskBody } from './model/fitness_test_model/fitness_test_model';
@@ -10,6 +9,7 @@ import {
   TodosDateRangeResponse,
 } from './model/todos_by_date_range_models/todos_by_date_range_models';
 import { TodosItemResponseModel } from './model/todos_response_models';
+export { TodosDaysApiToken } from './todos_days_api_tokens';
 
 /**
  * A client's to-dos. `date` is a day ("2024-03-01"); `dateFrom` and `dateTo`
@@ -111,5 +111,3 @@ export const TodosDaysApi = {
     return new _TodosDaysApi(http, options.baseUrl);
   },
 };
-
-export const TodosDaysApiToken = token<TodosDaysApi>('TodosDaysApi');

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { TodosDaysApi } from '../api/todos_days_api';
 import type { FitnessTestBody, SkipedTaskBody } from '../api/model/fitness_test_model/fitness_test_model';
@@ -10,6 +9,7 @@ import type {
   TodosDateRangeResponse,
 } from '../api/model/todos_by_date_range_models/todos_by_date_range_models';
 import type { TodosItemResponseModel } from '../api/model/todos_response_models';
+export { todosRemotesRepositoryName, todosRepositoryName, TodosRepositoryToken } from './todos_repository_tokens';
 
 /** A client's to-dos. No client id for the client's own; a trainer passes the client's. */
 export interface TodosRepository {
@@ -120,9 +120,3 @@ export class TodosRepositoryImpl implements TodosRepository {
     return this.remote.completeFitnessTest(body, clientId, { isFitnesTest });
   }
 }
-
-export const TodosRepositoryToken = token<TodosRepository>('TodosRepository');
-/** The instance name of the repository the state machines ask for. */
-export const todosRepositoryName = 'TodosRepository';
-/** The instance name of the repository that talks to the REST client. */
-export const todosRemotesRepositoryName = 'TodosRemotesRepository';

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { JsonDecodingError } from '@/data/base/json_readers';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
@@ -8,6 +7,7 @@ import {
   ProgramInfoResponse,
   UpdateProgramBody,
 } from '../models/client_program_models';
+export { ClientProgramsApiToken } from './client_program_api_tokens';
 
 /** The programs assigned to a client. A client id names the client a trainer works on. */
 export interface ClientProgramsApi {
@@ -77,5 +77,3 @@ export const ClientProgramsApi = {
     return new _ClientProgramsApi(http, options.baseUrl);
   },
 };
-
-export const ClientProgramsApiToken = token<ClientProgramsApi>('ClientProgramsApi');

@@ -1,4 +1,3 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientProgramsApi } from '../api/client_program_api';
 import type {
@@ -7,6 +6,7 @@ import type {
   ProgramInfoResponse,
   UpdateProgramBody,
 } from '../models/client_program_models';
+export { ClientProgramsRepositoryToken } from './client_program_repository_tokens';
 
 /**
  * A client's programs. A client or user id names the client a trainer works
@@ -55,5 +55,3 @@ export class ClientProgramsRepositoryImpl implements ClientProgramsRepository {
     return logged(() => this.api.addProgramToCoupleClients(body));
   }
 }
-
-export const ClientProgramsRepositoryToken = token<ClientProgramsRepository>('ClientProgramsRepository');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { Note, Records } from '../models/journal_notes_models';
+export { JournalNotesApiToken } from './journal_notes_api_tokens';
 
 export interface RecordsQuery {
   readonly assetId: string;
@@ -69,5 +69,3 @@ export const JournalNotesApi = {
     return new _JournalNotesApi(http, options.baseUrl);
   },
 };
-
-export const JournalNotesApiToken = token<JournalNotesApi>('JournalNotesApi');

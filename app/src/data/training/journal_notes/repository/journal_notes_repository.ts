@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { JournalNotesApi } from '../api/journal_notes_api';
 import type { Note, Records } from '../models/journal_notes_models';
+export { JournalNotesRepositoryToken } from './journal_notes_repository_tokens';
 
 export interface RecordsOptions {
   readonly dateFrom?: string | null;
@@ -30,5 +30,3 @@ export class JournalNotesRepositoryImpl implements JournalNotesRepository {
     return logged(async () => orEmpty(await this.api.records({ ...options, assetId, first, second, limit: null })));
   }
 }
-
-export const JournalNotesRepositoryToken = token<JournalNotesRepository>('JournalNotesRepository');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { ProgramSubscriptionResponse } from '../models/program_subscription_models';
+export { ProgramSubscriptionsApiToken } from './program_subscriptions_api_tokens';
 
 /** The programs a client can subscribe to. */
 export interface ProgramSubscriptionsApi {
@@ -36,5 +36,3 @@ export const ProgramSubscriptionsApi = {
     return new _ProgramSubscriptionsApi(http, options.baseUrl);
   },
 };
-
-export const ProgramSubscriptionsApiToken = token<ProgramSubscriptionsApi>('ProgramSubscriptionsApi');

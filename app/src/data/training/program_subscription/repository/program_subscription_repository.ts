@@ -1,8 +1,8 @@
-import { token } from '@orvela/application-core';
 import { orEmpty } from '@/data/base/rest_client';
 import { loggedWithStack } from '@/data/training/programs/repository/programs_repository';
 import type { ProgramSubscriptionsApi } from '../api/program_subscriptions_api';
 import type { ProgramSubscriptionResponse } from '../models/program_subscription_models';
+export { ProgramSubscriptionRepositoryToken } from './program_subscription_repository_tokens';
 
 export interface ProgramSubscriptionRepository {
   /** `userId` names the client a trainer works on; none for the signed-in client. */
@@ -17,5 +17,3 @@ export class ProgramSubscriptionRepositoryImpl implements ProgramSubscriptionRep
     return loggedWithStack(async () => orEmpty(await this.api.fetchSubscriptionPrograms(userId, null, null)));
   }
 }
-
-export const ProgramSubscriptionRepositoryToken = token<ProgramSubscriptionRepository>('ProgramSubscriptionRepository');

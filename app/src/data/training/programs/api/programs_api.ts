@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { ProgramResponse, WorkoutProgram } from '../models/active_program_models';
+export { ProgramsApiToken } from './programs_api_tokens';
 
 /** A client's active programs and the trainer's program catalogue. */
 export interface ProgramsApi {
@@ -38,5 +38,3 @@ export const ProgramsApi = {
     return new _ProgramsApi(http, options.baseUrl);
   },
 };
-
-export const ProgramsApiToken = token<ProgramsApi>('ProgramsApi');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logRepositoryError, orEmpty } from '@/data/base/rest_client';
 import type { ProgramsApi } from '../api/programs_api';
 import type { ProgramResponse, WorkoutProgram } from '../models/active_program_models';
+export { remoteProgramsRepositoryName, ProgramsRepositoryToken } from './programs_repository_tokens';
 
 export interface ProgramsRepository {
   /** No client id for the signed-in client's own programs; no date for the current ones. */
@@ -51,7 +51,3 @@ export class ProgramsRepositoryImpl implements ProgramsRepository {
     return loggedWithStack(() => this.remote.getAllPrograms(statuses, { skip }));
   }
 }
-
-export const ProgramsRepositoryToken = token<ProgramsRepository>('ProgramsRepository');
-/** The instance name of the repository that talks to the REST client. */
-export const remoteProgramsRepositoryName = 'RemoteProgramsRepository';

@@ -1,4 +1,5 @@
-import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
+import { weightRepositoryName } from '@/data/metrics/weight/repository/weight_repository_tokens';
+import { WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { AddWeightCubitToken } from './add_weight_tokens';
 

@@ -1,5 +1,5 @@
-import { LoseItRepositoryToken } from '@/data/metrics/lose_it/repository/lose_it_repository';
-import { NutrientsRepositoryToken } from '@/data/metrics/nutrients/repository/nutrients_repository';
+import { LoseItRepositoryToken } from '@/data/metrics/lose_it/repository/lose_it_repository_tokens';
+import { NutrientsRepositoryToken } from '@/data/metrics/nutrients/repository/nutrients_repository_tokens';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';

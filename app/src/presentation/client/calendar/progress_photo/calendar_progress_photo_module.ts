@@ -1,6 +1,7 @@
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '@/data/metrics/client_photos/repository/client_photo_repository';
+import { clientPhotoRepositoryName } from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
+import { ClientPhotoRepositoryToken } from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';

@@ -1,5 +1,6 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
+import { todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';

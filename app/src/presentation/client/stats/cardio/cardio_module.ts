@@ -1,4 +1,4 @@
-import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/util/lazy_page';

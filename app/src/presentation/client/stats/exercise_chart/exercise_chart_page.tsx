@@ -5,7 +5,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
 import { AppError } from '@/data/base/app_error';
 import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
 import { ChartTitleBar } from '../chart_page/stats_page_app_bar';

@@ -1,5 +1,5 @@
 import { blocRow, type FeatureModule, machineScript } from '@/module';
-import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
+import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository_tokens';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';

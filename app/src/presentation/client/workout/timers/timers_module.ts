@@ -1,5 +1,5 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/util/lazy_page';

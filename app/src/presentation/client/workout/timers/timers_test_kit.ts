@@ -9,7 +9,7 @@ import { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
 import { AnalyticsService } from '@/data/analytics/analytics_service';
 import { RecordingSegmentClient } from '@/data/analytics/analytics_clients';
 import { registerAnalytics } from '@/data/analytics/analytics_registrations';
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { registerBlocRows } from '@/module';
 import { timersModule } from './timers_module';
 import type { TickerSignals, TickerSound } from './ticker_platform';

@@ -1,6 +1,6 @@
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
-import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository';
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
+import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository_tokens';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
 import { inboxMachines } from '../../chat/chat_module';
 import { DialogBlocToken } from '../inbox_tokens';

@@ -1,4 +1,4 @@
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
 import { blocRow, type FeatureModule } from '@/module';
 import { lazyPage } from '@/presentation/util/lazy_page';
 import { RouteNames } from '@/routes';

@@ -10,7 +10,7 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppError } from '@/data/base/app_error';
-import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository_tokens';
 import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { Role } from '@/presentation/common/auth_bloc/role';

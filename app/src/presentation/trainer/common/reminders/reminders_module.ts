@@ -1,12 +1,12 @@
 import { blocRow, type FeatureModule, machineScript } from '@/module';
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
-import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository';
-import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
-import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository';
-import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository';
-import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
+import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository_tokens';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
+import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository_tokens';
+import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository_tokens';
+import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository_tokens';
 import { ClientsRemindersBlocToken } from './reminders_tokens';
 
 /** The reminders editor's machine, fetched with the sheets that use it. */

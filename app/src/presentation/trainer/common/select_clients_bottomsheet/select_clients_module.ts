@@ -1,4 +1,4 @@
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
 import { SelectClientsBlocToken } from './select_clients_tokens';
 

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { pathSegment, RestClient } from '@/data/base/rest_client';
 import { GeneralUserProfile } from '../models/general_user_profile_models';
+export { GeneralUserProfileApiToken } from './general_user_profile_api_tokens';
 
 export interface GeneralUserProfileApi {
   getClientProfile(id: string): Promise<GeneralUserProfile | null>;
@@ -24,5 +24,3 @@ export const GeneralUserProfileApi = {
     return new _GeneralUserProfileApi(http, options.baseUrl);
   },
 };
-
-export const GeneralUserProfileApiToken = token<GeneralUserProfileApi>('GeneralUserProfileApi');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { GeneralUserProfileApi } from '../api/general_user_profile_api';
 import type { GeneralUserProfile } from '../models/general_user_profile_models';
+export { GeneralUserProfileRepositoryToken } from './general_user_profile_repository_tokens';
 
 export interface GeneralUserProfileRepository {
   /** None when the answer had no body. */
@@ -15,5 +15,3 @@ export class GeneralUserProfileRepositoryImpl implements GeneralUserProfileRepos
     return logged(() => this.api.getClientProfile(clientId));
   }
 }
-
-export const GeneralUserProfileRepositoryToken = token<GeneralUserProfileRepository>('GeneralUserProfileRepository');

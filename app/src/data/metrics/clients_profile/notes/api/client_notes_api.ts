@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { pathSegment, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { CClientNotesBody, ClientNotesModel, MultiClientNotesBody } from '../models/client_notes_models';
+export { ClientNotesApiToken } from './client_notes_api_tokens';
 
 const notesPath = '/api/v1/clientNotes';
 
@@ -54,5 +54,3 @@ export const ClientNotesApi = {
     return new _ClientNotesApi(http, options.baseUrl);
   },
 };
-
-export const ClientNotesApiToken = token<ClientNotesApi>('ClientNotesApi');

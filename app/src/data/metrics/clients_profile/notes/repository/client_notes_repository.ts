@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientNotesApi } from '../api/client_notes_api';
 import type { CClientNotesBody, ClientNotesModel, MultiClientNotesBody } from '../models/client_notes_models';
+export { ClientNotesRepositoryToken } from './client_notes_repository_tokens';
 
 export interface ClientNotesRepository {
   /** The notes in the server's order; never absent. */
@@ -36,5 +36,3 @@ export class ClientNotesRepositoryImpl implements ClientNotesRepository {
     return logged(() => this.api.addMultiClientNotes(body));
   }
 }
-
-export const ClientNotesRepositoryToken = token<ClientNotesRepository>('ClientNotesRepository');

@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { pathSegment, RestBody, RestClient } from '@/data/base/rest_client';
 import { PersonalProfileBody, PersonalProfileModel } from '../models/personal_profile_models';
+export { ClientPersonalProfileApiToken } from './personal_profile_api_tokens';
 
 export interface ClientPersonalProfileApi {
   getClientProfile(id: string): Promise<PersonalProfileModel | null>;
@@ -31,5 +31,3 @@ export const ClientPersonalProfileApi = {
     return new _ClientPersonalProfileApi(http, options.baseUrl);
   },
 };
-
-export const ClientPersonalProfileApiToken = token<ClientPersonalProfileApi>('ClientPersonalProfileApi');

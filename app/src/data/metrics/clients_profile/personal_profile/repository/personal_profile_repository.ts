@@ -1,7 +1,7 @@
-import { token } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { ClientPersonalProfileApi } from '../api/personal_profile_api';
 import type { PersonalProfileBody, PersonalProfileModel } from '../models/personal_profile_models';
+export { ClientPersonalProfileRepositoryToken } from './personal_profile_repository_tokens';
 
 export interface ClientPersonalProfileRepository {
   /** None when the answer had no body. */
@@ -21,5 +21,3 @@ export class ClientPersonalProfileRepositoryImpl implements ClientPersonalProfil
     return logged(() => this.api.updateClientProfile(clientId, body));
   }
 }
-
-export const ClientPersonalProfileRepositoryToken = token<ClientPersonalProfileRepository>('ClientPersonalProfileRepository');

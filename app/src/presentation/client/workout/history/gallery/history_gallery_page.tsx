@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
 import { useContainer } from '@/module/container_context';
 import { AssetsResponseExtension } from '@/presentation/client/train/components/video_library/models/extensions';
 import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';

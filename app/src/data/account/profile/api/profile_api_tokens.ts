@@ -1,0 +1,4 @@
+import { token } from '@orvela/application-core';
+import type { ProfileApi } from './profile_api';
+
+export const ProfileApiToken = token<ProfileApi>('ProfileApi');

@@ -1,0 +1,4 @@
+import { token } from '@orvela/application-core';
+import type { JournalNotesRepository } from './journal_notes_repository';
+
+export const JournalNotesRepositoryToken = token<JournalNotesRepository>('JournalNotesRepository');
