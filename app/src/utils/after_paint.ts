@@ -1,0 +1,31 @@
+import { AppState } from 'react-native';
+
+/**
+ * Runs `work` once the frame that is being made has been painted: a timer
+ * set from the next animation frame runs after that frame's paint. A page
+ * that is not shown paints nothing, so there it runs on the next timer.
+ */
+export function afterPaint(work: () => void): void {
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (hidden || typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
+ * Calls `flush` when the app may stop without notice: the page hidden or
+ * left in the browser, the app sent to the background on a phone.
+ */
+export function flushWhenLeaving(flush: () => void): void {
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush();
+    });
+  }
+  AppState.addEventListener('change', (state) => {
+    if (state !== 'active') flush();
+  });
+}
