@@ -23,7 +23,7 @@ import { initDependencyInjection } from './di/injection';
 import { AppLifecycleStateToken, ColorPaletteGeneragorToken, EnvironmentInfoToken, PersistedStateStoreToken } from './module/tokens';
 import { EnvironmentInfo } from './environment_info';
 import { OrvelaApp } from './orvela_app';
-import { afterPaint, flushWhenLeaving } from './utils/after_paint';
+import { afterPaint, flushWhenLeaving, measured } from './utils/after_paint';
 import { afterFirstScreen } from './utils/first_screen';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';
 import { UiErrors } from './utils/ui_errors';
@@ -88,7 +88,9 @@ export class Bootstrapper {
     container.registerSingleton(SystemChromeToken, this.platform.systemChrome);
     container.registerSingleton(BackgroundFetchToken, this.platform.backgroundFetch);
     // States are encoded and written after the frame that changed them is painted.
-    const store = await KeyValuePersistedStateStore.build(this.platform.persistedStateBackend, { schedule: afterPaint });
+    const store = await KeyValuePersistedStateStore.build(this.platform.persistedStateBackend, {
+      schedule: (flush) => afterPaint(measured('persisted-state-write', flush)),
+    });
     flushWhenLeaving(() => store.flush());
     container.registerSingleton(PersistedStateStoreToken, store);
   }

@@ -29,3 +29,22 @@ export function flushWhenLeaving(flush: () => void): void {
     if (state !== 'active') flush();
   });
 }
+
+/**
+ * `work` wrapped so that each run is recorded as a User Timing measure under
+ * `name`, which the browser's performance tools and the benchmarks read.
+ */
+export function measured(name: string, work: () => void): () => void {
+  return () => {
+    const start = performance.now();
+    try {
+      work();
+    } finally {
+      try {
+        performance.measure(name, { start, end: performance.now() });
+      } catch {
+        // A platform without User Timing measures simply records nothing.
+      }
+    }
+  };
+}
