@@ -31,8 +31,8 @@ interface Sample {
   readonly paintMs: number | null;
   /** The longest task from the tap until the work settled, in ms (0 when none passed 50 ms). */
   readonly longTaskMs: number;
-  /** From the tap to the content the caller waited for, in ms. */
-  readonly contentMs: number;
+  /** From the tap to the content the caller waited for, in ms; null when it waited for none. */
+  readonly contentMs: number | null;
   /** Characters handed to localStorage.setItem from the tap until it settled. */
   readonly chars: number;
   /** Time the app spent writing its stored states (its "persisted-state-write" measures), in ms. */
@@ -67,11 +67,11 @@ function pageProbe(): void {
 
 const baselineHtml = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
 body{margin:0;font:16px sans-serif} .row{height:48px;display:flex;align-items:center;padding:0 16px;border-bottom:1px solid #eee} .on{background:#e8f0ff}
-</style></head><body><div id="list"></div><script>
+</style></head><body><div id="list"></div><script>(() => {
 const list = document.getElementById('list');
 for (let i = 0; i < 40; i++) { const row = document.createElement('div'); row.className = 'row'; row.dataset.testid = 'row-' + i; row.textContent = 'Row ' + (i + 1); list.appendChild(row); }
 list.addEventListener('click', (event) => { const row = event.target.closest('.row'); row.classList.toggle('on'); row.textContent = row.classList.contains('on') ? 'Chosen row' : 'Row'; });
-</script></body></html>`;
+})();</script></body></html>`;
 
 class Meter {
   readonly samples = new Map<string, Sample[]>();
@@ -111,6 +111,13 @@ class Meter {
       return performance.now();
     });
     const tasksBefore = await this.taskMs();
+    // BENCH_PROFILE=<part of a label> keeps a CPU profile of the first such tap in bench/results.
+    const profiled = process.env.BENCH_PROFILE !== undefined && label.includes(process.env.BENCH_PROFILE) && !this.samples.has(label);
+    if (profiled) {
+      await this.cdp.send('Profiler.enable');
+      await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await this.cdp.send('Profiler.start');
+    }
     await tap();
     let contentAt: number | null = null;
     if (typeof content === 'string') {
@@ -132,6 +139,12 @@ class Meter {
       contentAt = await page.evaluate(() => performance.now());
     }
     await page.waitForTimeout(settleMs);
+    if (profiled) {
+      const { profile } = await this.cdp.send('Profiler.stop');
+      const results = path.join(__dirname, '..', 'results');
+      fs.mkdirSync(results, { recursive: true });
+      fs.writeFileSync(path.join(results, `${label.replace(/[^a-z0-9]+/gi, '_')}.cpuprofile`), JSON.stringify(profile));
+    }
     const tasksAfter = await this.taskMs();
     const seen = await page.evaluate(() => {
       const bench = (window as any).__bench;
@@ -144,7 +157,7 @@ class Meter {
     const sample: Sample = {
       paintMs: tapEvents.length > 0 ? Math.max(...tapEvents.map((e) => e.duration)) : null,
       longTaskMs: Math.max(0, ...(seen.longTasks as { duration: number }[]).map((t) => t.duration)),
-      contentMs: (contentAt ?? seen.now) - firstTap,
+      contentMs: contentAt === null ? null : contentAt - firstTap,
       chars: seen.chars,
       storeMs: (seen.measures as { duration: number }[]).reduce((sum, m) => sum + m.duration, 0),
       mainThreadMs: tasksAfter - tasksBefore,
@@ -167,7 +180,7 @@ const r0 = (x: number) => (Number.isFinite(x) ? Math.round(x) : NaN);
 const verdict = (ok: boolean) => (ok ? 'holds' : 'MISSED');
 
 async function tapBaseline(meter: Meter, page: Page, count: number): Promise<void> {
-  await page.setContent(baselineHtml);
+  if ((await page.locator('[data-testid="row-0"]').count()) === 0) await page.setContent(baselineHtml);
   await page.evaluate(pageProbe);
   for (let i = 0; i < count; i++) {
     await meter.measure('a tap on a plain 40-row list (baseline)', () => page.locator(`[data-testid="row-${(i * 7) % 40}"]`).click());
@@ -349,7 +362,9 @@ describe('interactions bench', () => {
     const errors: string[] = [];
     const meters: Meter[] = [];
     try {
-      for (const role of ['client', 'trainer'] as const) {
+      // BENCH_ROLES=client (or trainer) measures one role only.
+      const roles = (['client', 'trainer'] as const).filter((role) => (process.env.BENCH_ROLES ?? role).split(',').includes(role));
+      for (const role of roles) {
         const browser = await openPhoneBrowser();
         try {
           await browser.context.addInitScript(pageProbe);
@@ -407,7 +422,7 @@ describe('interactions bench', () => {
         worstPaint: Math.max(...paints),
         longTask: median(samples.map((x) => x.longTaskMs)),
         worstLongTask: Math.max(...samples.map((x) => x.longTaskMs)),
-        content: median(samples.map((x) => x.contentMs)),
+        content: median(samples.flatMap((x) => (x.contentMs === null ? [] : [x.contentMs]))),
         chars: median(samples.map((x) => x.chars)),
         store: median(samples.map((x) => x.storeMs)),
         main: median(samples.map((x) => x.mainThreadMs)),
@@ -415,7 +430,7 @@ describe('interactions bench', () => {
       summary[label] = s;
       (report.interactions as Record<string, unknown>)[label] = { ...s, samples };
       lines.push(
-        `  ${label.padEnd(48)} ${String(samples.length).padStart(3)} ${`${r0(s.paint)} (${r0(s.worstPaint)})`.padStart(16)} ${(s.paint / baselinePaint).toFixed(1).padStart(7)} ${`${r0(s.longTask)} (${r0(s.worstLongTask)})`.padStart(17)} ${String(r0(s.content)).padStart(14)} ${String(r0(s.chars)).padStart(14)}`,
+        `  ${label.padEnd(48)} ${String(samples.length).padStart(3)} ${`${r0(s.paint)} (${r0(s.worstPaint)})`.padStart(16)} ${(s.paint / baselinePaint).toFixed(1).padStart(7)} ${`${r0(s.longTask)} (${r0(s.worstLongTask)})`.padStart(17)} ${(Number.isNaN(s.content) ? '–' : String(r0(s.content))).padStart(14)} ${String(r0(s.chars)).padStart(14)}`,
       );
     }
     const set = summary['recording a set (leaving its card)'];
@@ -449,7 +464,7 @@ describe('interactions bench', () => {
       lines.push(
         `  workout day to its content ${r0(day.content)} ms <= ${targets.workoutDayMs} ms  ${verdict(day.content <= targets.workoutDayMs)}`,
       );
-    const worstChars = Math.max(...setChanges.map((s) => s.chars));
+    const worstChars = setChanges.length > 0 ? Math.max(...setChanges.map((s) => s.chars)) : NaN;
     lines.push(
       `  characters per set change ${r0(worstChars)} <= ${targets.charsPerSetChange} (1/20 of ${charsPerSetChangeBefore})  ${verdict(worstChars <= targets.charsPerSetChange)}`,
     );
