@@ -517,6 +517,16 @@ describe('KeyValuePersistedStateStore, writes handed over for later', () => {
     expect(backend.items.size).toBe(0);
   });
 
+  it('asks for a flush of its own for a state handed over after flush()', async () => {
+    const { backend, store, flushes, runFlush } = await laterStore();
+    store.writeLater('A', () => 1, () => undefined);
+    store.flush();
+    store.writeLater('B', () => 2, () => undefined);
+    expect(flushes).toHaveLength(2);
+    await runFlush();
+    expect(Object.fromEntries(backend.items)).toEqual({ 'persisted_state:A': '1', 'persisted_state:B': '2' });
+  });
+
   it('writes what waits on flush(), and reports a failing encode or write', async () => {
     const { backend, store } = await laterStore();
     const errors: unknown[] = [];

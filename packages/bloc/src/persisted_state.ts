@@ -286,14 +286,13 @@ export class KeyValuePersistedStateStore implements PersistedStateStore {
     this.later.set(key, { produce, report });
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    this.schedule(() => {
-      this.flushScheduled = false;
-      this.flush();
-    });
+    this.schedule(() => this.flush());
   }
 
   /** Writes every value handed to `writeLater` that is still waiting (before the page goes, say). */
   flush(): void {
+    // What is handed over after this asks for a flush of its own.
+    this.flushScheduled = false;
     for (const key of [...this.later.keys()]) this.flushKey(key);
   }
 
