@@ -519,9 +519,17 @@ describe('KeyValuePersistedStateStore, writes handed over for later', () => {
 
   it('asks for a flush of its own for a state handed over after flush()', async () => {
     const { backend, store, flushes, runFlush } = await laterStore();
-    store.writeLater('A', () => 1, () => undefined);
+    store.writeLater(
+      'A',
+      () => 1,
+      () => undefined,
+    );
     store.flush();
-    store.writeLater('B', () => 2, () => undefined);
+    store.writeLater(
+      'B',
+      () => 2,
+      () => undefined,
+    );
     expect(flushes).toHaveLength(2);
     await runFlush();
     expect(Object.fromEntries(backend.items)).toEqual({ 'persisted_state:A': '1', 'persisted_state:B': '2' });
