@@ -50,7 +50,6 @@ import { linkingFor, type RootStackParamList, RouteNames } from './routes';
 import { featureRoutes } from './di/bloc_registrations';
 import { FlushbarHost } from './utils/extensions/flushbar_host';
 import { ImageCropperHost } from './presentation/widgets/image_cropper/image_cropper_host';
-import { CoveredScreen } from './utils/extensions/covered_screen';
 import { GestureRoot } from './utils/extensions/gesture_root';
 import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
 
@@ -228,11 +227,7 @@ function Shell({ container }: { container: Container }): ReactElement {
           {...observers.current}
         >
           <RolePageMachines>
-            <Stack.Navigator
-              initialRouteName={RouteNames.home}
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ navigation, children }) => <CoveredScreen navigation={navigation}>{children}</CoveredScreen>}
-            >
+            <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
               {routes.map((route) => (
                 <Stack.Screen key={route.name} name={route.name} component={route.component} />
               ))}
