@@ -13,6 +13,7 @@ const projects = [
   'server',
   'e2e',
   'bench/workout_day',
+  'bench/interactions',
   'scripts',
 ];
 const tsc = path.join(root, 'node_modules', 'typescript', 'bin', 'tsc');

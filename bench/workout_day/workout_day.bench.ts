@@ -22,6 +22,10 @@ const days = { one: 'Bench day of one exercise', ten: 'Bench day of ten exercise
 type DayKind = keyof typeof days;
 const exerciseCounts: Record<DayKind, number> = { one: 1, ten: 10 };
 const storageKey = 'persisted_state:PrivateProgramBloc';
+const cpuSlowdown = Number(process.env.BENCH_CPU ?? 4);
+/** The characters a change wrote while the programs were stored whole (demo data, calendar not opened). */
+const charsBefore = 799_000;
+const targets = { valueShownMs: 200, charsPerChange: charsBefore / 20 };
 
 /** Two programs for the client, both starting today: today's day holds one exercise, or ten, of 5 rounds of reps and weight. */
 function seedBenchPrograms(db: Db, clientEmail: string): void {
@@ -136,7 +140,7 @@ const run = process.env.BENCH_WORKOUT_DAY === '1' ? it : it.skip;
 describe('workout day bench', () => {
   run('leaving a round card on a day of ten exercises against a day of one', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-data-'));
-    const server = await buildServer({ config: { dataDir, webDir } });
+    const server = await buildServer({ config: { dataDir, webDir: process.env.BENCH_WEB_DIR ?? webDir } });
     seedBenchPrograms((server as unknown as { db: Db }).db, demoAccounts[2]!.email);
     await server.listen({ host: '127.0.0.1', port: 0 });
     const address = server.server.address();
@@ -148,12 +152,15 @@ describe('workout day bench', () => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (name: string, value: string) {
         const w = window as unknown as Record<string, any>;
-        if (name === key && Array.isArray(w.__benchWrites)) w.__benchWrites.push({ at: performance.now(), size: value.length });
+        // The entry and its parts.
+        if (name.startsWith(key) && Array.isArray(w.__benchWrites)) w.__benchWrites.push({ at: performance.now(), size: value.length });
         return setItem.call(this, name, value);
       };
     }, storageKey);
     const samples: Record<DayKind, Change[]> = { one: [], ten: [] };
     try {
+      const cdp = await browser.context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(url);
       await signInClient(page, demoAccounts[2]!.email);
       // One warm-up visit of each, then the days in turn, so that drift hits both alike.
@@ -178,12 +185,14 @@ describe('workout day bench', () => {
     if (browser.errors.length > 0) throw new Error(browser.errors.join('\n'));
 
     const report: Record<string, unknown> = { changesPerVisit: changes, visits: runs };
-    const lines = [`Leaving a round card until it shows its new value, ${runs} visits × ${changes} changes of each day (median):`];
+    const lines = [
+      `Leaving a round card until it shows its new value, at ${cpuSlowdown}× CPU slowdown, ${runs} visits × ${changes} changes of each day (median):`,
+    ];
     for (const kind of ['one', 'ten'] as const) {
       const times = samples[kind].map((sample) => sample.ms);
       const writes = samples[kind].map((sample) => sample.writes);
       const perChange = median(writes.map((list) => list.length));
-      const size = median(writes.flat());
+      const size = median(writes.map((list) => list.reduce((sum, chars) => sum + chars, 0)));
       report[kind] = {
         medianMs: ms(median(times)),
         p90Ms: ms([...times].sort((a, b) => a - b)[Math.floor(times.length * 0.9)]!),
@@ -191,12 +200,20 @@ describe('workout day bench', () => {
         entryChars: size,
       };
       lines.push(
-        `  ${String(exerciseCounts[kind]).padStart(2)} exercise(s): ${String(ms(median(times))).padStart(7)} ms; "PrivateProgramBloc" written ${perChange}× per change, ${size} characters each`,
+        `  ${String(exerciseCounts[kind]).padStart(2)} exercise(s): ${String(ms(median(times))).padStart(7)} ms; "PrivateProgramBloc" and its parts: ${perChange} writes per change, ${size} characters in all`,
       );
     }
     const ratio = Number((median(samples.ten.map((s) => s.ms)) / median(samples.one.map((s) => s.ms))).toFixed(2));
     report.ratio = ratio;
     lines.push(`  ratio, ten against one: ${ratio}`);
+    const tenMs = median(samples.ten.map((s) => s.ms));
+    const tenChars = (report.ten as { entryChars: number }).entryChars;
+    const verdict = (ok: boolean) => (ok ? 'holds' : 'MISSED');
+    lines.push('', 'Targets');
+    lines.push(`  ten exercises: new value shown ${ms(tenMs)} ms <= ${targets.valueShownMs} ms  ${verdict(tenMs <= targets.valueShownMs)}`);
+    lines.push(
+      `  characters written per change ${tenChars} <= ${targets.charsPerChange} (1/20 of ${charsBefore})  ${verdict(tenChars <= targets.charsPerChange)}`,
+    );
     process.stdout.write(`${lines.join('\n')}\n`);
     const results = path.join(__dirname, '..', 'results');
     fs.mkdirSync(results, { recursive: true });

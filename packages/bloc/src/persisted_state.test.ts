@@ -355,3 +355,212 @@ describe('KeyValuePersistedStateStore', () => {
     expect([...backend.items.keys()]).toEqual(['settings:theme']);
   });
 });
+
+/** A week of programs as a large stored value would hold it: seven days of twelve sets each. */
+function programsValue(
+  weeks: number,
+  mark = 'x',
+): { programs: { id: string; weeks: { days: { sets: string[] }[] }[] }[]; loading: boolean } {
+  const week = (w: number) => ({
+    days: Array.from({ length: 7 }, (_, d) => ({
+      sets: Array.from({ length: 12 }, (_, s) => `${mark} week ${w} day ${d} set ${s} 10 × 50 kg`),
+    })),
+  });
+  return { programs: [{ id: 'p1', weeks: Array.from({ length: weeks }, (_, w) => week(w)) }], loading: false };
+}
+
+function writtenChars(backend: FakeBackend): () => number {
+  let chars = 0;
+  const setItem = backend.setItem.bind(backend);
+  backend.setItem = (key, value) => {
+    chars += value.length;
+    return setItem(key, value);
+  };
+  return () => chars;
+}
+
+describe('KeyValuePersistedStateStore, large entries', () => {
+  it('stores a large value in parts, reads it back as it was, also after a restart', async () => {
+    const backend = new FakeBackend();
+    const store = await KeyValuePersistedStateStore.build(backend);
+    const value = programsValue(16);
+    await store.write('Programs', value);
+    expect(backend.items.size).toBeGreaterThan(8);
+    expect(backend.items.get('persisted_state:Programs')!.length).toBeLessThan(200);
+    expect(store.read('Programs')).toEqual(value);
+    const again = await KeyValuePersistedStateStore.build(backend);
+    expect(again.read('Programs')).toEqual(value);
+    expect(JSON.stringify(again.read('Programs'))).toBe(JSON.stringify(value));
+  });
+
+  it('writes only what a change made new, once for equal parts, and removes the parts no longer used', async () => {
+    const backend = new FakeBackend();
+    const chars = writtenChars(backend);
+    const store = await KeyValuePersistedStateStore.build(backend);
+    const value = programsValue(40);
+    await store.write('Programs', value);
+    const whole = JSON.stringify(value).length;
+    expect(chars()).toBeLessThan(whole * 1.05);
+    const keys = backend.items.size;
+
+    // One day changed, in new lists down to it; the other weeks are the same objects.
+    const [program] = value.programs;
+    const week = program!.weeks[3]!;
+    const days = week.days.map((day, d) => (d === 2 ? { sets: day.sets.map((set, s) => (s === 0 ? 'changed 12 × 55 kg' : set)) } : day));
+    const changed = { ...value, programs: [{ ...program!, weeks: program!.weeks.map((w, i) => (i === 3 ? { days } : w)) }] };
+    const before = chars();
+    await store.write('Programs', changed);
+    expect(chars() - before).toBeLessThan(whole / 20);
+    expect(backend.items.size).toBe(keys);
+    expect((await KeyValuePersistedStateStore.build(backend)).read('Programs')).toEqual(changed);
+
+    // The same value written again writes nothing.
+    const settled = chars();
+    await store.write('Programs', changed);
+    expect(chars()).toBe(settled);
+
+    // A value stored whole again leaves no part behind.
+    await store.write('Programs', { small: true });
+    expect([...backend.items.keys()]).toEqual(['persisted_state:Programs']);
+    expect((await KeyValuePersistedStateStore.build(backend)).read('Programs')).toEqual({ small: true });
+  });
+
+  it('opens an entry an earlier version stored whole, and stores it in parts on its next change', async () => {
+    const value = programsValue(14, 'old');
+    const backend = new FakeBackend({ 'persisted_state:Programs': JSON.stringify(value) });
+    const store = await KeyValuePersistedStateStore.build(backend);
+    expect(store.read('Programs')).toEqual(value);
+    await store.write('Programs', { ...value, loading: true });
+    expect(backend.items.size).toBeGreaterThan(1);
+    expect((await KeyValuePersistedStateStore.build(backend)).read('Programs')).toEqual({ ...value, loading: true });
+  });
+
+  it('reads an entry whose parts are not all there as absent', async () => {
+    const backend = new FakeBackend();
+    await (await KeyValuePersistedStateStore.build(backend)).write('Programs', programsValue(14));
+    const part = [...backend.items.keys()].find((key) => key.includes('#part:'))!;
+    backend.items.delete(part);
+    expect((await KeyValuePersistedStateStore.build(backend)).read('Programs')).toBeUndefined();
+  });
+
+  it('deletes an entry with its parts, and clear() removes them too', async () => {
+    const backend = new FakeBackend({ 'settings:theme': '"dark"' });
+    const store = await KeyValuePersistedStateStore.build(backend);
+    await store.write('A', programsValue(14));
+    await store.write('B', programsValue(14, 'b'));
+    await store.delete('A');
+    expect([...backend.items.keys()].some((key) => key.startsWith('persisted_state:A'))).toBe(false);
+    expect(store.read('B')).toEqual(programsValue(14, 'b'));
+    await store.clear();
+    expect([...backend.items.keys()]).toEqual(['settings:theme']);
+  });
+});
+
+describe('KeyValuePersistedStateStore, writes handed over for later', () => {
+  async function laterStore() {
+    const backend = new FakeBackend();
+    const flushes: (() => void)[] = [];
+    const store = await KeyValuePersistedStateStore.build(backend, { schedule: (flush) => flushes.push(flush) });
+    const runFlush = async () => {
+      flushes.splice(0).forEach((flush) => flush());
+      await flushMicrotasks();
+    };
+    return { backend, store, flushes, runFlush };
+  }
+
+  it("encodes a machine's states only when the flush comes, the latest one only", async () => {
+    const { backend, store, runFlush } = await laterStore();
+    PersistedState.storage = store;
+    const encode = jest.fn((steps: number) => steps);
+    const cubit = new StepsCubit(encode);
+    cubit.walk();
+    cubit.walk();
+    cubit.walk();
+    await flushMicrotasks();
+    expect(encode).not.toHaveBeenCalled();
+    expect(backend.items.size).toBe(0);
+    await runFlush();
+    expect(encode).toHaveBeenCalledTimes(1);
+    expect(backend.items.get('persisted_state:StepsCubit')).toBe('3');
+  });
+
+  it('lets a read see a state not written yet, and a write, delete or clear replace it', async () => {
+    const { backend, store, runFlush } = await laterStore();
+    store.writeLater(
+      'A',
+      () => 1,
+      () => undefined,
+    );
+    expect(store.read('A')).toBe(1);
+    store.writeLater(
+      'B',
+      () => 'old',
+      () => undefined,
+    );
+    await store.write('B', 'new');
+    store.writeLater(
+      'C',
+      () => 'gone',
+      () => undefined,
+    );
+    await store.delete('C');
+    await runFlush();
+    expect(Object.fromEntries(backend.items)).toEqual({ 'persisted_state:A': '1', 'persisted_state:B': '"new"' });
+
+    store.writeLater(
+      'D',
+      () => 'next user',
+      () => undefined,
+    );
+    await store.clear();
+    await runFlush();
+    expect(backend.items.size).toBe(0);
+  });
+
+  it('asks for a flush of its own for a state handed over after flush()', async () => {
+    const { backend, store, flushes, runFlush } = await laterStore();
+    store.writeLater(
+      'A',
+      () => 1,
+      () => undefined,
+    );
+    store.flush();
+    store.writeLater(
+      'B',
+      () => 2,
+      () => undefined,
+    );
+    expect(flushes).toHaveLength(2);
+    await runFlush();
+    expect(Object.fromEntries(backend.items)).toEqual({ 'persisted_state:A': '1', 'persisted_state:B': '2' });
+  });
+
+  it('writes what waits on flush(), and reports a failing encode or write', async () => {
+    const { backend, store } = await laterStore();
+    const errors: unknown[] = [];
+    store.writeLater(
+      'A',
+      () => 'a',
+      (error) => errors.push(error),
+    );
+    store.writeLater(
+      'Bad',
+      () => {
+        throw new Error('no encoding');
+      },
+      (error) => errors.push(error),
+    );
+    store.flush();
+    await flushMicrotasks();
+    expect(backend.items.get('persisted_state:A')).toBe('"a"');
+    backend.failWrites = true;
+    store.writeLater(
+      'A',
+      () => 'b',
+      (error) => errors.push(error),
+    );
+    store.flush();
+    await flushMicrotasks();
+    expect(errors).toEqual([new Error('no encoding'), new Error('disk full')]);
+  });
+});

@@ -14,6 +14,12 @@ export interface PersistedStateStore {
   delete(key: string): Promise<void>;
   /** Removes every key this store owns, and only those. */
   clear(): Promise<void>;
+  /**
+   * Optional: stores what `produce` gives a little later (after the next
+   * paint, say), the latest call per key only; reads see it at once. A store
+   * without it is written at each change.
+   */
+  writeLater?(key: string, produce: () => unknown, report: (error: unknown) => void): void;
 }
 
 /** The subset of AsyncStorage the key-value store needs. */
@@ -28,6 +34,12 @@ export interface KeyValueStoreBackend {
 export interface KeyValuePersistedStateStoreOptions {
   /** Prefix of every backend key this store owns. */
   readonly prefix?: string;
+  /**
+   * Runs `flush` at some later point; states handed to `writeLater` are
+   * encoded and written then, the latest per key only. A microtask unless
+   * told otherwise; the app passes one that waits for the next paint.
+   */
+  readonly schedule?: (flush: () => void) => void;
 }
 
 function serialise(json: unknown): string {
@@ -37,68 +49,289 @@ function serialise(json: unknown): string {
 }
 
 /**
+ * A large entry is kept as a small root and a part per large object or list
+ * within it, each part under a key named by a hash of its text, and
+ * referenced as `{"$part":"<name>"}`. A change then writes only the parts it
+ * made new (the changed object and the references above it); unchanged
+ * parts, and equal ones in two places, are written once.
+ */
+const partedMark = '$parted';
+const partMark = '$part';
+const partSeparator = '#part:';
+/** Entries at least this long are written in parts. */
+const partedEntryChars = 32_768;
+/** Objects and lists at least this long become parts of their own. */
+const partChars = 2_048;
+const partedHead = `{"${partedMark}":1,"root":`;
+const partReference = /\{"\$part":"([0-9a-z-]+)"\}/g;
+
+type Entry =
+  | { readonly kind: 'whole'; readonly text: string }
+  | { readonly kind: 'parted'; readonly root: string; readonly parts: ReadonlyMap<string, string> };
+
+/** What one object or list of a value encodes to; kept per object, so an unchanged one is never encoded again. */
+interface Encoded {
+  /** Its text, with the parts inside it as references. */
+  readonly text: string;
+  /** The length of its whole text. */
+  readonly size: number;
+  /** Its name as a part, when it is one. */
+  readonly part: string | null;
+  /** The parts within it, itself included, by name. */
+  readonly parts: ReadonlyMap<string, string>;
+}
+
+const encodings = new WeakMap<object, Encoded>();
+const noParts: ReadonlyMap<string, string> = new Map();
+
+/** A 53-bit hash of the text with its length: the name of a part. */
+function partName(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}-${text.length.toString(36)}`;
+}
+
+/** JSON.stringify of one value, its objects and lists encoded (and remembered) apiece. */
+function encodeValue(value: unknown): Encoded | string | undefined {
+  if (value !== null && typeof value === 'object') {
+    const json = (value as { toJSON?: unknown }).toJSON;
+    if (typeof json === 'function') return encodeValue((json as () => unknown).call(value));
+    return encodeObject(value);
+  }
+  return JSON.stringify(value);
+}
+
+function encodeObject(value: object): Encoded {
+  const known = encodings.get(value);
+  if (known !== undefined) return known;
+  const pieces: string[] = [];
+  let size = 0;
+  let parts: Map<string, string> | null = null;
+  const add = (encoded: Encoded | string, prefix: string) => {
+    if (typeof encoded === 'string') {
+      pieces.push(prefix + encoded);
+      size += prefix.length + encoded.length;
+      return;
+    }
+    pieces.push(prefix + (encoded.part === null ? encoded.text : `{"${partMark}":"${encoded.part}"}`));
+    size += prefix.length + encoded.size;
+    if (encoded.parts.size > 0) {
+      parts ??= new Map();
+      for (const [name, text] of encoded.parts) parts.set(name, text);
+    }
+  };
+  let text: string;
+  if (Array.isArray(value)) {
+    for (const item of value) add(encodeValue(item) ?? 'null', '');
+    text = `[${pieces.join(',')}]`;
+  } else {
+    for (const key of Object.keys(value)) {
+      const encoded = encodeValue((value as Record<string, unknown>)[key]);
+      if (encoded !== undefined) add(encoded, `${JSON.stringify(key)}:`);
+    }
+    text = `{${pieces.join(',')}}`;
+  }
+  size += text.length - pieces.reduce((sum, piece) => sum + piece.length, 0);
+  let part: string | null = null;
+  if (size >= partChars) {
+    part = partName(text);
+    parts ??= new Map();
+    parts.set(part, text);
+  }
+  const encoded: Encoded = { text, size, part, parts: parts ?? noParts };
+  // Only large ones are remembered: they are what a change leaves alone, and
+  // a small object changed in place is then never written stale.
+  if (part !== null) encodings.set(value, encoded);
+  return encoded;
+}
+
+/** The whole text of a parted entry, or undefined when a part is missing. */
+function assembled(entry: Extract<Entry, { kind: 'parted' }>): string | undefined {
+  let missing = false;
+  const expand = (text: string, depth: number): string =>
+    text.replace(partReference, (_reference, name: string) => {
+      const part = entry.parts.get(name);
+      if (part === undefined || depth > 64) {
+        missing = true;
+        return 'null';
+      }
+      return expand(part, depth + 1);
+    });
+  const root = expand(entry.root, 0);
+  return missing ? undefined : root;
+}
+
+interface PendingWrite {
+  readonly produce: () => unknown;
+  readonly report: (error: unknown) => void;
+}
+
+/**
  * Serves reads from an in-memory copy of every prefixed entry, loaded once by
  * `build`. Writes update that copy at once and reach the backend afterwards,
  * one backend operation at a time so they land in the order they were made.
  * Values are kept as JSON text: a reader can never mutate what is stored.
+ * A large value is stored in parts (see above), and only its new parts are
+ * written; an entry stored whole by an earlier version still reads. Objects
+ * and lists handed to `write` are remembered by identity and must not be
+ * changed afterwards.
  */
 export class KeyValuePersistedStateStore implements PersistedStateStore {
   private pending: Promise<unknown> = Promise.resolve();
+  private readonly later = new Map<string, PendingWrite>();
+  private flushScheduled = false;
 
   private constructor(
     private readonly backend: KeyValueStoreBackend,
     private readonly prefix: string,
-    private readonly cache: Map<string, string>,
+    private readonly cache: Map<string, Entry>,
+    private readonly schedule: (flush: () => void) => void,
   ) {}
 
   /**
-   * Loads every entry under the prefix. An entry that is not valid JSON is
-   * left out (the next write of that key replaces it); a backend failure
-   * rejects.
+   * Loads every entry under the prefix. An entry that is not valid JSON, or
+   * one whose parts are not all there, reads as absent (the next write of
+   * that key replaces it); a backend failure rejects.
    */
   static async build(
     backend: KeyValueStoreBackend,
-    { prefix = 'persisted_state:' }: KeyValuePersistedStateStoreOptions = {},
+    { prefix = 'persisted_state:', schedule = queueMicrotask }: KeyValuePersistedStateStoreOptions = {},
   ): Promise<KeyValuePersistedStateStore> {
     // An empty prefix would make clear() wipe keys that belong to others.
     if (prefix === '') throw new Error('KeyValuePersistedStateStore: the key prefix must not be empty.');
     const keys = (await backend.getAllKeys()).filter((key) => key.startsWith(prefix));
     const entries = keys.length > 0 ? await backend.multiGet(keys) : [];
-    const cache = new Map<string, string>();
+    const roots = new Map<string, string>();
+    const parts = new Map<string, Map<string, string>>();
     for (const [fullKey, text] of entries) {
       if (text === null || !fullKey.startsWith(prefix)) continue;
-      try {
-        JSON.parse(text);
-      } catch {
+      const key = fullKey.slice(prefix.length);
+      const at = key.indexOf(partSeparator);
+      if (at < 0) {
+        roots.set(key, text);
         continue;
       }
-      cache.set(fullKey.slice(prefix.length), text);
+      const owner = key.slice(0, at);
+      let own = parts.get(owner);
+      if (own === undefined) parts.set(owner, (own = new Map()));
+      own.set(key.slice(at + partSeparator.length), text);
     }
-    return new KeyValuePersistedStateStore(backend, prefix, cache);
+    const cache = new Map<string, Entry>();
+    for (const [key, text] of roots) {
+      const root = partedRoot(text);
+      cache.set(key, root === null ? { kind: 'whole', text } : { kind: 'parted', root, parts: parts.get(key) ?? new Map() });
+    }
+    return new KeyValuePersistedStateStore(backend, prefix, cache, schedule);
   }
 
   read(key: string): unknown {
-    const text = this.cache.get(key);
-    return text === undefined ? undefined : JSON.parse(text);
+    this.flushKey(key);
+    const entry = this.cache.get(key);
+    if (entry === undefined) return undefined;
+    const text = entry.kind === 'whole' ? entry.text : assembled(entry);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
   }
 
   async write(key: string, json: unknown): Promise<void> {
-    const text = serialise(json);
-    this.cache.set(key, text);
-    await this.enqueue(() => this.backend.setItem(this.prefix + key, text));
+    // A write made now supersedes a state handed over earlier.
+    this.later.delete(key);
+    const before = this.cache.get(key);
+    const encoded = encodeValue(json);
+    if (encoded === undefined) throw new TypeError('Persisted state must be a JSON value.');
+    const size = typeof encoded === 'string' ? encoded.length : encoded.size;
+    if (typeof encoded === 'string' || size < partedEntryChars) {
+      const text = serialise(json);
+      this.cache.set(key, { kind: 'whole', text });
+      const stale = before?.kind === 'parted' ? [...before.parts.keys()] : [];
+      await this.enqueue(async () => {
+        await this.backend.setItem(this.prefix + key, text);
+        if (stale.length > 0) await this.backend.multiRemove(stale.map((name) => this.partKey(key, name)));
+      });
+      return;
+    }
+    const root = encoded.part === null ? encoded.text : `{"${partMark}":"${encoded.part}"}`;
+    const old = before?.kind === 'parted' ? before.parts : noParts;
+    const added = [...encoded.parts].filter(([name]) => !old.has(name));
+    const stale = [...old.keys()].filter((name) => !encoded.parts.has(name));
+    const rootChanged = before?.kind !== 'parted' || before.root !== root;
+    this.cache.set(key, { kind: 'parted', root, parts: encoded.parts });
+    if (added.length === 0 && stale.length === 0 && !rootChanged) return;
+    await this.enqueue(async () => {
+      // Parts first, so the root never names a part that is not there yet.
+      for (const [name, text] of added) await this.backend.setItem(this.partKey(key, name), text);
+      if (rootChanged) await this.backend.setItem(this.prefix + key, `${partedHead}${root}}`);
+      if (stale.length > 0) await this.backend.multiRemove(stale.map((name) => this.partKey(key, name)));
+    });
+  }
+
+  /**
+   * Writes the value `produce` gives, later (see `schedule`), unless a later
+   * call, a write or a delete of the key comes first; a read of the key
+   * writes it at once. Failures go to `report`.
+   */
+  writeLater(key: string, produce: () => unknown, report: (error: unknown) => void): void {
+    this.later.delete(key);
+    this.later.set(key, { produce, report });
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    this.schedule(() => this.flush());
+  }
+
+  /** Writes every value handed to `writeLater` that is still waiting (before the page goes, say). */
+  flush(): void {
+    // What is handed over after this asks for a flush of its own.
+    this.flushScheduled = false;
+    for (const key of [...this.later.keys()]) this.flushKey(key);
   }
 
   async delete(key: string): Promise<void> {
+    this.later.delete(key);
+    const before = this.cache.get(key);
     this.cache.delete(key);
-    await this.enqueue(() => this.backend.removeItem(this.prefix + key));
+    await this.enqueue(async () => {
+      await this.backend.removeItem(this.prefix + key);
+      if (before?.kind === 'parted' && before.parts.size > 0)
+        await this.backend.multiRemove([...before.parts.keys()].map((name) => this.partKey(key, name)));
+    });
   }
 
   async clear(): Promise<void> {
+    this.later.clear();
     this.cache.clear();
     await this.enqueue(async () => {
       const keys = (await this.backend.getAllKeys()).filter((key) => key.startsWith(this.prefix));
       if (keys.length > 0) await this.backend.multiRemove(keys);
     });
+  }
+
+  private flushKey(key: string): void {
+    const waiting = this.later.get(key);
+    if (waiting === undefined) return;
+    this.later.delete(key);
+    let json: unknown;
+    try {
+      json = waiting.produce();
+      if (json === null || json === undefined) return;
+      this.write(key, json).catch(waiting.report);
+    } catch (error) {
+      waiting.report(error);
+    }
+  }
+
+  private partKey(key: string, name: string): string {
+    return `${this.prefix}${key}${partSeparator}${name}`;
   }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {
@@ -107,6 +340,11 @@ export class KeyValuePersistedStateStore implements PersistedStateStore {
     this.pending = result.catch(() => undefined);
     return result;
   }
+}
+
+/** The root text of an entry stored in parts, or null for one stored whole. */
+function partedRoot(text: string): string | null {
+  return text.startsWith(partedHead) && text.endsWith('}') ? text.slice(partedHead.length, -1) : null;
 }
 
 /** A store that lives in memory only; for tests and previews. */
@@ -193,6 +431,12 @@ class Persistence<State> {
   }
 
   persist(machine: PersistingMachine<State>, state: State): void {
+    if (this.store.writeLater !== undefined) {
+      // Encoded and written off the frame that made the change; a quicker
+      // change replaces it before it is written.
+      this.store.writeLater(this.key, () => machine.toJson(state), machine.report);
+      return;
+    }
     let json: unknown;
     try {
       json = machine.toJson(state);

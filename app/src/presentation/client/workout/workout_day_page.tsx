@@ -466,6 +466,8 @@ function ExerciseDay({ state, pager, onFinish, onSettled, clientId, isPreview, w
         controller={pager}
         pageCount={exercises.length}
         renderPage={(index) => exercises[index]}
+        // A long day opens with the first pages drawn; the others are drawn as they come near.
+        drawnAround={1}
         onPageSettled={onSettled}
         onDragPastEnd={isPreview ? undefined : (distance) => void overscroll(distance)}
         testID="workout-day-exercises"

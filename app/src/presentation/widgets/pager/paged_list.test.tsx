@@ -79,4 +79,17 @@ describe('PagedList', () => {
     expect(controller.isAttached).toBe(false);
     expect(settled).toEqual([]);
   });
+
+  it('draws only the pages near the one shown when told to, and keeps a page drawn once it was', () => {
+    const controller = new PagerController(0);
+    render(<PagedList controller={controller} pageCount={6} drawnAround={1} renderPage={(i) => <Text>{`page ${i}`}</Text>} />);
+    const drawn = () => [0, 1, 2, 3, 4, 5].filter((i) => screen.queryByText(`page ${i}`, { includeHiddenElements: true }) !== null);
+    expect(drawn()).toEqual([0, 1]);
+    swipe(-0.6 * width());
+    expect(drawn()).toEqual([0, 1, 2]);
+    act(() => controller.jumpToPage(4));
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5]);
+    act(() => controller.jumpToPage(0));
+    expect(drawn()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
 });

@@ -103,6 +103,12 @@ export interface PagedListProps {
   readonly onDragPastEnd?: (distance: number) => void;
   /** The list is as high as the page it shows; otherwise it fills its parent's height. */
   readonly fitHeight?: boolean;
+  /**
+   * When given, only the pages this near the one shown are drawn at first;
+   * the others stand empty until they come that near, and a page once drawn
+   * stays drawn. For long pages that are costly to draw all at once.
+   */
+  readonly drawnAround?: number;
   readonly style?: ViewStyle;
   readonly testID?: string;
 }
@@ -125,6 +131,7 @@ export function PagedList({
   onPageSettled,
   onDragPastEnd,
   fitHeight = false,
+  drawnAround,
   style,
   testID = 'paged-list',
 }: PagedListProps): ReactElement {
@@ -141,6 +148,12 @@ export function PagedList({
   const dragFrom = useRef(start);
   const [shown, setShown] = useState(start);
   const [heights, setHeights] = useState<Readonly<Record<number, number>>>({});
+  // The pages drawn so far, from low to high; kept drawn, so what a page holds survives going away from it.
+  const near = drawnAround ?? pageCount;
+  const [drawn, setDrawn] = useState(() => ({ low: start - near, high: start + near }));
+  if (shown - near < drawn.low || shown + near > drawn.high)
+    setDrawn({ low: Math.min(drawn.low, shown - near), high: Math.max(drawn.high, shown + near) });
+  const isDrawn = (index: number): boolean => drawnAround === undefined || (index >= drawn.low && index <= drawn.high);
 
   const latest = useRef({ width, pageCount, onPageSettled, onDragPastEnd, last });
   latest.current = { width, pageCount, onPageSettled, onDragPastEnd, last };
@@ -263,7 +276,7 @@ export function PagedList({
                     : undefined
                 }
               >
-                {renderPage(index)}
+                {isDrawn(index) ? renderPage(index) : null}
               </View>
             </Page>
           ))}

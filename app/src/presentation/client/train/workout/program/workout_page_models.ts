@@ -92,7 +92,19 @@ function pageModel<M extends object, Required extends keyof M = never>(
   name: string,
   fields: Parameters<typeof wireModel<M>>[1],
 ): PageModel<M, Required> {
-  return wireModel<M>(name, fields) as unknown as PageModel<M, Required>;
+  const model = wireModel<M>(name, fields);
+  // Models are frozen values, so a model's JSON never changes: the store then
+  // finds the unchanged programs, weeks and days as it wrote them before.
+  const written = new WeakMap<M, Record<string, unknown>>();
+  const toJson = (m: M): Record<string, unknown> => {
+    let json = written.get(m);
+    if (json === undefined) {
+      json = Object.freeze(model.toJson(m));
+      written.set(m, json);
+    }
+    return json;
+  };
+  return { ...model, toJson } as unknown as PageModel<M, Required>;
 }
 
 export interface ProgramPageAsset {

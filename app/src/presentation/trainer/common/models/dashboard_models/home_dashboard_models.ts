@@ -45,7 +45,19 @@ import {
 type FeedModel<M> = WireModel<M> & { equals(a: M, b: M): boolean };
 
 function feedModel<M extends object>(name: string, fields: Parameters<typeof wireModel<M>>[1]): FeedModel<M> {
-  return { ...wireModel<M>(name, fields), equals: (a: M, b: M): boolean => equals(a, b) };
+  const model = wireModel<M>(name, fields);
+  // Models are frozen values: a model's stored form is made once, so the store
+  // finds the unchanged days and items of the feed as it wrote them before.
+  const written = new WeakMap<M, Record<string, unknown>>();
+  const toJson = (m: M): Record<string, unknown> => {
+    let json = written.get(m);
+    if (json === undefined) {
+      json = Object.freeze(model.toJson(m));
+      written.set(m, json);
+    }
+    return json;
+  };
+  return { ...model, toJson, equals: (a: M, b: M): boolean => equals(a, b) };
 }
 
 /** The kind of a feed item and of a filter entry; the position chooses the filter's name. */
