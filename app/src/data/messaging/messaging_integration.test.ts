@@ -277,7 +277,10 @@ describe('the exercise catalogue', () => {
 
     const videos: string[] = [];
     for (let page = await catalogue.fetchAssets(null, 0); page.length > 0; page = await catalogue.fetchAssets(null, videos.length)) {
-      expect(page.every((a) => a.videoProvider === VideoProvider.YouTube && a.videoPath !== null)).toBe(true);
+      // The demo's exercises play the clips the back-end serves; an embed keeps its host.
+      expect(page.every((a) => a.videoPath !== null && (a.videoProvider === VideoProvider.YouTube || /\.webm$/.test(a.videoPath)))).toBe(
+        true,
+      );
       videos.push(...page.map((a) => a.name!));
     }
     expect(videos.length).toBeGreaterThanOrEqual(60);
