@@ -2,7 +2,7 @@ import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from './calendar_tokens';
 import { HabitsBlocToken } from './habits/habits_tokens';

@@ -9,7 +9,7 @@ import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nu
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { addWeightMachines } from '../calendar/body_weight/add_weight_module';
 import { calendarMachines } from '../calendar/calendar_module';
 import { calendarNutritionMachines } from '../calendar/nutrition/calendar_nutrition_module';

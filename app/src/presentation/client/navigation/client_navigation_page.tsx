@@ -8,7 +8,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { homeMachines } from '../home/home_module';
 import { cardioMachines } from '../stats/cardio/cardio_module';
 import type { RootStackParamList } from '@/routes';

@@ -1,5 +1,5 @@
 import type { MachineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { homeMachines } from '../home/home_module';
 import { trainMachines } from '../train/train_module';
 import { profileMachines } from '../profile/profile_module';

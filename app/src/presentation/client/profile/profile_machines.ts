@@ -1,4 +1,4 @@
-export { SettingsBloc, SettingsEvent } from './settings/bloc/settings_bloc';
+export { SettingsBloc, SettingsEvent } from '../../common/settings/bloc/settings_bloc';
 export {
   ClientComplienceBloc,
   ClientComplienceEvent,

@@ -8,7 +8,7 @@ import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/
 import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import {
   ClientComplienceBlocToken,

@@ -3,7 +3,7 @@ import type { ClientComplienceBloc } from './settings/components/my_progress_com
 import type { DocumentsBloc } from './settings/components/my_progress_components/documents/documents_bloc';
 import type { ProfileProgressPhotoBloc } from './settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import type { ComparePhotoBloc } from './settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
-import type { SettingsBloc } from './settings/bloc/settings_bloc';
+import type { SettingsBloc } from '../../common/settings/bloc/settings_bloc';
 import type { NotificationSettingsBloc } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 
 export const SettingsBlocToken = token<SettingsBloc>('SettingsBloc');

@@ -37,7 +37,7 @@ import {
 } from '@/presentation/client/home/metric_range/metric_test_kit';
 import { NutritionBloc } from '@/presentation/client/home/nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from '@/presentation/client/home/nutrition/bloc/nutrition_event';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { Text } from 'react-native';
 import { UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';

@@ -12,7 +12,7 @@ import { DailyActivityEvent } from '@/presentation/client/home/daily_activity/bl
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
 import { NutritionEvent } from '@/presentation/client/home/nutrition/bloc/nutrition_event';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { RouteNames } from '@/routes';

@@ -4,7 +4,7 @@ import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
 import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
 import { historyMachines } from '@/presentation/client/workout/history/history_module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { AddExerciseRecordBlocToken, CustomizeCardioBlocToken, CustomizeExercisesBlocToken, StatsBlocToken } from './stats_tokens';
 

@@ -9,7 +9,7 @@ import { ProgramSubscriptionRepositoryToken } from '@/data/training/program_subs
 import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import type { WorkOutProgramMethods } from './workout/program/workout_program_methods';
 import {

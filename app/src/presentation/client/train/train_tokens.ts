@@ -2,7 +2,7 @@ import { token } from '@orvela/application-core';
 import type { TrainPageBloc } from './bloc/train_page_bloc';
 import type { ClientProgramsBloc } from './components/all_programs_list/bloc/client_programs_bloc';
 import type { VideoLibraryBloc } from './components/video_library/bloc/video_library_bloc';
-import type { SettingsVideoMuteBloc } from '../profile/settings/bloc/settings_video_mute_bloc';
+import type { SettingsVideoMuteBloc } from '../../common/settings/bloc/settings_video_mute_bloc';
 import type { SubscribedProgramsBloc } from './subscribed_programs_page/bloc/subscribed_programs_bloc';
 import type { PrivateProgramBloc } from './workout/program/private_program_bloc';
 import type { WorkoutWeekBloc } from './workout/week/workout_week_bloc';

@@ -3,7 +3,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository';
 import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/client/train/train_tokens';
 import { dayNoteMethods, trainMachines } from '@/presentation/client/train/train_module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { timersMachines } from './timers/timers_machine_script';
 import { ExerciseNoteBlocToken, ScreenKeepAwakeToken, WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';

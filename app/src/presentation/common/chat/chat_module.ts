@@ -6,7 +6,7 @@ import { MessagesRepositoryToken } from '@/data/messaging/messages/repository/me
 import { UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '../../util/lazy_page';
+import { lazyPage } from '../connectivity/lazy_page';
 import { programsApiBaseUrl, FlavorConfig } from '@/config/flavor_config';
 import { HttpClientToken, authApiDio } from '@/data/base/http/http_client_tokens';
 import { DialogBlocToken, MessageBlocToken } from '../inbox/inbox_tokens';

@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { useContainer } from '@/module/container_context';
 import { FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';

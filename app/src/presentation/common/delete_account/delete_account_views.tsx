@@ -8,7 +8,7 @@ import { tr } from '@/l10n';
 import { DeleteAccountBlocToken } from '@/presentation/common/settings/settings_tokens';
 import { settingsMachines } from '@/presentation/common/settings/settings_module';
 import { AccountGraphic, accountGraphics } from '@/presentation/common/settings/account_components/account_graphics';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

@@ -2,7 +2,7 @@ import { blocRow, type FeatureModule, machineScript } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { NotificationsRepositoryToken } from '@/data/messaging/notifications/repository/notifications_repository';
 import { UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { NotificationsBlocToken } from './notifications_tokens';
 

@@ -12,7 +12,7 @@ import {
   SettingsVideoMuteBloc,
   SettingsVideoMuteEvent,
   type SettingsVideoMuteState,
-} from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+} from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { DeleteAccountBloc, DeleteAccountEvent, type DeleteAccountState } from '@/presentation/common/delete_account/delete_account_bloc';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import {
@@ -35,7 +35,7 @@ import { AnalyticsServiceToken, registerAnalytics } from '@/data/analytics/analy
 import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { NotificationsRepositoryToken } from '@/data/messaging/notifications/repository/notifications_repository';
 import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
-import { SettingsBloc, SettingsEvent, type SettingsState } from '@/presentation/client/profile/settings/bloc/settings_bloc';
+import { SettingsBloc, SettingsEvent, type SettingsState } from '@/presentation/common/settings/bloc/settings_bloc';
 import { NotificationsBloc, NotificationsEvent, type NotificationsState } from '@/presentation/common/notifications/notifications_bloc';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { EmailBottomSheetBloc, EmailBottomSheetEvent, type EmailBottomSheetState } from './general_components/bloc/email_bottom_sheet_bloc';

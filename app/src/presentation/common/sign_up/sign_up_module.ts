@@ -2,7 +2,7 @@ import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_reposit
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
 import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';
 import { ExistPromoCodeCubit, ExistPromoCodeCubitToken } from './exist_promo_code_cubit';
 import { SignUpBloc, SignUpBlocToken } from './sign_up_bloc';

@@ -15,7 +15,7 @@ import { calendarMachines } from '@/presentation/client/calendar/calendar_module
 import { trainMachines } from '@/presentation/client/train/train_module';
 import { notificationsMachines } from '@/presentation/common/notifications/notifications_module';
 import { activityCardioMachines } from '@/presentation/trainer/common/activity_cardio/activity_cardio_module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import {
   BodyWeightDashboardBlocToken,

@@ -10,7 +10,7 @@ import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/system_logs_tracking_event';
 import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/system_logs_registrations';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_module';
 import { trainerClientsMachines } from '../clients/clients_module';
@@ -31,7 +31,7 @@ import { useUnreadChats } from '@/presentation/common/inbox/dialog/unread_badge'
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import { PersonalProfileEvent } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/bloc/personal_profile_bloc';
 import { PersonalProfileBlocToken } from '@/presentation/trainer/clients/client_profile/client_profile_tokens';
-import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
+import { type SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 
 // Each tab's page loads when the tab is first opened, with its machines.
 const TrainerHomePage = lazyPage(

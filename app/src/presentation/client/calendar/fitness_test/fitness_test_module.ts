@@ -2,7 +2,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
 import { trainMachines } from '@/presentation/client/train/train_module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
 

@@ -9,15 +9,15 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { AppError } from '@/data/base/app_error';
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
 import { tr } from '@/l10n';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
-import { isVideoMuted } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
+import { isVideoMuted } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { StatsPageAppBar } from '@/presentation/client/stats/chart_page/stats_page_app_bar';
 import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
 import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
 import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ExerciseInputCombinationWidget } from '@/presentation/trainer/common/exercises_components/exercise_input_combination_widget';
-import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { dismissKeyboardOutsideFields } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { settleRouteResult } from '@/presentation/util/route_result';

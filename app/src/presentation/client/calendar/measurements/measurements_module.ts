@@ -1,6 +1,6 @@
 import { MeasurementRecordsRepositoryToken } from '@/data/metrics/measurement_records/repository/measurement_records_repository';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { MeasurementsBlocToken } from './measurements_tokens';
 

@@ -1,7 +1,7 @@
 import { LoseItRepositoryToken } from '@/data/metrics/lose_it/repository/lose_it_repository';
 import { NutrientsRepositoryToken } from '@/data/metrics/nutrients/repository/nutrients_repository';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { CalendarNutritionBlocToken } from './calendar_nutrition_tokens';
 

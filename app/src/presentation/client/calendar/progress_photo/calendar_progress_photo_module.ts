@@ -2,7 +2,7 @@ import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { AddClientPhotoCubitToken, CalendarPhotoProgressBlocToken, PhotoUploadCubitToken } from './progress_photo_tokens';
 

@@ -17,7 +17,7 @@ import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { DateWheels } from '@/presentation/widgets/pickers/date_wheels';
-import { TextFieldWeightUnitSelector } from '@/presentation/widgets/pickers/text_field_unit_selector';
+import { TextFieldWeightUnitSelector } from '@/presentation/common/unit/text_field_unit_selector';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

@@ -1,7 +1,7 @@
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
 import { blocRow, type FeatureModule, machineScript } from '@/module';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { AddNewCardioBlocToken, CardioActivityBlocToken } from './cardio_tokens';
 
 /** The cardio machines, fetched with the chart page and the cardio sheets. */

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
+import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';

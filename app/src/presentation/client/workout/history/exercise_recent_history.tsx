@@ -18,7 +18,7 @@ import { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

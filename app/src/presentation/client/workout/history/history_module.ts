@@ -1,7 +1,7 @@
 import { blocRow, type FeatureModule, machineScript } from '@/module';
 import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { RecentHistoryBlocToken } from './history_tokens';
 

@@ -11,7 +11,7 @@ import {
   type SettingsVideoMuteBloc,
   SettingsVideoMuteEvent,
   type SettingsVideoMuteState,
-} from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+} from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { AppearanceBloc } from '@/presentation/common/appearance/appearance_bloc';
 import { AppearanceEvent } from '@/presentation/common/appearance/appearance_event';
 import { AppearanceBlocToken } from '@/presentation/common/appearance/appearance_registrations';
@@ -23,7 +23,7 @@ import { SystemLogsTrackingBloc } from '@/presentation/common/system_logs/system
 import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/system_logs_tracking_event';
 import { showSystemLogsTrackingBottomSheet } from '@/presentation/common/system_logs/system_logs_tracking_bottom_sheet';
 import { SystemLogsTrackingStateX } from '@/presentation/common/system_logs/system_logs_tracking_state';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';

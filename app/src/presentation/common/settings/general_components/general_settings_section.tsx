@@ -5,14 +5,14 @@ import { format } from 'date-fns/format';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dateLocale, tr } from '@/l10n';
-import { SettingsBloc } from '@/presentation/client/profile/settings/bloc/settings_bloc';
-import { ProfileGraphic, profileGraphics } from '@/presentation/client/profile/settings/components/profile_graphics';
+import { SettingsBloc } from '@/presentation/common/settings/bloc/settings_bloc';
+import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
 import {
   enumToUnitSystem,
   enumToUserGenderText,
   FieldType,
   type UserProfileModel,
-} from '@/presentation/client/profile/settings/models/user_profile_model';
+} from '@/presentation/common/settings/models/user_profile_model';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { SettingsGraphic, type SettingsGraphicName } from '../settings_graphics';
 import { settingsMachines } from '../settings_module';

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { activityCardioMachines } from '../activity_cardio/activity_cardio_module';
 

@@ -8,7 +8,7 @@ import { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ClientListItem } from './client_list_item';

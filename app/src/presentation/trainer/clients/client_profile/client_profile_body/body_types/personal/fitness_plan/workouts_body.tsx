@@ -10,7 +10,7 @@ import { showSelectClientsBottomSheet } from '@/presentation/trainer/common/sele
 import { SelectClientsEvent } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_event';
 import { selectClientsMachines } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';

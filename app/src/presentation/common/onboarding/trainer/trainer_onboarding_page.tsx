@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
 import { type OnboardingRoute, OnboardingRouteNames } from '@/presentation/common/onboarding/onboarding_routes';
 import { OnboardingAppBar } from '@/presentation/common/onboarding/onboarding_step_parts';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { RouteNames } from '@/routes';
 import {
   TrainerOnboardingBloc,

@@ -5,9 +5,9 @@ import { type ComponentType, createContext, type ReactElement, useCallback, useC
 import { StyleSheet, View } from 'react-native';
 import { loadMachineScripts, type MachineScript } from '@/module';
 import { loadSharedScripts } from '@/utils/on_demand_scripts';
-import { ConnectivityBloc } from '../common/connectivity/connectivity_bloc';
-import { ErrorPage } from '../common/connectivity/error_page';
-import { NoInternetConnectionPage } from '../common/connectivity/no_internet_connection_page';
+import { ConnectivityBloc } from './connectivity_bloc';
+import { ErrorPage } from './error_page';
+import { NoInternetConnectionPage } from './no_internet_connection_page';
 
 /** A page whose script is fetched when it is first opened, or earlier through `preload`. */
 export interface LazyPage<P extends object> {

@@ -12,7 +12,7 @@ import type { UploadFileRepository } from '@/data/account/upload_file/repository
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { UserRole } from '@/data/account/profile/models/user_role';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
-import { SettingsBloc } from './settings/bloc/settings_bloc';
+import { SettingsBloc } from './bloc/settings_bloc';
 
 /** Jonas as the server holds him. */
 export function serverUser(fields: Partial<UserData> = {}): UserData {

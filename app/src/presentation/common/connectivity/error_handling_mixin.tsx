@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { AppError } from '@/data/base/app_error';
-import { ErrorPage } from '../common/connectivity/error_page';
-import { NoInternetConnectionPage } from '../common/connectivity/no_internet_connection_page';
+import { ErrorPage } from './error_page';
+import { NoInternetConnectionPage } from './no_internet_connection_page';
 import * as Flushbar from '@/utils/extensions/flushbar';
 
 /**

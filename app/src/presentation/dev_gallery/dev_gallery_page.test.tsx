@@ -1,8 +1,8 @@
 import { BlocProvider, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Appearance } from '@/data/account/ui/models/appearance_models';
-import { AppearanceBloc } from '../appearance/appearance_bloc';
-import type { AuthStateView } from '../appearance/appearance_dependencies';
+import { AppearanceBloc } from '../common/appearance/appearance_bloc';
+import type { AuthStateView } from '../common/appearance/appearance_dependencies';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ContainerProvider } from '@/module/container_context';
@@ -11,8 +11,8 @@ import { loadTimersMachines } from '@/presentation/client/workout/timers/timers_
 import { FlavorConfig, FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
-import { UnitBloc } from '../unit/unit_bloc';
-import { UnitBlocToken } from '../unit/unit_registration';
+import { UnitBloc } from '../common/unit/unit_bloc';
+import { UnitBlocToken } from '../common/unit/unit_registration';
 import { FakeRepositories } from '@/presentation/trainer/common/reminders/bloc/reminders_test_kit';
 import { ClientsRemindersBlocToken } from '@/presentation/trainer/common/reminders/reminders_tokens';
 import { DevGalleryPage } from './dev_gallery_page';

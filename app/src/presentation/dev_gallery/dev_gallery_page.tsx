@@ -1,8 +1,8 @@
 import { useBloc } from '@orvela/bloc';
 import { shades } from '@orvela/presentation';
 import { Appearance } from '@/data/account/ui/models/appearance_models';
-import { AppearanceBloc } from '../appearance/appearance_bloc';
-import { AppearanceEvent } from '../appearance/appearance_event';
+import { AppearanceBloc } from '../common/appearance/appearance_bloc';
+import { AppearanceEvent } from '../common/appearance/appearance_event';
 import {
   BottomLoader,
   BottomSheetGrip,
@@ -38,10 +38,10 @@ import {
   showSuccessFlushbar,
 } from '@/utils/extensions/flushbar';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
-import { DefaultLogo } from '../appearance/splash_logo';
-import { NothingFoundPlaceholder } from '../placeholders/nothing_found';
-import { StartPage } from '../sign_up/start_page';
-import { OnboardingGallery } from '../onboarding/onboarding_gallery';
+import { DefaultLogo } from '../common/appearance/splash_logo';
+import { NothingFoundPlaceholder } from '../common/placeholders/nothing_found';
+import { StartPage } from '../common/sign_up/start_page';
+import { OnboardingGallery } from '../common/onboarding/onboarding_gallery';
 import { Container } from '@orvela/application-core';
 import { format } from 'date-fns/format';
 import { useMemo } from 'react';
@@ -61,7 +61,7 @@ import { NutritionChartData, NutritionColumnChart } from '@/presentation/widgets
 import { NutritionChartGallery } from '@/presentation/client/home/nutrition/nutrition_chart_gallery';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
-import { StatsChartsGallery } from '@/presentation/widgets/charts/stats_charts_gallery';
+import { StatsChartsGallery } from '@/presentation/client/stats/charts/stats_charts_gallery';
 import { Emoji, messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { EmojiItem, FeedbackScaleCell, openEmojiPicker } from '@/presentation/widgets/emoji/emoji_item';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
@@ -86,9 +86,9 @@ import { showCommonPickerBottomSheet } from '@/presentation/widgets/pickers/comm
 import { formatPickedValue, showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';
 import { HeightPickerCm, HeightPickerInch } from '@/presentation/widgets/pickers/height_picker';
 import { PickerType } from '@/presentation/widgets/pickers/picker_type';
-import { TextFieldWeightUnitSelector } from '@/presentation/widgets/pickers/text_field_unit_selector';
+import { TextFieldWeightUnitSelector } from '@/presentation/common/unit/text_field_unit_selector';
 import { showTimePickerBottomSheet } from '@/presentation/widgets/pickers/time_picker';
-import { HeightPresentation, WeightPresentation } from '@/presentation/widgets/pickers/value_presentation';
+import { HeightPresentation, WeightPresentation } from '@/presentation/common/unit/value_presentation';
 import { WeightPickerKg, WeightPickerLbs } from '@/presentation/widgets/pickers/weight_picker';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { openInBottomSheet } from '@/presentation/widgets/sheets/bottom_sheet';
@@ -104,12 +104,12 @@ import { DurationExtension } from '@/utils/extensions/duration_extensions';
 import { Formz } from '@/utils/validation/form_input';
 import { Email } from '@/utils/validation/email_validation';
 import { Password } from '@/utils/validation/password_validation';
-import { UiUnit } from '../unit/unit_model';
+import { UiUnit } from '../common/unit/unit_model';
 import { CloseIcon } from '@orvela/presentation';
 // A development page that shows every shared control; not part of any user flow,
 // so its own labels are plain English.
 
-const photo = require('../../../../assets/icon.png') as number;
+const photo = require('../../../assets/icon.png') as number;
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
   const palette = useColorPalette();

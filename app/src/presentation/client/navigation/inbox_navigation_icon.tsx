@@ -13,7 +13,7 @@ import type { DialogBloc } from '@/presentation/common/inbox/dialog/bloc/dialog_
 import { DialogsPage } from '@/presentation/common/inbox/dialog/dialogs_page_route';
 import { useUnreadChats } from '@/presentation/common/inbox/dialog/unread_badge';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
-import { TrainerNavigationImage, trainerNavigationIcons } from '@/presentation/trainer/navigation/trainer_navigation_icons';
+import { TrainerNavigationImage, trainerNavigationIcons } from '@/presentation/common/inbox/navigation_icon/trainer_navigation_icons';
 
 /**
  * The client's way into the inbox, in the top bars of the home page and the

@@ -1,7 +1,7 @@
 import { OnboardingRepositoryToken } from '@/data/account/onboarding/repository/onboarding_repository';
 import { blocRow, type FeatureModule } from '@/module';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from './trainer_onboarding_bloc';
 

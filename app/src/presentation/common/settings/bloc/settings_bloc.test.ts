@@ -8,8 +8,8 @@ import { UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
 import { Name } from '@/utils/validation/name_validation';
-import { offline, refusal, settle } from '../../../../../../test/auth_test_kit';
-import { profileWorld, serverUser, type ProfileWorld } from '../../profile_test_kit';
+import { offline, refusal, settle } from '../../../../../test/auth_test_kit';
+import { profileWorld, serverUser, type ProfileWorld } from '../profile_test_kit';
 import { SettingsExtension, SettingsForBackendExtension, UserProfileModel, UserRoleUI } from '../models/user_profile_model';
 import { type SettingsBloc, SettingsEvent, type SettingsState } from './settings_bloc';
 

@@ -7,12 +7,12 @@ import { tr } from '@/l10n';
 import { usePageContext } from '@/presentation/util/page_context';
 import { RouteNames } from '@/routes';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
-import { settle } from '../../../../test/auth_test_kit';
-import { ClientProgramsEvent } from '../../client/train/components/all_programs_list/bloc/client_programs_event';
-import { leaveApp, showApp, type TrainWorld, trainWorld } from '../../client/train/train_pages_test_kit';
-import { noConnection, programInfo, programModel } from '../../client/train/train_test_kit';
-import { ClientProgramsBlocToken } from '../../client/train/train_tokens';
-import { type ProgramPageProgram, ProgramStatus } from '../../client/train/workout/program/workout_page_models';
+import { settle } from '../../../../../test/auth_test_kit';
+import { ClientProgramsEvent } from '../components/all_programs_list/bloc/client_programs_event';
+import { leaveApp, showApp, type TrainWorld, trainWorld } from '../train_pages_test_kit';
+import { noConnection, programInfo, programModel } from '../train_test_kit';
+import { ClientProgramsBlocToken } from '../train_tokens';
+import { type ProgramPageProgram, ProgramStatus } from '../workout/program/workout_page_models';
 import { ActionButtonType } from './program_info_enums';
 import { showProgramInfoBottomSheet } from './program_info_bottomsheet';
 

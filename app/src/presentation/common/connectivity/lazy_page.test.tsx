@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { machineScript } from '@/module';
-import { ConnectivityBloc } from '../common/connectivity/connectivity_bloc';
-import { FakeConnectivityMonitor, FakeReachabilityChecker } from '../common/connectivity/connectivity_test_kit';
-import { introVideoSettled, markIntroVideoSettled, resetIntroVideoSettledForTests } from '../common/sign_up/intro_video_settled';
+import { ConnectivityBloc } from './connectivity_bloc';
+import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_kit';
+import { introVideoSettled, markIntroVideoSettled, resetIntroVideoSettledForTests } from '../sign_up/intro_video_settled';
 import { lazyPage, prefetchAfterFirstScreen } from './lazy_page';
 
 function deferred<T>() {

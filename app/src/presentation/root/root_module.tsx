@@ -4,9 +4,9 @@ import type { FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
 import { LauncherBadgeToken, PlatformLauncherBadge } from '@/utils/launcher_badge';
 import { ReroveRozView } from '@/presentation/orvela_app_view';
-import { lazyPage } from '../../util/lazy_page';
-import { UpdateAppBloc } from '../update_app/update_app_bloc';
-import { UpdateIsNeeded } from '../update_app/update_is_needed';
+import { lazyPage } from '../common/connectivity/lazy_page';
+import { UpdateAppBloc } from '../common/update_app/update_app_bloc';
+import { UpdateIsNeeded } from '../common/update_app/update_is_needed';
 
 /** The update-needed page while an update is required, otherwise the view of the signed-in state. */
 function Home(): ReactElement {
