@@ -19,7 +19,7 @@ import {
   requiredModels,
   requiredText,
   textOr,
-} from '@/presentation/client/train/workout/program/page_model_fields';
+} from '@/presentation/common/models/page_model_fields';
 import { optionalModel, requiredModel } from '@/presentation/client/calendar/models/stored_fields';
 import { UserDataWeightProgressModel } from '../../activity_body_weight/model/model';
 import {
