@@ -36,7 +36,7 @@ import { universalLinksModule } from '../presentation/common/universal_links/uni
 import { updateAppModule } from '../presentation/common/update_app/update_app_module';
 import { remindersModule } from '../presentation/trainer/common/reminders/reminders_module';
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
-import { trainerOnboardingModule } from '../presentation/common/onboarding/trainer/trainer_onboarding_module';
+import { trainerOnboardingModule } from '../presentation/common/onboarding/trainer_onboarding_module';
 import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
 import { trainerClientsModule } from '../presentation/trainer/clients/clients_module';
 import { activityFeedModule } from '../presentation/trainer/common/activity_feed/activity_feed_module';

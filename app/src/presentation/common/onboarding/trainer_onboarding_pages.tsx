@@ -14,7 +14,7 @@ import { VideoSource } from '@/presentation/widgets/video/video_source';
 import { TrainerOnboardingBloc, TrainerOnboardingEvent } from './trainer_onboarding_bloc';
 import { amountOfClientsPresentation, type TrainerOnboardingInterests, type TrainerOnboardingModel } from './trainer_onboarding_model';
 
-const videoPreview = require('../../../../../assets/graphics/onboarding_video_preview.webp') as number;
+const videoPreview = require('../../../../assets/graphics/onboarding_video_preview.webp') as number;
 const videoAspectRatio = 327 / 184;
 /** The wheel starts on "16 - 30". */
 export const initialAmountIndex = 4;

@@ -3,7 +3,7 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { tr } from '@/l10n';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import { FakeOnboardingRepository } from '../../../../../test/fake_onboarding_repository';
+import { FakeOnboardingRepository } from '../../../../test/fake_onboarding_repository';
 import { TrainerOnboardingBloc, TrainerOnboardingEvent, type TrainerOnboardingState } from './trainer_onboarding_bloc';
 import { amountOfClientsFor } from './trainer_onboarding_model';
 import { noConnection, pending, refusal } from './trainer_onboarding_test_kit';

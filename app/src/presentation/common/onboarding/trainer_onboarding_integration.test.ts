@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import type { Container } from '@orvela/application-core';
-import { until } from '../../../../../test/auth_test_kit';
-import type { LocalBackend } from '../../../../../test/local_backend';
+import { until } from '../../../../test/auth_test_kit';
+import type { LocalBackend } from '../../../../test/local_backend';
 import { OnboardingRepositoryToken } from '@/data/account/onboarding/repository/onboarding_repository';
 import { tr } from '@/l10n';
 import type { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
@@ -12,7 +12,7 @@ import { SignUpBloc, SignUpEvent } from '@/presentation/common/sign_up/sign_up_b
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { TrainerOnboardingBloc, TrainerOnboardingEvent } from './trainer_onboarding_bloc';
-import { signUpOnBackend, type SignUpOnBackend } from '../../../../../test/sign_up_on_backend';
+import { signUpOnBackend, type SignUpOnBackend } from '../../../../test/sign_up_on_backend';
 
 // A new trainer's onboarding with the real machine, the app's HTTP chain and the local back-end.
 

@@ -11,8 +11,8 @@ import {
   renderOnboarding,
   settle,
 } from '@/presentation/common/onboarding/onboarding_test_kit';
-import { missingTexts, stringTables } from '../../../../../test/string_tables';
-import { videoPlayers } from '../../../../../test/expo_video_mock';
+import { missingTexts, stringTables } from '../../../../test/string_tables';
+import { videoPlayers } from '../../../../test/expo_video_mock';
 import { noConnection, pending, refusal } from './trainer_onboarding_test_kit';
 
 let world: OnboardingWorld;
