@@ -1,23 +1,13 @@
-import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, LocalStorageToken, machineScript } from '@/module';
-import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository';
-import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, machineScript } from '@/module';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { ClientPhotoRepositoryToken, clientPhotoRepositoryName } from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository';
 import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
-import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
+import { profileSettingsMachines } from '@/presentation/common/settings/settings_module';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
-import {
-  ClientComplienceBlocToken,
-  ComparePhotoBlocToken,
-  DocumentsBlocToken,
-  NotificationSettingsBlocToken,
-  ProfileProgressPhotoBlocToken,
-  SettingsBlocToken,
-} from './profile_tokens';
+import { ClientComplienceBlocToken, ComparePhotoBlocToken, DocumentsBlocToken, ProfileProgressPhotoBlocToken } from './profile_tokens';
 import {
   ComparisonImagePortsToken,
   fetchImageBytes,
@@ -25,7 +15,9 @@ import {
 import { gallerySaver } from './settings/components/my_progress_components/progress_photos/image_layer/gallery_saver';
 
 /** The profile's machines, fetched with the client's shell (it starts the profile) and the profile's pages. */
-export const profileMachines = machineScript<typeof import('./profile_machines')>('profile', () => import('./profile_machines'));
+export const profileMachines = machineScript<typeof import('./profile_machines')>('profile', () => import('./profile_machines'), {
+  needs: [profileSettingsMachines],
+});
 
 const DocumentsPage = lazyPage(
   'DocumentsPage',
@@ -66,21 +58,6 @@ export const profileModule: FeatureModule = {
         return new script.ProfileProgressPhotoBloc(photos, new script.RemoteProgressPhotosMapper(), upload);
       },
       { scopes: ['client'] },
-    ),
-    blocRow(
-      'lazySingleton',
-      SettingsBlocToken,
-      [AnalyticsServiceToken, LocalStorageToken, ProfileRepositoryToken, UnitBlocToken, UploadFileRepositoryToken],
-      (analytics, localStorage, profile, unit, upload) =>
-        new (profileMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
-      { scopes: ['client', 'trainer'] },
-    ),
-    blocRow(
-      'lazySingleton',
-      NotificationSettingsBlocToken,
-      [NotificationSettingsRepositoryToken, AnalyticsServiceToken],
-      (repository, analytics) => new (profileMachines.get().NotificationSettingsBloc)(repository, analytics),
-      { scopes: ['client', 'trainer'] },
     ),
     blocRow(
       'lazySingleton',

@@ -1,11 +1,11 @@
 import { SecureStorageToken } from '@orvela/application-core';
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
 import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
-import { profileMachines } from '@/presentation/client/profile/profile_module';
-import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import {
@@ -17,12 +17,20 @@ import {
   ExperienceBottomSheetBlocToken,
   FullNameBottomSheetBlocToken,
   GenderBottomSheetBlocToken,
+  NotificationSettingsBlocToken,
+  SettingsBlocToken,
   UnitSystemBottomSheetBlocToken,
 } from './settings_tokens';
 
+/** The profile and the notification switches both roles' settings show, fetched with the client's profile and with either role's settings sheets. */
+export const profileSettingsMachines = machineScript<typeof import('./profile_settings_machines')>(
+  'profileSettings',
+  () => import('./profile_settings_machines'),
+);
+
 /** The personal-data, password and account-deletion sheets' machines, fetched with the settings pages of both roles (their rows resolve `SettingsBloc`). */
 export const settingsMachines = machineScript<typeof import('./settings_machines')>('settings', () => import('./settings_machines'), {
-  needs: [profileMachines],
+  needs: [profileSettingsMachines],
 });
 
 // Each field machine holds the SettingsBloc it was built with, so every one of
@@ -34,6 +42,21 @@ const bothRoles = { scopes: ['client', 'trainer'] } as const;
 export const settingsModule: FeatureModule = {
   name: 'settings',
   blocs: () => [
+    blocRow(
+      'lazySingleton',
+      SettingsBlocToken,
+      [AnalyticsServiceToken, LocalStorageToken, ProfileRepositoryToken, UnitBlocToken, UploadFileRepositoryToken],
+      (analytics, localStorage, profile, unit, upload) =>
+        new (profileSettingsMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
+      NotificationSettingsBlocToken,
+      [NotificationSettingsRepositoryToken, AnalyticsServiceToken],
+      (repository, analytics) => new (profileSettingsMachines.get().NotificationSettingsBloc)(repository, analytics),
+      bothRoles,
+    ),
     blocRow('factory', ChangeEmailBlocToken, [ProfileRepositoryToken], (profile) => new (settingsMachines.get().ChangeEmailBloc)(profile)),
     blocRow(
       'lazySingleton',

@@ -6,7 +6,7 @@ import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from
 import { FlavorConfig, flavorKeyFAQsUrlWebUrl, flavorKeySendMail } from '@/config/flavor_config';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
-import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
+import { SettingsVideoMuteBlocToken } from '@/presentation/common/settings/settings_tokens';
 import {
   type SettingsVideoMuteBloc,
   SettingsVideoMuteEvent,
