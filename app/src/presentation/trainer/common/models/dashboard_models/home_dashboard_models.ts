@@ -1,5 +1,4 @@
-import { equals } from '@orvela/bloc';
-import { type WireModel, wireModel } from '@/data/base/wire_model';
+import { type FeedModel, feedModel, FeedbackModel } from '@/presentation/common/chat/feedback_model';
 import { CardioValuesModel } from '@/presentation/client/stats/cardio/models/cardio_models';
 import { UiSurveyAnswerType, uiSurveyAnswerTypes, UiSurveyQuestion } from '@/presentation/client/calendar/models/survey_models';
 import {
@@ -41,11 +40,7 @@ import {
 // written (nulls included), the keys are the field names as spelt here, and
 // one field that cannot be read fails the whole stored document.
 
-type FeedModel<M> = WireModel<M> & { equals(a: M, b: M): boolean };
-
-function feedModel<M extends object>(name: string, fields: Parameters<typeof wireModel<M>>[1]): FeedModel<M> {
-  return { ...wireModel<M>(name, fields), equals: (a: M, b: M): boolean => equals(a, b) };
-}
+export { FeedbackModel, FeedbackType } from '@/presentation/common/chat/feedback_model';
 
 /** The kind of a feed item and of a filter entry; the position chooses the filter's name. */
 export enum ActivityType {
@@ -104,12 +99,6 @@ export enum UiWorkoutType {
 
 export const uiWorkoutTypes = namedEnum('UiWorkoutType', Object.values(UiWorkoutType));
 
-/** What a trainer's chat reply answers: the client's feedback, or the workout as a whole. */
-export enum FeedbackType {
-  feedback = 'feedback',
-  workout = 'workout',
-}
-
 export enum NotesBottomsheetType {
   addNote = 'addNote',
   equipments = 'equipments',
@@ -131,24 +120,6 @@ export const UserModel: FeedModel<UserModel> = feedModel<UserModel>('UserModel',
   firstName: requiredText('firstName'),
   image: nullableText('image'),
   id: requiredText('id'),
-});
-
-/** The client's feedback on a day, and where the day lies in its program. */
-export interface FeedbackModel {
-  /** "assets/graphics/emoji_feedback_N.png", or empty. */
-  readonly feedbackEmoji: string;
-  readonly note: string;
-  readonly weekPosition: number;
-  readonly dayPosition: number;
-  readonly programId: string;
-}
-
-export const FeedbackModel: FeedModel<FeedbackModel> = feedModel<FeedbackModel>('FeedbackModel', {
-  feedbackEmoji: textOr('feedbackEmoji'),
-  note: textOr('note'),
-  weekPosition: intOr('weekPosition'),
-  dayPosition: intOr('dayPosition'),
-  programId: textOr('programId'),
 });
 
 /** One recorded round of an exercise; the values as stored texts. */
