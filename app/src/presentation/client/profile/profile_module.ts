@@ -1,10 +1,9 @@
-import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, machineScript } from '@/module';
+import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken } from '@/module';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
 import { ClientPhotoRepositoryToken, clientPhotoRepositoryName } from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository';
 import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
-import { profileSettingsMachines } from '@/presentation/common/settings/settings_module';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { ClientComplienceBlocToken, ComparePhotoBlocToken, DocumentsBlocToken, ProfileProgressPhotoBlocToken } from './profile_tokens';
@@ -13,11 +12,7 @@ import {
   fetchImageBytes,
 } from './settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
 import { gallerySaver } from './settings/components/my_progress_components/progress_photos/image_layer/gallery_saver';
-
-/** The profile's machines, fetched with the client's shell (it starts the profile) and the profile's pages. */
-export const profileMachines = machineScript<typeof import('./profile_machines')>('profile', () => import('./profile_machines'), {
-  needs: [profileSettingsMachines],
-});
+import { profileMachines } from './profile_machine_script';
 
 const DocumentsPage = lazyPage(
   'DocumentsPage',

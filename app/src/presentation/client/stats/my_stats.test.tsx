@@ -11,7 +11,7 @@ import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
 import { CustomizeExercisesBlocToken, StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
 import { CustomizeExercisesBloc } from '@/presentation/client/stats/stats_customize/exercises/customize_exercises_bloc';
 import { FakeAssets } from '@/presentation/client/stats/stats_customize/exercises/assets_test_kit';
-import { statsMachines } from '@/presentation/client/stats/stats_module';
+import { statsMachines } from '@/presentation/client/stats/stats_machine_script';
 import { CardioActivityBloc } from '@/presentation/client/stats/cardio/bloc/cardio_activity_bloc';
 import { FakeCardioRepository } from '@/presentation/client/stats/cardio/bloc/cardio_test_kit';
 import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';

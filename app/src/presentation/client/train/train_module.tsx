@@ -1,4 +1,4 @@
-import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
 import { ClientSettingsRepositoryToken } from '@/data/account/client_settings/repository/client_settings_repository';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
@@ -21,9 +21,7 @@ import {
   VideoLibraryBlocToken,
   WorkoutWeekBlocToken,
 } from './train_tokens';
-
-/** The train feature's machines, fetched with the client's shell and the pages that use them. */
-export const trainMachines = machineScript<typeof import('./train_machines')>('train', () => import('./train_machines'));
+import { trainMachines } from './train_machine_script';
 
 /** Each machine that saves day notes has methods of its own. */
 export const dayNoteMethods: Dependency<WorkOutProgramMethods> = {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Container } from '@orvela/application-core';
 import { tr } from '@/l10n';
 import { DeleteAccountBlocToken } from '@/presentation/common/settings/settings_tokens';
-import { settingsMachines } from '@/presentation/common/settings/settings_module';
+import { settingsMachines } from '@/presentation/common/settings/settings_machine_script';
 import { AccountGraphic, accountGraphics } from '@/presentation/common/settings/account_components/account_graphics';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';

@@ -1,5 +1,5 @@
 import { SecureStorageToken } from '@orvela/application-core';
-import { blocRow, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
@@ -21,17 +21,7 @@ import {
   SettingsBlocToken,
   UnitSystemBottomSheetBlocToken,
 } from './settings_tokens';
-
-/** The profile and the notification switches both roles' settings show, fetched with the client's profile and with either role's settings sheets. */
-export const profileSettingsMachines = machineScript<typeof import('./profile_settings_machines')>(
-  'profileSettings',
-  () => import('./profile_settings_machines'),
-);
-
-/** The personal-data, password and account-deletion sheets' machines, fetched with the settings pages of both roles (their rows resolve `SettingsBloc`). */
-export const settingsMachines = machineScript<typeof import('./settings_machines')>('settings', () => import('./settings_machines'), {
-  needs: [profileSettingsMachines],
-});
+import { profileSettingsMachines, settingsMachines } from './settings_machine_script';
 
 // Each field machine holds the SettingsBloc it was built with, so every one of
 // them leaves with the role that built it: a machine kept for the next user
@@ -42,21 +32,6 @@ const bothRoles = { scopes: ['client', 'trainer'] } as const;
 export const settingsModule: FeatureModule = {
   name: 'settings',
   blocs: () => [
-    blocRow(
-      'lazySingleton',
-      SettingsBlocToken,
-      [AnalyticsServiceToken, LocalStorageToken, ProfileRepositoryToken, UnitBlocToken, UploadFileRepositoryToken],
-      (analytics, localStorage, profile, unit, upload) =>
-        new (profileSettingsMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
-      bothRoles,
-    ),
-    blocRow(
-      'lazySingleton',
-      NotificationSettingsBlocToken,
-      [NotificationSettingsRepositoryToken, AnalyticsServiceToken],
-      (repository, analytics) => new (profileSettingsMachines.get().NotificationSettingsBloc)(repository, analytics),
-      bothRoles,
-    ),
     blocRow('factory', ChangeEmailBlocToken, [ProfileRepositoryToken], (profile) => new (settingsMachines.get().ChangeEmailBloc)(profile)),
     blocRow(
       'lazySingleton',
@@ -92,6 +67,14 @@ export const settingsModule: FeatureModule = {
     ),
     blocRow(
       'lazySingleton',
+      SettingsBlocToken,
+      [AnalyticsServiceToken, LocalStorageToken, ProfileRepositoryToken, UnitBlocToken, UploadFileRepositoryToken],
+      (analytics, localStorage, profile, unit, upload) =>
+        new (profileSettingsMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
       BirthdayBottomSheetBlocToken,
       [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken],
       (profileRepository, settingsBloc, analytics) =>
@@ -112,6 +95,13 @@ export const settingsModule: FeatureModule = {
       [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken, UnitBlocToken],
       (profileRepository, settingsBloc, analytics, unit) =>
         new (settingsMachines.get().UnitSystemBottomSheetBloc)({ profileRepository, settingsBloc, analytics }, unit),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
+      NotificationSettingsBlocToken,
+      [NotificationSettingsRepositoryToken, AnalyticsServiceToken],
+      (repository, analytics) => new (profileSettingsMachines.get().NotificationSettingsBloc)(repository, analytics),
       bothRoles,
     ),
     blocRow(

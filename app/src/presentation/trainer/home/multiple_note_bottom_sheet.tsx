@@ -2,7 +2,7 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { type ReactElement, useState } from 'react';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { clientProfileMachines } from '@/presentation/trainer/clients/clients_module';
+import { clientProfileMachines } from '@/presentation/trainer/clients/clients_machine_script';
 import { ClientNotesEvent } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/notes/bloc/client_notes_bloc';
 import { ClientNotesBlocToken } from '@/presentation/trainer/clients/client_profile/client_profile_tokens';
 import { NoteBody } from '@/presentation/trainer/common/note_bottomsheet/note_body';

@@ -16,7 +16,7 @@ import { FlashbarType, showCustomFlushbar, showErrorFlushbar, showSuccessFlushba
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { WeightValidator } from '@/utils/validation/weight_input_validation';
 import { type AddWeightCubit, poundsOf } from './add_weight_cubit';
-import { addWeightMachines } from './add_weight_module';
+import { addWeightMachines } from './add_weight_machine_script';
 import { AddWeightCubitToken } from './add_weight_tokens';
 
 /**

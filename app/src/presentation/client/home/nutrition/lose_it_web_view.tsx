@@ -13,7 +13,7 @@ import { useContainer } from '@/module/container_context';
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
-import { homeMachines } from '../home_module';
+import { homeMachines } from '../home_machine_script';
 import { NutritionBlocToken } from '../home_tokens';
 import { NutritionEvent } from './bloc/nutrition_event';
 import { LoseItFrame } from './lose_it_frame';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dateLocale, tr } from '@/l10n';
 import type { AddWeightCubit } from '@/presentation/client/calendar/body_weight/add_weight_cubit';
 import { keepWeightText, poundsOf } from '@/presentation/client/calendar/body_weight/add_weight_cubit';
-import { addWeightMachines } from '@/presentation/client/calendar/body_weight/add_weight_module';
+import { addWeightMachines } from '@/presentation/client/calendar/body_weight/add_weight_machine_script';
 import { AddWeightCubitToken } from '@/presentation/client/calendar/body_weight/add_weight_tokens';
 import { showAddWeightFailure } from '@/presentation/client/calendar/body_weight/add_weight_bottomsheet';
 import { SheetPanel } from '@/presentation/client/stats/cardio/components/sheet_panel';

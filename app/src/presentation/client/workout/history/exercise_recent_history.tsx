@@ -27,7 +27,7 @@ import { UiInputType } from '../models/exercise_value_kinds';
 import { TimersGraphic, timersGraphics } from '../timers/components/timers_graphics';
 import type { RecentHistoryBloc } from './bloc/recent_history_bloc';
 import { RecentHistoryEvent } from './bloc/recent_history_event';
-import { historyMachines } from './history_module';
+import { historyMachines } from './history_machine_script';
 import { RecentHistoryBlocToken } from './history_tokens';
 import { builtInRecordCombinations, type RecentHistoryModel, RecentHistoryType } from './models/recent_history_model';
 import { ChoseMeasurementSection } from './widgets/chose_measurement_section';

@@ -3,7 +3,7 @@ import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository
 import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
-import { workoutMachines } from '@/presentation/client/workout/workout_module';
+import { workoutMachines } from '@/presentation/client/workout/workout_machine_script';
 import {
   StopwatchBlocToken,
   TabataBlocToken,

@@ -30,7 +30,7 @@ import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/le
 import { showCustomFlushbar, showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
-import { settingsMachines } from '../settings_module';
+import { settingsMachines } from '../settings_machine_script';
 import { AccountGraphic, accountGraphics, type AccountGraphicName } from './account_graphics';
 import { showNotificationSettingsBottomSheet } from './notification_settings/notifications_bottom_sheet';
 import { PaswordBottomSheet } from './password/password_bottom_sheet';

@@ -15,7 +15,7 @@ import {
 } from '@/presentation/common/settings/models/user_profile_model';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { SettingsGraphic, type SettingsGraphicName } from '../settings_graphics';
-import { settingsMachines } from '../settings_module';
+import { settingsMachines } from '../settings_machine_script';
 import { fetchSectionBottomsheet } from './sheets/section_bottom_sheets';
 
 /** The value a row shows for its field; null keeps the row a placeholder. */

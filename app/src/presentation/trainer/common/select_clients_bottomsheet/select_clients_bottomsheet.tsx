@@ -16,7 +16,7 @@ import { ClientsHeader } from './clients_header';
 import type { SelectClientsBloc } from './select_clients_bloc';
 import { SelectClientsEvent } from './select_clients_event';
 import { AddClientType, type ClientsList, shownSelection } from './select_clients_models';
-import { selectClientsMachines } from './select_clients_module';
+import { selectClientsMachines } from './select_clients_machine_script';
 import { SelectClientsBlocToken } from './select_clients_tokens';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 

@@ -13,7 +13,7 @@ import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { cardioMachines } from '../cardio_module';
+import { cardioMachines } from '../cardio_machine_script';
 import { AddNewCardioBlocToken } from '../cardio_tokens';
 import { SheetPanel, tallSheetShare } from '../components/sheet_panel';
 import type { CardioModel } from '../models/cardio_models';

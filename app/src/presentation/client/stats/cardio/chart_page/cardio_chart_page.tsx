@@ -18,7 +18,7 @@ import { CardioPeriodSwitch } from '@/presentation/widgets/segmented/cardio_peri
 import type { RootStackParamList } from '@/routes';
 import { showCustomFlushbar, showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import type { CardioActivityBloc } from '../bloc/cardio_activity_bloc';
-import { cardioMachines } from '../cardio_module';
+import { cardioMachines } from '../cardio_machine_script';
 import { CardioActivityBlocToken } from '../cardio_tokens';
 import { RulerGraphic, StatDataGraphic } from '../components/cardio_graphics';
 import { openMeasurementsList } from '../measurement_sheet/measurements_list_body';

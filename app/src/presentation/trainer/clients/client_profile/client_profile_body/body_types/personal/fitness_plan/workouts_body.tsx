@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { showSelectClientsBottomSheet } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bottomsheet';
 import { SelectClientsEvent } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_event';
-import { selectClientsMachines } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
+import { selectClientsMachines } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_machine_script';
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
