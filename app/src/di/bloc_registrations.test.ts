@@ -1,3 +1,4 @@
+import { type PromoCodeRepository, PromoCodeRepositoryToken } from '@/data/account/promo_code/repository/promo_code_repository';
 import { type TimeZoneRepository, TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/time_zone_repository';
 import {
   type ClientPersonalProfileRepository,
@@ -121,6 +122,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ClientProgramsRepositoryToken, {} as ClientProgramsRepository);
   container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
+  container.registerSingleton(PromoCodeRepositoryToken, {} as PromoCodeRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(HealthDataProviderToken, {} as HealthDataProvider);
   container.registerSingleton(HealthMetricsRepositoryToken, {} as HealthMetricsRepository);
@@ -315,7 +317,7 @@ describe('the state-machine table', () => {
     ['SignUpBloc', 'lazySingleton', ['SignUpRepository', 'AuthRepository', 'AuthBloc', 'LocalStorage']],
     ['OnboardingBloc', 'lazySingleton', ['UploadFileUnAutorizeRepository', 'UnitBloc', 'SignUpBloc (read when used)']],
     ['TrainerOnboardingBloc', 'lazySingleton', ['OnboardingRepository', 'UnitBloc']],
-    ['ExistPromoCodeCubit', 'factory', []],
+    ['ExistPromoCodeCubit', 'factory', ['SignUpBloc', 'PromoCodeRepository']],
     ['TrainerNavigationBloc', 'lazySingleton', []],
     ['TrainerBloc', 'lazySingleton', ['LocalStorage']],
     ['ConnectivityBloc', 'lazySingleton', ['ConnectivityMonitor', 'ReachabilityChecker']],

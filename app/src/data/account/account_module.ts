@@ -14,6 +14,8 @@ import { DeviceRepositoryImpl, DeviceRepositoryToken } from './device/repository
 import { OnboardingApi, OnboardingApiToken } from './onboarding/api/onboarding_api';
 import { OnboardingRepositoryImpl, OnboardingRepositoryToken } from './onboarding/repository/onboarding_repository';
 import { ProfileApi, ProfileApiToken } from './profile/api/profile_api';
+import { PromoCodeApi, PromoCodeApiToken } from './promo_code/api/promo_code_api';
+import { PromoCodeRepositoryImpl, PromoCodeRepositoryToken } from './promo_code/repository/promo_code_repository';
 import { ProfileRepositoryImpl, ProfileRepositoryToken } from './profile/repository/profile_repository';
 import { SignUpApi, SignUpApiToken } from './sign_up/api/sign_up_api';
 import { SignUpRepositoryImpl, SignUpRepositoryToken } from './sign_up/repository/sign_up_repository';
@@ -30,7 +32,7 @@ import {
   UploadFileUnAutorizeRepositoryToken,
 } from './upload_file/repository/upload_file_repository';
 
-// Only the authorization client, sign-up and the anonymous upload go out without a token.
+// Only the authorization client, sign-up, the promo codes and the anonymous upload go out without a token.
 function register(c: Container): void {
   const auth = restApi(c, AuthApiToken, AuthApi, { http: authApiDio, baseUrl: authApiBaseUrl });
   c.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(auth()));
@@ -46,6 +48,10 @@ function register(c: Container): void {
 
   const signUp = restApi(c, SignUpApiToken, SignUpApi, { http: authApiDio });
   c.registerLazySingleton(SignUpRepositoryToken, () => new SignUpRepositoryImpl(signUp()));
+
+  // Nothing calls it yet; the sign-up's promo-code machine resolves it when it is built.
+  const promoCodes = restApi(c, PromoCodeApiToken, PromoCodeApi, { http: authApiDio });
+  c.registerLazySingleton(PromoCodeRepositoryToken, () => new PromoCodeRepositoryImpl(promoCodes()));
 
   const devices = restApi(c, DeviceApiToken, DeviceApi);
   c.registerLazySingleton(DeviceRepositoryToken, () => new DeviceRepositoryImpl(devices()));

@@ -19,6 +19,10 @@ import {
   RemoteProgramsRepositoryImpl,
   remoteProgramsRepositoryName,
 } from './programs/repository/programs_repository';
+import { HttpClientToken, loggedInApiDio } from '../base/http/http_client_tokens';
+import type { RestClient } from '../base/rest_client';
+import { RecordsApiToken } from './records/api/records_api';
+import { RecordsRepositoryImpl, RecordsRepositoryToken } from './records/repository/records_repository';
 import { WorkoutApiToken } from './workout/api/workout_api';
 import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from './workout/repository/workout_repository';
 
@@ -54,10 +58,17 @@ describe('the training registrations', () => {
     ['journal notes', JournalNotesApiToken, JournalNotesRepositoryToken, JournalNotesRepositoryImpl],
     ['program subscriptions', ProgramSubscriptionsApiToken, ProgramSubscriptionRepositoryToken, ProgramSubscriptionRepositoryImpl],
     ['client programs', ClientProgramsApiToken, ClientProgramsRepositoryToken, ClientProgramsRepositoryImpl],
+    ['records', RecordsApiToken, RecordsRepositoryToken, RecordsRepositoryImpl],
   ])('registers the %s client and repository once each', (_what, api, repository, implementation) => {
     expect(registered.container.get(api)).toBe(registered.container.get(api));
     expect(registered.container.get(repository)).toBeInstanceOf(implementation);
     expect(registered.container.get(repository)).toBe(registered.container.get(repository));
+  });
+
+  it('builds the records client, which sends nothing yet, over the signed-in HTTP client', () => {
+    const api = registered.container.get(RecordsApiToken) as { readonly rest: RestClient };
+    expect(api.rest.http).toBe(registered.container.get(HttpClientToken, { instanceName: loggedInApiDio }));
+    expect((registered.container.get(RecordsRepositoryToken) as RecordsRepositoryImpl).api).toBe(api);
   });
 
   it.each<[string, (c: Container) => Promise<unknown>, string]>([

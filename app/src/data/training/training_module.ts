@@ -16,6 +16,8 @@ import {
   RemoteProgramsRepositoryImpl,
   remoteProgramsRepositoryName,
 } from './programs/repository/programs_repository';
+import { RecordsApi, RecordsApiToken } from './records/api/records_api';
+import { RecordsRepositoryImpl, RecordsRepositoryToken } from './records/repository/records_repository';
 import { WorkoutApi, WorkoutApiToken } from './workout/api/workout_api';
 import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from './workout/repository/workout_repository';
 
@@ -37,6 +39,10 @@ function register(c: Container): void {
 
   const clientPrograms = restApi(c, ClientProgramsApiToken, ClientProgramsApi);
   c.registerLazySingleton(ClientProgramsRepositoryToken, () => new ClientProgramsRepositoryImpl(clientPrograms()));
+
+  // Registered like the others, though nothing calls it yet.
+  const records = restApi(c, RecordsApiToken, RecordsApi);
+  c.registerLazySingleton(RecordsRepositoryToken, () => new RecordsRepositoryImpl(records()));
 }
 
 /** Programs and their days, workouts, journal notes, subscriptions and the clients' programs. */

@@ -1,4 +1,5 @@
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { PromoCodeRepositoryToken } from '@/data/account/promo_code/repository/promo_code_repository';
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
 import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { RouteNames } from '@/routes';
@@ -20,8 +21,8 @@ export const signUpModule: FeatureModule = {
       (signUpRepository, authRepository, authBloc, localStorage) =>
         new SignUpBloc(signUpRepository, authRepository, authBloc, localStorage),
     ),
-    // It resolves nothing: the promo-code repository has no operations and is not registered.
-    blocRow('factory', ExistPromoCodeCubitToken, [], () => new ExistPromoCodeCubit()),
+    // It resolves the sign-up and the promo codes but keeps neither: it offers no operation yet.
+    blocRow('factory', ExistPromoCodeCubitToken, [SignUpBlocToken, PromoCodeRepositoryToken], () => new ExistPromoCodeCubit()),
   ],
   routes: [
     { name: RouteNames.startPage, component: StartPage },

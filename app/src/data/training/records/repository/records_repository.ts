@@ -1,0 +1,11 @@
+import { token } from '@orvela/application-core';
+import type { RecordsApi } from '../api/records_api';
+
+/** The records: no operation yet. */
+export interface RecordsRepository {}
+
+export class RecordsRepositoryImpl implements RecordsRepository {
+  constructor(readonly api: RecordsApi) {}
+}
+
+export const RecordsRepositoryToken = token<RecordsRepository>('RecordsRepository');
