@@ -12,6 +12,7 @@ import { HabitApiToken } from './habit/api/habit_api';
 import { HabitRepositoryImpl, HabitRepositoryToken } from './habit/repository/habit_repository';
 import { SurveyApiToken } from './survey/api/survey_api';
 import { SurveyRepositoryImpl, SurveyRepositoryToken } from './survey/repository/survey_repository';
+import { TodosItemType } from './todos/api/model/todos_response_models';
 import { TodosDaysApiToken } from './todos/api/todos_days_api';
 import {
   TodosRemoteRepositoryImpl,
@@ -35,6 +36,36 @@ describe('the to-do registrations', () => {
     expect((forwarding as TodosRepositoryImpl).remote).toBe(remote);
     expect(registered.container.get(TodosRepositoryToken, { instanceName: todosRepositoryName })).toBe(forwarding);
     expect(registered.container.get(TodosDaysApiToken)).toBe(registered.container.get(TodosDaysApiToken));
+  });
+
+  it.each<[string, unknown, readonly TodosItemType[] | 'fails', number]>([
+    [
+      'a to-do the wire form breaks is dropped and logged, the rest of the day kept in order',
+      [
+        { isDone: true, type: 8, data: null },
+        { isDone: 'yes', type: 1, data: null },
+        { isDone: false, type: 6, data: null },
+      ],
+      [TodosItemType.dayMessage, TodosItemType.habit],
+      1,
+    ],
+    ['a day whose every to-do reads', [{ isDone: false, type: 3, data: null }], [TodosItemType.weight], 0],
+    ['an answer that is no list still fails', { isDone: false }, 'fails', 0],
+  ])('reads a day: %s', async (_what, answer, expected, logged) => {
+    registered.server.json(200, answer);
+    const logs = new MemoryTree();
+    Log.plantTree(logs);
+    try {
+      const day = registered.container.get(TodosRepositoryToken, { instanceName: todosRepositoryName }).todos('2024-03-01');
+      if (expected === 'fails') {
+        await expect(day).rejects.toThrow();
+      } else {
+        expect((await day).map((todo) => todo.type)).toEqual(expected);
+      }
+      expect(logs.messages('E').filter((line) => line.includes('2024-03-01'))).toHaveLength(logged);
+    } finally {
+      Log.clearAll();
+    }
   });
 
   it('has no unnamed to-do repository', () => {
