@@ -71,7 +71,7 @@ describe('the amount of clients', () => {
 describe('the landing path', () => {
   it.each([
     { what: 'nothing typed', typed: [], sent: null },
-    { what: 'a typed and erased text', typed: ['coach', ''], sent: '' },
+    { what: 'a typed and erased text', typed: ['coach', ''], sent: null },
     { what: 'a typed text', typed: ['anna-coaching'], sent: 'anna-coaching' },
   ])('Next with $what sends $sent and opens page 2', async ({ typed, sent }) => {
     await started();

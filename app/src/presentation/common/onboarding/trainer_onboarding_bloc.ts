@@ -126,7 +126,9 @@ export class TrainerOnboardingBloc extends Bloc<TrainerOnboardingEvent, TrainerO
   private async addLandingPathToState(loaded: TrainerOnboardingLoaded, emit: Emit): Promise<void> {
     emit(TrainerOnboardingState.loaded(loaded.model, true, loaded.errorMessage));
     try {
-      await this.repository.updateOnboardingData(OnboardingBody.create({ landingPath: loaded.model.landingPath }));
+      // A path typed and then erased is no path: the server refuses the empty text.
+      const landingPath = loaded.model.landingPath === '' ? null : loaded.model.landingPath;
+      await this.repository.updateOnboardingData(OnboardingBody.create({ landingPath }));
       emit(TrainerOnboardingState.loaded(this.advanced(this.latest(loaded)), false, null));
     } catch (error) {
       const refusal = landingPathRefusal(error);

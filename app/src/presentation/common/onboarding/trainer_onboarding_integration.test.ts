@@ -98,3 +98,14 @@ it('shows a path the server refuses for its form under the field, not as taken',
   await send(TrainerOnboardingEvent.addLandingPath(), 'the refused path');
   expect(bloc.state).toMatchObject({ errorMessage: tr('trainer_metric_invalid_url'), model: { currentPage: 1 } });
 });
+
+it('takes a path typed and then erased as no path, and opens the next page', async () => {
+  bloc.add(TrainerOnboardingEvent.started());
+  await until(() => bloc.state.kind === 'loaded', 'the interests');
+  bloc.add(TrainerOnboardingEvent.printLandingPath('tomas'));
+  bloc.add(TrainerOnboardingEvent.printLandingPath(''));
+  await send(TrainerOnboardingEvent.addLandingPath(), 'the erased path');
+  expect(bloc.state).toMatchObject({ errorMessage: null, model: { currentPage: 2 } });
+  const row = backend.app.db.prepare('SELECT landing_path FROM users WHERE email = ?').get('tomas.berg@new.example');
+  expect(row).toEqual({ landing_path: null });
+});
