@@ -12,8 +12,8 @@ import type { NutritionBloc } from '../home/nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from '../home/nutrition/bloc/nutrition_event';
 import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
 import { TrainPageEvent } from '../train/bloc/train_page_event';
-import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '../../common/settings/bloc/settings_video_mute_bloc';
-import { type SettingsBloc, SettingsEvent } from '../../common/settings/bloc/settings_bloc';
+import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
+import { type SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 import { ProfileProgressPhotoBlocToken, SettingsBlocToken } from '../profile/profile_tokens';
 import {
   type ProfileProgressPhotoBloc,

@@ -19,12 +19,12 @@ import { ImageCropperCommon } from '@/presentation/widgets/image_cropper/image_c
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { DocumentsBlocToken } from './profile_tokens';
-import { SettingsBloc, SettingsEvent } from '../../common/settings/bloc/settings_bloc';
+import { SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 import { ClientLogOutButton } from './settings/components/log_out_button';
 import { MyProgressSection } from './settings/components/my_progress_section';
-import { ProfileGraphic, profileGraphics } from '../../common/settings/profile_graphics';
+import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
 import { DocumentsEvent } from './settings/components/my_progress_components/documents/documents_bloc';
-import type { UserProfileModel } from '../../common/settings/models/user_profile_model';
+import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import {
   NotificationSettingsBloc,
   NotificationSettingsEvent,

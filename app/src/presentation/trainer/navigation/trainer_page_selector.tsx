@@ -9,7 +9,7 @@ import {
   type TrainerNavigationIcon,
   TrainerNavigationImage,
   trainerNavigationIcons,
-} from '../../common/inbox/navigation_icon/trainer_navigation_icons';
+} from '@/presentation/common/inbox/navigation_icon/trainer_navigation_icons';
 
 const items: Readonly<Record<TrainerAppPage, { icon: TrainerNavigationIcon; labelKey: string }>> = {
   [TrainerAppPage.home]: { icon: trainerNavigationIcons.home, labelKey: 'trainer_navigation_home' },

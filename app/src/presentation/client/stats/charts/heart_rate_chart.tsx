@@ -3,7 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { Path } from 'react-native-svg';
 import { StatsChartMethods } from '@/presentation/client/stats/chart/stats_chart_methods';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
-import { maxColumnZoom } from '../../../widgets/charts/common_column_chart';
+import { maxColumnZoom } from '@/presentation/widgets/charts/common_column_chart';
 import { StatsChartFrame, type StatsPointsChartProps } from './stats_chart_frame';
 import { dotAt, heartRateDots, readingsAxis } from './stats_chart_layout';
 import { dotsPath } from './stats_chart_marks';

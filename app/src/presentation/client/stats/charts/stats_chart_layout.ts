@@ -1,7 +1,7 @@
 import type { TimeRangeModel } from '@/data/base/models/date_range';
 import type { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { roundedValueAxis, type ValueAxis } from '../../../widgets/charts/chart_axes';
-import { columnWidthFraction } from '../../../widgets/charts/common_column_chart';
+import { roundedValueAxis, type ValueAxis } from '@/presentation/widgets/charts/chart_axes';
+import { columnWidthFraction } from '@/presentation/widgets/charts/common_column_chart';
 
 /*
  * The arithmetic of the statistics charts, apart from drawing: which slot a

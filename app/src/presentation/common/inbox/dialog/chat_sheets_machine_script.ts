@@ -1,5 +1,5 @@
 import { machineScript } from '@/module';
-import { inboxMachines } from '../../chat/chat_machine_script';
+import { inboxMachines } from '@/presentation/common/chat/chat_machine_script';
 
 /** The new-chat machine, fetched with the new-chat sheet; its rows resolve the chat hub. */
 export const newChatMachines = machineScript<typeof import('./new_chats/new_chat_machines')>(

@@ -24,7 +24,7 @@ import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_but
 import { Segment } from '@/presentation/widgets/segmented/segmented_control';
 import { ClientAvatar } from '../../common/client_avatar/client_avatar';
 import { FrostedTabsBar } from '../../common/frosted_bar/frosted_tabs_bar';
-import { ClientProfilePage } from '../../../common/navigation/client_profile_route';
+import { ClientProfilePage } from '@/presentation/common/navigation/client_profile_route';
 import { AttentionPageBlocToken } from '../clients_tokens';
 import {
   AttentionPageBloc,

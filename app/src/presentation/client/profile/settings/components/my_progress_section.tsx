@@ -15,7 +15,7 @@ import {
   ProfileProgressPhotoEvent,
   type ProfileProgressPhotoState,
 } from './my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
-import { profileGraphics } from '../../../../common/settings/profile_graphics';
+import { profileGraphics } from '@/presentation/common/settings/profile_graphics';
 
 /** The documents card's subtitle: when the newest document came, or that there are none. */
 export function documentsSubtitle(state: DocumentsState): string | null {

@@ -11,7 +11,7 @@ import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { DownloadIconIndicator } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { OpenNetworkFileToken } from '@/utils/network_file/network_file_registrations';
 import { DocumentsBlocToken } from '../../../../profile_tokens';
-import { ProfileGraphic, profileGraphics } from '../../../../../../common/settings/profile_graphics';
+import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
 import { DocumentsEvent } from './documents_bloc';
 import type { ClientDocumentModel } from './documents_models';
 import { MyProgressBar } from '../my_progress_bar';
