@@ -54,11 +54,7 @@ export interface ClientStartStep {
   readonly keptIn?: keyof ClientShellBlocs;
 }
 
-/**
- * The start of a client's shell, in order. A step whose machine is not
- * built yet stays a comment in its place; the issue that builds the machine
- * fills its row (and its reset-list entry).
- */
+/** The start of a client's shell, in order; a machine kept for the shell is named in `keptIn`. */
 export const clientStartSteps: readonly ClientStartStep[] = [
   { step: 1, token: ClientNavigationBlocToken, keptIn: 'clientNavigationBloc' },
   { step: 2, token: DailyActivityBlocToken, keptIn: 'dailyActivityBloc' },
