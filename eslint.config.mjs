@@ -168,7 +168,8 @@ export default tseslint.config(
         '../**/dev_gallery/**',
         '../**/orvela_app_view',
       ],
-      message: 'widgets/ and util/ sit below every feature: move what they need down into widgets/ or util/, never import a feature folder.',
+      message:
+        'widgets/ and util/ sit below every feature: move what they need down into widgets/ or util/, never import a feature folder.',
     }),
   },
   {
