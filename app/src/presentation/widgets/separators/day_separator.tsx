@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ownCalendarFields } from '@/data/base/iso_date_time';
 import { dateLocale, tr } from '@/l10n';
-import { DotLine } from '@/presentation/widgets/separators/dot_line';
+import { DotLine } from './dot_line';
 import { formatDatePattern } from './date_patterns';
 
 /** The label of a day header that is not a plain date. */
