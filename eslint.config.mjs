@@ -127,6 +127,52 @@ export default tseslint.config(
     rules: restrict(noRoot),
   },
   {
+    // What both roles use lives in common/; a test may still put a role's page beside a shared one.
+    files: ['app/src/presentation/common/**/*.ts', 'app/src/presentation/common/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: restrict(noRoot, {
+      group: [
+        '@/presentation/client',
+        '@/presentation/client/**',
+        '@/presentation/trainer',
+        '@/presentation/trainer/**',
+        '**/presentation/client/**',
+        '**/presentation/trainer/**',
+        '../**/client/**',
+        '../**/trainer/**',
+      ],
+      message: 'common/ sits below both roles: move what both use into common/ (or a data context), never import client/ or trainer/.',
+    }),
+  },
+  {
+    // The widgets and the page helpers know no feature.
+    files: [
+      'app/src/presentation/widgets/**/*.ts',
+      'app/src/presentation/widgets/**/*.tsx',
+      'app/src/presentation/util/**/*.ts',
+      'app/src/presentation/util/**/*.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: restrict(noRoot, {
+      group: [
+        '@/presentation/*',
+        '@/presentation/*/**',
+        '!@/presentation/widgets',
+        '!@/presentation/widgets/**',
+        '!@/presentation/util',
+        '!@/presentation/util/**',
+        '../**/client/**',
+        '../**/trainer/**',
+        '../**/common/**',
+        '../**/root/**',
+        '../**/dev_gallery/**',
+        '../**/orvela_app_view',
+      ],
+      message:
+        'widgets/ and util/ sit below every feature: move what they need down into widgets/ or util/, never import a feature folder.',
+    }),
+  },
+  {
     files: ['app/src/module/**/*.ts', 'app/src/module/**/*.tsx', 'app/src/config/**/*.ts'],
     rules: restrict(noRoot, {
       group: [

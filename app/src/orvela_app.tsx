@@ -36,7 +36,7 @@ import { watchBackOnline } from './presentation/common/connectivity/back_online'
 import { ConnectivityBlocToken, ConnectivityMonitorToken } from './presentation/common/connectivity/connectivity_registrations';
 import { NoInternetConnectionBanner } from './presentation/common/connectivity/no_internet_connection_banner';
 import { LocalizationBloc, LocalizationBlocToken, LocalizationEvent } from './presentation/common/localization/localization_bloc';
-import { DevBanner } from './presentation/common/root/dev_banner';
+import { DevBanner } from './presentation/root/dev_banner';
 import { SplashPlaceholder } from './presentation/common/splash/splash_placeholder';
 import { SystemLogsTrackingEvent } from './presentation/common/system_logs/system_logs_tracking_event';
 import { SystemLogsTrackingBlocToken } from './presentation/common/system_logs/system_logs_registrations';

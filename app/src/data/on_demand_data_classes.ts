@@ -52,3 +52,5 @@ export { ProgramsRepositoryImpl } from './training/programs/repository/programs_
 export { RemoteProgramsRepositoryImpl } from './training/programs/repository/programs_repository';
 export { WorkoutApi } from './training/workout/api/workout_api';
 export { WorkoutRepositoryImpl } from './training/workout/repository/workout_repository';
+export { RecordsApi } from './training/records/api/records_api';
+export { RecordsRepositoryImpl } from './training/records/repository/records_repository';

@@ -1,16 +1,18 @@
-import { type TimeZoneRepository, TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/time_zone_repository';
-import {
-  type ClientPersonalProfileRepository,
-  ClientPersonalProfileRepositoryToken,
-} from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
-import { type DashboardRepository, DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
+import { type PromoCodeRepository } from '@/data/account/promo_code/repository/promo_code_repository';
+import { PromoCodeRepositoryToken } from '@/data/account/promo_code/repository/promo_code_repository_tokens';
+import { type TimeZoneRepository } from '@/data/account/time_zone/repository/time_zone_repository';
+import { TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/time_zone_repository_tokens';
+import { type ClientPersonalProfileRepository } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
+import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository_tokens';
+import { type DashboardRepository } from '@/data/coaching/dashboard/repository/dashboard_repository';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository_tokens';
 import { Container, ContainerError, CrashReporterToken, SecureStorageToken, type Token, token } from '@orvela/application-core';
 import { BlocBase, MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { InfrastructureDependencyInjection, LocalCrashReporter, MemorySecureStorage } from '@orvela/infrastructure';
 import { FlavorEnvironment } from '../config/flavor_config';
 import { setupFlavorConfig } from '../config/flavor_settings';
 import { LocalStorageImpl } from '../data/local_storage/local_storage';
-import { UiRepositoryToken } from '../data/account/ui/repository/ui_repository';
+import { UiRepositoryToken } from '../data/account/ui/repository/ui_repository_tokens';
 import { AuthBlocToken } from '../presentation/common/auth_bloc/auth_bloc_views';
 import { registerConnectivityServices } from '../presentation/common/connectivity/connectivity_registrations';
 import { UnavailableMailComposer } from '../presentation/common/system_logs/mail_composer';
@@ -18,83 +20,83 @@ import { MailComposerToken } from '../presentation/common/system_logs/system_log
 import { AppFileSystemToken } from '../utils/network_file/file_system';
 import { MemoryFileSystem } from '../utils/network_file/memory_file_system';
 import { blocRegistrations, featureModules, registerBlocs } from './bloc_registrations';
-import { MeasurementRecordsRepositoryToken } from '../data/metrics/measurement_records/repository/measurement_records_repository';
+import { MeasurementRecordsRepositoryToken } from '../data/metrics/measurement_records/repository/measurement_records_repository_tokens';
 import { trainerScopeResetOrder } from '../presentation/trainer/navigation/trainer_navigation_order';
 import { type BlocRegistration, blocRow, Dependency, registerBlocRows, resetClientScope, resetTrainerScope, roleScope } from '../module';
-import { ClientNotesRepositoryToken } from '../data/metrics/clients_profile/notes/repository/client_notes_repository';
-import { GeneralUserProfileRepositoryToken } from '../data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository';
+import { ClientNotesRepositoryToken } from '../data/metrics/clients_profile/notes/repository/client_notes_repository_tokens';
+import { GeneralUserProfileRepositoryToken } from '../data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository_tokens';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 import { JsonStorageRepositoryToken, LocalStorageToken } from '../data/local_storage/local_storage_tokens';
-import { DialogsRepositoryToken } from '../data/messaging/dialogs/repository/dialogs_repository';
-import { MessagesRepositoryToken } from '../data/messaging/messages/repository/messages_repository';
+import { DialogsRepositoryToken } from '../data/messaging/dialogs/repository/dialogs_repository_tokens';
+import { MessagesRepositoryToken } from '../data/messaging/messages/repository/messages_repository_tokens';
 import { MemoryJsonStorage } from '../../test/memory_json_storage';
 import type { AuthRepository } from '../data/account/auth/repository/auth_repository';
-import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository';
-import {
-  type JournalNotesRepository,
-  JournalNotesRepositoryToken,
-} from '../data/training/journal_notes/repository/journal_notes_repository';
-import { type ProgramsRepository, ProgramsRepositoryToken } from '../data/training/programs/repository/programs_repository';
-import { type ClientsRepository, ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository';
-import {
-  type ClientProgramsRepository,
-  ClientProgramsRepositoryToken,
-} from '../data/training/client_programs/repository/client_program_repository';
-import {
-  type ProgramSubscriptionRepository,
-  ProgramSubscriptionRepositoryToken,
-} from '../data/training/program_subscription/repository/program_subscription_repository';
-import { type WorkoutRepository, WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository';
-import { type SignUpRepository, SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository';
-import { type OnboardingRepository, OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository';
+import { AuthRepositoryToken } from '../data/account/auth/repository/auth_repository_tokens';
+import { type JournalNotesRepository } from '../data/training/journal_notes/repository/journal_notes_repository';
+import { JournalNotesRepositoryToken } from '../data/training/journal_notes/repository/journal_notes_repository_tokens';
+import { type ProgramsRepository } from '../data/training/programs/repository/programs_repository';
+import { ProgramsRepositoryToken } from '../data/training/programs/repository/programs_repository_tokens';
+import { type ClientsRepository } from '../data/metrics/clients/repository/clients_repository';
+import { ClientsRepositoryToken } from '../data/metrics/clients/repository/clients_repository_tokens';
+import { type ClientProgramsRepository } from '../data/training/client_programs/repository/client_program_repository';
+import { ClientProgramsRepositoryToken } from '../data/training/client_programs/repository/client_program_repository_tokens';
+import { type ProgramSubscriptionRepository } from '../data/training/program_subscription/repository/program_subscription_repository';
+import { ProgramSubscriptionRepositoryToken } from '../data/training/program_subscription/repository/program_subscription_repository_tokens';
+import { type WorkoutRepository } from '../data/training/workout/repository/workout_repository';
+import { WorkoutRepositoryToken } from '../data/training/workout/repository/workout_repository_tokens';
+import { type SignUpRepository } from '../data/account/sign_up/repository/sign_up_repository';
+import { SignUpRepositoryToken } from '../data/account/sign_up/repository/sign_up_repository_tokens';
+import { type OnboardingRepository } from '../data/account/onboarding/repository/onboarding_repository';
+import { OnboardingRepositoryToken } from '../data/account/onboarding/repository/onboarding_repository_tokens';
 import {
   type UploadFileRepository,
-  UploadFileRepositoryToken,
   type UploadFileUnAutorizeRepository,
-  UploadFileUnAutorizeRepositoryToken,
 } from '../data/account/upload_file/repository/upload_file_repository';
+import {
+  UploadFileRepositoryToken,
+  UploadFileUnAutorizeRepositoryToken,
+} from '../data/account/upload_file/repository/upload_file_repository_tokens';
 import { registerAnalytics } from '../data/analytics/analytics_registrations';
-import { AssetsRepositoryToken } from '../data/messaging/assets/repository/assets_repository';
-import { MeasurementRepositoryToken } from '../data/metrics/measurement/repository/measurement_repository';
-import { CardioRepositoryToken } from '../data/tasks/cardio/repository/cardio_repository';
-import { ClientRemindersRepositoryToken } from '../data/tasks/client_reminders/repository/client_reminders_repository';
-import { HabitRepositoryToken } from '../data/tasks/habit/repository/habit_repository';
-import { SurveyRepositoryToken } from '../data/tasks/survey/repository/survey_repository';
+import { AssetsRepositoryToken } from '../data/messaging/assets/repository/assets_repository_tokens';
+import { MeasurementRepositoryToken } from '../data/metrics/measurement/repository/measurement_repository_tokens';
+import { CardioRepositoryToken } from '../data/tasks/cardio/repository/cardio_repository_tokens';
+import { ClientRemindersRepositoryToken } from '../data/tasks/client_reminders/repository/client_reminders_repository_tokens';
+import { HabitRepositoryToken } from '../data/tasks/habit/repository/habit_repository_tokens';
+import { SurveyRepositoryToken } from '../data/tasks/survey/repository/survey_repository_tokens';
 import { loadTimersMachines } from '../presentation/client/workout/timers/timers_module';
+import { type ClientSettingsRepository } from '@/data/account/client_settings/repository/client_settings_repository';
+import { ClientSettingsRepositoryToken } from '@/data/account/client_settings/repository/client_settings_repository_tokens';
+import { type ProfileRepository } from '@/data/account/profile/repository/profile_repository';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
+import { type ClientPhotoRepository } from '@/data/metrics/client_photos/repository/client_photo_repository';
 import {
-  type ClientSettingsRepository,
-  ClientSettingsRepositoryToken,
-} from '@/data/account/client_settings/repository/client_settings_repository';
-import { type ProfileRepository, ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
-import {
-  type ClientPhotoRepository,
   ClientPhotoRepositoryToken,
   clientPhotoRepositoryName,
-} from '@/data/metrics/client_photos/repository/client_photo_repository';
-import {
-  type NotificationsRepository,
-  NotificationsRepositoryToken,
-} from '@/data/messaging/notifications/repository/notifications_repository';
-import {
-  type NotificationSettingsRepository,
-  NotificationSettingsRepositoryToken,
-} from '@/data/messaging/notification_settings/repository/notification_settings_repository';
-import {
-  type DeleteAccountRepository,
-  DeleteAccountRepositoryToken,
-} from '@/data/account/delete_account/repository/delete_account_repository';
-import { FirebaseUserActivityListener, UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener';
-import {
-  type ClientDocumentsRepository,
-  ClientDocumentsRepositoryToken,
-} from '@/data/metrics/client_documents/repository/client_documents_repository';
-import { type TodosRepository, TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
-import { type HealthDataProvider, HealthDataProviderToken } from '../data/metrics/health/health_data_provider';
-import { type HealthMetricsRepository, HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository';
-import { type LoseItRepository, LoseItRepositoryToken } from '../data/metrics/lose_it/repository/lose_it_repository';
-import { type NutrientsRepository, NutrientsRepositoryToken } from '../data/metrics/nutrients/repository/nutrients_repository';
-import { type NutritionRepository, NutritionRepositoryToken } from '../data/metrics/nutrition/repository/nutrition_repository';
-import { type WeightRepository, weightRepositoryName, WeightRepositoryToken } from '../data/metrics/weight/repository/weight_repository';
+} from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
+import { type NotificationsRepository } from '@/data/messaging/notifications/repository/notifications_repository';
+import { NotificationsRepositoryToken } from '@/data/messaging/notifications/repository/notifications_repository_tokens';
+import { type NotificationSettingsRepository } from '@/data/messaging/notification_settings/repository/notification_settings_repository';
+import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository_tokens';
+import { type DeleteAccountRepository } from '@/data/account/delete_account/repository/delete_account_repository';
+import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository_tokens';
+import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
+import { UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener_tokens';
+import { type ClientDocumentsRepository } from '@/data/metrics/client_documents/repository/client_documents_repository';
+import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository_tokens';
+import { type TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
+import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { type HealthDataProvider } from '../data/metrics/health/health_data_provider';
+import { HealthDataProviderToken } from '../data/metrics/health/health_data_provider_tokens';
+import { type HealthMetricsRepository } from '../data/metrics/health/repository/health_metrics_repository';
+import { HealthMetricsRepositoryToken } from '../data/metrics/health/repository/health_metrics_repository_tokens';
+import { type LoseItRepository } from '../data/metrics/lose_it/repository/lose_it_repository';
+import { LoseItRepositoryToken } from '../data/metrics/lose_it/repository/lose_it_repository_tokens';
+import { type NutrientsRepository } from '../data/metrics/nutrients/repository/nutrients_repository';
+import { NutrientsRepositoryToken } from '../data/metrics/nutrients/repository/nutrients_repository_tokens';
+import { type NutritionRepository } from '../data/metrics/nutrition/repository/nutrition_repository';
+import { NutritionRepositoryToken } from '../data/metrics/nutrition/repository/nutrition_repository_tokens';
+import { type WeightRepository } from '../data/metrics/weight/repository/weight_repository';
+import { weightRepositoryName, WeightRepositoryToken } from '../data/metrics/weight/repository/weight_repository_tokens';
 
 // What the machines of the table need, as start-up registers it before them.
 async function startUpContainer(): Promise<Container> {
@@ -121,6 +123,7 @@ async function startUpContainer(): Promise<Container> {
   container.registerSingleton(ClientProgramsRepositoryToken, {} as ClientProgramsRepository);
   container.registerSingleton(ProgramSubscriptionRepositoryToken, {} as ProgramSubscriptionRepository);
   container.registerSingleton(SignUpRepositoryToken, {} as SignUpRepository);
+  container.registerSingleton(PromoCodeRepositoryToken, {} as PromoCodeRepository);
   container.registerSingleton(OnboardingRepositoryToken, {} as OnboardingRepository);
   container.registerSingleton(HealthDataProviderToken, {} as HealthDataProvider);
   container.registerSingleton(HealthMetricsRepositoryToken, {} as HealthMetricsRepository);
@@ -315,7 +318,7 @@ describe('the state-machine table', () => {
     ['SignUpBloc', 'lazySingleton', ['SignUpRepository', 'AuthRepository', 'AuthBloc', 'LocalStorage']],
     ['OnboardingBloc', 'lazySingleton', ['UploadFileUnAutorizeRepository', 'UnitBloc', 'SignUpBloc (read when used)']],
     ['TrainerOnboardingBloc', 'lazySingleton', ['OnboardingRepository', 'UnitBloc']],
-    ['ExistPromoCodeCubit', 'factory', []],
+    ['ExistPromoCodeCubit', 'factory', ['SignUpBloc', 'PromoCodeRepository']],
     ['TrainerNavigationBloc', 'lazySingleton', []],
     ['TrainerBloc', 'lazySingleton', ['LocalStorage']],
     ['ConnectivityBloc', 'lazySingleton', ['ConnectivityMonitor', 'ReachabilityChecker']],

@@ -28,7 +28,7 @@ import { localizationModule } from '../presentation/common/localization/localiza
 import { loginModule } from '../presentation/common/login/login_module';
 import { passwordModule } from '../presentation/common/login/password/password_module';
 import { onboardingModule } from '../presentation/common/onboarding/onboarding_module';
-import { rootModule } from '../presentation/common/root/root_module';
+import { rootModule } from '../presentation/root/root_module';
 import { signUpModule } from '../presentation/common/sign_up/sign_up_module';
 import { systemLogsModule } from '../presentation/common/system_logs/system_logs_module';
 import { unitModule } from '../presentation/common/unit/unit_module';
@@ -36,7 +36,7 @@ import { universalLinksModule } from '../presentation/common/universal_links/uni
 import { updateAppModule } from '../presentation/common/update_app/update_app_module';
 import { remindersModule } from '../presentation/trainer/common/reminders/reminders_module';
 import { trainerNavigationModule } from '../presentation/trainer/navigation/trainer_navigation_module';
-import { trainerOnboardingModule } from '../presentation/trainer/onboarding/trainer_onboarding_module';
+import { trainerOnboardingModule } from '../presentation/common/onboarding/trainer_onboarding_module';
 import { selectClientsModule } from '../presentation/trainer/common/select_clients_bottomsheet/select_clients_module';
 import { trainerClientsModule } from '../presentation/trainer/clients/clients_module';
 import { activityFeedModule } from '../presentation/trainer/common/activity_feed/activity_feed_module';

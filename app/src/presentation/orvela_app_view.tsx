@@ -21,7 +21,7 @@ import { introVideoSettled } from './common/sign_up/intro_video_settled';
 import { StartPage } from './common/sign_up/start_page';
 import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
-import { lazyPage, PageMachinesContext, prefetchAfterFirstScreen } from './util/lazy_page';
+import { lazyPage, PageMachinesContext, prefetchAfterFirstScreen } from './common/connectivity/lazy_page';
 import { clientShellMachines, LazyClientNavigationPage } from './client/navigation/lazy_client_navigation';
 import { trainerShellMachines } from './trainer/navigation/trainer_shell_machines';
 

@@ -169,6 +169,8 @@ function latestInvoiceOf(db: Db, client: UserRow): Record<string, unknown> | nul
     dateCreated: isoText(row.created_at),
     type: 1,
     currency: row.currency,
+    // No payment is taken here, so an invoice is never charged.
+    stripeChargeId: null,
   };
 }
 

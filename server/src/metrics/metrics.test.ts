@@ -159,10 +159,12 @@ describe('clients', () => {
       'the latest invoice of each current client: waiting, overdue, paid',
       { rawQuery: 'status=0' },
       (list) =>
-        expect(list.map((c) => [c.fullName, (c.invoice as Json).status, (c.invoice as Json).currency])).toEqual([
-          ['Jonas Weber', 0, 'EUR'],
-          ['Amara Okafor', 2, 'EUR'],
-          ['Lucas Moreau', 1, 'EUR'],
+        expect(
+          list.map((c) => [c.fullName, (c.invoice as Json).status, (c.invoice as Json).currency, (c.invoice as Json).stripeChargeId]),
+        ).toEqual([
+          ['Jonas Weber', 0, 'EUR', null],
+          ['Amara Okafor', 2, 'EUR', null],
+          ['Lucas Moreau', 1, 'EUR', null],
         ]),
     ],
     [

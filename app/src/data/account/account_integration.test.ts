@@ -6,26 +6,26 @@ import { readOutbox } from '../../../../server/src/account/mail_outbox';
 import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../../test/local_backend';
 import { demoPeople } from '../../../test/signed_in_api';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
-import { AuthRepositoryToken } from './auth/repository/auth_repository';
+import { AuthRepositoryToken } from './auth/repository/auth_repository_tokens';
 import { AppError } from '../base/app_error';
 import { HttpClient } from '../base/http/http_client';
 import type { TransportError } from '../base/transport_error';
-import { ClientSettingsRepositoryToken } from './client_settings/repository/client_settings_repository';
-import { DeleteAccountRepositoryToken } from './delete_account/repository/delete_account_repository';
-import { DeviceRepositoryToken } from './device/repository/device_repository';
+import { ClientSettingsRepositoryToken } from './client_settings/repository/client_settings_repository_tokens';
+import { DeleteAccountRepositoryToken } from './delete_account/repository/delete_account_repository_tokens';
+import { DeviceRepositoryToken } from './device/repository/device_repository_tokens';
 import type { AccessTokenLike, AuthSession, LoggedOutEvent } from '../interceptor/auth_session';
 import { OnboardingBody } from './onboarding/models/onboarding_models';
-import { OnboardingRepositoryToken } from './onboarding/repository/onboarding_repository';
+import { OnboardingRepositoryToken } from './onboarding/repository/onboarding_repository_tokens';
 import { RepositoryUnit } from './profile/models/repository_unit';
 import { PasswordRequestBody, SoundSettingsBody, UpdateUserProfileBody } from './profile/models/request_bodies';
 import { UserGender } from './profile/models/user_gender';
 import { UserRole } from './profile/models/user_role';
-import { ProfileRepositoryToken } from './profile/repository/profile_repository';
-import { SignUpRepositoryToken } from './sign_up/repository/sign_up_repository';
-import { TimeZoneRepositoryToken } from './time_zone/repository/time_zone_repository';
-import { UiRepositoryToken } from './ui/repository/ui_repository';
+import { ProfileRepositoryToken } from './profile/repository/profile_repository_tokens';
+import { SignUpRepositoryToken } from './sign_up/repository/sign_up_repository_tokens';
+import { TimeZoneRepositoryToken } from './time_zone/repository/time_zone_repository_tokens';
+import { UiRepositoryToken } from './ui/repository/ui_repository_tokens';
 import { LocalFile } from './upload_file/models/upload_file_models';
-import { UploadFileRepositoryToken, UploadFileUnAutorizeRepositoryToken } from './upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken, UploadFileUnAutorizeRepositoryToken } from './upload_file/repository/upload_file_repository_tokens';
 
 // The app's real HTTP clients, interceptors and repositories against the
 // local back-end, started in this process on a free port.

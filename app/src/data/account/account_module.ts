@@ -24,6 +24,10 @@ import { OnboardingApiToken } from './onboarding/api/onboarding_api_tokens';
 import { OnboardingRepositoryImpl } from './onboarding/repository/onboarding_repository';
 import { OnboardingRepositoryToken } from './onboarding/repository/onboarding_repository_tokens';
 import { ProfileApi } from './profile/api/profile_api';
+import { PromoCodeApi } from './promo_code/api/promo_code_api';
+import { PromoCodeApiToken } from './promo_code/api/promo_code_api_tokens';
+import { PromoCodeRepositoryImpl } from './promo_code/repository/promo_code_repository';
+import { PromoCodeRepositoryToken } from './promo_code/repository/promo_code_repository_tokens';
 import { ProfileApiToken } from './profile/api/profile_api_tokens';
 import { ProfileRepositoryImpl } from './profile/repository/profile_repository';
 import { ProfileRepositoryToken } from './profile/repository/profile_repository_tokens';
@@ -46,7 +50,7 @@ import { UploadFileUnAutorizeApiToken } from './upload_file/api/upload_file_unau
 import { UploadFileRepositoryImpl, UploadFileUnAutorizeRepositoryImpl } from './upload_file/repository/upload_file_repository';
 import { UploadFileRepositoryToken, UploadFileUnAutorizeRepositoryToken } from './upload_file/repository/upload_file_repository_tokens';
 
-// Only the authorization client, sign-up and the anonymous upload go out without a token.
+// Only the authorization client, sign-up, the promo codes and the anonymous upload go out without a token.
 function register(c: Container): void {
   const auth = restApi(c, AuthApiToken, () => AuthApi, { http: authApiDio, baseUrl: authApiBaseUrl });
   c.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(auth()));
@@ -62,6 +66,10 @@ function register(c: Container): void {
 
   const signUp = restApi(c, SignUpApiToken, () => SignUpApi, { http: authApiDio });
   c.registerLazySingleton(SignUpRepositoryToken, () => new SignUpRepositoryImpl(signUp()));
+
+  // Nothing calls it yet; the sign-up's promo-code machine resolves it when it is built.
+  const promoCodes = restApi(c, PromoCodeApiToken, () => PromoCodeApi, { http: authApiDio });
+  c.registerLazySingleton(PromoCodeRepositoryToken, () => new PromoCodeRepositoryImpl(promoCodes()));
 
   const devices = restApi(c, DeviceApiToken, () => DeviceApi);
   c.registerLazySingleton(DeviceRepositoryToken, () => new DeviceRepositoryImpl(devices()));

@@ -3,7 +3,7 @@ import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseAnalytics } from '
 import { type FirebaseAnalyticsClient, RecordingFirebaseAnalytics, RecordingSegmentClient } from './analytics_clients';
 import { AnalyticsServiceToken, FirebaseAnalyticsClientToken, registerAnalytics, SegmentClientToken } from './analytics_registrations';
 import { AnalyticsService } from './analytics_service';
-import { SignedInRoleReaderToken } from './signed_in_role';
+import { SignedInRoleReaderToken } from './signed_in_role_tokens';
 
 function setUp(options: { environment?: FlavorEnvironment; analytics?: boolean; role?: string | null } = {}) {
   new FlavorConfig(options.environment ?? FlavorEnvironment.prod, new Map([[flavorKeyUseFirebaseAnalytics, options.analytics ?? true]]));

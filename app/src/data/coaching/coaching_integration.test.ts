@@ -4,14 +4,14 @@
 import { format } from 'date-fns/format';
 import { failure, localBackendFor } from '../../../test/local_backend';
 import { demoPeople, registerOtherTrainer, signInWithApi } from '../../../test/signed_in_api';
-import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '../metrics/client_photos/repository/client_photo_repository';
+import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '../metrics/client_photos/repository/client_photo_repository_tokens';
 import { CClientNotesBody } from '../metrics/clients_profile/notes/models/client_notes_models';
-import { ClientNotesRepositoryToken } from '../metrics/clients_profile/notes/repository/client_notes_repository';
-import { MeasurementRepositoryToken } from '../metrics/measurement/repository/measurement_repository';
+import { ClientNotesRepositoryToken } from '../metrics/clients_profile/notes/repository/client_notes_repository_tokens';
+import { MeasurementRepositoryToken } from '../metrics/measurement/repository/measurement_repository_tokens';
 import { GroupOptions } from '../metrics/measurement_records/models/group_options';
-import { MeasurementRecordsRepositoryToken } from '../metrics/measurement_records/repository/measurement_records_repository';
+import { MeasurementRecordsRepositoryToken } from '../metrics/measurement_records/repository/measurement_records_repository_tokens';
 import { DashboardResponse, TypeActivity } from './dashboard/models/dashboard_model';
-import { DashboardRepositoryToken } from './dashboard/repository/dashboard_repository';
+import { DashboardRepositoryToken } from './dashboard/repository/dashboard_repository_tokens';
 
 // The trainer's activity feed and numbers through the app's real REST clients
 // against the local back-end and its demo data.

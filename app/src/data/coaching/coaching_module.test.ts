@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import { setUpApiOverRecordingServer } from '../../../test/recording_server';
-import { DashboardRepositoryImpl, DashboardRepositoryToken } from './dashboard/repository/dashboard_repository';
+import { DashboardRepositoryImpl } from './dashboard/repository/dashboard_repository';
+import { DashboardRepositoryToken } from './dashboard/repository/dashboard_repository_tokens';
 
 // The coaching registrations as the container holds them.
 

@@ -8,19 +8,19 @@ import { demoPassword, failure, localBackendFor } from '../../../test/local_back
 import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { VideoProvider } from './assets/models/assets_models';
-import { AssetsRepositoryToken } from './assets/repository/assets_repository';
-import { AuthRepositoryToken } from '../account/auth/repository/auth_repository';
+import { AssetsRepositoryToken } from './assets/repository/assets_repository_tokens';
+import { AuthRepositoryToken } from '../account/auth/repository/auth_repository_tokens';
 import { AppError } from '../base/app_error';
 import { HttpClient } from '../base/http/http_client';
 import { DialogsBody, type DialogsResponse, DialogType } from './dialogs/models/dialogs_models';
-import { DialogsRepositoryToken } from './dialogs/repository/dialogs_repository';
+import { DialogsRepositoryToken } from './dialogs/repository/dialogs_repository_tokens';
 import { Attachment, AttachmentType } from '../base/models/attachment';
 import { MessageType } from './messages/models/message_enums';
 import { MessageBody, MessageResponse } from './messages/models/message_models';
-import { MessagesRepositoryToken } from './messages/repository/messages_repository';
+import { MessagesRepositoryToken } from './messages/repository/messages_repository_tokens';
 import { NotificationSettingsRepositoryModel } from './notification_settings/models/notification_settings_models';
-import { NotificationSettingsRepositoryToken } from './notification_settings/repository/notification_settings_repository';
-import { NotificationsRepositoryToken } from './notifications/repository/notifications_repository';
+import { NotificationSettingsRepositoryToken } from './notification_settings/repository/notification_settings_repository_tokens';
+import { NotificationsRepositoryToken } from './notifications/repository/notifications_repository_tokens';
 import { LocalFile } from '../account/upload_file/models/upload_file_models';
 import type { FirebaseUserActivityListener } from './user_activity/user_activity_listener';
 

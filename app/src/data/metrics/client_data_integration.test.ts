@@ -8,19 +8,19 @@ import { reminderSetting, switchedOff } from '../../../../server/test/reminders_
 import { failure, localBackendFor } from '../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { LocalFile } from '../account/upload_file/models/upload_file_models';
-import { UploadFileRepositoryToken } from '../account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '../account/upload_file/repository/upload_file_repository_tokens';
 import { CancelToken } from '../base/http/cancel_token';
 import { HttpClientToken, loggedInApiDio } from '../base/http/http_client_tokens';
-import { ClientDocumentsRepositoryToken } from './client_documents/repository/client_documents_repository';
+import { ClientDocumentsRepositoryToken } from './client_documents/repository/client_documents_repository_tokens';
 import { PhotoType } from './client_photos/api/model/client_photo_api_models';
-import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from './client_photos/repository/client_photo_repository';
-import { ClientsRepositoryToken } from './clients/repository/clients_repository';
+import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from './client_photos/repository/client_photo_repository_tokens';
+import { ClientsRepositoryToken } from './clients/repository/clients_repository_tokens';
 import { CClientNotesBody, MultiClientNotesBody } from './clients_profile/notes/models/client_notes_models';
-import { ClientNotesRepositoryToken } from './clients_profile/notes/repository/client_notes_repository';
-import { MeasurementRepositoryToken } from './measurement/repository/measurement_repository';
+import { ClientNotesRepositoryToken } from './clients_profile/notes/repository/client_notes_repository_tokens';
+import { MeasurementRepositoryToken } from './measurement/repository/measurement_repository_tokens';
 import { GroupOptions } from './measurement_records/models/group_options';
 import { MeasurementRecordBody } from './measurement_records/models/measurement_records_models';
-import { MeasurementRecordsRepositoryToken } from './measurement_records/repository/measurement_records_repository';
+import { MeasurementRecordsRepositoryToken } from './measurement_records/repository/measurement_records_repository_tokens';
 
 // Progress photos, measurements, documents and notes through the app's real
 // REST clients against the local back-end.

@@ -9,18 +9,18 @@ import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { FlavorConfig, flavorKeyDashboardWebUrl, flavorKeyGoogleAuthorizeUrl, flavorKeyGoogleServerClientId } from '@/config/flavor_config';
 import { HttpClientToken, loggedInApiDio } from '../base/http/http_client_tokens';
 import { AddClientRequestBody, ClientStatus } from './clients/api/model/clients_api_models';
-import { ClientsRepositoryToken } from './clients/repository/clients_repository';
-import { GeneralUserProfileRepositoryToken } from './clients_profile/general_user_profile/repository/general_user_profile_repository';
+import { ClientsRepositoryToken } from './clients/repository/clients_repository_tokens';
+import { GeneralUserProfileRepositoryToken } from './clients_profile/general_user_profile/repository/general_user_profile_repository_tokens';
 import { PersonalProfileBody } from './clients_profile/personal_profile/models/personal_profile_models';
-import { ClientPersonalProfileRepositoryToken } from './clients_profile/personal_profile/repository/personal_profile_repository';
-import { HealthMetricsRepositoryToken } from './health/repository/health_metrics_repository';
+import { ClientPersonalProfileRepositoryToken } from './clients_profile/personal_profile/repository/personal_profile_repository_tokens';
+import { HealthMetricsRepositoryToken } from './health/repository/health_metrics_repository_tokens';
 import { LoseItExternalApi } from './lose_it/api/lose_it_api';
-import { LoseItRepositoryToken } from './lose_it/repository/lose_it_repository';
+import { LoseItRepositoryToken } from './lose_it/repository/lose_it_repository_tokens';
 import { NutritionType as NutrientGroup } from './nutrients/models/nutrients_models';
-import { NutrientsRepositoryToken } from './nutrients/repository/nutrients_repository';
+import { NutrientsRepositoryToken } from './nutrients/repository/nutrients_repository_tokens';
 import { NutritionType } from './clients/api/model/clients_api_models';
-import { NutritionRepositoryToken } from './nutrition/repository/nutrition_repository';
-import { weightRepositoryName, WeightRepositoryToken } from './weight/repository/weight_repository';
+import { NutritionRepositoryToken } from './nutrition/repository/nutrition_repository_tokens';
+import { weightRepositoryName, WeightRepositoryToken } from './weight/repository/weight_repository_tokens';
 
 // Coaching data through the app's real REST clients against the local back-end.
 

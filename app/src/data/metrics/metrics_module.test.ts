@@ -3,43 +3,38 @@
  */
 import type { Token } from '@orvela/application-core';
 import { setUpApiOverRecordingServer } from '../../../test/recording_server';
-import { ClientDocumentsRepositoryImpl, ClientDocumentsRepositoryToken } from './client_documents/repository/client_documents_repository';
+import { ClientDocumentsRepositoryImpl } from './client_documents/repository/client_documents_repository';
+import { ClientDocumentsRepositoryToken } from './client_documents/repository/client_documents_repository_tokens';
+import { ClientPhotoRemoteRepositoryImpl, ClientPhotoRepositoryImpl } from './client_photos/repository/client_photo_repository';
 import {
-  ClientPhotoRemoteRepositoryImpl,
   clientPhotoRemoteRepositoryName,
-  ClientPhotoRepositoryImpl,
   clientPhotoRepositoryName,
   ClientPhotoRepositoryToken,
-} from './client_photos/repository/client_photo_repository';
-import { ClientsRepositoryImpl, ClientsRepositoryToken } from './clients/repository/clients_repository';
-import { ClientNotesRepositoryImpl, ClientNotesRepositoryToken } from './clients_profile/notes/repository/client_notes_repository';
-import { MeasurementRepositoryImpl, MeasurementRepositoryToken } from './measurement/repository/measurement_repository';
-import {
-  MeasurementRecordsRepositoryImpl,
-  MeasurementRecordsRepositoryToken,
-} from './measurement_records/repository/measurement_records_repository';
-import {
-  GeneralUserProfileRepositoryImpl,
-  GeneralUserProfileRepositoryToken,
-} from './clients_profile/general_user_profile/repository/general_user_profile_repository';
-import {
-  ClientPersonalProfileRepositoryImpl,
-  ClientPersonalProfileRepositoryToken,
-} from './clients_profile/personal_profile/repository/personal_profile_repository';
-import { HealthDataProviderToken } from './health/health_data_provider';
-import { HealthMetricsRepositoryToken } from './health/repository/health_metrics_repository';
+} from './client_photos/repository/client_photo_repository_tokens';
+import { ClientsRepositoryImpl } from './clients/repository/clients_repository';
+import { ClientsRepositoryToken } from './clients/repository/clients_repository_tokens';
+import { ClientNotesRepositoryImpl } from './clients_profile/notes/repository/client_notes_repository';
+import { ClientNotesRepositoryToken } from './clients_profile/notes/repository/client_notes_repository_tokens';
+import { MeasurementRepositoryImpl } from './measurement/repository/measurement_repository';
+import { MeasurementRepositoryToken } from './measurement/repository/measurement_repository_tokens';
+import { MeasurementRecordsRepositoryImpl } from './measurement_records/repository/measurement_records_repository';
+import { MeasurementRecordsRepositoryToken } from './measurement_records/repository/measurement_records_repository_tokens';
+import { GeneralUserProfileRepositoryImpl } from './clients_profile/general_user_profile/repository/general_user_profile_repository';
+import { GeneralUserProfileRepositoryToken } from './clients_profile/general_user_profile/repository/general_user_profile_repository_tokens';
+import { ClientPersonalProfileRepositoryImpl } from './clients_profile/personal_profile/repository/personal_profile_repository';
+import { ClientPersonalProfileRepositoryToken } from './clients_profile/personal_profile/repository/personal_profile_repository_tokens';
+import { HealthDataProviderToken } from './health/health_data_provider_tokens';
+import { HealthMetricsRepositoryToken } from './health/repository/health_metrics_repository_tokens';
 import { HealthMetricsRestRepository } from './health/repository/health_metrics_rest_repository';
 import { AndroidHealthDataProvider } from './health/services/android_health_data_provider';
-import { LoseItRepositoryImpl, LoseItRepositoryToken } from './lose_it/repository/lose_it_repository';
-import { NutrientsRepositoryImpl, NutrientsRepositoryToken } from './nutrients/repository/nutrients_repository';
-import { NutritionRepositoryImpl, NutritionRepositoryToken } from './nutrition/repository/nutrition_repository';
-import {
-  WeightRemoteRepositoryImpl,
-  weightRemoteRepositoryName,
-  WeightRepositoryImpl,
-  weightRepositoryName,
-  WeightRepositoryToken,
-} from './weight/repository/weight_repository';
+import { LoseItRepositoryImpl } from './lose_it/repository/lose_it_repository';
+import { LoseItRepositoryToken } from './lose_it/repository/lose_it_repository_tokens';
+import { NutrientsRepositoryImpl } from './nutrients/repository/nutrients_repository';
+import { NutrientsRepositoryToken } from './nutrients/repository/nutrients_repository_tokens';
+import { NutritionRepositoryImpl } from './nutrition/repository/nutrition_repository';
+import { NutritionRepositoryToken } from './nutrition/repository/nutrition_repository_tokens';
+import { WeightRemoteRepositoryImpl, WeightRepositoryImpl } from './weight/repository/weight_repository';
+import { weightRemoteRepositoryName, weightRepositoryName, WeightRepositoryToken } from './weight/repository/weight_repository_tokens';
 
 // The metrics registrations as the container holds them.
 

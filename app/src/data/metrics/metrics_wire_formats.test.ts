@@ -220,12 +220,20 @@ describe('readers', () => {
     ['7', 7, 'fails'],
     ['absent', undefined, null],
   ])('reads a profile invoice status %s', (_what, status, expected) => {
-    const read = () => GeneralUserProfile.fromJson({ id: 'c1', invoice: status === undefined ? {} : { status, paymentChargeId: 'ch_1' } });
+    const read = () => GeneralUserProfile.fromJson({ id: 'c1', invoice: status === undefined ? {} : { status, stripeChargeId: 'ch_1' } });
     if (expected === 'fails') {
       expect(read).toThrow(JsonDecodingError);
     } else {
       expect(read().invoice?.status).toBe(expected);
     }
+  });
+
+  it('reads and writes the invoice\'s payment charge under "stripeChargeId"', () => {
+    const profile = GeneralUserProfile.fromJson({ id: 'c1', invoice: { stripeChargeId: 'ch_1', paymentChargeId: 'ch_other' } });
+    expect(profile.invoice?.stripeChargeId).toBe('ch_1');
+    const written = GeneralUserProfile.toJson(profile).invoice as Record<string, unknown>;
+    expect(written).toMatchObject({ stripeChargeId: 'ch_1' });
+    expect(written).not.toHaveProperty('paymentChargeId');
   });
 
   it.each<[string, unknown, NutrientGroup | null]>([

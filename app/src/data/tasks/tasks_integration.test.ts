@@ -7,12 +7,12 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { localBackendFor } from '../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { ClientRemindersBody, Habit, Photo, PhotoData, Weekly } from './client_reminders/api/model/client_reminders_models';
-import { ClientRemindersRepositoryToken } from './client_reminders/repository/client_reminders_repository';
-import { HabitRepositoryToken } from './habit/repository/habit_repository';
+import { ClientRemindersRepositoryToken } from './client_reminders/repository/client_reminders_repository_tokens';
+import { HabitRepositoryToken } from './habit/repository/habit_repository_tokens';
 import { SkipedTaskBody } from './todos/api/model/fitness_test_model/fitness_test_model';
 import { HabitsBody } from './todos/api/model/habits_model/habits_model';
 import { TodosItemType } from './todos/api/model/todos_response_models';
-import { TodosRepositoryToken } from './todos/repository/todos_repository';
+import { TodosRepositoryToken } from './todos/repository/todos_repository_tokens';
 
 // A client's day of to-dos and the reminders their trainer sets, through the
 // app's real REST clients against the local back-end.

@@ -3,23 +3,23 @@
  */
 import { type Container, Log, MemoryTree, type Token } from '@orvela/application-core';
 import { setUpApiOverRecordingServer } from '../../../test/recording_server';
-import { CardioApiToken } from './cardio/api/cardio_api';
-import { CardioRepositoryImpl, CardioRepositoryToken } from './cardio/repository/cardio_repository';
-import { ClientRemindersApiToken } from './client_reminders/api/client_reminders_api';
+import { CardioApiToken } from './cardio/api/cardio_api_tokens';
+import { CardioRepositoryImpl } from './cardio/repository/cardio_repository';
+import { CardioRepositoryToken } from './cardio/repository/cardio_repository_tokens';
+import { ClientRemindersApiToken } from './client_reminders/api/client_reminders_api_tokens';
 import { ClientRemindersBody } from './client_reminders/api/model/client_reminders_models';
-import { ClientRemindersRepositoryImpl, ClientRemindersRepositoryToken } from './client_reminders/repository/client_reminders_repository';
-import { HabitApiToken } from './habit/api/habit_api';
-import { HabitRepositoryImpl, HabitRepositoryToken } from './habit/repository/habit_repository';
-import { SurveyApiToken } from './survey/api/survey_api';
-import { SurveyRepositoryImpl, SurveyRepositoryToken } from './survey/repository/survey_repository';
-import { TodosDaysApiToken } from './todos/api/todos_days_api';
-import {
-  TodosRemoteRepositoryImpl,
-  TodosRepositoryImpl,
-  TodosRepositoryToken,
-  todosRemotesRepositoryName,
-  todosRepositoryName,
-} from './todos/repository/todos_repository';
+import { ClientRemindersRepositoryImpl } from './client_reminders/repository/client_reminders_repository';
+import { ClientRemindersRepositoryToken } from './client_reminders/repository/client_reminders_repository_tokens';
+import { HabitApiToken } from './habit/api/habit_api_tokens';
+import { HabitRepositoryImpl } from './habit/repository/habit_repository';
+import { HabitRepositoryToken } from './habit/repository/habit_repository_tokens';
+import { SurveyApiToken } from './survey/api/survey_api_tokens';
+import { SurveyRepositoryImpl } from './survey/repository/survey_repository';
+import { SurveyRepositoryToken } from './survey/repository/survey_repository_tokens';
+import { TodosItemType } from './todos/api/model/todos_response_models';
+import { TodosDaysApiToken } from './todos/api/todos_days_api_tokens';
+import { TodosRemoteRepositoryImpl, TodosRepositoryImpl } from './todos/repository/todos_repository';
+import { TodosRepositoryToken, todosRemotesRepositoryName, todosRepositoryName } from './todos/repository/todos_repository_tokens';
 
 // The to-do, cardio, reminder and pick-list clients as the container
 // registers them, sending through the signed-in HTTP client.
@@ -35,6 +35,36 @@ describe('the to-do registrations', () => {
     expect((forwarding as TodosRepositoryImpl).remote).toBe(remote);
     expect(registered.container.get(TodosRepositoryToken, { instanceName: todosRepositoryName })).toBe(forwarding);
     expect(registered.container.get(TodosDaysApiToken)).toBe(registered.container.get(TodosDaysApiToken));
+  });
+
+  it.each<[string, unknown, readonly TodosItemType[] | 'fails', number]>([
+    [
+      'a to-do the wire form breaks is dropped and logged, the rest of the day kept in order',
+      [
+        { isDone: true, type: 8, data: null },
+        { isDone: 'yes', type: 1, data: null },
+        { isDone: false, type: 6, data: null },
+      ],
+      [TodosItemType.dayMessage, TodosItemType.habit],
+      1,
+    ],
+    ['a day whose every to-do reads', [{ isDone: false, type: 3, data: null }], [TodosItemType.weight], 0],
+    ['an answer that is no list still fails', { isDone: false }, 'fails', 0],
+  ])('reads a day: %s', async (_what, answer, expected, logged) => {
+    registered.server.json(200, answer);
+    const logs = new MemoryTree();
+    Log.plantTree(logs);
+    try {
+      const day = registered.container.get(TodosRepositoryToken, { instanceName: todosRepositoryName }).todos('2024-03-01');
+      if (expected === 'fails') {
+        await expect(day).rejects.toThrow();
+      } else {
+        expect((await day).map((todo) => todo.type)).toEqual(expected);
+      }
+      expect(logs.messages('E').filter((line) => line.includes('2024-03-01'))).toHaveLength(logged);
+    } finally {
+      Log.clearAll();
+    }
   });
 
   it('has no unnamed to-do repository', () => {

@@ -533,8 +533,9 @@ describe('answers', () => {
       expect(Object.isFrozen(a!.data!.requestedPhotoTypes)).toBe(true);
     });
 
-    it.each<[string, unknown]>([
-      ['a "type" given as text', [{ type: 1 }, { type: '1' }]],
+    // Each to-do is read on its own: the broken one is left out (and logged), the rest of the day kept.
+    it.each<[string, readonly unknown[]]>([
+      ['a "type" given as text', [{ type: '1' }]],
       ['"calories" with a fraction', [{ type: 1, data: { calories: 1800.5 } }]],
       ['"dayNumber" as text', [{ type: 0, data: { dayNumber: '3' } }]],
       ['a photo code as text', [{ type: 2, data: { requestedPhotoTypes: [0, '3'] } }]],
@@ -544,9 +545,14 @@ describe('answers', () => {
       ['an asset\'s "dateUpdated" that is no date', [{ type: 5, data: { asset: { dateUpdated: 'yesterday' } } }]],
       ["a last record's date that is no date", [{ type: 9, data: { cardio: { cardio: { lastRecord: { date: '2024-02-30' } } } } }]],
       ['a list as "data"', [{ type: 3, data: [] }]],
-      ['an element that is no object', [{ type: 3 }, null]],
-    ])('fails the whole list for %s', async (_what, body) => {
-      answerJson(body);
+      ['an element that is no object', [null]],
+    ])('leaves out only the to-do with %s', async (_what, broken) => {
+      answerJson([{ type: 1 }, ...broken, { type: 6 }]);
+      expect((await todos().todos('2024-03-01')).map((todo) => todo.type)).toEqual([TodosItemType.nutrition, TodosItemType.habit]);
+    });
+
+    it('still fails a day whose answer is no list', async () => {
+      answerJson({ type: 1 });
       await expectUnableToProcess(todos().todos('2024-03-01'));
     });
   });
@@ -703,7 +709,7 @@ describe('failure logs', () => {
 
   it('logs an answer the reader rejects with its stack', async () => {
     answerJson([{ type: '1' }]);
-    await failureOf(todos().todos('2024-03-01'));
+    await failureOf(todos().uncompletedTasks('2024-03-01 00:00:00.000', '2024-03-07 00:00:00.000', [1]));
     expect(logs.messages('D')).toEqual([expect.stringMatching(/^Exception: JsonDecodingError: JSON "type": .* stackTrace: \S/)]);
   });
 });

@@ -5,12 +5,12 @@ import { format } from 'date-fns/format';
 import { failure, localBackendFor } from '../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../test/signed_in_api';
 import { inputTypeToJson } from '../messaging/assets/models/input_combination';
-import { ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository';
-import { JournalNotesRepositoryToken } from './journal_notes/repository/journal_notes_repository';
+import { ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository_tokens';
+import { JournalNotesRepositoryToken } from './journal_notes/repository/journal_notes_repository_tokens';
 import { type Day, type Exercise, type ProgramResponse, WorkoutDayStatus } from './programs/models/active_program_models';
-import { ProgramsRepositoryToken } from './programs/repository/programs_repository';
+import { ProgramsRepositoryToken } from './programs/repository/programs_repository_tokens';
 import { DifficultLevel } from './workout/models/difficult_level';
-import { WorkoutRepositoryToken } from './workout/repository/workout_repository';
+import { WorkoutRepositoryToken } from './workout/repository/workout_repository_tokens';
 
 // A client's training day and the trainer's view of it, through the app's
 // real REST clients against the local back-end.

@@ -3,24 +3,26 @@
  */
 import { type Container, Log, MemoryTree, type Token } from '@orvela/application-core';
 import { setUpApiOverRecordingServer } from '../../../test/recording_server';
-import { ClientProgramsApiToken } from './client_programs/api/client_program_api';
-import { ClientProgramsRepositoryImpl, ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository';
-import { JournalNotesApiToken } from './journal_notes/api/journal_notes_api';
-import { JournalNotesRepositoryImpl, JournalNotesRepositoryToken } from './journal_notes/repository/journal_notes_repository';
-import { ProgramSubscriptionsApiToken } from './program_subscription/api/program_subscriptions_api';
-import {
-  ProgramSubscriptionRepositoryImpl,
-  ProgramSubscriptionRepositoryToken,
-} from './program_subscription/repository/program_subscription_repository';
-import { ProgramsApiToken } from './programs/api/programs_api';
-import {
-  ProgramsRepositoryImpl,
-  ProgramsRepositoryToken,
-  RemoteProgramsRepositoryImpl,
-  remoteProgramsRepositoryName,
-} from './programs/repository/programs_repository';
-import { WorkoutApiToken } from './workout/api/workout_api';
-import { WorkoutRepositoryImpl, WorkoutRepositoryToken } from './workout/repository/workout_repository';
+import { ClientProgramsApiToken } from './client_programs/api/client_program_api_tokens';
+import { ClientProgramsRepositoryImpl } from './client_programs/repository/client_program_repository';
+import { ClientProgramsRepositoryToken } from './client_programs/repository/client_program_repository_tokens';
+import { JournalNotesApiToken } from './journal_notes/api/journal_notes_api_tokens';
+import { JournalNotesRepositoryImpl } from './journal_notes/repository/journal_notes_repository';
+import { JournalNotesRepositoryToken } from './journal_notes/repository/journal_notes_repository_tokens';
+import { ProgramSubscriptionsApiToken } from './program_subscription/api/program_subscriptions_api_tokens';
+import { ProgramSubscriptionRepositoryImpl } from './program_subscription/repository/program_subscription_repository';
+import { ProgramSubscriptionRepositoryToken } from './program_subscription/repository/program_subscription_repository_tokens';
+import { ProgramsApiToken } from './programs/api/programs_api_tokens';
+import { ProgramsRepositoryImpl, RemoteProgramsRepositoryImpl } from './programs/repository/programs_repository';
+import { ProgramsRepositoryToken, remoteProgramsRepositoryName } from './programs/repository/programs_repository_tokens';
+import { HttpClientToken, loggedInApiDio } from '../base/http/http_client_tokens';
+import type { RestClient } from '../base/rest_client';
+import { RecordsApiToken } from './records/api/records_api_tokens';
+import { RecordsRepositoryImpl } from './records/repository/records_repository';
+import { RecordsRepositoryToken } from './records/repository/records_repository_tokens';
+import { WorkoutApiToken } from './workout/api/workout_api_tokens';
+import { WorkoutRepositoryImpl } from './workout/repository/workout_repository';
+import { WorkoutRepositoryToken } from './workout/repository/workout_repository_tokens';
 
 // The training clients and repositories as the container registers them,
 // sending through the app's signed-in HTTP client to a recording registered.server.
@@ -54,10 +56,17 @@ describe('the training registrations', () => {
     ['journal notes', JournalNotesApiToken, JournalNotesRepositoryToken, JournalNotesRepositoryImpl],
     ['program subscriptions', ProgramSubscriptionsApiToken, ProgramSubscriptionRepositoryToken, ProgramSubscriptionRepositoryImpl],
     ['client programs', ClientProgramsApiToken, ClientProgramsRepositoryToken, ClientProgramsRepositoryImpl],
+    ['records', RecordsApiToken, RecordsRepositoryToken, RecordsRepositoryImpl],
   ])('registers the %s client and repository once each', (_what, api, repository, implementation) => {
     expect(registered.container.get(api)).toBe(registered.container.get(api));
     expect(registered.container.get(repository)).toBeInstanceOf(implementation);
     expect(registered.container.get(repository)).toBe(registered.container.get(repository));
+  });
+
+  it('builds the records client, which sends nothing yet, over the signed-in HTTP client', () => {
+    const api = registered.container.get(RecordsApiToken) as { readonly rest: RestClient };
+    expect(api.rest.http).toBe(registered.container.get(HttpClientToken, { instanceName: loggedInApiDio }));
+    expect((registered.container.get(RecordsRepositoryToken) as RecordsRepositoryImpl).api).toBe(api);
   });
 
   it.each<[string, (c: Container) => Promise<unknown>, string]>([

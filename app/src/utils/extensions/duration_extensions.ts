@@ -7,8 +7,9 @@ import { tr } from '@/l10n';
 export const DurationExtension = {
   /**
    * Hours, minutes and seconds through their translations. Each translation
-   * receives the text built so far followed by its own number, so the
-   * separators between the parts belong to the string tables.
+   * receives the text built so far followed by its own number; a blank goes
+   * between them unless the text so far ends in one (the minutes' text has
+   * none, since the rest time adds its own).
    */
   getVerboseDurationRepresentation(durationMs: number): string {
     const hours = Math.trunc(durationMs / 3_600_000);
@@ -25,5 +26,5 @@ export const DurationExtension = {
 };
 
 function addNumber(textSoFar: string, value: number): string {
-  return `${textSoFar}${value}`;
+  return textSoFar === '' || textSoFar.endsWith(' ') ? `${textSoFar}${value}` : `${textSoFar} ${value}`;
 }

@@ -5,11 +5,11 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { apiContainer, demoPassword, localBackendFor } from '../../../../test/local_backend';
 import { demoPeople, registerOtherTrainer } from '../../../../test/signed_in_api';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
 import type { AuthSession } from '@/data/interceptor/auth_session';
-import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
-import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository';
-import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
+import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository_tokens';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
 import {
   Automessage,
   AutomessageData,
@@ -25,10 +25,10 @@ import {
   Weekly,
   Weight,
 } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
-import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository';
-import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository';
-import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository';
-import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
+import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository_tokens';
+import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository_tokens';
+import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository_tokens';
+import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { RemoteTodoModelsMapper } from './mappers/calendar_page_data_mapper';
 import { UIMeasurementUnit } from './measurements/models/measurement_models';
 import { CategoryType } from './models/calendar_page_models';

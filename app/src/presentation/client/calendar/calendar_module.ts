@@ -1,16 +1,13 @@
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from './calendar_tokens';
 import { HabitsBlocToken } from './habits/habits_tokens';
 import { DayMessageBlocToken } from './message_of_day/day_message_tokens';
-
-/** The calendar's machines, fetched with the client's shell (which starts the two shared ones) and the calendar's pages. */
-export const calendarMachines = machineScript<typeof import('./calendar_machines')>('calendar', () => import('./calendar_machines'));
+import { calendarMachines } from './calendar_machine_script';
 
 const DailyHabitRoute = lazyPage(
   'DailyHabitPage',

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import type { CalendarDayTodosBloc } from './bloc/day_todos/calendar_day_todos_bloc';
 import { CalendarDayTodosEvent } from './bloc/day_todos/calendar_day_todos_event';

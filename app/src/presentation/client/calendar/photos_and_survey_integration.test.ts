@@ -7,15 +7,18 @@ import { tinyPng } from '../../../../../server/test/uploads_test_kit';
 import { failure, localBackendFor } from '../../../../test/local_backend';
 import { demoPeople, registerOtherTrainer, type SignedIn, signInWithApi } from '../../../../test/signed_in_api';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { AnalyticsServiceToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { CancelToken } from '@/data/base/http/cancel_token';
 import { PhotoType } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
-import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '@/data/metrics/client_photos/repository/client_photo_repository';
+import {
+  clientPhotoRepositoryName,
+  ClientPhotoRepositoryToken,
+} from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
 import { ClientRemindersBody, Photo, PhotoData, Survey, Weekly } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
-import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository';
-import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository';
-import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
+import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository_tokens';
+import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository_tokens';
+import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { RemoteTodoModelsMapper } from './mappers/calendar_page_data_mapper';
 import { AnswerResultExtension } from './mappers/survey_mapping';
 import { CategoryType } from './models/calendar_page_models';

@@ -6,15 +6,14 @@ import { HealthMetricsRepositoryToken } from '@/data/metrics/health/repository/h
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
 import { LoseItRepositoryToken } from '@/data/metrics/lose_it/repository/lose_it_repository_tokens';
 import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository_tokens';
-import { weightRepositoryName } from '@/data/metrics/weight/repository/weight_repository_tokens';
-import { WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
-import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
+import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '@/presentation/util/lazy_page';
-import { addWeightMachines } from '../calendar/body_weight/add_weight_module';
-import { calendarMachines } from '../calendar/calendar_module';
-import { calendarNutritionMachines } from '../calendar/nutrition/calendar_nutrition_module';
-import { statsMachines } from '../stats/stats_module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
+import { addWeightMachines } from '../calendar/body_weight/add_weight_machine_script';
+import { calendarMachines } from '../calendar/calendar_machine_script';
+import { calendarNutritionMachines } from '../calendar/nutrition/calendar_nutrition_machine_script';
+import { statsMachines } from '../stats/stats_machine_script';
 import { StatsBlocToken } from '../stats/stats_tokens';
 import { systemAppSettings } from './daily_activity/bloc/app_settings';
 import type { DailyActivityPlatform } from './daily_activity/bloc/daily_activity_bloc';
@@ -26,11 +25,7 @@ import {
   NutritionBlocToken,
   NutritionPlanBlocToken,
 } from './home_tokens';
-
-/** The home's machines (daily activity, body weight, nutrition), fetched with the client's shell; their rows resolve the statistics machine. */
-export const homeMachines = machineScript<typeof import('./home_machines')>('home', () => import('./home_machines'), {
-  needs: [statsMachines],
-});
+import { homeMachines } from './home_machine_script';
 
 const StatsChartPage = lazyPage(
   'StatsChartPage',

@@ -12,7 +12,7 @@ import { CalendarDayTodosBlocToken } from '@/presentation/client/calendar/calend
 import { dialPages } from '@/presentation/client/calendar/calendar_todos/todo_pages';
 import { ActiveProgramCards } from '@/presentation/client/calendar/calendar_workout_program/active_program_cards';
 import { openAddCardioActivities } from '@/presentation/client/stats/cardio/add_cardio/add_cardio_activities_body';
-import { cardioMachines } from '@/presentation/client/stats/cardio/cardio_module';
+import { cardioMachines } from '@/presentation/client/stats/cardio/cardio_machine_script';
 import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';
 import { MyStats } from '@/presentation/client/stats/my_stats';
 import { StatsEvent } from '@/presentation/client/stats/stats_bloc';

@@ -1,6 +1,6 @@
 import { blocRow, type FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '../../util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 
 const HomeNavigationRoute = lazyPage(

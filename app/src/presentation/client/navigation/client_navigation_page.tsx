@@ -8,17 +8,17 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
-import { lazyPage } from '@/presentation/util/lazy_page';
-import { homeMachines } from '../home/home_module';
-import { cardioMachines } from '../stats/cardio/cardio_module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
+import { homeMachines } from '../home/home_machine_script';
+import { cardioMachines } from '../stats/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
 import { ClientNavigationEvent } from './client_navigation_event';
 import { type ClientAppPage, type ClientTab } from './client_navigation_models';
 import { clearClientBlocs, type ClientShellBlocs, enterClientShell, initClientBlocs, tabShown } from './client_navigation_shell';
 import { ClientPageSelector } from './client_page_selector';
-import { trainMachines } from '../train/train_module';
-import { calendarMachines } from '../calendar/calendar_module';
-import { profileMachines } from '../profile/profile_module';
+import { trainMachines } from '../train/train_machine_script';
+import { calendarMachines } from '../calendar/calendar_machine_script';
+import { profileMachines } from '../profile/profile_machine_script';
 import { NotificationSettingsBlocToken } from '../profile/profile_tokens';
 import { PushRouter } from './push_routing';
 

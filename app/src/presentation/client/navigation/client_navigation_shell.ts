@@ -12,8 +12,8 @@ import type { NutritionBloc } from '../home/nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from '../home/nutrition/bloc/nutrition_event';
 import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
 import { TrainPageEvent } from '../train/bloc/train_page_event';
-import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '../profile/settings/bloc/settings_video_mute_bloc';
-import { type SettingsBloc, SettingsEvent } from '../profile/settings/bloc/settings_bloc';
+import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
+import { type SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 import { ProfileProgressPhotoBlocToken, SettingsBlocToken } from '../profile/profile_tokens';
 import {
   type ProfileProgressPhotoBloc,
@@ -54,11 +54,7 @@ export interface ClientStartStep {
   readonly keptIn?: keyof ClientShellBlocs;
 }
 
-/**
- * The start of a client's shell, in order. A step whose machine is not
- * built yet stays a comment in its place; the issue that builds the machine
- * fills its row (and its reset-list entry).
- */
+/** The start of a client's shell, in order; a machine kept for the shell is named in `keptIn`. */
 export const clientStartSteps: readonly ClientStartStep[] = [
   { step: 1, token: ClientNavigationBlocToken, keptIn: 'clientNavigationBloc' },
   { step: 2, token: DailyActivityBlocToken, keptIn: 'dailyActivityBloc' },

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 
 /** The terms of use and the privacy policy, under their named routes; their texts load with them. */

@@ -7,16 +7,16 @@ import { tinyPng } from '../../../../../server/test/uploads_test_kit';
 import { localBackendFor } from '../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../test/signed_in_api';
 import { registerAnalytics, AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
-import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository';
+import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository_tokens';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
-import { SettingsBloc, SettingsEvent, type SettingsState } from './settings/bloc/settings_bloc';
+import { SettingsBloc, SettingsEvent, type SettingsState } from '@/presentation/common/settings/bloc/settings_bloc';
 import { DocumentsBloc, DocumentsEvent, type DocumentsState } from './settings/components/my_progress_components/documents/documents_bloc';
-import { SettingsExtension, UserProfileModel } from './settings/models/user_profile_model';
+import { SettingsExtension, UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 
 // The profile's machines over the app's real repositories and HTTP chain, against the local back-end.
 

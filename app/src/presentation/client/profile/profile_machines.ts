@@ -1,13 +1,8 @@
-export { SettingsBloc, SettingsEvent } from './settings/bloc/settings_bloc';
 export {
   ClientComplienceBloc,
   ClientComplienceEvent,
 } from './settings/components/my_progress_components/compliance/client_complience_bloc';
 export { DocumentsBloc, DocumentsEvent } from './settings/components/my_progress_components/documents/documents_bloc';
-export {
-  NotificationSettingsBloc,
-  NotificationSettingsEvent,
-} from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 export {
   ProfileProgressPhotoBloc,
   ProfileProgressPhotoEvent,

@@ -1,33 +1,21 @@
-import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken, LocalStorageToken, machineScript } from '@/module';
-import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository_tokens';
-import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
+import { blocRow, Dependency, type FeatureModule, JsonStorageRepositoryToken } from '@/module';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
-import { clientPhotoRepositoryName } from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
-import { ClientPhotoRepositoryToken } from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
-import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository_tokens';
-import { todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository_tokens';
-import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { lazyPage } from '@/presentation/util/lazy_page';
-import { RouteNames } from '@/routes';
 import {
-  ClientComplienceBlocToken,
-  ComparePhotoBlocToken,
-  DocumentsBlocToken,
-  NotificationSettingsBlocToken,
-  ProfileProgressPhotoBlocToken,
-  SettingsBlocToken,
-} from './profile_tokens';
+  clientPhotoRepositoryName,
+  ClientPhotoRepositoryToken,
+} from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
+import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository_tokens';
+import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository_tokens';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
+import { RouteNames } from '@/routes';
+import { ClientComplienceBlocToken, ComparePhotoBlocToken, DocumentsBlocToken, ProfileProgressPhotoBlocToken } from './profile_tokens';
 import {
   ComparisonImagePortsToken,
   fetchImageBytes,
 } from './settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
 import { gallerySaver } from './settings/components/my_progress_components/progress_photos/image_layer/gallery_saver';
-
-/** The profile's machines, fetched with the client's shell (it starts the profile) and the profile's pages. */
-export const profileMachines = machineScript<typeof import('./profile_machines')>('profile', () => import('./profile_machines'));
+import { profileMachines } from './profile_machine_script';
 
 const DocumentsPage = lazyPage(
   'DocumentsPage',
@@ -68,21 +56,6 @@ export const profileModule: FeatureModule = {
         return new script.ProfileProgressPhotoBloc(photos, new script.RemoteProgressPhotosMapper(), upload);
       },
       { scopes: ['client'] },
-    ),
-    blocRow(
-      'lazySingleton',
-      SettingsBlocToken,
-      [AnalyticsServiceToken, LocalStorageToken, ProfileRepositoryToken, UnitBlocToken, UploadFileRepositoryToken],
-      (analytics, localStorage, profile, unit, upload) =>
-        new (profileMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
-      { scopes: ['client', 'trainer'] },
-    ),
-    blocRow(
-      'lazySingleton',
-      NotificationSettingsBlocToken,
-      [NotificationSettingsRepositoryToken, AnalyticsServiceToken],
-      (repository, analytics) => new (profileMachines.get().NotificationSettingsBloc)(repository, analytics),
-      { scopes: ['client', 'trainer'] },
     ),
     blocRow(
       'lazySingleton',

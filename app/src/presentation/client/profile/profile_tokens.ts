@@ -3,12 +3,10 @@ import type { ClientComplienceBloc } from './settings/components/my_progress_com
 import type { DocumentsBloc } from './settings/components/my_progress_components/documents/documents_bloc';
 import type { ProfileProgressPhotoBloc } from './settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import type { ComparePhotoBloc } from './settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
-import type { SettingsBloc } from './settings/bloc/settings_bloc';
-import type { NotificationSettingsBloc } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 
-export const SettingsBlocToken = token<SettingsBloc>('SettingsBloc');
+export { NotificationSettingsBlocToken, SettingsBlocToken } from '@/presentation/common/settings/settings_tokens';
+
 export const ClientComplienceBlocToken = token<ClientComplienceBloc>('ClientComplienceBloc');
 export const DocumentsBlocToken = token<DocumentsBloc>('DocumentsBloc');
-export const NotificationSettingsBlocToken = token<NotificationSettingsBloc>('NotificationSettingsBloc');
 export const ProfileProgressPhotoBlocToken = token<ProfileProgressPhotoBloc>('ProfileProgressPhotoBloc');
 export const ComparePhotoBlocToken = token<ComparePhotoBloc>('ComparePhotoBloc');

@@ -9,7 +9,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { SettingsVideoMuteEvent } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { SettingsVideoMuteEvent } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
 import { LocalizationConsumer } from '@/presentation/common/localization/localization_consumer';
 import { SettingGeneralWidgets } from '@/presentation/common/settings/general_components/setting_general_widgets';
@@ -19,12 +19,12 @@ import { ImageCropperCommon } from '@/presentation/widgets/image_cropper/image_c
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { DocumentsBlocToken } from './profile_tokens';
-import { SettingsBloc, SettingsEvent } from './settings/bloc/settings_bloc';
+import { SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 import { ClientLogOutButton } from './settings/components/log_out_button';
 import { MyProgressSection } from './settings/components/my_progress_section';
-import { ProfileGraphic, profileGraphics } from './settings/components/profile_graphics';
+import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
 import { DocumentsEvent } from './settings/components/my_progress_components/documents/documents_bloc';
-import type { UserProfileModel } from './settings/models/user_profile_model';
+import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import {
   NotificationSettingsBloc,
   NotificationSettingsEvent,

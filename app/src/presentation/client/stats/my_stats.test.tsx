@@ -11,7 +11,7 @@ import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
 import { CustomizeExercisesBlocToken, StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
 import { CustomizeExercisesBloc } from '@/presentation/client/stats/stats_customize/exercises/customize_exercises_bloc';
 import { FakeAssets } from '@/presentation/client/stats/stats_customize/exercises/assets_test_kit';
-import { statsMachines } from '@/presentation/client/stats/stats_module';
+import { statsMachines } from '@/presentation/client/stats/stats_machine_script';
 import { CardioActivityBloc } from '@/presentation/client/stats/cardio/bloc/cardio_activity_bloc';
 import { FakeCardioRepository } from '@/presentation/client/stats/cardio/bloc/cardio_test_kit';
 import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';
@@ -37,7 +37,7 @@ import {
 } from '@/presentation/client/home/metric_range/metric_test_kit';
 import { NutritionBloc } from '@/presentation/client/home/nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from '@/presentation/client/home/nutrition/bloc/nutrition_event';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { Text } from 'react-native';
 import { UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';

@@ -12,12 +12,12 @@ import { DailyActivityEvent } from '@/presentation/client/home/daily_activity/bl
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
 import { NutritionEvent } from '@/presentation/client/home/nutrition/bloc/nutrition_event';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
-import { cardioMachines } from './cardio/cardio_module';
+import { cardioMachines } from './cardio/cardio_machine_script';
 import { CardioActivityBlocToken } from './cardio/cardio_tokens';
 import { TextIcon } from './cardio/components/text_icon';
 import { CardioModel } from './cardio/models/cardio_models';
@@ -27,7 +27,7 @@ import { StatsMethods } from './cards/stats_methods';
 import { type StatsType, StatsTypeX } from './models/stats_type';
 import { StatsEvent, type StatsState } from './stats_bloc';
 import { FavoriteExercises } from './stats_customize/exercises/favorite_exercises';
-import { statsMachines } from './stats_module';
+import { statsMachines } from './stats_machine_script';
 import { CustomizeExercisesBlocToken, StatsBlocToken } from './stats_tokens';
 
 /** Sends the cardio machine `started` once its script is in. */

@@ -1,16 +1,13 @@
-import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
-import { todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { historyMachines } from '@/presentation/client/workout/history/history_module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { historyMachines } from '@/presentation/client/workout/history/history_machine_script';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { AddExerciseRecordBlocToken, CustomizeCardioBlocToken, CustomizeExercisesBlocToken, StatsBlocToken } from './stats_tokens';
-
-/** The statistics machines, fetched with the pages that show statistics. */
-export const statsMachines = machineScript<typeof import('./stats_machines')>('stats', () => import('./stats_machines'));
+import { statsMachines } from './stats_machine_script';
 
 const ExerciseChartRoute = lazyPage(
   'ExerciseChartPage',

@@ -7,4 +7,4 @@ export { WorkOutProgramMethods } from './workout/program/workout_program_methods
 export { WorkoutWeekBloc } from './workout/week/workout_week_bloc';
 export { VideoLibraryBloc } from './components/video_library/bloc/video_library_bloc';
 // The mute setting's machine stays here until the settings feature has machines of its own.
-export { SettingsVideoMuteBloc } from '../profile/settings/bloc/settings_video_mute_bloc';
+export { SettingsVideoMuteBloc } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';

@@ -1,4 +1,4 @@
-import { blocRow, Dependency, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
 import { ClientSettingsRepositoryToken } from '@/data/account/client_settings/repository/client_settings_repository_tokens';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
@@ -9,7 +9,7 @@ import { ProgramSubscriptionRepositoryToken } from '@/data/training/program_subs
 import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository_tokens';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository_tokens';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import type { WorkOutProgramMethods } from './workout/program/workout_program_methods';
 import {
@@ -21,9 +21,7 @@ import {
   VideoLibraryBlocToken,
   WorkoutWeekBlocToken,
 } from './train_tokens';
-
-/** The train feature's machines, fetched with the client's shell and the pages that use them. */
-export const trainMachines = machineScript<typeof import('./train_machines')>('train', () => import('./train_machines'));
+import { trainMachines } from './train_machine_script';
 
 /** Each machine that saves day notes has methods of its own. */
 export const dayNoteMethods: Dependency<WorkOutProgramMethods> = {

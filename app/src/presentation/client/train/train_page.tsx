@@ -10,7 +10,7 @@ import type { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { NoCoachPlaceholder } from '@/presentation/client/profile/settings/components/no_coach_placeholder';
-import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { showCongratsBottomsheet } from '@/presentation/widgets/sheets/congrats_bottomsheet';
 import { TrainPageBloc } from './bloc/train_page_bloc';

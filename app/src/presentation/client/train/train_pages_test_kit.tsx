@@ -40,7 +40,7 @@ import { ClientSettingsResponse } from '@/data/account/client_settings/models/cl
 import type { ClientSettingsRepository } from '@/data/account/client_settings/repository/client_settings_repository';
 import type { AssetsResponse } from '@/data/messaging/assets/models/assets_models';
 import type { AssetsRepository } from '@/data/messaging/assets/repository/assets_repository';
-import { SettingsVideoMuteBloc } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { SettingsVideoMuteBloc } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { FakeServer } from '@/presentation/client/workout/bloc/workout_day_test_kit';
 import { WorkoutDayProgressBloc } from '@/presentation/client/workout/progress/workout_day_progress_bloc';

@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { useContainer } from '@/module/container_context';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { TrainPage } from './train_page';
 import { TrainPageBlocToken } from './train_tokens';
 

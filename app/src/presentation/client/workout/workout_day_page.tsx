@@ -19,7 +19,7 @@ import {
 import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { DayLockedGraphic, RestDayGraphic } from '@/presentation/client/train/workout/week/components/day_graphics';
 import { usePageContext } from '@/presentation/util/page_context';
-import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { PagedList, type PagerController, usePagerController } from '@/presentation/widgets/pager/paged_list';
 import { ExpandingContainer, ExpansionHost } from '@/presentation/widgets/transitions/expanding_container';
 import { type RootStackParamList, RouteNames } from '@/routes';

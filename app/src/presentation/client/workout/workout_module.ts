@@ -1,17 +1,13 @@
-import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository_tokens';
 import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/client/train/train_tokens';
-import { dayNoteMethods, trainMachines } from '@/presentation/client/train/train_module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { dayNoteMethods } from '@/presentation/client/train/train_module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { timersMachines } from './timers/timers_machine_script';
 import { ExerciseNoteBlocToken, ScreenKeepAwakeToken, WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
-
-/** The workout day's machines; the day machine resolves the train feature's, so those come with them. */
-export const workoutMachines = machineScript<typeof import('./workout_machines')>('workout', () => import('./workout_machines'), {
-  needs: [trainMachines],
-});
+import { workoutMachines } from './workout_machine_script';
 
 // The page makes the day's tickers too.
 const WorkoutDayRoute = lazyPage(

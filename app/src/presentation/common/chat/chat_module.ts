@@ -1,4 +1,4 @@
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository_tokens';
@@ -6,21 +6,13 @@ import { MessagesRepositoryToken } from '@/data/messaging/messages/repository/me
 import { UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener_tokens';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '../../util/lazy_page';
+import { lazyPage } from '../connectivity/lazy_page';
 import { programsApiBaseUrl, FlavorConfig } from '@/config/flavor_config';
 import { HttpClientToken, authApiDio } from '@/data/base/http/http_client_tokens';
 import { DialogBlocToken, MessageBlocToken } from '../inbox/inbox_tokens';
 import { type GifSearchService, GifSearchServiceToken } from '../inbox/message/gif_picker/gif_search_service';
 import { MessageAppBarBlocToken, MessageInputBlocToken } from '../inbox/message/message_tokens';
-
-/** The chat hub and the conversation machine, fetched by both navigations and the pages that use them. */
-export const inboxMachines = machineScript<typeof import('../inbox/inbox_machines')>('inbox', () => import('../inbox/inbox_machines'));
-
-/** The conversation page's shared input and app-bar machines. */
-export const messageMachines = machineScript<typeof import('../inbox/message/message_machines')>(
-  'message',
-  () => import('../inbox/message/message_machines'),
-);
+import { inboxMachines, messageMachines } from './chat_machine_script';
 
 const MessagePage = lazyPage(
   'MessagePage',

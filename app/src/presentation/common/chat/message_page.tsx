@@ -1,9 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { useContainer } from '@/module/container_context';
-import { FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { FeedbackType } from '@/presentation/common/chat/feedback_model';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { PermissionController } from '@/presentation/util/permissions/permission_controller';
 import { createVoicePlayer } from '@/presentation/widgets/audio/voice_player';

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { type FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { type FeedbackModel, FeedbackType } from '@/presentation/common/chat/feedback_model';
 import { RouteNames } from '@/routes';
 
 export interface MessagePageRouteOptions {

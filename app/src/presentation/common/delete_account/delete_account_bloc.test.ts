@@ -2,7 +2,7 @@ import type { DeleteAccountRepository } from '@/data/account/delete_account/repo
 import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clients';
 import { AnalyticsServiceToken, FirebaseAnalyticsClientToken } from '@/data/analytics/analytics_registrations';
 import type { LoggedOutEvent } from '@/data/interceptor/auth_session';
-import { profileWorld, type ProfileWorld } from '@/presentation/client/profile/profile_test_kit';
+import { profileWorld, type ProfileWorld } from '@/presentation/common/settings/profile_test_kit';
 import { httpError } from '@/presentation/common/settings/account_components/account_test_kit';
 import { DeleteAccountBloc, DeleteAccountEvent, type DeleteAccountState } from './delete_account_bloc';
 

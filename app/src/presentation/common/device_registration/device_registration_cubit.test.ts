@@ -1,6 +1,7 @@
 import { Container, DeviceInfo, DevicePlatform, Log, MemoryTree, type NotificationService } from '@orvela/application-core';
 import { StreamController } from '@orvela/bloc';
-import { type DeviceRepository, DeviceRepositoryToken } from '@/data/account/device/repository/device_repository';
+import { type DeviceRepository } from '@/data/account/device/repository/device_repository';
+import { DeviceRepositoryToken } from '@/data/account/device/repository/device_repository_tokens';
 import { DeviceRegistrationCubit } from './device_registration_cubit';
 
 const device = DeviceInfo.create({ id: 'install-1', devicePlatform: DevicePlatform.web, model: 'Browser', osName: 'Web', osVersion: '1' });

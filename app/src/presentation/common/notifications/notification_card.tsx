@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
-import { ProfileGraphic, profileGraphics } from '@/presentation/client/profile/settings/components/profile_graphics';
-import { ClientProfilePage } from '@/presentation/trainer/clients/client_profile/client_profile_route';
+import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
+import { ClientProfilePage } from '@/presentation/common/navigation/client_profile_route';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import type { NotificationModel } from './notification_models';
 

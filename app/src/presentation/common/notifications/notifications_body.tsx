@@ -2,7 +2,7 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { Loader } from '@orvela/presentation';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { showErrorFlushbar } from '@/utils/extensions/flushbar';
 import { EmptyNotificationPlaceholder } from './empty_notification_placeholder';
 import { NotificationCard } from './notification_card';

@@ -1,16 +1,11 @@
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { NotificationsRepositoryToken } from '@/data/messaging/notifications/repository/notifications_repository_tokens';
 import { UserActivityListenerToken } from '@/data/messaging/user_activity/user_activity_listener_tokens';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { NotificationsBlocToken } from './notifications_tokens';
-
-/** The notifications machine, fetched by the bell, the list and the page that use it. */
-export const notificationsMachines = machineScript<typeof import('./notifications_machines')>(
-  'notifications',
-  () => import('./notifications_machines'),
-);
+import { notificationsMachines } from './notifications_machine_script';
 
 const NotificationsPage = lazyPage(
   'NotificationsPage',

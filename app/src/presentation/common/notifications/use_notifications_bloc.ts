@@ -2,7 +2,7 @@ import { Log } from '@orvela/application-core';
 import { useEffect, useState } from 'react';
 import { useContainer } from '@/module/container_context';
 import type { NotificationsBloc } from './notifications_bloc';
-import { notificationsMachines } from './notifications_module';
+import { notificationsMachines } from './notifications_machine_script';
 import { NotificationsBlocToken } from './notifications_tokens';
 
 /**

@@ -7,7 +7,7 @@ import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { OnboardingBloc, OnboardingEvent } from './onboarding_bloc';
 import { BottomArea } from './onboarding_bottom_button';

@@ -3,7 +3,7 @@ import { useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HeightPickerCm, HeightPickerInch } from '@/presentation/widgets/pickers/height_picker';
-import { HeightPresentation } from '@/presentation/widgets/pickers/value_presentation';
+import { HeightPresentation } from '@/presentation/common/unit/value_presentation';
 import { UnitBloc } from '../unit/unit_bloc';
 import { UiUnit } from '../unit/unit_model';
 import { OnboardingBloc, OnboardingEvent } from './onboarding_bloc';

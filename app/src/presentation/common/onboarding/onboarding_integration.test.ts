@@ -7,7 +7,7 @@ import path from 'node:path';
 import { Log, MemoryTree } from '@orvela/application-core';
 import { apiContainer, type LocalBackend, startLocalBackend } from '../../../../test/local_backend';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
-import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { UnitBloc } from '../unit/unit_bloc';
 import { OnboardingBloc, OnboardingEvent, type OnboardingState } from './onboarding_bloc';

@@ -1,6 +1,6 @@
 import { UploadFileUnAutorizeRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { blocRow, Dependency, type FeatureModule } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { SignUpBlocToken } from '../sign_up/sign_up_bloc';
 import { UnitBlocToken } from '../unit/unit_registration';
 import { OnboardingBloc, OnboardingBlocToken } from './onboarding_bloc';

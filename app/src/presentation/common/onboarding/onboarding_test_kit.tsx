@@ -24,8 +24,8 @@ import { ClientOnboardingPage } from './client_onboarding_page';
 import { OnboardingBloc, OnboardingBlocToken, type RegisterClientEvent } from './onboarding_bloc';
 import type { OnboardingModel } from './onboarding_models';
 import { SelectUnitPage } from './select_unit_page';
-import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from '@/presentation/trainer/onboarding/trainer_onboarding_bloc';
-import { TrainerOnboardingPage } from '@/presentation/trainer/onboarding/trainer_onboarding_page';
+import { TrainerOnboardingBloc, TrainerOnboardingBlocToken } from '@/presentation/common/onboarding/trainer_onboarding_bloc';
+import { TrainerOnboardingPage } from '@/presentation/common/onboarding/trainer_onboarding_page';
 import { FakeOnboardingRepository } from '../../../../test/fake_onboarding_repository';
 
 // The onboarding pages in a stack like the app's, over the real machines;

@@ -3,7 +3,7 @@ import { useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
-import { WeightPresentation } from '@/presentation/widgets/pickers/value_presentation';
+import { WeightPresentation } from '@/presentation/common/unit/value_presentation';
 import { WeightPickerKg, WeightPickerLbs } from '@/presentation/widgets/pickers/weight_picker';
 import { UnitBloc } from '../unit/unit_bloc';
 import { OnboardingBloc, OnboardingEvent } from './onboarding_bloc';

@@ -15,7 +15,7 @@ import { OnboardingBlocToken, OnboardingEvent } from './onboarding_bloc';
 import { OnboardingBottomButton } from './onboarding_bottom_button';
 import { BackArrowIcon, europeFlagIcon, OnboardingGraphic, usFlagIcon, welcomeGraphic } from './onboarding_graphics';
 import { type OnboardingRoute, OnboardingRouteNames } from './onboarding_routes';
-import { TrainerOnboardingBlocToken, TrainerOnboardingEvent } from '@/presentation/trainer/onboarding/trainer_onboarding_bloc';
+import { TrainerOnboardingBlocToken, TrainerOnboardingEvent } from '@/presentation/common/onboarding/trainer_onboarding_bloc';
 
 /** Whose onboarding the page opens: `Role.exerciser` ("client") or `Role.trainer`. */
 export type SelectUnitRole = Role.exerciser | Role.trainer | 'client' | 'trainer';

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useAvatarPicker } from './avatar_picker';
 import { OnboardingBloc, OnboardingEvent, type OnboardingState } from './onboarding_bloc';
 import { OnboardingBottomButton } from './onboarding_bottom_button';

@@ -5,14 +5,14 @@ import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { readOutbox } from '../../../../../server/src/account/mail_outbox';
 import { demoPassword, localBackendFor } from '../../../../test/local_backend';
 import { MemorySecureStorage } from '@orvela/infrastructure';
-import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository';
+import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository_tokens';
 import { NotificationSettingsRepositoryModel } from '@/data/messaging/notification_settings/models/notification_settings_models';
-import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository';
+import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository_tokens';
 import {
   SettingsVideoMuteBloc,
   SettingsVideoMuteEvent,
   type SettingsVideoMuteState,
-} from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+} from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { DeleteAccountBloc, DeleteAccountEvent, type DeleteAccountState } from '@/presentation/common/delete_account/delete_account_bloc';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import {
@@ -28,14 +28,14 @@ import {
 } from './account_components/password/password_bottom_sheet_bloc';
 
 import { demoPeople, signInWithApi, type SignedIn } from '../../../../test/signed_in_api';
-import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
+import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository_tokens';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { AnalyticsServiceToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
-import { NotificationsRepositoryToken } from '@/data/messaging/notifications/repository/notifications_repository';
+import { NotificationsRepositoryToken } from '@/data/messaging/notifications/repository/notifications_repository_tokens';
 import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
-import { SettingsBloc, SettingsEvent, type SettingsState } from '@/presentation/client/profile/settings/bloc/settings_bloc';
+import { SettingsBloc, SettingsEvent, type SettingsState } from '@/presentation/common/settings/bloc/settings_bloc';
 import { NotificationsBloc, NotificationsEvent, type NotificationsState } from '@/presentation/common/notifications/notifications_bloc';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { EmailBottomSheetBloc, EmailBottomSheetEvent, type EmailBottomSheetState } from './general_components/bloc/email_bottom_sheet_bloc';

@@ -1,11 +1,11 @@
 import { SecureStorageToken } from '@orvela/application-core';
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository_tokens';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository_tokens';
-import { profileMachines } from '@/presentation/client/profile/profile_module';
-import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { NotificationSettingsRepositoryToken } from '@/data/messaging/notification_settings/repository/notification_settings_repository_tokens';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import {
@@ -17,13 +17,11 @@ import {
   ExperienceBottomSheetBlocToken,
   FullNameBottomSheetBlocToken,
   GenderBottomSheetBlocToken,
+  NotificationSettingsBlocToken,
+  SettingsBlocToken,
   UnitSystemBottomSheetBlocToken,
 } from './settings_tokens';
-
-/** The personal-data, password and account-deletion sheets' machines, fetched with the settings pages of both roles (their rows resolve `SettingsBloc`). */
-export const settingsMachines = machineScript<typeof import('./settings_machines')>('settings', () => import('./settings_machines'), {
-  needs: [profileMachines],
-});
+import { profileSettingsMachines, settingsMachines } from './settings_machine_script';
 
 // Each field machine holds the SettingsBloc it was built with, so every one of
 // them leaves with the role that built it: a machine kept for the next user
@@ -69,6 +67,14 @@ export const settingsModule: FeatureModule = {
     ),
     blocRow(
       'lazySingleton',
+      SettingsBlocToken,
+      [AnalyticsServiceToken, LocalStorageToken, ProfileRepositoryToken, UnitBlocToken, UploadFileRepositoryToken],
+      (analytics, localStorage, profile, unit, upload) =>
+        new (profileSettingsMachines.get().SettingsBloc)(analytics, localStorage, profile, unit, upload),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
       BirthdayBottomSheetBlocToken,
       [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken],
       (profileRepository, settingsBloc, analytics) =>
@@ -89,6 +95,13 @@ export const settingsModule: FeatureModule = {
       [ProfileRepositoryToken, SettingsBlocToken, AnalyticsServiceToken, UnitBlocToken],
       (profileRepository, settingsBloc, analytics, unit) =>
         new (settingsMachines.get().UnitSystemBottomSheetBloc)({ profileRepository, settingsBloc, analytics }, unit),
+      bothRoles,
+    ),
+    blocRow(
+      'lazySingleton',
+      NotificationSettingsBlocToken,
+      [NotificationSettingsRepositoryToken, AnalyticsServiceToken],
+      (repository, analytics) => new (profileSettingsMachines.get().NotificationSettingsBloc)(repository, analytics),
       bothRoles,
     ),
     blocRow(

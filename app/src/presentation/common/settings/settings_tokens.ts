@@ -8,6 +8,9 @@ import type { GenderBottomSheetBloc } from './general_components/bloc/gender_bot
 import type { DeleteAccountBloc } from '@/presentation/common/delete_account/delete_account_bloc';
 import type { PasswordBottomSheetBloc } from './account_components/password/password_bottom_sheet_bloc';
 import type { UnitSystemBottomSheetBloc } from './general_components/bloc/unit_system_bottom_sheet_bloc';
+import type { SettingsBloc } from './bloc/settings_bloc';
+import type { SettingsVideoMuteBloc } from './bloc/settings_video_mute_bloc';
+import type { NotificationSettingsBloc } from './account_components/notification_settings/notification_settings_bloc';
 
 export const BirthdayBottomSheetBlocToken = token<BirthdayBottomSheetBloc>('BirthdayBottomSheetBloc');
 export const ExperienceBottomSheetBlocToken = token<ExperienceBottomSheetBloc>('ExperienceBottomSheetBloc');
@@ -18,3 +21,8 @@ export const EmailBottomSheetBlocToken = token<EmailBottomSheetBloc>('EmailBotto
 export const ChangeEmailBlocToken = token<ChangeEmailBloc>('ChangeEmailBloc');
 export const PasswordBottomSheetBlocToken = token<PasswordBottomSheetBloc>('PasswordBottomSheetBloc');
 export const DeleteAccountBlocToken = token<DeleteAccountBloc>('DeleteAccountBloc');
+
+// The profile, the notification switches and the video sound, which both roles' settings pages show.
+export const SettingsBlocToken = token<SettingsBloc>('SettingsBloc');
+export const NotificationSettingsBlocToken = token<NotificationSettingsBloc>('NotificationSettingsBloc');
+export const SettingsVideoMuteBlocToken = token<SettingsVideoMuteBloc>('SettingsVideoMuteBloc');

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { UsersRole } from '../auth_bloc/role';
 import { ConditionAndPolicy } from './condition_and_policy';

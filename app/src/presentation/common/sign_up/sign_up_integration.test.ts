@@ -7,7 +7,7 @@ import { Device, until } from '../../../../test/auth_test_kit';
 import type { LocalBackend } from '../../../../test/local_backend';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository';
+import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
 import type { Container } from '@orvela/application-core';
 import type { AuthBloc } from '../auth_bloc/auth_bloc';
 import type { AuthenticatedState } from '../auth_bloc/auth_state';

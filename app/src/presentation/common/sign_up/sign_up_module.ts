@@ -1,8 +1,9 @@
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
 import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository_tokens';
+import { PromoCodeRepositoryToken } from '@/data/account/promo_code/repository/promo_code_repository_tokens';
 import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { AuthBlocToken } from '../auth_bloc/auth_bloc_views';
 import { ExistPromoCodeCubit, ExistPromoCodeCubitToken } from './exist_promo_code_cubit';
 import { SignUpBloc, SignUpBlocToken } from './sign_up_bloc';
@@ -20,8 +21,8 @@ export const signUpModule: FeatureModule = {
       (signUpRepository, authRepository, authBloc, localStorage) =>
         new SignUpBloc(signUpRepository, authRepository, authBloc, localStorage),
     ),
-    // It resolves nothing: the promo-code repository has no operations and is not registered.
-    blocRow('factory', ExistPromoCodeCubitToken, [], () => new ExistPromoCodeCubit()),
+    // It resolves the sign-up and the promo codes but keeps neither: it offers no operation yet.
+    blocRow('factory', ExistPromoCodeCubitToken, [SignUpBlocToken, PromoCodeRepositoryToken], () => new ExistPromoCodeCubit()),
   ],
   routes: [
     { name: RouteNames.startPage, component: StartPage },

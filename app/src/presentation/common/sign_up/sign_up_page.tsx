@@ -10,7 +10,7 @@ import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { showErrorFlushbar } from '@/utils/extensions/flushbar';
-import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { FormInputStatus } from '@/utils/validation/form_input';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

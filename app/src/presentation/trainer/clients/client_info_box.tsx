@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { ClientInfoHeader } from '../common/completed_day/client_info_header';
-import { DashLine } from '../common/seperator/dash_line';
-import { ClientProfilePage } from './client_profile/client_profile_route';
+import { DashLine } from '@/presentation/widgets/separators/dash_line';
+import { ClientProfilePage } from '@/presentation/common/navigation/client_profile_route';
 import { type ClientsGraphic, ClientsImage, clientsGraphics } from './clients_graphics';
 import { ClientRequestType, type ClientsModel, ClientStatusUi } from './models/clients_models';
 

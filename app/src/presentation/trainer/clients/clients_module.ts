@@ -9,14 +9,13 @@ import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository_tokens';
 import { TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/time_zone_repository_tokens';
 import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository_tokens';
-import { weightRepositoryName } from '@/data/metrics/weight/repository/weight_repository_tokens';
-import { WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
-import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
-import { calendarMachines } from '@/presentation/client/calendar/calendar_module';
-import { trainMachines } from '@/presentation/client/train/train_module';
-import { notificationsMachines } from '@/presentation/common/notifications/notifications_module';
-import { activityCardioMachines } from '@/presentation/trainer/common/activity_cardio/activity_cardio_module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
+import { calendarMachines } from '@/presentation/client/calendar/calendar_machine_script';
+import { trainMachines } from '@/presentation/client/train/train_machine_script';
+import { notificationsMachines } from '@/presentation/common/notifications/notifications_machine_script';
+import { activityCardioMachines } from '@/presentation/trainer/common/activity_cardio/activity_cardio_machine_script';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import {
   BodyWeightDashboardBlocToken,
@@ -33,22 +32,7 @@ import {
   WorkoutProgramsBlocToken,
 } from './client_profile/client_profile_tokens';
 import { AttentionPageBlocToken, ClientsBlocToken } from './clients_tokens';
-
-export type TrainerClientsMachines = typeof import('./clients_machines');
-
-/** The clients tab's and the attention page's machines. */
-export const trainerClientsMachines = machineScript<TrainerClientsMachines>('trainerClients', () => import('./clients_machines'));
-
-/** The client's personal profile and its sheets' machines; the trainer's shell fetches them too, for the home's quick action. */
-export const personalProfileMachines = machineScript<
-  typeof import('./client_profile/client_profile_body/body_types/personal/personal_profile_machines')
->('personalProfile', () => import('./client_profile/client_profile_body/body_types/personal/personal_profile_machines'));
-
-/** The client profile's machines, fetched with the profile page and the home page's note for several clients. */
-export const clientProfileMachines = machineScript<typeof import('./client_profile/client_profile_machines')>(
-  'clientProfile',
-  () => import('./client_profile/client_profile_machines'),
-);
+import { trainerClientsMachines, personalProfileMachines, clientProfileMachines } from './clients_machine_script';
 
 const ClientProfilePage = lazyPage(
   'ClientProfilePage',

@@ -22,7 +22,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { NotificationIcon } from '@/presentation/common/notifications/notification_icon';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { CancelIcon, SearchIcon } from '@/presentation/widgets/search/search_icons';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 import { Segment } from '@/presentation/widgets/segmented/segmented_control';

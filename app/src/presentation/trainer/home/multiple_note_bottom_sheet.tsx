@@ -2,12 +2,12 @@ import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { type ReactElement, useState } from 'react';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { clientProfileMachines } from '@/presentation/trainer/clients/clients_module';
+import { clientProfileMachines } from '@/presentation/trainer/clients/clients_machine_script';
 import { ClientNotesEvent } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/notes/bloc/client_notes_bloc';
 import { ClientNotesBlocToken } from '@/presentation/trainer/clients/client_profile/client_profile_tokens';
 import { NoteBody } from '@/presentation/trainer/common/note_bottomsheet/note_body';
 import { showSelectClientsBottomSheet } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bottomsheet';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { closeModalSheet, type ModalSheetHandle, ModalSheetStore, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 

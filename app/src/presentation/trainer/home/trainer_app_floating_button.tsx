@@ -9,7 +9,7 @@ import { useContainer } from '@/module/container_context';
 import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
-import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
+import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import { showFitnessPlanSheet } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { DialogTypeUI } from '@/presentation/common/inbox/dialog/model/dialog_page_models';

@@ -4,9 +4,9 @@
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository';
-import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { SignUpRepositoryToken } from '@/data/account/sign_up/repository/sign_up_repository_tokens';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository_tokens';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
 import { demoPassword, localBackendFor } from '../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../test/signed_in_api';
 import { AttentionPageBloc, AttentionPageEvent } from '../clients/attention/attention_page_bloc';

@@ -1,13 +1,9 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository_tokens';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
-import { blocRow, type FeatureModule, LocalStorageToken, machineScript } from '@/module';
+import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
 import { AddClientBlocToken, DashboardStatsBlocToken, TrainerHomePageBlocToken } from './trainer_home_tokens';
-
-export type TrainerHomeMachines = typeof import('./trainer_home_machines');
-
-/** The home feed's, the numbers' and the add-client sheet's machines. */
-export const trainerHomeMachines = machineScript<TrainerHomeMachines>('trainerHome', () => import('./trainer_home_machines'));
+import { trainerHomeMachines } from './trainer_home_machine_script';
 
 /** The trainer's home tab: the feed with its filter, the numbers, and the invitation sheet. */
 export const trainerHomeModule: FeatureModule = {

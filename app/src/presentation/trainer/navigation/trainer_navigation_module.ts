@@ -1,5 +1,5 @@
 import { blocRow, type FeatureModule, LocalStorageToken } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { TrainerBloc, TrainerBlocToken } from '../trainer_bloc/trainer_bloc';
 import { TrainerNavigationBloc, TrainerNavigationBlocToken } from './trainer_navigation_bloc';

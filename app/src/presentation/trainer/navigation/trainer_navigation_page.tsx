@@ -10,13 +10,13 @@ import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/system_logs_tracking_event';
 import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/system_logs_registrations';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { TabVisitContext } from '@/presentation/util/tab_visit';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
-import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_module';
-import { trainerClientsMachines } from '../clients/clients_module';
+import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_machine_script';
+import { trainerClientsMachines } from '../clients/clients_machine_script';
 import { TrainerAppFloatingButton } from '../home/trainer_app_floating_button';
-import { trainerHomeMachines } from '../home/trainer_home_module';
+import { trainerHomeMachines } from '../home/trainer_home_machine_script';
 import { trainerWellcomeBottomSheet } from '../home/trainer_wellcome_bottom_sheet';
 import { TrainerBloc, TrainerBlocToken, TrainerEvent, type TrainerState } from '../trainer_bloc/trainer_bloc';
 import { TrainerAppPage } from './trainer_app_page';
@@ -25,14 +25,14 @@ import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerPageSelector } from './trainer_page_selector';
 import { trainerSettingsSheetTokens, trainerShellMachines } from './trainer_shell_machines';
 import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
-import { inboxMachines } from '@/presentation/common/chat/chat_module';
+import { inboxMachines } from '@/presentation/common/chat/chat_machine_script';
 import type { DialogBloc } from '@/presentation/common/inbox/dialog/bloc/dialog_bloc';
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { useUnreadChats } from '@/presentation/common/inbox/dialog/unread_badge';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import { PersonalProfileEvent } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/bloc/personal_profile_bloc';
 import { PersonalProfileBlocToken } from '@/presentation/trainer/clients/client_profile/client_profile_tokens';
-import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
+import { type SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 
 // Each tab's page loads when the tab is first opened, with its machines.
 const TrainerHomePage = lazyPage(

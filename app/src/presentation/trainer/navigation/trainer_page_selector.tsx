@@ -5,7 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { NavigationIcon } from '@/presentation/common/inbox/navigation_icon/navigation_icon';
 import { TrainerAppPage, TrainerAppPageX } from './trainer_app_page';
-import { type TrainerNavigationIcon, TrainerNavigationImage, trainerNavigationIcons } from './trainer_navigation_icons';
+import {
+  type TrainerNavigationIcon,
+  TrainerNavigationImage,
+  trainerNavigationIcons,
+} from '@/presentation/common/inbox/navigation_icon/trainer_navigation_icons';
 
 const items: Readonly<Record<TrainerAppPage, { icon: TrainerNavigationIcon; labelKey: string }>> = {
   [TrainerAppPage.home]: { icon: trainerNavigationIcons.home, labelKey: 'trainer_navigation_home' },

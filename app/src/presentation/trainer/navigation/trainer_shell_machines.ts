@@ -1,8 +1,8 @@
 import type { MachineScript } from '@/module';
-import { profileMachines } from '@/presentation/client/profile/profile_module';
-import { inboxMachines } from '@/presentation/common/chat/chat_module';
-import { settingsMachines } from '@/presentation/common/settings/settings_module';
-import { personalProfileMachines } from '@/presentation/trainer/clients/clients_module';
+import { profileMachines } from '@/presentation/client/profile/profile_machine_script';
+import { inboxMachines } from '@/presentation/common/chat/chat_machine_script';
+import { settingsMachines } from '@/presentation/common/settings/settings_machine_script';
+import { personalProfileMachines } from '@/presentation/trainer/clients/clients_machine_script';
 import {
   BirthdayBottomSheetBlocToken,
   EmailBottomSheetBlocToken,

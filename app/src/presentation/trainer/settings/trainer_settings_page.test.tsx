@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { UserRole } from '@/data/account/profile/models/user_role';
-import { serverUser } from '@/presentation/client/profile/profile_test_kit';
+import { serverUser } from '@/presentation/common/settings/profile_test_kit';
 import { AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
 import { showSettingsScreen, type SettingsScreen } from '../../../../test/settings_screen';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';

@@ -13,9 +13,9 @@ import { showDateTimeWithPresentationBottomSheet } from './date_picker';
 import { HeightPickerInch } from './height_picker';
 import { PickerType, PickerTypeX } from './picker_type';
 import { centimetreScale, inchScale, kilogramScale, poundScale } from './ruler_scales';
-import { TextFieldWeightUnitSelector } from './text_field_unit_selector';
+import { TextFieldWeightUnitSelector } from '@/presentation/common/unit/text_field_unit_selector';
 import { showTimePickerBottomSheet } from './time_picker';
-import { HeightPresentation, WeightPresentation } from './value_presentation';
+import { HeightPresentation, WeightPresentation } from '@/presentation/common/unit/value_presentation';
 import { WeightPickerKg, WeightPickerLbs } from './weight_picker';
 
 const t = (key: string) => L10n.instance.t(key);

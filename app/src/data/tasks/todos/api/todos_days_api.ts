@@ -1,4 +1,6 @@
+import { Log } from '@orvela/application-core';
 import type { HttpClient } from '@/data/base/http/http_client';
+import { asJsonList, asJsonObject, JsonDecodingError } from '@/data/base/json_readers';
 import { formContentType, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { FitnessTestBody, SkipedTaskBody } from './model/fitness_test_model/fitness_test_model';
 import { HabitsBody } from './model/habits_model/habits_model';
@@ -39,12 +41,25 @@ class _TodosDaysApi implements TodosDaysApi {
     this.rest = new RestClient(http, baseUrl);
   }
 
-  todos(date: string, clientId: string | null): Promise<TodosItemResponseModel[] | null> {
+  async todos(date: string, clientId: string | null): Promise<TodosItemResponseModel[] | null> {
     // The form content type is declared although a GET carries no body.
-    return this.rest.fetchList(
-      { method: 'GET', path: 'api/v1/todos', query: withoutNulls({ date, clientId }), contentType: formContentType },
-      TodosItemResponseModel.fromJson,
-    );
+    const body = await this.rest.fetchValue({
+      method: 'GET',
+      path: 'api/v1/todos',
+      query: withoutNulls({ date, clientId }),
+      contentType: formContentType,
+    });
+    if (body === null) return null;
+    // Each to-do is read on its own: one the wire form breaks is dropped and logged, and the rest of the day still shows.
+    return asJsonList(body).flatMap((item, index) => {
+      try {
+        return [TodosItemResponseModel.fromJson(asJsonObject(item, `body[${index}]`))];
+      } catch (error) {
+        if (!(error instanceof JsonDecodingError)) throw error;
+        Log.e(`A to-do of ${date} cannot be read and is left out`, { ex: error });
+        return [];
+      }
+    });
   }
 
   getTodosByDateRange(dateFrom: string, dateTo: string, clientId: string | null): Promise<TodosDateRangeResponse[] | null> {

@@ -11,12 +11,12 @@ import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
-import { TextFieldWeightUnitSelector } from '@/presentation/widgets/pickers/text_field_unit_selector';
+import { TextFieldWeightUnitSelector } from '@/presentation/common/unit/text_field_unit_selector';
 import { FlashbarType, showCustomFlushbar, showErrorFlushbar, showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { WeightValidator } from '@/utils/validation/weight_input_validation';
 import { type AddWeightCubit, poundsOf } from './add_weight_cubit';
-import { addWeightMachines } from './add_weight_module';
+import { addWeightMachines } from './add_weight_machine_script';
 import { AddWeightCubitToken } from './add_weight_tokens';
 
 /**

@@ -1,17 +1,11 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
-import { trainMachines } from '@/presentation/client/train/train_module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
+import { trainMachines } from '@/presentation/client/train/train_machine_script';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
-
-/** The fitness test's machine, fetched with its page. */
-export const fitnessTestMachines = machineScript<typeof import('./fitness_test_machines')>(
-  'fitness_test',
-  () => import('./fitness_test_machines'),
-);
+import { fitnessTestMachines } from './fitness_test_machine_script';
 
 // The video mute setting's machine is the train module's.
 const FitnessTestRoute = lazyPage(

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/presentation/util/page_context';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { MeasurementModel } from './models/measurement_models';
-import { measurementsMachines } from './measurements_module';
+import { measurementsMachines } from './measurements_machine_script';
 
 /**
  * Opens the new-record sheet of a measurement for `measurement.date`.

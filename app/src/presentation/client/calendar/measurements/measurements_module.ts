@@ -1,14 +1,9 @@
 import { MeasurementRecordsRepositoryToken } from '@/data/metrics/measurement_records/repository/measurement_records_repository_tokens';
-import { blocRow, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { blocRow, type FeatureModule } from '@/module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { MeasurementsBlocToken } from './measurements_tokens';
-
-/** The measurements' machine, fetched with the chart page and the new-record sheet. */
-export const measurementsMachines = machineScript<typeof import('./measurements_machines')>(
-  'measurements',
-  () => import('./measurements_machines'),
-);
+import { measurementsMachines } from './measurements_machine_script';
 
 const MeasurementChartRoute = lazyPage(
   'MeasurementChartPage',

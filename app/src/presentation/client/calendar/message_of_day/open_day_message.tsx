@@ -1,6 +1,6 @@
 import type { PageContext } from '@/presentation/util/page_context';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { calendarMachines } from '../calendar_module';
+import { calendarMachines } from '../calendar_machine_script';
 import type { DayMessageModel } from '../models/todo_payload_models';
 
 /** Opens the message of the day as a sheet; resolves true when it was marked done (or its marking failed). */

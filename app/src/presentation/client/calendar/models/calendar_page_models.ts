@@ -12,7 +12,7 @@ import {
   requiredModels,
   requiredText,
   textOr,
-} from '@/presentation/client/train/workout/program/page_model_fields';
+} from '@/presentation/common/models/page_model_fields';
 import { MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
 import { MeasurementModel } from '../measurements/models/measurement_models';
 import { UiSurvey } from './survey_models';

@@ -1,7 +1,7 @@
 import { equals } from '@orvela/bloc';
 import { type WireModel, wireModel } from '@/data/base/wire_model';
 import { namedEnum } from '@/presentation/client/workout/models/exercise_value_kinds';
-import { namedRequired, requiredModels, requiredText } from '@/presentation/client/train/workout/program/page_model_fields';
+import { namedRequired, requiredModels, requiredText } from '@/presentation/common/models/page_model_fields';
 import { field, valueModel } from '@/presentation/util/value_model';
 import { optionalText, requiredFlag, requiredModel, requiredTexts } from './stored_fields';
 

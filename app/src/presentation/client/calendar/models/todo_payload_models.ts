@@ -3,15 +3,7 @@ import { PhotoType } from '@/data/metrics/client_photos/api/model/client_photo_a
 import { type WireModel, wireModel } from '@/data/base/wire_model';
 import { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
 import { namedEnum } from '@/presentation/client/workout/models/exercise_value_kinds';
-import {
-  flagOr,
-  intOr,
-  modelsOr,
-  namedRequired,
-  optionalDate,
-  requiredText,
-  textOr,
-} from '@/presentation/client/train/workout/program/page_model_fields';
+import { flagOr, intOr, modelsOr, namedRequired, optionalDate, requiredText, textOr } from '@/presentation/common/models/page_model_fields';
 import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
 import { optionalText, requiredFlag, requiredModel } from './stored_fields';
 

@@ -1,15 +1,10 @@
 import { LoseItRepositoryToken } from '@/data/metrics/lose_it/repository/lose_it_repository_tokens';
 import { NutrientsRepositoryToken } from '@/data/metrics/nutrients/repository/nutrients_repository_tokens';
-import { blocRow, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { blocRow, type FeatureModule } from '@/module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { CalendarNutritionBlocToken } from './calendar_nutrition_tokens';
-
-/** The day's nutrition machine, fetched with the pages that show a day's nutrition. */
-export const calendarNutritionMachines = machineScript<typeof import('./calendar_nutrition_machines')>(
-  'calendar_nutrition',
-  () => import('./calendar_nutrition_machines'),
-);
+import { calendarNutritionMachines } from './calendar_nutrition_machine_script';
 
 const CalendarNutritionRoute = lazyPage(
   'CalendarNutritionPage',

@@ -3,7 +3,7 @@ import { type NavigationProp, type RouteProp, useNavigation, useRoute } from '@r
 import { type ReactElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { StatsPageAppBar } from '@/presentation/client/stats/chart_page/stats_page_app_bar';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { NutritionChartBody } from './nutrition_chart_body';

@@ -1,17 +1,14 @@
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { clientPhotoRepositoryName } from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
-import { ClientPhotoRepositoryToken } from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
-import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import {
+  clientPhotoRepositoryName,
+  ClientPhotoRepositoryToken,
+} from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { AddClientPhotoCubitToken, CalendarPhotoProgressBlocToken, PhotoUploadCubitToken } from './progress_photo_tokens';
-
-/** The day's progress-photo machines, fetched with the page. */
-export const progressPhotoMachines = machineScript<typeof import('./progress_photo_machines')>(
-  'calendar_progress_photo',
-  () => import('./progress_photo_machines'),
-);
+import { progressPhotoMachines } from './calendar_progress_photo_machine_script';
 
 const CalendarProgressPhotoRoute = lazyPage(
   'CalendarProgressPhotoPage',

@@ -1,13 +1,10 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { blocRow, Dependency, type FeatureModule, machineScript } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { blocRow, Dependency, type FeatureModule } from '@/module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { SurveyBlocToken } from './survey_tokens';
-
-/** The survey's machine, fetched with the survey pages. */
-export const surveyMachines = machineScript<typeof import('./survey_machines')>('survey', () => import('./survey_machines'));
+import { surveyMachines } from './survey_machine_script';
 
 const SurveyDescriptionRoute = lazyPage(
   'SurveyDescriptionPage',

@@ -8,8 +8,8 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
-import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
+import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';

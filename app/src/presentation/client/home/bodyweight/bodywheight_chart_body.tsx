@@ -7,9 +7,9 @@ import { StatsChartMethods } from '@/presentation/client/stats/chart/stats_chart
 import { StatsChartData, StatsChartDetails } from '@/presentation/client/stats/models/stats_chart_data';
 import type { StatsType } from '@/presentation/client/stats/models/stats_type';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
-import { ChartDetailContainer } from '@/presentation/widgets/charts/chart_detail_container';
-import { StatsColumnChart } from '@/presentation/widgets/charts/stats_column_chart';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
+import { ChartDetailContainer } from '@/presentation/client/stats/charts/chart_detail_container';
+import { StatsColumnChart } from '@/presentation/client/stats/charts/stats_column_chart';
 import { ChartLoadingMark } from '../components/chart_loading_mark';
 import { BodyWeightBlocToken } from '../home_tokens';
 import type { BodyWeightBloc } from './bloc/bodyweight_bloc';

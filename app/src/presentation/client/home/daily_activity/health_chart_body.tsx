@@ -10,12 +10,12 @@ import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_d
 import type { StatsType } from '@/presentation/client/stats/models/stats_type';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
-import { BloodPressureChart } from '@/presentation/widgets/charts/blood_pressure_chart';
-import { ChartDetailContainer } from '@/presentation/widgets/charts/chart_detail_container';
-import { HeartRateChart } from '@/presentation/widgets/charts/heart_rate_chart';
-import { StatsColumnChart, statsChartHeight } from '@/presentation/widgets/charts/stats_column_chart';
-import { TimeInBedChart } from '@/presentation/widgets/charts/time_in_bed_chart';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
+import { BloodPressureChart } from '@/presentation/client/stats/charts/blood_pressure_chart';
+import { ChartDetailContainer } from '@/presentation/client/stats/charts/chart_detail_container';
+import { HeartRateChart } from '@/presentation/client/stats/charts/heart_rate_chart';
+import { StatsColumnChart, statsChartHeight } from '@/presentation/client/stats/charts/stats_column_chart';
+import { TimeInBedChart } from '@/presentation/client/stats/charts/time_in_bed_chart';
 import { InfoGraphic } from '../components/home_graphics';
 import { DailyActivityBlocToken } from '../home_tokens';
 import type { DailyActivityBloc } from './bloc/daily_activity_bloc';

@@ -5,7 +5,7 @@ import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { failure, localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, registerOtherTrainer, signInWithApi } from '../../../../../test/signed_in_api';
 import { UpdateCardioBody } from '@/data/tasks/cardio/models/models';
-import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
 import { recordRequests } from './bloc/cardio_ranges';
 import { CardioActivityBloc, CardioActivityEvent, type CardioActivityState } from './bloc/cardio_activity_bloc';
 import { CardiosItemsResponseExtension, CardioValuesModelExtension } from './models/cardio_conversions';

@@ -1,11 +1,9 @@
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { AddNewCardioBlocToken, CardioActivityBlocToken } from './cardio_tokens';
-
-/** The cardio machines, fetched with the chart page and the cardio sheets. */
-export const cardioMachines = machineScript<typeof import('./cardio_machines')>('cardio', () => import('./cardio_machines'));
+import { cardioMachines } from './cardio_machine_script';
 
 const CardioChartRoute = lazyPage(
   'CardioChartPage',

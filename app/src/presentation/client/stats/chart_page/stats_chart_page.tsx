@@ -12,7 +12,7 @@ import { BodyWheightChartBody } from '@/presentation/client/home/bodyweight/body
 import { HealthChartBody } from '@/presentation/client/home/daily_activity/health_chart_body';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
 import { EatenCaloriesChartBody } from '@/presentation/client/home/nutrition/eaten_calories_chart_body';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { usePageContext } from '@/presentation/util/page_context';
 import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';

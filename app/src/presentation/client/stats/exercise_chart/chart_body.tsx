@@ -16,12 +16,12 @@ import {
 import { useValueMethods } from '@/presentation/client/workout/history/widgets/use_value_methods';
 import type { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
 import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
-import { ChartDetailContainer } from '@/presentation/widgets/charts/chart_detail_container';
+import { ChartDetailContainer } from '@/presentation/client/stats/charts/chart_detail_container';
 import { columnAt, columnLayout, maxColumnZoom } from '@/presentation/widgets/charts/common_column_chart';
-import { StatsChartFrame } from '@/presentation/widgets/charts/stats_chart_frame';
+import { StatsChartFrame } from '@/presentation/client/stats/charts/stats_chart_frame';
 import { roundedValueAxis } from '@/presentation/widgets/charts/chart_axes';
-import type { BarMark } from '@/presentation/widgets/charts/stats_chart_layout';
-import { barsPath } from '@/presentation/widgets/charts/stats_chart_marks';
+import type { BarMark } from '@/presentation/client/stats/charts/stats_chart_layout';
+import { barsPath } from '@/presentation/client/stats/charts/stats_chart_marks';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
 
 export const exerciseChartHeight = 234;

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
 import { AppError } from '@/data/base/app_error';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { ChartTitleBar } from '../chart_page/stats_page_app_bar';
 import { AssetsResponseExtension } from '@/presentation/client/train/components/video_library/models/extensions';
 import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
@@ -15,7 +15,7 @@ import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bl
 import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
 import { ExerciseChartPageBody } from '@/presentation/client/workout/history/chart/exercise_chart_page_body';
 import { useHistoryBloc } from '@/presentation/client/workout/history/exercise_recent_history';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import type { RootStackParamList } from '@/routes';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';

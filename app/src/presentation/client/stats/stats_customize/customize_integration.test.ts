@@ -4,10 +4,10 @@
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../../test/signed_in_api';
-import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
-import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
-import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository';
-import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
+import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository_tokens';
 import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
 import {
   AddExerciseRecordBloc,

@@ -5,7 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { tr } from '@/l10n';
 import { SheetPanel, tallSheetShare } from '@/presentation/client/stats/cardio/components/sheet_panel';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useContainer } from '@/module/container_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';

@@ -1,6 +1,6 @@
 import { asJsonObject, readObject } from '@/data/base/json_readers';
 import { type WireModel, wireModel } from '@/data/base/wire_model';
-import { textOr } from '../workout/program/page_model_fields';
+import { textOr } from '@/presentation/common/models/page_model_fields';
 
 /** The client's trainer as the Train tab and the offered programs show it; every text defaults to "". */
 export interface TrainerModel {

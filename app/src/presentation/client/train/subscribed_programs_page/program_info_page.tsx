@@ -10,7 +10,7 @@ import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_commo
 import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
+import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { ProgramInChainMessage } from '../components/program_in_chain_message';
 import { trainGraphics } from '../components/train_graphics';

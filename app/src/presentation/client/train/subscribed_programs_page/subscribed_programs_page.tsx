@@ -5,7 +5,7 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
-import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { TrainerAvatar } from '../components/trainer_info_card';

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { InboxNavigationIcon } from '@/presentation/common/chat/inbox_navigation_icon';
+import { InboxNavigationIcon } from '@/presentation/client/navigation/inbox_navigation_icon';
 import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { CloseRoundedGraphic } from './app_bar_graphics';

@@ -7,7 +7,7 @@ import type { ProgramPageDay } from '@/presentation/client/train/workout/program
 import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { addressOf, WorkoutDayEvent } from '@/presentation/client/workout/bloc/workout_day_event';
 import type { WorkoutDayState } from '@/presentation/client/workout/bloc/workout_day_state';
-import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
+import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useIsShownPage } from '@/presentation/widgets/pager/paged_list';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { SaveGraphic } from './app_bar_graphics';

@@ -6,7 +6,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import type { AnalyticsVideoAsset } from '@/data/analytics/analytics_service';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
-import { SettingsVideoMuteState } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { SettingsVideoMuteState } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
 import {
   ExType,

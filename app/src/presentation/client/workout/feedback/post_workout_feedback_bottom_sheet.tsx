@@ -17,7 +17,7 @@ import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
-import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
+import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';

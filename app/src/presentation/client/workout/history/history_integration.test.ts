@@ -3,8 +3,8 @@
  */
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { FlavorEnvironment } from '@/config/flavor_config';
-import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
-import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
+import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository_tokens';
 import { ExType, ProgramPageAsset, ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
 import { type UnitBloc, UnitState } from '@/presentation/common/unit/unit_bloc';
 import { UnitModel } from '@/presentation/common/unit/unit_model';

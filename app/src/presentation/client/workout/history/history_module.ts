@@ -1,12 +1,10 @@
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository_tokens';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { RecentHistoryBlocToken } from './history_tokens';
-
-/** The history machine, fetched with the history sheets and the exercise statistics page. */
-export const historyMachines = machineScript<typeof import('./history_machines')>('history', () => import('./history_machines'));
+import { historyMachines } from './history_machine_script';
 
 const HistoryGalleryPage = lazyPage(
   'HistoryGalleryPage',

@@ -13,7 +13,8 @@ import type { TabataBloc } from './tabata_bloc';
 import type { TickerSettingsModel } from './ticker_models';
 import type { TickerState } from './ticker_states';
 import type { TimerBloc } from './timer_bloc';
-import { loadedTimersMachines, loadTimersMachines, type TimersMachines } from './timers_module';
+import { loadedTimersMachines, loadTimersMachines } from './timers_module';
+import { type TimersMachines } from './timers_machine_script';
 import { StopwatchBlocToken, TabataBlocToken, TickerSignalsToken, TimerBlocToken } from './timers_tokens';
 
 interface Tickers {

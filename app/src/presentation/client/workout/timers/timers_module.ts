@@ -2,8 +2,8 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
-import { lazyPage } from '@/presentation/util/lazy_page';
-import { workoutMachines } from '@/presentation/client/workout/workout_module';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
+import { workoutMachines } from '@/presentation/client/workout/workout_machine_script';
 import {
   StopwatchBlocToken,
   TabataBlocToken,

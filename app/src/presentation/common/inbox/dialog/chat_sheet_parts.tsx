@@ -4,7 +4,7 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { Image as RasterImage, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { tr } from '@/l10n';
 import { BackArrowIcon } from '@/presentation/common/onboarding/onboarding_graphics';
-import { MemberCheckedIcon, MemberUncheckedIcon } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_graphics';
+import { MemberCheckedIcon, MemberUncheckedIcon } from '@/presentation/widgets/graphics/select_clients_graphics';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { ChatAvatarPlaceholder, RemoveAvatarIcon } from './chat_sheet_graphics';
 

@@ -26,7 +26,7 @@ import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { Role } from '@/presentation/common/auth_bloc/role';
 import { MessagePage } from '@/presentation/common/chat/message_page_route';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { ImageFormat, SegmentedControl, SegmentTypes } from '@/presentation/widgets/segmented/segmented_control';
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';

@@ -13,7 +13,7 @@ import { MessageType as WireType } from '@/data/messaging/messages/models/messag
 import { type MessageBody, MessageResponse, UploadFileResponse } from '@/data/messaging/messages/models/message_models';
 import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
 import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
-import { FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { FeedbackType } from '@/presentation/common/chat/feedback_model';
 import type { VoicePlayer } from '@/presentation/widgets/audio/voice_player';
 import { FlushbarHost } from '@/utils/extensions/flushbar_host';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';

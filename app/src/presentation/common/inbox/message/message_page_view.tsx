@@ -2,7 +2,7 @@ import { lifecycleStateOf } from '@orvela/presentation';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useMemo } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import type { FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import type { FeedbackModel, FeedbackType } from '@/presentation/common/chat/feedback_model';
 import type { PermissionController } from '@/presentation/util/permissions/permission_controller';
 import type { VoiceRecorder } from '@/presentation/widgets/audio/voice_recorder';
 import { MessageAppBar } from './app_bar/message_app_bar';

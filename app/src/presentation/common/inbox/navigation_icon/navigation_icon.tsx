@@ -1,7 +1,7 @@
 import { useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { TrainerNavigationImage, trainerNavigationIcons } from '@/presentation/trainer/navigation/trainer_navigation_icons';
+import { TrainerNavigationImage, trainerNavigationIcons } from '@/presentation/common/inbox/navigation_icon/trainer_navigation_icons';
 
 export interface NavigationIconProps {
   /** Its tab is the current one. */

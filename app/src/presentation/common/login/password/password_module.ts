@@ -1,6 +1,6 @@
 import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
 import { blocRow, type FeatureModule } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { ForgotPasswordBloc, ForgotPasswordBlocToken } from './forgot/forgot_password_bloc';
 import { ForgotPasswordPage } from './forgot/forgot_password_page';

@@ -6,12 +6,12 @@ import { Linking, ScrollView, StyleSheet, Text, useWindowDimensions, View } from
 import { FlavorConfig, flavorKeyFAQsUrlWebUrl, flavorKeySendMail } from '@/config/flavor_config';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
-import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
+import { SettingsVideoMuteBlocToken } from '@/presentation/common/settings/settings_tokens';
 import {
   type SettingsVideoMuteBloc,
   SettingsVideoMuteEvent,
   type SettingsVideoMuteState,
-} from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+} from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { AppearanceBloc } from '@/presentation/common/appearance/appearance_bloc';
 import { AppearanceEvent } from '@/presentation/common/appearance/appearance_event';
 import { AppearanceBlocToken } from '@/presentation/common/appearance/appearance_registrations';
@@ -23,14 +23,14 @@ import { SystemLogsTrackingBloc } from '@/presentation/common/system_logs/system
 import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/system_logs_tracking_event';
 import { showSystemLogsTrackingBottomSheet } from '@/presentation/common/system_logs/system_logs_tracking_bottom_sheet';
 import { SystemLogsTrackingStateX } from '@/presentation/common/system_logs/system_logs_tracking_state';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
 import { showCustomFlushbar, showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
-import { settingsMachines } from '../settings_module';
+import { settingsMachines } from '../settings_machine_script';
 import { AccountGraphic, accountGraphics, type AccountGraphicName } from './account_graphics';
 import { showNotificationSettingsBottomSheet } from './notification_settings/notifications_bottom_sheet';
 import { PaswordBottomSheet } from './password/password_bottom_sheet';

@@ -4,17 +4,17 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { SettingsBloc } from '@/presentation/client/profile/settings/bloc/settings_bloc';
-import { ProfileGraphic, profileGraphics } from '@/presentation/client/profile/settings/components/profile_graphics';
+import { SettingsBloc } from '@/presentation/common/settings/bloc/settings_bloc';
+import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
 import {
   enumToUnitSystem,
   enumToUserGenderText,
   FieldType,
   type UserProfileModel,
-} from '@/presentation/client/profile/settings/models/user_profile_model';
+} from '@/presentation/common/settings/models/user_profile_model';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { SettingsGraphic, type SettingsGraphicName } from '../settings_graphics';
-import { settingsMachines } from '../settings_module';
+import { settingsMachines } from '../settings_machine_script';
 import { fetchSectionBottomsheet } from './sheets/section_bottom_sheets';
 import { formatDate } from '@/locale_format';
 

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { FieldType } from '@/presentation/client/profile/settings/models/user_profile_model';
+import { FieldType } from '@/presentation/common/settings/models/user_profile_model';
 import { settingsGraphics, type SettingsGraphicName } from '../settings_graphics';
 import { GeneralSettingsSection } from './general_settings_section';
 

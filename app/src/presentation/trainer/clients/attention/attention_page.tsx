@@ -18,13 +18,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { NotificationsBody } from '@/presentation/common/notifications/notifications_body';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 import { Segment } from '@/presentation/widgets/segmented/segmented_control';
 import { ClientAvatar } from '../../common/client_avatar/client_avatar';
 import { FrostedTabsBar } from '../../common/frosted_bar/frosted_tabs_bar';
-import { ClientProfilePage } from '../client_profile/client_profile_route';
+import { ClientProfilePage } from '@/presentation/common/navigation/client_profile_route';
 import { AttentionPageBlocToken } from '../clients_tokens';
 import {
   AttentionPageBloc,

@@ -5,12 +5,12 @@ import { type BlocBase, MemoryPersistedStateStore, PersistedState } from '@orvel
 import { ActivityType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { registerAnalytics } from '@/data/analytics/analytics_registrations';
-import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
-import { GeneralUserProfileRepositoryToken } from '@/data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository';
-import { ClientNotesRepositoryToken } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository';
-import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository';
-import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository_tokens';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
+import { GeneralUserProfileRepositoryToken } from '@/data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository_tokens';
+import { ClientNotesRepositoryToken } from '@/data/metrics/clients_profile/notes/repository/client_notes_repository_tokens';
+import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository_tokens';
+import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
 import { localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../../test/signed_in_api';
 import {

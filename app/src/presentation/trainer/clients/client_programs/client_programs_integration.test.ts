@@ -5,7 +5,7 @@ import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { format } from 'date-fns/format';
 import { localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, registerOtherTrainer, signInWithApi } from '../../../../../test/signed_in_api';
-import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
+import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository_tokens';
 import { ClientProgramsBloc } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_bloc';
 import { ClientProgramsEvent } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_event';
 import type { ClientProgramsState } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_state';

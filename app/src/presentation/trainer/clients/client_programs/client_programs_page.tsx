@@ -14,7 +14,7 @@ import { ProgramUpdateType } from '@/presentation/client/train/components/all_pr
 import { ClientProgramsBlocToken, PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
 import type { ProgramPageModel } from '@/presentation/client/train/workout/program/workout_page_models';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { settleRouteResult } from '@/presentation/util/route_result';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';

@@ -1,10 +1,6 @@
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { CardioDashboardBlocToken } from './activity_cardio_tokens';
-
-export type ActivityCardioMachines = typeof import('./activity_cardio_machines');
-
-/** The cardio card's machine; every page that shows the trainer's feed names this script in its `lazyPage`. */
-export const activityCardioMachines = machineScript<ActivityCardioMachines>('activityCardio', () => import('./activity_cardio_machines'));
+import { activityCardioMachines } from './activity_cardio_machine_script';
 
 /** One `CardioDashboardBloc` per cardio card of the trainer's feed. */
 export const activityCardioModule: FeatureModule = {

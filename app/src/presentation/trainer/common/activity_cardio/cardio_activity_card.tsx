@@ -9,7 +9,7 @@ import { openMeasurementsList } from '@/presentation/client/stats/cardio/measure
 import type { CardioMeasurementType } from '@/presentation/client/stats/cardio/models/cardio_models';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
-import { ClientProfilePage } from '@/presentation/trainer/clients/client_profile/client_profile_route';
+import { ClientProfilePage } from '@/presentation/common/navigation/client_profile_route';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';

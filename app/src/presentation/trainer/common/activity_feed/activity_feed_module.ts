@@ -1,7 +1,7 @@
 import type { FeatureModule } from '@/module';
-import { lazyPage } from '@/presentation/util/lazy_page';
+import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
-import { activityCardioMachines } from '../activity_cardio/activity_cardio_module';
+import { activityCardioMachines } from '../activity_cardio/activity_cardio_machine_script';
 
 const TrainerFeedGalleryPage = lazyPage(
   'TrainerFeedGalleryPage',

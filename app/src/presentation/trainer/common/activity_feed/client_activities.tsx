@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { type DrawnItems, feedWindow, HeightEstimates } from '@/presentation/widgets/lists/feed_window';
 import { chosenKinds } from '../activity_filter/activity_filter_rules';
-import { activityDayPattern, DaySeparator } from '../day_seperator/day_separator';
+import { activityDayPattern, DaySeparator } from '@/presentation/widgets/separators/day_separator';
 import type { DashboardModel, DashboardsModel, FilterTypesModel } from '../models/dashboard_models/home_dashboard_models';
 import { tr } from '@/l10n';
 

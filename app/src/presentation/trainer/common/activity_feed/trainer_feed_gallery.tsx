@@ -10,7 +10,7 @@ import { tr } from '@/l10n';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { RouteNames } from '@/routes';
 import { FilterOptiopnCard } from '../activity_filter/filter_option_card';
-import { activityDayPattern, DaySeparator } from '../day_seperator/day_separator';
+import { activityDayPattern, DaySeparator } from '@/presentation/widgets/separators/day_separator';
 import { ActivityType, defaultFilterTypes, type FilterTypesModel } from '../models/dashboard_models/home_dashboard_models';
 import { LinkablePlaceholder } from '../placeholders/linkable_placeholder';
 

@@ -15,7 +15,7 @@ import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { Role } from '@/presentation/common/auth_bloc/role';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
-import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { ActivityTypeExtension } from '../activity_filter/activity_type_extension';
 import { DashboardModelExtension } from '../models/dashboard_models/dashboard_models_extension';
 import { ActivityType, type DashboardModel, type DashboardsModel } from '../models/dashboard_models/home_dashboard_models';

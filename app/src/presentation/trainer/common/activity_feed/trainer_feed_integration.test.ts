@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { isUtcDateTime } from '@/data/base/iso_date_time';
-import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository_tokens';
 import { failure, localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../../test/signed_in_api';
 import { ActivityType, DashboardsModels, ExerciceType } from '../models/dashboard_models/home_dashboard_models';

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ActivityType } from '../models/dashboard_models/home_dashboard_models';
-import { MemberCheckedIcon, MemberUncheckedIcon } from '../select_clients_bottomsheet/select_clients_graphics';
+import { MemberCheckedIcon, MemberUncheckedIcon } from '@/presentation/widgets/graphics/select_clients_graphics';
 import { ActivityTypeExtension } from './activity_type_extension';
 
 export interface FilterOptiopnCardProps {

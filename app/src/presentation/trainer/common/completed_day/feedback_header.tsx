@@ -5,7 +5,7 @@ import { tr } from '@/l10n';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import type { DashboardModel, FeedbackModel, UserModel } from '../models/dashboard_models/home_dashboard_models';
-import { DashLine } from '../seperator/dash_line';
+import { DashLine } from '@/presentation/widgets/separators/dash_line';
 import { WorkoutFeedback } from './workout_feedback';
 
 export interface FeedbackHeaderProps {

@@ -6,7 +6,7 @@ import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
 import { tr } from '@/l10n';
 import { openEmojiList } from '@/presentation/client/stats/cardio/add_cardio/emoji_list_body';
 import { MessagePage } from '@/presentation/common/chat/message_page_route';
-import { ClientProfilePage } from '@/presentation/trainer/clients/client_profile/client_profile_route';
+import { ClientProfilePage } from '@/presentation/common/navigation/client_profile_route';
 import { Emoji } from '@/presentation/widgets/emoji/emoji';
 import { BottomSheetButton } from '@/presentation/widgets/sheets/bottom_sheet_button';
 import { type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

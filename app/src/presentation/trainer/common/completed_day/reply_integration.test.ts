@@ -3,11 +3,11 @@
  */
 import { formatStandardDateTime } from '@/data/base/iso_date_time';
 import type { DashboardResponse } from '@/data/coaching/dashboard/models/dashboard_model';
-import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository';
-import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository';
+import { DashboardRepositoryToken } from '@/data/coaching/dashboard/repository/dashboard_repository_tokens';
+import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository_tokens';
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
 import { MessageBody } from '@/data/messaging/messages/models/message_models';
-import { MessagesRepositoryToken } from '@/data/messaging/messages/repository/messages_repository';
+import { MessagesRepositoryToken } from '@/data/messaging/messages/repository/messages_repository_tokens';
 import { localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../../test/signed_in_api';
 import { feedActivityCodes } from '../activity_feed/trainer_feed_loading';

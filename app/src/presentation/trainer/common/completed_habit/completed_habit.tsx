@@ -6,7 +6,7 @@ import { ReadMoreText, TrimMode } from '@/presentation/widgets/texts/read_more_t
 import { simpleTextBottomSheet } from '@/presentation/widgets/sheets/simple_text_bottomsheet';
 import { FeedPhoto } from '../activity_photos/feed_photo';
 import type { UserDataHabitsModel } from '../models/dashboard_models/home_dashboard_models';
-import { DashLine } from '../seperator/dash_line';
+import { DashLine } from '@/presentation/widgets/separators/dash_line';
 
 export interface CompletedHabitProps {
   readonly header?: ReactNode;

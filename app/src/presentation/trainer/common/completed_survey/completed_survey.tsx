@@ -5,7 +5,7 @@ import { tr } from '@/l10n';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { UserDataSurveyModel } from '../models/dashboard_models/home_dashboard_models';
-import { DashLine } from '../seperator/dash_line';
+import { DashLine } from '@/presentation/widgets/separators/dash_line';
 import { SurveyAnswer } from './survey_answer';
 
 /** The card is cut at this height. */

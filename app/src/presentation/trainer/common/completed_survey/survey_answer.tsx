@@ -5,7 +5,7 @@ import { tr } from '@/l10n';
 import { UiSurveyAnswerType, type UiSurveyQuestion } from '@/presentation/client/calendar/models/survey_models';
 import { SelectedIcon } from '../item/item';
 import type { DashboardSurveyAnswer } from '../models/dashboard_models/home_dashboard_models';
-import { MemberCheckedIcon, MemberUncheckedIcon } from '../select_clients_bottomsheet/select_clients_graphics';
+import { MemberCheckedIcon, MemberUncheckedIcon } from '@/presentation/widgets/graphics/select_clients_graphics';
 
 export interface SurveyAnswerProps {
   readonly question: UiSurveyQuestion;

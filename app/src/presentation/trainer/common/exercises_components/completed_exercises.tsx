@@ -6,7 +6,7 @@ import { tr } from '@/l10n';
 import { ExersisesValueMethods, type ValuePiece } from '@/presentation/client/workout/methods/exersises_value_methods';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { type ExerciseRecordModel, type UserDataCompletedDayModel, UiWorkoutType } from '../models/dashboard_models/home_dashboard_models';
-import { DashLine } from '../seperator/dash_line';
+import { DashLine } from '@/presentation/widgets/separators/dash_line';
 import { ActivityDoneIcon, ActivityUndoneIcon } from './completed_exercise_graphics';
 import { getRecords } from './get_records';
 import { ResultButtons } from './result_buttons';

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { MemberCheckedIcon, MemberUncheckedIcon } from '../select_clients_bottomsheet/select_clients_graphics';
+import { MemberCheckedIcon, MemberUncheckedIcon } from '@/presentation/widgets/graphics/select_clients_graphics';
 
 export interface ItemProps {
   readonly onTap?: () => void;

@@ -7,7 +7,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import type { LinkLauncher } from '@/presentation/widgets/linkable/linkable';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 
 const picture = require('../../../../../assets/graphics/no_clients_placeholder.png') as number;
 

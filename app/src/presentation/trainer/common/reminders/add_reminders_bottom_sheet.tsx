@@ -3,7 +3,7 @@ import type { PageContext } from '@/presentation/util/page_context';
 import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { defaultReminderAssignType, type ReminderAssignType } from './reminder_assign_type';
-import { remindersMachines } from './reminders_module';
+import { remindersMachines } from './reminders_machine_script';
 
 export interface AddRemindersOptions {
   readonly assigntype?: ReminderAssignType;

@@ -19,7 +19,7 @@ import { useRemindersFailureBanner } from './components/reminders_failure_banner
 import { ReminderSelectField } from './components/select_reminder/reminder_select_field';
 import { GeneralReminderType } from './models/reminder_enums';
 import type { RemindersModel } from './models/reminders_model';
-import { remindersMachines } from './reminders_module';
+import { remindersMachines } from './reminders_machine_script';
 import { ClientsRemindersBlocToken } from './reminders_tokens';
 
 const T = GeneralReminderType;

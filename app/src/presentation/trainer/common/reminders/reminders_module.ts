@@ -1,4 +1,4 @@
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
@@ -8,9 +8,7 @@ import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/re
 import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository_tokens';
 import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository_tokens';
 import { ClientsRemindersBlocToken } from './reminders_tokens';
-
-/** The reminders editor's machine, fetched with the sheets that use it. */
-export const remindersMachines = machineScript<typeof import('./reminders_machines')>('reminders', () => import('./reminders_machines'));
+import { remindersMachines } from './reminders_machine_script';
 
 /** The trainer's reminders editor. */
 export const remindersModule: FeatureModule = {

@@ -8,7 +8,7 @@ import { StringExtension } from '@/utils/extensions/string_extensions';
 import { SelectClientsEvent } from './select_clients_event';
 import { AddClientType, type ClientShortModel, type ClientTagModel } from './select_clients_models';
 import type { SelectClientsBloc } from './select_clients_bloc';
-import { MemberCheckedIcon, MemberUncheckedIcon, TagGraphic } from './select_clients_graphics';
+import { MemberCheckedIcon, MemberUncheckedIcon, TagGraphic } from '@/presentation/widgets/graphics/select_clients_graphics';
 
 const greyAvatar = require('../../../../../assets/graphics/grey_avatar_placeholder.png') as number;
 const emptyClients = require('../../../../../assets/graphics/empty_clients.webp') as number;

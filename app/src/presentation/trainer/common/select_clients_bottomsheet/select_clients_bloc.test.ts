@@ -5,7 +5,8 @@ import { Log, MemoryTree } from '@orvela/application-core';
 import type { SeenRequest } from '../../../../../test/http_test_server';
 import { setUpApiOverRecordingServer } from '../../../../../test/recording_server';
 import { ClientResponse, ClientTagResponse, ColorResponse } from '@/data/metrics/clients/api/model/clients_api_models';
-import { type ClientsRepository, ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { type ClientsRepository } from '@/data/metrics/clients/repository/clients_repository';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
 import { SelectClientsBloc, SelectClientsEvent, type SelectClientsState } from './select_clients_bloc';
 import { AddClientType, type ClientsList, shownSelection } from './select_clients_models';
 

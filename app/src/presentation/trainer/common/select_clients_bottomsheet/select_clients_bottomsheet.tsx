@@ -8,7 +8,7 @@ import { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ClientListItem } from './client_list_item';
@@ -16,7 +16,7 @@ import { ClientsHeader } from './clients_header';
 import type { SelectClientsBloc } from './select_clients_bloc';
 import { SelectClientsEvent } from './select_clients_event';
 import { AddClientType, type ClientsList, shownSelection } from './select_clients_models';
-import { selectClientsMachines } from './select_clients_module';
+import { selectClientsMachines } from './select_clients_machine_script';
 import { SelectClientsBlocToken } from './select_clients_tokens';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 

@@ -8,7 +8,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SelectClientsEvent } from './select_clients_event';
-import { selectClientsMachines } from './select_clients_module';
+import { selectClientsMachines } from './select_clients_machine_script';
 import { SelectClientsBlocToken } from './select_clients_tokens';
 import { showSelectClientsBottomSheet } from './select_clients_bottomsheet';
 

@@ -4,9 +4,9 @@
 import { demoAccounts } from '../../../../../../server/src/demo/demo_data';
 import { seedClientsOf, seedTagsOf } from '../../../../../../server/test/clients_test_kit';
 import { apiContainer, demoPassword, failure, type LocalBackend, startLocalBackend } from '../../../../../test/local_backend';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
 import type { AuthSession } from '@/data/interceptor/auth_session';
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
 import { SelectClientsBloc, SelectClientsEvent, type SelectClientsState } from './select_clients_bloc';
 
 // The selection machine through the real repository against the local back-end.

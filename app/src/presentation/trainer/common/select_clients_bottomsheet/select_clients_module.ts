@@ -1,11 +1,7 @@
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
-import { blocRow, type FeatureModule, machineScript } from '@/module';
+import { blocRow, type FeatureModule } from '@/module';
 import { SelectClientsBlocToken } from './select_clients_tokens';
-
-export type SelectClientsMachines = typeof import('./select_clients_machines');
-
-/** The selection machine, fetched with the selection sheet (or by a caller that builds one for it). */
-export const selectClientsMachines = machineScript<SelectClientsMachines>('selectClients', () => import('./select_clients_machines'));
+import { selectClientsMachines } from './select_clients_machine_script';
 
 /** The shared step in which a trainer chooses clients or client tags. */
 export const selectClientsModule: FeatureModule = {

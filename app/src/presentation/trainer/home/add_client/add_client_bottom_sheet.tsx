@@ -11,7 +11,7 @@ import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_commo
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { FlashbarType, flushbarFallbackStyles, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { trainerHomeMachines } from '../trainer_home_module';
+import { trainerHomeMachines } from '../trainer_home_machine_script';
 import { AddClientBlocToken } from '../trainer_home_tokens';
 import { type AddClientBloc, AddClientEvent, type AddClientState } from './add_client_bloc';
 

@@ -55,7 +55,7 @@ export interface Invoice {
   readonly trainerId: string | null;
   readonly exerciserId: string | null;
   /** The payment charge's id. */
-  readonly paymentChargeId: string | null;
+  readonly stripeChargeId: string | null;
   readonly title: string | null;
   readonly exerciserFullName: string | null;
   readonly sequenceNumber: number | null;
@@ -72,7 +72,7 @@ export interface Invoice {
 export const Invoice: WireModel<Invoice> = wireModel<Invoice>('Invoice', {
   trainerId: text('trainerId'),
   exerciserId: text('exerciserId'),
-  paymentChargeId: text('paymentChargeId'),
+  stripeChargeId: text('stripeChargeId'),
   title: text('title'),
   exerciserFullName: text('exerciserFullName'),
   sequenceNumber: int('sequenceNumber'),

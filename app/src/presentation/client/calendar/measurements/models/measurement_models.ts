@@ -5,7 +5,7 @@ import {
   type MeasurementRecordResponse,
 } from '@/data/metrics/measurement_records/models/measurement_records_models';
 import { namedEnum } from '@/presentation/client/workout/models/exercise_value_kinds';
-import { flagOr, namedOr, requiredDate, textOr } from '@/presentation/client/train/workout/program/page_model_fields';
+import { flagOr, namedOr, requiredDate, textOr } from '@/presentation/common/models/page_model_fields';
 import type { CommonChartDateRangeType } from '@/presentation/widgets/charts/common_chart_data';
 import { field, valueModel } from '@/presentation/util/value_model';
 import { optionalText } from '../../models/stored_fields';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { OpenNetworkFileToken } from '@/utils/network_file/network_file_registrations';

@@ -13,8 +13,8 @@ import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_t
 import type { CalendarDayTodosState } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_state';
 import { CalendarDayTodosBlocToken } from '@/presentation/client/calendar/calendar_tokens';
 import type { UncompletedTask } from '@/presentation/client/calendar/models/calendar_page_models';
-import { ClientOnlyRoute } from '@/presentation/client/navigation/client_only_route';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { useRouteResult } from '@/presentation/util/route_result';
 import { ConfirmBottomsheetBody } from '@/presentation/widgets/sheets/confirm_bottomsheet';

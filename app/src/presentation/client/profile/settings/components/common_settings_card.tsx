@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, type StyleProp, Text, type TextStyle, View } from 'react-native';
-import { ProfileGraphic, type ProfileGraphicName, profileGraphics } from './profile_graphics';
+import { ProfileGraphic, type ProfileGraphicName, profileGraphics } from '@/presentation/common/settings/profile_graphics';
 
 export interface CommonSettingsCardProps {
   readonly iconPath: ProfileGraphicName;

@@ -5,7 +5,7 @@ import { tr } from '@/l10n';
 import { LogOutBottomSheet } from '@/presentation/common/settings/log_out_bottom_sheet';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { useClientSignOut } from '../../sign_out_with_unsent_days';
-import { ProfileGraphic, profileGraphics } from './profile_graphics';
+import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
 
 /** The log-out card of both roles; a tap opens `LogOutBottomSheet` over `logOut` (the trainer's: `AuthBloc` at once). */
 export function LogOutButton({ logOut, busy = false }: { logOut?: () => void; busy?: boolean }): ReactElement {

@@ -14,7 +14,7 @@ import {
   ProfileProgressPhotoEvent,
   type ProfileProgressPhotoState,
 } from './my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
-import { profileGraphics } from './profile_graphics';
+import { profileGraphics } from '@/presentation/common/settings/profile_graphics';
 import { formatDate } from '@/locale_format';
 
 /** The documents card's subtitle: when the newest document came, or that there are none. */

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
 import { SelectedIcon, UncheckedIcon } from '@/presentation/widgets/inputs/input_icons';
-import { cardioMachines } from '../cardio_module';
+import { cardioMachines } from '../cardio_machine_script';
 import { RemoveCircleGraphic, TrashGraphic } from '../components/cardio_graphics';
 import { TextIcon } from '../components/text_icon';
 import type { AddNewCardioBloc } from '../picker/add_new_cardio_bloc';

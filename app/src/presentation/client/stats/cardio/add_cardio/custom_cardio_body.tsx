@@ -10,7 +10,7 @@ import { Emoji } from '@/presentation/widgets/emoji/emoji';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import { cardioMachines } from '../cardio_module';
+import { cardioMachines } from '../cardio_machine_script';
 import { SheetPanel } from '../components/sheet_panel';
 import { CardioModel, CardioValuesModel } from '../models/cardio_models';
 import type { AddNewCardioBloc } from '../picker/add_new_cardio_bloc';

@@ -16,7 +16,7 @@ import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { CardioActivityBloc, CardioActivityState } from '../bloc/cardio_activity_bloc';
-import { cardioMachines } from '../cardio_module';
+import { cardioMachines } from '../cardio_machine_script';
 import { CardioActivityBlocToken } from '../cardio_tokens';
 import { SheetPanel, SheetTitleRow, tallSheetShare } from '../components/sheet_panel';
 import { CardioActivityMethods } from '../methods/cardio_activity_methods';

@@ -8,7 +8,7 @@ import { RouteNames } from '@/routes';
 import { StatsCard } from '../../cards/stats_card';
 import { CustomizeExercisesBlocToken } from '../../stats_tokens';
 import { HandGripGraphic } from '../customize_graphics';
-import { statsMachines } from '../../stats_module';
+import { statsMachines } from '@/presentation/client/stats/stats_machine_script';
 import { favoriteExerciseValue, FavoriteExerciseValueText } from './favorite_exercise_value';
 
 /** The favourite exercises on the home page, each with its last record; a tap opens the exercise's chart. */

@@ -2,7 +2,7 @@ import { SettingsArrowIcon, latoStyle, useColorPalette } from '@orvela/presentat
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { showProgramInfoBottomSheet } from '@/presentation/common/program_info/program_info_bottomsheet';
+import { showProgramInfoBottomSheet } from '@/presentation/client/train/program_info/program_info_bottomsheet';
 import type { PageContext } from '@/presentation/util/page_context';
 import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';

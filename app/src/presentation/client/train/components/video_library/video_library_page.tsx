@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { isVideoMuted } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { isVideoMuted } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
-import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';

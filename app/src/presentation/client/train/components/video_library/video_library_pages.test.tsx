@@ -5,7 +5,7 @@ import { TrainerResponse } from '@/data/metrics/clients/api/model/clients_api_mo
 import { AssetsResponse, VideoProvider } from '@/data/messaging/assets/models/assets_models';
 import { InputCombination } from '@/data/messaging/assets/models/input_combination';
 import { tr } from '@/l10n';
-import { isVideoMuted, SettingsVideoMuteState } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { isVideoMuted, SettingsVideoMuteState } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { RouteNames } from '@/routes';
 import { settle } from '../../../../../../test/auth_test_kit';
 import { activeProgram, leaveApp, showApp, type TrainWorld, trainWorld } from '../../train_pages_test_kit';

@@ -17,7 +17,7 @@ import {
 } from '@/data/training/programs/models/active_program_models';
 import { Difficulty } from '@/data/training/programs/models/enums';
 import { InputSet } from '@/data/training/programs/models/input_model';
-import { tr } from '@/l10n';
+import { L10n, supportedLocales, tr } from '@/l10n';
 import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
 import { fetchDifficultyFromType, fetchMinutesCount, fetchWeeksCount } from '../../components/all_programs_list/models/extensions';
 import { ProgramPageDay, ProgramPageDayType, ProgramPageWeekType } from '../program/workout_page_models';
@@ -29,6 +29,7 @@ import {
   mapToUiProgramModel,
   mapToUiWeeksList,
 } from './active_program_mapping';
+import { stringTables } from '../../../../../../test/string_tables';
 
 const set = (first: string, second: string) => InputSet.create({ first: { value: first }, second: { value: second } });
 const repsAndWeight = InputCombination.create({ firstType: InputType.reps, secondType: InputType.weight });
@@ -132,6 +133,19 @@ describe('the exercises of a day', () => {
     { rest: null, text: '' },
   ])('a rest of $rest minutes reads "$text"', ({ rest, text }) => {
     expect(mapToUiExerciseRestTime(squat({ restTime: rest }))).toBe(text);
+  });
+
+  describe('in every language', () => {
+    afterAll(() => L10n.setLocale('en'));
+
+    it.each(supportedLocales.map((locale) => [locale, locale === 'en' ? '1 min 30 sec' : '1 min 30 s'] as const))(
+      'a rest of 1.5 minutes reads with one blank between its parts (%s: "%s")',
+      async (locale, text) => {
+        L10n.addTable(locale, stringTables[locale]);
+        await L10n.setLocale(locale);
+        expect(mapToUiExerciseRestTime(squat({ restTime: 1.5 }))).toBe(text);
+      },
+    );
   });
 
   it('writes a whole weight with one decimal, and takes planned values from the first input set', () => {

@@ -4,10 +4,10 @@ import { type RouteProp, StackActions, useRoute } from '@react-navigation/native
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showProgramInfoBottomSheet } from '@/presentation/common/program_info/program_info_bottomsheet';
-import { ActionButtonType } from '@/presentation/common/program_info/program_info_enums';
+import { showProgramInfoBottomSheet } from '@/presentation/client/train/program_info/program_info_bottomsheet';
+import { ActionButtonType } from '@/presentation/client/train/program_info/program_info_enums';
 import { DayCard } from '@/presentation/client/workout/components/day_card';
-import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets } from '@/utils/extensions/modal_bottom_sheet';

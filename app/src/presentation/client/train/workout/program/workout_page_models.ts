@@ -23,7 +23,7 @@ import {
   requiredModels,
   requiredText,
   textOr,
-} from './page_model_fields';
+} from '@/presentation/common/models/page_model_fields';
 
 /*
  * The client's programs as the pages show them. They are stored on the

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { isVideoMuted } from '@/presentation/client/profile/settings/bloc/settings_video_mute_bloc';
+import { isVideoMuted } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
 import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
 import { ChartBody } from '@/presentation/client/stats/exercise_chart/chart_body';
 import { ExerciseTopControllPanel } from '@/presentation/client/stats/exercise_chart/exercise_top_controll_panel';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '../bloc/recent_history_event';
 import { SelectChartRangeButton } from './select_chart_range_button';

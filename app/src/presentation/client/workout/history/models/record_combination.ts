@@ -1,4 +1,4 @@
-import { flagOr, namedOr, textOr } from '@/presentation/client/train/workout/program/page_model_fields';
+import { flagOr, namedOr, textOr } from '@/presentation/common/models/page_model_fields';
 import { wireModel } from '@/data/base/wire_model';
 import { UiInputType, uiInputTypes, UIProgramInputViewType, uiProgramInputViewTypes } from '../../models/exercise_value_kinds';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import type { WorkoutLoadedDayModel } from '@/presentation/client/workout/models/workout_day_models';
 import type { WorkoutDayProgressBloc } from '@/presentation/client/workout/progress/workout_day_progress_bloc';
-import { workoutMachines } from '@/presentation/client/workout/workout_module';
+import { workoutMachines } from '@/presentation/client/workout/workout_machine_script';
 import { timersGraphics, type TimersGraphicAsset, TimersGraphic } from './timers_graphics';
 
 export interface NavigationButtonsProps {

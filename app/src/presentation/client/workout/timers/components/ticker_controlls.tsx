@@ -8,7 +8,7 @@ import type { TimerProcesState } from '../ticker_models';
 import type { TickerState } from '../ticker_states';
 import type { TimerBloc } from '../timer_bloc';
 import type { TimersPageBloc } from '../timers_page_bloc';
-import { timersMachines } from '../timers_module';
+import { timersMachines } from '../timers_machine_script';
 import { TickerControllButton } from './ticker_controll_button';
 import { timersGraphics, type TimersGraphicAsset } from './timers_graphics';
 

@@ -14,7 +14,7 @@ import type { TabataBloc } from '../tabata_bloc';
 import type { TimerPageType } from '../ticker_models';
 import type { TimerBloc } from '../timer_bloc';
 import type { TimersPageBloc } from '../timers_page_bloc';
-import { timersMachines } from '../timers_module';
+import { timersMachines } from '../timers_machine_script';
 import { DayProgressLine } from './day_progress_line';
 import { NavigationButtons } from './navigation_buttons';
 import { tickerPages } from './ticker_model_of';

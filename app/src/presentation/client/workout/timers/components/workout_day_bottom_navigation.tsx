@@ -11,7 +11,7 @@ import type { StopwatchBloc } from '../stopwatch_bloc';
 import type { TabataBloc } from '../tabata_bloc';
 import type { TimerBloc } from '../timer_bloc';
 import type { TimersPageBloc } from '../timers_page_bloc';
-import { timersMachines } from '../timers_module';
+import { timersMachines } from '../timers_machine_script';
 import { DayProgressLine } from './day_progress_line';
 import { NavigationButtons } from './navigation_buttons';
 import { TickersControll } from './ticker_controlls';

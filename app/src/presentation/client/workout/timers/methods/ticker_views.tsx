@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { DotLine } from '@/presentation/trainer/common/seperator/dot_line';
+import { DotLine } from '@/presentation/widgets/separators/dot_line';
 import type { TimerModel, TimerSettingType, TimerWorkoutStep } from '../ticker_models';
 import { TickerSettingIcon } from './ticker_settings_icons';
 import type { TimerMethods } from './timer_methods';

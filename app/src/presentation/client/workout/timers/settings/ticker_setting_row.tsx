@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
-import { DotLine, drawnThickness } from '@/presentation/trainer/common/seperator/dot_line';
+import { DotLine, drawnThickness } from '@/presentation/widgets/separators/dot_line';
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
 import type { TickerSettingsModel, TimerModel, TimerSettingType } from '../ticker_models';
 import { useTickerSettingsMethods } from '../methods/ticker_settings_methods';

@@ -10,7 +10,7 @@ import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bo
 import type { TabataBloc } from '../tabata_bloc';
 import { TickerSettingsModel, type TimerModel, type TimerSettingType } from '../ticker_models';
 import type { TimerBloc } from '../timer_bloc';
-import { timersMachines } from '../timers_module';
+import { timersMachines } from '../timers_machine_script';
 import { settingValue } from '../methods/ticker_settings_methods';
 import { tickerModelOf } from '../components/ticker_model_of';
 import { timersGraphics, TimersGraphic } from '../components/timers_graphics';

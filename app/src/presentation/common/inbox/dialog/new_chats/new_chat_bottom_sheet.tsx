@@ -2,7 +2,7 @@ import { Log } from '@orvela/application-core';
 import type { PageContext } from '@/presentation/util/page_context';
 import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { newChatMachines } from '../chat_sheets_module';
+import { newChatMachines } from '../chat_sheets_machine_script';
 
 /**
  * Opens the trainer's new-chat sheet: a group chat when `isGroup`, else a

@@ -13,8 +13,7 @@ import { SendMessageType, type WorkoutFeedbackType } from '@/data/messaging/mess
 import { MessageBody, type MessageResponse, type UploadFileResponse } from '@/data/messaging/messages/models/message_models';
 import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
 import type { UserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
-import { GetFeedbackBody } from '@/presentation/trainer/common/models/dashboard_models/dashboard_models_extension';
-import type { FeedbackModel } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { type FeedbackModel, GetFeedbackBody } from '@/presentation/common/chat/feedback_model';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { DialogEvent, type DialogEventSink } from '../../dialog/bloc/dialog_event';

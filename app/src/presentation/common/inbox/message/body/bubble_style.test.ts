@@ -1,6 +1,6 @@
 import { defaultColorPalette } from '@orvela/presentation';
 import { MessageItemModel } from '../model/message_page_models';
-import { FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { FeedbackType } from '@/presentation/common/chat/feedback_model';
 import { bubbleColours, bubbleCorners, chatColours, mediaAddress, replyCorners, showsResend, topLoader } from './bubble_style';
 import { sameBubble } from './message_buble';
 

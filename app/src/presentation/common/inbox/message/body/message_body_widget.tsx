@@ -3,8 +3,8 @@ import { BottomLoader, DialogPlaceholderGraphic, Loader, latoStyle, useColorPale
 import { type ReactElement, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Keyboard, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import type { FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
-import { showErrorPlaceholder } from '@/presentation/util/error_handling_mixin';
+import type { FeedbackModel, FeedbackType } from '@/presentation/common/chat/feedback_model';
+import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { dayBlockWindow } from '@/presentation/widgets/lists/day_window';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { customFlushbar, showCustomFlushbar } from '@/utils/extensions/flushbar';

@@ -11,7 +11,7 @@ import { messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { CommonVideoPlayer } from '@/presentation/widgets/video/common_video_player';
 import { VideoSource } from '@/presentation/widgets/video/video_source';
 import { DeterminateProgressRing } from '@/presentation/widgets/video/video_graphics';
-import { FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { FeedbackType } from '@/presentation/common/chat/feedback_model';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { MessageEvent } from '../bloc/message_bloc';
 import { AttachmentFileMessageIcon, CloseIcon, ReplyIcon, ResendIcon } from '../chat_graphics';

@@ -3,7 +3,7 @@ import type { CancelToken } from '@/data/base/http/cancel_token';
 import { enumText, modelText } from '@/data/base/rest_client';
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
 import { tr } from '@/l10n';
-import type { FeedbackModel } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import type { FeedbackModel } from '@/presentation/common/chat/feedback_model';
 
 /** What the input bar sends: a reply, an edit, a plain message, an answer to post-workout feedback. */
 export enum MessageType {

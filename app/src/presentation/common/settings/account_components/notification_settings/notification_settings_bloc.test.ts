@@ -1,6 +1,6 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { notificationFlags } from '@/data/messaging/notification_settings/models/notification_settings_models';
-import { profileWorld, type ProfileWorld } from '@/presentation/client/profile/profile_test_kit';
+import { profileWorld, type ProfileWorld } from '@/presentation/common/settings/profile_test_kit';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { httpError, NotificationSettingsServer } from '../account_test_kit';
 import { NotificationSettingsBloc, NotificationSettingsEvent, type NotificationSettingsState } from './notification_settings_bloc';

@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { NotificationSettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
-import { DotLine } from '@/presentation/trainer/common/seperator/dot_line';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { NotificationSettingsBlocToken } from '@/presentation/common/settings/settings_tokens';
+import { DotLine } from '@/presentation/widgets/separators/dot_line';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';

@@ -3,7 +3,7 @@ import type { PasswordRequestBody } from '@/data/account/profile/models/request_
 import type { ProfileRepository } from '@/data/account/profile/repository/profile_repository';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
-import { profileWorld, type ProfileWorld } from '@/presentation/client/profile/profile_test_kit';
+import { profileWorld, type ProfileWorld } from '@/presentation/common/settings/profile_test_kit';
 import { httpError } from '../account_test_kit';
 import { PasswordBottomSheetBloc, PasswordBottomSheetEvent as E, type PasswordBottomSheetState } from './password_bottom_sheet_bloc';
 

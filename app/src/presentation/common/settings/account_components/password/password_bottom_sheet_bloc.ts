@@ -6,7 +6,7 @@ import { TransportError } from '@/data/base/transport_error';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import type { ProfileRepository } from '@/data/account/profile/repository/profile_repository';
 import { SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
-import { PasswordExtension, PasswordModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import { PasswordExtension, PasswordModel } from '@/presentation/common/settings/models/user_profile_model';
 import { Password } from '@/utils/validation/password_validation';
 
 export type PasswordBottomSheetEvent =

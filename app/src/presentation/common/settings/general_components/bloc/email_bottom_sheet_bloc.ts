@@ -3,7 +3,7 @@ import type { AppError } from '@/data/base/app_error';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import type { ProfileRepository } from '@/data/account/profile/repository/profile_repository';
 import type { SignUpRepository } from '@/data/account/sign_up/repository/sign_up_repository';
-import type { UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { Email } from '@/utils/validation/email_validation';
 import { guardedHandler, logEvent } from './field_sheet_kit';
 

@@ -3,8 +3,8 @@ import type { Emitter } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import type { ProfileRepository } from '@/data/account/profile/repository/profile_repository';
-import { type SettingsBloc, SettingsEvent } from '@/presentation/client/profile/settings/bloc/settings_bloc';
-import { SettingsForBackendExtension, type UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import { type SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
+import { SettingsForBackendExtension, type UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 
 /** What every personal-data sheet's machine is built from. */
 export interface FieldSheetServices {

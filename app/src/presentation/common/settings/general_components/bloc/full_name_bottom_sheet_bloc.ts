@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
 import type { AppError } from '@/data/base/app_error';
-import { UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { Name } from '@/utils/validation/name_validation';
 import { type FieldSheetServices, guardedHandler, logEvent, reloadSettings, sendProfile } from './field_sheet_kit';
 

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
 import type { AppError } from '@/data/base/app_error';
 import { UserGender } from '@/data/account/profile/models/user_gender';
-import { Gender, UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import { Gender, UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { type FieldSheetServices, guardedHandler, logEvent, reloadSettings, sendProfile } from './field_sheet_kit';
 
 /** The sheet's choice and the profile's gender name the same members; they map by name. */

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@orvela/bloc';
 import type { AppError } from '@/data/base/app_error';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
-import { UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { type UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { type FieldSheetServices, guardedHandler, logEvent, reloadSettings, sendProfile } from './field_sheet_kit';

@@ -4,7 +4,7 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import type { UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { DateTimeSubtractExtension } from '@/presentation/util/time_presentation/date_utils';
 import { CommonDisabledInputFields } from '@/presentation/widgets/inputs/common_disabled_input_fields';
 import { DateWheels } from '@/presentation/widgets/pickers/date_wheels';

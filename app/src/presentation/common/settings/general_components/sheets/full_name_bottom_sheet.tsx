@@ -4,7 +4,7 @@ import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import type { UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { type FullNameBottomSheetBloc, FullNameBottomSheetEvent } from '../bloc/full_name_bottom_sheet_bloc';
 import { FullNameBottomSheetBlocToken } from '../../settings_tokens';

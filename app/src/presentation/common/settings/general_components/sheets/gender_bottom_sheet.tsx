@@ -4,7 +4,7 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { Gender, type UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import { Gender, type UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { type GenderBottomSheetBloc, GenderBottomSheetEvent, GenderX } from '../bloc/gender_bottom_sheet_bloc';
 import { GenderBottomSheetBlocToken } from '../../settings_tokens';
 import { ChoiceCard, SaveButton, SheetBody, SheetTitle, useSheetOutcome } from './sheet_kit';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FieldType, type UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import { FieldType, type UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { BirthdayBottomSheet } from './birthday_bottom_sheet';
 import { EmailBottomSheet } from './email_bottom_sheet';
 import { ExperienceBottomSheet } from './experience_bottom_sheet';

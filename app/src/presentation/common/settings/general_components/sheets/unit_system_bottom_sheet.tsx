@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import { useContainer } from '@/module/container_context';
-import type { UserProfileModel } from '@/presentation/client/profile/settings/models/user_profile_model';
+import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { SettingsGraphic, settingsGraphics, type SettingsGraphicName } from '../../settings_graphics';
 import { type UnitSystemBottomSheetBloc, UnitSystemBottomSheetEvent } from '../bloc/unit_system_bottom_sheet_bloc';

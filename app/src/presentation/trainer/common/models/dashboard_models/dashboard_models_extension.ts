@@ -22,7 +22,6 @@ import {
   type ProgramInputViewType,
   programInputViewTypeToJson,
 } from '@/data/messaging/assets/models/input_combination';
-import { WorkoutFeedbackBody } from '@/data/messaging/messages/models/message_models';
 import type { SurveyQuestionResponse } from '@/data/tasks/todos/api/model/survey_model/survei_model';
 import { tr } from '@/l10n';
 import { getUiSurveyAnswerType, SurveyQuestionResponseExtension } from '@/presentation/client/calendar/mappers/survey_mapping';
@@ -240,13 +239,7 @@ export const DashboardModelFilter = {
   },
 };
 
-export const GetFeedbackBody = {
-  /** The chat's workout-feedback body: the day's positions and program; the emoji and note are not sent. */
-  getFeeedbackBody(feedback: FeedbackModel | null | undefined): WorkoutFeedbackBody | null {
-    if (feedback === null || feedback === undefined) return null;
-    return WorkoutFeedbackBody.create(feedback.weekPosition, feedback.dayPosition, feedback.programId);
-  },
-};
+export { GetFeedbackBody } from '@/presentation/common/chat/feedback_model';
 
 export const UserModelExtension = {
   responseToUiUserModel(user: User): UserModel {

@@ -1,6 +1,5 @@
-import { equals } from '@orvela/bloc';
 import { asJsonList, asJsonObject, JsonDecodingError } from '@/data/base/json_readers';
-import { type WireModel, wireModel } from '@/data/base/wire_model';
+import { type FeedModel, feedModel, FeedbackModel } from '@/presentation/common/chat/feedback_model';
 import { CardioValuesModel } from '@/presentation/client/stats/cardio/models/cardio_models';
 import { UiSurveyAnswerType, uiSurveyAnswerTypes, UiSurveyQuestion } from '@/presentation/client/calendar/models/survey_models';
 import {
@@ -20,7 +19,7 @@ import {
   requiredModels,
   requiredText,
   textOr,
-} from '@/presentation/client/train/workout/program/page_model_fields';
+} from '@/presentation/common/models/page_model_fields';
 import { optionalModel, requiredModel } from '@/presentation/client/calendar/models/stored_fields';
 import { UserDataWeightProgressModel } from '../../activity_body_weight/model/model';
 import {
@@ -42,23 +41,7 @@ import {
 // written (nulls included), the keys are the field names as spelt here, and
 // one field that cannot be read fails the whole stored document.
 
-type FeedModel<M> = WireModel<M> & { equals(a: M, b: M): boolean };
-
-function feedModel<M extends object>(name: string, fields: Parameters<typeof wireModel<M>>[1]): FeedModel<M> {
-  const model = wireModel<M>(name, fields);
-  // Models are frozen values: a model's stored form is made once, so the store
-  // finds the unchanged days and items of the feed as it wrote them before.
-  const written = new WeakMap<M, Record<string, unknown>>();
-  const toJson = (m: M): Record<string, unknown> => {
-    let json = written.get(m);
-    if (json === undefined) {
-      json = Object.freeze(model.toJson(m));
-      written.set(m, json);
-    }
-    return json;
-  };
-  return { ...model, toJson, equals: (a: M, b: M): boolean => equals(a, b) };
-}
+export { FeedbackModel, FeedbackType } from '@/presentation/common/chat/feedback_model';
 
 /** The kind of a feed item and of a filter entry; the position chooses the filter's name. */
 export enum ActivityType {
@@ -117,12 +100,6 @@ export enum UiWorkoutType {
 
 export const uiWorkoutTypes = namedEnum('UiWorkoutType', Object.values(UiWorkoutType));
 
-/** What a trainer's chat reply answers: the client's feedback, or the workout as a whole. */
-export enum FeedbackType {
-  feedback = 'feedback',
-  workout = 'workout',
-}
-
 export enum NotesBottomsheetType {
   addNote = 'addNote',
   equipments = 'equipments',
@@ -144,24 +121,6 @@ export const UserModel: FeedModel<UserModel> = feedModel<UserModel>('UserModel',
   firstName: requiredText('firstName'),
   image: nullableText('image'),
   id: requiredText('id'),
-});
-
-/** The client's feedback on a day, and where the day lies in its program. */
-export interface FeedbackModel {
-  /** "assets/graphics/emoji_feedback_N.png", or empty. */
-  readonly feedbackEmoji: string;
-  readonly note: string;
-  readonly weekPosition: number;
-  readonly dayPosition: number;
-  readonly programId: string;
-}
-
-export const FeedbackModel: FeedModel<FeedbackModel> = feedModel<FeedbackModel>('FeedbackModel', {
-  feedbackEmoji: textOr('feedbackEmoji'),
-  note: textOr('note'),
-  weekPosition: intOr('weekPosition'),
-  dayPosition: intOr('dayPosition'),
-  programId: textOr('programId'),
 });
 
 /** One recorded round of an exercise; the values as stored texts. */

@@ -14,23 +14,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
-import { type UploadFileRepository, UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
-import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository';
+import { type UploadFileRepository } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
 import { TransportError } from '@/data/base/transport_error';
 import type { AuthSession } from '@/data/interceptor/auth_session';
-import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository';
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
-import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository';
-import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository';
+import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
+import { MeasurementRepositoryToken } from '@/data/metrics/measurement/repository/measurement_repository_tokens';
+import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
 import type { ClientRemindersResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
-import {
-  type ClientRemindersRepository,
-  ClientRemindersRepositoryToken,
-} from '@/data/tasks/client_reminders/repository/client_reminders_repository';
-import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository';
-import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository';
+import { type ClientRemindersRepository } from '@/data/tasks/client_reminders/repository/client_reminders_repository';
+import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository_tokens';
+import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_repository_tokens';
+import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository_tokens';
 import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
-import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository';
+import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
 import { GeneralReminderType, RepeatType, WeeklySettingType } from '../models/reminder_enums';
 import { ClientsRemindersBloc, ClientsRemindersEvent, type ClientsRemindersState } from './clients_reminders_bloc';

@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { DotLine } from '@/presentation/trainer/common/seperator/dot_line';
+import { DotLine } from '@/presentation/widgets/separators/dot_line';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { DisclosureArrow, type ReminderRowIcon, ReminderRowImage } from './reminder_row_icons';
 

@@ -1,5 +1,5 @@
 import { type WireModel, wireModel } from '@/data/base/wire_model';
-import { intOr, textOr } from '@/presentation/client/train/workout/program/page_model_fields';
+import { intOr, textOr } from '@/presentation/common/models/page_model_fields';
 
 /** The client's active nutrition plan as the home card shows it; kept as the plan machine's stored state. */
 export interface NutritionPlanModel {

@@ -3,14 +3,7 @@ import { JsonDecodingError, type JsonObject } from '@/data/base/json_readers';
 import { wireModel } from '@/data/base/wire_model';
 import { namedEnum } from '@/presentation/client/workout/models/exercise_value_kinds';
 import { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
-import {
-  flagOr,
-  modelsOr,
-  namedOr,
-  optionalDate,
-  requiredDate,
-  textOr,
-} from '@/presentation/client/train/workout/program/page_model_fields';
+import { flagOr, modelsOr, namedOr, optionalDate, requiredDate, textOr } from '@/presentation/common/models/page_model_fields';
 
 /*
  * The video library as the page shows it. The loaded model is stored on the

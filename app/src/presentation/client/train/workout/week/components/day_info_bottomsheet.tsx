@@ -9,7 +9,7 @@ import { addressOf, WorkoutDayEvent } from '@/presentation/client/workout/bloc/w
 import type { WorkoutDayState } from '@/presentation/client/workout/bloc/workout_day_state';
 import { openPostWorkoutFeedback } from '@/presentation/client/workout/feedback/post_workout_feedback_bottom_sheet';
 import { WorkoutDayBlocToken } from '@/presentation/client/workout/workout_tokens';
-import { showCustomFlushbar } from '@/presentation/util/error_handling_mixin';
+import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';

@@ -1,6 +1,6 @@
 import { type WireModel, wireModel } from '@/data/base/wire_model';
 import { ProgramPageDay, ProgramPageWeek } from '../../program/workout_page_models';
-import { intOr, modelsOr, textOr } from '../../program/page_model_fields';
+import { intOr, modelsOr, textOr } from '@/presentation/common/models/page_model_fields';
 
 /** One program's days as one list, and the index of the day the pages show. */
 export interface DaysOfProgramModel {

@@ -1,5 +1,5 @@
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
-import { FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { FeedbackModel, FeedbackType } from '@/presentation/common/chat/feedback_model';
 import { MessageContentType, MessageInputModel, MessageItemModel, MessageType } from '../../model/message_page_models';
 import { MessageInputBloc, MessageInputEvent, MessageInputState } from './message_input_bloc';
 

@@ -1,7 +1,7 @@
 import { Log } from '@orvela/application-core';
 import { Bloc, type Emitter } from '@orvela/bloc';
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
-import { type FeedbackModel, FeedbackType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
+import { type FeedbackModel, FeedbackType } from '@/presentation/common/chat/feedback_model';
 import { MessageContentType, MessageInputModel, MessageItemModel, MessageType } from '../../model/message_page_models';
 
 export type MessageInputEvent =

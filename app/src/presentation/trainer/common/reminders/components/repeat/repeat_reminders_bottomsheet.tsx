@@ -5,9 +5,9 @@ import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWin
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { DotLine } from '@/presentation/trainer/common/seperator/dot_line';
+import { DotLine } from '@/presentation/widgets/separators/dot_line';
 import { SelectedIcon } from '@/presentation/trainer/common/item/item';
-import { MemberUncheckedIcon } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_graphics';
+import { MemberUncheckedIcon } from '@/presentation/widgets/graphics/select_clients_graphics';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

@@ -4,10 +4,10 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { ClientComplienceBlocToken } from '../../../../profile_tokens';
-import { ProfileGraphic, type ProfileGraphicName, profileGraphics } from '../../profile_graphics';
+import { ProfileGraphic, type ProfileGraphicName, profileGraphics } from '@/presentation/common/settings/profile_graphics';
 import { ClientComplienceEvent, ClientComplienceModel, type ClientComplienceState } from './client_complience_bloc';
 
 /** A compliance figure as shown: the whole number, cut toward zero, and " %". */

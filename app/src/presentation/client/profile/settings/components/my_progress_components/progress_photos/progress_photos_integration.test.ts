@@ -7,10 +7,13 @@ import { progressPhotoPng } from '../../../../../../../../../server/src/demo/pro
 import { failure, localBackendFor } from '../../../../../../../../test/local_backend';
 import { demoPeople, registerOtherTrainer, type SignedIn, signInWithApi } from '../../../../../../../../test/signed_in_api';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
-import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository';
+import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { CancelToken } from '@/data/base/http/cancel_token';
 import { PhotoType } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
-import { clientPhotoRepositoryName, ClientPhotoRepositoryToken } from '@/data/metrics/client_photos/repository/client_photo_repository';
+import {
+  clientPhotoRepositoryName,
+  ClientPhotoRepositoryToken,
+} from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
 import { UiPhotoType } from '@/presentation/client/calendar/models/todo_payload_models';
 import { photoAddress } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
 import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';

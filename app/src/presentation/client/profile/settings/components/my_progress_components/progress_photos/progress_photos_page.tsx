@@ -11,8 +11,8 @@ import { UploadedPhotoCard, UploadingPhotoCard } from '@/presentation/client/cal
 import { convertPhotoTypeToString } from '@/presentation/client/calendar/progress_photo/components/photo_type_label';
 import { photoAddress } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
-import { DaySeparator } from '@/presentation/trainer/common/day_seperator/day_separator';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { DaySeparator } from '@/presentation/widgets/separators/day_separator';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import type { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

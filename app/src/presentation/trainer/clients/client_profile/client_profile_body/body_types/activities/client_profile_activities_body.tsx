@@ -20,7 +20,7 @@ import { CompletedDay } from '@/presentation/trainer/common/completed_day/comple
 import { CompletedHabit } from '@/presentation/trainer/common/completed_habit/completed_habit';
 import { CompletedSurvey } from '@/presentation/trainer/common/completed_survey/completed_survey';
 import { ActivityType, type DashboardModel } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { TrainerHomePlaceholderImage } from '../../../client_profile_graphics';
 import { ClientProfileActivitiesBlocToken } from '../../../client_profile_tokens';
 import { ClientProfileActivitiesEvent, isFilterApplied } from './bloc/client_profile_activities_bloc';

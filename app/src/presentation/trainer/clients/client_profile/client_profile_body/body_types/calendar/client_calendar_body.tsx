@@ -11,7 +11,7 @@ import { CalendarTodos } from '@/presentation/client/calendar/calendar_todos/cal
 import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/client/calendar/calendar_tokens';
 import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { DropdownCalendar } from '@/presentation/widgets/calendar/dropdown_calendar';
 import { CalendarLogicType, type MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
 import { RouteNames } from '@/routes';

@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import {
   BodyWeightDashboardBlocToken,
   ClientNutritionsBlocToken,

@@ -4,7 +4,7 @@ import { type ReactElement, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { ClientNotesBlocToken } from '../../../client_profile_tokens';
 import { ClientNotesEvent } from './bloc/client_notes_bloc';
 import { type ClientNote, ClientNotePageModel } from './bloc/client_notes_models';

@@ -6,7 +6,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { NoteBody } from '@/presentation/trainer/common/note_bottomsheet/note_body';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type ModalSheetHandle, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ClientNotesBlocToken } from '../../../client_profile_tokens';
 import { ClientNotesEvent } from './bloc/client_notes_bloc';

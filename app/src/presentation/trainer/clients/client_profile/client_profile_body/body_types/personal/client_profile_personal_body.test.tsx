@@ -2,7 +2,7 @@ import { Container } from '@orvela/application-core';
 import { Bloc, BlocProvider, MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ProfileGraphic } from '@/presentation/client/profile/settings/components/profile_graphics';
+import { ProfileGraphic } from '@/presentation/common/settings/profile_graphics';
 import { FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { AppError } from '@/data/base/app_error';

@@ -9,10 +9,10 @@ import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/pro
 import { CommonSettingsCard } from '@/presentation/client/profile/settings/components/common_settings_card';
 import { photosSubtitle } from '@/presentation/client/profile/settings/components/my_progress_section';
 import { ProfileProgressPhotoEvent } from '@/presentation/client/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
-import { profileGraphics, ProfileGraphic } from '@/presentation/client/profile/settings/components/profile_graphics';
+import { profileGraphics, ProfileGraphic } from '@/presentation/common/settings/profile_graphics';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { RouteNames, type RootStackParamList } from '@/routes';
 import { ClientProgramsPage } from '../../../../client_programs/client_programs_route';
 import { PersonalProfileBlocToken } from '../../../client_profile_tokens';

@@ -4,9 +4,9 @@
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { localBackendFor } from '../../../../../../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../../../../../../test/signed_in_api';
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
-import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
-import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
+import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository_tokens';
+import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository_tokens';
 import { PersonalProfileBloc, PersonalProfileEvent, type PersonalProfileState } from './personal_profile_bloc';
 
 // The personal profile machine through the app's real REST clients against the local back-end.

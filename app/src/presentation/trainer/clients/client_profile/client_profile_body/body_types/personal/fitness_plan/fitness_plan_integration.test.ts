@@ -5,10 +5,10 @@ import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { createProgram } from '../../../../../../../../../../server/src/training/programs';
 import { localBackendFor } from '../../../../../../../../../test/local_backend';
 import { demoPeople, registerOtherTrainer, signInWithApi } from '../../../../../../../../../test/signed_in_api';
-import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository';
-import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
-import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository';
-import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository';
+import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
+import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository_tokens';
+import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository_tokens';
+import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository_tokens';
 import { PersonalProfileBloc, PersonalProfileEvent, type PersonalProfileState } from '../bloc/personal_profile_bloc';
 import { WorkoutProgramsBloc, WorkoutProgramsEvent, type WorkoutProgramsState } from './workout_programs_bloc';
 

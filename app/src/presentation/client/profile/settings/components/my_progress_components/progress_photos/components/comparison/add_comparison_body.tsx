@@ -4,7 +4,7 @@ import { type ReactElement, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { DaySeparator } from '@/presentation/trainer/common/day_seperator/day_separator';
+import { DaySeparator } from '@/presentation/widgets/separators/day_separator';
 import type { PageContext } from '@/presentation/util/page_context';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import type { PageContext } from '@/presentation/util/page_context';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { FlashbarType } from '@/utils/extensions/flushbar';

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { photoAddress } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
-import { ErrorHandlingMixin } from '@/presentation/util/error_handling_mixin';
+import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { ProgressPhotosImage, progressPhotosGraphics } from '../progress_photos_graphics';

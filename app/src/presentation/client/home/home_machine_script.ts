@@ -1,0 +1,7 @@
+import { machineScript } from '@/module';
+import { statsMachines } from '../stats/stats_machine_script';
+
+/** The home's machines (daily activity, body weight, nutrition), fetched with the client's shell; their rows resolve the statistics machine. */
+export const homeMachines = machineScript<typeof import('./home_machines')>('home', () => import('./home_machines'), {
+  needs: [statsMachines],
+});
