@@ -641,6 +641,31 @@ describe('messages left waiting when the conversation is closed', () => {
     expect(texts(server.many)).toEqual([['one', 'two', 'three']]);
   });
 
+  it('leaves texts to a closed page whose sends are still on their way, until they have all ended', async () => {
+    await open();
+    let answerOne = () => undefined as void;
+    server.sendGate = new Promise<void>((resolve) => (answerOne = resolve));
+    for (const text of ['one', 'two', 'three']) bloc.add(MessageEvent.messageSend(text, input()));
+    await settle();
+    await bloc.close();
+    // "one" is answered; "two" and "three" follow it from the closed page, and their answer is slow.
+    let answerRest = () => undefined as void;
+    server.sendGate = new Promise<void>((resolve) => (answerRest = resolve));
+    answerOne();
+    await settle();
+    expect(texts(server.many)).toEqual([['two', 'three']]);
+    BackOnline.publish();
+    await settle();
+    answerRest();
+    server.sendGate = null;
+    await settle();
+    BackOnline.publish();
+    await settle();
+    expect(server.sent.map((body) => body.text)).toEqual(['one']);
+    expect(texts(server.many)).toEqual([['two', 'three']]);
+    expect(WaitingMessages.read(dialogId)).toEqual([]);
+  });
+
   it('keeps texts refused by the server while the conversation was closed, and shows them with Resend', async () => {
     await leaveWhileWaiting();
     server.manyFailure = transportFailure(500);

@@ -215,6 +215,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   /** Direct sends under way: a message written meanwhile waits behind them, so the order holds. */
   private sending = 0;
   private flushing = false;
+  /** Sends running, with the ones they start after them: the page keeps its texts until all have ended. */
+  private busy = 0;
   private readonly backOnline: Subscription;
 
   constructor(
@@ -332,7 +334,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
    * sender, but only once its own sends have ended and left the store true.
    */
   private releaseWhenDone(): void {
-    if (!this.isClosed || this.flushing || this.sending > 0 || this.heldDialog === null) return;
+    if (!this.isClosed || this.busy > 0 || this.heldDialog === null) return;
     WaitingMessages.release(this.heldDialog);
     this.heldDialog = null;
   }
@@ -541,6 +543,20 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   }
 
   private async sendMessage(text: string, input: MessageInputModel, emit: Emit, state: MessageLoadedState): Promise<void> {
+    await this.whileBusy(() => this.sendText(text, input, emit, state));
+  }
+
+  private async whileBusy(run: () => Promise<void>): Promise<void> {
+    this.busy += 1;
+    try {
+      await run();
+    } finally {
+      this.busy -= 1;
+      this.releaseWhenDone();
+    }
+  }
+
+  private async sendText(text: string, input: MessageInputModel, emit: Emit, state: MessageLoadedState): Promise<void> {
     const body = this._messageRequestBody(state.dialogId, text, {
       feedbackModel: input.feedbackModel,
       workoutFeedbackType: input.workoutFeedbackType,
@@ -581,7 +597,6 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         this.emitList(emit, now, replaceLocal(now.model.messages, localId, [failed]), { showError: true, sizeError: isTooLarge(error) });
     } finally {
       this.sending -= 1;
-      this.releaseWhenDone();
     }
     // Messages written while this one was on its way follow it now.
     if (this.sending === 0 && this.waiting.size > 0 && !this.waiting.has(localId)) await this._sendWaiting(emit);
@@ -592,7 +607,11 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
    * once and in order. Still unreached, they keep waiting; refused, they show
    * as failed, with Resend. A message deleted meanwhile is not sent.
    */
-  private async _sendWaiting(emit: Emit): Promise<void> {
+  private _sendWaiting(emit: Emit): Promise<void> {
+    return this.whileBusy(() => this.sendWaitingTexts(emit));
+  }
+
+  private async sendWaitingTexts(emit: Emit): Promise<void> {
     const state = this.loaded();
     if (state === null || this.flushing || this.sending > 0) return;
     this.storeWaiting();
@@ -631,7 +650,6 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       if (!isSendFailure(error)) throw error;
     } finally {
       this.flushing = false;
-      this.releaseWhenDone();
     }
     // Written while these were on their way: they follow now.
     if (this.waiting.size > 0 && taken.every((localId) => !this.waiting.has(localId))) await this._sendWaiting(emit);
