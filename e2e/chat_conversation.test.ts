@@ -296,4 +296,37 @@ describe('a conversation between the trainer and a client, live in two browsers'
     );
     expect(client.errors).toEqual([]);
   });
+
+  it('messages left waiting when the sender leaves the chat offline go once, in order, when the network is back', async () => {
+    const { page, context } = coach;
+    await context.setOffline(true);
+    for (const text of ['Away one', 'Away two', 'Away three']) await send(page, text);
+    await bubbleWith(page, 'Away three').waitFor({ state: 'visible' });
+    await page.getByTestId('message-app-bar-back').click();
+    await page.getByTestId('message-app-bar').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(2000);
+    await expect(storedTexts(backend, jonas.email, clientChat)).resolves.not.toContain('Away one');
+    await context.setOffline(false);
+    const stored = await settled(
+      () => storedTexts(backend, jonas.email, clientChat),
+      (texts) => texts.includes('Away three'),
+    );
+    expect(stored.filter((text) => text.startsWith('Away '))).toEqual(['Away three', 'Away two', 'Away one']);
+    await bubbleWith(client.page, 'Away three').waitFor({ state: 'visible', timeout: 15_000 });
+    const received = await client.page.getByTestId('message-text').allTextContents();
+    expect(received.filter((text) => text.startsWith('Away '))).toEqual(['Away one', 'Away two', 'Away three']);
+    // Back in the chat, each shows once and nothing goes again.
+    await openChat(page, backend, coachChat);
+    await bubbleWith(page, 'Away three').waitFor({ state: 'visible' });
+    await page.waitForTimeout(3000);
+    for (const text of ['Away one', 'Away two', 'Away three']) {
+      await expect(page.getByTestId('message-text').filter({ hasText: text }).count()).resolves.toBe(1);
+    }
+    const after = await storedTexts(backend, jonas.email, clientChat);
+    expect(after.filter((text) => text.startsWith('Away '))).toEqual(['Away three', 'Away two', 'Away one']);
+    expect(coach.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED') && !line.includes('Failed to load resource'))).toEqual(
+      [],
+    );
+    expect(client.errors).toEqual([]);
+  });
 });

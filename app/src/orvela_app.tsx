@@ -33,6 +33,8 @@ import { ResetPasswordBlocToken } from './presentation/common/login/password/res
 import { SignUpBlocToken } from './presentation/common/sign_up/sign_up_bloc';
 import { ConnectivityEvent } from './presentation/common/connectivity/connectivity_event';
 import { watchBackOnline } from './presentation/common/connectivity/back_online';
+import { watchWaitingMessages } from './presentation/common/inbox/message/bloc/waiting_messages';
+import { MessagesRepositoryToken } from './data/messaging/messages/repository/messages_repository_tokens';
 import { ConnectivityBlocToken, ConnectivityMonitorToken } from './presentation/common/connectivity/connectivity_registrations';
 import { NoInternetConnectionBanner } from './presentation/common/connectivity/no_internet_connection_banner';
 import { LocalizationBloc, LocalizationBlocToken, LocalizationEvent } from './presentation/common/localization/localization_bloc';
@@ -146,7 +148,12 @@ function ReroveRoz({ container }: { container: Container }): ReactElement {
   // What waits on the device for the network is sent when it comes back, whatever page is open.
   useEffect(() => {
     const watch = watchBackOnline(container.get(ConnectivityMonitorToken), connectivity);
-    return () => watch.cancel();
+    // Chat texts of conversations no page holds go from here.
+    const messages = watchWaitingMessages(() => container.get(MessagesRepositoryToken));
+    return () => {
+      watch.cancel();
+      messages.cancel();
+    };
   }, [container, connectivity]);
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { MemoryPersistedStateStore, PersistedState, type Subscription } from '@orvela/bloc';
 import { FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import type { AnalyticsMessageBody, AnalyticsService } from '@/data/analytics/analytics_service';
@@ -17,6 +18,7 @@ import type { DialogEvent } from '../../dialog/bloc/dialog_event';
 import { AttachmentUI, MessageContentType, MessageInputModel, UiAttachmentType } from '../model/message_page_models';
 import { MessageBloc, MessageEvent, type MessageLoadedState, type MessageState } from './message_bloc';
 import { voiceEventFor } from '../input_bar/message_input';
+import { WaitingMessages, watchWaitingMessages } from './waiting_messages';
 
 const me = 'me';
 const dialogId = 'chat-1';
@@ -128,6 +130,7 @@ let hub: DialogEvent[];
 let analytics: AnalyticsMessageBody[];
 let listener: FirebaseUserActivityListener;
 let bloc: MessageBloc;
+let makeBloc: () => MessageBloc;
 
 const storage = { get: async () => me } as unknown as LocalStorage;
 const settle = async (rounds = 8) => {
@@ -158,7 +161,8 @@ beforeEach(() => {
   listener = new FirebaseUserActivityListener();
   const sink = { add: (event: DialogEvent) => hub.push(event), isClosed: false };
   const tracker = { logSentMessage: async (body: AnalyticsMessageBody) => void analytics.push(body) } as unknown as AnalyticsService;
-  bloc = new MessageBloc(listener, tracker, sink, server as unknown as DialogsRepository, storage, server);
+  makeBloc = () => new MessageBloc(listener, tracker, sink, server as unknown as DialogsRepository, storage, server);
+  bloc = makeBloc();
 });
 afterEach(() => bloc.close());
 
@@ -541,4 +545,139 @@ it('drops what comes before the conversation is started', async () => {
   bloc.add(MessageEvent.toggleAudioRecording());
   await settle();
   expect([bloc.state.kind, server.sent]).toEqual(['initial', []]);
+});
+
+describe('messages left waiting when the conversation is closed', () => {
+  let background: Subscription;
+  beforeEach(() => {
+    PersistedState.storage = new MemoryPersistedStateStore();
+    background = watchWaitingMessages(() => server);
+  });
+  afterEach(() => {
+    background.cancel();
+    PersistedState.storage = null;
+  });
+  const texts = (requests: readonly MessageBody[][]) => requests.map((bodies) => bodies.map((body) => body.text));
+
+  /** Writes three texts offline and leaves the conversation while they wait. */
+  async function leaveWhileWaiting(): Promise<void> {
+    await open();
+    server.sendFailure = transportFailure(null);
+    server.manyFailure = transportFailure(null);
+    for (const text of ['one', 'two', 'three']) bloc.add(MessageEvent.messageSend(text, input()));
+    await settle();
+    await bloc.close();
+    server.many = [];
+  }
+
+  it('sends them once, in order, in one request while no page of the conversation is open', async () => {
+    await leaveWhileWaiting();
+    expect(WaitingMessages.read(dialogId).map((kept) => kept.text)).toEqual(['one', 'two', 'three']);
+    // Still offline: tried and kept.
+    BackOnline.publish();
+    await settle();
+    expect(texts(server.many)).toEqual([['one', 'two', 'three']]);
+    expect(WaitingMessages.read(dialogId)).toHaveLength(3);
+    server.many = [];
+    server.manyFailure = null;
+    BackOnline.publish();
+    BackOnline.publish();
+    await settle();
+    expect(texts(server.many)).toEqual([['one', 'two', 'three']]);
+    expect(server.many[0]!.every((body) => body.userId === dialogId)).toBe(true);
+    expect(WaitingMessages.read(dialogId)).toEqual([]);
+    server.many = [];
+    BackOnline.publish();
+    await settle();
+    expect(server.many).toEqual([]);
+  });
+
+  it('shows them again, on their way and in order, when the conversation opens again, and only that page sends them', async () => {
+    await leaveWhileWaiting();
+    bloc = makeBloc();
+    // The page loads but the sends still find no network: they wait.
+    await open([[wire({ text: 'earlier', senderId: 'anna' })]]);
+    expect(summary()).toEqual([
+      ['earlier', 'server', false],
+      ['one', 'local', false],
+      ['two', 'local', false],
+      ['three', 'local', false],
+    ]);
+    bloc.add(MessageEvent.messageSend('four', input()));
+    await settle();
+    server.many = [];
+    server.manyFailure = null;
+    server.sendFailure = null;
+    BackOnline.publish();
+    await settle();
+    expect(texts(server.many)).toEqual([['one', 'two', 'three', 'four']]);
+    expect(summary().map((row) => row[1])).toEqual(['server', 'server', 'server', 'server', 'server']);
+    expect(WaitingMessages.read(dialogId)).toEqual([]);
+  });
+
+  it('lets a background send end before a page opened meanwhile reads them, so none goes twice', async () => {
+    await leaveWhileWaiting();
+    server.manyFailure = null;
+    let answer = () => undefined as void;
+    server.sendGate = new Promise<void>((resolve) => (answer = resolve));
+    BackOnline.publish();
+    await settle();
+    expect(texts(server.many)).toEqual([['one', 'two', 'three']]);
+    bloc = makeBloc();
+    const stored = ['one', 'two', 'three'].map((text) => wire({ text }));
+    server.pages = [[...stored].reverse()];
+    bloc.add(MessageEvent.messageStarted(dialogId));
+    await settle();
+    answer();
+    server.sendGate = null;
+    await settle();
+    expect(summary()).toEqual([
+      ['one', 'server', false],
+      ['two', 'server', false],
+      ['three', 'server', false],
+    ]);
+    BackOnline.publish();
+    await settle();
+    expect(texts(server.many)).toEqual([['one', 'two', 'three']]);
+  });
+
+  it('leaves texts to a closed page whose sends are still on their way, until they have all ended', async () => {
+    await open();
+    let answerOne = () => undefined as void;
+    server.sendGate = new Promise<void>((resolve) => (answerOne = resolve));
+    for (const text of ['one', 'two', 'three']) bloc.add(MessageEvent.messageSend(text, input()));
+    await settle();
+    await bloc.close();
+    // "one" is answered; "two" and "three" follow it from the closed page, and their answer is slow.
+    let answerRest = () => undefined as void;
+    server.sendGate = new Promise<void>((resolve) => (answerRest = resolve));
+    answerOne();
+    await settle();
+    expect(texts(server.many)).toEqual([['two', 'three']]);
+    BackOnline.publish();
+    await settle();
+    answerRest();
+    server.sendGate = null;
+    await settle();
+    BackOnline.publish();
+    await settle();
+    expect(server.sent.map((body) => body.text)).toEqual(['one']);
+    expect(texts(server.many)).toEqual([['two', 'three']]);
+    expect(WaitingMessages.read(dialogId)).toEqual([]);
+  });
+
+  it('keeps texts refused by the server while the conversation was closed, and shows them with Resend', async () => {
+    await leaveWhileWaiting();
+    server.manyFailure = transportFailure(500);
+    BackOnline.publish();
+    await settle();
+    bloc = makeBloc();
+    await open();
+    expect(summary()).toEqual([
+      ['one', 'local', true],
+      ['two', 'local', true],
+      ['three', 'local', true],
+    ]);
+    expect(items().map((item) => item.isFailLast)).toEqual([false, false, true]);
+  });
 });

@@ -18,6 +18,7 @@ import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handl
 import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { DialogEvent, type DialogEventSink } from '../../dialog/bloc/dialog_event';
 import { MessagesPageDataMapper } from '../messages_page_data_mapper';
+import { isUnreached, WaitingMessages, type WaitingText } from './waiting_messages';
 import {
   AttachmentUI,
   MessageContentType,
@@ -145,12 +146,6 @@ const isCancel = (error: unknown): boolean => isTransport(error) && error.kind =
 const isTooLarge = (error: unknown): boolean => isTransport(error) && error.response?.statusCode === 413;
 /** A send that may be shown as failed and tried again. */
 const isSendFailure = (error: unknown): boolean => isTransport(error) || error instanceof UploadAnswerError;
-/** The request never reached the server: the message waits for the network rather than being refused. */
-const isUnreached = (error: unknown): boolean =>
-  isTransport(error) &&
-  (error.kind === TransportErrorKind.connectionError ||
-    error.kind === TransportErrorKind.connectionTimeout ||
-    error.kind === TransportErrorKind.unknown);
 /** The order local ids were made in. */
 const localOrder = (localId: string): number => Number(localId.slice(localId.lastIndexOf('-') + 1));
 
@@ -210,10 +205,17 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
    * what is sent and what a refusal shows. They go out together, in order,
    * once the connection comes back; a message written meanwhile joins them.
    */
-  private readonly waiting = new Map<string, { readonly body: MessageBody; readonly failed: MessageItemModel }>();
+  private readonly waiting = new Map<
+    string,
+    { readonly body: MessageBody; readonly failed: MessageItemModel; readonly kept: WaitingText }
+  >();
+  /** The conversation whose waiting texts this page holds (and keeps on the device). */
+  private heldDialog: string | null = null;
   /** Direct sends under way: a message written meanwhile waits behind them, so the order holds. */
   private sending = 0;
   private flushing = false;
+  /** Sends running, with the ones they start after them: the page keeps its texts until all have ended. */
+  private busy = 0;
   private readonly backOnline: Subscription;
 
   constructor(
@@ -258,7 +260,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   override close(): Promise<void> {
     this.subscription.cancel();
     this.backOnline.cancel();
-    return super.close();
+    const closing = super.close();
+    this.releaseWhenDone();
+    return closing;
   }
 
   private dispatch(event: MessageEvent, emit: Emit): Promise<void> | void {
@@ -322,6 +326,47 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         actionFailure,
       ),
     );
+  }
+
+  /**
+   * A closed page gives its conversation's texts back to the background
+   * sender, but only once its own sends have ended and left the store true.
+   */
+  private releaseWhenDone(): void {
+    if (!this.isClosed || this.busy > 0 || this.heldDialog === null) return;
+    WaitingMessages.release(this.heldDialog);
+    this.heldDialog = null;
+  }
+
+  /**
+   * Keeps the waiting texts on the device, oldest first, so they outlive the
+   * page; one deleted meanwhile is dropped.
+   */
+  private storeWaiting(): void {
+    for (const localId of [...this.waiting.keys()]) if (!this.localItems.has(localId)) this.waiting.delete(localId);
+    if (this.heldDialog === null) return;
+    const order = [...this.waiting.keys()].sort((a, b) => localOrder(a) - localOrder(b));
+    WaitingMessages.write(
+      this.heldDialog,
+      order.map((localId) => this.waiting.get(localId)!.kept),
+    );
+  }
+
+  /** Shows the texts a closed page of this conversation left waiting, in order, on their way again. */
+  private restoreWaiting(): void {
+    if (this.heldDialog === null) return;
+    for (const kept of WaitingMessages.read(this.heldDialog)) {
+      const localId = this.nextLocalId();
+      const failed = this._messagePageModel(kept.text, kept.contentType, { isFail: true, localId });
+      if (kept.failed === true) {
+        this.remember(localId, [failed]);
+        continue;
+      }
+      this.remember(localId, [this._messagePageModel(kept.text, kept.contentType, { localId })]);
+      this.waiting.set(localId, { body: kept.body, failed, kept });
+    }
+    // Refused ones are shown with Resend now, as any refused send.
+    this.storeWaiting();
   }
 
   private nextLocalId(): string {
@@ -420,7 +465,19 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     if (this.dialogId !== dialogId) this.localItems.clear();
     this.dialogId = dialogId;
     emit(MessageState.initial());
+    let settled: Promise<void> | null = null;
+    if (this.heldDialog !== dialogId) {
+      if (this.heldDialog !== null) WaitingMessages.release(this.heldDialog);
+      this.waiting.clear();
+      this.heldDialog = dialogId;
+      settled = WaitingMessages.hold(dialogId);
+    }
     this.ownUserId = await this.localStorage.get(PreferenceKeys.keyUserId, '');
+    if (settled !== null) {
+      // A background send of these texts ends first: each goes once.
+      await settled;
+      this.restoreWaiting();
+    }
     const users = await this.dialogsRepository.getDialogUsers(dialogId);
     // The server sends a page newest first; the conversation holds it oldest first.
     const page = await this.messagesRepository.getMessages(dialogId, 0);
@@ -437,6 +494,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         users,
       ),
     );
+    // The page loaded, so the network is there: what waits goes now.
+    if (this.waiting.size > 0) await this._sendWaiting(emit);
   }
 
   private async _mapFetchEventToState(emit: Emit): Promise<void> {
@@ -483,6 +542,20 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   }
 
   private async sendMessage(text: string, input: MessageInputModel, emit: Emit, state: MessageLoadedState): Promise<void> {
+    await this.whileBusy(() => this.sendText(text, input, emit, state));
+  }
+
+  private async whileBusy(run: () => Promise<void>): Promise<void> {
+    this.busy += 1;
+    try {
+      await run();
+    } finally {
+      this.busy -= 1;
+      this.releaseWhenDone();
+    }
+  }
+
+  private async sendText(text: string, input: MessageInputModel, emit: Emit, state: MessageLoadedState): Promise<void> {
     const body = this._messageRequestBody(state.dialogId, text, {
       feedbackModel: input.feedbackModel,
       workoutFeedbackType: input.workoutFeedbackType,
@@ -494,7 +567,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.emitList(emit, state, [...state.model.messages, pending], { showError: false });
     // Behind messages still waiting or on their way: it goes after them.
     if (this.waiting.size > 0 || this.sending > 0) {
-      this.waiting.set(localId, { body, failed });
+      this.waiting.set(localId, { body, failed, kept: { text, contentType: input.messageContentType, body } });
+      this.storeWaiting();
       if (this.sending === 0) await this._sendWaiting(emit);
       return;
     }
@@ -511,7 +585,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     } catch (error) {
       if (isUnreached(error)) {
         // Never sent: it waits for the network, shown as on its way.
-        this.waiting.set(localId, { body, failed });
+        this.waiting.set(localId, { body, failed, kept: { text, contentType: input.messageContentType, body } });
+        this.storeWaiting();
         return;
       }
       this.remember(localId, [failed]);
@@ -531,10 +606,14 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
    * once and in order. Still unreached, they keep waiting; refused, they show
    * as failed, with Resend. A message deleted meanwhile is not sent.
    */
-  private async _sendWaiting(emit: Emit): Promise<void> {
+  private _sendWaiting(emit: Emit): Promise<void> {
+    return this.whileBusy(() => this.sendWaitingTexts(emit));
+  }
+
+  private async sendWaitingTexts(emit: Emit): Promise<void> {
     const state = this.loaded();
     if (state === null || this.flushing || this.sending > 0) return;
-    for (const localId of [...this.waiting.keys()]) if (!this.localItems.has(localId)) this.waiting.delete(localId);
+    this.storeWaiting();
     const taken = [...this.waiting.keys()].sort((a, b) => localOrder(a) - localOrder(b));
     if (taken.length === 0) return;
     this.flushing = true;
@@ -552,6 +631,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         this.settleSend(localId, [item]);
         messages = withServerCopies(messages, localId, [item]);
       });
+      this.storeWaiting();
       const now = this.loaded();
       if (now !== null) this.emitList(emit, now, messages, { showError: false });
     } catch (error) {
@@ -563,6 +643,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         this.remember(localId, [failed]);
         messages = replaceLocal(messages, localId, [failed]);
       }
+      this.storeWaiting();
       const now = this.loaded();
       if (now !== null) this.emitList(emit, now, messages, { showError: true, sizeError: isTooLarge(error) });
       if (!isSendFailure(error)) throw error;
@@ -767,6 +848,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
           target.localId,
           items.filter((_item, i) => i !== index),
         );
+        this.storeWaiting();
       }
       return;
     }

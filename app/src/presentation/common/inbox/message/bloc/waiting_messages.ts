@@ -1,0 +1,116 @@
+import { PersistedState, type Subscription } from '@orvela/bloc';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
+import { MessageBody } from '@/data/messaging/messages/models/message_models';
+import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
+import type { MessageContentType } from '../model/message_page_models';
+
+/** The request never reached the server: the message waits for the network rather than being refused. */
+export const isUnreached = (error: unknown): boolean =>
+  error instanceof TransportError &&
+  (error.kind === TransportErrorKind.connectionError ||
+    error.kind === TransportErrorKind.connectionTimeout ||
+    error.kind === TransportErrorKind.unknown);
+
+/** A text that never reached the server, as kept on the device. */
+export interface WaitingText {
+  readonly text: string;
+  readonly contentType: MessageContentType;
+  readonly body: MessageBody;
+  /** The server refused it while its conversation was closed: it shows with Resend. */
+  readonly failed?: boolean;
+}
+
+// The texts waiting for the network, by conversation, oldest first. They live
+// in the device store so leaving the conversation or a reload keeps them.
+const storeKey = 'WaitingMessages';
+
+type Stored = Record<string, readonly WaitingText[]>;
+
+function readAll(): Stored {
+  if (!PersistedState.hasStorage) return {};
+  const json = PersistedState.storage.read(storeKey);
+  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Stored) : {};
+}
+
+function writeAll(all: Stored): void {
+  if (!PersistedState.hasStorage) return;
+  const store = PersistedState.storage;
+  const write = Object.keys(all).length === 0 ? store.delete(storeKey) : store.write(storeKey, all);
+  write.catch(() => undefined);
+}
+
+/** Conversations an open page holds: that page sends their texts, nobody else. */
+const held = new Map<string, number>();
+/** Background sends under way, by conversation. */
+const flights = new Map<string, Promise<void>>();
+
+export const WaitingMessages = {
+  read(dialogId: string): readonly WaitingText[] {
+    return readAll()[dialogId] ?? [];
+  },
+
+  /** Replaces the conversation's waiting texts; an empty list removes them. */
+  write(dialogId: string, texts: readonly WaitingText[]): void {
+    const all = { ...readAll() };
+    if (texts.length === 0) delete all[dialogId];
+    else all[dialogId] = texts;
+    writeAll(all);
+  },
+
+  /**
+   * An open page takes over the conversation's texts. It reads them once a
+   * background send of the same texts has ended, so none goes twice.
+   */
+  async hold(dialogId: string): Promise<void> {
+    held.set(dialogId, (held.get(dialogId) ?? 0) + 1);
+    await flights.get(dialogId);
+  },
+
+  release(dialogId: string): void {
+    const count = (held.get(dialogId) ?? 0) - 1;
+    if (count > 0) held.set(dialogId, count);
+    else held.delete(dialogId);
+  },
+
+  /**
+   * Sends, one request per conversation, the texts of conversations no page
+   * holds. Unreached, they keep waiting; refused, they are kept as failed.
+   */
+  async sendUnheld(repository: MessagesRepository): Promise<void> {
+    const sends = Object.keys(readAll())
+      .filter((dialogId) => !held.has(dialogId) && !flights.has(dialogId))
+      .map((dialogId) => {
+        const flight = sendConversation(repository, dialogId).finally(() => flights.delete(dialogId));
+        flights.set(dialogId, flight);
+        return flight;
+      });
+    await Promise.all(sends);
+  },
+};
+
+async function sendConversation(repository: MessagesRepository, dialogId: string): Promise<void> {
+  const texts = WaitingMessages.read(dialogId);
+  const taken = texts.filter((text) => text.failed !== true);
+  if (taken.length === 0) return;
+  let refused = false;
+  try {
+    const answers = await repository.sendMessages(taken.map((text) => MessageBody.create(text.body)));
+    if (answers.length !== taken.length) refused = true;
+  } catch (error) {
+    if (isUnreached(error)) return;
+    refused = true;
+  }
+  // Nobody else writes a conversation's texts while no page holds it.
+  WaitingMessages.write(dialogId, refused ? texts.map((text) => ({ ...text, failed: true })) : []);
+}
+
+/** The background sender: on each return of the network, the texts of closed conversations go. */
+export function watchWaitingMessages(repository: () => MessagesRepository): Subscription {
+  return BackOnline.stream.listen(() => {
+    if (Object.keys(readAll()).length === 0) return;
+    Promise.resolve()
+      .then(() => WaitingMessages.sendUnheld(repository()))
+      .catch(() => undefined);
+  });
+}
