@@ -114,6 +114,8 @@ describe('reminders for one client from the client profile', () => {
     // For Amara alone.
     expect(new URL(request.url()).searchParams.getAll('clientId')).toEqual([amaraId]);
     expect((request.postDataJSON() as { tagIds?: string[] }).tagIds ?? []).toEqual([]);
+    // The stored file keeps its own name as its path's last segment.
+    expect(JSON.stringify(request.postDataJSON())).toMatch(/"filePath":"\/files\/[A-Za-z0-9_-]+\/deload-plan\.pdf"/);
     await page.locator('[data-testid="flushbar"]', { hasText: en.client_profile_reminder_success_flashbar! }).waitFor({ state: 'visible' });
     // The new message and photos are added to what she had: none of her other reminders is gone.
     await expect(todayKinds(app.backend.url, amaraId)).resolves.toEqual(before);
@@ -144,6 +146,7 @@ describe('reminders for one client from the client profile', () => {
     }
     expect(found).toBe(true);
     await shown(page, 'day-message-file').waitFor({ state: 'visible' });
+    await expect(shown(page, 'day-message-file').innerText()).resolves.toContain('deload-plan.pdf');
     await saveScreenshot(page, 'add_reminders_one_client_message');
     const download = page.waitForRequest((request) => request.url().includes('/blob/'));
     const [tab] = await Promise.all([page.context().waitForEvent('page'), shown(page, 'day-message-file').click()]);

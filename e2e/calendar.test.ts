@@ -54,6 +54,8 @@ describe("the client's calendar in the browser", () => {
     await card(page, 'dayMessage').click();
     await page.getByTestId('day-message-sheet').waitFor({ state: 'visible' });
     await page.getByTestId('day-message-file').waitFor({ state: 'visible' });
+    // The picture is shown under its own name, not a generated one.
+    await expect(page.getByTestId('day-message-file').innerText()).resolves.toContain('Lunch_plate.png');
     await page.getByTestId('day-message-done').waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     await saveScreenshot(page, 'calendar-message-sheet');

@@ -1,9 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildDemoServer, demoPassword as password, tempDir } from '../../test/demo_server';
 import { multipartBody, tinyPng } from '../../test/uploads_test_kit';
 import { buildServer } from '../app';
 import { defaultDemoPassword } from '../config';
+import type { Db } from '../database';
 import { demoAccounts } from '../demo/demo_data';
+import { deleteBlob } from './blob_store';
 import { readOutbox } from './mail_outbox';
 import { emailChangesPerDay } from './profile_routes';
 import { refreshReplayGraceMs } from './tokens';
@@ -71,6 +75,7 @@ function upload(method: 'PUT' | 'POST', url: string, field: string, filename: st
 }
 
 const avatarUrl = '/api/v1/uploadimage/uploadUserAvatar';
+const db = (): Db => (app as unknown as { db: Db }).db;
 
 beforeEach(() => start());
 afterEach(() => app.close());
@@ -450,6 +455,74 @@ describe('uploads and the blob store', () => {
     });
     expect(res.rawPayload.equals(pdf)).toBe(true);
     expect((await app.inject({ method: 'GET', url: '/blob/files/..%2F..%2Forvela.sqlite' })).statusCode).toBe(404);
+  });
+
+  describe('a file kept under its own name', () => {
+    const pdf = Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\n');
+    const uploadAs = async (route: 'file' | 'chat', filename: string): Promise<string> => {
+      const { access_token } = await tokensOf(jonas!.email);
+      const url = route === 'file' ? '/api/v1/uploadfile' : '/api/v1/messages/upload';
+      const up = await upload('POST', url, 'files', filename, pdf, access_token);
+      expect(up.statusCode).toBe(200);
+      return route === 'file' ? up.json().resizePathFile : up.json()[0].path;
+    };
+    const storedFiles = (): string[] => fs.readdirSync(path.join(dataDir, 'blobs'), { recursive: true, encoding: 'utf8' });
+
+    it.each([
+      { filename: 'Week plan.pdf', route: 'file', shown: 'Week_plan.pdf' },
+      { filename: 'Week plan.pdf', route: 'chat', shown: 'Week_plan.pdf' },
+      { filename: '../../x', route: 'file', shown: 'x.pdf' },
+      { filename: '/home/me/plan.PDF', route: 'chat', shown: 'plan.pdf' },
+      { filename: 'a\u0001b\tc.pdf', route: 'file', shown: 'a_b_c.pdf' },
+      // The extension is the file's real kind, whatever the name says.
+      { filename: 'evil.html', route: 'chat', shown: 'evil.pdf' },
+      { filename: 'résumé 2026.pdf', route: 'file', shown: 'resume_2026.pdf' },
+    ] as const)('stores $filename from the $route upload as "$shown", inside the store', async ({ filename, route, shown }) => {
+      const stored = await uploadAs(route, filename);
+      expect(stored).toMatch(/^\/files\/[A-Za-z0-9_-]{24}\/[^/]+$/);
+      expect(stored.split('/').pop()).toBe(shown);
+      const blob = await app.inject({ method: 'GET', url: `/blob${stored}` });
+      expect(blob.statusCode).toBe(200);
+      expect(blob.rawPayload.equals(pdf)).toBe(true);
+      const download = await app.inject({ method: 'GET', url: `/File?path=${encodeURIComponent(stored)}` });
+      expect(download.statusCode).toBe(200);
+      expect(download.headers['content-disposition']).toBe(`attachment; filename="${shown}"`);
+      expect(storedFiles()).toContain(path.join('files', ...stored.split('/').slice(2)));
+    });
+
+    it.each(['..', '.htaccess', '\u0001\u0002'])('keeps only a generated name when nothing of %j is left', async (filename) => {
+      expect(await uploadAs('file', filename)).toMatch(/^\/files\/[A-Za-z0-9_-]{24}\.pdf$/);
+    });
+
+    it('still serves files stored under a generated name, and refuses paths the store never makes', async () => {
+      const name = 'OldStyleName0123456789ab.pdf';
+      fs.mkdirSync(path.join(dataDir, 'blobs', 'files'), { recursive: true });
+      fs.writeFileSync(path.join(dataDir, 'blobs', 'files', name), pdf);
+      db()
+        .prepare('INSERT INTO blobs (name, container, owner_id, content_type, size, created_at) VALUES (?, ?, NULL, ?, ?, ?)')
+        .run(name, 'files', 'application/pdf', pdf.length, Date.now());
+      expect((await app.inject({ method: 'GET', url: `/blob/files/${name}` })).rawPayload.equals(pdf)).toBe(true);
+      const download = await app.inject({ method: 'GET', url: `/File?path=/files/${name}` });
+      expect(download.headers['content-disposition']).toBe(`attachment; filename="${name}"`);
+      const folder = (await uploadAs('file', 'plan.pdf')).split('/')[2]!;
+      for (const url of [
+        `/blob/files/${folder}/..%2F..%2F..%2Forvela.sqlite`,
+        `/blob/files/${folder}/.pdf`,
+        '/blob/files/..%2F..%2F/orvela.sqlite',
+        `/blob/files/${folder}%2F..%2F${name}/x.pdf`,
+      ])
+        expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      for (const bad of [`/files/${folder}/../${name}`, `/files/${folder}/x/plan.pdf`, `/files/${folder}/.pdf`])
+        expect((await app.inject({ method: 'GET', url: `/File?path=${encodeURIComponent(bad)}` })).statusCode).toBe(400);
+    });
+
+    it('removes the folder of a deleted file', async () => {
+      const stored = await uploadAs('file', 'Week plan.pdf');
+      const [, container, folder, name] = stored.split('/') as [string, 'files', string, string];
+      deleteBlob(db(), dataDir, { container, name: `${folder}/${name}` });
+      expect(fs.existsSync(path.join(dataDir, 'blobs', 'files', folder))).toBe(false);
+      expect((await app.inject({ method: 'GET', url: `/blob${stored}` })).statusCode).toBe(404);
+    });
   });
 
   it('lets a sign-up claim only an unclaimed avatar', async () => {

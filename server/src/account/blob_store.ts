@@ -5,7 +5,11 @@ import { ApiError } from '../http/api_error';
 import { checkPicturePixels } from './picture_size';
 import { randomSecret } from './secrets';
 
-/** The folders of the blob store; a stored file's path is "/<container>/<name>". */
+/**
+ * The folders of the blob store; a stored file's path is "/<container>/<name>",
+ * where a name is "<random>.<ext>" or, for a file that came with its own name,
+ * "<random>/<safe own name>.<ext>" so the path's last segment is that name.
+ */
 export type BlobContainer = 'avatars' | 'images' | 'files';
 export const blobContainers: readonly BlobContainer[] = ['avatars', 'images', 'files'];
 
@@ -82,12 +86,35 @@ function blobDir(dataDir: string, container: BlobContainer): string {
   return path.join(dataDir, 'blobs', container);
 }
 
-const namePattern = /^[A-Za-z0-9_-]{16,64}\.[a-z0-9]{2,5}$/;
+/** The names the store makes: a random one, or a random folder holding a file under its safe own name. */
+export const storedNamePattern = /^[A-Za-z0-9_-]{16,64}(\/[A-Za-z0-9_-][A-Za-z0-9._-]{0,99})?\.[a-z0-9]{2,5}$/;
 
 /** The file of a blob; only names the store made itself reach the disk. */
 export function blobFile(dataDir: string, container: BlobContainer, name: string): string {
-  if (!blobContainers.includes(container) || !namePattern.test(name)) throw new Error('Not a blob name');
+  if (!blobContainers.includes(container) || !storedNamePattern.test(name)) throw new Error('Not a blob name');
   return path.join(blobDir(dataDir, container), name);
+}
+
+const ownNameLength = 80;
+
+/**
+ * A file's own name as the store may keep it, without its extension: its last
+ * segment, with anything but ASCII letters, digits, ".", "-" and "_" turned
+ * into "_", no leading dots, at most 80 characters; null when nothing is left.
+ */
+export function safeOwnName(filename: string | null | undefined): string | null {
+  if (typeof filename !== 'string') return null;
+  const last = filename.split(/[/\\]/).pop() ?? '';
+  const stem = last.includes('.') ? last.slice(0, last.lastIndexOf('.')) : last;
+  const safe = stem
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[._]+/, '')
+    .replace(/[._]+$/, '')
+    .slice(0, ownNameLength)
+    .replace(/[._]+$/, '');
+  return safe === '' ? null : safe;
 }
 
 /** A limit as people read it: whole decimal megabytes where it is one (50 MB), else whole mebibytes. */
@@ -138,14 +165,25 @@ export function checkBlob(source: BlobSource, allowed: readonly BlobKind['family
   return kind;
 }
 
-/** Stores a file under a name of the server's choosing. */
+/**
+ * Stores a file under a name of the server's choosing; given the file's own
+ * name, under a random folder and a safe form of that name, with the
+ * extension of what the file really is.
+ */
 export function storeBlob(
   db: Db,
   dataDir: string,
-  blob: { container: BlobContainer; ownerId: string | null; allowed: readonly BlobKind['family'][]; maxBytes: number } & BlobSource,
+  blob: {
+    container: BlobContainer;
+    ownerId: string | null;
+    allowed: readonly BlobKind['family'][];
+    maxBytes: number;
+    ownName?: string | null;
+  } & BlobSource,
 ): StoredBlob {
   const kind = checkBlob(blob, blob.allowed, blob.maxBytes);
-  const name = `${randomSecret(18)}.${kind.extension}`;
+  const own = safeOwnName(blob.ownName);
+  const name = own === null ? `${randomSecret(18)}.${kind.extension}` : `${randomSecret(18)}/${own}.${kind.extension}`;
   const file = blobFile(dataDir, blob.container, name);
   // Private to the server's user, like the database.
   fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
@@ -177,7 +215,7 @@ function moveInto(from: string, to: string): void {
 
 /** The blob a stored path names, or undefined. */
 export function findBlobByPath(db: Db, blobPath: string): BlobRow | undefined {
-  const match = /^\/?([a-z]+)\/([^/]+)$/.exec(blobPath);
+  const match = /^\/?([a-z]+)\/([^/]+(?:\/[^/]+)?)$/.exec(blobPath);
   if (match === null) return undefined;
   return db.prepare('SELECT * FROM blobs WHERE container = ? AND name = ?').get(match[1], match[2]) as BlobRow | undefined;
 }
@@ -196,7 +234,10 @@ export function ownUpload(db: Db, owners: readonly string[], blobPath: unknown, 
 
 export function deleteBlob(db: Db, dataDir: string, row: Pick<BlobRow, 'container' | 'name'>): void {
   db.prepare('DELETE FROM blobs WHERE container = ? AND name = ?').run(row.container, row.name);
-  fs.rmSync(blobFile(dataDir, row.container, row.name), { force: true });
+  const file = blobFile(dataDir, row.container, row.name);
+  fs.rmSync(file, { force: true });
+  // A file kept under its own name has a folder of its own.
+  if (row.name.includes('/')) fs.rmSync(path.dirname(file), { recursive: true, force: true });
 }
 
 /** Avatars uploaded before sign-up and never claimed by an account. */

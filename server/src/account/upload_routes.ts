@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../http/api_error';
 import { type MultipartPart, multipartParts } from '../http/multipart';
 import { AttemptLimiter } from './attempt_limiter';
@@ -15,6 +15,7 @@ import {
   deleteUnclaimedBlobs,
   type StoredBlob,
   storeBlob,
+  storedNamePattern,
 } from './blob_store';
 import type { AccountContext } from './context';
 
@@ -111,6 +112,8 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
         storeBlob(db, dataDir, {
           container: 'files',
           ...upload(part),
+          // Kept in the path, whose last segment the app shows as the file's name.
+          ownName: part.filename,
           ownerId: caller.user.id,
           allowed: ['image', 'video', 'audio', 'document'],
           maxBytes: fileLimit,
@@ -136,9 +139,8 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
     });
 
     // Stored files are public by their unguessable names, like a blob store's public container.
-    app.get('/blob/:container/:name', async (request, reply) => {
-      const { container, name } = request.params as { container: string; name: string };
-      if (!blobContainers.includes(container as BlobContainer)) throw notFound();
+    const serveBlob = async (container: string, name: string, reply: FastifyReply) => {
+      if (!blobContainers.includes(container as BlobContainer) || !storedNamePattern.test(name)) throw notFound();
       const row = db.prepare('SELECT * FROM blobs WHERE container = ? AND name = ?').get(container, name) as BlobRow | undefined;
       if (row === undefined) throw notFound();
       const file = blobFile(dataDir, row.container, row.name);
@@ -152,6 +154,15 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
         .header('cache-control', 'public, max-age=31536000, immutable')
         .header('content-disposition', inline ? 'inline' : 'attachment')
         .send(fs.createReadStream(file));
+    };
+    app.get('/blob/:container/:name', async (request, reply) => {
+      const { container, name } = request.params as { container: string; name: string };
+      return serveBlob(container, name, reply);
+    });
+    // A file kept under its own name: "<random folder>/<name>".
+    app.get('/blob/:container/:folder/:name', async (request, reply) => {
+      const { container, folder, name } = request.params as { container: string; folder: string; name: string };
+      return serveBlob(container, `${folder}/${name}`, reply);
     });
   };
 }

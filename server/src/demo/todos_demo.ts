@@ -457,16 +457,17 @@ export function seedCalendarDaysDemo(db: Db, dataDir: string, now = Date.now()):
   const todayDay = today(now);
   const yesterday = addDays(todayDay, -1);
   const tomorrow = addDays(todayDay, 1);
-  const stored = (data: Buffer, family: 'image' | 'document') =>
+  const stored = (data: Buffer, family: 'image' | 'document', ownName: string) =>
     storeBlob(db, dataDir, {
       container: family === 'image' ? 'images' : 'files',
       data,
+      ownName,
       ownerId: trainer.id,
       allowed: [family],
       maxBytes: 1024 * 1024,
     }).path;
-  const picture = stored(mealPhotoPng(7), 'image');
-  const pdf = stored(weekPlanPdf(), 'document');
+  const picture = stored(mealPhotoPng(7), 'image', 'Lunch plate.png');
+  const pdf = stored(weekPlanPdf(), 'document', 'Week plan.pdf');
   db.transaction(() => {
     for (const plan of plans) {
       const client = findUserByEmail(db, plan.email) as UserRow | undefined;

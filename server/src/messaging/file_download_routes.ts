@@ -1,11 +1,8 @@
 import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
-import { type BlobRow, blobContainers, blobFile } from '../account/blob_store';
+import { type BlobRow, blobContainers, blobFile, storedNamePattern } from '../account/blob_store';
 import { badRequest, notFound } from '../http/api_error';
 import type { MessagingService } from './messaging_service';
-
-// The store's own names: a random part and the extension it chose.
-const storedName = /^[A-Za-z0-9_-]{16,64}\.[a-z0-9]{2,5}$/;
 
 /**
  * The stored file a download path names ("/files/<name>" or "files/<name>"),
@@ -15,16 +12,16 @@ const storedName = /^[A-Za-z0-9_-]{16,64}\.[a-z0-9]{2,5}$/;
 export function storedFileOfPath(path: unknown): { container: string; name: string } | null {
   if (typeof path !== 'string' || path.length > 200) return null;
   if (/[\u0000-\u001f\u007f\\]/.test(path)) return null;
-  const segments = path.replace(/^\//, '').split('/');
-  if (segments.length !== 2) return null;
-  const [container, name] = segments as [string, string];
-  if (!(blobContainers as readonly string[]).includes(container) || !storedName.test(name)) return null;
-  return { container, name };
+  const [container, ...rest] = path.replace(/^\//, '').split('/');
+  const name = rest.join('/');
+  if (!(blobContainers as readonly string[]).includes(container!) || !storedNamePattern.test(name)) return null;
+  return { container: container!, name };
 }
 
 /**
  * The chat file download ("File?path="): a stored file by its path, always
- * as an attachment under its stored name, which holds only safe characters.
+ * as an attachment under its stored name's last segment, which holds only
+ * safe characters.
  * Stored files are public by their unguessable names, as in the blob store.
  */
 export function fileDownloadRoutes(service: MessagingService): FastifyPluginAsync {
@@ -41,7 +38,7 @@ export function fileDownloadRoutes(service: MessagingService): FastifyPluginAsyn
       return reply
         .type(row.content_type)
         .header('content-length', row.size)
-        .header('content-disposition', `attachment; filename="${row.name}"`)
+        .header('content-disposition', `attachment; filename="${row.name.split('/').pop()!}"`)
         .header('content-security-policy', "default-src 'none'; sandbox")
         .header('cache-control', 'private, max-age=3600')
         .send(fs.createReadStream(file));

@@ -141,6 +141,8 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
           blob: storeBlob(db, service.dataDir, {
             container: 'files',
             upload: { file: part.file, size: part.size },
+            // The app names an attachment by its path's last segment.
+            ownName: part.filename,
             ownerId: caller.user.id,
             allowed: ['image', 'video', 'audio', 'document'],
             maxBytes: fileLimit,
