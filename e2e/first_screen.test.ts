@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { type PixelReadingWindow, readPixelsInPage } from './support/pixels';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { shown, signInClient } from './support/program_flow';
@@ -17,20 +18,11 @@ async function inkUnderRibbon(page: Page): Promise<number> {
   await ribbon.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
   const without = await page.screenshot({ clip });
   await ribbon.evaluate((element) => ((element as HTMLElement).style.visibility = ''));
+  await readPixelsInPage(page);
   return page.evaluate(
     async ([shown, hidden]) => {
-      const pixels = async (png: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [a, b] = [await pixels(shown!), await pixels(hidden!)];
+      const { pixelsOfPng } = window as unknown as PixelReadingWindow;
+      const [a, b] = [await pixelsOfPng(shown!), await pixelsOfPng(hidden!)];
       const far = (x: Uint8ClampedArray, i: number, y: ArrayLike<number>, j: number) =>
         Math.abs(x[i]! - y[j]!) + Math.abs(x[i + 1]! - y[j + 1]!) + Math.abs(x[i + 2]! - y[j + 2]!) > 48;
       // The page's background: its most common colour in the corner.

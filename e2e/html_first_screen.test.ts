@@ -3,6 +3,7 @@ import en from '../app/assets/strings/en.json';
 import fr from '../app/assets/strings/fr.json';
 import pt from '../app/assets/strings/pt.json';
 import { useAppInBrowser } from './support/app_in_browser';
+import { type PixelReadingWindow, readPixelsInPage } from './support/pixels';
 
 const stringTables: Record<'en' | 'fr' | 'pt', Record<string, string>> = { en, fr, pt };
 const drawing = (page: Page) => page.locator('#orvela-first-screen');
@@ -12,20 +13,11 @@ const textOf = (page: Page, name: string) =>
 
 /** The largest difference of one pixel between two pictures of the same size, summed over red, green and blue. */
 async function largestDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  await readPixelsInPage(page);
   return page.evaluate(
     async ([first, second]) => {
-      const pixels = async (png: string) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
-      };
-      const [x, y] = [await pixels(first!), await pixels(second!)];
+      const { pixelsOfPng } = window as unknown as PixelReadingWindow;
+      const [x, y] = [await pixelsOfPng(first!), await pixelsOfPng(second!)];
       if (x.length !== y.length) return Infinity;
       let largest = 0;
       for (let i = 0; i < x.length; i += 4)

@@ -2,15 +2,14 @@ import type { SystemChrome } from '@orvela/application-core';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
 import { PlayerWebView } from './player_web_view';
 import type { PlayerWebViewHandle } from './player_web_view_types';
+import { PlayerBackBar } from './player_back_bar';
 import { usePopupRoute } from './popup_video_player_route';
 import { youTubeEmbedUrl, youTubeWatchUrl } from './video_addresses';
 import { allOrientations, portraitOrientations, setOrientations, videoSystemChrome } from './video_chrome';
-import { BackArrowIcon } from './video_graphics';
 import { defaultVideoHosts, type VideoHosts } from './video_hosts';
 
 /** The page waits this long before it shows the web view (except on Android). */
@@ -56,7 +55,6 @@ export function YouTubePlayer({
   const fellBack = useRef(false);
   const alive = useRef(true);
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     alive.current = true;
@@ -119,17 +117,7 @@ export function YouTubePlayer({
     <View style={[styles.page, { backgroundColor: black }]} testID="youtube-player">
       <StatusBar style="light" />
       <View style={styles.body}>{body}</View>
-      <View style={[styles.appBar, { top: insets.top }]}>
-        <Pressable
-          onPress={route.pop}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={tr('label_back')}
-          testID="youtube-player-back"
-        >
-          <BackArrowIcon color={white} />
-        </Pressable>
-      </View>
+      <PlayerBackBar color={white} testID="youtube-player-back" />
     </View>
   );
 }
@@ -150,7 +138,5 @@ const styles = StyleSheet.create({
   body: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   webView: { alignSelf: 'stretch', flex: 1 },
   portraitMargin: { marginTop: 84, marginBottom: 40 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 40, justifyContent: 'center' },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   error: { textAlign: 'center', paddingHorizontal: 24 },
 });
