@@ -488,7 +488,8 @@ function readFilteredDays(value: unknown, loaded: readonly DashboardsModel[]): r
 export const DashboardsModels: FeedModel<DashboardsModels> = {
   ...dashboardsModelsTable,
   toJson(model: DashboardsModels): Record<string, unknown> {
-    const json = dashboardsModelsTable.toJson(dashboardsModelsTable.copyWith(model, { filteredDashboards: [] }));
+    // A model's stored form is frozen (it is made once per model), so the filtered days go on a copy.
+    const json = { ...dashboardsModelsTable.toJson(dashboardsModelsTable.copyWith(model, { filteredDashboards: [] })) };
     json.filteredDashboards = writeFilteredDays(model);
     return json;
   },

@@ -308,7 +308,8 @@ describe('the message attachment against the back-end', () => {
     expect(modelOf(bloc).autoMessage.file?.isUploading).toBe(true);
     await until(() => loaded(bloc) && modelOf(bloc).autoMessage.file?.isUploading === false, 'the upload', 30_000);
     const stored = modelOf(bloc).autoMessage.file!;
-    expect(stored.filePath).toMatch(/^\/files\/[A-Za-z0-9_-]+\.pdf$/);
+    // A folder of its own keeps the path unguessable; the file keeps its own name.
+    expect(stored.filePath).toMatch(/^\/files\/[A-Za-z0-9_-]+\/plan\.pdf$/);
     expect(stored.cancelToken).toBeNull();
     // The blob store's address followed directly by the stored path.
     const served = await backend.app.inject({ method: 'GET', url: `/blob${stored.filePath}` });
