@@ -194,12 +194,16 @@ const routes: Record<string, Partial<Record<Role, Case>>> = {
   '/uncompleted_tasks_page': { client: page('uncompleted_tasks_page', 'uncompleted-tasks-page') },
 };
 
+// Each step only has to arrive: both roles walk at once, and a loaded machine can take
+// well over ten seconds to bring a home back after a reload deep in the app.
+const stepTimeout = 20_000;
+
 /** Waits for the page of a test id, failing on the lazy page's error page. */
 async function drawn(page: Page, testId: string): Promise<void> {
   const failed = page.getByTestId('lazy-page-failed');
   await Promise.race([
-    shown(page, testId).waitFor({ state: 'visible', timeout: 10_000 }),
-    failed.waitFor({ state: 'visible', timeout: 10_000 }).then(() => {
+    shown(page, testId).waitFor({ state: 'visible', timeout: stepTimeout }),
+    failed.waitFor({ state: 'visible', timeout: stepTimeout }).then(() => {
       throw new Error(`the page's script did not load instead of ${testId}`);
     }),
   ]);
@@ -222,7 +226,7 @@ async function leave(page: Page, role: Role, how: Case['leave']): Promise<void> 
 async function openEveryAddress(browser: PhoneBrowser, url: string, role: Role, ids: Ids): Promise<Record<string, string>> {
   const { page, errors } = browser;
   const failures: Record<string, string> = {};
-  page.setDefaultTimeout(10_000);
+  page.setDefaultTimeout(stepTimeout);
   for (const [name, cases] of Object.entries(routes)) {
     const route = cases[role];
     if (route === undefined) continue;
@@ -273,5 +277,5 @@ describe('every address survives a reload', () => {
       })(),
     ]);
     expect({ client: clientFailures, trainer: trainerFailures }).toEqual({ client: {}, trainer: {} });
-  });
+  }, 240_000);
 });
