@@ -168,6 +168,11 @@ describe('the account rows on the web', () => {
     await shown(page, 'delete-account-sheet').filter({ hasText: strings.reset_password_incorrect! }).waitFor();
     await saveScreenshot(page, 'account_delete_sheet_wrong');
     expectedRefusals(app.browser.errors, 1);
+    // What the back-end refuses from here on, by address.
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 400) refused.push(new URL(response.url()).pathname);
+    });
     await typeInto(shown(page, 'delete-account-password'), password, { replace: true });
     await shown(page, 'delete-account-confirm').click();
     await shown(page, 'start-page').waitFor({ state: 'visible' });
@@ -181,9 +186,12 @@ describe('the account rows on the web', () => {
     await shown(page, 'login-submit').click();
     await shown(page, 'login-error-description').filter({ hasText: strings.account_deleted! }).waitFor();
     // The deletion ends the account's sign-ins: the sign-out's last request is refused (401), then its
-    // refresh and silent sign-in, and at last the sign-in typed here (three 400s at "api/token").
+    // refresh and silent sign-in, and at last the sign-in typed here: each a 400 at "api/token". How many
+    // tries reach it before the start page settles depends on timing; nothing else is refused.
     expectedRefusals(app.browser.errors, 1, 401);
-    expectedRefusals(app.browser.errors, 3);
+    expect(refused.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(refused)).toEqual(new Set(['/api/token']));
+    expectedRefusals(app.browser.errors, refused.length);
     expect(app.browser.errors).toEqual([]);
   }, 180_000);
 });
