@@ -315,6 +315,7 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
         closePage();
         return true;
       }
+      edits.flush();
       moveFocusToFreshNode();
       if (model.day.type !== ProgramPageDayType.completed) {
         workoutDayBloc.add(WorkoutDayEvent.startDay(address));
@@ -326,7 +327,7 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
       closePage();
       return true;
     },
-    [isPreview, closePage, workoutDayBloc, address, finishDayAlert, onFinishDay],
+    [isPreview, closePage, workoutDayBloc, address, finishDayAlert, onFinishDay, edits],
   );
 
   // Retrying starts from the day as last worked on, so nothing entered since the page opened is lost.

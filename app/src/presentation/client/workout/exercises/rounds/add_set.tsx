@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { tr } from '@/l10n';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useDayBloc } from '../widgets/exercise_page_memory';
+import { useTakeTyped } from './pending_edits';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
 
 /** Adds an empty round to an exercise; `onInserted` grows the enclosing animated list by one. */
@@ -18,8 +19,9 @@ export function AddSet({
 }): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
+  const takeTyped = useTakeTyped();
   const press = (): void => {
-    // Hiding the keyboard saves a round card that is being typed in.
+    takeTyped();
     Keyboard.dismiss();
     bloc.add(WorkoutDayEvent.addCard(exerciseIndex));
     if (insertIntoList) onInserted?.();

@@ -15,6 +15,7 @@ import type { ProgramPageExercise } from '@/presentation/client/train/workout/pr
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useDayBloc } from '../widgets/exercise_page_memory';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
+import { useTakeTyped } from './pending_edits';
 import { RoundEntries } from './round_entries';
 import { RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
 import { copyScrollDelayMs } from './super_set_card_rounds';
@@ -76,6 +77,7 @@ export class CircuitPagerController {
 export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPageExercise; isPreview: boolean }): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
+  const takeTyped = useTakeTyped();
   const unitModel = useUnitModel();
   const screen = useWindowDimensions();
   const [controller] = useState(() => new CircuitPagerController());
@@ -93,6 +95,7 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
   const pageWidth = viewport * circuitPageShare;
   controller.pageWidth = pageWidth;
   const copy = (i: number): void => {
+    takeTyped();
     bloc.add(WorkoutDayEvent.dublicateCard(exercise.positionNumber, i));
     setTimeout(() => {
       if (!mounted.current) return;
@@ -129,7 +132,10 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
                 showCopy={!isPreview}
                 showTrash={cards.length > 1 && !isPreview}
                 onCopy={() => copy(i)}
-                onTrash={() => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i))}
+                onTrash={() => {
+                  takeTyped();
+                  bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
+                }}
               />
               {/* Kept by position: a card still shown keeps what it started with. */}
               <RoundEntries
@@ -156,7 +162,10 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
                 testID="circuit-adding-box"
               >
                 <Pressable
-                  onPress={() => bloc.add(WorkoutDayEvent.addCard(exercise.positionNumber))}
+                  onPress={() => {
+                    takeTyped();
+                    bloc.add(WorkoutDayEvent.addCard(exercise.positionNumber));
+                  }}
                   accessibilityRole="button"
                   style={styles.addButton}
                   testID="circuit-add-round"

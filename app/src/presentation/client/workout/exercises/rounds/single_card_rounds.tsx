@@ -6,6 +6,7 @@ import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useBuildKey, useDayBloc } from '../widgets/exercise_page_memory';
 import { AddSet } from './add_set';
 import { CardItem } from './card_item';
+import { useTakeTyped } from './pending_edits';
 import { entriesOf, roundCardsOf, useUnitModel } from './rounds_common';
 import { copyScrollDelayMs } from './super_set_card_rounds';
 
@@ -34,6 +35,7 @@ export function SingleCardRounds({
 }): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
+  const takeTyped = useTakeTyped();
   const unitModel = useUnitModel();
   const build = useBuildKey(exercise);
   const unitBuild = useBuildKey(unitModel);
@@ -89,6 +91,7 @@ export function SingleCardRounds({
   const insert = (position: number): void => setSlots((now) => [...now.slice(0, position), nextId.current++, ...now.slice(position)]);
 
   const copy = (i: number): void => {
+    takeTyped();
     Keyboard.dismiss();
     bloc.add(WorkoutDayEvent.dublicateCard(exercise.positionNumber, i));
     if (mounted.current) insert(i + 1);
@@ -96,6 +99,7 @@ export function SingleCardRounds({
   };
 
   const remove = (i: number): void => {
+    takeTyped();
     const last = i === cards.length - 1;
     const send = (): void => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
     if (last) {

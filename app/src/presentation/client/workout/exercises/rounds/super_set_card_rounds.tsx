@@ -6,6 +6,7 @@ import type { ProgramPageExercise } from '@/presentation/client/train/workout/pr
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useBuildKey, useDayBloc } from '../widgets/exercise_page_memory';
 import { AddSet } from './add_set';
+import { useTakeTyped } from './pending_edits';
 import { RoundEntries } from './round_entries';
 import { RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
 
@@ -24,11 +25,13 @@ export function SuperSetCardRounds({
 }): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
+  const takeTyped = useTakeTyped();
   const unitModel = useUnitModel();
   const build = useBuildKey(exercise);
   const unitBuild = useBuildKey(unitModel);
   const cards = roundCardsOf(exercise);
   const copy = (i: number): void => {
+    takeTyped();
     bloc.add(WorkoutDayEvent.dublicateCard(exercise.positionNumber, i));
     setTimeout(() => scrollController.current?.scrollToEnd({ animated: true }), copyScrollDelayMs);
   };
@@ -42,7 +45,10 @@ export function SuperSetCardRounds({
             showCopy={!isPreview}
             showTrash={cards.length > 1 && !isPreview}
             onCopy={() => copy(i)}
-            onTrash={() => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i))}
+            onTrash={() => {
+              takeTyped();
+              bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
+            }}
           />
           <RoundEntries
             exercise={exercise}
