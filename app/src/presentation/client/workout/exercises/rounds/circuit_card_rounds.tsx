@@ -13,7 +13,7 @@ import {
 import { tr } from '@/l10n';
 import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
-import { useDayBloc } from '../widgets/exercise_page_memory';
+import { useDayBloc, useRoundActions } from '../widgets/exercise_page_memory';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
 import { useTakeTyped } from './pending_edits';
 import { RoundEntries } from './round_entries';
@@ -106,6 +106,7 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
       controller.animateToPage(Math.max(0, Math.round(target / (pageWidth || 1))));
     }, copyScrollDelayMs);
   };
+  const copyAt = useRoundActions((i) => copy(i));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => controller.moved(event.nativeEvent.contentOffset.x);
   return (
     <View style={styles.column} testID="circuit-rounds">
@@ -131,7 +132,7 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
                 roundIndex={i}
                 showCopy={!isPreview}
                 showTrash={cards.length > 1 && !isPreview}
-                onCopy={() => copy(i)}
+                onCopy={copyAt(i)}
                 onTrash={() => {
                   takeTyped();
                   bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
@@ -146,8 +147,8 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
                 unitModel={unitModel}
                 bloc={bloc}
                 isPreview={isPreview}
-                onCopy={() => copy(i)}
-                keyOf={(j) => `${i}-${j}`}
+                onCopy={copyAt(i)}
+                keyPrefix={String(i)}
               />
             </View>
           ))}
