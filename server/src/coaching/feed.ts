@@ -8,7 +8,7 @@ import { dayLog, linkedAccount, nutrientGoals } from '../metrics/outside_service
 import { clientExerciseIds, type ClientDayRow, type ClientProgramRow, clientProgramsOf, scheduleOf } from '../training/client_programs';
 import { dayStatuses, exerciseTypes, inputTypeOf, programStatuses } from '../training/codes';
 import { addDays, dayOf, daysBetween, isoText, midnightMs, midnightText } from '../training/dates';
-import { entriesOf, type EntryRow, notesOfExercise, roundsOf } from '../training/journal';
+import { entriesOf, type EntryRow, isSetDone, notesOfExercise, roundsOf } from '../training/journal';
 import { type ExerciseNode, plannedSets } from '../training/programs';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
@@ -165,7 +165,7 @@ function blocksOf(db: Db, exercises: readonly ExerciseNode[], clientIds: Readonl
         const entry = entryOf(round);
         const reps = entry?.reps ?? null;
         const value = entry?.weight ?? null;
-        return { goalReps: planned[Math.min(r, planned.length - 1)]?.[0] ?? null, reps, value, isDone: reps !== null || value !== null };
+        return { goalReps: planned[Math.min(r, planned.length - 1)]?.[0] ?? null, reps, value, isDone: isSetDone(reps, value) };
       });
       return {
         name: member.row.title ?? assetName(db, member.row.asset_id),

@@ -351,4 +351,25 @@ describe("an exercise's records", () => {
     });
     expect(lastJournalRecord(h.app.db, (await h.as(amaraEmail)).id, squat.asset.id)).toBeNull();
   });
+
+  // Runs last: it adds the newest sessions.
+  it('keeps a set nobody filled in the journal, empty, and counts it nowhere', async () => {
+    const jonas = await h.as(jonasEmail);
+    const [filled, unfilled] = (
+      await save(jonas, [
+        note([[round(squat.id, '3', '200.0')], [round(squat.id, '', '')]], { date: '2031-01-06T18:00:00.000' }),
+        note([[round(squat.id, '', '')]], { date: '2031-01-07T18:00:00.000' }),
+      ])
+    ).json() as Json[];
+    expect(filled!.rounds[1]).toEqual([round(squat.id, '', '')]);
+    expect(unfilled!.rounds).toEqual([[round(squat.id, '', '')]]);
+    // The newest session with a set done is the newest record, with its one set.
+    const [newest] = (await records(`assetId=${squat.asset.id}&period=1&first=0&second=10`)).list;
+    expect(newest).toMatchObject({ id: filled!.journalId, maxWeight: 200, sumReps: 3, avgReps: 3 });
+    expect(newest!.data.map((set: Json) => [set.reps, set.weight])).toEqual([['3', '200.0']]);
+    expect(lastJournalRecord(h.app.db, jonas.id, squat.asset.id)).toMatchObject({
+      journalId: filled!.journalId,
+      stats: [expect.objectContaining({ reps: '3', weight: '200.0' })],
+    });
+  });
 });

@@ -125,6 +125,14 @@ export function readNotes(body: unknown): JournalNote[] {
   return body.map(readNote);
 }
 
+/** Whether a round entry records a set: one whose values are both empty was never filled in. */
+export function isSetDone(reps: string | null, weight: string | null): boolean {
+  return (reps ?? '') !== '' || (weight ?? '') !== '';
+}
+
+/** `isSetDone` as a condition on the journal rounds under `alias`. */
+const setDoneSql = (alias: string): string => `(COALESCE(${alias}.reps, '') <> '' OR COALESCE(${alias}.weight, '') <> '')`;
+
 /** A stored value as a number, when it is one ("45,5" too); free text such as "8-10" is none. */
 export function numericValue(text: string | null, type: number): number | null {
   if (text === null || !isMeasured(type)) return null;
@@ -397,7 +405,8 @@ export function notesOfExercise(db: Db, clientExerciseId: string): NoteRow[] {
 export function recordedAssets(db: Db, userId: string): Set<string> {
   const rows = statement(
     db,
-    'SELECT DISTINCT r.asset_id FROM journal_rounds r JOIN journal_notes n ON n.id = r.note_id WHERE n.user_id = ? AND r.asset_id IS NOT NULL',
+    `SELECT DISTINCT r.asset_id FROM journal_rounds r JOIN journal_notes n ON n.id = r.note_id
+     WHERE n.user_id = ? AND r.asset_id IS NOT NULL AND ${setDoneSql('r')}`,
   ).all(userId) as { asset_id: string }[];
   return new Set(rows.map((row) => row.asset_id));
 }
@@ -545,7 +554,7 @@ export function recordsOf(db: Db, userId: string, query: RecordsQuery, now = Dat
     `SELECT r.*, n.date_text, n.date_ms, n.amrap_note, n.feedback_video_path, n.client_exercise_id
      FROM journal_rounds r JOIN journal_notes n ON n.id = r.note_id
      WHERE n.user_id = @user AND r.asset_id = @asset AND r.first_type = @first AND r.second_type = @second
-       AND (@from IS NULL OR n.date_ms >= @from) AND (@to IS NULL OR n.date_ms <= @to)
+       AND (@from IS NULL OR n.date_ms >= @from) AND (@to IS NULL OR n.date_ms <= @to) AND ${setDoneSql('r')}
      ORDER BY n.date_ms, n.created_at, n.id, r.round_index, r.entry_index`,
   ).all({ user: userId, asset: query.assetId, first: query.first, second: query.second, from, to: query.toMs }) as RecordEntry[];
   // Stable: at one instant the workout's entries stay before the others.
@@ -577,7 +586,8 @@ export function recordsOf(db: Db, userId: string, query: RecordsQuery, now = Dat
 export function lastJournalRecord(db: Db, userId: string, assetId: string): Record<string, unknown> | null {
   const note = statement(
     db,
-    `SELECT n.* FROM journal_notes n WHERE n.user_id = ? AND EXISTS (SELECT 1 FROM journal_rounds r WHERE r.note_id = n.id AND r.asset_id = ?)
+    `SELECT n.* FROM journal_notes n
+     WHERE n.user_id = ? AND EXISTS (SELECT 1 FROM journal_rounds r WHERE r.note_id = n.id AND r.asset_id = ? AND ${setDoneSql('r')})
      ORDER BY n.date_ms DESC, n.created_at DESC LIMIT 1`,
   ).get(userId, assetId) as NoteRow | undefined;
   const result = hasFitnessResults(db)
@@ -588,7 +598,7 @@ export function lastJournalRecord(db: Db, userId: string, assetId: string): Reco
     : undefined;
   if (result !== undefined && (note === undefined || result.execution_ms > note.date_ms)) return lastFitnessRecord(db, userId, result);
   if (note === undefined) return null;
-  const entries = entriesOf(db, note.id).filter((entry) => entry.asset_id === assetId);
+  const entries = entriesOf(db, note.id).filter((entry) => entry.asset_id === assetId && isSetDone(entry.reps, entry.weight));
   const asset = statement(db, 'SELECT name FROM assets WHERE id = ?').get(assetId) as { name: string } | undefined;
   const first = entries[0]!;
   return {

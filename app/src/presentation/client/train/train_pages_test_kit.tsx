@@ -3,7 +3,7 @@ import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { type ReactElement, useState } from 'react';
+import { Profiler, type ProfilerOnRenderCallback, type ReactElement, useState } from 'react';
 import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
@@ -232,25 +232,29 @@ function HomeTrainPage({ container }: { container: Container }): ReactElement {
 export async function showApp(
   world: TrainWorld,
   first: () => ReactElement = () => <HomeTrainPage container={world.container} />,
+  /** Told of every commit of the whole tree (a `Profiler` at its root). */
+  onRender: ProfilerOnRenderCallback = () => undefined,
 ): Promise<void> {
   const Home = first;
   render(
-    <ContainerProvider container={world.container}>
-      <ModalSheetProvider systemChrome={chrome}>
-        <NavigationContainer ref={world.navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={RouteNames.home} component={Home} />
-            <Stack.Screen name={RouteNames.completedProgramsPage} component={CompletedProgramsPage} />
-            <Stack.Screen name={RouteNames.subscribedProgramsPage} component={SubscribedProgramsPage} />
-            <Stack.Screen name={RouteNames.programInfoPage} component={ProgramInfoPage} />
-            <Stack.Screen name={RouteNames.fullProgramPage} component={FullProgramPage} />
-            <Stack.Screen name={RouteNames.programDayPage} component={ProgramDayPage} />
-            <Stack.Screen name={RouteNames.workoutDayPage} component={WorkoutDayRoute} />
-            <Stack.Screen name={RouteNames.videoLibraryPage} component={VideoLibraryPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ModalSheetProvider>
-    </ContainerProvider>,
+    <Profiler id="app" onRender={onRender}>
+      <ContainerProvider container={world.container}>
+        <ModalSheetProvider systemChrome={chrome}>
+          <NavigationContainer ref={world.navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={RouteNames.home} component={Home} />
+              <Stack.Screen name={RouteNames.completedProgramsPage} component={CompletedProgramsPage} />
+              <Stack.Screen name={RouteNames.subscribedProgramsPage} component={SubscribedProgramsPage} />
+              <Stack.Screen name={RouteNames.programInfoPage} component={ProgramInfoPage} />
+              <Stack.Screen name={RouteNames.fullProgramPage} component={FullProgramPage} />
+              <Stack.Screen name={RouteNames.programDayPage} component={ProgramDayPage} />
+              <Stack.Screen name={RouteNames.workoutDayPage} component={WorkoutDayRoute} />
+              <Stack.Screen name={RouteNames.videoLibraryPage} component={VideoLibraryPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ModalSheetProvider>
+      </ContainerProvider>
+    </Profiler>,
   );
   await act(settle);
 }

@@ -16,12 +16,12 @@ import { RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../test/auth_test_kit';
-import * as appBar from './app_bar/day_page_app_bar';
 import { SaveDayButton } from './app_bar/save_day_button';
 import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
 import { WorkoutDayEvent } from './bloc/workout_day_event';
 import { round } from './bloc/workout_day_test_kit';
 import { single } from './exercises/exercise_views_test_kit';
+import { RenderCount } from './render_count_test_kit';
 import type { TabataBloc } from './timers/tabata_bloc';
 import { TabataEvent } from './timers/tabata_bloc';
 import type { StopwatchBloc } from './timers/stopwatch_bloc';
@@ -322,12 +322,13 @@ describe('finishing', () => {
 
 describe('rebuilding', () => {
   it('draws again only the page of the exercise an edit changed', async () => {
-    const drawn = jest.spyOn(appBar, 'DayPageAppBar');
     const lifts = [0, 1].map((i) => single({ id: `e${i}`, positionNumber: i }));
     await openDay(dayOf(ProgramPageDayType.inProgress, { exercises: lifts }));
-    const field = () => within(screen.getByTestId('workout-day-exercises-page-0', all)).getByTestId('round-0-0-field-0', all);
+    const fieldOf = (page: number) => () =>
+      within(screen.getByTestId(`workout-day-exercises-page-${page}`, all)).getByTestId('round-0-0-field-0', all);
+    const field = fieldOf(0);
     const before = field();
-    drawn.mockClear();
+    const other = fieldOf(1)();
     await step(() =>
       dayBloc().add(
         WorkoutDayEvent.changeRound({
@@ -343,7 +344,58 @@ describe('rebuilding', () => {
     // The edited exercise's cards start afresh with the new value; the other page is not drawn at all.
     expect(field()).not.toBe(before);
     expect(field().props.value).toBe('12');
-    expect(new Set(drawn.mock.calls.map(([props]) => props.exercise.id))).toEqual(new Set(['e0']));
+    expect(fieldOf(1)()).toBe(other);
+  });
+
+  // A day of eight lifts of four sets; the first is on screen.
+  const longDay = () =>
+    dayOf(ProgramPageDayType.inProgress, {
+      exercises: Array.from({ length: 8 }, (_, i) =>
+        single({ id: `e${i}`, positionNumber: i }, [
+          ['10', '100.0'],
+          ['10', '100.0'],
+          ['8', '110.0'],
+          ['6', '120.0'],
+        ]),
+      ),
+    });
+
+  async function countedDay(): Promise<RenderCount> {
+    const count = new RenderCount();
+    await showApp(world, undefined, count.onRender);
+    count.start();
+    steps.length = 0;
+    await act(async () => {
+      const day = longDay();
+      world.navigation.dispatch(WorkoutDayRoute.route(null, day.date, false, 'p1', day, day.weekIndex, weeksFor(day)));
+      await settle();
+    });
+    return count;
+  }
+
+  it('opens a long day drawing the shown exercise and its neighbour, not every page', async () => {
+    const count = await countedDay();
+    const opened = count.components;
+    expect(screen.queryAllByTestId('card-item-0-0', all)).toHaveLength(2);
+    // Each further page costs about as much again as the first; eight drawn at once would be several times this.
+    expect(opened).toBeLessThan(1400);
+  });
+
+  // Drawing the whole exercise page again took 582, 582 and 705; the cards after a deleted one are made
+  // again, as their numbers change.
+  it.each([
+    { action: 'copying a set', testId: 'round-0-copy', cards: 5, limit: 300 },
+    { action: 'adding a set', testId: 'add-set', cards: 5, limit: 300 },
+    { action: 'deleting a set', testId: 'round-1-trash', cards: 3, limit: 420 },
+  ])("$action draws that set's card, the dock and the save button, not the exercise page or the day", async ({ testId, cards, limit }) => {
+    const count = await countedDay();
+    const page = () => within(screen.getByTestId('workout-day-exercises-page-0', all));
+    count.start();
+    await step(() => fireEvent.press(page().getByTestId(testId, all)));
+    await step(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(page().queryAllByTestId(/^card-item-\d+-0$/, all)).toHaveLength(cards);
+    // Failing, it names the components drawn most.
+    expect(count.components < limit ? 'within' : { components: count.components, most: count.top() }).toBe('within');
   });
 });
 

@@ -31,6 +31,7 @@ import { WorkoutDayEvent } from './bloc/workout_day_event';
 import type { LoadedDayState, WorkoutDayState } from './bloc/workout_day_state';
 import { DayPageAppBar } from './app_bar/day_page_app_bar';
 import { DayCustomExercise, DayMultiplayExercise, DaySingleExercise } from './exercises/widgets/day_exercise_pages';
+import { useSameBesidesRounds } from './exercises/widgets/exercise_page_memory';
 import { openPostWorkoutFeedback } from './feedback/post_workout_feedback_bottom_sheet';
 import { pendingEdits, PendingEditsContext } from './exercises/rounds/pending_edits';
 import type { WorkoutLoadedDayModel } from './models/workout_day_models';
@@ -315,6 +316,7 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
         closePage();
         return true;
       }
+      edits.flush();
       moveFocusToFreshNode();
       if (model.day.type !== ProgramPageDayType.completed) {
         workoutDayBloc.add(WorkoutDayEvent.startDay(address));
@@ -326,7 +328,7 @@ export function WorkoutDayPage(props: WorkoutDayPageProps): ReactElement {
       closePage();
       return true;
     },
-    [isPreview, closePage, workoutDayBloc, address, finishDayAlert, onFinishDay],
+    [isPreview, closePage, workoutDayBloc, address, finishDayAlert, onFinishDay, edits],
   );
 
   // Retrying starts from the day as last worked on, so nothing entered since the page opened is lost.
@@ -423,8 +425,8 @@ export function exercisePage(
   clientId: string | null,
   isPreview: boolean,
   workoutDayBloc: WorkoutDayBloc,
+  appBar: ReactElement = <DayPageAppBar exercise={exercise} clientId={clientId} workoutDayBloc={workoutDayBloc} />,
 ): ReactElement {
-  const appBar = <DayPageAppBar exercise={exercise} clientId={clientId} workoutDayBloc={workoutDayBloc} />;
   const props = { exercise, clientId, isPreview, workoutDayBloc, appBar };
   if (exercise.exercises.length > 0) return <DayMultiplayExercise {...props} />;
   if (exercise.asset === null) return <DayCustomExercise {...props} />;
@@ -444,8 +446,13 @@ interface ExercisePageProps {
  * their cards instead of making every one of them anew.
  */
 const ExercisePage = memo(function ExercisePage({ exercise, clientId, isPreview, workoutDayBloc }: ExercisePageProps): ReactElement {
-  return exercisePage(exercise, clientId, isPreview, workoutDayBloc);
+  // A set edit does not draw the top bar again: it shows nothing of the rounds.
+  const still = useSameBesidesRounds(exercise);
+  const appBar = <StillAppBar exercise={still} clientId={clientId} workoutDayBloc={workoutDayBloc} />;
+  return exercisePage(exercise, clientId, isPreview, workoutDayBloc, appBar);
 });
+
+const StillAppBar = memo(DayPageAppBar);
 
 function ExerciseDay({ state, pager, onFinish, onSettled, clientId, isPreview, workoutDayBloc, machines }: ExerciseDayProps): ReactElement {
   const model = state.model;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
@@ -80,11 +80,12 @@ describe('PagedList', () => {
     expect(settled).toEqual([]);
   });
 
-  it('draws only the pages near the one shown when told to, and keeps a page drawn once it was', () => {
+  it('draws the page shown, then the pages near it, and keeps a page drawn once it was', async () => {
     const controller = new PagerController(0);
     render(<PagedList controller={controller} pageCount={6} drawnAround={1} renderPage={(i) => <Text>{`page ${i}`}</Text>} />);
     const drawn = () => [0, 1, 2, 3, 4, 5].filter((i) => screen.queryByText(`page ${i}`, { includeHiddenElements: true }) !== null);
-    expect(drawn()).toEqual([0, 1]);
+    expect(drawn()).toEqual([0]);
+    await waitFor(() => expect(drawn()).toEqual([0, 1]));
     swipe(-0.6 * width());
     expect(drawn()).toEqual([0, 1, 2]);
     act(() => controller.jumpToPage(4));

@@ -106,7 +106,8 @@ export interface PagedListProps {
   /**
    * When given, only the pages this near the one shown are drawn at first;
    * the others stand empty until they come that near, and a page once drawn
-   * stays drawn. For long pages that are costly to draw all at once.
+   * stays drawn. For long pages that are costly to draw all at once: the
+   * page shown is drawn first, the others near it once it has been painted.
    */
   readonly drawnAround?: number;
   readonly style?: ViewStyle;
@@ -153,7 +154,23 @@ export function PagedList({
   const [drawn, setDrawn] = useState(() => ({ low: start - near, high: start + near }));
   if (shown - near < drawn.low || shown + near > drawn.high)
     setDrawn({ low: Math.min(drawn.low, shown - near), high: Math.max(drawn.high, shown + near) });
-  const isDrawn = (index: number): boolean => drawnAround === undefined || (index >= drawn.low && index <= drawn.high);
+  // The page shown comes first: its neighbours are drawn once it has been painted.
+  const [shownPainted, setShownPainted] = useState(drawnAround === undefined);
+  useEffect(() => {
+    if (shownPainted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShownPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Once, for the first page shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const isDrawn = (index: number): boolean =>
+    drawnAround === undefined || (shownPainted ? index >= drawn.low && index <= drawn.high : index === shown);
 
   const latest = useRef({ width, pageCount, onPageSettled, onDragPastEnd, last });
   latest.current = { width, pageCount, onPageSettled, onDragPastEnd, last };

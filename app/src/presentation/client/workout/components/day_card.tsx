@@ -1,5 +1,5 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr, trPlural } from '@/l10n';
 import { trainGraphics } from '@/presentation/client/train/components/train_graphics';
@@ -44,8 +44,12 @@ export function dayNumber(day: ProgramPageDay): number {
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
-/** One day of a program's list: a tap opens its workout day, "show exercises" its day page. */
-export function DayCard({ day, weeks, weekLabel, weekBloc, clientId, isPreview }: DayCardProps): ReactElement {
+/**
+ * One day of a program's list: a tap opens its workout day, "show exercises" its day page.
+ * Drawn again only when its day (or how it is drawn) changes: the list's other days keep
+ * theirs while a workout day below the list is edited.
+ */
+export const DayCard = memo(function DayCard({ day, weeks, weekLabel, weekBloc, clientId, isPreview }: DayCardProps): ReactElement {
   const palette = useColorPalette();
   const context = usePageContext();
   const done = isDayDone(day);
@@ -104,7 +108,7 @@ export function DayCard({ day, weeks, weekLabel, weekBloc, clientId, isPreview }
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   weekLabel: { marginTop: 20, marginLeft: 4 },

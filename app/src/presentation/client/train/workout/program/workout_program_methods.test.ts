@@ -53,16 +53,32 @@ describe("saving a day's notes", () => {
   it('sends one note per journal id and one for the new cards, and puts the new id on every new card', async () => {
     const { sent, methods } = journal();
     const day = dayOf(
-      block('a', [card('J', ['8', '60']), card(null, ['6', '']), card('J', ['7', '60']), card(null, ['', '70']), card(null)]),
+      block('a', [
+        card('J', ['8', '60']),
+        card(null, ['6', '']),
+        card('J', ['7', '60']),
+        card(null, ['', '70']),
+        card(null),
+        card(null, ['', '']),
+      ]),
     );
     const saved = await methods.updateDayNotes(day, 'client-1');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.clientId).toBe('client-1');
     expect(sent[0]!.notes.map((note) => [note.journalId, note.rounds])).toEqual([
       ['J', [[{ exerciseId: 'e', reps: '8', weight: '60' }], [{ exerciseId: 'e', reps: '7', weight: '60' }]]],
-      [null, [[{ exerciseId: 'e', reps: '6', weight: '0' }], [{ exerciseId: 'e', reps: '0', weight: '70' }], []]],
+      [
+        null,
+        [
+          [{ exerciseId: 'e', reps: '6', weight: '0' }],
+          [{ exerciseId: 'e', reps: '0', weight: '70' }],
+          [],
+          // A set nobody filled: not a set of 0 × 0.
+          [{ exerciseId: 'e', reps: '', weight: '' }],
+        ],
+      ],
     ]);
-    expect(saved.exercises[0]!.roundCards!.map((c) => c.journalId)).toEqual(['J', 'new-1', 'J', 'new-1', 'new-1']);
+    expect(saved.exercises[0]!.roundCards!.map((c) => c.journalId)).toEqual(['J', 'new-1', 'J', 'new-1', 'new-1', 'new-1']);
     // Everything else is as it was.
     expect(ProgramPageDay.copyWith(saved, { exercises: day.exercises })).toEqual(day);
   });

@@ -41,11 +41,15 @@ export function mapToApiJournalNotes(
       rounds: cards.map((card) =>
         card.roundCardExercises === null
           ? null
-          : card.roundCardExercises.map((entry): Round => ({
-              exerciseId: entry.exerciseId,
-              reps: orZero(entry.firstInputValue),
-              weight: orZero(entry.secondInputValue),
-            })),
+          : card.roundCardExercises.map((entry): Round => {
+              // A set nobody filled is not a set done: it goes with empty values, not as 0 × 0.
+              const unfilled = entry.firstInputValue === '' && entry.secondInputValue === '';
+              return {
+                exerciseId: entry.exerciseId,
+                reps: unfilled ? '' : orZero(entry.firstInputValue),
+                weight: unfilled ? '' : orZero(entry.secondInputValue),
+              };
+            }),
       ),
       amrapNote: resultNote,
       feedbackVideoPath,

@@ -1,13 +1,14 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { tr } from '@/l10n';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useDayBloc } from '../widgets/exercise_page_memory';
+import { useTakeTyped } from './pending_edits';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
 
 /** Adds an empty round to an exercise; `onInserted` grows the enclosing animated list by one. */
-export function AddSet({
+export const AddSet = memo(function AddSet({
   exerciseIndex,
   insertIntoList,
   onInserted,
@@ -18,8 +19,9 @@ export function AddSet({
 }): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
+  const takeTyped = useTakeTyped();
   const press = (): void => {
-    // Hiding the keyboard saves a round card that is being typed in.
+    takeTyped();
     Keyboard.dismiss();
     bloc.add(WorkoutDayEvent.addCard(exerciseIndex));
     if (insertIntoList) onInserted?.();
@@ -30,7 +32,7 @@ export function AddSet({
       <Text style={[latoStyle(14, 700, palette.primary[600], 1.3), styles.label]}>{tr('exercise_add_set_button')}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', paddingVertical: 16 },

@@ -1,5 +1,5 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import { tr } from '@/l10n';
 import {
@@ -91,7 +91,7 @@ function handedFocusOf(bloc: WorkoutDayBloc): Map<string, HandedFocus> {
  * `changeRound`; a field the user did not change is sent as the empty text,
  * which keeps its stored value as it is.
  */
-export function CardItem(props: CardItemProps): ReactElement {
+function CardItemView(props: CardItemProps): ReactElement {
   const { title, exercise, roundIndex, unitModel, onRemove, onDublicate, showDivider, roundCardExercise, isSingleRound, isPreview } = props;
   const palette = useColorPalette();
   // Made once from the inputs of the moment the card starts.
@@ -305,6 +305,32 @@ export function CardItem(props: CardItemProps): ReactElement {
     </View>
   );
 }
+
+/**
+ * A card is drawn again only when what it shows or sends changes, so a set
+ * edit draws that set's card alone; of the exercise it reads only its place
+ * and kind. Its actions are expected to act on the rounds as they are when
+ * called (see `useRoundActions`).
+ */
+function sameCard(a: CardItemProps, b: CardItemProps): boolean {
+  return (
+    a.roundCardExercise === b.roundCardExercise &&
+    a.title === b.title &&
+    a.roundIndex === b.roundIndex &&
+    a.roundExerciseIndex === b.roundExerciseIndex &&
+    a.unitModel === b.unitModel &&
+    a.onRemove === b.onRemove &&
+    a.onDublicate === b.onDublicate &&
+    a.showDivider === b.showDivider &&
+    a.workoutDayBloc === b.workoutDayBloc &&
+    a.isSingleRound === b.isSingleRound &&
+    a.isPreview === b.isPreview &&
+    a.exercise.positionNumber === b.exercise.positionNumber &&
+    a.exercise.exerciseType === b.exercise.exerciseType
+  );
+}
+
+export const CardItem = memo(CardItemView, sameCard);
 
 interface PRMark {
   readonly both: boolean;

@@ -13,8 +13,9 @@ import {
 import { tr } from '@/l10n';
 import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
-import { useDayBloc } from '../widgets/exercise_page_memory';
+import { useDayBloc, useRoundActions } from '../widgets/exercise_page_memory';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
+import { useTakeTyped } from './pending_edits';
 import { RoundEntries } from './round_entries';
 import { RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
 import { copyScrollDelayMs } from './super_set_card_rounds';
@@ -76,6 +77,7 @@ export class CircuitPagerController {
 export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPageExercise; isPreview: boolean }): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
+  const takeTyped = useTakeTyped();
   const unitModel = useUnitModel();
   const screen = useWindowDimensions();
   const [controller] = useState(() => new CircuitPagerController());
@@ -93,6 +95,7 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
   const pageWidth = viewport * circuitPageShare;
   controller.pageWidth = pageWidth;
   const copy = (i: number): void => {
+    takeTyped();
     bloc.add(WorkoutDayEvent.dublicateCard(exercise.positionNumber, i));
     setTimeout(() => {
       if (!mounted.current) return;
@@ -103,6 +106,7 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
       controller.animateToPage(Math.max(0, Math.round(target / (pageWidth || 1))));
     }, copyScrollDelayMs);
   };
+  const copyAt = useRoundActions((i) => copy(i));
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => controller.moved(event.nativeEvent.contentOffset.x);
   return (
     <View style={styles.column} testID="circuit-rounds">
@@ -128,8 +132,11 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
                 roundIndex={i}
                 showCopy={!isPreview}
                 showTrash={cards.length > 1 && !isPreview}
-                onCopy={() => copy(i)}
-                onTrash={() => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i))}
+                onCopy={copyAt(i)}
+                onTrash={() => {
+                  takeTyped();
+                  bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
+                }}
               />
               {/* Kept by position: a card still shown keeps what it started with. */}
               <RoundEntries
@@ -140,8 +147,8 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
                 unitModel={unitModel}
                 bloc={bloc}
                 isPreview={isPreview}
-                onCopy={() => copy(i)}
-                keyOf={(j) => `${i}-${j}`}
+                onCopy={copyAt(i)}
+                keyPrefix={String(i)}
               />
             </View>
           ))}
@@ -156,7 +163,10 @@ export function CircuitCardRounds({ exercise, isPreview }: { exercise: ProgramPa
                 testID="circuit-adding-box"
               >
                 <Pressable
-                  onPress={() => bloc.add(WorkoutDayEvent.addCard(exercise.positionNumber))}
+                  onPress={() => {
+                    takeTyped();
+                    bloc.add(WorkoutDayEvent.addCard(exercise.positionNumber));
+                  }}
                   accessibilityRole="button"
                   style={styles.addButton}
                   testID="circuit-add-round"

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 /**
  * The edits typed into the day's fields and not sent yet. A field sends what
@@ -28,6 +28,16 @@ export function pendingEdits(): PendingEdits {
 
 /** The page's pending edits; without a page (a view on its own) edits are sent only as their cards are left. */
 export const PendingEditsContext = createContext<PendingEdits | null>(null);
+
+/**
+ * What sends every typed value that has not been sent; an action on a card
+ * (copy, add, remove) calls it before its own event, so the event acts on the
+ * day with what was typed, not on the values the card started with.
+ */
+export function useTakeTyped(): () => void {
+  const edits = useContext(PendingEditsContext);
+  return useCallback(() => edits?.flush(), [edits]);
+}
 
 /**
  * Registers a field's way of sending what was typed and not sent yet with the

@@ -1,9 +1,10 @@
 import { useColorPalette } from '@orvela/presentation';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProgramPageExercise, ProgramPageRoundCard } from '@/presentation/client/train/workout/program/workout_page_models';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
+import { entryKey, sameValue } from '../widgets/exercise_page_memory';
 import { CardItem } from './card_item';
 import { entriesOf, _exerciseItemTitle } from './rounds_common';
 
@@ -15,13 +16,19 @@ export interface RoundEntriesProps {
   readonly unitModel: UnitModel;
   readonly bloc: WorkoutDayBloc;
   readonly isPreview: boolean;
+  /** Called with the rounds as they are when tapped, not as they were drawn. */
   readonly onCopy: () => void;
-  /** The identity of entry j's card: the super set makes new ones on every build, the circuit keeps them by position. */
-  readonly keyOf: (j: number) => string;
+  /** Begins the keys of the round's cards. */
+  readonly keyPrefix: string;
+  /**
+   * Whether a changed entry gets a new card, started from its new values (the
+   * super set); otherwise cards are kept by position (the circuit).
+   */
+  readonly byEntry?: boolean;
 }
 
 /** One round of a super set or circuit: a white box with a card per sub-exercise, divided by dashed lines. */
-export function RoundEntries({
+function RoundEntriesView({
   exercise,
   card,
   roundIndex,
@@ -30,14 +37,15 @@ export function RoundEntries({
   bloc,
   isPreview,
   onCopy,
-  keyOf,
+  keyPrefix,
+  byEntry = false,
 }: RoundEntriesProps): ReactElement {
   const palette = useColorPalette();
   return (
     <View style={[styles.box, { backgroundColor: palette.background }]}>
       {entriesOf(card).map((entry, j, entries) => (
         <CardItem
-          key={keyOf(j)}
+          key={byEntry ? `${keyPrefix}-${entryKey(entry)}-${j}` : `${keyPrefix}-${j}`}
           title={_exerciseItemTitle(exercise, entry)}
           exercise={exercise}
           roundIndex={roundIndex}
@@ -54,6 +62,24 @@ export function RoundEntries({
     </View>
   );
 }
+
+/** A round is drawn again only when its card, its place or how it is drawn changes; of the exercise, its members count. */
+export const RoundEntries = memo(
+  RoundEntriesView,
+  (a, b) =>
+    a.card === b.card &&
+    a.roundIndex === b.roundIndex &&
+    (a.roundCount === 1) === (b.roundCount === 1) &&
+    a.unitModel === b.unitModel &&
+    a.bloc === b.bloc &&
+    a.isPreview === b.isPreview &&
+    a.onCopy === b.onCopy &&
+    a.keyPrefix === b.keyPrefix &&
+    a.byEntry === b.byEntry &&
+    a.exercise.positionNumber === b.exercise.positionNumber &&
+    a.exercise.exerciseType === b.exercise.exerciseType &&
+    sameValue(a.exercise.exercises, b.exercise.exercises),
+);
 
 const styles = StyleSheet.create({
   box: { borderRadius: 16, padding: 16 },

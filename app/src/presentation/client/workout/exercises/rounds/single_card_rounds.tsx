@@ -3,9 +3,10 @@ import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, u
 import { Animated, Keyboard, Platform, type ScrollView, StyleSheet, View } from 'react-native';
 import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
-import { useBuildKey, useDayBloc } from '../widgets/exercise_page_memory';
+import { entryKey, useBuildKey, useDayBloc, useRoundActions } from '../widgets/exercise_page_memory';
 import { AddSet } from './add_set';
 import { CardItem } from './card_item';
+import { useTakeTyped } from './pending_edits';
 import { entriesOf, roundCardsOf, useUnitModel } from './rounds_common';
 import { copyScrollDelayMs } from './super_set_card_rounds';
 
@@ -34,8 +35,8 @@ export function SingleCardRounds({
 }): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
+  const takeTyped = useTakeTyped();
   const unitModel = useUnitModel();
-  const build = useBuildKey(exercise);
   const unitBuild = useBuildKey(unitModel);
   const cards = roundCardsOf(exercise);
   const nextId = useRef(0);
@@ -61,17 +62,25 @@ export function SingleCardRounds({
     timers.current.add(timer);
   };
 
+  const removeAt = useRoundActions((i) => remove(i));
+  const copyAt = useRoundActions((i) => copy(i));
+  // A changed set gets a new card, started from its new values; an unchanged one keeps its card.
+  const cardKeys = cards.map((card, i) =>
+    entriesOf(card)
+      .map((entry, j) => `${entryKey(entry)}-${unitBuild}-${i}-${j}`)
+      .join(' '),
+  );
   const cardNodes = cards.map((card, i) =>
     entriesOf(card).map((entry, j) => (
       <CardItem
-        key={`${build}-${unitBuild}-${i}-${j}`}
+        key={`${entryKey(entry)}-${unitBuild}-${i}-${j}`}
         title={exercise.asset?.name ?? ''}
         exercise={exercise}
         roundIndex={i}
         roundExerciseIndex={j}
         unitModel={unitModel}
-        onRemove={() => remove(i)}
-        onDublicate={() => copy(i)}
+        onRemove={removeAt(i)}
+        onDublicate={copyAt(i)}
         showDivider
         roundCardExercise={entry}
         workoutDayBloc={bloc}
@@ -87,8 +96,10 @@ export function SingleCardRounds({
   latestCards.current = cardNodes;
 
   const insert = (position: number): void => setSlots((now) => [...now.slice(0, position), nextId.current++, ...now.slice(position)]);
+  const insertFirst = useRoundActions(() => insert(0))(0);
 
   const copy = (i: number): void => {
+    takeTyped();
     Keyboard.dismiss();
     bloc.add(WorkoutDayEvent.dublicateCard(exercise.positionNumber, i));
     if (mounted.current) insert(i + 1);
@@ -96,6 +107,7 @@ export function SingleCardRounds({
   };
 
   const remove = (i: number): void => {
+    takeTyped();
     const last = i === cards.length - 1;
     const send = (): void => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
     if (last) {
@@ -118,12 +130,23 @@ export function SingleCardRounds({
   const itemAt = (k: number): ReactNode => {
     if (k < shownCards.length) return shownCards[k];
     if (k === shownCards.length && !isPreview)
-      return <AddSet exerciseIndex={exercise.positionNumber} insertIntoList onInserted={() => insert(0)} />;
+      return <AddSet exerciseIndex={exercise.positionNumber} insertIntoList onInserted={insertFirst} />;
     return null;
   };
+  const keyAt = (k: number, slot: number): string => {
+    if (k < shownCards.length) return `card-${cardKeys[k]}`;
+    if (k === shownCards.length && !isPreview) return 'add-set';
+    return `empty-${slot}`;
+  };
 
+  // An item keeps its content's identity, so a card that stays is not made again; the item at a
+  // slot the list inserted grows in, whatever it shows.
+  const grown = useRef(new Set<number>());
+  useEffect(() => {
+    for (const slot of slots) if (slot >= firstItems) grown.current.add(slot);
+  }, [slots, firstItems]);
   const items: ReactNode[] = slots.map((slot, k) => (
-    <GrowIn key={`slot-${slot}`} animate={slot >= firstItems} testID={`round-item-${k}`}>
+    <GrowIn key={keyAt(k, slot)} grow={slot >= firstItems && !grown.current.has(slot) ? slot : null} testID={`round-item-${k}`}>
       {itemAt(k)}
     </GrowIn>
   ));
@@ -149,14 +172,16 @@ export function SingleCardRounds({
 
 const nativeDriver = Platform.OS !== 'web';
 
-/** An item of the list grows in horizontally when it is inserted. */
-function GrowIn({ children, animate, testID }: { children: ReactNode; animate: boolean; testID: string }): ReactElement {
-  const grow = useRef(new Animated.Value(animate ? 0 : 1)).current;
+/** An item of the list grows in horizontally whenever it is given the slot that the list has just inserted. */
+function GrowIn({ children, grow, testID }: { children: ReactNode; grow: number | null; testID: string }): ReactElement {
+  const scale = useRef(new Animated.Value(grow === null ? 1 : 0)).current;
   useEffect(() => {
-    if (animate) Animated.timing(grow, { toValue: 1, duration: removeSlideMs, useNativeDriver: nativeDriver }).start();
-  }, [grow, animate]);
+    if (grow === null) return;
+    scale.setValue(0);
+    Animated.timing(scale, { toValue: 1, duration: removeSlideMs, useNativeDriver: nativeDriver }).start();
+  }, [scale, grow]);
   return (
-    <Animated.View style={{ transform: [{ scaleX: grow }] }} testID={testID}>
+    <Animated.View style={{ transform: [{ scaleX: scale }] }} testID={testID}>
       {children}
     </Animated.View>
   );

@@ -4,8 +4,9 @@ import { type ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
-import { useBuildKey, useDayBloc } from '../widgets/exercise_page_memory';
+import { useBuildKey, useDayBloc, useRoundActions } from '../widgets/exercise_page_memory';
 import { AddSet } from './add_set';
+import { useTakeTyped } from './pending_edits';
 import { RoundEntries } from './round_entries';
 import { RoundHeader, roundCardsOf, useUnitModel } from './rounds_common';
 
@@ -24,14 +25,16 @@ export function SuperSetCardRounds({
 }): ReactElement {
   const palette = useColorPalette();
   const bloc = useDayBloc();
+  const takeTyped = useTakeTyped();
   const unitModel = useUnitModel();
-  const build = useBuildKey(exercise);
   const unitBuild = useBuildKey(unitModel);
   const cards = roundCardsOf(exercise);
   const copy = (i: number): void => {
+    takeTyped();
     bloc.add(WorkoutDayEvent.dublicateCard(exercise.positionNumber, i));
     setTimeout(() => scrollController.current?.scrollToEnd({ animated: true }), copyScrollDelayMs);
   };
+  const copyAt = useRoundActions((i) => copy(i));
   return (
     <View testID="super-set-rounds">
       {cards.map((card, i) => (
@@ -41,8 +44,11 @@ export function SuperSetCardRounds({
             roundIndex={i}
             showCopy={!isPreview}
             showTrash={cards.length > 1 && !isPreview}
-            onCopy={() => copy(i)}
-            onTrash={() => bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i))}
+            onCopy={copyAt(i)}
+            onTrash={() => {
+              takeTyped();
+              bloc.add(WorkoutDayEvent.removeCard(exercise.positionNumber, i));
+            }}
           />
           <RoundEntries
             exercise={exercise}
@@ -52,8 +58,9 @@ export function SuperSetCardRounds({
             unitModel={unitModel}
             bloc={bloc}
             isPreview={isPreview}
-            onCopy={() => copy(i)}
-            keyOf={(j) => `${build}-${unitBuild}-${i}-${j}`}
+            onCopy={copyAt(i)}
+            keyPrefix={`${unitBuild}-${i}`}
+            byEntry
           />
         </View>
       ))}

@@ -1,5 +1,5 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, type ReactNode, type RefObject, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { tr } from '@/l10n';
 import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
@@ -14,7 +14,13 @@ import { DayExercisesDescriptionCard, detailText, WarmUpAndCoolDownDescription }
 import { ExerciseGraphic, type ExerciseGraphicAsset, exerciseGraphics } from './exercise_graphics';
 import { TimeSpent } from './time_spent';
 import { VideoGrid, VideoSingle } from './video_cards';
-import { DayBlocContext, useBuildKey, useDayBloc, useScrollPositions } from './exercise_page_memory';
+import { DayBlocContext, useBuildKey, useDayBloc, useSameBesidesRounds, useScrollPositions } from './exercise_page_memory';
+
+// Given the exercise as it was before set edits, these are not drawn again by one.
+const StillVideoSingle = memo(VideoSingle);
+const StillVideoGrid = memo(VideoGrid);
+const StillDescription = memo(DayExercisesDescriptionCard);
+const StillWarmUpDescription = memo(WarmUpAndCoolDownDescription);
 
 /** What every exercise page of the workout day is built with. */
 export interface DayExercisePageProps {
@@ -105,6 +111,7 @@ export function DaySingleExercise({ exercise, clientId, isPreview, workoutDayBlo
   const scroll = useRef<ScrollView>(null);
   // The result and time cards start again from the exercise's values after every change of the day.
   const build = useBuildKey(exercise);
+  const still = useSameBesidesRounds(exercise);
   const regular = exercise.type === Type.regular;
   return (
     <ExercisePageFrame
@@ -115,8 +122,8 @@ export function DaySingleExercise({ exercise, clientId, isPreview, workoutDayBlo
       scrollRef={scroll}
       testID="day-single-exercise"
     >
-      <VideoSingle exercise={exercise} />
-      <DayExercisesDescriptionCard exercise={exercise} isPreview={isPreview} isPartOfBlock={false} />
+      <StillVideoSingle exercise={still} />
+      <StillDescription exercise={still} isPreview={isPreview} isPartOfBlock={false} />
       {regular ? (
         isWarmUpOrCoolDown(exercise) ? null : (
           <SingleCardRounds exercise={exercise} isPreview={isPreview} scrollController={scroll} />
@@ -132,6 +139,7 @@ export function DaySingleExercise({ exercise, clientId, isPreview, workoutDayBlo
 export function DayMultiplayExercise({ exercise, clientId, isPreview, workoutDayBloc, appBar }: DayExercisePageProps): ReactElement {
   const scroll = useRef<ScrollView>(null);
   const build = useBuildKey(exercise);
+  const still = useSameBesidesRounds(exercise);
   // Made once for the page's life, so the circuit editor survives rebuilds of the page.
   const [circuitKey] = useState(() => `circuit-${exercise.positionNumber}-${Math.random().toString(36).slice(2)}`);
   const warmUp = isWarmUpOrCoolDown(exercise);
@@ -152,12 +160,8 @@ export function DayMultiplayExercise({ exercise, clientId, isPreview, workoutDay
       scrollRef={scroll}
       testID="day-multiplay-exercise"
     >
-      <VideoGrid exercise={exercise} />
-      {warmUp ? (
-        <WarmUpAndCoolDownDescription exercise={exercise} />
-      ) : (
-        <DayExercisesDescriptionCard exercise={exercise} isPreview={isPreview} isPartOfBlock />
-      )}
+      <StillVideoGrid exercise={still} />
+      {warmUp ? <StillWarmUpDescription exercise={still} /> : <StillDescription exercise={still} isPreview={isPreview} isPartOfBlock />}
       {editor}
       {recordedAs(exercise, isPreview, build)}
       {warmUp ? <ResultsCard key={`warm-up-results-${build}`} exercise={exercise} isPreview={isPreview} /> : null}
