@@ -86,8 +86,12 @@ export class WebLinkSource implements LinkSource {
   }
 }
 
-// The paths of the app's own pages; the root path also takes links ("/#resetpassword").
-const appPageAddresses: ReadonlySet<string> = new Set(Object.values(RouteNames).filter((name) => name.startsWith('/') && name !== '/'));
+// The paths of the app's own pages; the root page (named "home", at "/") also takes links ("/#resetpassword").
+const appPageAddresses: ReadonlySet<string> = new Set(
+  Object.values(RouteNames)
+    .filter((name) => name !== RouteNames.home)
+    .map((name) => `/${name.replace(/^\//, '')}`),
+);
 
 function pathOf(link: string): string {
   try {
