@@ -52,26 +52,43 @@ describe('addresses by role', () => {
     expect(app.browser.errors).toEqual([]);
   });
 
-  it('a reloaded notifications page shows its list', async () => {
-    const { page } = app.browser;
-    await page.goto(`${app.backend.url}notifications_page?enableProfileNavigation=true`);
-    for (let round = 0; round < 2; round++) {
-      await shown(page, 'notifications-list').waitFor({ state: 'visible' });
+  it('a reloaded notifications page shows its list, also when the unread count answers after the list', async () => {
+    client = await openPhoneBrowser();
+    const { page, errors } = client;
+    await page.goto(app.backend.url);
+    await signInClient(page, jonas.email);
+    // Each load's count is held until that load's list has come, as a slow line may deliver them.
+    let loads = 0;
+    let lists = 0;
+    const waiting: (() => void)[] = [];
+    page.on('domcontentloaded', () => void loads++);
+    page.on('response', (response) => {
+      if (!response.url().includes('/api/v1/notifications/get')) return;
+      lists++;
+      for (const wake of waiting.splice(0)) wake();
+    });
+    await page.route('**/api/v1/profile/counts', async (route) => {
+      const load = loads;
+      while (lists < load) await new Promise<void>((resolve) => waiting.push(resolve));
+      await route.continue();
+    });
+    const list = shown(page, 'notifications-list');
+    for (const open of [() => shown(page, 'notification-icon').tap(), () => page.reload(), () => page.reload()]) {
+      const counted = page.waitForResponse('**/api/v1/profile/counts');
+      await open();
+      await counted;
+      await list.waitFor({ state: 'visible' });
       await expect(page.locator('[data-testid="notifications-loading"]:visible').count()).resolves.toBe(0);
-      await page.reload();
     }
-    await shown(page, 'notifications-list').waitFor({ state: 'visible' });
+    await page.unroute('**/api/v1/profile/counts');
     await saveScreenshot(page, 'notifications_reloaded');
-    expect(app.browser.errors).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it("a client opening the trainer's addresses is led to the client's own home", async () => {
-    client = await openPhoneBrowser();
-    const { page, errors } = client;
+    const { page, errors } = client!;
     const url = app.backend.url;
     const jonasId = (await tokenOf(url, jonas.email)).id;
-    await page.goto(url);
-    await signInClient(page, jonas.email);
     for (const address of ['attention', ...clientAddresses(jonasId).map(([path]) => path)]) {
       await opensTo(page, url + address, 'home-page', 'trainer-navigation-page');
       await expect([address, await page.locator('[data-testid="trainer-navigation-page"]').count()]).toEqual([address, 0]);
