@@ -95,6 +95,26 @@ const commonSheets = (tab: (page: Page) => Promise<void>): SheetCase[] => [
   },
 ];
 
+const trainerHome = async (page: Page) => {
+  await shown(page, 'trainer-tab-home').tap();
+  await shown(page, 'trainer-tab-home-selected').waitFor({ state: 'visible' });
+};
+
+/** The trainer's own sheets beside the settings' ones. */
+const trainerSheets: SheetCase[] = [
+  {
+    name: 'feed filter',
+    open: async (page) => {
+      await trainerHome(page);
+      await shown(page, 'trainer-home-filter').tap();
+    },
+    sheet: 'activity-filter-sheet',
+    before: 'filter-option-weightProgress',
+    last: 'activity-filter-save',
+    after: 'closes',
+  },
+];
+
 /** Walks the sheets: each at 360 × 740, its last control tapped where it is drawn. */
 async function walk(browser: PhoneBrowser, cases: readonly SheetCase[], role: string): Promise<Record<string, string>> {
   const { page } = browser;
@@ -158,7 +178,7 @@ describe('every sheet reachable at 360 × 740', () => {
     await tapWhereDrawn(page, shown(page, 'trainer-welcome-ok'));
     await page.locator('[data-testid="trainer-welcome-sheet"]').waitFor({ state: 'detached' });
 
-    await expect(walk(app.browser, commonSheets(trainerSettings), 'trainer')).resolves.toEqual({});
+    await expect(walk(app.browser, [...trainerSheets, ...commonSheets(trainerSettings)], 'trainer')).resolves.toEqual({});
     await settingsRow(trainerSettings, 'settings-account-password')(page);
     await changePassword(page, app.backend.url, trainer.email, 'coach-pass-27');
     expect(app.browser.errors).toEqual([]);
