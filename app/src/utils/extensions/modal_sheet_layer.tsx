@@ -7,8 +7,8 @@ import {
 } from '@gorhom/bottom-sheet';
 import type { SystemChrome } from '@orvela/application-core';
 import { BottomSheetGrip } from '@orvela/presentation';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keepClippedBoxesUnscrolled } from './clipped_scroll_guard';
 import { type ModalSheetHandle, ModalSheetContext, type OpenSheet, sheetOverlay } from './modal_bottom_sheet';
@@ -91,6 +91,8 @@ function SheetEntry({
     </ModalSheetContext.Provider>
   );
   const ownFrame = sheet.frame === 'own';
+  // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.
+  const cap = ownFrame ? height : (height * 9) / 16;
   return (
     <BottomSheetModal
       ref={ref}
@@ -100,8 +102,7 @@ function SheetEntry({
       // A sheet opened from a sheet lies over it, which stays open beneath;
       // the library's default would close the lower one on the web.
       stackBehavior="push"
-      // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.
-      maxDynamicContentSize={ownFrame ? height : (height * 9) / 16}
+      maxDynamicContentSize={cap}
       keyboardBehavior={ownFrame ? 'extend' : 'interactive'}
       // The grip and the card are ours. The library's background, and its defaults for the content, would
       // each be an adjustable element named "Bottom Sheet": on the web a slider without a value (around
@@ -114,9 +115,9 @@ function SheetEntry({
       backdropComponent={Backdrop}
       style={styles.fullWidth}
     >
-      <BottomSheetView style={[styles.column, backdropBlur]}>
+      <BottomSheetView style={[styles.column, backdropBlur, { maxHeight: cap }]}>
         {ownFrame ? (
-          body
+          <SheetScroll maxHeight={cap}>{body}</SheetScroll>
         ) : (
           <>
             <View style={styles.gripRow}>
@@ -126,7 +127,7 @@ function SheetEntry({
               style={[styles.card, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
               testID="modal-sheet-card"
             >
-              {body}
+              <SheetScroll maxHeight={cap - gripRowHeight - insets.bottom}>{body}</SheetScroll>
             </View>
           </>
         )}
@@ -134,6 +135,28 @@ function SheetEntry({
     </BottomSheetModal>
   );
 }
+
+/**
+ * The sheet's content within the height the sheet is capped at: content that is
+ * taller (a long form, a small screen, a screen shortened by the keyboard)
+ * scrolls there, so its last control can always be reached.
+ */
+function SheetScroll({ maxHeight, children }: { maxHeight: number; children: ReactNode }): ReactElement {
+  return (
+    <ScrollView
+      style={{ maxHeight }}
+      bounces={false}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      testID="modal-sheet-scroll"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+// The grip's row above the card: the grip and its margin.
+const gripRowHeight = 16;
 
 // A light blur (sigma 2) of the page behind the sheet. Only the web can do it
 // without a native blur module; elsewhere the dimmed backdrop alone shows.

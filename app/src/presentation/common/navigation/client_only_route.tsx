@@ -12,16 +12,46 @@ import { type RootStackParamList, RouteNames } from '@/routes';
  * else back to the root page (popping what was pushed, or replacing itself
  * when the address was opened directly).
  */
-export function ClientOnlyRoute({ page: Page, alsoTrainer = false }: { page: ComponentType; alsoTrainer?: boolean }): ReactElement {
+export function ClientOnlyRoute({ page, alsoTrainer = false }: { page: ComponentType; alsoTrainer?: boolean }): ReactElement {
+  return <RoleOnlyRoute page={page} role="clientNavigation" alsoOther={alsoTrainer} />;
+}
+
+/** The same for a route that only a signed-in trainer may see; anyone else opening its address is led to their own home. */
+export function TrainerOnlyRoute({ page }: { page: ComponentType }): ReactElement {
+  return <RoleOnlyRoute page={page} role="trainerNavigation" />;
+}
+
+/** `page` as a route of the trainer's alone (see `TrainerOnlyRoute`). */
+export function trainerOnly(page: ComponentType): ComponentType {
+  const Guarded = (): ReactElement => <TrainerOnlyRoute page={page} />;
+  Guarded.displayName = `TrainerOnly(${page.displayName ?? page.name})`;
+  return Guarded;
+}
+
+type RoleRoot = 'clientNavigation' | 'trainerNavigation';
+
+function RoleOnlyRoute({
+  page: Page,
+  role,
+  alsoOther = false,
+}: {
+  page: ComponentType;
+  role: RoleRoot;
+  alsoOther?: boolean;
+}): ReactElement {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const root = rootPageFor(useBlocState(AuthBloc));
   // A page a trainer opens for a client too is drawn for a signed-in trainer as well.
-  const next = alsoTrainer && root === 'trainerNavigation' ? 'clientNavigation' : root;
-  const elsewhere = next !== 'clientNavigation' && next !== 'splash';
+  const next = alsoOther && (root === 'clientNavigation' || root === 'trainerNavigation') ? role : root;
+  const elsewhere = next !== role && next !== 'splash';
   useEffect(() => {
-    if (!elsewhere) return;
-    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    else navigation.dispatch(StackActions.replace(RouteNames.home));
+    if (elsewhere) leaveToRoot(navigation);
   }, [elsewhere, navigation]);
-  return next === 'clientNavigation' ? <Page /> : <ExpandedLoader />;
+  return next === role ? <Page /> : <ExpandedLoader />;
+}
+
+/** Back to the root page: popping what was pushed, or replacing the page when its address was opened directly. */
+export function leaveToRoot(navigation: NavigationProp<RootStackParamList>): void {
+  if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  else navigation.dispatch(StackActions.replace(RouteNames.home));
 }

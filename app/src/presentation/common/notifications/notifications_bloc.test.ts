@@ -60,6 +60,8 @@ class Server implements NotificationsRepository {
   fail: unknown = null;
   /** Resolves the page being fetched; set while one waits. */
   hold: Promise<void> | null = null;
+  /** Resolves the counts being fetched; set while they wait. */
+  countsHold: Promise<void> | null = null;
   constructor(public total: number) {}
   async getNotifications(skip: number | null): Promise<NotificationsResponse[]> {
     this.skips.push(skip);
@@ -71,6 +73,7 @@ class Server implements NotificationsRepository {
     );
   }
   async getNotificationCounts(): Promise<NotificationCountsResponse | null> {
+    if (this.countsHold !== null) await this.countsHold;
     return this.counts;
   }
 }
@@ -134,6 +137,25 @@ describe('NotificationsBloc', () => {
     w.bloc.add(NotificationsEvent.fetchNotifications());
     await settle();
     expect(w.server.skips).toEqual([null, 20]);
+  });
+
+  it('counts that answer after the list leave the list shown, failed or loaded (a reload of the page)', async () => {
+    for (const fail of [null, AppError.unexpectedError()]) {
+      const w = world(3);
+      open.push(w.bloc);
+      w.server.counts = NotificationCountsResponse.create({ notifications: 2 });
+      w.server.fail = fail;
+      let release!: () => void;
+      w.server.countsHold = new Promise((resolve) => (release = resolve));
+      w.bloc.add(NotificationsEvent.started());
+      w.bloc.add(NotificationsEvent.loadNotifications());
+      await settle();
+      const shown = w.bloc.state.kind;
+      expect(shown).toBe(fail === null ? 'loaded' : 'failure');
+      release();
+      await settle();
+      expect(w.bloc.state.kind).toBe(shown);
+    }
   });
 
   it('a short first page still asks once more, and an empty answer ends the paging', async () => {

@@ -86,6 +86,8 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
 
   private async _eventStarted(emit: Emit): Promise<void> {
     const counts = await this.repository.getNotificationCounts();
+    // The list may have arrived first (the page opened at once); it already holds the unread flag.
+    if (this.state.kind !== 'initial') return;
     const unread = counts?.notifications ?? null;
     emit(NotificationsState.initial(unread !== null && unread >= 1));
   }

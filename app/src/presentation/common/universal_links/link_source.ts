@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { RouteNames } from '@/routes';
 
 export interface LinkSubscription {
   remove(): void;
@@ -49,24 +50,54 @@ export interface BrowserWindow {
 
 /**
  * Links in a browser: the address the page was opened with, then the address
- * after each history navigation (back, forward, a followed "#" link). Not
- * react-native-web's `Linking`, which never reports later links and, on its
- * first listener, registers it twice.
+ * after each history navigation (back, forward, a followed "#" link) to an
+ * address not reported before that is not one of the app's own pages. Not react-native-web's `Linking`, which never
+ * reports later links and, on its first listener, registers it twice.
  */
 export class WebLinkSource implements LinkSource {
-  constructor(private readonly browser: BrowserWindow | undefined = globalThis.window as BrowserWindow | undefined) {}
+  // The app's own pops walk the tab's history back to the address it was opened
+  // with; that link was handled when it arrived and must not open its page again.
+  private readonly reported = new Set<string>();
+
+  constructor(
+    private readonly browser: BrowserWindow | undefined = globalThis.window as BrowserWindow | undefined,
+    private readonly ownPages: ReadonlySet<string> = appPageAddresses,
+  ) {}
 
   async getInitialLink(): Promise<string | null> {
-    return this.browser?.location.href || null;
+    const link = this.browser?.location.href || null;
+    if (link !== null) this.reported.add(link);
+    return link;
   }
 
   addLinkListener(onLink: (link: string | null) => void): LinkSubscription {
     const browser = this.browser;
     if (browser === undefined) return { remove: () => undefined };
     // popstate alone: a hash change fires hashchange as well, which would report it twice.
-    const listener = (): void => onLink(browser.location.href);
+    const listener = (): void => {
+      const link = browser.location.href;
+      // The address of one of the app's pages (the sign-up page carries its link in it) is no link.
+      if (this.reported.has(link) || this.ownPages.has(pathOf(link))) return;
+      this.reported.add(link);
+      onLink(link);
+    };
     browser.addEventListener('popstate', listener);
     return { remove: () => browser.removeEventListener('popstate', listener) };
+  }
+}
+
+// The paths of the app's own pages; the root page (named "home", at "/") also takes links ("/#resetpassword").
+const appPageAddresses: ReadonlySet<string> = new Set(
+  Object.values(RouteNames)
+    .filter((name) => name !== RouteNames.home)
+    .map((name) => `/${name.replace(/^\//, '')}`),
+);
+
+function pathOf(link: string): string {
+  try {
+    return new URL(link).pathname;
+  } catch {
+    return '';
   }
 }
 

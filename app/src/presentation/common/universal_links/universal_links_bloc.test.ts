@@ -150,7 +150,7 @@ describe('UniversalLinksBloc', () => {
 });
 
 describe('link sources', () => {
-  it('reads a browser tab: the start address, then each history navigation until removed', async () => {
+  it('reads a browser tab: the start address, then each history navigation to a new address until removed', async () => {
     const listeners = new Set<() => void>();
     const browser: BrowserWindow & { location: { href: string } } = {
       location: { href: 'https://orvela.app/signup?invite=1' },
@@ -161,11 +161,21 @@ describe('link sources', () => {
     expect(await source.getInitialLink()).toBe('https://orvela.app/signup?invite=1');
     const seen: (string | null)[] = [];
     const subscription = source.addLinkListener((link) => seen.push(link));
-    browser.location.href = 'https://orvela.app/#resetpassword';
-    for (const listener of listeners) listener();
+    // The app's own pops back to the start address (and a return to a link already seen) are no new links.
+    for (const href of [
+      'https://orvela.app/#resetpassword',
+      'https://orvela.app/signup?invite=1',
+      'https://orvela.app/#resetpassword',
+      // The sign-up page's own address, which holds the link it opened with.
+      `https://orvela.app/sing_up_page?url=${encodeURIComponent('https://orvela.app/signup?invite=2')}`,
+      'https://orvela.app/signup?invite=3',
+    ]) {
+      browser.location.href = href;
+      for (const listener of listeners) listener();
+    }
     subscription.remove();
     expect(listeners.size).toBe(0);
-    expect(seen).toEqual(['https://orvela.app/#resetpassword']);
+    expect(seen).toEqual(['https://orvela.app/#resetpassword', 'https://orvela.app/signup?invite=3']);
   });
 
   it('reads a phone through Linking, turning its failures into the service error kind', async () => {

@@ -16,6 +16,7 @@ import { trainMachines } from '@/presentation/client/train/train_machine_script'
 import { notificationsMachines } from '@/presentation/common/notifications/notifications_machine_script';
 import { activityCardioMachines } from '@/presentation/trainer/common/activity_cardio/activity_cardio_machine_script';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
+import { trainerOnly } from '@/presentation/common/navigation/client_only_route';
 import { RouteNames } from '@/routes';
 import {
   BodyWeightDashboardBlocToken,
@@ -145,8 +146,9 @@ export const trainerClientsModule: FeatureModule = {
     ),
   ],
   routes: [
-    { name: RouteNames.clientProfile, component: ClientProfilePage, hiddenParams: ['fullName', 'image', 'isViewOnly'] },
-    { name: RouteNames.attention, component: AttentionPage },
-    { name: RouteNames.clientProgramsPage, component: ClientProgramsPage, hiddenParams: ['isViewOnly', 'resultKey'] },
+    // A client opening these addresses is led to their own home, before any of the trainer's scripts load.
+    { name: RouteNames.clientProfile, component: trainerOnly(ClientProfilePage), hiddenParams: ['fullName', 'image', 'isViewOnly'] },
+    { name: RouteNames.attention, component: trainerOnly(AttentionPage) },
+    { name: RouteNames.clientProgramsPage, component: trainerOnly(ClientProgramsPage), hiddenParams: ['isViewOnly', 'resultKey'] },
   ],
 };

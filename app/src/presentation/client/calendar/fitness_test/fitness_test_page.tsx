@@ -25,8 +25,7 @@ import { settleRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { TextEditingController } from '@/presentation/widgets/inputs/text_editing_controller';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
-import { VimeoPlayer } from '@/presentation/widgets/video/vimeo_player';
-import { YouTubePlayer } from '@/presentation/widgets/video/youtube_player';
+import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_player';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType, showCustomFlushbar, showErrorFlushbar } from '@/utils/extensions/flushbar';
 import { format } from 'date-fns/format';
@@ -133,20 +132,15 @@ export interface FitnessTestPageContentProps {
   readonly resultKey?: number;
 }
 
-/** Plays the exercise's video over the page, muted when the client's setting says so. */
+/** Plays the exercise's video over the page, a YouTube video muted when the client's setting says so. */
 function _playVideo({ container }: PageContext, open: (page: ReactNode) => void, model: FitnessTestModel): void {
   void container
     .get(AnalyticsServiceToken)
     .calendarFitnessTestPlayVideo(model.videoId, model.playerType)
     .catch(() => undefined);
   const muted = isVideoMuted(container.get(SettingsVideoMuteBlocToken).state);
-  open(
-    model.playerType === UiVideoProvider.youTube ? (
-      <YouTubePlayer videoId={model.videoId} mute={muted} />
-    ) : (
-      <VimeoPlayer videoId={model.videoId} />
-    ),
-  );
+  // A video file (the demo's clips) in the app's own player, as the exercise pages play it; else the host's embed.
+  open(exerciseVideoPage(model.videoId, model.playerType === UiVideoProvider.youTube, muted));
 }
 
 /** The test of one day: its pictures, name, instruction, the value fields and the save button. */

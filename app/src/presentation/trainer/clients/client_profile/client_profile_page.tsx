@@ -1,5 +1,5 @@
 import { useBlocState } from '@orvela/bloc';
-import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
+import { ExpandedLoader, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
@@ -23,6 +23,7 @@ import {
   isFilterApplied,
 } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
 import { ClientActionsDialer } from '../client_actions_dialer';
+import { useClientFromAddress } from './client_from_address';
 import { ClientActivityFilterBody } from './client_profile_body/body_types/activities/client_activity_filter_body';
 import { ClientProfileActivitiesBody } from './client_profile_body/body_types/activities/client_profile_activities_body';
 import { ClientCalendarBody } from './client_profile_body/body_types/calendar/client_calendar_body';
@@ -82,12 +83,15 @@ export function ClientProfileRoute(): ReactElement {
     bloc.add(ClientProfileEvent.started(null, params?.clientId ?? null));
     return bloc;
   });
+  // Opened from its address (a reload), the page has only the id: the name and picture come from the server.
+  const fromAddress = useClientFromAddress(params?.clientId ?? '', params?.fullName !== undefined);
+  if (params?.fullName === undefined && fromAddress === null) return <ExpandedLoader />;
   return (
     <ClientProfilePage
       clientId={params?.clientId ?? null}
-      fullName={params?.fullName ?? null}
-      image={params?.image ?? null}
-      isViewOnly={params?.isViewOnly ?? false}
+      fullName={params?.fullName ?? fromAddress?.fullName ?? null}
+      image={params?.image ?? fromAddress?.image ?? null}
+      isViewOnly={params?.isViewOnly ?? fromAddress?.isInvited ?? false}
       profileBloc={profileBloc}
     />
   );

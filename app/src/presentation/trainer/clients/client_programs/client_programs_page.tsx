@@ -1,5 +1,5 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
-import { CommonPlaceholderBody, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
+import { CommonPlaceholderBody, ExpandedLoader, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -23,6 +23,7 @@ import type { RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { ClientActionsDialer } from '../client_actions_dialer';
 import { AddFitnessPlanPlaceholder } from './client_programs_graphics';
+import { useClientFromAddress } from '../client_profile/client_from_address';
 
 /** After a new start date the server needs a moment before both lists show it. */
 export const startDateReloadDelayMs = 500;
@@ -32,7 +33,16 @@ export function ClientProgramsRoute(): ReactElement {
   const { params } = useRoute<RouteProp<RootStackParamList, typeof RouteNames.clientProgramsPage>>();
   const resultKey = params?.resultKey;
   const onDispose = useCallback(() => settleRouteResult(resultKey, undefined), [resultKey]);
-  return <ClientProgramsPage clientId={params?.clientId ?? ''} isViewOnly={params?.isViewOnly ?? false} onDispose={onDispose} />;
+  // Opened from its address, the client is asked for first: one the server refuses leads home.
+  const fromAddress = useClientFromAddress(params?.clientId ?? '', params?.isViewOnly !== undefined);
+  if (params?.isViewOnly === undefined && fromAddress === null) return <ExpandedLoader />;
+  return (
+    <ClientProgramsPage
+      clientId={params?.clientId ?? ''}
+      isViewOnly={params?.isViewOnly ?? fromAddress?.isInvited ?? false}
+      onDispose={onDispose}
+    />
+  );
 }
 
 export interface ClientProgramsPageProps {

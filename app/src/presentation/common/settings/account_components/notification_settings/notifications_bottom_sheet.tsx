@@ -1,7 +1,7 @@
 import { BottomSheetGrip, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
@@ -18,7 +18,7 @@ import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { AccountGraphic, accountGraphics, type AccountGraphicName } from '../account_graphics';
 import { type NotificationSettingsBloc, NotificationSettingsEvent } from './notification_settings_bloc';
 import { type NotificationSettingsModel, NotificationType, NotificationTypesList, toggleFieldOf } from './notification_settings_models';
-import { type NotificationPermissionStatus, notificationPermissionStatus } from './notification_permission';
+import { askBrowserForNotifications, type NotificationPermissionStatus, notificationPermissionStatus } from './notification_permission';
 
 /**
  * Opens the notification switches while the system allows notifications, the
@@ -27,12 +27,32 @@ import { type NotificationPermissionStatus, notificationPermissionStatus } from 
 export async function showNotificationSettingsBottomSheet(
   role: UserRoleUI,
   status: () => Promise<NotificationPermissionStatus> = notificationPermissionStatus,
+  askBrowser: () => Promise<NotificationPermissionStatus> = askBrowserForNotifications,
 ): Promise<void> {
+  const openSwitches = (): void => void openModalBottomSheet(<NotificationsBottomSheet role={role} />, { frame: 'own' });
   if ((await status()) === 'granted') {
-    void openModalBottomSheet(<NotificationsBottomSheet role={role} />, { frame: 'own' });
-  } else {
-    void openModalBottomSheet(<PermissiomBottomsheet permission={PermissionKinds.notification} />);
+    openSwitches();
+    return;
   }
+  // A browser has no settings page to open: it is asked itself, and once it refuses for good it says how to allow them.
+  const inBrowser = Platform.OS === 'web';
+  void openModalBottomSheet<never>((sheet) => (
+    <PermissiomBottomsheet
+      permission={PermissionKinds.notification}
+      openSettings={
+        inBrowser
+          ? async () => {
+              if ((await askBrowser()) === 'granted') {
+                sheet.close();
+                openSwitches();
+              } else {
+                ErrorHandlingMixin.showCustomFlushbar({ message: tr('notifications_permission_browser_blocked') });
+              }
+            }
+          : undefined
+      }
+    />
+  ));
 }
 
 const rowTexts: Readonly<Record<NotificationType, readonly [title: string, icon: AccountGraphicName]>> = {

@@ -1,0 +1,199 @@
+import type { Locator, Page } from 'playwright-core';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { defaultDemoPassword } from '../server/src/config';
+import { useAppInBrowser } from './support/app_in_browser';
+import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { openClientTab } from './support/client_shell';
+import { shown, signInClient, signInTo } from './support/program_flow';
+import { closeSheet, fingerTouch, sheetOnBottomEdge } from './support/sheet_controls';
+import { typeInto } from './support/typing';
+
+const trainer = demoAccounts[0]!;
+const amara = demoAccounts[2]!;
+const small = { width: 360, height: 740 };
+// What is left above an on-screen keyboard of 300 px: the browser shortens the page to it.
+const aboveKeyboard = { width: 360, height: 440 };
+
+/** Swipes the sheet's content up with a finger until `control` lies wholly on the screen. */
+async function swipeTo(page: Page, control: Locator): Promise<void> {
+  const { height } = page.viewportSize()!;
+  for (let swipe = 0; swipe < 8; swipe++) {
+    const box = (await control.boundingBox())!;
+    if (box.y >= 0 && box.y + box.height <= height) return;
+    const sheet = (await page.locator('[data-testid="modal-sheet-scroll"]:visible').last().boundingBox())!;
+    const x = sheet.x + sheet.width / 2;
+    const from = sheet.y + sheet.height * 0.8;
+    const to = sheet.y + sheet.height * 0.2;
+    await fingerTouch(
+      page,
+      { x, y: from },
+      [0.25, 0.5, 0.75, 1].map((part) => ({ x, y: from + (to - from) * part })),
+    );
+  }
+  throw new Error('the control never came onto the screen');
+}
+
+/** Brings `control` onto the screen, checks that it is what is drawn at its centre, and taps it there. */
+async function tapWhereDrawn(page: Page, control: Locator): Promise<void> {
+  await swipeTo(page, control);
+  const box = (await control.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const drawn = await control.evaluate((element, at) => {
+    const top = document.elementFromPoint(at.x, at.y);
+    return top !== null && element.contains(top);
+  }, point);
+  expect(drawn).toBe(true);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** A sheet, how it is opened, and its last control, which the walk taps. */
+interface SheetCase {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly sheet: string;
+  readonly last: string;
+  /** What is tapped first, so that the last control has something to do. */
+  readonly before?: string;
+  /** After the tap: the sheet has closed ("closes"), or the check the case gives. */
+  readonly after: 'closes' | ((page: Page) => Promise<void>);
+}
+
+const settingsRow = (tab: (page: Page) => Promise<void>, row: string) => async (page: Page) => {
+  await tab(page);
+  const control = shown(page, row);
+  await control.scrollIntoViewIfNeeded();
+  await control.tap();
+};
+const trainerSettings = async (page: Page) => {
+  await shown(page, 'trainer-tab-settings').tap();
+  await shown(page, 'trainer-tab-settings-selected').waitFor({ state: 'visible' });
+};
+const clientProfile = (page: Page) => openClientTab(page, 'profile');
+
+const commonSheets = (tab: (page: Page) => Promise<void>): SheetCase[] => [
+  {
+    name: 'languages',
+    open: settingsRow(tab, 'settings-account-language'),
+    sheet: 'languages-sheet',
+    last: 'languages-sheet-save',
+    after: 'closes',
+  },
+  {
+    name: 'notification switches',
+    open: settingsRow(tab, 'settings-account-notifications'),
+    sheet: 'notifications-sheet',
+    before: 'notification-row-message',
+    last: 'notifications-sheet-save',
+    after: 'closes',
+  },
+  {
+    name: 'log out',
+    open: settingsRow(tab, 'settings-log-out'),
+    sheet: 'log-out-sheet',
+    last: 'log-out-sheet-stay',
+    after: 'closes',
+  },
+];
+
+const trainerHome = async (page: Page) => {
+  await shown(page, 'trainer-tab-home').tap();
+  await shown(page, 'trainer-tab-home-selected').waitFor({ state: 'visible' });
+};
+
+/** The trainer's own sheets beside the settings' ones. */
+const trainerSheets: SheetCase[] = [
+  {
+    name: 'feed filter',
+    open: async (page) => {
+      await trainerHome(page);
+      await shown(page, 'trainer-home-filter').tap();
+    },
+    sheet: 'activity-filter-sheet',
+    before: 'filter-option-weightProgress',
+    last: 'activity-filter-save',
+    after: 'closes',
+  },
+];
+
+/** Walks the sheets: each at 360 × 740, its last control tapped where it is drawn. */
+async function walk(browser: PhoneBrowser, cases: readonly SheetCase[], role: string): Promise<Record<string, string>> {
+  const { page } = browser;
+  const failures: Record<string, string> = {};
+  for (const sheet of cases) {
+    try {
+      await sheet.open(page);
+      await shown(page, sheet.sheet).waitFor({ state: 'visible' });
+      await sheetOnBottomEdge(page, 'modal-sheet-scroll');
+      await saveScreenshot(page, `sheet_${role}_${sheet.name.replace(/\W+/g, '_')}_360`, { axe: false });
+      if (sheet.before !== undefined) await tapWhereDrawn(page, shown(page, sheet.before));
+      await tapWhereDrawn(page, shown(page, sheet.last));
+      if (sheet.after === 'closes') await page.locator(`[data-testid="${sheet.sheet}"]`).waitFor({ state: 'detached' });
+      else await sheet.after(page);
+    } catch (error) {
+      failures[sheet.name] = String(error).split('\n')[0]!;
+      if ((await page.locator('[data-testid="modal-sheet-layer"] [data-testid="modal-sheet-scroll"]:visible').count()) > 0) {
+        await closeSheet(page, sheet.sheet).catch(() => undefined);
+      }
+    }
+  }
+  return failures;
+}
+
+/** The change-password sheet with the keyboard up over its fields: typed, saved, and the new password signs in. */
+async function changePassword(page: Page, base: string, email: string, next: string): Promise<void> {
+  await shown(page, 'password-sheet').waitFor({ state: 'visible' });
+  await typeInto(shown(page, 'password-sheet-old'), defaultDemoPassword);
+  await typeInto(shown(page, 'password-sheet-new'), next);
+  await typeInto(shown(page, 'password-sheet-confirm'), next);
+  // The field keeps the focus while the keyboard takes the lower part of the screen.
+  await page.setViewportSize(aboveKeyboard);
+  await sheetOnBottomEdge(page, 'modal-sheet-scroll');
+  await saveScreenshot(page, `sheet_password_keyboard_${email.split('@')[0]}`, { axe: false });
+  await tapWhereDrawn(page, shown(page, 'password-sheet-save'));
+  await page.locator('[data-testid="password-sheet"]').waitFor({ state: 'detached' });
+  await page.setViewportSize(small);
+  const signIn = await fetch(`${base}api/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', username: email, password: next }).toString(),
+  });
+  expect(signIn.status).toBe(200);
+}
+
+describe('every sheet reachable at 360 × 740', () => {
+  const app = useAppInBrowser();
+  let client: PhoneBrowser | null = null;
+  afterAll(() => client?.close());
+
+  it("the trainer's sheets: the welcome note, the settings' sheets, and the password sheet with the keyboard up", async () => {
+    const { page, context } = app.browser;
+    const origin = app.backend.url.replace(/\/$/, '');
+    await context.grantPermissions(['notifications'], { origin });
+    await page.setViewportSize(small);
+    await page.goto(app.backend.url);
+    await signInTo(page, trainer.email, 'trainer-navigation-page');
+    await shown(page, 'trainer-welcome-sheet').waitFor({ state: 'visible' });
+    await sheetOnBottomEdge(page, 'modal-sheet-scroll');
+    await saveScreenshot(page, 'sheet_trainer_welcome_360', { axe: false });
+    await tapWhereDrawn(page, shown(page, 'trainer-welcome-ok'));
+    await page.locator('[data-testid="trainer-welcome-sheet"]').waitFor({ state: 'detached' });
+
+    await expect(walk(app.browser, [...trainerSheets, ...commonSheets(trainerSettings)], 'trainer')).resolves.toEqual({});
+    await settingsRow(trainerSettings, 'settings-account-password')(page);
+    await changePassword(page, app.backend.url, trainer.email, 'coach-pass-27');
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it("the client's settings' sheets, and the password sheet with the keyboard up", async () => {
+    client = await openPhoneBrowser();
+    const { page, context } = client;
+    await context.grantPermissions(['notifications'], { origin: app.backend.url.replace(/\/$/, '') });
+    await page.setViewportSize(small);
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    await expect(walk(client, commonSheets(clientProfile), 'client')).resolves.toEqual({});
+    await settingsRow(clientProfile, 'settings-account-password')(page);
+    await changePassword(page, app.backend.url, amara.email, 'amara-pass-27');
+    expect(client.errors).toEqual([]);
+  });
+});
