@@ -110,9 +110,9 @@ async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await shown(page, 'localization-button').click();
   await shown(page, 'languages-sheet').waitFor({ state: 'visible' });
   await page.waitForTimeout(800);
-  // Every language is in the sheet, named in its own language; where the screen is too short for all six, the list's foot says more lie below.
+  // Every language is in the sheet, named in English; where the screen is too short for all six, the list's foot says more lie below.
   const list = shown(page, 'languages-list');
-  const names = { en: 'English', fr: 'Français', pl: 'Polski', pt: 'Português', es: 'Español', nl: 'Nederlands' } as const;
+  const names = { en: 'English', fr: 'French', pl: 'Polish', pt: 'Portuguese', es: 'Spanish', nl: 'Dutch' } as const;
   for (const [code, name] of Object.entries(names)) await expect(shown(page, `language-${code}`).innerText()).resolves.toContain(name);
   const lastRowFits = async (): Promise<boolean> => {
     const [row, box] = [await shown(page, 'language-nl').boundingBox(), await list.boundingBox()];
