@@ -7,10 +7,12 @@ import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { missingKeys, openProgramDay, shown, signInClient, signInTrainer } from './support/program_flow';
 import { settled } from './support/settled';
+import { exercisePage } from './support/workout_flow';
 import { closeSheet } from './support/sheet_controls';
 
-// French has the longest texts of the six tables; Polish has the longest single words (weekdays, counted nouns).
-const languages = ['fr', 'pl'] as const;
+// French has the longest texts of the six tables; Polish has the longest single words (weekdays, counted nouns);
+// Spanish has long nutrition and legend words.
+const languages = ['fr', 'pl', 'es'] as const;
 type Language = (typeof languages)[number];
 const trainer = demoAccounts[0]!;
 const jonas = demoAccounts[1]!;
@@ -25,10 +27,26 @@ interface Overflow {
 
 /**
  * Every drawn element whose own text is wider (or, under a line count, taller)
- * than its box, with the test id of the nearest element that has one.
+ * than its box, or that breaks a word across two lines, with the test id of
+ * the nearest element that has one.
  */
 function overflowingTexts(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
+    // A word whose letters lie on two lines ("Carbohidrato" / "s"); a break at a hyphen or a soft hyphen is a proper one.
+    const breaksAWord = (element: HTMLElement): boolean => {
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const content = node.textContent ?? '';
+        for (const match of content.matchAll(/[^\s\u00ad-]{2,}/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+          if (tops.size > 1) return true;
+        }
+      }
+      return false;
+    };
     const found: { text: string; testId: string; cut: boolean }[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('div, span, input'))) {
       const text =
@@ -47,7 +65,7 @@ function overflowingTexts(page: Page): Promise<Overflow[]> {
       const clamped = clamp !== '' && clamp !== 'none';
       const wide = element.scrollWidth > element.clientWidth + 1;
       const tall = clamped && element.scrollHeight > element.clientHeight + 1;
-      if (!wide && !tall) continue;
+      if (!wide && !tall && !breaksAWord(element)) continue;
       const named = element.closest('[data-testid]');
       found.push({
         text: text.trim(),
@@ -157,6 +175,19 @@ describe.each(languages)('a narrow phone in %s', (language) => {
     ).resolves.toBe(language);
     await look(page, language, 'client_home', seen);
 
+    // The workout day's bar names the exercise in full, and its history names the record periods.
+    await openProgramDay(page, 'Strength Foundations', 8);
+    await shown(page, 'day-page-button').click();
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await look(page, language, 'client_workout_day', seen);
+    await exercisePage(page, 0).getByTestId('day-history-button').click();
+    await shown(page, 'exercise-history-sheet').getByTestId('personal-record-cards').waitFor({ state: 'visible', timeout: 15_000 });
+    await look(page, language, 'client_exercise_history', seen);
+    await shown(page, 'exercise-history-close').click();
+    await page.getByTestId('exercise-history-sheet').waitFor({ state: 'detached' });
+    await page.goto(app.backend.url);
+    await shown(page, 'home-page').waitFor({ state: 'visible' });
+
     await openClientTab(page, 'calendar');
     await look(page, language, 'client_calendar', seen);
 
@@ -207,6 +238,15 @@ describe.each(languages)('a narrow phone in %s', (language) => {
     await shown(page, 'trainer-tab-settings').click();
     await shown(page, 'trainer-settings-page').waitFor({ state: 'visible' });
     await look(page, language, 'trainer_settings', seen);
+
+    // Jonas logged meals today: his dashboard shows the nutrients in three narrow columns and the chart's legend.
+    await shown(page, 'trainer-tab-clients').click();
+    const jonasCard = page.locator('[data-testid^="client-card-"]:visible').filter({ hasText: jonas.firstName }).first();
+    await jonasCard.click({ timeout: 20_000 });
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'dashboard-fitness').waitFor({ state: 'visible', timeout: 15_000 });
+    await look(page, language, 'trainer_jonas_profile', seen);
+    await page.goBack();
 
     await shown(page, 'trainer-tab-clients').click();
     const amaraCard = page.locator('[data-testid^="client-card-"]:visible').filter({ hasText: amara.firstName }).first();

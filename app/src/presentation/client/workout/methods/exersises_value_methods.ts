@@ -2,7 +2,7 @@ import { tr } from '@/l10n';
 import { formatEditableDecimal } from '@/locale_format';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { showTimePickerBottomSheet, type TimePickerBodyProps } from '@/presentation/widgets/pickers/time_picker';
-import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
+import { IntExtension } from '@/utils/extensions/number_extensions';
 import { FeetAndInches } from '@/utils/extensions/feet_and_inches';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UiInputType, UIProgramInputViewType } from '../models/exercise_value_kinds';
