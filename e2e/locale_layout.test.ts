@@ -32,17 +32,24 @@ interface Overflow {
  */
 function overflowingTexts(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
-    // A word whose letters lie on two lines ("Carbohidrato" / "s"); a break at a hyphen or a soft hyphen is a proper one.
+    // A word whose letters lie on two lines ("Carbohidrato" / "s"); a break at a hyphen is a proper one.
     const breaksAWord = (element: HTMLElement): boolean => {
       for (const node of Array.from(element.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const content = node.textContent ?? '';
-        for (const match of content.matchAll(/[^\s\u00ad-]{2,}/g)) {
+        // A table marks where its long words may break (a soft hyphen); the browser breaks there with a hyphen.
+        if (content.includes('\u00ad')) continue;
+        // The word's first and last letters on different lines.
+        const topOf = (at: number): number => {
           const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-          if (tops.size > 1) return true;
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          // A letter at the start of a line also touches the end of the line before with an empty box.
+          const drawn = Array.from(range.getClientRects()).find((rect) => rect.width > 0);
+          return Math.round(drawn?.top ?? 0);
+        };
+        for (const match of content.matchAll(/[^\s-]{2,}/g)) {
+          if (topOf(match.index) !== topOf(match.index + match[0].length - 1)) return true;
         }
       }
       return false;
