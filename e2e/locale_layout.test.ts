@@ -7,10 +7,12 @@ import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { missingKeys, openProgramDay, shown, signInClient, signInTrainer } from './support/program_flow';
 import { settled } from './support/settled';
+import { exercisePage } from './support/workout_flow';
 import { closeSheet } from './support/sheet_controls';
 
-// French has the longest texts of the six tables; Polish has the longest single words (weekdays, counted nouns).
-const languages = ['fr', 'pl'] as const;
+// French has the longest texts of the six tables; Polish has the longest single words (weekdays, counted nouns);
+// Spanish has long nutrition and legend words.
+const languages = ['fr', 'pl', 'es'] as const;
 type Language = (typeof languages)[number];
 const trainer = demoAccounts[0]!;
 const jonas = demoAccounts[1]!;
@@ -25,10 +27,33 @@ interface Overflow {
 
 /**
  * Every drawn element whose own text is wider (or, under a line count, taller)
- * than its box, with the test id of the nearest element that has one.
+ * than its box, or that breaks a word across two lines, with the test id of
+ * the nearest element that has one.
  */
 function overflowingTexts(page: Page): Promise<Overflow[]> {
   return page.evaluate(() => {
+    // A word whose letters lie on two lines ("Carbohidrato" / "s"); a break at a hyphen is a proper one.
+    const breaksAWord = (element: HTMLElement): boolean => {
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const content = node.textContent ?? '';
+        // A table marks where its long words may break (a soft hyphen); the browser breaks there with a hyphen.
+        if (content.includes('\u00ad')) continue;
+        // The word's first and last letters on different lines.
+        const topOf = (at: number): number => {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          // A letter at the start of a line also touches the end of the line before with an empty box.
+          const drawn = Array.from(range.getClientRects()).find((rect) => rect.width > 0);
+          return Math.round(drawn?.top ?? 0);
+        };
+        for (const match of content.matchAll(/[^\s-]{2,}/g)) {
+          if (topOf(match.index) !== topOf(match.index + match[0].length - 1)) return true;
+        }
+      }
+      return false;
+    };
     const found: { text: string; testId: string; cut: boolean }[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('div, span, input'))) {
       const text =
@@ -47,7 +72,7 @@ function overflowingTexts(page: Page): Promise<Overflow[]> {
       const clamped = clamp !== '' && clamp !== 'none';
       const wide = element.scrollWidth > element.clientWidth + 1;
       const tall = clamped && element.scrollHeight > element.clientHeight + 1;
-      if (!wide && !tall) continue;
+      if (!wide && !tall && !breaksAWord(element)) continue;
       const named = element.closest('[data-testid]');
       found.push({
         text: text.trim(),
@@ -110,9 +135,9 @@ async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await shown(page, 'localization-button').click();
   await shown(page, 'languages-sheet').waitFor({ state: 'visible' });
   await page.waitForTimeout(800);
-  // Every language is in the sheet, named in its own language; where the screen is too short for all six, the list's foot says more lie below.
+  // Every language is in the sheet, named in English; where the screen is too short for all six, the list's foot says more lie below.
   const list = shown(page, 'languages-list');
-  const names = { en: 'English', fr: 'Français', pl: 'Polski', pt: 'Português', es: 'Español', nl: 'Nederlands' } as const;
+  const names = { en: 'English', fr: 'French', pl: 'Polish', pt: 'Portuguese', es: 'Spanish', nl: 'Dutch' } as const;
   for (const [code, name] of Object.entries(names)) await expect(shown(page, `language-${code}`).innerText()).resolves.toContain(name);
   const lastRowFits = async (): Promise<boolean> => {
     const [row, box] = [await shown(page, 'language-nl').boundingBox(), await list.boundingBox()];
@@ -156,6 +181,19 @@ describe.each(languages)('a narrow phone in %s', (language) => {
       ),
     ).resolves.toBe(language);
     await look(page, language, 'client_home', seen);
+
+    // The workout day's bar names the exercise in full, and its history names the record periods.
+    await openProgramDay(page, 'Strength Foundations', 8);
+    await shown(page, 'day-page-button').click();
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await look(page, language, 'client_workout_day', seen);
+    await exercisePage(page, 0).getByTestId('day-history-button').click();
+    await shown(page, 'exercise-history-sheet').getByTestId('personal-record-cards').waitFor({ state: 'visible', timeout: 15_000 });
+    await look(page, language, 'client_exercise_history', seen);
+    await shown(page, 'exercise-history-close').click();
+    await page.getByTestId('exercise-history-sheet').waitFor({ state: 'detached' });
+    await page.goto(app.backend.url);
+    await shown(page, 'home-page').waitFor({ state: 'visible' });
 
     await openClientTab(page, 'calendar');
     await look(page, language, 'client_calendar', seen);
@@ -207,6 +245,15 @@ describe.each(languages)('a narrow phone in %s', (language) => {
     await shown(page, 'trainer-tab-settings').click();
     await shown(page, 'trainer-settings-page').waitFor({ state: 'visible' });
     await look(page, language, 'trainer_settings', seen);
+
+    // Jonas logged meals today: his dashboard shows the nutrients in three narrow columns and the chart's legend.
+    await shown(page, 'trainer-tab-clients').click();
+    const jonasCard = page.locator('[data-testid^="client-card-"]:visible').filter({ hasText: jonas.firstName }).first();
+    await jonasCard.click({ timeout: 20_000 });
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'dashboard-fitness').waitFor({ state: 'visible', timeout: 15_000 });
+    await look(page, language, 'trainer_jonas_profile', seen);
+    await page.goBack();
 
     await shown(page, 'trainer-tab-clients').click();
     const amaraCard = page.locator('[data-testid^="client-card-"]:visible').filter({ hasText: amara.firstName }).first();

@@ -1,14 +1,17 @@
 import { L10n, type SupportedLocale, supportedLocales, trPlural } from './l10n';
+import { fetchWeeksCount } from './presentation/client/train/components/all_programs_list/models/extensions';
 import {
   type DateForm,
   formatAge,
   formatDate,
   formatDateSpan,
   formatDecimal,
+  formatEditableDecimal,
   formatFileSize,
   formatFixed,
   formatInteger,
   formatMoney,
+  formatThousands,
   formatTime,
   formatTitle,
   weekStartsOn,
@@ -104,6 +107,25 @@ describe('numbers in each language', () => {
     await expect(inLanguage(locale, () => [176.13, 195].map((value) => plain(formatMoney(value, '€', english))))).resolves.toEqual(texts);
   });
 
+  it.each([
+    { locale: 'en', space: ['999', '2 000', '1 234 567'], comma: ['999', '2,000', '1,234,567'], decimal: '1234.5', editable: '102.5' },
+    { locale: 'pl', space: ['999', '2000', '1 234 567'], comma: ['999', '2000', '1 234 567'], decimal: '1234,5', editable: '102,5' },
+    { locale: 'es', space: ['999', '2000', '1.234.567'], comma: ['999', '2000', '1.234.567'], decimal: '1234,5', editable: '102,5' },
+    { locale: 'fr', space: ['999', '2 000', '1 234 567'], comma: ['999', '2 000', '1 234 567'], decimal: '1 234,5', editable: '102,5' },
+  ] as const)(
+    "in $locale a page's thousands read $space and $comma, a decimal $decimal, a field's value $editable",
+    async ({ locale, ...texts }) => {
+      await expect(
+        inLanguage(locale, () => ({
+          space: [999, 2000.9, 1234567].map((value) => plain(formatThousands(value, ' '))),
+          comma: [999, 2000.9, 1234567].map((value) => plain(formatThousands(value, ','))),
+          decimal: plain(formatDecimal(1234.46)),
+          editable: formatEditableDecimal(102.5),
+        })),
+      ).resolves.toEqual(texts);
+    },
+  );
+
   it('rounds to one decimal halves away from zero and drops a zero fraction, and writes nothing as "-"', async () => {
     await L10n.setLocale('pl');
     expect([formatDecimal(2.25), formatDecimal(2.04), formatDecimal(-1.45)]).toEqual(['2,3', '2', '-1,5']);
@@ -121,6 +143,21 @@ describe('counted texts in each language', () => {
     { locale: 'nl', counts: [1, 2], texts: ['1 oefening', '2 oefeningen'] },
   ] as const)('the exercises of a day in $locale', async ({ locale, counts, texts }) => {
     await expect(inLanguage(locale, () => counts.map((count) => plain(trPlural('exercises_count', count))))).resolves.toEqual(texts);
+  });
+
+  it.each([
+    { locale: 'en', months: ['months', 'months', 'months'], weeks: ['weeks', 'weeks'], workouts: ['Workouts', 'Workouts'] },
+    { locale: 'pl', months: ['miesiąc', 'miesiące', 'miesięcy'], weeks: ['tydzień', 'tygodnie'], workouts: ['trening', 'treningów'] },
+    { locale: 'es', months: ['mes', 'meses', 'meses'], weeks: ['semana', 'semanas'], workouts: ['entrenamiento', 'entrenamientos'] },
+    { locale: 'fr', months: ['mois', 'mois', 'mois'], weeks: ['semaine', 'semaines'], workouts: ['séance', 'séances'] },
+  ] as const)("the repeat sheet's units and the workouts of a total in $locale", async ({ locale, ...texts }) => {
+    await expect(
+      inLanguage(locale, () => ({
+        months: [1, 2, 12].map((count) => trPlural('client_profile_reminders_months', count)),
+        weeks: [1, 4].map((count) => trPlural('client_profile_reminders_weeks', count)),
+        workouts: [1, 12].map((count) => trPlural('my_stats_workouts', count)),
+      })),
+    ).resolves.toEqual(texts);
   });
 
   it('reads the rounds of a timer in Polish as Polish counts them', async () => {
@@ -183,6 +220,35 @@ describe('ages in each language', () => {
     await L10n.setLocale(locale);
     expect([30_000, 5 * 60_000, 10 * hour, 2 * day, 21 * day, 400 * day].map((ms) => formatAge(ago(ms), now))).toEqual(texts);
     expect(formatAge(null, now)).toBe('');
+  });
+});
+
+describe('English counted texts read through the keys the pages name', () => {
+  // Tables whose unit keys differ from the counted forms show which keys are read.
+  const marked = {
+    ...stringTables.en,
+    notification_time_past: '{} back',
+    time_point_hour_short: ' hrs',
+    time_point_weeks_short: ' wks',
+    week: 'WEEK',
+    time_point_weeks: 'wk.',
+  };
+  afterAll(() => L10n.addTable('en', stringTables.en));
+
+  it('writes ages as the count and the short unit in "notification_time_past", and week counts with "week" and "time_point_weeks"', async () => {
+    await L10n.setLocale('en');
+    L10n.addTable('en', marked);
+    const now = new Date(2026, 11, 28, 12);
+    expect([formatAge(new Date(now.getTime() - 10 * 3_600_000), now), formatAge(new Date(now.getTime() - 21 * 86_400_000), now)]).toEqual([
+      '10 hrs back',
+      '3 wks back',
+    ]);
+    expect([fetchWeeksCount(1), fetchWeeksCount(6), fetchWeeksCount(0)]).toEqual(['1 week', '6 wk.', '']);
+  });
+
+  it("keeps the other languages' plural forms", async () => {
+    await L10n.setLocale('pl');
+    expect([fetchWeeksCount(1), fetchWeeksCount(2), fetchWeeksCount(5)]).toEqual(['1 tydzień', '2 tygodnie', '5 tygodni']);
   });
 });
 

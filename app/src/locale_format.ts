@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import { dateLocale, intlTag, L10n, type SupportedLocale, tr, trPlural } from '@/l10n';
+import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
 import { roundDouble } from '@/utils/extensions/number_util';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 
@@ -140,9 +141,39 @@ export function formatInteger(value: number): string {
   return new Intl.NumberFormat(intlTag(), { maximumFractionDigits: 0 }).format(Math.trunc(value));
 }
 
-/** At most one decimal, halves away from zero, with the language's separators: 84.2 is "84.2" or "84,2"; 2.04 is "2". */
+/**
+ * A whole number (the fraction dropped) as the page writes it in English,
+ * with a space ("12 345") or a comma ("12,345") between the thousands; the
+ * other languages group as they do.
+ */
+export function formatThousands(value: number, englishSeparator: ' ' | ','): string {
+  if (L10n.locale !== 'en') return formatInteger(value);
+  const whole = Math.trunc(value);
+  return englishSeparator === ' ' ? IntExtension.seperateThouthandBySpace(whole) : IntExtension.seperateThouthandByComma(whole);
+}
+
+/**
+ * At most one decimal, halves away from zero: English writes the point and no
+ * grouping ("84.2", "1234.5"), the other languages their own separators
+ * ("84,2"); 2.04 is "2".
+ */
 export function formatDecimal(value: number): string {
+  if (L10n.locale === 'en') return DoubleExtension.toStringRepresentation(value);
   return new Intl.NumberFormat(intlTag(), { maximumFractionDigits: 1 }).format(roundDouble(value));
+}
+
+/**
+ * A value that a field shows and reads back: one decimal at most as
+ * `formatDecimal` rounds, never grouped, with the language's decimal sign
+ * ("102.5", "102,5"). Reading accepts either sign.
+ */
+export function formatEditableDecimal(value: number): string {
+  const text = DoubleExtension.toStringRepresentation(value);
+  return L10n.locale === 'en' ? text : text.replace('.', decimalSign());
+}
+
+function decimalSign(): string {
+  return new Intl.NumberFormat(intlTag()).formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
 }
 
 /** Exactly `digits` decimals, with the language's separators: 1.5 with 3 is "1.500" or "1,500". */
@@ -197,10 +228,25 @@ export function formatAge(date: Date | null | undefined, now: Date = new Date())
   const days = Math.trunc(difference / dayMs);
   const hours = Math.trunc(difference / hourMs);
   const minutes = Math.trunc(difference / minuteMs);
-  if (days >= 365) return trPlural('time_ago_years', Math.floor(days / 365));
-  if (days >= 7) return trPlural('time_ago_weeks', Math.floor(days / 7));
-  if (days >= 1) return trPlural('time_ago_days', days);
-  if (hours >= 1) return trPlural('time_ago_hours', hours);
-  if (minutes >= 1) return trPlural('time_ago_minutes', minutes);
+  if (days >= 365) return age('years', Math.floor(days / 365));
+  if (days >= 7) return age('weeks', Math.floor(days / 7));
+  if (days >= 1) return age('days', days);
+  if (hours >= 1) return age('hours', hours);
+  if (minutes >= 1) return age('minutes', minutes);
   return tr('notification_just_now');
+}
+
+const englishAgeUnits = {
+  years: 'time_point_years_short',
+  weeks: 'time_point_weeks_short',
+  days: 'time_point_days_short',
+  hours: 'time_point_hour_short',
+  minutes: 'time_point_minute_short',
+} as const;
+
+// English writes the count and the short unit as one word ("10h ago"); the
+// other languages need the unit's plural form.
+function age(unit: keyof typeof englishAgeUnits, count: number): string {
+  if (L10n.locale === 'en') return tr('notification_time_past', `${count}${tr(englishAgeUnits[unit])}`);
+  return trPlural(`time_ago_${unit}`, count);
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
+import { useAppLanguage } from '@/presentation/common/localization/use_app_language';
 import { clientTabIcons } from './client_navigation_icons';
 import { type ClientAppPage, clientAppPages, clientTabs } from './client_navigation_models';
 
@@ -19,6 +20,8 @@ export function ClientPageSelector({ page, onSelected }: ClientPageSelectorProps
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
   const selectedIndex = clientAppPages.indexOf(page);
+  // The names screen readers hear follow a language change; the bar itself stays drawn.
+  useAppLanguage();
   return (
     <View
       style={[styles.bar, { backgroundColor: palette.background, borderTopColor: palette.grey[100], paddingBottom: insets.bottom }]}

@@ -1,23 +1,22 @@
-/** How the language picker names a language: its name in that language and the flag of the country it stands for. */
+/** How the language picker names a language: its English name and the flag of the country it stands for. */
 interface LocaleEntry {
   readonly languageName: string;
   /** The two letters of the flag's region, turned into regional-indicator symbols. */
   readonly region: string;
 }
 
-// Each language is named as its speakers write it, in every interface
-// language, so a reader finds their own. The table also knows languages the
-// app does not offer yet.
+// The names are the English words, shown as they are in every interface
+// language. The table also knows languages the app does not offer yet.
 const entries: Readonly<Record<string, LocaleEntry>> = {
   en: { languageName: 'English', region: 'US' },
-  es: { languageName: 'Español', region: 'ES' },
-  de: { languageName: 'Deutsch', region: 'DE' },
-  it: { languageName: 'Italiano', region: 'IT' },
-  fr: { languageName: 'Français', region: 'FR' },
-  pl: { languageName: 'Polski', region: 'PL' },
-  pt: { languageName: 'Português', region: 'PT' },
-  uk: { languageName: 'Українська', region: 'UA' },
-  nl: { languageName: 'Nederlands', region: 'NL' },
+  es: { languageName: 'Spanish', region: 'ES' },
+  de: { languageName: 'German', region: 'DE' },
+  it: { languageName: 'Italian', region: 'IT' },
+  fr: { languageName: 'French', region: 'FR' },
+  pl: { languageName: 'Polish', region: 'PL' },
+  pt: { languageName: 'Portuguese', region: 'PT' },
+  uk: { languageName: 'Ukrainian', region: 'UA' },
+  nl: { languageName: 'Dutch', region: 'NL' },
 };
 
 const regionalIndicatorA = 0x1f1e6;

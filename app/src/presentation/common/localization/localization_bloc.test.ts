@@ -57,6 +57,18 @@ describe('LocalizationBloc', () => {
     expect(bloc.state).toEqual({ locale: 'en', supportedLocales: ['en', 'fr', 'pl', 'pt', 'es', 'nl'] });
   });
 
+  it('starts in the language in use, so a sign-in before any change sends the chosen language and a sign-out keeps it', async () => {
+    await L10n.setLocale('pl');
+    make();
+    expect(bloc.state.locale).toBe('pl');
+    auth.emit(AuthState.unauthenticated(false, true));
+    await settle();
+    expect(await storage.get('locale', '')).toBe('pl');
+    auth.emit(signedIn());
+    await settle();
+    expect(log).toEqual([onlyLanguage('pl')]);
+  });
+
   it.each([
     ['en', 'en'],
     ['en_US', 'en'],

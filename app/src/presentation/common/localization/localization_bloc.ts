@@ -59,7 +59,8 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
     private readonly localStorage: LocalStorage,
     private readonly profileRepository: ProfileRepository,
   ) {
-    super({ locale: 'en', supportedLocales: [...supportedLocales] });
+    // The language already in use (chosen in an earlier run) is the one a sign-in sends, not English.
+    super({ locale: L10n.locale, supportedLocales: [...supportedLocales] });
     this.on('localeChanged', async (event, emit) => {
       const wanted = supportedLocaleOf(event.locale);
       // A language the app cannot show is not taken up.

@@ -46,16 +46,16 @@ afterEach(async () => {
 describe('LocaleX', () => {
   it.each([
     ['en', 'English', '🇺🇸'],
-    ['es', 'Español', '🇪🇸'],
-    ['de', 'Deutsch', '🇩🇪'],
-    ['it', 'Italiano', '🇮🇹'],
-    ['fr', 'Français', '🇫🇷'],
-    ['pl', 'Polski', '🇵🇱'],
-    ['pt', 'Português', '🇵🇹'],
-    ['uk', 'Українська', '🇺🇦'],
-    ['nl', 'Nederlands', '🇳🇱'],
+    ['es', 'Spanish', '🇪🇸'],
+    ['de', 'German', '🇩🇪'],
+    ['it', 'Italian', '🇮🇹'],
+    ['fr', 'French', '🇫🇷'],
+    ['pl', 'Polish', '🇵🇱'],
+    ['pt', 'Portuguese', '🇵🇹'],
+    ['uk', 'Ukrainian', '🇺🇦'],
+    ['nl', 'Dutch', '🇳🇱'],
     // Chosen by the language alone, whatever the region.
-    ['pt-BR', 'Português', '🇵🇹'],
+    ['pt-BR', 'Portuguese', '🇵🇹'],
     ['en_GB', 'English', '🇺🇸'],
   ])('%s is %s with the flag %s', (locale, name, flag) => {
     expect(LocaleX.languageName(locale)).toBe(name);
@@ -149,7 +149,7 @@ describe('the language sheet', () => {
     expect(screen.getByText(stringTables.en.localization_bottom_sheet_title!)).toBeTruthy();
     expect(rows().map((row) => row.props.testID)).toEqual(['en', 'fr', 'pl', 'pt', 'es', 'nl'].map((code) => `language-${code}`));
     expect(within(screen.getByTestId('language-fr')).getByText('🇫🇷')).toBeTruthy();
-    expect(within(screen.getByTestId('language-fr')).getByText('Français')).toBeTruthy();
+    expect(within(screen.getByTestId('language-fr')).getByText('French')).toBeTruthy();
     expect(marked().map((row) => row.props.testID)).toEqual(['language-en']);
   });
 
@@ -185,7 +185,7 @@ describe('the language sheet', () => {
     expect(screen.queryByTestId('languages-sheet')).toBeNull();
     expect(renders.count).toBeGreaterThan(rendersBefore);
     expect(screen.getByTestId('page-title')).toHaveTextContent(stringTables.nl.label_save!);
-    expect(within(screen.getByTestId('localization-button')).getByText('Nederlands')).toBeTruthy();
+    expect(within(screen.getByTestId('localization-button')).getByText('Dutch')).toBeTruthy();
     await waitFor(() => expect(FlushbarStore.current).toHaveLength(1));
     expect(FlushbarStore.current[0]!.bar.content).toMatchObject({ text: stringTables.nl.settings_account_language_changed_message });
   });

@@ -222,7 +222,7 @@ describe('StartPage', () => {
 
     await waitFor(() => expect(screen.getByTestId('start-sign-up')).toHaveTextContent(stringTables.es.onboarding_sing_up!));
     expect(screen.getByTestId('start-log-in')).toHaveTextContent(stringTables.es.onboarding_log_in!);
-    expect(within(screen.getByTestId('localization-button')).getByText('Español')).toBeTruthy();
+    expect(within(screen.getByTestId('localization-button')).getByText('Spanish')).toBeTruthy();
     expect(videoPlayers).toEqual([video]);
     expect(video).toMatchObject({ released: false, playing: true, playCalls: 1 });
     expect(screen.getByTestId('start-video-backdrop')).toBeTruthy();

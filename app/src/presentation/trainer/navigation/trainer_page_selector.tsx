@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
+import { useAppLanguage } from '@/presentation/common/localization/use_app_language';
 import { NavigationIcon } from '@/presentation/common/inbox/navigation_icon/navigation_icon';
 import { TrainerAppPage, TrainerAppPageX } from './trainer_app_page';
 import {
@@ -32,6 +33,8 @@ export interface TrainerPageSelectorProps {
 export function TrainerPageSelector({ page, onSelected, showInboxDot = false }: TrainerPageSelectorProps): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
+  // The names screen readers hear follow a language change; the bar itself stays drawn.
+  useAppLanguage();
   return (
     <View
       style={[styles.bar, { backgroundColor: palette.background, borderTopColor: palette.grey[200], paddingBottom: insets.bottom }]}

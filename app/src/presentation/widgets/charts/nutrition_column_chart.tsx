@@ -138,9 +138,7 @@ function Legend({ color, text, align }: LegendProps): ReactElement {
   return (
     <View style={[styles.legend, { justifyContent: align }]}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={latoStyle(12, 400, palette.grey[500])} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={[latoStyle(12, 400, palette.grey[500]), styles.legendText]}>{text}</Text>
     </View>
   );
 }
@@ -166,4 +164,6 @@ const styles = StyleSheet.create({
   legendRow: { flexDirection: 'row' },
   legend: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  // A long legend wraps under itself rather than being cut.
+  legendText: { flexShrink: 1 },
 });

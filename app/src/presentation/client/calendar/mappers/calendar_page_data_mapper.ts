@@ -18,7 +18,7 @@ import { RecordCombination } from '@/presentation/client/workout/history/models/
 import { UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
 import { MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
 import { mapTypeToString } from '@/presentation/widgets/sheets/photo_type_names';
-import { formatInteger } from '@/locale_format';
+import { formatThousands } from '@/locale_format';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { floorDiv, floorMod } from '@/utils/extensions/number_util';
 import { MeasurementModel, UIMeasurementUnit, UIMeasurementUnitViewType } from '../measurements/models/measurement_models';
@@ -124,7 +124,7 @@ type SubtitleData = Pick<TodosItemData, 'calories' | 'requestedPhotoTypes' | 'su
 function dayCategorySubTitle(type: CategoryType, data: SubtitleData | null): string {
   switch (type) {
     case CategoryType.nutrition:
-      return `${formatInteger(data?.calories ?? 0)}  ${tr('cals')}`;
+      return `${formatThousands(data?.calories ?? 0, ',')}  ${tr('cals')}`;
     case CategoryType.photos:
       return posesText(data?.requestedPhotoTypes);
     case CategoryType.weight:

@@ -16,7 +16,7 @@ import { CalendarNutritionBlocToken } from './calendar_nutrition_tokens';
 import { LoseItInfoCard } from './lose_it_info_card';
 import type { NutritionPageModel, NutritionTypeModel } from './models/nutrition_page_models';
 import { nutrientColors, NutritionTypeModelExtension } from './models/nutrition_type_extension';
-import { formatDate, formatInteger } from '@/locale_format';
+import { formatDate, formatThousands } from '@/locale_format';
 
 export interface NutritionChartBodyProps {
   readonly date: Date;
@@ -30,7 +30,7 @@ export function totalDetails(model: NutritionPageModel, date: Date): StatsChartD
   const results = model.calories.results;
   return StatsChartDetails.create({
     title: results === 0 ? '' : tr('total').toUpperCase(),
-    value: results === 0 ? tr('no_data') : formatInteger(results),
+    value: results === 0 ? tr('no_data') : formatThousands(results, ','),
     metric: results === 0 ? '' : tr('cals'),
     dateRange: StringExtension.capitalize(formatDate(date, 'MMM  dd, yyyy')),
   });

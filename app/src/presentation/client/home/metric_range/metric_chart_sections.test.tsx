@@ -119,7 +119,7 @@ describe('the eaten-calories chart section', () => {
 });
 
 describe('the nutrition ring', () => {
-  it('reads "12,345 / 2,000" under the percentage, " %" in size 14, bars over grey 200 tracks closing at 100', async () => {
+  it('reads "12 345 / 2 000" under the percentage, " %" in size 14, bars over grey 200 tracks closing at 100', async () => {
     render(
       <NutritionChart
         data={[
@@ -130,7 +130,7 @@ describe('the nutrition ring', () => {
       />,
     );
     fireEvent(screen.getByTestId('nutrition-chart'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } } });
-    expect(text('nutrition-chart-amount')).toBe('12,345 / 2,000');
+    expect(text('nutrition-chart-amount')).toBe('12 345 / 2 000');
     expect(text('nutrition-chart-percent')).toBe('617 %');
     expect(StyleSheet.flatten(screen.getByTestId('nutrition-chart-percent-sign').props.style).fontSize).toBe(14);
     expect(screen.getByTestId('nutrition-chart-track-0').props.stroke).toMatchObject({ payload: 0xfff0f0f0 });

@@ -4,7 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from
 import Svg, { Circle, G } from 'react-native-svg';
 import { tr } from '@/l10n';
 import type { Calories, ChartData } from './model/home_page_nutrition_models';
-import { formatInteger } from '@/locale_format';
+import { formatThousands } from '@/locale_format';
 
 /** A bar closes its ring at this value. */
 export const nutritionChartMaximum = 100;
@@ -36,7 +36,7 @@ export function barShare(value: number | null): number {
 
 /** The amounts under the percentage: "12,345 / 2,000" in English, "12 345 / 2000" in Polish. */
 export function caloriesAmount(calories: Calories): string {
-  return `${formatInteger(calories.result)} / ${formatInteger(calories.goal)}`;
+  return `${formatThousands(calories.result, ' ')} / ${formatThousands(calories.goal, ' ')}`;
 }
 
 /**

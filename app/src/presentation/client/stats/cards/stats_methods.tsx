@@ -19,7 +19,7 @@ import { TimePresentationType } from '@/presentation/util/time_presentation/time
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { RouteNames } from '@/routes';
 import type { StatsType } from '../models/stats_type';
-import { formatInteger, formatDecimal } from '@/locale_format';
+import { formatThousands, formatDecimal } from '@/locale_format';
 
 /** What a card shows as its value. */
 export type StatsValue =
@@ -47,7 +47,7 @@ export const healthStatsTypes: readonly StatsType[] = [
 
 export const isHealthStat = (type: StatsType): boolean => healthStatsTypes.includes(type);
 
-const count = (value: number): string => formatInteger(value);
+const count = (value: number): string => formatThousands(value, ',');
 const number = (text: string, unit: string): StatsValue => ({ kind: 'number', number: text, unit });
 const distanceUnit = (unit: UnitModel): string => tr(unit.unitType === UiUnit.im ? 'metric_mi' : 'metric_km');
 

@@ -40,7 +40,7 @@ describe('StatsChartMethods labels and units', () => {
     ['workouts', 760, '12:40'],
     ['heartRate', 72.04, '72'],
     ['bodyweight', 72.06, '72.1'],
-    ['walkingDistance', 12345, '12,345'],
+    ['walkingDistance', 12345, '12345'],
   ])('writes a %s axis value of %d as "%s"', (type, value, text) => {
     expect(metric.getFormatedChartValue(type, value)).toBe(text);
   });

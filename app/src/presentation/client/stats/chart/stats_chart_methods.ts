@@ -2,7 +2,7 @@ import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
 import type { DateRangeType, TimeRangeModel } from '@/data/base/models/date_range';
 import { dateLocale, tr } from '@/l10n';
-import { formatDate, formatDateSpan, formatDecimal, formatFixed, formatInteger } from '@/locale_format';
+import { formatDate, formatDateSpan, formatDecimal, formatFixed, formatThousands } from '@/locale_format';
 import { type Multiplier, UiUnit, UnitModel } from '@/presentation/common/unit/unit_model';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';
@@ -120,7 +120,7 @@ export class StatsChartMethods {
   /** A y-axis label: minutes as "hh:mm" for workouts, thousands grouped for counts, else one decimal at most. */
   getFormatedChartValue(type: StatsType, value: number): string {
     if (type === 'workouts') return `${two(Math.trunc(value / 60))}:${two(Math.trunc(value % 60))}`;
-    if (groupedLabelTypes.has(type) && value >= 10) return formatInteger(value);
+    if (groupedLabelTypes.has(type) && value >= 10) return formatThousands(value, ',');
     return formatDecimal(value);
   }
 
@@ -261,7 +261,7 @@ export class StatsChartMethods {
   private getDetailValuePresentation(type: StatsType, value: number, readings: readonly number[]): string {
     if (value === 0 && readings.length === 0) return '';
     const present = readings.filter((r) => r >= 0);
-    if (thousandsValueTypes.has(type)) return formatInteger(value);
+    if (thousandsValueTypes.has(type)) return formatThousands(value, ',');
     switch (type) {
       case 'heartRate':
         return present.length === 0 ? '' : `${Math.min(...present)} - ${Math.max(...present)}`;

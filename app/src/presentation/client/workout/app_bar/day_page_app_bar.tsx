@@ -47,7 +47,13 @@ export function DayPageAppBar({ exercise, clientId, workoutDayBloc }: DayPageApp
         <CloseRoundedGraphic color={palette.grey[900]} />
       </Pressable>
       <View style={[styles.title, { left: inset, right: inset }]} pointerEvents="none">
-        <Text style={latoStyle(18, 700, palette.grey[900], 1.3)} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        {/* Two lines fit the bar, so a long name wraps instead of being cut. */}
+        <Text
+          style={[latoStyle(18, 700, palette.grey[900], 1.2), styles.titleText]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+        >
           {exercise.title}
         </Text>
       </View>
@@ -65,5 +71,6 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   // Centred on the bar, between the close icon and the actions.
   title: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  titleText: { textAlign: 'center' },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
 });

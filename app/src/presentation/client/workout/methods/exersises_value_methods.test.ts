@@ -1,4 +1,4 @@
-import { tr } from '@/l10n';
+import { L10n, tr } from '@/l10n';
 import { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { TimePickerBodyProps } from '@/presentation/widgets/pickers/time_picker';
 import { missingTexts } from '../../../../../test/string_tables';
@@ -49,6 +49,22 @@ describe('kept values as shown', () => {
       expect(metric.getValueConvertToUi('', type, V.auto)).toBe('');
       expect(imperial.getValueConvertToUi('', type, V.auto)).toBe('');
     }
+  });
+});
+
+describe('values in a language with a decimal comma', () => {
+  beforeAll(() => L10n.setLocale('pl'));
+  afterAll(() => L10n.setLocale('en'));
+
+  it('shows the comma, keeps the point, and reads what it shows back to the same value', () => {
+    const kept = metric.getValueConvertFromUi('102,5', T.weight, V.kilograms);
+    expect(Number(kept)).toBeCloseTo(102.5 / 0.4535, 9);
+    expect(metric.getValueConvertToUi(kept, T.weight, V.kilograms)).toBe('102,5');
+    expect(metric.getValueConvertToUi('181.9', T.weight, V.auto)).toBe('82,5');
+    expect(metric.getValueConvertFromUi('7,5', T.reps, V.auto)).toBe('7.5');
+    expect(metric.getValueConvertToUi('7.5', T.reps, V.auto)).toBe('7,5');
+    expect(metric.getValueConvertFromUi('8-10', T.reps, V.auto)).toBe('8-10');
+    expect(metric.getInputValue('181.9', T.weight, V.auto).map((piece) => piece.text)).toEqual(['82,5 ', 'kg']);
   });
 });
 

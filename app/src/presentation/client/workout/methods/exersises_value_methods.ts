@@ -1,7 +1,8 @@
 import { tr } from '@/l10n';
+import { formatEditableDecimal } from '@/locale_format';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { showTimePickerBottomSheet, type TimePickerBodyProps } from '@/presentation/widgets/pickers/time_picker';
-import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
+import { IntExtension } from '@/utils/extensions/number_extensions';
 import { FeetAndInches } from '@/utils/extensions/feet_and_inches';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UiInputType, UIProgramInputViewType } from '../models/exercise_value_kinds';
@@ -51,7 +52,8 @@ export function storedForm(value: number): string {
   return /[.eEn]/.test(text) ? text : `${text}.0`;
 }
 
-const shown = (value: number): string => DoubleExtension.toStringRepresentation(value);
+// Shown with the language's decimal sign; `readOr0` reads it back.
+const shown = (value: number): string => formatEditableDecimal(value);
 
 /** Text after comma replacement read as a number; 0 when it is not one. */
 function readOr0(text: string): number {
@@ -112,8 +114,10 @@ export class ExersisesValueMethods {
 
   /** The text to keep for a typed value; empty tells the day to keep the value it has. */
   getValueConvertFromUi(value: string, type: UiInputType, viewType: UIProgramInputViewType): string {
-    if (value === '' || type === UiInputType.reps) return value;
+    if (value === '') return value;
     const dotted = StringExtension.replaceCommaByDot(value);
+    // Reps may be a range ("8-10"), kept as typed; a number is kept with its point.
+    if (type === UiInputType.reps) return parseNumber(dotted) === null ? value : dotted;
     const { multiplier } = this.unitModel;
     switch (type) {
       case UiInputType.weight:

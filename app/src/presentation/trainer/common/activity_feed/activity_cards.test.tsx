@@ -361,7 +361,7 @@ describe('the nutrition card', () => {
     expect(colour(1)).not.toBe(colour(0));
     expect(screen.getByTestId('feed-item-nutrientsProgress-line-1')).toHaveTextContent(tr('progress_percents', 150), { exact: false });
     expect(screen.getByTestId('feed-item-nutrientsProgress-chart-percent')).toHaveTextContent('107 %');
-    expect(screen.getByTestId('feed-item-nutrientsProgress-chart-calories')).toHaveTextContent('2,150 / 2,000');
+    expect(screen.getByTestId('feed-item-nutrientsProgress-chart-calories')).toHaveTextContent('2 150 / 2 000');
   });
 
   it('shows "0 %" and no amount line without a calories entry', () => {

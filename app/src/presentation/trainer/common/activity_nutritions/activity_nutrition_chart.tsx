@@ -6,7 +6,7 @@ import { tr } from '@/l10n';
 import { argbToCss } from '../models/dashboard_models/stored_feed_fields';
 import type { NutritientsProgressModel } from '../models/dashboard_models/home_dashboard_models';
 import { nutritionRings, ringArcPath } from './nutrition_rings';
-import { formatInteger } from '@/locale_format';
+import { formatThousands } from '@/locale_format';
 
 const trackColor = '#EAECEF';
 
@@ -79,7 +79,7 @@ export function ActivityNutritionChart({
           {calories === null ? null : (
             <>
               <Text style={latoStyle(14, 700, palette.grey[900], 1.4)} testID={`${testID}-calories`}>
-                {`${formatInteger(calories.result ?? 0)} / ${formatInteger(calories.goal ?? 0)}`}
+                {`${formatThousands(calories.result ?? 0, ' ')} / ${formatThousands(calories.goal ?? 0, ' ')}`}
               </Text>
               <Text style={latoStyle(12, 500, palette.grey[500], 1.4)}>{tr('cals')}</Text>
             </>

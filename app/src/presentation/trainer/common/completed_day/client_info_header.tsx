@@ -103,7 +103,7 @@ export function ClientInfoHeader({
           <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
             {name}
           </Text>
-          <Text style={latoStyle(14, 400, palette.grey[500], 1.4)} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}-subtitle`}>
+          <Text style={latoStyle(14, 400, palette.grey[500], 1.4)} testID={`${testID}-subtitle`}>
             {subtitle ?? ''}
           </Text>
           {valueLine === null || valueLine === undefined || valueLine === '' ? null : (

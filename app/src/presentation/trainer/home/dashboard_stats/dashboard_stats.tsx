@@ -4,6 +4,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
+import { useAppLanguage } from '@/presentation/common/localization/use_app_language';
 import { type TrainerHomeGraphic, TrainerHomeImage, trainerHomeGraphics } from '../trainer_home_graphics';
 import { DashboardStatsBlocToken } from '../trainer_home_tokens';
 import { DashboardStatsEvent } from './dashboard_stats_bloc';
@@ -13,11 +14,16 @@ import type { DashboardStatsModel } from './dashboard_stats_model';
 const missingValue = '0.0';
 const missingCount = '0';
 
-/** The trainer's four numbers; each build of the section asks for them again. */
+/**
+ * The trainer's four numbers; each build of the section asks for them again,
+ * and so does a new language, as the sums are written in the language they
+ * were read in.
+ */
 export function DashboardStats(): ReactElement | null {
   const container = useContainer();
   const [bloc] = useState(() => container.get(DashboardStatsBlocToken));
-  useEffect(() => bloc.add(DashboardStatsEvent.started()), [bloc]);
+  const language = useAppLanguage();
+  useEffect(() => bloc.add(DashboardStatsEvent.started()), [bloc, language]);
   const state = useBlocState(bloc);
   return state.kind === 'loaded' ? <Stats stats={state.stats} /> : null;
 }

@@ -4,7 +4,7 @@ import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { FeetAndInches } from '@/utils/extensions/feet_and_inches';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UIMeasurementUnit, UIMeasurementUnitViewType } from '../models/measurement_models';
-import { formatInteger, formatDecimal } from '@/locale_format';
+import { formatThousands, formatDecimal } from '@/locale_format';
 
 // Between a measurement's kept value and what the user sees and types, in the
 // user's unit system. Kept values: pounds, centimetres, metres, seconds.
@@ -73,7 +73,7 @@ export const UIMeasurementUnitExtensions = {
         return new ExersisesValueMethods(unitModel).getTimeData(text);
       case UIMeasurementUnit.calories:
         // Grouped by threes all the way, so a million keeps both of its commas.
-        return formatInteger(value);
+        return formatThousands(value, ',');
       default:
         shown = value;
     }

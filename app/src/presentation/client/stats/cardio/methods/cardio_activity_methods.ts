@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 import type { Locale } from 'date-fns';
 import { dateLocale, formatNumber, tr } from '@/l10n';
-import { formatDate, formatDateSpan, formatDecimal, formatInteger } from '@/locale_format';
+import { formatDate, formatDateSpan, formatDecimal, formatThousands } from '@/locale_format';
 import { StatsChartData, StatsChartDetails } from '@/presentation/client/stats/models/stats_chart_data';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import { DoubleExtension, IntExtension } from '@/utils/extensions/number_extensions';
+import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { weekStart } from '../bloc/cardio_ranges';
 import type { CardioDataModel, CardioMeasurementType, CardioValuesModel } from '../models/cardio_models';
@@ -126,7 +126,7 @@ export class CardioActivityMethods {
         return [Math.trunc(minutes / 60), minutes % 60, record.time % 60].map(two).join(':');
       }
       case 'calories':
-        return record.totalCalories < 0 ? '' : IntExtension.seperateThouthandByComma(Math.trunc(record.totalCalories));
+        return record.totalCalories < 0 ? '' : formatThousands(record.totalCalories, ',');
       case 'distance':
         return decimal(record.distance, (record.distance * factor) / 1000);
       case 'speed':
@@ -277,7 +277,7 @@ export class CardioActivityMethods {
       case 'distance':
       case 'speed':
       case 'reps':
-        return value >= 10 ? formatInteger(value) : formatDecimal(value);
+        return value >= 10 ? formatThousands(value, ',') : formatDecimal(value);
       default:
         return formatDecimal(value);
     }

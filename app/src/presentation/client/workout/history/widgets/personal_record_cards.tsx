@@ -31,7 +31,7 @@ function InfoCard({ record, type }: { record: PersonalRecord; type: RecentHistor
     <View style={styles.card} testID={all ? 'personal-record-all-time' : 'personal-record-six-month'}>
       {all ? <TimersGraphic asset={timersGraphics.hourglass} size={24} /> : <HistoryGraphic asset={historyGraphics.hours} size={24} />}
       <View style={styles.texts}>
-        <Text style={latoStyle(12, 400, palette.grey[500], 1.3)} numberOfLines={1}>
+        <Text style={latoStyle(12, 400, palette.grey[500], 1.3)}>
           {tr(all ? 'recent_history_page_all_time' : 'recent_history_page_last_6_month')}
         </Text>
         <Text style={latoStyle(18, 700, palette.grey[900], 1.3)} numberOfLines={1} testID="personal-record-value">

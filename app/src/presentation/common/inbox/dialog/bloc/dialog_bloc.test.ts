@@ -2,13 +2,14 @@ import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { Attachment } from '@/data/base/models/attachment';
+import { AttachmentType } from '@/data/base/models/attachment_type';
 import { Images } from '@/data/base/models/images';
 import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { DialogsResponse, DialogType, LastMessageResponse } from '@/data/messaging/dialogs/models/dialogs_models';
 import type { DialogsRepository } from '@/data/messaging/dialogs/repository/dialogs_repository';
 import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
 import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
-import { tr } from '@/l10n';
+import { L10n, tr } from '@/l10n';
 import type { AuthState } from '@/presentation/common/auth_bloc/auth_state';
 import { Role } from '@/presentation/common/auth_bloc/role';
 import {
@@ -298,6 +299,19 @@ describe('models', () => {
     const [row] = DialogsResponseExtension.mapToUiDialogPageModel([chat('a', { lastMessage })]);
     expect(row!.lastMessage).toBe(text);
     if (lastMessage === null) expect(row!.lastMessageDate).toEqual(new Date(1970, 0, 1));
+  });
+
+  it("shows a voice message in the reader's language, whatever its sender named it", async () => {
+    const lastMessage = LastMessageResponse.create({
+      attachment: Attachment.create({ name: 'Voice message', type: AttachmentType.audio }),
+      dateCreated: new Date(base),
+    });
+    await L10n.setLocale('fr');
+    try {
+      expect(DialogsResponseExtension.mapToUiDialogPageModel([chat('a', { lastMessage })])[0]!.lastMessage).toBe('Message vocal');
+    } finally {
+      await L10n.setLocale('en');
+    }
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { JsonDecodingError, asJsonObject, readBool, readOptionalBool, readOptionalString, readString } from '@/data/base/json_readers';
 import { modelText } from '@/data/base/rest_client';
 import { DialogType, type DialogsResponse } from '@/data/messaging/dialogs/models/dialogs_models';
+import { AttachmentType } from '@/data/base/models/attachment_type';
 import { tr } from '@/l10n';
 import { AttachmentUI } from '../../message/model/message_page_models';
 
@@ -291,6 +292,8 @@ function lastMessageText(response: DialogsResponse): string {
   const last = response.lastMessage;
   if (last !== null && last.text !== null) return lastMessagePreview(last.text);
   if (last === null || last.attachment === null) return tr('messages_no_message');
+  // A recording is named in its sender's language; the reader reads it in theirs.
+  if (last.attachment.type === AttachmentType.audio) return tr('voice_message');
   return last.attachment.name === '' ? tr('message_content_type_file') : last.attachment.name;
 }
 

@@ -1,6 +1,6 @@
 import type { ProgramInfoResponse } from '@/data/training/client_programs/models/client_program_models';
 import { Difficulty, ProgramStatusResponse } from '@/data/training/programs/models/enums';
-import { tr, trPlural } from '@/l10n';
+import { L10n, tr, trPlural } from '@/l10n';
 import { ProgramPageModel, ProgramPageProgram, ProgramStatus } from '../../../workout/program/workout_page_models';
 
 /** The translated difficulty label; none gives an empty text. */
@@ -26,6 +26,8 @@ export function fetchMinutesCount(minutes: number | null | undefined): string {
 /** "1 week", "6 weeks"; none or 0 gives an empty text. */
 export function fetchWeeksCount(weeks: number | null | undefined): string {
   if (weeks == null || weeks === 0) return '';
+  // English reads its two texts: the singular "week" and the plural unit.
+  if (L10n.locale === 'en') return weeks === 1 ? `1 ${tr('week').toLowerCase()}` : `${weeks} ${tr('time_point_weeks')}`;
   return trPlural('program_weeks_count', weeks);
 }
 

@@ -3,7 +3,7 @@ import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentatio
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { DotLine } from '@/presentation/widgets/separators/dot_line';
 import { SelectedIcon } from '@/presentation/trainer/common/item/item';
@@ -188,7 +188,7 @@ export function RepeatTopScreen({
       />
       <View style={styles.gap16w} />
       <Text style={[latoStyle(16, 500, palette.grey[900], 1.5), styles.unit]}>
-        {tr(isMonthly ? 'client_profile_reminders_months' : 'client_profile_reminders_weeks')}
+        {trPlural(isMonthly ? 'client_profile_reminders_months' : 'client_profile_reminders_weeks', Number(value) || 1)}
       </Text>
     </View>
   );

@@ -113,7 +113,7 @@ it("shows each card's placeholder while a second client loads, never the first c
   expect(screen.getByTestId('dashboard-placeholder-fitness')).toBeTruthy();
   expect(screen.getByTestId('dashboard-placeholder-todaysNutrition')).toBeTruthy();
   await kit.release();
-  expect(screen.getByTestId('dashboard-calories-value')).toHaveTextContent('12,345 / 2,000 cals');
+  expect(screen.getByTestId('dashboard-calories-value')).toHaveTextContent('12 345 / 2 000 cals');
   // Exactly the goal is red and "over" by 0; one short of it is green.
   expect(screen.getByTestId('dashboard-fat-text')).toHaveTextContent('0 g over');
   expect(screen.getByTestId('dashboard-fat-text').props['aria-label']).toBe('over');
@@ -127,7 +127,7 @@ it("shows each card's placeholder while a second client loads, never the first c
   await kit.release();
   // No program days: the placeholder stays, whatever was completed.
   expect(screen.getByTestId('dashboard-placeholder-fitness')).toBeTruthy();
-  expect(screen.getByTestId('dashboard-calories-value')).toHaveTextContent('900 / 1,800 cals');
+  expect(screen.getByTestId('dashboard-calories-value')).toHaveTextContent('900 / 1 800 cals');
   // A nutrient the plan lacks reads 0 of 0: over by 0.
   expect(screen.getByTestId('dashboard-fat-text')).toHaveTextContent('0 g over');
 });

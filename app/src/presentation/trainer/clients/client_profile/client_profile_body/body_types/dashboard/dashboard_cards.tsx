@@ -3,7 +3,7 @@ import { latoStyle, Loader, SettingsArrowIcon, useColorPalette } from '@orvela/p
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import { tr } from '@/l10n';
+import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
 import type { ProgramPageModel } from '@/presentation/client/train/workout/program/workout_page_models';
@@ -17,7 +17,7 @@ import { RouteNames } from '@/routes';
 import { DashboardPlaceholderImage, DumbellDarkImage } from '../../../client_profile_graphics';
 import type { BodyWeightDashboardBloc, ClientNutritionsBloc, ExersiseDashboardBloc, TodaysNutritionsBloc } from './bloc/dashboard_blocs';
 import { type TodayNutritionModel, type TodayNutritionsModel, wholePercent } from './bloc/dashboard_models';
-import { formatInteger } from '@/locale_format';
+import { formatThousands } from '@/locale_format';
 
 const blur = (Platform.OS === 'web' ? { backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)' } : {}) as ViewStyle;
 
@@ -124,8 +124,8 @@ function TodaysProgresInCircle({
       <View style={styles.circleTexts}>
         <Text style={latoStyle(14, 400, palette.grey[600], 1.3)}>{title}</Text>
         <Text style={latoStyle(12, 400, palette.grey[900], 1.4)} testID={`${testID}-value`}>
-          <Text style={latoStyle(18, 700, palette.grey[900], 1.3)}>{formatInteger(value)}</Text>
-          {` / ${formatInteger(total)} ${unit}`}
+          <Text style={latoStyle(18, 700, palette.grey[900], 1.3)}>{formatThousands(value, ' ')}</Text>
+          {` / ${formatThousands(total, ' ')} ${unit}`}
         </Text>
       </View>
     </View>
@@ -216,7 +216,7 @@ export function TodaysDashboard({ todays, exersise }: { todays: TodaysNutritions
           value={fitness.model.completedDays}
           total={fitness.model.totalDays}
           title={tr('home_page_fitness_compliance_card_title')}
-          unit={tr('my_stats_workouts')}
+          unit={trPlural('my_stats_workouts', fitness.model.totalDays)}
           testID="dashboard-fitness"
         />
       )}
