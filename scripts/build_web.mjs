@@ -40,6 +40,7 @@ const label = (build) => (build === 'user' ? 'web build' : 'development web buil
 
 const inputs = [
   'scripts/build_web.mjs',
+  'scripts/shared_script_split.mjs',
   'app/index.ts',
   'app/app.json',
   'app/metro.config.js',

@@ -15,8 +15,10 @@ export function modulesOf(code) {
   const starts = [...code.matchAll(/(^|\n)__d\(/g)].map((m) => m.index + m[1].length);
   const modules = [];
   for (let i = 0; i < starts.length; i += 1) {
-    // The start-up script runs its entry after the last definition (`__r(id);` lines).
-    const text = code.slice(starts[i], i + 1 < starts.length ? starts[i + 1] - 1 : code.length).replace(/(\n__r\(\d+\);)+\s*$/, '');
+    // The start-up script runs its entry after the last definition (`__r(id);` lines); a mapped build names its map last.
+    const text = code
+      .slice(starts[i], i + 1 < starts.length ? starts[i + 1] - 1 : code.length)
+      .replace(/(\n(__r\(\d+\);|\/\/# [^\n]*))+\s*$/, '');
     const end = text.match(/\},(\d+),(\[[\dnul,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})(?:,"[^"]*")?\);?\s*$/);
     if (end === null) throw new Error(`A module definition ends in an unknown form: …${text.slice(-120)}`);
     const map = JSON.parse(end[2]);
@@ -78,30 +80,29 @@ export function piecesByUsers(shared, users) {
 }
 
 /**
- * Merges the pieces smaller than `minBytes` into one of the pieces whose users
- * include theirs (the smallest such), so that a page does not fetch dozens of
- * small files; a small piece with no such piece is kept. A merged piece's
- * users are the larger piece's, so nobody loads a module it does not run
- * except the few small ones merged.
+ * Merges each piece smaller than `minBytes` into a piece whose users include
+ * all of its own and at most `spareUsers` more, so that a page does not fetch
+ * dozens of small files while no more than those few scripts load modules
+ * they do not run. A small piece with no such host stays as it is.
  */
-export function mergeSmallPieces(pieces, sizeOf, minBytes) {
+export function mergeSmallPieces(pieces, sizeOf, minBytes, spareUsers = 2) {
   const bytes = (piece) => piece.ids.reduce((total, id) => total + sizeOf(id), 0);
   const kept = pieces.map((piece) => ({ ...piece, ids: [...piece.ids], bytes: bytes(piece) }));
   // The pieces with fewest users go first: they have the most pieces to go into.
   const order = [...kept].sort((a, b) => a.users.length - b.users.length || a.bytes - b.bytes);
   for (const piece of order) {
     if (piece.bytes >= minBytes || piece.ids.length === 0) continue;
-    const mine = new Set(piece.users);
     const hosts = kept.filter(
       (other) =>
         other !== piece &&
         other.ids.length > 0 &&
         other.users.length > piece.users.length &&
+        other.users.length - piece.users.length <= spareUsers &&
         piece.users.every((u) => other.users.includes(u)),
     );
     if (hosts.length === 0) continue;
-    // The host with the fewest users beyond this piece's: the fewest pages load these modules for nothing.
-    hosts.sort((a, b) => a.users.filter((u) => !mine.has(u)).length - b.users.filter((u) => !mine.has(u)).length || b.bytes - a.bytes);
+    // The host with the fewest users beyond this piece's, the largest of those.
+    hosts.sort((a, b) => a.users.length - b.users.length || b.bytes - a.bytes);
     const host = hosts[0];
     host.ids.push(...piece.ids);
     host.bytes += piece.bytes;
@@ -118,7 +119,7 @@ export function mergeSmallPieces(pieces, sizeOf, minBytes) {
  * order), the pieces each on-demand script needs, and those each targeted
  * shared module needs.
  */
-export function splitShared(shared, scripts, importers, minBytes = 30 * 1024) {
+export function splitShared(shared, scripts, importers, minBytes = 8 * 1024, spareUsers = 2) {
   const sharedIds = new Set(shared.map((m) => m.id));
   const users = new Map();
   for (const [name, modules] of scripts) {
@@ -128,7 +129,7 @@ export function splitShared(shared, scripts, importers, minBytes = 30 * 1024) {
   for (const m of [...shared, ...importers]) for (const t of m.targets) if (sharedIds.has(t)) targets.add(t);
   for (const t of targets) users.set(`#${t}`, [t]);
   const size = new Map(shared.map((m) => [m.id, m.text.length]));
-  const pieces = mergeSmallPieces(piecesByUsers(shared, users), (id) => size.get(id), minBytes);
+  const pieces = mergeSmallPieces(piecesByUsers(shared, users), (id) => size.get(id), minBytes, spareUsers);
   const order = new Map(shared.map((m, index) => [m.id, index]));
   const text = new Map(shared.map((m) => [m.id, m.text]));
   const code = pieces.map((piece) =>
