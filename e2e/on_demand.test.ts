@@ -150,10 +150,19 @@ describe('pages on demand', () => {
   // A client whose inbox was never opened on this device: the scripts came while online, after the home.
   const jonas = demoAccounts.find((account) => account.firstName === 'Jonas')!;
 
+  let afterOnline = (): Promise<void> => Promise.resolve();
+  afterEach(() => afterOnline());
+
+  // Jonas's home, signed in on the start page unless the sign-in was kept.
+  async function jonasHome(page: Page): Promise<void> {
+    await page.goto(app.backend.url);
+    await page.locator('[data-testid="home-page"], [data-testid="start-page"]').first().waitFor({ state: 'visible' });
+    if ((await page.getByTestId('home-page').count()) === 0) await signInClient(page, jonas.email);
+  }
+
   it('a page that cannot be fetched has a back arrow that leads back, online and offline', async () => {
     const { page, context } = app.browser;
-    await page.goto(app.backend.url);
-    await signInClient(page, jonas.email);
+    await jonasHome(page);
     for (const offline of [false, true]) {
       await page.route('**/dialogs_page-*.js', (route) => route.abort('internetdisconnected'));
       if (offline) await context.setOffline(true);
@@ -176,10 +185,11 @@ describe('pages on demand', () => {
 
   it("opens the trainer's chat offline for a client who never opened the inbox, and brings its messages once back online", async () => {
     const { page, context } = app.browser;
+    // Online again whatever happens, for the tests after this one.
+    afterOnline = () => context.setOffline(false);
     // Enough room in the page's timeline for every script of the build.
     await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
-    await page.goto(app.backend.url);
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await jonasHome(page);
     // Every on-demand script and shared piece the build names has been fetched.
     await page.waitForFunction(
       () => {
@@ -200,9 +210,11 @@ describe('pages on demand', () => {
     await shown(page, 'inbox-navigation-icon').click();
     await shown(page, 'dialogs-page').waitFor({ state: 'visible' });
     await shown(page, 'dialogs-list').locator('[data-testid^="dialog-row-"][role="button"]', { hasText: 'Maya Lindqvist' }).first().click();
-    await shown(page, 'message-app-bar').waitFor({ state: 'visible' });
+    // The page is there: its conversation, never fetched on this device, waits for the network.
+    await shown(page, 'message-page').waitFor({ state: 'visible' });
     expect(await page.getByTestId('lazy-page-failed').count()).toBe(0);
     await saveScreenshot(page, 'chat_opened_offline');
+    // Back online, the page fetches the conversation by itself.
     await context.setOffline(false);
     await shown(page, 'message-day').waitFor({ state: 'visible' });
     expect(app.browser.errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/i.test(error))).toEqual([]);
@@ -210,8 +222,7 @@ describe('pages on demand', () => {
   });
   it("keeps a wheel's room while its script loads, so the sheet does not move when the wheel comes", async () => {
     const { page } = app.browser;
-    await page.goto(app.backend.url);
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await jonasHome(page);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/wheel_picker_view-*.js', async (route) => {
@@ -221,7 +232,7 @@ describe('pages on demand', () => {
     await shown(page, 'home-quick-actions-dial-main').click();
     await shown(page, 'home-quick-action-cardio').click();
     const picker = page.getByTestId('add-cardio-sheet');
-    await picker.getByTestId('cardio-card-Five-a-side football').click();
+    await picker.locator('[data-testid^="cardio-card-"]').first().click();
     await picker.getByTestId('add-cardio-next').click();
     const record = page.getByTestId('add-record-sheet');
     await record.getByTestId('cardio-field-time-row').click();
