@@ -81,11 +81,12 @@ export function piecesByUsers(shared, users) {
 
 /**
  * Merges each piece smaller than `minBytes` into a piece whose users include
- * all of its own and at most `spareUsers` more, so that a page does not fetch
- * dozens of small files while no more than those few scripts load modules
- * they do not run. A small piece with no such host stays as it is.
+ * all of its own, so that a page does not fetch dozens of small files, where
+ * the bytes that the host's other users then load for nothing (the piece's
+ * size times their number) stay within `wasteBytes`. A small piece with no
+ * such host stays as it is.
  */
-export function mergeSmallPieces(pieces, sizeOf, minBytes, spareUsers = 2) {
+export function mergeSmallPieces(pieces, sizeOf, minBytes, wasteBytes) {
   const bytes = (piece) => piece.ids.reduce((total, id) => total + sizeOf(id), 0);
   const kept = pieces.map((piece) => ({ ...piece, ids: [...piece.ids], bytes: bytes(piece) }));
   // The pieces with fewest users go first: they have the most pieces to go into.
@@ -97,7 +98,7 @@ export function mergeSmallPieces(pieces, sizeOf, minBytes, spareUsers = 2) {
         other !== piece &&
         other.ids.length > 0 &&
         other.users.length > piece.users.length &&
-        other.users.length - piece.users.length <= spareUsers &&
+        piece.bytes * (other.users.length - piece.users.length) <= wasteBytes &&
         piece.users.every((u) => other.users.includes(u)),
     );
     if (hosts.length === 0) continue;
@@ -119,7 +120,7 @@ export function mergeSmallPieces(pieces, sizeOf, minBytes, spareUsers = 2) {
  * order), the pieces each on-demand script needs, and those each targeted
  * shared module needs.
  */
-export function splitShared(shared, scripts, importers, minBytes = 8 * 1024, spareUsers = 2) {
+export function splitShared(shared, scripts, importers, minBytes = 8 * 1024, wasteBytes = 64 * 1024) {
   const sharedIds = new Set(shared.map((m) => m.id));
   const users = new Map();
   for (const [name, modules] of scripts) {
@@ -129,7 +130,7 @@ export function splitShared(shared, scripts, importers, minBytes = 8 * 1024, spa
   for (const m of [...shared, ...importers]) for (const t of m.targets) if (sharedIds.has(t)) targets.add(t);
   for (const t of targets) users.set(`#${t}`, [t]);
   const size = new Map(shared.map((m) => [m.id, m.text.length]));
-  const pieces = mergeSmallPieces(piecesByUsers(shared, users), (id) => size.get(id), minBytes, spareUsers);
+  const pieces = mergeSmallPieces(piecesByUsers(shared, users), (id) => size.get(id), minBytes, wasteBytes);
   const order = new Map(shared.map((m, index) => [m.id, index]));
   const text = new Map(shared.map((m) => [m.id, m.text]));
   const code = pieces.map((piece) =>

@@ -91,7 +91,7 @@ describe('splitting the shared script by its users', () => {
     expect(split.pieces.length).toBeLessThan(splitOf(0).pieces.length);
   });
 
-  // A small piece of [a]'s; the hosts on offer, and which one takes it (null: it stays on its own).
+  // A small piece of [a]'s, 10 bytes, with 20 bytes allowed to be loaded for nothing; the hosts on offer, and which one takes it (null: it stays on its own).
   it.each([
     [
       'the host with fewest users beyond its own',
@@ -102,11 +102,11 @@ describe('splitting the shared script by its users', () => {
       0,
     ],
     ['none whose users are not a superset of its own', [['b', 'c']], null],
-    ['none that would have more than two scripts load it for nothing', [['a', 'b', 'c', 'd']], null],
+    ['none that would have its other scripts load more than the allowed bytes for nothing', [['a', 'b', 'c', 'd']], null],
   ])('a small piece goes into %s', (_case, hosts, into) => {
     const merged = run<{ ids: number[]; users: string[] }[]>(`
       const pieces = [{ ids: [1], users: ['a'] }, ...${JSON.stringify(hosts)}.map((users, i) => ({ ids: [10 + i], users }))];
-      return split.mergeSmallPieces(pieces, (id) => (id === 1 ? 10 : 1000), 100).map(({ ids, users }) => ({ ids, users }));`);
+      return split.mergeSmallPieces(pieces, (id) => (id === 1 ? 10 : 1000), 100, 20).map(({ ids, users }) => ({ ids, users }));`);
     const holder = merged.find((piece) => piece.ids.includes(1))!;
     expect([...holder.ids].sort((x, y) => x - y)).toEqual(into === null ? [1] : [1, 10 + into]);
   });
