@@ -1,6 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { shown, signInClient } from './support/program_flow';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -143,6 +145,107 @@ describe('pages on demand', () => {
     const visible = await page.locator('body').innerText();
     expect(visible).not.toMatch(/\b[a-z]+(_[a-z0-9]+){1,}\b/);
     await saveScreenshot(page, 'start_page_french');
+    expect(app.browser.errors).toEqual([]);
+  });
+  // A client whose inbox was never opened on this device: the scripts came while online, after the home.
+  const jonas = demoAccounts.find((account) => account.firstName === 'Jonas')!;
+
+  let afterOnline = (): Promise<void> => Promise.resolve();
+  afterEach(() => afterOnline());
+
+  // Jonas's home, signed in on the start page unless the sign-in was kept.
+  async function jonasHome(page: Page): Promise<void> {
+    await page.goto(app.backend.url);
+    await page.locator('[data-testid="home-page"], [data-testid="start-page"]').first().waitFor({ state: 'visible' });
+    if ((await page.getByTestId('home-page').count()) === 0) await signInClient(page, jonas.email);
+  }
+
+  it('a page that cannot be fetched has a back arrow that leads back, online and offline', async () => {
+    const { page, context } = app.browser;
+    await jonasHome(page);
+    for (const offline of [false, true]) {
+      await page.route('**/dialogs_page-*.js', (route) => route.abort('internetdisconnected'));
+      if (offline) await context.setOffline(true);
+      await shown(page, 'inbox-navigation-icon').click();
+      await shown(page, 'lazy-page-failed').waitFor({ state: 'visible' });
+      await shown(page, offline ? 'no-internet-connection-page' : 'error-page').waitFor({ state: 'visible' });
+      if (offline) await saveScreenshot(page, 'page_not_fetched_offline');
+      await shown(page, 'lazy-page-back').click();
+      await shown(page, 'home-page').waitFor({ state: 'visible' });
+      await context.setOffline(false);
+      await page.unroute('**/dialogs_page-*.js');
+    }
+    expect(
+      app.browser.errors.filter(
+        (error) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource|did not load|Loading chunk|dialogs_page/i.test(error),
+      ),
+    ).toEqual([]);
+    app.browser.errors.length = 0;
+  });
+
+  it("opens the trainer's chat offline for a client who never opened the inbox, and brings its messages once back online", async () => {
+    const { page, context } = app.browser;
+    // Online again whatever happens, for the tests after this one.
+    afterOnline = () => context.setOffline(false);
+    // Enough room in the page's timeline for every script of the build.
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+    await jonasHome(page);
+    // Every on-demand script and shared piece the build names has been fetched.
+    await page.waitForFunction(
+      () => {
+        const meta = document.querySelector('meta[name="orvela-shared-scripts"]')!;
+        const folder = meta.getAttribute('content')!;
+        const names = [meta.getAttribute('data-pieces')!, meta.getAttribute('data-scripts')!]
+          .join(' ')
+          .split(' ')
+          .filter((entry) => entry !== '')
+          .map((entry) => entry.split('=')[0]);
+        const fetched = new Set(performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+        return names.every((name) => fetched.has(`${folder}${name}`));
+      },
+      null,
+      { polling: 250 },
+    );
+    await context.setOffline(true);
+    await shown(page, 'inbox-navigation-icon').click();
+    await shown(page, 'dialogs-page').waitFor({ state: 'visible' });
+    await shown(page, 'dialogs-list').locator('[data-testid^="dialog-row-"][role="button"]', { hasText: 'Maya Lindqvist' }).first().click();
+    // The page is there: its conversation, never fetched on this device, waits for the network.
+    await shown(page, 'message-page').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('lazy-page-failed').count()).toBe(0);
+    await saveScreenshot(page, 'chat_opened_offline');
+    // Back online, the page fetches the conversation by itself.
+    await context.setOffline(false);
+    await shown(page, 'message-day').waitFor({ state: 'visible' });
+    expect(app.browser.errors.filter((error) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/i.test(error))).toEqual([]);
+    app.browser.errors.length = 0;
+  });
+  it("keeps a wheel's room while its script loads, so the sheet does not move when the wheel comes", async () => {
+    const { page } = app.browser;
+    await jonasHome(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/wheel_picker_view-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await shown(page, 'home-quick-actions-dial-main').click();
+    await shown(page, 'home-quick-action-cardio').click();
+    const picker = page.getByTestId('add-cardio-sheet');
+    await picker.locator('[data-testid^="cardio-card-"]').first().click();
+    await picker.getByTestId('add-cardio-next').click();
+    const record = page.getByTestId('add-record-sheet');
+    await record.getByTestId('cardio-field-time-row').click();
+    const waiting = record.getByTestId('wheel-minutes-loading');
+    await waiting.waitFor({ state: 'visible' });
+    const room = await waiting.boundingBox();
+    const save = await record.getByTestId('add-record-save').boundingBox();
+    release();
+    const wheel = record.getByTestId('wheel-minutes');
+    await wheel.waitFor({ state: 'visible' });
+    expect(await wheel.boundingBox()).toEqual(room);
+    expect(await record.getByTestId('add-record-save').boundingBox()).toEqual(save);
+    await page.unroute('**/wheel_picker_view-*.js');
     expect(app.browser.errors).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { expoEnv } from './expo_env.mjs';
 import { firstScreenScript, firstScreenStyle, withTexts } from './first_screen_html.mjs';
+import { modulesOf, splitShared } from './shared_script_split.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,6 +40,7 @@ const label = (build) => (build === 'user' ? 'web build' : 'development web buil
 
 const inputs = [
   'scripts/build_web.mjs',
+  'scripts/shared_script_split.mjs',
   'app/index.ts',
   'app/app.json',
   'app/metro.config.js',
@@ -105,7 +107,7 @@ export function buildWeb({ force = false, build = 'user' } = {}) {
   renderFirstScreen(dist);
   preloadFonts(dist);
   preloadStartScripts(dist);
-  deferSharedScripts(dist);
+  splitSharedScript(dist);
   prefetchScripts(dist);
   precompress(dist);
   fs.writeFileSync(stampFile, wanted);
@@ -174,35 +176,56 @@ function startTexts() {
   );
 }
 
-// The bundler puts what two or more on-demand pages share into one script that
-// index.html loads at start, so every shared library of every page would slow
-// the first screen. The page names it instead, with the on-demand scripts that
-// use none of it (the language tables…); the app fetches it before any other
-// on-demand script (src/utils/on_demand_scripts.web.ts).
-export function deferSharedScripts(dir) {
+// The bundler puts what two or more on-demand scripts share into one script
+// that index.html loads at start, so every shared library of every page would
+// slow the first screen, and the first page opened would bring them all. The
+// build splits it by the scripts that use each module (shared_script_split.mjs)
+// and names in index.html the pieces, the on-demand scripts with the pieces each
+// needs, and the shared modules that `import()` targets with theirs; the app's
+// loader fetches a script's pieces with it (src/utils/on_demand_scripts.web.ts).
+export function splitSharedScript(dir) {
   const indexHtml = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexHtml, 'utf8');
-  const tag = /<script src="(\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js))" defer><\/script>/;
-  const found = html.match(tag);
-  if (found === null) return;
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  // Each module ends `…},<id>,[<dependency ids>])`; a stray match only makes a script look dependent.
-  const modules = (code) => [...code.matchAll(/\},(\d+),\[([\d,]*)\]\)/g)];
-  const shared = new Set(modules(fs.readFileSync(path.join(scripts, found[2]), 'utf8')).map((m) => m[1]));
+  const web = '/_expo/static/js/web/';
+  const scriptsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const tag = /<script src="\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const common = html.match(tag)?.[1];
   const started = new Set([...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]));
-  const independent = fs
-    .readdirSync(scripts)
-    .filter((name) => name.endsWith('.js') && name !== found[2] && !started.has(name))
-    .filter((name) =>
-      modules(fs.readFileSync(path.join(scripts, name), 'utf8')).every(
-        (m) => !shared.has(m[1]) && m[2].split(',').every((id) => id === '' || !shared.has(id)),
-      ),
-    )
-    .map((name) => `/_expo/static/js/web/${name}`);
-  fs.writeFileSync(
-    indexHtml,
-    html.replace(tag, `<meta name="orvela-shared-script" content="${found[1]}" data-not-needed-by="${independent.join(' ')}">`),
-  );
+  const names = fs.readdirSync(scriptsDir).filter((name) => name.endsWith('.js') && name !== common);
+  const read = (name) => modulesOf(fs.readFileSync(path.join(scriptsDir, name), 'utf8'));
+  const onDemand = new Map(names.filter((name) => !started.has(name)).map((name) => [name, read(name)]));
+  const importers = [...onDemand.values(), ...[...started].filter((name) => name !== common).map(read)].flat();
+  const split =
+    common === undefined
+      ? { pieces: [], scripts: new Map([...onDemand.keys()].map((name) => [name, []])), targets: new Map() }
+      : splitShared(read(common), onDemand, importers);
+  const pieceNames = split.pieces.map((code) => {
+    const name = `__common-${createHash('md5').update(code).digest('hex')}.js`;
+    fs.writeFileSync(path.join(scriptsDir, name), code);
+    return name;
+  });
+  if (common !== undefined) fs.rmSync(path.join(scriptsDir, common));
+  const list = (indices) => indices.join(',');
+  const meta =
+    `<meta name="orvela-shared-scripts" content="${web}"` +
+    ` data-pieces="${pieceNames.join(' ')}"` +
+    ` data-scripts="${[...split.scripts].map(([name, needs]) => `${name}=${list(needs)}`).join(' ')}"` +
+    ` data-modules="${[...split.targets].map(([id, needs]) => `${id}=${list(needs)}`).join(' ')}">`;
+  fs.writeFileSync(indexHtml, common === undefined ? html.replace('</head>', `${meta}</head>`) : html.replace(tag, meta));
+}
+
+/** The pieces of the shared script that the named on-demand scripts need, from index.html. */
+function piecesFor(html, scripts) {
+  const meta = html.match(/<meta name="orvela-shared-scripts"[^>]*>/)?.[0] ?? '';
+  const attribute = (name) =>
+    meta
+      .match(new RegExp(`${name}="([^"]*)"`))?.[1]
+      .split(' ')
+      .filter((x) => x !== '') ?? [];
+  const pieces = attribute('data-pieces');
+  const needs = new Map(attribute('data-scripts').map((entry) => entry.split('=')));
+  const wanted = new Set(scripts.flatMap((script) => (needs.get(script) ?? '').split(',').filter((x) => x !== '')));
+  return [...wanted].map((index) => pieces[Number(index)]);
 }
 
 /**
@@ -225,13 +248,12 @@ export function prefetchScripts(dir, names = prefetchedScripts) {
   const indexHtml = path.join(dir, 'index.html');
   const html = fs.readFileSync(indexHtml, 'utf8');
   const scripts = fs.readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).filter((name) => name.endsWith('.js'));
-  const shared = html.match(/<meta name="orvela-shared-script" content="([^"]+)"/)?.[1];
   const wanted = names.map((name) => {
     const found = scripts.filter((file) => file.replace(/-[0-9a-f]{16,}\.js$/, '') === name);
     if (found.length !== 1) throw new Error(`The prefetched script "${name}" is ${found.length === 0 ? 'not in the build' : 'ambiguous'}.`);
-    return `/_expo/static/js/web/${found[0]}`;
+    return found[0];
   });
-  const listed = [...(shared ? [shared] : []), ...wanted].join(' ');
+  const listed = [...piecesFor(html, wanted), ...wanted].map((name) => `/_expo/static/js/web/${name}`).join(' ');
   fs.writeFileSync(indexHtml, html.replace('</head>', `<meta name="orvela-prefetch" content="${listed}"></head>`));
 }
 

@@ -51,9 +51,9 @@ function dynamicImports(source: string): string[] {
 }
 
 /** The files the start-up graph reaches, each with the file that first imports it, and the later libraries it reaches. */
-function startUpGraph(entry: string): { parent: Map<string, string | null>; laterLibraries: string[] } {
-  const parent = new Map<string, string | null>([[entry, null]]);
-  const queue = [entry];
+function startUpGraph(...entries: string[]): { parent: Map<string, string | null>; laterLibraries: string[] } {
+  const parent = new Map<string, string | null>(entries.map((entry) => [entry, null]));
+  const queue = [...entries];
   const reached: string[] = [];
   while (queue.length > 0) {
     const file = queue.shift()!;
@@ -146,6 +146,20 @@ describe('the start-up script', () => {
     ].join('\n');
     expect(staticImports(source)).toEqual(['./d', '../f', './g']);
     expect(dynamicImports(source)).toEqual(['./h']);
+  });
+});
+
+// A signed-in home's first screen draws no wheel, sheet or animation: the
+// libraries under them come when one is first shown, not with the home.
+describe("the homes' scripts", () => {
+  it.each([
+    ['client', ['app/src/presentation/client/navigation/client_navigation_page.tsx', 'app/src/presentation/client/home/home_page.tsx']],
+    [
+      'trainer',
+      ['app/src/presentation/trainer/navigation/trainer_navigation_page.tsx', 'app/src/presentation/trainer/home/trainer_home_page.tsx'],
+    ],
+  ])("the %s's home reaches none of the gesture, animation and sheet libraries", (_role, pages) => {
+    expect(startUpGraph(...pages.map((page) => path.join(root, page))).laterLibraries).toEqual([]);
   });
 });
 

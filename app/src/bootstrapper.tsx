@@ -23,7 +23,7 @@ import { initDependencyInjection } from './di/injection';
 import { AppLifecycleStateToken, ColorPaletteGeneragorToken, EnvironmentInfoToken, PersistedStateStoreToken } from './module/tokens';
 import { EnvironmentInfo } from './environment_info';
 import { OrvelaApp } from './orvela_app';
-import { afterPaint, flushWhenLeaving, measured } from './utils/after_paint';
+import { afterPaintWhenIdle, flushWhenLeaving, measured } from './utils/after_paint';
 import { afterFirstScreen } from './utils/first_screen';
 import { CrashReportingTree } from './utils/logger/crash_reporting_tree';
 import { UiErrors } from './utils/ui_errors';
@@ -87,9 +87,9 @@ export class Bootstrapper {
     // The system bars and the scheduler are needed again later (sheets restore the bars).
     container.registerSingleton(SystemChromeToken, this.platform.systemChrome);
     container.registerSingleton(BackgroundFetchToken, this.platform.backgroundFetch);
-    // States are encoded and written after the frame that changed them is painted.
+    // States are encoded and written after the frame that changed them is painted, in idle time.
     const store = await KeyValuePersistedStateStore.build(this.platform.persistedStateBackend, {
-      schedule: (flush) => afterPaint(measured('persisted-state-write', flush)),
+      schedule: (flush) => afterPaintWhenIdle(measured('persisted-state-write', flush)),
     });
     flushWhenLeaving(() => store.flush());
     container.registerSingleton(PersistedStateStoreToken, store);

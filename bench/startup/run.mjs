@@ -32,6 +32,8 @@ const targets = {
   homeContentRatio: 1.5,
   homeLighthouseScore: 85,
   homeScriptRatio: 1.5,
+  homeColdContentRatio: 1.3,
+  homeLighthouseBelowFloor: 5,
   longTaskAfterContentMs: 200,
 };
 // The slowdown the homes and the floor are timed at.
@@ -207,13 +209,14 @@ async function signIn(page, url, account, shown) {
  * reload first warms the cache the way a returning user's is). Each reload:
  * ms to the home's content, the long tasks before and after it (for 5 s), and
  * the scripts finished before it (raw and compressed bytes, from the cache or
- * the wire alike: what a returning user's phone evaluates).
+ * the wire alike: what a returning user's phone evaluates). Then `runs`
+ * reloads with the cache emptied first, to the home's content.
  */
 async function homeStart(browser, url, home, account) {
   const { context, page, errors } = await watchedPage(browser, home.shown);
   try {
     await signIn(page, url, account, home.shown);
-    await slowDown(context, page, cpuSlowdown);
+    const cdp = await slowDown(context, page, cpuSlowdown);
     await page.reload({ waitUntil: 'commit' });
     await shownAt(page);
     const samples = [];
@@ -240,7 +243,14 @@ async function homeStart(browser, url, home, account) {
         longTasksAfter: after.length,
       });
     }
-    return { account: account.email, samples, errors };
+    // With the cache emptied before each reload: what a returning user meets after a new version, or a phone that dropped its cache.
+    const cold = [];
+    for (let i = 0; i < runs; i += 1) {
+      await cdp.send('Network.clearBrowserCache');
+      await page.reload({ waitUntil: 'commit' });
+      cold.push(round(await shownAt(page)));
+    }
+    return { account: account.email, samples, coldContentMs: cold, errors };
   } catch (error) {
     throw new Error(`${home.name} home: ${error.message} ${errors.join('; ')}`);
   } finally {
@@ -415,6 +425,13 @@ const homeFigures = Object.fromEntries(
         scriptsRaw: median(samples.map((x) => x.scriptsRaw)),
         scriptsWire: median(samples.map((x) => x.scriptsWire)),
         scriptsWireToFloor: ratio(median(samples.map((x) => x.scriptsWire)), loaded.floor.scripts.wire),
+        scriptsRawToFloor: ratio(median(samples.map((x) => x.scriptsRaw)), loaded.floor.scripts.raw),
+        scriptsRawWorstToFloor: ratio(Math.max(...samples.map((x) => x.scriptsRaw)), loaded.floor.scripts.raw),
+        scriptsWireWorstToFloor: ratio(Math.max(...samples.map((x) => x.scriptsWire)), loaded.floor.scripts.wire),
+        coldMedianMs: round(median(report.homes[name].coldContentMs)),
+        coldWorstMs: round(Math.max(...report.homes[name].coldContentMs)),
+        coldToFloorMedian: ratio(median(report.homes[name].coldContentMs), report.floorFirstScreenSlow.medianMs),
+        coldToFloorWorst: ratio(Math.max(...report.homes[name].coldContentMs), report.floorFirstScreenSlow.medianMs),
         longestTaskAfterMs: Math.max(...samples.map((x) => x.longestTaskAfterMs)),
         longestTaskBeforeMs: Math.max(...samples.map((x) => x.longestTaskBeforeMs)),
       },
@@ -434,6 +451,7 @@ const lh = report.lighthouse;
 report.verdicts = {
   lighthouseScore: lh ? lh.start.score.median >= targets.lighthouseScore && lh.start.score.worst >= targets.lighthouseWorst : null,
   largestPaint: lh ? lh.start.largestPaintMs.median <= targets.largestPaintMs : null,
+  startLighthouseToFloor: lh ? lh.start.score.median >= lh.floor.score.median : null,
   blocking: lh ? lh.start.blockingMs.median <= targets.blockingMs : null,
   firstScreen: perRun.every((x) => x <= targets.firstScreenRatio),
   scriptsWire: r.scriptsWireAppToFloor <= targets.scriptWireRatio,
@@ -442,6 +460,9 @@ report.verdicts = {
       [`${name}Content`, homeFigures[name].toFloorWorst <= targets.homeContentRatio],
       [`${name}Lighthouse`, lh ? lh[name].score.median >= targets.homeLighthouseScore : null],
       [`${name}Scripts`, homeFigures[name].scriptsWireToFloor <= targets.homeScriptRatio],
+      [`${name}ScriptsRaw`, homeFigures[name].scriptsRawToFloor <= targets.homeScriptRatio],
+      [`${name}ColdContent`, homeFigures[name].coldToFloorMedian <= targets.homeColdContentRatio],
+      [`${name}LighthouseToFloor`, lh ? lh[name].score.median >= lh.floor.score.median - targets.homeLighthouseBelowFloor : null],
       [`${name}LongTasks`, homeFigures[name].longestTaskAfterMs <= targets.longTaskAfterContentMs],
     ]),
   ),
@@ -468,7 +489,7 @@ for (const { name } of homes) {
     `  ${name.padEnd(8)} ${report.homes[name].account}: content ${ms(h.contentMedianMs)} median, ${ms(h.contentWorstMs)} worst (/ floor ${h.toFloorMedian}, worst ${h.toFloorWorst}); runs ${samples.map((x) => ms(x.contentMs)).join(', ')}`,
   );
   console.log(
-    `           scripts before the content ${kb(h.scriptsRaw)} raw, ${kb(h.scriptsWire)} compressed (/ floor's first screen ${h.scriptsWireToFloor}); longest task ${ms(h.longestTaskBeforeMs)} before the content, ${ms(h.longestTaskAfterMs)} in the 5 s after (${samples.map((x) => x.longTasksAfter).join(', ')} long tasks after, per run)`,
+    `           scripts before the content ${kb(h.scriptsRaw)} raw, ${kb(h.scriptsWire)} compressed (/ floor's first screen: raw ${h.scriptsRawToFloor}, worst ${h.scriptsRawWorstToFloor}; compressed ${h.scriptsWireToFloor}, worst ${h.scriptsWireWorstToFloor}); longest task ${ms(h.longestTaskBeforeMs)} before the content, ${ms(h.longestTaskAfterMs)} in the 5 s after (${samples.map((x) => x.longTasksAfter).join(', ')} long tasks after, per run)`,
   );
 }
 
@@ -544,6 +565,11 @@ line(
   lhValue((x) => figure(x.start.blockingMs, ms)),
   v.blocking,
 );
+line(
+  `Lighthouse start page >= the floor's (median)`,
+  lhValue((x) => `${x.start.score.median} vs floor ${x.floor.score.median}`),
+  v.startLighthouseToFloor,
+);
 line(`first usable screen <= ${targets.firstScreenRatio}x floor in every run`, `worst ${Math.max(...perRun)}x`, v.firstScreen);
 line(`JS before first screen <= ${targets.scriptWireRatio}x floor over the wire`, `${r.scriptsWireAppToFloor}x`, v.scriptsWire);
 for (const { name } of homes) {
@@ -558,7 +584,26 @@ for (const { name } of homes) {
     lhValue((x) => figure(x[name].score)),
     v[`${name}Lighthouse`],
   );
-  line(`${name} home JS before content <= ${targets.homeScriptRatio}x floor (compressed)`, `${h.scriptsWireToFloor}x`, v[`${name}Scripts`]);
+  line(
+    `${name} home Lighthouse, sign-in kept, within ${targets.homeLighthouseBelowFloor} of the floor's (median)`,
+    lhValue((x) => `${x[name].score.median} vs floor ${x.floor.score.median}`),
+    v[`${name}LighthouseToFloor`],
+  );
+  line(
+    `${name} home JS before content <= ${targets.homeScriptRatio}x floor (compressed, median)`,
+    `${h.scriptsWireToFloor}x, worst ${h.scriptsWireWorstToFloor}x`,
+    v[`${name}Scripts`],
+  );
+  line(
+    `${name} home JS before content <= ${targets.homeScriptRatio}x floor (raw, median)`,
+    `${h.scriptsRawToFloor}x, worst ${h.scriptsRawWorstToFloor}x`,
+    v[`${name}ScriptsRaw`],
+  );
+  line(
+    `${name} home content, cache emptied, <= ${targets.homeColdContentRatio}x floor's first screen (median)`,
+    `${h.coldToFloorMedian}x, worst ${h.coldToFloorWorst}x`,
+    v[`${name}ColdContent`],
+  );
   line(
     `${name} home no long task > ${targets.longTaskAfterContentMs} ms after content`,
     `longest ${ms(h.longestTaskAfterMs)}`,

@@ -1,6 +1,5 @@
 import { loadOnce } from '@orvela/application-core';
 import { onDemandData } from '@/data/on_demand_data';
-import { loadSharedScripts } from '@/utils/on_demand_scripts';
 
 /**
  * A feature's state machines in a script of their own, fetched with the first
@@ -28,10 +27,8 @@ const declared: MachineScript<unknown>[] = [];
 export function machineScript<M>(name: string, importer: () => Promise<M>, options: MachineScriptOptions = {}): MachineScript<M> {
   const needs = options.needs ?? [];
   const script = loadOnce(() =>
-    loadSharedScripts()
-      // The data contexts' classes first of all: the rows build repositories from them.
-      .then(() => Promise.all([importer(), onDemandData.load(), Promise.all(needs.map((need) => need.load()))]))
-      .then(([loaded]) => loaded),
+    // The data contexts' classes with it: the rows build repositories from them.
+    Promise.all([importer(), onDemandData.load(), Promise.all(needs.map((need) => need.load()))]).then(([loaded]) => loaded),
   );
   const declaredScript: MachineScript<M> = {
     name,

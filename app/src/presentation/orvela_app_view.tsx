@@ -10,9 +10,9 @@ import { RouteNames } from '../routes';
 import { FlashbarType, showCustomFlushbar } from '../utils/extensions/flushbar';
 import { preloadModalSheets } from '../utils/extensions/modal_sheet_host';
 import { LauncherBadgeToken } from '../utils/launcher_badge';
-import { markFirstScreenShown } from '../utils/first_screen';
+import { afterHomeContent, markFirstScreenShown } from '../utils/first_screen';
 import { takeOverHtmlFirstScreen } from './util/html_first_screen';
-import { prefetchPageScripts } from '../utils/on_demand_scripts';
+import { prefetchPageScripts, prefetchSignedInScripts } from '../utils/on_demand_scripts';
 import { AuthBloc } from './common/auth_bloc/auth_bloc';
 import type { AuthState } from './common/auth_bloc/auth_state';
 import { Role } from './common/auth_bloc/role';
@@ -117,7 +117,15 @@ export function ReroveRozView(): ReactElement {
     const scripts = Platform.OS === 'web' ? [{ preload: prefetchPageScripts }] : [...pages, { preload: preloadModalSheets }];
     // The start page's video comes first on a slow line.
     const after = next === 'start' ? introVideoSettled() : undefined;
-    return prefetchAfterFirstScreen([...scripts, { preload: preloadHttpTransport }], after);
+    const cancelFirst = prefetchAfterFirstScreen([...scripts, { preload: preloadHttpTransport }], after);
+    if (next !== 'clientNavigation' && next !== 'trainerNavigation') return cancelFirst;
+    // Every page a signed-in user can open is fetched while online, so that it opens offline too;
+    // after the home's content, in idle time, so it takes nothing from the home's first screen.
+    const cancelAll = prefetchAfterFirstScreen([{ preload: prefetchSignedInScripts }], afterHomeContent());
+    return () => {
+      cancelFirst();
+      cancelAll();
+    };
   }, [next]);
 
   useBlocListener(UniversalLinksBloc, (links: UniversalLinksState) => {

@@ -21,6 +21,23 @@ export function afterPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
+type IdleCallback = (work: () => void, options: { timeout: number }) => number;
+
+/**
+ * Runs `work` after the frame being made is painted, once the browser next
+ * has idle time (at most `limitMs` later): work that no screen waits for,
+ * such as encoding the stored states, then takes no time from the frames
+ * that come right after a tap or at start. Where there is no idle callback,
+ * or the page is being left, it runs after the paint.
+ */
+export function afterPaintWhenIdle(work: () => void, limitMs = 1000): void {
+  afterPaint(() => {
+    const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+    if (leaving || idle === undefined) work();
+    else idle(() => work(), { timeout: limitMs });
+  });
+}
+
 /**
  * Calls `flush` when the app may stop without notice: the page hidden or
  * left in the browser, the app sent to the background on a phone. Once the

@@ -10,4 +10,18 @@ export const markFirstScreenShown = (): void => firstScreen.mark();
 
 export const afterFirstScreen = (limitMs = 10_000): Promise<void> => firstScreen.wait(limitMs);
 
-export const resetFirstScreenForTests = (): void => firstScreen.reset();
+/**
+ * Whether a signed-in home has drawn its content. What only later pages need
+ * (their scripts fetched for offline use) waits for it, at most `limitMs`, so
+ * it takes nothing from the home's first screen.
+ */
+const homeContent = onceSignal();
+
+export const markHomeContentShown = (): void => homeContent.mark();
+
+export const afterHomeContent = (limitMs = 15_000): Promise<void> => homeContent.wait(limitMs);
+
+export const resetFirstScreenForTests = (): void => {
+  firstScreen.reset();
+  homeContent.reset();
+};

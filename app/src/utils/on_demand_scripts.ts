@@ -3,7 +3,6 @@ export function prefetchPageScripts(): Promise<void> {
   return Promise.resolve();
 }
 
-/** Resolves once the scripts that on-demand pages share are there; phones have them from the start. */
-export function loadSharedScripts(): Promise<void> {
+export function prefetchSignedInScripts(): Promise<void> {
   return Promise.resolve();
 }

@@ -1,42 +1,54 @@
-// The web build takes the scripts that several on-demand pages share (the
-// animation, gesture and sheet libraries, the charts…) out of the start-up and
-// names them in index.html instead; the first script fetched on demand brings
-// them first, so the start page never waits for them however many pages share
-// them.
+// The web build splits the code that several on-demand scripts share into
+// pieces by the scripts that use it, and names in index.html, for each
+// on-demand script, the pieces it needs (scripts/build_web.mjs). The loader
+// fetches those pieces with the script, so a page brings only the shared
+// code it runs, and the start page none of it.
 type LoadBundle = (path: string) => Promise<void>;
+type ImportAll = (id: number, name?: string) => unknown;
 
 const globals = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
-const key = `${globals.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-const named = typeof document === 'undefined' ? null : document.querySelector('meta[name="orvela-shared-script"]');
-const shared = named?.getAttribute('content');
-// The on-demand scripts that use nothing of it, such as the language tables, do not wait for it.
-const notNeededBy = new Set((named?.getAttribute('data-not-needed-by') ?? '').split(' ').filter((p) => p !== ''));
+const prefix = globals.__METRO_GLOBAL_PREFIX__ ?? '';
+const key = `${prefix}__loadBundleAsync`;
+const named = typeof document === 'undefined' ? null : document.querySelector('meta[name="orvela-shared-scripts"]');
+const folder = named?.getAttribute('content') ?? '';
+const list = (attribute: string): string[] => (named?.getAttribute(attribute) ?? '').split(' ').filter((x) => x !== '');
+const pieces = list('data-pieces').map((name) => `${folder}${name}`);
+const needsOf = (entries: string[]): Map<string, string[]> =>
+  new Map(
+    entries.map((entry) => {
+      const [name, indices = ''] = entry.split('=');
+      return [name, indices === '' ? [] : indices.split(',').map((index) => pieces[Number(index)])];
+    }),
+  );
+// By script address, and by the id of a shared module that `import()` targets.
+const scriptNeeds = new Map([...needsOf(list('data-scripts'))].map(([name, needs]) => [`${folder}${name}`, needs]));
+const moduleNeeds = needsOf(list('data-modules'));
 
 // Every script asked for on demand, so a prefetch does not fetch one a second time.
 const requested = new Set<string>();
+const loadedPieces = new Set<string>();
 
-let fetchShared: () => Promise<void> = () => Promise.resolve();
-
-if (shared) {
+if (named !== null) {
   // The loader is installed by the framework after this runs; keep whichever it sets and put ours in front.
   let loader = globals[key] as LoadBundle | undefined;
-  let sharedLoaded: Promise<void> | null = null;
+  const loadPieces = (needs: readonly string[]): Promise<void> => {
+    const load = loader;
+    if (load === undefined) return Promise.reject(new Error('No script loader is installed.'));
+    // The framework's loader fetches each address once and forgets a failed fetch, so a retry fetches it again.
+    return Promise.all(
+      needs.map((piece) => {
+        requested.add(piece);
+        return load(piece).then(() => {
+          loadedPieces.add(piece);
+        });
+      }),
+    ).then(() => undefined);
+  };
   const loadBundle: LoadBundle = (path) => {
     if (loader === undefined) return Promise.reject(new Error('No script loader is installed.'));
     const load = loader;
     requested.add(path);
-    if (notNeededBy.has(path)) return load(path);
-    return fetchShared().then(() => load(path));
-  };
-  fetchShared = () => {
-    if (loader === undefined) return Promise.reject(new Error('No script loader is installed.'));
-    requested.add(shared);
-    // A failed fetch is forgotten, so the page's retry fetches it again.
-    sharedLoaded ??= loader(shared).catch((error: unknown) => {
-      sharedLoaded = null;
-      throw error;
-    });
-    return sharedLoaded;
+    return loadPieces(scriptNeeds.get(path) ?? []).then(() => load(path));
   };
   Object.defineProperty(globalThis, key, {
     configurable: true,
@@ -45,6 +57,29 @@ if (shared) {
       loader = value;
     },
   });
+  // A shared module that `import()` targets has no script of its own to load, so the
+  // framework goes straight to running it: its pieces are fetched first.
+  const metroRequire = globals[`${prefix}__r`] as { importAll?: ImportAll } | undefined;
+  const importAll = metroRequire?.importAll;
+  if (metroRequire !== undefined && importAll !== undefined && moduleNeeds.size > 0) {
+    metroRequire.importAll = (id, name) => {
+      const needs = moduleNeeds.get(String(id));
+      if (needs === undefined || needs.every((piece) => loadedPieces.has(piece))) return importAll(id, name);
+      return loadPieces(needs).then(() => importAll(id, name));
+    };
+  }
+}
+
+function prefetch(hrefs: Iterable<string>): void {
+  for (const href of hrefs) {
+    if (href === '' || requested.has(href)) continue;
+    requested.add(href);
+    const link = document.createElement('link');
+    link.rel = 'prefetch';
+    link.as = 'script';
+    link.href = href;
+    document.head.appendChild(link);
+  }
 }
 
 /**
@@ -54,26 +89,16 @@ if (shared) {
  */
 export function prefetchPageScripts(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
-  const listed = document.querySelector('meta[name="orvela-prefetch"]')?.getAttribute('content') ?? '';
-  for (const href of listed.split(' ')) {
-    if (href === '' || requested.has(href)) continue;
-    requested.add(href);
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.as = 'script';
-    link.href = href;
-    document.head.appendChild(link);
-  }
+  prefetch((document.querySelector('meta[name="orvela-prefetch"]')?.getAttribute('content') ?? '').split(' '));
   return Promise.resolve();
 }
 
 /**
- * Fetches the shared script unless it is there. A module that several
- * on-demand scripts share has no script of its own, so an import of it (a
- * page that another page's script also holds) asks for nothing and fails
- * while the shared script is missing: the first page opened from its address
- * meets that. Pages and machine scripts wait for this before they import.
+ * Fetches every on-demand script and shared piece into the browser's cache,
+ * without running them, so that a signed-in user's pages open offline too.
  */
-export function loadSharedScripts(): Promise<void> {
-  return fetchShared();
+export function prefetchSignedInScripts(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  prefetch([...pieces, ...scriptNeeds.keys()]);
+  return Promise.resolve();
 }

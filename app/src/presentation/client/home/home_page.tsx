@@ -1,5 +1,5 @@
 import { Log } from '@orvela/application-core';
-import { useBloc } from '@orvela/bloc';
+import { useBloc, useBlocSelector } from '@orvela/bloc';
 import { RotateFloatingActionButton, UnicornButton, useColorPalette } from '@orvela/presentation';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
@@ -21,6 +21,7 @@ import { PrivateProgramBlocToken } from '@/presentation/client/train/train_token
 import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
+import { markHomeContentShown } from '@/utils/first_screen';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { BodyWeightBloc } from './bodyweight/bloc/bodyweight_bloc';
 import { BodyWeightEvent } from './bodyweight/bloc/bodyweight_event';
@@ -92,6 +93,11 @@ export function HomePage(): ReactElement {
     started.current = true;
     _retry(context, dayTodosBloc);
   }, [context, dayTodosBloc]);
+  // The to-dos are the last of the home's content to come.
+  const drawn = useBlocSelector(dayTodosBloc, (state) => state.kind !== 'initial');
+  useEffect(() => {
+    if (drawn) markHomeContentShown();
+  }, [drawn]);
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="home-page">
       <HomePageAppBar />

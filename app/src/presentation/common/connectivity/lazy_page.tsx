@@ -1,12 +1,14 @@
 import { useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, useColorPalette } from '@orvela/presentation';
+import { NavigationContext } from '@react-navigation/native';
 import { loadOnce, Log } from '@orvela/application-core';
 import { type ComponentType, createContext, type ReactElement, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadMachineScripts, type MachineScript } from '@/module';
 import { onDemandData } from '@/data/on_demand_data';
-import { loadSharedScripts } from '@/utils/on_demand_scripts';
 import { ConnectivityBloc } from './connectivity_bloc';
+import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 import { ErrorPage } from './error_page';
 import { NoInternetConnectionPage } from './no_internet_connection_page';
 
@@ -47,9 +49,7 @@ export function lazyPage<M, P extends object = object>(
 ): LazyPage<P> {
   const machines = options.machines ?? [];
   const script = loadOnce(() =>
-    loadSharedScripts()
-      .then(() => Promise.all([load(), onDemandData.load(), Promise.all(machines.map((m) => m.load()))]))
-      .then(([loaded]) => pick(loaded)),
+    Promise.all([load(), onDemandData.load(), Promise.all(machines.map((m) => m.load()))]).then(([loaded]) => pick(loaded)),
   );
   const preload = (): Promise<void> =>
     script.load().then(
@@ -89,21 +89,29 @@ export function lazyPage<M, P extends object = object>(
 function PageFallback({ failed, onRetry }: { failed: boolean; onRetry: () => void }): ReactElement {
   const palette = useColorPalette();
   const connectivity = useBlocState(ConnectivityBloc);
+  // A page that could not be fetched is left the way it came; outside a navigator (or at its root) there is nowhere to go.
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+  const canLeave = failed && navigation !== undefined && navigation.canGoBack();
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID={failed ? 'lazy-page-failed' : 'lazy-page-loading'}>
       {!failed ? (
         <ExpandedLoader />
       ) : connectivity.kind === 'disconnected' ? (
-        <NoInternetConnectionPage onRetry={onRetry} />
+        <NoInternetConnectionPage onRetry={onRetry} canLeave={canLeave} />
       ) : (
         <ErrorPage onRetry={onRetry} />
       )}
+      {canLeave ? (
+        <BackArrowButton onPress={() => navigation.goBack()} style={[styles.back, { top: insets.top + 12 }]} testID="lazy-page-back" />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  back: { position: 'absolute', left: 16, width: 32, height: 32 },
 });
 
 /**

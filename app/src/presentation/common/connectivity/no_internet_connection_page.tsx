@@ -8,18 +8,20 @@ import { RetryButton } from './retry_button';
 export interface NoInternetConnectionPageProps {
   /** Called when the retry button is tapped. */
   readonly onRetry: () => void;
+  /** The page can be left (it draws its own way back): a phone's back button is not refused. */
+  readonly canLeave?: boolean;
 }
 
 /** Shown in place of a page's content when its load failed for want of a connection. */
-export function NoInternetConnectionPage({ onRetry }: NoInternetConnectionPageProps): ReactElement {
+export function NoInternetConnectionPage({ onRetry, canLeave = false }: NoInternetConnectionPageProps): ReactElement {
   const palette = useColorPalette();
   // Going back would only lead to another page that cannot load; retry is the way on.
   // A browser's back button cannot be refused (and BackHandler reports an error there).
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
+    if (Platform.OS === 'web' || canLeave) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => subscription.remove();
-  }, []);
+  }, [canLeave]);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="no-internet-connection-page">
       <NoInternetConnectionImage accent={palette.primary[600]} backdrop={palette.primary[50]} />

@@ -16,6 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
+import { markHomeContentShown } from '@/utils/first_screen';
 import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
@@ -72,6 +73,10 @@ export function TrainerHomePage(): ReactElement {
     void container.get(AnalyticsServiceToken).trainerOpenHomePage();
     bloc.add(TrainerHomePageEvent.started());
   }, [bloc, container, visit]);
+  const drawn = state.kind !== 'initial';
+  useEffect(() => {
+    if (drawn) markHomeContentShown();
+  }, [drawn]);
 
   let body: ReactElement;
   switch (state.kind) {
