@@ -4,7 +4,7 @@ import { imagesOf } from '../messaging/people';
 import { dayLog, linkedAccount, measuredDays, measurementTodoView, type OutsideAccount, photoPosesByDay } from '../metrics';
 import { type ClientProgramRow, clientProgramsOf } from '../training/client_programs';
 import { dayStatuses } from '../training/codes';
-import { addDays, dayOf, daysBetween, midnightText, today } from '../training/dates';
+import { addDays, dayOfInstant, daysBetween, midnightText, today } from '../training/dates';
 import { statement } from '../training/statements';
 import { type CardioRow, findCardio, findHabit, findSurvey, cardioView, habitView, surveyView } from './catalogues';
 import type { CardioPick, ReminderSetting } from './reminder_body';
@@ -217,7 +217,7 @@ export class ClientTodos {
     for (const a of this.assignments) {
       const index = daysBetween(a.row.start_date, day);
       if (index < 0 || index >= a.weeks * 7 || !a.workDays.has(index)) continue;
-      if (a.row.completed_at !== null && dayOf(a.row.completed_at) < day) continue;
+      if (a.row.completed_at !== null && dayOfInstant(a.row.completed_at) < day) continue;
       push(
         todoTypes.programDay,
         a.row.id,
