@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { failure, localBackendFor } from '../../../../test/local_backend';
@@ -12,6 +13,8 @@ import { MeasurementRecordsRepositoryToken } from '@/data/metrics/measurement_re
 import { ClientRemindersBody, FitnessTest, Measurement, Weekly } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
 import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository_tokens';
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { homeTodosContent } from '@/presentation/client/home/components/home_page_todos';
+import { CalendarDayTodosBloc, CalendarDayTodosEvent } from './bloc/day_todos/calendar_day_todos_bloc';
 import { FitnessTestBloc, FitnessTestEvent } from './fitness_test/bloc/fitness_test_bloc';
 import { RemoteTodoModelsMapper } from './mappers/calendar_page_data_mapper';
 import { MeasurementsBloc, MeasurementsEvent, type MeasurementsState } from './measurements/bloc/measurements_bloc';
@@ -129,7 +132,8 @@ it("a trainer adds a record for their own client; another trainer's is refused w
   expect((await failure(other.records.addMeasurementRecord(body, client.id))).response?.statusCode).toBe(403);
 });
 
-it('a fitness test saved from its to-do does the to-do, and the day shows the result', async () => {
+it('a fitness test saved from its to-do does the to-do, the day shows the result, and its card leaves the home with no opener to tell it', async () => {
+  PersistedState.storage = new MemoryPersistedStateStore();
   const coach = await signedIn(trainer.email);
   const client = await signedIn(jonas.email);
   const { asset } = await remindOfTestAndWaist(coach, client.id);
@@ -137,6 +141,13 @@ it('a fitness test saved from its to-do does the to-do, and the day shows the re
   expect(card.done).toBe(false);
   const test = card.data!.fitnesTest!;
   expect(test.exerciseId).toBe(asset.id);
+  // The home's machine, loaded before the test page was reloaded from its address: no route result reaches it.
+  const home = new CalendarDayTodosBloc(client.todos);
+  const onHome = () =>
+    home.state.kind === 'loaded' &&
+    (homeTodosContent(home.state.model, new Date())?.cards ?? []).some((todo) => todo.data.fitnesTest?.exerciseId === asset.id);
+  home.add(CalendarDayTodosEvent.loadData(new Date()));
+  await until(home, () => onHome());
 
   const logged: string[] = [];
   const analytics = { calendarCompletedFitnessTest: async () => void logged.push('completed') } as unknown as AnalyticsService;
@@ -151,4 +162,7 @@ it('a fitness test saved from its to-do does the to-do, and the day shows the re
   const after = await todayCard(client, CategoryType.exercise, null, (todo) => todo.data?.fitnesTest?.exerciseId === asset.id);
   expect(after.done).toBe(true);
   expect(after.data!.fitnesTest!.stats.first).toBe('24');
+  await until(home, () => home.state.kind === 'loaded' && !home.state.model.days.some((day) => day.dayIsLoading) && !onHome());
+  expect(onHome()).toBe(false);
+  await home.close();
 });
