@@ -3,7 +3,7 @@ import type { Writable } from 'node:stream';
 import { accountService, accountStore } from './account';
 import { messagingService, messagingStore } from './messaging';
 import { trainingService, trainingStore, lastJournalRecord, workoutDay } from './training';
-import { acceptInvitation, metricsService, metricsStore } from './metrics';
+import { clientSignedUp, metricsService, metricsStore } from './metrics';
 import { todosService } from './todos';
 import { coachingService } from './coaching';
 import { gifRoutes } from './gifs';
@@ -53,7 +53,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(accountStore, { dataDir: options.config.dataDir });
-  await app.register(accountService, { dataDir: options.config.dataDir, clientSignedUp: acceptInvitation });
+  await app.register(accountService, { dataDir: options.config.dataDir, clientSignedUp });
   await app.register(messagingStore, { dataDir: options.config.dataDir });
   await app.register(trainingStore, { dataDir: options.config.dataDir });
   await app.register(messagingService, { lastJournalRecord, workoutDay });

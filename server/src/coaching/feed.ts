@@ -7,7 +7,7 @@ import { profileOf } from '../metrics/clients';
 import { dayLog, linkedAccount, nutrientGoals } from '../metrics/outside_services';
 import { clientExerciseIds, type ClientDayRow, type ClientProgramRow, clientProgramsOf, scheduleOf } from '../training/client_programs';
 import { dayStatuses, exerciseTypes, inputTypeOf, programStatuses } from '../training/codes';
-import { addDays, dayOf, daysBetween, isoText, midnightMs, midnightText } from '../training/dates';
+import { addDays, dayOf, daysBetween, isoText, localDateTimeText, midnightMs, midnightText } from '../training/dates';
 import { entriesOf, type EntryRow, isSetDone, notesOfExercise, roundsOf } from '../training/journal';
 import { type ExerciseNode, plannedSets } from '../training/programs';
 import { statement } from '../training/statements';
@@ -75,6 +75,16 @@ const userView = (client: UserRow) => ({
   images: imagesOf(client.image_path),
 });
 
+// Kinds dated by the client's wall clock (what the app sent, or a calendar day), written without a zone;
+// the others are dated by the moment the server took them, in UTC.
+const wallClockKinds: ReadonlySet<FeedKind> = new Set([
+  feedKinds.nutrientsProgress,
+  feedKinds.photosProgress,
+  feedKinds.weightProgress,
+  feedKinds.dueSoon,
+  feedKinds.cardioProgress,
+]);
+
 /**
  * One item in the app's key order; the attention kinds carry no "data".
  * Its JSON is written once per language and kept with the item.
@@ -95,7 +105,7 @@ function item(
     if (json === undefined) {
       json = {
         ...(hasData ? { data: (typeof data === 'function' ? (data as Written<unknown>)(texts) : data) ?? null } : {}),
-        date: ms === null ? null : isoText(ms),
+        date: ms === null ? null : wallClockKinds.has(kind) ? localDateTimeText(ms) : isoText(ms),
         user: userView(client),
         description: description(texts),
         type: wireType[kind],
@@ -286,7 +296,7 @@ function photos(client: UserRow, all: PhotoRows, span: FeedSpan, made = new Map<
         client,
         rows[rows.length - 1]!.taken_ms,
         (texts) => texts.addedPhotos(rows.length),
-        rows.map((row) => ({ id: row.id, date: isoText(row.taken_ms), type: row.type, imagePath: row.image_path })),
+        rows.map((row) => ({ id: row.id, date: localDateTimeText(row.taken_ms), type: row.type, imagePath: row.image_path })),
       ),
     ),
   );
@@ -316,7 +326,7 @@ function weights(db: Db, client: UserRow, span: FeedSpan): Item[] {
       client,
       row.at_ms,
       (texts) => texts.loggedBodyWeight,
-      [{ id: row.id, date: isoText(row.at_ms), bodyweight: row.body_weight_lbs, goalWeight: goal }],
+      [{ id: row.id, date: localDateTimeText(row.at_ms), bodyweight: row.body_weight_lbs, goalWeight: goal }],
       () => String(row.body_weight_lbs),
     ),
   );

@@ -3,7 +3,7 @@ import { newId } from '../account/secrets';
 import { findUserByEmail, type UserRow } from '../account/users';
 import type { Db } from '../database';
 import { planPdf } from '../metrics';
-import { addDays, dayOf, midnightMs, today } from '../training/dates';
+import { addDays, dayOf, midnightMs, today, wallClockOf } from '../training/dates';
 import { demoAccounts, demoColourOf } from './demo_data';
 import { composeSideBySide } from '../metrics/side_by_side';
 import { type Pose, progressPhotoPng } from './progress_photo_png';
@@ -203,7 +203,7 @@ export function seedClientDataDemo(db: Db, dataDir: string, now = Date.now()): v
         measurementIds.get('Waist'),
       );
       for (const [back, text] of plan.notes) {
-        const at = now - back * day - 3 * 60 * minute;
+        const at = wallClockOf(now) - back * day - 3 * 60 * minute;
         db.prepare(
           'INSERT INTO client_notes (id, trainer_id, client_id, description, at_ms, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         ).run(newId(), trainer.id, client.id, text, at, at, at);

@@ -458,13 +458,13 @@ describe('notes', () => {
   it('keeps the date and the text an edit leaves null, and lets only its author change or delete it', async () => {
     const added = (
       await h.call(trainer, 'POST', '/api/v1/clientNotes', {
-        json: { date: '2024-03-05T07:30:00.000Z', description: 'First', userId: amara.id },
+        json: { date: '2024-03-05T07:30:00.000', description: 'First', userId: amara.id },
       })
     ).json();
     const edited = await h.call(trainer, 'PUT', `/api/v1/clientNotes/${added.id}`, {
       json: { date: null, description: 'Second', userId: null },
     });
-    expect(edited.json()).toEqual({ id: added.id, date: '2024-03-05T07:30:00.000Z', description: 'Second' });
+    expect(edited.json()).toEqual({ id: added.id, date: '2024-03-05T07:30:00.000', description: 'Second' });
     expect((await h.call(stranger, 'PUT', `/api/v1/clientNotes/${added.id}`, { json: { description: 'x' } })).statusCode).toBe(403);
     expect((await h.call(stranger, 'DELETE', `/api/v1/clientNotes/${added.id}`)).statusCode).toBe(403);
     expect((await h.call(trainer, 'DELETE', `/api/v1/clientNotes/${added.id}`)).statusCode).toBe(200);

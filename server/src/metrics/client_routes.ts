@@ -11,7 +11,7 @@ import { badRequest, conflict, forbidden } from '../http/api_error';
 import { emailAddress, jsonObjectOf } from '../http/request_bodies';
 import { imagesOf } from '../messaging/people';
 import { type QueryLists, queryLists, queryText, queryWhole, requiredQueryText } from '../training/access';
-import { parseDateTime } from '../training/dates';
+import { parseDateTime, wallClockOf } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { emptyJson, openInvitationOf, pathClient, trainerOnly } from './access';
@@ -316,7 +316,7 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
       };
       const nutritionId = optionalText(body, 'nutritionId', 100);
       let plan: PlanRow | undefined;
-      let startMs = service.now();
+      let startMs = wallClockOf(service.now());
       if (nutritionId !== undefined && nutritionId !== null) {
         plan = planRows(db, client.trainer_id ?? '').find((row) => row.id === nutritionId);
         if (plan === undefined) throw badRequest('invalid_request', '"nutritionId" names no plan of the trainer.');

@@ -3,7 +3,7 @@ import type { Db } from '../database';
 import { imagesOf } from '../messaging/people';
 import { clientProgramsOf } from '../training/client_programs';
 import { programStatuses } from '../training/codes';
-import { isoText, midnightText } from '../training/dates';
+import { isoText, localDateTimeText, midnightText } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { catalogueEntryView } from '../training/views';
@@ -118,7 +118,7 @@ export function summariesOf(service: TrainingService, client: UserRow) {
             id: plan.assignment.id,
             date: isoText(plan.assignment.created_at),
             filePath: plan.plan.file_path,
-            startedDate: isoText(plan.assignment.start_ms),
+            startedDate: localDateTimeText(plan.assignment.start_ms),
             endDate: null,
           },
   };

@@ -3,7 +3,7 @@ import { migrate } from '../database';
 import { useApiErrors } from '../http/api_error';
 import { registerBodyParsers } from '../http/request_bodies';
 import { shared } from '../http/shared_plugin';
-import { clientRoutes } from './client_routes';
+import { acceptInvitation, clientRoutes } from './client_routes';
 import { documentRoutes } from './document_routes';
 import { measurementRoutes } from './measurement_routes';
 import { metricsMigrations } from './migrations';
@@ -12,7 +12,8 @@ import { nutritionRoutes } from './nutrition';
 import { oauthRoutes } from './oauth_routes';
 import { outsideClientIds } from './outside_services';
 import { photoRoutes } from './photo_routes';
-import { weightRoutes } from './weight_routes';
+import { storeSignUpWeight, weightRoutes } from './weight_routes';
+import type { Db } from '../database';
 
 /** The metrics tables; before any user signs up, so invitations are honoured. */
 export const metricsStore = shared(async (app) => {
@@ -46,4 +47,9 @@ export { photoPosesByDay, posePhotosBetween, type PhotoRow } from './photo_route
 export { measuredDays, measurementSeenBy, measurementTodoView } from './measurement_routes';
 export { clientsOfTags } from './note_routes';
 export { dayLog, linkedAccount, type OutsideAccount } from './outside_services';
-export { acceptInvitation } from './client_routes';
+
+/** What a new client account brings to the metrics: the trainer whose invitation it followed, and its first weigh-in. */
+export function clientSignedUp(db: Db, clientId: string, email: string, invitationCode: string | null): void {
+  acceptInvitation(db, clientId, email, invitationCode);
+  storeSignUpWeight(db, clientId, Date.now());
+}

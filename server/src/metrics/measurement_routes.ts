@@ -6,7 +6,7 @@ import type { Db } from '../database';
 import { badRequest, notFound } from '../http/api_error';
 import { formNumber, formOf } from '../http/request_bodies';
 import { queryLists, queryText, queryWhole, requiredQueryText, subjectOf } from '../training/access';
-import { isoText, midnightText, monthOf, parseDateTime } from '../training/dates';
+import { isoText, localDateTimeText, midnightText, monthOf, parseDateTime } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { clientSubject } from './access';
@@ -182,7 +182,7 @@ export function measurementRoutes(service: TrainingService): FastifyPluginAsync 
         measurementId: measurement.id,
         userId: client.id,
         creatorId: caller.id,
-        date: isoText(at.ms),
+        date: localDateTimeText(at.ms),
         value,
         goal,
       };

@@ -2,11 +2,13 @@ import { readOutbox } from '../account/mail_outbox';
 import { addDays, today } from '../training/dates';
 import {
   amaraEmail,
+  demoPassword,
   jonasEmail,
   type Json,
   lucasEmail,
   type Session,
   signedIn,
+  signInOn,
   trainerEmail,
   trainingServer,
 } from '../../test/training_test_kit';
@@ -406,6 +408,31 @@ describe('weights', () => {
     expect(res.json()).toMatchObject({ userId: lucas.id, bodyweight: 162.4, id: expect.any(String), error: null });
     const [newest] = (await h.call(lucas, 'GET', '/api/v1/weight', { query: { ...yearBack, limit: 1 } })).json();
     expect(newest.id).toBe(res.json().id);
+  });
+
+  it.each([
+    { what: 'the weight given at sign-up as the first weigh-in', weight: '201.7', listed: [201.7] },
+    { what: 'no weigh-in for a client who skipped the weight', weight: '0.0', listed: [] },
+  ])('lists $what', async ({ weight, listed }) => {
+    const email = `first-weigh-in-${weight}@new.example`;
+    const payload = new URLSearchParams({
+      weight,
+      heigth: '180.0',
+      imagePath: '',
+      firstName: 'Nora',
+      lastName: 'Berg',
+      password: demoPassword,
+      email,
+      promoCode: '',
+      role: '1',
+      unit: '1',
+    }).toString();
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    expect((await h.app.inject({ method: 'POST', url: '/api/v1/account/register', headers: form, payload })).statusCode).toBe(200);
+    const nora = await signInOn(h.app, email);
+    const list = (await h.call(nora, 'GET', '/api/v1/weight', { query: { ...yearBack, limit: 10 } })).json() as Json[];
+    expect(list.map((w) => w.bodyweight)).toEqual(listed);
+    if (listed.length > 0) expect(list[0]!.date.slice(0, 10)).toBe(today());
   });
 
   it.each<[string, Json]>([

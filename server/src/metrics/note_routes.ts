@@ -6,7 +6,7 @@ import type { Db } from '../database';
 import { badRequest, forbidden, notFound } from '../http/api_error';
 import { jsonObjectOf } from '../http/request_bodies';
 import { queryLists, queryText } from '../training/access';
-import { isoText, parseDateTime } from '../training/dates';
+import { localDateTimeText, parseDateTime, wallClockOf } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { openInvitationOf, pathClient, trainerOnly } from './access';
@@ -22,7 +22,7 @@ interface NoteRow {
 const maxNote = 4000;
 const maxChosen = 500;
 
-const noteView = (row: NoteRow) => ({ date: isoText(row.at_ms), description: row.description, id: row.id });
+const noteView = (row: NoteRow) => ({ date: localDateTimeText(row.at_ms), description: row.description, id: row.id });
 
 /** The trainer's current clients, not deleted. */
 function ownClients(db: Db, trainer: UserRow): UserRow[] {
@@ -114,7 +114,7 @@ export function noteRoutes(service: TrainingService): FastifyPluginAsync {
       if (typeof body.userId !== 'string' || body.userId === '') throw badRequest('invalid_request', '"userId" is required.');
       const client = pathClient(db, trainer, body.userId);
       const now = service.now();
-      return noteView(insert(trainer, client, description(body, true)!, noteDate(body) ?? now, now));
+      return noteView(insert(trainer, client, description(body, true)!, noteDate(body) ?? wallClockOf(now), now));
     });
 
     app.put('/api/v1/clientNotes/:id', async (request) => {
@@ -158,7 +158,7 @@ export function noteRoutes(service: TrainingService): FastifyPluginAsync {
       if (body.includeAll === true) for (const client of ownClients(db, trainer)) chosen.set(client.id, client);
       if (chosen.size === 0) throw badRequest('invalid_request', 'Choose at least one client, a tag with clients, or all clients.');
       const now = service.now();
-      const at = noteDate(body) ?? now;
+      const at = noteDate(body) ?? wallClockOf(now);
       const saved = db.transaction(() => [...chosen.values()].map((client) => insert(trainer, client, text, at, now)))();
       return saved.map(noteView);
     });

@@ -4,7 +4,7 @@ import type { UserRow } from '../account/users';
 import type { Db } from '../database';
 import { badRequest, notFound } from '../http/api_error';
 import { queryLists, queryText, requiredQueryText } from '../training/access';
-import { daysBetween, midnightText, parseDateTime } from '../training/dates';
+import { daysBetween, localDateTimeText, midnightText, parseDateTime, wallClockOf } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { clientSubject, emptyJson, openInvitationOf, planDay, trainerOnly } from './access';
@@ -146,13 +146,13 @@ export function nutritionRoutes(service: TrainingService): FastifyPluginAsync {
     app.get('/api/v1/nutrition/active', async (request, reply) => {
       const client = clientSubject(db, requireCaller(db, request).user, null);
       const current = currentPlan(db, client.id);
-      if (current === undefined || current.assignment.start_ms > service.now()) return emptyJson(reply);
+      if (current === undefined || current.assignment.start_ms > wallClockOf(service.now())) return emptyJson(reply);
       return {
         id: current.assignment.id,
         name: current.plan.name,
         size: sizeInMb(current.plan.size_bytes),
         path: current.plan.file_path,
-        startDate: new Date(current.assignment.start_ms).toISOString(),
+        startDate: localDateTimeText(current.assignment.start_ms),
         endDate: null,
       };
     });

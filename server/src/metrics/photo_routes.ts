@@ -9,7 +9,7 @@ import { ApiError, badRequest, notFound } from '../http/api_error';
 import { type FormFields, formOf } from '../http/request_bodies';
 import { imagesOf } from '../messaging/people';
 import { type QueryLists, queryLists, queryText, queryWhole } from '../training/access';
-import { isoText, midnightText, parseDateTime, type ParsedDateTime } from '../training/dates';
+import { localDateTimeText, midnightText, parseDateTime, type ParsedDateTime } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { clientSubject, emptyJson } from './access';
@@ -65,14 +65,14 @@ export function photoPosesByDay(db: Db, userId: string, fromDay: string, toDay: 
 function sourceView(db: Db, id: string | null) {
   const row = id === null ? undefined : findPhoto(db, id);
   if (row === undefined) return null;
-  return { photoId: row.id, type: row.type, date: isoText(row.taken_ms), images: imagesOf(row.image_path) };
+  return { photoId: row.id, type: row.type, date: localDateTimeText(row.taken_ms), images: imagesOf(row.image_path) };
 }
 
 function byCountView(db: Db, row: PhotoRow) {
   return {
     id: row.id,
     type: row.type,
-    date: isoText(row.taken_ms),
+    date: localDateTimeText(row.taken_ms),
     images: imagesOf(row.image_path),
     sourcePhoto1: sourceView(db, row.source1_id),
     sourcePhoto2: sourceView(db, row.source2_id),
@@ -85,7 +85,7 @@ const progressImage = (row: PhotoRow) => ({ id: row.id, type: row.type, images: 
 function storedView(row: PhotoRow) {
   return {
     id: row.id,
-    date: isoText(row.taken_ms),
+    date: localDateTimeText(row.taken_ms),
     type: row.type,
     imagePath: row.image_path ?? '',
     originalPhotoId1: row.source1_id,
@@ -242,7 +242,7 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
         db,
         'SELECT * FROM client_photos WHERE user_id = ? AND type < 4 AND day = ? ORDER BY taken_ms, created_at, id',
       ).all(client.id, latest.day) as PhotoRow[];
-      return { date: isoText(latest.taken_ms), images: ofDay.map(progressImage) };
+      return { date: localDateTimeText(latest.taken_ms), images: ofDay.map(progressImage) };
     });
 
     // The photos of a period, one entry per day, newest day first; a day's photos in the order they were taken, then recorded.

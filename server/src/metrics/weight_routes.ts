@@ -5,7 +5,7 @@ import type { Db } from '../database';
 import { badRequest } from '../http/api_error';
 import { jsonObjectOf } from '../http/request_bodies';
 import { queryLists, queryText, requiredQueryText, requiredQueryWhole } from '../training/access';
-import { isoText, parseDateTime } from '../training/dates';
+import { dayOf, isoText, localDateTimeText, parseDateTime, wallClockOf } from '../training/dates';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { clientSubject, openInvitationOf } from './access';
@@ -41,6 +41,18 @@ export function storeWeight(db: Db, userId: string, creatorId: string, pounds: n
   return row;
 }
 
+/**
+ * The weight a client gave at sign-up, as the first weigh-in: the home and
+ * the charts read weigh-ins only. Dated by this server's wall clock, since
+ * the sign-up carries no time of the device.
+ */
+export function storeSignUpWeight(db: Db, clientId: string, now: number): void {
+  const user = statement(db, 'SELECT weight_lbs FROM users WHERE id = ?').get(clientId) as { weight_lbs: number | null } | undefined;
+  if (user?.weight_lbs == null || user.weight_lbs <= 0) return;
+  const at = wallClockOf(now);
+  storeWeight(db, clientId, clientId, user.weight_lbs, at, dayOf(at), now);
+}
+
 /** Weigh-ins in pounds, newest first; a trainer reads and adds them for a client. */
 export function weightRoutes(service: TrainingService): FastifyPluginAsync {
   const { db } = service;
@@ -58,7 +70,7 @@ export function weightRoutes(service: TrainingService): FastifyPluginAsync {
         db,
         'SELECT * FROM weights WHERE user_id = ? AND at_ms BETWEEN ? AND ? ORDER BY at_ms DESC, created_at DESC LIMIT ?',
       ).all(client.id, from, to, limit) as WeightRow[];
-      return rows.map((row) => ({ id: row.id, bodyweight: row.body_weight_lbs, goalWeight: goal, date: isoText(row.at_ms) }));
+      return rows.map((row) => ({ id: row.id, bodyweight: row.body_weight_lbs, goalWeight: goal, date: localDateTimeText(row.at_ms) }));
     });
 
     app.post('/api/v1/weight', async (request) => {
@@ -76,7 +88,7 @@ export function weightRoutes(service: TrainingService): FastifyPluginAsync {
       return {
         userId: client.id,
         bodyweight: row.body_weight_lbs,
-        date: isoText(row.at_ms),
+        date: localDateTimeText(row.at_ms),
         id: row.id,
         dateCreated: isoText(row.created_at),
         error: null,

@@ -7,7 +7,7 @@ import type { UserRow } from '../account/users';
 import { newId } from '../account/secrets';
 import type { Db } from '../database';
 import { queryLists, queryText, requiredQueryText, subjectOf, type QueryLists } from '../training/access';
-import { addDays, dayOf, parseDateTime, today } from '../training/dates';
+import { addDays, dayOfInstant, parseDateTime, today, wallClockOf } from '../training/dates';
 import { statement } from '../training/statements';
 import { habitPickView, habitSeenBy, habitsSeenBy, surveyPickView, surveySeenBy, surveysSeenBy } from './catalogues';
 import { ClientTodos, dayTodoView, daysFrom, isTodoType, markTodo, rangeTodoView, type Todo, todoTypes, type TodoType } from './todos';
@@ -233,8 +233,8 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
           second: type(combination.secondType),
         };
       });
-      const ms = execution?.ms ?? now;
-      const day = execution?.day ?? dayOf(now);
+      const ms = execution?.ms ?? wallClockOf(now);
+      const day = execution?.day ?? dayOfInstant(now);
       const insert = statement(
         db,
         `INSERT INTO fitness_results (id, user_id, asset_id, is_fitness_test, day, execution_ms, stats, first_type, second_type, created_at)

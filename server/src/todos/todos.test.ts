@@ -365,8 +365,72 @@ describe('changing to-dos', () => {
       expect((await send(jonas.id)).statusCode).toBe(200);
       const withMessage = before.map((kind) => (kind[0] === 8 ? [8, 'Rest well tonight.'] : kind));
       expect(await kindsOn(trainer, '2030-03-10', jonas.id)).toEqual(withMessage);
-      // The new message took the place of the weekly one and was for its start day alone; the rest go on.
-      expect(await kindsOn(trainer, '2030-03-11', jonas.id)).toEqual(before.filter(([type]) => type !== 8));
+      // The new message took the place of the weekly one on its start day alone; the weekly one goes on after it.
+      expect(await kindsOn(trainer, '2030-03-11', jonas.id)).toEqual(before);
+    });
+
+    const days = ['2030-03-09', '2030-03-10', '2030-03-11', '2030-03-17'];
+    const habitOf = (name: string) => pickId('/api/v1/Habits', name);
+    it.each([
+      {
+        what: "a one-day message replaces that day's message only",
+        earlier: async () =>
+          reminderSetting('2030-03-03', { automessage: { data: { message: 'Daily', file: null }, ...on('07:00') }, weekly: everyDay }),
+        later: async () => messageOnly(),
+        kinds: [[[8, 'Daily']], [[8, 'Rest well tonight.']], [[8, 'Daily']], [[8, 'Daily']]],
+      },
+      {
+        what: 'a habit joins the habits already set',
+        earlier: async () => reminderSetting('2030-03-03', { habit: { data: [await habitOf('water')], ...on('20:00') }, weekly: everyDay }),
+        later: async () =>
+          reminderSetting('2030-03-10', {
+            habit: { data: [await habitOf('Sleep'), await habitOf('water')], ...on('21:00') },
+            weekly: everyDay,
+          }),
+        kinds: async () => {
+          const [water, sleep] = [await habitOf('water'), await habitOf('Sleep')];
+          return [
+            [[6, water]],
+            [
+              [6, water],
+              [6, sleep],
+            ],
+            [
+              [6, water],
+              [6, sleep],
+            ],
+            [
+              [6, water],
+              [6, sleep],
+            ],
+          ];
+        },
+      },
+      {
+        what: 'a one-day weigh-in keeps the daily one on the other days',
+        earlier: async () => reminderSetting('2030-03-03', { weight: on('07:00'), weekly: everyDay }),
+        later: async () => reminderSetting('2030-03-10', { weight: on('09:00') }),
+        kinds: [[[3, null]], [[3, null]], [[3, null]], [[3, null]]],
+      },
+      {
+        what: 'a weekly message replaces the daily one on its own weekdays only',
+        earlier: async () =>
+          reminderSetting('2030-03-03', { automessage: { data: { message: 'Daily', file: null }, ...on('07:00') }, weekly: everyDay }),
+        later: async () =>
+          reminderSetting('2030-03-10', {
+            automessage: { data: { message: 'Monday', file: null }, ...on('07:00') },
+            weekly: { every: 1, daysOfWeek: [1], repeatForWeeks: 2 },
+          }),
+        kinds: [[[8, 'Daily']], [[8, 'Daily']], [[8, 'Monday']], [[8, 'Daily']]],
+      },
+    ])('$what', async ({ earlier, later, kinds }) => {
+      const trainer = await h.as(trainerEmail);
+      const jonas = await h.as(jonasEmail);
+      expect((await remind([jonas.id], await earlier())).statusCode).toBe(200);
+      expect((await remind([jonas.id], await later())).statusCode).toBe(200);
+      const seen = [];
+      for (const day of days) seen.push(await kindsOn(trainer, day, jonas.id));
+      expect(seen).toEqual(typeof kinds === 'function' ? await kinds() : kinds);
     });
   });
 

@@ -4,10 +4,10 @@ import { imagesOf } from '../messaging/people';
 import { dayLog, linkedAccount, measuredDays, measurementTodoView, type OutsideAccount, photoPosesByDay } from '../metrics';
 import { type ClientProgramRow, clientProgramsOf } from '../training/client_programs';
 import { dayStatuses } from '../training/codes';
-import { addDays, dayOf, daysBetween, midnightText, today } from '../training/dates';
+import { addDays, dayOfInstant, daysBetween, midnightText, today } from '../training/dates';
 import { statement } from '../training/statements';
 import { type CardioRow, findCardio, findHabit, findSurvey, cardioView, habitView, surveyView } from './catalogues';
-import type { ReminderSetting } from './reminder_body';
+import type { CardioPick, ReminderSetting } from './reminder_body';
 
 /** The reminder kinds a setting switches on one by one. */
 type ReminderKind = 'weight' | 'photo' | 'automessage' | 'habit' | 'survey' | 'fitnessTest' | 'measurement' | 'cardio';
@@ -177,21 +177,34 @@ export class ClientTodos {
   }
 
   /**
-   * The setting that holds a kind on a day: the latest saved among those
-   * started by then that switch the kind on. A setting saved with a kind off
-   * leaves that kind as it was, since the trainer's editor always starts with
-   * every kind off and sends only what was switched on.
+   * The kind's part of the latest saved setting that switches the kind on
+   * and fires on the day. A save reaches only the days its own repeat
+   * covers: an earlier setting goes on holding the kind on every other day,
+   * and a setting with a kind off leaves that kind as it was, since the
+   * trainer's editor starts with every kind off and sends only what was
+   * switched on.
    */
-  settingOn(day: string, kind: ReminderKind): { start: string; setting: ReminderSetting } | undefined {
-    let found: { start: string; setting: ReminderSetting } | undefined;
-    for (const entry of this.settings) if (entry.start <= day && entry.setting[kind].on) found = entry;
-    return found;
+  private firing<K extends ReminderKind>(day: string, kind: K): ReminderSetting[K] | undefined {
+    for (let i = this.settings.length - 1; i >= 0; i--) {
+      const entry = this.settings[i]!;
+      if (entry.setting[kind].on && firesOn(entry.start, entry.setting, day)) return entry.setting[kind];
+    }
+    return undefined;
   }
 
-  /** The kind's part of the setting that holds it, when that setting fires on the day. */
-  private firing<K extends ReminderKind>(day: string, kind: K): ReminderSetting[K] | undefined {
-    const held = this.settingOn(day, kind);
-    return held !== undefined && firesOn(held.start, held.setting, day) ? held.setting[kind] : undefined;
+  /**
+   * The items of a listing kind on a day: every firing setting adds its own,
+   * so a new habit joins the client's habits; an item named again takes the
+   * latest setting's entry and keeps its place.
+   */
+  private firingItems<T>(day: string, kind: 'habit' | 'survey' | 'fitnessTest' | 'measurement' | 'cardio', key: (item: T) => string): T[] {
+    const items = new Map<string, T>();
+    for (const entry of this.settings) {
+      const part = entry.setting[kind];
+      if (!part.on || !firesOn(entry.start, entry.setting, day)) continue;
+      for (const item of part.data as readonly T[]) items.set(key(item), item);
+    }
+    return [...items.values()];
   }
 
   /** The to-dos of one day: program days first, then the reminders. */
@@ -204,7 +217,7 @@ export class ClientTodos {
     for (const a of this.assignments) {
       const index = daysBetween(a.row.start_date, day);
       if (index < 0 || index >= a.weeks * 7 || !a.workDays.has(index)) continue;
-      if (a.row.completed_at !== null && dayOf(a.row.completed_at) < day) continue;
+      if (a.row.completed_at !== null && dayOfInstant(a.row.completed_at) < day) continue;
       push(
         todoTypes.programDay,
         a.row.id,
@@ -233,57 +246,40 @@ export class ClientTodos {
       const photographed = stored !== undefined && types.every((type) => stored.has(type));
       push(todoTypes.photos, '', { requestedPhotoTypes: types }, photographed);
     }
-    const measurement = this.firing(day, 'measurement');
-    if (measurement !== undefined) {
-      for (const id of measurement.data) {
-        const measurement = this.once(`measurement:${id}`, () => measurementTodoView(this.db, id, this.client));
-        push(todoTypes.measurement, id, { measurement }, this.measured.has(`${day}|${id}`));
-      }
+    const byId = (id: string) => id;
+    for (const id of this.firingItems<string>(day, 'measurement', byId)) {
+      const measurement = this.once(`measurement:${id}`, () => measurementTodoView(this.db, id, this.client));
+      push(todoTypes.measurement, id, { measurement }, this.measured.has(`${day}|${id}`));
     }
-    const habit = this.firing(day, 'habit');
-    if (habit !== undefined) {
-      for (const id of habit.data) {
-        const habit = this.once(`habit:${id}`, () => findHabit(this.db, id));
-        if (habit !== undefined) push(todoTypes.habit, id, { habit: habitView(habit) });
-      }
+    for (const id of this.firingItems<string>(day, 'habit', byId)) {
+      const habit = this.once(`habit:${id}`, () => findHabit(this.db, id));
+      if (habit !== undefined) push(todoTypes.habit, id, { habit: habitView(habit) });
     }
-    const survey = this.firing(day, 'survey');
-    if (survey !== undefined) {
-      for (const id of survey.data) {
-        const survey = this.once(`survey:${id}`, () => findSurvey(this.db, id));
-        if (survey !== undefined) push(todoTypes.survey, id, { survey: surveyView(survey) });
-      }
+    for (const id of this.firingItems<string>(day, 'survey', byId)) {
+      const survey = this.once(`survey:${id}`, () => findSurvey(this.db, id));
+      if (survey !== undefined) push(todoTypes.survey, id, { survey: surveyView(survey) });
     }
-    const fitnessTest = this.firing(day, 'fitnessTest');
-    if (fitnessTest !== undefined) {
-      for (const id of fitnessTest.data) {
-        const asset = this.once(
-          `asset:${id}`,
-          () => statement(this.db, 'SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined,
-        );
-        if (asset === undefined) continue;
-        const stats = this.testDays.get(`${day}|${id}`);
-        push(
-          todoTypes.exercise,
-          id,
-          { exercise: { assetId: id, exerciseName: asset.name, exerciseId: id, stats: stats ?? [] }, asset: fitnessAssetView(asset) },
-          stats !== undefined,
-        );
-      }
+    for (const id of this.firingItems<string>(day, 'fitnessTest', byId)) {
+      const asset = this.once(`asset:${id}`, () => statement(this.db, 'SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined);
+      if (asset === undefined) continue;
+      const stats = this.testDays.get(`${day}|${id}`);
+      push(
+        todoTypes.exercise,
+        id,
+        { exercise: { assetId: id, exerciseName: asset.name, exerciseId: id, stats: stats ?? [] }, asset: fitnessAssetView(asset) },
+        stats !== undefined,
+      );
     }
-    const cardioPicks = this.firing(day, 'cardio');
-    if (cardioPicks !== undefined) {
-      for (const pick of cardioPicks.data) {
-        const cardio = this.once(`cardio:${pick.cardioActivityId}`, () => findCardio(this.db, pick.cardioActivityId)) as
-          CardioRow | undefined;
-        if (cardio === undefined) continue;
-        push(
-          todoTypes.cardio,
-          cardio.id,
-          { cardio: { cardio: this.once(`cardioView:${cardio.id}`, () => cardioView(this.db, cardio, this.client)), note: pick.note } },
-          this.cardioDays.has(`${day}|${cardio.id}`),
-        );
-      }
+    for (const pick of this.firingItems<CardioPick>(day, 'cardio', (pick) => pick.cardioActivityId)) {
+      const cardio = this.once(`cardio:${pick.cardioActivityId}`, () => findCardio(this.db, pick.cardioActivityId)) as
+        CardioRow | undefined;
+      if (cardio === undefined) continue;
+      push(
+        todoTypes.cardio,
+        cardio.id,
+        { cardio: { cardio: this.once(`cardioView:${cardio.id}`, () => cardioView(this.db, cardio, this.client)), note: pick.note } },
+        this.cardioDays.has(`${day}|${cardio.id}`),
+      );
     }
     return out;
   }

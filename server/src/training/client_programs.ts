@@ -1,7 +1,7 @@
 import { newId } from '../account/secrets';
 import type { Db } from '../database';
 import { catalogueStatuses, dayStatuses, programStatuses } from './codes';
-import { addDays, dayOf, daysBetween, isoText, midnightText } from './dates';
+import { addDays, dayOfInstant, daysBetween, isoText, midnightText } from './dates';
 import { daysPerWeek, type ProgramRow, type ProgramStructure } from './programs';
 import { statement } from './statements';
 
@@ -146,7 +146,8 @@ export function progressOf(
 ): Progress {
   const weeksCount = structure.weeks.length;
   const daysCount = weeksCount * daysPerWeek;
-  const until = row?.completed_at == null ? todayDay : dayOf(row.completed_at) < todayDay ? dayOf(row.completed_at) : todayDay;
+  const until =
+    row?.completed_at == null ? todayDay : dayOfInstant(row.completed_at) < todayDay ? dayOfInstant(row.completed_at) : todayDay;
   const pastDays = row === null ? 0 : Math.min(daysCount, Math.max(0, daysBetween(row.start_date, until)));
   let workDays = 0;
   let completedDays = 0;

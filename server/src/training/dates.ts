@@ -1,23 +1,36 @@
 /**
- * Calendar days and date-time texts. A program's days are calendar dates
- * ("yyyy-MM-dd"); the app writes local wall-clock times without a zone, and
- * this back-end reads them in its own time zone, which is the app's when
- * both run on one machine.
+ * Calendar days and wall-clock times. The app writes its times as the
+ * device's wall clock, without a zone; this back-end keeps them as they were
+ * written, whatever zone it runs in: a wall-clock value is the milliseconds
+ * of its date and time counted as if in UTC, and is written back without a
+ * zone. Instants the server takes itself (creation times) stay instants and
+ * are written with "Z".
  */
 
 const two = (n: number) => String(n).padStart(2, '0');
 const three = (n: number) => String(n).padStart(3, '0');
 
-/** The local calendar day of an instant. */
-export function dayOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** The calendar day of a wall-clock value. */
+export function dayOf(wallMs: number): string {
+  const d = new Date(wallMs);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
 }
 
-/** A local wall-clock time without a zone, as the app writes it: "2024-03-01T18:30:00.000". */
-export function localDateTimeText(ms: number): string {
-  const d = new Date(ms);
-  return `${dayOf(ms)}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${three(d.getMilliseconds())}`;
+/** A wall-clock value as the app writes it, without a zone: "2024-03-01T18:30:00.000". */
+export function localDateTimeText(wallMs: number): string {
+  const d = new Date(wallMs);
+  return `${dayOf(wallMs)}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}.${three(d.getUTCMilliseconds())}`;
+}
+
+/** This server's wall clock at an instant, for the times it takes itself (now, a completion). */
+export function wallClockOf(instantMs: number): number {
+  const d = new Date(instantMs);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+}
+
+/** The calendar day of an instant on this server's wall clock. */
+export function dayOfInstant(instantMs: number): string {
+  return dayOf(wallClockOf(instantMs));
 }
 
 /** Local midnight of a day, as a text without a zone. */
@@ -26,7 +39,7 @@ export function midnightText(day: string): string {
 }
 
 export function today(now = Date.now()): string {
-  return dayOf(now);
+  return dayOfInstant(now);
 }
 
 function parts(day: string): [number, number, number] {
@@ -37,7 +50,7 @@ function parts(day: string): [number, number, number] {
 /** The day `n` calendar days after `day` (before it when negative). */
 export function addDays(day: string, n: number): string {
   const [y, m, d] = parts(day);
-  return dayOf(new Date(y, m - 1, d + n, 12).getTime());
+  return dayOf(Date.UTC(y, m - 1, d + n));
 }
 
 /** Whole calendar days from `from` to `to`; negative when `to` comes first. */
@@ -47,10 +60,10 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((Date.UTC(ty, tm - 1, td) - Date.UTC(fy, fm - 1, fd)) / 86_400_000);
 }
 
-/** Local midnight of a day, as an instant. */
+/** Midnight at the start of a day, as a wall-clock value. */
 export function midnightMs(day: string): number {
   const [y, m, d] = parts(day);
-  return new Date(y, m - 1, d).getTime();
+  return Date.UTC(y, m - 1, d);
 }
 
 /** The first day of the day's month. */
@@ -62,39 +75,30 @@ const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2
 
 /** A date-time text the app may send. */
 export interface ParsedDateTime {
-  /** The instant it names; a text without a zone is local time. */
+  /** The wall-clock value it names: its date and time as written (for a text with a zone, at that zone). */
   readonly ms: number;
-  /** The local calendar day: the text's own for a local text, the day of the instant otherwise. */
+  /** The calendar day as written. */
   readonly day: string;
 }
 
 /**
  * Reads "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss.SSS" (the app's query form) and
- * ISO 8601 texts with or without a zone. Null when the text is none of them.
+ * ISO 8601 texts with or without a zone, keeping the date and time as
+ * written: the wall clock of whoever wrote it. Null when the text is none of
+ * them.
  */
 export function parseDateTime(text: string): ParsedDateTime | null {
   const match = dateTimePattern.exec(text.trim());
   if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0'] = match;
   const [year, month, date, hours, minutes, seconds] = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
   const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
   if (month < 1 || month > 12 || date < 1 || date > 31 || hours > 23 || minutes > 59 || seconds > 59) return null;
-  if (zone === undefined) {
-    const local = new Date(year, month - 1, date, hours, minutes, seconds, millis);
-    if (local.getDate() !== date) return null;
-    return { ms: local.getTime(), day: `${y}-${mo}-${d}` };
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
-  }
-  const ms = Date.UTC(year, month - 1, date, hours, minutes, seconds, millis) - offsetMinutes * 60_000;
   if (new Date(Date.UTC(year, month - 1, date)).getUTCDate() !== date) return null;
-  return { ms, day: dayOf(ms) };
+  return { ms: Date.UTC(year, month - 1, date, hours, minutes, seconds, millis), day: `${y}-${mo}-${d}` };
 }
 
+/** An instant the server took, in UTC with "Z". */
 export function isoText(ms: number): string {
   return new Date(ms).toISOString();
 }

@@ -2,7 +2,7 @@ import { badRequest, forbidden, notFound } from '../http/api_error';
 import { newId } from '../account/secrets';
 import type { Db } from '../database';
 import { inputTypeOf, isMeasured } from './codes';
-import { dayOf, localDateTimeText, midnightText, monthOf, parseDateTime } from './dates';
+import { dayOf, localDateTimeText, midnightText, monthOf, parseDateTime, wallClockOf } from './dates';
 import { statement } from './statements';
 
 /** One value pair of a round as the app sends it: the first value in "reps", the second in "weight". */
@@ -257,7 +257,7 @@ export function saveNotes(
       }
       if (existing === undefined && top === null) throw fail('A new journal note needs a round that names its exercise.');
 
-      const dateText = note.date ?? existing?.date_text ?? localDateTimeText(now);
+      const dateText = note.date ?? existing?.date_text ?? localDateTimeText(wallClockOf(now));
       const dateMs = parseDateTime(dateText)!.ms;
       const rounds = note.rounds ?? [];
       const nullRounds = rounds.flatMap((round, index) => (round === null ? [index] : []));

@@ -6,7 +6,7 @@ import type { UserRow } from '../account/users';
 import { openInvitationOf, queryLists, queryText, queryWhole, requiredQueryText, requiredQueryWhole, subjectOf } from './access';
 import { type ClientProgramRow, clientProgramsOf, progressOf, resolveAssignment, scheduleOf } from './client_programs';
 import { programStatuses } from './codes';
-import { dayOf, parseDateTime } from './dates';
+import { dayOfInstant, parseDateTime } from './dates';
 import { findProgram, type ProgramRow, programStructure, workDaysOf } from './programs';
 import { statement } from './statements';
 import type { AssignedProgram, FinishDay, TrainingService } from './training_service';
@@ -88,7 +88,7 @@ export function programRoutes(service: TrainingService): FastifyPluginAsync {
             ? schedule.status === programStatuses.active || schedule.status === programStatuses.scheduled
             : parsed.day >= schedule.startDay &&
               parsed.day <= schedule.endDay &&
-              (row.completed_at === null || dayOf(row.completed_at) >= parsed.day);
+              (row.completed_at === null || dayOfInstant(row.completed_at) >= parsed.day);
         if (shown) chosen.push({ row, loaded });
       }
       chosen.sort((a, b) =>

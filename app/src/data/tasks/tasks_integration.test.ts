@@ -32,13 +32,18 @@ async function signedIn(email: string) {
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
-/** The trainer asks the client for a habit and a front photo on the given weekdays, from today. */
-async function remind(coach: Awaited<ReturnType<typeof signedIn>>, clientId: string, weekly: Weekly): Promise<string> {
+/** The trainer asks the client for a habit and a front photo on the given weekdays, from today or the given day. */
+async function remind(
+  coach: Awaited<ReturnType<typeof signedIn>>,
+  clientId: string,
+  weekly: Weekly,
+  startDate = startOfDay(new Date()),
+): Promise<string> {
   const habit = (await coach.habits.getHabitReminders())[0]!;
   await coach.reminders.setReminders(
     [clientId],
     ClientRemindersBody.create({
-      startDate: startOfDay(new Date()),
+      startDate,
       weekly,
       habit: Habit.create({ data: [habit.id!], isTrurnedOn: true, time: '08:00' }),
       photo: Photo.create({ data: PhotoData.create({ isRequestedFront: true }), isTrurnedOn: true, time: '08:00' }),
@@ -66,20 +71,22 @@ it("a client completes a habit and skips a photo task, and the day's progress ch
   expect(after).not.toEqual(before);
   expect(after.done).toBe((before.done ?? 0) + 1);
   expect((await client.todos.todos(today)).find((todo) => todo.type === TodosItemType.habit)?.done).toBe(true);
+  // The demo's own habits of the day stay open; this reminder's habit and photos are done or skipped.
   const open = await client.todos.uncompletedTasks(today, today, kinds);
-  expect(open.map((todo) => todo.type)).toEqual([]);
+  expect(open.filter((todo) => todo.type === TodosItemType.photos || todo.data?.habit?.id === habitId)).toEqual([]);
 });
 
 it("a weekly reminder on Monday and Thursday shows on those days of the client's calendar only", async () => {
   const coach = await signedIn(trainer.email);
   const client = await signedIn(jonas.email);
-  await remind(coach, client.id, Weekly.create({ every: 1, daysOfWeek: [1, 4], repeatForWeeks: 3 }));
+  // Past the demo's own reminders, which ask for the same habits on other days.
+  const from = new Date(2031, 2, 2);
+  const habitId = await remind(coach, client.id, Weekly.create({ every: 1, daysOfWeek: [1, 4], repeatForWeeks: 3 }), from);
 
-  const from = new Date();
   const to = addDays(from, 13);
   const range = await coach.todos.getTodosByDateRange(day(from), day(to), client.id);
   const withHabit = range
-    .filter((entry) => (entry.data ?? []).some((todo) => todo.type === TodosItemType.habit))
+    .filter((entry) => (entry.data ?? []).some((todo) => todo.type === TodosItemType.habit && todo.data?.habit?.id === habitId))
     .map((entry) => entry.date!.getDay());
   expect(withHabit.length).toBeGreaterThanOrEqual(3);
   expect(new Set(withHabit)).toEqual(new Set([1, 4]));

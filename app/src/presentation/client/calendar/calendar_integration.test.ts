@@ -89,7 +89,17 @@ it("maps the client's day of every kind, nutrition and measurement included, and
 
   const day = RemoteTodoModelsMapper.mapTodoItems(await client.todos.todos(today), now, null);
   expect(day.todos[0]!.type).toBe(CategoryType.dayMessage);
-  const card = (type: CategoryType) => day.todos.find((todo) => todo.type === type);
+  // The picked item of each listing kind: the demo's own reminders may ask for others the same day.
+  const picked = (todo: (typeof day.todos)[number]): boolean => {
+    const data = todo.data;
+    if (todo.type === CategoryType.measurement) return data?.measurement?.id === picks.measurement.id;
+    if (todo.type === CategoryType.habit) return data?.habit?.id === picks.habit.id;
+    if (todo.type === CategoryType.survey) return data?.survey?.id === picks.survey.id;
+    if (todo.type === CategoryType.exercise) return data?.fitnesTest?.exerciseId === picks.asset.id;
+    if (todo.type === CategoryType.cardio) return data?.cardio?.id === picks.cardio.id;
+    return true;
+  };
+  const card = (type: CategoryType) => day.todos.find((todo) => todo.type === type && picked(todo));
   expect(
     [
       CategoryType.dayMessage,
@@ -134,7 +144,7 @@ it("maps the client's day of every kind, nutrition and measurement included, and
   expect(seen.todos.map((todo) => [todo.type, todo.title, todo.subTitle])).toEqual(
     day.todos.map((todo) => [todo.type, todo.title, todo.subTitle]),
   );
-  const trainerCard = (type: CategoryType) => seen.todos.find((todo) => todo.type === type)!.data!;
+  const trainerCard = (type: CategoryType) => seen.todos.find((todo) => todo.type === type && picked(todo))!.data!;
   expect([trainerCard(CategoryType.habit).habit!.clientId, trainerCard(CategoryType.survey).survey!.clientId]).toEqual([
     client.id,
     client.id,

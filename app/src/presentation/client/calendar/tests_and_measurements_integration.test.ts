@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { failure, localBackendFor } from '../../../../test/local_backend';
@@ -12,11 +13,13 @@ import { MeasurementRecordsRepositoryToken } from '@/data/metrics/measurement_re
 import { ClientRemindersBody, FitnessTest, Measurement, Weekly } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
 import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository_tokens';
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
+import { homeTodosContent } from '@/presentation/client/home/components/home_page_todos';
+import { CalendarDayTodosBloc, CalendarDayTodosEvent } from './bloc/day_todos/calendar_day_todos_bloc';
 import { FitnessTestBloc, FitnessTestEvent } from './fitness_test/bloc/fitness_test_bloc';
 import { RemoteTodoModelsMapper } from './mappers/calendar_page_data_mapper';
 import { MeasurementsBloc, MeasurementsEvent, type MeasurementsState } from './measurements/bloc/measurements_bloc';
 import { MeasurementModel, NewMeasurementRecordModel } from './measurements/models/measurement_models';
-import { CategoryType } from './models/calendar_page_models';
+import { type CalendarTodoModel, CategoryType } from './models/calendar_page_models';
 
 // The fitness-test and measurements machines over the app's real repositories
 // and HTTP chain, against the local back-end.
@@ -58,17 +61,23 @@ async function remindOfTestAndWaist(coach: Person, clientId: string) {
   return { waist, asset };
 }
 
-async function todayCard(person: Person, type: CategoryType, clientId: string | null = null) {
+/** Today's card of the kind; of the kinds that list items, the one `which` picks (the demo's own reminders may ask for others too). */
+async function todayCard(
+  person: Person,
+  type: CategoryType,
+  clientId: string | null = null,
+  which: (card: CalendarTodoModel['todos'][number]) => boolean = () => true,
+) {
   const now = new Date();
   const day = RemoteTodoModelsMapper.mapTodoItems(await person.todos.todos(format(now, 'yyyy-MM-dd'), clientId), now, clientId);
-  return day.todos.find((todo) => todo.type === type)!;
+  return day.todos.find((todo) => todo.type === type && which(todo))!;
 }
 
 it("a record added for the day reads back by day and by month, and does that day's measurement to-do", async () => {
   const coach = await signedIn(trainer.email);
   const client = await signedIn(jonas.email);
   await remindOfTestAndWaist(coach, client.id);
-  const card = await todayCard(client, CategoryType.measurement);
+  const card = await todayCard(client, CategoryType.measurement, null, (todo) => todo.data?.measurement?.name === 'Waist');
   expect(card.done).toBe(false);
   const waist: MeasurementModel = card.data!.measurement!;
   expect(waist.name).toBe('Waist');
@@ -89,7 +98,7 @@ it("a record added for the day reads back by day and by month, and does that day
   const thisMonth = model.measurementsByYear[model.measurementsByYear.length - 1]!;
   expect(format(thisMonth.date, 'yyyy-MM')).toBe(format(new Date(), 'yyyy-MM'));
   expect(model.measurementsByYear.length).toBeGreaterThanOrEqual(3);
-  expect((await todayCard(client, CategoryType.measurement)).done).toBe(true);
+  expect((await todayCard(client, CategoryType.measurement, null, (todo) => todo.data?.measurement?.name === 'Waist')).done).toBe(true);
   await bloc.close();
 });
 
@@ -97,14 +106,17 @@ it("a trainer adds a record for their own client; another trainer's is refused w
   const coach = await signedIn(trainer.email);
   const client = await signedIn(jonas.email);
   await remindOfTestAndWaist(coach, client.id);
-  const waist = { ...(await todayCard(coach, CategoryType.measurement, client.id)).data!.measurement!, clientId: client.id };
+  const waist = {
+    ...(await todayCard(coach, CategoryType.measurement, client.id, (todo) => todo.data?.measurement?.name === 'Waist')).data!.measurement!,
+    clientId: client.id,
+  };
   const record = NewMeasurementRecordModel.create({ date: new Date(), measurementId: waist.id, clientId: client.id, value: 86.5 });
 
   const bloc = new MeasurementsBloc(coach.records);
   bloc.add(MeasurementsEvent.addRecord(record));
   await until(bloc, (state: MeasurementsState) => state.kind !== 'initial');
   expect(bloc.state).toEqual({ kind: 'recordAdded' });
-  expect((await todayCard(client, CategoryType.measurement)).done).toBe(true);
+  expect((await todayCard(client, CategoryType.measurement, null, (todo) => todo.data?.measurement?.name === 'Waist')).done).toBe(true);
   await bloc.close();
 
   await registerOtherTrainer(coach.container, { email: 'third.coach@example.org', firstName: 'Ada', lastName: 'Holm' });
@@ -120,14 +132,22 @@ it("a trainer adds a record for their own client; another trainer's is refused w
   expect((await failure(other.records.addMeasurementRecord(body, client.id))).response?.statusCode).toBe(403);
 });
 
-it('a fitness test saved from its to-do does the to-do, and the day shows the result', async () => {
+it('a fitness test saved from its to-do does the to-do, the day shows the result, and its card leaves the home with no opener to tell it', async () => {
+  PersistedState.storage = new MemoryPersistedStateStore();
   const coach = await signedIn(trainer.email);
   const client = await signedIn(jonas.email);
   const { asset } = await remindOfTestAndWaist(coach, client.id);
-  const card = await todayCard(client, CategoryType.exercise);
+  const card = await todayCard(client, CategoryType.exercise, null, (todo) => todo.data?.fitnesTest?.exerciseId === asset.id);
   expect(card.done).toBe(false);
   const test = card.data!.fitnesTest!;
   expect(test.exerciseId).toBe(asset.id);
+  // The home's machine, loaded before the test page was reloaded from its address: no route result reaches it.
+  const home = new CalendarDayTodosBloc(client.todos);
+  const onHome = () =>
+    home.state.kind === 'loaded' &&
+    (homeTodosContent(home.state.model, new Date())?.cards ?? []).some((todo) => todo.data.fitnesTest?.exerciseId === asset.id);
+  home.add(CalendarDayTodosEvent.loadData(new Date()));
+  await until(home, () => onHome());
 
   const logged: string[] = [];
   const analytics = { calendarCompletedFitnessTest: async () => void logged.push('completed') } as unknown as AnalyticsService;
@@ -139,7 +159,10 @@ it('a fitness test saved from its to-do does the to-do, and the day shows the re
   expect(logged).toEqual(['completed']);
   await bloc.close();
 
-  const after = await todayCard(client, CategoryType.exercise);
+  const after = await todayCard(client, CategoryType.exercise, null, (todo) => todo.data?.fitnesTest?.exerciseId === asset.id);
   expect(after.done).toBe(true);
   expect(after.data!.fitnesTest!.stats.first).toBe('24');
+  await until(home, () => home.state.kind === 'loaded' && !home.state.model.days.some((day) => day.dayIsLoading) && !onHome());
+  expect(onHome()).toBe(false);
+  await home.close();
 });

@@ -34,12 +34,20 @@ import { workoutModule } from './workout_module';
 const [, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 withOfflineLab();
 
+const phones: Device[] = [];
+
 async function dayPhone(): Promise<Device> {
   const rows = [...trainModule.blocs!({}), ...workoutModule.blocs!({})];
   const device = await phone(jonas.email, { online: true, sent: [] }, rows);
   registerAnalytics(device.container);
+  phones.push(device);
   return device;
 }
+
+// Each test's phones end with it: a program machine left open hears the next test's finished days and writes its view to the store.
+afterEach(async () => {
+  await Promise.all(phones.splice(0).map((device) => (device.machine().isClosed ? undefined : device.machine().close())));
+});
 
 interface OpenDay {
   readonly bloc: WorkoutDayBloc;

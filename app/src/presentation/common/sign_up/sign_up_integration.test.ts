@@ -8,6 +8,8 @@ import type { LocalBackend } from '../../../../test/local_backend';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
+import { formatStandardDateTime } from '@/data/base/iso_date_time';
+import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
 import type { Container } from '@orvela/application-core';
 import type { AuthBloc } from '../auth_bloc/auth_bloc';
 import type { AuthenticatedState } from '../auth_bloc/auth_state';
@@ -67,6 +69,11 @@ it('registers a metric client with the onboarding values, signs in at once, and 
     weight_lbs: 143.3,
     height_cm: 168,
   });
+  // The home's body weight reads weigh-ins: the sign-up weight is the first.
+  const weighIns = await container
+    .get(WeightRepositoryToken, { instanceName: weightRepositoryName })
+    .weight(formatStandardDateTime(new Date(Date.now() - 7 * 86_400_000)), formatStandardDateTime(new Date()), 10);
+  expect(weighIns.map((entry) => entry.bodyWeight)).toEqual([143.3]);
   await until(() => device.deviceRegistration.registerDevice.mock.calls.length === 1, 'the device registration');
   expect(await device.preferences.get(PreferenceKeys.localeKey, '')).toBe('nl');
   expect(await device.preferences.get(PreferenceKeys.keyUnit, '')).toBe('European');

@@ -69,7 +69,10 @@ it("maps and groups the demo trainer's fortnight with every kind the cards show,
   const stored = DashboardsModels.create({ dashboardsInDay: days, filteredDashboards: days });
   const read = DashboardsModels.fromJson(JSON.parse(JSON.stringify(DashboardsModels.toJson(stored))));
   expect(DashboardsModels.equals(read, stored)).toBe(true);
-  expect(read.dashboardsInDay[1]!.dashboards.every((item) => isUtcDateTime(item.date!))).toBe(true);
+  // Each date comes back of its own kind: the moments the server took in UTC, the client's wall-clock times local.
+  const kinds = (model: typeof stored) => model.dashboardsInDay.flatMap((day) => day.dashboards.map((item) => isUtcDateTime(item.date!)));
+  expect(kinds(read)).toEqual(kinds(stored));
+  expect(new Set(kinds(stored))).toEqual(new Set([true, false]));
 });
 
 it("maps one client's feed without the numbers entry; a client's token is refused both feeds", async () => {

@@ -4,6 +4,7 @@ import { AppError } from '@/data/base/app_error';
 import { SkipedTaskBody } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import { type FinishedWorkoutDay, FinishedWorkoutDays } from '@/presentation/client/workout/bloc/finished_workout_days';
+import { type ChangedTodos, TodoChanges } from '../changed_todos';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { RemoteTodoModelsMapper, TasksProgressExtension, TodoResponsModelsExstension } from '../../mappers/calendar_page_data_mapper';
@@ -53,23 +54,39 @@ export function insertDay(days: readonly CalendarTodoModel[], day: CalendarTodoM
 /**
  * The client's to-dos as the calendar and the home page show them: the
  * days opened lately (stored), the overdue tasks of the last 90 days and
- * their progress. It reloads a day whenever a workout day is finished.
+ * their progress. It reloads a day whenever a workout day is finished or
+ * a to-do of it is done elsewhere, and a trainer's view of a client's day
+ * when reminders are saved.
  */
 export class CalendarDayTodosBloc extends PersistedBloc<CalendarDayTodosEvent, CalendarDayTodosState> {
   /** The uncompleted tasks as the handlers last set them; not stored. */
   private taskCopy: readonly UncompletedTask[] = [];
   private readonly finishedDays: Subscription;
+  private readonly changes: Subscription;
+  /** The client's day a trainer looked at last. */
+  private clientDay: { readonly date: Date; readonly clientId: string } | null = null;
   private readonly mapper = RemoteTodoModelsMapper;
 
   constructor(
     private readonly todosRepository: TodosRepository,
     finishedWorkoutDays: Stream<FinishedWorkoutDay> = FinishedWorkoutDays.stream,
     private readonly now: () => Date = () => new Date(),
+    todoChanges: Stream<ChangedTodos> = TodoChanges.stream,
   ) {
     super(CalendarDayTodosState.initial(), calendarDayTodosStorageKey);
     this.on(['loadData', 'removeElement', 'fetchUncompitedTasks', 'updateTasksSwipeState'], (event, emit) => this.dispatch(event, emit));
     this.on('skipTask', (event, emit) => this._eventSkipTask(event, emit));
     this.finishedDays = finishedWorkoutDays.listen((day) => this.add(CalendarDayTodosEvent.loadData(day.date, day.clientId)));
+    this.changes = todoChanges.listen((change) => {
+      if (change.kind === 'day') {
+        this.add(CalendarDayTodosEvent.loadData(change.date, change.clientId));
+        return;
+      }
+      // A trainer's view of one client's day: reloaded when the save may have reached that client.
+      const shown = this.clientDay;
+      if (shown !== null && (change.clientIds === null || change.clientIds.includes(shown.clientId)))
+        this.add(CalendarDayTodosEvent.loadData(shown.date, shown.clientId));
+    });
   }
 
   fromJson(json: unknown): CalendarDayTodosState | null {
@@ -86,6 +103,7 @@ export class CalendarDayTodosBloc extends PersistedBloc<CalendarDayTodosEvent, C
 
   override async close(): Promise<void> {
     this.finishedDays.cancel();
+    this.changes.cancel();
     await super.close();
   }
 
@@ -114,6 +132,7 @@ export class CalendarDayTodosBloc extends PersistedBloc<CalendarDayTodosEvent, C
     try {
       const date = event.date ?? this.now();
       if (event.clientId !== null) {
+        this.clientDay = { date, clientId: event.clientId };
         emit(CalendarDayTodosState.initial());
         const day = await this._loadTodos(date, event.clientId);
         emit(

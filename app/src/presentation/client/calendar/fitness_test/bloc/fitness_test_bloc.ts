@@ -11,6 +11,7 @@ import type { TodosRepository } from '@/data/tasks/todos/repository/todos_reposi
 import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { FitnessTestModel, StatsModel } from '../../models/todo_payload_models';
+import { TodoChanges } from '../../bloc/changed_todos';
 
 export type FitnessTestEvent =
   | { readonly kind: 'started'; readonly model: FitnessTestModel; readonly selectedDate: Date }
@@ -122,6 +123,8 @@ export class FitnessTestBloc extends Bloc<FitnessTestEvent, FitnessTestState> {
     try {
       emit(FitnessTestState.loaded(sent, true));
       await this._completeTest(sent, sent.clientId);
+      // A page reloaded from its address has no opener to reload the day: the calendar and the home hear it here.
+      TodoChanges.publish({ kind: 'day', date: sent.date, clientId: sent.clientId });
       void this.analytics.calendarCompletedFitnessTest().catch(() => undefined);
       emit(FitnessTestState.completed());
     } catch (error) {

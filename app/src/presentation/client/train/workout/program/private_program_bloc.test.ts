@@ -1,9 +1,10 @@
-import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
 import { SocketException } from '@/data/base/transport_error';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { Day, Program, ProgramResponse, Week } from '@/data/training/programs/models/active_program_models';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
+import type { FinishedWorkoutDay } from '@/presentation/client/workout/bloc/finished_workout_days';
 import { type PrivateProgramState, PrivateProgramBloc, PrivateProgramEvent } from './private_program_bloc';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
 import { WorkOutProgramMethods } from './workout_program_methods';
@@ -23,6 +24,8 @@ interface Fake {
   /** How the server answers a finish; at once by default. */
   finish: () => Promise<void>;
   calls: string[];
+  /** The app-wide stream of finished workout days, as the workout day pages publish to it. */
+  finishedDays: StreamController<FinishedWorkoutDay>;
 }
 
 function machine(fake: Partial<Fake> = {}) {
@@ -44,7 +47,7 @@ function machine(fake: Partial<Fake> = {}) {
     },
   };
   const methods = new WorkOutProgramMethods({ updateMany: async (notes) => [...notes], records: async () => [] });
-  const bloc = new PrivateProgramBloc(programs, workout, new LocalStorageImpl(), methods);
+  const bloc = new PrivateProgramBloc(programs, workout, new LocalStorageImpl(), methods, fake.finishedDays?.stream);
   const states: PrivateProgramState[] = [];
   bloc.stream.listen((state) => states.push(state));
   return { bloc, states, calls };
@@ -155,6 +158,26 @@ describe('loading the active programs', () => {
     expect(bloc.state.kind).toBe('initial');
     await settle();
     expect(calls).toEqual(['load null null']);
+  });
+});
+
+describe('a day finished on its own page', () => {
+  it("loads the client's programs again, so the home shows what the server now counts; a trainer's day of a client leaves them", async () => {
+    const finishedDays = new StreamController<FinishedWorkoutDay>();
+    // The server's answer after the finish stands for its new progress.
+    let answer = [program('p1')];
+    const { bloc, states, calls } = machine({ finishedDays, programs: async () => answer });
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    answer = [program('p1'), program('p2')];
+    finishedDays.add({ date: new Date(2024, 2, 5), clientId: 'c1' });
+    await settle();
+    expect(calls).toEqual(['load null null']);
+    finishedDays.add({ date: new Date(2024, 2, 5), clientId: null });
+    await settle();
+    expect(calls).toEqual(['load null null', 'load null null']);
+    expect(loaded(states[states.length - 1])!.activePrograms).toHaveLength(2);
+    await bloc.close();
   });
 });
 

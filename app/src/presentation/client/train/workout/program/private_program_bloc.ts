@@ -1,4 +1,4 @@
-import { type Emitter, PersistedBloc, PersistedState, type Subscription } from '@orvela/bloc';
+import { type Emitter, PersistedBloc, PersistedState, type Stream, type Subscription } from '@orvela/bloc';
 import { format } from 'date-fns/format';
 import { AppError } from '@/data/base/app_error';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
@@ -7,6 +7,7 @@ import type { ProgramsRepository } from '@/data/training/programs/repository/pro
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
 import { BackOnline } from '@/presentation/common/connectivity/back_online';
+import { type FinishedWorkoutDay, FinishedWorkoutDays } from '@/presentation/client/workout/bloc/finished_workout_days';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { mapToUiProgramModel, mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
@@ -30,7 +31,9 @@ export type PrivateProgramEvent =
       readonly workoutDuration: number;
     }
   | { readonly kind: 'updateDay'; readonly day: ProgramPageDay }
-  | { readonly kind: 'sendUnsentDays'; readonly done: (unsent: number) => void };
+  | { readonly kind: 'sendUnsentDays'; readonly done: (unsent: number) => void }
+  /** A day of the client's own was finished on its page; the server's progress changed unless the finish waits in the queue. */
+  | { readonly kind: 'dayFinished' };
 
 export const PrivateProgramEvent = {
   /** No date loads the current programs; no client, the signed-in client's own. */
@@ -139,28 +142,39 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   /** Counts the starts, so a trainer's load that a later start superseded shows nothing. */
   private starts = 0;
   private readonly backOnline: Subscription;
+  private readonly finishedDays: Subscription;
 
   constructor(
     private readonly programsRepository: ProgramsRepository,
     private readonly workoutRepository: WorkoutRepository,
     private readonly localStorage: LocalStorage,
     private readonly methods: WorkOutProgramMethods,
+    finishedWorkoutDays: Stream<FinishedWorkoutDay> = FinishedWorkoutDays.stream,
   ) {
     super(PrivateProgramState.initial(), storageKey);
     this.on('started', (event, emit) => this._eventStarted(event, emit));
     this.on('saveDay', (event, emit) => this._eventSaveDay(event, emit));
     this.on('updateDay', (event, emit) => this._eventUpdateDay(event, emit));
     this.on('sendUnsentDays', (event, emit) => this._eventSendUnsentDays(event, emit));
+    // A queued finish is already shown done, and its replay loads again; reloading without the network would empty the lists.
+    this.on('dayFinished', (_event, emit) =>
+      this.unsentDayCount > 0 ? undefined : this._eventStarted({ kind: 'started', selectedDate: null, clientId: null }, emit),
+    );
     // Restored now, so that an unreadable stored value starts a fresh load at once.
     if (this.state.kind === 'initial' && this.storedValueUnreadable) this.add(PrivateProgramEvent.started());
     // Back online, the days waiting are sent at once, on whatever page the user is.
     this.backOnline = BackOnline.stream.listen(() => {
       if (!this.isClosed && this.unsentDayCount > 0) this.add(PrivateProgramEvent.sendUnsentDays(() => undefined));
     });
+    // The day pages have machines of their own: a day the client finished changes the progress the home and the tab show.
+    this.finishedDays = finishedWorkoutDays.listen((day) => {
+      if (!this.isClosed && day.clientId === null) this.add({ kind: 'dayFinished' });
+    });
   }
 
   override async close(): Promise<void> {
     this.backOnline.cancel();
+    this.finishedDays.cancel();
     await super.close();
   }
 

@@ -33,6 +33,7 @@ import {
 import { _saveReminderDate, _toggleReminder, toggleSideBar } from './reminder_switches';
 import { checkReminders } from './reminder_validation';
 import { _setMonthlySettings, _setWeeklySettings } from './repeat_settings';
+import { TodoChanges } from '@/presentation/client/calendar/bloc/changed_todos';
 import { toggleMessagePanel, togglePhotoPanel, togglePose, writeMessage } from './message_and_photos';
 
 export { ClientsRemindersEvent } from './clients_reminders_event';
@@ -529,6 +530,8 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
         emit(ClientsRemindersState.loaded(loaded.model, true));
         const sent = RemindersModel.copyWith(loaded.model, { assignAllClients: event.sectedAll });
         await this._setReminder(sent, event.startDate, event.clientIds, event.tagIds);
+        // A client's calendar open under this sheet shows the to-dos the save changed.
+        TodoChanges.publish({ kind: 'reminders', clientIds: event.sectedAll || event.tagIds.length > 0 ? null : event.clientIds });
         this.logSaved(event.clientIds.length === 1);
         emit(ClientsRemindersState.reminderAdded());
       },

@@ -31,6 +31,9 @@ import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_rep
 import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
 import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { CalendarDayTodosBloc, CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CategoryType } from '@/presentation/client/calendar/models/calendar_page_models';
 import { GeneralReminderType, RepeatType, WeeklySettingType } from '../models/reminder_enums';
 import { ClientsRemindersBloc, ClientsRemindersEvent, type ClientsRemindersState } from './clients_reminders_bloc';
 
@@ -152,7 +155,7 @@ async function save(
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 const kindsOn = async (person: Person, date: Date) => (await person.todos.todos(day(date))).map((todo) => todo.type);
 
-it("saves a weekly Monday and Thursday weigh-in and a habit that show on the client's Monday and Thursday, not on Tuesday", async () => {
+it("saves a weekly Monday and Thursday weigh-in and a habit that join the client's Monday and Thursday and leave the other days as they were", async () => {
   const coach = await signedIn(trainer!.email);
   const client = await signedIn(jonas.email);
   const { bloc, saves, states } = editorOf(coach);
@@ -171,23 +174,47 @@ it("saves a weekly Monday and Thursday weigh-in and a habit that show on the cli
     bloc.add(event);
   }
   await validated(bloc, states);
+  const monday = nextMonday(new Date());
+  const untouched = [addDays(monday, 1), addDays(monday, 2)];
+  const beforeSave = await Promise.all(untouched.map((date) => kindsOn(client, date)));
 
   expect(await save(bloc, { startDate: startOfDay(new Date()), clientIds: [client.id] })).toBe('reminderAdded');
   expect(saves.answers.map((answer) => answer.length)).toEqual([1]);
 
-  // The demo's own setting for this client asks on Mondays, Wednesdays and Fridays; the new one replaces it.
-  const monday = nextMonday(new Date());
+  // The demo's own setting for this client asks on Mondays, Wednesdays and Fridays; the new one joins it on its own days.
   for (const date of [monday, addDays(monday, 3)]) {
     const todos = await client.todos.todos(day(date));
     expect(todos.map((todo) => todo.type)).toEqual(expect.arrayContaining([TodosItemType.weight, TodosItemType.habit]));
-    expect(todos.filter((todo) => todo.type === TodosItemType.habit)).toEqual([
+    expect(todos.filter((todo) => todo.type === TodosItemType.habit)).toContainEqual(
       expect.objectContaining({ data: expect.objectContaining({ habit: expect.objectContaining({ id: habitId }) }) }),
-    ]);
+    );
   }
-  expect(await kindsOn(client, addDays(monday, 2))).not.toContain(TodosItemType.weight);
-  const onTuesday = await kindsOn(client, addDays(monday, 1));
-  expect(onTuesday).not.toContain(TodosItemType.weight);
-  expect(onTuesday).not.toContain(TodosItemType.habit);
+  expect(await Promise.all(untouched.map((date) => kindsOn(client, date)))).toEqual(beforeSave);
+});
+
+it("brings a weigh-in saved for a client onto that client's calendar day the trainer has open, with no reload", async () => {
+  PersistedState.storage = new MemoryPersistedStateStore();
+  const coach = await signedIn(trainer!.email);
+  const client = await signedIn(jonas.email);
+  // A day beyond the demo's reminders, with no weigh-in yet.
+  const tuesday = new Date(2031, 2, 4);
+  const calendar = new CalendarDayTodosBloc(coach.todos);
+  const weighIn = () =>
+    calendar.state.kind === 'loaded' && calendar.state.model.days.some((d) => d.todos.some((todo) => todo.type === CategoryType.weight));
+  try {
+    calendar.add(CalendarDayTodosEvent.loadData(tuesday, client.id));
+    await until(() => calendar.state.kind === 'loaded', "the client's day");
+    expect(weighIn()).toBe(false);
+
+    const { bloc, states } = editorOf(coach);
+    await until(() => loaded(bloc), 'the start');
+    bloc.add(E.generalReminderToggle(T.weight));
+    await validated(bloc, states);
+    expect(await save(bloc, { startDate: tuesday, clientIds: [client.id] })).toBe('reminderAdded');
+    await until(weighIn, 'the weigh-in on the open day');
+  } finally {
+    await calendar.close();
+  }
 });
 
 it('saves for every client of the trainer when all are chosen, and for each client named', async () => {
@@ -199,14 +226,14 @@ it('saves for every client of the trainer when all are chosen, and for each clie
   await pickFirst(bloc, T.measurement, 'measurement');
   await validated(bloc, states);
   const forAll = startOfDay(addDays(new Date(), 3));
+  const dayAfter = await Promise.all(everyone.map((person) => kindsOn(person, addDays(forAll, 1))));
   // The sheet hands on the one client it was opened for, with all clients chosen.
   expect(await save(bloc, { startDate: forAll, clientIds: [everyone[0]!.id], sectedAll: true })).toBe('reminderAdded');
   // Every client of the trainer: the demo accounts and the pending client, who has no sign-in here.
   expect(saves.answers.map((answer) => answer.length)).toEqual([clients.length + 1]);
-  for (const person of everyone) {
-    expect(await kindsOn(person, forAll)).toContain(TodosItemType.measurement);
-    expect(await kindsOn(person, addDays(forAll, 1))).not.toContain(TodosItemType.measurement);
-  }
+  for (const person of everyone) expect(await kindsOn(person, forAll)).toContain(TodosItemType.measurement);
+  // A setting without repeat is for its start day alone.
+  expect(await Promise.all(everyone.map((person) => kindsOn(person, addDays(forAll, 1))))).toEqual(dayAfter);
 
   const named = editorOf(coach);
   await until(() => loaded(named.bloc), 'the second start');
@@ -214,10 +241,11 @@ it('saves for every client of the trainer when all are chosen, and for each clie
   await pickFirst(named.bloc, T.measurement, 'measurement');
   const forTwo = startOfDay(addDays(new Date(), 5));
   const [first, second, third] = everyone;
+  const thirdBefore = await kindsOn(third!, forTwo);
   expect(await save(named.bloc, { startDate: forTwo, clientIds: [first!.id, second!.id] })).toBe('reminderAdded');
   expect(named.saves.answers.map((answer) => answer.length)).toEqual([2]);
   expect(await kindsOn(second!, forTwo)).toContain(TodosItemType.measurement);
-  expect(await kindsOn(third!, forTwo)).not.toContain(TodosItemType.measurement);
+  expect(await kindsOn(third!, forTwo)).toEqual(thirdBefore);
 });
 
 it("refuses reminders for another trainer's client, and the editor ends in Failure", async () => {
