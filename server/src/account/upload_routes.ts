@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../http/api_error';
 import { type MultipartPart, multipartParts } from '../http/multipart';
 import { AttemptLimiter } from './attempt_limiter';
-import { optionalCaller, requireCaller } from './auth_guard';
+import { optionalCaller, requireCaller, signedInSender } from './auth_guard';
 import {
   blobContainers,
   type BlobContainer,
@@ -61,7 +61,9 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       '/api/v1/uploadimage/uploadUserAvatar',
       {
         bodyLimit: avatarLimit + megabyte,
-        config: { multipart: { maxParts: 2, maxPartBytes: avatarLimit } },
+        config: {
+          multipart: { maxParts: 2, maxPartBytes: avatarLimit, sender: (request: FastifyRequest) => optionalCaller(db, request)?.user.id ?? request.ip },
+        },
         // Counted before the large body is read, so parallel anonymous uploads cannot all be held in memory.
         preParsing: async (request) => {
           if ((request.headers.authorization ?? '').trim() === '') anonymousUploads.enter(request.ip);
@@ -83,7 +85,9 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       },
     );
 
-    const many = { bodyLimit: 24 * megabyte, config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit } } };
+    const many = {
+      bodyLimit: 24 * megabyte, config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit, sender: signedInSender(db) } },
+    };
     app.put('/api/v1/uploadimage/many', many, async (request) => {
       const caller = requireCaller(db, request);
       const parts = fileParts(request, 'files');
@@ -104,7 +108,9 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       )();
     });
 
-    const file = { bodyLimit: fileLimit + megabyte, config: { multipart: { maxParts: 2, maxPartBytes: fileLimit } } };
+    const file = {
+      bodyLimit: fileLimit + megabyte, config: { multipart: { maxParts: 2, maxPartBytes: fileLimit, sender: signedInSender(db) } },
+    };
     app.post('/api/v1/uploadfile', file, async (request) => {
       const caller = requireCaller(db, request);
       const part = onlyOne(fileParts(request, 'files'), 'files');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest } from './api_error';
 
 /** One part of a multipart/form-data body, written to a file of its own as it arrived. */
@@ -29,32 +29,89 @@ export interface MultipartLimits {
   readonly maxParts: number;
 }
 
-const maxHeaderBytes = 16 * 1024;
-// Bodies are streamed to disk, so each costs little memory; this bounds the open files and the
-// disk a flood of them could take at once. Bodies beyond it wait, unread (the sender's connection
-// holds them back), and beyond the queue they are refused.
-export const maxMultipartBodiesInFlight = 32;
-const maxWaiting = 256;
-let inFlight = 0;
-const waiting: (() => void)[] = [];
+/** Where and how a body is read: the folder its parts go to, the slots, who sends it, how slowly it may arrive. */
+export interface MultipartReceipt {
+  readonly tempDir: string;
+  readonly slots: UploadSlots;
+  /** The user or address the slot is counted for. */
+  readonly key: string;
+  readonly arrival: { readonly minBytesPerSecond: number; readonly windowMs: number };
+}
 
-function release(): void {
-  inFlight--;
-  const next = waiting.shift();
-  if (next !== undefined) {
-    inFlight++;
-    next();
+const maxHeaderBytes = 16 * 1024;
+
+/**
+ * Who may read a body now. Bodies are streamed to disk, so each costs little
+ * memory; the slots bound the open files and the disk a flood of them could
+ * take at once. Bodies beyond them wait, unread (the sender's connection
+ * holds them back), and beyond the queue they are refused. One user or
+ * address holds only a few slots and places in the queue together, so slow
+ * senders of one cannot keep everyone else's uploads waiting.
+ */
+export class UploadSlots {
+  private inFlight = 0;
+  private readonly waiting: (() => void)[] = [];
+  private readonly perKey = new Map<string, number>();
+
+  constructor(
+    readonly atOnce: number,
+    readonly perKeyAtOnce: number,
+    private readonly maxWaiting = 256,
+  ) {}
+
+  /** Resolves with the slot's release once the body may be read; refuses at once past the key's share or the queue. */
+  take(key: string): Promise<() => void> {
+    const held = this.perKey.get(key) ?? 0;
+    if (held >= this.perKeyAtOnce) {
+      throw new ApiError(429, 'too_many_requests', 'Too many uploads are arriving from you at once; try again shortly.', {
+        'retry-after': '2',
+      });
+    }
+    if (this.inFlight >= this.atOnce && this.waiting.length >= this.maxWaiting) {
+      throw new ApiError(503, 'busy', 'Too many uploads are arriving; try again shortly.', { 'retry-after': '2' });
+    }
+    this.perKey.set(key, held + 1);
+    let released = false;
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      const left = (this.perKey.get(key) ?? 1) - 1;
+      if (left === 0) this.perKey.delete(key);
+      else this.perKey.set(key, left);
+      const next = this.waiting.shift();
+      if (next === undefined) this.inFlight--;
+      else next();
+    };
+    if (this.inFlight < this.atOnce) {
+      this.inFlight++;
+      return Promise.resolve(release);
+    }
+    return new Promise((resolve) => this.waiting.push(() => resolve(release)));
   }
 }
 
-/** Resolves when the body may be read. */
-function slot(): Promise<void> | null {
-  if (inFlight < maxMultipartBodiesInFlight) {
-    inFlight++;
-    return Promise.resolve();
-  }
-  if (waiting.length >= maxWaiting) return null;
-  return new Promise((resolve) => waiting.push(resolve));
+/**
+ * Calls `tooSlow` when fewer than `minBytesPerSecond` arrived over a whole
+ * window of `windowMs`; a sender that trickles a byte now and then would
+ * otherwise hold its connection, and whatever it waits for, for ever.
+ * Gives the function that stops the watch.
+ */
+export function watchArrival(
+  bytesSoFar: () => number,
+  { minBytesPerSecond, windowMs }: { readonly minBytesPerSecond: number; readonly windowMs: number },
+  tooSlow: () => void,
+): () => void {
+  let last = bytesSoFar();
+  const timer = setInterval(() => {
+    const now = bytesSoFar();
+    if (now - last < (minBytesPerSecond * windowMs) / 1000) {
+      clearInterval(timer);
+      tooSlow();
+    }
+    last = now;
+  }, windowMs);
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 function boundaryOf(contentType: string | undefined): string {
@@ -86,24 +143,39 @@ export function removeMultipartFiles(body: unknown): void {
  * its own, never holding more than a chunk and a delimiter in memory. A body
  * or part over its limit is refused (413) as soon as the limit is passed.
  */
-export function receiveMultipart(payload: Readable, contentType: string | undefined, limits: MultipartLimits): Promise<MultipartBody> {
+export function receiveMultipart(
+  payload: Readable,
+  contentType: string | undefined,
+  limits: MultipartLimits,
+  receipt: MultipartReceipt,
+): Promise<MultipartBody> {
   let delimiter: Buffer;
+  let ready: Promise<() => void>;
   try {
     delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
+    ready = receipt.slots.take(receipt.key);
   } catch (error) {
     payload.resume();
     return Promise.reject(error);
   }
-  const ready = slot();
-  if (ready === null) {
-    payload.resume();
-    return Promise.reject(new ApiError(503, 'busy', 'Too many uploads are arriving; try again shortly.', { 'retry-after': '2' }));
-  }
-  return ready.then(() => readParts(payload, delimiter, limits));
+  return ready.then((release) => readParts(payload, delimiter, limits, receipt, release));
 }
 
-function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits): Promise<MultipartBody> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-upload-'));
+function readParts(
+  payload: Readable,
+  delimiter: Buffer,
+  limits: MultipartLimits,
+  receipt: MultipartReceipt,
+  release: () => void,
+): Promise<MultipartBody> {
+  let dir: string;
+  try {
+    dir = fs.mkdtempSync(path.join(receipt.tempDir, 'upload-'));
+  } catch (error) {
+    release();
+    payload.resume();
+    return Promise.reject(error);
+  }
   // The delimiter between parts starts on a new line.
   const between = Buffer.concat([Buffer.from('\r\n'), delimiter]);
   const parts: MultipartPart[] = [];
@@ -205,6 +277,7 @@ function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits
     const finish = (error: unknown): void => {
       if (settled) return;
       settled = true;
+      stopWatch();
       release();
       payload.removeListener('data', onData);
       if (current !== null) fs.closeSync(current.fd);
@@ -227,6 +300,15 @@ function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits
         finish(error);
       }
     };
+    const stopWatch = watchArrival(
+      () => received,
+      receipt.arrival,
+      () => {
+        finish(new ApiError(408, 'request_timeout', 'The upload arrived too slowly.'));
+        // Its sender gets no answer: reading the rest would let it trickle on.
+        payload.destroy();
+      },
+    );
     payload.on('data', onData);
     payload.on('end', () =>
       finish(
@@ -246,4 +328,28 @@ function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits
 export function multipartParts(body: unknown): readonly MultipartPart[] {
   if (!isMultipartBody(body)) throw badRequest('invalid_request', 'A multipart body is expected.');
   return body.parts;
+}
+
+/** How the server reads multipart bodies: one per server, set up by `useMultipartUploads`. */
+export interface MultipartUploads {
+  readonly tempDir: string;
+  readonly slots: UploadSlots;
+  readonly arrival: MultipartReceipt['arrival'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    multipartUploads: MultipartUploads;
+  }
+}
+
+/**
+ * Bodies' parts go to "<data folder>/uploading", on the same disk as the
+ * store they move into; what a stopped process left there is removed here.
+ */
+export function useMultipartUploads(app: FastifyInstance, dataDir: string, settings: Omit<MultipartUploads, 'tempDir'>): void {
+  const tempDir = path.join(dataDir, 'uploading');
+  fs.rmSync(tempDir, { recursive: true, force: true });
+  fs.mkdirSync(tempDir, { recursive: true, mode: 0o700 });
+  app.decorate('multipartUploads', { tempDir, ...settings });
 }
