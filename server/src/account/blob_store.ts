@@ -215,7 +215,7 @@ const hour = 60 * 60 * 1000;
  */
 function checkQuota(db: Db, ownerId: string, bytes: number, now = Date.now()): void {
   const quota = limitSetting('ORVELA_UPLOAD_QUOTA_MB', 2000) * 1_000_000;
-  const perHour = limitSetting('ORVELA_UPLOAD_MB_PER_HOUR', 1000) * 1_000_000;
+  const perHour = limitSetting('ORVELA_UPLOAD_MB_PER_HOUR', 500) * 1_000_000;
   const { total, recent } = db
     .prepare(
       'SELECT COALESCE(SUM(size), 0) AS total, COALESCE(SUM(CASE WHEN created_at > ? THEN size END), 0) AS recent FROM blobs WHERE owner_id = ?',

@@ -13,11 +13,13 @@ const neverLimited = new Set(['/api/v1/account/session', '/api/token/revoke']);
  * Writes of one signed-in user (messages, set saves, notes, any change) at a
  * rate no person reaches by hand, over a minute and over an hour: a script's
  * burst would otherwise fill what everyone it writes to has to read. Counted
- * before the body is read; a refusal is a 429 with "Retry-After".
+ * before the body is read; a refusal is a 429 with "Retry-After", sent after
+ * a pause.
  */
 export function useWriteLimit(app: FastifyInstance): void {
   const perMinute = new AttemptLimiter(limitSetting('ORVELA_WRITES_PER_MINUTE', 120), 60 * 1000);
   const perHour = new AttemptLimiter(limitSetting('ORVELA_WRITES_PER_HOUR', 1500), 60 * 60 * 1000);
+  const refusalDelayMs = limitSetting('ORVELA_REFUSAL_DELAY_MS', 1000);
   app.addHook('onRequest', async (request, reply) => {
     if (!writeMethods.has(request.method)) return;
     const url = request.url.split('?')[0]!;
@@ -33,6 +35,8 @@ export function useWriteLimit(app: FastifyInstance): void {
     if (grant === null) return;
     const wait = Math.max(perMinute.retryAfterMs(grant.userId), perHour.retryAfterMs(grant.userId));
     if (wait > 0) {
+      // A client that ignores Retry-After gets its refusals slowly, so it cannot turn them into a flood.
+      await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
       return sendApiError(
         reply,
         new ApiError(429, 'too_many_requests', 'Too many changes in a short time; try again shortly.', {

@@ -184,16 +184,29 @@ function readParts(
   let received = 0;
   let current: { name: string; filename: string | null; contentType: string | null; file: string; fd: number; size: number } | null = null;
 
+  // The files' writes, in order, off the requests' thread: a slow disk must not hold up every other request.
+  let fileWork: Promise<void> = Promise.resolve();
+  let queued = false;
+  const open = new Set<number>();
+  const later = (work: () => Promise<void>): void => {
+    fileWork = fileWork.then(work);
+    queued = true;
+  };
   const write = (bytes: Buffer): void => {
     if (bytes.length === 0 || current === null) return;
     current.size += bytes.length;
     if (current.size > limits.maxPartBytes)
       throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(limits.maxPartBytes)}.`);
-    fs.writeSync(current.fd, bytes);
+    const fd = current.fd;
+    later(() => writeAll(fd, bytes));
   };
   const closePart = (): void => {
     if (current === null) return;
-    fs.closeSync(current.fd);
+    const fd = current.fd;
+    later(async () => {
+      open.delete(fd);
+      await new Promise<void>((resolve, reject) => fs.close(fd, (error) => (error ? reject(error) : resolve())));
+    });
     const { fd: _fd, ...part } = current;
     parts.push(part);
     current = null;
@@ -220,6 +233,7 @@ function readParts(
       fd: fs.openSync(file, 'wx', 0o600),
       size: 0,
     };
+    open.add(current.fd);
   };
 
   // Takes in what has arrived; leaves in `pending` only what may still be the start of a delimiter.
@@ -280,15 +294,21 @@ function readParts(
       stopWatch();
       release();
       payload.removeListener('data', onData);
-      if (current !== null) fs.closeSync(current.fd);
-      if (error === null) {
-        resolve({ kind: 'multipart', parts, dir });
-        return;
-      }
-      fs.rmSync(dir, { recursive: true, force: true });
-      // The rest of a refused body is read and dropped, so the answer reaches the sender.
-      payload.resume();
-      reject(error);
+      // Once the write under way is done, so no file number is closed beneath it.
+      void fileWork
+        .catch(() => undefined)
+        .then(() => {
+          for (const fd of open) fs.closeSync(fd);
+          open.clear();
+          if (error === null) {
+            resolve({ kind: 'multipart', parts, dir });
+            return;
+          }
+          fs.rmSync(dir, { recursive: true, force: true });
+          // The rest of a refused body is read and dropped, so the answer reaches the sender.
+          if (!payload.destroyed) payload.resume();
+          reject(error);
+        });
     };
     const onData = (chunk: Buffer): void => {
       received += chunk.length;
@@ -298,7 +318,18 @@ function readParts(
         advance();
       } catch (error) {
         finish(error);
+        return;
       }
+      if (!queued) return;
+      // The sender waits while its bytes are written.
+      queued = false;
+      payload.pause();
+      void fileWork.then(
+        () => {
+          if (!settled) payload.resume();
+        },
+        (error: unknown) => finish(error),
+      );
     };
     const stopWatch = watchArrival(
       () => received,
@@ -310,17 +341,38 @@ function readParts(
       },
     );
     payload.on('data', onData);
-    payload.on('end', () =>
-      finish(
-        state === 'done'
-          ? null
-          : badRequest('invalid_request', state === 'preamble' ? 'The multipart body is malformed.' : 'The multipart body is not closed.'),
-      ),
-    );
+    let ended = false;
+    payload.on('end', () => {
+      ended = true;
+      void fileWork.then(
+        () =>
+          finish(
+            state === 'done'
+              ? null
+              : badRequest(
+                  'invalid_request',
+                  state === 'preamble' ? 'The multipart body is malformed.' : 'The multipart body is not closed.',
+                ),
+          ),
+        (error: unknown) => finish(error),
+      );
+    });
     payload.on('error', (error) => finish(error));
-    payload.on('close', () => finish(new ApiError(400, 'invalid_request', 'The upload was broken off.')));
+    payload.on('close', () => {
+      if (!ended) finish(new ApiError(400, 'invalid_request', 'The upload was broken off.'));
+    });
     // A sender that went away while its body waited for its turn.
     if (payload.destroyed) finish(new ApiError(400, 'invalid_request', 'The upload was broken off.'));
+  });
+}
+
+function writeAll(fd: number, bytes: Buffer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const from = (at: number): void => {
+      if (at >= bytes.length) return resolve();
+      fs.write(fd, bytes, at, bytes.length - at, null, (error, written) => (error ? reject(error) : from(at + written)));
+    };
+    from(0);
   });
 }
 
