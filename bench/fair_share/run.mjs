@@ -1,6 +1,6 @@
 // Another user's latency while one user attacks: a real server process (server/dist, built
 // first) on a fresh data folder. The bystander (a client, from its own address) asks for
-// /health (one request at a time) and uploads a 2 kB file (one every 0.6 s), for BENCH_SECONDS (default 15)
+// /health (one request at a time) and uploads a 2 kB file (one every 0.25 s), for BENCH_SECONDS (default 15)
 // with no attack and then during each attack, each from the attacker's own address:
 //   pictures     comparisons of two 6-million-pixel photos, 4 at once, plus a 10×10 PNG header
 //                hiding a 12000×12000 one and a 40-million-pixel 16-bit PNG, uploaded in a loop
@@ -49,7 +49,13 @@ const form = (fields) => new URLSearchParams(fields).toString();
 const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
 
 async function signIn(email, from) {
-  const res = await request({ method: 'POST', path: '/api/token', headers: formHeaders, body: form({ grant_type: 'password', username: email, password }), from });
+  const res = await request({
+    method: 'POST',
+    path: '/api/token',
+    headers: formHeaders,
+    body: form({ grant_type: 'password', username: email, password }),
+    from,
+  });
   return JSON.parse(res.body).access_token;
 }
 
@@ -61,7 +67,13 @@ function multipart(name, data) {
 
 const upload = (token, from, name, data) => {
   const { body, type } = multipart(name, data);
-  return request({ method: 'POST', path: '/api/v1/uploadfile', headers: { authorization: `bearer ${token}`, 'content-type': type }, body, from });
+  return request({
+    method: 'POST',
+    path: '/api/v1/uploadfile',
+    headers: { authorization: `bearer ${token}`, 'content-type': type },
+    body,
+    from,
+  });
 };
 
 function chunk(type, data) {
@@ -141,7 +153,13 @@ const attacks = {
         method: 'POST',
         path: '/api/v1/clientPhotos',
         headers: { ...formHeaders, authorization: `bearer ${picturer}` },
-        body: form({ date: '2024-03-06T07:30:00.000Z', type: '4', imagePath: '', originalPhotoId1: photoIds[0], originalPhotoId2: photoIds[1] }),
+        body: form({
+          date: '2024-03-06T07:30:00.000Z',
+          type: '4',
+          imagePath: '',
+          originalPhotoId1: photoIds[0],
+          originalPhotoId2: photoIds[1],
+        }),
         from: attackerAddress,
       });
       // A refused comparison is tried again at once, as an attacker would.
@@ -168,7 +186,8 @@ const attacks = {
         '--b\r\nContent-Disposition: form-data; name="files"; filename="a.pdf"\r\n\r\n%PDF-1.4\n',
       );
     }
-    for (let i = 0; i < 400; i++) open('/api/v1/cardios', { authorization: `bearer ${trickler}`, 'content-type': 'application/json', 'content-length': 100_000 }, '{');
+    for (let i = 0; i < 400; i++)
+      open('/api/v1/cardios', { authorization: `bearer ${trickler}`, 'content-type': 'application/json', 'content-length': 100_000 }, '{');
     while (!until()) await new Promise((resolve) => setTimeout(resolve, 100));
     for (const { req, timer } of trickles) {
       clearInterval(timer);
@@ -228,7 +247,7 @@ async function phase(attack) {
         note('upload', res);
         uploads.push(res.ms);
         // Paced as a person sends files, well under the writes a person may make a minute.
-        await new Promise((resolve) => setTimeout(resolve, 600));
+        await new Promise((resolve) => setTimeout(resolve, 250));
       }
     })(),
     attack === undefined ? Promise.resolve({}) : attacks[attack](until),
@@ -240,11 +259,15 @@ async function phase(attack) {
 await new Promise((resolve) => setTimeout(resolve, 1000));
 const rest = rssMb();
 const quiet = await phase();
-console.log(`fair share: the bystander's p99 over ${seconds} s a phase, against the same with no attack; server RSS at rest ${rest.toFixed(0)} MB`);
+console.log(
+  `fair share: the bystander's p99 over ${seconds} s a phase, against the same with no attack; server RSS at rest ${rest.toFixed(0)} MB`,
+);
 const line = (name, result) =>
   `  ${name.padEnd(12)} /health p99 ${result.health.toFixed(1).padStart(7)} ms (${(result.health / quiet.health).toFixed(2)}×)   upload p99 ${result.upload
     .toFixed(1)
-    .padStart(7)} ms (${(result.upload / quiet.upload).toFixed(2)}×)   RSS peak +${(result.peak - rest).toFixed(0)} MB   bystander failures ${JSON.stringify(result.failures)}`;
+    .padStart(
+      7,
+    )} ms (${(result.upload / quiet.upload).toFixed(2)}×)   RSS peak +${(result.peak - rest).toFixed(0)} MB   bystander failures ${JSON.stringify(result.failures)}`;
 console.log(line('no attack', quiet));
 const results = {};
 for (const name of Object.keys(attacks)) {

@@ -311,7 +311,10 @@ export function deleteUnreferencedBlobs(db: Db, dataDir: string, olderThanMs: nu
     .all() as string[];
   const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
   for (const table of tables) {
-    for (const row of db.prepare(`SELECT * FROM ${quoted(table)}`).raw().iterate() as Iterable<unknown[]>) {
+    for (const row of db
+      .prepare(`SELECT * FROM ${quoted(table)}`)
+      .raw()
+      .iterate() as Iterable<unknown[]>) {
       for (const value of row) {
         if (typeof value !== 'string' || value.length < 16) continue;
         for (const word of value.match(/[A-Za-z0-9_-]{16,}/g) ?? []) unreferenced.delete(word);

@@ -62,7 +62,11 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       {
         bodyLimit: avatarLimit + megabyte,
         config: {
-          multipart: { maxParts: 2, maxPartBytes: avatarLimit, sender: (request: FastifyRequest) => optionalCaller(db, request)?.user.id ?? request.ip },
+          multipart: {
+            maxParts: 2,
+            maxPartBytes: avatarLimit,
+            sender: (request: FastifyRequest) => optionalCaller(db, request)?.user.id ?? request.ip,
+          },
         },
         // Counted before the large body is read, so parallel anonymous uploads cannot all be held in memory.
         preParsing: async (request) => {
@@ -86,7 +90,8 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
     );
 
     const many = {
-      bodyLimit: 24 * megabyte, config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit, sender: signedInSender(db) } },
+      bodyLimit: 24 * megabyte,
+      config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit, sender: signedInSender(db) } },
     };
     app.put('/api/v1/uploadimage/many', many, async (request) => {
       const caller = requireCaller(db, request);
@@ -109,7 +114,8 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
     });
 
     const file = {
-      bodyLimit: fileLimit + megabyte, config: { multipart: { maxParts: 2, maxPartBytes: fileLimit, sender: signedInSender(db) } },
+      bodyLimit: fileLimit + megabyte,
+      config: { multipart: { maxParts: 2, maxPartBytes: fileLimit, sender: signedInSender(db) } },
     };
     app.post('/api/v1/uploadfile', file, async (request) => {
       const caller = requireCaller(db, request);

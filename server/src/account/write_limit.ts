@@ -17,8 +17,8 @@ const neverLimited = new Set(['/api/v1/account/session', '/api/token/revoke']);
  * a pause.
  */
 export function useWriteLimit(app: FastifyInstance): void {
-  const perMinute = new AttemptLimiter(limitSetting('ORVELA_WRITES_PER_MINUTE', 120), 60 * 1000);
-  const perHour = new AttemptLimiter(limitSetting('ORVELA_WRITES_PER_HOUR', 1500), 60 * 60 * 1000);
+  const perMinute = new AttemptLimiter(limitSetting('ORVELA_WRITES_PER_MINUTE', 300), 60 * 1000);
+  const perHour = new AttemptLimiter(limitSetting('ORVELA_WRITES_PER_HOUR', 3000), 60 * 60 * 1000);
   const refusalDelayMs = limitSetting('ORVELA_REFUSAL_DELAY_MS', 1000);
   app.addHook('onRequest', async (request, reply) => {
     if (!writeMethods.has(request.method)) return;

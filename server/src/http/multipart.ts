@@ -204,6 +204,9 @@ function readParts(
     if (current === null) return;
     const fd = current.fd;
     later(async () => {
+      // On the disk before the upload is answered, as the database's rows are; and flushed on its sender's
+      // time, not in the next person's database sync.
+      await new Promise<void>((resolve, reject) => fs.fsync(fd, (error) => (error ? reject(error) : resolve())));
       open.delete(fd);
       await new Promise<void>((resolve, reject) => fs.close(fd, (error) => (error ? reject(error) : resolve())));
     });

@@ -130,10 +130,13 @@ function composeInWorker(sources: readonly Source[], height: number): Promise<Bu
     resourceLimits: { maxOldGenerationSizeMb: 256, maxYoungGenerationSizeMb: 64 },
   });
   return new Promise<Buffer>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      reject(tooLargeToCompare());
-      void worker.terminate();
-    }, limitSetting('ORVELA_COMPARISON_TIMEOUT_SECONDS', 60) * 1000);
+    const timer = setTimeout(
+      () => {
+        reject(tooLargeToCompare());
+        void worker.terminate();
+      },
+      limitSetting('ORVELA_COMPARISON_TIMEOUT_SECONDS', 60) * 1000,
+    );
     const settle = (then: () => void) => {
       clearTimeout(timer);
       then();
