@@ -105,7 +105,15 @@ export class SettingsBloc extends PersistedBloc<SettingsEvent, SettingsState> {
   // The device's storage is readable by anyone at the browser: the person's own details stay out of it.
   toJson(state: SettingsState): unknown {
     if (state.kind !== 'loaded') return null;
-    const { fullName: _f, firstName: _n, lastName: _l, email: _e, birthday: _b, gender: _g, ...kept } = UserProfileModel.toJson(state.model);
+    const {
+      fullName: _f,
+      firstName: _n,
+      lastName: _l,
+      email: _e,
+      birthday: _b,
+      gender: _g,
+      ...kept
+    } = UserProfileModel.toJson(state.model);
     return kept;
   }
 
