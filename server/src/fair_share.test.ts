@@ -260,8 +260,15 @@ describe('slow senders', () => {
     expect(await within(6000, closed)).toBe('closed');
   });
 
-  it('takes a multipart body only on the upload routes, and a signed-in one only with a valid token, before reading it', async () => {
+  it('takes a multipart body only on the upload routes, and a signed-in one only with a valid token and room for it, before reading it', async () => {
+    const lucas = await h.as(lucasEmail);
+    // Room for 1 kB: the 5 MB body cannot fit.
+    process.env.ORVELA_UPLOAD_QUOTA_MB = String(
+      ((h.app.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM blobs WHERE owner_id = ?').get(lucas.id) as { n: number }).n + 1000) /
+        1_000_000,
+    );
     for (const [url, token, status] of [
+      ['/api/v1/uploadfile', lucas.token, 413],
       ['/api/token', null, 415],
       ['/api/v1/cardios', null, 415],
       ['/api/v1/uploadfile', null, 401],
@@ -281,6 +288,7 @@ describe('slow senders', () => {
       open.req.destroy();
       expect([url, outcome]).toEqual([url, expect.objectContaining({ status })]);
     }
+    delete process.env.ORVELA_UPLOAD_QUOTA_MB;
   });
 });
 
@@ -322,6 +330,7 @@ describe('storage', () => {
     jest.restoreAllMocks();
     delete process.env.ORVELA_UPLOAD_QUOTA_MB;
     delete process.env.ORVELA_UPLOAD_MB_PER_HOUR;
+    delete process.env.ORVELA_UPLOAD_MB_PER_MINUTE;
     return h.close();
   });
 
@@ -330,6 +339,7 @@ describe('storage', () => {
 
   it.each([
     ['the bytes an account may keep', 'ORVELA_UPLOAD_QUOTA_MB', 413, 'quota_exceeded'],
+    ['the bytes an account may add in a minute', 'ORVELA_UPLOAD_MB_PER_MINUTE', 429, 'too_many_requests'],
     ['the bytes an account may add in an hour', 'ORVELA_UPLOAD_MB_PER_HOUR', 429, 'too_many_requests'],
   ])('refuses an upload past %s, and takes other accounts', async (_what, setting, status, error) => {
     const lucas = await h.as(lucasEmail);

@@ -45,9 +45,3 @@ export function optionalCaller(db: Db, request: FastifyRequest): Caller | null {
 export function requireTrainer(caller: Caller): void {
   if (caller.user.role !== 'trainer') throw new ApiError(403, 'forbidden', 'Only trainers may do this.');
 }
-
-/** A multipart route's `sender`: the signed-in caller, checked before the body is read. */
-export const signedInSender =
-  (db: Db) =>
-  (request: FastifyRequest): string =>
-    requireCaller(db, request).user.id;

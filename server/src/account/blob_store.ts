@@ -1,8 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../database';
 import { limitSetting } from '../config';
 import { ApiError } from '../http/api_error';
+import { requireCaller } from './auth_guard';
 import { bufferBytes, checkPicture, withFileBytes } from './picture_size';
 import { randomSecret } from './secrets';
 
@@ -215,34 +217,54 @@ const hour = 60 * 60 * 1000;
  */
 function checkQuota(db: Db, ownerId: string, bytes: number, now = Date.now()): void {
   const quota = limitSetting('ORVELA_UPLOAD_QUOTA_MB', 2000) * 1_000_000;
-  const perHour = limitSetting('ORVELA_UPLOAD_MB_PER_HOUR', 500) * 1_000_000;
-  const { total, recent } = db
-    .prepare(
-      'SELECT COALESCE(SUM(size), 0) AS total, COALESCE(SUM(CASE WHEN created_at > ? THEN size END), 0) AS recent FROM blobs WHERE owner_id = ?',
-    )
-    .get(now - hour, ownerId) as { total: number; recent: number };
+  const { total } = db.prepare('SELECT COALESCE(SUM(size), 0) AS total FROM blobs WHERE owner_id = ?').get(ownerId) as { total: number };
   if (total + bytes > quota) {
     throw new ApiError(413, 'quota_exceeded', `This account's files may take at most ${sizeText(quota)}, and this one does not fit.`);
   }
-  if (recent + bytes > perHour) {
-    // Room comes back as the hour's earliest uploads leave it.
+  // A burst is bounded by the minute, a day's use by the hour.
+  const windows = [
+    { ms: 60 * 1000, name: 'a minute', limit: limitSetting('ORVELA_UPLOAD_MB_PER_MINUTE', 150) * 1_000_000 },
+    { ms: hour, name: 'an hour', limit: limitSetting('ORVELA_UPLOAD_MB_PER_HOUR', 500) * 1_000_000 },
+  ];
+  for (const window of windows) {
     const rows = db
       .prepare('SELECT size, created_at FROM blobs WHERE owner_id = ? AND created_at > ? ORDER BY created_at')
-      .all(ownerId, now - hour) as { size: number; created_at: number }[];
-    let left = recent + bytes - perHour;
-    let until = now + hour;
+      .all(ownerId, now - window.ms) as { size: number; created_at: number }[];
+    let over = rows.reduce((sum, row) => sum + row.size, bytes) - window.limit;
+    if (over <= 0) continue;
+    // Room comes back as the window's earliest uploads leave it.
+    let until = now + window.ms;
     for (const row of rows) {
-      left -= row.size;
-      if (left <= 0) {
-        until = row.created_at + hour;
+      over -= row.size;
+      if (over <= 0) {
+        until = row.created_at + window.ms;
         break;
       }
     }
-    throw new ApiError(429, 'too_many_requests', `This account may upload at most ${sizeText(perHour)} an hour; try again later.`, {
-      'retry-after': String(Math.max(1, Math.ceil((until - now) / 1000))),
-    });
+    throw new ApiError(
+      429,
+      'too_many_requests',
+      `This account may upload at most ${sizeText(window.limit)} ${window.name}; try again later.`,
+      {
+        'retry-after': String(Math.max(1, Math.ceil((until - now) / 1000))),
+      },
+    );
   }
 }
+
+/**
+ * A multipart upload route's `sender`: the signed-in caller, whose room for
+ * the body (its length, less what a form's headers may take) is checked
+ * before anything is read, so a full account's uploads cost no disk.
+ */
+export const uploadSender =
+  (db: Db) =>
+  (request: FastifyRequest): string => {
+    const caller = requireCaller(db, request);
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (Number.isFinite(declared)) checkQuota(db, caller.user.id, Math.max(0, declared - 64 * 1024));
+    return caller.user.id;
+  };
 
 /** Moves a received file into the store; copied when the temporary folder is on another disk. */
 function moveInto(from: string, to: string): void {

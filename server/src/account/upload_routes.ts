@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { badRequest, notFound } from '../http/api_error';
 import { type MultipartPart, multipartParts } from '../http/multipart';
 import { AttemptLimiter } from './attempt_limiter';
-import { optionalCaller, requireCaller, signedInSender } from './auth_guard';
+import { optionalCaller, requireCaller } from './auth_guard';
 import {
   blobContainers,
   type BlobContainer,
@@ -16,6 +16,7 @@ import {
   type StoredBlob,
   storeBlob,
   storedNamePattern,
+  uploadSender,
 } from './blob_store';
 import type { AccountContext } from './context';
 
@@ -91,7 +92,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
 
     const many = {
       bodyLimit: 24 * megabyte,
-      config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit, sender: signedInSender(db) } },
+      config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit, sender: uploadSender(db) } },
     };
     app.put('/api/v1/uploadimage/many', many, async (request) => {
       const caller = requireCaller(db, request);
@@ -115,7 +116,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
 
     const file = {
       bodyLimit: fileLimit + megabyte,
-      config: { multipart: { maxParts: 2, maxPartBytes: fileLimit, sender: signedInSender(db) } },
+      config: { multipart: { maxParts: 2, maxPartBytes: fileLimit, sender: uploadSender(db) } },
     };
     app.post('/api/v1/uploadfile', file, async (request) => {
       const caller = requireCaller(db, request);

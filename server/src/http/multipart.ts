@@ -130,6 +130,18 @@ function headerParam(header: string, name: string): string | null {
 
 const sizeText = (bytes: number): string => (bytes % 1_000_000 === 0 ? `${bytes / 1_000_000} MB` : `${Math.floor(bytes / 1024 / 1024)} MB`);
 
+/**
+ * A body refused before it is read: its connection is closed once the answer
+ * is sent, rather than the whole body read only to be dropped.
+ */
+export function refusedUnread(payload: Readable, error: unknown): unknown {
+  if (!(error instanceof ApiError)) {
+    payload.resume();
+    return error;
+  }
+  return new ApiError(error.statusCode, error.error, error.description, { ...error.headers, connection: 'close' });
+}
+
 export function isMultipartBody(body: unknown): body is MultipartBody {
   return typeof body === 'object' && body !== null && (body as { kind?: unknown }).kind === 'multipart';
 }
@@ -155,8 +167,7 @@ export function receiveMultipart(
     delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
     ready = receipt.slots.take(receipt.key);
   } catch (error) {
-    payload.resume();
-    return Promise.reject(error);
+    return Promise.reject(refusedUnread(payload, error));
   }
   return ready.then((release) => readParts(payload, delimiter, limits, receipt, release));
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import { ApiError, badRequest } from './api_error';
-import { type MultipartBody, type MultipartLimits, receiveMultipart, removeMultipartFiles } from './multipart';
+import { type MultipartBody, type MultipartLimits, receiveMultipart, refusedUnread, removeMultipartFiles } from './multipart';
 import { registerTextChecks } from './texts';
 
 /** A form body: keys to texts, a bare key (no "=") to null. Later repeats of a key are ignored. */
@@ -48,8 +48,7 @@ function receive(request: FastifyRequest, payload: Readable): Promise<MultipartB
     const { tempDir, slots, arrival } = request.server.multipartUploads;
     return receiveMultipart(payload, request.headers['content-type'], multipartLimits(request, config), { tempDir, slots, key, arrival });
   } catch (error) {
-    payload.resume();
-    return Promise.reject(error);
+    return Promise.reject(refusedUnread(payload, error));
   }
 }
 
