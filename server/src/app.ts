@@ -1,16 +1,20 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Writable } from 'node:stream';
-import { accountService, accountStore } from './account';
+import { accountService, accountStore, useWriteLimit } from './account';
+import { deleteUnreferencedBlobs } from './account/blob_store';
 import { messagingService, messagingStore } from './messaging';
 import { trainingService, trainingStore, lastJournalRecord, workoutDay } from './training';
 import { clientSignedUp, metricsService, metricsStore } from './metrics';
 import { todosService } from './todos';
 import { coachingService } from './coaching';
 import { gifRoutes } from './gifs';
-import { demoPasswordSetting, type ServerConfig } from './config';
+import { demoPasswordSetting, limitSetting, type ServerConfig } from './config';
 import { type Db, openDatabase } from './database';
 import { registerWebApp } from './web_app';
 import { type DemoLogins, seedDemo } from './demo';
+import { type MultipartUploads, UploadSlots, useMultipartUploads, watchArrival } from './http/multipart';
 import { useSecurityHeaders } from './http/security_headers';
 
 export interface BuildOptions {
@@ -27,6 +31,9 @@ declare module 'fastify' {
   }
 }
 
+// An upload is made to be referred to; one that nothing refers to after a day is removed.
+const unreferencedUploadLifetimeMs = 24 * 60 * 60 * 1000;
+
 // Request lines carry the method, address and status, never bodies or headers.
 const logSerializers = {
   req(req: { method: string; url: string; ip?: string }) {
@@ -37,17 +44,91 @@ const logSerializers = {
   },
 };
 
+/**
+ * At most `perAddress` open connections from one address; past it a new one
+ * is closed at once, so one sender cannot take every file descriptor.
+ */
+function limitConnectionsPerAddress(server: Server, perAddress: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+/**
+ * Closes the connection of a body (other than multipart, which watches its
+ * own once it is read) that arrives slower than `arrival` allows.
+ */
+function useBodyArrivalWatch(app: FastifyInstance, arrival: MultipartUploads['arrival']): void {
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined;
+    if (!hasBody || raw.complete || /^\s*multipart\//i.test(request.headers['content-type'] ?? '')) return;
+    const socket = raw.socket;
+    const started = socket.bytesRead;
+    const stop = watchArrival(
+      () => socket.bytesRead - started,
+      arrival,
+      () => socket.destroy(),
+    );
+    raw.once('end', stop);
+    raw.once('close', stop);
+  });
+}
+
+/** Uploads nothing refers to after a day, and anonymous avatars never claimed. */
+function sweepUploads(app: FastifyInstance, db: Db, dataDir: string): void {
+  try {
+    deleteUnreferencedBlobs(db, dataDir, unreferencedUploadLifetimeMs);
+  } catch (error) {
+    app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'upload sweep failed');
+  }
+}
+
 /** The local back-end: its API, and the exported web app when there is one. */
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const log = options.log ?? false;
   const logger: FastifyServerOptions['logger'] =
     log === false ? false : { level: 'info', serializers: logSerializers, ...(log === true ? {} : { stream: log.stream }) };
-  // Small by default, so anonymous bodies cannot fill the memory; the upload routes set their own.
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
+  const seconds = (name: string, fallback: number) => limitSetting(name, fallback) * 1000;
+  const app = Fastify({
+    logger,
+    // Small by default, so anonymous bodies cannot fill the memory; the upload routes set their own.
+    bodyLimit: 1024 * 1024,
+    // A request must have arrived whole within this (a 50 MB upload on a slow line included), and a
+    // connection that sends nothing for the idle time is closed: a silent sender holds nothing for ever.
+    requestTimeout: seconds('ORVELA_REQUEST_TIMEOUT_SECONDS', 600),
+    connectionTimeout: seconds('ORVELA_IDLE_TIMEOUT_SECONDS', 60),
+  });
   useSecurityHeaders(app);
+  limitConnectionsPerAddress(app.server, limitSetting('ORVELA_CONNECTIONS_PER_ADDRESS', 256));
+  const arrival = {
+    minBytesPerSecond: limitSetting('ORVELA_MIN_BODY_BYTES_PER_SECOND', 500),
+    windowMs: seconds('ORVELA_BODY_RATE_WINDOW_SECONDS', 10),
+  };
+  useBodyArrivalWatch(app, arrival);
+  useMultipartUploads(app, options.config.dataDir, {
+    slots: new UploadSlots(limitSetting('ORVELA_UPLOADS_AT_ONCE', 32), limitSetting('ORVELA_UPLOADS_AT_ONCE_PER_SENDER', 4)),
+    arrival,
+  });
   const db = openDatabase(options.config.dataDir);
   app.decorate('db', db);
+  useWriteLimit(app);
+  const sweep = setInterval(() => sweepUploads(app, db, options.config.dataDir), 60 * 60 * 1000);
+  sweep.unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweep);
     db.close();
   });
 
@@ -67,6 +148,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.decorate('demoLogins', await seedDemo(db, options.config.dataDir, demoPasswordSetting()));
 
   await registerWebApp(app, options.config.webDir);
+  sweepUploads(app, db, options.config.dataDir);
 
   return app;
 }

@@ -50,3 +50,16 @@ export function publicUrlSetting(env: NodeJS.ProcessEnv = process.env): string |
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('ORVELA_PUBLIC_URL must be an http or https address');
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
+
+/**
+ * A limit the back-end holds users to, from the environment variable `name`
+ * (a positive number), else `fallback`. Read when the server is built, so a
+ * test can lower a limit for the server it builds.
+ */
+export function limitSetting(name: string, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
+  const text = env[name]?.trim();
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, got "${text}"`);
+  return value;
+}

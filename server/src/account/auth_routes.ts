@@ -150,7 +150,9 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       const code = form.code ?? '';
       if (form.password !== form.confirmedPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
       const password = newPassword(form.password, 'password');
-      wrongCodes.enter(email);
+      // Counted per address and account: guesses from elsewhere cannot lock the owner out of the code they were mailed.
+      const guesser = `${request.ip} ${email}`;
+      wrongCodes.enter(guesser);
       const user = findUserByEmail(db, email);
       const row =
         user === undefined || code === ''
@@ -174,7 +176,7 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
         // Whoever knew the old password is signed out everywhere.
         endSignInsOf(db, user.id);
       })();
-      wrongCodes.clear(email);
+      wrongCodes.clear(guesser);
       return reply.code(200).send();
     });
 

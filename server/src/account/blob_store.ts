@@ -1,8 +1,11 @@
+import type { FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../database';
+import { limitSetting } from '../config';
 import { ApiError } from '../http/api_error';
-import { checkPicturePixels } from './picture_size';
+import { requireCaller } from './auth_guard';
+import { bufferBytes, checkPicture, withFileBytes } from './picture_size';
 import { randomSecret } from './secrets';
 
 /**
@@ -152,7 +155,8 @@ const sizeOf = (source: BlobSource): number => ('data' in source ? source.data.l
 /**
  * The kind of a file that may be stored, or a refusal: too large (413), not
  * of an allowed kind (415), or a picture whose header declares more pixels
- * than the server decodes (413). Nothing is decoded.
+ * or decoded bytes than the server decodes (413), or a damaged header (400).
+ * Nothing is decoded.
  */
 export function checkBlob(source: BlobSource, allowed: readonly BlobKind['family'][], maxBytes: number): BlobKind {
   if (sizeOf(source) > maxBytes) throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(maxBytes)}.`);
@@ -161,7 +165,10 @@ export function checkBlob(source: BlobSource, allowed: readonly BlobKind['family
   if (kind === null || !allowed.includes(kind.family)) {
     throw new ApiError(415, 'unsupported_media_type', `Only these kinds of file are accepted: ${allowed.join(', ')}.`);
   }
-  if (kind.family === 'image') checkPicturePixels(head);
+  if (kind.family === 'image') {
+    if ('data' in source) checkPicture(bufferBytes(source.data));
+    else withFileBytes(source.upload.file, checkPicture);
+  }
   return kind;
 }
 
@@ -182,6 +189,7 @@ export function storeBlob(
   } & BlobSource,
 ): StoredBlob {
   const kind = checkBlob(blob, blob.allowed, blob.maxBytes);
+  if (blob.ownerId !== null) checkQuota(db, blob.ownerId, sizeOf(blob));
   const own = safeOwnName(blob.ownName);
   const name = own === null ? `${randomSecret(18)}.${kind.extension}` : `${randomSecret(18)}/${own}.${kind.extension}`;
   const file = blobFile(dataDir, blob.container, name);
@@ -199,6 +207,64 @@ export function storeBlob(
   );
   return { path: `/${blob.container}/${name}`, name };
 }
+
+const hour = 60 * 60 * 1000;
+
+/**
+ * Refuses a file its owner may not store now: past the bytes an account may
+ * keep (413), or past the bytes it may add in an hour (429), so one account
+ * cannot fill the disk everyone's data is on.
+ */
+function checkQuota(db: Db, ownerId: string, bytes: number, now = Date.now()): void {
+  const quota = limitSetting('ORVELA_UPLOAD_QUOTA_MB', 2000) * 1_000_000;
+  const { total } = db.prepare('SELECT COALESCE(SUM(size), 0) AS total FROM blobs WHERE owner_id = ?').get(ownerId) as { total: number };
+  if (total + bytes > quota) {
+    throw new ApiError(413, 'quota_exceeded', `This account's files may take at most ${sizeText(quota)}, and this one does not fit.`);
+  }
+  // A burst is bounded by the minute, a day's use by the hour.
+  const windows = [
+    { ms: 60 * 1000, name: 'a minute', limit: limitSetting('ORVELA_UPLOAD_MB_PER_MINUTE', 150) * 1_000_000 },
+    { ms: hour, name: 'an hour', limit: limitSetting('ORVELA_UPLOAD_MB_PER_HOUR', 500) * 1_000_000 },
+  ];
+  for (const window of windows) {
+    const rows = db
+      .prepare('SELECT size, created_at FROM blobs WHERE owner_id = ? AND created_at > ? ORDER BY created_at')
+      .all(ownerId, now - window.ms) as { size: number; created_at: number }[];
+    let over = rows.reduce((sum, row) => sum + row.size, bytes) - window.limit;
+    if (over <= 0) continue;
+    // Room comes back as the window's earliest uploads leave it.
+    let until = now + window.ms;
+    for (const row of rows) {
+      over -= row.size;
+      if (over <= 0) {
+        until = row.created_at + window.ms;
+        break;
+      }
+    }
+    throw new ApiError(
+      429,
+      'too_many_requests',
+      `This account may upload at most ${sizeText(window.limit)} ${window.name}; try again later.`,
+      {
+        'retry-after': String(Math.max(1, Math.ceil((until - now) / 1000))),
+      },
+    );
+  }
+}
+
+/**
+ * A multipart upload route's `sender`: the signed-in caller, whose room for
+ * the body (its length, less what a form's headers may take) is checked
+ * before anything is read, so a full account's uploads cost no disk.
+ */
+export const uploadSender =
+  (db: Db) =>
+  (request: FastifyRequest): string => {
+    const caller = requireCaller(db, request);
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (Number.isFinite(declared)) checkQuota(db, caller.user.id, Math.max(0, declared - 64 * 1024));
+    return caller.user.id;
+  };
 
 /** Moves a received file into the store; copied when the temporary folder is on another disk. */
 function moveInto(from: string, to: string): void {
@@ -246,4 +312,38 @@ export function deleteUnclaimedBlobs(db: Db, dataDir: string, olderThanMs: numbe
     .prepare('SELECT container, name FROM blobs WHERE owner_id IS NULL AND created_at < ?')
     .all(now - olderThanMs) as BlobRow[];
   for (const row of rows) deleteBlob(db, dataDir, row);
+}
+
+/**
+ * Uploads older than `olderThanMs` that nothing stored names (no message,
+ * photo, note, profile or setting holds their path), removed with their
+ * files: an upload is made to be referred to, and one never referred to
+ * would otherwise take the disk for ever. Every text of every table is read,
+ * so a new kind of reference needs nothing here. Gives how many went.
+ */
+export function deleteUnreferencedBlobs(db: Db, dataDir: string, olderThanMs: number, now = Date.now()): number {
+  const candidates = db.prepare('SELECT container, name FROM blobs WHERE created_at < ?').all(now - olderThanMs) as BlobRow[];
+  if (candidates.length === 0) return 0;
+  // A stored name's random part, which any reference to it (a path, a link) holds whole.
+  const idOf = (name: string): string => name.split(/[./]/)[0]!;
+  const unreferenced = new Map(candidates.map((row) => [idOf(row.name), row]));
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'blobs'")
+    .pluck()
+    .all() as string[];
+  const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+  for (const table of tables) {
+    for (const row of db
+      .prepare(`SELECT * FROM ${quoted(table)}`)
+      .raw()
+      .iterate() as Iterable<unknown[]>) {
+      for (const value of row) {
+        if (typeof value !== 'string' || value.length < 16) continue;
+        for (const word of value.match(/[A-Za-z0-9_-]{16,}/g) ?? []) unreferenced.delete(word);
+      }
+      if (unreferenced.size === 0) return 0;
+    }
+  }
+  for (const row of unreferenced.values()) deleteBlob(db, dataDir, row);
+  return unreferenced.size;
 }

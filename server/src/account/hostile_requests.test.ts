@@ -184,8 +184,10 @@ describe('body sizes', () => {
         headers: { 'content-type': 'multipart/form-data; boundary=b' },
         payload: Buffer.alloc(size),
       });
-    const answers = await Promise.all(Array.from({ length: 20 }, () => upload(mebibyte)));
-    expect(answers.map((res) => res.statusCode)).toEqual(Array(20).fill(400));
+    // One after the other: one address may send only a few bodies at once.
+    const answers: number[] = [];
+    for (let i = 0; i < 20; i++) answers.push((await upload(mebibyte)).statusCode);
+    expect(answers).toEqual(Array(20).fill(400));
     // Past the allowance even a body over the route's limit is turned away unread, not measured.
     expect((await upload(22 * mebibyte)).statusCode).toBe(429);
   });

@@ -39,5 +39,7 @@ export const accountService: FastifyPluginAsync<AccountOptions> = async (app, op
 };
 
 export { requireCaller, optionalCaller, requireTrainer, type Caller } from './auth_guard';
+export { uploadSender } from './blob_store';
+export { useWriteLimit } from './write_limit';
 export { readOutbox, type OutboxMail } from './mail_outbox';
 export { findUserById, clientsOf, mayReadProfile, type UserRow } from './users';

@@ -2,6 +2,7 @@ import { nameText } from '../http/texts';
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../http/api_error';
 import { emailAddress, formOf, isBoolean, isString, isWholeNumber, jsonObjectOf, optionalJson, passwordRule } from '../http/request_bodies';
+import { AttemptLimiter } from './attempt_limiter';
 import { requireCaller, requireTrainer } from './auth_guard';
 import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
@@ -17,6 +18,8 @@ const emailChangeLifetimeMs = day;
 export const emailChangeUndoLifetimeMs = 7 * day;
 /** E-mail changes an account may ask for within a day; each mails two addresses. */
 export const emailChangesPerDay = 3;
+// Each new address asked for tells whether an account has it.
+export const addressLookupsPerHour = 10;
 const emailChangeWindowMs = day;
 
 /** The codes of the interests a trainer can choose at onboarding; each reader reads their names in their language. */
@@ -103,6 +106,7 @@ const languagePattern = /^[a-z]{2,3}([-_][A-Za-z0-9]{2,8})?$/;
 export function profileRoutes(context: AccountContext): FastifyPluginAsync {
   const { db } = context;
   return async (app) => {
+    const addressLookups = new AttemptLimiter(addressLookupsPerHour, 60 * 60 * 1000);
     app.get('/api/v1/profile/get', async (request) => {
       const caller = requireCaller(db, request);
       const id = (request.query as Record<string, unknown>).id;
@@ -206,6 +210,8 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       const caller = requireCaller(db, request);
       const email = emailAddress(formOf(request.body).email);
       if (email === caller.user.email.toLowerCase()) throw badRequest('same_email', 'This is the current address.');
+      // Counted before the address is looked up, so the answer cannot be used to go through lists of addresses.
+      addressLookups.enter(caller.user.id);
       if (findUserByEmail(db, email) !== undefined) throw conflict('email_taken', 'An account with this e-mail address exists already.');
       const now = Date.now();
       const recent = db

@@ -16,6 +16,7 @@ import {
   type StoredBlob,
   storeBlob,
   storedNamePattern,
+  uploadSender,
 } from './blob_store';
 import type { AccountContext } from './context';
 
@@ -61,7 +62,13 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       '/api/v1/uploadimage/uploadUserAvatar',
       {
         bodyLimit: avatarLimit + megabyte,
-        config: { multipart: { maxParts: 2, maxPartBytes: avatarLimit } },
+        config: {
+          multipart: {
+            maxParts: 2,
+            maxPartBytes: avatarLimit,
+            sender: (request: FastifyRequest) => optionalCaller(db, request)?.user.id ?? request.ip,
+          },
+        },
         // Counted before the large body is read, so parallel anonymous uploads cannot all be held in memory.
         preParsing: async (request) => {
           if ((request.headers.authorization ?? '').trim() === '') anonymousUploads.enter(request.ip);
@@ -83,7 +90,10 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       },
     );
 
-    const many = { bodyLimit: 24 * megabyte, config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit } } };
+    const many = {
+      bodyLimit: 24 * megabyte,
+      config: { multipart: { maxParts: maxImagesAtOnce, maxPartBytes: imageLimit, sender: uploadSender(db) } },
+    };
     app.put('/api/v1/uploadimage/many', many, async (request) => {
       const caller = requireCaller(db, request);
       const parts = fileParts(request, 'files');
@@ -104,7 +114,10 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       )();
     });
 
-    const file = { bodyLimit: fileLimit + megabyte, config: { multipart: { maxParts: 2, maxPartBytes: fileLimit } } };
+    const file = {
+      bodyLimit: fileLimit + megabyte,
+      config: { multipart: { maxParts: 2, maxPartBytes: fileLimit, sender: uploadSender(db) } },
+    };
     app.post('/api/v1/uploadfile', file, async (request) => {
       const caller = requireCaller(db, request);
       const part = onlyOne(fileParts(request, 'files'), 'files');

@@ -30,10 +30,21 @@ export function sendApiError(reply: FastifyReply, error: ApiError): FastifyReply
   return reply.code(error.statusCode).headers(error.headers).send({ error: error.error, error_description: error.description });
 }
 
+// A full disk, as the file system and the database report it.
+const storageFull = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
+/** The refusal of a write that found the server's disk full; nothing of it was kept. */
+export const storageFullError = (): ApiError =>
+  new ApiError(507, 'insufficient_storage', "The server's storage is full, so nothing was saved. Try again later.");
+
 /** Answers every failure of the routes in `app` with that body; other failures say nothing of their cause. */
 export function useApiErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return sendApiError(reply, error);
+    if (storageFull.has((error as { code?: unknown }).code as string)) {
+      request.log.error({ err: { type: error.name, message: error.message } }, 'storage full');
+      return sendApiError(reply, storageFullError());
+    }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: { type: error.name, message: error.message } }, 'request failed');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest } from './api_error';
 
 /** One part of a multipart/form-data body, written to a file of its own as it arrived. */
@@ -29,32 +29,89 @@ export interface MultipartLimits {
   readonly maxParts: number;
 }
 
-const maxHeaderBytes = 16 * 1024;
-// Bodies are streamed to disk, so each costs little memory; this bounds the open files and the
-// disk a flood of them could take at once. Bodies beyond it wait, unread (the sender's connection
-// holds them back), and beyond the queue they are refused.
-export const maxMultipartBodiesInFlight = 32;
-const maxWaiting = 256;
-let inFlight = 0;
-const waiting: (() => void)[] = [];
+/** Where and how a body is read: the folder its parts go to, the slots, who sends it, how slowly it may arrive. */
+export interface MultipartReceipt {
+  readonly tempDir: string;
+  readonly slots: UploadSlots;
+  /** The user or address the slot is counted for. */
+  readonly key: string;
+  readonly arrival: { readonly minBytesPerSecond: number; readonly windowMs: number };
+}
 
-function release(): void {
-  inFlight--;
-  const next = waiting.shift();
-  if (next !== undefined) {
-    inFlight++;
-    next();
+const maxHeaderBytes = 16 * 1024;
+
+/**
+ * Who may read a body now. Bodies are streamed to disk, so each costs little
+ * memory; the slots bound the open files and the disk a flood of them could
+ * take at once. Bodies beyond them wait, unread (the sender's connection
+ * holds them back), and beyond the queue they are refused. One user or
+ * address holds only a few slots and places in the queue together, so slow
+ * senders of one cannot keep everyone else's uploads waiting.
+ */
+export class UploadSlots {
+  private inFlight = 0;
+  private readonly waiting: (() => void)[] = [];
+  private readonly perKey = new Map<string, number>();
+
+  constructor(
+    readonly atOnce: number,
+    readonly perKeyAtOnce: number,
+    private readonly maxWaiting = 256,
+  ) {}
+
+  /** Resolves with the slot's release once the body may be read; refuses at once past the key's share or the queue. */
+  take(key: string): Promise<() => void> {
+    const held = this.perKey.get(key) ?? 0;
+    if (held >= this.perKeyAtOnce) {
+      throw new ApiError(429, 'too_many_requests', 'Too many uploads are arriving from you at once; try again shortly.', {
+        'retry-after': '2',
+      });
+    }
+    if (this.inFlight >= this.atOnce && this.waiting.length >= this.maxWaiting) {
+      throw new ApiError(503, 'busy', 'Too many uploads are arriving; try again shortly.', { 'retry-after': '2' });
+    }
+    this.perKey.set(key, held + 1);
+    let released = false;
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      const left = (this.perKey.get(key) ?? 1) - 1;
+      if (left === 0) this.perKey.delete(key);
+      else this.perKey.set(key, left);
+      const next = this.waiting.shift();
+      if (next === undefined) this.inFlight--;
+      else next();
+    };
+    if (this.inFlight < this.atOnce) {
+      this.inFlight++;
+      return Promise.resolve(release);
+    }
+    return new Promise((resolve) => this.waiting.push(() => resolve(release)));
   }
 }
 
-/** Resolves when the body may be read. */
-function slot(): Promise<void> | null {
-  if (inFlight < maxMultipartBodiesInFlight) {
-    inFlight++;
-    return Promise.resolve();
-  }
-  if (waiting.length >= maxWaiting) return null;
-  return new Promise((resolve) => waiting.push(resolve));
+/**
+ * Calls `tooSlow` when fewer than `minBytesPerSecond` arrived over a whole
+ * window of `windowMs`; a sender that trickles a byte now and then would
+ * otherwise hold its connection, and whatever it waits for, for ever.
+ * Gives the function that stops the watch.
+ */
+export function watchArrival(
+  bytesSoFar: () => number,
+  { minBytesPerSecond, windowMs }: { readonly minBytesPerSecond: number; readonly windowMs: number },
+  tooSlow: () => void,
+): () => void {
+  let last = bytesSoFar();
+  const timer = setInterval(() => {
+    const now = bytesSoFar();
+    if (now - last < (minBytesPerSecond * windowMs) / 1000) {
+      clearInterval(timer);
+      tooSlow();
+    }
+    last = now;
+  }, windowMs);
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 function boundaryOf(contentType: string | undefined): string {
@@ -73,6 +130,18 @@ function headerParam(header: string, name: string): string | null {
 
 const sizeText = (bytes: number): string => (bytes % 1_000_000 === 0 ? `${bytes / 1_000_000} MB` : `${Math.floor(bytes / 1024 / 1024)} MB`);
 
+/**
+ * A body refused before it is read: its connection is closed once the answer
+ * is sent, rather than the whole body read only to be dropped.
+ */
+export function refusedUnread(payload: Readable, error: unknown): unknown {
+  if (!(error instanceof ApiError)) {
+    payload.resume();
+    return error;
+  }
+  return new ApiError(error.statusCode, error.error, error.description, { ...error.headers, connection: 'close' });
+}
+
 export function isMultipartBody(body: unknown): body is MultipartBody {
   return typeof body === 'object' && body !== null && (body as { kind?: unknown }).kind === 'multipart';
 }
@@ -86,24 +155,38 @@ export function removeMultipartFiles(body: unknown): void {
  * its own, never holding more than a chunk and a delimiter in memory. A body
  * or part over its limit is refused (413) as soon as the limit is passed.
  */
-export function receiveMultipart(payload: Readable, contentType: string | undefined, limits: MultipartLimits): Promise<MultipartBody> {
+export function receiveMultipart(
+  payload: Readable,
+  contentType: string | undefined,
+  limits: MultipartLimits,
+  receipt: MultipartReceipt,
+): Promise<MultipartBody> {
   let delimiter: Buffer;
+  let ready: Promise<() => void>;
   try {
     delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
+    ready = receipt.slots.take(receipt.key);
   } catch (error) {
+    return Promise.reject(refusedUnread(payload, error));
+  }
+  return ready.then((release) => readParts(payload, delimiter, limits, receipt, release));
+}
+
+function readParts(
+  payload: Readable,
+  delimiter: Buffer,
+  limits: MultipartLimits,
+  receipt: MultipartReceipt,
+  release: () => void,
+): Promise<MultipartBody> {
+  let dir: string;
+  try {
+    dir = fs.mkdtempSync(path.join(receipt.tempDir, 'upload-'));
+  } catch (error) {
+    release();
     payload.resume();
     return Promise.reject(error);
   }
-  const ready = slot();
-  if (ready === null) {
-    payload.resume();
-    return Promise.reject(new ApiError(503, 'busy', 'Too many uploads are arriving; try again shortly.', { 'retry-after': '2' }));
-  }
-  return ready.then(() => readParts(payload, delimiter, limits));
-}
-
-function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits): Promise<MultipartBody> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-upload-'));
   // The delimiter between parts starts on a new line.
   const between = Buffer.concat([Buffer.from('\r\n'), delimiter]);
   const parts: MultipartPart[] = [];
@@ -112,16 +195,32 @@ function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits
   let received = 0;
   let current: { name: string; filename: string | null; contentType: string | null; file: string; fd: number; size: number } | null = null;
 
+  // The files' writes, in order, off the requests' thread: a slow disk must not hold up every other request.
+  let fileWork: Promise<void> = Promise.resolve();
+  let queued = false;
+  const open = new Set<number>();
+  const later = (work: () => Promise<void>): void => {
+    fileWork = fileWork.then(work);
+    queued = true;
+  };
   const write = (bytes: Buffer): void => {
     if (bytes.length === 0 || current === null) return;
     current.size += bytes.length;
     if (current.size > limits.maxPartBytes)
       throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(limits.maxPartBytes)}.`);
-    fs.writeSync(current.fd, bytes);
+    const fd = current.fd;
+    later(() => writeAll(fd, bytes));
   };
   const closePart = (): void => {
     if (current === null) return;
-    fs.closeSync(current.fd);
+    const fd = current.fd;
+    later(async () => {
+      // On the disk before the upload is answered, as the database's rows are; and flushed on its sender's
+      // time, not in the next person's database sync.
+      await new Promise<void>((resolve, reject) => fs.fsync(fd, (error) => (error ? reject(error) : resolve())));
+      open.delete(fd);
+      await new Promise<void>((resolve, reject) => fs.close(fd, (error) => (error ? reject(error) : resolve())));
+    });
     const { fd: _fd, ...part } = current;
     parts.push(part);
     current = null;
@@ -148,6 +247,7 @@ function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits
       fd: fs.openSync(file, 'wx', 0o600),
       size: 0,
     };
+    open.add(current.fd);
   };
 
   // Takes in what has arrived; leaves in `pending` only what may still be the start of a delimiter.
@@ -205,17 +305,24 @@ function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits
     const finish = (error: unknown): void => {
       if (settled) return;
       settled = true;
+      stopWatch();
       release();
       payload.removeListener('data', onData);
-      if (current !== null) fs.closeSync(current.fd);
-      if (error === null) {
-        resolve({ kind: 'multipart', parts, dir });
-        return;
-      }
-      fs.rmSync(dir, { recursive: true, force: true });
-      // The rest of a refused body is read and dropped, so the answer reaches the sender.
-      payload.resume();
-      reject(error);
+      // Once the write under way is done, so no file number is closed beneath it.
+      void fileWork
+        .catch(() => undefined)
+        .then(() => {
+          for (const fd of open) fs.closeSync(fd);
+          open.clear();
+          if (error === null) {
+            resolve({ kind: 'multipart', parts, dir });
+            return;
+          }
+          fs.rmSync(dir, { recursive: true, force: true });
+          // The rest of a refused body is read and dropped, so the answer reaches the sender.
+          if (!payload.destroyed) payload.resume();
+          reject(error);
+        });
     };
     const onData = (chunk: Buffer): void => {
       received += chunk.length;
@@ -225,20 +332,61 @@ function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits
         advance();
       } catch (error) {
         finish(error);
+        return;
       }
+      if (!queued) return;
+      // The sender waits while its bytes are written.
+      queued = false;
+      payload.pause();
+      void fileWork.then(
+        () => {
+          if (!settled) payload.resume();
+        },
+        (error: unknown) => finish(error),
+      );
     };
-    payload.on('data', onData);
-    payload.on('end', () =>
-      finish(
-        state === 'done'
-          ? null
-          : badRequest('invalid_request', state === 'preamble' ? 'The multipart body is malformed.' : 'The multipart body is not closed.'),
-      ),
+    const stopWatch = watchArrival(
+      () => received,
+      receipt.arrival,
+      () => {
+        finish(new ApiError(408, 'request_timeout', 'The upload arrived too slowly.'));
+        // Its sender gets no answer: reading the rest would let it trickle on.
+        payload.destroy();
+      },
     );
+    payload.on('data', onData);
+    let ended = false;
+    payload.on('end', () => {
+      ended = true;
+      void fileWork.then(
+        () =>
+          finish(
+            state === 'done'
+              ? null
+              : badRequest(
+                  'invalid_request',
+                  state === 'preamble' ? 'The multipart body is malformed.' : 'The multipart body is not closed.',
+                ),
+          ),
+        (error: unknown) => finish(error),
+      );
+    });
     payload.on('error', (error) => finish(error));
-    payload.on('close', () => finish(new ApiError(400, 'invalid_request', 'The upload was broken off.')));
+    payload.on('close', () => {
+      if (!ended) finish(new ApiError(400, 'invalid_request', 'The upload was broken off.'));
+    });
     // A sender that went away while its body waited for its turn.
     if (payload.destroyed) finish(new ApiError(400, 'invalid_request', 'The upload was broken off.'));
+  });
+}
+
+function writeAll(fd: number, bytes: Buffer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const from = (at: number): void => {
+      if (at >= bytes.length) return resolve();
+      fs.write(fd, bytes, at, bytes.length - at, null, (error, written) => (error ? reject(error) : from(at + written)));
+    };
+    from(0);
   });
 }
 
@@ -246,4 +394,28 @@ function readParts(payload: Readable, delimiter: Buffer, limits: MultipartLimits
 export function multipartParts(body: unknown): readonly MultipartPart[] {
   if (!isMultipartBody(body)) throw badRequest('invalid_request', 'A multipart body is expected.');
   return body.parts;
+}
+
+/** How the server reads multipart bodies: one per server, set up by `useMultipartUploads`. */
+export interface MultipartUploads {
+  readonly tempDir: string;
+  readonly slots: UploadSlots;
+  readonly arrival: MultipartReceipt['arrival'];
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    multipartUploads: MultipartUploads;
+  }
+}
+
+/**
+ * Bodies' parts go to "<data folder>/uploading", on the same disk as the
+ * store they move into; what a stopped process left there is removed here.
+ */
+export function useMultipartUploads(app: FastifyInstance, dataDir: string, settings: Omit<MultipartUploads, 'tempDir'>): void {
+  const tempDir = path.join(dataDir, 'uploading');
+  fs.rmSync(tempDir, { recursive: true, force: true });
+  fs.mkdirSync(tempDir, { recursive: true, mode: 0o700 });
+  app.decorate('multipartUploads', { tempDir, ...settings });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { badRequest } from './api_error';
-import { type MultipartLimits, receiveMultipart, removeMultipartFiles } from './multipart';
+import type { Readable } from 'node:stream';
+import { ApiError, badRequest } from './api_error';
+import { type MultipartBody, type MultipartLimits, receiveMultipart, refusedUnread, removeMultipartFiles } from './multipart';
 import { registerTextChecks } from './texts';
 
 /** A form body: keys to texts, a bare key (no "=") to null. Later repeats of a key are ignored. */
@@ -20,13 +21,35 @@ export function parseForm(text: string): FormFields {
   return fields;
 }
 
-/** What a route takes in a multipart body; set as its `config.multipart`. */
-export type MultipartRouteConfig = Partial<Pick<MultipartLimits, 'maxParts' | 'maxPartBytes'>>;
+/**
+ * What a route takes in a multipart body; set as its `config.multipart`. Only
+ * routes that set it take one. `sender` names who the body's slot is counted
+ * for (the signed-in user), refusing a caller the route refuses before
+ * anything is read; the client address when not given.
+ */
+export type MultipartRouteConfig = Partial<Pick<MultipartLimits, 'maxParts' | 'maxPartBytes'>> & {
+  readonly sender?: (request: FastifyRequest) => string;
+};
 
-function multipartLimits(request: FastifyRequest): MultipartLimits {
+function multipartConfig(request: FastifyRequest): MultipartRouteConfig | undefined {
+  return (request.routeOptions.config as { multipart?: MultipartRouteConfig } | undefined)?.multipart;
+}
+
+function multipartLimits(request: FastifyRequest, config: MultipartRouteConfig): MultipartLimits {
   const bodyLimit = request.routeOptions.bodyLimit ?? 1024 * 1024;
-  const config = (request.routeOptions.config as { multipart?: MultipartRouteConfig } | undefined)?.multipart ?? {};
   return { maxBodyBytes: bodyLimit, maxPartBytes: config.maxPartBytes ?? bodyLimit, maxParts: config.maxParts ?? 20 };
+}
+
+function receive(request: FastifyRequest, payload: Readable): Promise<MultipartBody> {
+  const config = multipartConfig(request);
+  try {
+    if (config === undefined) throw new ApiError(415, 'unsupported_media_type', 'This address takes no multipart body.');
+    const key = config.sender?.(request) ?? request.ip;
+    const { tempDir, slots, arrival } = request.server.multipartUploads;
+    return receiveMultipart(payload, request.headers['content-type'], multipartLimits(request, config), { tempDir, slots, key, arrival });
+  } catch (error) {
+    return Promise.reject(refusedUnread(payload, error));
+  }
 }
 
 /**
@@ -44,7 +67,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
     }
   });
   app.addContentTypeParser('multipart/form-data', (request, payload, done) => {
-    receiveMultipart(payload, request.headers['content-type'], multipartLimits(request)).then(
+    receive(request, payload).then(
       (body) => done(null, body),
       (error: Error) => done(error, undefined),
     );
@@ -124,11 +147,28 @@ export function formNumber(fields: FormFields, key: string): number | null {
 
 const emailPattern = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/;
 
-/** An e-mail address as the app accepts it, lower-cased; never a header-breaking text. */
+// Characters that show as nothing (format characters, separators, the Hangul fillers), so two addresses that look alike differ.
+const invisibleInAddress = /[\p{Cf}\p{Z}\p{Cc}\u115F\u1160\u3164\uFFA0]/u;
+// Letters of scripts that share look-alike shapes ("о" and "o"): one part of an address keeps to one of them.
+const lookAlikeScripts = [/\p{Script=Latin}/u, /\p{Script=Cyrillic}/u, /\p{Script=Greek}/u];
+
+/**
+ * An e-mail address as the app accepts it, in its compatibility form (a
+ * full-width "ｊ" is "j") and lower-cased; never a header-breaking text, and
+ * never an address that only looks like another: no invisible characters, and
+ * no part between dots or "@" that mixes Latin, Cyrillic or Greek letters.
+ */
 export function emailAddress(value: unknown, key = 'email'): string {
   if (typeof value !== 'string') throw badRequest('invalid_request', `"${key}" is required.`);
-  const text = value.trim().toLowerCase();
-  if (text.length > 254 || !emailPattern.test(text)) throw badRequest('invalid_email', 'The e-mail address is not valid.');
+  const text = value.trim().normalize('NFKC').toLowerCase();
+  if (text.length > 254 || !emailPattern.test(text) || invisibleInAddress.test(text)) {
+    throw badRequest('invalid_email', 'The e-mail address is not valid.');
+  }
+  for (const label of text.split(/[.@]/)) {
+    if (lookAlikeScripts.filter((script) => script.test(label)).length > 1) {
+      throw badRequest('invalid_email', 'The e-mail address is not valid.');
+    }
+  }
   return text;
 }
 

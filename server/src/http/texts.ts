@@ -18,14 +18,22 @@ function textFault(text: string): string | null {
   return null;
 }
 
-function checkTexts(value: unknown, depth: number): void {
+// The marks that reorder text, which no name someone gives needs.
+const reorderingMark = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// A field that holds a name someone gives: "name", "fullName", "activityName", "fileName"…
+const nameKey = /name$/i;
+
+function checkTexts(value: unknown, depth: number, key = ''): void {
   if (typeof value === 'string') {
     const fault = textFault(value);
     if (fault !== null) throw badRequest('invalid_text', `A text of the request ${fault}.`);
+    if (nameKey.test(key) && reorderingMark.test(value)) {
+      throw badRequest('invalid_text', `"${key.slice(0, 60)}" must not hold text-direction characters.`);
+    }
   } else if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value) && depth < 64) {
-    for (const [key, item] of Object.entries(value)) {
-      checkTexts(key, depth + 1);
-      checkTexts(item, depth + 1);
+    for (const [itemKey, item] of Object.entries(value)) {
+      checkTexts(itemKey, depth + 1);
+      checkTexts(item, depth + 1, Array.isArray(value) ? key : itemKey);
     }
   }
 }
@@ -33,7 +41,8 @@ function checkTexts(value: unknown, depth: number): void {
 /**
  * Every text of a JSON or form body is one a person could have typed: no lone
  * surrogate (SQLite would keep it as replacement characters) and no control
- * other than tab and line breaks. Checked before any handler runs.
+ * other than tab and line breaks; and no name (a field whose key ends in
+ * "name") holds a mark that reorders how it shows. Checked before any handler runs.
  */
 export function registerTextChecks(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {

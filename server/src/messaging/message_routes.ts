@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, badRequest, forbidden, notFound } from '../http/api_error';
 import { checkBlob, headOf, sniffBlobKind, storeBlob } from '../account/blob_store';
 import { multipartParts } from '../http/multipart';
-import { requireCaller, type UserRow } from '../account';
+import { requireCaller, type UserRow, uploadSender } from '../account';
 import { type ChatTarget, chatIdFor, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
 import { chatIdOfBody, findMessage, listMessages, messageView, type NewMessage, parseMessageBody, type WorkoutDaySource } from './messages';
 import type { MessagingService } from './messaging_service';
@@ -124,7 +124,10 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
     });
 
     // A refused file fails the whole upload: the app sends the messages without looking at each result.
-    const upload = { bodyLimit: uploadLimit + megabyte, config: { multipart: { maxParts: maxFilesAtOnce, maxPartBytes: fileLimit } } };
+    const upload = {
+      bodyLimit: uploadLimit + megabyte,
+      config: { multipart: { maxParts: maxFilesAtOnce, maxPartBytes: fileLimit, sender: uploadSender(db) } },
+    };
     app.post('/api/v1/messages/upload', upload, async (request) => {
       const caller = requireCaller(db, request);
       const parts = multipartParts(request.body).filter((part) => part.name === 'files' && part.filename !== null);

@@ -6,7 +6,7 @@ import { digest, newId, randomSecret } from '../account/secrets';
 import { findUserByEmail, findUserById, type UserRow } from '../account/users';
 import { timeZones } from '../account/time_zones';
 import { type Db, UntilChange } from '../database';
-import { publicUrlSetting } from '../config';
+import { limitSetting, publicUrlSetting } from '../config';
 import { badRequest, conflict, forbidden } from '../http/api_error';
 import { emailAddress, jsonObjectOf } from '../http/request_bodies';
 import { imagesOf } from '../messaging/people';
@@ -63,10 +63,10 @@ function serverAddress(app: FastifyInstance): string {
  */
 export function acceptInvitation(db: Db, clientId: string, email: string, code: string | null | undefined): void {
   if (code === null || code === undefined || code === '') return;
-  const invitation = statement(db, 'SELECT * FROM client_invitations WHERE code_hash = ? AND email = ? AND accepted_by IS NULL').get(
-    digest(code),
-    email,
-  ) as InvitationRow | undefined;
+  const invitation = statement(
+    db,
+    'SELECT * FROM client_invitations WHERE code_hash = ? AND email = ? AND accepted_by IS NULL AND created_at > ?',
+  ).get(digest(code), email, Date.now() - invitationLifetimeMs) as InvitationRow | undefined;
   if (invitation === undefined) return;
   const trainer = findUserById(db, invitation.trainer_id);
   if (trainer === undefined || trainer.is_deleted === 1) return;
@@ -158,11 +158,15 @@ export function clientsPageOf(service: TrainingService, trainer: UserRow, query:
 // Each check tells whether an address can be invited: counted per trainer, so the
 // inviting page cannot be used to go through lists of addresses.
 export const invitationChecksPerHour = 60;
+/** How long an invitation's code lets its person join the trainer. */
+export const invitationLifetimeMs = 14 * 24 * 60 * 60 * 1000;
 
 export function clientRoutes(service: TrainingService, dataDir: string): FastifyPluginAsync {
   const { db } = service;
   return async (app) => {
     const invitationChecks = new AttemptLimiter(invitationChecksPerHour, 60 * 60 * 1000);
+    // Each invitation is a mail to someone who asked for none.
+    const invitationMails = new AttemptLimiter(limitSetting('ORVELA_INVITATIONS_PER_DAY', 50), 24 * 60 * 60 * 1000);
     // Each page is kept until the next change to the database (or the next day, which moves the programs on).
     const clientPages = new UntilChange<Record<string, unknown>[]>(db);
     // Pages of 50.
@@ -209,8 +213,15 @@ export function clientRoutes(service: TrainingService, dataDir: string): Fastify
       if (body.trainerId !== trainer.id) throw forbidden('You may only invite clients for yourself.');
       invitationChecks.enter(trainer.id);
       const email = emailAddress(body.email);
+      // An invitation past its time no longer stands in the way of a new one.
+      statement(db, 'DELETE FROM client_invitations WHERE trainer_id = ? AND email = ? AND accepted_by IS NULL AND created_at <= ?').run(
+        trainer.id,
+        email,
+        service.now() - invitationLifetimeMs,
+      );
       const refusal = invitationRefusal(trainer, email, findUserByEmail(db, email), invitationOf(service, trainer, email) !== undefined);
       if (refusal !== null) throw conflict('not_invitable', refusal);
+      invitationMails.enter(trainer.id);
       const id = newId();
       const code = randomSecret(24);
       statement(db, 'INSERT INTO client_invitations (id, trainer_id, email, created_at, code_hash) VALUES (?, ?, ?, ?, ?)').run(

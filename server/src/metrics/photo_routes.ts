@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireCaller } from '../account/auth_guard';
-import { blobFile, findBlobByPath, headOf, storeBlob } from '../account/blob_store';
-import { checkPicturePixels } from '../account/picture_size';
+import { blobFile, findBlobByPath, storeBlob } from '../account/blob_store';
+import { checkPicture, withFileBytes } from '../account/picture_size';
 import { newId } from '../account/secrets';
+import { limitSetting } from '../config';
 import type { Db } from '../database';
 import { ApiError, badRequest, notFound } from '../http/api_error';
 import { type FormFields, formOf } from '../http/request_bodies';
@@ -14,7 +14,7 @@ import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { clientSubject, emptyJson } from './access';
 import { pageSize } from './client_routes';
-import { composeSideBySide } from './side_by_side';
+import { ComparisonTurns, composeSideBySideApart } from './side_by_side';
 
 /** The poses of a progress photo; a comparison is made of two photos of the others. */
 export const photoTypes = { front: 0, back: 1, leg: 2, side: 3, comparison: 4 } as const;
@@ -153,7 +153,7 @@ function ownPicture(db: Db, dataDir: string, owners: readonly string[], path: st
   }
   // A picture stored before uploads were checked for their size in pixels is checked here.
   const file = blobFile(dataDir, blob.container, blob.name);
-  checkPicturePixels(headOf({ upload: { file, size: fs.statSync(file).size } }));
+  withFileBytes(file, checkPicture);
   return `/${blob.container}/${blob.name}`;
 }
 
@@ -174,7 +174,9 @@ function sourcesOf(db: Db, userId: string, fields: FormFields): [PhotoRow, Photo
  * comparison, whose picture the server composes of theirs (again on an edit
  * that names other sources). The composed picture belongs to the client.
  */
-function contentOf(
+async function contentOf(
+  turns: ComparisonTurns,
+  callerId: string,
   db: Db,
   dataDir: string,
   owners: readonly string[],
@@ -191,7 +193,7 @@ function contentOf(
       ? current.image_path
       : storeBlob(db, dataDir, {
           container: 'images',
-          data: composeSideBySide(db, dataDir, first.image_path!, second.image_path!),
+          data: await composeSideBySideApart(turns, callerId, db, dataDir, first.image_path!, second.image_path!),
           ownerId: userId,
           allowed: ['image'],
           maxBytes: 20 * 1024 * 1024,
@@ -212,6 +214,8 @@ function contentOf(
 export function photoRoutes(service: TrainingService, dataDir: string): FastifyPluginAsync {
   const { db } = service;
   return async (app) => {
+    const turns = new ComparisonTurns(limitSetting('ORVELA_COMPARISONS_AT_ONCE', 2));
+
     app.get('/api/v2/clientPhotos', async (request) => {
       const caller = requireCaller(db, request).user;
       const query = queryLists(request);
@@ -267,7 +271,7 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
       const client = clientSubject(db, caller, formText(fields, 'userId'));
       const at = formDate(fields);
       const type = formType(fields);
-      const content = contentOf(db, dataDir, [caller.id, client.id], client.id, type, fields);
+      const content = await contentOf(turns, caller.id, db, dataDir, [caller.id, client.id], client.id, type, fields);
       const now = service.now();
       const id = newId();
       statement(
@@ -291,12 +295,15 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
       if ((type === photoTypes.comparison) !== (current.type === photoTypes.comparison)) {
         throw badRequest('invalid_request', 'A photo and a comparison cannot turn into each other.');
       }
-      const content = contentOf(db, dataDir, [caller.id, client.id], client.id, type, fields, current);
+      const content = await contentOf(turns, caller.id, db, dataDir, [caller.id, client.id], client.id, type, fields, current);
       statement(
         db,
         'UPDATE client_photos SET type = ?, image_path = ?, source1_id = ?, source2_id = ?, taken_ms = ?, day = ?, updated_at = ? WHERE id = ?',
       ).run(type, content.imagePath, content.source1, content.source2, at.ms, at.day, service.now(), current.id);
-      return storedView(findPhoto(db, current.id)!);
+      // Deleted while its comparison was being made.
+      const stored = findPhoto(db, current.id);
+      if (stored === undefined) throw notFound('No such photo.');
+      return storedView(stored);
     });
 
     app.delete('/api/v1/clientPhotos', async (request, reply) => {

@@ -115,8 +115,19 @@ describe('loading the profile', () => {
     await settle();
     expect(sent).toEqual([UnitEvent.changeUnit(expected)]);
     expect(loaded(bloc.state).unit).toBe(unit);
-    expect(world.store.read('SettingsBloc')).toMatchObject({ fullName: 'Jonas Berg', unit: unit === RepositoryUnit.eu ? 1 : 0 });
+    expect(world.store.read('SettingsBloc')).toMatchObject({ unit: unit === RepositoryUnit.eu ? 1 : 0 });
     expect(world.server.ids).toEqual(['u1']);
+  });
+
+  it("keeps the person's name, address, birthday and gender out of the device's storage", async () => {
+    await start();
+    world.server.user = serverUser({ birthday: new Date(1990, 3, 12) });
+    bloc.add(SettingsEvent.started());
+    await settle();
+    expect(loaded(bloc.state)).toMatchObject({ fullName: 'Jonas Berg', email: expect.stringContaining('@') });
+    const kept = JSON.stringify(world.store.read('SettingsBloc'));
+    for (const personal of ['Jonas', 'Berg', '@', '1990', 'fullName', 'email', 'birthday', 'gender']) expect(kept).not.toContain(personal);
+    expect(JSON.parse(kept)).toMatchObject({ isPushTurnedOff: expect.any(Boolean), unit: expect.any(Number) });
   });
 
   it.each([

@@ -60,8 +60,9 @@ type HandlerLabel = 'SettingsBloc._mapInitEventToState' | 'SettingsBloc._mapChan
 
 /**
  * The signed-in user's own profile: loaded from the server, kept on the
- * device under "SettingsBloc" so it shows at once on the next start, and the
- * avatar's change and removal.
+ * device under "SettingsBloc" (without the name, address, birthday and
+ * gender) so its picture, unit and switches show at once on the next start,
+ * and the avatar's change and removal.
  *
  * A restored profile has empty name inputs, and an avatar change sent from it
  * must not touch anything but the avatar: so the avatar is changed only once
@@ -101,8 +102,19 @@ export class SettingsBloc extends PersistedBloc<SettingsEvent, SettingsState> {
     }
   }
 
+  // The device's storage is readable by anyone at the browser: the person's own details stay out of it.
   toJson(state: SettingsState): unknown {
-    return state.kind === 'loaded' ? UserProfileModel.toJson(state.model) : null;
+    if (state.kind !== 'loaded') return null;
+    const {
+      fullName: _f,
+      firstName: _n,
+      lastName: _l,
+      email: _e,
+      birthday: _b,
+      gender: _g,
+      ...kept
+    } = UserProfileModel.toJson(state.model);
+    return kept;
   }
 
   private async _mapInitEventToState(emit: Emit): Promise<void> {
