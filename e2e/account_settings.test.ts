@@ -89,7 +89,7 @@ describe('the account rows on the web', () => {
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('the trainer changes the password in the settings tab, logs out and signs in with the new one', async () => {
     const { page } = app.browser;
@@ -129,7 +129,7 @@ describe('the account rows on the web', () => {
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('a client who signed up deletes the account: a wrong password is refused, the right one ends on the start page', async () => {
     const { page } = app.browser;
@@ -193,5 +193,5 @@ describe('the account rows on the web', () => {
     expect(new Set(refused)).toEqual(new Set(['/api/token']));
     expectedRefusals(app.browser.errors, refused.length);
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 });

@@ -193,5 +193,5 @@ describe('reminders for a client tag from the trainer home', () => {
     await check(false);
     expect(app.browser.errors).toEqual([]);
     // The trainer's home tab with its feed lies under the sheets, and each accessibility check reads it too.
-  }, 180_000);
+  });
 });

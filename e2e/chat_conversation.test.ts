@@ -7,6 +7,7 @@ import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/b
 import { bubbleWith, longPress } from './support/chat';
 import { settled } from './support/settled';
 import { typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 // Chromium's own test microphone, granted without asking.
@@ -160,7 +161,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
         return Number(track?.getAttribute('aria-valuenow') ?? '0') >= 1;
       },
       undefined,
-      { timeout: 10_000 },
+      { timeout: budget(10_000) },
     );
     expect(client.errors).toEqual([]);
   });
@@ -174,7 +175,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await chooser.setFiles([picture, picture]);
     await page.getByTestId('attachment-sheet').waitFor({ state: 'hidden' });
     await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-image"]').length >= 3, undefined, {
-      timeout: 20_000,
+      timeout: budget(20_000),
     });
 
     await page.getByTestId('message-attach').click();
@@ -186,7 +187,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await saveScreenshot(page, 'chat_gif_picker');
     await gif.click();
     await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-media"]').length >= 2, undefined, {
-      timeout: 20_000,
+      timeout: budget(20_000),
     });
     expect(client.errors).toEqual([]);
   });
@@ -200,7 +201,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await saveScreenshot(page, 'chat_input_recording');
     await page.getByTestId('audio-tracker-send').click();
     await client.page.waitForFunction((count) => document.querySelectorAll('[data-testid="message-voice"]').length > count, before, {
-      timeout: 20_000,
+      timeout: budget(20_000),
     });
     expect(coach.errors).toEqual([]);
   });
@@ -267,7 +268,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     );
     // Newest first, each once, in the order written.
     expect(stored.slice(0, 3)).toEqual(['Offline three', 'Offline two', 'Offline one']);
-    await bubbleWith(client.page, 'Offline three').waitFor({ state: 'visible', timeout: 15_000 });
+    await bubbleWith(client.page, 'Offline three').waitFor({ state: 'visible', timeout: budget(15_000) });
     const received = await client.page.getByTestId('message-text').allTextContents();
     expect(received.filter((text) => text.startsWith('Offline '))).toEqual(['Offline one', 'Offline two', 'Offline three']);
 
@@ -312,7 +313,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
       (texts) => texts.includes('Away three'),
     );
     expect(stored.filter((text) => text.startsWith('Away '))).toEqual(['Away three', 'Away two', 'Away one']);
-    await bubbleWith(client.page, 'Away three').waitFor({ state: 'visible', timeout: 15_000 });
+    await bubbleWith(client.page, 'Away three').waitFor({ state: 'visible', timeout: budget(15_000) });
     const received = await client.page.getByTestId('message-text').allTextContents();
     expect(received.filter((text) => text.startsWith('Away '))).toEqual(['Away one', 'Away two', 'Away three']);
     // Back in the chat, each shows once and nothing goes again.

@@ -6,6 +6,7 @@ import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/b
 import { shown, signInTo } from './support/program_flow';
 import { until } from './support/settled';
 import { typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
@@ -94,7 +95,10 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await clientList.waitFor({ state: 'visible' });
 
     // The trainer renames the group and takes Amara out of it, once the banner of the new group has gone.
-    await page.locator('[data-testid="flushbar"]').first().waitFor({ state: 'detached', timeout: 8000 });
+    await page
+      .locator('[data-testid="flushbar"]')
+      .first()
+      .waitFor({ state: 'detached', timeout: budget(8000) });
     await shown(page, 'message-app-bar-picture').click();
     await shown(page, 'dialog-info-page').waitFor({ state: 'visible' });
     await shown(page, 'dialog-info-edit').waitFor({ state: 'visible' });
@@ -169,5 +173,5 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await expect(rowNames(shown(client.page, 'dialogs-list'))).resolves.not.toContain('Evening crew');
     expect(coach.errors).toEqual([]);
     expect(client.errors).toEqual([]);
-  }, 180_000);
+  });
 });

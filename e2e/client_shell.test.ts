@@ -109,7 +109,7 @@ describe("the client's shell on the web", () => {
     for (let waited = 0; probes.sent < 3 && waited < 60_000; waited += 500) await page.waitForTimeout(500);
     expect(probes.sent).toBeGreaterThanOrEqual(3);
     expect(probes.failed).toEqual([]);
-  }, 90_000);
+  });
 
   it('a reload returns to the home tab', async () => {
     const { page } = app.browser;

@@ -5,6 +5,7 @@ import { seriousFindingsIn } from './support/accessibility';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
+import { budget } from './support/budgets';
 
 const trainer = demoAccounts[0]!;
 
@@ -13,7 +14,7 @@ const days = (page: Page) => page.locator('[data-testid="trainer-feed"] [data-te
 
 async function openFeed(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/trainer_feed`);
-  await shown(page, 'trainer-feed').waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, 'trainer-feed').waitFor({ state: 'visible', timeout: budget(15_000) });
   await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
 }
 
@@ -86,7 +87,7 @@ describe('a completed day on the trainer feed', () => {
       await page.mouse.click(195, 120);
       const closed = await page
         .locator('[data-testid="reply-sheet"]')
-        .waitFor({ state: 'detached', timeout: 3_000 })
+        .waitFor({ state: 'detached', timeout: budget(3_000) })
         .then(() => true)
         .catch(() => false);
       if (closed) break;
@@ -132,5 +133,5 @@ describe('a completed day on the trainer feed', () => {
     await shown(page, 'message-page').waitFor({ state: 'visible' });
     await reply().waitFor({ state: 'visible' });
     await saveScreenshot(page, 'completed_day_reply_sent');
-  }, 180_000);
+  });
 });

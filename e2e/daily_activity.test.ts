@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { signInToStatistics } from './support/statistics';
+import { budget } from './support/budgets';
 
 const amara = demoAccounts[2]!;
 
@@ -103,7 +104,7 @@ describe("a client's daily activity from the phone's health data", () => {
       return Number(bar?.getAttribute('aria-valuenow') ?? 0) >= 20;
     });
     await saveScreenshot(page, 'daily_activity_loading');
-    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: budget(15_000) });
     expect(await progressSeen(page)).toEqual(expect.arrayContaining([8, 9, 10, 11, 12, 14, 16, 20, 25, 33, 50, 100]));
     await page.waitForTimeout(650); // the columns' entry animation
     await expect(columns(page)).resolves.toBe(7);
@@ -138,7 +139,7 @@ describe("a client's daily activity from the phone's health data", () => {
     const stored = await storedSteps(page);
     expect(stored).toBeGreaterThan(360);
     await page.reload();
-    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: budget(15_000) });
     await page.waitForTimeout(500);
     // The loading page may flash while the stored days are cut again, but never with a month read.
     expect(Math.max(0, ...(await progressSeen(page)))).toBe(0);

@@ -9,6 +9,10 @@ import { missingKeys, openProgramDay, shown, signInClient, signInTrainer } from 
 import { settled } from './support/settled';
 import { exercisePage } from './support/workout_flow';
 import { closeSheet } from './support/sheet_controls';
+import { budget, budgets } from './support/budgets';
+
+// Its walks take longer than most flows.
+jest.setTimeout(budgets.longFlow);
 
 // French has the longest texts of the six tables; Polish has the longest single words (weekdays, counted nouns);
 // Spanish has long nutrition and legend words.
@@ -214,7 +218,7 @@ describe.each(languages)('a narrow phone in %s', (language) => {
     expect(uncut(seen)).toEqual({});
     expect(cutByMistake(seen)).toEqual({});
     expect(app.browser.errors).toEqual([]);
-  }, 240_000);
+  });
 
   it("walks the trainer's main pages and the repeat sheet with no text spilling out of its box", async () => {
     const { page } = app.browser;
@@ -257,13 +261,13 @@ describe.each(languages)('a narrow phone in %s', (language) => {
 
     await shown(page, 'trainer-tab-clients').click();
     const amaraCard = page.locator('[data-testid^="client-card-"]:visible').filter({ hasText: amara.firstName }).first();
-    await amaraCard.click({ timeout: 20_000 });
-    await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await amaraCard.click({ timeout: budget(20_000) });
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: budget(20_000) });
     await look(page, language, 'trainer_client_profile', seen);
 
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_reminders').click();
-    await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: budget(15_000) });
     await look(page, language, 'trainer_reminders', seen);
     await shown(page, 'reminder-row-repeat-switch').click();
     await shown(page, 'repeat-sheet').waitFor({ state: 'visible' });
@@ -278,5 +282,5 @@ describe.each(languages)('a narrow phone in %s', (language) => {
     expect(uncut(seen)).toEqual({});
     expect(cutByMistake(seen)).toEqual({});
     expect(app.browser.errors).toEqual([]);
-  }, 240_000);
+  });
 });

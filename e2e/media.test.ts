@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { budget } from './support/budgets';
 
 // Chromium's own test microphone (a beeping tone), granted without asking.
 const fakeMicrophone = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -15,7 +16,7 @@ async function waitForPlayback(page: Page, card: Locator, beyondSeconds: number)
   await page.waitForFunction(
     ([video, seconds]) => video instanceof HTMLVideoElement && !video.paused && video.currentTime > seconds,
     [await videoIn(card).elementHandle(), beyondSeconds] as const,
-    { timeout: 15_000 },
+    { timeout: budget(15_000) },
   );
 }
 
@@ -97,7 +98,10 @@ describe('media controls in the browser', () => {
     const tracker = page.getByTestId('gallery-audio-tracker');
     await tracker.waitFor({ state: 'visible' });
     // It records at once: the time and the bars move without a tap.
-    await page.getByTestId('gallery-audio-tracker-time').filter({ hasText: '0:02' }).waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('gallery-audio-tracker-time')
+      .filter({ hasText: '0:02' })
+      .waitFor({ timeout: budget(10_000) });
     expect(await page.getByTestId('gallery-audio-tracker-bars').locator('> div').count()).toBe(2);
     await saveScreenshot(page, 'media_voice_recording');
 

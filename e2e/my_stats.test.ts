@@ -4,6 +4,7 @@ import { saveScreenshot } from './support/browser';
 import { rangeTab, signInToStatistics, weightCardFilled } from './support/statistics';
 import { signOutClient } from './support/client_shell';
 import { typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
@@ -121,7 +122,7 @@ describe("the home tab's statistics", () => {
     await page.getByTestId('stats-loading-page').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'stats-loading-page');
-    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: budget(20_000) });
     await page.waitForTimeout(800);
     await saveScreenshot(page, 'stats-chart-steps-week');
     expect(app.browser.errors).toEqual([]);

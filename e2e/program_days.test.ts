@@ -5,6 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { dismissSheetByBackdrop, openProgramDay, programCard, shot, shown, signInClient } from './support/program_flow';
 import { typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -159,12 +160,12 @@ describe('a program day by day, on the web', () => {
     // The queue is sent after the load; the reload that follows shows the day as the server has it.
     await page.waitForTimeout(2000);
     await openToday(page, 'Mobility & Core Flow', 9);
-    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: budget(15_000) });
     await shown(page, 'page-back').click();
     await shown(page, 'full-program-page').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
     await shown(page, 'train-page').waitFor({ state: 'visible' });
     await signOutClient(page);
     expect(app.browser.errors.filter((line) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(line))).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -69,7 +69,7 @@ describe('the personal settings and the notifications on the web', () => {
     await saveScreenshot(page, 'settings_client_general_rows');
     await signOutClient(page);
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('the trainer changes the years and the avatar, asks for a new address, confirms it from the mail and logs out', async () => {
     const { page } = app.browser;
@@ -136,7 +136,7 @@ describe('the personal settings and the notifications on the web', () => {
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('a client opens the notifications from the bell, pages to the second page, and the dot is gone, also after a reload', async () => {
     const { page } = app.browser;
@@ -169,5 +169,5 @@ describe('the personal settings and the notifications on the web', () => {
     await page.waitForTimeout(1500);
     await expect(page.locator('[data-testid="notification-icon-dot"]:visible').count()).resolves.toBe(0);
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 });

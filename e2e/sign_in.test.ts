@@ -159,5 +159,5 @@ describe('signing in on the web', () => {
     await expect(sessionOnServer(tokens)).resolves.toEqual({ access: 401, refresh: 400 });
     // Offline, the browser reports each request it could not send.
     expect(app.browser.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  }, 60_000);
+  });
 });

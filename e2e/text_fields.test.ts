@@ -9,6 +9,7 @@ import { remindDaily, tokenOf } from './support/reminders_api';
 import { settled, until } from './support/settled';
 import { conditioning, exercisePage, openTodaysWorkout, swipeTo } from './support/workout_flow';
 import { fieldValue, typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 // Every text field of the app's pages and sheets, tapped and typed into as a person
 // would, once by touch and once more with the mouse over what the touch typed.
@@ -38,13 +39,13 @@ interface FieldRow {
 
 /** A page by its test id, once it is drawn. */
 async function at(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, testId).waitFor({ state: 'visible', timeout: budget(15_000) });
 }
 
 /** The topmost field of a test id, once it is drawn. */
 async function fieldOn(page: Page, testId: string): Promise<Locator> {
   const field = shown(page, testId);
-  await field.waitFor({ state: 'visible', timeout: 15_000 });
+  await field.waitFor({ state: 'visible', timeout: budget(15_000) });
   // Sheets slide in: a tap during the slide lands beside the field.
   await page.waitForTimeout(700);
   return field;
@@ -52,7 +53,7 @@ async function fieldOn(page: Page, testId: string): Promise<Locator> {
 
 /** A field found within its page, once it is drawn and the page has come to rest. */
 async function inView(field: Locator): Promise<Locator> {
-  await field.waitFor({ state: 'visible', timeout: 15_000 });
+  await field.waitFor({ state: 'visible', timeout: budget(15_000) });
   await field.page().waitForTimeout(700);
   return field;
 }
@@ -553,7 +554,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
   /** From the clients tab to Amara's profile, on the tab of that index. */
   async function openAmara(page: Page, tab: number): Promise<void> {
     await tap(page, 'trainer-tab-clients');
-    await shown(page, `client-card-${amaraId}`).click({ timeout: 20_000 });
+    await shown(page, `client-card-${amaraId}`).click({ timeout: budget(20_000) });
     await at(page, 'client-profile-page');
     await tap(page, `client-profile-tabs-segment-${tab}`);
   }
@@ -564,7 +565,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
       open: async (page) => {
         await tap(page, 'trainer-tab-clients');
         // Search opens once the clients have loaded.
-        await shown(page, `client-card-${amaraId}`).waitFor({ state: 'visible', timeout: 20_000 });
+        await shown(page, `client-card-${amaraId}`).waitFor({ state: 'visible', timeout: budget(20_000) });
         return openSearch(page, 'clients-search', 'clients-search-field');
       },
       typed: ['AM', 'AMARA'],
@@ -695,7 +696,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
       open: async (page) => {
         await tap(page, 'trainer-tab-inbox');
         // Search opens once the chats have loaded.
-        await dialogRow(page, 'Amara Okafor').waitFor({ state: 'visible', timeout: 15_000 });
+        await dialogRow(page, 'Amara Okafor').waitFor({ state: 'visible', timeout: budget(15_000) });
         return openSearch(page, 'dialogs-search', 'dialogs-search-field');
       },
       typed: ['AM', 'AMA'],
@@ -749,7 +750,10 @@ describe("the text fields of a trainer's pages and sheets", () => {
       field: 'chat information member search',
       follows: true,
       open: async (page) => {
-        await page.locator('[data-testid="flushbar"]').first().waitFor({ state: 'detached', timeout: 8000 });
+        await page
+          .locator('[data-testid="flushbar"]')
+          .first()
+          .waitFor({ state: 'detached', timeout: budget(8000) });
         await tap(page, 'message-app-bar-picture');
         await at(page, 'dialog-info-page');
         await tap(page, 'dialog-info-edit');

@@ -3,6 +3,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { beepsPlayed, recordPlays } from './support/audio_plays';
 import { saveScreenshot } from './support/browser';
 import { turnWheel } from './support/sheet_controls';
+import { budget } from './support/budgets';
 
 /** Drags a pager one page on with the mouse, as a finger would swipe it. */
 async function swipeLeft(page: Page, pager: Locator): Promise<void> {
@@ -25,7 +26,7 @@ describe('the timers dock and full page over the sample day', () => {
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto(`${app.backend.url}dev/timers`);
     const dock = page.getByTestId('timers-dock');
-    await dock.waitFor({ timeout: 15_000 });
+    await dock.waitFor({ timeout: budget(15_000) });
     await page.waitForTimeout(500);
     // The line, the chevron, the ticker row, the dots and the buttons with their margins: 184 px before.
     const box = await dock.boundingBox();
@@ -40,7 +41,7 @@ describe('the timers dock and full page over the sample day', () => {
     await page.addInitScript(recordPlays);
     await page.goto(`${app.backend.url}dev/timers`);
     const dock = page.getByTestId('timers-dock');
-    await dock.waitFor({ timeout: 15_000 });
+    await dock.waitFor({ timeout: budget(15_000) });
 
     // The stopwatch in the dock: start, a lap, pause.
     await dock.getByTestId('stopwatch-start').click();
@@ -118,8 +119,8 @@ describe('the timers dock and full page over the sample day', () => {
     // Started: the prepare row counts, then the digits run from 3 to 0 and come back to 00:03.
     await timer.getByTestId('timer-start').click();
     const prepare = timer.getByTestId('timer-prepare-counter');
-    await prepare.filter({ hasText: '00:04' }).waitFor({ timeout: 3_000 });
-    await timer.getByTestId('timer-prepare-card').waitFor({ state: 'detached', timeout: 8_000 });
+    await prepare.filter({ hasText: '00:04' }).waitFor({ timeout: budget(3_000) });
+    await timer.getByTestId('timer-prepare-card').waitFor({ state: 'detached', timeout: budget(8_000) });
     const shown: string[] = [];
     const digits = timer.getByTestId('large-ticker');
     for (let i = 0; i < 60 && !(shown.includes('00:00') && shown[shown.length - 1] === '00:03'); i++) {
@@ -140,7 +141,7 @@ describe('the timers dock and full page over the sample day', () => {
 
     // After a reload the countdown keeps its settings.
     await page.reload();
-    await dock.waitFor({ timeout: 15_000 });
+    await dock.waitFor({ timeout: budget(15_000) });
     await page.getByTestId('timers-dock-open').click();
     await full.getByTestId('tickers-tabs-segment-1').click();
     await expect(text(full.getByTestId('timer-body').getByTestId('large-ticker'))).resolves.toBe('00:03');

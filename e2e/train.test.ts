@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { programCard, shot, shown, signInClient } from './support/program_flow';
+import { budget } from './support/budgets';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -57,7 +58,7 @@ describe('the Train tab on the web', () => {
     await page.reload();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
-    await shown(page, 'trainer-info-card').waitFor({ state: 'visible', timeout: 3000 });
+    await shown(page, 'trainer-info-card').waitFor({ state: 'visible', timeout: budget(3000) });
     await programCard(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
     release();
     await page.unrouteAll({ behavior: 'wait' });

@@ -4,6 +4,7 @@ import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
+import { budget } from './support/budgets';
 
 const trainer = demoAccounts[0]!;
 
@@ -81,7 +82,7 @@ describe('the trainer feed on the development gallery', () => {
     // The gallery's pieces: day headers, the placeholder and the filter rows.
     await page.goto(`${app.backend.url}dev/gallery`);
     const pieces = shown(page, 'gallery-trainer-feed');
-    await pieces.waitFor({ state: 'attached', timeout: 15_000 });
+    await pieces.waitFor({ state: 'attached', timeout: budget(15_000) });
     await shown(page, 'gallery-day-headers').scrollIntoViewIfNeeded();
     await expect(shown(page, 'gallery-day-today-label').innerText()).resolves.toBe('Today');
     await expect(shown(page, 'gallery-day-yesterday-label').innerText()).resolves.toBe('Yesterday');
@@ -150,5 +151,5 @@ describe('the trainer feed on the development gallery', () => {
     await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
     await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
     await expect(dayTops(page).then((again) => again.map((day) => day.label))).resolves.toEqual(labels);
-  }, 180_000);
+  });
 });

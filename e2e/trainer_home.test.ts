@@ -6,6 +6,7 @@ import { saveScreenshot } from './support/browser';
 import { dismissSheetByBackdrop, missingKeys, shown, signInTrainer } from './support/program_flow';
 import { sheetOnBottomEdge } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -127,7 +128,7 @@ describe("the trainer's home and clients tabs", () => {
     await page.waitForTimeout(800);
     await onlyWorkouts();
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('invites a client from the quick actions and finds the invitation on the invited tab', async () => {
     const { page } = app.browser;
@@ -162,14 +163,14 @@ describe("the trainer's home and clients tabs", () => {
     await page
       .getByText(en.client_profile_dashboard_no_fitness_compliance_description!)
       .first()
-      .waitFor({ state: 'visible', timeout: 15_000 });
+      .waitFor({ state: 'visible', timeout: budget(15_000) });
     await page.waitForTimeout(1000);
     await expect(page.locator('[data-testid="error-page"]:visible').count()).resolves.toBe(0);
     await picture(page, 'trainer_invited_client_profile');
     await shown(page, 'page-back').click();
     await shown(page, 'trainer-clients-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('searches the clients by name, opens the attention page and its three tabs, and reaches a client', async () => {
     const { page } = app.browser;
@@ -201,7 +202,7 @@ describe("the trainer's home and clients tabs", () => {
     await shown(page, 'trainer-clients-tab-all').getByText('Jonas Weber').click();
     await shown(page, 'client-profile-page').getByText('Jonas Weber').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('shows the dismissed filter sheet has changed nothing', async () => {
     const { page } = app.browser;

@@ -8,6 +8,7 @@ import { missingKeys, shown } from './support/program_flow';
 import { confirmLogOut } from './support/client_shell';
 import { closeSheet } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -101,7 +102,10 @@ describe("a trainer's own app on the web", () => {
     await saveScreenshot(page, 'trainer_quick_actions_clients');
     await shown(page, 'quick-action-client_profile_personal_fitnes_plan').click();
     // A new trainer has no drafts or templates yet.
-    await page.getByText(en.no_fitness_plans_title!).last().waitFor({ state: 'visible', timeout: 15_000 });
+    await page
+      .getByText(en.no_fitness_plans_title!)
+      .last()
+      .waitFor({ state: 'visible', timeout: budget(15_000) });
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'trainer_fitness_plan_sheet_empty');
     await closeSheet(page, 'workouts-body');

@@ -21,6 +21,10 @@ import {
   todayFlatIndex,
 } from './support/workout_flow';
 import { typeInto } from './support/typing';
+import { budget, budgets } from './support/budgets';
+
+// Its walks take longer than most flows.
+jest.setTimeout(budgets.longFlow);
 
 const strings = en as Record<string, string>;
 const amara = demoAccounts[2]!;
@@ -168,21 +172,24 @@ describe('a workout day in the browser', () => {
     await shown(page, 'finish-day-dialog').waitFor({ state: 'visible' });
     await shot(page, 'workout_day_finish_dialog');
     await shown(page, 'finish-day-yes').click();
-    await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible', timeout: budget(15_000) });
     await bannersGone(page);
     await shot(page, 'workout_day_feedback');
     await shown(page, 'post-workout-level-easy').click();
     await typeInto(shown(page, 'post-workout-feedback-comment'), 'Good session, the burner was hard.', { replace: true });
     await shown(page, 'post-workout-feedback-done').click();
-    await page.getByText(strings.feedback_submitted!).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await page
+      .getByText(strings.feedback_submitted!)
+      .first()
+      .waitFor({ state: 'visible', timeout: budget(15_000) });
 
     // Back on the day's page, which reads completed.
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: budget(15_000) });
+    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: budget(15_000) });
 
     // After a reload the day opens again with every value from the server.
     await page.reload();
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: budget(15_000) });
     await shown(page, 'page-back').click();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openTodaysWorkout(page);
@@ -229,5 +236,5 @@ describe('a workout day in the browser', () => {
     await shown(page, 'train-page').waitFor({ state: 'visible' });
     await signOutClient(page);
     expect(app.browser.errors).toEqual([]);
-  }, 240_000);
+  });
 });

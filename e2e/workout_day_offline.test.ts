@@ -20,6 +20,7 @@ import {
   todayFlatIndex,
 } from './support/workout_flow';
 import { typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -103,12 +104,12 @@ describe('a workout day finished without a connection', () => {
     // The feedback cannot be sent; she lets the sheet go, and the page closes.
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
     await dismissSheetByBackdrop(page, 'post-workout-feedback-sheet');
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: budget(15_000) });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);
 
     // A reload while the API is still gone shows the day as she left it.
     await page.reload();
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: budget(15_000) });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);
 
     const day = await backOnline(app, page, (held) => held.status === serverDayStatus.completed);
@@ -131,7 +132,7 @@ describe('a workout day finished without a connection', () => {
 
     await signOutClient(page);
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
-  }, 180_000);
+  });
 });
 
 describe('a workout day left unfinished without a connection', () => {
@@ -158,5 +159,5 @@ describe('a workout day left unfinished without a connection', () => {
 
     await signOutClient(page);
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -21,6 +21,7 @@ import {
   todayFlatIndex,
 } from './support/workout_flow';
 import { typeInto } from './support/typing';
+import { budget } from './support/budgets';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -88,7 +89,7 @@ describe('a workout day finished offline, on a device that comes back online', (
     await swipeLeft(page);
     await shown(page, 'finish-day-yes').click();
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
-    await shown(page, 'connectivity-issue-card').waitFor({ state: 'visible', timeout: 30_000 });
+    await shown(page, 'connectivity-issue-card').waitFor({ state: 'visible', timeout: budget(30_000) });
     await page.waitForTimeout(600);
     await saveScreenshot(page, 'workout_feedback_offline', { axe: false });
 
@@ -101,8 +102,8 @@ describe('a workout day finished offline, on a device that comes back online', (
     await tapAtCentre(page, shown(page, 'post-workout-level-sad'));
     await typeInto(shown(page, 'post-workout-feedback-comment'), 'Hard without music', { replace: true });
     await tapAtCentre(page, done);
-    await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden', timeout: 15_000 });
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden', timeout: budget(15_000) });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: budget(15_000) });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);
 
     // Back online, on the same page: no tap, no navigation.
@@ -122,8 +123,8 @@ describe('a workout day finished offline, on a device that comes back online', (
     expect(squatRounds[0]).toBe('12 x 28.0');
     const finished = await finishedDays(app.backend.url, await apiSession(app.backend.url, trainer.email), session.id, conditioning);
     expect(finished.map((data) => data.feedback)).toEqual([{ level: 3, note: 'Hard without music' }]);
-    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: budget(15_000) });
 
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
-  }, 180_000);
+  });
 });

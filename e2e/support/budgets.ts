@@ -24,4 +24,6 @@ export const budgets = {
   step: budget(30_000),
   /** A whole test: a browser flow walks many screens, each with its accessibility check. */
   flow: budget(180_000),
+  /** A test that walks most of the app, or walks it twice. */
+  longFlow: budget(240_000),
 } as const;
