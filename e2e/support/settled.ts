@@ -50,8 +50,18 @@ export async function pageAtRest(page: Page, within?: Locator, timeoutMs = budge
     ([scope, frames, timeout]) =>
       new Promise<void>((resolve, reject) => {
         const target = (scope as HTMLElement | null) ?? document.body;
+        // What turns for as long as it shows (a loader, a banner's pulsing icon) never rests, and is no transition.
+        const looping = (node: Node): boolean => {
+          const element = node instanceof Element ? node : node.parentElement;
+          return (
+            element !== null &&
+            (element.closest('[role="progressbar"]') !== null || element.querySelector(':scope > [data-testid^="flushbar-icon-"]') !== null)
+          );
+        };
         let changed: Node[] = [];
-        const observer = new MutationObserver((records) => changed.push(...records.map((record) => record.target)));
+        const observer = new MutationObserver((records) =>
+          changed.push(...records.map((record) => record.target).filter((node) => !looping(node))),
+        );
         observer.observe(target, { attributes: true, attributeFilter: ['style', 'class'], childList: true, subtree: true });
         const scrolled = (): void => void changed.push(target);
         target.addEventListener('scroll', scrolled, { capture: true, passive: true });
