@@ -10,6 +10,7 @@ import { dismissSheetByBackdrop, missingKeys, shown, signInClient, signInTrainer
 import { typeInto } from './support/typing';
 import { apiGet, apiSession, type Json } from './support/workout_flow';
 import { budget } from './support/budgets';
+import { atRest, pageAtRest } from './support/settled';
 
 const en = strings as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -17,7 +18,7 @@ const amara = demoAccounts.find((account) => account.email.startsWith('amara'))!
 const message = 'Deload day: mobility only, and send me two photos.';
 
 /** Once a sheet has slid up. */
-const settled = (page: Page) => page.waitForTimeout(800);
+const settled = (page: Page) => pageAtRest(page);
 
 function idOf(dataDir: string, email: string): string {
   const db = new Database(path.join(dataDir, 'orvela.sqlite'), { readonly: true });
@@ -91,15 +92,14 @@ describe('reminders for one client from the client profile', () => {
 
     // Photos of the front and the side: the switch asks for every pose, two are taken off.
     await shown(page, 'reminder-row-photos-switch').click();
-    await shown(page, 'photo-side-bar').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(shown(page, 'photo-side-bar'));
     for (const pose of ['back', 'legs']) {
       await shown(page, `pose-${pose}`).click();
       await page.locator(`[data-testid="pose-${pose}"][aria-checked="false"]:visible`).waitFor({ state: 'visible' });
     }
     for (const pose of ['front', 'side']) await expect(shown(page, `pose-${pose}`).getAttribute('aria-checked')).resolves.toBe('true');
     await shown(page, 'message-side-bar').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await missingKeys(page)).toEqual([]);
     await saveScreenshot(page, 'add_reminders_one_client_sheet');
 
@@ -122,7 +122,7 @@ describe('reminders for one client from the client profile', () => {
     await expect(todayKinds(app.backend.url, amaraId)).resolves.toEqual(before);
     await page.getByTestId('add-reminders-sheet').waitFor({ state: 'detached' });
     await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'add_reminders_one_client_success');
 
     await page.goto(app.backend.url);

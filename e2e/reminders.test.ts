@@ -6,6 +6,7 @@ import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
 import { budget } from './support/budgets';
+import { pageAtRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
 
@@ -27,7 +28,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Once a sheet has slid up. */
-const settled = (page: Page) => page.waitForTimeout(800);
+const settled = (page: Page) => pageAtRest(page);
 
 /** A PDF of about 200 KB, so the uploading tile can be seen. */
 function pdfBytes(): Buffer {

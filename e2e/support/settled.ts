@@ -55,7 +55,8 @@ export async function pageAtRest(page: Page, within?: Locator, timeoutMs = budge
           const element = node instanceof Element ? node : node.parentElement;
           return (
             element !== null &&
-            (element.closest('[role="progressbar"]') !== null || element.querySelector(':scope > [data-testid^="flushbar-icon-"]') !== null)
+            (element.closest('[role="progressbar"], [data-testid="jumping-dots"]') !== null ||
+              element.querySelector(':scope > [data-testid^="flushbar-icon-"]') !== null)
           );
         };
         let changed: Node[] = [];
