@@ -5,7 +5,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { bubbleWith, longPress } from './support/chat';
-import { settled } from './support/settled';
+import { pageAtRest, settled } from './support/settled';
 import { typeInto } from './support/typing';
 import { budget } from './support/budgets';
 
@@ -143,7 +143,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     });
     expect(page.context().pages().length).toBe(pages);
     // Past the fade in.
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'chat_picture_viewer');
     await viewer.getByTestId('picture-viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
@@ -197,7 +197,8 @@ describe('a conversation between the trainer and a client, live in two browsers'
     const before = await client.page.getByTestId('message-voice').count();
     await page.getByTestId('message-microphone').click();
     await page.getByTestId('audio-tracker').waitFor({ state: 'visible' });
-    await page.waitForTimeout(2_500);
+    // Two seconds recorded, as the tracker counts them.
+    await page.getByTestId('audio-tracker-time').filter({ hasText: '0:02' }).waitFor();
     await saveScreenshot(page, 'chat_input_recording');
     await page.getByTestId('audio-tracker-send').click();
     await client.page.waitForFunction((count) => document.querySelectorAll('[data-testid="message-voice"]').length > count, before, {
@@ -256,7 +257,8 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await context.setOffline(true);
     for (const text of ['Offline one', 'Offline two', 'Offline three']) await send(page, text);
     await bubbleWith(page, 'Offline three').waitFor({ state: 'visible' });
-    // Kept to be sent, not failed: no Resend, no failure banner.
+    // Kept to be sent, not failed: no Resend, no failure banner. The wait is under test: a send that had
+    // failed offline would show its Resend well within it.
     await page.waitForTimeout(8000);
     await expect(page.getByTestId('message-resend').count()).resolves.toBe(0);
     await expect(page.getByTestId('message-send-error').count()).resolves.toBe(0);
@@ -305,6 +307,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await bubbleWith(page, 'Away three').waitFor({ state: 'visible' });
     await page.getByTestId('message-app-bar-back').click();
     await page.getByTestId('message-app-bar').waitFor({ state: 'hidden' });
+    // The wait is under test: for as long as the network is away, nothing reaches the server.
     await page.waitForTimeout(2000);
     await expect(storedTexts(backend, jonas.email, clientChat)).resolves.not.toContain('Away one');
     await context.setOffline(false);
@@ -319,6 +322,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     // Back in the chat, each shows once and nothing goes again.
     await openChat(page, backend, coachChat);
     await bubbleWith(page, 'Away three').waitFor({ state: 'visible' });
+    // The wait is under test: a message sent again would show twice within it.
     await page.waitForTimeout(3000);
     for (const text of ['Away one', 'Away two', 'Away three']) {
       await expect(page.getByTestId('message-text').filter({ hasText: text }).count()).resolves.toBe(1);

@@ -8,6 +8,7 @@ import { shown, signInTrainer } from './support/program_flow';
 import { sheetOnBottomEdge } from './support/sheet_controls';
 import { typeInto } from './support/typing';
 import { budget } from './support/budgets';
+import { pageAtRest } from './support/settled';
 
 const [trainer, jonas, amara] = demoAccounts;
 
@@ -103,7 +104,7 @@ describe("a client's profile for the trainer", () => {
     await typeInto(shown(page, 'note-body-input'), 'Left knee: box squats only this week', { replace: true });
     // The sheet has slid all the way up, down to the window's edge, with its field in focus.
     await sheetOnBottomEdge(page, 'note-body');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'client_profile_note_sheet');
     await shown(page, 'note-body-next').click();
     await shown(page, 'note-body').waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import { missingKeys, shown, signInTrainer } from './support/program_flow';
 import { closeSheet } from './support/sheet_controls';
 import { typeInto } from './support/typing';
 import { budget } from './support/budgets';
+import { atRest, pageAtRest, until } from './support/settled';
 
 const en = strings as Record<string, string>;
 const [trainer, jonas, , lucas] = demoAccounts;
@@ -56,15 +57,14 @@ describe("a client's programs for the trainer", () => {
     await programCards(page)
       .nth(1)
       .waitFor({ state: 'visible', timeout: budget(15_000) });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'client_programs_page');
     await expect(programCards(page).count()).resolves.toBe(2);
     await expect(page.getByTestId('client-programs-empty').count()).resolves.toBe(0);
     expect(await missingKeys(page)).toEqual([]);
 
     await shown(page, 'client-programs-dialer-main').click();
-    await shown(page, 'client-programs-action-client_profile_reminders').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(shown(page, 'client-programs-action-client_profile_reminders'));
     await saveScreenshot(page, 'client_programs_dialer');
     // Its reminders are for Jonas alone; the sheet closes without a save.
     await shown(page, 'client-programs-action-client_profile_reminders').click();
@@ -82,14 +82,12 @@ describe("a client's programs for the trainer", () => {
     const scheduled = programCards(page).nth(1);
     const statusBefore = await scheduled.getByTestId('program-status').innerText();
     await scheduled.locator('[data-testid^="program-card-details-"]').click();
-    await shown(page, 'program-info-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'program-info-sheet'));
     await shown(page, 'program-info-edit-start-date').click();
-    await shown(page, 'date-picker').waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
+    await atRest(shown(page, 'date-picker'));
     await shown(page, 'wheel-day').focus();
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(600);
+    await pageAtRest(page, shown(page, 'wheel-day'));
 
     const seen: string[] = [];
     const record = (response: Response) => {
@@ -106,9 +104,11 @@ describe("a client's programs for the trainer", () => {
     await page.locator('[data-testid="flushbar"]', { hasText: en.fitness_plan_start_date_changed! }).waitFor({ state: 'visible' });
     // The machine reloads its own list at once; the page asks for both half a second later.
     expect((await reloaded).status()).toBe(200);
-    await page.waitForTimeout(300);
+    await until(
+      async () => seen.filter((kind) => kind === 'lists').length,
+      (lists) => expect(lists).toBeGreaterThanOrEqual(2),
+    );
     page.off('response', record);
-    expect(seen.filter((kind) => kind === 'lists').length).toBeGreaterThanOrEqual(2);
     expect(seen).toContain('active');
     await shown(page, 'program-info-close').click();
     await shown(page, 'program-info-sheet').waitFor({ state: 'detached' });
@@ -120,7 +120,7 @@ describe("a client's programs for the trainer", () => {
     await shown(page, 'client-programs-refresh').click();
     await shown(page, 'no-internet-connection-page').waitFor({ state: 'visible', timeout: budget(15_000) });
     await expect(programCards(page).count()).resolves.toBe(0);
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'client_programs_offline');
     await app.browser.context.setOffline(false);
     await shown(page, 'retry-button').click();
@@ -133,8 +133,7 @@ describe("a client's programs for the trainer", () => {
     await programCards(page).first().locator('[data-testid^="program-card-open-"]').click();
     await shown(page, 'full-program-page').waitFor({ state: 'visible', timeout: budget(15_000) });
     await shown(page, 'program-app-bar-more').click();
-    await shown(page, 'program-info-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'program-info-sheet'));
     await shown(page, 'program-info-complete').click();
     await shown(page, 'confirm-sheet-confirm').click();
     await page.getByTestId('full-program-page').waitFor({ state: 'detached', timeout: budget(15_000) });
