@@ -6,6 +6,7 @@ import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
 import { budget } from './support/budgets';
+import { atRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
 
@@ -38,15 +39,13 @@ describe('a completed day on the trainer feed', () => {
     const strip = card.locator('[data-testid="feed-item-completedDay-see-more"]');
     await strip.click();
     const sheet = shown(page, 'completed-day-sheet');
-    await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(sheet);
     await saveScreenshot(page, 'completed_day_sheet');
     const note = sheet.locator('[data-testid$="-results-note"]').first();
     await note.scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'completed_day_sheet_note_button', { axe: false });
     await note.click();
-    await shown(page, 'result-note-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(shown(page, 'result-note-sheet'));
     await saveScreenshot(page, 'completed_day_note_sheet');
     await shown(page, 'result-note-close').click();
     await shown(page, 'result-note-sheet').waitFor({ state: 'detached' });
@@ -98,8 +97,7 @@ describe('a completed day on the trainer feed', () => {
     await reachInFeed(page, days(page));
     await bringUpInFeed(page, card);
     await card.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
-    await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(shown(page, 'reply-sheet'));
     await saveScreenshot(page, 'completed_day_reply_sheet');
     await expect(
       page
