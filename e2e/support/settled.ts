@@ -38,8 +38,8 @@ const quietFrames = 4;
 
 /**
  * Waits until nothing moves inside `within` (the whole page when not given):
- * no style, child or scroll written (an animation, a list drawing what came
- * into view) and no finite CSS animation running, for a few animation frames
+ * no attribute, child or scroll written (an animation, a chart's marks, a list
+ * drawing what came into view) and no finite CSS animation running, for a few animation frames
  * in a row. A picture or a tap after a transition waits for this instead of
  * guessing how long the transition takes on this machine.
  */
@@ -50,12 +50,12 @@ export async function pageAtRest(page: Page, within?: Locator, timeoutMs = budge
     ([scope, frames, timeout]) =>
       new Promise<void>((resolve, reject) => {
         const target = (scope as HTMLElement | null) ?? document.body;
-        // What turns for as long as it shows (a loader, a banner's pulsing icon) never rests, and is no transition.
+        // What turns for as long as it shows (a loader, a skeleton's sweep, a banner's pulsing icon) never rests, and is no transition.
         const looping = (node: Node): boolean => {
           const element = node instanceof Element ? node : node.parentElement;
           return (
             element !== null &&
-            (element.closest('[role="progressbar"], [data-testid="jumping-dots"]') !== null ||
+            (element.closest('[role="progressbar"], [data-testid="jumping-dots"], [data-testid$="skeleton"]') !== null ||
               element.querySelector(':scope > [data-testid^="flushbar-icon-"]') !== null)
           );
         };
@@ -63,7 +63,7 @@ export async function pageAtRest(page: Page, within?: Locator, timeoutMs = budge
         const observer = new MutationObserver((records) =>
           changed.push(...records.map((record) => record.target).filter((node) => !looping(node))),
         );
-        observer.observe(target, { attributes: true, attributeFilter: ['style', 'class'], childList: true, subtree: true });
+        observer.observe(target, { attributes: true, childList: true, subtree: true });
         const scrolled = (): void => void changed.push(target);
         target.addEventListener('scroll', scrolled, { capture: true, passive: true });
         const moving = (): boolean =>
