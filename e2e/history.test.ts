@@ -6,6 +6,7 @@ import { openProgramDay, shot, shown, signInClient } from './support/program_flo
 import { exercisePage, swipeTo } from './support/workout_flow';
 import { typeInto } from './support/typing';
 import { budget } from './support/budgets';
+import { pageAtRest } from './support/settled';
 
 const jonas = demoAccounts[1]!;
 
@@ -186,7 +187,7 @@ describe("an exercise's history", () => {
       await wheel.focus();
       await page.keyboard.press('Home');
       for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(600);
+      await pageAtRest(page, wheel);
       await shown(page, 'chart-range-save').click();
       await page.getByTestId('select-chart-range').waitFor({ state: 'detached' });
       await page.waitForFunction(
