@@ -8,7 +8,7 @@ import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
 import { typeInto } from './support/typing';
-import { until } from './support/settled';
+import { atRest, pageAtRest, until } from './support/settled';
 import { budget } from './support/budgets';
 
 const [trainer, , amara] = demoAccounts;
@@ -52,11 +52,10 @@ async function openPersonalBody(page: Page, clientId: string): Promise<void> {
 
 async function turn(page: Page, testId: string, key: string, times: number): Promise<void> {
   const wheel = shown(page, testId);
-  await wheel.waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  await atRest(wheel);
   await wheel.focus();
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
-  await page.waitForTimeout(600);
+  await pageAtRest(page, wheel);
 }
 
 describe("a client's personal data and plans", () => {
@@ -69,7 +68,7 @@ describe("a client's personal data and plans", () => {
     const amaraId = idOf(app.backend.dataDir, amara!.email);
 
     await openPersonalBody(page, amaraId);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await saveScreenshot(page, 'client_plans_personal_body');
     const heightBefore = await cardValue(page, 'height');
     const weightBefore = await cardValue(page, 'weight');
@@ -135,8 +134,7 @@ describe("a client's personal data and plans", () => {
     await page.locator('[data-testid^="nutrition-row-"]:visible', { hasText: 'Race week fuelling' }).click();
     await sheetShot(page, 'nutrition-plan-sheet', 'client_plans_nutrition_sheet');
     await shown(page, 'nutrition-plan-next').click();
-    await shown(page, 'date-picker').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'date-picker'));
     await shown(page, 'date-picker-save').click();
     await bannerCame(page, texts.nutrition_plan_assigned!);
     await expect(cardValue(page, 'nutrition')).resolves.toBe('Race week fuelling');
@@ -155,7 +153,7 @@ describe("a client's personal data and plans", () => {
     await shown(page, 'date-picker').waitFor({ state: 'visible' });
     // Templates are assigned without the keep-in-drafts switch.
     await expect(page.getByTestId('keep-in-drafts').count()).resolves.toBe(0);
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'date-picker'));
     await shown(page, 'date-picker-save').click();
     await bannerCame(page, texts.fitness_plan_changed!);
     await page.getByTestId('workouts-body').waitFor({ state: 'detached' });
@@ -204,14 +202,16 @@ describe("a client's personal data and plans", () => {
     expect(app.browser.errors).toEqual([]);
 
     // The time zones come slowly: the sheet's loading frame. Then they fail: the failure shows in the sheet, whose retry loads them.
+    let letZonesThrough = (): void => undefined;
+    const zonesHeld = new Promise<void>((resolve) => (letZonesThrough = resolve));
     await page.route('**/api/v1/timeZones', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await zonesHeld;
       await route.continue();
     });
     await shown(page, 'personal-card-time-zone').click();
-    await shown(page, 'bottomsheet-loader').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await atRest(shown(page, 'bottomsheet-loader'));
     await saveScreenshot(page, 'client_plans_time_zone_loading');
+    letZonesThrough();
     await shown(page, 'time-zone-list').waitFor({ state: 'visible', timeout: budget(15_000) });
     await page.unroute('**/api/v1/timeZones');
     await closeSheet(page, 'time-zone-sheet');

@@ -6,7 +6,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { missingKeys, openProgramDay, shown, signInClient, signInTrainer } from './support/program_flow';
-import { settled } from './support/settled';
+import { atRest, pageAtRest, settled } from './support/settled';
 import { exercisePage } from './support/workout_flow';
 import { closeSheet } from './support/sheet_controls';
 import { budget, budgets } from './support/budgets';
@@ -99,7 +99,7 @@ function storedLanguage(dataDir: string, email: string): string | null {
 
 /** Once the page has settled: its texts are keys no more, its picture is taken and what overflows is kept under its name. */
 async function look(page: Page, language: Language, name: string, seen: Map<string, Overflow[]>): Promise<void> {
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   expect(await missingKeys(page)).toEqual([]);
   await saveScreenshot(page, `locale_360_${language}_${name}`);
   seen.set(name, await overflowingTexts(page));
@@ -137,8 +137,7 @@ function printCuts(role: string, seen: Map<string, Overflow[]>): void {
 
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await shown(page, 'localization-button').click();
-  await shown(page, 'languages-sheet').waitFor({ state: 'visible' });
-  await page.waitForTimeout(800);
+  await atRest(shown(page, 'languages-sheet'));
   // Every language is in the sheet, named in English; where the screen is too short for all six, the list's foot says more lie below.
   const list = shown(page, 'languages-list');
   const names = { en: 'English', fr: 'French', pl: 'Polish', pt: 'Portuguese', es: 'Spanish', nl: 'Dutch' } as const;
@@ -225,8 +224,7 @@ describe.each(languages)('a narrow phone in %s', (language) => {
     const seen = new Map<string, Overflow[]>();
     await openClientTab(page, 'profile');
     await shown(page, 'settings-log-out').click();
-    await shown(page, 'log-out-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'log-out-sheet'));
     await shown(page, 'log-out-sheet-confirm').click();
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     await signInTrainer(page, trainer.email);

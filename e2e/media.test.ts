@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { budget } from './support/budgets';
+import { pageAtRest } from './support/settled';
 
 // Chromium's own test microphone (a beeping tone), granted without asking.
 const fakeMicrophone = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -109,6 +110,7 @@ describe('media controls in the browser', () => {
     await page.getByTestId('gallery-audio-tracker-toggle').click();
     await page.getByTestId('gallery-audio-tracker-record-sign').waitFor();
     const pausedAt = await page.getByTestId('gallery-audio-tracker-time').textContent();
+    // The wait is under test: a counter still running would have gone on a second within it.
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('gallery-audio-tracker-time').textContent()).toBe(pausedAt);
     await page.getByTestId('gallery-audio-tracker-send').click();
@@ -144,7 +146,7 @@ describe('media controls in the browser', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await expect(page.getByTestId('gallery-audio-tracker-record-sign').count()).resolves.toBe(1);
     await page.getByTestId('gallery-audio-tracker-send').click();
     await page.getByTestId('gallery-audio-tracker').waitFor({ state: 'detached' });
@@ -157,7 +159,7 @@ describe('media controls in the browser', () => {
     await page.getByTestId('gallery-vimeo-markup').click();
     await page.getByTestId('video-player-error').waitFor({ state: 'visible' });
     await expect(page.locator('iframe').count()).resolves.toBe(0);
-    await page.waitForTimeout(450); // the page's entry transition
+    await pageAtRest(page); // the page's entry transition
     await saveScreenshot(page, 'media_vimeo_refused');
     await page.getByTestId('vimeo-player-close').click();
     await page.getByTestId('vimeo-player').waitFor({ state: 'detached' });
