@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { budget } from './support/budgets';
+import { pageAtRest } from './support/settled';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -14,7 +15,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 /** Scrolls so that a chart card stands at the top of the phone's screen. */
 async function showAtTop(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).evaluate((node) => node.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(650); // the marks' entry animation
+  await pageAtRest(page, page.getByTestId(testID)); // the marks' entry animation
 }
 
 /**
