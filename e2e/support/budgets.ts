@@ -20,8 +20,11 @@ export function budget(ms: number): number {
 }
 
 export const budgets = {
-  /** One action or wait of Playwright's (a tap, a page or element to appear) when the call gives none. */
-  step: budget(30_000),
+  /**
+   * One action or wait (a tap, a page or element to appear, a condition to hold): only a fault should
+   * take this long, so it is generous; a reload deep in the app on a loaded machine can take 20 s.
+   */
+  step: budget(45_000),
   /** A whole test: a browser flow walks many screens, each with its accessibility check. */
   flow: budget(180_000),
   /** A test that walks most of the app, or walks it twice. */

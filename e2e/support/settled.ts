@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { budget } from './budgets';
+import { budgets } from './budgets';
 
 // The pauses in this file are the gaps between two reads of a condition, never a wait of their own.
 const poll = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -9,7 +9,7 @@ const poll = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * one read: a check made right after a tap waits for the page to catch up
  * instead of reading the frame before the change.
  */
-export async function settled<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = budget(15_000)): Promise<T> {
+export async function settled<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = budgets.step): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
@@ -19,7 +19,7 @@ export async function settled<T>(read: () => Promise<T>, done: (value: T) => boo
 }
 
 /** Waits until `read` gives what `check` accepts, then checks it once more so a failure says what was seen. */
-export async function until<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = budget(10_000)): Promise<void> {
+export async function until<T>(read: () => Promise<T>, check: (value: T) => void, timeoutMs = budgets.step): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
@@ -43,7 +43,7 @@ const quietFrames = 4;
  * in a row. A picture or a tap after a transition waits for this instead of
  * guessing how long the transition takes on this machine.
  */
-export async function pageAtRest(page: Page, within?: Locator, timeoutMs = budget(15_000)): Promise<void> {
+export async function pageAtRest(page: Page, within?: Locator, timeoutMs = budgets.step): Promise<void> {
   const root = within === undefined ? null : await within.elementHandle({ timeout: timeoutMs });
   const args: [unknown, number, number] = [root, quietFrames, timeoutMs];
   await page.evaluate(
@@ -107,7 +107,7 @@ export async function pageAtRest(page: Page, within?: Locator, timeoutMs = budge
  * opacity for a few animation frames in a row, e.g. a sheet that slid in or a
  * card that faded in, before a tap on it that could miss while it moves.
  */
-export async function atRest(target: Locator, timeoutMs = budget(15_000)): Promise<void> {
+export async function atRest(target: Locator, timeoutMs = budgets.step): Promise<void> {
   await target.waitFor({ state: 'visible', timeout: timeoutMs });
   await target.evaluate(
     (node, { frames, timeout }) =>

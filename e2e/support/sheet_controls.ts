@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { saveScreenshot } from './browser';
-import { budget } from './budgets';
 import { dismissSheetByBackdrop, missingKeys, shown } from './program_flow';
 import { atRest, pageAtRest } from './settled';
 
@@ -21,7 +20,7 @@ export async function closeSheet(page: Page, testId: string): Promise<void> {
 export async function bannerCame(page: Page, text: string): Promise<void> {
   const bar = page.locator('[data-testid="flushbar"]', { hasText: text });
   await bar.waitFor({ state: 'visible' });
-  await bar.waitFor({ state: 'detached', timeout: budget(15_000) });
+  await bar.waitFor({ state: 'detached' });
 }
 
 /** Turns a wheel `rows` below its first row with the keyboard, and lets it come to rest. */
@@ -38,14 +37,10 @@ export async function turnWheel(page: Page, wheel: Locator, rows: number): Promi
  * left above the edge fails the wait.
  */
 export async function sheetOnBottomEdge(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const sheet = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
-      return sheet !== undefined && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) <= 1;
-    },
-    testId,
-    { timeout: budget(5_000) },
-  );
+  await page.waitForFunction((id) => {
+    const sheet = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
+    return sheet !== undefined && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) <= 1;
+  }, testId);
 }
 
 /**

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { defaultDemoPassword } from '../../server/src/config';
-import { budget } from './budgets';
 import { openClientTab } from './client_shell';
 import { programCard, shown } from './program_flow';
 import { atRest, pageAtRest } from './settled';
@@ -44,7 +43,7 @@ export async function openTodaysWorkout(page: Page): Promise<void> {
   await shown(page, todayCard).getByTestId('day-card-show-exercises').click();
   await shown(page, 'program-day-page').waitFor({ state: 'visible' });
   await shown(page, 'day-page-button').click();
-  await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: budget(15_000) });
+  await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
 }
 
 /** Turns a wheel of the time picker on by `rows`. */
@@ -77,7 +76,7 @@ export async function fieldText(scope: Locator, testId: string): Promise<string>
 
 /** Waits until no banner is on screen, so that the next picture shows the page alone. */
 export async function bannersGone(page: Page): Promise<void> {
-  await page.getByTestId('flushbar').waitFor({ state: 'detached', timeout: budget(15_000) });
+  await page.getByTestId('flushbar').waitFor({ state: 'detached' });
 }
 
 // ---- The server's side, read through its own API ----
