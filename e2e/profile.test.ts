@@ -9,6 +9,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { shown, signInClient } from './support/program_flow';
+import { atRest } from './support/settled';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -36,7 +37,14 @@ describe('the profile tab on the web', () => {
     await page.goto(app.backend.url);
     await signInClient(page, jonas.email);
     const programs = answered(page, '/api/v1/clientPrograms/compliance');
-    const tasks = answered(page, '/api/v1/todos/uncompleted/progress');
+    // The calendar asks for the tasks' progress over its own shorter window too: the profile's spans 90 days.
+    const tasks = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.endsWith('/api/v1/todos/uncompleted/progress') || !response.ok()) return false;
+      const span =
+        Date.parse((url.searchParams.get('dateTo') ?? '').slice(0, 10)) - Date.parse((url.searchParams.get('dateFrom') ?? '').slice(0, 10));
+      return span > 60 * 24 * 3600 * 1000;
+    });
     await openClientTab(page, 'profile');
     const programsFigure = Number(await (await programs).text());
     const progress = (await (await tasks).json()) as { total: number; percentage: number };
@@ -128,7 +136,7 @@ describe('the profile tab on the web', () => {
     await shown(page, 'settings-log-out').click();
     await page.getByText(strings.settings_page_trainers_log_out_bottom_sheet!).last().waitFor();
     // The sheet has slid in.
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'log-out-sheet'));
     await saveScreenshot(page, 'profile_log_out_sheet');
     await page.getByText(strings.settings_trainer_log_out_stay_log_in!).last().click();
     await page.getByText(strings.settings_page_trainers_log_out_bottom_sheet!).last().waitFor({ state: 'hidden' });
