@@ -5,7 +5,6 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
-import { budget } from './support/budgets';
 
 const trainer = demoAccounts[0]!;
 
@@ -18,7 +17,7 @@ const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosP
 
 async function openFeed(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/gallery`);
-  await shown(page, 'gallery-open-trainer-feed').waitFor({ state: 'attached', timeout: budget(15_000) });
+  await shown(page, 'gallery-open-trainer-feed').waitFor({ state: 'attached' });
   await shown(page, 'gallery-open-trainer-feed').scrollIntoViewIfNeeded();
   await shown(page, 'gallery-open-trainer-feed').click();
   await shown(page, 'trainer-feed').waitFor({ state: 'visible' });

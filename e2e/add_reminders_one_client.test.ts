@@ -9,7 +9,6 @@ import { confirmLogOut, openClientTab } from './support/client_shell';
 import { dismissSheetByBackdrop, missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
 import { apiGet, apiSession, type Json } from './support/workout_flow';
-import { budget } from './support/budgets';
 import { atRest, pageAtRest } from './support/settled';
 
 const en = strings as Record<string, string>;
@@ -69,11 +68,11 @@ describe('reminders for one client from the client profile', () => {
     expect(new Set(before.map((kind) => kind.split(' ')[0]))).toEqual(new Set(['2', '3', '5', '6', '7', '8', '9', '10']));
 
     await shown(page, 'trainer-tab-clients').click();
-    await shown(page, `client-card-${amaraId}`).click({ timeout: budget(20_000) });
-    await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: budget(20_000) });
+    await shown(page, `client-card-${amaraId}`).click();
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_reminders').click();
-    await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: budget(15_000) });
+    await shown(page, 'add-reminders-list').waitFor({ state: 'visible' });
     await settled(page);
 
     // The message with its PDF.
@@ -85,7 +84,7 @@ describe('reminders for one client from the client profile', () => {
     const chooser = page.waitForEvent('filechooser');
     await shown(page, 'attachments-add-file').click();
     await (await chooser).setFiles({ name: 'deload-plan.pdf', mimeType: 'application/pdf', buffer: pdfBytes() });
-    await shown(page, 'attachment-uploaded').waitFor({ state: 'visible', timeout: budget(15_000) });
+    await shown(page, 'attachment-uploaded').waitFor({ state: 'visible' });
     await shown(page, 'attachments-done').click();
     await page.getByTestId('attachments-body').waitFor({ state: 'detached' });
     await shown(page, 'add-attachments-dot').waitFor({ state: 'visible' });
@@ -126,7 +125,7 @@ describe('reminders for one client from the client profile', () => {
     await saveScreenshot(page, 'add_reminders_one_client_success');
 
     await page.goto(app.backend.url);
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible', timeout: budget(20_000) });
+    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
     await shown(page, 'trainer-tab-settings').click();
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
@@ -136,7 +135,7 @@ describe('reminders for one client from the client profile', () => {
     await openClientTab(page, 'calendar');
     await page.getByTestId('calendar-todos').waitFor({ state: 'visible' });
     const cards = page.locator('[data-testid="calendar-todos"] [data-testid="todo-card-dayMessage"]:visible');
-    await cards.first().waitFor({ state: 'visible', timeout: budget(15_000) });
+    await cards.first().waitFor({ state: 'visible' });
     let found = false;
     for (let i = 0; i < (await cards.count()) && !found; i++) {
       await cards.nth(i).click();

@@ -7,7 +7,6 @@ import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/b
 import { bubbleWith, longPress } from './support/chat';
 import { pageAtRest, settled } from './support/settled';
 import { typeInto } from './support/typing';
-import { budget } from './support/budgets';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 // Chromium's own test microphone, granted without asking.
@@ -155,14 +154,10 @@ describe('a conversation between the trainer and a client, live in two browsers'
     const voice = page.getByTestId('message-voice').first();
     await voice.scrollIntoViewIfNeeded();
     await voice.getByTestId('message-voice-play').click();
-    await page.waitForFunction(
-      () => {
-        const track = document.querySelector('[data-testid="message-voice-track"]');
-        return Number(track?.getAttribute('aria-valuenow') ?? '0') >= 1;
-      },
-      undefined,
-      { timeout: budget(10_000) },
-    );
+    await page.waitForFunction(() => {
+      const track = document.querySelector('[data-testid="message-voice-track"]');
+      return Number(track?.getAttribute('aria-valuenow') ?? '0') >= 1;
+    }, undefined);
     expect(client.errors).toEqual([]);
   });
 
@@ -174,9 +169,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('attachment-photo-video').click()]);
     await chooser.setFiles([picture, picture]);
     await page.getByTestId('attachment-sheet').waitFor({ state: 'hidden' });
-    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-image"]').length >= 3, undefined, {
-      timeout: budget(20_000),
-    });
+    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-image"]').length >= 3);
 
     await page.getByTestId('message-attach').click();
     await page.getByTestId('attachment-gifs').click();
@@ -186,9 +179,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await gif.waitFor({ state: 'visible' });
     await saveScreenshot(page, 'chat_gif_picker');
     await gif.click();
-    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-media"]').length >= 2, undefined, {
-      timeout: budget(20_000),
-    });
+    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-media"]').length >= 2);
     expect(client.errors).toEqual([]);
   });
 
@@ -201,9 +192,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await page.getByTestId('audio-tracker-time').filter({ hasText: '0:02' }).waitFor();
     await saveScreenshot(page, 'chat_input_recording');
     await page.getByTestId('audio-tracker-send').click();
-    await client.page.waitForFunction((count) => document.querySelectorAll('[data-testid="message-voice"]').length > count, before, {
-      timeout: budget(20_000),
-    });
+    await client.page.waitForFunction((count) => document.querySelectorAll('[data-testid="message-voice"]').length > count, before);
     expect(coach.errors).toEqual([]);
   });
 
@@ -270,7 +259,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     );
     // Newest first, each once, in the order written.
     expect(stored.slice(0, 3)).toEqual(['Offline three', 'Offline two', 'Offline one']);
-    await bubbleWith(client.page, 'Offline three').waitFor({ state: 'visible', timeout: budget(15_000) });
+    await bubbleWith(client.page, 'Offline three').waitFor({ state: 'visible' });
     const received = await client.page.getByTestId('message-text').allTextContents();
     expect(received.filter((text) => text.startsWith('Offline '))).toEqual(['Offline one', 'Offline two', 'Offline three']);
 
@@ -316,7 +305,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
       (texts) => texts.includes('Away three'),
     );
     expect(stored.filter((text) => text.startsWith('Away '))).toEqual(['Away three', 'Away two', 'Away one']);
-    await bubbleWith(client.page, 'Away three').waitFor({ state: 'visible', timeout: budget(15_000) });
+    await bubbleWith(client.page, 'Away three').waitFor({ state: 'visible' });
     const received = await client.page.getByTestId('message-text').allTextContents();
     expect(received.filter((text) => text.startsWith('Away '))).toEqual(['Away one', 'Away two', 'Away three']);
     // Back in the chat, each shows once and nothing goes again.

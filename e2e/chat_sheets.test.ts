@@ -5,7 +5,6 @@ import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { shown, signInTo } from './support/program_flow';
 import { typeInto } from './support/typing';
-import { budget } from './support/budgets';
 import { atRest, pageAtRest, until } from './support/settled';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -95,10 +94,7 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await clientList.waitFor({ state: 'visible' });
 
     // The trainer renames the group and takes Amara out of it, once the banner of the new group has gone.
-    await page
-      .locator('[data-testid="flushbar"]')
-      .first()
-      .waitFor({ state: 'detached', timeout: budget(8000) });
+    await page.locator('[data-testid="flushbar"]').first().waitFor({ state: 'detached' });
     await shown(page, 'message-app-bar-picture').click();
     await shown(page, 'dialog-info-page').waitFor({ state: 'visible' });
     await shown(page, 'dialog-info-edit').waitFor({ state: 'visible' });

@@ -5,7 +5,6 @@ import { seriousFindingsIn } from './support/accessibility';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
-import { budget } from './support/budgets';
 import { atRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
@@ -15,7 +14,7 @@ const days = (page: Page) => page.locator('[data-testid="trainer-feed"] [data-te
 
 async function openFeed(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/trainer_feed`);
-  await shown(page, 'trainer-feed').waitFor({ state: 'visible', timeout: budget(15_000) });
+  await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
   await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
 }
 
@@ -86,7 +85,7 @@ describe('a completed day on the trainer feed', () => {
       await page.mouse.click(195, 120);
       const closed = await page
         .locator('[data-testid="reply-sheet"]')
-        .waitFor({ state: 'detached', timeout: budget(3_000) })
+        .waitFor({ state: 'detached' })
         .then(() => true)
         .catch(() => false);
       if (closed) break;

@@ -4,7 +4,6 @@ import fr from '../app/assets/strings/fr.json';
 import pt from '../app/assets/strings/pt.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { type PixelReadingWindow, readPixelsInPage } from './support/pixels';
-import { budget } from './support/budgets';
 
 const stringTables: Record<'en' | 'fr' | 'pt', Record<string, string>> = { en, fr, pt };
 const drawing = (page: Page) => page.locator('#orvela-first-screen');
@@ -92,7 +91,7 @@ describe('the start page drawn by index.html before any script runs', () => {
     app.browser.errors.length = 0;
     await page.goto(app.backend.url);
     await page.getByTestId('start-log-in').waitFor({ state: 'visible' });
-    await page.waitForFunction(() => document.getElementById('orvela-first-screen') === null, null, { timeout: budget(15000) });
+    await page.waitForFunction(() => document.getElementById('orvela-first-screen') === null, null);
     expect(await page.locator('#orvela-first-screen-style').count()).toBe(0);
     const panel = await page.getByTestId('start-panel').boundingBox();
     expect(panel!.y).toBeLessThanOrEqual(clip.y);

@@ -9,7 +9,7 @@ import { missingKeys, openProgramDay, shown, signInClient, signInTrainer } from 
 import { atRest, pageAtRest, settled } from './support/settled';
 import { exercisePage } from './support/workout_flow';
 import { closeSheet } from './support/sheet_controls';
-import { budget, budgets } from './support/budgets';
+import { budgets } from './support/budgets';
 
 // Its walks take longer than most flows.
 jest.setTimeout(budgets.longFlow);
@@ -259,13 +259,13 @@ describe.each(languages)('a narrow phone in %s', (language) => {
 
     await shown(page, 'trainer-tab-clients').click();
     const amaraCard = page.locator('[data-testid^="client-card-"]:visible').filter({ hasText: amara.firstName }).first();
-    await amaraCard.click({ timeout: budget(20_000) });
-    await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: budget(20_000) });
+    await amaraCard.click();
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
     await look(page, language, 'trainer_client_profile', seen);
 
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_reminders').click();
-    await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: budget(15_000) });
+    await shown(page, 'add-reminders-list').waitFor({ state: 'visible' });
     await look(page, language, 'trainer_reminders', seen);
     await shown(page, 'reminder-row-repeat-switch').click();
     await shown(page, 'repeat-sheet').waitFor({ state: 'visible' });

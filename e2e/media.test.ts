@@ -2,7 +2,6 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
-import { budget } from './support/budgets';
 import { pageAtRest } from './support/settled';
 
 // Chromium's own test microphone (a beeping tone), granted without asking.
@@ -14,11 +13,10 @@ function videoIn(card: Locator) {
 }
 
 async function waitForPlayback(page: Page, card: Locator, beyondSeconds: number): Promise<void> {
-  await page.waitForFunction(
-    ([video, seconds]) => video instanceof HTMLVideoElement && !video.paused && video.currentTime > seconds,
-    [await videoIn(card).elementHandle(), beyondSeconds] as const,
-    { timeout: budget(15_000) },
-  );
+  await page.waitForFunction(([video, seconds]) => video instanceof HTMLVideoElement && !video.paused && video.currentTime > seconds, [
+    await videoIn(card).elementHandle(),
+    beyondSeconds,
+  ] as const);
 }
 
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
@@ -99,10 +97,7 @@ describe('media controls in the browser', () => {
     const tracker = page.getByTestId('gallery-audio-tracker');
     await tracker.waitFor({ state: 'visible' });
     // It records at once: the time and the bars move without a tap.
-    await page
-      .getByTestId('gallery-audio-tracker-time')
-      .filter({ hasText: '0:02' })
-      .waitFor({ timeout: budget(10_000) });
+    await page.getByTestId('gallery-audio-tracker-time').filter({ hasText: '0:02' }).waitFor();
     expect(await page.getByTestId('gallery-audio-tracker-bars').locator('> div').count()).toBe(2);
     await saveScreenshot(page, 'media_voice_recording');
 

@@ -4,7 +4,6 @@ import { saveScreenshot } from './support/browser';
 import { rangeTab, signInToStatistics, weightCardFilled } from './support/statistics';
 import { signOutClient } from './support/client_shell';
 import { typeInto } from './support/typing';
-import { budget } from './support/budgets';
 import { atRest, pageAtRest } from './support/settled';
 
 const jonas = demoAccounts[1]!;
@@ -122,7 +121,7 @@ describe("the home tab's statistics", () => {
     await page.getByTestId('my-stats-steps').click();
     await atRest(page.getByTestId('stats-loading-page'));
     await saveScreenshot(page, 'stats-loading-page');
-    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: budget(20_000) });
+    await page.getByTestId('health-chart-card').waitFor({ state: 'visible' });
     await pageAtRest(page);
     await saveScreenshot(page, 'stats-chart-steps-week');
     expect(app.browser.errors).toEqual([]);

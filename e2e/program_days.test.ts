@@ -5,7 +5,6 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { dismissSheetByBackdrop, openProgramDay, programCard, shot, shown, signInClient } from './support/program_flow';
 import { typeInto } from './support/typing';
-import { budget } from './support/budgets';
 import { atRest, pageAtRest, until } from './support/settled';
 import { apiSession, serverDay, serverDayStatus } from './support/workout_flow';
 
@@ -144,7 +143,6 @@ describe('a program day by day, on the web', () => {
     await until(
       () => done.getAttribute('aria-disabled'),
       (disabled) => expect(disabled).not.toBe('true'),
-      budget(20_000),
     );
     // A tap on the dimmed page above dismisses the sheet.
     await dismissSheetByBackdrop(page, 'post-workout-feedback-sheet');
@@ -170,10 +168,9 @@ describe('a program day by day, on the web', () => {
     await until(
       () => serverDay(app.backend.url, session, 'Mobility & Core Flow', 8),
       (day) => expect(day.status).toBe(serverDayStatus.completed),
-      budget(20_000),
     );
     await openToday(page, 'Mobility & Core Flow', 9);
-    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: budget(15_000) });
+    await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
     await shown(page, 'full-program-page').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();

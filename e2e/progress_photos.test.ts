@@ -10,7 +10,6 @@ import { openClientTab } from './support/client_shell';
 import { shot, shown, signInClient } from './support/program_flow';
 import { atRest, pageAtRest, settled, until } from './support/settled';
 import { fingerTouch, turnWheel, wheelRow } from './support/sheet_controls';
-import { budget } from './support/budgets';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -199,7 +198,7 @@ describe('progress photos in the browser', () => {
     const added = page.getByText(strings.comparison_successfully_added!).first();
     await added.waitFor();
     // The shared success banner's green text is the banner's own; the page is shot once it has gone.
-    await added.waitFor({ state: 'hidden', timeout: budget(10_000) });
+    await added.waitFor({ state: 'hidden' });
     await expect(preview.getByTestId('preview-title').innerText()).resolves.toMatch(/^\d{2}\.\d{2}\.\d{4} vs \d{2}\.\d{2}\.\d{4}$/);
     // The composed picture loads in the page.
     await page.waitForFunction(() =>

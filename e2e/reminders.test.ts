@@ -5,7 +5,6 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
-import { budget } from './support/budgets';
 import { pageAtRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
@@ -50,7 +49,7 @@ describe('the reminder sheets on the development gallery', () => {
 
     await page.goto(`${app.backend.url}dev/gallery`);
     const messageSwitch = shown(page, 'gallery-reminders-message-switch');
-    await messageSwitch.waitFor({ state: 'attached', timeout: budget(15_000) });
+    await messageSwitch.waitFor({ state: 'attached' });
     await messageSwitch.scrollIntoViewIfNeeded();
     await messageSwitch.click();
     await typeInto(shown(page, 'message-field'), 'Your plan for the week is attached.', { replace: true });

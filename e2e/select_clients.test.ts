@@ -5,14 +5,13 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
-import { budget } from './support/budgets';
 import { atRest, pageAtRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
 
 async function openGallerySheet(page: Page): Promise<void> {
   const open = shown(page, 'gallery-select-clients-open');
-  await open.waitFor({ state: 'attached', timeout: budget(15_000) });
+  await open.waitFor({ state: 'attached' });
   await open.scrollIntoViewIfNeeded();
   await open.click();
 }

@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
-import { budget } from './support/budgets';
 import { pageAtRest } from './support/settled';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -44,7 +43,7 @@ describe('the statistics charts on the development gallery', () => {
   it('moves the detail card above a tapped column and a tapped heart-rate dot', async () => {
     const { page } = app.browser;
     await page.goto(`${app.backend.url}dev/gallery`);
-    await page.getByTestId('gallery-stats-charts').waitFor({ state: 'attached', timeout: budget(15_000) });
+    await page.getByTestId('gallery-stats-charts').waitFor({ state: 'attached' });
     await showAtTop(page, 'gallery-stats-range');
     await saveScreenshot(page, 'gallery_stats_week');
 

@@ -3,7 +3,6 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { beepsPlayed, recordPlays } from './support/audio_plays';
 import { saveScreenshot } from './support/browser';
 import { turnWheel } from './support/sheet_controls';
-import { budget } from './support/budgets';
 import { atRest, pageAtRest, until } from './support/settled';
 
 /** Drags a pager one page on with the mouse, as a finger would swipe it. */
@@ -27,7 +26,7 @@ describe('the timers dock and full page over the sample day', () => {
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto(`${app.backend.url}dev/timers`);
     const dock = page.getByTestId('timers-dock');
-    await dock.waitFor({ timeout: budget(15_000) });
+    await dock.waitFor();
     await pageAtRest(page);
     // The line, the chevron, the ticker row, the dots and the buttons with their margins: 184 px before.
     const box = await dock.boundingBox();
@@ -42,7 +41,7 @@ describe('the timers dock and full page over the sample day', () => {
     await page.addInitScript(recordPlays);
     await page.goto(`${app.backend.url}dev/timers`);
     const dock = page.getByTestId('timers-dock');
-    await dock.waitFor({ timeout: budget(15_000) });
+    await dock.waitFor();
 
     // The stopwatch in the dock: start, a lap, pause.
     await dock.getByTestId('stopwatch-start').click();
@@ -125,8 +124,8 @@ describe('the timers dock and full page over the sample day', () => {
     // Started: the prepare row counts, then the digits run from 3 to 0 and come back to 00:03.
     await timer.getByTestId('timer-start').click();
     const prepare = timer.getByTestId('timer-prepare-counter');
-    await prepare.filter({ hasText: '00:04' }).waitFor({ timeout: budget(3_000) });
-    await timer.getByTestId('timer-prepare-card').waitFor({ state: 'detached', timeout: budget(8_000) });
+    await prepare.filter({ hasText: '00:04' }).waitFor();
+    await timer.getByTestId('timer-prepare-card').waitFor({ state: 'detached' });
     // Each value the digits take is recorded in the page as it is drawn, so a slow read misses none.
     await timer.evaluate((node) => {
       const seen: string[] = [];
@@ -157,7 +156,7 @@ describe('the timers dock and full page over the sample day', () => {
 
     // After a reload the countdown keeps its settings.
     await page.reload();
-    await dock.waitFor({ timeout: budget(15_000) });
+    await dock.waitFor();
     await page.getByTestId('timers-dock-open').click();
     await full.getByTestId('tickers-tabs-segment-1').click();
     await expect(text(full.getByTestId('timer-body').getByTestId('large-ticker'))).resolves.toBe('00:03');
