@@ -37,13 +37,15 @@ describe('the profile tab on the web', () => {
     await page.goto(app.backend.url);
     await signInClient(page, jonas.email);
     const programs = answered(page, '/api/v1/clientPrograms/compliance');
-    // The calendar asks for the tasks' progress over its own shorter window too: the profile's spans 90 days.
+    // The calendar asks for the tasks' progress too, up to the start of yesterday: the profile's figure
+    // runs to the end of yesterday.
     const tasks = page.waitForResponse((response) => {
       const url = new URL(response.url());
-      if (!url.pathname.endsWith('/api/v1/todos/uncompleted/progress') || !response.ok()) return false;
-      const span =
-        Date.parse((url.searchParams.get('dateTo') ?? '').slice(0, 10)) - Date.parse((url.searchParams.get('dateFrom') ?? '').slice(0, 10));
-      return span > 60 * 24 * 3600 * 1000;
+      return (
+        url.pathname.endsWith('/api/v1/todos/uncompleted/progress') &&
+        response.ok() &&
+        (url.searchParams.get('dateTo') ?? '').includes('23:59:59')
+      );
     });
     await openClientTab(page, 'profile');
     const programsFigure = Number(await (await programs).text());
