@@ -69,13 +69,15 @@ export async function openProgramDay(
 
 /**
  * Dismisses a sheet with a tap on the dimmed page above it. A tap while the
- * sheet is still sliding in can be lost, so it taps once the sheet is at rest.
+ * sheet is still sliding in, or still busy, can be lost, so it taps once the
+ * sheet is at rest, and again after the page has settled until the sheet goes.
  */
 export async function dismissSheetByBackdrop(page: Page, sheetTestId: string): Promise<void> {
   const sheet = shown(page, sheetTestId);
-  if ((await sheet.count()) > 0 && (await sheet.isVisible())) {
+  for (let i = 0; i < 10 && (await sheet.count()) > 0 && (await sheet.isVisible()); i++) {
     await atRest(sheet);
     await page.mouse.click(195, 40);
+    await pageAtRest(page);
   }
   await sheet.waitFor({ state: 'hidden' });
 }
