@@ -9,15 +9,22 @@ import { confirmLogOut, openClientTab } from './support/client_shell';
 import { missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
 import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest, until } from './support/settled';
 
 const strings = en as Record<string, string>;
 const french = fr as Record<string, string>;
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 
-/** Takes the console lines of refusals the test brings about, so that only unexpected errors remain. */
-function expectedRefusals(errors: string[], count: number, status = 400): void {
+/**
+ * Takes the console lines of refusals the test brings about, so that only unexpected errors remain. The
+ * browser may write a refusal's line after the page has gone on, so it waits for the lines to come.
+ */
+async function expectedRefusals(errors: string[], count: number, status = 400): Promise<void> {
   const refusal = `status of ${status}`;
-  expect(errors.filter((line) => line.includes(refusal))).toHaveLength(count);
+  await until(
+    async () => errors.filter((line) => line.includes(refusal)),
+    (lines) => expect(lines).toHaveLength(count),
+  );
   errors.splice(0, errors.length, ...errors.filter((line) => !line.includes(refusal)));
 }
 
@@ -26,7 +33,7 @@ const checked = (page: Page, testId: string) => shown(page, testId).getAttribute
 /** Brings a row of the settings page into view. */
 async function reach(page: Page, testId: string): Promise<void> {
   await shown(page, testId).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await atRest(shown(page, testId));
 }
 
 describe('the account rows on the web', () => {
@@ -56,7 +63,8 @@ describe('the account rows on the web', () => {
 
     await reach(page, 'settings-account-mute');
     await shown(page, 'settings-account-mute').click();
-    await page.waitForTimeout(800);
+    await shown(page, 'settings-account-mute').and(page.locator('[aria-checked="true"]')).waitFor();
+    await pageAtRest(page);
     await saveScreenshot(page, 'account_rows_client_muted');
 
     await shown(page, 'settings-account-language').click();
@@ -89,7 +97,7 @@ describe('the account rows on the web', () => {
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('the trainer changes the password in the settings tab, logs out and signs in with the new one', async () => {
     const { page } = app.browser;
@@ -115,7 +123,7 @@ describe('the account rows on the web', () => {
     await shown(page, 'password-sheet-save').click();
     await shown(page, 'password-sheet').filter({ hasText: strings.reset_password_incorrect! }).waitFor();
     await saveScreenshot(page, 'account_password_sheet_wrong');
-    expectedRefusals(app.browser.errors, 1);
+    await expectedRefusals(app.browser.errors, 1);
     await typeInto(shown(page, 'password-sheet-old'), defaultDemoPassword, { replace: true });
     await shown(page, 'password-sheet-save').click();
     await bannerCame(page, strings.settings_page_flushbar_password!);
@@ -129,7 +137,7 @@ describe('the account rows on the web', () => {
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('a client who signed up deletes the account: a wrong password is refused, the right one ends on the start page', async () => {
     const { page } = app.browser;
@@ -167,11 +175,11 @@ describe('the account rows on the web', () => {
     await shown(page, 'delete-account-confirm').click();
     await shown(page, 'delete-account-sheet').filter({ hasText: strings.reset_password_incorrect! }).waitFor();
     await saveScreenshot(page, 'account_delete_sheet_wrong');
-    expectedRefusals(app.browser.errors, 1);
-    // What the back-end refuses from here on, by address.
+    await expectedRefusals(app.browser.errors, 1);
+    // What the back-end refuses from here on, by status and address.
     const refused: string[] = [];
     page.on('response', (response) => {
-      if (response.status() === 400) refused.push(new URL(response.url()).pathname);
+      if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
     });
     await typeInto(shown(page, 'delete-account-password'), password, { replace: true });
     await shown(page, 'delete-account-confirm').click();
@@ -185,13 +193,10 @@ describe('the account rows on the web', () => {
     await typeInto(shown(page, 'login-password'), password, { replace: true });
     await shown(page, 'login-submit').click();
     await shown(page, 'login-error-description').filter({ hasText: strings.account_deleted! }).waitFor();
-    // The deletion ends the account's sign-ins: the sign-out's last request is refused (401), then its
-    // refresh and silent sign-in, and at last the sign-in typed here: each a 400 at "api/token". How many
-    // tries reach it before the start page settles depends on timing; nothing else is refused.
-    expectedRefusals(app.browser.errors, 1, 401);
-    expect(refused.length).toBeGreaterThanOrEqual(3);
-    expect(new Set(refused)).toEqual(new Set(['/api/token']));
-    expectedRefusals(app.browser.errors, refused.length);
+    // The deletion ended the account's devices and sign-ins on the server, so the app sends nothing more
+    // with them: the one refusal is the sign-in typed here.
+    expect(refused).toEqual(['400 /api/token']);
+    await expectedRefusals(app.browser.errors, 1);
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 });

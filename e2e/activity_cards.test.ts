@@ -17,7 +17,7 @@ const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosP
 
 async function openFeed(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/gallery`);
-  await shown(page, 'gallery-open-trainer-feed').waitFor({ state: 'attached', timeout: 15_000 });
+  await shown(page, 'gallery-open-trainer-feed').waitFor({ state: 'attached' });
   await shown(page, 'gallery-open-trainer-feed').scrollIntoViewIfNeeded();
   await shown(page, 'gallery-open-trainer-feed').click();
   await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
@@ -102,5 +102,5 @@ describe('the activity cards on the trainer feed', () => {
     await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
     for (const kind of kinds) await firstCard(page, kind);
     await expect(lastWeight(await firstCard(page, 'weightProgress'))).resolves.toBe(after);
-  }, 180_000);
+  });
 });

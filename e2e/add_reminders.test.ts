@@ -7,13 +7,14 @@ import { confirmLogOut, openClientTab } from './support/client_shell';
 import { missingKeys, shown, signInTo } from './support/program_flow';
 import { turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest } from './support/settled';
 
 const en = strings as Record<string, string>;
 const trainer = demoAccounts[0]!;
 const lucas = demoAccounts.find((account) => account.email.startsWith('lucas'))!;
 
 /** Once a sheet has slid up. */
-const settled = (page: Page) => page.waitForTimeout(800);
+const settled = (page: Page) => pageAtRest(page);
 
 const dayKey = (day: Date): string =>
   `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
@@ -31,7 +32,7 @@ async function pickDay(page: Page, day: Date): Promise<void> {
   // A day of another week is found in the month.
   if ((await cell.count()) === 0) {
     await page.getByTestId('dropdown-calendar-month').click();
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
   }
   if ((await cell.count()) === 0) {
     // A swipe to the left turns to the next month.
@@ -41,12 +42,12 @@ async function pickDay(page: Page, day: Date): Promise<void> {
     await page.mouse.down();
     for (let x = box.x + box.width - 20; x > box.x + 20; x -= 20) await page.mouse.move(x, y);
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    await pageAtRest(page);
   }
   await cell.click();
   // A day with nothing planned shows the empty-day picture instead of the list.
   await page.locator('[data-testid="calendar-todos"], [data-testid="calendar-placeholder"]').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
 }
 
 const cards = (page: Page, kind: string) => page.locator(`[data-testid="calendar-todos"] [data-testid="todo-card-${kind}"]:visible`);
@@ -89,7 +90,7 @@ describe('reminders for a client tag from the trainer home', () => {
     await list.evaluate((element) => {
       element.scrollTop = 150;
     });
-    await page.waitForTimeout(300);
+    await pageAtRest(page, list);
     await expect(list.evaluate((element) => element.scrollTop)).resolves.toBe(150);
     await shown(page, 'reminder-select-field-habit-0').click();
     await shown(page, 'select-reminder-list').waitFor({ state: 'visible' });
@@ -117,10 +118,10 @@ describe('reminders for a client tag from the trainer home', () => {
     await shown(page, 'add-reminders-list').evaluate((list) => {
       list.scrollTop = 0;
     });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'add_reminders_every_panel_top');
     await shown(page, 'reminder-row-cardio').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'add_reminders_every_panel_bottom');
     for (const row of ['photos', 'message', 'fitnessTest', 'measurement', 'surveys', 'cardio'])
       await shown(page, `reminder-row-${row}-switch`).click();
@@ -161,7 +162,7 @@ describe('reminders for a client tag from the trainer home', () => {
     await expect(page.locator('[data-testid="select-clients-sheet"], [data-testid="date-picker"]').count()).resolves.toBe(0);
     await shown(page, 'trainer-home-page').waitFor({ state: 'visible' });
     // Once the banner has slid in.
-    await page.waitForTimeout(500);
+    await atRest(shown(page, 'flushbar'));
     await saveScreenshot(page, 'add_reminders_success_on_home');
 
     await shown(page, 'trainer-tab-settings').click();
@@ -182,8 +183,8 @@ describe('reminders for a client tag from the trainer home', () => {
       if (shot) await saveScreenshot(page, 'add_reminders_client_monday');
       await pickDay(page, tuesday);
       await cards(page, 'weight').first().waitFor({ state: 'hidden' });
-      // Still none once the day's answer is surely in.
-      await page.waitForTimeout(1000);
+      // Still none once the day's answer is in and drawn.
+      await pageAtRest(page);
       await expect(cards(page, 'weight').count()).resolves.toBe(0);
       await expect(cards(page, 'habit').count()).resolves.toBe(0);
     };
@@ -193,5 +194,5 @@ describe('reminders for a client tag from the trainer home', () => {
     await check(false);
     expect(app.browser.errors).toEqual([]);
     // The trainer's home tab with its feed lies under the sheets, and each accessibility check reads it too.
-  }, 180_000);
+  });
 });

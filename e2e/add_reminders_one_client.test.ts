@@ -9,6 +9,7 @@ import { confirmLogOut, openClientTab } from './support/client_shell';
 import { dismissSheetByBackdrop, missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
 import { apiGet, apiSession, type Json } from './support/workout_flow';
+import { atRest, pageAtRest } from './support/settled';
 
 const en = strings as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -16,7 +17,7 @@ const amara = demoAccounts.find((account) => account.email.startsWith('amara'))!
 const message = 'Deload day: mobility only, and send me two photos.';
 
 /** Once a sheet has slid up. */
-const settled = (page: Page) => page.waitForTimeout(800);
+const settled = (page: Page) => pageAtRest(page);
 
 function idOf(dataDir: string, email: string): string {
   const db = new Database(path.join(dataDir, 'orvela.sqlite'), { readonly: true });
@@ -67,11 +68,11 @@ describe('reminders for one client from the client profile', () => {
     expect(new Set(before.map((kind) => kind.split(' ')[0]))).toEqual(new Set(['2', '3', '5', '6', '7', '8', '9', '10']));
 
     await shown(page, 'trainer-tab-clients').click();
-    await shown(page, `client-card-${amaraId}`).click({ timeout: 20_000 });
-    await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, `client-card-${amaraId}`).click();
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_reminders').click();
-    await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'add-reminders-list').waitFor({ state: 'visible' });
     await settled(page);
 
     // The message with its PDF.
@@ -83,22 +84,21 @@ describe('reminders for one client from the client profile', () => {
     const chooser = page.waitForEvent('filechooser');
     await shown(page, 'attachments-add-file').click();
     await (await chooser).setFiles({ name: 'deload-plan.pdf', mimeType: 'application/pdf', buffer: pdfBytes() });
-    await shown(page, 'attachment-uploaded').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'attachment-uploaded').waitFor({ state: 'visible' });
     await shown(page, 'attachments-done').click();
     await page.getByTestId('attachments-body').waitFor({ state: 'detached' });
     await shown(page, 'add-attachments-dot').waitFor({ state: 'visible' });
 
     // Photos of the front and the side: the switch asks for every pose, two are taken off.
     await shown(page, 'reminder-row-photos-switch').click();
-    await shown(page, 'photo-side-bar').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(shown(page, 'photo-side-bar'));
     for (const pose of ['back', 'legs']) {
       await shown(page, `pose-${pose}`).click();
       await page.locator(`[data-testid="pose-${pose}"][aria-checked="false"]:visible`).waitFor({ state: 'visible' });
     }
     for (const pose of ['front', 'side']) await expect(shown(page, `pose-${pose}`).getAttribute('aria-checked')).resolves.toBe('true');
     await shown(page, 'message-side-bar').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     expect(await missingKeys(page)).toEqual([]);
     await saveScreenshot(page, 'add_reminders_one_client_sheet');
 
@@ -121,11 +121,11 @@ describe('reminders for one client from the client profile', () => {
     await expect(todayKinds(app.backend.url, amaraId)).resolves.toEqual(before);
     await page.getByTestId('add-reminders-sheet').waitFor({ state: 'detached' });
     await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'add_reminders_one_client_success');
 
     await page.goto(app.backend.url);
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
     await shown(page, 'trainer-tab-settings').click();
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
@@ -135,7 +135,7 @@ describe('reminders for one client from the client profile', () => {
     await openClientTab(page, 'calendar');
     await page.getByTestId('calendar-todos').waitFor({ state: 'visible' });
     const cards = page.locator('[data-testid="calendar-todos"] [data-testid="todo-card-dayMessage"]:visible');
-    await cards.first().waitFor({ state: 'visible', timeout: 15_000 });
+    await cards.first().waitFor({ state: 'visible' });
     let found = false;
     for (let i = 0; i < (await cards.count()) && !found; i++) {
       await cards.nth(i).click();
@@ -154,5 +154,5 @@ describe('reminders for one client from the client profile', () => {
     expect(tab.url()).toMatch(/^blob:/);
     await tab.close();
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 });

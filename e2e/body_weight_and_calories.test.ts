@@ -4,6 +4,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { rangeTab, signInToStatistics, weightCardFilled } from './support/statistics';
 import { signOutClient } from './support/client_shell';
+import { atRest, pageAtRest } from './support/settled';
 
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
@@ -45,12 +46,13 @@ describe("a client's body weight and eaten calories on the statistics", () => {
     await page.getByTestId('bodyweight-chart-columns').waitFor({ state: 'attached' });
     await page.getByTestId('bodyweight-chart-detail-second').waitFor({ state: 'visible' });
     // The columns grow in.
-    await page.waitForTimeout(1000);
+    await pageAtRest(page, page.getByTestId('bodyweight-chart-card'));
     await saveScreenshot(page, 'body-weight-week');
     await rangeTab(page, 1).click();
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await rangeTab(page, 2).click();
-    await page.waitForTimeout(1000);
+    await pageAtRest(page);
+    await pageAtRest(page, page.getByTestId('bodyweight-chart-card'));
     expect(reads.count()).toBe(1);
     await saveScreenshot(page, 'body-weight-year');
   });
@@ -83,7 +85,7 @@ describe("a client's body weight and eaten calories on the statistics", () => {
     await rangeTab(page, 1).click();
     await page.getByTestId('eaten-calories-chart-card').waitFor({ state: 'visible' });
     await page.getByTestId('eaten-calories-chart-columns').waitFor({ state: 'attached' });
-    await page.waitForTimeout(1000);
+    await pageAtRest(page, page.getByTestId('eaten-calories-chart-card'));
     await saveScreenshot(page, 'eaten-calories-week');
     await page.getByTestId('stats-chart-back').click();
     await signOutClient(page);
@@ -95,7 +97,7 @@ describe("a client's body weight and eaten calories on the statistics", () => {
     await linkAccount(page, 'li-amara-okafor');
     await page.getByText('This Lose It account is already linked to another Orvela account. Please connect another account.').waitFor();
     // The banner slides in.
-    await page.waitForTimeout(400);
+    await atRest(page.getByTestId('flushbar'));
     await saveScreenshot(page, 'lose-it-account-used');
     await expect(page.getByTestId('my-stats-eatenCalories-value').textContent()).resolves.toBe('Not connected');
     await signOutClient(page);
@@ -108,7 +110,7 @@ describe("a client's body weight and eaten calories on the statistics", () => {
     const ring = page.getByTestId('gallery-nutrition-ring');
     await ring.scrollIntoViewIfNeeded();
     await ring.getByTestId('nutrition-chart-amount').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1200);
+    await pageAtRest(page, ring);
     // The gallery as a whole is scanned by its own test, with the known findings of other controls.
     await saveScreenshot(page, 'nutrition-ring', { axe: false });
     await expect(ring.getByTestId('nutrition-chart-amount').textContent()).resolves.toBe('1,420 / 2,000');

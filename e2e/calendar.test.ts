@@ -6,6 +6,7 @@ import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest } from './support/settled';
 
 const jonas = demoAccounts[1]!;
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
@@ -56,8 +57,7 @@ describe("the client's calendar in the browser", () => {
     await page.getByTestId('day-message-file').waitFor({ state: 'visible' });
     // The picture is shown under its own name, not a generated one.
     await expect(page.getByTestId('day-message-file').innerText()).resolves.toContain('Lunch_plate.png');
-    await page.getByTestId('day-message-done').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await atRest(page.getByTestId('day-message-done'));
     await saveScreenshot(page, 'calendar-message-sheet');
     await page.getByTestId('day-message-done').click();
     await page.getByTestId('day-message-sheet').waitFor({ state: 'detached' });
@@ -100,7 +100,7 @@ describe("the client's calendar in the browser", () => {
     const now = new Date();
     const shownBefore = (await label.innerText()).trim();
     if ((await page.getByTestId('calendar-arrow-down').count()) > 0) await label.click();
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     // A finger drawn to the right across the grid turns to the month before.
     const box = (await page.getByTestId('dropdown-calendar-grid-pages').boundingBox())!;
     const y = box.y + box.height / 2;
@@ -108,7 +108,7 @@ describe("the client's calendar in the browser", () => {
     await page.mouse.down();
     for (let x = box.x + 20; x < box.x + box.width - 20; x += 20) await page.mouse.move(x, y);
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    await pageAtRest(page);
     const shownMonth = new Date(new Date(shownBefore === monthName(now) ? now : yesterday()).setDate(1));
     const previous = new Date(shownMonth.getFullYear(), shownMonth.getMonth() - 1, 15);
     expect((await label.innerText()).trim()).toBe(monthName(previous));
@@ -130,11 +130,11 @@ describe("the client's calendar in the browser", () => {
     for (const colour of outside) expect(inMonth.has(colour)).toBe(false);
     await saveScreenshot(page, 'calendar-month-swiped');
     await page.setViewportSize({ width: 360, height: 740 });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     expect((await label.innerText()).trim()).toBe(monthName(previous));
     await saveScreenshot(page, 'calendar-month-swiped-360');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await fifteenth.click();
     await page.locator('[data-testid="calendar-todos"], [data-testid="calendar-placeholder"]').first().waitFor({ state: 'visible' });
     expect((await label.innerText()).trim()).toBe(monthName(previous));

@@ -10,6 +10,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab } from './support/client_shell';
 import { shot, shown, signInClient } from './support/program_flow';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest } from './support/settled';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -49,12 +50,11 @@ async function expectDone(page: Page, type: 'survey' | 'photos'): Promise<void> 
 
 /** Confirms the pose sheet `rows` below front (front, back, side, legs). */
 async function choosePose(page: Page, rows: number): Promise<void> {
-  await shown(page, 'photo-type-sheet').waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  await atRest(shown(page, 'photo-type-sheet'));
   if (rows > 0) {
     await shown(page, 'photo-type-wheel').focus();
     for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(600);
+    await pageAtRest(page, shown(page, 'photo-type-wheel'));
   }
 }
 
@@ -183,9 +183,11 @@ describe("a survey and the day's progress photos from the calendar", () => {
     await shown(page, 'calendar-progress-photo-requested').getByText(strings.side!).waitFor();
     await shot(page, 'calendar_photos_empty');
 
-    // The front picture; its blob step held back long enough to see the tile spin.
+    // The front picture; its blob step held back until the spinning tile has been seen.
+    let letUploadThrough = (): void => undefined;
+    const uploadHeld = new Promise<void>((resolve) => (letUploadThrough = resolve));
     await page.route('**/api/v1/uploadimage/uploadUserAvatar', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await uploadHeld;
       await route.continue();
     });
     await shown(page, 'upload-photo-action').click();
@@ -201,6 +203,7 @@ describe("a survey and the day's progress photos from the calendar", () => {
     await shown(page, 'uploading-photo-cancel').waitFor({ state: 'visible' });
     await expect(shown(page, 'calendar-progress-photo-add').getAttribute('aria-disabled')).resolves.toBe('true');
     await shot(page, 'calendar_photos_uploading');
+    letUploadThrough();
     const answer = await recorded;
     const sent = new URLSearchParams(answer.request().postData() ?? '');
     expect(sent.get('date')).toBe(`${todayInBerlin}T00:00:00.000`);

@@ -3,7 +3,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
-import { settled } from './support/settled';
+import { atRest, settled } from './support/settled';
 import { turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
 
@@ -108,7 +108,7 @@ describe('cardio in the browser', () => {
     const measurements = page.getByTestId('measurements-sheet');
     await measurements.waitFor();
     // The sheet slides in.
-    await page.waitForTimeout(600);
+    await atRest(measurements);
     await saveScreenshot(page, 'cardio_measurement_sheet');
     await measurements.getByTestId('measurement-distance').click();
     await measurements.getByTestId('measurements-save').click();

@@ -5,7 +5,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { bubbleWith, longPress } from './support/chat';
-import { settled } from './support/settled';
+import { pageAtRest, settled } from './support/settled';
 import { typeInto } from './support/typing';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -142,7 +142,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     });
     expect(page.context().pages().length).toBe(pages);
     // Past the fade in.
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'chat_picture_viewer');
     await viewer.getByTestId('picture-viewer-close').click();
     await viewer.waitFor({ state: 'detached' });
@@ -154,14 +154,10 @@ describe('a conversation between the trainer and a client, live in two browsers'
     const voice = page.getByTestId('message-voice').first();
     await voice.scrollIntoViewIfNeeded();
     await voice.getByTestId('message-voice-play').click();
-    await page.waitForFunction(
-      () => {
-        const track = document.querySelector('[data-testid="message-voice-track"]');
-        return Number(track?.getAttribute('aria-valuenow') ?? '0') >= 1;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await page.waitForFunction(() => {
+      const track = document.querySelector('[data-testid="message-voice-track"]');
+      return Number(track?.getAttribute('aria-valuenow') ?? '0') >= 1;
+    }, undefined);
     expect(client.errors).toEqual([]);
   });
 
@@ -173,9 +169,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('attachment-photo-video').click()]);
     await chooser.setFiles([picture, picture]);
     await page.getByTestId('attachment-sheet').waitFor({ state: 'hidden' });
-    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-image"]').length >= 3, undefined, {
-      timeout: 20_000,
-    });
+    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-image"]').length >= 3);
 
     await page.getByTestId('message-attach').click();
     await page.getByTestId('attachment-gifs').click();
@@ -185,9 +179,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await gif.waitFor({ state: 'visible' });
     await saveScreenshot(page, 'chat_gif_picker');
     await gif.click();
-    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-media"]').length >= 2, undefined, {
-      timeout: 20_000,
-    });
+    await coach.page.waitForFunction(() => document.querySelectorAll('[data-testid="message-media"]').length >= 2);
     expect(client.errors).toEqual([]);
   });
 
@@ -196,12 +188,11 @@ describe('a conversation between the trainer and a client, live in two browsers'
     const before = await client.page.getByTestId('message-voice').count();
     await page.getByTestId('message-microphone').click();
     await page.getByTestId('audio-tracker').waitFor({ state: 'visible' });
-    await page.waitForTimeout(2_500);
+    // Two seconds recorded, as the tracker counts them.
+    await page.getByTestId('audio-tracker-time').filter({ hasText: '0:02' }).waitFor();
     await saveScreenshot(page, 'chat_input_recording');
     await page.getByTestId('audio-tracker-send').click();
-    await client.page.waitForFunction((count) => document.querySelectorAll('[data-testid="message-voice"]').length > count, before, {
-      timeout: 20_000,
-    });
+    await client.page.waitForFunction((count) => document.querySelectorAll('[data-testid="message-voice"]').length > count, before);
     expect(coach.errors).toEqual([]);
   });
 
@@ -255,7 +246,8 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await context.setOffline(true);
     for (const text of ['Offline one', 'Offline two', 'Offline three']) await send(page, text);
     await bubbleWith(page, 'Offline three').waitFor({ state: 'visible' });
-    // Kept to be sent, not failed: no Resend, no failure banner.
+    // Kept to be sent, not failed: no Resend, no failure banner. The wait is under test: a send that had
+    // failed offline would show its Resend well within it.
     await page.waitForTimeout(8000);
     await expect(page.getByTestId('message-resend').count()).resolves.toBe(0);
     await expect(page.getByTestId('message-send-error').count()).resolves.toBe(0);
@@ -267,7 +259,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     );
     // Newest first, each once, in the order written.
     expect(stored.slice(0, 3)).toEqual(['Offline three', 'Offline two', 'Offline one']);
-    await bubbleWith(client.page, 'Offline three').waitFor({ state: 'visible', timeout: 15_000 });
+    await bubbleWith(client.page, 'Offline three').waitFor({ state: 'visible' });
     const received = await client.page.getByTestId('message-text').allTextContents();
     expect(received.filter((text) => text.startsWith('Offline '))).toEqual(['Offline one', 'Offline two', 'Offline three']);
 
@@ -304,6 +296,7 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await bubbleWith(page, 'Away three').waitFor({ state: 'visible' });
     await page.getByTestId('message-app-bar-back').click();
     await page.getByTestId('message-app-bar').waitFor({ state: 'hidden' });
+    // The wait is under test: for as long as the network is away, nothing reaches the server.
     await page.waitForTimeout(2000);
     await expect(storedTexts(backend, jonas.email, clientChat)).resolves.not.toContain('Away one');
     await context.setOffline(false);
@@ -312,12 +305,13 @@ describe('a conversation between the trainer and a client, live in two browsers'
       (texts) => texts.includes('Away three'),
     );
     expect(stored.filter((text) => text.startsWith('Away '))).toEqual(['Away three', 'Away two', 'Away one']);
-    await bubbleWith(client.page, 'Away three').waitFor({ state: 'visible', timeout: 15_000 });
+    await bubbleWith(client.page, 'Away three').waitFor({ state: 'visible' });
     const received = await client.page.getByTestId('message-text').allTextContents();
     expect(received.filter((text) => text.startsWith('Away '))).toEqual(['Away one', 'Away two', 'Away three']);
     // Back in the chat, each shows once and nothing goes again.
     await openChat(page, backend, coachChat);
     await bubbleWith(page, 'Away three').waitFor({ state: 'visible' });
+    // The wait is under test: a message sent again would show twice within it.
     await page.waitForTimeout(3000);
     for (const text of ['Away one', 'Away two', 'Away three']) {
       await expect(page.getByTestId('message-text').filter({ hasText: text }).count()).resolves.toBe(1);

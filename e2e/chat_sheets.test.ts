@@ -4,8 +4,8 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { shown, signInTo } from './support/program_flow';
-import { until } from './support/settled';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest, until } from './support/settled';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
@@ -61,7 +61,7 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await member(page, 'Jonas Weber').click();
     await member(page, 'Amara Okafor').click();
     await expect(member(page, 'Jonas Weber').getAttribute('aria-checked')).resolves.toBe('true');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'new_chat_members');
     await shown(page, 'new-chat-next').click();
     await shown(page, 'new-chat-details').waitFor({ state: 'visible' });
@@ -70,7 +70,7 @@ describe('new chats and chat information, in the trainer and a client browser', 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'chat-avatar-pick').click()]);
     await chooser.setFiles(picture);
     await shown(page, 'chat-avatar-remove').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'new_chat_details');
     await shown(page, 'new-chat-create').click();
     await shown(page, 'message-page').waitFor({ state: 'visible' });
@@ -94,15 +94,14 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await clientList.waitFor({ state: 'visible' });
 
     // The trainer renames the group and takes Amara out of it, once the banner of the new group has gone.
-    await page.locator('[data-testid="flushbar"]').first().waitFor({ state: 'detached', timeout: 8000 });
+    await page.locator('[data-testid="flushbar"]').first().waitFor({ state: 'detached' });
     await shown(page, 'message-app-bar-picture').click();
     await shown(page, 'dialog-info-page').waitFor({ state: 'visible' });
     await shown(page, 'dialog-info-edit').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'dialog_info_page');
     await shown(page, 'dialog-info-edit').click();
-    await shown(page, 'dialog-info-members').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await atRest(shown(page, 'dialog-info-members'));
     await saveScreenshot(page, 'dialog_info_members');
     await member(page, 'Amara Okafor').click();
     await until(
@@ -112,7 +111,7 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await shown(page, 'dialog-info-next').click();
     await shown(page, 'dialog-info-details').waitFor({ state: 'visible' });
     await typeInto(shown(page, 'dialog-info-name-input'), 'Evening crew', { replace: true });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'dialog_info_details');
     await shown(page, 'dialog-info-update').click();
     await page.getByTestId('dialog-info-sheet').waitFor({ state: 'hidden' });
@@ -129,7 +128,7 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await page.goBack();
     await shown(page, 'dialogs-pager').waitFor({ state: 'visible' });
     await openQuickAction(page, 'dialogs_fab_single');
-    await page.waitForTimeout(300);
+    await atRest(shown(page, 'new-chat-clients'));
     await saveScreenshot(page, 'new_chat_single');
     await shown(page, 'new-chat-clients').getByText('Jonas Weber').click();
     await shown(page, 'message-page').waitFor({ state: 'visible' });
@@ -148,26 +147,29 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await row(groupList, 'Evening crew').click();
     await shown(page, 'message-app-bar-picture').click();
     await shown(page, 'dialog-info-delete').click();
-    await shown(page, 'delete-dialog-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await atRest(shown(page, 'delete-dialog-sheet'));
     await saveScreenshot(page, 'dialog_info_delete');
     await shown(page, 'delete-dialog-sheet-confirm').click();
     await shown(page, 'dialogs-pager').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="message-page"]:visible').count()).resolves.toBe(0);
 
     // After a reload it is gone for both.
+    const groups = page.waitForResponse((response) => /\/api\/v2\/dialogs\/get\?(.*&)?type=1\b/.test(response.url()));
     await page.reload();
     await shown(page, 'trainer-tab-inbox').click();
     await shown(page, 'dialogs-tab-group').click();
-    await page.waitForTimeout(1500);
+    await groups;
+    await pageAtRest(page, shown(page, 'dialogs-list-group'));
     await expect(rowNames(shown(page, 'dialogs-list-group'))).resolves.not.toContain('Evening crew');
     // The client is on the inbox page, whose address a reload would open again: load the app afresh.
+    const chats = client.page.waitForResponse((response) => response.url().includes('/api/v2/dialogs/get'));
     await client.page.goto(backend.url);
     await shown(client.page, 'inbox-navigation-icon').click();
     await shown(client.page, 'dialogs-list').waitFor({ state: 'visible' });
-    await client.page.waitForTimeout(1500);
+    await chats;
+    await pageAtRest(client.page, shown(client.page, 'dialogs-list'));
     await expect(rowNames(shown(client.page, 'dialogs-list'))).resolves.not.toContain('Evening crew');
     expect(coach.errors).toEqual([]);
     expect(client.errors).toEqual([]);
-  }, 180_000);
+  });
 });

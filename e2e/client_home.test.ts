@@ -6,7 +6,7 @@ import strings from '../app/assets/strings/en.json';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { dismissSheetByBackdrop, signInClient } from './support/program_flow';
-import { settled } from './support/settled';
+import { pageAtRest, settled } from './support/settled';
 import { turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
 
@@ -29,7 +29,7 @@ async function slideOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width * (0.8 - 0.05 * step), y);
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
 }
 
 interface StoredCardio {
@@ -164,10 +164,10 @@ describe("the client's home in the browser", () => {
     expect(await record.getByTestId('cardio-field-time').innerText()).toBe('00:22:00');
     await saveScreenshot(page, 'cardio_task_record_sheet');
     await page.setViewportSize({ width: 360, height: 740 });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'cardio_task_record_sheet-360');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await record.getByTestId('add-record-save').click();
     await visible(page, 'cardio-chart-page').waitFor();
     const after = await settled(

@@ -8,7 +8,7 @@ import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
 import { typeInto } from './support/typing';
-import { until } from './support/settled';
+import { atRest, pageAtRest, until } from './support/settled';
 
 const [trainer, , amara] = demoAccounts;
 const texts = en as Record<string, string>;
@@ -43,19 +43,18 @@ const cardValue = (page: Page, card: string) => shown(page, `personal-card-${car
 /** From the clients tab to the client's personal body. */
 async function openPersonalBody(page: Page, clientId: string): Promise<void> {
   await shown(page, 'trainer-tab-clients').click();
-  await shown(page, `client-card-${clientId}`).click({ timeout: 20_000 });
-  await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(page, `client-card-${clientId}`).click();
+  await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
   await shown(page, 'client-profile-tabs-segment-2').click();
-  await shown(page, 'personal-card-height').waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, 'personal-card-height').waitFor({ state: 'visible' });
 }
 
 async function turn(page: Page, testId: string, key: string, times: number): Promise<void> {
   const wheel = shown(page, testId);
-  await wheel.waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  await atRest(wheel);
   await wheel.focus();
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
-  await page.waitForTimeout(600);
+  await pageAtRest(page, wheel);
 }
 
 describe("a client's personal data and plans", () => {
@@ -68,7 +67,7 @@ describe("a client's personal data and plans", () => {
     const amaraId = idOf(app.backend.dataDir, amara!.email);
 
     await openPersonalBody(page, amaraId);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await saveScreenshot(page, 'client_plans_personal_body');
     const heightBefore = await cardValue(page, 'height');
     const weightBefore = await cardValue(page, 'weight');
@@ -103,10 +102,10 @@ describe("a client's personal data and plans", () => {
 
     // A time zone found by search, in the server's order; the client's own zone is marked at first.
     await shown(page, 'personal-card-time-zone').click();
-    await shown(page, 'time-zone-sheet').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'time-zone-sheet').waitFor({ state: 'visible' });
     // The list opens at the client's zone, which lies far down it.
     const own = page.locator('[data-testid="time-zone-row-Europe/London"]:visible');
-    await own.waitFor({ state: 'visible', timeout: 10_000 });
+    await own.waitFor({ state: 'visible' });
     await until(
       async () => [await shown(page, 'time-zone-list').boundingBox(), await own.boundingBox()] as const,
       ([listBox, ownBox]) => {
@@ -130,12 +129,11 @@ describe("a client's personal data and plans", () => {
 
     // A nutrition plan, from today on: once set, the card offers no sheet.
     await shown(page, 'personal-card-nutrition').click();
-    await shown(page, 'nutrition-plan-sheet').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'nutrition-plan-sheet').waitFor({ state: 'visible' });
     await page.locator('[data-testid^="nutrition-row-"]:visible', { hasText: 'Race week fuelling' }).click();
     await sheetShot(page, 'nutrition-plan-sheet', 'client_plans_nutrition_sheet');
     await shown(page, 'nutrition-plan-next').click();
-    await shown(page, 'date-picker').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'date-picker'));
     await shown(page, 'date-picker-save').click();
     await bannerCame(page, texts.nutrition_plan_assigned!);
     await expect(cardValue(page, 'nutrition')).resolves.toBe('Race week fuelling');
@@ -143,8 +141,8 @@ describe("a client's personal data and plans", () => {
     // A template from the dialer, with a start date: the fitness-plan card counts one more.
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_personal_fitnes_plan').click();
-    await shown(page, 'workouts-body').waitFor({ state: 'visible', timeout: 15_000 });
-    await shown(page, 'workouts-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'workouts-body').waitFor({ state: 'visible' });
+    await shown(page, 'workouts-list').waitFor({ state: 'visible' });
     await sheetShot(page, 'workouts-body', 'client_plans_fitness_sheet_drafts');
     await shown(page, 'workouts-segments-segment-1').click();
     await typeInto(shown(page, 'workouts-search'), ' yoga ', { replace: true });
@@ -154,7 +152,7 @@ describe("a client's personal data and plans", () => {
     await shown(page, 'date-picker').waitFor({ state: 'visible' });
     // Templates are assigned without the keep-in-drafts switch.
     await expect(page.getByTestId('keep-in-drafts').count()).resolves.toBe(0);
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'date-picker'));
     await shown(page, 'date-picker-save').click();
     await bannerCame(page, texts.fitness_plan_changed!);
     await page.getByTestId('workouts-body').waitFor({ state: 'detached' });
@@ -166,13 +164,13 @@ describe("a client's personal data and plans", () => {
     // From the home tab's quick actions: a draft for two clients, then back on the home tab.
     await page.goBack();
     await shown(page, 'trainer-tab-home').click();
-    await shown(page, 'trainer-home-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'trainer-home-page').waitFor({ state: 'visible' });
     await shown(page, 'trainer-quick-actions-main').click();
     await shown(page, 'quick-action-client_profile_personal_fitnes_plan').click();
-    await shown(page, 'workouts-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'workouts-list').waitFor({ state: 'visible' });
     await page.locator('[data-testid^="workout-program-"]:visible', { hasText: 'Kettlebell Basics' }).click();
     await shown(page, 'workouts-next').click();
-    await shown(page, 'select-clients-header').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'select-clients-header').waitFor({ state: 'visible' });
     await shown(page, 'select-client-0').click();
     await shown(page, 'select-client-1').click();
     await saveScreenshot(page, 'client_plans_select_clients');
@@ -184,14 +182,14 @@ describe("a client's personal data and plans", () => {
     await shown(page, 'date-picker-save').click();
     await page.getByText(texts.fitness_plan_changed!).first().waitFor({ state: 'visible' });
     for (const sheet of ['workouts-body', 'select-clients-sheet', 'date-picker'])
-      await page.locator(`[data-testid="${sheet}"]`).waitFor({ state: 'detached', timeout: 15_000 });
+      await page.locator(`[data-testid="${sheet}"]`).waitFor({ state: 'detached' });
     await shown(page, 'trainer-home-page').waitFor({ state: 'visible' });
     const given = assignedTo(app.backend.dataDir, 'Kettlebell Basics');
     expect(new Set(given).size).toBe(2);
 
     // After a reload every change shows.
     await page.reload();
-    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
     await openPersonalBody(page, amaraId);
     await expect(cardValue(page, 'height')).resolves.toBe(height);
     await expect(cardValue(page, 'weight')).resolves.toBe(weight);
@@ -203,25 +201,27 @@ describe("a client's personal data and plans", () => {
     expect(app.browser.errors).toEqual([]);
 
     // The time zones come slowly: the sheet's loading frame. Then they fail: the failure shows in the sheet, whose retry loads them.
+    let letZonesThrough = (): void => undefined;
+    const zonesHeld = new Promise<void>((resolve) => (letZonesThrough = resolve));
     await page.route('**/api/v1/timeZones', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await zonesHeld;
       await route.continue();
     });
     await shown(page, 'personal-card-time-zone').click();
-    await shown(page, 'bottomsheet-loader').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await atRest(shown(page, 'bottomsheet-loader'));
     await saveScreenshot(page, 'client_plans_time_zone_loading');
-    await shown(page, 'time-zone-list').waitFor({ state: 'visible', timeout: 15_000 });
+    letZonesThrough();
+    await shown(page, 'time-zone-list').waitFor({ state: 'visible' });
     await page.unroute('**/api/v1/timeZones');
     await closeSheet(page, 'time-zone-sheet');
     await page.route('**/api/v1/timeZones', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
     await shown(page, 'personal-card-time-zone').click();
-    await shown(page, 'time-zone-failure').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(page, 'time-zone-failure').waitFor({ state: 'visible' });
     await bannerCame(page, texts.default_error_text!);
     await sheetShot(page, 'time-zone-failure', 'client_plans_time_zone_failure');
     await page.unroute('**/api/v1/timeZones');
     await shown(page, 'retry-button').click();
-    await shown(page, 'time-zone-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'time-zone-list').waitFor({ state: 'visible' });
     await closeSheet(page, 'time-zone-sheet');
     // The body behind the sheet kept its profile.
     await expect(cardValue(page, 'time-zone')).resolves.toBe(zone);

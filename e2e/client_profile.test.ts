@@ -7,6 +7,7 @@ import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { sheetOnBottomEdge } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { pageAtRest } from './support/settled';
 
 const [trainer, jonas, amara] = demoAccounts;
 
@@ -28,10 +29,10 @@ const noteTexts = (page: Page) => page.locator('[data-testid="client-notes"]:vis
 /** Loads the app afresh on the trainer's shell, then opens the client's profile from the clients tab. */
 async function openProfile(page: Page, url: string, clientId: string): Promise<void> {
   await page.goto(url);
-  await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
   await shown(page, 'trainer-tab-clients').click();
-  await shown(page, `client-card-${clientId}`).click({ timeout: 20_000 });
-  await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(page, `client-card-${clientId}`).click();
+  await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
 }
 
 describe("a client's profile for the trainer", () => {
@@ -47,7 +48,7 @@ describe("a client's profile for the trainer", () => {
     // The dashboard, with the client's data in every card.
     await openProfile(page, app.backend.url, jonasId);
     await expect(shown(page, 'client-profile-title').innerText()).resolves.toBe('Jonas Weber');
-    await shown(page, 'dashboard-calories').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'dashboard-calories').waitFor({ state: 'visible' });
     await shown(page, 'dashboard-weight-chart').waitFor({ state: 'visible' });
     await shown(page, 'dashboard-nutrition-chart').waitFor({ state: 'visible' });
     await shown(page, 'dashboard-fitness').waitFor({ state: 'visible' });
@@ -56,7 +57,7 @@ describe("a client's profile for the trainer", () => {
 
     // The activities, filtered to the weigh-ins: the dot shows.
     await tab(page, 1).click();
-    await shown(page, 'client-activities-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'client-activities-list').waitFor({ state: 'visible' });
     await shown(page, 'client-profile-filter').waitFor({ state: 'visible' });
     await expect(page.getByTestId('client-profile-filter-dot').count()).resolves.toBe(0);
     await saveScreenshot(page, 'client_profile_activities');
@@ -89,7 +90,7 @@ describe("a client's profile for the trainer", () => {
     if ((await cell.count()) === 0) await shown(page, 'dropdown-calendar-month').click();
     await cell.first().click();
     expect((await todos).status()).toBe(200);
-    await shown(page, 'calendar-todos').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'calendar-todos').waitFor({ state: 'visible' });
     await saveScreenshot(page, 'client_profile_calendar');
 
     // Notes: add, reload, edit, reload, delete.
@@ -102,7 +103,7 @@ describe("a client's profile for the trainer", () => {
     await typeInto(shown(page, 'note-body-input'), 'Left knee: box squats only this week', { replace: true });
     // The sheet has slid all the way up, down to the window's edge, with its field in focus.
     await sheetOnBottomEdge(page, 'note-body');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'client_profile_note_sheet');
     await shown(page, 'note-body-next').click();
     await shown(page, 'note-body').waitFor({ state: 'detached' });
@@ -111,7 +112,7 @@ describe("a client's profile for the trainer", () => {
     await openProfile(page, app.backend.url, jonasId);
     await tab(page, 4).click();
     const added = shown(page, 'client-notes').locator('[data-testid^="note-"]').filter({ hasText: 'Left knee: box squats only this week' });
-    await added.waitFor({ state: 'visible', timeout: 15_000 });
+    await added.waitFor({ state: 'visible' });
     await added.click();
     await typeInto(shown(page, 'note-body-input'), 'Left knee fine again', { replace: true });
     await shown(page, 'note-body-next').click();
@@ -120,7 +121,7 @@ describe("a client's profile for the trainer", () => {
     await openProfile(page, app.backend.url, jonasId);
     await tab(page, 4).click();
     const edited = shown(page, 'client-notes').locator('[data-testid^="note-"]').filter({ hasText: 'Left knee fine again' });
-    await edited.waitFor({ state: 'visible', timeout: 15_000 });
+    await edited.waitFor({ state: 'visible' });
     await edited.click();
     await shown(page, 'note-body-delete').click();
     await shown(page, 'confirm-sheet-confirm').click();
@@ -129,35 +130,35 @@ describe("a client's profile for the trainer", () => {
 
     // A second client: the loaders show the placeholders, and none of Jonas's figures.
     await openProfile(page, app.backend.url, amaraId);
-    await shown(page, 'dashboard-fitness').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'dashboard-fitness').waitFor({ state: 'visible' });
     await shown(page, 'dashboard-placeholder-todaysNutrition').waitFor({ state: 'visible' });
     await expect(page.getByTestId('dashboard-calories').count()).resolves.toBe(0);
     await tab(page, 4).click();
     await shown(page, 'client-notes-body').waitFor({ state: 'visible' });
     await expect(noteTexts(page).then((texts) => texts.join('\n'))).resolves.not.toContain('Runs');
     await saveScreenshot(page, 'client_profile_second_client');
-  }, 180_000);
+  });
 
   it("writes one note for two clients from the home tab's quick actions and finds it in both profiles", async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
     const start = shown(page, 'start-log-in');
-    await start.or(shown(page, 'trainer-navigation-page')).waitFor({ state: 'visible', timeout: 20_000 });
+    await start.or(shown(page, 'trainer-navigation-page')).waitFor({ state: 'visible' });
     // Signed in already when the test before ran.
     if (await start.isVisible()) await signInTrainer(page, trainer!.email);
-    await shown(page, 'trainer-home-page').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByTestId('trainer-home-loader').waitFor({ state: 'detached', timeout: 20_000 });
+    await shown(page, 'trainer-home-page').waitFor({ state: 'visible' });
+    await page.getByTestId('trainer-home-loader').waitFor({ state: 'detached' });
     await shown(page, 'trainer-quick-actions-main').click();
     await shown(page, 'quick-action-client_profile_note').click();
     await typeInto(shown(page, 'note-body-input'), 'Deload week: half the sets', { replace: true });
     await saveScreenshot(page, 'client_profile_multiple_note');
     await shown(page, 'note-body-next').click();
-    await shown(page, 'select-clients-sheet').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'select-clients-sheet').waitFor({ state: 'visible' });
     await shown(page, 'select-client-0').click();
     await shown(page, 'select-client-1').click();
     await saveScreenshot(page, 'client_profile_multiple_note_clients');
     await shown(page, 'select-clients-confirm').click();
-    await shown(page, 'note-body').waitFor({ state: 'detached', timeout: 15_000 });
+    await shown(page, 'note-body').waitFor({ state: 'detached' });
 
     for (const email of [jonas!.email, amara!.email]) {
       await openProfile(page, app.backend.url, idOf(app.backend.dataDir, email));
@@ -165,7 +166,7 @@ describe("a client's profile for the trainer", () => {
       await shown(page, 'client-notes')
         .locator('[data-testid^="note-"]')
         .filter({ hasText: 'Deload week: half the sets' })
-        .waitFor({ state: 'visible', timeout: 15_000 });
+        .waitFor({ state: 'visible' });
     }
-  }, 180_000);
+  });
 });

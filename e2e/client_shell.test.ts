@@ -5,6 +5,8 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { type ClientTab, clientName, openClientTab, signOutClient } from './support/client_shell';
+import { pageAtRest, until } from './support/settled';
+import { budget } from './support/budgets';
 
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
@@ -104,12 +106,14 @@ describe("the client's shell on the web", () => {
   });
 
   it('the connectivity probe that runs every ten seconds ends each request it sends', async () => {
-    const { page } = app.browser;
     // Three probes at least: the first one and two of the timer's.
-    for (let waited = 0; probes.sent < 3 && waited < 60_000; waited += 500) await page.waitForTimeout(500);
-    expect(probes.sent).toBeGreaterThanOrEqual(3);
+    await until(
+      async () => probes.sent,
+      (sent) => expect(sent).toBeGreaterThanOrEqual(3),
+      budget(60_000),
+    );
     expect(probes.failed).toEqual([]);
-  }, 90_000);
+  });
 
   it('a reload returns to the home tab', async () => {
     const { page } = app.browser;
@@ -159,7 +163,7 @@ describe("the client's shell on the web", () => {
     const { page } = app.browser;
     await signInClient(page, amara.email);
     await expect(clientName(page)).resolves.toContain(`${amara.firstName} ${amara.lastName}`);
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await expect(page.getByTestId('message-page').count()).resolves.toBe(0);
     await expect(page.getByTestId('home-page').isVisible()).resolves.toBe(true);
     await signOutClient(page);

@@ -5,6 +5,7 @@ import { seriousFindingsIn } from './support/accessibility';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
+import { atRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
 
@@ -13,7 +14,7 @@ const days = (page: Page) => page.locator('[data-testid="trainer-feed"] [data-te
 
 async function openFeed(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/trainer_feed`);
-  await shown(page, 'trainer-feed').waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
   await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
 }
 
@@ -37,15 +38,13 @@ describe('a completed day on the trainer feed', () => {
     const strip = card.locator('[data-testid="feed-item-completedDay-see-more"]');
     await strip.click();
     const sheet = shown(page, 'completed-day-sheet');
-    await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(sheet);
     await saveScreenshot(page, 'completed_day_sheet');
     const note = sheet.locator('[data-testid$="-results-note"]').first();
     await note.scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'completed_day_sheet_note_button', { axe: false });
     await note.click();
-    await shown(page, 'result-note-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(shown(page, 'result-note-sheet'));
     await saveScreenshot(page, 'completed_day_note_sheet');
     await shown(page, 'result-note-close').click();
     await shown(page, 'result-note-sheet').waitFor({ state: 'detached' });
@@ -86,7 +85,7 @@ describe('a completed day on the trainer feed', () => {
       await page.mouse.click(195, 120);
       const closed = await page
         .locator('[data-testid="reply-sheet"]')
-        .waitFor({ state: 'detached', timeout: 3_000 })
+        .waitFor({ state: 'detached' })
         .then(() => true)
         .catch(() => false);
       if (closed) break;
@@ -97,8 +96,7 @@ describe('a completed day on the trainer feed', () => {
     await reachInFeed(page, days(page));
     await bringUpInFeed(page, card);
     await card.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
-    await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(shown(page, 'reply-sheet'));
     await saveScreenshot(page, 'completed_day_reply_sheet');
     await expect(
       page
@@ -132,5 +130,5 @@ describe('a completed day on the trainer feed', () => {
     await shown(page, 'message-page').waitFor({ state: 'visible' });
     await reply().waitFor({ state: 'visible' });
     await saveScreenshot(page, 'completed_day_reply_sent');
-  }, 180_000);
+  });
 });

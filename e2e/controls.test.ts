@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { atRest, pageAtRest } from './support/settled';
 
 // The wheels report their centred row as a slider does.
 const rowOf = async (wheel: Locator): Promise<number> => Number(await wheel.getAttribute('aria-valuenow'));
@@ -32,8 +33,10 @@ async function drag(page: Page, from: { x: number; y: number }, by: { x: number;
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + (by.x * i) / steps, from.y + (by.y * i) / steps);
+    // The finger's pace is under test: a drag, not a jump.
     await page.waitForTimeout(30);
   }
+  // The stop before the lift is under test: a finger lifted while moving flings on.
   await page.waitForTimeout(200);
   await page.mouse.up();
 }
@@ -71,7 +74,7 @@ describe('wheel pickers and sheets in the browser', () => {
     await page.keyboard.press('ArrowLeft');
     await waitForRow(ruler, 604);
     await expect(reading.textContent()).resolves.toBe('70.4 kg');
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'controls_ruler');
     expect(app.browser.errors).toEqual([]);
   });
@@ -96,8 +99,7 @@ describe('wheel pickers and sheets in the browser', () => {
     const { page } = app.browser;
     await page.getByTestId('gallery-number-picker').click();
     const wheel = page.getByTestId('common-picker-wheel');
-    await wheel.waitFor({ state: 'visible' });
-    await page.waitForTimeout(700); // the sheet slides in
+    await atRest(wheel); // the sheet slides in
     expect(await rowOf(wheel)).toBe(0);
 
     await wheel.focus();
@@ -114,7 +116,7 @@ describe('wheel pickers and sheets in the browser', () => {
     const centre = await centreOf(wheel);
     await page.mouse.click(centre.x, centre.y + 44);
     await waitForRow(wheel, 5);
-    await page.waitForTimeout(300);
+    await pageAtRest(page, wheel);
     await saveScreenshot(page, 'controls_picker_sheet');
 
     await page.keyboard.press('Tab');
@@ -129,15 +131,14 @@ describe('wheel pickers and sheets in the browser', () => {
     const { page } = app.browser;
     await page.getByTestId('gallery-date-picker').click();
     const day = page.getByTestId('wheel-day');
-    await day.waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await atRest(day);
     const field = page.getByTestId('date-picker-field');
     const today = await field.inputValue();
 
     // Earlier than today is refused: the wheel turns back.
     await day.focus();
     await page.keyboard.press('ArrowUp');
-    await page.waitForTimeout(800);
+    await pageAtRest(page, day);
     await expect(field.inputValue()).resolves.toBe(today);
 
     await page.keyboard.press('ArrowDown');
@@ -159,23 +160,20 @@ describe('wheel pickers and sheets in the browser', () => {
 
     await page.getByTestId('gallery-confirm').click();
     const confirm = page.getByTestId('confirm-sheet-confirm');
-    await confirm.waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await atRest(confirm);
     await saveScreenshot(page, 'controls_confirm_sheet');
     await confirm.click();
     await page.getByText('Decision: true, confirmed 1').waitFor();
 
     await page.getByTestId('gallery-confirm').click();
-    await page.getByTestId('sheet-cancel').waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await atRest(page.getByTestId('sheet-cancel'));
     await page.getByTestId('sheet-cancel').focus();
     await page.keyboard.press('Enter');
     await page.getByText('Decision: false, confirmed 1').waitFor();
 
     await page.getByTestId('gallery-confirm').click();
     const sheet = page.getByTestId('confirm-sheet');
-    await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await atRest(sheet);
     const box = (await sheet.boundingBox())!;
     await drag(page, { x: box.x + box.width / 2, y: box.y + 20 }, { x: 0, y: 400 });
     await page.getByText('Decision: dismissed, confirmed 1').waitFor();

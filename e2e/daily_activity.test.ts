@@ -4,6 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { signInToStatistics } from './support/statistics';
+import { pageAtRest, until } from './support/settled';
 
 const amara = demoAccounts[2]!;
 
@@ -103,10 +104,14 @@ describe("a client's daily activity from the phone's health data", () => {
       return Number(bar?.getAttribute('aria-valuenow') ?? 0) >= 20;
     });
     await saveScreenshot(page, 'daily_activity_loading');
-    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('health-chart-card').waitFor({ state: 'visible' });
     expect(await progressSeen(page)).toEqual(expect.arrayContaining([8, 9, 10, 11, 12, 14, 16, 20, 25, 33, 50, 100]));
-    await page.waitForTimeout(650); // the columns' entry animation
-    await expect(columns(page)).resolves.toBe(7);
+    // The columns' entry animation draws all seven.
+    await until(
+      () => columns(page),
+      (count) => expect(count).toBe(7),
+    );
+    await pageAtRest(page, page.getByTestId('health-chart-card'));
     await saveScreenshot(page, 'daily_activity_week');
     expect(app.browser.errors).toEqual([]);
   });
@@ -118,7 +123,7 @@ describe("a client's daily activity from the phone's health data", () => {
       const d = document.querySelector('[data-testid="health-chart-columns"]')?.getAttribute('d') ?? '';
       return (d.match(/Z/g) ?? []).length === 12;
     });
-    await page.waitForTimeout(650);
+    await pageAtRest(page, page.getByTestId('health-chart-card'));
     await saveScreenshot(page, 'daily_activity_year');
 
     const plot = await page.getByTestId('health-chart-plot').boundingBox();
@@ -138,8 +143,8 @@ describe("a client's daily activity from the phone's health data", () => {
     const stored = await storedSteps(page);
     expect(stored).toBeGreaterThan(360);
     await page.reload();
-    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await page.getByTestId('health-chart-card').waitFor({ state: 'visible' });
+    await pageAtRest(page);
     // The loading page may flash while the stored days are cut again, but never with a month read.
     expect(Math.max(0, ...(await progressSeen(page)))).toBe(0);
     await expect(storedSteps(page)).resolves.toBe(stored);

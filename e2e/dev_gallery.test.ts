@@ -1,5 +1,6 @@
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { atRest } from './support/settled';
 
 describe('the development gallery', () => {
   const app = useAppInBrowser({ build: 'development' });
@@ -36,14 +37,12 @@ describe('the development gallery', () => {
   it('opens a sheet and shows banners', async () => {
     const { page } = app.browser;
     await page.getByTestId('open-sheet').click();
-    await page.getByText('Keep this change?').waitFor({ state: 'visible' });
-    await page.waitForTimeout(700); // let the sheet finish sliding in
+    await atRest(page.getByText('Keep this change?')); // let the sheet finish sliding in
     await saveScreenshot(page, 'gallery_sheet');
     await page.getByText('Keep', { exact: true }).click();
     await page.getByText('true', { exact: false }).first().waitFor();
     await page.getByText('Success banner').click();
-    await page.getByText('Changes saved').waitFor({ state: 'visible' });
-    await page.waitForTimeout(550); // the banner's entry animation
+    await atRest(page.getByText('Changes saved')); // the banner's entry animation
     await saveScreenshot(page, 'gallery_banner');
     expect(app.browser.errors).toEqual([]);
   });

@@ -19,7 +19,7 @@ describe("a demo exercise's video in the browser", () => {
     await signInClient(page, jonas.email);
     await openProgramDay(page, 'Strength Foundations', 8);
     await shown(page, 'day-page-button').click();
-    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
     await exercisePage(page, 0).getByTestId('exercise-play-video').first().click();
     const player = shown(page, 'video-file-player');
     await player.waitFor({ state: 'visible' });
@@ -29,7 +29,6 @@ describe("a demo exercise's video in the browser", () => {
     await page.waitForFunction(
       (video) => video instanceof HTMLVideoElement && !video.paused && video.currentTime > 0.5,
       await player.locator('video').first().elementHandle(),
-      { timeout: 15_000 },
     );
     expect(clips[0]).toBe('200 video/webm');
     await saveScreenshot(page, 'exercise_video_playing', { axe: false });

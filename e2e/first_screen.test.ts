@@ -5,6 +5,7 @@ import { type PixelReadingWindow, readPixelsInPage } from './support/pixels';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { shown, signInClient } from './support/program_flow';
+import { pageAtRest } from './support/settled';
 
 /**
  * How many pixels of the page's own drawing the DEV ribbon covers in its
@@ -105,7 +106,7 @@ describe('the development build', () => {
     await signInClient(page, demoAccounts[1]!.email);
     for (const tab of ['home', 'calendar', 'train', 'profile'] as const) {
       await openClientTab(page, tab);
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       expect([tab, await inkUnderRibbon(page)]).toEqual([tab, 0]);
     }
     await saveScreenshot(page, 'dev_ribbon_profile');

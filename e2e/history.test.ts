@@ -5,6 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openProgramDay, shot, shown, signInClient } from './support/program_flow';
 import { exercisePage, swipeTo } from './support/workout_flow';
 import { typeInto } from './support/typing';
+import { pageAtRest } from './support/settled';
 
 const jonas = demoAccounts[1]!;
 
@@ -27,7 +28,7 @@ function rangeTexts(now = new Date()): Record<'week' | 'month' | 'year', string>
 
 async function openGallery(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/exercise_history`);
-  await shown(page, 'history-gallery').waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, 'history-gallery').waitFor({ state: 'visible' });
   await typeInto(shown(page, 'history-gallery-search'), 'Barbell Back Squat', { replace: true });
   await page.getByTestId('history-gallery-asset-Barbell Back Squat').waitFor({ state: 'visible' });
 }
@@ -128,7 +129,7 @@ describe("an exercise's history", () => {
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openProgramDay(page, 'Strength Foundations', 8);
     await shown(page, 'day-page-button').click();
-    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
 
     await exercisePage(page, 0).getByTestId('day-history-button').click();
     const sheet = shown(page, 'exercise-history-sheet');
@@ -185,7 +186,7 @@ describe("an exercise's history", () => {
       await wheel.focus();
       await page.keyboard.press('Home');
       for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(600);
+      await pageAtRest(page, wheel);
       await shown(page, 'chart-range-save').click();
       await page.getByTestId('select-chart-range').waitFor({ state: 'detached' });
       await page.waitForFunction(

@@ -91,7 +91,7 @@ describe('the start page drawn by index.html before any script runs', () => {
     app.browser.errors.length = 0;
     await page.goto(app.backend.url);
     await page.getByTestId('start-log-in').waitFor({ state: 'visible' });
-    await page.waitForFunction(() => document.getElementById('orvela-first-screen') === null, null, { timeout: 15000 });
+    await page.waitForFunction(() => document.getElementById('orvela-first-screen') === null, null);
     expect(await page.locator('#orvela-first-screen-style').count()).toBe(0);
     const panel = await page.getByTestId('start-panel').boundingBox();
     expect(panel!.y).toBeLessThanOrEqual(clip.y);

@@ -5,7 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { signOutClient } from './support/client_shell';
 import { shown, signInTo } from './support/program_flow';
-import { until } from './support/settled';
+import { atRest, pageAtRest, until } from './support/settled';
 import { typeInto } from './support/typing';
 
 const trainer = demoAccounts[0]!;
@@ -63,7 +63,7 @@ describe('the inbox on the web', () => {
     // The group chat has news for Jonas: the icon shows its dot.
     await shown(page, 'inbox-navigation-dot').waitFor({ state: 'visible' });
     // The home page's own sections are checked by its tests; here only the icon counts.
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'inbox_client_home_dot', { axe: false });
 
     await icon.click();
@@ -78,7 +78,7 @@ describe('the inbox on the web', () => {
     await row.locator('[data-testid$="-unread"]').waitFor({ state: 'visible' });
     await expect(rowNames(list)).resolves.toEqual(['Maya Lindqvist', 'Spring Strength Challenge']);
     await expect(row.innerText()).resolves.toContain('Friday at six works for me.');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'inbox_client_list');
 
     await row.click();
@@ -90,10 +90,12 @@ describe('the inbox on the web', () => {
     await shown(page, 'home-page').waitFor({ state: 'visible' });
 
     // The read mark reached the server: a reload shows the chat read too.
+    const listed = page.waitForResponse((response) => response.url().includes('/api/v2/dialogs/get'));
     await page.reload();
     await shown(page, 'inbox-navigation-icon').click();
     await shown(page, 'dialogs-list').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
+    await listed;
+    await pageAtRest(page, shown(page, 'dialogs-list'));
     const again = shown(page, 'dialogs-list').locator('[data-testid^="dialog-row-"][role="button"]', { hasText: 'Maya Lindqvist' }).first();
     await expect(again.locator('[data-testid$="-unread"]').count()).resolves.toBe(0);
     await shown(page, 'dialogs-back').click();
@@ -124,7 +126,7 @@ describe('the inbox on the web', () => {
     await lucasRow.locator('[data-testid$="-unread"]').waitFor({ state: 'visible' });
     await shown(page, 'trainer-tab-inbox-selected-badge').waitFor({ state: 'visible' });
     await shown(page, 'dialogs-tab-private-pill').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'inbox_trainer_list');
 
     // Search narrows the list by name.
@@ -146,8 +148,7 @@ describe('the inbox on the web', () => {
     // A swiped chat asks first: kept on cancel, gone when confirmed, also after a reload.
     const amaraRow = () => list.locator('[data-testid^="dialog-slide-"]', { hasText: 'Amara Okafor' }).first();
     await swipeLeft(page, amaraRow());
-    await shown(page, 'delete-dialog-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await atRest(shown(page, 'delete-dialog-sheet'));
     await saveScreenshot(page, 'inbox_trainer_delete_sheet');
     await shown(page, 'delete-dialog-sheet-cancel').click();
     await page.getByTestId('delete-dialog-sheet').waitFor({ state: 'hidden' });
@@ -156,8 +157,7 @@ describe('the inbox on the web', () => {
       (names) => expect(names).toEqual(['Lucas Moreau', 'Jonas Weber', 'Amara Okafor']),
     );
     await swipeLeft(page, amaraRow());
-    await shown(page, 'delete-dialog-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await atRest(shown(page, 'delete-dialog-sheet'));
     await shown(page, 'delete-dialog-sheet-confirm').click();
     await until(
       () => rowNames(list),
@@ -177,15 +177,17 @@ describe('the inbox on the web', () => {
       () => rowNames(shown(page, 'dialogs-list-private')),
       (names) => expect(names).toEqual(['Lucas Moreau', 'Jonas Weber']),
     );
+    const answered = page.waitForResponse((response) => response.url().includes('/api/v2/dialogs/get'));
     release();
-    await page.waitForTimeout(1000);
+    await answered;
+    await pageAtRest(page, shown(page, 'dialogs-list-private'));
     await page.unroute('**/api/v2/dialogs/get**');
     await expect(rowNames(shown(page, 'dialogs-list-private'))).resolves.toEqual(['Lucas Moreau', 'Jonas Weber']);
 
     // The group chats are on the second page.
     await shown(page, 'dialogs-segments-segment-1').click();
     await shown(page, 'dialogs-list-group').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await saveScreenshot(page, 'inbox_trainer_groups');
     expect(app.browser.errors).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest } from './support/settled';
 
 // The gallery around them has findings of its own (listed as known for its shots); these two views are held to the full rules.
 async function waitForRow(wheel: Locator, row: number): Promise<void> {
@@ -63,8 +64,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     // Not a text entry: nothing to type into, so no keyboard.
     await expect(time.evaluate((node) => node.tagName)).resolves.not.toMatch(/^(INPUT|TEXTAREA)$/);
     await page.getByTestId('gallery-input-pair-row-second-tap').click();
-    await page.getByTestId('time-picker').waitFor({ state: 'visible' });
-    await page.waitForTimeout(700); // the sheet slides in
+    await atRest(page.getByTestId('time-picker')); // the sheet slides in
     expect(await rowsOf(page)).toEqual([0, 0, 0]);
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     await turnBy(page.getByTestId('wheel-minutes'), 1);
@@ -79,8 +79,7 @@ describe('the value input row and the note sheet on the development gallery', ()
 
     // It reopens at the time picked; closing it changes nothing.
     await page.getByTestId('gallery-input-pair-row-second-tap').click();
-    await page.getByTestId('time-picker').waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await atRest(page.getByTestId('time-picker'));
     expect(await rowsOf(page)).toEqual([0, 1, 5]);
     await turnBy(page.getByTestId('wheel-seconds'), 2);
     await page.getByTestId('time-picker-close').click();
@@ -98,7 +97,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     await expect(gallery.getByTestId('input-error').count()).resolves.toBe(1);
     const unitColour = () => page.getByTestId('gallery-input-pair-row-second-unit').evaluate((node) => getComputedStyle(node).color);
     const red = await unitColour();
-    await page.waitForTimeout(1100); // the switch slides over a second
+    await pageAtRest(page); // the switch slides over a second
     await gallery.scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'gallery_input_pair_required');
     expect(await seriousFindingsIn(page, 'gallery-input-pair')).toEqual([]);
@@ -111,8 +110,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     await page.getByTestId('gallery-note-body').scrollIntoViewIfNeeded();
     await page.getByTestId('gallery-note-open').click();
     const sheet = page.getByTestId('note-body');
-    await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await atRest(sheet);
     const input = page.getByTestId('note-body-input');
     await expect(input.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
     await expect(page.getByTestId('note-body-delete').count()).resolves.toBe(0);
@@ -138,7 +136,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     expect(fits).toBe(true);
     // Down to the error line under the field.
     await page.getByText('The text is too long. Use at most 1001 characters.').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'gallery_note_too_long');
     expect(await seriousFindingsIn(page, 'note-body')).toEqual([]);
 
@@ -160,8 +158,7 @@ describe('the value input row and the note sheet on the development gallery', ()
     // Editing an existing note: "delete" asks first; cancelling runs nothing, confirming deletes once.
     await page.getByTestId('gallery-note-editing').click();
     await page.getByTestId('gallery-note-open').click();
-    await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(700);
+    await atRest(sheet);
     await expect(input.inputValue()).resolves.toContain('Prefers morning sessions.');
     await saveScreenshot(page, 'gallery_note_edit');
     expect(await seriousFindingsIn(page, 'note-body')).toEqual([]);

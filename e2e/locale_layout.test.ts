@@ -6,9 +6,13 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { missingKeys, openProgramDay, shown, signInClient, signInTrainer } from './support/program_flow';
-import { settled } from './support/settled';
+import { atRest, pageAtRest, settled } from './support/settled';
 import { exercisePage } from './support/workout_flow';
 import { closeSheet } from './support/sheet_controls';
+import { budgets } from './support/budgets';
+
+// Its walks take longer than most flows.
+jest.setTimeout(budgets.longFlow);
 
 // French has the longest texts of the six tables; Polish has the longest single words (weekdays, counted nouns);
 // Spanish has long nutrition and legend words.
@@ -95,7 +99,7 @@ function storedLanguage(dataDir: string, email: string): string | null {
 
 /** Once the page has settled: its texts are keys no more, its picture is taken and what overflows is kept under its name. */
 async function look(page: Page, language: Language, name: string, seen: Map<string, Overflow[]>): Promise<void> {
-  await page.waitForTimeout(700);
+  await pageAtRest(page);
   expect(await missingKeys(page)).toEqual([]);
   await saveScreenshot(page, `locale_360_${language}_${name}`);
   seen.set(name, await overflowingTexts(page));
@@ -133,8 +137,7 @@ function printCuts(role: string, seen: Map<string, Overflow[]>): void {
 
 async function chooseLanguage(page: Page, language: Language): Promise<void> {
   await shown(page, 'localization-button').click();
-  await shown(page, 'languages-sheet').waitFor({ state: 'visible' });
-  await page.waitForTimeout(800);
+  await atRest(shown(page, 'languages-sheet'));
   // Every language is in the sheet, named in English; where the screen is too short for all six, the list's foot says more lie below.
   const list = shown(page, 'languages-list');
   const names = { en: 'English', fr: 'French', pl: 'Polish', pt: 'Portuguese', es: 'Spanish', nl: 'Dutch' } as const;
@@ -214,15 +217,14 @@ describe.each(languages)('a narrow phone in %s', (language) => {
     expect(uncut(seen)).toEqual({});
     expect(cutByMistake(seen)).toEqual({});
     expect(app.browser.errors).toEqual([]);
-  }, 240_000);
+  });
 
   it("walks the trainer's main pages and the repeat sheet with no text spilling out of its box", async () => {
     const { page } = app.browser;
     const seen = new Map<string, Overflow[]>();
     await openClientTab(page, 'profile');
     await shown(page, 'settings-log-out').click();
-    await shown(page, 'log-out-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'log-out-sheet'));
     await shown(page, 'log-out-sheet-confirm').click();
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     await signInTrainer(page, trainer.email);
@@ -257,13 +259,13 @@ describe.each(languages)('a narrow phone in %s', (language) => {
 
     await shown(page, 'trainer-tab-clients').click();
     const amaraCard = page.locator('[data-testid^="client-card-"]:visible').filter({ hasText: amara.firstName }).first();
-    await amaraCard.click({ timeout: 20_000 });
-    await shown(page, 'client-profile-page').waitFor({ state: 'visible', timeout: 20_000 });
+    await amaraCard.click();
+    await shown(page, 'client-profile-page').waitFor({ state: 'visible' });
     await look(page, language, 'trainer_client_profile', seen);
 
     await shown(page, 'client-profile-dialer-main').click();
     await shown(page, 'client-profile-action-client_profile_reminders').click();
-    await shown(page, 'add-reminders-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'add-reminders-list').waitFor({ state: 'visible' });
     await look(page, language, 'trainer_reminders', seen);
     await shown(page, 'reminder-row-repeat-switch').click();
     await shown(page, 'repeat-sheet').waitFor({ state: 'visible' });
@@ -278,5 +280,5 @@ describe.each(languages)('a narrow phone in %s', (language) => {
     expect(uncut(seen)).toEqual({});
     expect(cutByMistake(seen)).toEqual({});
     expect(app.browser.errors).toEqual([]);
-  }, 240_000);
+  });
 });

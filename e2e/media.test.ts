@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
+import { pageAtRest } from './support/settled';
 
 // Chromium's own test microphone (a beeping tone), granted without asking.
 const fakeMicrophone = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -12,11 +13,10 @@ function videoIn(card: Locator) {
 }
 
 async function waitForPlayback(page: Page, card: Locator, beyondSeconds: number): Promise<void> {
-  await page.waitForFunction(
-    ([video, seconds]) => video instanceof HTMLVideoElement && !video.paused && video.currentTime > seconds,
-    [await videoIn(card).elementHandle(), beyondSeconds] as const,
-    { timeout: 15_000 },
-  );
+  await page.waitForFunction(([video, seconds]) => video instanceof HTMLVideoElement && !video.paused && video.currentTime > seconds, [
+    await videoIn(card).elementHandle(),
+    beyondSeconds,
+  ] as const);
 }
 
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
@@ -97,7 +97,7 @@ describe('media controls in the browser', () => {
     const tracker = page.getByTestId('gallery-audio-tracker');
     await tracker.waitFor({ state: 'visible' });
     // It records at once: the time and the bars move without a tap.
-    await page.getByTestId('gallery-audio-tracker-time').filter({ hasText: '0:02' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('gallery-audio-tracker-time').filter({ hasText: '0:02' }).waitFor();
     expect(await page.getByTestId('gallery-audio-tracker-bars').locator('> div').count()).toBe(2);
     await saveScreenshot(page, 'media_voice_recording');
 
@@ -105,6 +105,7 @@ describe('media controls in the browser', () => {
     await page.getByTestId('gallery-audio-tracker-toggle').click();
     await page.getByTestId('gallery-audio-tracker-record-sign').waitFor();
     const pausedAt = await page.getByTestId('gallery-audio-tracker-time').textContent();
+    // The wait is under test: a counter still running would have gone on a second within it.
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('gallery-audio-tracker-time').textContent()).toBe(pausedAt);
     await page.getByTestId('gallery-audio-tracker-send').click();
@@ -140,7 +141,7 @@ describe('media controls in the browser', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await expect(page.getByTestId('gallery-audio-tracker-record-sign').count()).resolves.toBe(1);
     await page.getByTestId('gallery-audio-tracker-send').click();
     await page.getByTestId('gallery-audio-tracker').waitFor({ state: 'detached' });
@@ -153,7 +154,7 @@ describe('media controls in the browser', () => {
     await page.getByTestId('gallery-vimeo-markup').click();
     await page.getByTestId('video-player-error').waitFor({ state: 'visible' });
     await expect(page.locator('iframe').count()).resolves.toBe(0);
-    await page.waitForTimeout(450); // the page's entry transition
+    await pageAtRest(page); // the page's entry transition
     await saveScreenshot(page, 'media_vimeo_refused');
     await page.getByTestId('vimeo-player-close').click();
     await page.getByTestId('vimeo-player').waitFor({ state: 'detached' });

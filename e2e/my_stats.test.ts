@@ -4,6 +4,7 @@ import { saveScreenshot } from './support/browser';
 import { rangeTab, signInToStatistics, weightCardFilled } from './support/statistics';
 import { signOutClient } from './support/client_shell';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest } from './support/settled';
 
 const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
@@ -23,24 +24,24 @@ describe("the home tab's statistics", () => {
     await saveScreenshot(page, 'my-stats-section');
     await page.getByTestId('my-stats-bodyweight').click();
     await page.getByTestId('bodyweight-chart-columns').waitFor({ state: 'attached' });
-    await page.waitForTimeout(1000);
+    await pageAtRest(page);
     await saveScreenshot(page, 'stats-chart-weight-week');
     await rangeTab(page, 1).click();
-    await page.waitForTimeout(600);
+    await pageAtRest(page);
     await rangeTab(page, 2).click();
-    await page.waitForTimeout(1000);
+    await pageAtRest(page);
+    await pageAtRest(page);
     await saveScreenshot(page, 'stats-chart-weight-year');
     await rangeTab(page, 0).click();
 
     await page.getByTestId('stats-chart-add-weight').click();
-    await page.getByTestId('add-weight-by-date-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    await atRest(page.getByTestId('add-weight-by-date-sheet'));
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
     const day = page.getByTestId('add-weight-date-wheel').getByTestId('wheel-day');
     await day.focus();
     await page.keyboard.press('ArrowUp');
-    await page.waitForTimeout(600);
+    await pageAtRest(page, day);
     await typeInto(page.getByTestId('add-weight-value'), '84.2', { replace: true });
     await saveScreenshot(page, 'add-weight-by-date-sheet');
     await expect(page.getByTestId('add-weight-date').inputValue()).resolves.toBe(
@@ -56,7 +57,7 @@ describe("the home tab's statistics", () => {
     await page.getByTestId('bodyweight-chart-columns').waitFor({ state: 'attached' });
     // The stored chart shows first; the week reads the year again.
     await rangeTab(page, 1).click();
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await rangeTab(page, 0).click();
     await page.waitForFunction(
       ([day, pounds]) => {
@@ -66,7 +67,7 @@ describe("the home tab's statistics", () => {
       },
       [isoDay(yesterday), 84.2 / 0.4535] as const,
     );
-    await page.waitForTimeout(1000);
+    await pageAtRest(page);
     await saveScreenshot(page, 'stats-chart-weight-after-reload');
     await page.goto(app.backend.url);
     // Yesterday's is now the latest weighing: the card shows it, dated yesterday.
@@ -79,12 +80,12 @@ describe("the home tab's statistics", () => {
     await page.getByTestId('my-stats-eatenCalories').click();
     await page.getByTestId('nutrition-body').waitFor({ state: 'visible' });
     await page.getByTestId('nutrient-row-carbs').waitFor();
-    await page.waitForTimeout(1200);
+    await pageAtRest(page);
     await saveScreenshot(page, 'stats-chart-calories-day');
     await expect(page.getByTestId('lose-it-info-text').textContent()).resolves.toBe('The figures come from your Lose It account');
     await rangeTab(page, 1).click();
     await page.getByTestId('eaten-calories-chart-card').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1000);
+    await pageAtRest(page);
     await saveScreenshot(page, 'stats-chart-calories-week');
     await page.getByTestId('stats-chart-back').click();
     await page.getByTestId('my-stats').waitFor({ state: 'visible' });
@@ -102,7 +103,7 @@ describe("the home tab's statistics", () => {
     );
     await page.getByTestId('calendar-nutrition-page').waitFor({ state: 'visible' });
     await page.getByTestId('nutrient-row-fibers').waitFor();
-    await page.waitForTimeout(1200);
+    await pageAtRest(page);
     await saveScreenshot(page, 'calendar-nutrition-page');
     await page.goto(app.backend.url);
     await page.getByTestId('my-stats').waitFor({ state: 'visible' });
@@ -118,11 +119,10 @@ describe("the home tab's statistics", () => {
     await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: 'Allow' }).click()]);
     await page.getByTestId('my-stats-steps-value').filter({ hasText: 'steps' }).waitFor();
     await page.getByTestId('my-stats-steps').click();
-    await page.getByTestId('stats-loading-page').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(page.getByTestId('stats-loading-page'));
     await saveScreenshot(page, 'stats-loading-page');
-    await page.getByTestId('health-chart-card').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await page.getByTestId('health-chart-card').waitFor({ state: 'visible' });
+    await pageAtRest(page);
     await saveScreenshot(page, 'stats-chart-steps-week');
     expect(app.browser.errors).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { shown, signInClient } from './support/program_flow';
+import { atRest } from './support/settled';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -36,7 +37,16 @@ describe('the profile tab on the web', () => {
     await page.goto(app.backend.url);
     await signInClient(page, jonas.email);
     const programs = answered(page, '/api/v1/clientPrograms/compliance');
-    const tasks = answered(page, '/api/v1/todos/uncompleted/progress');
+    // The calendar asks for the tasks' progress too, up to the start of yesterday: the profile's figure
+    // runs to the end of yesterday.
+    const tasks = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname.endsWith('/api/v1/todos/uncompleted/progress') &&
+        response.ok() &&
+        (url.searchParams.get('dateTo') ?? '').includes('23:59:59')
+      );
+    });
     await openClientTab(page, 'profile');
     const programsFigure = Number(await (await programs).text());
     const progress = (await (await tasks).json()) as { total: number; percentage: number };
@@ -128,7 +138,7 @@ describe('the profile tab on the web', () => {
     await shown(page, 'settings-log-out').click();
     await page.getByText(strings.settings_page_trainers_log_out_bottom_sheet!).last().waitFor();
     // The sheet has slid in.
-    await page.waitForTimeout(600);
+    await atRest(shown(page, 'log-out-sheet'));
     await saveScreenshot(page, 'profile_log_out_sheet');
     await page.getByText(strings.settings_trainer_log_out_stay_log_in!).last().click();
     await page.getByText(strings.settings_page_trainers_log_out_bottom_sheet!).last().waitFor({ state: 'hidden' });

@@ -5,6 +5,8 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { dismissSheetByBackdrop, openProgramDay, programCard, shot, shown, signInClient } from './support/program_flow';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest, until } from './support/settled';
+import { apiSession, serverDay, serverDayStatus } from './support/workout_flow';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -14,7 +16,7 @@ const amara = demoAccounts[2]!;
 async function openToday(page: Page, program: string, dayNumber: number, pictures?: string): Promise<void> {
   await openProgramDay(page, program, dayNumber, async (today) => {
     // The list opens at today's card.
-    await page.waitForTimeout(300);
+    await atRest(today);
     const box = (await today.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + 40).toBeLessThan(844);
@@ -90,20 +92,23 @@ describe('a program day by day, on the web', () => {
     for (let i = 0; i < 12 && (await names.count()) === first; i++) {
       await page.mouse.move(195, 600);
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(300);
+      // The list loads the next page once the end came near.
+      await pageAtRest(page, shown(page, 'video-library-page'));
     }
     expect(await names.count()).toBeGreaterThan(first);
 
     await shown(page, 'video-library-layout').click();
-    await page.waitForTimeout(300);
     await shot(page, 'video_library_grid');
     await shown(page, 'video-library-search').click();
     await shown(page, 'video-library-search').pressSequentially('squat', { delay: 40 });
-    await page.waitForTimeout(800);
-    const found = await names.allTextContents();
-    expect(found.length).toBeGreaterThan(0);
-    expect(found.every((name) => name.toLowerCase().includes('squat'))).toBe(true);
-    expect(found).toContain('Front Squat');
+    await until(
+      () => names.allTextContents(),
+      (found) => {
+        expect(found.length).toBeGreaterThan(0);
+        expect(found.every((name) => name.toLowerCase().includes('squat'))).toBe(true);
+        expect(found).toContain('Front Squat');
+      },
+    );
     await shot(page, 'video_library_search');
 
     // The demo catalogue's clips are the back-end's own files, played in the app's player.
@@ -135,8 +140,10 @@ describe('a program day by day, on the web', () => {
     await shown(page, 'post-workout-feedback-done').click();
     // Without a connection the sheet stays, with Done working again.
     const done = shown(page, 'post-workout-feedback-done');
-    for (let i = 0; i < 100 && (await done.getAttribute('aria-disabled')) === 'true'; i++) await page.waitForTimeout(200);
-    await expect(done.getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await until(
+      () => done.getAttribute('aria-disabled'),
+      (disabled) => expect(disabled).not.toBe('true'),
+    );
     // A tap on the dimmed page above dismisses the sheet.
     await dismissSheetByBackdrop(page, 'post-workout-feedback-sheet');
     await shown(page, 'day-info-sheet').waitFor({ state: 'hidden' });
@@ -156,15 +163,19 @@ describe('a program day by day, on the web', () => {
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
     await programCard(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
-    // The queue is sent after the load; the reload that follows shows the day as the server has it.
-    await page.waitForTimeout(2000);
+    // The queue is sent after the load; once the server has the day, the page opened next shows it so.
+    const session = await apiSession(app.backend.url, amara.email);
+    await until(
+      () => serverDay(app.backend.url, session, 'Mobility & Core Flow', 8),
+      (day) => expect(day.status).toBe(serverDayStatus.completed),
+    );
     await openToday(page, 'Mobility & Core Flow', 9);
-    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
     await shown(page, 'full-program-page').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
     await shown(page, 'train-page').waitFor({ state: 'visible' });
     await signOutClient(page);
     expect(app.browser.errors.filter((line) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(line))).toEqual([]);
-  }, 120_000);
+  });
 });

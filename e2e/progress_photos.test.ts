@@ -8,7 +8,7 @@ import { progressPhotoPng } from '../server/src/demo/progress_photo_png';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab } from './support/client_shell';
 import { shot, shown, signInClient } from './support/program_flow';
-import { settled } from './support/settled';
+import { atRest, pageAtRest, settled, until } from './support/settled';
 import { fingerTouch, turnWheel, wheelRow } from './support/sheet_controls';
 
 const strings = en as Record<string, string>;
@@ -27,13 +27,10 @@ const answered = (page: Page, method: string, pathPart: string) =>
 
 /** Waits until the field's box holds `text`. */
 async function fieldShows(field: Locator, text: string): Promise<void> {
-  let value = '';
-  for (let i = 0; i < 50; i++) {
-    value = await field.evaluate((node) => (node instanceof HTMLInputElement ? node.value : (node as HTMLElement).innerText));
-    if (value.includes(text)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(value).toContain(text);
+  await until(
+    () => field.evaluate((node) => (node instanceof HTMLInputElement ? node.value : (node as HTMLElement).innerText)),
+    (value) => expect(value).toContain(text),
+  );
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -52,8 +49,6 @@ const tileIds = (page: Page) => idsOf(page, 'photos-tab', 'photo-');
 const comparisonIds = (page: Page) => idsOf(page, 'comparison-list', 'comparison-');
 
 // Each flow walks several sheets and waits for the server's pictures.
-jest.setTimeout(120_000);
-
 describe('progress photos in the browser', () => {
   const app = useAppInBrowser();
   let uploadedId = '';
@@ -89,7 +84,7 @@ describe('progress photos in the browser', () => {
     if (day !== now) {
       await sheet.getByTestId('wheel-day').focus();
       await page.keyboard.press('ArrowUp');
-      await page.waitForTimeout(600);
+      await pageAtRest(page, sheet.getByTestId('wheel-day'));
     }
     await shot(page, 'progress_photos_upload_date');
     await sheet.getByTestId('upload-photo-pose-tap').click();
@@ -116,7 +111,7 @@ describe('progress photos in the browser', () => {
     // A finger's tap on the row under the centre picks it, though the finger wanders a little;
     // a short quick swipe of one row moves the wheel by about that, not by several rows.
     const wheel = poses.getByTestId('pose-wheel');
-    await page.waitForTimeout(600);
+    await atRest(wheel);
     const box = (await wheel.boundingBox())!;
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const below = { x: centre.x, y: centre.y + 44 };
@@ -178,7 +173,7 @@ describe('progress photos in the browser', () => {
     await shown(page, 'comparison-list').waitFor();
     const listedBefore = await comparisonIds(page);
     expect(listedBefore.length).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
+    await pageAtRest(page);
     await shot(page, 'progress_photos_comparisons');
 
     await shown(page, 'progress-photos-add').click();
@@ -203,7 +198,7 @@ describe('progress photos in the browser', () => {
     const added = page.getByText(strings.comparison_successfully_added!).first();
     await added.waitFor();
     // The shared success banner's green text is the banner's own; the page is shot once it has gone.
-    await added.waitFor({ state: 'hidden', timeout: 10_000 });
+    await added.waitFor({ state: 'hidden' });
     await expect(preview.getByTestId('preview-title').innerText()).resolves.toMatch(/^\d{2}\.\d{2}\.\d{4} vs \d{2}\.\d{2}\.\d{4}$/);
     // The composed picture loads in the page.
     await page.waitForFunction(() =>

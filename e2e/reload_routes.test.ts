@@ -6,6 +6,10 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openPhoneBrowser, type PhoneBrowser } from './support/browser';
 import { shown, signInClient, signInTrainer } from './support/program_flow';
 import { type ApiSession, apiGet, apiSession, conditioning, type Json } from './support/workout_flow';
+import { budgets } from './support/budgets';
+
+// Its walks take longer than most flows.
+jest.setTimeout(budgets.longFlow);
 
 const trainer = demoAccounts[0]!;
 const amara = demoAccounts[2]!;
@@ -196,7 +200,7 @@ const routes: Record<string, Partial<Record<Role, Case>>> = {
 
 // Each step only has to arrive: both roles walk at once, and a loaded machine can take
 // well over ten seconds to bring a home back after a reload deep in the app.
-const stepTimeout = 20_000;
+const stepTimeout = budgets.step;
 
 /** Waits for the page of a test id, failing on the lazy page's error page. */
 async function drawn(page: Page, testId: string): Promise<void> {
@@ -277,5 +281,5 @@ describe('every address survives a reload', () => {
       })(),
     ]);
     expect({ client: clientFailures, trainer: trainerFailures }).toEqual({ client: {}, trainer: {} });
-  }, 240_000);
+  });
 });

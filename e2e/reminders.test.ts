@@ -5,6 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
+import { pageAtRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
 
@@ -26,7 +27,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Once a sheet has slid up. */
-const settled = (page: Page) => page.waitForTimeout(800);
+const settled = (page: Page) => pageAtRest(page);
 
 /** A PDF of about 200 KB, so the uploading tile can be seen. */
 function pdfBytes(): Buffer {
@@ -48,7 +49,7 @@ describe('the reminder sheets on the development gallery', () => {
 
     await page.goto(`${app.backend.url}dev/gallery`);
     const messageSwitch = shown(page, 'gallery-reminders-message-switch');
-    await messageSwitch.waitFor({ state: 'attached', timeout: 15_000 });
+    await messageSwitch.waitFor({ state: 'attached' });
     await messageSwitch.scrollIntoViewIfNeeded();
     await messageSwitch.click();
     await typeInto(shown(page, 'message-field'), 'Your plan for the week is attached.', { replace: true });
@@ -132,5 +133,5 @@ describe('the reminder sheets on the development gallery', () => {
     await shown(page, 'repeat-sheet').waitFor({ state: 'detached' });
     await expect(shown(page, 'gallery-reminders-repeat-result').innerText()).resolves.toBe('Repeat: weekly on days [1, 4] every 1 for 1');
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 });

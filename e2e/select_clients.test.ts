@@ -5,12 +5,13 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
 
 async function openGallerySheet(page: Page): Promise<void> {
   const open = shown(page, 'gallery-select-clients-open');
-  await open.waitFor({ state: 'attached', timeout: 15_000 });
+  await open.waitFor({ state: 'attached' });
   await open.scrollIntoViewIfNeeded();
   await open.click();
 }
@@ -38,7 +39,7 @@ describe('choosing clients or tags on the development gallery', () => {
     await openGallerySheet(page);
     await shown(page, 'select-clients-loader').waitFor({ state: 'visible' });
     // Once the sheet has slid up.
-    await page.waitForTimeout(800);
+    await atRest(shown(page, 'select-clients-sheet'));
     await saveScreenshot(page, 'gallery_select_clients_loading');
     release();
     const tags = (await (await tagsAnswer).json()) as { id: string; name: string }[];
@@ -64,7 +65,7 @@ describe('choosing clients or tags on the development gallery', () => {
     await shown(page, 'select-client-2').click();
     await expect(checkedRows(page).count()).resolves.toBe(2);
     await expect(shown(page, 'select-clients-confirm').getAttribute('aria-disabled')).resolves.not.toBe('true');
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'gallery_select_clients_clients_tab');
     expect(await seriousFindingsIn(page, 'select-clients-sheet')).toEqual([]);
 
@@ -74,7 +75,7 @@ describe('choosing clients or tags on the development gallery', () => {
     const strength = tags.find((tag) => tag.name === 'Strength')!;
     await shown(page, 'select-tag-0').click();
     await expect(checkedRows(page).count()).resolves.toBe(1);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'gallery_select_clients_tags_tab');
     expect(await seriousFindingsIn(page, 'select-clients-sheet')).toEqual([]);
     await shown(page, 'select-clients-confirm').click();

@@ -12,6 +12,7 @@ import { confirmLogOut, openClientTab, signOutClient } from './support/client_sh
 import { missingKeys, shown, signInClient, signInTrainer } from './support/program_flow';
 import { bannerCame, closeSheet, sheetShot } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { pageAtRest } from './support/settled';
 
 const strings = en as Record<string, string>;
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -69,7 +70,7 @@ describe('the personal settings and the notifications on the web', () => {
     await saveScreenshot(page, 'settings_client_general_rows');
     await signOutClient(page);
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('the trainer changes the years and the avatar, asks for a new address, confirms it from the mail and logs out', async () => {
     const { page } = app.browser;
@@ -84,7 +85,7 @@ describe('the personal settings and the notifications on the web', () => {
     await scroller.hover();
     await page.mouse.wheel(0, 400);
     await shown(page, 'trainer-settings-bar-collapsed').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await saveScreenshot(page, 'settings_trainer_collapsed');
     await page.mouse.wheel(0, -400);
     await shown(page, 'trainer-settings-bar-expanded').waitFor({ state: 'visible' });
@@ -95,7 +96,7 @@ describe('the personal settings and the notifications on the web', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await shown(page, 'experience-sheet-years').filter({ hasText: '11' }).waitFor();
-    await page.waitForTimeout(400);
+    await pageAtRest(page, shown(page, 'experience-sheet-wheel'));
     await shown(page, 'experience-sheet-save').click();
     await bannerCame(page, strings.settings_page_flushbar_experience!);
     await rowValue(page, 'trainingYears').filter({ hasText: '11' }).waitFor();
@@ -136,7 +137,7 @@ describe('the personal settings and the notifications on the web', () => {
     await confirmLogOut(page);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('a client opens the notifications from the bell, pages to the second page, and the dot is gone, also after a reload', async () => {
     const { page } = app.browser;
@@ -154,20 +155,23 @@ describe('the personal settings and the notifications on the web', () => {
     await shown(page, 'notifications-scroll').hover();
     for (let i = 0; i < 8 && (await cards.count()) < 25; i += 1) {
       await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(400);
+      await pageAtRest(page, shown(page, 'notifications-scroll'));
     }
     await cards.nth(24).waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     expect(await cards.count()).toBe(25);
     await saveScreenshot(page, 'notifications_page_end', { axe: false });
     await shown(page, 'notifications-back').click();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await shown(page, 'notification-icon').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="notification-icon-dot"]:visible').count()).resolves.toBe(0);
+    // The bell asks the server for the unread count when it shows.
+    const counted = page.waitForResponse((response) => response.url().includes('/api/v1/profile/counts'));
     await page.reload();
     await shown(page, 'notification-icon').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1500);
+    await counted;
+    await pageAtRest(page);
     await expect(page.locator('[data-testid="notification-icon-dot"]:visible').count()).resolves.toBe(0);
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 });

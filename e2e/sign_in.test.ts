@@ -7,6 +7,8 @@ import { saveScreenshot } from './support/browser';
 import { clientName, confirmLogOut, openClientTab, signOutClient } from './support/client_shell';
 import { dumpBrowserStores, readSecureEntries } from './support/stores';
 import { typeInto } from './support/typing';
+import { until } from './support/settled';
+import { budget } from './support/budgets';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
 const strings = en as Record<string, string>;
@@ -152,12 +154,13 @@ describe('signing in on the web', () => {
     await expect(sessionOnServer(tokens, { refresh: false })).resolves.toEqual({ access: 200 });
 
     await context.setOffline(false);
-    const deadline = Date.now() + 45_000;
-    while ((await sessionOnServer(tokens, { refresh: false })).access !== 401 && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
+    await until(
+      () => sessionOnServer(tokens, { refresh: false }),
+      (session) => expect(session.access).toBe(401),
+      budget(45_000),
+    );
     await expect(sessionOnServer(tokens)).resolves.toEqual({ access: 401, refresh: 400 });
     // Offline, the browser reports each request it could not send.
     expect(app.browser.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  }, 60_000);
+  });
 });

@@ -49,5 +49,5 @@ describe('logging out with workouts not sent yet, on the web', () => {
     await openProgramDay(page, 'Mobility & Core Flow', 9);
     await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
     expect(app.browser.errors.filter((line) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(line))).toEqual([]);
-  }, 120_000);
+  });
 });

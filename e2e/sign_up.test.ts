@@ -6,6 +6,7 @@ import { clientName, signOutClient } from './support/client_shell';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown } from './support/program_flow';
 import { typeInto } from './support/typing';
+import { atRest } from './support/settled';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -20,8 +21,7 @@ async function fillForm(page: Page, fields: { first: string; last: string; email
 
 /** Waits for a step to be shown and to finish sliding in, then takes its picture. */
 async function stepShown(page: Page, testId: string, screenshot: string): Promise<void> {
-  await shown(page, testId).waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await atRest(shown(page, testId));
   await saveScreenshot(page, screenshot);
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
+import { pageAtRest } from './support/settled';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -13,7 +14,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 /** Scrolls so that a chart card stands at the top of the phone's screen. */
 async function showAtTop(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).evaluate((node) => node.scrollIntoView({ block: 'start' }));
-  await page.waitForTimeout(650); // the marks' entry animation
+  await pageAtRest(page, page.getByTestId(testID)); // the marks' entry animation
 }
 
 /**
@@ -42,7 +43,7 @@ describe('the statistics charts on the development gallery', () => {
   it('moves the detail card above a tapped column and a tapped heart-rate dot', async () => {
     const { page } = app.browser;
     await page.goto(`${app.backend.url}dev/gallery`);
-    await page.getByTestId('gallery-stats-charts').waitFor({ state: 'attached', timeout: 15_000 });
+    await page.getByTestId('gallery-stats-charts').waitFor({ state: 'attached' });
     await showAtTop(page, 'gallery-stats-range');
     await saveScreenshot(page, 'gallery_stats_week');
 

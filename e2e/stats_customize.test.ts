@@ -5,6 +5,7 @@ import { saveScreenshot } from './support/browser';
 import { signInToStatistics } from './support/statistics';
 import { turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest, until } from './support/settled';
 
 const jonas = demoAccounts[1]!;
 
@@ -21,8 +22,10 @@ async function drag(page: Page, handle: Locator, dy: number): Promise<void> {
   const steps = 10;
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x, from.y + (dy * i) / steps);
+    // The finger's pace is under test: a drag, not a jump.
     await page.waitForTimeout(30);
   }
+  // The hold before the lift is under test: a row let go while moving is not dropped where it stands.
   await page.waitForTimeout(200);
   await page.mouse.up();
 }
@@ -58,14 +61,15 @@ describe('customising the statistics and charting an exercise', () => {
     const cardioToAdd = sheet.locator('[data-testid^="add-cardio-"]').first();
     await cardioToAdd.waitFor({ state: 'visible' });
     await sheet.locator('[data-testid^="add-exercise-"]').first().waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    await atRest(sheet);
+    await pageAtRest(page);
     await saveScreenshot(page, 'customize-stats-sheet');
 
     // The first statistic dragged below the second.
     const firstRow = sheet.getByTestId('selected-stats-list-row-0');
     const rowHeight = (await firstRow.boundingBox())!.height;
     await drag(page, sheet.getByTestId('selected-stats-list-row-0-handle'), rowHeight * 1.2);
-    await page.waitForTimeout(300);
+    await pageAtRest(page, sheet);
     await sheet.getByTestId('stats-customize-leading-water').click();
     await sheet.getByTestId('stats-customize-remove-water').click();
     await sheet.getByTestId('selected-stats').getByTestId('stats-customize-water').waitFor({ state: 'detached' });
@@ -79,10 +83,17 @@ describe('customising the statistics and charting an exercise', () => {
 
     // Searching narrows every list; leaving the search shows them all again.
     await typeInto(sheet.getByTestId('customize-search'), 'squat', { replace: true });
-    await page.waitForTimeout(1200);
+    await until(
+      () => sheet.locator('[data-testid^="add-exercise-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? '')),
+      (rows) => {
+        expect(rows.length).toBeGreaterThan(0);
+        expect(rows.filter((row) => !/squat/i.test(row))).toEqual([]);
+      },
+    );
+    await pageAtRest(page);
     await saveScreenshot(page, 'customize-stats-sheet-searching');
     await sheet.getByTestId('customize-search-cancel').click();
-    await page.waitForTimeout(300);
+    await pageAtRest(page, sheet);
 
     await sheet.getByTestId('customize-save').click();
     await sheet.waitFor({ state: 'detached' });
@@ -109,7 +120,7 @@ describe('customising the statistics and charting an exercise', () => {
     await card.waitFor({ state: 'visible' });
     await card.click();
     await page.getByTestId('exercise-chart-card').waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
+    await pageAtRest(page);
     await saveScreenshot(page, 'exercise-chart-page');
     const weekColumns = await columns(page);
 
@@ -128,7 +139,7 @@ describe('customising the statistics and charting an exercise', () => {
     const day = sheet.getByTestId('wheel-day');
     await day.focus();
     await page.keyboard.press('ArrowUp');
-    await page.waitForTimeout(600);
+    await pageAtRest(page, day);
     await typeInto(sheet.getByTestId('add-record-values-first'), '12', { replace: true });
     if ((await sheet.getByTestId('add-record-values-second').count()) > 0)
       await typeInto(sheet.getByTestId('add-record-values-second'), '50', { replace: true });
@@ -137,13 +148,17 @@ describe('customising the statistics and charting an exercise', () => {
     await sheet.waitFor({ state: 'detached' });
     // The chart reloads on the week.
     await page.waitForFunction(() => document.querySelector('[data-testid="select-chart-range-button"]')?.textContent === 'WEEK');
-    await page.waitForTimeout(800);
-    expect(await columns(page)).toBe(weekColumns + 1);
+    await until(
+      () => columns(page),
+      (count) => expect(count).toBe(weekColumns + 1),
+    );
 
     await page.reload();
     await page.getByTestId('exercise-chart-card').waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
-    expect(await columns(page)).toBe(weekColumns + 1);
+    await until(
+      () => columns(page),
+      (count) => expect(count).toBe(weekColumns + 1),
+    );
     expect(app.browser.errors).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { typeInto } from './support/typing';
+import { pageAtRest, until } from './support/settled';
 
 const [, jonas, amara] = demoAccounts as [(typeof demoAccounts)[number], (typeof demoAccounts)[number], (typeof demoAccounts)[number]];
 
@@ -58,8 +59,11 @@ describe('fitness tests and measurements in the browser', () => {
     await page.keyboard.press('ArrowDown');
     await timed.getByTestId('wheel-seconds').focus();
     for (let i = 0; i < 35; i++) await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(600);
-    expect(await timed.getByTestId('fill-measurement-value').inputValue()).toBe('01 : 35');
+    await until(
+      () => timed.getByTestId('fill-measurement-value').inputValue(),
+      (value) => expect(value).toBe('01 : 35'),
+    );
+    await pageAtRest(page, timed);
     await saveScreenshot(page, 'measurement_sheet_timer');
     await page.mouse.click(200, 40);
     await timed.waitFor({ state: 'detached' });
@@ -79,7 +83,7 @@ describe('fitness tests and measurements in the browser', () => {
     await saveScreenshot(page, 'measurement_chart_week');
     for (const range of ['Month', 'Year', 'Week']) {
       await chart.getByText(range, { exact: true }).click();
-      await page.waitForTimeout(300);
+      await pageAtRest(page, chart);
       if (range === 'Month') await saveScreenshot(page, 'measurement_chart_month');
     }
     const weekAverage = await chart.getByTestId('measurement-chart-value').innerText();

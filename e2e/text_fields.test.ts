@@ -6,7 +6,7 @@ import { bubbleWith, longPress } from './support/chat';
 import { openClientTab } from './support/client_shell';
 import { openProgramDay, shown, signInClient, signInTrainer } from './support/program_flow';
 import { remindDaily, tokenOf } from './support/reminders_api';
-import { settled, until } from './support/settled';
+import { atRest, pageAtRest, settled, until } from './support/settled';
 import { conditioning, exercisePage, openTodaysWorkout, swipeTo } from './support/workout_flow';
 import { fieldValue, typeInto } from './support/typing';
 
@@ -38,22 +38,23 @@ interface FieldRow {
 
 /** A page by its test id, once it is drawn. */
 async function at(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, testId).waitFor({ state: 'visible' });
 }
 
 /** The topmost field of a test id, once it is drawn. */
 async function fieldOn(page: Page, testId: string): Promise<Locator> {
   const field = shown(page, testId);
-  await field.waitFor({ state: 'visible', timeout: 15_000 });
+  await field.waitFor({ state: 'visible' });
   // Sheets slide in: a tap during the slide lands beside the field.
-  await page.waitForTimeout(700);
+  await atRest(field);
   return field;
 }
 
 /** A field found within its page, once it is drawn and the page has come to rest. */
 async function inView(field: Locator): Promise<Locator> {
-  await field.waitFor({ state: 'visible', timeout: 15_000 });
-  await field.page().waitForTimeout(700);
+  await field.waitFor({ state: 'visible' });
+  await atRest(field);
+  await pageAtRest(field.page());
   return field;
 }
 
@@ -65,10 +66,16 @@ const dialogRow = (page: Page, name: string) =>
  * loaded, which a list drawn from the device's store can show before: pressed again until it opens.
  */
 async function openSearch(page: Page, button: string, field: string): Promise<Locator> {
-  for (let i = 0; i < 10 && !(await shown(page, field).isVisible()); i++) {
-    await tap(page, button);
-    await page.waitForTimeout(1000);
-  }
+  await until(
+    async () => {
+      if (!(await shown(page, field).isVisible())) {
+        await tap(page, button);
+        await pageAtRest(page);
+      }
+      return shown(page, field).isVisible();
+    },
+    (open) => expect(open).toBe(true),
+  );
   return fieldOn(page, field);
 }
 
@@ -209,16 +216,18 @@ describe("the text fields of a client's pages and sheets", () => {
       },
       typed: ['Hello', 'Sesion moved to Friday'],
       shows: async (page, typed) => {
+        const stored = page.waitForResponse((response) => /\/api\/v1\/messages\/create(Many)?$/.test(new URL(response.url()).pathname));
         await tap(page, 'message-send');
         await bubbleWith(page, typed).waitFor({ state: 'visible' });
+        await stored;
       },
     },
     {
       field: 'message edit',
       follows: true,
       open: async (page) => {
-        // The bubble is drawn again once the server has the message: press the one that stays.
-        await page.waitForTimeout(1000);
+        // The bubble is drawn again once the server has the message (its send was answered): press the one that stays.
+        await pageAtRest(page);
         await bubbleWith(page, 'Sesion moved to Friday').waitFor({ state: 'visible' });
         await longPress(page, bubbleWith(page, 'Sesion moved to Friday'));
         await tap(page, 'message-context-edit');
@@ -285,7 +294,7 @@ describe("the text fields of a client's pages and sheets", () => {
           await at(page, 'add-exercise-record-sheet');
           const typed = page.locator('input[data-testid^="add-record-values-"]:visible');
           if ((await typed.count()) > 0) {
-            await page.waitForTimeout(700);
+            await atRest(typed.first());
             return typed.first();
           }
         }
@@ -553,7 +562,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
   /** From the clients tab to Amara's profile, on the tab of that index. */
   async function openAmara(page: Page, tab: number): Promise<void> {
     await tap(page, 'trainer-tab-clients');
-    await shown(page, `client-card-${amaraId}`).click({ timeout: 20_000 });
+    await shown(page, `client-card-${amaraId}`).click();
     await at(page, 'client-profile-page');
     await tap(page, `client-profile-tabs-segment-${tab}`);
   }
@@ -564,7 +573,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
       open: async (page) => {
         await tap(page, 'trainer-tab-clients');
         // Search opens once the clients have loaded.
-        await shown(page, `client-card-${amaraId}`).waitFor({ state: 'visible', timeout: 20_000 });
+        await shown(page, `client-card-${amaraId}`).waitFor({ state: 'visible' });
         return openSearch(page, 'clients-search', 'clients-search-field');
       },
       typed: ['AM', 'AMARA'],
@@ -695,7 +704,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
       open: async (page) => {
         await tap(page, 'trainer-tab-inbox');
         // Search opens once the chats have loaded.
-        await dialogRow(page, 'Amara Okafor').waitFor({ state: 'visible', timeout: 15_000 });
+        await dialogRow(page, 'Amara Okafor').waitFor({ state: 'visible' });
         return openSearch(page, 'dialogs-search', 'dialogs-search-field');
       },
       typed: ['AM', 'AMA'],
@@ -749,7 +758,7 @@ describe("the text fields of a trainer's pages and sheets", () => {
       field: 'chat information member search',
       follows: true,
       open: async (page) => {
-        await page.locator('[data-testid="flushbar"]').first().waitFor({ state: 'detached', timeout: 8000 });
+        await page.locator('[data-testid="flushbar"]').first().waitFor({ state: 'detached' });
         await tap(page, 'message-app-bar-picture');
         await at(page, 'dialog-info-page');
         await tap(page, 'dialog-info-edit');

@@ -10,7 +10,7 @@ describe('the tickers on the development gallery', () => {
     await page.addInitScript(recordPlays);
     await page.goto(`${app.backend.url}dev/gallery`);
     const tickers = page.getByTestId('gallery-tickers');
-    await tickers.waitFor({ state: 'attached', timeout: 15_000 });
+    await tickers.waitFor({ state: 'attached' });
     await page.getByTestId('gallery-timer-preset-0').scrollIntoViewIfNeeded();
     await page.getByTestId('gallery-timer-preset-0').click();
     await page.getByTestId('gallery-timer-sound').click();
@@ -21,8 +21,8 @@ describe('the tickers on the development gallery', () => {
       .waitFor();
 
     await page.getByTestId('gallery-timer-start').click();
-    await page.getByTestId('gallery-beeps').filter({ hasText: 'Beeps played: 3 short, 1 long' }).waitFor({ timeout: 10_000 });
-    await page.getByTestId('gallery-timer').filter({ hasText: 'Countdown: 0 s, initial' }).waitFor({ timeout: 5_000 });
+    await page.getByTestId('gallery-beeps').filter({ hasText: 'Beeps played: 3 short, 1 long' }).waitFor();
+    await page.getByTestId('gallery-timer').filter({ hasText: 'Countdown: 0 s, initial' }).waitFor();
     expect(await beepsPlayed(page)).toEqual([
       ['short', 'played'],
       ['short', 'played'],
@@ -32,7 +32,7 @@ describe('the tickers on the development gallery', () => {
     await saveScreenshot(page, 'gallery_tickers');
 
     await page.reload();
-    await page.getByTestId('gallery-tickers').waitFor({ state: 'attached', timeout: 15_000 });
+    await page.getByTestId('gallery-tickers').waitFor({ state: 'attached' });
     await page
       .getByTestId('gallery-timer-settings')
       .filter({ hasText: 'start 3 s, prepare 0 s' })

@@ -3,6 +3,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { beepsPlayed, recordPlays } from './support/audio_plays';
 import { saveScreenshot } from './support/browser';
 import { turnWheel } from './support/sheet_controls';
+import { atRest, pageAtRest, until } from './support/settled';
 
 /** Drags a pager one page on with the mouse, as a finger would swipe it. */
 async function swipeLeft(page: Page, pager: Locator): Promise<void> {
@@ -25,8 +26,8 @@ describe('the timers dock and full page over the sample day', () => {
     await page.setViewportSize({ width: 360, height: 740 });
     await page.goto(`${app.backend.url}dev/timers`);
     const dock = page.getByTestId('timers-dock');
-    await dock.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await dock.waitFor();
+    await pageAtRest(page);
     // The line, the chevron, the ticker row, the dots and the buttons with their margins: 184 px before.
     const box = await dock.boundingBox();
     expect(box?.height).toBeLessThanOrEqual(166);
@@ -40,13 +41,20 @@ describe('the timers dock and full page over the sample day', () => {
     await page.addInitScript(recordPlays);
     await page.goto(`${app.backend.url}dev/timers`);
     const dock = page.getByTestId('timers-dock');
-    await dock.waitFor({ timeout: 15_000 });
+    await dock.waitFor();
 
     // The stopwatch in the dock: start, a lap, pause.
     await dock.getByTestId('stopwatch-start').click();
-    await page.waitForTimeout(2200);
+    // Laps of their own lengths: the first once two seconds have run, the second a second later.
+    await until(
+      () => dock.innerText(),
+      (shows) => expect(shows).toMatch(/00:0[2-9]/),
+    );
     await dock.getByTestId('stopwatch-lap').click();
-    await page.waitForTimeout(1100);
+    await until(
+      () => dock.innerText(),
+      (shows) => expect(shows).toMatch(/00:0[3-9]/),
+    );
     await dock.getByTestId('stopwatch-lap').click();
     await dock.getByTestId('stopwatch-pause').click();
     await dock.getByTestId('stopwatch-reset').waitFor();
@@ -62,8 +70,7 @@ describe('the timers dock and full page over the sample day', () => {
     // The chevron opens the full page on the same ticker, titled with the exercise.
     await page.getByTestId('timers-dock-open').click();
     const full = page.getByTestId('tickers-page');
-    await full.waitFor();
-    await page.waitForTimeout(500);
+    await atRest(full);
     expect(await full.getByTestId('tickers-page-title').innerText()).toBe('Back squat');
     await expect(text(full.getByTestId('timer-body').getByTestId('large-ticker'))).resolves.toBe('02:30');
     await saveScreenshot(page, 'timers_full_timer');
@@ -71,21 +78,20 @@ describe('the timers dock and full page over the sample day', () => {
     // Back to the stopwatch by its tab: its laps card.
     await full.getByTestId('tickers-tabs-segment-0').click();
     await full.getByTestId('stopwatch-laps').waitFor();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await saveScreenshot(page, 'timers_full_stopwatch');
 
     // The interval timer by its tab, and its settings sheet.
     await full.getByTestId('tickers-tabs-segment-2').click();
     const tabata = full.getByTestId('tabata-body');
     await tabata.getByTestId('tabata-rounds-counter').waitFor();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await saveScreenshot(page, 'timers_full_tabata');
     await tabata.getByTestId('ticker-settings-card').click();
     const sheet = page.getByTestId('ticker-settings-sheet');
     await sheet.waitFor();
     await sheet.getByTestId('setting-row-rounds-button').click();
-    await sheet.getByTestId('setting-wheel-rounds').waitFor();
-    await page.waitForTimeout(500);
+    await atRest(sheet.getByTestId('setting-wheel-rounds'));
     await saveScreenshot(page, 'timers_settings_tabata');
     // The back arrow keeps nothing.
     await sheet.getByTestId('ticker-settings-back').click();
@@ -109,7 +115,7 @@ describe('the timers dock and full page over the sample day', () => {
     await sheet.getByTestId('setting-row-sound-button').click();
     expect(await sheet.getByTestId('setting-row-sound-button').getAttribute('aria-checked')).toBe('true');
     // The switch slides over a second.
-    await page.waitForTimeout(1100);
+    await pageAtRest(page, sheet);
     await saveScreenshot(page, 'timers_settings_timer');
     await sheet.getByTestId('ticker-settings-save').click();
     await sheet.waitFor({ state: 'detached' });
@@ -118,16 +124,26 @@ describe('the timers dock and full page over the sample day', () => {
     // Started: the prepare row counts, then the digits run from 3 to 0 and come back to 00:03.
     await timer.getByTestId('timer-start').click();
     const prepare = timer.getByTestId('timer-prepare-counter');
-    await prepare.filter({ hasText: '00:04' }).waitFor({ timeout: 3_000 });
-    await timer.getByTestId('timer-prepare-card').waitFor({ state: 'detached', timeout: 8_000 });
-    const shown: string[] = [];
-    const digits = timer.getByTestId('large-ticker');
-    for (let i = 0; i < 60 && !(shown.includes('00:00') && shown[shown.length - 1] === '00:03'); i++) {
-      const now = await text(digits);
-      if (shown[shown.length - 1] !== now) shown.push(now);
-      await page.waitForTimeout(100);
-    }
-    expect(shown).toEqual(['00:03', '00:02', '00:01', '00:00', '00:03']);
+    await prepare.filter({ hasText: '00:04' }).waitFor();
+    await timer.getByTestId('timer-prepare-card').waitFor({ state: 'detached' });
+    // Each value the digits take is recorded in the page as it is drawn, so a slow read misses none.
+    await timer.evaluate((node) => {
+      const seen: string[] = [];
+      (window as unknown as { digitsShown: string[] }).digitsShown = seen;
+      const read = () => {
+        const digits = node.querySelector('[data-testid="large-ticker"]') as HTMLElement | null;
+        const now = (digits?.innerText ?? '').replace(/\s+/g, '');
+        if (now !== '' && seen[seen.length - 1] !== now) seen.push(now);
+      };
+      read();
+      new MutationObserver(read).observe(node, { subtree: true, childList: true, characterData: true });
+    });
+    const digitsShown = () => page.evaluate(() => (window as unknown as { digitsShown: string[] }).digitsShown);
+    await until(digitsShown, (shown) => {
+      expect(shown).toContain('00:00');
+      expect(shown[shown.length - 1]).toBe('00:03');
+    });
+    expect(await digitsShown()).toEqual(['00:03', '00:02', '00:01', '00:00', '00:03']);
     await timer.getByTestId('timer-prepare-card').waitFor();
     // With sound on, each phase ends in three short beeps and a long one.
     expect((await beepsPlayed(page)).map(([beep]) => beep)).toEqual(['short', 'short', 'short', 'long', 'short', 'short', 'short', 'long']);
@@ -140,7 +156,7 @@ describe('the timers dock and full page over the sample day', () => {
 
     // After a reload the countdown keeps its settings.
     await page.reload();
-    await dock.waitFor({ timeout: 15_000 });
+    await dock.waitFor();
     await page.getByTestId('timers-dock-open').click();
     await full.getByTestId('tickers-tabs-segment-1').click();
     await expect(text(full.getByTestId('timer-body').getByTestId('large-ticker'))).resolves.toBe('00:03');

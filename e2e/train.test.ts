@@ -4,6 +4,8 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { programCard, shot, shown, signInClient } from './support/program_flow';
+import { budgets } from './support/budgets';
+import { pageAtRest, until } from './support/settled';
 
 const strings = en as Record<string, string>;
 const jonas = demoAccounts[1]!;
@@ -12,10 +14,8 @@ const lucas = demoAccounts[3]!;
 const sheet = (page: Page) => shown(page, 'modal-sheet-card');
 
 /** Waits until `read` gives `expected`, then checks it once more so that a failure shows the value. */
-async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until && (await read()) !== expected) await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(await read()).toBe(expected);
+async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = budgets.step): Promise<void> {
+  await until(read, (value) => expect(value).toBe(expected), timeoutMs);
 }
 
 const dateText = (date: Date) =>
@@ -57,7 +57,7 @@ describe('the Train tab on the web', () => {
     await page.reload();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
-    await shown(page, 'trainer-info-card').waitFor({ state: 'visible', timeout: 3000 });
+    await shown(page, 'trainer-info-card').waitFor({ state: 'visible' });
     await programCard(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
     release();
     await page.unrouteAll({ behavior: 'wait' });
@@ -77,7 +77,7 @@ describe('the Train tab on the web', () => {
     const wheel = shown(page, 'wheel-day');
     await wheel.focus();
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(400);
+    await pageAtRest(page, wheel);
     const picked = (await shown(page, 'date-picker-field').inputValue()).trim();
     await shown(page, 'date-picker-save').click();
     await shown(page, 'date-picker').waitFor({ state: 'hidden' });
@@ -141,7 +141,7 @@ describe('the Train tab on the web', () => {
     await shown(page, 'date-picker').waitFor({ state: 'visible' });
     await shown(page, 'wheel-day').focus();
     await page.keyboard.press('ArrowDown');
-    await page.waitForTimeout(400);
+    await pageAtRest(page, shown(page, 'wheel-day'));
     // A day on from today (within the month, as the day wheel turns).
     const tomorrow = (await shown(page, 'date-picker-field').inputValue()).trim();
     expect(tomorrow).not.toBe(dateText(new Date()));

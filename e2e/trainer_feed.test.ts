@@ -4,6 +4,7 @@ import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
+import { pageAtRest } from './support/settled';
 
 const trainer = demoAccounts[0]!;
 
@@ -29,7 +30,7 @@ async function scrollFeedTo(page: Page, y: number): Promise<void> {
   await page.getByTestId('trainer-feed-scroll').evaluate((node, top) => {
     node.scrollTop = top;
   }, y);
-  await page.waitForTimeout(150);
+  await pageAtRest(page, page.getByTestId('trainer-feed-scroll'));
 }
 
 /** The day sections in the page now, by their place in the feed, with where each starts inside the scrolled list. */
@@ -61,7 +62,7 @@ async function dayTops(page: Page): Promise<{ label: string; y: number }[]> {
       return node.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(250);
+    await pageAtRest(page, page.getByTestId('trainer-feed-scroll'));
   }
   await scrollFeedTo(page, 0);
   const indices = [...seen.keys()].sort((a, b) => a - b);
@@ -81,7 +82,7 @@ describe('the trainer feed on the development gallery', () => {
     // The gallery's pieces: day headers, the placeholder and the filter rows.
     await page.goto(`${app.backend.url}dev/gallery`);
     const pieces = shown(page, 'gallery-trainer-feed');
-    await pieces.waitFor({ state: 'attached', timeout: 15_000 });
+    await pieces.waitFor({ state: 'attached' });
     await shown(page, 'gallery-day-headers').scrollIntoViewIfNeeded();
     await expect(shown(page, 'gallery-day-today-label').innerText()).resolves.toBe('Today');
     await expect(shown(page, 'gallery-day-yesterday-label').innerText()).resolves.toBe('Yesterday');
@@ -106,7 +107,7 @@ describe('the trainer feed on the development gallery', () => {
     await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
     await expect(page.locator('[data-testid="feed-item-stats"]').count()).resolves.toBe(1);
     // At first the page holds only the days near the screen.
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     const drawnAtFirst = (await drawnDays(page)).map((day) => day.index);
     const days = await dayTops(page);
     expect(drawnAtFirst.length).toBeGreaterThanOrEqual(3);
@@ -150,5 +151,5 @@ describe('the trainer feed on the development gallery', () => {
     await shown(page, 'trainer-feed').waitFor({ state: 'visible' });
     await expect(shown(page, 'trainer-feed-source').innerText()).resolves.toContain('Your clients');
     await expect(dayTops(page).then((again) => again.map((day) => day.label))).resolves.toEqual(labels);
-  }, 180_000);
+  });
 });

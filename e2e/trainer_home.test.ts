@@ -6,6 +6,7 @@ import { saveScreenshot } from './support/browser';
 import { dismissSheetByBackdrop, missingKeys, shown, signInTrainer } from './support/program_flow';
 import { sheetOnBottomEdge } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { pageAtRest, until } from './support/settled';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -20,7 +21,7 @@ async function feedKinds(page: Page): Promise<string[]> {
   const list = page.getByTestId('trainer-home-feed-scroll');
   const scrollTo = async (y: number) => {
     await list.evaluate((node, top) => (node.scrollTop = top), y);
-    await page.waitForTimeout(250);
+    await pageAtRest(page, list);
   };
   await scrollTo(0);
   for (;;) {
@@ -39,7 +40,7 @@ async function feedKinds(page: Page): Promise<string[]> {
       return node.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(250);
+    await pageAtRest(page, list);
   }
   await scrollTo(0);
   const place = (key: string) => key.match(/\d+/g)!.map(Number);
@@ -53,16 +54,16 @@ async function feedKinds(page: Page): Promise<string[]> {
 }
 
 async function picture(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   expect([name, await missingKeys(page)]).toEqual([name, []]);
   await saveScreenshot(page, name);
 }
 
 async function clientTab(page: Page, index: number, tab: string): Promise<void> {
   await shown(page, `clients-tabs-segment-${index}`).click();
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await shown(page, 'trainer-clients-loader').waitFor({ state: 'hidden' });
-  await page.waitForTimeout(200);
+  await pageAtRest(page);
   expect(tab).toBeTruthy();
 }
 
@@ -85,7 +86,7 @@ describe("the trainer's home and clients tabs", () => {
 
     // At the end of the feed its last day is drawn, its header pinned under the bar.
     const list = page.getByTestId('trainer-home-feed-scroll');
-    for (let moved = true; moved; await page.waitForTimeout(250)) {
+    for (let moved = true; moved; await pageAtRest(page, list)) {
       moved = await list.evaluate((node) => {
         const before = node.scrollTop;
         node.scrollTop = before + node.clientHeight;
@@ -119,15 +120,19 @@ describe("the trainer's home and clients tabs", () => {
     await onlyWorkouts();
     await picture(page, 'trainer_home_filtered');
 
+    const refreshed = page.waitForResponse((response) => response.url().includes('/api/v1/dashboard/activities'));
     await shown(page, 'trainer-home-refresh').click();
-    await page.waitForTimeout(800);
+    await refreshed;
+    await pageAtRest(page);
     await onlyWorkouts();
+    const reloaded = page.waitForResponse((response) => response.url().includes('/api/v1/dashboard/activities'));
     await page.reload();
     await shown(page, 'trainer-home-filter-dot').waitFor({ state: 'visible' });
-    await page.waitForTimeout(800);
+    await reloaded;
+    await pageAtRest(page);
     await onlyWorkouts();
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('invites a client from the quick actions and finds the invitation on the invited tab', async () => {
     const { page } = app.browser;
@@ -159,26 +164,25 @@ describe("the trainer's home and clients tabs", () => {
     // The invited person's profile opens with nothing recorded yet, not with an error.
     await shown(page, 'trainer-clients-tab-invited').getByText('pia.new@example.org').click();
     await shown(page, 'client-profile-page').getByText(en.clients_page_invited_client!).first().waitFor({ state: 'visible' });
-    await page
-      .getByText(en.client_profile_dashboard_no_fitness_compliance_description!)
-      .first()
-      .waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    await page.getByText(en.client_profile_dashboard_no_fitness_compliance_description!).first().waitFor({ state: 'visible' });
+    await pageAtRest(page);
     await expect(page.locator('[data-testid="error-page"]:visible').count()).resolves.toBe(0);
     await picture(page, 'trainer_invited_client_profile');
     await shown(page, 'page-back').click();
     await shown(page, 'trainer-clients-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('searches the clients by name, opens the attention page and its three tabs, and reaches a client', async () => {
     const { page } = app.browser;
     await clientTab(page, 0, 'all');
     await shown(page, 'clients-search').click();
     await typeInto(shown(page, 'clients-search-field'), 'AMARA', { replace: true });
-    await page.waitForTimeout(1200);
     const cards = page.locator('[data-testid="trainer-clients-tab-all"] [data-testid^="client-card-"][role="button"]');
-    await expect(cards.allInnerTexts()).resolves.toEqual([expect.stringContaining('Amara Okafor')]);
+    await until(
+      () => cards.allInnerTexts(),
+      (found) => expect(found).toEqual([expect.stringContaining('Amara Okafor')]),
+    );
     await picture(page, 'trainer_clients_search');
     await shown(page, 'clients-search-cancel').click();
     await shown(page, 'clients-search').waitFor({ state: 'visible' });
@@ -201,7 +205,7 @@ describe("the trainer's home and clients tabs", () => {
     await shown(page, 'trainer-clients-tab-all').getByText('Jonas Weber').click();
     await shown(page, 'client-profile-page').getByText('Jonas Weber').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
-  }, 180_000);
+  });
 
   it('shows the dismissed filter sheet has changed nothing', async () => {
     const { page } = app.browser;

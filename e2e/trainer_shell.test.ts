@@ -8,14 +8,14 @@ import { missingKeys, shown } from './support/program_flow';
 import { confirmLogOut } from './support/client_shell';
 import { closeSheet } from './support/sheet_controls';
 import { typeInto } from './support/typing';
+import { atRest, pageAtRest } from './support/settled';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
 
 /** Waits for a page of the onboarding to have slid in, checks its texts and takes its picture. */
 async function onboardingPage(page: Page, number: number): Promise<void> {
-  await shown(page, `trainer-onboarding-page-${number}`).waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await atRest(shown(page, `trainer-onboarding-page-${number}`));
   expect(await missingKeys(page)).toEqual([]);
   await saveScreenshot(page, `trainer_onboarding_${number}`);
 }
@@ -66,7 +66,7 @@ describe("a trainer's own app on the web", () => {
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await expect(shown(page, 'trainer-onboarding-amount').innerText()).resolves.toContain('3 - 5');
-    await page.waitForTimeout(600);
+    await pageAtRest(page, wheel);
     await saveScreenshot(page, 'trainer_onboarding_2_turned');
     await shown(page, 'trainer-onboarding-next-2').click();
 
@@ -83,8 +83,7 @@ describe("a trainer's own app on the web", () => {
     await shown(page, 'trainer-onboarding-finish').click();
 
     await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
-    await shown(page, 'trainer-welcome-sheet').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await atRest(shown(page, 'trainer-welcome-sheet'));
     expect(await missingKeys(page)).toEqual([]);
     await saveScreenshot(page, 'trainer_welcome_sheet');
     await shown(page, 'trainer-welcome-ok').click();
@@ -96,13 +95,12 @@ describe("a trainer's own app on the web", () => {
     const { page } = app.browser;
     await openTab(page, 'clients', 'trainer-clients-page');
     await shown(page, 'trainer-quick-actions-main').click();
-    await shown(page, 'quick-action-trainer_app_home_client').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await atRest(shown(page, 'quick-action-trainer_app_home_client'));
     await saveScreenshot(page, 'trainer_quick_actions_clients');
     await shown(page, 'quick-action-client_profile_personal_fitnes_plan').click();
     // A new trainer has no drafts or templates yet.
-    await page.getByText(en.no_fitness_plans_title!).last().waitFor({ state: 'visible', timeout: 15_000 });
-    await page.waitForTimeout(400);
+    await page.getByText(en.no_fitness_plans_title!).last().waitFor({ state: 'visible' });
+    await atRest(shown(page, 'workouts-body'));
     await saveScreenshot(page, 'trainer_fitness_plan_sheet_empty');
     await closeSheet(page, 'workouts-body');
 
@@ -110,8 +108,7 @@ describe("a trainer's own app on the web", () => {
     await shown(page, 'trainer-quick-actions-main').click();
     const group = shown(page, 'quick-action-dialogs_fab_group');
     const single = shown(page, 'quick-action-dialogs_fab_single');
-    await single.waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await atRest(single);
     await saveScreenshot(page, 'trainer_quick_actions_inbox');
     const [groupBox, singleBox] = [await group.boundingBox(), await single.boundingBox()];
     expect(groupBox!.y).toBeLessThan(singleBox!.y);
@@ -130,7 +127,7 @@ describe("a trainer's own app on the web", () => {
     await shown(page, 'trainer-tab-clients').click();
     await page.reload();
     await shown(page, 'trainer-home-page').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
+    await pageAtRest(page);
     await expect(page.locator('[data-testid="trainer-welcome-sheet"]').count()).resolves.toBe(0);
     await expect(page.locator('[data-testid="trainer-navigation-page"]').count()).resolves.toBe(1);
     await shown(page, 'trainer-tab-settings').click();

@@ -21,6 +21,11 @@ import {
   todayFlatIndex,
 } from './support/workout_flow';
 import { typeInto } from './support/typing';
+import { budgets } from './support/budgets';
+import { pageAtRest, until } from './support/settled';
+
+// Its walks take longer than most flows.
+jest.setTimeout(budgets.longFlow);
 
 const strings = en as Record<string, string>;
 const amara = demoAccounts[2]!;
@@ -69,7 +74,10 @@ describe('a workout day in the browser', () => {
 
     // The stopwatch in the dock runs and pauses.
     await shown(page, 'stopwatch-start').click();
-    await page.waitForTimeout(1500);
+    await until(
+      () => shown(page, 'timers-dock').innerText(),
+      (shows) => expect(shows).toMatch(/00:0[1-9]/),
+    );
     await shown(page, 'stopwatch-pause').click();
     await shown(page, 'stopwatch-reset').waitFor({ state: 'visible' });
 
@@ -93,7 +101,7 @@ describe('a workout day in the browser', () => {
         await typeInto(here.getByTestId('round-4-0-field-0'), '9', { replace: true });
         await typeInto(here.getByTestId('round-4-0-field-1'), '40', { replace: true });
         await leave(here);
-        await page.waitForTimeout(300);
+        await pageAtRest(page, here);
         entered[1] = await valuesOn(here, squatFields);
         expect(entered[1]).toMatchObject({ 'round-0-0-field-0': '11', 'round-3-0-field-0': '11', 'round-4-0-field-0': '9' });
 
@@ -122,7 +130,7 @@ describe('a workout day in the browser', () => {
         await typeInto(here.getByTestId('round-0-1-field-0'), '10', { replace: true });
         await typeInto(here.getByTestId('round-0-1-field-1'), '30', { replace: true });
         await leave(here);
-        await page.waitForTimeout(300);
+        await pageAtRest(page, here);
         entered[2] = await valuesOn(here, superSetFields);
         expect(entered[2]).toMatchObject({ 'round-0-0-field-0': '12', 'round-0-1-field-0': '10' });
       }
@@ -135,7 +143,7 @@ describe('a workout day in the browser', () => {
         await expect(here.getByTestId('round-0-1-field-0-text').innerText()).resolves.toBe('00 : 45');
         await typeInto(here.getByTestId('round-0-2-field-0'), '24', { replace: true });
         await leave(here);
-        await page.waitForTimeout(300);
+        await pageAtRest(page, here);
         entered[3] = await valuesOn(here, circuitFields);
         expect(entered[3]).toEqual({ 'round-0-0-field-0': '12', 'round-0-1-field-0': '00 : 45', 'round-0-2-field-0': '24' });
         await shot(page, 'workout_day_circuit_filled');
@@ -152,7 +160,7 @@ describe('a workout day in the browser', () => {
         await typeInto(here.getByTestId('results-card-input'), result, { replace: true });
         // A tap outside the field lets it go and sends the result.
         await here.getByTestId('day-page-app-bar').click({ position: { x: 120, y: 8 } });
-        await page.waitForTimeout(200);
+        await pageAtRest(page, here);
       }
     }
 
@@ -168,21 +176,21 @@ describe('a workout day in the browser', () => {
     await shown(page, 'finish-day-dialog').waitFor({ state: 'visible' });
     await shot(page, 'workout_day_finish_dialog');
     await shown(page, 'finish-day-yes').click();
-    await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
     await bannersGone(page);
     await shot(page, 'workout_day_feedback');
     await shown(page, 'post-workout-level-easy').click();
     await typeInto(shown(page, 'post-workout-feedback-comment'), 'Good session, the burner was hard.', { replace: true });
     await shown(page, 'post-workout-feedback-done').click();
-    await page.getByText(strings.feedback_submitted!).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText(strings.feedback_submitted!).first().waitFor({ state: 'visible' });
 
     // Back on the day's page, which reads completed.
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
+    await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
 
     // After a reload the day opens again with every value from the server.
     await page.reload();
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
     await shown(page, 'home-page').waitFor({ state: 'visible' });
     await openTodaysWorkout(page);
@@ -229,5 +237,5 @@ describe('a workout day in the browser', () => {
     await shown(page, 'train-page').waitFor({ state: 'visible' });
     await signOutClient(page);
     expect(app.browser.errors).toEqual([]);
-  }, 240_000);
+  });
 });

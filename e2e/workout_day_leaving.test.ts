@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { shown, signInClient } from './support/program_flow';
-import { until } from './support/settled';
+import { pageAtRest, until } from './support/settled';
 import { typeInto } from './support/typing';
 import {
   apiSession,
@@ -45,7 +45,7 @@ async function storedResult(url: string): Promise<string | undefined> {
 /** From the program day page (where a closed workout lands) back into the workout, at the squat. */
 async function reopenAtSquat(page: Page): Promise<void> {
   await shown(page, 'day-page-button').click();
-  await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
   await swipeTo(page, 0, squat);
 }
 
@@ -88,14 +88,14 @@ describe('leaving a workout day in the middle', () => {
     // Typed, then a reload: a set's weight, then the warm-up's free-text result (the day opens on the warm-up).
     await typeInto(weightOfSet(page, 2), '50', { replace: true });
     await page.reload();
-    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
     await until(
       () => storedWeights(url),
       (weights) => expect(weights.slice(0, 3)).toEqual(['40.0', '45.0', '50.0']),
     );
     await typeInto(warmUpResult(page), 'Loose after the rower.', { replace: true });
     await page.reload();
-    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
     await until(
       () => storedResult(url),
       (result) => expect(result).toBe('Loose after the rower.'),
@@ -116,22 +116,23 @@ describe('leaving a workout day in the middle', () => {
       openedAt = Date.now();
       await openTodaysWorkout(page);
     }
-    // The day has been worked on a while; a reload in the middle of it goes on from there.
-    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
+    // The day has been worked on a while; a reload in the middle of it goes on from there. The wait is
+    // under test: the day's clock must count it, across the reload.
     await page.waitForTimeout(6000);
     await page.reload();
-    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
     await swipeTo(page, 0, exerciseCount - 1);
     // Pulled on past the last exercise: the confirmation (a pull while the pager still settles is lost).
     const dialog = shown(page, 'finish-day-dialog');
     for (let i = 0; i < 4 && !(await dialog.isVisible()); i++) {
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       await swipeLeft(page);
     }
     await dialog.waitFor({ state: 'visible' });
     await shown(page, 'finish-day-yes').click();
     const finishedAt = Date.now();
-    await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
 
     const spent = (finishedAt - openedAt) / 1000;
     const client = await apiSession(url, amara.email);

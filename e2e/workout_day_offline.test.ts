@@ -20,6 +20,7 @@ import {
   todayFlatIndex,
 } from './support/workout_flow';
 import { typeInto } from './support/typing';
+import { pageAtRest, settled as settledRead } from './support/settled';
 
 const strings = en as Record<string, string>;
 const trainer = demoAccounts[0]!;
@@ -48,7 +49,7 @@ async function squatSets(page: Page, sets: readonly (readonly [string, string])[
     await typeInto(squat.getByTestId(`round-${round}-0-field-0`), reps, { replace: true });
     await typeInto(squat.getByTestId(`round-${round}-0-field-1`), weight, { replace: true });
     await squat.getByTestId('exercise-description-card').click({ position: { x: 8, y: 8 } });
-    await page.waitForTimeout(200);
+    await pageAtRest(page, squat);
   }
 }
 
@@ -61,12 +62,7 @@ async function backOnline(app: AppInBrowser, page: Page, settled: (day: Json) =>
   await openClientTab(page, 'train');
   await programCard(page, conditioning).waitFor({ state: 'visible' });
   const session = await apiSession(app.backend.url, amara.email);
-  let day = await serverDay(app.backend.url, session, conditioning, todayFlatIndex);
-  for (let i = 0; i < 50 && !settled(day); i++) {
-    await page.waitForTimeout(300);
-    day = await serverDay(app.backend.url, session, conditioning, todayFlatIndex);
-  }
-  return day;
+  return settledRead(() => serverDay(app.backend.url, session, conditioning, todayFlatIndex), settled);
 }
 
 const roundsOf = (exercise: Json): string[][] =>
@@ -103,12 +99,12 @@ describe('a workout day finished without a connection', () => {
     // The feedback cannot be sent; she lets the sheet go, and the page closes.
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
     await dismissSheetByBackdrop(page, 'post-workout-feedback-sheet');
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);
 
     // A reload while the API is still gone shows the day as she left it.
     await page.reload();
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);
 
     const day = await backOnline(app, page, (held) => held.status === serverDayStatus.completed);
@@ -131,7 +127,7 @@ describe('a workout day finished without a connection', () => {
 
     await signOutClient(page);
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
-  }, 180_000);
+  });
 });
 
 describe('a workout day left unfinished without a connection', () => {
@@ -158,5 +154,5 @@ describe('a workout day left unfinished without a connection', () => {
 
     await signOutClient(page);
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -4,7 +4,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { shown, signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
-import { settled } from './support/settled';
+import { pageAtRest, settled } from './support/settled';
 import {
   apiSession,
   exerciseCount,
@@ -83,13 +83,13 @@ describe('a workout day finished offline, on a device that comes back online', (
     await typeInto(squat.getByTestId('round-0-0-field-0'), '12', { replace: true });
     await typeInto(squat.getByTestId('round-0-0-field-1'), '28', { replace: true });
     await squat.getByTestId('exercise-description-card').click({ position: { x: 8, y: 8 } });
-    await page.waitForTimeout(200);
+    await pageAtRest(page, squat);
     await swipeTo(page, 1, exerciseCount - 1);
     await swipeLeft(page);
     await shown(page, 'finish-day-yes').click();
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
-    await shown(page, 'connectivity-issue-card').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForTimeout(600);
+    await shown(page, 'connectivity-issue-card').waitFor({ state: 'visible' });
+    await pageAtRest(page);
     await saveScreenshot(page, 'workout_feedback_offline', { axe: false });
 
     const sheet = shown(page, 'post-workout-feedback-sheet');
@@ -101,8 +101,8 @@ describe('a workout day finished offline, on a device that comes back online', (
     await tapAtCentre(page, shown(page, 'post-workout-level-sad'));
     await typeInto(shown(page, 'post-workout-feedback-comment'), 'Hard without music', { replace: true });
     await tapAtCentre(page, done);
-    await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden', timeout: 15_000 });
-    await shown(page, 'program-day-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden' });
+    await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await expect(shown(page, 'day-status-waiting').textContent()).resolves.toBe(strings.train_workout_wait_to_sync);
 
     // Back online, on the same page: no tap, no navigation.
@@ -122,8 +122,8 @@ describe('a workout day finished offline, on a device that comes back online', (
     expect(squatRounds[0]).toBe('12 x 28.0');
     const finished = await finishedDays(app.backend.url, await apiSession(app.backend.url, trainer.email), session.id, conditioning);
     expect(finished.map((data) => data.feedback)).toEqual([{ level: 3, note: 'Hard without music' }]);
-    await shown(page, 'day-status-completed').waitFor({ state: 'visible', timeout: 15_000 });
+    await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
 
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
-  }, 180_000);
+  });
 });

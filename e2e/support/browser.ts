@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { checkAccessibility, describeFindings } from './accessibility';
+import { budgets } from './budgets';
 
 /** Finds Chromium: CHROMIUM_PATH, else the first known name on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
@@ -57,6 +58,7 @@ export async function openPhoneBrowser(options: { extraArgs?: readonly string[];
     hasTouch: true,
     ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
   });
+  context.setDefaultTimeout(budgets.step);
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('console', (message) => {

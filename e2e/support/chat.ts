@@ -6,6 +6,7 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // The hold is under test: a press let go sooner is a tap, not a long press.
   await page.waitForTimeout(900);
   await page.mouse.up();
 }

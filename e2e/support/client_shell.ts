@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import strings from '../../app/assets/strings/en.json';
+import { atRest } from './settled';
 
 const en = strings as Record<string, string>;
 
@@ -31,7 +32,7 @@ export async function confirmLogOut(page: Page): Promise<void> {
   if ((await sheet.count()) === 0) await page.locator('[data-testid="settings-log-out"]:visible').click();
   await sheet.waitFor({ state: 'visible' });
   // Until it has slid in (or back, from under a sheet that closed), a tap can miss its button.
-  await page.waitForTimeout(600);
+  await atRest(sheet);
   await sheet.getByTestId('log-out-sheet-confirm').click();
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { defaultDemoPassword } from '../../server/src/config';
 import { saveScreenshot } from './browser';
+import { atRest, pageAtRest } from './settled';
 import { openClientTab } from './client_shell';
 import { typeInto } from './typing';
 
@@ -15,7 +16,7 @@ export async function missingKeys(page: Page): Promise<string[]> {
 
 /** A picture of what is on screen once it has come to rest, checked for keys left untranslated. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await pageAtRest(page);
   await saveScreenshot(page, name);
   expect([name, await missingKeys(page)]).toEqual([name, []]);
 }
@@ -68,13 +69,15 @@ export async function openProgramDay(
 
 /**
  * Dismisses a sheet with a tap on the dimmed page above it. A tap while the
- * sheet is still sliding in can be lost, so it taps again until the sheet goes.
+ * sheet is still sliding in, or still busy, can be lost, so it taps once the
+ * sheet is at rest, and again after the page has settled until the sheet goes.
  */
 export async function dismissSheetByBackdrop(page: Page, sheetTestId: string): Promise<void> {
   const sheet = shown(page, sheetTestId);
   for (let i = 0; i < 10 && (await sheet.count()) > 0 && (await sheet.isVisible()); i++) {
+    await atRest(sheet);
     await page.mouse.click(195, 40);
-    await page.waitForTimeout(700);
+    await pageAtRest(page);
   }
   await sheet.waitFor({ state: 'hidden' });
 }

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { saveScreenshot } from './browser';
 import { dismissSheetByBackdrop, missingKeys, shown } from './program_flow';
+import { atRest, pageAtRest } from './settled';
 
 /** Waits for a sheet to have slid in, checks its texts and takes its picture. */
 export async function sheetShot(page: Page, testId: string, name: string): Promise<void> {
-  await shown(page, testId).waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  await atRest(shown(page, testId));
   expect(await missingKeys(page)).toEqual([]);
   await saveScreenshot(page, name);
 }
@@ -20,7 +20,7 @@ export async function closeSheet(page: Page, testId: string): Promise<void> {
 export async function bannerCame(page: Page, text: string): Promise<void> {
   const bar = page.locator('[data-testid="flushbar"]', { hasText: text });
   await bar.waitFor({ state: 'visible' });
-  await bar.waitFor({ state: 'detached', timeout: 15_000 });
+  await bar.waitFor({ state: 'detached' });
 }
 
 /** Turns a wheel `rows` below its first row with the keyboard, and lets it come to rest. */
@@ -28,7 +28,7 @@ export async function turnWheel(page: Page, wheel: Locator, rows: number): Promi
   await wheel.focus();
   await page.keyboard.press('Home');
   for (let i = 0; i < rows; i++) await page.keyboard.press('ArrowDown');
-  await page.waitForTimeout(600);
+  await pageAtRest(page, wheel);
 }
 
 /**
@@ -37,14 +37,10 @@ export async function turnWheel(page: Page, wheel: Locator, rows: number): Promi
  * left above the edge fails the wait.
  */
 export async function sheetOnBottomEdge(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const sheet = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
-      return sheet !== undefined && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) <= 1;
-    },
-    testId,
-    { timeout: 5_000 },
-  );
+  await page.waitForFunction((id) => {
+    const sheet = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
+    return sheet !== undefined && Math.abs(sheet.getBoundingClientRect().bottom - window.innerHeight) <= 1;
+  }, testId);
 }
 
 /**
@@ -61,6 +57,7 @@ export async function fingerTouch(
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     for (const point of path) {
+      // The finger's pace is under test: how fast it moves tells a tap's wander from a swipe.
       await page.waitForTimeout(stepMs);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     }
@@ -72,6 +69,6 @@ export async function fingerTouch(
 
 /** The row a wheel shows at its centre, once it came to rest. */
 export async function wheelRow(wheel: Locator): Promise<number> {
-  await wheel.page().waitForTimeout(700);
+  await pageAtRest(wheel.page(), wheel);
   return Number(await wheel.getAttribute('aria-valuenow'));
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { pageAtRest } from './settled';
 
 /**
  * The feed's first of these: the list draws only the days near the screen,
@@ -8,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 export async function reachInFeed(page: Page, found: Locator): Promise<Locator> {
   const list = page.getByTestId('trainer-feed-scroll');
   await list.evaluate((node) => (node.scrollTop = 0));
-  await page.waitForTimeout(250);
+  await pageAtRest(page, list);
   for (;;) {
     if ((await found.count()) > 0) return found.first();
     const moved = await list.evaluate((node) => {
@@ -17,7 +18,8 @@ export async function reachInFeed(page: Page, found: Locator): Promise<Locator> 
       return node.scrollTop !== before;
     });
     if (!moved) throw new Error(`nothing of ${found} in the whole feed`);
-    await page.waitForTimeout(250);
+    // The list draws the days that came near the screen.
+    await pageAtRest(page, list);
   }
 }
 
@@ -27,5 +29,5 @@ export async function bringUpInFeed(page: Page, card: Locator): Promise<void> {
     const list = document.querySelector('[data-testid="trainer-feed-scroll"]') as HTMLElement;
     list.scrollTop += node.getBoundingClientRect().top - list.getBoundingClientRect().top - 48;
   });
-  await page.waitForTimeout(200);
+  await pageAtRest(page, page.getByTestId('trainer-feed-scroll'));
 }

@@ -44,6 +44,12 @@ export interface TypingOptions {
 export async function typeInto(field: Locator, text: string, options: TypingOptions = {}): Promise<void> {
   const page = field.page();
   await field.waitFor({ state: 'visible' });
+  // The click a tap brings arrives a moment after the touch: focus lost to it shows only then.
+  await page.evaluate(() => {
+    const marks = window as unknown as { __tapClicked?: boolean };
+    marks.__tapClicked = false;
+    window.addEventListener('click', () => (marks.__tapClicked = true), { capture: true, once: true });
+  });
   if (options.mouse === true) {
     await field.scrollIntoViewIfNeeded();
     const box = await field.boundingBox();
@@ -52,8 +58,7 @@ export async function typeInto(field: Locator, text: string, options: TypingOpti
   } else {
     await tapField(field);
   }
-  // The click of a tap arrives a moment after the touch: focus lost to it shows only then.
-  await page.waitForTimeout(150);
+  await page.waitForFunction(() => (window as unknown as { __tapClicked?: boolean }).__tapClicked === true);
   if (!(await holdsFocus(field))) {
     const active = await page.evaluate(() => {
       const element = document.activeElement;

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { defaultDemoPassword } from '../../server/src/config';
 import { openClientTab } from './client_shell';
 import { programCard, shown } from './program_flow';
+import { atRest, pageAtRest } from './settled';
 
 /** Amara's conditioning program began yesterday: today is its second day. */
 export const conditioning = 'Full-Body Conditioning';
@@ -22,7 +23,7 @@ export async function swipeLeft(page: Page, share = 0.6): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - (step * share) / 8), y);
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await pageAtRest(page, shown(page, 'workout-day-exercises'));
 }
 
 /** Swipes on to the exercise at `index` and waits for its top bar. */
@@ -38,12 +39,11 @@ export async function openTodaysWorkout(page: Page): Promise<void> {
   await card.waitFor({ state: 'visible' });
   await card.locator('[data-testid^="program-card-open-"]').first().click();
   await shown(page, 'full-program-page').waitFor({ state: 'visible' });
-  await shown(page, todayCard).waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await atRest(shown(page, todayCard));
   await shown(page, todayCard).getByTestId('day-card-show-exercises').click();
   await shown(page, 'program-day-page').waitFor({ state: 'visible' });
   await shown(page, 'day-page-button').click();
-  await shown(page, 'workout-day-exercises').waitFor({ state: 'visible', timeout: 15_000 });
+  await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
 }
 
 /** Turns a wheel of the time picker on by `rows`. */
@@ -60,8 +60,7 @@ export async function turnBy(wheel: Locator, rows: number): Promise<void> {
 
 /** Picks a time on the open time picker: the wheels turned on from where they stand. */
 export async function pickTime(page: Page, { minutes = 0, seconds = 0 }: { minutes?: number; seconds?: number }): Promise<void> {
-  await page.getByTestId('time-picker').waitFor({ state: 'visible' });
-  await page.waitForTimeout(700); // the sheet slides in
+  await atRest(page.getByTestId('time-picker'));
   if (minutes > 0) await turnBy(page.getByTestId('wheel-minutes'), minutes);
   if (seconds > 0) await turnBy(page.getByTestId('wheel-seconds'), seconds);
   await page.getByTestId('time-picker-save').click();
@@ -77,7 +76,7 @@ export async function fieldText(scope: Locator, testId: string): Promise<string>
 
 /** Waits until no banner is on screen, so that the next picture shows the page alone. */
 export async function bannersGone(page: Page): Promise<void> {
-  await page.getByTestId('flushbar').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('flushbar').waitFor({ state: 'detached' });
 }
 
 // ---- The server's side, read through its own API ----

@@ -368,9 +368,15 @@ describe('AuthBloc sign-out', () => {
     await bloc.close();
   });
 
-  it('an account deletion ends signed out with the deleted flag', async () => {
-    const { states } = await signOut(true, true);
+  it('an account deletion ends signed out with the deleted flag, sending nothing with the ended sign-in', async () => {
+    const { states, device, holder } = await signOut(true, true);
     expect(states.at(-1)).toEqual(AuthState.unauthenticated(true, true));
+    // The server dropped the account's devices and sign-ins with it: a request would only be refused.
+    expect(device.deviceRegistration.unregisterDevice).not.toHaveBeenCalled();
+    expect(device.repository.revokeToken).not.toHaveBeenCalled();
+    expect(device.repository.refreshToken).not.toHaveBeenCalled();
+    expect(holder.value).toBe('');
+    for (const key of Object.values(SecureStorageKeys)) expect(await device.secure.read(key)).toBeNull();
   });
 
   it('a forced sign-out keeps the stores, so the next start signs the user in again', async () => {

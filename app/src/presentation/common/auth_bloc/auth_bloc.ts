@@ -323,10 +323,13 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
     if (!AuthState.isSignedIn(state) || this.signingOut) return;
     this.signingOut = true;
     try {
+      // A deleted account's devices and sign-ins are gone on the server already: a request with its token
+      // could only be refused, and the refusal would set off a refresh and a stored-password sign-in.
+      const serverDone = isDeletedAccount;
       // Still with the token: the server removes the device for this account.
       // Offline, the sign-out does not wait for the request's time-outs.
       const startedAt = Date.now();
-      const offline = await (this.deps.isOffline?.() ?? Promise.resolve(false)).catch(() => false);
+      const offline = serverDone || (await (this.deps.isOffline?.() ?? Promise.resolve(false)).catch(() => false));
       if (!offline) await atMost(this.deps.deviceRegistration.unregisterDevice(), signOutWaitMs);
       const signedIn: AuthenticatedState = state;
       let model = signedIn.model;
@@ -340,7 +343,9 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
           return spent;
         });
         // After the device went: revoking ends the access token the unregistration needs.
-        await this.revoker.revokeWithin(refreshToken, offline ? 0 : Math.max(0, signOutWaitMs - (Date.now() - startedAt)));
+        if (!serverDone) {
+          await this.revoker.revokeWithin(refreshToken, offline ? 0 : Math.max(0, signOutWaitMs - (Date.now() - startedAt)));
+        }
         // The stored sign-out keeps its flag and nothing of the user.
         model = AuthModel.create(AppUserModel.empty(), AccessTokenModel.withoutTokens(model.accessToken));
       } else if (FlavorConfigX.isFirebaseCrashlyticsEnabled) {
