@@ -2,8 +2,6 @@
 module.exports = {
   // The browser tests start a server and Chromium; cold caches make first renders slow.
   testTimeout: 60000,
-  // Shared machine this session: several people run Jest at once.
-  maxWorkers: 3,
   // The React Native preset keeps each test file's environment alive, so a worker's
   // heap only grows; recycling big workers keeps the final exit (freeing that
   // memory) well inside Jest's 500 ms grace period.
