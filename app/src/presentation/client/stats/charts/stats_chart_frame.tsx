@@ -174,7 +174,8 @@ export function StatsChartFrame({
   const grow = useAnimatedStyle(() => ({ transform: [{ scaleY: grown.value }] }));
 
   return (
-    <GestureDetector gesture={Gesture.Race(pinch, tap)}>
+    // A vertical swipe that starts on the chart scrolls the page; the chart keeps its pinch and taps.
+    <GestureDetector gesture={Gesture.Race(pinch, tap)} touchAction="pan-y">
       <View style={[styles.frame, { height }]} testID={testID}>
         <View style={{ width: valueLabelWidth }}>
           {tickTexts.map((text, i) =>
