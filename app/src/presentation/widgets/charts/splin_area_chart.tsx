@@ -18,7 +18,7 @@ const valueLabelWidth = 40;
 const categoryLabelWidth = 44;
 const chartHeight = 180;
 /** Room above the top grid line for the top value label. */
-const plotTop = 10;
+const plotTop = 9;
 const boxHeight = chartHeight + 40;
 /** How far a control point reaches towards the neighbours, as a share of their distance. */
 const smoothing = 0.2;
@@ -126,9 +126,12 @@ export function SplinAreaChart({
             {axis.ticks.slice(1).map((tick) => (
               <Line key={tick} x1={0} x2={plotWidth} y1={yOf(tick)} y2={yOf(tick)} stroke={grid} strokeWidth={1} strokeDasharray="4 4" />
             ))}
-            {labelled.map(({ x }) => (
-              <Line key={x} x1={x} x2={x} y1={0} y2={chartHeight} stroke={grid} strokeWidth={1} />
-            ))}
+            {labelled.map(({ x }) =>
+              // The plot's own edges have no grid line.
+              x <= 0.5 || x >= plotWidth - 0.5 ? null : (
+                <Line key={x} x1={x} x2={x} y1={0} y2={chartHeight} stroke={grid} strokeWidth={1} />
+              ),
+            )}
             <Line x1={0} x2={plotWidth} y1={chartHeight} y2={chartHeight} stroke={grid} strokeWidth={1} />
             {area === '' ? null : <Path d={area} fill={`url(#${gradientId})`} />}
             {curve === '' ? null : <Path d={curve} stroke={accent} strokeWidth={1.5} fill="none" />}
@@ -156,8 +159,7 @@ export function SplinAreaChart({
 const styles = StyleSheet.create({
   chartBox: { minHeight: boxHeight, overflow: 'hidden' },
   plot: { position: 'absolute', left: valueLabelWidth, top: plotTop },
-  // Wider than the label column, centred on it: a long label ("50m 00s") spills both ways as the column allows.
-  valueLabel: { position: 'absolute', left: valueLabelWidth / 2 - 50, width: 100, height: 16, justifyContent: 'center' },
+  valueLabel: { position: 'absolute', left: 0, width: valueLabelWidth, height: 16, justifyContent: 'center' },
   centred: { textAlign: 'center' },
   categoryLabel: { position: 'absolute', top: plotTop + chartHeight + 4 },
 });

@@ -226,8 +226,9 @@ export function StatsChartFrame({
               </Svg>
               <ScrollView
                 ref={scroller}
+                // Never disabled: unzoomed its content is as wide as the plot, so it has nothing to scroll, and a
+                // disabled scroll view on the web takes every touch, the page's vertical scrolling too.
                 horizontal
-                scrollEnabled={zoom > 1}
                 showsHorizontalScrollIndicator={false}
                 scrollEventThrottle={16}
                 onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
