@@ -80,7 +80,7 @@ describe("a vertical swipe that starts on a chart of the trainer's feed", () => 
       const scroller = document.querySelector('[data-testid="trainer-home-feed-scroll"]') as HTMLElement;
       scroller.scrollTop += node.getBoundingClientRect().top - 200;
     });
-    await chart.locator('svg path').first().waitFor({ state: 'visible' });
+    await chart.waitFor({ state: 'visible' });
     await scrollsFrom(page, chart);
   });
 });
