@@ -131,7 +131,17 @@ class Meter {
       const handle = await page
         .waitForFunction(
           (selector) => {
-            const element = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.getClientRects().length > 0);
+            // Drawn and on top: a tab kept behind the shown one (as React Navigation keeps its tabs) is not yet shown.
+            const drawn = (e: HTMLElement): boolean => {
+              if (e.getClientRects().length === 0) return false;
+              const box = e.getBoundingClientRect();
+              const x = box.left + box.width / 2;
+              const y = box.top + box.height / 2;
+              if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
+              const hit = document.elementFromPoint(x, y);
+              return hit !== null && e.contains(hit);
+            };
+            const element = [...document.querySelectorAll<HTMLElement>(selector)].find(drawn);
             return element === undefined ? false : performance.now();
           },
           content,
