@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 /**
  * The openings of a tab that its shell keeps built while another tab shows.
@@ -37,3 +38,16 @@ export function useTabOpening(work: () => void): void {
     return visits?.listen(() => latest.current());
   }, [visits]);
 }
+
+/**
+ * A kept tab while another shows: behind it, hidden from sight, taps and screen readers, but laid out as
+ * it was. Taken out of the layout (`display: none`), a tab's return measured every one of its views
+ * again, and each measure drew its list again.
+ */
+export const asideTab = StyleSheet.create({
+  aside: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: -1,
+    ...((Platform.OS === 'web' ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle),
+  },
+}).aside;

@@ -9,7 +9,7 @@ import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
-import { TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
+import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { homeMachines } from '../home/home_machine_script';
 import { cardioMachines } from '../stats/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
@@ -128,7 +128,12 @@ export function ClientNavigationPage(): ReactElement {
           const visits = opened.get(kept);
           if (visits === undefined) return [];
           return [
-            <View key={kept} style={page === 'none' || kept !== tab ? styles.hidden : styles.fill}>
+            <View
+              key={kept}
+              style={page === 'none' || kept !== tab ? asideTab : styles.fill}
+              aria-hidden={page === 'none' || kept !== tab}
+              pointerEvents={page === 'none' || kept !== tab ? 'none' : 'auto'}
+            >
               <TabVisitContext.Provider value={visits}>
                 <KeptTabBody tab={kept} blocs={shell.blocs} />
               </TabVisitContext.Provider>
@@ -197,6 +202,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   error: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/syste
 import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/system_logs_registrations';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
-import { TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
+import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_machine_script';
 import { trainerClientsMachines } from '../clients/clients_machine_script';
@@ -122,7 +122,12 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="trainer-navigation-page">
       <View style={styles.body}>
         {kept.map(([tab, visits]) => (
-          <View key={tab} style={tab === page ? styles.body : styles.away}>
+          <View
+            key={tab}
+            style={tab === page ? styles.body : asideTab}
+            aria-hidden={tab !== page}
+            pointerEvents={tab === page ? 'auto' : 'none'}
+          >
             <TabVisitContext.Provider value={visits}>
               <KeptTab page={tab} />
             </TabVisitContext.Provider>
@@ -239,5 +244,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  away: { display: 'none' },
 });
