@@ -46,7 +46,11 @@ export function useTabOpening(work: () => void): void {
  */
 export const asideTab = StyleSheet.create({
   aside: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     zIndex: -1,
     ...((Platform.OS === 'web' ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle),
   },
