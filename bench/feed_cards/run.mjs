@@ -11,6 +11,8 @@ import { chromium } from 'playwright-core';
 import { chromiumFlags, exportWebPage, findChromium, median, serve } from '../support.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// BENCH_CPU sets the CPU slowdown (1 for none).
+const cpuSlowdown = Number(process.env.BENCH_CPU ?? 4);
 const loads = Number(process.env.BENCH_LOADS ?? 5);
 const runs = Number(process.env.BENCH_MOUNTS ?? 7);
 
@@ -24,6 +26,9 @@ async function measure(browser, url, asHeaders) {
   page.on('requestfailed', (r) => !r.url().startsWith('data:') && errors.push(`${r.url()} failed`));
   // The page has no icon; the browser's request for one is no failure of the page.
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+  // A mid-range phone: the page and its yardstick at the same CPU slowdown.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(`${url}?headers=${asHeaders ? 1 : 0}&runs=${runs + 1}`);
   await page.waitForFunction(() => window.__feedBench?.done === true, null, { timeout: 180000, polling: 100 });
   const { times, cards } = await page.evaluate(() => window.__feedBench);
@@ -57,6 +62,7 @@ try {
 }
 
 const report = {
+  cpuSlowdown,
   loads,
   mountsPerLoad: runs,
   cards,
@@ -67,7 +73,9 @@ const report = {
   coldRatio: Number((median(samples.cards.cold) / median(samples.headers.cold)).toFixed(2)),
   warmRatio: Number((median(samples.cards.warm) / median(samples.headers.warm)).toFixed(2)),
 };
-console.log(`${loads} page loads × ${runs} mounts (median; the first mount of a load is "cold"); yardstick: header-only cards`);
+console.log(
+  `${loads} page loads × ${runs} mounts (median; the first mount of a load is "cold") at ${cpuSlowdown}× CPU slowdown; yardstick: header-only cards`,
+);
 console.log(
   `  ${cards} activity cards, charts included:\n` +
     `    cards cold ${report.coldMs} ms, warm ${report.warmMs} ms; headers cold ${report.headersColdMs} ms, warm ${report.headersWarmMs} ms; ratio cold ${report.coldRatio}, warm ${report.warmRatio}`,

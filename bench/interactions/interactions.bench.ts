@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { buildServer } from '../../server/src/app';
 import { demoAccounts } from '../../server/src/demo/demo_data';
@@ -24,6 +26,11 @@ const targets = {
   workoutDayMs: 500,
   charsPerSetChange: charsPerSetChangeBefore / 20,
   storeMsPerSetChange: 16,
+  // Ratios of the time to content against the baseline app's, both measured in this run.
+  repeatTabRatio: 1.3,
+  firstTabRatio: 1.5,
+  setChangeRatio: 2,
+  workoutDayRatio: 2,
 };
 
 interface Sample {
@@ -124,7 +131,17 @@ class Meter {
       const handle = await page
         .waitForFunction(
           (selector) => {
-            const element = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.getClientRects().length > 0);
+            // Drawn and on top: a tab kept behind the shown one (as React Navigation keeps its tabs) is not yet shown.
+            const drawn = (e: HTMLElement): boolean => {
+              if (e.getClientRects().length === 0) return false;
+              const box = e.getBoundingClientRect();
+              const x = box.left + box.width / 2;
+              const y = box.top + box.height / 2;
+              if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true;
+              const hit = document.elementFromPoint(x, y);
+              return hit !== null && e.contains(hit);
+            };
+            const element = [...document.querySelectorAll<HTMLElement>(selector)].find(drawn);
             return element === undefined ? false : performance.now();
           },
           content,
@@ -187,6 +204,49 @@ async function tapBaseline(meter: Meter, page: Page, count: number): Promise<voi
   }
 }
 
+/** The yardstick app's labels: a bottom-tab app on the same stack (bench/interactions/baseline). */
+const baselineLabels = {
+  firstTab: 'baseline app: a bottom tab, first visit',
+  repeatTab: 'baseline app: a bottom tab, again',
+  push: 'baseline app: pushing a 40-row page',
+  append: 'baseline app: appending a row to a list',
+} as const;
+const baselineTabs = ['home', 'calendar', 'train', 'profile'] as const;
+
+/** Each round a fresh load of the baseline app: its first tab visits, the tabs again, a pushed page and rows appended. */
+async function baselineAppRun(meter: Meter, page: Page, url: string): Promise<void> {
+  for (let r = 0; r < rounds; r++) {
+    await page.goto(url);
+    await page.evaluate(pageProbe);
+    await shown(page, 'baseline-home').waitFor({ state: 'visible' });
+    const tab = (to: (typeof baselineTabs)[number], label: string) =>
+      meter.measure(label, () => shown(page, `baseline-tab-${to}`).click(), `[data-testid="baseline-${to}"] [data-testid="${to}-row-0"]`);
+    for (const to of baselineTabs.slice(1)) await tab(to, baselineLabels.firstTab);
+    const tour = ['home', 'calendar', 'train', 'profile', 'home', 'train', 'calendar', 'home'] as const;
+    for (const to of tour) await tab(to, baselineLabels.repeatTab);
+    await meter.measure(baselineLabels.push, () => shown(page, 'baseline-push').click(), '[data-testid="pushed-row-39"]');
+    await shown(page, 'baseline-back').click();
+    await page.locator('[data-testid="baseline-pushed"]').waitFor({ state: 'detached' });
+    for (let i = 0; i < 3; i++) {
+      const rows = await page.locator('[data-testid^="home-row-"]').count();
+      await meter.measure(baselineLabels.append, () => shown(page, 'baseline-append').click(), `[data-testid="home-row-${rows}"]`);
+    }
+  }
+}
+
+/** Serves the baseline app's export (BENCH_BASELINE_DIR, made by run.mjs). */
+async function serveBaselineApp(): Promise<{ url: string; close: () => Promise<void> }> {
+  const dir = process.env.BENCH_BASELINE_DIR;
+  if (dir === undefined || !fs.existsSync(path.join(dir, 'index.html')))
+    throw new Error('No baseline app export: run "npm run bench:interactions".');
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: dir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+}
+
 const clientTabPages = { home: 'home-page', calendar: 'calendar-page', train: 'train-page', profile: 'settings-page' } as const;
 type ClientTab = keyof typeof clientTabPages;
 const trainerTabPages = {
@@ -198,8 +258,8 @@ const trainerTabPages = {
 type TrainerTab = keyof typeof trainerTabPages;
 const visible = (testId: string) => `[data-testid="${testId}"]`;
 
-async function clientTabSwitch(meter: Meter, page: Page, from: ClientTab, to: ClientTab): Promise<void> {
-  await meter.measure(`client tab ${from} → ${to}`, () => shown(page, `client-tab-${to}`).click(), visible(clientTabPages[to]));
+async function clientTabSwitch(meter: Meter, page: Page, from: ClientTab, to: ClientTab, label = ''): Promise<void> {
+  await meter.measure(`client tab ${from} → ${to}${label}`, () => shown(page, `client-tab-${to}`).click(), visible(clientTabPages[to]));
 }
 
 async function trainerTabSwitch(meter: Meter, page: Page, from: TrainerTab, to: TrainerTab, label = ''): Promise<void> {
@@ -259,8 +319,10 @@ async function countCards(here: Locator): Promise<number> {
 async function clientRun(url: string, meter: Meter, page: Page): Promise<void> {
   await page.goto(url);
   await signInClient(page, demoAccounts[2]!.email);
-  // Every tab once, so that each tab's script is fetched before it is measured.
-  for (const tab of ['calendar', 'train', 'profile', 'home'] as const) await openClientTab(page, tab);
+  // Every tab once: the first visits, each fetching its tab's script.
+  const firstTour: ClientTab[] = ['home', 'calendar', 'train', 'profile'];
+  for (let i = 1; i < firstTour.length; i++) await clientTabSwitch(meter, page, firstTour[i - 1]!, firstTour[i]!, ' (first visit)');
+  await openClientTab(page, 'home');
   const tour: ClientTab[] = ['home', 'calendar', 'train', 'profile', 'home', 'train', 'calendar', 'home'];
   for (let r = 0; r < rounds; r++) for (let i = 1; i < tour.length; i++) await clientTabSwitch(meter, page, tour[i - 1]!, tour[i]!);
 
@@ -280,6 +342,17 @@ async function clientRun(url: string, meter: Meter, page: Page): Promise<void> {
       'adding a set',
       () => here.getByTestId('add-set').click(),
       `[data-testid="workout-day-exercises-page-1"] [data-testid="card-item-${before + 1}-0"]`,
+    );
+    await meter.measure(
+      'deleting a set',
+      () => here.getByTestId(`round-${before + 1}-trash`).click(),
+      async () => {
+        await page.waitForFunction(
+          (selector) => document.querySelector(selector) === null,
+          `[data-testid="workout-day-exercises-page-1"] [data-testid="card-item-${before + 1}-0"]`,
+          { polling: 'raf' },
+        );
+      },
     );
     await meter.measure(
       'opening a sheet (exercise note)',
@@ -359,6 +432,7 @@ describe('interactions bench', () => {
     const address = server.server.address();
     if (address === null || typeof address === 'string') throw new Error('no TCP address');
     const url = `http://127.0.0.1:${address.port}/`;
+    const baselineApp = await serveBaselineApp();
     const errors: string[] = [];
     const meters: Meter[] = [];
     try {
@@ -374,9 +448,17 @@ describe('interactions bench', () => {
           const baselineMeter = await Meter.open(browser, baseline);
           meters.push(baselineMeter);
           await tapBaseline(baselineMeter, baseline, 5);
+          // The baseline app in the same browser, before and after the app, so drift hits both alike.
+          const baselineAppPage = await browser.context.newPage();
+          const baselineAppMeter = await Meter.open(browser, baselineAppPage);
+          meters.push(baselineAppMeter);
+          await baselineAppRun(baselineAppMeter, baselineAppPage, baselineApp.url);
           await browser.page.bringToFront();
           if (role === 'client') await clientRun(url, meter, browser.page);
           else await trainerRun(url, meter, browser.page);
+          await baselineAppPage.bringToFront();
+          await baselineAppRun(baselineAppMeter, baselineAppPage, baselineApp.url);
+          await baselineAppPage.close();
           await baseline.bringToFront();
           await tapBaseline(baselineMeter, baseline, 5);
           await baseline.close();
@@ -386,6 +468,7 @@ describe('interactions bench', () => {
         }
       }
     } finally {
+      await baselineApp.close();
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
@@ -412,7 +495,16 @@ describe('interactions bench', () => {
     const report: Record<string, unknown> = { cpuSlowdown, rounds, settleMs, interactions: {} };
     const summary: Record<
       string,
-      { paint: number; worstPaint: number; longTask: number; content: number; chars: number; store: number; main: number }
+      {
+        paint: number;
+        worstPaint: number;
+        longTask: number;
+        content: number;
+        worstContent: number;
+        chars: number;
+        store: number;
+        main: number;
+      }
     > = {};
     for (const label of [baselineLabel, ...order.filter((l) => l !== baselineLabel)]) {
       const samples = all.get(label) ?? [];
@@ -423,6 +515,7 @@ describe('interactions bench', () => {
         longTask: median(samples.map((x) => x.longTaskMs)),
         worstLongTask: Math.max(...samples.map((x) => x.longTaskMs)),
         content: median(samples.flatMap((x) => (x.contentMs === null ? [] : [x.contentMs]))),
+        worstContent: Math.max(...samples.flatMap((x) => (x.contentMs === null ? [] : [x.contentMs]))),
         chars: median(samples.map((x) => x.chars)),
         store: median(samples.map((x) => x.storeMs)),
         main: median(samples.map((x) => x.mainThreadMs)),
@@ -446,9 +539,66 @@ describe('interactions bench', () => {
         `  ${label.padEnd(40)} ${String(r0(s.chars)).padStart(9)} characters written, ${s.store.toFixed(1).padStart(6)} ms writing the stored states, ${String(r0(s.main)).padStart(5)} ms main-thread tasks in ${settleMs} ms`,
       );
     }
+    // Time to content against the baseline app's, each kind of tap against its own kind there.
+    const contentOf = (labels: readonly string[]) => {
+      const samples = labels.flatMap((l) => all.get(l) ?? []).flatMap((x) => (x.contentMs === null ? [] : [x.contentMs]));
+      return { median: median(samples), worst: samples.length > 0 ? Math.max(...samples) : NaN, n: samples.length };
+    };
+    const isBaselineApp = (l: string) => l.startsWith('baseline app:');
+    const groups = [
+      {
+        name: 'repeat tab switches',
+        labels: order.filter((l) => / tab .*→/.test(l) && !l.includes('(first visit)')),
+        against: baselineLabels.repeatTab,
+        target: targets.repeatTabRatio,
+      },
+      {
+        name: 'first tab visits',
+        labels: order.filter((l) => l.includes('(first visit)')),
+        against: baselineLabels.firstTab,
+        target: targets.firstTabRatio,
+      },
+      {
+        name: 'copying, adding and deleting a set',
+        labels: ['copying a set', 'adding a set', 'deleting a set'],
+        against: baselineLabels.append,
+        target: targets.setChangeRatio,
+      },
+      {
+        name: 'the workout day to its content',
+        labels: ['opening the workout day (to its content)'],
+        against: baselineLabels.push,
+        target: targets.workoutDayRatio,
+      },
+    ];
+    const ratioLines: string[] = [];
+    lines.push('');
+    lines.push(
+      'Against the baseline app (time to content, medians, worst in brackets; the baseline app is measured in the same browser before and after):',
+    );
+    for (const label of Object.values(baselineLabels)) {
+      const b = contentOf([label]);
+      lines.push(`  ${label.padEnd(48)} ${String(b.n).padStart(3)} ${`${r0(b.median)} (${r0(b.worst)}) ms`.padStart(18)}`);
+    }
+    for (const group of groups) {
+      const b = contentOf([group.against]);
+      for (const label of group.labels) {
+        const c = contentOf([label]);
+        if (c.n === 0) continue;
+        const ratio = c.median / b.median;
+        const worstRatio = c.worst / b.median;
+        lines.push(
+          `  ${label.padEnd(48)} ${String(c.n).padStart(3)} ${`${r0(c.median)} (${r0(c.worst)}) ms`.padStart(18)}  ${ratio.toFixed(2)}× (worst ${worstRatio.toFixed(2)}×) ${group.against.replace('baseline app: ', '')}`,
+        );
+        ratioLines.push(
+          `  ${label}: ${ratio.toFixed(2)}× (worst ${worstRatio.toFixed(2)}×) <= ${group.target}× ${group.against.replace('baseline app: ', '')}  ${verdict(ratio <= group.target)}`,
+        );
+      }
+    }
     lines.push('');
     lines.push('Targets');
-    const measured = order.filter((l) => l !== baselineLabel);
+    lines.push(...ratioLines);
+    const measured = order.filter((l) => l !== baselineLabel && !isBaselineApp(l));
     for (const label of measured) {
       const s = summary[label]!;
       lines.push(

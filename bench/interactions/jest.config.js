@@ -2,5 +2,5 @@
 // Babel, in Node); it is no test and no test run picks it up.
 module.exports = require('../../jest.node.config')(__dirname, 'bench', {
   testMatch: ['**/*.bench.ts'],
-  testTimeout: 900000,
+  testTimeout: 3600000,
 });

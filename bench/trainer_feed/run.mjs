@@ -11,6 +11,8 @@ import { chromium } from 'playwright-core';
 import { chromiumFlags, exportWebPage, findChromium, median, serve } from '../support.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// BENCH_CPU sets the CPU slowdown (1 for none).
+const cpuSlowdown = Number(process.env.BENCH_CPU ?? 4);
 const loads = Number(process.env.BENCH_LOADS ?? 5);
 const runs = Number(process.env.BENCH_MOUNTS ?? 5);
 const stepPx = 800;
@@ -22,6 +24,9 @@ async function measure(browser, url, plain, through = true) {
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204, body: '' }));
+  // A mid-range phone: the page and its yardstick at the same CPU slowdown.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(`${url}?plain=${plain ? 1 : 0}&runs=${runs + 1}&through=${through ? 1 : 0}`);
   await page.waitForFunction(() => window.__trainerFeedBench?.done === true, null, { timeout: 1_800_000, polling: 100 });
   const { first, scroll, through: steps, entries } = await page.evaluate(() => window.__trainerFeedBench);
@@ -66,6 +71,7 @@ const throughOf = (list) => ({
 const feedThrough = throughOf(samples.feed.through);
 const plainThrough = throughOf(samples.plain.through);
 const report = {
+  cpuSlowdown,
   loads,
   mountsPerLoad: runs,
   entries,
@@ -81,7 +87,7 @@ const report = {
   // The feed is taller than the plain list, so a step is the fairer unit too.
   scrollThroughStepRatio: Number((feedThrough.ms / feedThrough.steps / (plainThrough.ms / plainThrough.steps)).toFixed(2)),
 };
-console.log(`${loads} page loads × ${runs} warm mounts (median); yardstick: a plain list of as many rows`);
+console.log(`${loads} page loads × ${runs} warm mounts (median) at ${cpuSlowdown}× CPU slowdown; yardstick: a plain list of as many rows`);
 console.log(
   `  ${entries} entries: first cards ${report.firstCardsMs} ms (plain ${report.plainFirstRowsMs} ms, ratio ${report.firstCardsRatio}); ` +
     `jump to the end ${report.scrollToEndMs} ms (plain ${report.plainScrollToEndMs} ms, ratio ${report.scrollRatio})`,
@@ -89,6 +95,17 @@ console.log(
 console.log(
   `  scroll through in ${stepPx} px steps: ${feedThrough.ms} ms in ${feedThrough.steps} steps, ${feedThrough.droppedFrames} frames dropped of ${feedThrough.frames}; ` +
     `plain ${plainThrough.ms} ms in ${plainThrough.steps} steps, ${plainThrough.droppedFrames} dropped; ratio ${report.scrollThroughRatio}, per step ${report.scrollThroughStepRatio}`,
+);
+// Frames drawn per second while scrolling through, against the plain list's.
+const fps = (t) => (t.frames * 1000) / t.ms;
+report.scrollFramesPerSecond = Number(fps(feedThrough).toFixed(1));
+report.plainScrollFramesPerSecond = Number(fps(plainThrough).toFixed(1));
+report.frameRateRatio = Number((fps(feedThrough) / fps(plainThrough)).toFixed(2));
+const perLoad = samples.feed.through.map((t, i) => fps(t) / fps(samples.plain.through[i]));
+report.frameRateRatioWorst = Number(Math.min(...perLoad).toFixed(2));
+console.log(
+  `  frame rate while scrolling: ${report.scrollFramesPerSecond} frames/s (plain ${report.plainScrollFramesPerSecond}); ` +
+    `ratio ${report.frameRateRatio} in the median, worst load ${report.frameRateRatioWorst} (per load ${perLoad.map((r) => r.toFixed(2)).join(', ')})`,
 );
 // Frames dropped against the plain list's (at least one, so a plain list that dropped none still gives a ratio).
 report.droppedFramesRatio = Number((feedThrough.droppedFrames / Math.max(1, plainThrough.droppedFrames)).toFixed(2));
@@ -100,6 +117,9 @@ console.log(
 );
 console.log(
   `  scroll, time per 800 px step <= 2x the plain list's:  ${report.scrollThroughStepRatio}x  ${verdict(report.scrollThroughStepRatio <= 2)}`,
+);
+console.log(
+  `  scroll, frame rate >= 0.7x the plain list's:         ${report.frameRateRatio}x (worst load ${report.frameRateRatioWorst}x)  ${verdict(report.frameRateRatio >= 0.7)}`,
 );
 console.log(
   `  scroll, frames dropped <= 2x the plain list's (at least 1): ${feedThrough.droppedFrames} against ${plainThrough.droppedFrames}, ` +

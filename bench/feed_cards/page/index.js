@@ -68,6 +68,27 @@ const cardsDrawn = () =>
   count('[data-testid^="feed-item-"][data-testid$="-header"]') >= 60;
 const headersDrawn = () => count('[data-testid^="feed-item-"][data-testid$="-header"]') >= 60;
 
+// A check reads the whole page: run on every change of the page (thousands while the cards mount), it
+// took more time than the cards it timed. It runs at most once a frame, and every frame until it holds.
+let frame = 0;
+const countFrames = () => {
+  frame += 1;
+  requestAnimationFrame(countFrames);
+};
+requestAnimationFrame(countFrames);
+function oncePerFrame(check) {
+  let checkedIn = -1;
+  let held = false;
+  return () => {
+    if (checkedIn !== frame) {
+      checkedIn = frame;
+      held = check();
+    }
+    return held;
+  };
+}
+const everyFrame = () => undefined;
+
 function Bench() {
   const host = useRef(null);
   const [shown, setShown] = useState(null);
@@ -79,7 +100,7 @@ function Bench() {
     void (async () => {
       await frames(6);
       for (let run = 0; run < runs; run += 1) {
-        times.push(await timeUntil(node, asHeaders ? headersDrawn : cardsDrawn, () => setShown(run)));
+        times.push(await timeUntil(node, oncePerFrame(asHeaders ? headersDrawn : cardsDrawn), () => setShown(run), everyFrame));
         await frames(2);
         setShown(null);
         await frames(2);

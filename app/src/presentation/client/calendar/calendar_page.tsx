@@ -1,7 +1,7 @@
 import { BlocProvider, MultiBlocProvider, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, useColorPalette } from '@orvela/presentation';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
@@ -18,6 +18,7 @@ import { CalendarWidget } from './calendar_page_calendar/calendar_widget';
 import { CalendarPlaceholder } from './calendar_placeholder';
 import { CalendarTodos } from './calendar_todos/calendar_todos';
 import { CalendarTodoModel } from './models/calendar_page_models';
+import { useTabOpening } from '@/presentation/util/tab_visit';
 
 export const CalendarPage = {
   /**
@@ -44,7 +45,13 @@ export function CalendarPageTab({
   timelineCubit: CalendarTimelineCubit;
   dayTodosBloc: CalendarDayTodosBloc;
 }): ReactElement {
-  const [startDate] = useState(() => new Date());
+  // Each opening of the tab starts on today.
+  const [startDate, setStartDate] = useState(() => new Date());
+  const opened = useRef(false);
+  useTabOpening(() => {
+    if (opened.current) setStartDate(new Date());
+    opened.current = true;
+  });
   return CalendarPage.route(timelineCubit, dayTodosBloc, startDate);
 }
 

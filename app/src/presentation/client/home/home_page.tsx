@@ -36,6 +36,7 @@ import { HomePageAppBar } from './home_page_app_bar';
 import { DailyActivityBlocToken, NutritionPlanBlocToken } from './home_tokens';
 import { NutritionBloc } from './nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from './nutrition/bloc/nutrition_event';
+import { useTabOpening } from '@/presentation/util/tab_visit';
 
 /** The page's context with the machines the shell provides above it. */
 export interface HomePageContext extends PageContext {
@@ -87,12 +88,7 @@ export function HomePage(): ReactElement {
   const [dayTodosBloc] = useState(() => context.container.get(CalendarDayTodosBlocToken));
   // Fixed when the page is made; not moved on at midnight.
   const [quickActionDate] = useState(() => DateTimeExtension.startOfDay(new Date()));
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _retry(context, dayTodosBloc);
-  }, [context, dayTodosBloc]);
+  useTabOpening(() => _retry(context, dayTodosBloc));
   // The to-dos are the last of the home's content to come.
   const drawn = useBlocSelector(dayTodosBloc, (state) => state.kind !== 'initial');
   useEffect(() => {

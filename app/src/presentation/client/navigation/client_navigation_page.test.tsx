@@ -313,6 +313,25 @@ describe('the client shell', () => {
     if (tab === 'calendar') expect(screen.getByTestId('calendar-page')).toHaveTextContent('CalendarTimelineCubit CalendarDayTodosBloc');
   });
 
+  it.each([
+    ['home', 'home-page', 'calendar'],
+    ['calendar', 'calendar-page', 'train'],
+    ['train', 'train-page', 'profile'],
+    ['profile', 'settings-page', 'home'],
+  ] as const)('keeps the %s tab (%s) built, aside, while %s shows, and shows the same page on return', async (tab, testID, other) => {
+    await signInAndShow(world);
+    fireEvent.press(screen.getByTestId(`client-tab-${tab}`));
+    const page = await screen.findByTestId(testID);
+    fireEvent.press(screen.getByTestId(`client-tab-${other}`));
+    await act(settle);
+    // Aside, not shown: no screen reader or tap reaches it.
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getByTestId(testID, { includeHiddenElements: true })).toBe(page);
+    fireEvent.press(screen.getByTestId(`client-tab-${tab}`));
+    await act(settle);
+    expect(screen.getByTestId(testID)).toBe(page);
+  });
+
   it('shows "Can\'t handle state" for none, over the tab it keeps', async () => {
     await signInAndShow(world);
     const page = screen.getByTestId('home-page');

@@ -2,18 +2,19 @@ import { NotificationServiceToken } from '@orvela/application-core';
 import { BlocProvider, MultiBlocProvider, PersistedState, useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useEffect, useState } from 'react';
+import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
+import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { homeMachines } from '../home/home_machine_script';
 import { cardioMachines } from '../stats/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
 import { ClientNavigationEvent } from './client_navigation_event';
-import { type ClientAppPage, type ClientTab } from './client_navigation_models';
+import { type ClientAppPage, type ClientTab, clientTabs } from './client_navigation_models';
 import { clearClientBlocs, type ClientShellBlocs, enterClientShell, initClientBlocs, tabShown } from './client_navigation_shell';
 import { ClientPageSelector } from './client_page_selector';
 import { trainMachines } from '../train/train_machine_script';
@@ -69,18 +70,36 @@ export function ClientNavigationPage(): ReactElement {
   const navigationBloc = shell.blocs.clientNavigationBloc!;
   const page = useBlocState(navigationBloc);
   const [tab, setTab] = useState<ClientTab>(page === 'none' ? 'home' : page);
+  // Each tab opened so far stays built while another shows; its openings tell its pages to redo their opening work.
+  const [opened] = useState(() => new Map<ClientTab, TabVisits>([[tab, new TabVisits()]]));
+  const reopened = useRef<TabVisits | null>(null);
 
   useEffect(() => {
     // The tab's effects follow the machine's emissions, not renders: a tap
     // on the open tab (none, then the tab) repeats them without a remount.
+    let current: ClientTab | null = null;
     const show = (shown: ClientAppPage): void => {
       tabShown(shown, shell.analytics, shell.blocs);
-      if (shown !== 'none') setTab(shown);
+      if (shown === 'none') return;
+      if (current !== null && current !== shown) {
+        const visits = opened.get(shown);
+        if (visits === undefined) opened.set(shown, new TabVisits());
+        else reopened.current = visits;
+      }
+      current = shown;
+      setTab(shown);
     };
     show(navigationBloc.state);
     const subscription = navigationBloc.stream.listen(show);
     return () => subscription.cancel();
-  }, [navigationBloc, shell]);
+  }, [navigationBloc, opened, shell]);
+
+  useEffect(() => {
+    // After the tab shows again, so its pages' opening work does not hold up the switch.
+    const visits = reopened.current;
+    reopened.current = null;
+    visits?.reopened();
+  }, [tab]);
 
   useEffect(() => {
     const router = new PushRouter(navigation, () => rootPageFor(auth.state) === 'clientNavigation');
@@ -105,15 +124,31 @@ export function ClientNavigationPage(): ReactElement {
   return (
     <View style={styles.page} testID="client-navigation-page">
       <View style={styles.body}>
-        <View style={page === 'none' ? styles.hidden : styles.fill}>
-          <TabBody key={tab} tab={tab} blocs={shell.blocs} />
-        </View>
+        {clientTabs.flatMap((kept) => {
+          const visits = opened.get(kept);
+          if (visits === undefined) return [];
+          return [
+            <View
+              key={kept}
+              style={page === 'none' || kept !== tab ? asideTab : styles.fill}
+              aria-hidden={page === 'none' || kept !== tab}
+              pointerEvents={page === 'none' || kept !== tab ? 'none' : 'auto'}
+            >
+              <TabVisitContext.Provider value={visits}>
+                <KeptTabBody tab={kept} blocs={shell.blocs} />
+              </TabVisitContext.Provider>
+            </View>,
+          ];
+        })}
         {page === 'none' ? <CantHandleState /> : null}
       </View>
       <ClientPageSelector page={page} onSelected={(tapped) => navigationBloc.add(ClientNavigationEvent.pageUpdated(tapped))} />
     </View>
   );
 }
+
+// Drawn once per tab: the shell draws again for every emission, the tab's page only for its own data.
+const KeptTabBody = memo(TabBody);
 
 function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): ReactElement {
   switch (tab) {
@@ -167,6 +202,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   error: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Log } from '@orvela/application-core';
 import { useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
@@ -31,6 +31,7 @@ import {
 } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import { SettingsAccountWidgets } from '@/presentation/common/settings/account_components/settings_account_widgets';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
+import { useTabOpening } from '@/presentation/util/tab_visit';
 
 const avatarSize = 128;
 
@@ -106,10 +107,10 @@ function SettingsPageBody({ imageUploader: given }: { readonly imageUploader?: I
   const [imageUploader] = useState(() => given ?? new ImageUploader({ analytics: container.get(AnalyticsServiceToken) }));
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
+  useTabOpening(() => {
     settingsBloc.add(SettingsEvent.started());
     notifications.add(NotificationSettingsEvent.started(UserRoleUI.exerciser));
-  }, [notifications, settingsBloc]);
+  });
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -28,6 +28,7 @@ import { SubscribedProgramsPage } from './subscribed_programs_page/subscribed_pr
 import { ClientProgramsBlocToken, PrivateProgramBlocToken, SubscribedProgramsBlocToken } from './train_tokens';
 import { type PrivateProgramBloc, PrivateProgramEvent } from './workout/program/private_program_bloc';
 import type { ProgramPageModel } from './workout/program/workout_page_models';
+import { useTabOpening } from '@/presentation/util/tab_visit';
 
 /** A failure banner: the connection's own text when that is what failed, else the general one. */
 export function showFailureBanner(error: AppError): void {
@@ -56,13 +57,13 @@ function TrainPageView(): ReactElement {
     blocs.clientPrograms.add(ClientProgramsEvent.started());
   }).current;
 
-  useEffect(() => {
+  useTabOpening(() => {
     container
       .get(AnalyticsServiceToken)
       .trainOpenFitnessPlan()
       .catch((error: unknown) => Log.w('[TrainPage] - The analytics event failed', { ex: error }));
     startAll();
-  }, [container, startAll]);
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100], paddingTop: insets.top }]} testID="train-page">

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
@@ -10,7 +9,7 @@ import { TrainerHomePageBloc } from './bloc/trainer_home_page_bloc';
 import { TrainerHomePageEvent } from './bloc/trainer_home_page_event';
 import { DashboardStatsBloc } from './dashboard_stats/dashboard_stats_bloc';
 import { TrainerHomeTab } from './trainer_home_page';
-import { TabVisitContext } from '@/presentation/util/tab_visit';
+import { TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { RecordingDashboardRepository, twoDayFeed } from './trainer_home_test_kit';
 import { DashboardStatsBlocToken, TrainerHomePageBlocToken } from './trainer_home_tokens';
 
@@ -54,12 +53,10 @@ describe('TrainerHomePage', () => {
   });
 
   it('logs the visit and refreshes the feed again with each opening of a tab its shell keeps built', async () => {
-    let open: (visit: number) => void = () => undefined;
+    const visits = new TabVisits();
     function KeptTab() {
-      const [visit, setVisit] = useState(1);
-      open = setVisit;
       return (
-        <TabVisitContext.Provider value={visit}>
+        <TabVisitContext.Provider value={visits}>
           <TrainerHomeTab />
         </TabVisitContext.Provider>
       );
@@ -75,7 +72,7 @@ describe('TrainerHomePage', () => {
     const feedLoads = () => repository.calls.filter((call) => call.startsWith('getDashboard(')).length;
     expect(world.analytics.filter((name) => name === 'trainerOpenHomePage')).toHaveLength(1);
     const loads = feedLoads();
-    await act(async () => open(2));
+    await act(async () => visits.reopened());
     await settle();
     expect(world.analytics.filter((name) => name === 'trainerOpenHomePage')).toHaveLength(2);
     expect(feedLoads()).toBeGreaterThan(loads);

@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, Loader, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Linking,
@@ -21,7 +21,7 @@ import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
-import { TabVisitContext } from '@/presentation/util/tab_visit';
+import { useTabOpening } from '@/presentation/util/tab_visit';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 import type { LinkLauncher } from '@/presentation/widgets/linkable/linkable';
 import { isFilterInForce } from '../common/activity_filter/activity_filter_rules';
@@ -68,11 +68,10 @@ export function TrainerHomePage(): ReactElement {
   const palette = useColorPalette();
   const { height } = useWindowDimensions();
   // Each opening of the tab, the shell keeping it built or not.
-  const visit = useContext(TabVisitContext);
-  useEffect(() => {
+  useTabOpening(() => {
     void container.get(AnalyticsServiceToken).trainerOpenHomePage();
     bloc.add(TrainerHomePageEvent.started());
-  }, [bloc, container, visit]);
+  });
   const drawn = state.kind !== 'initial';
   useEffect(() => {
     if (drawn) markHomeContentShown();
@@ -131,7 +130,14 @@ const renderItem = (item: DashboardModel): ReactElement => {
   }
 };
 
-export function TrainerHomePageActivity({ model, bloc }: { model: DashboardsModels; bloc: TrainerHomePageBloc }): ReactElement {
+/** The feed itself: drawn again only for a new model, not when its page is (a reopened tab, a loader elsewhere). */
+export const TrainerHomePageActivity = memo(function TrainerHomePageActivity({
+  model,
+  bloc,
+}: {
+  model: DashboardsModels;
+  bloc: TrainerHomePageBloc;
+}): ReactElement {
   const palette = useColorPalette();
   const context = usePageContext();
   const { height } = useWindowDimensions();
@@ -199,7 +205,7 @@ export function TrainerHomePageActivity({ model, bloc }: { model: DashboardsMode
       )}
     </View>
   );
-}
+});
 
 export interface SkipedDayProps {
   readonly id?: string | null;

@@ -240,17 +240,23 @@ describe('the trainer shell', () => {
     }
   });
 
-  it('keeps the home tab built, aside, while another shows', async () => {
+  it.each([
+    { tab: TrainerAppPage.home, testID: 'trainer-home-page', kept: true },
+    { tab: TrainerAppPage.inbox, testID: 'dialogs-page', kept: true },
+    { tab: TrainerAppPage.settings, testID: 'trainer-settings-page', kept: true },
+    // Each opening of the clients tab gets a new clients machine, which loads the list again.
+    { tab: TrainerAppPage.clients, testID: 'trainer-clients-page', kept: false },
+  ])('once opened, keeps the $tab tab built, aside, while another shows: $kept', async ({ tab, testID, kept }) => {
     renderShell();
     await settle();
-    const home = screen.getByTestId('trainer-home-page');
-    await tap(TrainerAppPage.clients);
-    expect(screen.getByTestId('trainer-clients-page')).toBeTruthy();
+    await tap(tab);
+    const page = screen.getByTestId(testID);
+    await tap(tab === TrainerAppPage.home ? TrainerAppPage.clients : TrainerAppPage.home);
     // Aside, not shown: no screen reader or tap reaches it.
-    expect(screen.queryByTestId('trainer-home-page')).toBeNull();
-    expect(screen.getByTestId('trainer-home-page', { includeHiddenElements: true })).toBe(home);
-    await tap(TrainerAppPage.home);
-    expect(screen.getByTestId('trainer-home-page')).toBe(home);
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.queryByTestId(testID, { includeHiddenElements: true }) === page).toBe(kept);
+    await tap(tab);
+    expect(screen.getByTestId(testID) === page).toBe(kept);
   });
 
   it('rebuilds nothing for a tap on the open tab', async () => {

@@ -11,7 +11,7 @@ import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/syste
 import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/system_logs_registrations';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
-import { TabVisitContext } from '@/presentation/util/tab_visit';
+import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_machine_script';
 import { trainerClientsMachines } from '../clients/clients_machine_script';
@@ -117,24 +117,23 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
   useBlocListener(TrainerBloc, (state: TrainerState) => {
     if (state.kind === 'loaded' && state.isFirstLogin) void trainerWellcomeBottomSheet();
   });
-  // The home tab, once opened, stays built while another tab shows, and its return counts a visit.
-  const homeVisits = useRef({ page: null as TrainerAppPage | null, count: 0 });
-  if (homeVisits.current.page !== page) {
-    if (page === TrainerAppPage.home) homeVisits.current.count += 1;
-    homeVisits.current.page = page;
-  }
-  const homeShown = page === TrainerAppPage.home;
+  const kept = useKeptTabs(page);
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="trainer-navigation-page">
       <View style={styles.body}>
-        {homeVisits.current.count === 0 ? null : (
-          <View style={homeShown ? styles.body : styles.away}>
-            <TabVisitContext.Provider value={homeVisits.current.count}>
-              <KeptHomeTab />
+        {kept.map(([tab, visits]) => (
+          <View
+            key={tab}
+            style={tab === page ? styles.body : asideTab}
+            aria-hidden={tab !== page}
+            pointerEvents={tab === page ? 'auto' : 'none'}
+          >
+            <TabVisitContext.Provider value={visits}>
+              <KeptTab page={tab} />
             </TabVisitContext.Provider>
           </View>
-        )}
-        {homeShown ? null : <ShownTab key={page} page={page} />}
+        ))}
+        {keptTabs.includes(page) ? null : <ShownTab key={page} page={page} />}
         {page !== TrainerAppPage.settings && keyboard === 0 && <QuickActionsButton page={page} />}
       </View>
       <TrainerPageSelector
@@ -146,16 +145,42 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
   );
 }
 
+/**
+ * The tabs that stay built once opened, while another shows: a return shows them as they were and
+ * their pages redo their opening work (a log, a refresh) without being drawn again. The clients tab
+ * is built afresh each time: each opening gets a new clients machine, which loads the list again.
+ */
+const keptTabs: readonly TrainerAppPage[] = [TrainerAppPage.home, TrainerAppPage.inbox, TrainerAppPage.settings];
+
+/** The kept tabs opened so far, each with its openings; a return to one tells its pages after it shows. */
+function useKeptTabs(page: TrainerAppPage): [TrainerAppPage, TabVisits][] {
+  const opened = useRef(new Map<TrainerAppPage, TabVisits>());
+  const last = useRef<TrainerAppPage | null>(null);
+  const reopened = useRef<TabVisits | null>(null);
+  if (last.current !== page) {
+    last.current = page;
+    const visits = opened.current.get(page);
+    if (visits !== undefined) reopened.current = visits;
+    else if (keptTabs.includes(page)) opened.current.set(page, new TabVisits());
+  }
+  useEffect(() => {
+    const visits = reopened.current;
+    reopened.current = null;
+    visits?.reopened();
+  }, [page]);
+  return keptTabs.flatMap((tab) => {
+    const visits = opened.current.get(tab);
+    return visits === undefined ? [] : [[tab, visits] as [TrainerAppPage, TabVisits]];
+  });
+}
+
 // The shell draws again for every change of the chat list (the tab bar's dot). The tab and the
 // quick actions depend on the tab alone; drawing the dialer again would fold a menu the trainer opened.
 const ShownTab = memo(TabBody);
-// Built once: a return to the home tab shows its feed as it was (the page refreshes it), without drawing and measuring it again.
-const KeptHomeTab = memo(function KeptHomeTab(): ReactElement {
-  return <TrainerHomePage />;
-});
+const KeptTab = memo(TabBody);
 const QuickActionsButton = memo(TrainerAppFloatingButton);
 
-/** The open tab's page; a new body for each tab, so a tab opened again starts afresh. */
+/** A tab's page. */
 export function TabBody({ page }: { page: TrainerAppPage }): ReactElement {
   switch (page) {
     case TrainerAppPage.home:
@@ -219,5 +244,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  away: { display: 'none' },
 });

@@ -1,6 +1,6 @@
 import { useBloc } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
@@ -17,6 +17,7 @@ import { ImageUploader } from '@/presentation/util/permissions/image_uploader/im
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { TrainerGaneralWidgets } from './trainer_ganeral_widgets';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
+import { useTabOpening } from '@/presentation/util/tab_visit';
 
 /** Past this scroll offset the title bar collapses. */
 export const collapseOffset = 144;
@@ -43,7 +44,7 @@ function TrainerSettingsBody({ imageUploader: given }: { readonly imageUploader?
     () => container.get(NotificationSettingsBlocToken).add(NotificationSettingsEvent.started(UserRoleUI.trainer)),
     [container],
   );
-  useEffect(startNotificationSettings, [startNotificationSettings]);
+  useTabOpening(startNotificationSettings);
 
   // The indicator does not wait for the reloads.
   const refresh = useCallback(() => {

@@ -2,6 +2,7 @@ import { defaultColorPalette as palette } from '@orvela/presentation';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
+import { Path } from 'react-native-svg';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { columnValueAxis, formatNumberPattern, niceStep, splineValueAxis } from './chart_axes';
@@ -9,7 +10,7 @@ import { chartDateText, type CommonChartData } from './common_chart_data';
 import { columnAt, columnLayout, columnWidthFraction, CommonColumnChart } from './common_column_chart';
 import { isOverGoal, NutritionChartData, NutritionColumnChart } from './nutrition_column_chart';
 import { CircleProgresLine, ProgressLine, ringArcPath } from './progress_charts';
-import { SplinAreaChart } from './splin_area_chart';
+import { linePath, SplinAreaChart, splinePath } from './splin_area_chart';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -260,6 +261,57 @@ describe('SplinAreaChart', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(dashed().length).toBeGreaterThan(0);
     expect(screen.getByText('69.00')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'no points', points: [] as [number, number][], d: '' },
+    {
+      name: 'level points',
+      points: [
+        [0, 50],
+        [100, 50],
+        [200, 50],
+      ] as [number, number][],
+      d: 'M 0.00 50.00 C 20.00 50.00 60.00 50.00 100.00 50.00 C 140.00 50.00 180.00 50.00 200.00 50.00',
+    },
+    // The middle point's control points lie on the line between its neighbours, so the curve has no kink there.
+    {
+      name: 'a peak between level ends',
+      points: [
+        [0, 100],
+        [100, 0],
+        [200, 100],
+      ] as [number, number][],
+      d: 'M 0.00 100.00 C 20.00 80.00 60.00 0.00 100.00 0.00 C 140.00 0.00 180.00 80.00 200.00 100.00',
+    },
+  ])('draws a smooth curve through $name', ({ points, d }) => {
+    expect(splinePath(points)).toBe(d);
+  });
+
+  it('draws the line, its shaded area and the straight dashed targets as paths over the plot', () => {
+    render(<SplinAreaChart points={points} targets={points.map((p) => ({ ...p, value: 70 }))} />);
+    layout('splin-area-chart');
+    const [area, line, target] = screen.UNSAFE_getAllByType(Path).map((n) => n.props as Record<string, string>);
+    // Plot 300 wide (340 less the value labels), 180 high over 69…74: 72.25 is the top point.
+    expect(line.d).toBe(
+      splinePath([
+        [0, 180 - (1.2 / 5) * 180],
+        [150, 180 - (3.25 / 5) * 180],
+        [300, 180 - (2 / 5) * 180],
+      ]),
+    );
+    expect(area.d.startsWith(line.d)).toBe(true);
+    expect(area.d.endsWith('L 300.00 180.00 L 0.00 180.00 Z')).toBe(true);
+    expect(line).toMatchObject({ stroke: palette.primary[600], strokeWidth: 1.5, fill: 'none' });
+    expect(target).toMatchObject({
+      d: linePath([
+        [0, 144],
+        [150, 144],
+        [300, 144],
+      ]),
+      stroke: '#B197FC',
+      strokeDasharray: '10 10',
+    });
   });
 
   it('starts at 0 when the padding would go below it', () => {

@@ -169,7 +169,8 @@ export function CommonColumnChart(props: CommonColumnChartProps): ReactElement {
   const stretch = useAnimatedStyle(() => ({ transform: [{ scaleX: live.value / committed.value }] }));
 
   return (
-    <GestureDetector gesture={Gesture.Race(pinch, tap)}>
+    // A vertical swipe that starts on the chart scrolls the page; the chart keeps its pinch and taps.
+    <GestureDetector gesture={Gesture.Race(pinch, tap)} touchAction="pan-y">
       <View style={styles.card} testID={testID}>
         {header}
         <View

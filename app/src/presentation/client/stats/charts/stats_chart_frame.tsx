@@ -174,7 +174,8 @@ export function StatsChartFrame({
   const grow = useAnimatedStyle(() => ({ transform: [{ scaleY: grown.value }] }));
 
   return (
-    <GestureDetector gesture={Gesture.Race(pinch, tap)}>
+    // A vertical swipe that starts on the chart scrolls the page; the chart keeps its pinch and taps.
+    <GestureDetector gesture={Gesture.Race(pinch, tap)} touchAction="pan-y">
       <View style={[styles.frame, { height }]} testID={testID}>
         <View style={{ width: valueLabelWidth }}>
           {tickTexts.map((text, i) =>
@@ -225,8 +226,9 @@ export function StatsChartFrame({
               </Svg>
               <ScrollView
                 ref={scroller}
+                // Never disabled: unzoomed its content is as wide as the plot, so it has nothing to scroll, and a
+                // disabled scroll view on the web takes every touch, the page's vertical scrolling too.
                 horizontal
-                scrollEnabled={zoom > 1}
                 showsHorizontalScrollIndicator={false}
                 scrollEventThrottle={16}
                 onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -36,6 +36,7 @@ import { deleteDialogBottomSheet } from './components/delete_dialog_bottom_sheet
 import { CancelGlyph, MessagePlaceholderPicture, SearchGlyph, TrashGlyph } from './components/inbox_graphics';
 import { type DialogItemPageModel, DialogTypeUI, TypedDialogsListX } from './model/dialog_page_models';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
+import { useTabOpening } from '@/presentation/util/tab_visit';
 
 const placeholderAvatar = require('../../../../../assets/graphics/placeholder_avatar.png') as number;
 
@@ -66,7 +67,7 @@ export function DialogsPage({ role }: { role: Role }): ReactElement {
   const isTrainer = role === Role.trainer;
   const topInset = insets.top + (isTrainer ? trainerBarHeight : barHeight);
 
-  useEffect(() => bloc.add(DialogEvent.started()), [bloc]);
+  useTabOpening(() => bloc.add(DialogEvent.started()));
 
   const changeSearch = useCallback(
     (text: string) => {
