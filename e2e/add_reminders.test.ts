@@ -55,7 +55,7 @@ const cards = (page: Page, kind: string) => page.locator(`[data-testid="calendar
 describe('reminders for a client tag from the trainer home', () => {
   const app = useAppInBrowser();
 
-  it('sets a weekly weigh-in and two habits for the Runners from the quick actions; Lucas finds them on Monday, not on Tuesday, after a reload too', async () => {
+  it('sets a weekly weigh-in and two habits for the Runners from the quick actions; Lucas finds them beside his own on Monday and only his own on Tuesday, after a reload too', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
     await signInTo(page, trainer.email, 'trainer-navigation-page');
@@ -173,20 +173,25 @@ describe('reminders for a client tag from the trainer home', () => {
     await signInTo(page, lucas.email, 'home-page');
     const monday = nextMonday();
     const tuesday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 1);
+    // Lucas's own daily setting (a weigh-in and three habits every day) stays: the tag's weekly
+    // setting takes the weigh-in's place on Mondays only and adds its habits to his there.
+    const ownHabits = ['Walk 10,000 steps', 'Drink 2 litres of water', 'Five portions of vegetables'];
     const check = async (shot: boolean) => {
       await pickDay(page, monday);
-      await cards(page, 'weight').first().waitFor({ state: 'visible' });
-      await expect(cards(page, 'weight').count()).resolves.toBe(1);
       await cards(page, 'habit').filter({ hasText: 'Sleep 8 hours' }).waitFor({ state: 'visible' });
-      await cards(page, 'habit').filter({ hasText: 'Walk 10,000 steps' }).waitFor({ state: 'visible' });
-      await expect(cards(page, 'habit').count()).resolves.toBe(2);
+      await pageAtRest(page);
+      await expect(cards(page, 'weight').count()).resolves.toBe(1);
+      for (const name of [...ownHabits, 'Sleep 8 hours'])
+        await expect(cards(page, 'habit').filter({ hasText: name }).count()).resolves.toBe(1);
+      await expect(cards(page, 'habit').count()).resolves.toBe(4);
       if (shot) await saveScreenshot(page, 'add_reminders_client_monday');
       await pickDay(page, tuesday);
-      await cards(page, 'weight').first().waitFor({ state: 'hidden' });
-      // Still none once the day's answer is in and drawn.
+      await cards(page, 'habit').filter({ hasText: 'Sleep 8 hours' }).waitFor({ state: 'hidden' });
+      // Once the day's answer is in and drawn: his own, without the tag's.
       await pageAtRest(page);
-      await expect(cards(page, 'weight').count()).resolves.toBe(0);
-      await expect(cards(page, 'habit').count()).resolves.toBe(0);
+      await expect(cards(page, 'weight').count()).resolves.toBe(1);
+      await expect(cards(page, 'habit').count()).resolves.toBe(ownHabits.length);
+      await expect(cards(page, 'habit').filter({ hasText: 'Sleep 8 hours' }).count()).resolves.toBe(0);
     };
     await check(true);
     await page.reload();
