@@ -414,7 +414,7 @@ describe("the text fields of a client's pages and sheets", () => {
     {
       field: 'body-measurement sheet',
       open: async (page) => {
-        // Asked for after the survey: a trainer's new setting replaces the demo's check-in.
+        // Asked for after the survey: a trainer's new setting, beside the demo's own reminders.
         await remindDaily(app.backend.url, amara.email, 'Push-Up', ['Hips']);
         await page.reload();
         await at(page, 'home-page');
@@ -431,7 +431,8 @@ describe("the text fields of a client's pages and sheets", () => {
       field: 'fitness test result',
       open: async (page) => {
         await openClientTab(page, 'calendar');
-        await calendarCard(page, 'exercise').click();
+        // The setting's push-up test, counted in reps, beside the demo's timed plank.
+        await calendarCard(page, 'exercise', 'Push-Up').click();
         await at(page, 'fitness-test-page');
         return fieldOn(page, 'fitness-test-values-first');
       },

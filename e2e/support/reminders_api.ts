@@ -31,7 +31,9 @@ export async function remindDaily(
     }[];
   const catalogue = await get('api/v1/Measurements?limit=100');
   const measurementIds = measurements.map((name) => catalogue.find((entry) => entry.name === name)!.id);
-  const assets = exercise === null ? [] : await get(`api/v1/assets?search=${encodeURIComponent(exercise)}`);
+  const assets =
+    exercise === null ? [] : (await get(`api/v1/assets?value=${encodeURIComponent(exercise)}`)).filter((asset) => asset.name === exercise);
+  if (exercise !== null && assets.length === 0) throw new Error(`No exercise is named ${exercise}.`);
   const on = { isTurnedOn: true, time: '08:00' };
   const today = new Date();
   const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
