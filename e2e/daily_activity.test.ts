@@ -59,6 +59,15 @@ const storedSteps = (page: Page): Promise<number> =>
     return stored?.step?.length ?? -1;
   });
 
+/** Today's steps as the chart has them: the stored model's total for today. */
+const storedTodaySteps = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const stored = (globalThis as unknown as { __orvelaDev: DevHooks }).__orvelaDev.persistedState.read('DailyActivityBloc') as {
+      todayResult?: { steps?: unknown };
+    };
+    return Number(stored?.todayResult?.steps ?? Number.NaN);
+  });
+
 /** The number of columns drawn: one closed shape each. */
 const columns = (page: Page): Promise<number> =>
   page
@@ -106,10 +115,13 @@ describe("a client's daily activity from the phone's health data", () => {
     await saveScreenshot(page, 'daily_activity_loading');
     await page.getByTestId('health-chart-card').waitFor({ state: 'visible' });
     expect(await progressSeen(page)).toEqual(expect.arrayContaining([8, 9, 10, 11, 12, 14, 16, 20, 25, 33, 50, 100]));
-    // The columns' entry animation draws all seven.
+    // The columns' entry animation draws one for each day of the week with steps: the six days before
+    // today always have some, and today has a column once its first steps are counted (the recording's
+    // start after 7 in the morning), so early in the day there are six.
+    const today = await storedTodaySteps(page);
     await until(
       () => columns(page),
-      (count) => expect(count).toBe(7),
+      (count) => expect(count).toBe(today > 0 ? 7 : 6),
     );
     await pageAtRest(page, page.getByTestId('health-chart-card'));
     await saveScreenshot(page, 'daily_activity_week');

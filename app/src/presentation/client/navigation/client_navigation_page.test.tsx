@@ -32,7 +32,7 @@ import { ClientAppPage } from './client_navigation_models';
 import * as shell from './client_navigation_shell';
 import { clientStartSteps, clientStoredStateKeys } from './client_navigation_shell';
 import { clientNavigationModule } from './client_navigation_module';
-import { ClientNavigationPage } from './client_navigation_page';
+import { ClientNavigationPage, preloadFirstTab } from './client_navigation_page';
 
 // The profile tab's page is tested on its own; here it is its title and the log-out it confirms.
 // The bell has its own tests; here the home tab only has to be there.
@@ -260,6 +260,11 @@ function stack(w: World): string[] {
 function tapPush(w: World, data: Record<string, unknown>): void {
   act(() => w.messaging.deliverOpened({ data }));
 }
+
+// The app opens this shell through its lazy wrapper, which fetches the home
+// page's script first; mounted directly here, the shell gets it the same way,
+// outside the tests' waits for what is drawn.
+beforeAll(() => preloadFirstTab());
 
 beforeEach(async () => {
   world = await makeWorld();

@@ -243,6 +243,14 @@ describe('finishing', () => {
   it('sends a completed day its finish, opens no sheet and closes half a second later', async () => {
     await openDay(dayOf(ProgramPageDayType.completed), { selectedExercise: 2 });
     steps.length = 0;
+    // The close's half second is held here, so a step slowed by a busy machine cannot outlast it.
+    const closes: (() => void)[] = [];
+    const realSetTimeout = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number, ...rest: unknown[]) => {
+      if (ms !== completedDayCloseMs) return realSetTimeout(run, ms, ...rest);
+      closes.push(run);
+      return 0;
+    }) as typeof setTimeout);
     await step(() => fireEvent.press(screen.getByTestId('navigation-finish')));
     expect(steps.filter((line) => line.startsWith('WorkoutDayBloc') || line === 'Finish day')).toEqual([
       'Finish day',
@@ -250,7 +258,8 @@ describe('finishing', () => {
     ]);
     expect(screen.queryByTestId('post-workout-feedback-sheet')).toBeNull();
     expect(world.stack().at(-1)).toBe(RouteNames.workoutDayPage);
-    await step(() => new Promise((resolve) => setTimeout(resolve, completedDayCloseMs)));
+    expect(closes).toHaveLength(1);
+    await step(() => closes[0]!());
     expect(world.stack().at(-1)).not.toBe(RouteNames.workoutDayPage);
   });
 

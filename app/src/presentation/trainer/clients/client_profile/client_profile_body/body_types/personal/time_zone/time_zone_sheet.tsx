@@ -92,7 +92,9 @@ function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): 
   // The whole list opens at the client's zone, a little below its top, once.
   const list = useRef<FlatList<UiTimeZoneModel>>(null);
   const shownCurrent = useRef(false);
-  const retries = useRef(0);
+  // Frames in a row in which a failed scroll found no more rows measured; the rows come at the machine's pace.
+  const idleFrames = useRef(0);
+  const measuredUpTo = useRef(-1);
   // The list shown when a scroll comes due: a search typed in the meantime shows other rows, and is not scrolled.
   const unfiltered = useRef(!model.isSearching);
   unfiltered.current = !model.isSearching;
@@ -100,13 +102,22 @@ function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): 
     if (unfiltered.current) list.current?.scrollToIndex({ index, viewPosition: 0.3, animated: false });
   };
   const currentIndex = model.isSearching || currentTimeZoneId === null ? -1 : rows.findIndex((zone) => zone.id === currentTimeZoneId);
-  // Once the sheet has laid the list out: a list not yet measured does not scroll.
-  useEffect(() => {
-    if (shownCurrent.current || currentIndex <= 0) return;
+  // Once the list has been laid out with a height: a list not yet measured does not scroll.
+  const listHeight = useRef(0);
+  const showCurrent = (): void => {
+    if (shownCurrent.current || currentIndex <= 0 || listHeight.current <= 0) return;
     shownCurrent.current = true;
-    const timer = setTimeout(() => scrollTo(currentIndex), 300);
-    return () => clearTimeout(timer);
-  }, [currentIndex]);
+    scrollTo(currentIndex);
+  };
+  // The zone may be known only after the list was laid out.
+  useEffect(showCurrent, [currentIndex]);
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
   return (
     <View style={styles.body}>
       <SearchWidget
@@ -128,7 +139,13 @@ function Body({ model, zonesBloc, profileBloc, currentTimeZoneId }: BodyProps): 
             onScrollToIndexFailed={(info) => {
               if (!unfiltered.current) return;
               list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-              if (retries.current++ < 10) setTimeout(() => scrollTo(info.index), 120);
+              idleFrames.current = info.highestMeasuredFrameIndex > measuredUpTo.current ? 0 : idleFrames.current + 1;
+              measuredUpTo.current = Math.max(measuredUpTo.current, info.highestMeasuredFrameIndex);
+              if (idleFrames.current < 60) frame.current = requestAnimationFrame(() => scrollTo(info.index));
+            }}
+            onLayout={(event) => {
+              listHeight.current = event.nativeEvent.layout.height;
+              showCurrent();
             }}
             keyExtractor={(zone, index) => `${zone.id ?? ''}-${index}`}
             keyboardShouldPersistTaps="handled"
