@@ -113,6 +113,6 @@ describe("a client's body weight and eaten calories on the statistics", () => {
     await pageAtRest(page, ring);
     // The gallery as a whole is scanned by its own test, with the known findings of other controls.
     await saveScreenshot(page, 'nutrition-ring', { axe: false });
-    await expect(ring.getByTestId('nutrition-chart-amount').textContent()).resolves.toBe('1,420 / 2,000');
+    await expect(ring.getByTestId('nutrition-chart-amount').textContent()).resolves.toBe('1 420 / 2 000');
   });
 });

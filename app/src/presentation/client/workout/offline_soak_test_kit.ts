@@ -315,12 +315,21 @@ async function playRun(seed: number): Promise<void> {
 export function soakRuns(firstSeed: number, count: number): void {
   const onlySeed = process.env.SOAK_SEED === undefined ? null : Number(process.env.SOAK_SEED);
   const runs = Number(process.env.SOAK_RUNS ?? count);
+  // A hundred workouts in a minute or two from one client is a script's pace, which the
+  // back-end's write limit refuses on purpose: lifted for this back-end alone.
+  const writeLimits = { ORVELA_WRITES_PER_MINUTE: '1000000', ORVELA_WRITES_PER_HOUR: '1000000' };
+  const before = Object.fromEntries(Object.keys(writeLimits).map((key) => [key, process.env[key]]));
   beforeAll(async () => {
     lab.refusedPort = await closedPort();
+    Object.assign(process.env, writeLimits);
     lab.backend = await startLocalBackend();
   });
   afterAll(async () => {
     await lab.backend.stop();
+    for (const [key, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
   });
 
   it(`keeps every set exactly once and the day as left, in ${onlySeed === null ? runs : 1} seeded runs`, async () => {
