@@ -5,7 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { shown, signInClient, signInTo } from './support/program_flow';
-import { closeSheet, fingerTouch, sheetOnBottomEdge } from './support/sheet_controls';
+import { closeSheet, fingerTouch, sheetOnBottomEdge, turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
 
 const trainer = demoAccounts[0]!;
@@ -22,8 +22,14 @@ async function swipeTo(page: Page, control: Locator): Promise<void> {
     if (box.y >= 0 && box.y + box.height <= height) return;
     const sheet = (await page.locator('[data-testid="modal-sheet-scroll"]:visible').last().boundingBox())!;
     const x = sheet.x + sheet.width / 2;
-    const from = sheet.y + sheet.height * 0.8;
-    const to = sheet.y + sheet.height * 0.2;
+    // A finger on a wheel turns the wheel: the swipe starts as low as it can off every wheel.
+    const offWheels = await page.evaluate(
+      ({ x, ys }) => ys.find((y) => document.elementFromPoint(x, y)?.closest('[aria-valuenow]') == null),
+      { x, ys: [0.8, 0.7, 0.6, 0.5, 0.4].map((part) => sheet.y + sheet.height * part) },
+    );
+    if (offWheels === undefined) throw new Error('the sheet has no place off its wheels to swipe');
+    const from = offWheels;
+    const to = sheet.y + sheet.height * 0.05;
     await fingerTouch(
       page,
       { x, y: from },
@@ -33,8 +39,8 @@ async function swipeTo(page: Page, control: Locator): Promise<void> {
   throw new Error('the control never came onto the screen');
 }
 
-/** Brings `control` onto the screen, checks that it is what is drawn at its centre, and taps it there. */
-async function tapWhereDrawn(page: Page, control: Locator): Promise<void> {
+/** Brings `control` onto the screen, checks that it is what is drawn at its centre, and gives that point. */
+async function reachDrawn(page: Page, control: Locator): Promise<{ x: number; y: number }> {
   await swipeTo(page, control);
   const box = (await control.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -43,8 +49,25 @@ async function tapWhereDrawn(page: Page, control: Locator): Promise<void> {
     return top !== null && element.contains(top);
   }, point);
   expect(drawn).toBe(true);
+  return point;
+}
+
+/** Brings `control` onto the screen, checks that it is what is drawn at its centre, and taps it there. */
+async function tapWhereDrawn(page: Page, control: Locator): Promise<void> {
+  const point = await reachDrawn(page, control);
   await page.touchscreen.tap(point.x, point.y);
 }
+
+/** A wheel at the sheet's foot, reached where it is drawn and turned a few rows from its first, so that Save has a change to keep. */
+const turnedWheel = (wheel: string, rows: number) => async (page: Page) => {
+  const control = shown(page, wheel);
+  await reachDrawn(page, control);
+  await turnWheel(page, control, rows);
+};
+
+/** A choice other than the one the profile holds. */
+const otherChoice = (prefix: string) => (page: Page) =>
+  tapWhereDrawn(page, page.locator(`[data-testid^="${prefix}"][aria-checked="false"]:visible`).first());
 
 /** A sheet, how it is opened, and its last control, which the walk taps. */
 interface SheetCase {
@@ -52,8 +75,8 @@ interface SheetCase {
   readonly open: (page: Page) => Promise<void>;
   readonly sheet: string;
   readonly last: string;
-  /** What is tapped first, so that the last control has something to do. */
-  readonly before?: string;
+  /** What is tapped (or done) first, so that the last control has something to do. */
+  readonly before?: string | ((page: Page) => Promise<void>);
   /** After the tap: the sheet has closed ("closes"), or the check the case gives. */
   readonly after: 'closes' | ((page: Page) => Promise<void>);
 }
@@ -93,12 +116,70 @@ const commonSheets = (tab: (page: Page) => Promise<void>): SheetCase[] => [
     last: 'log-out-sheet-stay',
     after: 'closes',
   },
+  {
+    name: 'full name',
+    open: settingsRow(tab, 'settings-general-fullName'),
+    sheet: 'full-name-sheet',
+    before: (page) => typeInto(shown(page, 'full-name-sheet-last'), '-Reed'),
+    last: 'full-name-sheet-save',
+    after: 'closes',
+  },
+  {
+    name: 'e-mail',
+    open: settingsRow(tab, 'settings-general-email'),
+    sheet: 'email-sheet',
+    before: (page) => typeInto(shown(page, 'email-sheet-field'), 'walk.new@example.org', { replace: true }),
+    last: 'email-sheet-save',
+    after: async (page) => {
+      await shown(page, 'email-confirm-sheet').waitFor({ state: 'visible' });
+      await closeSheet(page, 'email-confirm-sheet');
+    },
+  },
+  {
+    name: 'gender',
+    open: settingsRow(tab, 'settings-general-gender'),
+    sheet: 'gender-sheet',
+    before: otherChoice('gender-sheet-'),
+    last: 'gender-sheet-save',
+    after: 'closes',
+  },
+  {
+    name: 'birthday',
+    open: settingsRow(tab, 'settings-general-birthday'),
+    sheet: 'birthday-sheet',
+    before: turnedWheel('wheel-day', 2),
+    last: 'birthday-sheet-save',
+    after: 'closes',
+  },
+  {
+    name: 'unit system',
+    open: settingsRow(tab, 'settings-general-unit'),
+    sheet: 'unit-system-sheet',
+    before: otherChoice('unit-system-sheet-'),
+    last: 'unit-system-sheet-save',
+    after: 'closes',
+  },
 ];
 
 const trainerHome = async (page: Page) => {
   await shown(page, 'trainer-tab-home').tap();
   await shown(page, 'trainer-tab-home-selected').waitFor({ state: 'visible' });
 };
+
+/** The add-reminders sheet from the home's quick actions. */
+const addReminders = async (page: Page) => {
+  await trainerHome(page);
+  await shown(page, 'trainer-quick-actions-main').tap();
+  await shown(page, 'quick-action-client_profile_reminders').tap();
+  await shown(page, 'add-reminders-list').waitFor({ state: 'visible' });
+};
+
+/** Closes the reminders' sheets still open, one backdrop at a time. */
+async function leaveReminders(page: Page): Promise<void> {
+  for (const sheet of ['date-picker', 'select-clients-sheet', 'add-reminders-sheet']) {
+    if ((await page.locator(`[data-testid="${sheet}"]`).count()) > 0) await closeSheet(page, sheet);
+  }
+}
 
 /** The trainer's own sheets beside the settings' ones. */
 const trainerSheets: SheetCase[] = [
@@ -113,6 +194,57 @@ const trainerSheets: SheetCase[] = [
     last: 'activity-filter-save',
     after: 'closes',
   },
+  {
+    name: 'add reminders',
+    open: addReminders,
+    sheet: 'add-reminders-sheet',
+    before: 'reminder-row-weight-switch',
+    last: 'add-reminders-next',
+    after: async (page) => {
+      await shown(page, 'select-clients-sheet').waitFor({ state: 'visible' });
+      await leaveReminders(page);
+    },
+  },
+  {
+    name: 'repeat',
+    open: async (page) => {
+      await addReminders(page);
+      await shown(page, 'reminder-row-repeat-switch').tap();
+    },
+    sheet: 'repeat-sheet',
+    before: async (page) => {
+      await tapWhereDrawn(page, shown(page, 'repeat-segments-segment-1'));
+      await tapWhereDrawn(page, shown(page, 'repeat-day-1-tap'));
+    },
+    last: 'repeat-next',
+    after: async (page) => {
+      await page.locator('[data-testid="repeat-sheet"]').waitFor({ state: 'detached' });
+      await leaveReminders(page);
+    },
+  },
+  {
+    name: 'select clients',
+    open: async (page) => {
+      await addReminders(page);
+      await shown(page, 'reminder-row-weight-switch').tap();
+      await shown(page, 'add-reminders-next').tap();
+    },
+    sheet: 'select-clients-sheet',
+    before: 'select-clients-select-all',
+    last: 'select-clients-confirm',
+    after: async (page) => {
+      await shown(page, 'date-picker').waitFor({ state: 'visible' });
+      await leaveReminders(page);
+    },
+  },
+  {
+    name: 'years of experience',
+    open: settingsRow(trainerSettings, 'settings-general-trainingYears'),
+    sheet: 'experience-sheet',
+    before: turnedWheel('experience-sheet-wheel', 3),
+    last: 'experience-sheet-save',
+    after: 'closes',
+  },
 ];
 
 /** Walks the sheets: each at 360 × 740, its last control tapped where it is drawn. */
@@ -125,7 +257,8 @@ async function walk(browser: PhoneBrowser, cases: readonly SheetCase[], role: st
       await shown(page, sheet.sheet).waitFor({ state: 'visible' });
       await sheetOnBottomEdge(page, 'modal-sheet-scroll');
       await saveScreenshot(page, `sheet_${role}_${sheet.name.replace(/\W+/g, '_')}_360`, { axe: false });
-      if (sheet.before !== undefined) await tapWhereDrawn(page, shown(page, sheet.before));
+      if (typeof sheet.before === 'string') await tapWhereDrawn(page, shown(page, sheet.before));
+      else if (sheet.before !== undefined) await sheet.before(page);
       await tapWhereDrawn(page, shown(page, sheet.last));
       if (sheet.after === 'closes') await page.locator(`[data-testid="${sheet.sheet}"]`).waitFor({ state: 'detached' });
       else await sheet.after(page);
