@@ -5,6 +5,7 @@ import { UiUnit, UiUnitX } from '@/presentation/common/unit/unit_model';
 import { field, valueModel } from '@/presentation/util/value_model';
 import { CubitErrorHandling, stackTraceOf } from '@/utils/mixins/cubit_error_handling';
 import { WeightValidator } from '@/utils/validation/weight_input_validation';
+import { TodoChanges } from '../bloc/changed_todos';
 
 /** The add-weight form. */
 export interface UiAddWeightModel {
@@ -146,6 +147,8 @@ export class AddWeightCubit extends Cubit<AddWeightState> {
     this.emit(AddWeightState.loaded(UiAddWeightModel.copyWith(model, { isLoading: true })));
     try {
       await this.weightRepository.addWeight(pounds, date, clientId);
+      // A page reloaded from its address has no opener to reload the day: the calendar and the home hear it here.
+      TodoChanges.publish({ kind: 'day', date, clientId });
       this.emit(AddWeightState.weightAdded());
     } catch (error) {
       const appError = AppError.is(error) ? error : AppError.getException(error);

@@ -8,6 +8,7 @@ import type { TodosRepository } from '@/data/tasks/todos/repository/todos_reposi
 import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { UiHabits } from '../../models/todo_payload_models';
+import { TodoChanges } from '../../bloc/changed_todos';
 
 export type HabitsEvent =
   | { readonly kind: 'started'; readonly habits: UiHabits; readonly selectedDate: Date }
@@ -91,6 +92,8 @@ export class HabitsBloc extends Bloc<HabitsEvent, HabitsState> {
     const paths = await this._uploadPhoto(model.photos.map((photo) => LocalFile.create(photo.filePath)));
     if (model.date === null) throw new TypeError('The habit has no date');
     await this._completeHabits(model.id, paths, model.date, model.clientId);
+    // A page reloaded from its address has no opener to reload the day: the calendar and the home hear it here.
+    TodoChanges.publish({ kind: 'day', date: model.date, clientId: model.clientId });
     emit(HabitsState.completed());
     void this.analytics.calendarCompleteHabit().catch(() => undefined);
   }

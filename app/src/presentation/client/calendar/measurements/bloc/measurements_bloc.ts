@@ -13,6 +13,7 @@ import {
   NewMeasurementRecordModel,
   NewMeasurementRecordModelExtension,
 } from '../models/measurement_models';
+import { TodoChanges } from '../../bloc/changed_todos';
 
 export type MeasurementsEvent =
   | { readonly kind: 'started'; readonly measurement: MeasurementModel }
@@ -159,6 +160,8 @@ export class MeasurementsBloc extends Bloc<MeasurementsEvent, MeasurementsState>
         NewMeasurementRecordModelExtension.toMeasurementRecordBody(event.record),
         event.record.clientId,
       );
+      // A page reloaded from its address has no opener to reload the day: the calendar and the home hear it here.
+      TodoChanges.publish({ kind: 'day', date: event.record.date, clientId: event.record.clientId });
       const current = this.state;
       emit(MeasurementsState.recordAdded());
       if (current.kind === 'loaded') this.add(MeasurementsEvent.started(current.model.selectedMeasurement));

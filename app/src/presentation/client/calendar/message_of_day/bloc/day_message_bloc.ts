@@ -4,6 +4,7 @@ import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
+import { TodoChanges } from '../../bloc/changed_todos';
 
 export type DayMessageEvent = { readonly kind: 'completeDayMessage'; readonly date: Date; readonly clientId: string | null };
 
@@ -38,6 +39,8 @@ export class DayMessageBloc extends Bloc<DayMessageEvent, DayMessageState> {
     try {
       emit(DayMessageState.completing());
       await this._completeDayMessage(event.date, event.clientId);
+      // A page reloaded from its address has no opener to reload the day: the calendar and the home hear it here.
+      TodoChanges.publish({ kind: 'day', date: event.date, clientId: event.clientId });
       void this.analytics.calendarCompletedDayMessage().catch(() => undefined);
       emit(DayMessageState.completed());
     } catch (error) {

@@ -17,6 +17,7 @@ import {
   UiProgressImage,
   UploadPhotoSuccessExstension,
 } from '../models/progress_photo_models';
+import { TodoChanges } from '../../bloc/changed_todos';
 
 // Every handler reports under this one label.
 const crashLabel = 'CalendarDayProgressPhotoBloc._mapStartedEventToState()';
@@ -180,6 +181,8 @@ export class CalendarPhotoProgressBloc extends Bloc<CalendarPhotoProgressEvent, 
         const now = this.shownModel();
         const images = [...now.images.filter((image) => image.cancelToken !== active), photo];
         this.emitLoaded(emit, LastClientPhotos.copyWith(now, { images, isUpdated: true }));
+        // A page reloaded from its address has no opener to reload the day: the calendar and the home hear it here.
+        TodoChanges.publish({ kind: 'day', date: now.date, clientId: now.clientId });
         void this.analyticsService.calendarAddedProgressPhoto().catch(() => undefined);
         return;
       }

@@ -13,6 +13,7 @@ import {
   UiSurveyAnswerType,
   type UiSurveyQuestion,
 } from '../../models/survey_models';
+import { TodoChanges } from '../../bloc/changed_todos';
 
 export type SurveyEvent =
   | { readonly kind: 'started'; readonly survey: UiSurvey; readonly date: Date }
@@ -266,6 +267,8 @@ export class SurveyBloc extends Bloc<SurveyEvent, SurveyState> {
       });
       return;
     }
+    // A page reloaded from its address has no opener to reload the day: the calendar and the home hear it here.
+    TodoChanges.publish({ kind: 'day', date: model.answersResult.date, clientId: model.survey.clientId });
     void this.analyticsService.calendarCompleteSurvey().catch(() => undefined);
     emit(SurveyState.finished());
   }

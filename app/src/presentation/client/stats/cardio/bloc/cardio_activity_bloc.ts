@@ -8,6 +8,7 @@ import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handl
 import { CardioDataModel, type CardioMeasurementType, CardioModel, CardioRangeData, CardioValuesModel } from '../models/cardio_models';
 import { CardioItemsResponseExtension, CardiosItemsResponseExtension, CardioValuesModelExtension } from '../models/cardio_conversions';
 import { monthPlaceholders, recordRequests, yearPlaceholders } from './cardio_ranges';
+import { TodoChanges } from '@/presentation/client/calendar/bloc/changed_todos';
 
 export type CardioActivityEvent =
   | { readonly kind: 'started' }
@@ -340,6 +341,8 @@ export class CardioActivityBloc extends PersistedBloc<CardioActivityEvent, Cardi
       emit(CardioActivityState.loaded(d));
       return;
     }
+    // The day's cardio to-do may be done now; the calendar and the home reload that day.
+    TodoChanges.publish({ kind: 'day', date: d.cardioValues.date, clientId: d.cardio.clientId });
     emit(CardioActivityState.updated());
     emit(CardioActivityState.loaded(d));
     this.add(CardioActivityEvent.fetchChartData(d.cardio, true));
