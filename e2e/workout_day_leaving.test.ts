@@ -51,16 +51,15 @@ async function reopenAtSquat(page: Page): Promise<void> {
 
 describe('leaving a workout day in the middle', () => {
   const app = useAppInBrowser();
-  /** When the day's workout page first opened: its clock runs from there. */
-  let openedAt = 0;
+  /** When the day's workout first opened: its clock starts between the tap that opens it and its exercises shown. */
+  let opened = { tappedAt: 0, shownAt: 0 };
 
   it('keeps a weight typed just before ✕, the back gesture or a reload: each reaches the server and shows again', async () => {
     const { page } = app.browser;
     const { url } = app.backend;
     await page.goto(url);
     await signInClient(page, amara.email);
-    openedAt = Date.now();
-    await openTodaysWorkout(page);
+    opened = await openTodaysWorkout(page);
     await swipeTo(page, 0, squat);
 
     // Typed, then ✕ at once, while the field still has the focus.
@@ -109,12 +108,11 @@ describe('leaving a workout day in the middle', () => {
   it('keeps the workout clock across a reload: the trainer sees the whole time the day took', async () => {
     const { page } = app.browser;
     const { url } = app.backend;
-    if (openedAt === 0) {
+    if (opened.tappedAt === 0) {
       // Run on its own: the day opens here.
       await page.goto(url);
       await signInClient(page, amara.email);
-      openedAt = Date.now();
-      await openTodaysWorkout(page);
+      opened = await openTodaysWorkout(page);
     }
     await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
     // The day has been worked on a while; a reload in the middle of it goes on from there. The wait is
@@ -134,7 +132,9 @@ describe('leaving a workout day in the middle', () => {
     const finishedAt = Date.now();
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
 
-    const spent = (finishedAt - openedAt) / 1000;
+    // The time from the workout's opening, not from the way to it through the train tab.
+    const spentAtLeast = (finishedAt - opened.shownAt) / 1000;
+    const spentAtMost = (finishedAt - opened.tappedAt) / 1000;
     const client = await apiSession(url, amara.email);
     const coach = await apiSession(url, trainer.email);
     let durations: number[] = [];
@@ -143,8 +143,8 @@ describe('leaving a workout day in the middle', () => {
       (seen) => expect(seen).toHaveLength(1),
     );
     // The time since the last opening alone would be a few seconds; the whole visit is what counts.
-    expect(durations[0]).toBeGreaterThanOrEqual(Math.floor(spent) - 3);
-    expect(durations[0]).toBeLessThanOrEqual(Math.ceil(spent) + 3);
+    expect(durations[0]).toBeGreaterThanOrEqual(Math.floor(spentAtLeast) - 3);
+    expect(durations[0]).toBeLessThanOrEqual(Math.ceil(spentAtMost) + 3);
     expect(app.browser.errors).toEqual([]);
   });
 });

@@ -33,7 +33,12 @@ export async function swipeTo(page: Page, from: number, index: number): Promise<
 }
 
 /** From the Train tab through the whole program and today's card to the workout day page. */
-export async function openTodaysWorkout(page: Page): Promise<void> {
+/**
+ * Opens today's workout from the train tab. Answers when the workout could
+ * begin at the earliest (the tap that opens it) and when it had begun at the
+ * latest (its exercises shown): its clock starts in between.
+ */
+export async function openTodaysWorkout(page: Page): Promise<{ readonly tappedAt: number; readonly shownAt: number }> {
   await openClientTab(page, 'train');
   const card = programCard(page, conditioning);
   await card.waitFor({ state: 'visible' });
@@ -42,8 +47,10 @@ export async function openTodaysWorkout(page: Page): Promise<void> {
   await atRest(shown(page, todayCard));
   await shown(page, todayCard).getByTestId('day-card-show-exercises').click();
   await shown(page, 'program-day-page').waitFor({ state: 'visible' });
+  const tappedAt = Date.now();
   await shown(page, 'day-page-button').click();
   await shown(page, 'workout-day-exercises').waitFor({ state: 'visible' });
+  return { tappedAt, shownAt: Date.now() };
 }
 
 /** Turns a wheel of the time picker on by `rows`. */

@@ -47,6 +47,17 @@ beforeEach(() => {
   PersistedState.storage = new MemoryPersistedStateStore();
 });
 
+type LoadedModel = Extract<CalendarDayTodosState, { kind: 'loaded' }>['model'];
+
+/** The model of the first state from the `from`th on that is loaded, not loading and as wanted. */
+async function loadedWhere(states: readonly CalendarDayTodosState[], from: number, wanted: (model: LoadedModel) => boolean = () => true) {
+  for (;;) {
+    const hit = states.slice(from).find((state) => state.kind === 'loaded' && !state.isLoading && wanted(state.model));
+    if (hit !== undefined) return (hit as Extract<CalendarDayTodosState, { kind: 'loaded' }>).model;
+    await settle(10);
+  }
+}
+
 async function dayCards(todos: Awaited<ReturnType<typeof signedIn>>['todos'], date: Date) {
   return RemoteTodoModelsMapper.mapTodoItems(await todos.todos(format(date, 'yyyy-MM-dd')), date, null).todos;
 }
@@ -105,25 +116,31 @@ it('answers [] to an upload of no pictures', async () => {
 it('skips an uncompleted task so that the task list no longer holds it', async () => {
   const client = await signedIn(jonas!.email);
   const bloc = new CalendarDayTodosBloc(client.todos);
+  const states: CalendarDayTodosState[] = [];
+  bloc.stream.listen((state) => states.push(state));
   bloc.add(CalendarDayTodosEvent.loadData());
-  await settle(300);
+  // The tasks are fetched into a loaded day only: asked for before it has loaded, they are dropped.
+  await loadedWhere(states, 0, (model) => model.days.length > 0 && model.days.every((day) => !day.dayIsLoading));
+  let from = states.length;
   bloc.add(CalendarDayTodosEvent.fetchUncompitedTasks());
-  await settle(300);
-  const loaded = bloc.state as Extract<CalendarDayTodosState, { kind: 'loaded' }>;
-  expect(new Set(loaded.model.tasks.map((task) => task.type)).size).toBeGreaterThan(0);
+  const loaded = await loadedWhere(states, from, (model) => model.tasks.length > 0);
   expect(
-    loaded.model.tasks.every((task) =>
+    loaded.tasks.every((task) =>
       [CategoryType.photos, CategoryType.habit, CategoryType.survey, CategoryType.weight, CategoryType.cardio].includes(task.type),
     ),
   ).toBe(true);
-  const task = loaded.model.tasks.find((t) => t.type === CategoryType.weight) ?? loaded.model.tasks[0]!;
+  const task = loaded.tasks.find((t) => t.type === CategoryType.weight) ?? loaded.tasks[0]!;
   const dataId = task.habit?.id ?? task.survey?.id ?? task.cardio?.id ?? null;
+  from = states.length;
   bloc.add(CalendarDayTodosEvent.skipTask(task.date, task.type, dataId));
-  await settle(300);
+  await loadedWhere(states, from, (model) => model.tasks.length < loaded.tasks.length);
+  from = states.length;
   bloc.add(CalendarDayTodosEvent.fetchUncompitedTasks());
-  await settle(300);
-  const after = bloc.state as Extract<CalendarDayTodosState, { kind: 'loaded' }>;
-  expect(after.model.tasks).toHaveLength(loaded.model.tasks.length - 1);
+  // Fetched again from the server: the first state after the fetch's loading one.
+  while (!states.slice(from).some((state) => state.kind === 'loaded' && state.isLoading)) await settle(10);
+  const fetching = states.findIndex((state, i) => i >= from && state.kind === 'loaded' && state.isLoading);
+  const after = await loadedWhere(states, fetching + 1);
+  expect(after.tasks).toHaveLength(loaded.tasks.length - 1);
   await bloc.close();
 });
 
