@@ -3,7 +3,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
-import { atRest, settled } from './support/settled';
+import { atRest, pageAtRest, settled } from './support/settled';
 import { turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
 
@@ -20,12 +20,26 @@ describe('cardio in the browser', () => {
 
   it('Lucas creates Padel with an emoji, records 45 minutes and charts it; all of it survives a reload', async () => {
     const { page } = app.browser;
+    // Today's to-dos, the last of the home to come, are held back until the dial is open: their arrival must not fold it.
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const todosOfTheDay = '**/api/v1/todos?date=**';
+    await page.route(todosOfTheDay, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto(app.backend.url);
     await signInClient(page, lucas.email);
 
     // The home's quick action opens the catalogue, with Lucas's own activity among the shared ones.
     await page.getByTestId('home-quick-actions-dial-main').click();
-    await page.getByTestId('home-quick-action-cardio').click();
+    const cardioAction = page.getByTestId('home-quick-action-cardio');
+    await atRest(cardioAction);
+    release();
+    await page.getByTestId('home-todos').waitFor();
+    await page.unroute(todosOfTheDay);
+    await pageAtRest(page);
+    await cardioAction.click();
     const picker = page.getByTestId('add-cardio-sheet');
     await picker.getByTestId('cardio-card-Five-a-side football').waitFor();
     await saveScreenshot(page, 'cardio_add_sheet');

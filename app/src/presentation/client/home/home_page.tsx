@@ -89,18 +89,26 @@ export function HomePage(): ReactElement {
   // Fixed when the page is made; not moved on at midnight.
   const [quickActionDate] = useState(() => DateTimeExtension.startOfDay(new Date()));
   useTabOpening(() => _retry(context, dayTodosBloc));
-  // The to-dos are the last of the home's content to come.
-  const drawn = useBlocSelector(dayTodosBloc, (state) => state.kind !== 'initial');
-  useEffect(() => {
-    if (drawn) markHomeContentShown();
-  }, [drawn]);
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="home-page">
+      <ContentShownMark dayTodosBloc={dayTodosBloc} />
       <HomePageAppBar />
       <Body context={context} dayTodosBloc={dayTodosBloc} />
       <QuickActions context={context} date={quickActionDate} />
     </View>
   );
+}
+
+/**
+ * Tells that the home's content is shown once the to-dos, the last of it to come, have loaded. Its own
+ * component, so their arrival draws nothing else: a render of the page would fold an open quick-action dial.
+ */
+function ContentShownMark({ dayTodosBloc }: { dayTodosBloc: CalendarDayTodosBloc }): null {
+  const drawn = useBlocSelector(dayTodosBloc, (state) => state.kind !== 'initial');
+  useEffect(() => {
+    if (drawn) markHomeContentShown();
+  }, [drawn]);
+  return null;
 }
 
 function Body({ context, dayTodosBloc }: { context: HomePageContext; dayTodosBloc: CalendarDayTodosBloc }): ReactElement {
