@@ -73,9 +73,13 @@ describe('addresses by role', () => {
       await route.continue();
     });
     const list = shown(page, 'notifications-list');
-    for (const open of [() => shown(page, 'notification-icon').tap(), () => page.reload(), () => page.reload()]) {
+    // Opened from the bell, the page may show the count the home has just read; a reload asks again.
+    await shown(page, 'notification-icon').tap();
+    await list.waitFor({ state: 'visible' });
+    await expect(page.locator('[data-testid="notifications-loading"]:visible').count()).resolves.toBe(0);
+    for (let reload = 0; reload < 2; reload++) {
       const counted = page.waitForResponse('**/api/v1/profile/counts');
-      await open();
+      await page.reload();
       await counted;
       await list.waitFor({ state: 'visible' });
       await expect(page.locator('[data-testid="notifications-loading"]:visible').count()).resolves.toBe(0);
