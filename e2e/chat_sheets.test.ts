@@ -149,9 +149,14 @@ describe('new chats and chat information, in the trainer and a client browser', 
     await shown(page, 'dialog-info-delete').click();
     await atRest(shown(page, 'delete-dialog-sheet'));
     await saveScreenshot(page, 'dialog_info_delete');
+    // The row goes before the server is asked: the reload below waits for the server's answer.
+    const deleted = page.waitForResponse(
+      (response) => response.url().includes('/api/v1/dialogs/delete') && response.request().method() === 'DELETE',
+    );
     await shown(page, 'delete-dialog-sheet-confirm').click();
     await shown(page, 'dialogs-pager').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="message-page"]:visible').count()).resolves.toBe(0);
+    expect((await deleted).ok()).toBe(true);
 
     // After a reload it is gone for both.
     const groups = page.waitForResponse((response) => /\/api\/v2\/dialogs\/get\?(.*&)?type=1\b/.test(response.url()));

@@ -3,7 +3,7 @@ import { useBloc, useBlocSelector } from '@orvela/bloc';
 import { RotateFloatingActionButton, UnicornButton, useColorPalette } from '@orvela/presentation';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import { openAddWeightBottomsheet } from '@/presentation/client/calendar/body_weight/add_weight_bottomsheet';
 import type { CalendarDayTodosBloc } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
@@ -128,6 +128,8 @@ function Body({ context, dayTodosBloc }: { context: HomePageContext; dayTodosBlo
           testID="home-refresh"
         />
       }
+      // In the browser the list takes the keyboard's focus, so it scrolls by keys while its cards still load.
+      focusable={Platform.OS === 'web'}
       testID="home-list"
     >
       <View style={styles.gap} />
