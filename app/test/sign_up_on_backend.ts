@@ -1,7 +1,7 @@
 import type { Container } from '@orvela/application-core';
 import { PersistedState } from '@orvela/bloc';
-import { AuthRepositoryToken } from '../src/data/account/auth/repository/auth_repository';
-import { SignUpRepositoryToken } from '../src/data/account/sign_up/repository/sign_up_repository';
+import { AuthRepositoryToken } from '../src/data/account/auth/repository/auth_repository_tokens';
+import { SignUpRepositoryToken } from '../src/data/account/sign_up/repository/sign_up_repository_tokens';
 import type { AuthBloc } from '../src/presentation/common/auth_bloc/auth_bloc';
 import { SignUpBloc } from '../src/presentation/common/sign_up/sign_up_bloc';
 import { Device } from './auth_test_kit';

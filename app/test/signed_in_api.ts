@@ -1,8 +1,8 @@
 import type { Container } from '@orvela/application-core';
 import { type DemoAccount, demoAccounts } from '../../server/src/demo/demo_data';
-import { AuthRepositoryToken } from '../src/data/account/auth/repository/auth_repository';
+import { AuthRepositoryToken } from '../src/data/account/auth/repository/auth_repository_tokens';
 import { RepositoryUnit } from '../src/data/account/profile/models/repository_unit';
-import { SignUpRepositoryToken } from '../src/data/account/sign_up/repository/sign_up_repository';
+import { SignUpRepositoryToken } from '../src/data/account/sign_up/repository/sign_up_repository_tokens';
 import type { AuthSession } from '../src/data/interceptor/auth_session';
 import { apiContainer, type ApiContainerOptions, demoPassword, type LocalBackend } from './local_backend';
 

@@ -1,4 +1,3 @@
-export { SignedInRoleReaderToken } from './signed_in_role_tokens';
 
 /**
  * The role of the signed-in user, read from the authentication state at the

@@ -4,7 +4,6 @@ import type { DialogsResponse } from '../dialogs/models/dialogs_models';
 import type { MessageResponse } from '../messages/models/message_models';
 import { FirebaseMessage } from './models/firebase_message';
 import { UserActivityListenerToken } from './user_activity_listener_tokens';
-export { UserActivityListenerToken } from './user_activity_listener_tokens';
 
 /** The chat activity that push data messages report, as streams that replay their latest value. */
 export interface UserActivityListener {

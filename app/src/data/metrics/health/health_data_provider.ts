@@ -1,5 +1,4 @@
 import type { HealthData } from './health_data';
-export { HealthDataProviderToken } from './health_data_provider_tokens';
 
 /** The health store's data types that the app names. */
 export enum HealthMeasureType {

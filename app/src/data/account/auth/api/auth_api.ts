@@ -8,7 +8,6 @@ import {
   ResetPasswordRequestBody,
   RevokeTokenRequestBody,
 } from '../models/request_bodies';
-export { AuthApiToken } from './auth_api_tokens';
 
 /** The authorization service: tokens and the password reset. */
 export interface AuthApi {

@@ -9,7 +9,6 @@ import {
   ResetPasswordRequestBody,
   RevokeTokenRequestBody,
 } from '../models/request_bodies';
-export { AuthRepositoryToken } from './auth_repository_tokens';
 
 export interface AuthRepository {
   login(username: string, password: string): Promise<LoginResponse | null>;

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient } from '@/data/base/rest_client';
 import { ClientSettingsResponse } from '../models/client_settings_models';
-export { ClientSettingsApiToken } from './client_settings_api_tokens';
 
 export interface ClientSettingsApi {
   /** An empty answer fails. */

@@ -1,7 +1,6 @@
 import { logged } from '@/data/base/rest_client';
 import type { ClientSettingsApi } from '../api/client_settings_api';
 import type { ClientSettingsResponse } from '../models/client_settings_models';
-export { ClientSettingsRepositoryToken } from './client_settings_repository_tokens';
 
 export interface ClientSettingsRepository {
   getCLientSettings(): Promise<ClientSettingsResponse>;

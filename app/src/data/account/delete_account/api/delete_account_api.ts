@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient } from '@/data/base/rest_client';
-export { DeleteAccountApiToken } from './delete_account_api_tokens';
 
 /** Deletes the signed-in account. */
 export interface DeleteAccountApi {

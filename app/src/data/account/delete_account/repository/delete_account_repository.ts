@@ -1,6 +1,5 @@
 import { logRepositoryError } from '@/data/base/rest_client';
 import type { DeleteAccountApi } from '../api/delete_account_api';
-export { DeleteAccountRepositoryToken } from './delete_account_repository_tokens';
 
 export interface DeleteAccountRepository {
   /** The server answers 400 for a wrong password. */

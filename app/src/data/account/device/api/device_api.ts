@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { DeviceRegistrationDto, UpdateTokenDto } from '../models/device_models';
-export { DeviceApiToken } from './device_api_tokens';
 
 /** The signed-in user's devices that receive pushes. */
 export interface DeviceApi {

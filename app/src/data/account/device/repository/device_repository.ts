@@ -2,7 +2,6 @@ import { type DeviceInfo } from '@orvela/application-core';
 import { logged } from '@/data/base/rest_client';
 import type { DeviceApi } from '../api/device_api';
 import { DeviceRegistrationDto, UpdateTokenDto } from '../models/device_models';
-export { DeviceRepositoryToken } from './device_repository_tokens';
 
 export interface DeviceRepository {
   /** `token` is the push token, "" when the push service has none. */

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { OnboardingBody, OnboardingInterestsResponse } from '../models/onboarding_models';
-export { OnboardingApiToken } from './onboarding_api_tokens';
 
 /** A new trainer's onboarding answers. */
 export interface OnboardingApi {

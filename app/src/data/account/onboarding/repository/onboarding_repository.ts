@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { OnboardingApi } from '../api/onboarding_api';
 import type { OnboardingBody, OnboardingInterestsResponse } from '../models/onboarding_models';
-export { OnboardingRepositoryToken } from './onboarding_repository_tokens';
 
 export interface OnboardingRepository {
   updateOnboardingData(body: OnboardingBody): Promise<void>;

@@ -8,7 +8,6 @@ import {
   UpdateUserProfileBody,
 } from '../models/request_bodies';
 import { SettingsResponse } from '../models/user_data';
-export { ProfileApiToken } from './profile_api_tokens';
 
 /** The signed-in user's profile and account settings. */
 export interface ProfileApi {

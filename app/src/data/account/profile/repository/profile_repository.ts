@@ -8,7 +8,6 @@ import {
   type UpdateUserProfileBody,
 } from '../models/request_bodies';
 import type { SettingsResponse } from '../models/user_data';
-export { ProfileRepositoryToken } from './profile_repository_tokens';
 
 export interface ProfileRepository {
   getUserProfile(id: string): Promise<SettingsResponse | null>;

@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient } from '@/data/base/rest_client';
-export { PromoCodeApiToken } from './promo_code_api_tokens';
 
 /** The promo codes' REST client: it declares no request yet. */
 export interface PromoCodeApi {}

@@ -1,5 +1,4 @@
 import type { PromoCodeApi } from '../api/promo_code_api';
-export { PromoCodeRepositoryToken } from './promo_code_repository_tokens';
 
 /** The promo codes: no operation yet; the sign-up's promo-code machine resolves it when it is built. */
 export interface PromoCodeRepository {}

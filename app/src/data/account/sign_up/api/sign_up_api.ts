@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { EmailExistModel, RegistrationRequestBody, RegistrationSuccess } from '../models/sign_up_models';
-export { SignUpApiToken } from './sign_up_api_tokens';
 
 /** Account creation, before anybody is signed in. */
 export interface SignUpApi {

@@ -2,7 +2,6 @@ import { logged } from '@/data/base/rest_client';
 import type { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import type { SignUpApi } from '../api/sign_up_api';
 import { type EmailExistModel, RegistrationRequestBody, type RegistrationSuccess } from '../models/sign_up_models';
-export { SignUpRepositoryToken } from './sign_up_repository_tokens';
 
 export interface RegistrationFields {
   readonly email: string;

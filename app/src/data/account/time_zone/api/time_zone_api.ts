@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestClient } from '@/data/base/rest_client';
 import { TimeZoneModel } from '../models/time_zone_model';
-export { TimeZoneApiToken } from './time_zone_api_tokens';
 
 export interface TimeZoneApi {
   getTimeZones(): Promise<TimeZoneModel[] | null>;

@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { TimeZoneApi } from '../api/time_zone_api';
 import type { TimeZoneModel } from '../models/time_zone_model';
-export { TimeZoneRepositoryToken } from './time_zone_repository_tokens';
 
 export interface TimeZoneRepository {
   getTimeZones(): Promise<TimeZoneModel[]>;

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient } from '@/data/base/rest_client';
 import { AppearanceDto } from '../models/appearance_models';
-export { UiApiToken } from './ui_api_tokens';
 
 /** The signed-in account's look. */
 export interface UiApi {

@@ -3,7 +3,6 @@ import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import type { UiApi } from '../api/ui_api';
 import { Appearance, type EditionAppearance, standardEdition } from '../models/appearance_models';
-export { UiRepositoryToken } from './ui_repository_tokens';
 
 export interface UiRepository {
   /** The account's own look, or null when the standard look applies. */

@@ -2,7 +2,6 @@ import type { CancelToken } from '@/data/base/http/cancel_token';
 import type { HttpClient } from '@/data/base/http/http_client';
 import { multipartContentType, RestBody, RestClient } from '@/data/base/rest_client';
 import { type LocalFile, UploadFileResponse, uploadForm } from '../models/upload_file_models';
-export { UploadFileApiToken } from './upload_file_api_tokens';
 
 /** Uploads of a signed-in user to the blob store. */
 export interface UploadFileApi {

@@ -3,7 +3,6 @@ import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient } from '@/data/base/rest_client';
 import type { LocalFile, UploadFileResponse } from '../models/upload_file_models';
 import { putUserAvatar } from './upload_file_api';
-export { UploadFileUnAutorizeApiToken } from './upload_file_unautorize_api_tokens';
 
 /** The avatar a new client picks before having an account; sent without a token. */
 export interface UploadFileUnAutorizeApi {

@@ -3,7 +3,6 @@ import { logged, orEmpty } from '@/data/base/rest_client';
 import type { UploadFileApi } from '../api/upload_file_api';
 import type { UploadFileUnAutorizeApi } from '../api/upload_file_unautorize_api';
 import type { LocalFile, UploadFileResponse } from '../models/upload_file_models';
-export { UploadFileRepositoryToken, UploadFileUnAutorizeRepositoryToken } from './upload_file_repository_tokens';
 
 export interface UploadFileRepository {
   uploadUserAvatar(file: LocalFile, options?: { readonly cancelToken?: CancelToken }): Promise<UploadFileResponse | null>;

@@ -2,7 +2,6 @@ import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, pathSegment, RestClient, type RestRequest, withoutNulls } from '@/data/base/rest_client';
 import { DashboardResponse } from '../models/dashboard_model';
 import { DashboardStatsResponse } from '../models/dashboard_stats_models';
-export { DashboardApiToken } from './dashboard_api_tokens';
 
 const feedPath = '/api/v1/dashboard/activities/clients';
 

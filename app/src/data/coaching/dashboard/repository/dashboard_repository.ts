@@ -2,7 +2,6 @@ import { logged, orEmpty } from '@/data/base/rest_client';
 import type { DashboardApi } from '../api/dashboard_api';
 import type { DashboardResponse } from '../models/dashboard_model';
 import type { DashboardStatsResponse } from '../models/dashboard_stats_models';
-export { DashboardRepositoryToken } from './dashboard_repository_tokens';
 
 export interface DashboardRepository {
   /** The feed of all the trainer's clients, newest first; never absent. One unreadable item fails it all. */

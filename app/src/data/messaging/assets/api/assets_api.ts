@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { jsonContentType, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { AssetsResponse } from '../models/assets_models';
-export { AssetsApiToken } from './assets_api_tokens';
 
 /** The exercise catalogue. */
 export interface AssetsApi {

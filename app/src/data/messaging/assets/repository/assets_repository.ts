@@ -1,7 +1,6 @@
 import { jsonContentType, logged, orEmpty } from '@/data/base/rest_client';
 import type { AssetsApi } from '../api/assets_api';
 import type { AssetsResponse } from '../models/assets_models';
-export { AssetsRepositoryToken } from './assets_repository_tokens';
 
 export interface GetAssetsOptions {
   readonly includeLastRecords?: boolean;

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { DialogsBody, DialogsResponse, DialogUserResponse } from '../models/dialogs_models';
-export { DialogsApiToken } from './dialogs_api_tokens';
 
 /** The signed-in user's chats. */
 export interface DialogsApi {

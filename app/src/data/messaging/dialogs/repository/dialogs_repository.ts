@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { DialogsApi } from '../api/dialogs_api';
 import type { DialogsBody, DialogsResponse, DialogUserResponse } from '../models/dialogs_models';
-export { DialogsRepositoryToken } from './dialogs_repository_tokens';
 
 export interface DialogsRepository {
   /** The first page sends no skip; the list ends at the first empty page. */

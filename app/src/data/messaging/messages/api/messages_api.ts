@@ -3,7 +3,6 @@ import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, multipartContentType, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { type LocalFile, uploadForm } from '@/data/account/upload_file/models/upload_file_models';
 import { MessageBody, MessageResponse, UploadFileResponse } from '../models/message_models';
-export { MessagesApiToken } from './messages_api_tokens';
 
 /** The messages of the signed-in user's chats. */
 export interface MessagesApi {

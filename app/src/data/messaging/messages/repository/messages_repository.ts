@@ -3,7 +3,6 @@ import { logged, orEmpty } from '@/data/base/rest_client';
 import type { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import type { MessagesApi } from '../api/messages_api';
 import type { MessageBody, MessageResponse, UploadFileResponse } from '../models/message_models';
-export { MessagesRepositoryToken } from './messages_repository_tokens';
 
 export interface MessagesRepository {
   /** Pages by skip: 0 first, then the number already held; an empty page ends the history. */

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient } from '@/data/base/rest_client';
 import { NotificationSettingsRepositoryModel } from '../models/notification_settings_models';
-export { NotificationSettingsApiToken } from './notification_settings_api_tokens';
 
 /** The push preferences kept on the server. */
 export interface NotificationSettingsApi {

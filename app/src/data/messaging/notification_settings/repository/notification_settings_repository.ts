@@ -1,7 +1,6 @@
 import { logged } from '@/data/base/rest_client';
 import type { NotificationSettingsApi } from '../api/notification_settings_api';
 import { NotificationSettingsRepositoryModel } from '../models/notification_settings_models';
-export { NotificationSettingsRepositoryToken } from './notification_settings_repository_tokens';
 
 /** A save that would write flags nobody ever loaded. */
 export class NotificationSettingsNotLoadedError extends Error {

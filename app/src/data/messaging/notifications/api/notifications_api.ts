@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { NotificationCountsResponse, NotificationsResponse } from '../models/notifications_models';
-export { NotificationsApiToken } from './notifications_api_tokens';
 
 /** The in-app notifications and the unread counters. */
 export interface NotificationsApi {

@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { NotificationsApi } from '../api/notifications_api';
 import type { NotificationCountsResponse, NotificationsResponse } from '../models/notifications_models';
-export { NotificationsRepositoryToken } from './notifications_repository_tokens';
 
 /** The server's page of notifications; a shorter page is the last one. */
 export const notificationsPageSize = 20;

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { ClientDocumentResponse } from '../models/client_documents_models';
-export { ClientDocumentsApiToken } from './client_documents_api_tokens';
 
 /**
  * The resource's first letter is U+0441, a Cyrillic "с", as the service

@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientDocumentsApi } from '../api/client_documents_api';
 import type { ClientDocumentResponse } from '../models/client_documents_models';
-export { ClientDocumentsRepositoryToken } from './client_documents_repository_tokens';
 
 export interface ClientDocumentsRepository {
   /** The signed-in client's documents from `skip` on, in the server's order (pages of 50); never absent. */

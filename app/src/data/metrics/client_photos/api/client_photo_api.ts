@@ -8,7 +8,6 @@ import {
   UploadPhotoModel,
   UploadPhotoResponse,
 } from './model/client_photo_api_models';
-export { ClientPhotoApiToken } from './client_photo_api_tokens';
 
 /** Progress photos. No call carries image bytes: a picture is uploaded first and named here by its path. */
 export interface ClientPhotoApi {

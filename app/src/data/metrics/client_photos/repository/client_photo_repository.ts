@@ -11,7 +11,6 @@ import {
   UploadPhotoModel,
   type UploadPhotoResponse,
 } from '../api/model/client_photo_api_models';
-export { clientPhotoRemoteRepositoryName, clientPhotoRepositoryName, ClientPhotoRepositoryToken } from './client_photo_repository_tokens';
 
 export interface PhotoSources {
   readonly originalPhotoId1?: string | null;

@@ -8,7 +8,6 @@ import {
   NutritionPlanResponse,
   TrainerResponse,
 } from './model/clients_api_models';
-export { ClientsApiToken } from './clients_api_tokens';
 
 /** A trainer's clients, tags and invitations, a client's nutrient goals, and a client's own trainer. */
 export interface ClientsApi {

@@ -8,7 +8,6 @@ import type {
   NutritionPlanResponse,
   TrainerResponse,
 } from '../api/model/clients_api_models';
-export { ClientsRepositoryToken } from './clients_repository_tokens';
 
 export interface ClientsRepository {
   /** `status` holds `ClientStatus` codes; a null element asks for every client. An empty list when the answer had no body. */

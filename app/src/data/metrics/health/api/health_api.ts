@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestClient } from '@/data/base/rest_client';
-export { HealthApiToken } from './health_api_tokens';
 
 /** Hands the Google sign-in's server code to the back-end. */
 export interface HealthApi {

@@ -1,4 +1,3 @@
-export { HealthMetricsRepositoryToken } from './health_metrics_repository_tokens';
 
 export interface HealthMetricsRepository {
   /** Links the client's Google fitness data by the sign-in's one-time code. */

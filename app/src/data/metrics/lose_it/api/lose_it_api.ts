@@ -3,7 +3,6 @@ import type { HttpClient } from '@/data/base/http/http_client';
 import { JsonDecodingError } from '@/data/base/json_readers';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { LoseItLoginResponse } from '../models/lose_it_login_response';
-export { LoseItApiToken } from './lose_it_api_tokens';
 
 export interface LoseItApi {
   /** Whether the client (the caller when none) is linked; null for an empty answer. */

@@ -3,7 +3,6 @@ import { logRepositoryError, withoutQueryValues } from '@/data/base/rest_client'
 import { TransportError } from '@/data/base/transport_error';
 import type { LoseItApi } from '../api/lose_it_api';
 import type { LoseItLoginResponse } from '../models/lose_it_login_response';
-export { LoseItRepositoryToken } from './lose_it_repository_tokens';
 
 export interface LoseItRepository {
   /** Whether the client (the caller when none) is linked; an empty answer is false. */

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { MeasurementReminderResponse } from '../models/measurement_models';
-export { MeasurementApiToken } from './measurement_api_tokens';
 
 /** The measurements a trainer can pick for a reminder. */
 export interface MeasurementApi {

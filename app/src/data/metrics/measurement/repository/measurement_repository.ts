@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { MeasurementApi } from '../api/measurement_api';
 import type { MeasurementReminderResponse } from '../models/measurement_models';
-export { MeasurementRepositoryToken } from './measurement_repository_tokens';
 
 export interface MeasurementRepository {
   /** The pick list, or the measurements whose name holds `search`, in the server's order; never absent. */

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient, type WireMap, withoutNulls } from '@/data/base/rest_client';
 import { MeasurementRecordBody, MeasurementRecordResponse } from '../models/measurement_records_models';
-export { MeasurementRecordsApiToken } from './measurement_records_api_tokens';
 
 const recordsPath = 'api/v1/measurementRecords';
 

@@ -2,7 +2,6 @@ import { logged, orEmpty } from '@/data/base/rest_client';
 import type { MeasurementRecordsApi } from '../api/measurement_records_api';
 import { type GroupOptions, groupOptionsToJson } from '../models/group_options';
 import type { MeasurementRecordBody, MeasurementRecordResponse } from '../models/measurement_records_models';
-export { MeasurementRecordsRepositoryToken } from './measurement_records_repository_tokens';
 
 export interface MeasurementRecordsRepository {
   /** One value per day or month of the period, in the server's order; never absent. */

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { NutientsResponse } from '../models/nutrients_models';
-export { NutrientsApiToken } from './nutrients_api_tokens';
 
 export interface NutrientsApi {
   /** `date` as "yyyy-MM-dd"; no client for the caller's own day. */

@@ -1,7 +1,6 @@
 import { logged } from '@/data/base/rest_client';
 import type { NutrientsApi } from '../api/nutrients_api';
 import type { NutientsResponse } from '../models/nutrients_models';
-export { NutrientsRepositoryToken } from './nutrients_repository_tokens';
 
 export interface NutrientsRepository {
   /** None when the day has no answer. */

@@ -6,7 +6,6 @@ import {
   NutritionProgressResponse,
   NutritionResultResponse,
 } from '../models/nutrition_models';
-export { NutritionApiToken } from './nutrition_api_tokens';
 
 export interface NutritionApi {
   nutritionProgress(dateFrom: string, dateTo: string): Promise<NutritionProgressResponse[] | null>;

@@ -6,7 +6,6 @@ import type {
   NutritionProgressResponse,
   NutritionResultResponse,
 } from '../models/nutrition_models';
-export { NutritionRepositoryToken } from './nutrition_repository_tokens';
 
 export interface NutritionRepository {
   /** Local "yyyy-MM-dd HH:mm:ss.SSS" texts. */

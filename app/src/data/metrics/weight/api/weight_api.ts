@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { AddWeightModel, AddWeightResponse, WeightResponse } from '../models/weight_models';
-export { WeightApiToken } from './weight_api_tokens';
 
 export interface WeightApi {
   /** The dates as local "yyyy-MM-dd HH:mm:ss.SSS" texts; no client for the caller's own weights. */

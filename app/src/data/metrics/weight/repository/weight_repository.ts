@@ -2,7 +2,6 @@ import { Failure } from '@/data/base/failure';
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { WeightApi } from '../api/weight_api';
 import { AddWeightModel, type AddWeighModel, type AddWeightResponse, type WeightResponse } from '../models/weight_models';
-export { weightRemoteRepositoryName, weightRepositoryName, WeightRepositoryToken } from './weight_repository_tokens';
 
 export interface WeightRepository {
   /** The weigh-ins of the period in the server's order (newest first); never absent. */

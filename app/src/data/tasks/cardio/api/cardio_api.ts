@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { CardioBody, CardioItemResponse, CardiosItemResponse, UpdateCardioBody } from '../models/models';
-export { CardioApiToken } from './cardio_api_tokens';
 
 /** The cardio activities of the catalogue and the records kept of them. */
 export interface CardioApi {

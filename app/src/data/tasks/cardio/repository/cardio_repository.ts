@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { CardioApi } from '../api/cardio_api';
 import type { CardioBody, CardioItemResponse, CardiosItemResponse, UpdateCardioBody } from '../models/models';
-export { CardioRepositoryToken } from './cardio_repository_tokens';
 
 export interface FetchCardiosOptions {
   readonly isFavorite?: boolean | null;

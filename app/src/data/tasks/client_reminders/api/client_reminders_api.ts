@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient } from '@/data/base/rest_client';
 import { ClientRemindersBody, ClientRemindersResponse } from './model/client_reminders_models';
-export { ClientRemindersApiToken } from './client_reminders_api_tokens';
 
 /** Saves a trainer's reminder setting for chosen clients. */
 export interface ClientRemindersApi {

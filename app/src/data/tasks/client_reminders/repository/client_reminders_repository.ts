@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientRemindersApi } from '../api/client_reminders_api';
 import type { ClientRemindersBody, ClientRemindersResponse } from '../api/model/client_reminders_models';
-export { ClientRemindersRepositoryToken } from './client_reminders_repository_tokens';
 
 export interface ClientRemindersRepository {
   /** For all clients pass no ids and set `includeAll` in the body. */

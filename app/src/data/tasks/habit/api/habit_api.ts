@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { HabitReminderResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
-export { HabitApiToken } from './habit_api_tokens';
 
 /** The habits a reminder can name. */
 export interface HabitApi {

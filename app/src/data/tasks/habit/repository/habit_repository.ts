@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { HabitReminderResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
 import type { HabitApi } from '../api/habit_api';
-export { HabitRepositoryToken } from './habit_repository_tokens';
 
 export interface HabitRepository {
   /** The whole pick list in one request, filtered by `search` when one is given. */

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { SurveyReminderResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
-export { SurveyApiToken } from './survey_api_tokens';
 
 /** The surveys a reminder can name. */
 export interface SurveyApi {

@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { SurveyReminderResponse } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
 import type { SurveyApi } from '../api/survey_api';
-export { SurveyRepositoryToken } from './survey_repository_tokens';
 
 export interface SurveyRepository {
   /** The whole pick list in one request, filtered by `search` when one is given. */

@@ -11,7 +11,6 @@ import {
   TodosDateRangeResponse,
 } from './model/todos_by_date_range_models/todos_by_date_range_models';
 import { TodosItemResponseModel } from './model/todos_response_models';
-export { TodosDaysApiToken } from './todos_days_api_tokens';
 
 /**
  * A client's to-dos. `date` is a day ("2024-03-01"); `dateFrom` and `dateTo`

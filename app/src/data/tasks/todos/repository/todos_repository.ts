@@ -9,7 +9,6 @@ import type {
   TodosDateRangeResponse,
 } from '../api/model/todos_by_date_range_models/todos_by_date_range_models';
 import type { TodosItemResponseModel } from '../api/model/todos_response_models';
-export { todosRemotesRepositoryName, todosRepositoryName, TodosRepositoryToken } from './todos_repository_tokens';
 
 /** A client's to-dos. No client id for the client's own; a trainer passes the client's. */
 export interface TodosRepository {

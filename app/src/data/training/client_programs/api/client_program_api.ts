@@ -7,7 +7,6 @@ import {
   ProgramInfoResponse,
   UpdateProgramBody,
 } from '../models/client_program_models';
-export { ClientProgramsApiToken } from './client_program_api_tokens';
 
 /** The programs assigned to a client. A client id names the client a trainer works on. */
 export interface ClientProgramsApi {

@@ -6,7 +6,6 @@ import type {
   ProgramInfoResponse,
   UpdateProgramBody,
 } from '../models/client_program_models';
-export { ClientProgramsRepositoryToken } from './client_program_repository_tokens';
 
 /**
  * A client's programs. A client or user id names the client a trainer works

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { Note, Records } from '../models/journal_notes_models';
-export { JournalNotesApiToken } from './journal_notes_api_tokens';
 
 export interface RecordsQuery {
   readonly assetId: string;

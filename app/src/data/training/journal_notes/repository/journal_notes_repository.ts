@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { JournalNotesApi } from '../api/journal_notes_api';
 import type { Note, Records } from '../models/journal_notes_models';
-export { JournalNotesRepositoryToken } from './journal_notes_repository_tokens';
 
 export interface RecordsOptions {
   readonly dateFrom?: string | null;

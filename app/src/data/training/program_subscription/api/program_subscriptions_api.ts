@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { ProgramSubscriptionResponse } from '../models/program_subscription_models';
-export { ProgramSubscriptionsApiToken } from './program_subscriptions_api_tokens';
 
 /** The programs a client can subscribe to. */
 export interface ProgramSubscriptionsApi {

@@ -2,7 +2,6 @@ import { orEmpty } from '@/data/base/rest_client';
 import { loggedWithStack } from '@/data/training/programs/repository/programs_repository';
 import type { ProgramSubscriptionsApi } from '../api/program_subscriptions_api';
 import type { ProgramSubscriptionResponse } from '../models/program_subscription_models';
-export { ProgramSubscriptionRepositoryToken } from './program_subscription_repository_tokens';
 
 export interface ProgramSubscriptionRepository {
   /** `userId` names the client a trainer works on; none for the signed-in client. */

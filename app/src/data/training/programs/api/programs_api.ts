@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient, withoutNulls } from '@/data/base/rest_client';
 import { ProgramResponse, WorkoutProgram } from '../models/active_program_models';
-export { ProgramsApiToken } from './programs_api_tokens';
 
 /** A client's active programs and the trainer's program catalogue. */
 export interface ProgramsApi {

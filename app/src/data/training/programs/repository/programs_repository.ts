@@ -1,7 +1,6 @@
 import { logRepositoryError, orEmpty } from '@/data/base/rest_client';
 import type { ProgramsApi } from '../api/programs_api';
 import type { ProgramResponse, WorkoutProgram } from '../models/active_program_models';
-export { remoteProgramsRepositoryName, ProgramsRepositoryToken } from './programs_repository_tokens';
 
 export interface ProgramsRepository {
   /** No client id for the signed-in client's own programs; no date for the current ones. */

@@ -1,6 +1,5 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { RestClient } from '@/data/base/rest_client';
-export { RecordsApiToken } from './records_api_tokens';
 
 /** The records' REST client: it declares no request yet. */
 export interface RecordsApi {}

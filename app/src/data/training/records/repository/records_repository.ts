@@ -1,5 +1,4 @@
 import type { RecordsApi } from '../api/records_api';
-export { RecordsRepositoryToken } from './records_repository_tokens';
 
 /** The records: no operation yet. */
 export interface RecordsRepository {}

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { formContentType, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { FinishDayRequestBody, FinishDayResponse, WorkoutResponse } from '../models/workout_api_models';
-export { WorkoutApiToken } from './workout_api_tokens';
 
 /** One program's weeks, and starting and finishing one of its days. Week comes before day here. */
 export interface WorkoutApi {

@@ -2,7 +2,6 @@ import { logged, orEmpty } from '@/data/base/rest_client';
 import type { WorkoutApi } from '../api/workout_api';
 import { type DifficultLevel, difficultLevelIndex } from '../models/difficult_level';
 import { FinishDayRequestBody, type FinishDayResponse, type WorkoutResponse } from '../models/workout_api_models';
-export { WorkoutRepositoryToken } from './workout_repository_tokens';
 
 /** One program's weeks and days. Unlike the REST client, these take the day before the week. */
 export interface WorkoutRepository {

@@ -16,7 +16,6 @@ import { type SelectClientsLoaded, SelectClientsState } from './select_clients_s
 
 export { SelectClientsEvent } from './select_clients_event';
 export { SelectClientsState } from './select_clients_state';
-export { SelectClientsBlocToken } from './select_clients_tokens';
 
 /** A full page: another one may follow. */
 export const clientsPageSize = 50;

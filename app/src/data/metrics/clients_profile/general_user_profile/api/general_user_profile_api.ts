@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { pathSegment, RestClient } from '@/data/base/rest_client';
 import { GeneralUserProfile } from '../models/general_user_profile_models';
-export { GeneralUserProfileApiToken } from './general_user_profile_api_tokens';
 
 export interface GeneralUserProfileApi {
   getClientProfile(id: string): Promise<GeneralUserProfile | null>;

@@ -1,7 +1,6 @@
 import { logged } from '@/data/base/rest_client';
 import type { GeneralUserProfileApi } from '../api/general_user_profile_api';
 import type { GeneralUserProfile } from '../models/general_user_profile_models';
-export { GeneralUserProfileRepositoryToken } from './general_user_profile_repository_tokens';
 
 export interface GeneralUserProfileRepository {
   /** None when the answer had no body. */

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { pathSegment, RestBody, RestClient, withoutNulls } from '@/data/base/rest_client';
 import { CClientNotesBody, ClientNotesModel, MultiClientNotesBody } from '../models/client_notes_models';
-export { ClientNotesApiToken } from './client_notes_api_tokens';
 
 const notesPath = '/api/v1/clientNotes';
 

@@ -1,7 +1,6 @@
 import { logged, orEmpty } from '@/data/base/rest_client';
 import type { ClientNotesApi } from '../api/client_notes_api';
 import type { CClientNotesBody, ClientNotesModel, MultiClientNotesBody } from '../models/client_notes_models';
-export { ClientNotesRepositoryToken } from './client_notes_repository_tokens';
 
 export interface ClientNotesRepository {
   /** The notes in the server's order; never absent. */

@@ -1,7 +1,6 @@
 import type { HttpClient } from '@/data/base/http/http_client';
 import { pathSegment, RestBody, RestClient } from '@/data/base/rest_client';
 import { PersonalProfileBody, PersonalProfileModel } from '../models/personal_profile_models';
-export { ClientPersonalProfileApiToken } from './personal_profile_api_tokens';
 
 export interface ClientPersonalProfileApi {
   getClientProfile(id: string): Promise<PersonalProfileModel | null>;

@@ -1,7 +1,6 @@
 import { logged } from '@/data/base/rest_client';
 import type { ClientPersonalProfileApi } from '../api/personal_profile_api';
 import type { PersonalProfileBody, PersonalProfileModel } from '../models/personal_profile_models';
-export { ClientPersonalProfileRepositoryToken } from './personal_profile_repository_tokens';
 
 export interface ClientPersonalProfileRepository {
   /** None when the answer had no body. */
