@@ -18,17 +18,11 @@ import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/card
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import {
-  dailyActivityWorld,
-  type DailyActivityWorld,
-  MemoryPreferences,
-  settle,
-} from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
+import { dailyActivityWorld, type DailyActivityWorld } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { BodyWeightBloc } from '@/presentation/client/home/bodyweight/bloc/bodyweight_bloc';
 import { BodyWeightEvent } from '@/presentation/client/home/bodyweight/bloc/bodyweight_event';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
 import {
-  httpFailure,
   RecordingClientsRepository,
   RecordingLoseItRepository,
   RecordingNutritionRepository,
@@ -48,6 +42,7 @@ import { CalendarNutritionBlocToken } from '@/presentation/client/calendar/nutri
 import { StatsState } from './stats_bloc';
 import { MyStats, CardioTime } from './my_stats';
 import { rangeTabsOf, StatsChartPage } from './chart_page/stats_chart_page';
+import { httpFailure, MemoryPreferences, settle } from '../../../../test/machine_test_kit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();

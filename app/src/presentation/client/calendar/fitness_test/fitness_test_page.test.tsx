@@ -11,7 +11,6 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { FitnessTestBody } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import { ContainerProvider } from '@/module/container_context';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
 import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
@@ -23,6 +22,7 @@ import { FitnessTestBloc } from './bloc/fitness_test_bloc';
 import { FitnessTestPageContent } from './fitness_test_page';
 import { FitnessTestPage } from './fitness_test_route';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
+import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 const combination = (first: UiInputType, second: UiInputType) =>
   RecordCombination.create({

@@ -14,9 +14,10 @@ import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { DailyActivityBlocToken } from '../home_tokens';
 import { DailyActivityEvent } from './bloc/daily_activity_event';
-import { dailyActivityWorld, type DailyActivityWorld, MemoryPreferences, settle } from './bloc/daily_activity_test_kit';
+import { dailyActivityWorld, type DailyActivityWorld } from './bloc/daily_activity_test_kit';
 import { columnCount, HealthChartBody } from './health_chart_body';
 import { DailyHealthMetrics, HealthMetricsModel } from './model/health_metrics';
+import { MemoryPreferences, settle } from '../../../../../test/machine_test_kit';
 
 let world: DailyActivityWorld | undefined;
 let units: UnitBloc | undefined;

@@ -9,7 +9,6 @@ import type { PageContext } from '@/presentation/util/page_context';
 import { Emoji } from '@/presentation/widgets/emoji/emoji';
 import * as Flushbar from '@/utils/extensions/flushbar';
 import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
-import { MemoryPreferences } from '../../home/daily_activity/bloc/daily_activity_test_kit';
 import { CustomCardioBody } from './add_cardio/custom_cardio_body';
 import { filterEmoji } from './add_cardio/emoji_list_body';
 import { CardioActivityBloc } from './bloc/cardio_activity_bloc';
@@ -20,6 +19,7 @@ import { CardioModel, CardioValuesModel } from './models/cardio_models';
 import { AddNewCardioBloc } from './picker/add_new_cardio_bloc';
 import { AddRecordBody } from './record_sheet/add_record_body';
 import { keepLeadingMatch, measurementPattern } from './record_sheet/measurement_field';
+import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 const may15 = new Date(2024, 4, 15, 10, 30);
 const closed: unknown[] = [];

@@ -22,7 +22,6 @@ import { RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer
 import { dayListDriver, fortnightFeed } from '../../../../../test/day_list_driver';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { ClientProfileBloc, ClientProfileEvent, ClientProfileType } from './bloc/client_profile_bloc';
 import { ClientProfileActivitiesBloc } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
 import {
@@ -46,6 +45,7 @@ import {
   TodaysNutritionsBlocToken,
 } from './client_profile_tokens';
 import { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 /** The programs machine as the dashboard's program card reads it: answered with no program. */
 class NoPrograms extends Bloc<{ kind: 'started' }, PrivateProgramState> {

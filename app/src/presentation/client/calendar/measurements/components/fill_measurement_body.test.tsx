@@ -9,7 +9,6 @@ import type {
 } from '@/data/metrics/measurement_records/models/measurement_records_models';
 import type { MeasurementRecordsRepository } from '@/data/metrics/measurement_records/repository/measurement_records_repository';
 import { ContainerProvider } from '@/module/container_context';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { PageContext } from '@/presentation/util/page_context';
@@ -20,6 +19,7 @@ import { MeasurementsBloc } from '../bloc/measurements_bloc';
 import { MeasurementsBlocToken } from '../measurements_tokens';
 import { MeasurementModel, UIMeasurementUnit, UIMeasurementUnitViewType } from '../models/measurement_models';
 import { FillMeasurementBody } from './fill_measurement_body';
+import { MemoryPreferences } from '../../../../../../test/machine_test_kit';
 
 class Records implements MeasurementRecordsRepository {
   readonly added: MeasurementRecordBody[] = [];

@@ -10,7 +10,8 @@ import { DailyHealthMetrics, HealthMetric, HealthMetricsModel } from '../model/h
 import { dailyActivityStorageKey, googleFitScopes } from './daily_activity_bloc';
 import { DailyActivityEvent } from './daily_activity_event';
 import { type DailyActivityConnected, DailyActivityState } from './daily_activity_state';
-import { dailyActivityWorld, type DailyActivityWorld, serverClientId, settle, type WorldOptions } from './daily_activity_test_kit';
+import { dailyActivityWorld, type DailyActivityWorld, serverClientId, type WorldOptions } from './daily_activity_test_kit';
+import { settle } from '../../../../../../test/machine_test_kit';
 
 let world: DailyActivityWorld;
 const worlds: DailyActivityWorld[] = [];

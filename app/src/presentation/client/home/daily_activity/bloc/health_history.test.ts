@@ -11,8 +11,9 @@ import { DailyHealthMetrics, HealthMetric, HealthMetricsModel } from '../model/h
 import { dailyActivityStorageKey } from './daily_activity_bloc';
 import { DailyActivityEvent } from './daily_activity_event';
 import type { DailyActivityConnected, DailyActivityState } from './daily_activity_state';
-import { dailyActivityWorld, type DailyActivityWorld, settle, type WorldOptions } from './daily_activity_test_kit';
+import { dailyActivityWorld, type DailyActivityWorld, type WorldOptions } from './daily_activity_test_kit';
 import { calendarDaysBetween, HealthDataExtension, ListStatsTypeExtension } from './health_history';
+import { settle } from '../../../../../../test/machine_test_kit';
 
 let world: DailyActivityWorld;
 const worlds: DailyActivityWorld[] = [];

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_event';
-import { shownDay } from '@/presentation/client/calendar/calendar_page';
+import { shownDay } from '@/presentation/client/calendar/shown_day';
 import { CalendarPlaceholder } from '@/presentation/client/calendar/calendar_placeholder';
 import { CalendarTodos } from '@/presentation/client/calendar/calendar_todos/calendar_todos';
 import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/client/calendar/calendar_tokens';

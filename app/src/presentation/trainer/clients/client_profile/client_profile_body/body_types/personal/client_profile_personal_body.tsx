@@ -7,7 +7,7 @@ import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
 import { CommonSettingsCard } from '@/presentation/client/profile/settings/components/common_settings_card';
-import { photosSubtitle } from '@/presentation/client/profile/settings/components/my_progress_section';
+import { photosSubtitle } from '@/presentation/client/profile/settings/components/progress_subtitles';
 import { ProfileProgressPhotoEvent } from '@/presentation/client/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { profileGraphics, ProfileGraphic } from '@/presentation/common/settings/profile_graphics';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
