@@ -7,17 +7,17 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { SettingsVideoMuteEvent } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
-import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
+import { SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train_tokens';
 import { LocalizationConsumer } from '@/presentation/common/localization/localization_consumer';
 import { SettingGeneralWidgets } from '@/presentation/common/settings/general_components/setting_general_widgets';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
-import { DocumentsBlocToken } from './profile_tokens';
+import { DocumentsBlocToken } from '../../common/profile/profile_tokens';
 import { SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 import { UserAvatar, useAvatarChange } from '@/presentation/common/settings/user_avatar';
-import { ClientLogOutButton } from './settings/components/log_out_button';
+import { ClientLogOutButton } from '../../common/profile/settings/components/log_out_button';
 import { MyProgressSection } from './settings/components/my_progress_section';
-import { DocumentsEvent } from './settings/components/my_progress_components/documents/documents_bloc';
+import { DocumentsEvent } from '../../common/profile/settings/components/my_progress_components/documents/documents_bloc';
 import {
   NotificationSettingsBloc,
   NotificationSettingsEvent,

@@ -19,13 +19,13 @@ import { type RootStackParamList, RouteNames } from '@/routes';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { settle } from '../../../../test/auth_test_kit';
-import { TrainPageBloc } from './bloc/train_page_bloc';
-import { ClientProgramsBloc } from './components/all_programs_list/bloc/client_programs_bloc';
+import { TrainPageBloc } from '../../common/programs/bloc/train_page_bloc';
+import { ClientProgramsBloc } from '../../common/programs/components/all_programs_list/bloc/client_programs_bloc';
 import { CompletedProgramsPage } from './components/completed_programs_page';
-import { SubscribedProgramsBloc } from './subscribed_programs_page/bloc/subscribed_programs_bloc';
+import { SubscribedProgramsBloc } from '../../common/programs/subscribed_programs_page/bloc/subscribed_programs_bloc';
 import { ProgramInfoPage } from './subscribed_programs_page/program_info_page';
 import { SubscribedProgramsPage } from './subscribed_programs_page/subscribed_programs_page';
-import { type Answer, FakeClientPrograms, FakeSubscriptions } from './train_test_kit';
+import { type Answer, FakeClientPrograms, FakeSubscriptions } from '../../common/programs/train_test_kit';
 import { TrainPage } from './train_page';
 import {
   ClientProgramsBlocToken,
@@ -35,7 +35,7 @@ import {
   TrainPageBlocToken,
   VideoLibraryBlocToken,
   WorkoutWeekBlocToken,
-} from './train_tokens';
+} from '../../common/programs/train_tokens';
 import { ClientSettingsResponse } from '@/data/account/client_settings/models/client_settings_models';
 import type { ClientSettingsRepository } from '@/data/account/client_settings/repository/client_settings_repository';
 import type { AssetsResponse } from '@/data/messaging/assets/models/assets_models';
@@ -52,13 +52,13 @@ import { timersMachines } from '@/presentation/client/workout/timers/timers_mach
 import { registerBlocRows } from '@/module';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { VideoLibraryBloc } from './components/video_library/bloc/video_library_bloc';
+import { VideoLibraryBloc } from '../../common/programs/components/video_library/bloc/video_library_bloc';
 import { VideoLibraryPage } from './components/video_library/video_library_page';
 import { FullProgramPage } from './workout/full_program_page/full_program_page';
-import { PrivateProgramBloc } from './workout/program/private_program_bloc';
-import { WorkOutProgramMethods } from './workout/program/workout_program_methods';
+import { PrivateProgramBloc } from '../../common/programs/workout/program/private_program_bloc';
+import { WorkOutProgramMethods } from '../../common/programs/workout/program/workout_program_methods';
 import { ProgramDayPage } from './workout/week/program_day_page';
-import { WorkoutWeekBloc } from './workout/week/workout_week_bloc';
+import { WorkoutWeekBloc } from '../../common/programs/workout/week/workout_week_bloc';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -8,7 +8,7 @@ import { L10n, tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { NotificationSettingsBlocToken } from '@/presentation/common/settings/settings_tokens';
 import { SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
-import { LogOutButton } from '@/presentation/client/profile/settings/components/log_out_button';
+import { LogOutButton } from '@/presentation/common/profile/settings/components/log_out_button';
 import { NotificationSettingsEvent } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import { SettingsAccountWidgets } from '@/presentation/common/settings/account_components/settings_account_widgets';
 import { UserAvatar, useAvatarChange } from '@/presentation/common/settings/user_avatar';

@@ -11,7 +11,7 @@ import type { NutritionProgressResponse } from '@/data/metrics/nutrition/models/
 import type { NutritionRepository } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import type { WeightResponse } from '@/data/metrics/weight/models/weight_models';
 import type { WeightRepository } from '@/data/metrics/weight/repository/weight_repository';
-import { StatsBloc, type StatsEvent } from '@/presentation/client/stats/stats_bloc';
+import { StatsBloc, type StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { BodyWeightBloc, bodyWeightStorageKey } from '../bodyweight/bloc/bodyweight_bloc';
 import type { BodyWeightState } from '../bodyweight/bloc/bodyweight_state';
 import { NutritionBloc, nutritionStorageKey } from '../nutrition/bloc/nutrition_bloc';

@@ -8,8 +8,8 @@ import type {
   PrivateProgramBloc,
   PrivateProgramEvent,
   PrivateProgramState,
-} from '@/presentation/client/train/workout/program/private_program_bloc';
-import { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
+} from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   ExType,
   ProgramPageDay,
@@ -20,9 +20,9 @@ import {
   ProgramPageWeek,
   UncompletedDay,
   Type,
-} from '@/presentation/client/train/workout/program/workout_page_models';
-import type { WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/client/train/workout/week/workout_week_bloc';
-import { UiInputType, UIProgramInputViewType } from '../models/exercise_value_kinds';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import type { WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
+import { UiInputType, UIProgramInputViewType } from '../../../../data/messaging/assets/models/exercise_value_kinds';
 import { WorkoutDayBloc } from './workout_day_bloc';
 import type { WorkoutDayState } from './workout_day_state';
 

@@ -12,11 +12,11 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import type { DashboardResponse } from '@/data/coaching/dashboard/models/dashboard_model';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
-import { CalendarDayTodosBloc } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
-import { CalendarTimelineCubit } from '@/presentation/client/calendar/bloc/timeline/calendar_timeline_cubit';
-import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/client/calendar/calendar_tokens';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
-import { PrivateProgramState } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { CalendarDayTodosBloc } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarTimelineCubit } from '@/presentation/common/calendar/bloc/timeline/calendar_timeline_cubit';
+import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/common/calendar/calendar_tokens';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import { PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer/home/trainer_home_test_kit';
 import { dayListDriver, fortnightFeed } from '../../../../../test/day_list_driver';

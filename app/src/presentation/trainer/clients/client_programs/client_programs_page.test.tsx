@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { ProgramStatusResponse } from '@/data/training/programs/models/enums';
 import { tr } from '@/l10n';
 import { activeProgram, leaveApp, showApp, type TrainWorld, trainWorld } from '@/presentation/client/train/train_pages_test_kit';
-import { noConnection, programInfo, serverError } from '@/presentation/client/train/train_test_kit';
+import { noConnection, programInfo, serverError } from '@/presentation/common/programs/train_test_kit';
 import * as reminderSheets from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import * as fitnessPlanSheet from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';

@@ -15,7 +15,7 @@ import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { type HealthData, healthData } from '@/data/metrics/health/health_data';
 import { type HealthDataProvider, type HealthMeasureType, HealthPermissionStatus } from '@/data/metrics/health/health_data_provider';
 import type { HealthMetricsRepository } from '@/data/metrics/health/repository/health_metrics_repository';
-import { StatsBloc } from '@/presentation/client/stats/stats_bloc';
+import { StatsBloc } from '@/presentation/common/stats/stats_bloc';
 import type { AppSettings } from './app_settings';
 import { DailyActivityBloc, dailyActivityStorageKey } from './daily_activity_bloc';
 import type { DailyActivityState } from './daily_activity_state';

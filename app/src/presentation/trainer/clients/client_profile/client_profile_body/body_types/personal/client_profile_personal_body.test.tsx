@@ -13,7 +13,7 @@ import {
 } from '@/data/metrics/clients_profile/personal_profile/models/personal_profile_models';
 import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
-import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { settleRouteResult } from '@/presentation/util/route_result';

@@ -22,7 +22,7 @@ import type { ClientsRepository } from '@/data/metrics/clients/repository/client
 import { SelectClientsBloc } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bloc';
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
-import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { PageContext } from '@/presentation/util/page_context';
