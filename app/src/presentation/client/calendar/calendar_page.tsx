@@ -8,14 +8,14 @@ import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import type { CalendarDayTodosBloc } from '../../common/calendar/bloc/day_todos/calendar_day_todos_bloc';
-import { CalendarDayTodosEvent } from '../../common/calendar/bloc/day_todos/calendar_day_todos_event';
-import type { CalendarTimelineCubit } from '../../common/calendar/bloc/timeline/calendar_timeline_cubit';
+import type { CalendarDayTodosBloc } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_event';
+import type { CalendarTimelineCubit } from '@/presentation/common/calendar/bloc/timeline/calendar_timeline_cubit';
 import { CalendarDial } from './calendar_dial';
 import { CalendarWidget } from './calendar_page_calendar/calendar_widget';
-import { CalendarPlaceholder } from '../../common/calendar/calendar_placeholder';
-import { CalendarTodos } from '../../common/calendar/calendar_todos/calendar_todos';
-import { shownDay } from '../../common/calendar/shown_day';
+import { CalendarPlaceholder } from '@/presentation/common/calendar/calendar_placeholder';
+import { CalendarTodos } from '@/presentation/common/calendar/calendar_todos/calendar_todos';
+import { shownDay } from '@/presentation/common/calendar/shown_day';
 import { useTabOpening } from '@/presentation/util/tab_visit';
 
 export const CalendarPage = {

@@ -14,13 +14,13 @@ import {
   ComparePhotoBlocToken,
   DocumentsBlocToken,
   ProfileProgressPhotoBlocToken,
-} from '../../common/profile/profile_tokens';
+} from '@/presentation/common/profile/profile_tokens';
 import {
   ComparisonImagePortsToken,
   fetchImageBytes,
-} from '../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
 import { gallerySaver } from './settings/components/my_progress_components/progress_photos/image_layer/gallery_saver';
-import { profileMachines } from '../../common/profile/profile_machine_script';
+import { profileMachines } from '@/presentation/common/profile/profile_machine_script';
 
 const DocumentsPage = lazyPage(
   'DocumentsPage',

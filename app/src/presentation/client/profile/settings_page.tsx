@@ -12,12 +12,12 @@ import { LocalizationConsumer } from '@/presentation/common/localization/localiz
 import { SettingGeneralWidgets } from '@/presentation/common/settings/general_components/setting_general_widgets';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
-import { DocumentsBlocToken } from '../../common/profile/profile_tokens';
+import { DocumentsBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 import { UserAvatar, useAvatarChange } from '@/presentation/common/settings/user_avatar';
-import { ClientLogOutButton } from '../../common/profile/settings/components/log_out_button';
+import { ClientLogOutButton } from '@/presentation/common/profile/settings/components/log_out_button';
 import { MyProgressSection } from './settings/components/my_progress_section';
-import { DocumentsEvent } from '../../common/profile/settings/components/my_progress_components/documents/documents_bloc';
+import { DocumentsEvent } from '@/presentation/common/profile/settings/components/my_progress_components/documents/documents_bloc';
 import {
   NotificationSettingsBloc,
   NotificationSettingsEvent,

@@ -39,7 +39,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { NutientsResponse } from '@/data/metrics/nutrients/models/nutrients_models';
 import { CalendarNutritionBloc } from '@/presentation/common/calendar/nutrition/bloc/calendar_nutrition_bloc';
 import { CalendarNutritionBlocToken } from '@/presentation/common/calendar/nutrition/calendar_nutrition_tokens';
-import { StatsState } from '../../common/stats/stats_bloc';
+import { StatsState } from '@/presentation/common/stats/stats_bloc';
 import { MyStats, CardioTime } from './my_stats';
 import { rangeTabsOf, StatsChartPage } from './chart_page/stats_chart_page';
 import { httpFailure, MemoryPreferences, settle } from '../../../../test/machine_test_kit';

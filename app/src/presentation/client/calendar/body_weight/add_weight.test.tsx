@@ -13,15 +13,15 @@ import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { PageContext } from '@/presentation/util/page_context';
 import * as Flushbar from '@/utils/extensions/flushbar';
 import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
-import { AddWeightBottomsheet } from '../../../common/calendar/body_weight/add_weight_bottomsheet';
+import { AddWeightBottomsheet } from '@/presentation/common/calendar/body_weight/add_weight_bottomsheet';
 import {
   AddWeightCubit,
   AddWeightState,
   keepWeightText,
   poundsOf,
   UiAddWeightModel,
-} from '../../../common/calendar/body_weight/add_weight_cubit';
-import { AddWeightCubitToken } from '../../../common/calendar/body_weight/add_weight_tokens';
+} from '@/presentation/common/calendar/body_weight/add_weight_cubit';
+import { AddWeightCubitToken } from '@/presentation/common/calendar/body_weight/add_weight_tokens';
 import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 class Weights implements WeightRepository {

@@ -17,10 +17,10 @@ import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import * as Flushbar from '@/utils/extensions/flushbar';
-import { FitnessTestModel, StatsModel, UiVideoProvider } from '../../../common/calendar/models/todo_payload_models';
+import { FitnessTestModel, StatsModel, UiVideoProvider } from '@/presentation/common/calendar/models/todo_payload_models';
 import { FitnessTestBloc } from './bloc/fitness_test_bloc';
 import { FitnessTestPageContent } from './fitness_test_page';
-import { FitnessTestPage } from '../../../common/calendar/fitness_test/fitness_test_route';
+import { FitnessTestPage } from '@/presentation/common/calendar/fitness_test/fitness_test_route';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
 import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 

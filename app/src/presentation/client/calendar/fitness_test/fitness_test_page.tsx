@@ -29,11 +29,11 @@ import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_playe
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType, showCustomFlushbar, showErrorFlushbar } from '@/utils/extensions/flushbar';
 import { format } from 'date-fns/format';
-import { RemoteTodoModelsMapper } from '../../../common/calendar/mappers/calendar_page_data_mapper';
-import { CategoryType } from '../../../common/calendar/models/calendar_page_models';
-import { type FitnessTestModel, UiVideoProvider } from '../../../common/calendar/models/todo_payload_models';
+import { RemoteTodoModelsMapper } from '@/presentation/common/calendar/mappers/calendar_page_data_mapper';
+import { CategoryType } from '@/presentation/common/calendar/models/calendar_page_models';
+import { type FitnessTestModel, UiVideoProvider } from '@/presentation/common/calendar/models/todo_payload_models';
 import { type FitnessTestBloc, FitnessTestEvent } from './bloc/fitness_test_bloc';
-import { dayOfRoute } from '../../../common/calendar/fitness_test/fitness_test_route';
+import { dayOfRoute } from '@/presentation/common/calendar/fitness_test/fitness_test_route';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
 import { PreviewImage } from './preview_image';
 

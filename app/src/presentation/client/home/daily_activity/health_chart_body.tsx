@@ -16,7 +16,7 @@ import { ChartDetailContainer } from '@/presentation/common/stats/charts/chart_d
 import { HeartRateChart } from '@/presentation/client/stats/charts/heart_rate_chart';
 import { StatsColumnChart, statsChartHeight } from '@/presentation/client/stats/charts/stats_column_chart';
 import { TimeInBedChart } from '@/presentation/client/stats/charts/time_in_bed_chart';
-import { InfoGraphic } from '../../../common/stats/home/components/home_graphics';
+import { InfoGraphic } from '@/presentation/common/stats/home/components/home_graphics';
 import { DailyActivityBlocToken } from '../home_tokens';
 import type { DailyActivityBloc } from './bloc/daily_activity_bloc';
 import { DailyActivityEvent } from './bloc/daily_activity_event';

@@ -14,9 +14,9 @@ import type { NutritionBloc } from '../nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from '../nutrition/bloc/nutrition_event';
 import { NutritionState } from '../nutrition/bloc/nutrition_state';
 import { EatenCaloriesChartBody } from '../nutrition/eaten_calories_chart_body';
-import { Calories, ChartData, NutritionModel } from '../../../common/stats/home/nutrition/model/home_page_nutrition_models';
-import { NutritionChart } from '../../../common/stats/home/nutrition/nutrition_chart';
-import { plainPoint } from '../../../common/stats/home/metric_range/metric_range';
+import { Calories, ChartData, NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
+import { NutritionChart } from '@/presentation/common/stats/home/nutrition/nutrition_chart';
+import { plainPoint } from '@/presentation/common/stats/home/metric_range/metric_range';
 import { bodyWeightWorld, type BodyWeightWorld, nutritionWorld, type NutritionWorld, weighIn } from './metric_test_kit';
 import { httpFailure, MemoryPreferences, settle } from '../../../../../test/machine_test_kit';
 

@@ -9,10 +9,10 @@ import { ChartDetailContainer } from '@/presentation/common/stats/charts/chart_d
 import { StatsColumnChart } from '@/presentation/client/stats/charts/stats_column_chart';
 import { ChartLoadingMark } from '../components/chart_loading_mark';
 import { NutritionBlocToken } from '../home_tokens';
-import { plainPoint } from '../../../common/stats/home/metric_range/metric_range';
+import { plainPoint } from '@/presentation/common/stats/home/metric_range/metric_range';
 import type { NutritionBloc } from './bloc/nutrition_bloc';
 import { NutritionEvent } from './bloc/nutrition_event';
-import { NutritionModel } from '../../../common/stats/home/nutrition/model/home_page_nutrition_models';
+import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 
 /**
  * The eaten-calories chart of the statistics page for week, month and year:

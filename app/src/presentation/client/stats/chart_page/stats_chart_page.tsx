@@ -19,11 +19,11 @@ import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segm
 import type { RootStackParamList } from '@/routes';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { isHealthStat } from '../cards/stats_methods';
-import { type StatsType, StatsTypeX, statsTypes } from '../../../common/stats/models/stats_type';
-import { StatsEvent } from '../../../common/stats/stats_bloc';
+import { type StatsType, StatsTypeX, statsTypes } from '@/presentation/common/stats/models/stats_type';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { StatsBlocToken } from '../stats_tokens';
 import { runHourglass } from './hourglass_loop';
-import { StatsPageAppBar } from '../../../common/stats/chart_page/stats_page_app_bar';
+import { StatsPageAppBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 
 /** The ranges a kind's chart offers: the day for eaten calories only, the year for every kind but sleep. */
 export function rangeTabsOf(type: StatsType): DateRangeType[] {

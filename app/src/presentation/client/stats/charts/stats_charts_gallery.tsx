@@ -9,7 +9,7 @@ import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { UnitModel } from '@/presentation/common/unit/unit_model';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { BloodPressureChart } from './blood_pressure_chart';
-import { ChartDetailContainer, DiastolicMarker, SystolicMarker } from '../../../common/stats/charts/chart_detail_container';
+import { ChartDetailContainer, DiastolicMarker, SystolicMarker } from '@/presentation/common/stats/charts/chart_detail_container';
 import { HeartRateChart } from './heart_rate_chart';
 import { daysOfData, monthsWithReadings, sampleStatsYear } from './stats_charts_sample';
 import { StatsColumnChart } from './stats_column_chart';

@@ -8,7 +8,7 @@ import { tr } from '@/l10n';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
 import { AppError } from '@/data/base/app_error';
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
-import { ChartTitleBar } from '../../../common/stats/chart_page/stats_page_app_bar';
+import { ChartTitleBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 import { AssetsResponseExtension } from '@/presentation/common/programs/components/video_library/models/extensions';
 import type { AssetModel } from '@/presentation/common/programs/components/video_library/models/models';
 import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';

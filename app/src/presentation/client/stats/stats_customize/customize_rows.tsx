@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { tr } from '@/l10n';
 import { RemoveCircleGraphic, TrashGraphic } from '@/presentation/common/cardio/components/cardio_graphics';
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
-import type { StatsBloc } from '../../../common/stats/stats_bloc';
+import type { StatsBloc } from '@/presentation/common/stats/stats_bloc';
 import { ArrowDownGraphic, DragHandleGraphic, PlusGraphic } from './customize_graphics';
 
 /** How far a selected row moves aside to show its trash button. */

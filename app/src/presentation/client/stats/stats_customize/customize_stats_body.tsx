@@ -11,9 +11,9 @@ import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_commo
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import type { StatsItem } from '../../../common/stats/models/client_stats_model';
-import { type StatsType, StatsTypeX } from '../../../common/stats/models/stats_type';
-import { type StatsBloc, StatsEvent } from '../../../common/stats/stats_bloc';
+import type { StatsItem } from '@/presentation/common/stats/models/client_stats_model';
+import { type StatsType, StatsTypeX } from '@/presentation/common/stats/models/stats_type';
+import { type StatsBloc, StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { CustomizeCardioBlocToken, CustomizeExercisesBlocToken, StatsBlocToken } from '../stats_tokens';
 import { type CustomizeCardioBloc, CustomizeCardioEvent } from './cardio/customize_cardio_bloc';
 import { CardioCustomizeCard, CustomizeCardioList } from './cardio/customize_cardio_views';

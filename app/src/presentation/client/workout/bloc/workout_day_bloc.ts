@@ -17,7 +17,7 @@ import { type WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/common/pr
 import { DurationExtension } from '@/utils/extensions/duration_extensions';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { type FinishDayModel, FinishDayResponseExtensions, WorkoutLoadedDayModel } from '../models/workout_day_models';
-import { FinishedWorkoutDays } from '../../../common/workout/bloc/finished_workout_days';
+import { FinishedWorkoutDays } from '@/presentation/common/workout/bloc/finished_workout_days';
 import { WorkoutClocks } from './workout_clock';
 import type { WorkoutDayEvent } from './workout_day_event';
 import { type LoadedDayState, WorkoutDayState } from './workout_day_state';

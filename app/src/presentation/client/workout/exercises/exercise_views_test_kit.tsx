@@ -25,7 +25,7 @@ import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { WorkoutDayEvent } from '../bloc/workout_day_event';
 import { rig, type Rig, settle } from '../bloc/workout_day_test_kit';
-import { UiInputType, UIProgramInputViewType } from '../../../../data/messaging/assets/models/exercise_value_kinds';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { ExerciseNoteBlocToken } from '../workout_tokens';
 import { ExerciseNoteBloc } from './note/exercise_note_bloc';
 import { DayCustomExercise, DayMultiplayExercise, DaySingleExercise } from './widgets/day_exercise_pages';

@@ -10,7 +10,7 @@ import { type UnitBloc, UnitState } from '@/presentation/common/unit/unit_bloc';
 import { UnitModel } from '@/presentation/common/unit/unit_model';
 import { localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../../test/signed_in_api';
-import { UiInputType as T } from '../../../../data/messaging/assets/models/exercise_value_kinds';
+import { UiInputType as T } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { fetchRecordsDebounceMs, RecentHistoryBloc } from './bloc/recent_history_bloc';
 import { RecentHistoryEvent } from './bloc/recent_history_event';
 import type { RecentHistoryLoaded } from './bloc/recent_history_state';

@@ -12,7 +12,7 @@ import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
-import { UiInputType as T } from '../../../../data/messaging/assets/models/exercise_value_kinds';
+import { UiInputType as T } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { RecentHistoryBloc } from './bloc/recent_history_bloc';
 import { HistoryButton } from './history_button';
 import { RecentHistoryBlocToken } from './history_tokens';

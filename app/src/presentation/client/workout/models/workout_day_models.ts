@@ -4,7 +4,7 @@ import type { FinishDayResponse } from '@/data/training/workout/models/workout_a
 import { getUiInputType } from '@/presentation/common/programs/workout/extension/active_program_mapping';
 import { flagOr, intOr, modelsOr, namedOr, requiredDate, requiredText } from '@/presentation/common/models/page_model_fields';
 import { ProgramPageDay, ProgramPageWeek } from '@/presentation/common/programs/workout/program/workout_page_models';
-import { UiInputType, uiInputTypes } from '../../../../data/messaging/assets/models/exercise_value_kinds';
+import { UiInputType, uiInputTypes } from '@/data/messaging/assets/models/exercise_value_kinds';
 
 /** One personal record that a finished day set; the value is in the kept form of its kind. */
 export interface FinishDayModel {

@@ -2,7 +2,7 @@ import { L10n, tr } from '@/l10n';
 import { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { TimePickerBodyProps } from '@/presentation/widgets/pickers/time_picker';
 import { missingTexts } from '../../../../../test/string_tables';
-import { UiInputType as T, UIProgramInputViewType as V } from '../../../../data/messaging/assets/models/exercise_value_kinds';
+import { UiInputType as T, UIProgramInputViewType as V } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { ExersisesValueMethods, storedForm } from './exersises_value_methods';
 import { feetAndInchesFilter, type InputFilter } from './input_filters';
 

@@ -5,7 +5,7 @@ import { showTimePickerBottomSheet, type TimePickerBodyProps } from '@/presentat
 import { IntExtension } from '@/utils/extensions/number_extensions';
 import { FeetAndInches } from '@/utils/extensions/feet_and_inches';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { UiInputType, UIProgramInputViewType } from '../../../../data/messaging/assets/models/exercise_value_kinds';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { decimalFilter, digitsOnlyFilter, feetAndInchesFilter, type InputFilter, lengthFilter } from './input_filters';
 
 /*

@@ -5,7 +5,7 @@ import type { TodosRepository } from '@/data/tasks/todos/repository/todos_reposi
 import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { BlocErrorHandling } from '@/utils/mixins/bloc_error_handling';
-import { FitnessTestModel, StatsModel, UiVideoProvider } from '../../../../common/calendar/models/todo_payload_models';
+import { FitnessTestModel, StatsModel, UiVideoProvider } from '@/presentation/common/calendar/models/todo_payload_models';
 import { FitnessTestBloc, FitnessTestEvent, FitnessTestModelExtension, type FitnessTestState } from './fitness_test_bloc';
 
 const combination = (first: UiInputType, second: UiInputType) =>

@@ -17,12 +17,12 @@ import {
   type MeasurementsBloc,
   MeasurementsEvent,
   type MeasurementsState,
-} from '../../../../common/calendar/measurements/bloc/measurements_bloc';
-import { openFillMeasurementBody } from '../../../../common/calendar/measurements/fill_measurement_sheet';
-import { measurementOfRoute } from '../../../../common/calendar/measurements/measurement_chart_route';
-import { MeasurementsBlocToken } from '../../../../common/calendar/measurements/measurements_tokens';
+} from '@/presentation/common/calendar/measurements/bloc/measurements_bloc';
+import { openFillMeasurementBody } from '@/presentation/common/calendar/measurements/fill_measurement_sheet';
+import { measurementOfRoute } from '@/presentation/common/calendar/measurements/measurement_chart_route';
+import { MeasurementsBlocToken } from '@/presentation/common/calendar/measurements/measurements_tokens';
 import { getRangeName } from '../methods/chart_range';
-import { MeasurementModel } from '../../../../common/calendar/measurements/models/measurement_models';
+import { MeasurementModel } from '@/presentation/common/calendar/measurements/models/measurement_models';
 import { ChartBody } from './measurement_chart_body';
 
 /** "/measurement_chart_page" for a signed-in client, or a trainer looking at a client's measurement. */

@@ -13,7 +13,7 @@ import {
   reportMetricFailure,
   sameDayLastYear,
   selectInYear,
-} from '../../../../common/stats/home/metric_range/metric_range';
+} from '@/presentation/common/stats/home/metric_range/metric_range';
 import { WeightResponseExtension } from '../models/extensions';
 import { StatsBodyWeightModel } from '../models/models';
 import { BodyWeightEvent } from './bodyweight_event';

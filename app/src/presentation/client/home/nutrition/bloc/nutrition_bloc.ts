@@ -21,9 +21,9 @@ import {
   type RangePoints,
   reportMetricFailure,
   selectInYear,
-} from '../../../../common/stats/home/metric_range/metric_range';
+} from '@/presentation/common/stats/home/metric_range/metric_range';
 import { NutritionPlanExtension, NutritionProgressExtension } from '../model/extensions';
-import { NutritionModel } from '../../../../common/stats/home/nutrition/model/home_page_nutrition_models';
+import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 import { NutritionEvent } from './nutrition_event';
 import { NutritionState } from './nutrition_state';
 

@@ -6,12 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { RouteNames } from '@/routes';
-import { DocumentsBlocToken, ProfileProgressPhotoBlocToken } from '../../../../common/profile/profile_tokens';
-import { CommonSettingsCard } from '../../../../common/profile/settings/components/common_settings_card';
+import { DocumentsBlocToken, ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
+import { CommonSettingsCard } from '@/presentation/common/profile/settings/components/common_settings_card';
 import { ComplienceSection } from './my_progress_components/compliance/complience_section';
-import { DocumentsEvent } from '../../../../common/profile/settings/components/my_progress_components/documents/documents_bloc';
-import { ProfileProgressPhotoEvent } from '../../../../common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
-import { documentsSubtitle, photosSubtitle } from '../../../../common/profile/settings/components/progress_subtitles';
+import { DocumentsEvent } from '@/presentation/common/profile/settings/components/my_progress_components/documents/documents_bloc';
+import { ProfileProgressPhotoEvent } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+import { documentsSubtitle, photosSubtitle } from '@/presentation/common/profile/settings/components/progress_subtitles';
 import { profileGraphics } from '@/presentation/common/settings/profile_graphics';
 
 /** Compliance, progress photos and documents; shown, it asks for the documents again. */

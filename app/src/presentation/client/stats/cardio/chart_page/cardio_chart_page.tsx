@@ -17,14 +17,14 @@ import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CardioPeriodSwitch } from '@/presentation/widgets/segmented/cardio_period_switch';
 import type { RootStackParamList } from '@/routes';
 import { showCustomFlushbar, showSuccessFlushbar } from '@/utils/extensions/flushbar';
-import type { CardioActivityBloc } from '../../../../common/cardio/bloc/cardio_activity_bloc';
-import { cardioMachines } from '../../../../common/cardio/cardio_machine_script';
-import { CardioActivityBlocToken } from '../../../../common/cardio/cardio_tokens';
-import { RulerGraphic, StatDataGraphic } from '../../../../common/cardio/components/cardio_graphics';
-import { openMeasurementsList } from '../../../../common/cardio/measurement_sheet/measurements_list_body';
-import { CardioActivityMethods } from '../../../../common/cardio/methods/cardio_activity_methods';
-import type { CardioDataModel, CardioModel } from '../../../../common/cardio/models/cardio_models';
-import { openAddRecordSheet } from '../../../../common/cardio/record_sheet/add_record_body';
+import type { CardioActivityBloc } from '@/presentation/common/cardio/bloc/cardio_activity_bloc';
+import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
+import { CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
+import { RulerGraphic, StatDataGraphic } from '@/presentation/common/cardio/components/cardio_graphics';
+import { openMeasurementsList } from '@/presentation/common/cardio/measurement_sheet/measurements_list_body';
+import { CardioActivityMethods } from '@/presentation/common/cardio/methods/cardio_activity_methods';
+import type { CardioDataModel, CardioModel } from '@/presentation/common/cardio/models/cardio_models';
+import { openAddRecordSheet } from '@/presentation/common/cardio/record_sheet/add_record_body';
 
 const cardioEvents = () => cardioMachines.get().CardioActivityEvent;
 

@@ -25,14 +25,14 @@ import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_playe
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { ProgramImagePlaceholder } from '@/presentation/common/programs/components/train_graphics';
 import { SettingsVideoMuteBlocToken, VideoLibraryBlocToken } from '@/presentation/common/programs/train_tokens';
-import type { VideoLibraryBloc } from '../../../../common/programs/components/video_library/bloc/video_library_bloc';
-import { VideoLibraryEvent } from '../../../../common/programs/components/video_library/bloc/video_library_event';
+import type { VideoLibraryBloc } from '@/presentation/common/programs/components/video_library/bloc/video_library_bloc';
+import { VideoLibraryEvent } from '@/presentation/common/programs/components/video_library/bloc/video_library_event';
 import {
   type AssetModel,
   LibraryViewType,
   UiVideoProvider,
   type VideoLibraryModel,
-} from '../../../../common/programs/components/video_library/models/models';
+} from '@/presentation/common/programs/components/video_library/models/models';
 import { NoVideoPlaceholderGraphic, PlayGraphic, ViewGridGraphic, ViewListGraphic } from './video_library_graphics';
 
 /** The width-to-height ratio of a grid cell and of a preview. */

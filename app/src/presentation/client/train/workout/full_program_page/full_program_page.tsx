@@ -11,14 +11,18 @@ import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_h
 import { usePageContext } from '@/presentation/util/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets } from '@/utils/extensions/modal_bottom_sheet';
-import type { ClientProgramsState } from '../../../../common/programs/components/all_programs_list/bloc/client_programs_state';
-import { ProgramUpdateType } from '../../../../common/programs/components/all_programs_list/models/models';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '../../../../common/programs/train_tokens';
+import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
+import { ProgramUpdateType } from '@/presentation/common/programs/components/all_programs_list/models/models';
+import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
 import { ProgramAppBar } from '../program_app_bar';
-import { popUntilRoute, storedProgram } from '../../../../common/programs/workout/program_navigation';
-import { PrivateProgramEvent } from '../../../../common/programs/workout/program/private_program_bloc';
-import { type ProgramPageDay, type ProgramPageModel, ProgramStatus } from '../../../../common/programs/workout/program/workout_page_models';
-import { WorkoutWeekEvent } from '../../../../common/programs/workout/week/workout_week_bloc';
+import { popUntilRoute, storedProgram } from '@/presentation/common/programs/workout/program_navigation';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import {
+  type ProgramPageDay,
+  type ProgramPageModel,
+  ProgramStatus,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import { WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 
 type FullProgramRoute = RouteProp<RootStackParamList, typeof RouteNames.fullProgramPage>;
 

@@ -11,15 +11,20 @@ import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_h
 import { usePageContext } from '@/presentation/util/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '../../../../common/programs/train_tokens';
+import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
 import { ProgramAppBar } from '../program_app_bar';
-import { dateOfDayText, popUntilRoute, storedProgram, WeekMachineHandOver } from '../../../../common/programs/workout/program_navigation';
-import type { PrivateProgramState } from '../../../../common/programs/workout/program/private_program_bloc';
-import type { ProgramPageWeek } from '../../../../common/programs/workout/program/workout_page_models';
-import { sameDayIn } from '../../../../common/programs/workout/program/workout_program_methods';
+import {
+  dateOfDayText,
+  popUntilRoute,
+  storedProgram,
+  WeekMachineHandOver,
+} from '@/presentation/common/programs/workout/program_navigation';
+import type { PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import type { ProgramPageWeek } from '@/presentation/common/programs/workout/program/workout_page_models';
+import { sameDayIn } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import { DayExersises } from './components/day_exersises';
 import { DayInfoBottomsheet } from './components/day_info_bottomsheet';
-import { WorkoutWeekEvent } from '../../../../common/programs/workout/week/workout_week_bloc';
+import { WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 
 type DayRoute = RouteProp<RootStackParamList, typeof RouteNames.programDayPage>;
 

@@ -7,8 +7,8 @@ import { ExType, type ProgramPageExercise } from '@/presentation/common/programs
 import { UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { type Rig, settle } from '../../bloc/workout_day_test_kit';
-import { storedForm } from '../../../../common/workout/methods/exersises_value_methods';
-import { UiInputType, UIProgramInputViewType } from '../../../../../data/messaging/assets/models/exercise_value_kinds';
+import { storedForm } from '@/presentation/common/workout/methods/exersises_value_methods';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { block, closeViews, entry, nextTick, roundOf, showExercise, single, type Views } from '../exercise_views_test_kit';
 import { DayBlocContext } from '../widgets/exercise_page_memory';
 import { SingleCardRounds } from './single_card_rounds';

@@ -15,7 +15,7 @@ import { ExType, type ProgramPageExercise, Type } from '@/presentation/common/pr
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
 import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_player';
-import { ExersisesValueMethods, type ValuePiece } from '../../../../common/workout/methods/exersises_value_methods';
+import { ExersisesValueMethods, type ValuePiece } from '@/presentation/common/workout/methods/exersises_value_methods';
 import { DarkImagePlaceholder, ExerciseGraphic, exerciseGraphics } from './exercise_graphics';
 
 /** The width-to-height ratios of the exercise pictures. */

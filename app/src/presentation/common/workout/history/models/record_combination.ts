@@ -5,7 +5,7 @@ import {
   uiInputTypes,
   UIProgramInputViewType,
   uiProgramInputViewTypes,
-} from '../../../../../data/messaging/assets/models/exercise_value_kinds';
+} from '@/data/messaging/assets/models/exercise_value_kinds';
 
 /**
  * The kinds of the two values of an exercise's sets, as the exercise

@@ -12,13 +12,13 @@ import {
   ClientComplienceBloc,
   ClientComplienceEvent,
   complienceWindow,
-} from '../../../../../common/profile/settings/components/my_progress_components/compliance/client_complience_bloc';
+} from '@/presentation/common/profile/settings/components/my_progress_components/compliance/client_complience_bloc';
 import { complienceText } from './compliance/complience_section';
 import {
   DocumentsBloc,
   DocumentsEvent,
   documentsPageSize,
-} from '../../../../../common/profile/settings/components/my_progress_components/documents/documents_bloc';
+} from '@/presentation/common/profile/settings/components/my_progress_components/documents/documents_bloc';
 
 const now = new Date(2024, 2, 15, 13, 30);
 

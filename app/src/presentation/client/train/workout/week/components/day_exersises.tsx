@@ -12,7 +12,7 @@ import {
   ProgramPageDayType,
   type ProgramPageDay,
   type ProgramPageWeek,
-} from '../../../../../common/programs/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { DayLockedGraphic } from './day_graphics';
 import { DayStatusCard } from './day_status_card';
 import { ExersisesSection } from './exersises_section';

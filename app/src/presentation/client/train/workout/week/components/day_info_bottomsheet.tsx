@@ -15,13 +15,13 @@ import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_commo
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { WorkOutProgramMethods } from '../../../../../common/programs/workout/program/workout_program_methods';
+import { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   ProgramPageDayType,
   type ProgramPageDay,
   type ProgramPageWeek,
-} from '../../../../../common/programs/workout/program/workout_page_models';
-import type { WorkoutWeekBloc } from '../../../../../common/programs/workout/week/workout_week_bloc';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import type { WorkoutWeekBloc } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 import { formatDate } from '@/locale_format';
 
 export interface DayInfoBottomsheetProps {

@@ -16,7 +16,7 @@ import {
   type ProgramPageExercise,
   type ProgramPageWeek,
   Type,
-} from '../../../../../common/programs/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { showExersiseInfoBottomSheet } from '../exersise_info/exersise_info_bottomsheet';
 import { InfoGraphic, PlaceholderAvatarGraphic } from './day_graphics';
 

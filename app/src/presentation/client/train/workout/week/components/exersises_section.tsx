@@ -5,7 +5,7 @@ import {
   ProgramPageExercise,
   type ProgramPageDay,
   type ProgramPageWeek,
-} from '../../../../../common/programs/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ExersiseCard } from './exersise_card';
 
 export interface ExersisesSectionProps {

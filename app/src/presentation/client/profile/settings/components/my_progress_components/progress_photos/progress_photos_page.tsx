@@ -20,15 +20,15 @@ import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { ComparePhotoBlocToken, ProfileProgressPhotoBlocToken } from '../../../../../../common/profile/profile_tokens';
+import { ComparePhotoBlocToken, ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
 import {
   type ProfileProgressPhotoBloc,
   ProfileProgressPhotoEvent,
-} from '../../../../../../common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { AddComparisonBodySheet } from './components/comparison/add_comparison_body';
-import type { ComparePhotoBloc } from '../../../../../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
+import type { ComparePhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { ComparisonTab } from './components/comparison/comparison_tab';
-import { CompareType } from '../../../../../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
+import { CompareType } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 import { NoPhotoPlaceholder } from './components/no_photo_placeholder';
 import { showProgressPhotoTypeBottomsheet, showUploadPhotoBottomsheet } from './components/progress_photo_sheets';
 import { ProgressPhotosImage, progressPhotosGraphics } from './components/progress_photos_graphics';
@@ -37,7 +37,7 @@ import {
   type ProfilePhotosModel,
   type ProfileProgressPhotosModel,
   ProgressPhotoTabType,
-} from '../../../../../../common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { MyProgressBar } from '../my_progress_bar';
 import { formatDate, formatTitle } from '@/locale_format';
 

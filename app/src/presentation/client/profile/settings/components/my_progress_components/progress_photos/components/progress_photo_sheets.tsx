@@ -18,7 +18,7 @@ import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import {
   ProfileProgressPhotoEvent,
   type ProfileProgressPhotoBloc,
-} from '../../../../../../../common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { formatDate } from '@/locale_format';
 
 const rowExtent = 44;

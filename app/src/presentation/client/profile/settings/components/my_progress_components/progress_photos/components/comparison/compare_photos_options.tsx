@@ -12,14 +12,14 @@ import { AddComparisonBodySheet } from './add_comparison_body';
 import {
   type ComparePhotoBloc,
   ComparePhotoEvent,
-} from '../../../../../../../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { openMergedPhotoPreview } from './comparison_tab';
 import {
   BlocUpdateType,
   type ClientPhotosModel,
   ComparePhotoActionType,
   CompareType,
-} from '../../../../../../../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 
 const options: Readonly<Record<ComparePhotoActionType, readonly [ProgressPhotosGraphic, string]>> = {
   [ComparePhotoActionType.delete]: [progressPhotosGraphics.trash, 'delete'],

@@ -6,8 +6,8 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleShee
 import { tr } from '@/l10n';
 import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { ProgressPhotosImage, type ProgressPhotosGraphic, progressPhotosGraphics } from '../progress_photos_graphics';
-import type { ComparePhotoBloc } from '../../../../../../../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
-import type { PhotoSourceModel } from '../../../../../../../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
+import type { ComparePhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
+import type { PhotoSourceModel } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 import { formatDate } from '@/locale_format';
 
 /** Dates on the comparison views; a missing photo shows a dash. */

@@ -15,7 +15,7 @@ import { ProgressPhotosImage, progressPhotosGraphics } from '../progress_photos_
 import {
   type ComparePhotoBloc,
   ComparePhotoEvent,
-} from '../../../../../../../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { confirmComparisonDelete, editComparison, OptionButton } from './compare_photos_options';
 import { CompareMachineHandOver, ComparisonImage, DatesRow, sourceDates } from './comparison_views';
 import { share } from '../../image_layer/share_link';
@@ -24,7 +24,7 @@ import {
   type ClientPhotosModel,
   ComparePhotoActionType,
   ComparePhotosPreviewType,
-} from '../../../../../../../../common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 
 /** "/merged_photo_preview_page": without the comparison handed over (a reload) there is nothing to show, so it goes back. */
 export function MergedPhotoPreviewRoute(): ReactElement | null {
