@@ -23,7 +23,7 @@ const allowed = new Set(
   refetch rerender rowid runtime saturday scrollbar scrypt segmenter serializers sigint signup sigterm
   stdout stringify sunday tabata tablist testid todos trunc undecodable unheld unmetered unplant unref unreferenced
   unregister unscrolled unselect unselecting unstarted uploader utils validator vibro vimeo webkit wimax worklets
-  youtube const boolean https altname etimedout stderr bodyweight sqlite mytrainer startday flushbar flashbar
+  youtube boolean https altname etimedout stderr bodyweight sqlite mytrainer startday flushbar flashbar
   heartrate linecap emoji emojis dasharray webview htmli subarray january worklet requeue unfocus laptime relogin
   prefetch inits portuguese fullscreen europe tmpdir programid serialiser rdquo ldquo rects pageshow configurable
   iterables hermes hrefs exdev errno enospc edquot fsync foodlogs millis brotli gunzip debounced keychain onblocked
@@ -96,6 +96,51 @@ export function nearMisses(known: Iterable<string>, words: Iterable<string>): Ma
   return found;
 }
 
+const { SyntaxKind } = ts;
+// After these a slash divides; anywhere else it opens a regular expression.
+const endsOperand = new Set([
+  SyntaxKind.Identifier,
+  SyntaxKind.PrivateIdentifier,
+  SyntaxKind.CloseParenToken,
+  SyntaxKind.CloseBracketToken,
+  SyntaxKind.CloseBraceToken,
+  SyntaxKind.NumericLiteral,
+  SyntaxKind.BigIntLiteral,
+  SyntaxKind.StringLiteral,
+  SyntaxKind.NoSubstitutionTemplateLiteral,
+  SyntaxKind.TemplateTail,
+  SyntaxKind.ThisKeyword,
+  SyntaxKind.SuperKeyword,
+]);
+
+/**
+ * The identifiers and plain strings of a source, each with whether it is a string, read with the
+ * compiler's scanner (parsing every file would take several times as long). Template literals and
+ * regular expressions are rescanned as the parser would, so their text is not taken for names.
+ */
+export function namesOf(text: string, jsx: boolean): [string, boolean][] {
+  const scanner = ts.createScanner(ts.ScriptTarget.Latest, true, jsx ? ts.LanguageVariant.JSX : ts.LanguageVariant.Standard, text);
+  const names: [string, boolean][] = [];
+  // For each template literal being read, the braces opened inside its current substitution.
+  const templates: number[] = [];
+  let previous = SyntaxKind.Unknown;
+  for (let kind = scanner.scan(); kind !== SyntaxKind.EndOfFileToken; kind = scanner.scan()) {
+    if (kind === SyntaxKind.CloseBraceToken && templates.length > 0 && templates[templates.length - 1] === 0) {
+      kind = scanner.reScanTemplateToken(false);
+      if (kind === SyntaxKind.TemplateTail) templates.pop();
+    } else if (kind === SyntaxKind.OpenBraceToken && templates.length > 0) templates[templates.length - 1]!++;
+    else if (kind === SyntaxKind.CloseBraceToken && templates.length > 0) templates[templates.length - 1]!--;
+    else if ((kind === SyntaxKind.SlashToken || kind === SyntaxKind.SlashEqualsToken) && !endsOperand.has(previous))
+      kind = scanner.reScanSlashToken();
+    if (kind === SyntaxKind.TemplateHead) templates.push(0);
+    if (kind === SyntaxKind.Identifier || kind === SyntaxKind.PrivateIdentifier) names.push([scanner.getTokenValue(), false]);
+    else if (kind === SyntaxKind.StringLiteral || kind === SyntaxKind.NoSubstitutionTemplateLiteral)
+      names.push([scanner.getTokenValue(), true]);
+    previous = kind;
+  }
+  return names;
+}
+
 const sourceRoots = ['app/src', 'server/src', ...fs.readdirSync(path.join(root, 'packages')).map((name) => `packages/${name}/src`)];
 const isTest = (file: string) => /\.test\.tsx?$|_test_kit\.tsx?$/.test(file);
 // The server's texts in six languages are prose, and the time zones' names are places, not names of ours.
@@ -112,15 +157,11 @@ function namesInCode(): Map<string, Set<string>> {
   };
   const scan = (file: string) => {
     const where = path.relative(root, file);
-    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
     const strings = !isTest(file) && !texts.has(file);
-    const visit = (node: ts.Node): void => {
-      if (ts.isIdentifier(node) || ts.isPrivateIdentifier(node)) note(node.text, where);
+    for (const [name, isString] of namesOf(fs.readFileSync(file, 'utf8'), file.endsWith('.tsx'))) {
       // Keys, wire fields, routes and paths; a text with spaces is not a name.
-      else if (strings && ts.isStringLiteralLike(node) && /^[\w$./:-]+$/.test(node.text)) note(node.text, where);
-      else ts.forEachChild(node, visit);
-    };
-    visit(source);
+      if (!isString || (strings && /^[\w$./:-]+$/.test(name))) note(name, where);
+    }
   };
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -164,6 +205,21 @@ describe('the kept spellings', () => {
   it('holds no spelling that no name uses any more', () => {
     expect(kept.length).toBeGreaterThan(100);
     expect([...kept, ...slips, ...allowed].filter((word) => !found.has(word))).toEqual([]);
+  });
+
+  it('reads names, not the text of template literals and regular expressions', () => {
+    const source = "const a = `x ${b({ c: 'd' })} wrods ${e} more`; const f = /wrods'g/.test(h) / i;";
+    expect(namesOf(source, false)).toEqual([
+      ['a', false],
+      ['b', false],
+      ['c', false],
+      ['d', true],
+      ['e', false],
+      ['f', false],
+      ['test', false],
+      ['h', false],
+      ['i', false],
+    ]);
   });
 
   it.each([
