@@ -145,6 +145,14 @@ export default tseslint.config(
     }),
   },
   {
+    // The trainer's pages and their tests never reach into the client's.
+    files: ['app/src/presentation/trainer/**/*.ts', 'app/src/presentation/trainer/**/*.tsx'],
+    rules: restrict(noRoot, {
+      group: ['@/presentation/client', '@/presentation/client/**', '**/presentation/client/**', '../**/client', '../**/client/**'],
+      message: 'trainer/ never imports client/: what both roles use goes to common/ or below it (a data context, widgets/ or util/).',
+    }),
+  },
+  {
     // The widgets and the page helpers know no feature.
     files: [
       'app/src/presentation/widgets/**/*.ts',

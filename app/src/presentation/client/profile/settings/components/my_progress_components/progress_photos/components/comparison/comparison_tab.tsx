@@ -10,13 +10,21 @@ import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_han
 import type { PageContext } from '@/presentation/util/page_context';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { FlashbarType } from '@/utils/extensions/flushbar';
-import { PlaceholderType } from '../../models/progress_photos_models';
+import { PlaceholderType } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { NoPhotoPlaceholder } from '../no_photo_placeholder';
 import { progressPhotosGraphics } from '../progress_photos_graphics';
-import { type ComparePhotoBloc, ComparePhotoEvent } from './bloc/compare_photo_bloc';
+import {
+  type ComparePhotoBloc,
+  ComparePhotoEvent,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { ComparePhotosOptionsBody } from './compare_photos_options';
 import { CompareMachineHandOver, ComparisonImage, DatesRow, isAtFarEnd, PhotoActionButton, sourceDates } from './comparison_views';
-import { BlocUpdateType, type ClientPhotosModel, ClientPhotoType, ComparePhotosPreviewType } from './models/comparison_models';
+import {
+  BlocUpdateType,
+  type ClientPhotosModel,
+  ClientPhotoType,
+  ComparePhotosPreviewType,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 
 /** Pushes the preview of a comparison, handing it the page's machine. */
 export function openMergedPhotoPreview(
