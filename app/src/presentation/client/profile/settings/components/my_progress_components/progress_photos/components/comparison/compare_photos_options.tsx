@@ -10,7 +10,7 @@ import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ProgressPhotosImage, type ProgressPhotosGraphic, progressPhotosGraphics } from '../progress_photos_graphics';
 import { AddComparisonBodySheet } from './add_comparison_body';
 import { type ComparePhotoBloc, ComparePhotoEvent } from './bloc/compare_photo_bloc';
-import { openMergedPhotoPreview } from './comparison_tab';
+import { openMergedPhotoPreview } from './open_merged_photo_preview';
 import { BlocUpdateType, type ClientPhotosModel, ComparePhotoActionType, CompareType } from './models/comparison_models';
 
 const options: Readonly<Record<ComparePhotoActionType, readonly [ProgressPhotosGraphic, string]>> = {
