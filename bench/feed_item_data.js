@@ -1,7 +1,7 @@
 // The data of one feed entry of each kind, the same for every benchmark that
 // draws feed cards: a survey with four answers, a habit with photos, the
 // day's nutrients, progress photos, a weigh-in and a cardio record.
-import { CardioValuesModel } from '../app/src/presentation/client/stats/cardio/models/cardio_models';
+import { CardioValuesModel } from '../app/src/presentation/common/cardio/models/cardio_models';
 import { UserDataWeightProgressModel } from '../app/src/presentation/trainer/common/activity_body_weight/model/model';
 import {
   DashboardSurveyAnswer,

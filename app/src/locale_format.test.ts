@@ -1,5 +1,5 @@
 import { L10n, type SupportedLocale, supportedLocales, trPlural } from './l10n';
-import { fetchWeeksCount } from './presentation/client/train/components/all_programs_list/models/extensions';
+import { fetchWeeksCount } from './presentation/common/programs/components/all_programs_list/models/extensions';
 import {
   type DateForm,
   formatAge,

@@ -1,12 +1,12 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import type { TrainerModel } from './presentation/client/train/models/models';
-import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/client/train/workout/program/workout_page_models';
-import type { SubscriptionProgramModel } from './presentation/client/train/subscribed_programs_page/models/models';
-import type { CardioModel } from './presentation/client/stats/cardio/models/cardio_models';
-import type { UiSurvey } from './presentation/client/calendar/models/survey_models';
-import type { FitnessTestModel, UiHabits } from './presentation/client/calendar/models/todo_payload_models';
-import type { AssetModel } from './presentation/client/train/components/video_library/models/models';
+import type { TrainerModel } from './presentation/common/programs/models/models';
+import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/common/programs/workout/program/workout_page_models';
+import type { SubscriptionProgramModel } from './presentation/common/programs/subscribed_programs_page/models/models';
+import type { CardioModel } from './presentation/common/cardio/models/cardio_models';
+import type { UiSurvey } from './presentation/common/calendar/models/survey_models';
+import type { FitnessTestModel, UiHabits } from './presentation/common/calendar/models/todo_payload_models';
+import type { AssetModel } from './presentation/common/programs/components/video_library/models/models';
 import type { FeedbackModel, FeedbackType } from './presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 
 /** The app's named routes; every other page is pushed with its own route helper. */

@@ -6,9 +6,9 @@ import { HttpClientToken, loggedInApiDio } from '@/data/base/http/http_client_to
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { type BlocRegistration, registerBlocRows } from '@/module';
 import { trainModule } from '@/presentation/client/train/train_module';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
-import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import type { ActiveProgramsModel, ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import type { ActiveProgramsModel, ProgramPageDay } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { demoAccounts } from '../../server/src/demo/demo_data';
 import { type LocalBackend, startLocalBackend } from './local_backend';
 import { signInWithApi } from './signed_in_api';

@@ -5,7 +5,7 @@ import type { DeleteAccountRepository } from '@/data/account/delete_account/repo
 import { type PasswordRequestBody, type SoundSettingsBody, SoundSettingsResponse } from '@/data/account/profile/models/request_bodies';
 import type { ProfileRepository } from '@/data/account/profile/repository/profile_repository';
 import { SettingsVideoMuteBloc } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
-import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
+import { SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train_tokens';
 import { AppearanceBloc } from '@/presentation/common/appearance/appearance_bloc';
 import { AppearanceBlocToken } from '@/presentation/common/appearance/appearance_registrations';
 import { DeleteAccountBloc } from '@/presentation/common/delete_account/delete_account_bloc';
@@ -28,7 +28,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
 import { profileWorld, type ProfileWorld } from '@/presentation/common/settings/profile_test_kit';
-import { NotificationSettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { NotificationSettingsBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { type SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 import { NotificationSettingsBloc } from '@/presentation/common/settings/account_components/notification_settings/notification_settings_bloc';
 import type { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';

@@ -8,11 +8,11 @@ import { setupFlavorConfig } from '@/config/flavor_settings';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import type { UiUnit } from '@/presentation/common/unit/unit_model';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
+import { MemoryPreferences } from './machine_test_kit';
 
 // A trainer feed's cards and sheets over the real unit machine and the real
 // sheet host, with a navigator that records what it is asked and an

@@ -16,7 +16,7 @@ import { DailyActivityBloc } from '@/presentation/client/home/daily_activity/blo
 import { DailyActivityEvent } from '@/presentation/client/home/daily_activity/bloc/daily_activity_event';
 import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { DailyHealthMetrics, HealthMetricsModel } from '@/presentation/client/home/daily_activity/model/health_metrics';
-import { StatsBloc } from '@/presentation/client/stats/stats_bloc';
+import { StatsBloc } from '@/presentation/common/stats/stats_bloc';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const slotMs = 5 * 60_000;

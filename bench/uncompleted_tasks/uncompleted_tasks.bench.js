@@ -6,8 +6,8 @@ import { act, create } from 'react-test-renderer';
 import { performance } from 'node:perf_hooks';
 import { FlatList, ScrollView, Text, View } from 'react-native';
 import { ContainerProvider } from '@/module/container_context';
-import { CategoryType, UncompletedTask } from '@/presentation/client/calendar/models/calendar_page_models';
-import { CardioModel } from '@/presentation/client/stats/cardio/models/cardio_models';
+import { CategoryType, UncompletedTask } from '@/presentation/common/calendar/models/calendar_page_models';
+import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
 import { TasksBody, taskHeader } from '@/presentation/client/home/components/uncompleted_tasks/uncompleted_tasks_page';
 
 const runs = Number(process.env.BENCH_RUNS ?? 15);

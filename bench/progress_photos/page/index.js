@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { UiPhotoType } from '../../../app/src/presentation/client/calendar/models/todo_payload_models';
+import { UiPhotoType } from '../../../app/src/presentation/common/calendar/models/todo_payload_models';
 import { SourceList } from '../../../app/src/presentation/client/profile/settings/components/my_progress_components/progress_photos/components/comparison/add_comparison_body';
 import {
   ClientPhotosModel,
@@ -14,12 +14,12 @@ import {
   ComparePhotoSide,
   ComparePhotosModel,
   SourcePhotosByDate,
-} from '../../../app/src/presentation/client/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
+} from '../../../app/src/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 import {
   ProfileImageModel,
   ProfilePhotosModel,
   ProfileProgressPhotosModel,
-} from '../../../app/src/presentation/client/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
+} from '../../../app/src/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { PhotosTab } from '../../../app/src/presentation/client/profile/settings/components/my_progress_components/progress_photos/progress_photos_page';
 
 const params = new URLSearchParams(window.location.search);

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import { openAddCardioActivities } from '@/presentation/client/stats/cardio/add_cardio/add_cardio_activities_body';
 import { usePageContext } from '@/presentation/util/page_context';
-import { openAddWeightBottomsheet } from './body_weight/add_weight_bottomsheet';
-import { CalendarGraphic, type CalendarGraphicName, calendarGraphics } from './calendar_graphics';
-import { dialPages } from './calendar_todos/todo_pages';
+import { openAddWeightBottomsheet } from '@/presentation/common/calendar/body_weight/add_weight_bottomsheet';
+import { CalendarGraphic, type CalendarGraphicName, calendarGraphics } from '@/presentation/common/calendar/calendar_graphics';
+import { dialPages } from '@/presentation/common/calendar/calendar_todos/todo_pages';
 
 /** One action of the calendar's dial: a picture without a background, labelled. */
 export interface DialActionButton {

@@ -4,10 +4,10 @@ import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/re
 import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
-import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from './calendar_tokens';
+import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/common/calendar/calendar_tokens';
 import { HabitsBlocToken } from './habits/habits_tokens';
-import { DayMessageBlocToken } from './message_of_day/day_message_tokens';
-import { calendarMachines } from './calendar_machine_script';
+import { DayMessageBlocToken } from '@/presentation/common/calendar/message_of_day/day_message_tokens';
+import { calendarMachines } from '@/presentation/common/calendar/calendar_machine_script';
 
 const DailyHabitRoute = lazyPage(
   'DailyHabitPage',

@@ -5,19 +5,17 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer } from '@/module/container_context';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import type { CalendarDayTodosBloc } from './bloc/day_todos/calendar_day_todos_bloc';
-import { CalendarDayTodosEvent } from './bloc/day_todos/calendar_day_todos_event';
-import type { CalendarDayTodosState } from './bloc/day_todos/calendar_day_todos_state';
-import type { CalendarTimelineCubit } from './bloc/timeline/calendar_timeline_cubit';
+import type { CalendarDayTodosBloc } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_event';
+import type { CalendarTimelineCubit } from '@/presentation/common/calendar/bloc/timeline/calendar_timeline_cubit';
 import { CalendarDial } from './calendar_dial';
 import { CalendarWidget } from './calendar_page_calendar/calendar_widget';
-import { CalendarPlaceholder } from './calendar_placeholder';
-import { CalendarTodos } from './calendar_todos/calendar_todos';
-import { CalendarTodoModel } from './models/calendar_page_models';
+import { CalendarPlaceholder } from '@/presentation/common/calendar/calendar_placeholder';
+import { CalendarTodos } from '@/presentation/common/calendar/calendar_todos/calendar_todos';
+import { shownDay } from '@/presentation/common/calendar/shown_day';
 import { useTabOpening } from '@/presentation/util/tab_visit';
 
 export const CalendarPage = {
@@ -53,15 +51,6 @@ export function CalendarPageTab({
     opened.current = true;
   });
   return CalendarPage.route(timelineCubit, dayTodosBloc, startDate);
-}
-
-/** The day the page shows: the cached entry of the selected day, or a loading day in its place. */
-export function shownDay(state: Extract<CalendarDayTodosState, { kind: 'loaded' }>, selectedDate: Date): CalendarTodoModel {
-  const start = DateTimeExtension.startOfDay(selectedDate).getTime();
-  return (
-    state.model.days.find((day) => DateTimeExtension.startOfDay(day.date).getTime() === start) ??
-    CalendarTodoModel.create({ date: selectedDate, todos: [], programData: null, dayIsLoading: true })
-  );
 }
 
 function CalendarPageBody({

@@ -19,17 +19,17 @@ import { ClientRemindersBody, Photo, PhotoData, Survey, Weekly } from '@/data/ta
 import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository_tokens';
 import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository_tokens';
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { RemoteTodoModelsMapper } from './mappers/calendar_page_data_mapper';
-import { AnswerResultExtension } from './mappers/survey_mapping';
-import { CategoryType } from './models/calendar_page_models';
-import { AnswersResult, type UiSurvey, UiSurveyAnswerType } from './models/survey_models';
-import { UiPhotoType } from './models/todo_payload_models';
+import { RemoteTodoModelsMapper } from '@/presentation/common/calendar/mappers/calendar_page_data_mapper';
+import { AnswerResultExtension } from '@/presentation/common/calendar/mappers/survey_mapping';
+import { CategoryType } from '@/presentation/common/calendar/models/calendar_page_models';
+import { AnswersResult, type UiSurvey, UiSurveyAnswerType } from '@/presentation/common/calendar/models/survey_models';
+import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
 import {
   CalendarPhotoProgressBloc,
   CalendarPhotoProgressEvent,
   type CalendarPhotoProgressState,
 } from './progress_photo/bloc/calendar_photo_progress_bloc';
-import { photoAddress } from './progress_photo/models/progress_photo_models';
+import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { _getEmptyAnswerResults, SurveyBloc, SurveyEvent, type SurveyState } from './survey/bloc/survey_bloc';
 
 // The day's progress photos and a survey to-do through the real machines,

@@ -14,12 +14,16 @@ import { ClientRemindersBody, FitnessTest, Measurement, Weekly } from '@/data/ta
 import { ClientRemindersRepositoryToken } from '@/data/tasks/client_reminders/repository/client_reminders_repository_tokens';
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { homeTodosContent } from '@/presentation/client/home/components/home_page_todos';
-import { CalendarDayTodosBloc, CalendarDayTodosEvent } from './bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarDayTodosBloc, CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
 import { FitnessTestBloc, FitnessTestEvent } from './fitness_test/bloc/fitness_test_bloc';
-import { RemoteTodoModelsMapper } from './mappers/calendar_page_data_mapper';
-import { MeasurementsBloc, MeasurementsEvent, type MeasurementsState } from './measurements/bloc/measurements_bloc';
-import { MeasurementModel, NewMeasurementRecordModel } from './measurements/models/measurement_models';
-import { type CalendarTodoModel, CategoryType } from './models/calendar_page_models';
+import { RemoteTodoModelsMapper } from '@/presentation/common/calendar/mappers/calendar_page_data_mapper';
+import {
+  MeasurementsBloc,
+  MeasurementsEvent,
+  type MeasurementsState,
+} from '@/presentation/common/calendar/measurements/bloc/measurements_bloc';
+import { MeasurementModel, NewMeasurementRecordModel } from '@/presentation/common/calendar/measurements/models/measurement_models';
+import { type CalendarTodoModel, CategoryType } from '@/presentation/common/calendar/models/calendar_page_models';
 
 // The fitness-test and measurements machines over the app's real repositories
 // and HTTP chain, against the local back-end.

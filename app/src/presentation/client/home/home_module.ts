@@ -10,8 +10,8 @@ import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weig
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
-import { addWeightMachines } from '../calendar/body_weight/add_weight_machine_script';
-import { calendarMachines } from '../calendar/calendar_machine_script';
+import { addWeightMachines } from '@/presentation/common/calendar/body_weight/add_weight_machine_script';
+import { calendarMachines } from '@/presentation/common/calendar/calendar_machine_script';
 import { calendarNutritionMachines } from '../calendar/nutrition/calendar_nutrition_machine_script';
 import { statsMachines } from '../stats/stats_machine_script';
 import { StatsBlocToken } from '../stats/stats_tokens';

@@ -1,8 +1,8 @@
 import { Container, type Token } from '@orvela/application-core';
-import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_event';
-import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';
+import { CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_event';
+import { CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
 import { StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
 import { DailyActivityBlocToken, NutritionPlanBlocToken } from './home_tokens';
 import { _retry, type HomePageContext, refreshHome } from './home_page';
 

@@ -25,7 +25,7 @@ import { ModalSheetStore, openModalBottomSheet } from '@/utils/extensions/modal_
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { StatsBlocToken } from '../stats/stats_tokens';
-import { NotificationSettingsBlocToken } from '../profile/profile_tokens';
+import { NotificationSettingsBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import { ClientNavigationEvent } from './client_navigation_event';
 import { ClientAppPage } from './client_navigation_models';
@@ -41,7 +41,7 @@ jest.mock('../profile/settings_page', () => ({
   SettingsPage: () => {
     const { createElement } = require('react');
     const { Pressable, Text, View } = require('react-native');
-    const { signOut } = require('../profile/sign_out_with_unsent_days').useClientSignOut();
+    const { signOut } = require('@/presentation/common/profile/sign_out_with_unsent_days').useClientSignOut();
     return createElement(
       View,
       { testID: 'settings-page' },

@@ -11,16 +11,16 @@ import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { homeMachines } from '../home/home_machine_script';
-import { cardioMachines } from '../stats/cardio/cardio_machine_script';
+import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
 import { ClientNavigationEvent } from './client_navigation_event';
 import { type ClientAppPage, type ClientTab, clientTabs } from './client_navigation_models';
 import { clearClientBlocs, type ClientShellBlocs, enterClientShell, initClientBlocs, tabShown } from './client_navigation_shell';
 import { ClientPageSelector } from './client_page_selector';
-import { trainMachines } from '../train/train_machine_script';
-import { calendarMachines } from '../calendar/calendar_machine_script';
-import { profileMachines } from '../profile/profile_machine_script';
-import { NotificationSettingsBlocToken } from '../profile/profile_tokens';
+import { trainMachines } from '@/presentation/common/programs/train_machine_script';
+import { calendarMachines } from '@/presentation/common/calendar/calendar_machine_script';
+import { profileMachines } from '@/presentation/common/profile/profile_machine_script';
+import { NotificationSettingsBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { PushRouter } from './push_routing';
 
 // Each tab's page is fetched when it is first shown; home comes with the shell.

@@ -10,26 +10,26 @@ import type { BodyWeightBloc } from '../home/bodyweight/bloc/bodyweight_bloc';
 import { BodyWeightEvent } from '../home/bodyweight/bloc/bodyweight_event';
 import type { NutritionBloc } from '../home/nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from '../home/nutrition/bloc/nutrition_event';
-import type { TrainPageBloc } from '../train/bloc/train_page_bloc';
-import { TrainPageEvent } from '../train/bloc/train_page_event';
+import type { TrainPageBloc } from '@/presentation/common/programs/bloc/train_page_bloc';
+import { TrainPageEvent } from '@/presentation/common/programs/bloc/train_page_event';
 import { type SettingsVideoMuteBloc, SettingsVideoMuteEvent } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { type SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
-import { ProfileProgressPhotoBlocToken, SettingsBlocToken } from '../profile/profile_tokens';
+import { ProfileProgressPhotoBlocToken, SettingsBlocToken } from '@/presentation/common/profile/profile_tokens';
 import {
   type ProfileProgressPhotoBloc,
   ProfileProgressPhotoEvent,
-} from '../profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
-import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken, TrainPageBlocToken } from '../train/train_tokens';
-import { type PrivateProgramBloc, PrivateProgramEvent } from '../train/workout/program/private_program_bloc';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken, TrainPageBlocToken } from '@/presentation/common/programs/train_tokens';
+import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import type { ClientAppPage } from './client_navigation_models';
 import { clearMessageBeans } from './message_bean';
 import type { DialogBloc } from '@/presentation/common/inbox/dialog/bloc/dialog_bloc';
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
-import type { CalendarDayTodosBloc } from '../calendar/bloc/day_todos/calendar_day_todos_bloc';
-import type { CalendarTimelineCubit } from '../calendar/bloc/timeline/calendar_timeline_cubit';
-import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '../calendar/calendar_tokens';
+import type { CalendarDayTodosBloc } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import type { CalendarTimelineCubit } from '@/presentation/common/calendar/bloc/timeline/calendar_timeline_cubit';
+import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/common/calendar/calendar_tokens';
 
 /** The machines a shell takes at start and keeps until it is gone. */
 export interface ClientShellBlocs {

@@ -1,9 +1,9 @@
 import type { MachineScript } from '@/module';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { homeMachines } from '../home/home_machine_script';
-import { trainMachines } from '../train/train_machine_script';
-import { profileMachines } from '../profile/profile_machine_script';
-import { calendarMachines } from '../calendar/calendar_machine_script';
+import { trainMachines } from '@/presentation/common/programs/train_machine_script';
+import { profileMachines } from '@/presentation/common/profile/profile_machine_script';
+import { calendarMachines } from '@/presentation/common/calendar/calendar_machine_script';
 import { inboxMachines } from '@/presentation/common/chat/chat_machine_script';
 
 /** The machine scripts of the machines the shell starts; a step whose machine loads on demand adds its script here. */

@@ -9,13 +9,18 @@ import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/re
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository_tokens';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
-import { ClientComplienceBlocToken, ComparePhotoBlocToken, DocumentsBlocToken, ProfileProgressPhotoBlocToken } from './profile_tokens';
+import {
+  ClientComplienceBlocToken,
+  ComparePhotoBlocToken,
+  DocumentsBlocToken,
+  ProfileProgressPhotoBlocToken,
+} from '@/presentation/common/profile/profile_tokens';
 import {
   ComparisonImagePortsToken,
   fetchImageBytes,
-} from './settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
 import { gallerySaver } from './settings/components/my_progress_components/progress_photos/image_layer/gallery_saver';
-import { profileMachines } from './profile_machine_script';
+import { profileMachines } from '@/presentation/common/profile/profile_machine_script';
 
 const DocumentsPage = lazyPage(
   'DocumentsPage',

@@ -7,28 +7,22 @@ import type { ReactElement } from 'react';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { HealthMeasureType } from '@/data/metrics/health/health_data_provider';
 import { ContainerProvider } from '@/module/container_context';
-import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { CustomizeExercisesBlocToken, StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
 import { CustomizeExercisesBloc } from '@/presentation/client/stats/stats_customize/exercises/customize_exercises_bloc';
 import { FakeAssets } from '@/presentation/client/stats/stats_customize/exercises/assets_test_kit';
 import { statsMachines } from '@/presentation/client/stats/stats_machine_script';
-import { CardioActivityBloc } from '@/presentation/client/stats/cardio/bloc/cardio_activity_bloc';
+import { CardioActivityBloc } from '@/presentation/common/cardio/bloc/cardio_activity_bloc';
 import { FakeCardioRepository } from '@/presentation/client/stats/cardio/bloc/cardio_test_kit';
-import { CardioActivityBlocToken } from '@/presentation/client/stats/cardio/cardio_tokens';
+import { CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import {
-  dailyActivityWorld,
-  type DailyActivityWorld,
-  MemoryPreferences,
-  settle,
-} from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
+import { dailyActivityWorld, type DailyActivityWorld } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { BodyWeightBloc } from '@/presentation/client/home/bodyweight/bloc/bodyweight_bloc';
 import { BodyWeightEvent } from '@/presentation/client/home/bodyweight/bloc/bodyweight_event';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
 import {
-  httpFailure,
   RecordingClientsRepository,
   RecordingLoseItRepository,
   RecordingNutritionRepository,
@@ -43,11 +37,12 @@ import { UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { NutientsResponse } from '@/data/metrics/nutrients/models/nutrients_models';
-import { CalendarNutritionBloc } from '@/presentation/client/calendar/nutrition/bloc/calendar_nutrition_bloc';
-import { CalendarNutritionBlocToken } from '@/presentation/client/calendar/nutrition/calendar_nutrition_tokens';
-import { StatsState } from './stats_bloc';
+import { CalendarNutritionBloc } from '@/presentation/common/calendar/nutrition/bloc/calendar_nutrition_bloc';
+import { CalendarNutritionBlocToken } from '@/presentation/common/calendar/nutrition/calendar_nutrition_tokens';
+import { StatsState } from '@/presentation/common/stats/stats_bloc';
 import { MyStats, CardioTime } from './my_stats';
 import { rangeTabsOf, StatsChartPage } from './chart_page/stats_chart_page';
+import { httpFailure, MemoryPreferences, settle } from '../../../../test/machine_test_kit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();

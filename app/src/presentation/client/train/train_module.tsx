@@ -11,7 +11,7 @@ import { WorkoutRepositoryToken } from '@/data/training/workout/repository/worko
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
-import type { WorkOutProgramMethods } from './workout/program/workout_program_methods';
+import type { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   ClientProgramsBlocToken,
   PrivateProgramBlocToken,
@@ -20,8 +20,8 @@ import {
   TrainPageBlocToken,
   VideoLibraryBlocToken,
   WorkoutWeekBlocToken,
-} from './train_tokens';
-import { trainMachines } from './train_machine_script';
+} from '@/presentation/common/programs/train_tokens';
+import { trainMachines } from '@/presentation/common/programs/train_machine_script';
 
 /** Each machine that saves day notes has methods of its own. */
 export const dayNoteMethods: Dependency<WorkOutProgramMethods> = {

@@ -7,8 +7,8 @@ import { tr } from '@/l10n';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { settle } from '../../../../test/auth_test_kit';
 import { activeProgram, leaveApp, showApp, type TrainWorld, trainWorld } from './train_pages_test_kit';
-import { noConnection, programInfo, serverError } from './train_test_kit';
-import { ClientProgramsBlocToken } from './train_tokens';
+import { noConnection, programInfo, serverError } from '@/presentation/common/programs/train_test_kit';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
 
 const maya = TrainerResponse.create({ id: 't1', fullName: 'Maya Lindqvist', email: 'maya@example.com' });
 const { completed, scheduled } = ProgramStatusResponse;

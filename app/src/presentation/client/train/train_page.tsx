@@ -13,21 +13,21 @@ import { NoCoachPlaceholder } from '@/presentation/client/profile/settings/compo
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { showCongratsBottomsheet } from '@/presentation/widgets/sheets/congrats_bottomsheet';
-import { TrainPageBloc } from './bloc/train_page_bloc';
-import { TrainPageEvent } from './bloc/train_page_event';
-import { ClientProgramsEvent } from './components/all_programs_list/bloc/client_programs_event';
-import type { ClientProgramsState } from './components/all_programs_list/bloc/client_programs_state';
-import { ClientProgramsList } from './components/all_programs_list/client_programs_list';
+import { TrainPageBloc } from '@/presentation/common/programs/bloc/train_page_bloc';
+import { TrainPageEvent } from '@/presentation/common/programs/bloc/train_page_event';
+import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
+import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
+import { ClientProgramsList } from '@/presentation/common/programs/components/all_programs_list/client_programs_list';
 import { CompletedProgramsNavigator } from './components/completed_programs_navigator';
 import { TrainerInfoCard } from './components/trainer_info_card';
 import { VideoLibraryNavigationButton } from './components/video_library/video_library_navigation_button';
 import { TrainPagePlaceholder } from './components/train_page_placeholder';
-import type { TrainerModel } from './models/models';
-import { type SubscribedProgramsState } from './subscribed_programs_page/bloc/subscribed_programs_bloc';
+import type { TrainerModel } from '@/presentation/common/programs/models/models';
+import { type SubscribedProgramsState } from '@/presentation/common/programs/subscribed_programs_page/bloc/subscribed_programs_bloc';
 import { SubscribedProgramsPage } from './subscribed_programs_page/subscribed_programs_page';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, SubscribedProgramsBlocToken } from './train_tokens';
-import { type PrivateProgramBloc, PrivateProgramEvent } from './workout/program/private_program_bloc';
-import type { ProgramPageModel } from './workout/program/workout_page_models';
+import { ClientProgramsBlocToken, PrivateProgramBlocToken, SubscribedProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import type { ProgramPageModel } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { useTabOpening } from '@/presentation/util/tab_visit';
 
 /** A failure banner: the connection's own text when that is what failed, else the general one. */

@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { useContainer } from '@/module/container_context';
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { TrainPage } from './train_page';
-import { TrainPageBlocToken } from './train_tokens';
+import { TrainPageBlocToken } from '@/presentation/common/programs/train_tokens';
 
 /**
  * The named route "/train": the Train page over the container's

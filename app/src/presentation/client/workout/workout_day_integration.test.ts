@@ -17,11 +17,11 @@ import {
 import { stringTables } from '../../../../test/string_tables';
 import { registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { L10n } from '@/l10n';
-import { signOutSendingUnsentDays, unsentWorkoutsText } from '@/presentation/client/profile/sign_out_with_unsent_days';
+import { signOutSendingUnsentDays, unsentWorkoutsText } from '@/presentation/common/profile/sign_out_with_unsent_days';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
 import { trainModule } from '@/presentation/client/train/train_module';
-import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import { ExType, type ProgramPageDay, ProgramPageDayType } from '@/presentation/client/train/workout/program/workout_page_models';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { ExType, type ProgramPageDay, ProgramPageDayType } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
 import { WorkoutDayBlocToken } from './workout_tokens';
 import { addressOf, WorkoutDayEvent } from './bloc/workout_day_event';

@@ -11,7 +11,7 @@ import {
   ProgramPageDayType,
   ProgramPageExercise,
   ProgramPageWeek,
-} from '@/presentation/client/train/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';

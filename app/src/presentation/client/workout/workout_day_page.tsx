@@ -8,15 +8,15 @@ import { Log } from '@orvela/application-core';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
-import { dateOfDayText, storedProgram } from '@/presentation/client/train/workout/program_navigation';
-import { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
+import { dateOfDayText, storedProgram } from '@/presentation/common/programs/workout/program_navigation';
+import { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   type ProgramPageDay,
   ProgramPageDayType,
   type ProgramPageExercise,
   type ProgramPageWeek,
-} from '@/presentation/client/train/workout/program/workout_page_models';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
 import { DayLockedGraphic, RestDayGraphic } from '@/presentation/client/train/workout/week/components/day_graphics';
 import { usePageContext } from '@/presentation/util/page_context';
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';

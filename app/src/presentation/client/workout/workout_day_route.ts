@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { dayText } from '@/presentation/client/train/workout/program_navigation';
-import type { ProgramPageDay, ProgramPageWeek } from '@/presentation/client/train/workout/program/workout_page_models';
+import { dayText } from '@/presentation/common/programs/workout/program_navigation';
+import type { ProgramPageDay, ProgramPageWeek } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { RouteNames } from '@/routes';
 
 /** How the program pages open a workout day, at its first exercise or at a chosen one. */

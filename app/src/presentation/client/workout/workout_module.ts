@@ -1,7 +1,7 @@
 import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository_tokens';
-import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/client/train/train_tokens';
+import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
 import { dayNoteMethods } from '@/presentation/client/train/train_module';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';

@@ -11,8 +11,8 @@ import { TimeZoneRepositoryToken } from '@/data/account/time_zone/repository/tim
 import { NutritionRepositoryToken } from '@/data/metrics/nutrition/repository/nutrition_repository_tokens';
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
 import { blocRow, Dependency, type FeatureModule } from '@/module';
-import { calendarMachines } from '@/presentation/client/calendar/calendar_machine_script';
-import { trainMachines } from '@/presentation/client/train/train_machine_script';
+import { calendarMachines } from '@/presentation/common/calendar/calendar_machine_script';
+import { trainMachines } from '@/presentation/common/programs/train_machine_script';
 import { notificationsMachines } from '@/presentation/common/notifications/notifications_machine_script';
 import { activityCardioMachines } from '@/presentation/trainer/common/activity_cardio/activity_cardio_machine_script';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';

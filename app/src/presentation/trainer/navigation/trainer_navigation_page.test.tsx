@@ -25,7 +25,6 @@ import { TrainerAppPage } from './trainer_app_page';
 import { TrainerNavigationBlocToken } from './trainer_navigation_bloc';
 import { trainerNavigationModule } from './trainer_navigation_module';
 import { trainerScopeResetOrder } from './trainer_navigation_order';
-import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
 import { PersonalProfileBlocToken } from '@/presentation/trainer/clients/client_profile/client_profile_tokens';
 import { DialogBlocToken } from '@/presentation/common/inbox/inbox_tokens';
 import {
@@ -33,6 +32,7 @@ import {
   EmailBottomSheetBlocToken,
   FullNameBottomSheetBlocToken,
   GenderBottomSheetBlocToken,
+  SettingsBlocToken,
 } from '@/presentation/common/settings/settings_tokens';
 
 // The home and clients tabs have tests of their own; here they only show which tab is open.

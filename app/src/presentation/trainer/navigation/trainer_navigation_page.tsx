@@ -24,7 +24,7 @@ import { TrainerNavigationBloc, TrainerNavigationBlocToken, TrainerNavigationEve
 import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerPageSelector } from './trainer_page_selector';
 import { trainerSettingsSheetTokens, trainerShellMachines } from './trainer_shell_machines';
-import { SettingsBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { SettingsBlocToken } from '@/presentation/common/settings/settings_tokens';
 import { inboxMachines } from '@/presentation/common/chat/chat_machine_script';
 import type { DialogBloc } from '@/presentation/common/inbox/dialog/bloc/dialog_bloc';
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';

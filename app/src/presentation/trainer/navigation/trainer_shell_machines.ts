@@ -1,5 +1,5 @@
 import type { MachineScript } from '@/module';
-import { profileMachines } from '@/presentation/client/profile/profile_machine_script';
+import { profileMachines } from '@/presentation/common/profile/profile_machine_script';
 import { inboxMachines } from '@/presentation/common/chat/chat_machine_script';
 import { settingsMachines } from '@/presentation/common/settings/settings_machine_script';
 import { personalProfileMachines } from '@/presentation/trainer/clients/clients_machine_script';

@@ -7,16 +7,22 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import type { AddWeighModel, WeightResponse } from '@/data/metrics/weight/models/weight_models';
 import type { WeightRepository } from '@/data/metrics/weight/repository/weight_repository';
 import { ContainerProvider } from '@/module/container_context';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { AddWeightByDateBody } from '@/presentation/client/stats/add_weight/add_weight_by_date_body';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { PageContext } from '@/presentation/util/page_context';
 import * as Flushbar from '@/utils/extensions/flushbar';
 import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
-import { AddWeightBottomsheet } from './add_weight_bottomsheet';
-import { AddWeightCubit, AddWeightState, keepWeightText, poundsOf, UiAddWeightModel } from './add_weight_cubit';
-import { AddWeightCubitToken } from './add_weight_tokens';
+import { AddWeightBottomsheet } from '@/presentation/common/calendar/body_weight/add_weight_bottomsheet';
+import {
+  AddWeightCubit,
+  AddWeightState,
+  keepWeightText,
+  poundsOf,
+  UiAddWeightModel,
+} from '@/presentation/common/calendar/body_weight/add_weight_cubit';
+import { AddWeightCubitToken } from '@/presentation/common/calendar/body_weight/add_weight_tokens';
+import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 class Weights implements WeightRepository {
   readonly added: { pounds: number; date: Date; clientId: string | null }[] = [];

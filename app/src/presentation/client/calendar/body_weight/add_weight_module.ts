@@ -1,7 +1,7 @@
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
 import { blocRow, Dependency, type FeatureModule } from '@/module';
-import { AddWeightCubitToken } from './add_weight_tokens';
-import { addWeightMachines } from './add_weight_machine_script';
+import { AddWeightCubitToken } from '@/presentation/common/calendar/body_weight/add_weight_tokens';
+import { addWeightMachines } from '@/presentation/common/calendar/body_weight/add_weight_machine_script';
 
 /** Recording a body weight: a new form machine for every sheet. */
 export const addWeightModule: FeatureModule = {

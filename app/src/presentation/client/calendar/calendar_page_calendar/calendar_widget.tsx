@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { DropdownCalendar } from '@/presentation/widgets/calendar/dropdown_calendar';
 import { CalendarLogicType, type MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
-import type { CalendarTimelineCubit } from '../bloc/timeline/calendar_timeline_cubit';
+import type { CalendarTimelineCubit } from '@/presentation/common/calendar/bloc/timeline/calendar_timeline_cubit';
 
 const noMarks: readonly MarkedDayModel[] = [];
 

@@ -1,7 +1,7 @@
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { blocRow, Dependency, type FeatureModule } from '@/module';
-import { trainMachines } from '@/presentation/client/train/train_machine_script';
+import { trainMachines } from '@/presentation/common/programs/train_machine_script';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { FitnessTestBlocToken } from './fitness_test_tokens';

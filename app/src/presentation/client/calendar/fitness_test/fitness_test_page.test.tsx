@@ -11,18 +11,18 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { FitnessTestBody } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import { ContainerProvider } from '@/module/container_context';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
-import { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
-import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import * as Flushbar from '@/utils/extensions/flushbar';
-import { FitnessTestModel, StatsModel, UiVideoProvider } from '../models/todo_payload_models';
+import { FitnessTestModel, StatsModel, UiVideoProvider } from '@/presentation/common/calendar/models/todo_payload_models';
 import { FitnessTestBloc } from './bloc/fitness_test_bloc';
 import { FitnessTestPageContent } from './fitness_test_page';
-import { FitnessTestPage } from './fitness_test_route';
+import { FitnessTestPage } from '@/presentation/common/calendar/fitness_test/fitness_test_route';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
+import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 const combination = (first: UiInputType, second: UiInputType) =>
   RecordCombination.create({

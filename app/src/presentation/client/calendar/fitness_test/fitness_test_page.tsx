@@ -12,10 +12,10 @@ import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_reposi
 import { tr } from '@/l10n';
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { isVideoMuted } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
-import { StatsPageAppBar } from '@/presentation/client/stats/chart_page/stats_page_app_bar';
-import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
-import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { StatsPageAppBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
+import { SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ExerciseInputCombinationWidget } from '@/presentation/client/workout/exercise_input/exercise_input_combination_widget';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
@@ -29,11 +29,11 @@ import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_playe
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType, showCustomFlushbar, showErrorFlushbar } from '@/utils/extensions/flushbar';
 import { format } from 'date-fns/format';
-import { RemoteTodoModelsMapper } from '../mappers/calendar_page_data_mapper';
-import { CategoryType } from '../models/calendar_page_models';
-import { type FitnessTestModel, UiVideoProvider } from '../models/todo_payload_models';
+import { RemoteTodoModelsMapper } from '@/presentation/common/calendar/mappers/calendar_page_data_mapper';
+import { CategoryType } from '@/presentation/common/calendar/models/calendar_page_models';
+import { type FitnessTestModel, UiVideoProvider } from '@/presentation/common/calendar/models/todo_payload_models';
 import { type FitnessTestBloc, FitnessTestEvent } from './bloc/fitness_test_bloc';
-import { dayOfRoute } from './fitness_test_route';
+import { dayOfRoute } from '@/presentation/common/calendar/fitness_test/fitness_test_route';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
 import { PreviewImage } from './preview_image';
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgramImagePlaceholder } from '@/presentation/client/train/components/train_graphics';
+import { ProgramImagePlaceholder } from '@/presentation/common/programs/components/train_graphics';
 
 export interface PreviewImageProps {
   /** The picture's network address; none or empty shows the placeholder. */

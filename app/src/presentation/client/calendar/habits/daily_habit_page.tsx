@@ -20,9 +20,9 @@ import { BackArrowButton } from '@/presentation/widgets/page_back_button';
 import { UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import type { RootStackParamList, RouteNames } from '@/routes';
-import { CalendarGraphic, calendarGraphics } from '../calendar_graphics';
-import type { UiHabits } from '../models/todo_payload_models';
-import { type HabitsBloc, HabitsEvent } from './bloc/habits_bloc';
+import { CalendarGraphic, calendarGraphics } from '@/presentation/common/calendar/calendar_graphics';
+import type { UiHabits } from '@/presentation/common/calendar/models/todo_payload_models';
+import { type HabitsBloc, HabitsEvent } from '@/presentation/common/calendar/habits/bloc/habits_bloc';
 import { HabitsBlocToken } from './habits_tokens';
 
 /** A day as the route carries it ("yyyy-MM-dd"); the local midnight of that day. */

@@ -1,4 +1,4 @@
 import { token } from '@orvela/application-core';
-import type { HabitsBloc } from './bloc/habits_bloc';
+import type { HabitsBloc } from '@/presentation/common/calendar/habits/bloc/habits_bloc';
 
 export const HabitsBlocToken = token<HabitsBloc>('HabitsBloc');

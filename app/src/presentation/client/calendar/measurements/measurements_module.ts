@@ -2,8 +2,8 @@ import { MeasurementRecordsRepositoryToken } from '@/data/metrics/measurement_re
 import { blocRow, type FeatureModule } from '@/module';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
-import { MeasurementsBlocToken } from './measurements_tokens';
-import { measurementsMachines } from './measurements_machine_script';
+import { MeasurementsBlocToken } from '@/presentation/common/calendar/measurements/measurements_tokens';
+import { measurementsMachines } from '@/presentation/common/calendar/measurements/measurements_machine_script';
 
 const MeasurementChartRoute = lazyPage(
   'MeasurementChartPage',

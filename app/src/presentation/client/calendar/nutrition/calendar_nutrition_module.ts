@@ -3,12 +3,12 @@ import { NutrientsRepositoryToken } from '@/data/metrics/nutrients/repository/nu
 import { blocRow, type FeatureModule } from '@/module';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
-import { CalendarNutritionBlocToken } from './calendar_nutrition_tokens';
+import { CalendarNutritionBlocToken } from '@/presentation/common/calendar/nutrition/calendar_nutrition_tokens';
 import { calendarNutritionMachines } from './calendar_nutrition_machine_script';
 
 const CalendarNutritionRoute = lazyPage(
   'CalendarNutritionPage',
-  () => import('./calendar_nutrition_page'),
+  () => import('@/presentation/common/calendar/nutrition/calendar_nutrition_page'),
   (m) => m.CalendarNutritionRoute,
   { machines: [calendarNutritionMachines] },
 );

@@ -17,11 +17,11 @@ import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
-import { UiPhotoType } from '../models/todo_payload_models';
-import { routeDayOf } from '../route_day';
+import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
+import { routeDayOf } from '@/presentation/common/calendar/route_day';
 import { CalendarPhotoProgressBloc } from './bloc/calendar_photo_progress_bloc';
 import { CalendarProgressPhotoPageContent, requestedPhotosOf } from './calendar_progress_photo_page';
-import { CalendarProgressPhotoPage } from './calendar_progress_photo_route';
+import { CalendarProgressPhotoPage } from '@/presentation/common/calendar/progress_photo/calendar_progress_photo_route';
 import { offline, PhotoServer, stored } from './progress_photo_test_kit';
 import { CalendarPhotoProgressBlocToken } from './progress_photo_tokens';
 

@@ -16,15 +16,15 @@ import type { ImageUploader } from '@/presentation/util/permissions/image_upload
 import { UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { KindAppBar } from '../kind_app_bar';
-import { UiPhotoType } from '../models/todo_payload_models';
-import { routeDayOf } from '../route_day';
+import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
+import { routeDayOf } from '@/presentation/common/calendar/route_day';
 import {
   CalendarPhotoProgressBloc,
   CalendarPhotoProgressEvent,
   type CalendarPhotoProgressState,
 } from './bloc/calendar_photo_progress_bloc';
 import { convertPhotoTypeToString } from './components/photo_type_label';
-import type { UiProgressImage } from './models/progress_photo_models';
+import type { UiProgressImage } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { CalendarPhotoProgressBlocToken } from './progress_photo_tokens';
 import { CalendarProgressPhotoMethods } from './calendar_progress_photo_methods';
 import { ProgressPhotosGrid } from './progress_photos_grid';
@@ -225,4 +225,4 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
 });
 
-export { CalendarProgressPhotoPage } from './calendar_progress_photo_route';
+export { CalendarProgressPhotoPage } from '@/presentation/common/calendar/progress_photo/calendar_progress_photo_route';

@@ -6,7 +6,7 @@ import { CalendarPhotoProgressEvent, type CalendarPhotoProgressBloc } from './bl
 import { CalendarProgressPhotoMethods } from './calendar_progress_photo_methods';
 import { UploadedPhotoCard, UploadingPhotoCard } from './components/photo_cards';
 import { ProgressPhotoImage, progressPhotoIcons } from './components/progress_photo_graphics';
-import type { UiProgressImage } from './models/progress_photo_models';
+import type { UiProgressImage } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 
 export interface ProgressPhotosGridProps {
   /** An upload runs: the add row is grey and inert. */

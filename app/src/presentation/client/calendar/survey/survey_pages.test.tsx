@@ -14,11 +14,11 @@ import { ContainerProvider } from '@/module/container_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { FlushbarHost } from '@/utils/extensions/flushbar_host';
-import { UiSurvey, UiSurveyAnswer, UiSurveyAnswerType, UiSurveyQuestion } from '../models/survey_models';
-import { routeDayOf } from '../route_day';
+import { UiSurvey, UiSurveyAnswer, UiSurveyAnswerType, UiSurveyQuestion } from '@/presentation/common/calendar/models/survey_models';
+import { routeDayOf } from '@/presentation/common/calendar/route_day';
 import { SurveyBloc } from './bloc/survey_bloc';
 import { SurveyDescriptionContent, SurveyPageContent } from './survey_pages';
-import { SurveyDescriptionPage } from './survey_routes';
+import { SurveyDescriptionPage } from '@/presentation/common/calendar/survey/survey_routes';
 import { SurveyBlocToken } from './survey_tokens';
 
 // The two survey pages over the application's one real survey machine; the to-do service is in memory.

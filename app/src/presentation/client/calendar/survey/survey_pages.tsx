@@ -17,9 +17,14 @@ import { TextEditingController } from '@/presentation/widgets/inputs/text_editin
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { KindAppBar } from '../kind_app_bar';
-import { type AnswerResult, UiSurveyAnswerType, type UiSurvey, type UiSurveyQuestion } from '../models/survey_models';
-import { SurveyPage } from './survey_routes';
-import { routeDayOf } from '../route_day';
+import {
+  type AnswerResult,
+  UiSurveyAnswerType,
+  type UiSurvey,
+  type UiSurveyQuestion,
+} from '@/presentation/common/calendar/models/survey_models';
+import { SurveyPage } from '@/presentation/common/calendar/survey/survey_routes';
+import { routeDayOf } from '@/presentation/common/calendar/route_day';
 import { ProgressPhotoImage, progressPhotoIcons } from '../progress_photo/components/progress_photo_graphics';
 import { type SurveyBloc, SurveyEvent, type SurveyState } from './bloc/survey_bloc';
 import { RatingWheel, SurveyAnswers, type SurveyControllers } from './components/survey_answers';
@@ -319,4 +324,4 @@ const styles = StyleSheet.create({
   left: { textAlign: 'left' },
 });
 
-export { SurveyDescriptionPage, SurveyPage } from './survey_routes';
+export { SurveyDescriptionPage, SurveyPage } from '@/presentation/common/calendar/survey/survey_routes';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
-import { StatDataErrorGraphic } from './home_graphics';
+import { StatDataErrorGraphic } from '@/presentation/common/stats/home/components/home_graphics';
 
 export interface HomeFailLoadPlaceholderProps {
   /** The section's translated name. */

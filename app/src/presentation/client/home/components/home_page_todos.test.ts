@@ -5,7 +5,7 @@ import {
   CategoryType,
   TasksProgressModel,
   TodosModel,
-} from '@/presentation/client/calendar/models/calendar_page_models';
+} from '@/presentation/common/calendar/models/calendar_page_models';
 import { homeTodosContent } from './home_page_todos';
 
 const now = new Date(2024, 4, 15, 10, 30);

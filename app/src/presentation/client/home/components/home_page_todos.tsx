@@ -5,15 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import type { CalendarDayTodosBloc } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
-import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_event';
-import { TodoCard } from '@/presentation/client/calendar/calendar_todos/todo_card';
+import type { CalendarDayTodosBloc } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_event';
+import { TodoCard } from '@/presentation/common/calendar/calendar_todos/todo_card';
 import {
   CalendarTodoItemModelData,
   type CalendarTodoModel,
   CategoryType,
   type TodosModel,
-} from '@/presentation/client/calendar/models/calendar_page_models';
+} from '@/presentation/common/calendar/models/calendar_page_models';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { HomeFailLoadPlaceholder } from './failed_load_placeholder';

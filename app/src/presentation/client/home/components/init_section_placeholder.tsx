@@ -2,7 +2,7 @@ import { JumpingDots, latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { CustomDataGraphic } from './home_graphics';
+import { CustomDataGraphic } from '@/presentation/common/stats/home/components/home_graphics';
 
 export interface HomeInitSectionPlaceholderProps {
   /** The section's translated name. */

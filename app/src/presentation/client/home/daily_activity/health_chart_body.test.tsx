@@ -6,17 +6,18 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { TimeRangeModel } from '@/data/base/models/date_range';
 import { SocketException } from '@/data/base/transport_error';
 import { ContainerProvider } from '@/module/container_context';
-import { StatsChartDataExtension } from '@/presentation/client/stats/chart/stats_chart_data_extension';
-import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import type { StatsType } from '@/presentation/client/stats/models/stats_type';
+import { StatsChartDataExtension } from '@/presentation/common/stats/chart/stats_chart_data_extension';
+import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { DailyActivityBlocToken } from '../home_tokens';
 import { DailyActivityEvent } from './bloc/daily_activity_event';
-import { dailyActivityWorld, type DailyActivityWorld, MemoryPreferences, settle } from './bloc/daily_activity_test_kit';
+import { dailyActivityWorld, type DailyActivityWorld } from './bloc/daily_activity_test_kit';
 import { columnCount, HealthChartBody } from './health_chart_body';
 import { DailyHealthMetrics, HealthMetricsModel } from './model/health_metrics';
+import { MemoryPreferences, settle } from '../../../../../test/machine_test_kit';
 
 let world: DailyActivityWorld | undefined;
 let units: UnitBloc | undefined;

@@ -6,19 +6,19 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { BodyWeightEvent } from '../bodyweight/bloc/bodyweight_event';
 import { BodyWheightChartBody } from '../bodyweight/bodywheight_chart_body';
-import { MemoryPreferences, settle } from '../daily_activity/bloc/daily_activity_test_kit';
 import { BodyWeightBlocToken, NutritionBlocToken } from '../home_tokens';
 import type { NutritionBloc } from '../nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from '../nutrition/bloc/nutrition_event';
 import { NutritionState } from '../nutrition/bloc/nutrition_state';
 import { EatenCaloriesChartBody } from '../nutrition/eaten_calories_chart_body';
-import { Calories, ChartData, NutritionModel } from '../nutrition/model/home_page_nutrition_models';
-import { NutritionChart } from '../nutrition/nutrition_chart';
-import { plainPoint } from './metric_range';
-import { bodyWeightWorld, type BodyWeightWorld, httpFailure, nutritionWorld, type NutritionWorld, weighIn } from './metric_test_kit';
+import { Calories, ChartData, NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
+import { NutritionChart } from '@/presentation/common/stats/home/nutrition/nutrition_chart';
+import { plainPoint } from '@/presentation/common/stats/home/metric_range/metric_range';
+import { bodyWeightWorld, type BodyWeightWorld, nutritionWorld, type NutritionWorld, weighIn } from './metric_test_kit';
+import { httpFailure, MemoryPreferences, settle } from '../../../../../test/machine_test_kit';
 
 class StateHolder extends Cubit<NutritionState> {
   add(): void {}

@@ -1,7 +1,6 @@
 import { Log, MemoryTree } from '@orvela/application-core';
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseCrashlytics } from '@/config/flavor_config';
-import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import type { NutritionPlanResponse } from '@/data/metrics/clients/api/model/clients_api_models';
@@ -12,12 +11,12 @@ import type { NutritionProgressResponse } from '@/data/metrics/nutrition/models/
 import type { NutritionRepository } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import type { WeightResponse } from '@/data/metrics/weight/models/weight_models';
 import type { WeightRepository } from '@/data/metrics/weight/repository/weight_repository';
-import { StatsBloc, type StatsEvent } from '@/presentation/client/stats/stats_bloc';
+import { StatsBloc, type StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { BodyWeightBloc, bodyWeightStorageKey } from '../bodyweight/bloc/bodyweight_bloc';
 import type { BodyWeightState } from '../bodyweight/bloc/bodyweight_state';
-import { MemoryPreferences } from '../daily_activity/bloc/daily_activity_test_kit';
 import { NutritionBloc, nutritionStorageKey } from '../nutrition/bloc/nutrition_bloc';
 import type { NutritionState } from '../nutrition/bloc/nutrition_state';
+import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 // The body-weight and nutrition machines with the real runtime and
 // statistics machine, over repositories that record what they are asked and
@@ -130,15 +129,6 @@ export function eatenDay(now: Date, daysAgo: number, calories: number): Nutritio
     result: calories,
     goal: 2000,
   };
-}
-
-/** An HTTP answer with this status, as the transport raises it. */
-export function httpFailure(statusCode: number): TransportError {
-  return new TransportError({
-    kind: TransportErrorKind.badResponse,
-    requestOptions: { method: 'GET', path: '/api/v1/oauth/loseit', baseUrl: 'http://127.0.0.1/' } as never,
-    response: { statusCode, data: { error_description: 'Conflict' }, headers: {} } as never,
-  });
 }
 
 export interface MetricWorld {

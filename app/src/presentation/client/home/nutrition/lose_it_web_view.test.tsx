@@ -8,9 +8,9 @@ import { FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { LoseItExternalApi } from '@/data/metrics/lose_it/api/lose_it_api';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import { settle } from '../daily_activity/bloc/daily_activity_test_kit';
 import { nutritionWorld, type NutritionWorld } from '../metric_range/metric_test_kit';
 import { LoseItWebViewPage } from './lose_it_web_view';
+import { settle } from '../../../../../test/machine_test_kit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();

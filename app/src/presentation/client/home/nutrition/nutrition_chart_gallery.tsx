@@ -1,8 +1,8 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calories, ChartData } from './model/home_page_nutrition_models';
-import { NutritionChart } from './nutrition_chart';
+import { Calories, ChartData } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
+import { NutritionChart } from '@/presentation/common/stats/home/nutrition/nutrition_chart';
 
 // The day's nutrient ring as the calendar's nutrition page will show it:
 // fat, protein and carbs, with the calories in the centre.

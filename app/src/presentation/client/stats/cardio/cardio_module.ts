@@ -2,8 +2,8 @@ import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_rep
 import { blocRow, type FeatureModule } from '@/module';
 import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
-import { AddNewCardioBlocToken, CardioActivityBlocToken } from './cardio_tokens';
-import { cardioMachines } from './cardio_machine_script';
+import { AddNewCardioBlocToken, CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
+import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 
 const CardioChartRoute = lazyPage(
   'CardioChartPage',

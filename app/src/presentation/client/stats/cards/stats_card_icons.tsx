@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import type { StatsType } from '../models/stats_type';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 
 // The cards' pictures, drawn as vectors: a tinted tile with the kind's sign.
 

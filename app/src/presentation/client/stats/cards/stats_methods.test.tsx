@@ -4,7 +4,7 @@ import { DailyActivityState } from '@/presentation/client/home/daily_activity/bl
 import { NutritionState } from '@/presentation/client/home/nutrition/bloc/nutrition_state';
 import { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { ReactTestInstance } from 'react-test-renderer';
-import type { StatsType } from '../models/stats_type';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { statsCardDate } from './stats_card';
 import { type StatsSources, statsValueOf, StatsValueText } from './stats_methods';
 

@@ -18,7 +18,7 @@ import type { PageContext } from '@/presentation/util/page_context';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { RouteNames } from '@/routes';
-import type { StatsType } from '../models/stats_type';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { formatThousands, formatDecimal } from '@/locale_format';
 
 /** What a card shows as its value. */

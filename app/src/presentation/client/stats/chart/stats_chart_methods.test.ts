@@ -1,9 +1,9 @@
 import type { DateRangeType } from '@/data/base/models/date_range';
 import { TimeRangeModel } from '@/data/base/models/date_range';
 import { UnitModel } from '@/presentation/common/unit/unit_model';
-import { StatsChartData, StatsDayMultipleValue } from '../models/stats_chart_data';
-import type { StatsType } from '../models/stats_type';
-import { StatsChartDataExtension } from './stats_chart_data_extension';
+import { StatsChartData, StatsDayMultipleValue } from '@/presentation/common/stats/models/stats_chart_data';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
+import { StatsChartDataExtension } from '@/presentation/common/stats/chart/stats_chart_data_extension';
 import { mergeTimeRanges, StatsChartMethods, uniqueSleepDays } from './stats_chart_methods';
 
 // Wednesday 16 December 2026, in the afternoon.

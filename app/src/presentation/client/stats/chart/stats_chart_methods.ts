@@ -6,8 +6,8 @@ import { formatDate, formatDateSpan, formatDecimal, formatFixed, formatThousands
 import { type Multiplier, UiUnit, UnitModel } from '@/presentation/common/unit/unit_model';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { type StatsChartData, StatsChartDetails } from '../models/stats_chart_data';
-import type { StatsType } from '../models/stats_type';
+import { type StatsChartData, StatsChartDetails } from '@/presentation/common/stats/models/stats_chart_data';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 
 const { startOfDay, endOfDay, getMonthAgo } = DateTimeExtension;
 const { capitalize } = StringExtension;

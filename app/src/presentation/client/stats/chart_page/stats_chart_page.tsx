@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { DateRangeType } from '@/data/base/models/date_range';
 import { tr } from '@/l10n';
-import { NutritionChartBody } from '@/presentation/client/calendar/nutrition/nutrition_chart_body';
+import { NutritionChartBody } from '@/presentation/common/calendar/nutrition/nutrition_chart_body';
 import { BodyWheightChartBody } from '@/presentation/client/home/bodyweight/bodywheight_chart_body';
 import { HealthChartBody } from '@/presentation/client/home/daily_activity/health_chart_body';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
@@ -19,11 +19,11 @@ import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segm
 import type { RootStackParamList } from '@/routes';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { isHealthStat } from '../cards/stats_methods';
-import { type StatsType, StatsTypeX, statsTypes } from '../models/stats_type';
-import { StatsEvent } from '../stats_bloc';
+import { type StatsType, StatsTypeX, statsTypes } from '@/presentation/common/stats/models/stats_type';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { StatsBlocToken } from '../stats_tokens';
 import { runHourglass } from './hourglass_loop';
-import { StatsPageAppBar } from './stats_page_app_bar';
+import { StatsPageAppBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 
 /** The ranges a kind's chart offers: the day for eaten calories only, the year for every kind but sleep. */
 export function rangeTabsOf(type: StatsType): DateRangeType[] {

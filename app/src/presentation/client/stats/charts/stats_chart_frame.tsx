@@ -15,7 +15,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import Svg, { G, Line } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 import type { DateRangeType } from '@/data/base/models/date_range';
-import type { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
+import type { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
 import type { ValueAxis } from '@/presentation/widgets/charts/chart_axes';
 import { labelStride } from '@/presentation/widgets/charts/chart_axes';
 import { type PlotGeometry, slotCentre, valueY } from './stats_chart_layout';

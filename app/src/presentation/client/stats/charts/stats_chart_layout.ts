@@ -1,5 +1,5 @@
 import type { TimeRangeModel } from '@/data/base/models/date_range';
-import type { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
+import type { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
 import { roundedValueAxis, type ValueAxis } from '@/presentation/widgets/charts/chart_axes';
 import { columnWidthFraction } from '@/presentation/widgets/charts/common_column_chart';
 

@@ -6,10 +6,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { TimeRangeModel } from '@/data/base/models/date_range';
-import { StatsChartDataExtension } from '@/presentation/client/stats/chart/stats_chart_data_extension';
-import { StatsChartData, StatsChartDetails, StatsDayMultipleValue } from '@/presentation/client/stats/models/stats_chart_data';
+import { StatsChartDataExtension } from '@/presentation/common/stats/chart/stats_chart_data_extension';
+import { StatsChartData, StatsChartDetails, StatsDayMultipleValue } from '@/presentation/common/stats/models/stats_chart_data';
 import { BloodPressureChart } from './blood_pressure_chart';
-import { ChartDetailContainer } from './chart_detail_container';
+import { ChartDetailContainer } from '@/presentation/common/stats/charts/chart_detail_container';
 import { HeartRateChart } from './heart_rate_chart';
 import {
   barRect,

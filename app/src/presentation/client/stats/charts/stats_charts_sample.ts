@@ -1,6 +1,6 @@
 import { TimeRangeModel } from '@/data/base/models/date_range';
-import { StatsChartDataExtension } from '@/presentation/client/stats/chart/stats_chart_data_extension';
-import { StatsChartData, StatsDayMultipleValue } from '@/presentation/client/stats/models/stats_chart_data';
+import { StatsChartDataExtension } from '@/presentation/common/stats/chart/stats_chart_data_extension';
+import { StatsChartData, StatsDayMultipleValue } from '@/presentation/common/stats/models/stats_chart_data';
 
 // Made-up statistics for the development gallery and the chart benchmark: the
 // same every time for the same day, from the day's number alone.

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Path } from 'react-native-svg';
 import { tr } from '@/l10n';
-import { StatsChartDetails } from '@/presentation/client/stats/models/stats_chart_data';
+import { StatsChartDetails } from '@/presentation/common/stats/models/stats_chart_data';
 import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
 import { ExersiseChartRangeTypeExtension } from '@/presentation/client/workout/history/models/chart_range_extension';
@@ -14,9 +14,9 @@ import {
   RecentHistoryType,
 } from '@/presentation/client/workout/history/models/recent_history_model';
 import { useValueMethods } from '@/presentation/client/workout/history/widgets/use_value_methods';
-import type { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
-import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
-import { ChartDetailContainer } from '@/presentation/client/stats/charts/chart_detail_container';
+import type { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
+import { ChartDetailContainer } from '@/presentation/common/stats/charts/chart_detail_container';
 import { columnAt, columnLayout, maxColumnZoom } from '@/presentation/widgets/charts/common_column_chart';
 import { StatsChartFrame } from '@/presentation/client/stats/charts/stats_chart_frame';
 import { roundedValueAxis } from '@/presentation/widgets/charts/chart_axes';

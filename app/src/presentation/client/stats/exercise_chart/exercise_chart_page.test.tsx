@@ -11,7 +11,7 @@ import type { JournalNotesRepository, RecordsOptions } from '@/data/training/jou
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
-import { AssetsResponseExtension } from '@/presentation/client/train/components/video_library/models/extensions';
+import { AssetsResponseExtension } from '@/presentation/common/programs/components/video_library/models/extensions';
 import { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
 import { RecentHistoryBlocToken } from '@/presentation/client/workout/history/history_tokens';

@@ -6,7 +6,7 @@ import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bl
 import { RecordCombinationExtension } from '@/presentation/client/workout/history/models/recent_history_model';
 import { ChoseMeasurementSection } from '@/presentation/client/workout/history/widgets/chose_measurement_section';
 import { RecentHystoryTabControl } from '@/presentation/client/workout/history/widgets/recent_history_tab_control';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 
 /**

@@ -8,7 +8,7 @@ import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
 import { TodosRepositoryToken, todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository_tokens';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import {
   AddExerciseRecordBloc,
   AddExerciseRecordEvent,

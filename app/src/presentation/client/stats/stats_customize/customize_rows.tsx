@@ -2,9 +2,9 @@ import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
-import { RemoveCircleGraphic, TrashGraphic } from '@/presentation/client/stats/cardio/components/cardio_graphics';
+import { RemoveCircleGraphic, TrashGraphic } from '@/presentation/common/cardio/components/cardio_graphics';
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
-import type { StatsBloc } from '../stats_bloc';
+import type { StatsBloc } from '@/presentation/common/stats/stats_bloc';
 import { ArrowDownGraphic, DragHandleGraphic, PlusGraphic } from './customize_graphics';
 
 /** How far a selected row moves aside to show its trash button. */

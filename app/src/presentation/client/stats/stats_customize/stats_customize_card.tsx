@@ -2,11 +2,11 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
-import { RemoveCircleGraphic, TrashGraphic } from '@/presentation/client/stats/cardio/components/cardio_graphics';
+import { RemoveCircleGraphic, TrashGraphic } from '@/presentation/common/cardio/components/cardio_graphics';
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
 import { StatsCardIcon } from '../cards/stats_card_icons';
-import type { StatsType } from '../models/stats_type';
-import { type StatsBloc, StatsEvent } from '../stats_bloc';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
+import { type StatsBloc, StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { PlusGraphic } from './customize_graphics';
 import { HandleGraphic, slideAsideOffset } from './customize_rows';
 

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
-import { PrivateTrainingEmptyData } from './train_graphics';
+import { PrivateTrainingEmptyData } from '@/presentation/common/programs/components/train_graphics';
 
 /** What the Train tab shows a client with a trainer but no program at all. */
 export function TrainPagePlaceholder(): ReactElement {

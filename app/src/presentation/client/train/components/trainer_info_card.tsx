@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
-import type { TrainerModel } from '../models/models';
-import { GreyAvatarPlaceholder } from './train_graphics';
+import type { TrainerModel } from '@/presentation/common/programs/models/models';
+import { GreyAvatarPlaceholder } from '@/presentation/common/programs/components/train_graphics';
 
 /** A trainer's picture on the blob store, with the grey placeholder while it loads and when it fails. */
 export function TrainerAvatar({ trainer, size, round = false }: { trainer: TrainerModel; size: number; round?: boolean }): ReactElement {

@@ -8,13 +8,13 @@ import { usePageContext } from '@/presentation/util/page_context';
 import { RouteNames } from '@/routes';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../../test/auth_test_kit';
-import { ClientProgramsEvent } from '../components/all_programs_list/bloc/client_programs_event';
+import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
 import { leaveApp, showApp, type TrainWorld, trainWorld } from '../train_pages_test_kit';
-import { noConnection, programInfo, programModel } from '../train_test_kit';
-import { ClientProgramsBlocToken } from '../train_tokens';
-import { type ProgramPageProgram, ProgramStatus } from '../workout/program/workout_page_models';
-import { ActionButtonType } from './program_info_enums';
-import { showProgramInfoBottomSheet } from './program_info_bottomsheet';
+import { noConnection, programInfo, programModel } from '@/presentation/common/programs/train_test_kit';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { type ProgramPageProgram, ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
+import { ActionButtonType } from '@/presentation/common/programs/program_info/program_info_enums';
+import { showProgramInfoBottomSheet } from '@/presentation/common/programs/program_info/program_info_bottomsheet';
 
 let world: TrainWorld;
 beforeEach(async () => {

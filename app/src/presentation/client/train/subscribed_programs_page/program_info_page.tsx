@@ -12,13 +12,17 @@ import { type RootStackParamList, RouteNames } from '@/routes';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
-import { ProgramInChainMessage } from '../components/program_in_chain_message';
-import { trainGraphics } from '../components/train_graphics';
-import { SubscribedProgramsBlocToken } from '../train_tokens';
-import { type SubscribedProgramsBloc, SubscribedProgramsEvent, type SubscribedProgramsState } from './bloc/subscribed_programs_bloc';
+import { ProgramInChainMessage } from '@/presentation/common/programs/components/program_in_chain_message';
+import { trainGraphics } from '@/presentation/common/programs/components/train_graphics';
+import { SubscribedProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import {
+  type SubscribedProgramsBloc,
+  SubscribedProgramsEvent,
+  type SubscribedProgramsState,
+} from '@/presentation/common/programs/subscribed_programs_page/bloc/subscribed_programs_bloc';
 import { ProgramDuration, ProgramPicture } from './components/program_presentation_card';
-import { ProgramInfoPoint } from './components/program_info_point';
-import type { SubscriptionProgramModel } from './models/models';
+import { ProgramInfoPoint } from '@/presentation/common/programs/subscribed_programs_page/components/program_info_point';
+import type { SubscriptionProgramModel } from '@/presentation/common/programs/subscribed_programs_page/models/models';
 
 /** The program the page was opened with; a reloaded address finds it in the loaded list, if it is there. */
 function useOfferedProgram(bloc: SubscribedProgramsBloc): SubscriptionProgramModel | null {

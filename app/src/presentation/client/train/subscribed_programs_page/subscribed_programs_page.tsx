@@ -9,9 +9,9 @@ import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_h
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { TrainerAvatar } from '../components/trainer_info_card';
-import { noTrainer, type TrainerModel } from '../models/models';
-import { SubscribedProgramsBlocToken, TrainPageBlocToken } from '../train_tokens';
-import { SubscribedProgramsEvent } from './bloc/subscribed_programs_bloc';
+import { noTrainer, type TrainerModel } from '@/presentation/common/programs/models/models';
+import { SubscribedProgramsBlocToken, TrainPageBlocToken } from '@/presentation/common/programs/train_tokens';
+import { SubscribedProgramsEvent } from '@/presentation/common/programs/subscribed_programs_page/bloc/subscribed_programs_bloc';
 import { ProgramPresentationCard } from './components/program_presentation_card';
 import { ProgramInfoPage } from './program_info_page';
 

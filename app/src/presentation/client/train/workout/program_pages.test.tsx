@@ -7,20 +7,27 @@ import { RouteNames, type WorkoutDayParams } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../../test/auth_test_kit';
-import { ClientProgramsEvent } from '../components/all_programs_list/bloc/client_programs_event';
+import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
 import { leaveApp, showApp, type TrainWorld, trainWorld } from '../train_pages_test_kit';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '../train_tokens';
+import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
 import { openingCard } from './full_program_page/full_program_page';
-import { FullProgramPage as FullProgramRoute } from './full_program_page/full_program_route';
+import { FullProgramPage as FullProgramRoute } from '@/presentation/common/programs/workout/full_program_page/full_program_route';
 import { custom, daysFrom, programModel, single, today } from './program_pages_test_kit';
-import { ExType, ProgramPageDay, ProgramPageDayType, ProgramPageExercise, ProgramStatus, Type } from './program/workout_page_models';
+import {
+  ExType,
+  ProgramPageDay,
+  ProgramPageDayType,
+  ProgramPageExercise,
+  ProgramStatus,
+  Type,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { dayButtonLabel } from './week/components/day_exersises';
 import { canCompleteFromSheet, dayInfoStatus } from './week/components/day_info_bottomsheet';
 import { exersiseSubtitle } from './week/components/exersise_card';
-import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitModel } from '@/presentation/common/unit/unit_model';
-import { ProgramDayPage } from './week/program_day_route';
+import { ProgramDayPage } from '@/presentation/common/programs/workout/week/program_day_route';
 
 let world: TrainWorld;
 

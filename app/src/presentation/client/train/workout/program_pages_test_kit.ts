@@ -10,7 +10,7 @@ import {
   ProgramPageWeek,
   ProgramStatus,
   Type,
-} from './program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -4,7 +4,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { InboxNavigationIcon } from '@/presentation/client/navigation/inbox_navigation_icon';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { CloseRoundedGraphic } from './app_bar_graphics';
 import { useCloseWorkoutDay } from './close_workout_day';

@@ -3,7 +3,7 @@ import { useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
-import type { ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageDay } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { addressOf, WorkoutDayEvent } from '@/presentation/client/workout/bloc/workout_day_event';
 import type { WorkoutDayState } from '@/presentation/client/workout/bloc/workout_day_state';

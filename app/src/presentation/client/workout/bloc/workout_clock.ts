@@ -1,5 +1,5 @@
 import { PersistedState } from '@orvela/bloc';
-import type { ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageDay } from '@/presentation/common/programs/workout/program/workout_page_models';
 
 /** Where the running workout's clock is kept on the device; deleted at sign-out with the client's other states. */
 export const workoutClockKey = 'WorkoutDayClock';

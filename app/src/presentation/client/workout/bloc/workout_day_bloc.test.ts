@@ -4,10 +4,11 @@ import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseCrashlytics } from
 import { AppError } from '@/data/base/app_error';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
 import { FinishDayResponse } from '@/data/training/workout/models/workout_api_models';
-import { ExType, ProgramPageDay, ProgramPageDayType } from '@/presentation/client/train/workout/program/workout_page_models';
-import { UiInputType } from '../models/exercise_value_kinds';
+import { ExType, ProgramPageDay, ProgramPageDayType } from '@/presentation/common/programs/workout/program/workout_page_models';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { addressOf, WorkoutDayEvent } from './workout_day_event';
-import { dayOf, gate, loadedOf, type Rig, rig, settle, weeksOf } from './workout_day_test_kit';
+import { gate } from '@/presentation/common/workout/workout_server_test_kit';
+import { dayOf, loadedOf, type Rig, rig, settle, weeksOf } from './workout_day_test_kit';
 
 const tree = new MemoryTree();
 beforeEach(() => {

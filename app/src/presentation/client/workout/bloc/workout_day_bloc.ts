@@ -2,8 +2,8 @@ import { Bloc, type Change, type Emitter, equals } from '@orvela/bloc';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
-import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
-import type { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
+import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import type { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   ExType,
   ProgramPageDay,
@@ -12,12 +12,12 @@ import {
   ProgramPageRoundCard,
   ProgramPageRoundCardExercise,
   type ProgramPageWeek,
-} from '@/presentation/client/train/workout/program/workout_page_models';
-import { type WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/client/train/workout/week/workout_week_bloc';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import { type WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 import { DurationExtension } from '@/utils/extensions/duration_extensions';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { type FinishDayModel, FinishDayResponseExtensions, WorkoutLoadedDayModel } from '../models/workout_day_models';
-import { FinishedWorkoutDays } from './finished_workout_days';
+import { FinishedWorkoutDays } from '@/presentation/common/workout/bloc/finished_workout_days';
 import { WorkoutClocks } from './workout_clock';
 import type { WorkoutDayEvent } from './workout_day_event';
 import { type LoadedDayState, WorkoutDayState } from './workout_day_state';

@@ -1,6 +1,6 @@
 import { modelText } from '@/data/base/rest_client';
 import type { DifficultLevel } from '@/data/training/workout/models/difficult_level';
-import type { ExType, ProgramPageDay, ProgramPageWeek } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ExType, ProgramPageDay, ProgramPageWeek } from '@/presentation/common/programs/workout/program/workout_page_models';
 
 /**
  * What the views of a workout day send. `exerciseIndex` is the exercise's

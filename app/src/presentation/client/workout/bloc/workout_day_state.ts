@@ -1,6 +1,6 @@
 import type { AppError } from '@/data/base/app_error';
 import { modelText } from '@/data/base/rest_client';
-import { ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ProgramPageDay } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { WorkoutLoadedDayModel } from '../models/workout_day_models';
 
 /**

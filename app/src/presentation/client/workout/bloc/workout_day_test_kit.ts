@@ -1,15 +1,10 @@
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
-import type { Note } from '@/data/training/journal_notes/models/journal_notes_models';
-import type { JournalNotesRepository } from '@/data/training/journal_notes/repository/journal_notes_repository';
-import { difficultLevelIndex } from '@/data/training/workout/models/difficult_level';
-import type { FinishDayResponse } from '@/data/training/workout/models/workout_api_models';
-import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import type {
   PrivateProgramBloc,
   PrivateProgramEvent,
   PrivateProgramState,
-} from '@/presentation/client/train/workout/program/private_program_bloc';
-import { WorkOutProgramMethods } from '@/presentation/client/train/workout/program/workout_program_methods';
+} from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   ExType,
   ProgramPageDay,
@@ -20,66 +15,12 @@ import {
   ProgramPageWeek,
   UncompletedDay,
   Type,
-} from '@/presentation/client/train/workout/program/workout_page_models';
-import type { WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/client/train/workout/week/workout_week_bloc';
-import { UiInputType, UIProgramInputViewType } from '../models/exercise_value_kinds';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import { FakeServer } from '@/presentation/common/workout/workout_server_test_kit';
+import type { WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { WorkoutDayBloc } from './workout_day_bloc';
 import type { WorkoutDayState } from './workout_day_state';
-
-/** A call that waits until the test lets it answer, or fails. */
-interface Gate {
-  readonly promise: Promise<void>;
-  open(): void;
-  fail(error: unknown): void;
-}
-
-export function gate(): Gate {
-  let open!: () => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<void>((resolve, reject) => {
-    open = resolve;
-    fail = reject;
-  });
-  return { promise, open, fail };
-}
-
-/** The server of the day's calls, as one log of lines in the order they were made. */
-export class FakeServer {
-  readonly calls: string[] = [];
-  /** Thrown by every call while set. */
-  error: unknown = null;
-  /** The next call waits for this gate, once. */
-  hold: Gate | null = null;
-  records: FinishDayResponse[] = [];
-  private nextId = 0;
-
-  private async call(line: string): Promise<void> {
-    this.calls.push(line);
-    const hold = this.hold;
-    this.hold = null;
-    if (hold !== null) await hold.promise;
-    if (this.error !== null) throw this.error;
-  }
-
-  readonly workout: WorkoutRepository = {
-    workout: async () => null,
-    startDay: (programId, day, week, clientId = null) => this.call(`start ${programId} ${day} ${week} ${clientId}`),
-    finishDay: async (programId, day, week, note, clientId, level, seconds) => {
-      await this.call(
-        `finish ${programId} ${day} ${week} ${clientId} note=${note} level=${level === null ? null : difficultLevelIndex(level)} s=${seconds}`,
-      );
-      return this.records;
-    },
-  };
-
-  readonly journal: JournalNotesRepository = {
-    updateMany: async (notes: readonly Note[], clientId = null) => {
-      await this.call(`notes ${notes.map((note) => note.journalId ?? 'new').join(',')} ${clientId}`);
-      return notes.map((note) => ({ ...note, journalId: note.journalId ?? `j${++this.nextId}` }));
-    },
-    records: async () => [],
-  };
-}
 
 /** A program machine that only records what it is sent; the active programs' also answer which days their queue holds. */
 export function recorder<M>(state: unknown = { kind: 'initial' }): { machine: M; sent: unknown[] } {

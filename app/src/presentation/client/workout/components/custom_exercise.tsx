@@ -3,7 +3,11 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import type { ProgramPageDay, ProgramPageExercise, ProgramPageWeek } from '@/presentation/client/train/workout/program/workout_page_models';
+import type {
+  ProgramPageDay,
+  ProgramPageExercise,
+  ProgramPageWeek,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { InfoGraphic } from '@/presentation/client/train/workout/week/components/day_graphics';
 import { showExersiseInfoBottomSheet } from '@/presentation/client/train/workout/week/exersise_info/exersise_info_bottomsheet';
 import { usePageContext } from '@/presentation/util/page_context';

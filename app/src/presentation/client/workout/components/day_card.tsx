@@ -2,16 +2,16 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr, trPlural } from '@/l10n';
-import { trainGraphics } from '@/presentation/client/train/components/train_graphics';
-import { ProgramInfoPoint } from '@/presentation/client/train/subscribed_programs_page/components/program_info_point';
+import { trainGraphics } from '@/presentation/common/programs/components/train_graphics';
+import { ProgramInfoPoint } from '@/presentation/common/programs/subscribed_programs_page/components/program_info_point';
 import {
   ProgramPageDayType,
   type ProgramPageDay,
   type ProgramPageWeek,
-} from '@/presentation/client/train/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ArrowGraphic, CheckCircleGraphic, CrossCircleGraphic } from '@/presentation/client/train/workout/week/components/day_graphics';
-import { ProgramDayPage } from '@/presentation/client/train/workout/week/program_day_route';
-import type { WorkoutWeekBloc } from '@/presentation/client/train/workout/week/workout_week_bloc';
+import { ProgramDayPage } from '@/presentation/common/programs/workout/week/program_day_route';
+import type { WorkoutWeekBloc } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 import { usePageContext } from '@/presentation/util/page_context';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { WorkoutDayPage } from '../workout_day_route';

@@ -4,8 +4,8 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { TextEditingController, useControllerText } from '@/presentation/widgets/inputs/text_editing_controller';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';

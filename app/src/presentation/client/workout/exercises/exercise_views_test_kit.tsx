@@ -7,7 +7,7 @@ import type { AnalyticsVideoAsset } from '@/data/analytics/analytics_service';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
 import { SettingsVideoMuteState } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
-import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
+import { SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train_tokens';
 import {
   ExType,
   ProgramPageAsset,
@@ -17,7 +17,7 @@ import {
   ProgramPageRoundCard,
   ProgramPageRoundCardExercise,
   Type,
-} from '@/presentation/client/train/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
@@ -25,7 +25,7 @@ import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { WorkoutDayEvent } from '../bloc/workout_day_event';
 import { rig, type Rig, settle } from '../bloc/workout_day_test_kit';
-import { UiInputType, UIProgramInputViewType } from '../models/exercise_value_kinds';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { ExerciseNoteBlocToken } from '../workout_tokens';
 import { ExerciseNoteBloc } from './note/exercise_note_bloc';
 import { DayCustomExercise, DayMultiplayExercise, DaySingleExercise } from './widgets/day_exercise_pages';

@@ -2,7 +2,7 @@ import { useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 import { tr } from '@/l10n';
-import { ExType, type ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ExType, type ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { HistoryGraphic, historyGraphics } from './history_graphics';
 
 /** The kinds of exercise that have a history to show. */

@@ -7,12 +7,12 @@ import type { Records } from '@/data/training/journal_notes/models/journal_notes
 import type { JournalNotesRepository, RecordsOptions } from '@/data/training/journal_notes/repository/journal_notes_repository';
 import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
-import { ExType, ProgramPageAsset, ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ExType, ProgramPageAsset, ProgramPageExercise, Type } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
-import { UiInputType as T } from '../models/exercise_value_kinds';
+import { UiInputType as T } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { RecentHistoryBloc } from './bloc/recent_history_bloc';
 import { HistoryButton } from './history_button';
 import { RecentHistoryBlocToken } from './history_tokens';

@@ -3,7 +3,7 @@ import {
   ProgramPageDayType,
   type ProgramPageDay,
   type ProgramPageWeek,
-} from '@/presentation/client/train/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { PageContext } from '@/presentation/util/page_context';
 import { WorkoutDayPage } from '../workout_day_route';
 

@@ -1,8 +1,8 @@
 import { equals } from '@orvela/bloc';
 import { InputType } from '@/data/messaging/assets/models/input_combination';
 import { FinishDayResponse } from '@/data/training/workout/models/workout_api_models';
-import { ProgramPageDay, ProgramPageWeek } from '@/presentation/client/train/workout/program/workout_page_models';
-import { UiInputType } from './exercise_value_kinds';
+import { ProgramPageDay, ProgramPageWeek } from '@/presentation/common/programs/workout/program/workout_page_models';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { DifficultLevel, DifficultLevelX, FinishDayModel, FinishDayResponseExtensions, WorkoutLoadedDayModel } from './workout_day_models';
 
 const now = new Date(2026, 2, 29, 2, 30, 15, 250);

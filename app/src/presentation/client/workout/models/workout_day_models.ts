@@ -1,10 +1,10 @@
 import { text, type WireField, wireModel } from '@/data/base/wire_model';
 import { DifficultLevel, difficultLevelIndex } from '@/data/training/workout/models/difficult_level';
 import type { FinishDayResponse } from '@/data/training/workout/models/workout_api_models';
-import { getUiInputType } from '@/presentation/client/train/workout/extension/active_program_mapping';
+import { getUiInputType } from '@/presentation/common/programs/workout/extension/active_program_mapping';
 import { flagOr, intOr, modelsOr, namedOr, requiredDate, requiredText } from '@/presentation/common/models/page_model_fields';
-import { ProgramPageDay, ProgramPageWeek } from '@/presentation/client/train/workout/program/workout_page_models';
-import { UiInputType, uiInputTypes } from './exercise_value_kinds';
+import { ProgramPageDay, ProgramPageWeek } from '@/presentation/common/programs/workout/program/workout_page_models';
+import { UiInputType, uiInputTypes } from '@/data/messaging/assets/models/exercise_value_kinds';
 
 /** One personal record that a finished day set; the value is in the kept form of its kind. */
 export interface FinishDayModel {

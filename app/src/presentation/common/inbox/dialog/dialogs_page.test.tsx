@@ -13,7 +13,7 @@ import type { DialogsRepository } from '@/data/messaging/dialogs/repository/dial
 import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
 import { FirebaseUserActivityListener } from '@/data/messaging/user_activity/user_activity_listener';
 import { ContainerProvider } from '@/module/container_context';
-import { TrainPageBlocToken } from '@/presentation/client/train/train_tokens';
+import { TrainPageBlocToken } from '@/presentation/common/programs/train_tokens';
 import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
 import { AuthBloc, AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
 import { PasswordCredentials } from '@/presentation/common/auth_bloc/password_credentials';

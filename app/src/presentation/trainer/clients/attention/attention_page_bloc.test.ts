@@ -1,9 +1,8 @@
 import { SocketException } from '@/data/base/transport_error';
-import { settle } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
-import { httpFailure } from '@/presentation/client/home/metric_range/metric_test_kit';
 import { item, responses } from '../../common/models/dashboard_models/feed_test_kit';
 import { RecordingDashboardRepository, readLocalText } from '../../home/trainer_home_test_kit';
 import { AttentionPageBloc, AttentionPageEvent, AttentionType } from './attention_page_bloc';
+import { httpFailure, settle } from '../../../../../test/machine_test_kit';
 
 let blocs: AttentionPageBloc[] = [];
 afterEach(async () => {

@@ -1,9 +1,9 @@
 import { SocketException } from '@/data/base/transport_error';
 import { ClientResponse, ClientStatus, InvoiceStatus } from '@/data/metrics/clients/api/model/clients_api_models';
 import { tr } from '@/l10n';
-import { settle } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { ClientRequestType, ClientStatusUi, InvoiceModelExtension, UserModelsExtension } from '../models/clients_models';
 import { ClientsBloc, ClientsEvent, type ClientsState } from './clients_bloc';
+import { settle } from '../../../../../test/machine_test_kit';
 
 type Call = { search: string | null; status: readonly (number | null)[] | null; skip: number | null };
 

@@ -12,17 +12,16 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import type { DashboardResponse } from '@/data/coaching/dashboard/models/dashboard_model';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
-import { CalendarDayTodosBloc } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
-import { CalendarTimelineCubit } from '@/presentation/client/calendar/bloc/timeline/calendar_timeline_cubit';
-import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/client/calendar/calendar_tokens';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
-import { PrivateProgramState } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { CalendarDayTodosBloc } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CalendarTimelineCubit } from '@/presentation/common/calendar/bloc/timeline/calendar_timeline_cubit';
+import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/common/calendar/calendar_tokens';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import { PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer/home/trainer_home_test_kit';
 import { dayListDriver, fortnightFeed } from '../../../../../test/day_list_driver';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { ClientProfileBloc, ClientProfileEvent, ClientProfileType } from './bloc/client_profile_bloc';
 import { ClientProfileActivitiesBloc } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
 import {
@@ -46,6 +45,7 @@ import {
   TodaysNutritionsBlocToken,
 } from './client_profile_tokens';
 import { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 /** The programs machine as the dashboard's program card reads it: answered with no program. */
 class NoPrograms extends Bloc<{ kind: 'started' }, PrivateProgramState> {

@@ -6,10 +6,10 @@ import { format } from 'date-fns/format';
 import { localBackendFor } from '../../../../../test/local_backend';
 import { demoPeople, registerOtherTrainer, signInWithApi } from '../../../../../test/signed_in_api';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository_tokens';
-import { ClientProgramsBloc } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_bloc';
-import { ClientProgramsEvent } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_event';
-import type { ClientProgramsState } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_state';
-import { recordingPrivatePrograms } from '@/presentation/client/train/train_test_kit';
+import { ClientProgramsBloc } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_bloc';
+import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
+import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
+import { recordingPrivatePrograms } from '@/presentation/common/programs/train_test_kit';
 
 // The client programs page's list machine for a trainer, through the app's real REST clients against the local back-end.
 

@@ -3,8 +3,14 @@ import { type ReactElement, useState } from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { ProgramStatusResponse } from '@/data/training/programs/models/enums';
 import { tr } from '@/l10n';
-import { activeProgram, leaveApp, showApp, type TrainWorld, trainWorld } from '@/presentation/client/train/train_pages_test_kit';
-import { noConnection, programInfo, serverError } from '@/presentation/client/train/train_test_kit';
+import {
+  activeProgram,
+  leaveApp,
+  type ProgramsWorld,
+  programsWorld,
+  showPrograms,
+} from '@/presentation/common/programs/programs_world_test_kit';
+import { noConnection, programInfo, serverError } from '@/presentation/common/programs/train_test_kit';
 import * as reminderSheets from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import * as fitnessPlanSheet from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
@@ -15,11 +21,11 @@ import { ClientProgramsPage, startDateReloadDelayMs } from './client_programs_pa
 
 // The page over the real active-programs and client-programs machines; the servers are in memory.
 
-let world: TrainWorld;
+let world: ProgramsWorld;
 let disposed: number;
 
 beforeEach(async () => {
-  world = await trainWorld();
+  world = await programsWorld();
   disposed = 0;
   viewOnly = false;
 });
@@ -54,7 +60,7 @@ const starts = () => world.log.filter((line) => line === 'PrivateProgramBloc sta
 const loads = () => world.clientPrograms.calls.filter((call) => call === 'load "amara"').length;
 
 async function open(): Promise<void> {
-  await showApp(world, () => <Host />);
+  await showPrograms(world, () => <Host />);
   await act(settle);
 }
 

@@ -1,7 +1,7 @@
 import { ownWallClock } from '@/data/base/iso_date_time';
 import { tr } from '@/l10n';
-import { CardioActivityMethods } from '@/presentation/client/stats/cardio/methods/cardio_activity_methods';
-import type { CardioMeasurementType, CardioValuesModel } from '@/presentation/client/stats/cardio/models/cardio_models';
+import { CardioActivityMethods } from '@/presentation/common/cardio/methods/cardio_activity_methods';
+import type { CardioMeasurementType, CardioValuesModel } from '@/presentation/common/cardio/models/cardio_models';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { SplinAreaChartData } from '@/presentation/widgets/charts/splin_area_chart';
 import type { UserModel } from '../models/dashboard_models/home_dashboard_models';

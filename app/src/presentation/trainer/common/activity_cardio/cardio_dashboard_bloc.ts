@@ -1,5 +1,5 @@
 import { Bloc } from '@orvela/bloc';
-import type { CardioMeasurementType } from '@/presentation/client/stats/cardio/models/cardio_models';
+import type { CardioMeasurementType } from '@/presentation/common/cardio/models/cardio_models';
 
 export type CardioDashboardEvent =
   { readonly kind: 'started' } | { readonly kind: 'changeCardioType'; readonly type: CardioMeasurementType };

@@ -7,9 +7,8 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
-import { UiSurveyAnswerType, type UiSurveyQuestion } from '@/presentation/client/calendar/models/survey_models';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
-import { CardioValuesModel } from '@/presentation/client/stats/cardio/models/cardio_models';
+import { UiSurveyAnswerType, type UiSurveyQuestion } from '@/presentation/common/calendar/models/survey_models';
+import { CardioValuesModel } from '@/presentation/common/cardio/models/cardio_models';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit, UnitModel } from '@/presentation/common/unit/unit_model';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
@@ -35,6 +34,7 @@ import {
   UserModel,
 } from '../models/dashboard_models/home_dashboard_models';
 import { HomeFeedItem } from './home_feed_item';
+import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
 // The activity cards as the home feed shows them, with the real unit and
 // cardio machines; only the file download is a fake.

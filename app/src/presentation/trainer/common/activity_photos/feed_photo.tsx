@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ProgramImagePlaceholder } from '@/presentation/client/train/components/train_graphics';
+import { ProgramImagePlaceholder } from '@/presentation/common/programs/components/train_graphics';
 import { DownloadIconIndicator } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { usePhotoDownload } from './photo_download';
 

@@ -1,26 +1,18 @@
 import { loadOnce, Log } from '@orvela/application-core';
-import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useContext } from 'react';
-import { Image as RasterImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image as RasterImage, Pressable, StyleSheet } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { ClientProfilePage } from '@/presentation/common/navigation/client_profile_route';
 import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type DashboardModel, FeedbackModel } from '../models/dashboard_models/home_dashboard_models';
 import type { FeedPageContext } from './feed_page_context';
-import { ClientAvatar } from '../client_avatar/client_avatar';
+import { ClientInfoLine } from './client_info_line';
 
 const threeDots = require('../../../../../assets/graphics/three_dots.webp') as number;
 
 // The reply sheet, with the emoji table under it, is fetched with the first reply.
 const replySheet = loadOnce(() => import('./reply_bottom_sheet'));
-
-/** The shown name: the first name and the last, or the last alone when there is no first name. */
-export function clientDisplayName(firstName: string | null | undefined, lastName: string | null | undefined): string {
-  if (firstName === null || firstName === undefined || firstName === '') return lastName ?? '';
-  return `${firstName} ${lastName ?? ''}`;
-}
 
 /**
  * The feedback a reply answers: the day's, or an empty one for an item
@@ -66,58 +58,12 @@ export interface ClientInfoHeaderProps {
 }
 
 /** A feed card's header line: the client's photo and name, the subtitle and the value, the reply button. */
-export function ClientInfoHeader({
-  clientId,
-  subtitle,
-  valueLine,
-  photo,
-  firstName,
-  lastName,
-  isOpenProfile,
-  isShowReply,
-  item,
-  testID = 'client-info-header',
-}: ClientInfoHeaderProps): ReactElement {
-  const palette = useColorPalette();
+export function ClientInfoHeader({ isShowReply, item, testID = 'client-info-header', ...line }: ClientInfoHeaderProps): ReactElement {
   const navigation = useContext(NavigationContext);
   const container = useContainer();
-  const name = clientDisplayName(firstName, lastName);
-  const id = clientId ?? '';
-  const opensProfile = isOpenProfile && id !== '';
   const replyItem = isShowReply && item !== null && item !== undefined && item.user !== null ? item : null;
   return (
-    <View style={styles.row} testID={testID}>
-      {/* The profile opens from behind the content, so the reply button is no button inside a button. */}
-      {opensProfile ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => navigation?.dispatch(ClientProfilePage.route(id, name, photo))}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          testID={`${testID}-profile`}
-        />
-      ) : null}
-      <View style={styles.content} pointerEvents="none">
-        <ClientAvatar photo={photo} testID="client-info-avatar" />
-        <View style={styles.texts}>
-          <Text style={latoStyle(16, 700, palette.grey[900], 1.4)} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
-            {name}
-          </Text>
-          <Text style={latoStyle(14, 400, palette.grey[500], 1.4)} testID={`${testID}-subtitle`}>
-            {subtitle ?? ''}
-          </Text>
-          {valueLine === null || valueLine === undefined || valueLine === '' ? null : (
-            <Text
-              style={[latoStyle(14, 700, palette.grey[900], 1.4), styles.value]}
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              testID={`${testID}-value`}
-            >
-              {valueLine}
-            </Text>
-          )}
-        </View>
-      </View>
+    <ClientInfoLine {...line} testID={testID}>
       {replyItem === null ? null : (
         <Pressable
           style={styles.reply}
@@ -130,15 +76,11 @@ export function ClientInfoHeader({
           <RasterImage source={threeDots} style={styles.dots} accessibilityIgnoresInvertColors />
         </Pressable>
       )}
-    </View>
+    </ClientInfoLine>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  texts: { flex: 1, marginLeft: 12 },
-  value: { marginTop: 4 },
   reply: { padding: 8, marginTop: -4, marginRight: 4 },
   dots: { width: 20, height: 20 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
-import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { RouteNames } from '@/routes';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle, trainerFeedScreen, type TrainerFeedScreen } from '../../../../../test/trainer_feed_screen';
@@ -19,7 +19,8 @@ import {
   UserModel,
 } from '../models/dashboard_models/home_dashboard_models';
 import { dayHeaderEntry } from '../models/dashboard_models/dashboard_models_extension';
-import { ClientInfoHeader, clientDisplayName } from './client_info_header';
+import { ClientInfoHeader } from './client_info_header';
+import { clientDisplayName } from './client_info_line';
 import { completedDayMaxHeight } from './completed_day';
 
 // A completed day as the home feed shows it: the card, the whole-day sheet,

@@ -6,7 +6,7 @@ import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_commo
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { CustomExersise, MultiExersiseWidgets, WarmUpWidgets } from '../exercises_components/completed_exercises';
 import { type DashboardModel, ExerciceType, type UserDataCompletedDayModel } from '../models/dashboard_models/home_dashboard_models';
-import { ClientInfoHeader } from './client_info_header';
+import { ClientInfoLine } from './client_info_line';
 import { WorkoutDurationLine } from './feedback_header';
 
 /** The share of the screen's height of the whole-day sheet. */
@@ -46,14 +46,13 @@ export function CompletedDayDetailPage({ item }: { item: DashboardModel }): Reac
       </View>
       <View style={[styles.panel, { height: height * detailSheetShare }]}>
         {/* No client id: the line here does not open the profile. */}
-        <ClientInfoHeader
+        <ClientInfoLine
           subtitle={item.description}
           valueLine={item.lastValue}
           photo={item.user?.image}
           firstName={item.user?.firstName}
           lastName={item.user?.lastName}
           isOpenProfile
-          isShowReply={false}
           testID={`${testID}-header`}
         />
         <View style={styles.gap16} />

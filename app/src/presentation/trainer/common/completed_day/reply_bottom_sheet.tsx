@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
 import { tr } from '@/l10n';
-import { openEmojiList } from '@/presentation/client/stats/cardio/add_cardio/emoji_list_body';
+import { openEmojiList } from '@/presentation/common/cardio/add_cardio/emoji_list_body';
 import { MessagePage } from '@/presentation/common/chat/message_page_route';
 import { ClientProfilePage } from '@/presentation/common/navigation/client_profile_route';
 import { Emoji } from '@/presentation/widgets/emoji/emoji';

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { UiSurveyAnswerType, type UiSurveyQuestion } from '@/presentation/client/calendar/models/survey_models';
+import { UiSurveyAnswerType, type UiSurveyQuestion } from '@/presentation/common/calendar/models/survey_models';
 import { SelectedIcon } from '../item/item';
 import type { DashboardSurveyAnswer } from '../models/dashboard_models/home_dashboard_models';
 import { MemberCheckedIcon, MemberUncheckedIcon } from '@/presentation/widgets/graphics/select_clients_graphics';

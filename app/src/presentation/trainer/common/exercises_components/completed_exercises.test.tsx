@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { popupTransitionMs } from '@/presentation/widgets/video/popup_video_player_route';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';

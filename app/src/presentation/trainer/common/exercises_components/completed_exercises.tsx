@@ -3,7 +3,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { ExersisesValueMethods, type ValuePiece } from '@/presentation/client/workout/methods/exersises_value_methods';
+import { ExersisesValueMethods, type ValuePiece } from '@/presentation/common/workout/methods/exersises_value_methods';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { type ExerciseRecordModel, type UserDataCompletedDayModel, UiWorkoutType } from '../models/dashboard_models/home_dashboard_models';
 import { DashLine } from '@/presentation/widgets/separators/dash_line';

@@ -2,7 +2,7 @@ import { BottomSheetGrip, latoStyle, useColorPalette } from '@orvela/presentatio
 import type { ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
-import { FeedbackVideoPlayer } from '@/presentation/client/workout/history/widgets/feedback_video';
+import { FeedbackVideoPlayer } from '@/presentation/common/workout/history/widgets/feedback_video';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

@@ -1,8 +1,8 @@
 import { SocketException } from '@/data/base/transport_error';
 import type { AddClientRequestBody, ClientInvitationStatusResponse } from '@/data/metrics/clients/api/model/clients_api_models';
-import { settle } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { AddClientBloc, AddClientEvent } from './add_client_bloc';
 import { emailErrorText } from './add_client_bottom_sheet';
+import { settle } from '../../../../../test/machine_test_kit';
 
 class World {
   readonly calls: string[] = [];

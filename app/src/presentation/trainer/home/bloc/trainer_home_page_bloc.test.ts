@@ -2,8 +2,6 @@ import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { AppError } from '@/data/base/app_error';
 import { SocketException } from '@/data/base/transport_error';
-import { settle } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
-import { httpFailure } from '@/presentation/client/home/metric_range/metric_test_kit';
 import { isFilterInForce } from '../../common/activity_filter/activity_filter_rules';
 import { blob, item, responses } from '../../common/models/dashboard_models/feed_test_kit';
 import { ActivityType, DashboardsModels, defaultFilterKinds } from '../../common/models/dashboard_models/home_dashboard_models';
@@ -11,6 +9,7 @@ import { readLocalText, RecordingDashboardRepository, twoDayFeed } from '../trai
 import { TrainerHomePageBloc, trainerHomePageStorageKey } from './trainer_home_page_bloc';
 import { TrainerHomePageEvent } from './trainer_home_page_event';
 import type { TrainerHomePageState } from './trainer_home_page_state';
+import { httpFailure, settle } from '../../../../../test/machine_test_kit';
 
 interface World {
   readonly bloc: TrainerHomePageBloc;

@@ -1,11 +1,10 @@
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { SocketException } from '@/data/base/transport_error';
 import type { Balance, DashboardStatsResponse } from '@/data/coaching/dashboard/models/dashboard_stats_models';
-import { settle } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
-import { httpFailure } from '@/presentation/client/home/metric_range/metric_test_kit';
 import { RecordingDashboardRepository } from '../trainer_home_test_kit';
 import { DashboardStatsBloc, DashboardStatsEvent, dashboardStatsStorageKey } from './dashboard_stats_bloc';
 import { DashboardStatsExtension, doubleText } from './dashboard_stats_model';
+import { httpFailure, settle } from '../../../../../test/machine_test_kit';
 
 const euro = (value: number | null): Balance => ({
   currencyMeta: { isoCode: 'EUR', currencySymbol: '€', isSymbolBeforeCurrency: false },

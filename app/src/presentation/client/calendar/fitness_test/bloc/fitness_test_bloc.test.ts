@@ -2,10 +2,10 @@ import { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import { FitnessTestBody } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
-import { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
-import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { BlocErrorHandling } from '@/utils/mixins/bloc_error_handling';
-import { FitnessTestModel, StatsModel, UiVideoProvider } from '../../models/todo_payload_models';
+import { FitnessTestModel, StatsModel, UiVideoProvider } from '@/presentation/common/calendar/models/todo_payload_models';
 import { FitnessTestBloc, FitnessTestEvent, FitnessTestModelExtension, type FitnessTestState } from './fitness_test_bloc';
 
 const combination = (first: UiInputType, second: UiInputType) =>

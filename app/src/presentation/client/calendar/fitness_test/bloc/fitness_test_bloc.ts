@@ -8,10 +8,10 @@ import {
   FitnessTestStatsResponse,
 } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { FitnessTestModel, StatsModel } from '../../models/todo_payload_models';
-import { TodoChanges } from '../../bloc/changed_todos';
+import { FitnessTestModel, StatsModel } from '@/presentation/common/calendar/models/todo_payload_models';
+import { TodoChanges } from '@/presentation/common/calendar/bloc/changed_todos';
 
 export type FitnessTestEvent =
   | { readonly kind: 'started'; readonly model: FitnessTestModel; readonly selectedDate: Date }

@@ -15,10 +15,10 @@ import {
 } from '@/presentation/widgets/charts/common_chart_data';
 import { CommonColumnChart } from '@/presentation/widgets/charts/common_column_chart';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
-import { type MeasurementsBloc, MeasurementsEvent } from '../bloc/measurements_bloc';
-import { UIMeasurementUnitExtensions } from '../methods/measurement_units';
+import { type MeasurementsBloc, MeasurementsEvent } from '@/presentation/common/calendar/measurements/bloc/measurements_bloc';
+import { UIMeasurementUnitExtensions } from '@/presentation/common/calendar/measurements/methods/measurement_units';
 import { categoryLabel, CommonChartDateRangeTypeExtension } from '../methods/chart_range';
-import { type MeasurementsDataModel, UIMeasurementUnit } from '../models/measurement_models';
+import { type MeasurementsDataModel, UIMeasurementUnit } from '@/presentation/common/calendar/measurements/models/measurement_models';
 
 const weekMs = 7 * 24 * 3_600_000;
 

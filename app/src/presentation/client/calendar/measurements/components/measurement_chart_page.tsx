@@ -7,18 +7,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { tr } from '@/l10n';
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
-import { StatsPageAppBar } from '@/presentation/client/stats/chart_page/stats_page_app_bar';
+import { StatsPageAppBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { CommonChartDateRangeType } from '@/presentation/widgets/charts/common_chart_data';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import { type MeasurementsBloc, MeasurementsEvent, type MeasurementsState } from '../bloc/measurements_bloc';
-import { openFillMeasurementBody } from '../fill_measurement_sheet';
-import { measurementOfRoute } from '../measurement_chart_route';
-import { MeasurementsBlocToken } from '../measurements_tokens';
+import {
+  type MeasurementsBloc,
+  MeasurementsEvent,
+  type MeasurementsState,
+} from '@/presentation/common/calendar/measurements/bloc/measurements_bloc';
+import { openFillMeasurementBody } from '@/presentation/common/calendar/measurements/fill_measurement_sheet';
+import { measurementOfRoute } from '@/presentation/common/calendar/measurements/measurement_chart_route';
+import { MeasurementsBlocToken } from '@/presentation/common/calendar/measurements/measurements_tokens';
 import { getRangeName } from '../methods/chart_range';
-import { MeasurementModel } from '../models/measurement_models';
+import { MeasurementModel } from '@/presentation/common/calendar/measurements/models/measurement_models';
 import { ChartBody } from './measurement_chart_body';
 
 /** "/measurement_chart_page" for a signed-in client, or a trainer looking at a client's measurement. */

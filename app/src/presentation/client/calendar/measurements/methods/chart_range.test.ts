@@ -6,7 +6,7 @@ import {
   MeasurementsDataModel,
   UIMeasurementUnit,
   UIMeasurementUnitViewType,
-} from '../models/measurement_models';
+} from '@/presentation/common/calendar/measurements/models/measurement_models';
 import { UnitModel } from '@/presentation/common/unit/unit_model';
 import { categoryLabel, CommonChartDateRangeTypeExtension } from './chart_range';
 

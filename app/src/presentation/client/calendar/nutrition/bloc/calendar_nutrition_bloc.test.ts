@@ -3,10 +3,18 @@ import { AppError } from '@/data/base/app_error';
 import { type NutientsResponse, type NutrientsItem, NutritionType } from '@/data/metrics/nutrients/models/nutrients_models';
 import type { NutrientsRepository } from '@/data/metrics/nutrients/repository/nutrients_repository';
 import { RecordingLoseItRepository } from '@/presentation/client/home/metric_range/metric_test_kit';
-import { NutritionPageModel } from '../models/nutrition_page_models';
-import { NutritionTypeModelExtension, overGoalColor, withinGoalColor } from '../models/nutrition_type_extension';
-import { CalendarNutritionBloc, CalendarNutritionEvent, type CalendarNutritionState } from './calendar_nutrition_bloc';
-import { mapNutritionsItem, mapResponseModel } from './nutrients_response_mapper';
+import { NutritionPageModel } from '@/presentation/common/calendar/nutrition/models/nutrition_page_models';
+import {
+  NutritionTypeModelExtension,
+  overGoalColor,
+  withinGoalColor,
+} from '@/presentation/common/calendar/nutrition/models/nutrition_type_extension';
+import {
+  CalendarNutritionBloc,
+  CalendarNutritionEvent,
+  type CalendarNutritionState,
+} from '@/presentation/common/calendar/nutrition/bloc/calendar_nutrition_bloc';
+import { mapNutritionsItem, mapResponseModel } from '@/presentation/common/calendar/nutrition/bloc/nutrients_response_mapper';
 
 const row = (name: string, type: NutritionType, result: number | null, goal: number | null): NutrientsItem => ({
   name,

@@ -8,7 +8,7 @@ import { CancelToken } from '@/data/base/http/cancel_token';
 import type { ClientPhotoRepository } from '@/data/metrics/client_photos/repository/client_photo_repository';
 import { uploadProgressPhoto } from '@/data/metrics/client_photos/repository/progress_photo_upload';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { type UiPhotoType, UiPhotoTypeX } from '../../models/todo_payload_models';
+import { type UiPhotoType, UiPhotoTypeX } from '@/presentation/common/calendar/models/todo_payload_models';
 import {
   LastClientPhotos,
   LastClientPhotosResponseExtension,
@@ -16,8 +16,8 @@ import {
   storedPhotoPath,
   UiProgressImage,
   UploadPhotoSuccessExstension,
-} from '../models/progress_photo_models';
-import { TodoChanges } from '../../bloc/changed_todos';
+} from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
+import { TodoChanges } from '@/presentation/common/calendar/bloc/changed_todos';
 
 // Every handler reports under this one label.
 const crashLabel = 'CalendarDayProgressPhotoBloc._mapStartedEventToState()';

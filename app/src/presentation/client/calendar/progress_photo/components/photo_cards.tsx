@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import { tr } from '@/l10n';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
-import type { UiPhotoType } from '../../models/todo_payload_models';
-import { placeholderAvatarAsset } from '../models/progress_photo_models';
+import type { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
+import { placeholderAvatarAsset } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { convertPhotoTypeToString } from './photo_type_label';
 import { ProgressPhotoImage, progressPhotoIcons } from './progress_photo_graphics';
 

@@ -1,5 +1,5 @@
 import { tr } from '@/l10n';
-import { UiPhotoType } from '../../models/todo_payload_models';
+import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
 
 /** The label key of each pose; `none` stands for all of them. */
 export const photoTypeLabelKeys: Readonly<Record<UiPhotoType, string>> = {

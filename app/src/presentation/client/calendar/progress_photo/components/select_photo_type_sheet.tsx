@@ -8,7 +8,7 @@ import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_commo
 import { CentreLines, WheelText } from '@/presentation/widgets/pickers/wheel_parts';
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
 import { type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { UiPhotoType } from '../../models/todo_payload_models';
+import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
 import { convertPhotoTypeToString, photoTypePositions } from './photo_type_label';
 
 /** The poses the wheel offers, in order; `none` is not one of them. */

@@ -3,7 +3,7 @@ import { AppError } from '@/data/base/app_error';
 import { SocketException, TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import type { SurveyAnswersBody } from '@/data/tasks/todos/api/model/survey_model/survei_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
-import { UiSurvey, UiSurveyAnswer, UiSurveyAnswerType, UiSurveyQuestion } from '../../models/survey_models';
+import { UiSurvey, UiSurveyAnswer, UiSurveyAnswerType, UiSurveyQuestion } from '@/presentation/common/calendar/models/survey_models';
 import { surveyProgress } from '../survey_pages';
 import { SurveyBloc, SurveyEvent, type SurveyState } from './survey_bloc';
 

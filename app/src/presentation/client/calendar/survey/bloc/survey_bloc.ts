@@ -4,7 +4,7 @@ import { AppError } from '@/data/base/app_error';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { AnswerResultExtension } from '../../mappers/survey_mapping';
+import { AnswerResultExtension } from '@/presentation/common/calendar/mappers/survey_mapping';
 import {
   AnswerResult,
   AnswersResult,
@@ -12,8 +12,8 @@ import {
   type UiSurvey,
   UiSurveyAnswerType,
   type UiSurveyQuestion,
-} from '../../models/survey_models';
-import { TodoChanges } from '../../bloc/changed_todos';
+} from '@/presentation/common/calendar/models/survey_models';
+import { TodoChanges } from '@/presentation/common/calendar/bloc/changed_todos';
 
 export type SurveyEvent =
   | { readonly kind: 'started'; readonly survey: UiSurvey; readonly date: Date }

@@ -6,7 +6,7 @@ import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fi
 import { type TextEditingController, useControllerText } from '@/presentation/widgets/inputs/text_editing_controller';
 import { CentreLines, WheelText } from '@/presentation/widgets/pickers/wheel_parts';
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
-import { type AnswerResult, UiSurveyAnswerType, type UiSurveyQuestion } from '../../models/survey_models';
+import { type AnswerResult, UiSurveyAnswerType, type UiSurveyQuestion } from '@/presentation/common/calendar/models/survey_models';
 import { type SurveyBloc, SurveyEvent } from '../bloc/survey_bloc';
 import { SurveyOptionImage, surveyOptionIcons } from './survey_graphics';
 

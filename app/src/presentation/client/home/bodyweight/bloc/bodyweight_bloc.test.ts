@@ -1,13 +1,13 @@
 import { AppError } from '@/data/base/app_error';
 import { SocketException } from '@/data/base/transport_error';
-import { StatsChartDataExtension } from '@/presentation/client/stats/chart/stats_chart_data_extension';
-import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
-import { settle } from '../../daily_activity/bloc/daily_activity_test_kit';
-import { bodyWeightWorld, type BodyWeightWorld, httpFailure, may15, weighIn } from '../../metric_range/metric_test_kit';
+import { StatsChartDataExtension } from '@/presentation/common/stats/chart/stats_chart_data_extension';
+import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
+import { bodyWeightWorld, type BodyWeightWorld, may15, weighIn } from '../../metric_range/metric_test_kit';
 import { StatsBodyWeightModel } from '../models/models';
 import { BodyWeightEvent } from './bodyweight_event';
 import { BodyWeightState } from './bodyweight_state';
+import { httpFailure, settle } from '../../../../../../test/machine_test_kit';
 
 let world: BodyWeightWorld | undefined;
 afterEach(async () => {

@@ -3,8 +3,8 @@ import { AppError } from '@/data/base/app_error';
 import { formatStandardDateTime } from '@/data/base/iso_date_time';
 import type { DateRangeType } from '@/data/base/models/date_range';
 import type { WeightRepository } from '@/data/metrics/weight/repository/weight_repository';
-import type { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { type StatsBloc, StatsEvent } from '@/presentation/client/stats/stats_bloc';
+import type { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import { type StatsBloc, StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import {
   followStatsRange,
   loadDataByRange,
@@ -13,7 +13,7 @@ import {
   reportMetricFailure,
   sameDayLastYear,
   selectInYear,
-} from '../../metric_range/metric_range';
+} from '@/presentation/common/stats/home/metric_range/metric_range';
 import { WeightResponseExtension } from '../models/extensions';
 import { StatsBodyWeightModel } from '../models/models';
 import { BodyWeightEvent } from './bodyweight_event';

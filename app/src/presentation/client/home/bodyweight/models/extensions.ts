@@ -1,5 +1,5 @@
 import type { WeightResponse } from '@/data/metrics/weight/models/weight_models';
-import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
+import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
 
 export const WeightResponseExtension = {
   /** One point per entry, in the same order: the weight as the value, the goal as the target; an undated entry is dated now. */

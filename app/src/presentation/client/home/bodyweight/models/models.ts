@@ -1,7 +1,7 @@
 import { type DateRangeType, readDateRangeType } from '@/data/base/models/date_range';
 import { asJsonObject, readOptionalBool, readOptionalList } from '@/data/base/json_readers';
-import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { pointsText, pointText } from '../../metric_range/metric_range';
+import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import { pointsText, pointText } from '@/presentation/common/stats/home/metric_range/metric_range';
 
 /** The body weight of the statistics: the latest entry for the card and a year of entries for the chart, in pounds. */
 export interface StatsBodyWeightModel {

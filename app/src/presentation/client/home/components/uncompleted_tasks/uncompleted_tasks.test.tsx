@@ -1,7 +1,7 @@
-import { CategoryType, UncompletedTask } from '@/presentation/client/calendar/models/calendar_page_models';
-import { UiHabits } from '@/presentation/client/calendar/models/todo_payload_models';
-import { UiSurvey } from '@/presentation/client/calendar/models/survey_models';
-import { CardioModel } from '@/presentation/client/stats/cardio/models/cardio_models';
+import { CategoryType, UncompletedTask } from '@/presentation/common/calendar/models/calendar_page_models';
+import { UiHabits } from '@/presentation/common/calendar/models/todo_payload_models';
+import { UiSurvey } from '@/presentation/common/calendar/models/survey_models';
+import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
 import { taskOutcome } from './methods/methods';
 import { skipDataId, taskHeader } from './uncompleted_tasks_page';
 

@@ -1,5 +1,5 @@
 import type { DateRangeType } from '@/data/base/models/date_range';
-import type { StatsType } from '@/presentation/client/stats/models/stats_type';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 
 export type DailyActivityEvent =
   | { readonly kind: 'loadRequested'; readonly selectedStats: readonly StatsType[] | null }

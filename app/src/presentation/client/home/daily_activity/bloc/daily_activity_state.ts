@@ -1,5 +1,5 @@
 import { AppError } from '@/data/base/app_error';
-import type { StatsType } from '@/presentation/client/stats/models/stats_type';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { HealthMetricsModel } from '../model/health_metrics';
 
 export type DailyActivityState =

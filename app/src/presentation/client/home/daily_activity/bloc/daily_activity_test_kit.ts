@@ -10,15 +10,16 @@ import {
 } from '@/config/flavor_config';
 import { RecordingFirebaseAnalytics, RecordingSegmentClient } from '@/data/analytics/analytics_clients';
 import { AnalyticsService } from '@/data/analytics/analytics_service';
-import { type KeyValueBackend, LocalStorageImpl } from '@/data/local_storage/local_storage';
+import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { type HealthData, healthData } from '@/data/metrics/health/health_data';
 import { type HealthDataProvider, type HealthMeasureType, HealthPermissionStatus } from '@/data/metrics/health/health_data_provider';
 import type { HealthMetricsRepository } from '@/data/metrics/health/repository/health_metrics_repository';
-import { StatsBloc } from '@/presentation/client/stats/stats_bloc';
+import { StatsBloc } from '@/presentation/common/stats/stats_bloc';
 import type { AppSettings } from './app_settings';
 import { DailyActivityBloc, dailyActivityStorageKey } from './daily_activity_bloc';
 import type { DailyActivityState } from './daily_activity_state';
+import { MemoryPreferences } from '../../../../../../test/machine_test_kit';
 
 // The daily-activity machine with the real runtime and statistics machine
 // over a provider whose answers a test sets, a recording analytics client
@@ -150,23 +151,6 @@ export class RecordingAppSettings implements AppSettings {
   }
 }
 
-/** Preferences kept in memory. */
-export class MemoryPreferences implements KeyValueBackend {
-  readonly items = new Map<string, string>();
-  async getItem(key: string): Promise<string | null> {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string): Promise<void> {
-    this.items.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.items.clear();
-  }
-}
-
 export interface DailyActivityWorld {
   readonly bloc: DailyActivityBloc;
   readonly stats: StatsBloc;
@@ -198,11 +182,6 @@ export interface WorldOptions {
   readonly storedStats?: unknown;
   readonly connected?: boolean;
   readonly crashReporting?: boolean;
-}
-
-/** Lets every pending promise and timer of zero delay run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export function dailyActivityWorld(options: WorldOptions = {}): DailyActivityWorld {

@@ -4,15 +4,16 @@
  */
 import { healthData } from '@/data/metrics/health/health_data';
 import { HealthMeasureType } from '@/data/metrics/health/health_data_provider';
-import { statsTypes, type StatsType } from '@/presentation/client/stats/models/stats_type';
-import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
-import { ClientStatsModel, StatsItem, StatsLists } from '@/presentation/client/stats/models/client_stats_model';
+import { statsTypes, type StatsType } from '@/presentation/common/stats/models/stats_type';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
+import { ClientStatsModel, StatsItem, StatsLists } from '@/presentation/common/stats/models/client_stats_model';
 import { DailyHealthMetrics, HealthMetric, HealthMetricsModel } from '../model/health_metrics';
 import { dailyActivityStorageKey } from './daily_activity_bloc';
 import { DailyActivityEvent } from './daily_activity_event';
 import type { DailyActivityConnected, DailyActivityState } from './daily_activity_state';
-import { dailyActivityWorld, type DailyActivityWorld, settle, type WorldOptions } from './daily_activity_test_kit';
+import { dailyActivityWorld, type DailyActivityWorld, type WorldOptions } from './daily_activity_test_kit';
 import { calendarDaysBetween, HealthDataExtension, ListStatsTypeExtension } from './health_history';
+import { settle } from '../../../../../../test/machine_test_kit';
 
 let world: DailyActivityWorld;
 const worlds: DailyActivityWorld[] = [];

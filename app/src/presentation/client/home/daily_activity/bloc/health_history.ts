@@ -1,6 +1,6 @@
 import type { HealthData } from '@/data/metrics/health/health_data';
 import { HealthMeasureType } from '@/data/metrics/health/health_data_provider';
-import type { StatsType } from '@/presentation/client/stats/models/stats_type';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { HealthMetric, HealthMetricsModel } from '../model/health_metrics';
 import { metricListOf } from '../model/extensions';

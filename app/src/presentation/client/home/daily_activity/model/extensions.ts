@@ -1,7 +1,7 @@
 import { type DateRangeType, TimeRangeModel } from '@/data/base/models/date_range';
-import { StatsChartDataExtension } from '@/presentation/client/stats/chart/stats_chart_data_extension';
-import { StatsChartData, StatsDayMultipleValue } from '@/presentation/client/stats/models/stats_chart_data';
-import type { StatsType } from '@/presentation/client/stats/models/stats_type';
+import { StatsChartDataExtension } from '@/presentation/common/stats/chart/stats_chart_data_extension';
+import { StatsChartData, StatsDayMultipleValue } from '@/presentation/common/stats/models/stats_chart_data';
+import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { HealthMetric, type HealthMetricList, type HealthMetricsModel } from './health_metrics';
 

@@ -1,6 +1,6 @@
 import { type DateRangeType, TimeRangeModel } from '@/data/base/models/date_range';
-import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { statsTypes, type StatsType } from '@/presentation/client/stats/models/stats_type';
+import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import { statsTypes, type StatsType } from '@/presentation/common/stats/models/stats_type';
 import { _groupByMonth, HealthMetricsModelExtension } from './extensions';
 import { DailyHealthMetrics, HealthMetric, type HealthMetricList, HealthMetricsModel } from './health_metrics';
 

@@ -10,8 +10,8 @@ import {
 } from '@/data/base/json_readers';
 import { type DateRangeType, readDateRangeType, readRequiredDateTime, TimeRangeModel } from '@/data/base/models/date_range';
 import { modelText } from '@/data/base/rest_client';
-import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { type StatsType, StatsTypeX } from '@/presentation/client/stats/models/stats_type';
+import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import { type StatsType, StatsTypeX } from '@/presentation/common/stats/models/stats_type';
 
 // The daily-activity page models, kept on the device under "DailyActivityBloc".
 // Dates are written as local wall-clock text; whole-number fields refuse a

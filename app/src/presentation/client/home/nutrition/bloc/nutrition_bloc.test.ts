@@ -2,14 +2,14 @@ import { AppError } from '@/data/base/app_error';
 import { SocketException } from '@/data/base/transport_error';
 import { NutritionType } from '@/data/metrics/clients/api/model/clients_api_models';
 import { tr } from '@/l10n';
-import { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { StatsEvent } from '@/presentation/client/stats/stats_bloc';
-import { settle } from '../../daily_activity/bloc/daily_activity_test_kit';
-import { eatenDay, httpFailure, may15, nutritionWorld, type NutritionWorld } from '../../metric_range/metric_test_kit';
-import { NutritionModel } from '../model/home_page_nutrition_models';
+import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
+import { eatenDay, may15, nutritionWorld, type NutritionWorld } from '../../metric_range/metric_test_kit';
+import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 import { nutritionHandlerNames } from './nutrition_bloc';
 import { NutritionEvent } from './nutrition_event';
 import { NutritionState } from './nutrition_state';
+import { httpFailure, settle } from '../../../../../../test/machine_test_kit';
 
 let world: NutritionWorld | undefined;
 afterEach(async () => {

@@ -12,8 +12,8 @@ import type { ClientsRepository } from '@/data/metrics/clients/repository/client
 import type { LoseItRepository } from '@/data/metrics/lose_it/repository/lose_it_repository';
 import type { NutritionRepository } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import { tr } from '@/l10n';
-import type { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { type StatsBloc, StatsEvent } from '@/presentation/client/stats/stats_bloc';
+import type { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import { type StatsBloc, StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import {
   followStatsRange,
   loadDataByRange,
@@ -21,9 +21,9 @@ import {
   type RangePoints,
   reportMetricFailure,
   selectInYear,
-} from '../../metric_range/metric_range';
+} from '@/presentation/common/stats/home/metric_range/metric_range';
 import { NutritionPlanExtension, NutritionProgressExtension } from '../model/extensions';
-import { NutritionModel } from '../model/home_page_nutrition_models';
+import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 import { NutritionEvent } from './nutrition_event';
 import { NutritionState } from './nutrition_state';
 

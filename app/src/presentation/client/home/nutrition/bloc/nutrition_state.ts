@@ -1,5 +1,5 @@
 import { AppError } from '@/data/base/app_error';
-import { NutritionModel } from '../model/home_page_nutrition_models';
+import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 
 export type NutritionState =
   | { readonly kind: 'initial' }

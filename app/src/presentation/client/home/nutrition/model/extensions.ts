@@ -1,7 +1,7 @@
 import { NutritionType, type NutritionPlanResponse } from '@/data/metrics/clients/api/model/clients_api_models';
 import type { NutritionProgressResponse } from '@/data/metrics/nutrition/models/nutrition_models';
-import type { StatsChartData } from '@/presentation/client/stats/models/stats_chart_data';
-import { plainPoint } from '../../metric_range/metric_range';
+import type { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
+import { plainPoint } from '@/presentation/common/stats/home/metric_range/metric_range';
 
 export const NutritionProgressExtension = {
   /** One plain point per entry (undated: now; no result: 0), turned from the server's newest first to oldest first. */

@@ -6,28 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { RouteNames } from '@/routes';
-import { DocumentsBlocToken, ProfileProgressPhotoBlocToken } from '../../profile_tokens';
-import { CommonSettingsCard } from './common_settings_card';
+import { DocumentsBlocToken, ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
+import { CommonSettingsCard } from '@/presentation/common/profile/settings/components/common_settings_card';
 import { ComplienceSection } from './my_progress_components/compliance/complience_section';
-import { DocumentsEvent, type DocumentsState } from './my_progress_components/documents/documents_bloc';
-import {
-  ProfileProgressPhotoEvent,
-  type ProfileProgressPhotoState,
-} from './my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+import { DocumentsEvent } from '@/presentation/common/profile/settings/components/my_progress_components/documents/documents_bloc';
+import { ProfileProgressPhotoEvent } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+import { documentsSubtitle, photosSubtitle } from '@/presentation/common/profile/settings/components/progress_subtitles';
 import { profileGraphics } from '@/presentation/common/settings/profile_graphics';
-import { formatDate } from '@/locale_format';
-
-/** The documents card's subtitle: when the newest document came, or that there are none. */
-export function documentsSubtitle(state: DocumentsState): string | null {
-  const first = state.kind === 'loaded' ? state.model.documents[0] : undefined;
-  if (first === undefined) return null;
-  return `${tr('last_update')}: ${formatDate(first.date, 'MMM dd, yyyy')}`;
-}
-
-/** The photos card's subtitle: the date of the last photo, or none. */
-export function photosSubtitle(state: ProfileProgressPhotoState): string | null {
-  return state.kind === 'loaded' && state.model.lastUpdate !== '' ? tr('last_update_with_date', state.model.lastUpdate) : null;
-}
 
 /** Compliance, progress photos and documents; shown, it asks for the documents again. */
 export function MyProgressSection(): ReactElement {

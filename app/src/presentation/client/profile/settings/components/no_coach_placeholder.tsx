@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { SandWatchPlaceholder } from '@/presentation/client/train/components/train_graphics';
+import { SandWatchPlaceholder } from '@/presentation/common/programs/components/train_graphics';
 
 /** What the Train tab shows a client without a trainer: an hourglass and why there are no programs. */
 export function NoCoachPlaceholder(): ReactElement {

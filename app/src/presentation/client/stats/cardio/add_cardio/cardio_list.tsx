@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
 import { SelectedIcon, UncheckedIcon } from '@/presentation/widgets/inputs/input_icons';
-import { cardioMachines } from '../cardio_machine_script';
-import { RemoveCircleGraphic, TrashGraphic } from '../components/cardio_graphics';
-import { TextIcon } from '../components/text_icon';
-import type { AddNewCardioBloc } from '../picker/add_new_cardio_bloc';
-import type { NewCardioModel } from '../picker/add_new_cardio_models';
+import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
+import { RemoveCircleGraphic, TrashGraphic } from '@/presentation/common/cardio/components/cardio_graphics';
+import { TextIcon } from '@/presentation/common/cardio/components/text_icon';
+import type { AddNewCardioBloc } from '@/presentation/common/cardio/picker/add_new_cardio_bloc';
+import type { NewCardioModel } from '@/presentation/common/cardio/picker/add_new_cardio_models';
 
 /** How far a card slides aside to show its delete button. */
 export const deleteSlide = 68;

@@ -10,11 +10,11 @@ import { Emoji } from '@/presentation/widgets/emoji/emoji';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import { cardioMachines } from '../cardio_machine_script';
-import { SheetPanel } from '../components/sheet_panel';
-import { CardioModel, CardioValuesModel } from '../models/cardio_models';
-import type { AddNewCardioBloc } from '../picker/add_new_cardio_bloc';
-import { openEmojiList } from './emoji_list_body';
+import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
+import { SheetPanel } from '@/presentation/common/cardio/components/sheet_panel';
+import { CardioModel, CardioValuesModel } from '@/presentation/common/cardio/models/cardio_models';
+import type { AddNewCardioBloc } from '@/presentation/common/cardio/picker/add_new_cardio_bloc';
+import { openEmojiList } from '@/presentation/common/cardio/add_cardio/emoji_list_body';
 
 /** The activity a custom cardio sheet creates: an id the server gives, the chosen emoji and the trimmed name, for today. */
 export function customCardio(name: string, icon: string, now: Date): CardioModel {

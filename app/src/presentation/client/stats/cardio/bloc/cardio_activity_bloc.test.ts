@@ -1,8 +1,13 @@
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import { CardioItemResponse } from '@/data/tasks/cardio/models/models';
-import { CardioDataModel, CardioModel, CardioRangeData, CardioValuesModel } from '../models/cardio_models';
-import { CardioActivityBloc, CardioActivityEvent, type CardioActivityState, cardioActivityStorageKey } from './cardio_activity_bloc';
+import { CardioDataModel, CardioModel, CardioRangeData, CardioValuesModel } from '@/presentation/common/cardio/models/cardio_models';
+import {
+  CardioActivityBloc,
+  CardioActivityEvent,
+  type CardioActivityState,
+  cardioActivityStorageKey,
+} from '@/presentation/common/cardio/bloc/cardio_activity_bloc';
 import { FakeCardioRepository, catalogueItem } from './cardio_test_kit';
 
 const may15 = new Date(2024, 4, 15, 10, 30);

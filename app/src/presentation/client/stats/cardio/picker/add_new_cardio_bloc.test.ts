@@ -1,9 +1,9 @@
 import { AppError } from '@/data/base/app_error';
 import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
-import { CardioModel } from '../models/cardio_models';
+import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
 import { FakeCardioRepository, catalogueItem } from '../bloc/cardio_test_kit';
-import { AddNewCardioBloc, AddNewCardioEvent, type AddNewCardioState } from './add_new_cardio_bloc';
-import type { AllCardiosModel } from './add_new_cardio_models';
+import { AddNewCardioBloc, AddNewCardioEvent, type AddNewCardioState } from '@/presentation/common/cardio/picker/add_new_cardio_bloc';
+import type { AllCardiosModel } from '@/presentation/common/cardio/picker/add_new_cardio_models';
 
 const machines: AddNewCardioBloc[] = [];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 import type { FitnessTestBody } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import { FitnessTestBody as Body } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import {
   AddExerciseRecordBloc,
   AddExerciseRecordEvent,

@@ -7,7 +7,7 @@ import {
   FitnessTestStatsResponse,
 } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 
 /** One hand-entered result of an exercise, its values in stored units. */

@@ -2,8 +2,8 @@ import { Bloc, debounce, type Emitter, sequential } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import { UpdateCardioBody } from '@/data/tasks/cardio/models/models';
 import type { CardioRepository } from '@/data/tasks/cardio/repository/cardio_repository';
-import { CardioModel } from '@/presentation/client/stats/cardio/models/cardio_models';
-import { fetchCardioCatalogue } from '@/presentation/client/stats/cardio/picker/cardio_catalogue';
+import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
+import { fetchCardioCatalogue } from '@/presentation/common/cardio/picker/cardio_catalogue';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { SaveOutcome, type SaveListener } from '../save_outcome';
 

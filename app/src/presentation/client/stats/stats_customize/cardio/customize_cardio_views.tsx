@@ -1,8 +1,8 @@
 import { useBlocState } from '@orvela/bloc';
 import type { ReactElement } from 'react';
 import { tr } from '@/l10n';
-import { TextIcon } from '@/presentation/client/stats/cardio/components/text_icon';
-import { StatsEvent } from '../../stats_bloc';
+import { TextIcon } from '@/presentation/common/cardio/components/text_icon';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { AddableList, FavoritesStatCard, type StatCardProps } from '../customize_rows';
 import { type CustomizeCardioBloc, CustomizeCardioEvent } from './customize_cardio_bloc';
 

@@ -1,7 +1,7 @@
 import { FlavorEnvironment } from '@/config/flavor_config';
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { AppError } from '@/data/base/app_error';
-import type { StatsEvent } from '../../stats_bloc';
+import type { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import type { SaveOutcome } from '../save_outcome';
 import { FakeAssets, library } from './assets_test_kit';
 import {

@@ -1,10 +1,10 @@
 import { Bloc, debounce, type Emitter, sequential } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import type { AssetsRepository } from '@/data/messaging/assets/repository/assets_repository';
-import { AssetsResponseExtension } from '@/presentation/client/train/components/video_library/models/extensions';
-import { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
+import { AssetsResponseExtension } from '@/presentation/common/programs/components/video_library/models/extensions';
+import { AssetModel } from '@/presentation/common/programs/components/video_library/models/models';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { StatsEvent } from '../../stats_bloc';
+import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { SaveOutcome, type SaveListener } from '../save_outcome';
 
 /** The favourite exercises and the others, with the changes the client made since the last start. */

@@ -1,8 +1,8 @@
 import { tr } from '@/l10n';
-import { LastJournalRecordModel } from '@/presentation/client/train/components/video_library/models/models';
-import { RecordCombination } from '@/presentation/client/workout/history/models/record_combination';
-import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
-import { UiInputType, UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { LastJournalRecordModel } from '@/presentation/common/programs/components/video_library/models/models';
+import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
+import { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { favoriteExerciseValue } from './favorite_exercise_value';
 

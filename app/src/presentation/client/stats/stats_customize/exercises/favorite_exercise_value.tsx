@@ -2,9 +2,9 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { tr } from '@/l10n';
-import type { LastJournalRecordModel } from '@/presentation/client/train/components/video_library/models/models';
-import type { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import type { LastJournalRecordModel } from '@/presentation/common/programs/components/video_library/models/models';
+import type { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { TimeConverter } from '@/presentation/util/time_presentation/time_converter';
 
 /** One piece of the home card's value; the " x " between the two values is drawn lighter. */

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { tr } from '@/l10n';
 import { settle } from '../../../../../../test/auth_test_kit';
 import { leaveApp, showApp, type TrainWorld, trainWorld } from '../../train_pages_test_kit';
-import { programModel } from '../../train_test_kit';
-import { ClientProgramsBlocToken } from '../../train_tokens';
-import { ProgramPageWeek, ProgramStatus } from '../../workout/program/workout_page_models';
-import { ClientProgramsEvent } from './bloc/client_programs_event';
-import type { ClientProgramsEvent as Event } from './bloc/client_programs_event';
-import { ClientProgramsList } from './client_programs_list';
-import { _fetchCurrentWeek } from './program_info_card';
+import { programModel } from '@/presentation/common/programs/train_test_kit';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ProgramPageWeek, ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
+import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
+import type { ClientProgramsEvent as Event } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
+import { ClientProgramsList } from '@/presentation/common/programs/components/all_programs_list/client_programs_list';
+import { _fetchCurrentWeek } from '@/presentation/common/programs/components/all_programs_list/program_info_card';
 
 /** Weeks of seven days from 2 March 2026 (a Monday), optionally with gaps. */
 function weeks(starts: readonly string[]): ProgramPageWeek[] {

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { usePageContext } from '@/presentation/util/page_context';
 import { ArrowGraphic } from '@/presentation/client/train/workout/week/components/day_graphics';
-import { VideoLibraryBlocToken } from '@/presentation/client/train/train_tokens';
-import { VideoLibraryEvent } from './bloc/video_library_event';
+import { VideoLibraryBlocToken } from '@/presentation/common/programs/train_tokens';
+import { VideoLibraryEvent } from '@/presentation/common/programs/components/video_library/bloc/video_library_event';
 import { YoutubeGraphic } from './video_library_graphics';
 import { VideoLibraryPage } from './video_library_route';
 

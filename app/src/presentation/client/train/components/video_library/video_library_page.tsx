@@ -23,11 +23,16 @@ import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
 import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_player';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
-import { ProgramImagePlaceholder } from '@/presentation/client/train/components/train_graphics';
-import { SettingsVideoMuteBlocToken, VideoLibraryBlocToken } from '@/presentation/client/train/train_tokens';
-import type { VideoLibraryBloc } from './bloc/video_library_bloc';
-import { VideoLibraryEvent } from './bloc/video_library_event';
-import { type AssetModel, LibraryViewType, UiVideoProvider, type VideoLibraryModel } from './models/models';
+import { ProgramImagePlaceholder } from '@/presentation/common/programs/components/train_graphics';
+import { SettingsVideoMuteBlocToken, VideoLibraryBlocToken } from '@/presentation/common/programs/train_tokens';
+import type { VideoLibraryBloc } from '@/presentation/common/programs/components/video_library/bloc/video_library_bloc';
+import { VideoLibraryEvent } from '@/presentation/common/programs/components/video_library/bloc/video_library_event';
+import {
+  type AssetModel,
+  LibraryViewType,
+  UiVideoProvider,
+  type VideoLibraryModel,
+} from '@/presentation/common/programs/components/video_library/models/models';
 import { NoVideoPlaceholderGraphic, PlayGraphic, ViewGridGraphic, ViewListGraphic } from './video_library_graphics';
 
 /** The width-to-height ratio of a grid cell and of a preview. */

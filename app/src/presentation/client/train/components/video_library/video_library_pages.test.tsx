@@ -9,7 +9,7 @@ import { isVideoMuted, SettingsVideoMuteState } from '@/presentation/common/sett
 import { RouteNames } from '@/routes';
 import { settle } from '../../../../../../test/auth_test_kit';
 import { activeProgram, leaveApp, showApp, type TrainWorld, trainWorld } from '../../train_pages_test_kit';
-import { VideoLibraryBlocToken } from '../../train_tokens';
+import { VideoLibraryBlocToken } from '@/presentation/common/programs/train_tokens';
 import { isScrolledToEnd } from './video_library_page';
 
 jest.mock('react-native-webview', () => require('../../../../../../test/react_native_webview_mock'));

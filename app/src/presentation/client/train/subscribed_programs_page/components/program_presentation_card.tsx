@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { type ReactElement, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { tr } from '@/l10n';
-import { ProgramImagePlaceholder, trainGraphics } from '../../components/train_graphics';
-import { SubscriptionProgramModel } from '../models/models';
-import { ProgramInfoPoint } from './program_info_point';
+import { ProgramImagePlaceholder, trainGraphics } from '@/presentation/common/programs/components/train_graphics';
+import { SubscriptionProgramModel } from '@/presentation/common/programs/subscribed_programs_page/models/models';
+import { ProgramInfoPoint } from '@/presentation/common/programs/subscribed_programs_page/components/program_info_point';
 
 /** An offered program's picture, 185 high, with the placeholder while it loads and when it fails. */
 export function ProgramPicture({ model }: { model: SubscriptionProgramModel }): ReactElement {

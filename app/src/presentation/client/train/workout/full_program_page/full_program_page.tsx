@@ -4,21 +4,25 @@ import { type RouteProp, StackActions, useRoute } from '@react-navigation/native
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { showProgramInfoBottomSheet } from '@/presentation/client/train/program_info/program_info_bottomsheet';
-import { ActionButtonType } from '@/presentation/client/train/program_info/program_info_enums';
+import { showProgramInfoBottomSheet } from '@/presentation/common/programs/program_info/program_info_bottomsheet';
+import { ActionButtonType } from '@/presentation/common/programs/program_info/program_info_enums';
 import { DayCard } from '@/presentation/client/workout/components/day_card';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets } from '@/utils/extensions/modal_bottom_sheet';
-import type { ClientProgramsState } from '../../components/all_programs_list/bloc/client_programs_state';
-import { ProgramUpdateType } from '../../components/all_programs_list/models/models';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '../../train_tokens';
+import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
+import { ProgramUpdateType } from '@/presentation/common/programs/components/all_programs_list/models/models';
+import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
 import { ProgramAppBar } from '../program_app_bar';
-import { popUntilRoute, storedProgram } from '../program_navigation';
-import { PrivateProgramEvent } from '../program/private_program_bloc';
-import { type ProgramPageDay, type ProgramPageModel, ProgramStatus } from '../program/workout_page_models';
-import { WorkoutWeekEvent } from '../week/workout_week_bloc';
+import { popUntilRoute, storedProgram } from '@/presentation/common/programs/workout/program_navigation';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import {
+  type ProgramPageDay,
+  type ProgramPageModel,
+  ProgramStatus,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import { WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 
 type FullProgramRoute = RouteProp<RootStackParamList, typeof RouteNames.fullProgramPage>;
 

@@ -6,20 +6,25 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
-import type { ClientProgramsState } from '@/presentation/client/train/components/all_programs_list/bloc/client_programs_state';
+import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '../../train_tokens';
+import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
 import { ProgramAppBar } from '../program_app_bar';
-import { dateOfDayText, popUntilRoute, storedProgram, WeekMachineHandOver } from '../program_navigation';
-import type { PrivateProgramState } from '../program/private_program_bloc';
-import type { ProgramPageWeek } from '../program/workout_page_models';
-import { sameDayIn } from '../program/workout_program_methods';
+import {
+  dateOfDayText,
+  popUntilRoute,
+  storedProgram,
+  WeekMachineHandOver,
+} from '@/presentation/common/programs/workout/program_navigation';
+import type { PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import type { ProgramPageWeek } from '@/presentation/common/programs/workout/program/workout_page_models';
+import { sameDayIn } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import { DayExersises } from './components/day_exersises';
 import { DayInfoBottomsheet } from './components/day_info_bottomsheet';
-import { WorkoutWeekEvent } from './workout_week_bloc';
+import { WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 
 type DayRoute = RouteProp<RootStackParamList, typeof RouteNames.programDayPage>;
 

@@ -3,7 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ExerciseNoteBlocToken } from '../../workout_tokens';
 import { useDayBloc } from '../widgets/exercise_page_memory';

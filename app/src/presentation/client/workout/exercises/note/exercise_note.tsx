@@ -4,7 +4,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';

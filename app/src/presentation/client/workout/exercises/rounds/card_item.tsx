@@ -6,13 +6,13 @@ import {
   ExType,
   type ProgramPageExercise,
   type ProgramPageRoundCardExercise,
-} from '@/presentation/client/train/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
-import { ExersisesValueMethods, type TextController } from '../../methods/exersises_value_methods';
-import { UiInputType, type UIProgramInputViewType } from '../../models/exercise_value_kinds';
+import { ExersisesValueMethods, type TextController } from '@/presentation/common/workout/methods/exersises_value_methods';
+import { UiInputType, type UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { usePendingEdit } from './pending_edits';
 import { DashLineGraphic, ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
 import { focusedTextField } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { tr } from '@/l10n';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useDayBloc, useRoundActions } from '../widgets/exercise_page_memory';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';

@@ -1,7 +1,7 @@
 import { useColorPalette } from '@orvela/presentation';
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ProgramPageExercise, ProgramPageRoundCard } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise, ProgramPageRoundCard } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 import { entryKey, sameValue } from '../widgets/exercise_page_memory';

@@ -8,7 +8,7 @@ import type {
   ProgramPageExercise,
   ProgramPageRoundCard,
   ProgramPageRoundCardExercise,
-} from '@/presentation/client/train/workout/program/workout_page_models';
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';

@@ -1,7 +1,7 @@
 import { useColorPalette } from '@orvela/presentation';
 import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Platform, type ScrollView, StyleSheet, View } from 'react-native';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { entryKey, useBuildKey, useDayBloc, useRoundActions } from '../widgets/exercise_page_memory';
 import { AddSet } from './add_set';

@@ -2,7 +2,7 @@ import { useColorPalette } from '@orvela/presentation';
 import type { ReactElement, RefObject } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useBuildKey, useDayBloc, useRoundActions } from '../widgets/exercise_page_memory';
 import { AddSet } from './add_set';

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { memo, type ReactElement, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { tr } from '@/l10n';
-import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ExType, type ProgramPageExercise, Type } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { DayPageAppBar } from '../../app_bar/day_page_app_bar';
 import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';

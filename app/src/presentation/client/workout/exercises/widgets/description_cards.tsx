@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ExType, type ProgramPageExercise, Type } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { simpleTextBottomSheet } from '@/presentation/widgets/sheets/simple_text_bottomsheet';
 import { ReadMoreText, TrimMode } from '@/presentation/widgets/texts/read_more_text';
 import { AddNoteButton } from '../note/add_note_button';

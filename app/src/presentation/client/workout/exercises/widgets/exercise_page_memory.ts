@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useRef } from 'react';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 
 /** The day machine of the exercise page a view is drawn in. */

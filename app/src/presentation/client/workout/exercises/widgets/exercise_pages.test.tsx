@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Images } from '@/data/base/models/images';
 import { tr } from '@/l10n';
-import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ExType, type ProgramPageExercise, Type } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { VimeoPlayer } from '@/presentation/widgets/video/vimeo_player';
 import { YouTubePlayer } from '@/presentation/widgets/video/youtube_player';
 import { VideoFilePlayer } from '@/presentation/widgets/video/video_file_player';

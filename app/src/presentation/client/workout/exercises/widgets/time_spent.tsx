@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { showTimePickerBottomSheet } from '@/presentation/widgets/pickers/time_picker';
 import { DurationExtension } from '@/utils/extensions/duration_extensions';
 import { WorkoutDayEvent } from '../../bloc/workout_day_event';

@@ -10,12 +10,12 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { isVideoMuted } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
-import { SettingsVideoMuteBlocToken } from '@/presentation/client/train/train_tokens';
-import { ExType, type ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
+import { SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ExType, type ProgramPageExercise, Type } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
 import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_player';
-import { ExersisesValueMethods, type ValuePiece } from '../../methods/exersises_value_methods';
+import { ExersisesValueMethods, type ValuePiece } from '@/presentation/common/workout/methods/exersises_value_methods';
 import { DarkImagePlaceholder, ExerciseGraphic, exerciseGraphics } from './exercise_graphics';
 
 /** The width-to-height ratios of the exercise pictures. */

@@ -7,7 +7,7 @@ import type { JournalNotesRepository } from '@/data/training/journal_notes/repos
 import type { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { ExerciseChartDataExtension, RecordsMappingExtension } from '../models/extension';
-import { RecordCombination } from '../models/record_combination';
+import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import {
   combinationOf,
   combinationsMatch,

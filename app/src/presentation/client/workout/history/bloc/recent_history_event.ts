@@ -1,6 +1,6 @@
-import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
-import type { ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
-import type { RecordCombination } from '../models/record_combination';
+import type { AssetModel } from '@/presentation/common/programs/components/video_library/models/models';
+import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
+import type { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import type { ExersiseChartRangeType, RecentHistoryType } from '../models/recent_history_model';
 
 /** What the history sheet and the exercise statistics page send. */

@@ -2,7 +2,7 @@ import { useBlocState } from '@orvela/bloc';
 import { Loader } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AssetModel } from '@/presentation/client/train/components/video_library/models/models';
+import type { AssetModel } from '@/presentation/common/programs/components/video_library/models/models';
 import { ChartBody } from '@/presentation/client/stats/exercise_chart/chart_body';
 import { ExerciseTopControllPanel } from '@/presentation/client/stats/exercise_chart/exercise_top_controll_panel';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';

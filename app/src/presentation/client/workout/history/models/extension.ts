@@ -2,7 +2,7 @@ import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import type { Records, RecordsData } from '@/data/training/journal_notes/models/journal_notes_models';
 import type { SplinAreaChartData } from '@/presentation/widgets/charts/splin_area_chart';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import type { RecordCombination } from './record_combination';
+import type { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import {
   ExerciseChartData,
   ExersiseChartRangeType,

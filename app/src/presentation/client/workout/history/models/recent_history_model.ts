@@ -3,8 +3,8 @@ import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { SplinAreaChartData } from '@/presentation/widgets/charts/splin_area_chart';
 import { field, valueModel } from '@/presentation/util/value_model';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { UiInputType, UIProgramInputViewType } from '../../models/exercise_value_kinds';
-import { RecordCombination } from './record_combination';
+import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
+import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 
 /** Which member of the current combination is in focus. */
 export enum RecentHistoryType {

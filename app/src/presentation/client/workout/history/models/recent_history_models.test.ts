@@ -4,10 +4,10 @@ import { L10n, supportedLocales } from '@/l10n';
 import type { Records } from '@/data/training/journal_notes/models/journal_notes_models';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { missingTexts } from '../../../../../../test/string_tables';
-import { UiInputType as T } from '../../models/exercise_value_kinds';
+import { UiInputType as T } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { ExersiseChartRangeTypeExtension } from './chart_range_extension';
 import { ExerciseChartDataExtension, generateEmptyData, RecordsMappingExtension } from './extension';
-import { RecordCombination } from './record_combination';
+import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import {
   builtInRecordCombinations,
   combinationOf,

@@ -3,10 +3,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
-import { UiInputType, type UIProgramInputViewType } from '../../models/exercise_value_kinds';
+import { UiInputType, type UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { type Record as HistoryRecord, type RecentHistoryModel, RecentHistoryType } from '../models/recent_history_model';
 import { HistoryGraphic, type HistoryGraphicAsset, historyGraphics } from '../history_graphics';
-import { FeedbackVideoPlayer } from './feedback_video';
+import { FeedbackVideoPlayer } from '@/presentation/common/workout/history/widgets/feedback_video';
 import { useValueMethods } from './use_value_methods';
 
 /** A set's label; one-digit numbers get three blanks after them, so the columns line up. */

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { tr } from '@/l10n';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { UiInputType } from '../../models/exercise_value_kinds';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '../bloc/recent_history_event';
-import type { RecordCombination } from '../models/record_combination';
+import type { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import { RecentHistoryType } from '../models/recent_history_model';
 
 /** A segment's label for a measured quantity. */

@@ -4,7 +4,7 @@ import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import type { ProgramPageDay } from '@/presentation/client/train/workout/program/workout_page_models';
+import type { ProgramPageDay } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutLoadedDayModel } from '@/presentation/client/workout/models/workout_day_models';
 import type { WorkoutDayProgressBloc } from '@/presentation/client/workout/progress/workout_day_progress_bloc';
 import { PagedList, PagerController } from '@/presentation/widgets/pager/paged_list';

@@ -4,7 +4,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ContainerProvider } from '@/module/container_context';
-import { ProgramPageDay, ProgramPageExercise } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ProgramPageDay, ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { WorkoutLoadedDayModel } from '@/presentation/client/workout/models/workout_day_models';
 import { WorkoutDayProgressBloc, WorkoutDayProgressEvent } from '@/presentation/client/workout/progress/workout_day_progress_bloc';
 import { PagerController } from '@/presentation/widgets/pager/paged_list';

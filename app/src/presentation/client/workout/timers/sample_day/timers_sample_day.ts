@@ -1,5 +1,5 @@
 import { WorkoutLoadedDayModel } from '@/presentation/client/workout/models/workout_day_models';
-import { ExType, ProgramPageDay, ProgramPageExercise, Type } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ExType, ProgramPageDay, ProgramPageExercise, Type } from '@/presentation/common/programs/workout/program/workout_page_models';
 
 /** A day of four exercises, as a client would find it in a program's first week. */
 export function timersSampleDay(now: Date = new Date()): WorkoutLoadedDayModel {

@@ -2,8 +2,8 @@ import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flav
 import { isUtcDateTime, parseIsoDateTime } from '@/data/base/iso_date_time';
 import { NutritionProgressData } from '@/data/coaching/dashboard/models/dashboard_feed_records';
 import { tr } from '@/l10n';
-import { UIProgramInputViewType, UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
-import { UiSurveyAnswerType } from '@/presentation/client/calendar/models/survey_models';
+import { UIProgramInputViewType, UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
+import { UiSurveyAnswerType } from '@/presentation/common/calendar/models/survey_models';
 import {
   convertExerciceType,
   DashboardModelExtension,

@@ -24,11 +24,11 @@ import {
 } from '@/data/messaging/assets/models/input_combination';
 import type { SurveyQuestionResponse } from '@/data/tasks/todos/api/model/survey_model/survei_model';
 import { tr } from '@/l10n';
-import { getUiSurveyAnswerType, SurveyQuestionResponseExtension } from '@/presentation/client/calendar/mappers/survey_mapping';
-import type { UiSurveyQuestion } from '@/presentation/client/calendar/models/survey_models';
-import { CardioItemsResponseExtension } from '@/presentation/client/stats/cardio/models/cardio_conversions';
-import { getUiInputType } from '@/presentation/client/train/workout/extension/active_program_mapping';
-import { UIProgramInputViewType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { getUiSurveyAnswerType, SurveyQuestionResponseExtension } from '@/presentation/common/calendar/mappers/survey_mapping';
+import type { UiSurveyQuestion } from '@/presentation/common/calendar/models/survey_models';
+import { CardioItemsResponseExtension } from '@/presentation/common/cardio/models/cardio_conversions';
+import { getUiInputType } from '@/presentation/common/programs/workout/extension/active_program_mapping';
+import { UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { TimeConverter } from '@/presentation/util/time_presentation/time_converter';
 import { UserDataWeightProgressModel } from '../../activity_body_weight/model/model';
 import {

@@ -1,14 +1,14 @@
 import { asJsonList, asJsonObject, JsonDecodingError } from '@/data/base/json_readers';
 import { type FeedModel, feedModel, FeedbackModel } from '@/presentation/common/chat/feedback_model';
-import { CardioValuesModel } from '@/presentation/client/stats/cardio/models/cardio_models';
-import { UiSurveyAnswerType, uiSurveyAnswerTypes, UiSurveyQuestion } from '@/presentation/client/calendar/models/survey_models';
+import { CardioValuesModel } from '@/presentation/common/cardio/models/cardio_models';
+import { UiSurveyAnswerType, uiSurveyAnswerTypes, UiSurveyQuestion } from '@/presentation/common/calendar/models/survey_models';
 import {
   namedEnum,
   UIProgramInputViewType,
   uiInputTypes,
   UiInputType,
   uiProgramInputViewTypes,
-} from '@/presentation/client/workout/models/exercise_value_kinds';
+} from '@/data/messaging/assets/models/exercise_value_kinds';
 import {
   flagOr,
   intOr,
@@ -20,7 +20,7 @@ import {
   requiredText,
   textOr,
 } from '@/presentation/common/models/page_model_fields';
-import { optionalModel, requiredModel } from '@/presentation/client/calendar/models/stored_fields';
+import { optionalModel, requiredModel } from '@/presentation/common/calendar/models/stored_fields';
 import { UserDataWeightProgressModel } from '../../activity_body_weight/model/model';
 import {
   colorField,

@@ -33,7 +33,7 @@ import {
 import { _saveReminderDate, _toggleReminder, toggleSideBar } from './reminder_switches';
 import { checkReminders } from './reminder_validation';
 import { _setMonthlySettings, _setWeeklySettings } from './repeat_settings';
-import { TodoChanges } from '@/presentation/client/calendar/bloc/changed_todos';
+import { TodoChanges } from '@/presentation/common/calendar/bloc/changed_todos';
 import { toggleMessagePanel, togglePhotoPanel, togglePose, writeMessage } from './message_and_photos';
 
 export { ClientsRemindersEvent } from './clients_reminders_event';

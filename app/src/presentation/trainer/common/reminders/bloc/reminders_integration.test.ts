@@ -32,8 +32,8 @@ import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_model
 import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
-import { CalendarDayTodosBloc, CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_bloc';
-import { CategoryType } from '@/presentation/client/calendar/models/calendar_page_models';
+import { CalendarDayTodosBloc, CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
+import { CategoryType } from '@/presentation/common/calendar/models/calendar_page_models';
 import { GeneralReminderType, RepeatType, WeeklySettingType } from '../models/reminder_enums';
 import { ClientsRemindersBloc, ClientsRemindersEvent, type ClientsRemindersState } from './clients_reminders_bloc';
 

@@ -6,12 +6,11 @@ import { SocketException } from '@/data/base/transport_error';
 import type { ActiveNutritionResponse } from '@/data/metrics/nutrition/models/nutrition_models';
 import type { NutritionRepository } from '@/data/metrics/nutrition/repository/nutrition_repository';
 import { tr } from '@/l10n';
-import { settle } from '../../../daily_activity/bloc/daily_activity_test_kit';
-import { httpFailure } from '../../../metric_range/metric_test_kit';
 import { NutritionPlanModel } from '../models/models';
 import { NutritionPlanBloc, nutritionPlanCrashLabel, nutritionPlanStorageKey } from './nutrition_plan_bloc';
 import { NutritionPlanEvent } from './nutrition_plan_event';
 import { NutritionPlanState } from './nutrition_plan_state';
+import { httpFailure, settle } from '../../../../../../../test/machine_test_kit';
 
 /** The plan requests, answered as the test sets. */
 export class RecordingNutritionRepository implements Pick<NutritionRepository, 'activeNutrition' | 'completeNutrition'> {

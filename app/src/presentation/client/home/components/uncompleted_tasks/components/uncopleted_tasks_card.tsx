@@ -2,8 +2,8 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { tr, trPlural } from '@/l10n';
-import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_event';
-import { CalendarDayTodosBlocToken } from '@/presentation/client/calendar/calendar_tokens';
+import { CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_event';
+import { CalendarDayTodosBlocToken } from '@/presentation/common/calendar/calendar_tokens';
 import { usePageContext } from '@/presentation/util/page_context';
 import { UncompletedTasksPage } from '../uncompleted_tasks_route';
 

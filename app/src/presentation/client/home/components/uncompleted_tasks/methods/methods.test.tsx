@@ -1,27 +1,27 @@
 import { Container } from '@orvela/application-core';
-import { CalendarDayTodosEvent } from '@/presentation/client/calendar/bloc/day_todos/calendar_day_todos_event';
-import { CalendarDayTodosBlocToken } from '@/presentation/client/calendar/calendar_tokens';
-import { CategoryType, UncompletedTask } from '@/presentation/client/calendar/models/calendar_page_models';
-import type { UiHabits } from '@/presentation/client/calendar/models/todo_payload_models';
-import type { UiSurvey } from '@/presentation/client/calendar/models/survey_models';
-import { CardioModel } from '@/presentation/client/stats/cardio/models/cardio_models';
+import { CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_event';
+import { CalendarDayTodosBlocToken } from '@/presentation/common/calendar/calendar_tokens';
+import { CategoryType, UncompletedTask } from '@/presentation/common/calendar/models/calendar_page_models';
+import type { UiHabits } from '@/presentation/common/calendar/models/todo_payload_models';
+import type { UiSurvey } from '@/presentation/common/calendar/models/survey_models';
+import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
 import type { PageContext } from '@/presentation/util/page_context';
 import { RouteNames } from '@/routes';
 import { UncompletedTasksMethods } from './methods';
 
 // The pages and sheets a task opens are their own features': here each
 // answers what the case says and records what it was opened with.
-jest.mock('@/presentation/client/calendar/calendar_todos/todo_pages', () => ({ todoPages: { photos: jest.fn(), survey: jest.fn() } }));
-jest.mock('@/presentation/client/calendar/body_weight/add_weight_bottomsheet', () => ({ openAddWeightBottomsheet: jest.fn() }));
-jest.mock('@/presentation/client/calendar/habits/daily_habit_route', () => ({ DailyHabitPage: { route: jest.fn() } }));
-jest.mock('@/presentation/client/stats/cardio/record_sheet/add_record_body', () => ({ openAddRecordSheet: jest.fn() }));
+jest.mock('@/presentation/common/calendar/calendar_todos/todo_pages', () => ({ todoPages: { photos: jest.fn(), survey: jest.fn() } }));
+jest.mock('@/presentation/common/calendar/body_weight/add_weight_bottomsheet', () => ({ openAddWeightBottomsheet: jest.fn() }));
+jest.mock('@/presentation/common/calendar/habits/daily_habit_route', () => ({ DailyHabitPage: { route: jest.fn() } }));
+jest.mock('@/presentation/common/cardio/record_sheet/add_record_body', () => ({ openAddRecordSheet: jest.fn() }));
 
 const pages = {
-  photos: jest.requireMock('@/presentation/client/calendar/calendar_todos/todo_pages').todoPages.photos as jest.Mock,
-  survey: jest.requireMock('@/presentation/client/calendar/calendar_todos/todo_pages').todoPages.survey as jest.Mock,
-  weight: jest.requireMock('@/presentation/client/calendar/body_weight/add_weight_bottomsheet').openAddWeightBottomsheet as jest.Mock,
-  habit: jest.requireMock('@/presentation/client/calendar/habits/daily_habit_route').DailyHabitPage.route as jest.Mock,
-  cardio: jest.requireMock('@/presentation/client/stats/cardio/record_sheet/add_record_body').openAddRecordSheet as jest.Mock,
+  photos: jest.requireMock('@/presentation/common/calendar/calendar_todos/todo_pages').todoPages.photos as jest.Mock,
+  survey: jest.requireMock('@/presentation/common/calendar/calendar_todos/todo_pages').todoPages.survey as jest.Mock,
+  weight: jest.requireMock('@/presentation/common/calendar/body_weight/add_weight_bottomsheet').openAddWeightBottomsheet as jest.Mock,
+  habit: jest.requireMock('@/presentation/common/calendar/habits/daily_habit_route').DailyHabitPage.route as jest.Mock,
+  cardio: jest.requireMock('@/presentation/common/cardio/record_sheet/add_record_body').openAddRecordSheet as jest.Mock,
 };
 const opened: { page: string; args: unknown[] }[] = [];
 let answer: boolean | null | undefined;

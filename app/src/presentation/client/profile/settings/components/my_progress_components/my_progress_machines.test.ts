@@ -8,9 +8,17 @@ import type { TodosRepository } from '@/data/tasks/todos/repository/todos_reposi
 import type { ClientProgramsRepository } from '@/data/training/client_programs/repository/client_program_repository';
 import { MemoryJsonStorage } from '../../../../../../../test/memory_json_storage';
 import { offline, refusal, settle } from '../../../../../../../test/auth_test_kit';
-import { ClientComplienceBloc, ClientComplienceEvent, complienceWindow } from './compliance/client_complience_bloc';
+import {
+  ClientComplienceBloc,
+  ClientComplienceEvent,
+  complienceWindow,
+} from '@/presentation/common/profile/settings/components/my_progress_components/compliance/client_complience_bloc';
 import { complienceText } from './compliance/complience_section';
-import { DocumentsBloc, DocumentsEvent, documentsPageSize } from './documents/documents_bloc';
+import {
+  DocumentsBloc,
+  DocumentsEvent,
+  documentsPageSize,
+} from '@/presentation/common/profile/settings/components/my_progress_components/documents/documents_bloc';
 
 const now = new Date(2024, 2, 15, 13, 30);
 

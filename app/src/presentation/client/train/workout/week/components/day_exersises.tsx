@@ -8,7 +8,11 @@ import { WorkoutDayPage } from '@/presentation/client/workout/workout_day_route'
 import { usePageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import { ProgramPageDayType, type ProgramPageDay, type ProgramPageWeek } from '../../program/workout_page_models';
+import {
+  ProgramPageDayType,
+  type ProgramPageDay,
+  type ProgramPageWeek,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { DayLockedGraphic } from './day_graphics';
 import { DayStatusCard } from './day_status_card';
 import { ExersisesSection } from './exersises_section';

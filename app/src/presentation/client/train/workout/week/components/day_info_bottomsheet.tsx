@@ -3,7 +3,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr, trPlural } from '@/l10n';
-import { InfoPointGraphic, trainGraphics } from '@/presentation/client/train/components/train_graphics';
+import { InfoPointGraphic, trainGraphics } from '@/presentation/common/programs/components/train_graphics';
 import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { addressOf, WorkoutDayEvent } from '@/presentation/client/workout/bloc/workout_day_event';
 import type { WorkoutDayState } from '@/presentation/client/workout/bloc/workout_day_state';
@@ -15,9 +15,13 @@ import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_commo
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { WorkOutProgramMethods } from '../../program/workout_program_methods';
-import { ProgramPageDayType, type ProgramPageDay, type ProgramPageWeek } from '../../program/workout_page_models';
-import type { WorkoutWeekBloc } from '../workout_week_bloc';
+import { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
+import {
+  ProgramPageDayType,
+  type ProgramPageDay,
+  type ProgramPageWeek,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import type { WorkoutWeekBloc } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 import { formatDate } from '@/locale_format';
 
 export interface DayInfoBottomsheetProps {

@@ -5,12 +5,18 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FlavorConfig, flavorKeyBlobUrl } from '@/config/flavor_config';
 import { tr, trPlural } from '@/l10n';
-import { ExersisesValueMethods } from '@/presentation/client/workout/methods/exersises_value_methods';
+import { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
 import { TrainDayMethods } from '@/presentation/client/workout/methods/train_day_methods';
-import { UiInputType } from '@/presentation/client/workout/models/exercise_value_kinds';
+import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { usePageContext } from '@/presentation/util/page_context';
-import { ExType, type ProgramPageDay, type ProgramPageExercise, type ProgramPageWeek, Type } from '../../program/workout_page_models';
+import {
+  ExType,
+  type ProgramPageDay,
+  type ProgramPageExercise,
+  type ProgramPageWeek,
+  Type,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { showExersiseInfoBottomSheet } from '../exersise_info/exersise_info_bottomsheet';
 import { InfoGraphic, PlaceholderAvatarGraphic } from './day_graphics';
 

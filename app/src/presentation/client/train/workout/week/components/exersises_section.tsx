@@ -1,7 +1,11 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgramPageExercise, type ProgramPageDay, type ProgramPageWeek } from '../../program/workout_page_models';
+import {
+  ProgramPageExercise,
+  type ProgramPageDay,
+  type ProgramPageWeek,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ExersiseCard } from './exersise_card';
 
 export interface ExersisesSectionProps {

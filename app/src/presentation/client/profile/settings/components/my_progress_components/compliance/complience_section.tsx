@@ -6,9 +6,13 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { ClientComplienceBlocToken } from '../../../../profile_tokens';
+import { ClientComplienceBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { ProfileGraphic, type ProfileGraphicName, profileGraphics } from '@/presentation/common/settings/profile_graphics';
-import { ClientComplienceEvent, ClientComplienceModel, type ClientComplienceState } from './client_complience_bloc';
+import {
+  ClientComplienceEvent,
+  ClientComplienceModel,
+  type ClientComplienceState,
+} from '@/presentation/common/profile/settings/components/my_progress_components/compliance/client_complience_bloc';
 
 /** A compliance figure as shown: the whole number, cut toward zero, and " %". */
 export function complienceText(value: number): string {

@@ -10,10 +10,10 @@ import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_han
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { DownloadIconIndicator } from '@/presentation/widgets/tiles/upload_download_tiles';
 import { OpenNetworkFileToken } from '@/utils/network_file/network_file_registrations';
-import { DocumentsBlocToken } from '../../../../profile_tokens';
+import { DocumentsBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
-import { DocumentsEvent } from './documents_bloc';
-import type { ClientDocumentModel } from './documents_models';
+import { DocumentsEvent } from '@/presentation/common/profile/settings/components/my_progress_components/documents/documents_bloc';
+import type { ClientDocumentModel } from '@/presentation/common/profile/settings/components/my_progress_components/documents/documents_models';
 import { MyProgressBar } from '../my_progress_bar';
 
 /** The client's documents ("/documents_page"); a tap downloads one and opens it. */

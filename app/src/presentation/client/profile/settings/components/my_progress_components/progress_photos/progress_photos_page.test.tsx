@@ -8,10 +8,10 @@ import { ContainerProvider } from '@/module/container_context';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { settle } from '../../../../../../../../test/auth_test_kit';
-import { ComparePhotoBlocToken, ProfileProgressPhotoBlocToken } from '../../../../profile_tokens';
-import { ProfileProgressPhotoBloc } from './bloc/profile_progress_photo_bloc';
-import { ComparePhotoBloc } from './components/comparison/bloc/compare_photo_bloc';
-import { RemoteProgressPhotosMapper } from './models/remote_progress_photos_mapper';
+import { ComparePhotoBlocToken, ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
+import { ProfileProgressPhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+import { ComparePhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
+import { RemoteProgressPhotosMapper } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/remote_progress_photos_mapper';
 import { PhotoServer, byCountComparison, serverDay } from './progress_photos_test_kit';
 import { ProgressPhotosPage } from './progress_photos_page';
 

@@ -9,7 +9,7 @@ import { useContainer } from '@/module/container_context';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { UploadedPhotoCard, UploadingPhotoCard } from '@/presentation/client/calendar/progress_photo/components/photo_cards';
 import { convertPhotoTypeToString } from '@/presentation/client/calendar/progress_photo/components/photo_type_label';
-import { photoAddress } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
+import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { DaySeparator } from '@/presentation/widgets/separators/day_separator';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
@@ -20,12 +20,15 @@ import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { ComparePhotoBlocToken, ProfileProgressPhotoBlocToken } from '../../../../profile_tokens';
-import { type ProfileProgressPhotoBloc, ProfileProgressPhotoEvent } from './bloc/profile_progress_photo_bloc';
+import { ComparePhotoBlocToken, ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
+import {
+  type ProfileProgressPhotoBloc,
+  ProfileProgressPhotoEvent,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { AddComparisonBodySheet } from './components/comparison/add_comparison_body';
-import type { ComparePhotoBloc } from './components/comparison/bloc/compare_photo_bloc';
+import type { ComparePhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { ComparisonTab } from './components/comparison/comparison_tab';
-import { CompareType } from './components/comparison/models/comparison_models';
+import { CompareType } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 import { NoPhotoPlaceholder } from './components/no_photo_placeholder';
 import { showProgressPhotoTypeBottomsheet, showUploadPhotoBottomsheet } from './components/progress_photo_sheets';
 import { ProgressPhotosImage, progressPhotosGraphics } from './components/progress_photos_graphics';
@@ -34,7 +37,7 @@ import {
   type ProfilePhotosModel,
   type ProfileProgressPhotosModel,
   ProgressPhotoTabType,
-} from './models/progress_photos_models';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { MyProgressBar } from '../my_progress_bar';
 import { formatDate, formatTitle } from '@/locale_format';
 

@@ -2,8 +2,8 @@ import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, useCallback, useLayoutEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useContainer } from '@/module/container_context';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import {
   BodyWeightDashboardBlocToken,

@@ -9,9 +9,8 @@ import type { ClientsRepository } from '@/data/metrics/clients/repository/client
 import type { GeneralUserProfileRepository } from '@/data/metrics/clients_profile/general_user_profile/repository/general_user_profile_repository';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
-import { PrivateProgramState } from '@/presentation/client/train/workout/program/private_program_bloc';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import { PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import {
   BodyWeightDashboardBloc,
@@ -22,6 +21,7 @@ import {
   TodaysNutritionsBloc,
 } from './bloc/dashboard_blocs';
 import { Dashboards } from './dashboard_cards';
+import { MemoryPreferences } from '../../../../../../../../test/machine_test_kit';
 
 class NoPrograms extends Bloc<{ kind: 'started' }, PrivateProgramState> {
   constructor() {

@@ -5,9 +5,9 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { PrivateProgramBlocToken } from '@/presentation/client/train/train_tokens';
-import type { ProgramPageModel } from '@/presentation/client/train/workout/program/workout_page_models';
-import { FullProgramPage } from '@/presentation/client/train/workout/full_program_page/full_program_route';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import type { ProgramPageModel } from '@/presentation/common/programs/workout/program/workout_page_models';
+import { FullProgramPage } from '@/presentation/common/programs/workout/full_program_page/full_program_route';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ActivityBodyWeightChart } from '@/presentation/trainer/common/activity_body_weight/activity_body_weight_chart';
 import { usePageContext } from '@/presentation/util/page_context';

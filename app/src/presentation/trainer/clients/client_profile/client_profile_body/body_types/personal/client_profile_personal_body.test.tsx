@@ -13,8 +13,7 @@ import {
 } from '@/data/metrics/clients_profile/personal_profile/models/personal_profile_models';
 import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
-import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { settleRouteResult } from '@/presentation/util/route_result';
@@ -24,6 +23,7 @@ import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { PersonalProfileBlocToken } from '../../../client_profile_tokens';
 import { PersonalProfileBloc, PersonalProfileEvent } from './bloc/personal_profile_bloc';
 import { ClientProfilePersonalBody } from './client_profile_personal_body';
+import { MemoryPreferences } from '../../../../../../../../test/machine_test_kit';
 
 // The personal body over the real personal profile machine; the server is in memory.
 

@@ -22,8 +22,7 @@ import type { ClientsRepository } from '@/data/metrics/clients/repository/client
 import { SelectClientsBloc } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bloc';
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
-import { MemoryPreferences } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
-import { ProfileProgressPhotoBlocToken } from '@/presentation/client/profile/profile_tokens';
+import { ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import type { PageContext } from '@/presentation/util/page_context';
@@ -44,6 +43,7 @@ import { NutritionProgramsBloc } from './nutrition_plan/nutrition_programs_bloc'
 import { showNutritionProgramBottomSheet } from './nutrition_plan/nutrition_program_sheet';
 import { TimeZoneBloc } from './time_zone/time_zone_bloc';
 import { timeZoneBottomSheet } from './time_zone/time_zone_sheet';
+import { MemoryPreferences } from '../../../../../../../../test/machine_test_kit';
 
 // The three list sheets over the real machines; the server is in memory.
 

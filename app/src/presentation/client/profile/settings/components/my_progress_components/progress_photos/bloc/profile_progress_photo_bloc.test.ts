@@ -3,19 +3,23 @@ import { AppError } from '@/data/base/app_error';
 import { Images } from '@/data/base/models/images';
 import { UploadFileResponse } from '@/data/account/upload_file/models/upload_file_models';
 import { LastClientPhotosResponse, PhotoType, ProgressImage } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
-import { UiPhotoType } from '@/presentation/client/calendar/models/todo_payload_models';
+import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
 import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
 import { offline, refusal, settle } from '../../../../../../../../../test/auth_test_kit';
 import { CancelToken } from '@/data/base/http/cancel_token';
-import { RemoteProgressPhotosMapper } from '../models/remote_progress_photos_mapper';
-import { ProfileImageModel, type ProfileProgressPhotosModel, ProgressPhotoTabType } from '../models/progress_photos_models';
+import { RemoteProgressPhotosMapper } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/remote_progress_photos_mapper';
+import {
+  ProfileImageModel,
+  type ProfileProgressPhotosModel,
+  ProgressPhotoTabType,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { Gate, PhotoServer, serverDay } from '../progress_photos_test_kit';
 import {
   filterPhotoByType,
   ProfileProgressPhotoBloc,
   ProfileProgressPhotoEvent,
   type ProfileProgressPhotoState,
-} from './profile_progress_photo_bloc';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 
 const now = new Date(2024, 2, 15, 10, 30);
 const day = (d: number, month = 2) => new Date(month === 2 ? 2024 : 2024, month, d);

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { PlaceholderType } from '../models/progress_photos_models';
+import { PlaceholderType } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { ProgressPhotosImage, progressPhotosGraphics } from './progress_photos_graphics';
 
 const texts: Readonly<Record<PlaceholderType, readonly [string, string]>> = {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { UiPhotoType } from '@/presentation/client/calendar/models/todo_payload_models';
+import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
 import { convertPhotoTypeToString } from '@/presentation/client/calendar/progress_photo/components/photo_type_label';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
@@ -15,7 +15,10 @@ import { CentreLines, WheelText } from '@/presentation/widgets/pickers/wheel_par
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';
 import { type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
-import { ProfileProgressPhotoEvent, type ProfileProgressPhotoBloc } from '../bloc/profile_progress_photo_bloc';
+import {
+  ProfileProgressPhotoEvent,
+  type ProfileProgressPhotoBloc,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { formatDate } from '@/locale_format';
 
 const rowExtent = 44;

@@ -1,4 +1,4 @@
-import type { GallerySaver } from '../components/comparison/bloc/comparison_image_ports';
+import type { GallerySaver } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
 
 function base64Of(bytes: Uint8Array): string {
   let text = '';

@@ -1,4 +1,4 @@
-import type { GallerySaver } from '../components/comparison/bloc/comparison_image_ports';
+import type { GallerySaver } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
 
 /** The browser has no gallery: the picture, re-encoded as JPEG at the asked quality, is downloaded under its name. */
 export const gallerySaver: GallerySaver = {

@@ -8,8 +8,8 @@ import {
 import type { ClientPersonalProfileRepository } from '@/data/metrics/clients_profile/personal_profile/repository/personal_profile_repository';
 import { AddProgramToCoupleClientsBody } from '@/data/training/client_programs/models/client_program_models';
 import type { ClientProgramsRepository } from '@/data/training/client_programs/repository/client_program_repository';
-import { ProgramInfoResponseListExtension } from '@/presentation/client/train/components/all_programs_list/models/extensions';
-import { ProgramStatus } from '@/presentation/client/train/workout/program/workout_page_models';
+import { ProgramInfoResponseListExtension } from '@/presentation/common/programs/components/all_programs_list/models/extensions';
+import { ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { ClientProgram, GetUiPersonalProfile, UiPersonalProfile } from './personal_profile_models';
 

@@ -8,10 +8,13 @@ import { DaySeparator } from '@/presentation/widgets/separators/day_separator';
 import type { PageContext } from '@/presentation/util/page_context';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { PlaceholderType } from '../../models/progress_photos_models';
+import { PlaceholderType } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { NoPhotoPlaceholder } from '../no_photo_placeholder';
 import { ProgressPhotosImage, progressPhotosGraphics } from '../progress_photos_graphics';
-import { type ComparePhotoBloc, ComparePhotoEvent } from './bloc/compare_photo_bloc';
+import {
+  type ComparePhotoBloc,
+  ComparePhotoEvent,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { ComparisonImage, comparisonDate, DatesRow, isAtFarEnd } from './comparison_views';
 import {
   type ClientPhotosModel,
@@ -20,7 +23,7 @@ import {
   ComparePhotoSide,
   type ComparePhotosModel,
   CompareType,
-} from './models/comparison_models';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 
 export interface AddComparisonBodyProps {
   readonly bloc: ComparePhotoBloc;

@@ -3,15 +3,23 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { photoAddress } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
+import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import type { PageContext } from '@/presentation/util/page_context';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ProgressPhotosImage, type ProgressPhotosGraphic, progressPhotosGraphics } from '../progress_photos_graphics';
 import { AddComparisonBodySheet } from './add_comparison_body';
-import { type ComparePhotoBloc, ComparePhotoEvent } from './bloc/compare_photo_bloc';
+import {
+  type ComparePhotoBloc,
+  ComparePhotoEvent,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { openMergedPhotoPreview } from './open_merged_photo_preview';
-import { BlocUpdateType, type ClientPhotosModel, ComparePhotoActionType, CompareType } from './models/comparison_models';
+import {
+  BlocUpdateType,
+  type ClientPhotosModel,
+  ComparePhotoActionType,
+  CompareType,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 
 const options: Readonly<Record<ComparePhotoActionType, readonly [ProgressPhotosGraphic, string]>> = {
   [ComparePhotoActionType.delete]: [progressPhotosGraphics.trash, 'delete'],

@@ -8,14 +8,22 @@ import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_han
 import type { PageContext } from '@/presentation/util/page_context';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { FlashbarType } from '@/utils/extensions/flushbar';
-import { PlaceholderType } from '../../models/progress_photos_models';
+import { PlaceholderType } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { NoPhotoPlaceholder } from '../no_photo_placeholder';
 import { progressPhotosGraphics } from '../progress_photos_graphics';
-import { type ComparePhotoBloc, ComparePhotoEvent } from './bloc/compare_photo_bloc';
+import {
+  type ComparePhotoBloc,
+  ComparePhotoEvent,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { ComparePhotosOptionsBody } from './compare_photos_options';
 import { openMergedPhotoPreview } from './open_merged_photo_preview';
 import { ComparisonImage, DatesRow, isAtFarEnd, PhotoActionButton, sourceDates } from './comparison_views';
-import { BlocUpdateType, type ClientPhotosModel, ClientPhotoType, ComparePhotosPreviewType } from './models/comparison_models';
+import {
+  BlocUpdateType,
+  type ClientPhotosModel,
+  ClientPhotoType,
+  ComparePhotosPreviewType,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 
 /** The banners and the preview after a notice of the machine. */
 function useComparisonNotices(bloc: ComparePhotoBloc, context: PageContext): void {

@@ -4,10 +4,10 @@ import { Image } from 'expo-image';
 import { type ReactElement, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { photoAddress } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
+import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { ProgressPhotosImage, type ProgressPhotosGraphic, progressPhotosGraphics } from '../progress_photos_graphics';
-import type { ComparePhotoBloc } from './bloc/compare_photo_bloc';
-import type { PhotoSourceModel } from './models/comparison_models';
+import type { ComparePhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
+import type { PhotoSourceModel } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 import { formatDate } from '@/locale_format';
 
 /** Dates on the comparison views; a missing photo shows a dash. */

@@ -7,16 +7,24 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import type { RootStackParamList, RouteNames } from '@/routes';
-import { photoAddress } from '@/presentation/client/calendar/progress_photo/models/progress_photo_models';
+import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { ProgressPhotosImage, progressPhotosGraphics } from '../progress_photos_graphics';
-import { type ComparePhotoBloc, ComparePhotoEvent } from './bloc/compare_photo_bloc';
+import {
+  type ComparePhotoBloc,
+  ComparePhotoEvent,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { confirmComparisonDelete, editComparison, OptionButton } from './compare_photos_options';
 import { CompareMachineHandOver, ComparisonImage, DatesRow, sourceDates } from './comparison_views';
 import { share } from '../../image_layer/share_link';
-import { BlocUpdateType, type ClientPhotosModel, ComparePhotoActionType, ComparePhotosPreviewType } from './models/comparison_models';
+import {
+  BlocUpdateType,
+  type ClientPhotosModel,
+  ComparePhotoActionType,
+  ComparePhotosPreviewType,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 
 /** "/merged_photo_preview_page": without the comparison handed over (a reload) there is nothing to show, so it goes back. */
 export function MergedPhotoPreviewRoute(): ReactElement | null {

@@ -1,9 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import type { PageContext } from '@/presentation/util/page_context';
 import { RouteNames } from '@/routes';
-import type { ComparePhotoBloc } from './bloc/compare_photo_bloc';
+import type { ComparePhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { CompareMachineHandOver } from './comparison_views';
-import { type ClientPhotosModel, ComparePhotosPreviewType } from './models/comparison_models';
+import {
+  type ClientPhotosModel,
+  ComparePhotosPreviewType,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
 
 /** Pushes the preview of a comparison, handing it the page's machine. */
 export function openMergedPhotoPreview(

@@ -12,9 +12,14 @@ import {
   ComparePhotoSide,
   type ComparePhotosModel,
   CompareType,
-} from '../models/comparison_models';
-import { ComparePhotoBloc, ComparePhotoEvent, type ComparePhotoState, groupAndSortPhotos } from './compare_photo_bloc';
-import { galleryFileName } from './comparison_image_ports';
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
+import {
+  ComparePhotoBloc,
+  ComparePhotoEvent,
+  type ComparePhotoState,
+  groupAndSortPhotos,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
+import { galleryFileName } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/comparison_image_ports';
 
 const now = new Date(2024, 2, 15, 10, 30);
 const at = (d: number, h = 8) => new Date(2024, 2, d, h);
