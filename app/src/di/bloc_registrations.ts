@@ -18,7 +18,7 @@ import { calendarProgressPhotoModule } from '../presentation/client/calendar/pro
 import { surveyModule } from '../presentation/client/calendar/survey/survey_module';
 import { trainModule } from '../presentation/client/train/train_module';
 import { timersModule } from '../presentation/client/workout/timers/timers_module';
-import { historyModule } from '../presentation/client/workout/history/history_module';
+import { historyModule } from '../presentation/client/shared/history/history_module';
 import { workoutModule } from '../presentation/client/workout/workout_module';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';

@@ -61,7 +61,7 @@ import { NutritionChartData, NutritionColumnChart } from '@/presentation/widgets
 import { NutritionChartGallery } from '@/presentation/client/home/nutrition/nutrition_chart_gallery';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
-import { StatsChartsGallery } from '@/presentation/client/stats/charts/stats_charts_gallery';
+import { StatsChartsGallery } from '@/presentation/client/shared/stats_charts/stats_charts_gallery';
 import { Emoji, messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { EmojiItem, FeedbackScaleCell, openEmojiPicker } from '@/presentation/widgets/emoji/emoji_item';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';

@@ -29,7 +29,7 @@ import { homeMachines } from './home_machine_script';
 
 const StatsChartPage = lazyPage(
   'StatsChartPage',
-  () => import('../stats/chart_page/stats_chart_page'),
+  () => import('./stats_chart_page/stats_chart_page'),
   (m) => m.StatsChartRoute,
   { machines: [statsMachines, homeMachines, calendarNutritionMachines, addWeightMachines] },
 );

@@ -14,7 +14,7 @@ import { ActiveProgramCards } from '@/presentation/common/calendar/calendar_work
 import { openAddCardioActivities } from '@/presentation/client/stats/cardio/add_cardio/add_cardio_activities_body';
 import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 import { CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
-import { MyStats } from '@/presentation/client/stats/my_stats';
+import { MyStats } from '@/presentation/client/home/my_stats/my_stats';
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';

@@ -1,7 +1,7 @@
 import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useValueMethods } from '@/presentation/client/workout/history/widgets/use_value_methods';
+import { useValueMethods } from '@/presentation/client/shared/history/widgets/use_value_methods';
 import type { AssetModel } from '@/presentation/common/programs/components/video_library/models/models';
 import { usePageContext } from '@/presentation/util/page_context';
 import { RouteNames } from '@/routes';

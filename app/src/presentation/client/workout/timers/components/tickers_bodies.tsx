@@ -12,7 +12,7 @@ import { LargeTicker, TickerCounter, TickersSettingInfoRow } from '../methods/ti
 import { showTabataSettingsBottomSheet, showTimerSettingsBottomSheet } from '../settings/ticker_settings_sheets';
 import { StopwatchControll, TabataControll, TimerControll } from './ticker_controlls';
 import { tickerModelOf } from './ticker_model_of';
-import { timersGraphics, TimersGraphic } from './timers_graphics';
+import { timersGraphics, TimersGraphic } from '../../../shared/graphics/timers_graphics';
 import type { TimerModel } from '../ticker_models';
 
 const cardMargin = { marginHorizontal: 16, marginBottom: 12 };

@@ -3,7 +3,7 @@ import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { type DateRangeType, TimeRangeModel } from '@/data/base/models/date_range';
 import { StatsChartDataExtension } from '@/presentation/common/stats/chart/stats_chart_data_extension';
-import { StatsChartMethods } from '@/presentation/client/stats/chart/stats_chart_methods';
+import { StatsChartMethods } from '@/presentation/client/shared/stats_charts/stats_chart_methods';
 import { StatsChartData, StatsDayMultipleValue } from '@/presentation/common/stats/models/stats_chart_data';
 import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { UnitModel } from '@/presentation/common/unit/unit_model';

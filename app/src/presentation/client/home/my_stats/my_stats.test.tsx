@@ -41,8 +41,8 @@ import { CalendarNutritionBloc } from '@/presentation/common/calendar/nutrition/
 import { CalendarNutritionBlocToken } from '@/presentation/common/calendar/nutrition/calendar_nutrition_tokens';
 import { StatsState } from '@/presentation/common/stats/stats_bloc';
 import { MyStats, CardioTime } from './my_stats';
-import { rangeTabsOf, StatsChartPage } from './chart_page/stats_chart_page';
-import { httpFailure, MemoryPreferences, settle } from '../../../../test/machine_test_kit';
+import { rangeTabsOf, StatsChartPage } from '../stats_chart_page/stats_chart_page';
+import { httpFailure, MemoryPreferences, settle } from '../../../../../test/machine_test_kit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();

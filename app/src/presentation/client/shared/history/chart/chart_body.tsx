@@ -4,24 +4,24 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Path } from 'react-native-svg';
 import { tr } from '@/l10n';
 import { StatsChartDetails } from '@/presentation/common/stats/models/stats_chart_data';
-import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
-import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
-import { ExersiseChartRangeTypeExtension } from '@/presentation/client/workout/history/models/chart_range_extension';
+import type { RecentHistoryBloc } from '@/presentation/client/shared/history/bloc/recent_history_bloc';
+import { RecentHistoryEvent } from '@/presentation/client/shared/history/bloc/recent_history_event';
+import { ExersiseChartRangeTypeExtension } from '@/presentation/client/shared/history/models/chart_range_extension';
 import {
   type ExerciseStatsDataModel,
   type ExersiseChartRangeType,
   type RecentHistoryModel,
   RecentHistoryType,
-} from '@/presentation/client/workout/history/models/recent_history_model';
-import { useValueMethods } from '@/presentation/client/workout/history/widgets/use_value_methods';
+} from '@/presentation/client/shared/history/models/recent_history_model';
+import { useValueMethods } from '@/presentation/client/shared/history/widgets/use_value_methods';
 import type { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
 import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { ChartDetailContainer } from '@/presentation/common/stats/charts/chart_detail_container';
 import { columnAt, columnLayout, maxColumnZoom } from '@/presentation/widgets/charts/common_column_chart';
-import { StatsChartFrame } from '@/presentation/client/stats/charts/stats_chart_frame';
+import { StatsChartFrame } from '@/presentation/client/shared/stats_charts/stats_chart_frame';
 import { roundedValueAxis } from '@/presentation/widgets/charts/chart_axes';
-import type { BarMark } from '@/presentation/client/stats/charts/stats_chart_layout';
-import { barsPath } from '@/presentation/client/stats/charts/stats_chart_marks';
+import type { BarMark } from '@/presentation/client/shared/stats_charts/stats_chart_layout';
+import { barsPath } from '@/presentation/client/shared/stats_charts/stats_chart_marks';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
 
 export const exerciseChartHeight = 234;

@@ -2,10 +2,10 @@ import { useBlocState } from '@orvela/bloc';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useContainer } from '@/module/container_context';
-import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
-import { RecordCombinationExtension } from '@/presentation/client/workout/history/models/recent_history_model';
-import { ChoseMeasurementSection } from '@/presentation/client/workout/history/widgets/chose_measurement_section';
-import { RecentHystoryTabControl } from '@/presentation/client/workout/history/widgets/recent_history_tab_control';
+import type { RecentHistoryBloc } from '@/presentation/client/shared/history/bloc/recent_history_bloc';
+import { RecordCombinationExtension } from '@/presentation/client/shared/history/models/recent_history_model';
+import { ChoseMeasurementSection } from '@/presentation/client/shared/history/widgets/chose_measurement_section';
+import { RecentHystoryTabControl } from '@/presentation/client/shared/history/widgets/recent_history_tab_control';
 import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 

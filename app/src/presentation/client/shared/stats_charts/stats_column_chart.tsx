@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Path } from 'react-native-svg';
 import type { DateRangeType } from '@/data/base/models/date_range';
-import { StatsChartMethods } from '@/presentation/client/stats/chart/stats_chart_methods';
+import { StatsChartMethods } from '@/presentation/client/shared/stats_charts/stats_chart_methods';
 import type { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
 import { columnAt, columnLayout, maxColumnZoom } from '@/presentation/widgets/charts/common_column_chart';
 import { StatsChartFrame } from './stats_chart_frame';

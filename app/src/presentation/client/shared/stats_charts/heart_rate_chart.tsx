@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Path } from 'react-native-svg';
-import { StatsChartMethods } from '@/presentation/client/stats/chart/stats_chart_methods';
+import { StatsChartMethods } from '@/presentation/client/shared/stats_charts/stats_chart_methods';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { maxColumnZoom } from '@/presentation/widgets/charts/common_column_chart';
 import { StatsChartFrame, type StatsPointsChartProps } from './stats_chart_frame';

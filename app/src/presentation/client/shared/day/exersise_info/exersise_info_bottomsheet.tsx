@@ -7,7 +7,7 @@ import { tr } from '@/l10n';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ExType, type ProgramPageExercise, Type } from '@/presentation/common/programs/workout/program/workout_page_models';
-import { dayGraphics, NotesGraphic, StopwatchGraphic, WatchGraphic, WhistleGraphic } from '../components/day_graphics';
+import { dayGraphics, NotesGraphic, StopwatchGraphic, WatchGraphic, WhistleGraphic } from '../day_graphics';
 
 type SectionIcon = typeof dayGraphics.watch | typeof dayGraphics.stopwatch | typeof dayGraphics.whistle | typeof dayGraphics.notes;
 

@@ -21,14 +21,14 @@ import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_scri
 import { CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
 import { TextIcon } from '@/presentation/common/cardio/components/text_icon';
 import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
-import { StatsCard } from './cards/stats_card';
-import { StatsCardIcon } from './cards/stats_card_icons';
-import { StatsMethods } from './cards/stats_methods';
+import { StatsCard } from '../../stats/cards/stats_card';
+import { StatsCardIcon } from '../../stats/cards/stats_card_icons';
+import { StatsMethods } from './stats_methods';
 import { type StatsType, StatsTypeX } from '@/presentation/common/stats/models/stats_type';
 import { StatsEvent, type StatsState } from '@/presentation/common/stats/stats_bloc';
-import { FavoriteExercises } from './stats_customize/exercises/favorite_exercises';
-import { statsMachines } from './stats_machine_script';
-import { CustomizeExercisesBlocToken, StatsBlocToken } from './stats_tokens';
+import { FavoriteExercises } from '../../stats/stats_customize/exercises/favorite_exercises';
+import { statsMachines } from '../../stats/stats_machine_script';
+import { CustomizeExercisesBlocToken, StatsBlocToken } from '../../stats/stats_tokens';
 
 /** Sends the cardio machine `started` once its script is in. */
 function startCardio(context: PageContext): void {
@@ -47,7 +47,7 @@ export function _retry(context: PageContext): void {
 
 /** Opens the customise sheet; after a save the section's machines and the favourite exercises start again. */
 async function customize(context: PageContext): Promise<void> {
-  const { openCustomizeStats } = await import('./stats_customize/customize_stats_body');
+  const { openCustomizeStats } = await import('../../stats/stats_customize/customize_stats_body');
   const saved = await openCustomizeStats();
   if (saved !== true) return;
   _retry(context);

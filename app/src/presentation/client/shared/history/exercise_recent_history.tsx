@@ -24,7 +24,7 @@ import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
-import { TimersGraphic, timersGraphics } from '../timers/components/timers_graphics';
+import { TimersGraphic, timersGraphics } from '../graphics/timers_graphics';
 import type { RecentHistoryBloc } from './bloc/recent_history_bloc';
 import { RecentHistoryEvent } from './bloc/recent_history_event';
 import { historyMachines } from './history_machine_script';

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { ExersiseChartRangeType } from '@/presentation/client/workout/history/models/recent_history_model';
+import { ExersiseChartRangeType } from '@/presentation/client/shared/history/models/recent_history_model';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CentreLines, WheelText } from '@/presentation/widgets/pickers/wheel_parts';
 import { WheelPicker } from '@/presentation/widgets/pickers/wheel_picker';

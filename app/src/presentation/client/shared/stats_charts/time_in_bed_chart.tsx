@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
 import { Path } from 'react-native-svg';
-import { StatsChartMethods } from '@/presentation/client/stats/chart/stats_chart_methods';
+import { StatsChartMethods } from '@/presentation/client/shared/stats_charts/stats_chart_methods';
 import { StatsChartFrame, type StatsPointsChartProps } from './stats_chart_frame';
 import { barAt, timeInBedHourLabel, timeInBedLayout } from './stats_chart_layout';
 import { barsPath } from './stats_chart_marks';

@@ -18,10 +18,10 @@ import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import type { RootStackParamList } from '@/routes';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { isHealthStat } from '../cards/stats_methods';
+import { isHealthStat } from '../my_stats/stats_methods';
 import { type StatsType, StatsTypeX, statsTypes } from '@/presentation/common/stats/models/stats_type';
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
-import { StatsBlocToken } from '../stats_tokens';
+import { StatsBlocToken } from '../../stats/stats_tokens';
 import { runHourglass } from './hourglass_loop';
 import { StatsPageAppBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 
@@ -149,7 +149,7 @@ function AddWeightButton(): ReactElement {
   const palette = useColorPalette();
   const context = usePageContext();
   const open = async (): Promise<void> => {
-    const { openAddWeightByDate } = await import('../add_weight/add_weight_by_date_body');
+    const { openAddWeightByDate } = await import('../../stats/add_weight/add_weight_by_date_body');
     await openAddWeightByDate(context);
   };
   return (
