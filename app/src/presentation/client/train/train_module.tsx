@@ -1,3 +1,4 @@
+import { loadFullProgramPage, loadProgramDayPage } from '@/presentation/client/workout';
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
 import { ClientSettingsRepositoryToken } from '@/data/account/client_settings/repository/client_settings_repository_tokens';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
@@ -21,14 +22,14 @@ import {
 } from '@/presentation/common/programs/train_tokens';
 import { trainMachines } from '@/presentation/common/programs/train_machine_script';
 import { dayNoteMethods } from '@/presentation/client/shared/programs/day_note_methods';
-import { workoutMachines } from '@/presentation/client/workout/workout_machine_script';
+import { workoutMachines } from '@/presentation/client/workout';
 
 const machines = { machines: [trainMachines] };
 
 // A program's day page is the train feature's, but its day sheet finishes days with a workout day machine.
 const ProgramDayPage = lazyPage(
   'ProgramDayPage',
-  () => import('./workout/week/program_day_page'),
+  () => loadProgramDayPage(),
   (m) => m.ProgramDayPage,
   { machines: [workoutMachines] },
 );
@@ -60,7 +61,7 @@ const ProgramInfoPage = lazyPage(
 
 const FullProgramPage = lazyPage(
   'FullProgramPage',
-  () => import('./workout/full_program_page/full_program_page'),
+  () => loadFullProgramPage(),
   (m) => m.FullProgramPage,
   machines,
 );

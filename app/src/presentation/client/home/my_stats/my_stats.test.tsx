@@ -20,7 +20,7 @@ import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { dailyActivityWorld, type DailyActivityWorld } from '@/presentation/client/home/daily_activity/bloc/daily_activity_test_kit';
 import { BodyWeightBloc } from '@/presentation/client/home/bodyweight/bloc/bodyweight_bloc';
-import { BodyWeightEvent } from '@/presentation/client/home/bodyweight/bloc/bodyweight_event';
+import { BodyWeightEvent } from '@/presentation/client/shared/home_events/bodyweight_event';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
 import {
   RecordingClientsRepository,
@@ -30,7 +30,7 @@ import {
   weighIn,
 } from '@/presentation/client/home/metric_range/metric_test_kit';
 import { NutritionBloc } from '@/presentation/client/home/nutrition/bloc/nutrition_bloc';
-import { NutritionEvent } from '@/presentation/client/home/nutrition/bloc/nutrition_event';
+import { NutritionEvent } from '@/presentation/client/shared/home_events/nutrition_event';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { Text } from 'react-native';
 import { UnitEvent } from '@/presentation/common/unit/unit_bloc';

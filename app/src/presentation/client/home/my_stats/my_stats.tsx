@@ -1,3 +1,4 @@
+import { loadCustomizeStatsBody } from '@/presentation/client/stats';
 import { Log } from '@orvela/application-core';
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
@@ -7,10 +8,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { HomeFailLoadPlaceholder } from '@/presentation/client/home/components/failed_load_placeholder';
 import { HomeInitSectionPlaceholder } from '@/presentation/client/home/components/init_section_placeholder';
-import { BodyWeightEvent } from '@/presentation/client/home/bodyweight/bloc/bodyweight_event';
+import { BodyWeightEvent } from '@/presentation/client/shared/home_events/bodyweight_event';
 import { DailyActivityEvent } from '@/presentation/client/home/daily_activity/bloc/daily_activity_event';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
-import { NutritionEvent } from '@/presentation/client/home/nutrition/bloc/nutrition_event';
+import { NutritionEvent } from '@/presentation/client/shared/home_events/nutrition_event';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
@@ -21,14 +22,14 @@ import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_scri
 import { CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
 import { TextIcon } from '@/presentation/common/cardio/components/text_icon';
 import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
-import { StatsCard } from '../../stats/cards/stats_card';
-import { StatsCardIcon } from '../../stats/cards/stats_card_icons';
+import { StatsCard } from '../../shared/stats_cards/stats_card';
+import { StatsCardIcon } from '../../shared/stats_cards/stats_card_icons';
 import { StatsMethods } from './stats_methods';
 import { type StatsType, StatsTypeX } from '@/presentation/common/stats/models/stats_type';
 import { StatsEvent, type StatsState } from '@/presentation/common/stats/stats_bloc';
-import { FavoriteExercises } from '../../stats/stats_customize/exercises/favorite_exercises';
-import { statsMachines } from '../../stats/stats_machine_script';
-import { CustomizeExercisesBlocToken, StatsBlocToken } from '../../stats/stats_tokens';
+import { FavoriteExercises } from './favorite_exercises';
+import { statsMachines } from '@/presentation/client/stats';
+import { CustomizeExercisesBlocToken, StatsBlocToken } from '@/presentation/client/stats';
 
 /** Sends the cardio machine `started` once its script is in. */
 function startCardio(context: PageContext): void {
@@ -47,7 +48,7 @@ export function _retry(context: PageContext): void {
 
 /** Opens the customise sheet; after a save the section's machines and the favourite exercises start again. */
 async function customize(context: PageContext): Promise<void> {
-  const { openCustomizeStats } = await import('../../stats/stats_customize/customize_stats_body');
+  const { openCustomizeStats } = await loadCustomizeStatsBody();
   const saved = await openCustomizeStats();
   if (saved !== true) return;
   _retry(context);

@@ -1,3 +1,4 @@
+import { loadAddWeightByDateBody } from '@/presentation/client/stats';
 import { useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
@@ -21,7 +22,7 @@ import { StringExtension } from '@/utils/extensions/string_extensions';
 import { isHealthStat } from '../my_stats/stats_methods';
 import { type StatsType, StatsTypeX, statsTypes } from '@/presentation/common/stats/models/stats_type';
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
-import { StatsBlocToken } from '../../stats/stats_tokens';
+import { StatsBlocToken } from '@/presentation/client/stats';
 import { runHourglass } from './hourglass_loop';
 import { StatsPageAppBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 
@@ -149,7 +150,7 @@ function AddWeightButton(): ReactElement {
   const palette = useColorPalette();
   const context = usePageContext();
   const open = async (): Promise<void> => {
-    const { openAddWeightByDate } = await import('../../stats/add_weight/add_weight_by_date_body');
+    const { openAddWeightByDate } = await loadAddWeightByDateBody();
     await openAddWeightByDate(context);
   };
   return (

@@ -5,7 +5,7 @@ import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_d
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { bodyWeightWorld, type BodyWeightWorld, may15, weighIn } from '../../metric_range/metric_test_kit';
 import { StatsBodyWeightModel } from '../models/models';
-import { BodyWeightEvent } from './bodyweight_event';
+import { BodyWeightEvent } from '../../../shared/home_events/bodyweight_event';
 import { BodyWeightState } from './bodyweight_state';
 import { httpFailure, settle } from '../../../../../../test/machine_test_kit';
 

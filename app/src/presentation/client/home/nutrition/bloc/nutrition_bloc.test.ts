@@ -7,7 +7,7 @@ import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { eatenDay, may15, nutritionWorld, type NutritionWorld } from '../../metric_range/metric_test_kit';
 import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 import { nutritionHandlerNames } from './nutrition_bloc';
-import { NutritionEvent } from './nutrition_event';
+import { NutritionEvent } from '../../../shared/home_events/nutrition_event';
 import { NutritionState } from './nutrition_state';
 import { httpFailure, settle } from '../../../../../../test/machine_test_kit';
 

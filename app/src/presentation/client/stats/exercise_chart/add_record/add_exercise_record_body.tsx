@@ -6,7 +6,7 @@ import { SheetPanel } from '@/presentation/common/cardio/components/sheet_panel'
 import type { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import { useValueMethods } from '@/presentation/client/shared/history/widgets/use_value_methods';
 import { UiInputType, type UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
-import { ExerciseInputCombinationWidget } from '@/presentation/client/workout/exercise_input/exercise_input_combination_widget';
+import { ExerciseInputCombinationWidget } from '@/presentation/client/shared/exercise_input/exercise_input_combination_widget';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { TextEditingController } from '@/presentation/widgets/inputs/text_editing_controller';

@@ -1,0 +1,3 @@
+export { legalModule } from './legal_module';
+export { profileModule } from './profile_module';
+export const loadSettingsPage = () => import('./settings_page');
