@@ -1,3 +1,5 @@
+// The calendar feature's public face: all that other features, di/ and the root import from it. It holds light things
+// only, since the start-up script reaches it; pages come through loaders (see README.md).
 export { addWeightModule } from './body_weight/add_weight_module';
 export { calendarModule } from './calendar_module';
 export { fitnessTestModule } from './fitness_test/fitness_test_module';
