@@ -13,7 +13,7 @@ import { StatsColumnChart } from '@/presentation/client/shared/stats_charts/stat
 import { ChartLoadingMark } from '../components/chart_loading_mark';
 import { BodyWeightBlocToken } from '../home_tokens';
 import type { BodyWeightBloc } from './bloc/bodyweight_bloc';
-import { BodyWeightEvent } from '../../shared/home_events/bodyweight_event';
+import { BodyWeightEvent } from '@/presentation/client/shared/home_events/bodyweight_event';
 import type { StatsBodyWeightModel } from './models/models';
 import { formatDecimal } from '@/locale_format';
 

@@ -5,11 +5,11 @@ import { useValueMethods } from '@/presentation/client/shared/history/widgets/us
 import type { AssetModel } from '@/presentation/common/programs/components/video_library/models/models';
 import { usePageContext } from '@/presentation/util/page_context';
 import { RouteNames } from '@/routes';
-import { StatsCard } from '../../shared/stats_cards/stats_card';
+import { StatsCard } from '@/presentation/client/shared/stats_cards/stats_card';
 import { CustomizeExercisesBlocToken } from '@/presentation/client/stats';
-import { HandGripGraphic } from '../../shared/stats_cards/customize_graphics';
+import { HandGripGraphic } from '@/presentation/client/shared/stats_cards/customize_graphics';
 import { statsMachines } from '@/presentation/client/stats';
-import { favoriteExerciseValue, FavoriteExerciseValueText } from '../../shared/stats_cards/favorite_exercise_value';
+import { favoriteExerciseValue, FavoriteExerciseValueText } from '@/presentation/client/shared/stats_cards/favorite_exercise_value';
 
 /** The favourite exercises on the home page, each with its last record; a tap opens the exercise's chart. */
 export function FavoriteExercises(): ReactElement | null {

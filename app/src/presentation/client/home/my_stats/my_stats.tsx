@@ -22,8 +22,8 @@ import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_scri
 import { CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
 import { TextIcon } from '@/presentation/common/cardio/components/text_icon';
 import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
-import { StatsCard } from '../../shared/stats_cards/stats_card';
-import { StatsCardIcon } from '../../shared/stats_cards/stats_card_icons';
+import { StatsCard } from '@/presentation/client/shared/stats_cards/stats_card';
+import { StatsCardIcon } from '@/presentation/client/shared/stats_cards/stats_card_icons';
 import { StatsMethods } from './stats_methods';
 import { type StatsType, StatsTypeX } from '@/presentation/common/stats/models/stats_type';
 import { StatsEvent, type StatsState } from '@/presentation/common/stats/stats_bloc';

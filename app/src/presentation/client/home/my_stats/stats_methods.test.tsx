@@ -5,7 +5,7 @@ import { NutritionState } from '@/presentation/client/home/nutrition/bloc/nutrit
 import { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { StatsType } from '@/presentation/common/stats/models/stats_type';
-import { statsCardDate } from '../../shared/stats_cards/stats_card';
+import { statsCardDate } from '@/presentation/client/shared/stats_cards/stats_card';
 import { type StatsSources, statsValueOf, StatsValueText } from './stats_methods';
 
 const imperial = UnitModel.imperial();

@@ -11,7 +11,7 @@ import { ChartLoadingMark } from '../components/chart_loading_mark';
 import { NutritionBlocToken } from '../home_tokens';
 import { plainPoint } from '@/presentation/common/stats/home/metric_range/metric_range';
 import type { NutritionBloc } from './bloc/nutrition_bloc';
-import { NutritionEvent } from '../../shared/home_events/nutrition_event';
+import { NutritionEvent } from '@/presentation/client/shared/home_events/nutrition_event';
 import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 
 /**

@@ -8,7 +8,7 @@ import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../../test/auth_test_kit';
 import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
-import { leaveApp, showApp, type TrainWorld, trainWorld } from '../../train/train_pages_test_kit';
+import { leaveApp, showApp, type TrainWorld, trainWorld } from '@/presentation/client/train/train_pages_test_kit';
 import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
 import { openingCard } from './full_program_page/full_program_page';
 import { FullProgramPage as FullProgramRoute } from '@/presentation/common/programs/workout/full_program_page/full_program_route';

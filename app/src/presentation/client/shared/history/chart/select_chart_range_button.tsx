@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { getRangeName, SelectChartRangeBody } from '@/presentation/client/shared/history/chart/select_chart_range_body';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { TimersGraphic, timersGraphics } from '../../graphics/timers_graphics';
+import { TimersGraphic, timersGraphics } from '@/presentation/client/shared/graphics/timers_graphics';
 import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '../bloc/recent_history_event';
 import { ExersiseChartRangeType } from '../models/recent_history_model';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { TimersGraphic, timersGraphics } from '../../graphics/timers_graphics';
+import { TimersGraphic, timersGraphics } from '@/presentation/client/shared/graphics/timers_graphics';
 import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { HistoryGraphic, historyGraphics } from '../history_graphics';
 import { RecordTypesBottomSheet } from './record_types_bottom_sheet';

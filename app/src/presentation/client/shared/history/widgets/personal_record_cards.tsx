@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { TimersGraphic, timersGraphics } from '../../graphics/timers_graphics';
+import { TimersGraphic, timersGraphics } from '@/presentation/client/shared/graphics/timers_graphics';
 import { type PersonalRecord, PersonalRecordPeriod, type RecentHistoryModel, RecentHistoryType } from '../models/recent_history_model';
 import { HistoryGraphic, historyGraphics } from '../history_graphics';
 import { useValueMethods } from './use_value_methods';

@@ -10,7 +10,7 @@ import { RadioButtonCard } from '@/presentation/widgets/inputs/radio_button';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { TimersGraphic, timersGraphics } from '../../graphics/timers_graphics';
+import { TimersGraphic, timersGraphics } from '@/presentation/client/shared/graphics/timers_graphics';
 import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '../bloc/recent_history_event';
 import { builtInRecordCombinations } from '../models/recent_history_model';

@@ -13,7 +13,7 @@ import { TickerCounter, TickersSettingInfoRow } from '../methods/ticker_views';
 import { showTabataSettingsBottomSheet, showTimerSettingsBottomSheet } from '../settings/ticker_settings_sheets';
 import { StopwatchControll, TabataControll, TimerControll } from './ticker_controlls';
 import { tickerModelOf } from './ticker_model_of';
-import { timersGraphics, TimersGraphic } from '../../../shared/graphics/timers_graphics';
+import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 import type { TimerModel } from '../ticker_models';
 
 const cardMargin = { marginHorizontal: 16, marginBottom: 12 };

@@ -13,7 +13,7 @@ import {
   type ProgramPageDay,
   type ProgramPageWeek,
 } from '@/presentation/common/programs/workout/program/workout_page_models';
-import { DayLockedGraphic } from '../../../../shared/day/day_graphics';
+import { DayLockedGraphic } from '@/presentation/client/shared/day/day_graphics';
 import { DayStatusCard } from './day_status_card';
 import { ExersisesSection } from './exersises_section';
 import { RestDay } from './rest_day_placeholder';

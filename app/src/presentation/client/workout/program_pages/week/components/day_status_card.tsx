@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { CheckCircleGraphic, CrossCircleGraphic, TransparentClockGraphic } from '../../../../shared/day/day_graphics';
+import { CheckCircleGraphic, CrossCircleGraphic, TransparentClockGraphic } from '@/presentation/client/shared/day/day_graphics';
 
 export interface DayStatusCardProps {
   readonly isCompleted: boolean;

@@ -17,8 +17,8 @@ import {
   type ProgramPageWeek,
   Type,
 } from '@/presentation/common/programs/workout/program/workout_page_models';
-import { showExersiseInfoBottomSheet } from '../../../../shared/day/exersise_info/exersise_info_bottomsheet';
-import { InfoGraphic, PlaceholderAvatarGraphic } from '../../../../shared/day/day_graphics';
+import { showExersiseInfoBottomSheet } from '@/presentation/client/shared/day/exersise_info/exersise_info_bottomsheet';
+import { InfoGraphic, PlaceholderAvatarGraphic } from '@/presentation/client/shared/day/day_graphics';
 
 export interface ExersiseCardProps {
   readonly exercise: ProgramPageExercise;

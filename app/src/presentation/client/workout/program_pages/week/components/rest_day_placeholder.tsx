@@ -2,7 +2,7 @@ import { CustomPlaceholder, latoStyle, useColorPalette } from '@orvela/presentat
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { tr } from '@/l10n';
-import { RestDayGraphic } from '../../../../shared/day/day_graphics';
+import { RestDayGraphic } from '@/presentation/client/shared/day/day_graphics';
 
 /** A rest day: a picture and a word to recover. */
 export function RestDay(): ReactElement {
