@@ -5,7 +5,8 @@ import { dataModules } from './api_registrations';
 import { featureModules } from './bloc_registrations';
 
 // The feature table of docs/architecture.md is the newcomer's map: every module file
-// is in it, under its folder, with the routes its modules register.
+// is in it, under its folder, with the routes its modules register. At the door of each
+// feature, its README.md says what it holds, and names the same routes.
 
 const src = path.join(__dirname, '..');
 const page = fs.readFileSync(path.join(src, '..', '..', 'docs', 'architecture.md'), 'utf8');
@@ -43,6 +44,27 @@ function moduleFiles(dir: string): string[] {
 const isFeatureModule = (value: unknown): value is FeatureModule =>
   typeof value === 'object' && value !== null && typeof (value as FeatureModule).name === 'string' && !('register' in value);
 
+/** The names of the routes the modules of a module file register, development ones included. */
+function routesOf(file: string): string[] {
+  const exports = Object.values(require(path.join(src, file)) as Record<string, unknown>);
+  return exports
+    .filter(isFeatureModule)
+    .flatMap((module) => [...(module.routes ?? []), ...(module.devRoutes ?? [])].map((route) => route.name));
+}
+
+const presentation = path.join(src, 'presentation');
+// Folders whose READMEs are still being written: a module file below one that has no README yet is
+// left out. Empty once they have landed.
+const pending = ['presentation/client/'];
+
+/** The README.md of a module file's folder, or of the nearest folder above it inside presentation/. */
+function readmeOf(file: string): string | null {
+  for (let dir = path.dirname(path.join(src, file)); dir.startsWith(presentation); dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'README.md'))) return path.join(dir, 'README.md');
+  }
+  return null;
+}
+
 describe('the feature table of the architecture page', () => {
   const rows = tableRows();
   const named = rows.map((row) => row.folder + row.file);
@@ -57,13 +79,28 @@ describe('the feature table of the architecture page', () => {
     for (const row of rows) {
       const exports = Object.values(require(path.join(src, row.folder, row.file)) as Record<string, unknown>);
       exports.forEach((value) => found.add(value));
-      const routes = exports.filter(isFeatureModule).flatMap((module) => [...(module.routes ?? []), ...(module.devRoutes ?? [])]);
-      expect({ file: row.file, routes: routes.map((route) => route.name).sort() }).toEqual({
+      expect({ file: row.file, routes: routesOf(row.folder + row.file).sort() }).toEqual({
         file: row.file,
         routes: [...row.routes].sort(),
       });
     }
     // Every module the app registers comes from a file of the table.
     expect([...featureModules, ...dataModules].filter((module) => !found.has(module)).map((module) => module.name)).toEqual([]);
+  });
+});
+
+describe("the features' READMEs", () => {
+  const files = moduleFiles(src).filter((file) => file.startsWith('presentation/'));
+
+  it("each feature's README names every route its module registers", () => {
+    const missing = files.flatMap((file) => {
+      const readme = readmeOf(file);
+      if (readme === null) return pending.some((folder) => file.startsWith(folder)) ? [] : [`${file}: no README.md`];
+      const text = fs.readFileSync(readme, 'utf8');
+      const unnamed = routesOf(file).filter((route) => !text.includes(`"${route}"`));
+      return unnamed.length === 0 ? [] : [`${path.relative(src, readme)}: ${unnamed.map((route) => `"${route}"`).join(', ')}`];
+    });
+    expect(files.length).toBeGreaterThan(40);
+    expect(missing).toEqual([]);
   });
 });

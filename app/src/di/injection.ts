@@ -26,7 +26,7 @@ import { registerNetworkFile } from '../utils/network_file/network_file_registra
 import * as ExpoMail from 'expo-mail-composer';
 import { savedLocale } from '../presentation/common/localization/localization_bloc';
 import { fallbackLocale, L10n } from '../l10n';
-import { registerUserActivityListener } from '../data/messaging/user_activity/user_activity_listener';
+import { registerUserActivityListener } from '../data/messaging/user_activity/user_activity_listener_registration';
 import { registerApi as registerApiClients } from './api_registrations';
 import { registerBlocs } from './bloc_registrations';
 import { registerPushChannel } from './push_channel';

@@ -2,7 +2,7 @@ import { type Db, statement } from '../database';
 import { newId } from '../account/secrets';
 import { forbidden } from '../http/api_error';
 import { findUserById, type UserRow } from '../account';
-import { attachmentOf, type MessageRow } from './messages';
+import { attachmentOf, type MessageRow } from './message_rows';
 import { activeUser, areRelated, displayName, imagesOf, roleCode } from './people';
 
 export const dialogTypes = { private: 0, group: 1 } as const;

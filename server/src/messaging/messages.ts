@@ -6,33 +6,12 @@ import { isWholeNumber, jsonObjectOf } from '../http/request_bodies';
 import { nameText } from '../http/texts';
 import { newId } from '../account/secrets';
 import { chatIdFor } from './dialogs';
+import { attachmentOf, type MessageRow, parsed, type StoredAttachment } from './message_rows';
+
+export type { MessageRow } from './message_rows';
 
 export const messagePageSize = 20;
 const maxTextLength = 4000;
-
-export interface MessageRow {
-  readonly seq: number;
-  readonly id: string;
-  readonly dialog_id: string;
-  readonly sender_id: string | null;
-  readonly text: string | null;
-  readonly reply_to_seq: number | null;
-  readonly attachment: string | null;
-  readonly workout_feedback: string | null;
-  readonly type: number;
-  readonly created_at: number;
-  readonly updated_at: number | null;
-  readonly deleted_at: number | null;
-}
-
-export interface StoredAttachment {
-  readonly name: string;
-  readonly filePath: string;
-  readonly previewPath: string | null;
-  readonly size: number | null;
-  readonly duration: number | null;
-  readonly type: number | null;
-}
 
 interface StoredFeedback {
   readonly feedbackType: number | null;
@@ -46,14 +25,6 @@ interface StoredFeedback {
 export const messageTypes = { text: 0, media: 1, image: 2, file: 3, video: 4, voiceMessage: 5, audio: 6 } as const;
 
 const attachmentKinds = { none: 0, image: 1, abstractFile: 2, pdfFile: 3, video: 4, audio: 5 } as const;
-
-function parsed<T>(text: string | null): T | null {
-  return text === null ? null : (JSON.parse(text) as T);
-}
-
-export function attachmentOf(row: Pick<MessageRow, 'attachment'>): StoredAttachment | null {
-  return parsed<StoredAttachment>(row.attachment);
-}
 
 export function findMessage(db: Db, id: string): MessageRow | undefined {
   return statement(db, 'SELECT * FROM messages WHERE id = ? AND deleted_at IS NULL').get(id) as MessageRow | undefined;

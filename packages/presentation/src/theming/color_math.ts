@@ -1,4 +1,4 @@
-import type { Shade, Swatch } from './color_palette';
+import type { Shade, Swatch } from './swatch';
 
 /** The product's primary colour, used unless the account has its own. */
 export const defaultPrimaryColor = 0xfffd7e14;

@@ -2,7 +2,8 @@ import { Container, Log, MemoryTree } from '@orvela/application-core';
 import { DialogsResponse, DialogType } from '../dialogs/models/dialogs_models';
 import { MessageResponse } from '../messages/models/message_models';
 import { EventType, FirebaseMessage } from './models/firebase_message';
-import { FirebaseUserActivityListener, registerUserActivityListener } from './user_activity_listener';
+import { FirebaseUserActivityListener } from './user_activity_listener';
+import { registerUserActivityListener } from './user_activity_listener_registration';
 import { UserActivityListenerToken } from './user_activity_listener_tokens';
 
 const messageJson = { id: 'm1', senderId: 'u1', dialogId: 'd1', text: 'Hello', dateCreated: '2026-03-01T10:00:00.000Z', type: 0 };

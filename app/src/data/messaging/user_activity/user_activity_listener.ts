@@ -1,9 +1,8 @@
-import { type Container, Log } from '@orvela/application-core';
+import { Log } from '@orvela/application-core';
 import { ReplayStreamController, type Stream } from '@orvela/bloc';
 import type { DialogsResponse } from '../dialogs/models/dialogs_models';
 import type { MessageResponse } from '../messages/models/message_models';
 import { FirebaseMessage } from './models/firebase_message';
-import { UserActivityListenerToken } from './user_activity_listener_tokens';
 
 /** The chat activity that push data messages report, as streams that replay their latest value. */
 export interface UserActivityListener {
@@ -71,14 +70,4 @@ export class FirebaseUserActivityListener implements UserActivityListener {
       });
     }
   }
-}
-
-/**
- * Registers the listener as a lazy singleton and builds it at once, so its
- * callback can go to the push service before the push platform starts.
- */
-export function registerUserActivityListener(container: Container): FirebaseUserActivityListener {
-  container.registerLazySingleton(UserActivityListenerToken, () => new FirebaseUserActivityListener());
-  // The factory above builds nothing else.
-  return container.get(UserActivityListenerToken) as FirebaseUserActivityListener;
 }

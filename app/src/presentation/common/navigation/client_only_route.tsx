@@ -1,6 +1,6 @@
 import { useBlocState } from '@orvela/bloc';
 import { ExpandedLoader } from '@orvela/presentation';
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
@@ -48,6 +48,12 @@ function RoleOnlyRoute({
     if (elsewhere) leaveToRoot(navigation);
   }, [elsewhere, navigation]);
   return next === role ? <Page /> : <ExpandedLoader />;
+}
+
+/** One page back; a page whose address was opened directly has nothing under it, so it leads home. */
+export function goBackOrHome(navigation: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack' | 'dispatch'>): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch(StackActions.replace(RouteNames.home));
 }
 
 /** Back to the root page: popping what was pushed, or replacing the page when its address was opened directly. */

@@ -1,6 +1,6 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
-import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { AppError } from '@/data/base/app_error';
 import { todosRepositoryName } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { tr } from '@/l10n';
-import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
+import { ClientOnlyRoute, goBackOrHome } from '@/presentation/common/navigation/client_only_route';
 import { isVideoMuted } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { StatsPageAppBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 import { SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train_tokens';
@@ -82,14 +82,12 @@ function FitnessTestRoutePage(): ReactElement {
   }, [attempt]);
 
   useEffect(() => {
-    if (found === 'missing' && navigation.canGoBack()) navigation.goBack();
+    if (found === 'missing') goBackOrHome(navigation);
   }, [found, navigation]);
 
   if (found === 'loading' || found === 'missing' || found === null) return <LoadingPage />;
   if ('kind' in found) {
-    return (
-      <FitnessTestFrame onBack={() => navigation.goBack()}>{showErrorPlaceholder(found, () => setAttempt((n) => n + 1))}</FitnessTestFrame>
-    );
+    return <FitnessTestFrame onBack={undefined}>{showErrorPlaceholder(found, () => setAttempt((n) => n + 1))}</FitnessTestFrame>;
   }
   return <FitnessTestPageContent date={day} test={found.test} done={found.done} resultKey={params?.resultKey} />;
 }
@@ -117,7 +115,7 @@ function FitnessTestFrame({ onBack, children }: { onBack: (() => void) | undefin
       }}
       testID="fitness-test-page"
     >
-      <StatsPageAppBar title={tr('fitness_test')} onBack={onBack ?? (() => navigation.goBack())} testID="fitness-test" />
+      <StatsPageAppBar title={tr('fitness_test')} onBack={onBack ?? (() => goBackOrHome(navigation))} testID="fitness-test" />
       {children}
     </View>
   );
@@ -185,9 +183,7 @@ export function FitnessTestPageContent({ date, test, done, resultKey }: FitnessT
 
   const leave = (result: boolean): void => {
     closedWith.current = result;
-    // Opened from its address (a reload) it has nothing under it: it leads home.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(StackActions.replace(RouteNames.home));
+    goBackOrHome(navigation);
   };
 
   useBlocListener(bloc, (next) => {
