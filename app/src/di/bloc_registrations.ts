@@ -1,25 +1,24 @@
 import type { Container } from '@orvela/application-core';
 import { clientNavigationModule } from '@/presentation/client/navigation';
-import { legalModule } from '@/presentation/client/profile';
-import { profileModule } from '@/presentation/client/profile';
+import { legalModule, profileModule } from '@/presentation/client/profile';
 import { settingsModule } from '../presentation/common/settings/settings_module';
 import { notificationsModule } from '../presentation/common/notifications/notifications_module';
 import { chatModule } from '../presentation/common/chat/chat_module';
 import { chatSheetsModule } from '../presentation/common/inbox/dialog/chat_sheets_module';
 import { homeModule } from '@/presentation/client/home';
-import { statsModule } from '@/presentation/client/stats';
-import { cardioModule } from '@/presentation/client/stats';
-import { addWeightModule } from '@/presentation/client/calendar';
-import { calendarNutritionModule } from '@/presentation/client/calendar';
-import { fitnessTestModule } from '@/presentation/client/calendar';
-import { measurementsModule } from '@/presentation/client/calendar';
-import { calendarModule } from '@/presentation/client/calendar';
-import { calendarProgressPhotoModule } from '@/presentation/client/calendar';
-import { surveyModule } from '@/presentation/client/calendar';
+import { statsModule, cardioModule } from '@/presentation/client/stats';
+import {
+  addWeightModule,
+  calendarNutritionModule,
+  fitnessTestModule,
+  measurementsModule,
+  calendarModule,
+  calendarProgressPhotoModule,
+  surveyModule,
+} from '@/presentation/client/calendar';
 import { trainModule } from '@/presentation/client/train';
-import { timersModule } from '@/presentation/client/workout';
+import { timersModule, workoutModule } from '@/presentation/client/workout';
 import { historyModule } from '../presentation/client/shared/history/history_module';
-import { workoutModule } from '@/presentation/client/workout';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';
 import { connectivityModule } from '../presentation/common/connectivity/connectivity_module';

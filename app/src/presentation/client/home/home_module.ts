@@ -13,8 +13,7 @@ import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { addWeightMachines } from '@/presentation/common/calendar/body_weight/add_weight_machine_script';
 import { calendarMachines } from '@/presentation/common/calendar/calendar_machine_script';
 import { calendarNutritionMachines } from '@/presentation/client/calendar';
-import { statsMachines } from '@/presentation/client/stats';
-import { StatsBlocToken } from '@/presentation/client/stats';
+import { statsMachines, StatsBlocToken } from '@/presentation/client/stats';
 import { systemAppSettings } from './daily_activity/bloc/app_settings';
 import type { DailyActivityPlatform } from './daily_activity/bloc/daily_activity_bloc';
 import {

@@ -1,7 +1,7 @@
 import { loadSettingsPage } from '@/presentation/client/profile';
 import { loadTrainPage } from '@/presentation/client/train';
 import { loadCalendarPage } from '@/presentation/client/calendar';
-import { loadHomePage } from '@/presentation/client/home';
+import { loadHomePage, homeMachines } from '@/presentation/client/home';
 import { NotificationServiceToken } from '@orvela/application-core';
 import { BlocProvider, MultiBlocProvider, PersistedState, useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
@@ -14,7 +14,6 @@ import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
-import { homeMachines } from '@/presentation/client/home';
 import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
 import { ClientNavigationEvent } from './client_navigation_event';

@@ -1,4 +1,4 @@
-import { loadFullProgramPage, loadProgramDayPage } from '@/presentation/client/workout';
+import { loadFullProgramPage, loadProgramDayPage, workoutMachines } from '@/presentation/client/workout';
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
 import { ClientSettingsRepositoryToken } from '@/data/account/client_settings/repository/client_settings_repository_tokens';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
@@ -22,7 +22,6 @@ import {
 } from '@/presentation/common/programs/train_tokens';
 import { trainMachines } from '@/presentation/common/programs/train_machine_script';
 import { dayNoteMethods } from '@/presentation/client/shared/programs/day_note_methods';
-import { workoutMachines } from '@/presentation/client/workout';
 
 const machines = { machines: [trainMachines] };
 
