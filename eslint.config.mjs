@@ -1,6 +1,7 @@
 // Lint: the layer boundaries of docs/architecture.md, and the few rules that
 // catch real faults (promises left floating or passed where a plain callback
 // is expected, hooks called out of order, names imported or set and never used). Formatting is Prettier's.
+import path from 'node:path';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -26,6 +27,71 @@ function higherContexts(context) {
 
 // The back-end's folders from the bottom up; demo data sits above them all.
 const serverLayers = ['locale', 'http', 'account', 'messaging', 'training', 'metrics', 'todos', 'coaching'];
+
+// The client's features from the top down: each imports only those below it,
+// and only through its public face (its index.ts); client/shared/ sits below them all.
+const clientFeatures = ['navigation', 'home', 'profile', 'calendar', 'stats', 'train', 'workout'];
+const clientFolder = 'app/src/presentation/client';
+const clientShared = 'shared';
+
+// Where a file or an import stands inside client/: its top folder and the rest of its path.
+function clientPlace(root, file) {
+  const inside = path.relative(path.join(root, clientFolder), file);
+  if (inside === '' || inside.startsWith('..') || path.isAbsolute(inside)) return null;
+  const [top, ...rest] = inside.split(path.sep);
+  return { top, rest: rest.join('/').replace(/\.tsx?$/, '') };
+}
+
+const clientFeaturesRule = {
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { features: { type: 'array', items: { type: 'string' } }, shared: { type: 'string' } },
+        additionalProperties: false,
+      },
+    ],
+  },
+  create(context) {
+    const { features, shared } = context.options[0];
+    const root = context.cwd;
+    const own = clientPlace(root, context.filename);
+    const check = (node, specifier) => {
+      if (typeof specifier !== 'string') return;
+      let target;
+      if (specifier.startsWith('@/')) target = path.join(root, 'app/src', specifier.slice(2));
+      else if (specifier.startsWith('.')) target = path.resolve(path.dirname(context.filename), specifier);
+      else return;
+      const place = clientPlace(root, target);
+      if (place === null || place.top === own?.top || !features.includes(place.top)) return;
+      const report = (message) => context.report({ node, message });
+      if (own?.top === shared) {
+        report(
+          `client/${shared}/ sits below every client feature: move what it needs into client/${shared}/ too, never import ${place.top}/.`,
+        );
+        return;
+      }
+      if (place.rest !== '' && place.rest !== 'index') {
+        report(
+          `Import ${place.top}/ only through its public face '@/presentation/client/${place.top}': export what you need from its index.ts (a page as a lazy loader).`,
+        );
+        return;
+      }
+      if (own !== null && features.includes(own.top) && features.indexOf(place.top) < features.indexOf(own.top)) {
+        report(
+          `${own.top}/ sits below ${place.top}/ (${features.join(' > ')}): move what both use into client/${shared}/ (or common/), or turn the call around.`,
+        );
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+    };
+  },
+};
 
 function restrict(...patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
@@ -193,6 +259,13 @@ export default tseslint.config(
       ],
       message: 'The module kit and the settings know no feature.',
     }),
+  },
+  {
+    // A test, like the developer's gallery, may still put another feature's page or test kit beside its own.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*_test_kit.ts', '**/*_test_kit.tsx', 'app/src/presentation/dev_gallery/**'],
+    plugins: { orvela: { rules: { 'client-features': clientFeaturesRule } } },
+    rules: { 'orvela/client-features': ['error', { features: clientFeatures, shared: clientShared }] },
   },
   ...serverLayers.map((layer) => {
     const higher = [...serverLayers.slice(serverLayers.indexOf(layer) + 1), 'demo'];

@@ -14,11 +14,9 @@ const appSrc = path.join(root, 'app', 'src');
 // Loops that are being taken apart elsewhere: each is written as the test prints it. A loop that is gone
 // must leave this list; a new one must not join it.
 const known: readonly string[] = [
-  'app/src/presentation/client/profile/settings/components/my_progress_components/progress_photos/components/comparison/compare_photos_options.tsx > app/src/presentation/client/profile/settings/components/my_progress_components/progress_photos/components/comparison/comparison_tab.tsx',
   'app/src/presentation/common/programs/components/all_programs_list/bloc/client_programs_bloc.ts > app/src/presentation/common/programs/workout/program/private_program_bloc.ts > app/src/presentation/common/programs/workout/program/workout_program_methods.ts > app/src/presentation/common/programs/train_tokens.ts',
   'app/src/presentation/common/programs/subscribed_programs_page/bloc/subscribed_programs_bloc.ts > app/src/presentation/common/programs/workout/program/private_program_bloc.ts > app/src/presentation/common/programs/workout/program/workout_program_methods.ts > app/src/presentation/common/programs/train_tokens.ts',
   'app/src/presentation/common/programs/train_tokens.ts > app/src/presentation/common/programs/workout/program/private_program_bloc.ts > app/src/presentation/common/programs/workout/program/workout_program_methods.ts',
-  'app/src/presentation/client/workout/timers/methods/ticker_views.tsx > app/src/presentation/client/workout/timers/methods/timer_methods.tsx',
 ];
 
 const config = ts.getParsedCommandLineOfConfigFile(

@@ -57,15 +57,64 @@ const cases: [string, string, boolean][] = [
   ['server/src/coaching/probe.ts', '../todos/catalogues', false],
 ];
 
+// The client's features: another feature only through its index.ts, and only one below (navigation > home > profile >
+// calendar > stats > train > workout); client/shared/ imports no feature.
+const featureCases: [string, string, boolean][] = [
+  ['app/src/presentation/client/home/probe.ts', '@/presentation/client/stats', false],
+  ['app/src/presentation/client/home/probe.ts', '@/presentation/client/stats/index', false],
+  ['app/src/presentation/client/home/probe.ts', '../stats', false],
+  ['app/src/presentation/client/home/probe.ts', '@/presentation/client/stats/my_stats', true],
+  ['app/src/presentation/client/home/components/probe.ts', '../../stats/models/stats_chart_data', true],
+  ['app/src/presentation/client/home/probe.ts', '@/presentation/client/home/home_tokens', false],
+  ['app/src/presentation/client/train/workout/week/probe.ts', '../../workout/program/workout_page_models', false],
+  ['app/src/presentation/client/stats/probe.ts', '@/presentation/client/home', true],
+  ['app/src/presentation/client/workout/probe.ts', '../train', true],
+  ['app/src/presentation/client/train/probe.ts', '@/presentation/client/workout', false],
+  ['app/src/presentation/client/navigation/probe.ts', '@/presentation/client/workout', false],
+  ['app/src/presentation/client/workout/probe.ts', '@/presentation/client/shared/day/workout_page_models', false],
+  ['app/src/presentation/client/shared/day/probe.ts', '@/presentation/client/workout', true],
+  ['app/src/presentation/client/shared/day/probe.ts', '../../train/train_tokens', true],
+  ['app/src/presentation/client/shared/day/probe.ts', '../program/program_models', false],
+  ['app/src/di/probe.ts', '../presentation/client/train/train_module', true],
+  ['app/src/di/probe.ts', '../presentation/client/train', false],
+  ['app/src/routes_probe.ts', './presentation/client/calendar/models/survey_models', true],
+  ['app/src/presentation/root/probe.ts', '@/presentation/client/navigation', false],
+  ['app/src/presentation/client/workout/probe.test.ts', '@/presentation/client/train/train_pages_test_kit', false],
+  ['app/src/presentation/client/workout/probe_test_kit.ts', '@/presentation/client/train/train_module', false],
+  ['app/src/presentation/dev_gallery/probe.ts', '@/presentation/client/workout/timers/tickers_gallery', false],
+];
+
 describe('the lint configuration', () => {
   const messages: string[][] = JSON.parse(
     spawnSync(process.execPath, [path.join(__dirname, 'lint_probe.mjs')], {
-      input: JSON.stringify(cases.map(([file, target]) => ({ file, code: `import { x } from '${target}';\nexport const y = x;\n` }))),
+      input: JSON.stringify(
+        [...cases, ...featureCases].map(([file, target]) => ({ file, code: `import { x } from '${target}';\nexport const y = x;\n` })),
+      ),
       encoding: 'utf8',
     }).stdout,
   );
 
   it.each(cases.map((c, i) => [...c, i] as const))('%s importing %s: refused %s', (_file, _target, refused, index) => {
-    expect(messages[index]).toEqual(refused ? ['no-restricted-imports'] : []);
+    expect(messages[index]).toEqual(refused ? expect.arrayContaining(['no-restricted-imports']) : []);
+  });
+
+  it.each(featureCases.map((c, i) => [...c, cases.length + i] as const))(
+    '%s importing %s: refused %s',
+    (_file, _target, refused, index) => {
+      expect(messages[index]).toEqual(refused ? expect.arrayContaining(['orvela/client-features']) : []);
+    },
+  );
+
+  // Lazy loading counts too: a page of another feature comes through the loader its index offers.
+  it('refuses a deep import() of another feature and a relative one into a feature above', () => {
+    const lint = (file: string, code: string): string[] =>
+      JSON.parse(
+        spawnSync(process.execPath, [path.join(__dirname, 'lint_probe.mjs')], { input: JSON.stringify([{ file, code }]), encoding: 'utf8' })
+          .stdout,
+      )[0];
+    expect(lint('app/src/presentation/client/navigation/probe.ts', "export const page = () => import('../home/home_page');\n")).toEqual([
+      'orvela/client-features',
+    ]);
+    expect(lint('app/src/presentation/client/workout/probe.ts', "export { x } from '../calendar';\n")).toEqual(['orvela/client-features']);
   });
 });

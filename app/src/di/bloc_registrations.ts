@@ -1,25 +1,24 @@
 import type { Container } from '@orvela/application-core';
-import { clientNavigationModule } from '../presentation/client/navigation/client_navigation_module';
-import { legalModule } from '../presentation/client/profile/legal_module';
-import { profileModule } from '../presentation/client/profile/profile_module';
+import { clientNavigationModule } from '@/presentation/client/navigation';
+import { legalModule, profileModule } from '@/presentation/client/profile';
 import { settingsModule } from '../presentation/common/settings/settings_module';
 import { notificationsModule } from '../presentation/common/notifications/notifications_module';
 import { chatModule } from '../presentation/common/chat/chat_module';
 import { chatSheetsModule } from '../presentation/common/inbox/dialog/chat_sheets_module';
-import { homeModule } from '../presentation/client/home/home_module';
-import { statsModule } from '../presentation/client/stats/stats_module';
-import { cardioModule } from '../presentation/client/stats/cardio/cardio_module';
-import { addWeightModule } from '../presentation/client/calendar/body_weight/add_weight_module';
-import { calendarNutritionModule } from '../presentation/client/calendar/nutrition/calendar_nutrition_module';
-import { fitnessTestModule } from '../presentation/client/calendar/fitness_test/fitness_test_module';
-import { measurementsModule } from '../presentation/client/calendar/measurements/measurements_module';
-import { calendarModule } from '../presentation/client/calendar/calendar_module';
-import { calendarProgressPhotoModule } from '../presentation/client/calendar/progress_photo/calendar_progress_photo_module';
-import { surveyModule } from '../presentation/client/calendar/survey/survey_module';
-import { trainModule } from '../presentation/client/train/train_module';
-import { timersModule } from '../presentation/client/workout/timers/timers_module';
-import { historyModule } from '../presentation/client/workout/history/history_module';
-import { workoutModule } from '../presentation/client/workout/workout_module';
+import { homeModule } from '@/presentation/client/home';
+import { statsModule, cardioModule } from '@/presentation/client/stats';
+import {
+  addWeightModule,
+  calendarNutritionModule,
+  fitnessTestModule,
+  measurementsModule,
+  calendarModule,
+  calendarProgressPhotoModule,
+  surveyModule,
+} from '@/presentation/client/calendar';
+import { trainModule } from '@/presentation/client/train';
+import { timersModule, workoutModule } from '@/presentation/client/workout';
+import { historyModule } from '../presentation/client/shared/history/history_module';
 import { appearanceModule } from '../presentation/common/appearance/appearance_module';
 import { authModule } from '../presentation/common/auth_bloc/auth_module';
 import { connectivityModule } from '../presentation/common/connectivity/connectivity_module';

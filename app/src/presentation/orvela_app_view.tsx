@@ -22,7 +22,7 @@ import { StartPage } from './common/sign_up/start_page';
 import { SplashPage } from './common/splash/splash_page';
 import { UniversalLinksBloc, type UniversalLinksState } from './common/universal_links/universal_links_bloc';
 import { lazyPage, PageMachinesContext, prefetchAfterFirstScreen } from './common/connectivity/lazy_page';
-import { clientShellMachines, LazyClientNavigationPage } from './client/navigation/lazy_client_navigation';
+import { clientShellMachines, LazyClientNavigationPage } from '@/presentation/client/navigation';
 import { trainerShellMachines } from './trainer/navigation/trainer_shell_machines';
 
 // The signed-in pages load on demand; the start, login and splash pages come with the start-up script.

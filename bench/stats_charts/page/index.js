@@ -10,11 +10,11 @@ import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StatsChartDataExtension } from '../../../app/src/presentation/common/stats/chart/stats_chart_data_extension';
 import { StatsChartData } from '../../../app/src/presentation/common/stats/models/stats_chart_data';
-import { BloodPressureChart } from '../../../app/src/presentation/client/stats/charts/blood_pressure_chart';
-import { HeartRateChart } from '../../../app/src/presentation/client/stats/charts/heart_rate_chart';
-import { monthsWithReadings, sampleStatsYear } from '../../../app/src/presentation/client/stats/charts/stats_charts_sample';
-import { StatsColumnChart } from '../../../app/src/presentation/client/stats/charts/stats_column_chart';
-import { TimeInBedChart } from '../../../app/src/presentation/client/stats/charts/time_in_bed_chart';
+import { BloodPressureChart } from '../../../app/src/presentation/client/shared/stats_charts/blood_pressure_chart';
+import { HeartRateChart } from '../../../app/src/presentation/client/shared/stats_charts/heart_rate_chart';
+import { monthsWithReadings, sampleStatsYear } from '../../../app/src/presentation/client/shared/stats_charts/stats_charts_sample';
+import { StatsColumnChart } from '../../../app/src/presentation/client/shared/stats_charts/stats_column_chart';
+import { TimeInBedChart } from '../../../app/src/presentation/client/shared/stats_charts/time_in_bed_chart';
 import { frames, timeUntil } from '../../page_timing';
 
 const params = new URLSearchParams(window.location.search);

@@ -61,7 +61,7 @@ import { NutritionChartData, NutritionColumnChart } from '@/presentation/widgets
 import { NutritionChartGallery } from '@/presentation/client/home/nutrition/nutrition_chart_gallery';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { SplinAreaChart } from '@/presentation/widgets/charts/splin_area_chart';
-import { StatsChartsGallery } from '@/presentation/client/stats/charts/stats_charts_gallery';
+import { StatsChartsGallery } from '@/presentation/client/shared/stats_charts/stats_charts_gallery';
 import { Emoji, messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { EmojiItem, FeedbackScaleCell, openEmojiPicker } from '@/presentation/widgets/emoji/emoji_item';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
@@ -73,7 +73,7 @@ import { DownloadIconIndicator, UploadPhotoPlaceholder } from '@/presentation/wi
 import { PermissionsGallery, VideoPlayersGallery, VoiceRecorderGallery } from '@/presentation/widgets/media/media_gallery';
 import { TickersGallery } from '@/presentation/client/workout/timers/tickers_gallery';
 import { SelectClientsGallery } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_gallery';
-import { ExerciseInputCombinationGallery } from '@/presentation/client/workout/exercise_input/exercise_input_combination_gallery';
+import { ExerciseInputCombinationGallery } from '@/presentation/client/shared/exercise_input/exercise_input_combination_gallery';
 import { NoteBodyGallery } from '@/presentation/trainer/common/note_bottomsheet/note_body_gallery';
 import { RemindersGallery } from '@/presentation/trainer/common/reminders/reminders_gallery';
 import { TrainerFeedGallery } from '@/presentation/trainer/common/activity_feed/trainer_feed_gallery';

@@ -2,7 +2,7 @@ import { RotateFloatingActionButton, UnicornButton } from '@orvela/presentation'
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
-import { openAddCardioActivities } from '@/presentation/client/stats/cardio/add_cardio/add_cardio_activities_body';
+import { openAddCardioActivities } from '@/presentation/client/shared/cardio/add_cardio/add_cardio_activities_body';
 import { usePageContext } from '@/presentation/util/page_context';
 import { openAddWeightBottomsheet } from '@/presentation/common/calendar/body_weight/add_weight_bottomsheet';
 import { CalendarGraphic, type CalendarGraphicName, calendarGraphics } from '@/presentation/common/calendar/calendar_graphics';

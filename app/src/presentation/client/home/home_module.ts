@@ -12,9 +12,8 @@ import { RouteNames } from '@/routes';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { addWeightMachines } from '@/presentation/common/calendar/body_weight/add_weight_machine_script';
 import { calendarMachines } from '@/presentation/common/calendar/calendar_machine_script';
-import { calendarNutritionMachines } from '../calendar/nutrition/calendar_nutrition_machine_script';
-import { statsMachines } from '../stats/stats_machine_script';
-import { StatsBlocToken } from '../stats/stats_tokens';
+import { calendarNutritionMachines } from '@/presentation/client/calendar';
+import { statsMachines, StatsBlocToken } from '@/presentation/client/stats';
 import { systemAppSettings } from './daily_activity/bloc/app_settings';
 import type { DailyActivityPlatform } from './daily_activity/bloc/daily_activity_bloc';
 import {
@@ -29,7 +28,7 @@ import { homeMachines } from './home_machine_script';
 
 const StatsChartPage = lazyPage(
   'StatsChartPage',
-  () => import('../stats/chart_page/stats_chart_page'),
+  () => import('./stats_chart_page/stats_chart_page'),
   (m) => m.StatsChartRoute,
   { machines: [statsMachines, homeMachines, calendarNutritionMachines, addWeightMachines] },
 );

@@ -11,12 +11,12 @@ import { CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_t
 import { CalendarDayTodosBlocToken } from '@/presentation/common/calendar/calendar_tokens';
 import { dialPages } from '@/presentation/common/calendar/calendar_todos/todo_pages';
 import { ActiveProgramCards } from '@/presentation/common/calendar/calendar_workout_program/active_program_cards';
-import { openAddCardioActivities } from '@/presentation/client/stats/cardio/add_cardio/add_cardio_activities_body';
+import { openAddCardioActivities } from '@/presentation/client/shared/cardio/add_cardio/add_cardio_activities_body';
 import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 import { CardioActivityBlocToken } from '@/presentation/common/cardio/cardio_tokens';
-import { MyStats } from '@/presentation/client/stats/my_stats';
+import { MyStats } from '@/presentation/client/home/my_stats/my_stats';
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
-import { StatsBlocToken } from '@/presentation/client/stats/stats_tokens';
+import { StatsBlocToken } from '@/presentation/client/stats';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
@@ -24,7 +24,7 @@ import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { markHomeContentShown } from '@/utils/first_screen';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { BodyWeightBloc } from './bodyweight/bloc/bodyweight_bloc';
-import { BodyWeightEvent } from './bodyweight/bloc/bodyweight_event';
+import { BodyWeightEvent } from '../shared/home_events/bodyweight_event';
 import { HomeFailLoadPlaceholder } from './components/failed_load_placeholder';
 import { HomePageGraphic, type HomePageGraphicName, homePageGraphics } from './components/home_page_graphics';
 import { HomeTodos } from './components/home_page_todos';
@@ -35,7 +35,7 @@ import { DailyActivityEvent } from './daily_activity/bloc/daily_activity_event';
 import { HomePageAppBar } from './home_page_app_bar';
 import { DailyActivityBlocToken, NutritionPlanBlocToken } from './home_tokens';
 import { NutritionBloc } from './nutrition/bloc/nutrition_bloc';
-import { NutritionEvent } from './nutrition/bloc/nutrition_event';
+import { NutritionEvent } from '../shared/home_events/nutrition_event';
 import { useTabOpening } from '@/presentation/util/tab_visit';
 
 /** The page's context with the machines the shell provides above it. */

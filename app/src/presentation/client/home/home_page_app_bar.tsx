@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { InboxNavigationIcon } from '@/presentation/client/navigation/inbox_navigation_icon';
+import { InboxNavigationIcon } from '@/presentation/client/shared/inbox/inbox_navigation_icon';
 import { AppearanceBloc } from '@/presentation/common/appearance/appearance_bloc';
 import type { AppearanceState } from '@/presentation/common/appearance/appearance_state';
 import { DefaultLogo, editionLogos } from '@/presentation/common/appearance/splash_logo';

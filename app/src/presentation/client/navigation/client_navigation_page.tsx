@@ -1,3 +1,7 @@
+import { loadSettingsPage } from '@/presentation/client/profile';
+import { loadTrainPage } from '@/presentation/client/train';
+import { loadCalendarPage } from '@/presentation/client/calendar';
+import { loadHomePage, homeMachines } from '@/presentation/client/home';
 import { NotificationServiceToken } from '@orvela/application-core';
 import { BlocProvider, MultiBlocProvider, PersistedState, useBloc, useBlocState } from '@orvela/bloc';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
@@ -10,7 +14,6 @@ import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
-import { homeMachines } from '../home/home_machine_script';
 import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
 import { ClientNavigationEvent } from './client_navigation_event';
@@ -26,25 +29,25 @@ import { PushRouter } from './push_routing';
 // Each tab's page is fetched when it is first shown; home comes with the shell.
 const HomePage = lazyPage(
   'HomePage',
-  () => import('../home/home_page'),
+  () => loadHomePage(),
   (m) => m.HomePage,
   { machines: [homeMachines, cardioMachines] },
 );
 const CalendarPage = lazyPage(
   'CalendarPage',
-  () => import('../calendar/calendar_page'),
+  () => loadCalendarPage(),
   (m) => m.CalendarPageTab,
   { machines: [calendarMachines, trainMachines] },
 );
 const TrainPage = lazyPage(
   'TrainPage',
-  () => import('../train/train_page'),
+  () => loadTrainPage(),
   (m) => m.TrainPageTab,
   { machines: [trainMachines] },
 );
 const SettingsPage = lazyPage(
   'SettingsPage',
-  () => import('../profile/settings_page'),
+  () => loadSettingsPage(),
   (m) => m.SettingsPage,
   { machines: [profileMachines] },
 );

@@ -1,6 +1,6 @@
 import type { MachineScript } from '@/module';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
-import { homeMachines } from '../home/home_machine_script';
+import { homeMachines } from '@/presentation/client/home';
 import { trainMachines } from '@/presentation/common/programs/train_machine_script';
 import { profileMachines } from '@/presentation/common/profile/profile_machine_script';
 import { calendarMachines } from '@/presentation/common/calendar/calendar_machine_script';

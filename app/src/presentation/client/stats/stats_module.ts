@@ -3,7 +3,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
 import { CardioRepositoryToken } from '@/data/tasks/cardio/repository/cardio_repository_tokens';
 import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { historyMachines } from '@/presentation/client/workout/history/history_machine_script';
+import { historyMachines } from '@/presentation/client/shared/history/history_machine_script';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { AddExerciseRecordBlocToken, CustomizeCardioBlocToken, CustomizeExercisesBlocToken, StatsBlocToken } from './stats_tokens';

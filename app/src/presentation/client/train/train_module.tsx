@@ -1,17 +1,16 @@
+import { loadFullProgramPage, loadProgramDayPage, workoutMachines } from '@/presentation/client/workout';
 import { blocRow, Dependency, type FeatureModule, LocalStorageToken } from '@/module';
 import { ClientSettingsRepositoryToken } from '@/data/account/client_settings/repository/client_settings_repository_tokens';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
 import { AssetsRepositoryToken } from '@/data/messaging/assets/repository/assets_repository_tokens';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
 import { ClientProgramsRepositoryToken } from '@/data/training/client_programs/repository/client_program_repository_tokens';
-import { JournalNotesRepositoryToken } from '@/data/training/journal_notes/repository/journal_notes_repository_tokens';
 import { ProgramSubscriptionRepositoryToken } from '@/data/training/program_subscription/repository/program_subscription_repository_tokens';
 import { ProgramsRepositoryToken } from '@/data/training/programs/repository/programs_repository_tokens';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository_tokens';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
-import type { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   ClientProgramsBlocToken,
   PrivateProgramBlocToken,
@@ -22,15 +21,17 @@ import {
   WorkoutWeekBlocToken,
 } from '@/presentation/common/programs/train_tokens';
 import { trainMachines } from '@/presentation/common/programs/train_machine_script';
-
-/** Each machine that saves day notes has methods of its own. */
-export const dayNoteMethods: Dependency<WorkOutProgramMethods> = {
-  label: 'a new WorkOutProgramMethods',
-  resolve: (container) =>
-    new (trainMachines.get().WorkOutProgramMethods)(container.get(JournalNotesRepositoryToken), container.get(ProgramsRepositoryToken)),
-};
+import { dayNoteMethods } from '@/presentation/client/shared/programs/day_note_methods';
 
 const machines = { machines: [trainMachines] };
+
+// A program's day page is the train feature's, but its day sheet finishes days with a workout day machine.
+const ProgramDayPage = lazyPage(
+  'ProgramDayPage',
+  () => loadProgramDayPage(),
+  (m) => m.ProgramDayPage,
+  { machines: [workoutMachines] },
+);
 
 const TrainRoute = lazyPage(
   'TrainRoute',
@@ -59,7 +60,7 @@ const ProgramInfoPage = lazyPage(
 
 const FullProgramPage = lazyPage(
   'FullProgramPage',
-  () => import('./workout/full_program_page/full_program_page'),
+  () => loadFullProgramPage(),
   (m) => m.FullProgramPage,
   machines,
 );
@@ -137,5 +138,11 @@ export const trainModule: FeatureModule = {
     { name: RouteNames.programInfoPage, component: ProgramInfoPage, hiddenParams: ['program'] },
     { name: RouteNames.fullProgramPage, component: FullProgramPage, hiddenParams: ['model'], addressParams: { isViewOnly: 'flag' } },
     { name: RouteNames.videoLibraryPage, component: VideoLibraryPage },
+    {
+      name: RouteNames.programDayPage,
+      component: ProgramDayPage,
+      hiddenParams: ['weeks', 'weekMachine'],
+      addressParams: { isPreview: 'flag', openedFromCalendar: 'flag' },
+    },
   ],
 };

@@ -9,7 +9,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import type { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { NoCoachPlaceholder } from '@/presentation/client/profile/settings/components/no_coach_placeholder';
+import { NoCoachPlaceholder } from '@/presentation/client/train/components/no_coach_placeholder';
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import { showCongratsBottomsheet } from '@/presentation/widgets/sheets/congrats_bottomsheet';

@@ -23,8 +23,8 @@ import { VideoLibraryPage } from './components/video_library/video_library_page'
 import { ProgramInfoPage } from './subscribed_programs_page/program_info_page';
 import { SubscribedProgramsPage } from './subscribed_programs_page/subscribed_programs_page';
 import { TrainPage } from './train_page';
-import { FullProgramPage } from './workout/full_program_page/full_program_page';
-import { ProgramDayPage } from './workout/week/program_day_page';
+import { FullProgramPage } from '../workout/program_pages/full_program_page/full_program_page';
+import { ProgramDayPage } from '../workout/program_pages/week/program_day_page';
 
 export { activeProgram, leaveApp } from '@/presentation/common/programs/programs_world_test_kit';
 

@@ -17,7 +17,7 @@ import {
   type ProgramPageWeek,
 } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
-import { DayLockedGraphic, RestDayGraphic } from '@/presentation/client/train/workout/week/components/day_graphics';
+import { DayLockedGraphic, RestDayGraphic } from '@/presentation/client/shared/day/day_graphics';
 import { usePageContext } from '@/presentation/util/page_context';
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { PagedList, type PagerController, usePagerController } from '@/presentation/widgets/pager/paged_list';
@@ -38,7 +38,7 @@ import type { WorkoutLoadedDayModel } from './models/workout_day_models';
 import type { WorkoutDayProgressBloc } from './progress/workout_day_progress_bloc';
 import { WorkoutDayProgressEvent } from './progress/workout_day_progress_bloc';
 import { TickersPage } from './timers/components/tickers_page';
-import { TimersGraphic, timersGraphics } from './timers/components/timers_graphics';
+import { TimersGraphic, timersGraphics } from '../shared/graphics/timers_graphics';
 import { WorkoutDayBottomNavigation } from './timers/components/workout_day_bottom_navigation';
 import { type StopwatchBloc, StopwatchEvent } from './timers/stopwatch_bloc';
 import { type TabataBloc, TabataEvent } from './timers/tabata_bloc';

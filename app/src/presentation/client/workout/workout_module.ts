@@ -2,7 +2,7 @@ import { blocRow, Dependency, type FeatureModule } from '@/module';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { WorkoutRepositoryToken } from '@/data/training/workout/repository/workout_repository_tokens';
 import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
-import { dayNoteMethods } from '@/presentation/client/train/train_module';
+import { dayNoteMethods } from '@/presentation/client/shared/programs/day_note_methods';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import { timersMachines } from './timers/timers_machine_script';
@@ -15,14 +15,6 @@ const WorkoutDayRoute = lazyPage(
   () => import('./workout_day_page'),
   (m) => m.WorkoutDayRoute,
   { machines: [workoutMachines, timersMachines] },
-);
-
-// A program's day page is the train feature's, but its day sheet finishes days with a workout day machine.
-const ProgramDayPage = lazyPage(
-  'ProgramDayPage',
-  () => import('@/presentation/client/train/workout/week/program_day_page'),
-  (m) => m.ProgramDayPage,
-  { machines: [workoutMachines] },
 );
 
 /** The client's workout day: one machine per opened day and one for its progress through the exercises. */
@@ -45,12 +37,6 @@ export const workoutModule: FeatureModule = {
     blocRow('lazySingleton', ExerciseNoteBlocToken, [], () => new (workoutMachines.get().ExerciseNoteBloc)()),
   ],
   routes: [
-    {
-      name: RouteNames.programDayPage,
-      component: ProgramDayPage,
-      hiddenParams: ['weeks', 'weekMachine'],
-      addressParams: { isPreview: 'flag', openedFromCalendar: 'flag' },
-    },
     {
       name: RouteNames.workoutDayPage,
       component: WorkoutDayRoute,

@@ -17,7 +17,7 @@ import { SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train
 import { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
 import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
-import { ExerciseInputCombinationWidget } from '@/presentation/client/workout/exercise_input/exercise_input_combination_widget';
+import { ExerciseInputCombinationWidget } from '@/presentation/client/shared/exercise_input/exercise_input_combination_widget';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { dismissKeyboardOutsideFields } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';

@@ -6,8 +6,8 @@ import {
   CalendarPhotoProgressEvent,
   type CalendarPhotoProgressState,
 } from './bloc/calendar_photo_progress_bloc';
-import { photoTypeAtPosition } from './components/photo_type_label';
-import { showPhotoTypeSheet } from './components/select_photo_type_sheet';
+import { photoTypeAtPosition } from '@/presentation/client/shared/progress_photo/components/photo_type_label';
+import { showPhotoTypeSheet } from '@/presentation/client/shared/progress_photo/components/select_photo_type_sheet';
 
 const closesSheet = (state: CalendarPhotoProgressState): boolean =>
   state.kind === 'edited' || state.kind === 'failure' || state.kind === 'requestFailed' || (state.kind === 'loaded' && state.isUploading);

@@ -23,7 +23,7 @@ import {
   CalendarPhotoProgressEvent,
   type CalendarPhotoProgressState,
 } from './bloc/calendar_photo_progress_bloc';
-import { convertPhotoTypeToString } from './components/photo_type_label';
+import { convertPhotoTypeToString } from '@/presentation/client/shared/progress_photo/components/photo_type_label';
 import type { UiProgressImage } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { CalendarPhotoProgressBlocToken } from './progress_photo_tokens';
 import { CalendarProgressPhotoMethods } from './calendar_progress_photo_methods';

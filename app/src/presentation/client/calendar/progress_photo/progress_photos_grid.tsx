@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { CalendarPhotoProgressEvent, type CalendarPhotoProgressBloc } from './bloc/calendar_photo_progress_bloc';
 import { CalendarProgressPhotoMethods } from './calendar_progress_photo_methods';
-import { UploadedPhotoCard, UploadingPhotoCard } from './components/photo_cards';
-import { ProgressPhotoImage, progressPhotoIcons } from './components/progress_photo_graphics';
+import { UploadedPhotoCard, UploadingPhotoCard } from '@/presentation/client/shared/progress_photo/components/photo_cards';
+import { ProgressPhotoImage, progressPhotoIcons } from '@/presentation/client/shared/progress_photo/components/progress_photo_graphics';
 import type { UiProgressImage } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 
 export interface ProgressPhotosGridProps {

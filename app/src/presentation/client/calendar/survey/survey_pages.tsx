@@ -25,7 +25,7 @@ import {
 } from '@/presentation/common/calendar/models/survey_models';
 import { SurveyPage } from '@/presentation/common/calendar/survey/survey_routes';
 import { routeDayOf } from '@/presentation/common/calendar/route_day';
-import { ProgressPhotoImage, progressPhotoIcons } from '../progress_photo/components/progress_photo_graphics';
+import { ProgressPhotoImage, progressPhotoIcons } from '@/presentation/client/shared/progress_photo/components/progress_photo_graphics';
 import { type SurveyBloc, SurveyEvent, type SurveyState } from './bloc/survey_bloc';
 import { RatingWheel, SurveyAnswers, type SurveyControllers } from './components/survey_answers';
 import { SurveyBlocToken } from './survey_tokens';

@@ -2,16 +2,16 @@ import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useContainer } from '@/module/container_context';
-import { StatsChartMethods } from '@/presentation/client/stats/chart/stats_chart_methods';
+import { StatsChartMethods } from '@/presentation/client/shared/stats_charts/stats_chart_methods';
 import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { ChartDetailContainer } from '@/presentation/common/stats/charts/chart_detail_container';
-import { StatsColumnChart } from '@/presentation/client/stats/charts/stats_column_chart';
+import { StatsColumnChart } from '@/presentation/client/shared/stats_charts/stats_column_chart';
 import { ChartLoadingMark } from '../components/chart_loading_mark';
 import { NutritionBlocToken } from '../home_tokens';
 import { plainPoint } from '@/presentation/common/stats/home/metric_range/metric_range';
 import type { NutritionBloc } from './bloc/nutrition_bloc';
-import { NutritionEvent } from './bloc/nutrition_event';
+import { NutritionEvent } from '@/presentation/client/shared/home_events/nutrition_event';
 import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 
 /**

@@ -15,7 +15,7 @@ import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_han
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { homeMachines } from '../home_machine_script';
 import { NutritionBlocToken } from '../home_tokens';
-import { NutritionEvent } from './bloc/nutrition_event';
+import { NutritionEvent } from '@/presentation/client/shared/home_events/nutrition_event';
 import { LoseItFrame } from './lose_it_frame';
 import { authorisationAddress, decideNavigation, loseItRedirectPrefix } from './lose_it_navigation';
 

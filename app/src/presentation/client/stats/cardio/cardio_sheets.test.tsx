@@ -9,7 +9,7 @@ import type { PageContext } from '@/presentation/util/page_context';
 import { Emoji } from '@/presentation/widgets/emoji/emoji';
 import * as Flushbar from '@/utils/extensions/flushbar';
 import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
-import { CustomCardioBody } from './add_cardio/custom_cardio_body';
+import { CustomCardioBody } from '@/presentation/client/shared/cardio/add_cardio/custom_cardio_body';
 import { filterEmoji } from '@/presentation/common/cardio/add_cardio/emoji_list_body';
 import { CardioActivityBloc } from '@/presentation/common/cardio/bloc/cardio_activity_bloc';
 import { FakeCardioRepository } from './bloc/cardio_test_kit';

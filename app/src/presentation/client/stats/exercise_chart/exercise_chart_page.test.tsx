@@ -12,9 +12,9 @@ import type { TodosRepository } from '@/data/tasks/todos/repository/todos_reposi
 import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
 import { AssetsResponseExtension } from '@/presentation/common/programs/components/video_library/models/extensions';
-import { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
-import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
-import { RecentHistoryBlocToken } from '@/presentation/client/workout/history/history_tokens';
+import { RecentHistoryBloc } from '@/presentation/client/shared/history/bloc/recent_history_bloc';
+import { RecentHistoryEvent } from '@/presentation/client/shared/history/bloc/recent_history_event';
+import { RecentHistoryBlocToken } from '@/presentation/client/shared/history/history_tokens';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import type { RootStackParamList } from '@/routes';

@@ -11,10 +11,10 @@ import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_ro
 import { ChartTitleBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 import { AssetsResponseExtension } from '@/presentation/common/programs/components/video_library/models/extensions';
 import type { AssetModel } from '@/presentation/common/programs/components/video_library/models/models';
-import type { RecentHistoryBloc } from '@/presentation/client/workout/history/bloc/recent_history_bloc';
-import { RecentHistoryEvent } from '@/presentation/client/workout/history/bloc/recent_history_event';
-import { ExerciseChartPageBody } from '@/presentation/client/workout/history/chart/exercise_chart_page_body';
-import { useHistoryBloc } from '@/presentation/client/workout/history/exercise_recent_history';
+import type { RecentHistoryBloc } from '@/presentation/client/shared/history/bloc/recent_history_bloc';
+import { RecentHistoryEvent } from '@/presentation/client/shared/history/bloc/recent_history_event';
+import { ExerciseChartPageBody } from '@/presentation/client/shared/history/chart/exercise_chart_page_body';
+import { useHistoryBloc } from '@/presentation/client/shared/history/exercise_recent_history';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { usePageContext } from '@/presentation/util/page_context';
 import type { RootStackParamList } from '@/routes';

@@ -5,7 +5,7 @@ import { tr } from '@/l10n';
 import { RemoveCircleGraphic, TrashGraphic } from '@/presentation/common/cardio/components/cardio_graphics';
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
 import type { StatsBloc } from '@/presentation/common/stats/stats_bloc';
-import { ArrowDownGraphic, DragHandleGraphic, PlusGraphic } from './customize_graphics';
+import { ArrowDownGraphic, DragHandleGraphic, PlusGraphic } from '@/presentation/client/shared/stats_cards/customize_graphics';
 
 /** How far a selected row moves aside to show its trash button. */
 export const slideAsideOffset = 68;

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { tr } from '@/l10n';
 import { RemoveCircleGraphic, TrashGraphic } from '@/presentation/common/cardio/components/cardio_graphics';
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
-import { StatsCardIcon } from '../cards/stats_card_icons';
+import { StatsCardIcon } from '@/presentation/client/shared/stats_cards/stats_card_icons';
 import type { StatsType } from '@/presentation/common/stats/models/stats_type';
 import { type StatsBloc, StatsEvent } from '@/presentation/common/stats/stats_bloc';
-import { PlusGraphic } from './customize_graphics';
+import { PlusGraphic } from '@/presentation/client/shared/stats_cards/customize_graphics';
 import { HandleGraphic, slideAsideOffset } from './customize_rows';
 
 export interface StatsCustomizeCardProps {

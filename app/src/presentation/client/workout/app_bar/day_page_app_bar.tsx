@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { InboxNavigationIcon } from '@/presentation/client/navigation/inbox_navigation_icon';
+import { InboxNavigationIcon } from '@/presentation/client/shared/inbox/inbox_navigation_icon';
 import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from '@/presentation/client/workout/bloc/workout_day_bloc';
 import { CloseRoundedGraphic } from './app_bar_graphics';
 import { useCloseWorkoutDay } from './close_workout_day';
-import { HistoryButton } from '@/presentation/client/workout/history/history_button';
+import { HistoryButton } from '@/presentation/client/shared/history/history_button';
 import { SaveDayButton } from './save_day_button';
 
 export interface DayPageAppBarProps {

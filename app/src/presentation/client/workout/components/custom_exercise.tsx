@@ -8,8 +8,8 @@ import type {
   ProgramPageExercise,
   ProgramPageWeek,
 } from '@/presentation/common/programs/workout/program/workout_page_models';
-import { InfoGraphic } from '@/presentation/client/train/workout/week/components/day_graphics';
-import { showExersiseInfoBottomSheet } from '@/presentation/client/train/workout/week/exersise_info/exersise_info_bottomsheet';
+import { InfoGraphic } from '@/presentation/client/shared/day/day_graphics';
+import { showExersiseInfoBottomSheet } from '@/presentation/client/shared/day/exersise_info/exersise_info_bottomsheet';
 import { usePageContext } from '@/presentation/util/page_context';
 import { TrainDayMethods } from '../methods/train_day_methods';
 

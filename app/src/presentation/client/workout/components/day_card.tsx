@@ -9,7 +9,7 @@ import {
   type ProgramPageDay,
   type ProgramPageWeek,
 } from '@/presentation/common/programs/workout/program/workout_page_models';
-import { ArrowGraphic, CheckCircleGraphic, CrossCircleGraphic } from '@/presentation/client/train/workout/week/components/day_graphics';
+import { ArrowGraphic, CheckCircleGraphic, CrossCircleGraphic } from '@/presentation/client/shared/day/day_graphics';
 import { ProgramDayPage } from '@/presentation/common/programs/workout/week/program_day_route';
 import type { WorkoutWeekBloc } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 import { usePageContext } from '@/presentation/util/page_context';

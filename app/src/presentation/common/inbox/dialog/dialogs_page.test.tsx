@@ -18,7 +18,7 @@ import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';
 import { AuthBloc, AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
 import { PasswordCredentials } from '@/presentation/common/auth_bloc/password_credentials';
 import { Role } from '@/presentation/common/auth_bloc/role';
-import { InboxNavigationIcon } from '@/presentation/client/navigation/inbox_navigation_icon';
+import { InboxNavigationIcon } from '@/presentation/client/shared/inbox/inbox_navigation_icon';
 import { LauncherBadgeToken } from '@/utils/launcher_badge';
 import { DialogBlocToken } from '../inbox_tokens';
 import { DialogBloc, DialogEvent } from './bloc/dialog_bloc';

@@ -5,7 +5,7 @@ import { FlavorConfig, FlavorEnvironment, flavorKeyBlobUrl } from '@/config/flav
 import { setupFlavorConfig } from '@/config/flavor_settings';
 import { PhotoType, UploadPhotoResponse, UploadPhotoSuccess } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
 import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
-import { photoTypeAtPosition } from '../components/photo_type_label';
+import { photoTypeAtPosition } from '@/presentation/client/shared/progress_photo/components/photo_type_label';
 import { offline, PhotoServer, stored } from '../progress_photo_test_kit';
 import { CalendarPhotoProgressBloc, CalendarPhotoProgressEvent, type CalendarPhotoProgressState } from './calendar_photo_progress_bloc';
 

@@ -3,9 +3,9 @@ import { SocketException } from '@/data/base/transport_error';
 import { StatsChartDataExtension } from '@/presentation/common/stats/chart/stats_chart_data_extension';
 import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
-import { bodyWeightWorld, type BodyWeightWorld, may15, weighIn } from '../../metric_range/metric_test_kit';
+import { bodyWeightWorld, type BodyWeightWorld, may15, weighIn } from '@/presentation/client/home/metric_range/metric_test_kit';
 import { StatsBodyWeightModel } from '../models/models';
-import { BodyWeightEvent } from './bodyweight_event';
+import { BodyWeightEvent } from '@/presentation/client/shared/home_events/bodyweight_event';
 import { BodyWeightState } from './bodyweight_state';
 import { httpFailure, settle } from '../../../../../../test/machine_test_kit';
 

@@ -16,7 +16,7 @@ import {
 } from '@/presentation/common/stats/home/metric_range/metric_range';
 import { WeightResponseExtension } from '../models/extensions';
 import { StatsBodyWeightModel } from '../models/models';
-import { BodyWeightEvent } from './bodyweight_event';
+import { BodyWeightEvent } from '@/presentation/client/shared/home_events/bodyweight_event';
 import { BodyWeightState } from './bodyweight_state';
 
 export const bodyWeightStorageKey = 'BodyWeightBloc';

@@ -4,10 +4,10 @@ import { NutritionType } from '@/data/metrics/clients/api/model/clients_api_mode
 import { tr } from '@/l10n';
 import { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
-import { eatenDay, may15, nutritionWorld, type NutritionWorld } from '../../metric_range/metric_test_kit';
+import { eatenDay, may15, nutritionWorld, type NutritionWorld } from '@/presentation/client/home/metric_range/metric_test_kit';
 import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
 import { nutritionHandlerNames } from './nutrition_bloc';
-import { NutritionEvent } from './nutrition_event';
+import { NutritionEvent } from '@/presentation/client/shared/home_events/nutrition_event';
 import { NutritionState } from './nutrition_state';
 import { httpFailure, settle } from '../../../../../../test/machine_test_kit';
 

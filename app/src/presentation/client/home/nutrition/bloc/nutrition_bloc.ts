@@ -24,7 +24,7 @@ import {
 } from '@/presentation/common/stats/home/metric_range/metric_range';
 import { NutritionPlanExtension, NutritionProgressExtension } from '../model/extensions';
 import { NutritionModel } from '@/presentation/common/stats/home/nutrition/model/home_page_nutrition_models';
-import { NutritionEvent } from './nutrition_event';
+import { NutritionEvent } from '@/presentation/client/shared/home_events/nutrition_event';
 import { NutritionState } from './nutrition_state';
 
 export const nutritionStorageKey = 'NutritionBloc';

@@ -12,7 +12,7 @@ import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_han
 import { usePageContext } from '@/presentation/util/page_context';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { ChartDetailContainer } from '@/presentation/common/stats/charts/chart_detail_container';
-import { StatsColumnChart, statsChartHeight } from '@/presentation/client/stats/charts/stats_column_chart';
+import { StatsColumnChart, statsChartHeight } from '@/presentation/client/shared/stats_charts/stats_column_chart';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { CardioPeriodSwitch } from '@/presentation/widgets/segmented/cardio_period_switch';
 import type { RootStackParamList } from '@/routes';

@@ -2,7 +2,7 @@ import { useBlocState } from '@orvela/bloc';
 import type { ReactElement } from 'react';
 import { tr } from '@/l10n';
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
-import { HandGripGraphic } from '../customize_graphics';
+import { HandGripGraphic } from '@/presentation/client/shared/stats_cards/customize_graphics';
 import { AddableList, FavoritesStatCard, type StatCardProps } from '../customize_rows';
 import { type CustomizeExercisesBloc, CustomizeExercisesEvent } from './customize_exercises_bloc';
 

@@ -6,7 +6,7 @@ import { tr } from '@/l10n';
 import type { WorkoutLoadedDayModel } from '@/presentation/client/workout/models/workout_day_models';
 import type { WorkoutDayProgressBloc } from '@/presentation/client/workout/progress/workout_day_progress_bloc';
 import { workoutMachines } from '@/presentation/client/workout/workout_machine_script';
-import { timersGraphics, type TimersGraphicAsset, TimersGraphic } from './timers_graphics';
+import { timersGraphics, type TimersGraphicAsset, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 
 export interface NavigationButtonsProps {
   readonly onFinish: () => void;

@@ -1,7 +1,7 @@
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { type TimersGraphicAsset, TimersGraphic } from './timers_graphics';
+import { type TimersGraphicAsset, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 
 export type ControllAlignment = 'left' | 'right' | 'center';
 

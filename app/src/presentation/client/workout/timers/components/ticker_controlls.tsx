@@ -10,7 +10,7 @@ import type { TimerBloc } from '../timer_bloc';
 import type { TimersPageBloc } from '../timers_page_bloc';
 import { timersMachines } from '../timers_machine_script';
 import { TickerControllButton } from './ticker_controll_button';
-import { timersGraphics, type TimersGraphicAsset } from './timers_graphics';
+import { timersGraphics, type TimersGraphicAsset } from '@/presentation/client/shared/graphics/timers_graphics';
 
 interface Secondary {
   readonly label: string;

@@ -8,11 +8,12 @@ import type { StopwatchBloc } from '../stopwatch_bloc';
 import type { TabataBloc } from '../tabata_bloc';
 import type { TimerBloc } from '../timer_bloc';
 import { timeText, useTimerMethods } from '../methods/timer_methods';
-import { LargeTicker, TickerCounter, TickersSettingInfoRow } from '../methods/ticker_views';
+import { LargeTicker } from '../methods/large_ticker';
+import { TickerCounter, TickersSettingInfoRow } from '../methods/ticker_views';
 import { showTabataSettingsBottomSheet, showTimerSettingsBottomSheet } from '../settings/ticker_settings_sheets';
 import { StopwatchControll, TabataControll, TimerControll } from './ticker_controlls';
 import { tickerModelOf } from './ticker_model_of';
-import { timersGraphics, TimersGraphic } from './timers_graphics';
+import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 import type { TimerModel } from '../ticker_models';
 
 const cardMargin = { marginHorizontal: 16, marginBottom: 12 };

@@ -19,7 +19,7 @@ import { DayProgressLine } from './day_progress_line';
 import { NavigationButtons } from './navigation_buttons';
 import { tickerPages } from './ticker_model_of';
 import { StopwatchBody, TabataBody, TimerBody } from './tickers_bodies';
-import { timersGraphics, TimersGraphic } from './timers_graphics';
+import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 
 export interface TickersPageProps {
   readonly onClose: () => void;

@@ -18,7 +18,7 @@ import { TickersControll } from './ticker_controlls';
 import { StopwatchInfoRow, TabataInfoRow, TimerInfoRow } from './ticker_info_row';
 import { tickerPages } from './ticker_model_of';
 import { TickerPageSelector } from './ticker_page_selector';
-import { timersGraphics, TimersGraphic } from './timers_graphics';
+import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 
 export interface WorkoutDayBottomNavigationProps {
   readonly dayModel: WorkoutLoadedDayModel;

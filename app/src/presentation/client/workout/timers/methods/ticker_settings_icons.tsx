@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { TimerSettingType, TimerWorkoutStep } from '../ticker_models';
-import { timersGraphics, type TimersGraphicAsset, TimersGraphic } from '../components/timers_graphics';
+import { timersGraphics, type TimersGraphicAsset, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 
 const iconOfSetting: Readonly<Record<Exclude<TimerSettingType, 'none'>, TimersGraphicAsset>> = {
   startTime: timersGraphics.startingGun,

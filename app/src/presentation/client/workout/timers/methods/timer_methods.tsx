@@ -3,7 +3,7 @@ import { type ReactElement, useMemo } from 'react';
 import { Text } from 'react-native';
 import { tr } from '@/l10n';
 import type { TimerModel, TimerPageType } from '../ticker_models';
-import { timersGraphics, TimersGraphic } from '../components/timers_graphics';
+import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 import { TickerCounter, TickersSettingInfoRow } from './ticker_views';
 
 /** How a lap compares with the first one. */

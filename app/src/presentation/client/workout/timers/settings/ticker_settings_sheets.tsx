@@ -13,7 +13,7 @@ import type { TimerBloc } from '../timer_bloc';
 import { timersMachines } from '../timers_machine_script';
 import { settingValue } from '../methods/ticker_settings_methods';
 import { tickerModelOf } from '../components/ticker_model_of';
-import { timersGraphics, TimersGraphic } from '../components/timers_graphics';
+import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 import { TickerSettingRow } from './ticker_setting_row';
 
 /** One row of a sheet: its setting, whether it has minutes and seconds, the highest minute or count. */

@@ -6,7 +6,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
-import { convertPhotoTypeToString } from '@/presentation/client/calendar/progress_photo/components/photo_type_label';
+import { convertPhotoTypeToString } from '@/presentation/client/shared/progress_photo/components/photo_type_label';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

@@ -13,7 +13,7 @@ import {
   type ComparePhotoBloc,
   ComparePhotoEvent,
 } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
-import { openMergedPhotoPreview } from './comparison_tab';
+import { openMergedPhotoPreview } from './open_merged_photo_preview';
 import {
   BlocUpdateType,
   type ClientPhotosModel,

@@ -1,11 +1,9 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, useColorPalette } from '@orvela/presentation';
-import { StackActions } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { RouteNames } from '@/routes';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import type { PageContext } from '@/presentation/util/page_context';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
@@ -18,25 +16,14 @@ import {
   ComparePhotoEvent,
 } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { ComparePhotosOptionsBody } from './compare_photos_options';
-import { CompareMachineHandOver, ComparisonImage, DatesRow, isAtFarEnd, PhotoActionButton, sourceDates } from './comparison_views';
+import { openMergedPhotoPreview } from './open_merged_photo_preview';
+import { ComparisonImage, DatesRow, isAtFarEnd, PhotoActionButton, sourceDates } from './comparison_views';
 import {
   BlocUpdateType,
   type ClientPhotosModel,
   ClientPhotoType,
   ComparePhotosPreviewType,
 } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
-
-/** Pushes the preview of a comparison, handing it the page's machine. */
-export function openMergedPhotoPreview(
-  context: PageContext,
-  bloc: ComparePhotoBloc,
-  comparison: ClientPhotosModel,
-  type: ComparePhotosPreviewType = ComparePhotosPreviewType.view,
-): void {
-  context.navigation.dispatch(
-    StackActions.push(RouteNames.mergedPhotoPreviewPage, { comparison, machine: CompareMachineHandOver.give(bloc), type }),
-  );
-}
 
 /** The banners and the preview after a notice of the machine. */
 function useComparisonNotices(bloc: ComparePhotoBloc, context: PageContext): void {
