@@ -11,13 +11,8 @@ import ts from 'typescript';
 const root = path.join(__dirname, '..');
 const appSrc = path.join(root, 'app', 'src');
 
-// Loops that are being taken apart elsewhere: each is written as the test prints it. A loop that is gone
-// must leave this list; a new one must not join it.
-const known: readonly string[] = [
-  'app/src/presentation/common/programs/components/all_programs_list/bloc/client_programs_bloc.ts > app/src/presentation/common/programs/workout/program/private_program_bloc.ts > app/src/presentation/common/programs/workout/program/workout_program_methods.ts > app/src/presentation/common/programs/train_tokens.ts',
-  'app/src/presentation/common/programs/subscribed_programs_page/bloc/subscribed_programs_bloc.ts > app/src/presentation/common/programs/workout/program/private_program_bloc.ts > app/src/presentation/common/programs/workout/program/workout_program_methods.ts > app/src/presentation/common/programs/train_tokens.ts',
-  'app/src/presentation/common/programs/train_tokens.ts > app/src/presentation/common/programs/workout/program/private_program_bloc.ts > app/src/presentation/common/programs/workout/program/workout_program_methods.ts',
-];
+// No loop is allowed; a loop that must stay for a while is written here exactly as the test prints it.
+const known: readonly string[] = [];
 
 const config = ts.getParsedCommandLineOfConfigFile(
   path.join(root, 'app', 'tsconfig.json'),

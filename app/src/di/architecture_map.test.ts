@@ -53,10 +53,6 @@ function routesOf(file: string): string[] {
 }
 
 const presentation = path.join(src, 'presentation');
-// Folders whose READMEs are still being written: a module file below one that has no README yet is
-// left out. Empty once they have landed.
-const pending = ['presentation/client/'];
-
 /** The README.md of a module file's folder, or of the nearest folder above it inside presentation/. */
 function readmeOf(file: string): string | null {
   for (let dir = path.dirname(path.join(src, file)); dir.startsWith(presentation); dir = path.dirname(dir)) {
@@ -95,7 +91,7 @@ describe("the features' READMEs", () => {
   it("each feature's README names every route its module registers", () => {
     const missing = files.flatMap((file) => {
       const readme = readmeOf(file);
-      if (readme === null) return pending.some((folder) => file.startsWith(folder)) ? [] : [`${file}: no README.md`];
+      if (readme === null) return [`${file}: no README.md`];
       const text = fs.readFileSync(readme, 'utf8');
       const unnamed = routesOf(file).filter((route) => !text.includes(`"${route}"`));
       return unnamed.length === 0 ? [] : [`${path.relative(src, readme)}: ${unnamed.map((route) => `"${route}"`).join(', ')}`];

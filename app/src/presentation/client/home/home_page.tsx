@@ -18,7 +18,7 @@ import { MyStats } from '@/presentation/client/home/my_stats/my_stats';
 import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { StatsBlocToken } from '@/presentation/client/stats';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { type PageContext, usePageContext } from '@/presentation/util/page_context';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { markHomeContentShown } from '@/utils/first_screen';

@@ -18,7 +18,8 @@ import {
   ProfileProgressPhotoEvent,
 } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken, TrainPageBlocToken } from '@/presentation/common/programs/train_tokens';
-import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { type PrivateProgramBloc } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { type ClientNavigationBloc, ClientNavigationBlocToken } from './client_navigation_bloc';
 import type { ClientAppPage } from './client_navigation_models';
 import { clearMessageBeans } from './message_bean';

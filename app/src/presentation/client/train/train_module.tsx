@@ -12,7 +12,6 @@ import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { RouteNames } from '@/routes';
 import {
-  ClientProgramsBlocToken,
   PrivateProgramBlocToken,
   SettingsVideoMuteBlocToken,
   SubscribedProgramsBlocToken,
@@ -20,6 +19,7 @@ import {
   VideoLibraryBlocToken,
   WorkoutWeekBlocToken,
 } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { trainMachines } from '@/presentation/common/programs/train_machine_script';
 import { dayNoteMethods } from '@/presentation/client/shared/programs/day_note_methods';
 

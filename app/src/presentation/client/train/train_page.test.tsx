@@ -8,7 +8,7 @@ import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { settle } from '../../../../test/auth_test_kit';
 import { activeProgram, leaveApp, showApp, type TrainWorld, trainWorld } from './train_pages_test_kit';
 import { noConnection, programInfo, serverError } from '@/presentation/common/programs/train_test_kit';
-import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 
 const maya = TrainerResponse.create({ id: 't1', fullName: 'Maya Lindqvist', email: 'maya@example.com' });
 const { completed, scheduled } = ProgramStatusResponse;

@@ -25,8 +25,10 @@ import { TrainPagePlaceholder } from './components/train_page_placeholder';
 import type { TrainerModel } from '@/presentation/common/programs/models/models';
 import { type SubscribedProgramsState } from '@/presentation/common/programs/subscribed_programs_page/bloc/subscribed_programs_bloc';
 import { SubscribedProgramsPage } from './subscribed_programs_page/subscribed_programs_page';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, SubscribedProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
-import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramBlocToken, SubscribedProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
+import { type PrivateProgramBloc } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import type { ProgramPageModel } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { useTabOpening } from '@/presentation/util/tab_visit';
 

@@ -19,7 +19,7 @@ import { closedPort } from '../../../../test/offline_device_kit';
 import { registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { trainModule } from '@/presentation/client/train/train_module';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { ExType, type ProgramPageDay, ProgramPageDayType } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from './bloc/workout_day_bloc';

@@ -20,7 +20,7 @@ import { L10n } from '@/l10n';
 import { signOutSendingUnsentDays, unsentWorkoutsText } from '@/presentation/common/profile/sign_out_with_unsent_days';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
 import { trainModule } from '@/presentation/client/train/train_module';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { ExType, type ProgramPageDay, ProgramPageDayType } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutDayBloc } from './bloc/workout_day_bloc';
 import { WorkoutDayBlocToken } from './workout_tokens';

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { AuthBloc, AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 

@@ -20,7 +20,7 @@ import {
 } from '../../../../test/offline_device_kit';
 import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { BackOnline } from '@/presentation/common/connectivity/back_online';
-import { PrivateProgramEvent } from './workout/program/private_program_bloc';
+import { PrivateProgramEvent } from './workout/program/private_program_event';
 import {
   type ActiveProgramsModel,
   ProgramPageDay,

@@ -33,7 +33,6 @@ import { VideoLibraryBloc } from './components/video_library/bloc/video_library_
 import { SubscribedProgramsBloc } from './subscribed_programs_page/bloc/subscribed_programs_bloc';
 import { type Answer, FakeClientPrograms, FakeSubscriptions } from './train_test_kit';
 import {
-  ClientProgramsBlocToken,
   PrivateProgramBlocToken,
   SettingsVideoMuteBlocToken,
   SubscribedProgramsBlocToken,
@@ -41,6 +40,7 @@ import {
   VideoLibraryBlocToken,
   WorkoutWeekBlocToken,
 } from './train_tokens';
+import { ClientProgramsBlocToken } from './components/all_programs_list/bloc/client_programs_tokens';
 import { PrivateProgramBloc } from './workout/program/private_program_bloc';
 import { WorkOutProgramMethods } from './workout/program/workout_program_methods';
 import { WorkoutWeekBloc } from './workout/week/workout_week_bloc';

@@ -10,7 +10,8 @@ import type { ProgramSubscriptionResponse } from '@/data/training/program_subscr
 import type { ProgramSubscriptionRepository } from '@/data/training/program_subscription/repository/program_subscription_repository';
 import { offline, refusal } from '../../../../test/auth_test_kit';
 import type { ClientProgramsState } from './components/all_programs_list/bloc/client_programs_state';
-import type { PrivateProgramBloc, PrivateProgramEvent } from './workout/program/private_program_bloc';
+import type { PrivateProgramBloc } from './workout/program/private_program_bloc';
+import type { PrivateProgramEvent } from './workout/program/private_program_event';
 import { ProgramPageModel, ProgramPageProgram, ProgramStatus } from './workout/program/workout_page_models';
 
 /** A client's program as the server lists it. */

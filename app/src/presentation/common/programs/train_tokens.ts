@@ -1,6 +1,5 @@
 import { token } from '@orvela/application-core';
 import type { TrainPageBloc } from './bloc/train_page_bloc';
-import type { ClientProgramsBloc } from './components/all_programs_list/bloc/client_programs_bloc';
 import type { VideoLibraryBloc } from './components/video_library/bloc/video_library_bloc';
 import type { SubscribedProgramsBloc } from './subscribed_programs_page/bloc/subscribed_programs_bloc';
 import type { PrivateProgramBloc } from './workout/program/private_program_bloc';
@@ -10,6 +9,5 @@ export const TrainPageBlocToken = token<TrainPageBloc>('TrainPageBloc');
 export const PrivateProgramBlocToken = token<PrivateProgramBloc>('PrivateProgramBloc');
 export const WorkoutWeekBlocToken = token<WorkoutWeekBloc>('WorkoutWeekBloc');
 export const SubscribedProgramsBlocToken = token<SubscribedProgramsBloc>('SubscribedProgramsBloc');
-export const ClientProgramsBlocToken = token<ClientProgramsBloc>('ClientProgramsBloc');
 export const VideoLibraryBlocToken = token<VideoLibraryBloc>('VideoLibraryBloc');
 export { SettingsVideoMuteBlocToken } from '@/presentation/common/settings/settings_tokens';

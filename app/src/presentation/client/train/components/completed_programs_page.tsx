@@ -8,7 +8,7 @@ import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { RouteNames } from '@/routes';
 import { closeAllModalSheets } from '@/utils/extensions/modal_bottom_sheet';
-import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { ClientProgramsList } from '@/presentation/common/programs/components/all_programs_list/client_programs_list';
 import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';

@@ -11,7 +11,7 @@ import { settle } from '../../../../../test/auth_test_kit';
 import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
 import { leaveApp, showApp, type TrainWorld, trainWorld } from '../train_pages_test_kit';
 import { noConnection, programInfo, programModel } from '@/presentation/common/programs/train_test_kit';
-import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { type ProgramPageProgram, ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ActionButtonType } from '@/presentation/common/programs/program_info/program_info_enums';
 import { showProgramInfoBottomSheet } from '@/presentation/common/programs/program_info/program_info_bottomsheet';

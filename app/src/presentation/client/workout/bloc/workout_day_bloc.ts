@@ -2,7 +2,8 @@ import { Bloc, type Change, type Emitter, equals } from '@orvela/bloc';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
-import { type PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { type PrivateProgramBloc } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import type { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   ExType,

@@ -1,9 +1,6 @@
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
-import type {
-  PrivateProgramBloc,
-  PrivateProgramEvent,
-  PrivateProgramState,
-} from '@/presentation/common/programs/workout/program/private_program_bloc';
+import type { PrivateProgramBloc, PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import type { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import {
   ExType,

@@ -2,7 +2,7 @@ import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import type { ProgramPageModel } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { ProgramCardsBody } from './workout_program_card';

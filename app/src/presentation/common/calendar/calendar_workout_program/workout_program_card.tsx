@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
 import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { type ProgramPageModel, ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ProgramDayPage } from '@/presentation/common/programs/workout/week/program_day_route';
 import { WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';

@@ -11,7 +11,7 @@ import { ProgramInChainMessage } from '@/presentation/common/programs/components
 import { ProgramStatusWidget } from '@/presentation/common/programs/components/program_status_widget';
 import { InfoPointGraphic, trainGraphics } from '@/presentation/common/programs/components/train_graphics';
 import { ProgramInfoPoint } from '@/presentation/common/programs/subscribed_programs_page/components/program_info_point';
-import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { type ProgramPageProgram, ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';

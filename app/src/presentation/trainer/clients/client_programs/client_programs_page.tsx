@@ -11,8 +11,9 @@ import { ClientProgramsEvent } from '@/presentation/common/programs/components/a
 import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
 import { ClientProgramsList } from '@/presentation/common/programs/components/all_programs_list/client_programs_list';
 import { ProgramUpdateType } from '@/presentation/common/programs/components/all_programs_list/models/models';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import type { ProgramPageModel } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';

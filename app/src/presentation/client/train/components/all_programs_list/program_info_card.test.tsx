@@ -3,7 +3,7 @@ import { tr } from '@/l10n';
 import { settle } from '../../../../../../test/auth_test_kit';
 import { leaveApp, showApp, type TrainWorld, trainWorld } from '../../train_pages_test_kit';
 import { programModel } from '@/presentation/common/programs/train_test_kit';
-import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { ProgramPageWeek, ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
 import type { ClientProgramsEvent as Event } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';

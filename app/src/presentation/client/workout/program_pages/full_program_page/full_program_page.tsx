@@ -13,10 +13,11 @@ import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets } from '@/utils/extensions/modal_bottom_sheet';
 import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
 import { ProgramUpdateType } from '@/presentation/common/programs/components/all_programs_list/models/models';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
+import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { ProgramAppBar } from '../program_app_bar';
 import { popUntilRoute, storedProgram } from '@/presentation/common/programs/workout/program_navigation';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import {
   type ProgramPageDay,
   type ProgramPageModel,

@@ -11,7 +11,8 @@ import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_h
 import { usePageContext } from '@/presentation/util/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
-import { ClientProgramsBlocToken, PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
+import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { ProgramAppBar } from '../program_app_bar';
 import {
   dateOfDayText,

@@ -11,7 +11,8 @@ import type { WorkoutRepository } from '@/data/training/workout/repository/worko
 import { L10n, tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
-import { PrivateProgramBloc, PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramBloc } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import { ProgramPageDay, ProgramPageDayType } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { AppUserModel } from '@/presentation/common/auth_bloc/app_user_model';

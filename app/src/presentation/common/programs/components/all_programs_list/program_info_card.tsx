@@ -8,7 +8,7 @@ import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { ProgramInfoPoint } from '../../subscribed_programs_page/components/program_info_point';
-import { ClientProgramsBlocToken } from '../../train_tokens';
+import { ClientProgramsBlocToken } from './bloc/client_programs_tokens';
 import { type ProgramPageModel, type ProgramPageWeek, ProgramStatus } from '../../workout/program/workout_page_models';
 import { WorkOutProgramMethods } from '../../workout/program/workout_program_methods';
 import { ProgramStatusWidget } from '../program_status_widget';

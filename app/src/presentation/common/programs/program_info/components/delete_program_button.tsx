@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { tr } from '@/l10n';
 import { ClientProgramsEvent } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_event';
-import { ClientProgramsBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { type ProgramButtonProps, programButtonStyles as styles } from './complete_program_button';
 

@@ -7,7 +7,7 @@ import type { ClientProgramsRepository } from '@/data/training/client_programs/r
 import type { ProgramSubscriptionRepository } from '@/data/training/program_subscription/repository/program_subscription_repository';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { type PrivateProgramBloc, PrivateProgramEvent } from '../../workout/program/private_program_bloc';
+import { PrivateProgramEvent, type PrivateProgramEventSink } from '../../workout/program/private_program_event';
 import { ProgramSubscriptionExtension } from '../models/extensions';
 import { NewProgramShortInfo, SubscriptionPrograms } from '../models/models';
 import { formatDate } from '@/locale_format';
@@ -54,7 +54,7 @@ export class SubscribedProgramsBloc extends Bloc<SubscribedProgramsEvent, Subscr
     private readonly programSubscriptionRepository: ProgramSubscriptionRepository,
     private readonly localStorage: LocalStorage,
     /** The container's machine at the time of the add. */
-    private readonly privateProgramBloc: () => PrivateProgramBloc,
+    private readonly privateProgramBloc: () => PrivateProgramEventSink,
   ) {
     super(SubscribedProgramsState.initial());
     this.on('started', (event, emit) => this._eventStarted(event, emit));

@@ -5,7 +5,8 @@ import { Day, Program, ProgramResponse, Week } from '@/data/training/programs/mo
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import type { FinishedWorkoutDay } from '@/presentation/common/workout/bloc/finished_workout_days';
-import { type PrivateProgramState, PrivateProgramBloc, PrivateProgramEvent } from './private_program_bloc';
+import { type PrivateProgramState, PrivateProgramBloc } from './private_program_bloc';
+import { PrivateProgramEvent } from './private_program_event';
 import { ProgramPageWeeksExtension } from './program_weeks_extension';
 import { WorkOutProgramMethods } from './workout_program_methods';
 import { ActiveProgramsModel, ProgramPageDay, ProgramPageDayType, ProgramPageWeek, UncompletedDay } from './workout_page_models';

@@ -3,7 +3,8 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
-import { PrivateProgramBloc, PrivateProgramEvent, type PrivateProgramState } from './private_program_bloc';
+import { PrivateProgramBloc, type PrivateProgramState } from './private_program_bloc';
+import { PrivateProgramEvent } from './private_program_event';
 import { WorkOutProgramMethods } from './workout_program_methods';
 import {
   ActiveProgramsModel,

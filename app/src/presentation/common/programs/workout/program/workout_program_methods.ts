@@ -7,7 +7,7 @@ import { tr } from '@/l10n';
 import type { PageContext } from '@/presentation/util/page_context';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { ClientProgramsEvent } from '../../components/all_programs_list/bloc/client_programs_event';
-import { ClientProgramsBlocToken } from '../../train_tokens';
+import { ClientProgramsBlocToken } from '../../components/all_programs_list/bloc/client_programs_tokens';
 import { mapToUiWeeksList } from '../extension/active_program_mapping';
 import { ExType, ProgramPageDay, ProgramPageExercise, type ProgramPageModel, ProgramPageRoundCard, Type } from './workout_page_models';
 

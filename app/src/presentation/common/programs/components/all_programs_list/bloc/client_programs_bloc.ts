@@ -3,7 +3,7 @@ import { AppError } from '@/data/base/app_error';
 import { UpdateProgramBody } from '@/data/training/client_programs/models/client_program_models';
 import type { ClientProgramsRepository } from '@/data/training/client_programs/repository/client_program_repository';
 import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
-import { type PrivateProgramBloc, PrivateProgramEvent } from '../../../workout/program/private_program_bloc';
+import { PrivateProgramEvent, type PrivateProgramEventSink } from '../../../workout/program/private_program_event';
 import { ProgramStatus, type ProgramPageModel } from '../../../workout/program/workout_page_models';
 import { ProgramInfoResponseListExtension } from '../models/extensions';
 import { ClientProgramsModel, ProgramUpdateType } from '../models/models';
@@ -41,7 +41,7 @@ export class ClientProgramsBloc extends PersistedBloc<ClientProgramsEvent, Clien
 
   constructor(
     private readonly repository: ClientProgramsRepository,
-    private readonly privateProgramBloc: PrivateProgramBloc,
+    private readonly privateProgramBloc: PrivateProgramEventSink,
   ) {
     super(ClientProgramsState.initial(), 'ClientProgramsBloc');
     this.on('started', (event, emit) => this._eventStarted(event, emit));

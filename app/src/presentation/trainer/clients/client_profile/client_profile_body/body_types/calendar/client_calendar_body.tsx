@@ -10,7 +10,7 @@ import { CalendarPlaceholder } from '@/presentation/common/calendar/calendar_pla
 import { CalendarTodos } from '@/presentation/common/calendar/calendar_todos/calendar_todos';
 import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/common/calendar/calendar_tokens';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { DropdownCalendar } from '@/presentation/widgets/calendar/dropdown_calendar';
 import { CalendarLogicType, type MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';

@@ -3,7 +3,7 @@ import { type ReactElement, useCallback, useLayoutEffect, useState } from 'react
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
-import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import {
   BodyWeightDashboardBlocToken,
