@@ -5,6 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { shown, signInClient, signInTo } from './support/program_flow';
+import { atRest } from './support/settled';
 import { closeSheet, fingerTouch, sheetOnBottomEdge, turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
 
@@ -14,12 +15,18 @@ const small = { width: 360, height: 740 };
 // What is left above an on-screen keyboard of 300 px: the browser shortens the page to it.
 const aboveKeyboard = { width: 360, height: 440 };
 
-/** Swipes the sheet's content up with a finger until `control` lies wholly on the screen. */
-async function swipeTo(page: Page, control: Locator): Promise<void> {
+/**
+ * Swipes the sheet's content up with a finger until `control` lies wholly on the screen, or for a wheel,
+ * which is turned from its centre, until its centre row does.
+ */
+async function swipeTo(page: Page, control: Locator, reach: 'whole' | 'centre' = 'whole'): Promise<void> {
   const { height } = page.viewportSize()!;
   for (let swipe = 0; swipe < 8; swipe++) {
+    // Measured once the sheet has slid in and the last swipe's scroll has come to rest, on a slow machine too.
+    await atRest(control);
     const box = (await control.boundingBox())!;
-    if (box.y >= 0 && box.y + box.height <= height) return;
+    const [top, bottom] = reach === 'whole' ? [box.y, box.y + box.height] : [box.y + box.height / 2 - 24, box.y + box.height / 2 + 24];
+    if (top >= 0 && bottom <= height) return;
     const sheet = (await page.locator('[data-testid="modal-sheet-scroll"]:visible').last().boundingBox())!;
     const x = sheet.x + sheet.width / 2;
     // A finger on a wheel turns the wheel: the swipe starts as low as it can off every wheel.
@@ -40,8 +47,8 @@ async function swipeTo(page: Page, control: Locator): Promise<void> {
 }
 
 /** Brings `control` onto the screen, checks that it is what is drawn at its centre, and gives that point. */
-async function reachDrawn(page: Page, control: Locator): Promise<{ x: number; y: number }> {
-  await swipeTo(page, control);
+async function reachDrawn(page: Page, control: Locator, reach: 'whole' | 'centre' = 'whole'): Promise<{ x: number; y: number }> {
+  await swipeTo(page, control, reach);
   const box = (await control.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const drawn = await control.evaluate((element, at) => {
@@ -61,7 +68,7 @@ async function tapWhereDrawn(page: Page, control: Locator): Promise<void> {
 /** A wheel at the sheet's foot, reached where it is drawn and turned a few rows from its first, so that Save has a change to keep. */
 const turnedWheel = (wheel: string, rows: number) => async (page: Page) => {
   const control = shown(page, wheel);
-  await reachDrawn(page, control);
+  await reachDrawn(page, control, 'centre');
   await turnWheel(page, control, rows);
 };
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { shown, signInClient } from './support/program_flow';
-import { until } from './support/settled';
+import { atRest, pageAtRest, until } from './support/settled';
 import { tapField, typeInto } from './support/typing';
 import {
   apiSession,
@@ -59,6 +59,9 @@ describe('an action on a round card right after typing', () => {
     await openTodaysWorkout(page);
     await swipeTo(page, 0, squat);
     const squatPage = exercisePage(page, squat);
+    // The day has just opened: its page is drawn and still before the first tap, as a person waits to see it.
+    await pageAtRest(page, squatPage);
+    await atRest(field(page, squat, 0, 0, 1));
 
     // 80 typed into the first set, then its copy icon at once, the field still focused.
     await typeInto(field(page, squat, 0, 0, 1), '80', { replace: true });

@@ -29,6 +29,12 @@ const backend = localBackendFor('each');
 const analytics = new Proxy({}, { get: () => async () => undefined }) as AnalyticsService;
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits until the condition holds or a loaded machine's time is up; the expectation after it says what was found. */
+async function settledOn(condition: () => boolean, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition() && Date.now() < deadline) await settle(10);
+}
+
 async function signedIn(email: string) {
   const token = { value: '', refresh: async () => '' };
   const session: AuthSession = { state: { kind: 'authenticated', accessToken: token }, add: () => undefined };
@@ -71,7 +77,7 @@ it('marks the message of the day read and completes habits with and without phot
 
   const message = new DayMessageBloc(analytics, client.todos);
   message.add(DayMessageEvent.completeDayMessage(day));
-  await settle(200);
+  await settledOn(() => message.state.kind === 'completed');
   expect(message.state.kind).toBe('completed');
 
   const habits = before.filter((card) => card.type === CategoryType.habit).map((card) => card.data!.habit!);
@@ -93,7 +99,7 @@ it('marks the message of the day read and completes habits with and without phot
     bloc.add(HabitsEvent.started(habit, day));
     bloc.add(HabitsEvent.uploadPhoto(photos));
     bloc.add(HabitsEvent.completeHabits());
-    await settle(300);
+    await settledOn(() => states.at(-1)?.kind === 'completed');
     expect(states.at(-1)).toEqual({ kind: 'completed' });
   }
 
