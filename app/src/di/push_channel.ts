@@ -2,7 +2,7 @@ import { type Container, PushMessagingToken, token } from '@orvela/application-c
 import { LocalPushMessaging, PushChannelClient, pushChannelAddress } from '@orvela/infrastructure';
 import { FlavorConfig, programsApiBaseUrl } from '../config/flavor_config';
 import { authLock } from '../data/interceptor/auth_lock';
-import { accessTokenOf, type AuthStateLike, currentAccessToken } from '../data/interceptor/auth_session';
+import { accessTokenOf, type AuthStateLike, currentAccessToken, signOutByClient } from '../data/interceptor/auth_session';
 import { AuthSessionToken } from '../data/base/http/http_client_tokens';
 
 export const PushChannelClientToken = token<PushChannelClient>('PushChannelClient');
@@ -22,11 +22,12 @@ export function registerPushChannel(container: Container): void {
         const messaging = container.get(PushMessagingToken);
         if (messaging instanceof LocalPushMessaging) messaging.deliver(message);
       },
-      // A refused token is refreshed once, under the same lock as every other refresh.
+      // A refused token is refreshed once, under the same lock as every other refresh; when none comes, the sign-in is over.
       onUnauthorized: () =>
         authLock.runExclusive(async () => {
-          const accessToken = currentAccessToken(session());
-          if (accessToken !== undefined && accessToken.value === sent) await accessToken.refresh();
+          const current = session();
+          const accessToken = currentAccessToken(current);
+          if (accessToken !== undefined && accessToken.value === sent && (await accessToken.refresh()) === '') current.add(signOutByClient);
         }),
     });
   });

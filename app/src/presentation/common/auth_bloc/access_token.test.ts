@@ -63,6 +63,55 @@ describe('AccessToken', () => {
     expect(token.value).toBe('access-1');
   });
 
+  // What the refresh and the stored-password sign-in answer, what refresh gives, whether the password stays
+  // stored, and whether a second refresh of the same holder asks the server again.
+  it.each([
+    { name: 'a refused stored password', refresh: refusal(400), login: refusal(400), gives: 'no token', kept: false, asksAgain: false },
+    {
+      name: 'a stored password told to wait',
+      refresh: refusal(400),
+      login: refusal(429),
+      gives: 'no token',
+      kept: false,
+      asksAgain: false,
+    },
+    { name: 'a refresh told to wait', refresh: refusal(429), login: null, gives: 'an error', kept: true, asksAgain: true },
+    { name: 'no network for the stored password', refresh: refusal(400), login: offline(), gives: 'an error', kept: true, asksAgain: true },
+  ])(
+    '$name: refresh gives $gives, the password is kept: $kept, a second refresh asks: $asksAgain',
+    async ({ refresh, login, gives, kept, asksAgain }) => {
+      const device = await Device.fresh();
+      await device.secure.write(SecureStorageKeys.keyUsername, 'jonas.weber@demo.orvela.app');
+      await device.secure.write(SecureStorageKeys.keyPassword, 'old-secret');
+      device.repository.refreshToken.mockRejectedValue(refresh);
+      if (login !== null) device.repository.login.mockRejectedValue(login);
+      const { token } = await holder(device);
+      if (gives === 'an error') await expect(token.refresh()).rejects.toBe(login === null || login.response ? refresh : login);
+      else await expect(token.refresh()).resolves.toBe('');
+      expect(device.repository.login).toHaveBeenCalledTimes(login === null ? 0 : 1);
+      expect(await device.secure.read(SecureStorageKeys.keyPassword)).toBe(kept ? 'old-secret' : null);
+
+      const calls = device.repository.refreshToken.mock.calls.length + device.repository.login.mock.calls.length;
+      await token.refresh().catch(() => undefined);
+      const again = device.repository.refreshToken.mock.calls.length + device.repository.login.mock.calls.length;
+      expect(again > calls).toBe(asksAgain);
+    },
+  );
+
+  it('a refused stored password leaves a password that another tab stored meanwhile', async () => {
+    const device = await Device.fresh();
+    await device.secure.write(SecureStorageKeys.keyUsername, 'jonas.weber@demo.orvela.app');
+    await device.secure.write(SecureStorageKeys.keyPassword, 'old-secret');
+    device.repository.refreshToken.mockRejectedValue(refusal(400));
+    device.repository.login.mockImplementation(async () => {
+      await device.secure.write(SecureStorageKeys.keyPassword, 'new-secret');
+      throw refusal(400);
+    });
+    const { token } = await holder(device);
+    await expect(token.refresh()).resolves.toBe('');
+    expect(await device.secure.read(SecureStorageKeys.keyPassword)).toBe('new-secret');
+  });
+
   it('each discard empties the holder and tells its listeners, twice in a row included', async () => {
     const device = await Device.fresh();
     const { token, seen } = await holder(device);

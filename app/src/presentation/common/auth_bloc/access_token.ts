@@ -10,6 +10,8 @@ export interface AccessTokenStore {
   saveAccessToken(model: AccessTokenModel): Promise<void>;
   /** The stored e-mail and password, or null when either is missing or empty. */
   loadCredentials(): Promise<{ readonly username: string; readonly password: string } | null>;
+  /** Forgets the stored password, unless another sign-in has stored a different one meanwhile. */
+  forgetCredentials(refused: { readonly username: string; readonly password: string }): Promise<void>;
 }
 
 let nextInstance = 1;
@@ -29,6 +31,11 @@ export function isRefusal(error: unknown): boolean {
   return error.kind === TransportErrorKind.badResponse && status !== undefined && status >= 400 && status < 500;
 }
 
+/** A 429: the service wants fewer attempts, and says nothing of the token or password sent. */
+function isTooManyAttempts(error: unknown): boolean {
+  return error instanceof TransportError && error.kind === TransportErrorKind.badResponse && error.response?.statusCode === 429;
+}
+
 /**
  * The live access token of the signed-in user: its text (replayed to every new
  * listener), its expiry and its refresh token. The HTTP layer reads it for
@@ -41,6 +48,9 @@ export class AccessToken {
   private readonly subject = new ReplayStreamController<string>();
   private _expirationDate: Date;
   private _refreshToken: string;
+  // Set once the server refused both the refresh and the stored password: asking again could only be refused
+  // again, and every refused password counts against the account and the address as a guess.
+  private refused = false;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -74,10 +84,15 @@ export class AccessToken {
   /**
    * Asks for a new token pair; the new access token, or "" when the server
    * refused both the refresh and a silent sign-in with the stored
-   * credentials. A passing failure (no answer, a time-out, a server fault)
-   * is thrown, so the caller keeps the user signed in.
+   * credentials, and from then on "" at once, without asking. A passing
+   * failure (no answer, a time-out, a server fault, a 429 to the refresh) is
+   * thrown, so the caller keeps the user signed in.
    */
   async refresh(): Promise<string> {
+    if (this.refused) {
+      Log.w('[AccessToken::refresh] - refreshToken failed before, not asked again');
+      return '';
+    }
     let response: LoginResponse | null;
     try {
       Log.i('[AccessToken::refresh] - refreshing token');
@@ -89,12 +104,14 @@ export class AccessToken {
         throw error;
       }
       Log.e('[AccessToken::refresh] - failed to refresh token', { ex: error, stacktrace: stackOf(error) });
-      if (!isRefusal(error)) throw error;
+      // Told to slow down, the password is not sent on top: the sign-in stays, and the request fails.
+      if (!isRefusal(error) || isTooManyAttempts(error)) throw error;
       response = await this.trySilentRelogin();
     }
     if (response === null) {
       Log.i('[AccessToken::refresh] - response is not defined');
       Log.w('[AccessToken::refresh] - refreshToken failed');
+      this.refused = true;
       return '';
     }
     await this.take(response);
@@ -116,10 +133,16 @@ export class AccessToken {
     });
   }
 
+  /**
+   * One sign-in with the stored password. A refusal (a 429 included) ends it
+   * for good: the password is forgotten, so that neither this holder nor
+   * another tab sharing the stores sends it again, and the user is asked.
+   */
   private async trySilentRelogin(): Promise<LoginResponse | null> {
     Log.i('[AccessToken::_trySilentRelogin] - try SILENT relogin');
+    let credentials: { readonly username: string; readonly password: string } | null = null;
     try {
-      const credentials = await this.store.loadCredentials();
+      credentials = await this.store.loadCredentials();
       if (credentials === null) {
         Log.i('[AccessToken::_trySilentRelogin] - credentials is empty');
         return null;
@@ -128,6 +151,7 @@ export class AccessToken {
     } catch (error) {
       Log.e('[AccessToken::refresh] - failed SILENT relogin ', { ex: error, stacktrace: stackOf(error) });
       if (!isRefusal(error)) throw error;
+      if (credentials !== null) await this.store.forgetCredentials(credentials).catch(() => undefined);
       return null;
     }
   }

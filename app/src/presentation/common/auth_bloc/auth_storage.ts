@@ -112,6 +112,14 @@ export class SecureAuthStorage implements AccessTokenStore {
     return { username, password };
   }
 
+  /** Compared first: a tab that signed in meanwhile may have stored the new password. */
+  async forgetCredentials(refused: { readonly username: string; readonly password: string }): Promise<void> {
+    const stored = await this.loadCredentials();
+    if (stored?.username === refused.username && stored.password === refused.password) {
+      await this.secure.delete(SecureStorageKeys.keyPassword);
+    }
+  }
+
   /** The stored user, or the empty model. */
   async loadUserModel(): Promise<AppUserModel> {
     const stored = await this.json.read(JsonStoreKeys.keyUserModel);
