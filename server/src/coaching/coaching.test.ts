@@ -44,6 +44,25 @@ const invitationCode = (email: string): string =>
   decodeURIComponent(/invitation=(\S+)/.exec(readOutbox(h.dataDir).find((mail) => mail.to === email)!.text)![1]!);
 
 describe('the feed', () => {
+  it('holds each workout day a client left undone once it is over, as a completed day without exercises on that day', async () => {
+    const items = await feed(trainer, { ...fortnight(), types: homeKinds });
+    const skipped = items.filter((item) => item.type === 'completedDay' && !('exercises' in item.data));
+    // Amara does her home sessions on the second, fourth and sixth day of each week; of this run's
+    // first week she did two. The run's second week starts today, and today is not over.
+    const missed = addDays(today(), -3);
+    expect(skipped.map((item) => [item.user.firstName, item.date])).toEqual([['Amara', `${missed}T00:00:00.000`]]);
+    expect(skipped[0]).toMatchObject({
+      description: expect.stringMatching(/^Skipped week 1, day 6 of .+/),
+      lastValue: expect.any(String),
+      data: { feedback: null, weekPosition: 0, dayPosition: 5, programTitle: expect.any(String), programId: expect.any(String) },
+    });
+    // Only where the trainer asks for completed days.
+    expect((await feed(trainer, { ...fortnight(), types: [3] })).filter((item) => item.type === 'completedDay')).toEqual([]);
+    // The client's own feed on the profile holds it too.
+    const own = await feed(trainer, { ...fortnight(), types: homeKinds }, `${feedPath}/${amara.id}`);
+    expect(own.filter((item) => item.type === 'completedDay' && !('exercises' in item.data))).toEqual(skipped);
+  });
+
   it("holds every kind of the home page for the last two weeks, newest first, with each kind's data", async () => {
     const items = await feed(trainer, { ...fortnight(), types: homeKinds });
     const kinds = new Set(items.map((item) => item.type));
@@ -63,7 +82,8 @@ describe('the feed', () => {
     expect(new Set(items.map((item) => item.user.firstName))).toEqual(new Set(['Jonas', 'Amara', 'Lucas']));
     for (const item of items) expect(Object.keys(item)).toEqual(['data', 'date', 'user', 'description', 'type', 'lastValue']);
 
-    const completed = items.find((item) => item.type === 'completedDay')!;
+    const workouts = items.filter((item) => item.type === 'completedDay' && 'exercises' in item.data);
+    const completed = workouts[0]!;
     // The day's place in its program is the description, the workout's title the value.
     expect(completed.description).toMatch(/^Completed week \d+, day \d+ of .+/);
     expect(completed.lastValue).toMatch(/.+/);
@@ -81,7 +101,7 @@ describe('the feed', () => {
       items.filter((item) => item.type === 'potosProgress').map((item) => item.data.map((photo: Json) => photo.type).sort()),
     ).toContainEqual([0, 1, 2, 3]);
     // A day closed without the feedback sheet carries no feedback; the others carry a level.
-    const days = items.filter((item) => item.type === 'completedDay').map((item) => item.data.feedback);
+    const days = workouts.map((item) => item.data.feedback);
     expect(days).toContainEqual(null);
     expect(days.filter((feedback) => feedback !== null).every((feedback) => typeof feedback.level === 'number')).toBe(true);
     const proof = items.find((item) => item.type === 'completedHabit' && item.data.images.length > 0)!.data.images;

@@ -12,6 +12,20 @@ import { Feed, feedKinds, type FeedSpan, lastKindNumber } from './feed';
 
 const maxSpanDays = 400;
 
+// Wall clocks run from 12 hours behind UTC to 14 ahead; a request takes a moment to arrive.
+const westmostMs = 12 * 3_600_000 + 5 * 60_000;
+const eastmostMs = 14 * 3_600_000;
+
+/**
+ * The app asks for the feed up to now on the trainer's clock, while an entry
+ * carries its client's clock or the moment this server took it, and neither
+ * zone is known here. A span that ends now somewhere ends now everywhere:
+ * it takes in what was made up to this moment in any zone.
+ */
+function endOf(toMs: number, nowMs: number): number {
+  return toMs >= nowMs - westmostMs ? Math.max(toMs, nowMs + eastmostMs) : toMs;
+}
+
 function instantOf(query: QueryLists, key: string): number {
   const parsed = parseDateTime(requiredQueryText(query, key));
   if (parsed === null) throw badRequest('invalid_request', `"${key}" must be a date-time, as in 2024-03-01 00:00:00.000.`);
@@ -19,7 +33,7 @@ function instantOf(query: QueryLists, key: string): number {
 }
 
 /** The span and kinds a feed call asks for; no "types" asks for every kind. */
-function spanOf(query: QueryLists): FeedSpan {
+function spanOf(query: QueryLists, nowMs: number): FeedSpan {
   const fromMs = instantOf(query, 'dateFrom');
   const toMs = instantOf(query, 'dateTo');
   if (toMs < fromMs || toMs - fromMs > maxSpanDays * 86_400_000)
@@ -35,7 +49,7 @@ function spanOf(query: QueryLists): FeedSpan {
             return Number(value);
           }),
         );
-  return { fromMs, toMs, kinds };
+  return { fromMs, toMs: endOf(toMs, nowMs), kinds };
 }
 
 const activeClients = (service: TrainingService, trainer: UserRow): UserRow[] =>
@@ -55,14 +69,14 @@ export function dashboardRoutes(service: TrainingService): FastifyPluginAsync {
 
     app.get('/api/v1/dashboard/activities/clients', async (request, reply) => {
       const trainer = trainerOnly(requireCaller(db, request));
-      const span = spanOf(queryLists(request));
+      const span = spanOf(queryLists(request), service.now());
       return send(reply, feed.answerOf(activeClients(service, trainer), span, ServerTexts.forPreference(trainer.language)));
     });
 
     app.get('/api/v1/dashboard/activities/clients/:id', async (request, reply) => {
       const trainer = trainerOnly(requireCaller(db, request));
       const client = pathClient(db, trainer, (request.params as { id: string }).id);
-      const span = spanOf(queryLists(request));
+      const span = spanOf(queryLists(request), service.now());
       return send(reply, feed.answerOf([client], span, ServerTexts.forPreference(trainer.language)));
     });
 

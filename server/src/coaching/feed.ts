@@ -5,11 +5,19 @@ import { imagesOf } from '../messaging/people';
 import { posePhotosBetween } from '../metrics';
 import { profileOf } from '../metrics/clients';
 import { dayLog, linkedAccount, nutrientGoals } from '../metrics/outside_services';
-import { clientExerciseIds, type ClientDayRow, type ClientProgramRow, clientProgramsOf, scheduleOf } from '../training/client_programs';
+import {
+  clientDays,
+  clientExerciseIds,
+  type ClientDayRow,
+  type ClientProgramRow,
+  clientProgramsOf,
+  dayKey,
+  scheduleOf,
+} from '../training/client_programs';
 import { dayStatuses, exerciseTypes, inputTypeOf, programStatuses } from '../training/codes';
-import { addDays, dayOf, daysBetween, isoText, localDateTimeText, midnightMs, midnightText } from '../training/dates';
+import { addDays, dayOf, dayOfInstant, daysBetween, isoText, localDateTimeText, midnightMs, midnightText } from '../training/dates';
 import { entriesOf, type EntryRow, isSetDone, notesOfExercise, roundsOf } from '../training/journal';
-import { type ExerciseNode, plannedSets } from '../training/programs';
+import { daysPerWeek, type ExerciseNode, plannedSets } from '../training/programs';
 import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { cardioRecordView, type CardioRecordRow, findCardio, findHabit, findSurvey } from '../todos/catalogues';
@@ -96,6 +104,7 @@ function item(
   description: Written<string>,
   data?: unknown,
   lastValue: Written<string | null> = () => null,
+  byWallClock = wallClockKinds.has(kind),
 ): Item {
   const hasData = kind !== feedKinds.needsAttention && kind !== feedKinds.dueSoon;
   const written = new Map<Language, Record<string, unknown>>();
@@ -105,7 +114,7 @@ function item(
     if (json === undefined) {
       json = {
         ...(hasData ? { data: (typeof data === 'function' ? (data as Written<unknown>)(texts) : data) ?? null } : {}),
-        date: ms === null ? null : wallClockKinds.has(kind) ? localDateTimeText(ms) : isoText(ms),
+        date: ms === null ? null : byWallClock ? localDateTimeText(ms) : isoText(ms),
         user: userView(client),
         description: description(texts),
         type: wireType[kind],
@@ -245,6 +254,49 @@ function completedDays(service: TrainingService, client: UserRow, span: FeedSpan
         workoutDurationTime: day.workout_duration,
       }),
       (texts) => workoutTitle ?? texts.dayTitle(number),
+    );
+  });
+}
+
+/**
+ * The workout days of the client's programs that are over and were not
+ * completed, as completed-day entries without exercises, dated by their
+ * calendar day: what the client's calendar marks as skipped.
+ */
+function skippedDays(service: TrainingService, client: UserRow, span: FeedSpan): Item[] {
+  const today = service.today();
+  return clientProgramsOf(service.db, client.id).flatMap((row) => {
+    const entry = service.load(row);
+    const done = clientDays(service.db, row.id);
+    // A program ended by hand has no days to miss after that.
+    const until = row.completed_at === null ? today : [today, dayOfInstant(row.completed_at)].sort()[0]!;
+    const title = entry.program.title;
+    return entry.structure.weeks.flatMap((week, w) =>
+      week.flatMap((day) => {
+        const date = addDays(row.start_date, w * daysPerWeek + day.position);
+        const ms = midnightMs(date);
+        if (day.rest || date >= until || ms < span.fromMs || ms > span.toMs) return [];
+        if (done.get(dayKey(w, day.position))?.status === dayStatuses.completed) return [];
+        const number = w * daysPerWeek + day.position + 1;
+        return [
+          item(
+            feedKinds.completedDay,
+            client,
+            ms,
+            (texts) => texts.skippedDay(w + 1, day.position + 1, title),
+            {
+              programTitle: title,
+              feedback: null,
+              weekPosition: w,
+              dayPosition: day.position,
+              programId: row.id,
+              workoutDurationTime: null,
+            },
+            (texts) => day.title ?? texts.dayTitle(number),
+            true,
+          ),
+        ];
+      }),
     );
   });
 }
@@ -456,9 +508,10 @@ interface ClientActivity {
   readonly made: Map<string, Item>;
 }
 
-/** What also depends on the day: the nutrition log's days that are over, and the programs due soon. */
+/** What also depends on the day: the nutrition log's days that are over, the workout days missed, and the programs due soon. */
 interface ClientDay {
   readonly nutrition: readonly Item[];
+  readonly skippedDays: readonly Item[];
   readonly dueSoon: readonly Item[];
 }
 
@@ -502,6 +555,7 @@ export class Feed {
     const today = this.service.today();
     return this.days.get(`${client.id} ${today}`, () => ({
       nutrition: nutrition(this.service, client, always),
+      skippedDays: skippedDays(this.service, client, always),
       dueSoon: dueSoon(this.service, client),
     }));
   }
@@ -535,7 +589,7 @@ export class Feed {
     for (const client of clients) {
       const done = this.activityOf(client);
       const day = this.dayOf(client);
-      if (wants(feedKinds.completedDay)) items.push(...within(done.completedDays, span));
+      if (wants(feedKinds.completedDay)) items.push(...within(done.completedDays, span), ...within(day.skippedDays, span));
       if (wants(feedKinds.nutrientsProgress)) items.push(...within(day.nutrition, span));
       if (wants(feedKinds.photosProgress)) items.push(...photos(client, done.photos, span, done.made));
       if (wants(feedKinds.weightProgress)) items.push(...within(done.weights, span));
@@ -572,7 +626,7 @@ export function feedOf(
   const wants = (kind: FeedKind) => span.kinds.has(kind);
   const items: Item[] = [];
   for (const client of clients) {
-    if (wants(feedKinds.completedDay)) items.push(...completedDays(service, client, span));
+    if (wants(feedKinds.completedDay)) items.push(...completedDays(service, client, span), ...skippedDays(service, client, span));
     if (wants(feedKinds.nutrientsProgress)) items.push(...nutrition(service, client, span));
     if (wants(feedKinds.photosProgress)) items.push(...photos(client, posePhotosBetween(db, client.id, span.fromMs, span.toMs), span));
     if (wants(feedKinds.weightProgress)) items.push(...weights(db, client, span));

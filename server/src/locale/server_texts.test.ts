@@ -211,8 +211,9 @@ describe('what the back-end writes, in the reader’s language', () => {
   it.each(languageTable)('in %s: the feed, its attention lines and the notifications', async (language, expected) => {
     await setLanguage(trainer, language);
     await setLanguage(jonas, language);
+    // A skipped day has no exercises.
     const blocks = (await feed([0])).flatMap((entry) =>
-      (entry.data.exercises as Json[]).map((block) => `${block.typeName}: ${block.name}`),
+      ((entry.data.exercises as Json[] | undefined) ?? []).map((block) => `${block.typeName}: ${block.name}`),
     );
     for (const line of expected.blocks) expect(blocks).toContain(line);
     expect((await feed([4, 5])).map((entry) => entry.description)).toEqual(expected.attention);

@@ -30,6 +30,7 @@ export interface BlockNames {
 
 interface Table {
   readonly completedDay: (week: string, day: string, program: string) => string;
+  readonly skippedDay: (week: string, day: string, program: string) => string;
   readonly dayTitle: (number: string) => string;
   readonly ate: (calories: string, goal: string) => string;
   readonly addedPhotos: Forms;
@@ -98,6 +99,7 @@ export type NotificationKey = keyof NotificationTable;
 const tables: Record<Language, Table> = {
   en: {
     completedDay: (w, d, p) => `Completed week ${w}, day ${d} of ${p}`,
+    skippedDay: (w, d, p) => `Skipped week ${w}, day ${d} of ${p}`,
     dayTitle: (n) => `Day ${n}`,
     ate: (c, g) => `Ate ${c} of ${g} kcal`,
     addedPhotos: { one: () => 'Added a progress photo', other: (n) => `Added ${n} progress photos` },
@@ -171,6 +173,7 @@ const tables: Record<Language, Table> = {
   },
   fr: {
     completedDay: (w, d, p) => `Semaine ${w}, jour ${d} de ${p} terminé`,
+    skippedDay: (w, d, p) => `Semaine ${w}, jour ${d} de ${p} manqué`,
     dayTitle: (n) => `Jour ${n}`,
     ate: (c, g) => `A mangé ${c} kcal sur ${g}`,
     addedPhotos: { one: () => 'A ajouté une photo de progression', other: (n) => `A ajouté ${n} photos de progression` },
@@ -257,6 +260,7 @@ const tables: Record<Language, Table> = {
   },
   pl: {
     completedDay: (w, d, p) => `Ukończono tydzień ${w}, dzień ${d} programu ${p}`,
+    skippedDay: (w, d, p) => `Pominięto tydzień ${w}, dzień ${d} programu ${p}`,
     dayTitle: (n) => `Dzień ${n}`,
     ate: (c, g) => `Zjedzono ${c} z ${g} kcal`,
     addedPhotos: {
@@ -346,6 +350,7 @@ const tables: Record<Language, Table> = {
   },
   pt: {
     completedDay: (w, d, p) => `Concluiu a semana ${w}, dia ${d} de ${p}`,
+    skippedDay: (w, d, p) => `Não fez a semana ${w}, dia ${d} de ${p}`,
     dayTitle: (n) => `Dia ${n}`,
     ate: (c, g) => `Comeu ${c} de ${g} kcal`,
     addedPhotos: { one: () => 'Adicionou uma foto de progresso', other: (n) => `Adicionou ${n} fotos de progresso` },
@@ -427,6 +432,7 @@ const tables: Record<Language, Table> = {
   },
   es: {
     completedDay: (w, d, p) => `Completó la semana ${w}, día ${d} de ${p}`,
+    skippedDay: (w, d, p) => `Se saltó la semana ${w}, día ${d} de ${p}`,
     dayTitle: (n) => `Día ${n}`,
     ate: (c, g) => `Comió ${c} de ${g} kcal`,
     addedPhotos: { one: () => 'Añadió una foto de progreso', other: (n) => `Añadió ${n} fotos de progreso` },
@@ -513,6 +519,7 @@ const tables: Record<Language, Table> = {
   },
   nl: {
     completedDay: (w, d, p) => `Week ${w}, dag ${d} van ${p} voltooid`,
+    skippedDay: (w, d, p) => `Week ${w}, dag ${d} van ${p} overgeslagen`,
     dayTitle: (n) => `Dag ${n}`,
     ate: (c, g) => `${c} van ${g} kcal gegeten`,
     addedPhotos: { one: () => 'Heeft een voortgangsfoto toegevoegd', other: (n) => `Heeft ${n} voortgangsfoto’s toegevoegd` },
@@ -632,6 +639,10 @@ export class ServerTexts {
 
   completedDay(week: number, day: number, program: string): string {
     return this.table.completedDay(this.number(week), this.number(day), program);
+  }
+
+  skippedDay(week: number, day: number, program: string): string {
+    return this.table.skippedDay(this.number(week), this.number(day), program);
   }
 
   dayTitle(number: number): string {

@@ -157,6 +157,25 @@ export function readOptionalDateTime(json: JsonObject, key: string): Date | null
 }
 
 /**
+ * A date without a time (a birth date) as local midnight of the calendar day
+ * it names: the server keeps such a day as UTC midnight, which west of UTC is
+ * the evening before. Written back with `writeOptionalDateTime`, it is that
+ * day's local wall-clock midnight, which the server keeps as the same day.
+ */
+export function calendarDayOf(date: Date): Date {
+  const { year, month, day } = ownCalendarFields(date);
+  const local = new Date(year, month - 1, day);
+  local.setFullYear(year);
+  return local;
+}
+
+/** An optional date without a time of a wire model, as `calendarDayOf` gives it; read as `readOptionalDateTime`. */
+export function readOptionalCalendarDay(json: JsonObject, key: string): Date | null {
+  const date = readOptionalDateTime(json, key);
+  return date === null ? null : calendarDayOf(date);
+}
+
+/**
  * The wire form of a date-time: a UTC one with "Z", a local one as local
  * wall-clock text, so a calendar day picked here (local midnight) reaches the
  * server as that day and not as the evening before in UTC.

@@ -10,7 +10,7 @@ import {
   readOptionalString,
 } from './json_readers';
 import { enumText, modelText } from './rest_client';
-import { readOptionalDateTime, writeOptionalDateTime } from './iso_date_time';
+import { readOptionalCalendarDay, readOptionalDateTime, writeOptionalDateTime } from './iso_date_time';
 
 export { formatLocalDateTime } from './iso_date_time';
 
@@ -129,6 +129,11 @@ export function date(key: string): WireField<Date | null> {
     write: (value) => writeOptionalDateTime(value),
     text: (value) => value,
   };
+}
+
+/** A date without a time, read as local midnight of its calendar day (`calendarDayOf`). */
+export function day(key: string): WireField<Date | null> {
+  return { ...date(key), read: (json) => readOptionalCalendarDay(json, key) };
 }
 
 /** A nested object, read only when present. */

@@ -92,6 +92,34 @@ it("decodes the demo trainer's fortnight and numbers", async () => {
   expect(rows.kind === 'loaded' && rows.model.needAttention.map((row) => `${row.firstName} ${row.lastName}`)).toEqual(['Elif Demir']);
 });
 
+it('the skipped-workouts filter finds the workout day a client left undone, on its own day', async () => {
+  // Without the feed an earlier test left, so that the load is seen.
+  PersistedState.storage = new MemoryPersistedStateStore();
+  const coach = await signedIn(trainer.email);
+  const home = new TrainerHomePageBloc(coach.dashboard);
+  await next(
+    home,
+    (s) => s.kind === 'loaded',
+    () => home.add(TrainerHomePageEvent.started()),
+  );
+  home.add(TrainerHomePageEvent.selectFilterType(ActivityType.programDaySkip));
+  const state = await next(
+    home,
+    (s) => s.kind !== 'loaded' || s.model.selectedFilterTypes.some((row) => row.type === ActivityType.programDaySkip && row.isSelected),
+    () => home.add(TrainerHomePageEvent.filterData()),
+  );
+  await home.close();
+  if (state.kind !== 'loaded') throw new Error(JSON.stringify(state));
+  // Amara's home session three days ago is the only one of the fortnight not done.
+  const missed = new Date();
+  missed.setHours(0, 0, 0, 0);
+  missed.setDate(missed.getDate() - 3);
+  const found = state.model.filteredDashboards.flatMap((day) => day.dashboards);
+  expect(found.map((item) => [item.type, item.user?.firstName, item.date?.getTime(), item.completedDayData?.exersises ?? null])).toEqual([
+    [ActivityType.programDaySkip, 'Amara', missed.getTime(), null],
+  ]);
+});
+
 it("an invitation shows on the invited tab, and another trainer's clients never show", async () => {
   const coach = await signedIn(trainer.email);
   const invite = new AddClientBloc(coach.clients, { get: (async () => coach.id) as never }, { trainerInviteClient: async () => undefined });

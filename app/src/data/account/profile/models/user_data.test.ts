@@ -84,7 +84,8 @@ describe('UserData', () => {
     const json = UserData.toJson(user);
     expect(Object.keys(json)).toHaveLength(27);
     expect(Object.keys(json).slice(0, 4)).toEqual(['isPublicCertificateProfile', 'isPublicPrivateTraining', 'id', 'email']);
-    expect(json.birthday).toBe('1988-04-12T00:00:00.000Z');
+    // A birth date is a calendar day: written as its local midnight, which the server keeps as that day.
+    expect(json.birthday).toBe('1988-04-12T00:00:00.000');
     expect(UserData.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(user);
   });
 

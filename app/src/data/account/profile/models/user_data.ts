@@ -10,7 +10,7 @@ import {
 import { enumText, modelText } from '@/data/base/rest_client';
 import { Images } from '@/data/base/models/images';
 import { Counts } from './counts';
-import { readOptionalDateTime, writeOptionalDateTime } from '@/data/base/iso_date_time';
+import { readOptionalCalendarDay, writeOptionalDateTime } from '@/data/base/iso_date_time';
 import { PrivateSettings } from './private_settings';
 import { RepositoryUnit, repositoryUnitFromJson, repositoryUnitToJson } from './repository_unit';
 import { Status } from './status';
@@ -101,7 +101,7 @@ export const UserData = {
       lastName: readOptionalString(json, 'lastName'),
       imagePath: readOptionalString(json, 'imagePath'),
       privateSettings: readOptionalObject(json, 'privateSettings', PrivateSettings.fromJson),
-      birthday: readOptionalDateTime(json, 'birthday'),
+      birthday: readOptionalCalendarDay(json, 'birthday'),
       images: readOptionalObject(json, 'images', Images.fromJson),
       roles: userRoleFromJson(json, 'roles'),
       counts: readOptionalObject(json, 'counts', Counts.fromJson),

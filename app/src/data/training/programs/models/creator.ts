@@ -2,7 +2,7 @@ import { readOptionalInt } from '@/data/base/json_readers';
 import { Images } from '@/data/base/models/images';
 import { UserGender, userGenderFromJson, userGenderToJson } from '@/data/account/profile/models/user_gender';
 import { type Skills, skillsField } from './enums';
-import { date, enumField, flag, int, object, real, text, textList, type WireModel, wireModel } from '@/data/base/wire_model';
+import { day, enumField, flag, int, object, real, text, textList, type WireModel, wireModel } from '@/data/base/wire_model';
 
 /** A trainer's account flags. The keys begin with a capital letter on this model only. */
 export interface UserStatus {
@@ -98,7 +98,7 @@ export const Creator: WireModel<Creator> = wireModel<Creator>('Creator', {
   lastName: text('lastName'),
   imagePath: text('imagePath'),
   privateSettings: object('privateSettings', () => PrivateTrainerSettings),
-  birthday: date('birthday'),
+  birthday: day('birthday'),
   images: object('images', () => Images),
   roles: textList('roles'),
   counts: object('counts', () => UserCounts),

@@ -1,5 +1,5 @@
 import { JsonDecodingError, asJsonObject, type JsonObject } from '@/data/base/json_readers';
-import { parseIsoDateTime, writeStoredDateTime } from '@/data/base/iso_date_time';
+import { calendarDayOf, parseIsoDateTime, writeStoredDateTime } from '@/data/base/iso_date_time';
 import { modelText } from '@/data/base/rest_client';
 import { PasswordRequestBody, UpdateUserProfileBody } from '@/data/account/profile/models/request_bodies';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
@@ -92,7 +92,7 @@ function readBirthday(json: JsonObject): Date | null {
   if (text === null) return null;
   const date = parseIsoDateTime(text);
   if (date === null) throw new JsonDecodingError('birthday', 'an ISO 8601 text', text);
-  return date;
+  return calendarDayOf(date);
 }
 
 export const UserProfileModel = {

@@ -1,5 +1,5 @@
 import { formatStandardDateTime } from '@/data/base/iso_date_time';
-import { date, object, real, text, type WireModel, wireModel } from '@/data/base/wire_model';
+import { date, day, object, real, text, type WireModel, wireModel } from '@/data/base/wire_model';
 import { TimeZoneModel } from '@/data/account/time_zone/models/time_zone_model';
 import { WorkoutProgram } from '@/data/training/programs/models/active_program_models';
 
@@ -41,7 +41,7 @@ export interface PersonalProfileModel {
 export const PersonalProfileModel: WireModel<PersonalProfileModel> = wireModel<PersonalProfileModel>('PersonalProfileModel', {
   height: real('height'),
   weight: real('weight'),
-  birthDate: date('birthDate'),
+  birthDate: day('birthDate'),
   timezone: object('timezone', () => TimeZoneModel),
   notes: text('notes'),
   limitations: text('limitations'),

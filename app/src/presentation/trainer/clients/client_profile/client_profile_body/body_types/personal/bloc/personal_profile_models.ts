@@ -1,4 +1,4 @@
-import { parseIsoDateTime, writeOptionalDateTime } from '@/data/base/iso_date_time';
+import { calendarDayOf, parseIsoDateTime, writeOptionalDateTime } from '@/data/base/iso_date_time';
 import type { PersonalProfileModel } from '@/data/metrics/clients_profile/personal_profile/models/personal_profile_models';
 
 /** A client's time zone as the personal body shows it. */
@@ -87,8 +87,8 @@ export const UiPersonalProfile = {
             return { id: readText(read, 'id'), description: readText(read, 'description') };
           })();
     const birth = readText(object, 'birthDate');
-    const birthDate = birth === null ? null : parseIsoDateTime(birth);
-    if (birth !== null && birthDate === null) throw new TypeError('birthDate is not a date');
+    const parsed = birth === null ? null : parseIsoDateTime(birth);
+    if (birth !== null && parsed === null) throw new TypeError('birthDate is not a date');
     return UiPersonalProfile.create({
       height: readNumber(object, 'height'),
       weight: readNumber(object, 'weight'),
@@ -99,7 +99,7 @@ export const UiPersonalProfile = {
       limitations: readText(object, 'limitations'),
       personalGoals: readText(object, 'personalGoals'),
       equipments: readText(object, 'equipments'),
-      birthDate,
+      birthDate: parsed === null ? null : calendarDayOf(parsed),
     });
   },
 };
