@@ -43,16 +43,18 @@ async function chooseLanguage(page: Page, code: 'pl' | 'fr', strings: Strings): 
   await bannerCame(page, strings.settings_account_language_changed_message!);
 }
 
-/** What the kept tabs draw in one language: the profile's photo date, the home's cards and the Train tab's title. */
+/** What the kept tabs draw in one language: the profile's photo date, the home's cards, the Train tab's title and the calendar's month. */
 async function keptTabsIn(page: Page, code: 'pl' | 'fr', strings: Strings, other: 'en' | 'pl'): Promise<void> {
-  const photos = await text(page, 'my-progress-photos');
-  expect(photos).toContain(strings.last_update_with_date!.replace('{}', ''));
   const month = new RegExp(`\\d{1,2} (${shortMonths[code].map((name) => name.replace('.', '\\.')).join('|')}) \\d{4}`);
   await until(
     () => text(page, 'my-progress-photos'),
-    (shownText) => expect(shownText).toMatch(month),
+    (photos) => expect(photos).toMatch(month),
   );
+  const photos = await text(page, 'my-progress-photos');
+  expect(photos).toContain(strings.last_update_with_date!.replace('{}', ''));
   expect(shortMonths[other].filter((name) => !shortMonths[code].includes(name)).some((name) => photos.includes(`${name} `))).toBe(false);
+  await shown(page, 'my-progress-photos').scrollIntoViewIfNeeded();
+  await shotsAtBothWidths(page, `language_change_profile_progress_${code}`);
 
   await openClientTab(page, 'home');
   await shown(page, 'nutrition-plan-card').waitFor({ state: 'visible' });
@@ -64,6 +66,9 @@ async function keptTabsIn(page: Page, code: 'pl' | 'fr', strings: Strings, other
 
   await openClientTab(page, 'train');
   expect(await text(page, 'train-page')).toContain(strings.train_page_train!);
+  await openClientTab(page, 'calendar');
+  const shownMonth = (await text(page, 'dropdown-calendar-month')).trim().toLocaleUpperCase();
+  expect(shownMonth).toBe(shortMonths[code][new Date().getMonth()]!.toLocaleUpperCase());
   await openClientTab(page, 'profile');
 }
 
@@ -88,11 +93,9 @@ describe('a new language with the tabs kept', () => {
 
     await chooseLanguage(page, 'pl', pl as Strings);
     await keptTabsIn(page, 'pl', pl as Strings, 'en');
-    await shotsAtBothWidths(page, 'language_change_profile_pl');
 
     await chooseLanguage(page, 'fr', fr as Strings);
     await keptTabsIn(page, 'fr', fr as Strings, 'pl');
-    await saveScreenshot(page, 'language_change_profile_fr');
     expect(app.browser.errors).toEqual([]);
   });
 });

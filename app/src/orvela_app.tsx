@@ -121,7 +121,7 @@ function AppearanceGlue(props: {
 
 // The string tables. A new language is not a remount: that would close the
 // app-wide machines provided below and lose every page's state. Every open
-// page, kept tab and sheet is drawn again in it (`useLanguage`), its state kept.
+// page, kept tab and sheet is drawn again in it (`useAppLanguage`), its state kept.
 function LocalizationLayer({ children }: { children: ReactNode }): ReactElement {
   return (
     <I18nextProvider i18n={L10n.instance}>

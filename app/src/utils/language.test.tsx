@@ -5,7 +5,7 @@ import { L10n, tr } from '@/l10n';
 import { stringTables } from '../../test/string_tables';
 import { openModalBottomSheet, ModalSheetStore } from './extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from './extensions/modal_sheet_host';
-import { followingLanguage, useLanguage, useLanguageChange } from './language';
+import { followingLanguage, useAppLanguage, useLanguageChange } from './language';
 
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };
 
@@ -24,7 +24,7 @@ const Plain = memo(function Plain({ testID }: { testID: string }): ReactElement 
 });
 
 const Following = memo(function Following({ testID }: { testID: string }): ReactElement {
-  useLanguage();
+  useAppLanguage();
   return <Text testID={testID}>{tr('nutrition_plan')}</Text>;
 });
 

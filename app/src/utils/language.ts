@@ -9,16 +9,16 @@ function listen(changed: () => void): () => void {
 const current = (): SupportedLocale => L10n.locale;
 
 /**
- * The language the texts are drawn in; a component that calls it is drawn again when the language
- * changes, even where its parent is not (a kept tab, a memoised row, an open page or sheet).
+ * The language in use; a component that calls it is drawn again when the language changes, even
+ * where its parent is not (a tab bar, a kept tab, a memoised row, an open page or sheet).
  */
-export function useLanguage(): SupportedLocale {
+export function useAppLanguage(): SupportedLocale {
   return useSyncExternalStore(listen, current, current);
 }
 
 /** Runs `work` after each change of language while the component is shown (not when it is first drawn). */
 export function useLanguageChange(work: () => void): void {
-  const language = useLanguage();
+  const language = useAppLanguage();
   const latest = useRef(work);
   latest.current = work;
   const drawnIn = useRef(language);
@@ -40,7 +40,7 @@ export function followingLanguage<P extends object>(Page: ComponentType<P>): Com
   const known = followers.get(Page as ComponentType<never>);
   if (known !== undefined) return known as ComponentType<P>;
   function InLanguage(props: P): ReactElement {
-    useLanguage();
+    useAppLanguage();
     return createElement(Page, props);
   }
   InLanguage.displayName = `InLanguage(${Page.displayName ?? Page.name})`;

@@ -10,7 +10,7 @@ import { BottomSheetGrip } from '@orvela/presentation';
 import { cloneElement, isValidElement, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLanguage } from '../language';
+import { useAppLanguage } from '../language';
 import { keepClippedBoxesUnscrolled } from './clipped_scroll_guard';
 import { type ModalSheetHandle, ModalSheetContext, type OpenSheet, sheetOverlay } from './modal_bottom_sheet';
 
@@ -87,7 +87,7 @@ function SheetEntry({
   }, [handle, sheet.dismissRequested]);
 
   // An open sheet is drawn again in a new language: its content is the element it was opened with.
-  const language = useLanguage();
+  const language = useAppLanguage();
   const content = useMemo(
     () => (isValidElement(sheet.content) ? cloneElement(sheet.content) : sheet.content),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts are the language's

@@ -13,7 +13,7 @@ import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
-import { useLanguage } from '@/utils/language';
+import { useAppLanguage } from '@/utils/language';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
@@ -72,8 +72,6 @@ export function ClientNavigationPage(): ReactElement {
     leave: enterClientShell(),
   }));
   const navigationBloc = shell.blocs.clientNavigationBloc!;
-  // The tab bar's names for screen readers follow the language.
-  useLanguage();
   const page = useBlocState(navigationBloc);
   const [tab, setTab] = useState<ClientTab>(page === 'none' ? 'home' : page);
   // Each tab opened so far stays built while another shows; its openings tell its pages to redo their opening work.
@@ -158,7 +156,7 @@ export function ClientNavigationPage(): ReactElement {
 const KeptTabBody = memo(TabBody);
 
 function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): ReactElement {
-  useLanguage();
+  useAppLanguage();
   switch (tab) {
     case 'home':
       // The home tab's machines as they exist; each later one is handed over here too.

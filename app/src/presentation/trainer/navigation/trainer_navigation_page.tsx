@@ -13,7 +13,7 @@ import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
-import { useLanguage } from '@/utils/language';
+import { useAppLanguage } from '@/utils/language';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_machine_script';
 import { trainerClientsMachines } from '../clients/clients_machine_script';
 import { TrainerAppFloatingButton } from '../home/trainer_app_floating_button';
@@ -114,8 +114,6 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
   const unread = useUnreadChats(dialogs);
   const navigation = useBloc(TrainerNavigationBloc);
   const page = useBlocState(TrainerNavigationBloc);
-  // The tab bar's names for screen readers follow the language.
-  useLanguage();
   const keyboard = useKeyboardInset();
   useBlocListener(TrainerBloc, (state: TrainerState) => {
     if (state.kind === 'loaded' && state.isFirstLogin) void trainerWellcomeBottomSheet();
@@ -183,13 +181,13 @@ function useKeptTabs(page: TrainerAppPage): [TrainerAppPage, TabVisits][] {
 const ShownTab = memo(TabBody);
 const KeptTab = memo(TabBody);
 const QuickActionsButton = memo(function QuickActionsButton({ page }: { page: TrainerAppPage }): ReactElement {
-  useLanguage();
+  useAppLanguage();
   return <TrainerAppFloatingButton page={page} />;
 });
 
 /** A tab's page. */
 export function TabBody({ page }: { page: TrainerAppPage }): ReactElement {
-  useLanguage();
+  useAppLanguage();
   switch (page) {
     case TrainerAppPage.home:
       return <TrainerHomePage />;

@@ -20,7 +20,7 @@ import { NavigationButtons } from './navigation_buttons';
 import { tickerPages } from './ticker_model_of';
 import { StopwatchBody, TabataBody, TimerBody } from './tickers_bodies';
 import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
-import { useLanguage } from '@/utils/language';
+import { useAppLanguage } from '@/utils/language';
 
 export interface TickersPageProps {
   readonly onClose: () => void;
@@ -134,7 +134,7 @@ function TabControl({
   onChoose: (page: TimerPageType) => void;
 }): ReactElement {
   const page = useBlocSelector(timersPageBloc, (state) => state.page);
-  const language = useLanguage();
+  const language = useAppLanguage();
   const segments = useMemo(
     () => [
       Segment.create<TimerPageType>('stopwatch', tr('timers_stopwatch')),
