@@ -56,6 +56,7 @@ import { ImageCropperHost } from './presentation/widgets/image_cropper/image_cro
 import { PictureViewerHost } from './presentation/widgets/image_viewer/picture_viewer_host';
 import { GestureRoot } from './utils/extensions/gesture_root';
 import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
+import { followingLanguage } from './utils/language';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -119,9 +120,8 @@ function AppearanceGlue(props: {
 }
 
 // The string tables. A new language is not a remount: that would close the
-// app-wide machines provided below and lose every page's state. The pages
-// that change the language redraw themselves (LocalizationConsumer); the
-// others show it when they are next built.
+// app-wide machines provided below and lose every page's state. Every open
+// page, kept tab and sheet is drawn again in it (`useAppLanguage`), its state kept.
 function LocalizationLayer({ children }: { children: ReactNode }): ReactElement {
   return (
     <I18nextProvider i18n={L10n.instance}>
@@ -247,7 +247,7 @@ function Shell({ container }: { container: Container }): ReactElement {
             <RolePageMachines>
               <Stack.Navigator initialRouteName={RouteNames.home} screenOptions={{ headerShown: false }}>
                 {routes.map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                  <Stack.Screen key={route.name} name={route.name} component={followingLanguage(route.component)} />
                 ))}
               </Stack.Navigator>
             </RolePageMachines>

@@ -7,9 +7,10 @@ import {
 } from '@gorhom/bottom-sheet';
 import type { SystemChrome } from '@orvela/application-core';
 import { BottomSheetGrip } from '@orvela/presentation';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppLanguage } from '../language';
 import { keepClippedBoxesUnscrolled } from './clipped_scroll_guard';
 import { type ModalSheetHandle, ModalSheetContext, type OpenSheet, sheetOverlay } from './modal_bottom_sheet';
 
@@ -85,10 +86,15 @@ function SheetEntry({
     if (sheet.dismissRequested) handle.close(undefined);
   }, [handle, sheet.dismissRequested]);
 
+  // An open sheet is drawn again in a new language: its content is the element it was opened with.
+  const language = useAppLanguage();
+  const content = useMemo(
+    () => (isValidElement(sheet.content) ? cloneElement(sheet.content) : sheet.content),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts are the language's
+    [sheet.content, language],
+  );
   const body = (
-    <ModalSheetContext.Provider value={handle}>
-      {typeof sheet.content === 'function' ? sheet.content(handle) : sheet.content}
-    </ModalSheetContext.Provider>
+    <ModalSheetContext.Provider value={handle}>{typeof content === 'function' ? content(handle) : content}</ModalSheetContext.Provider>
   );
   const ownFrame = sheet.frame === 'own';
   // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.

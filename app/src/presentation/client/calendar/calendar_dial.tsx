@@ -7,6 +7,7 @@ import { usePageContext } from '@/presentation/util/page_context';
 import { openAddWeightBottomsheet } from '@/presentation/common/calendar/body_weight/add_weight_bottomsheet';
 import { CalendarGraphic, type CalendarGraphicName, calendarGraphics } from '@/presentation/common/calendar/calendar_graphics';
 import { dialPages } from '@/presentation/common/calendar/calendar_todos/todo_pages';
+import { useAppLanguage } from '@/utils/language';
 
 /** One action of the calendar's dial: a picture without a background, labelled. */
 export interface DialActionButton {
@@ -39,6 +40,7 @@ export const DialActionButton = {
  * days; the dial only for another day, since drawing it folds an open menu.
  */
 export const CalendarDial = memo(function CalendarDial({ selectedDate }: { selectedDate: Date }): ReactElement {
+  useAppLanguage();
   const context = usePageContext();
   const actions: readonly DialActionButton[] = [
     {

@@ -86,9 +86,13 @@ export function HomePage(): ReactElement {
   const palette = useColorPalette();
   const context = useHomePageContext();
   const [dayTodosBloc] = useState(() => context.container.get(CalendarDayTodosBlocToken));
-  // Fixed when the page is made; not moved on at midnight.
-  const [quickActionDate] = useState(() => DateTimeExtension.startOfDay(new Date()));
-  useTabOpening(() => _retry(context, dayTodosBloc));
+  // Taken at each opening of the tab, as a page built for it would; not moved on at midnight while it shows.
+  const [quickActionDate, setQuickActionDate] = useState(() => DateTimeExtension.startOfDay(new Date()));
+  useTabOpening(() => {
+    const today = DateTimeExtension.startOfDay(new Date());
+    setQuickActionDate((kept) => (kept.getTime() === today.getTime() ? kept : today));
+    _retry(context, dayTodosBloc);
+  });
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="home-page">
       <ContentShownMark dayTodosBloc={dayTodosBloc} />

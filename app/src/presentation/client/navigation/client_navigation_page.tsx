@@ -13,6 +13,7 @@ import { useContainer } from '@/module/container_context';
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
+import { useAppLanguage } from '@/utils/language';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
@@ -150,10 +151,12 @@ export function ClientNavigationPage(): ReactElement {
   );
 }
 
-// Drawn once per tab: the shell draws again for every emission, the tab's page only for its own data.
+// Drawn once per tab: the shell draws again for every emission, the tab's page only for its own data
+// and for a new language.
 const KeptTabBody = memo(TabBody);
 
 function TabBody({ tab, blocs }: { tab: ClientTab; blocs: ClientShellBlocs }): ReactElement {
+  useAppLanguage();
   switch (tab) {
     case 'home':
       // The home tab's machines as they exist; each later one is handed over here too.

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { useAppLanguage } from '@/presentation/common/localization/use_app_language';
+import { useAppLanguage } from '@/utils/language';
 import { clientTabIcons } from './client_navigation_icons';
 import { type ClientAppPage, clientAppPages, clientTabs } from './client_navigation_models';
 

@@ -47,6 +47,7 @@ import type { TimersPageBloc } from './timers/timers_page_bloc';
 import { StopwatchBlocToken, TabataBlocToken, TimerBlocToken, TimersPageBlocToken } from './timers/timers_tokens';
 import { ScreenKeepAwakeToken, WorkoutDayBlocToken, WorkoutDayProgressBlocToken } from './workout_tokens';
 import { dismissKeyboardOutsideFields } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
+import { useAppLanguage } from '@/utils/language';
 
 const ProgressSource = createContext<(() => WorkoutDayProgressBloc) | null>(null);
 
@@ -446,6 +447,7 @@ interface ExercisePageProps {
  * their cards instead of making every one of them anew.
  */
 const ExercisePage = memo(function ExercisePage({ exercise, clientId, isPreview, workoutDayBloc }: ExercisePageProps): ReactElement {
+  useAppLanguage();
   // A set edit does not draw the top bar again: it shows nothing of the rounds.
   const still = useSameBesidesRounds(exercise);
   const appBar = <StillAppBar exercise={still} clientId={clientId} workoutDayBloc={workoutDayBloc} />;

@@ -8,6 +8,7 @@ import { QuickActionImage, quickActionIcons } from '@/presentation/trainer/home/
 import { usePageContext } from '@/presentation/util/page_context';
 import { showNoteBottomSheet } from './client_profile/client_profile_body/body_types/notes/note_bottom_sheet';
 import { showFitnessPlanSheet } from './client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
+import { useAppLanguage } from '@/utils/language';
 
 export interface ClientActionsDialerProps {
   /** The client the actions are for; none while the page has not got one. */
@@ -27,6 +28,7 @@ export const ClientActionsDialer = memo(function ClientActionsDialer({
   onPlanAssigned,
   testIDPrefix,
 }: ClientActionsDialerProps): ReactElement {
+  useAppLanguage();
   const page = usePageContext();
   const item = (asset: (typeof quickActionIcons)[keyof typeof quickActionIcons], labelKey: string, run: () => void): UnicornButton =>
     UnicornButton.create({

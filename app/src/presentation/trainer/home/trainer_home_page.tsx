@@ -41,6 +41,7 @@ import { TrainerHomePageEvent } from './bloc/trainer_home_page_event';
 import { DashboardStats } from './dashboard_stats/dashboard_stats';
 import { TrainerHomeImage, trainerHomeGraphics } from './trainer_home_graphics';
 import { TrainerHomePageBlocToken } from './trainer_home_tokens';
+import { useAppLanguage } from '@/utils/language';
 
 const noClientsPicture = require('../../../../assets/graphics/trainer_home_no_client_placeholder.png') as number;
 
@@ -138,6 +139,7 @@ export const TrainerHomePageActivity = memo(function TrainerHomePageActivity({
   model: DashboardsModels;
   bloc: TrainerHomePageBloc;
 }): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   const context = usePageContext();
   const { height } = useWindowDimensions();

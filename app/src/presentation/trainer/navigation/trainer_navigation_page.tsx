@@ -13,6 +13,7 @@ import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useAppLanguage } from '@/utils/language';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_machine_script';
 import { trainerClientsMachines } from '../clients/clients_machine_script';
 import { TrainerAppFloatingButton } from '../home/trainer_app_floating_button';
@@ -175,13 +176,18 @@ function useKeptTabs(page: TrainerAppPage): [TrainerAppPage, TabVisits][] {
 }
 
 // The shell draws again for every change of the chat list (the tab bar's dot). The tab and the
-// quick actions depend on the tab alone; drawing the dialer again would fold a menu the trainer opened.
+// quick actions depend on the tab alone (and on the language, which each of them follows); drawing the
+// dialer again would fold a menu the trainer opened.
 const ShownTab = memo(TabBody);
 const KeptTab = memo(TabBody);
-const QuickActionsButton = memo(TrainerAppFloatingButton);
+const QuickActionsButton = memo(function QuickActionsButton({ page }: { page: TrainerAppPage }): ReactElement {
+  useAppLanguage();
+  return <TrainerAppFloatingButton page={page} />;
+});
 
 /** A tab's page. */
 export function TabBody({ page }: { page: TrainerAppPage }): ReactElement {
+  useAppLanguage();
   switch (page) {
     case TrainerAppPage.home:
       return <TrainerHomePage />;

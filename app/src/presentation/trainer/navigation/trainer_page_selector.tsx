@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { useAppLanguage } from '@/presentation/common/localization/use_app_language';
+import { useAppLanguage } from '@/utils/language';
 import { NavigationIcon } from '@/presentation/common/inbox/navigation_icon/navigation_icon';
 import { TrainerAppPage, TrainerAppPageX } from './trainer_app_page';
 import {

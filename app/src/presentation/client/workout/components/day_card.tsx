@@ -16,6 +16,7 @@ import { usePageContext } from '@/presentation/util/page_context';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { WorkoutDayPage } from '../workout_day_route';
 import { formatDate } from '@/locale_format';
+import { useAppLanguage } from '@/utils/language';
 
 export interface DayCardProps {
   readonly day: ProgramPageDay;
@@ -50,6 +51,7 @@ const capitalised = (text: string): string => text.charAt(0).toUpperCase() + tex
  * theirs while a workout day below the list is edited.
  */
 export const DayCard = memo(function DayCard({ day, weeks, weekLabel, weekBloc, clientId, isPreview }: DayCardProps): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   const context = usePageContext();
   const done = isDayDone(day);

@@ -37,6 +37,7 @@ import { CancelGlyph, MessagePlaceholderPicture, SearchGlyph, TrashGlyph } from 
 import { type DialogItemPageModel, DialogTypeUI, TypedDialogsListX } from './model/dialog_page_models';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { useTabOpening } from '@/presentation/util/tab_visit';
+import { useAppLanguage } from '@/utils/language';
 
 const placeholderAvatar = require('../../../../../assets/graphics/placeholder_avatar.png') as number;
 
@@ -460,6 +461,7 @@ interface RowProps {
 
 /** One chat: picture, name, last message and the unread pill; a trainer swipes it away to delete it. */
 const DialogsListItem = memo(function DialogsListItem({ dialog, isTrainer, bloc, onDelete }: RowProps): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   const navigation = useNavigation();
   const [generation, setGeneration] = useState(0);

@@ -17,6 +17,7 @@ import { chosenKinds } from '../activity_filter/activity_filter_rules';
 import { activityDayPattern, DaySeparator } from '@/presentation/widgets/separators/day_separator';
 import type { DashboardModel, DashboardsModel, FilterTypesModel } from '../models/dashboard_models/home_dashboard_models';
 import { tr } from '@/l10n';
+import { useAppLanguage } from '@/utils/language';
 
 /** Draws one item of a day; null draws nothing for it. */
 export type ActivityItemBuilder = (item: DashboardModel, index: number, day: DashboardsModel) => ReactElement | null;
@@ -107,6 +108,7 @@ interface ItemCellProps {
 
 // A card already drawn is not built again when the drawn stretch of its day moves.
 const ItemCell = memo(function ItemCell({ item, index, day, last, renderItem, onItemLayout, testID }: ItemCellProps): ReactElement {
+  useAppLanguage();
   return (
     <View
       style={[styles.item, last ? styles.lastItem : undefined]}
@@ -182,6 +184,7 @@ interface DayBlockProps {
 // Drawn again only when its day, its builder, its drawn stretch or its hidden header changed, not at every scroll.
 const DayBlock = memo(
   function DayBlock({ day, dayKey, renderItem, headerHidden, drawn, onHeaderLayout, onItemLayout, testID }: DayBlockProps): ReactElement {
+    useAppLanguage();
     return (
       <ClientActivities
         day={day}

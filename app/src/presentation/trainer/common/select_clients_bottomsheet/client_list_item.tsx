@@ -9,6 +9,7 @@ import { SelectClientsEvent } from './select_clients_event';
 import { AddClientType, type ClientShortModel, type ClientTagModel } from './select_clients_models';
 import type { SelectClientsBloc } from './select_clients_bloc';
 import { MemberCheckedIcon, MemberUncheckedIcon, TagGraphic } from '@/presentation/widgets/graphics/select_clients_graphics';
+import { useAppLanguage } from '@/utils/language';
 
 const greyAvatar = require('../../../../../assets/graphics/grey_avatar_placeholder.png') as number;
 const emptyClients = require('../../../../../assets/graphics/empty_clients.webp') as number;
@@ -53,6 +54,7 @@ export interface ClientCardProps {
 
 /** One client: photo, name and the selection mark; a tap selects or unselects it. */
 export const ClientCard = memo(function ClientCard({ client, index, bloc }: ClientCardProps): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   return (
     <Pressable
@@ -88,6 +90,7 @@ export interface ClientTagCardProps {
 
 /** One tag: its picture in the tag's colour, its name and the selection mark. */
 export const ClientTagCard = memo(function ClientTagCard({ tag, index, bloc }: ClientTagCardProps): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   const colour = tagColour(tag.tagHaxColor);
   return (

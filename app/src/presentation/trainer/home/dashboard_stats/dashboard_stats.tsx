@@ -4,7 +4,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
-import { useAppLanguage } from '@/presentation/common/localization/use_app_language';
+import { useAppLanguage } from '@/utils/language';
 import { type TrainerHomeGraphic, TrainerHomeImage, trainerHomeGraphics } from '../trainer_home_graphics';
 import { DashboardStatsBlocToken } from '../trainer_home_tokens';
 import { DashboardStatsEvent } from './dashboard_stats_bloc';

@@ -13,6 +13,7 @@ import { DocumentsEvent } from '@/presentation/common/profile/settings/component
 import { ProfileProgressPhotoEvent } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { documentsSubtitle, photosSubtitle } from '@/presentation/common/profile/settings/components/progress_subtitles';
 import { profileGraphics } from '@/presentation/common/settings/profile_graphics';
+import { useLanguageChange } from '@/utils/language';
 
 /** Compliance, progress photos and documents; shown, it asks for the documents again. */
 export function MyProgressSection(): ReactElement {
@@ -25,6 +26,8 @@ export function MyProgressSection(): ReactElement {
     documents.add(DocumentsEvent.started());
     photos.add(ProfileProgressPhotoEvent.started());
   }, [documents, photos]);
+  // The machine keeps the last photo's date as a text in the language it loaded in.
+  useLanguageChange(() => photos.add(ProfileProgressPhotoEvent.started()));
   // A notice of a failed change is not a state the card draws.
   const lastPhotos = photosSubtitle(useBlocState(photos, { buildWhen: (_, next) => next.kind !== 'actionFailed' }));
   const documentsState = useBlocState(documents);

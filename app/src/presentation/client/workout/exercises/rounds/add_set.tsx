@@ -6,6 +6,7 @@ import { WorkoutDayEvent } from '../../bloc/workout_day_event';
 import { useDayBloc } from '../widgets/exercise_page_memory';
 import { useTakeTyped } from './pending_edits';
 import { ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
+import { useAppLanguage } from '@/utils/language';
 
 /** Adds an empty round to an exercise; `onInserted` grows the enclosing animated list by one. */
 export const AddSet = memo(function AddSet({
@@ -17,6 +18,7 @@ export const AddSet = memo(function AddSet({
   insertIntoList: boolean;
   onInserted?: () => void;
 }): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   const bloc = useDayBloc();
   const takeTyped = useTakeTyped();

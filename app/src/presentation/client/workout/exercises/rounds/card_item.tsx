@@ -16,6 +16,7 @@ import { UiInputType, type UIProgramInputViewType } from '@/data/messaging/asset
 import { usePendingEdit } from './pending_edits';
 import { DashLineGraphic, ExerciseGraphic, exerciseGraphics } from '../widgets/exercise_graphics';
 import { focusedTextField } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
+import { useAppLanguage } from '@/utils/language';
 
 export interface CardItemProps {
   /** The entry's sub-exercise; shown only in super sets and circuits. */
@@ -92,6 +93,7 @@ function handedFocusOf(bloc: WorkoutDayBloc): Map<string, HandedFocus> {
  * which keeps its stored value as it is.
  */
 function CardItemView(props: CardItemProps): ReactElement {
+  useAppLanguage();
   const { title, exercise, roundIndex, unitModel, onRemove, onDublicate, showDivider, roundCardExercise, isSingleRound, isPreview } = props;
   const palette = useColorPalette();
   // Made once from the inputs of the moment the card starts.

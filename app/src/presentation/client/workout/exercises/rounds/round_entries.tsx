@@ -7,6 +7,7 @@ import type { WorkoutDayBloc } from '../../bloc/workout_day_bloc';
 import { entryKey, sameValue } from '../widgets/exercise_page_memory';
 import { CardItem } from './card_item';
 import { entriesOf, _exerciseItemTitle } from './rounds_common';
+import { useAppLanguage } from '@/utils/language';
 
 export interface RoundEntriesProps {
   readonly exercise: ProgramPageExercise;
@@ -40,6 +41,7 @@ function RoundEntriesView({
   keyPrefix,
   byEntry = false,
 }: RoundEntriesProps): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   return (
     <View style={[styles.box, { backgroundColor: palette.background }]}>

@@ -20,6 +20,7 @@ import { NavigationButtons } from './navigation_buttons';
 import { tickerPages } from './ticker_model_of';
 import { StopwatchBody, TabataBody, TimerBody } from './tickers_bodies';
 import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
+import { useAppLanguage } from '@/utils/language';
 
 export interface TickersPageProps {
   readonly onClose: () => void;
@@ -133,13 +134,15 @@ function TabControl({
   onChoose: (page: TimerPageType) => void;
 }): ReactElement {
   const page = useBlocSelector(timersPageBloc, (state) => state.page);
+  const language = useAppLanguage();
   const segments = useMemo(
     () => [
       Segment.create<TimerPageType>('stopwatch', tr('timers_stopwatch')),
       Segment.create<TimerPageType>('timer', tr('timers_timer')),
       Segment.create<TimerPageType>('tabata', tr('timers_tabata')),
     ],
-    [],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts are the language's
+    [language],
   );
   return (
     <View style={styles.tabs}>

@@ -20,6 +20,7 @@ import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fi
 import { AvatarBlock, MemberMark, PersonPhoto } from '../chat_sheet_parts';
 import { type DialogInfoBloc, DialogInfoEvent } from './dialog_info_bloc';
 import type { ParticipantItemPageModel } from './dialog_info_models';
+import { useAppLanguage } from '@/utils/language';
 
 /** The members header over the list: the title row and the search row. */
 const membersHeaderHeight = 120;
@@ -79,6 +80,7 @@ const ChatMemberItem = memo(function ChatMemberItem({
   isFirst: boolean;
   isLast: boolean;
 }): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   return (
     <Pressable

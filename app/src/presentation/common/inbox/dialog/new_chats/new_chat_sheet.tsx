@@ -32,6 +32,7 @@ import { type NewChatBloc, NewChatEvent, type NewChatState } from './new_chat_bl
 import type { ClientItemPageModel, ClientsList } from './new_chat_models';
 import { NewChatBlocToken } from './new_chat_tokens';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
+import { useAppLanguage } from '@/utils/language';
 
 /** The grip and the space under it, above the white panel. */
 const gripSpace = 16;
@@ -188,6 +189,7 @@ const ClientsListItem = memo(function ClientsListItem({
   index: number;
   isGroup: boolean;
 }): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   return (
     <Pressable

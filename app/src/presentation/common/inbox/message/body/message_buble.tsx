@@ -32,6 +32,7 @@ import {
 import { MessageContentVoiceReccord } from './message_content_voice_reccord';
 import { dialogImageUrl } from '../../dialog/model/dialog_page_models';
 import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
+import { useAppLanguage } from '@/utils/language';
 
 const placeholderAvatar = shippedPicture('assets/graphics/placeholder_avatar.png');
 
@@ -87,6 +88,7 @@ export function sameBubble(a: MessageBubleProps, b: MessageBubleProps): boolean 
 export const MessageBuble = memo(MessageBubleView, sameBubble);
 
 function MessageBubleView({ message, showSenderName, feedbackType, workoutTitle, isUserDeleted }: MessageBubleProps): ReactElement {
+  useAppLanguage();
   const palette = useColorPalette();
   const services = useBubbleServices();
   const own = message.isMy === true;

@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+import { openClientTab } from './support/client_shell';
+import { shown, signInClient } from './support/program_flow';
+import { tokenOf } from './support/reminders_api';
+import { bannerCame } from './support/sheet_controls';
+import { atRest, settled } from './support/settled';
+import { typeInto } from './support/typing';
+import en from '../app/assets/strings/en.json';
+
+const strings = en as Record<string, string>;
+const amara = demoAccounts.find((account) => account.email.startsWith('amara'))!;
+const zone = 'America/Los_Angeles';
+
+/** The calendar day of an instant in Los Angeles, as "yyyy-MM-dd". */
+function dayInZone(ms: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(ms);
+}
+
+/** The last local midnight in Los Angeles before `ms` (found by the minute, which any zone's offset is a whole number of). */
+function lastMidnightInZone(ms: number): number {
+  const today = dayInZone(ms);
+  let at = ms - (ms % 60_000);
+  while (dayInZone(at - 60_000) === today) at -= 60_000;
+  return at;
+}
+
+interface StoredWeight {
+  readonly id: string;
+  readonly date: string;
+}
+
+/** The client's weigh-ins as the server gives them back, newest first. */
+async function storedWeights(base: string, email: string): Promise<StoredWeight[]> {
+  const { token } = await tokenOf(base, email);
+  const query = new URLSearchParams({ dateFrom: '2000-01-01 00:00:00.000', dateTo: '2100-01-01 00:00:00.000', limit: '1000' });
+  const answer = await fetch(`${base}api/v1/weight?${query.toString()}`, { headers: { authorization: `bearer ${token}` } });
+  return (await answer.json()) as StoredWeight[];
+}
+
+/** A body weight through the home's + button, typed as a person would; the weigh-in the server then stores. */
+async function weighInFromHome(page: Page, base: string, value: string): Promise<StoredWeight> {
+  const before = await storedWeights(base, amara.email);
+  await shown(page, 'home-quick-actions-dial-main').click();
+  await shown(page, 'home-quick-action-bodyweight').click();
+  await atRest(shown(page, 'add-weight-sheet'));
+  await typeInto(shown(page, 'add-weight-sheet-value'), value, { replace: true });
+  await shown(page, 'add-weight-sheet-save').click();
+  await bannerCame(page, strings.message_success_added_weight!);
+  const after = await settled(
+    () => storedWeights(base, amara.email),
+    (weights) => weights.some((weight) => !before.some((old) => old.id === weight.id)),
+  );
+  const added = after.filter((weight) => !before.some((old) => old.id === weight.id));
+  expect(added).toHaveLength(1);
+  return added[0]!;
+}
+
+describe('a new local day with the tabs kept', () => {
+  const app = useAppInBrowser({ timezoneId: zone });
+
+  it('Amara in Los Angeles weighs in just before midnight and again after it from the kept home: each weight is filed on its own day', async () => {
+    const { page, context } = app.browser;
+    // Four minutes before the last midnight in Los Angeles, so the server's demo days and the browser's agree once it has passed.
+    const midnight = lastMidnightInZone(Date.now());
+    await context.clock.install({ time: midnight - 4 * 60_000 });
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    const before = dayInZone(midnight - 60_000);
+    const after = dayInZone(midnight);
+
+    const early = await weighInFromHome(page, app.backend.url, '71.3');
+    expect(early.date.slice(0, 10)).toBe(before);
+
+    // The home is put aside while the calendar shows, and midnight passes.
+    await openClientTab(page, 'calendar');
+    await context.clock.fastForward(6 * 60_000);
+    await openClientTab(page, 'home');
+    const late = await weighInFromHome(page, app.backend.url, '70.9');
+    expect(late.date.slice(0, 10)).toBe(after);
+    await saveScreenshot(page, 'day_change_home_after_midnight');
+    expect(app.browser.errors).toEqual([]);
+  });
+});
