@@ -119,11 +119,18 @@ function MessageBubleView({ message, showSenderName, feedbackType, workoutTitle,
         ) : null}
         <View style={!own && !first ? styles.indent : isWaiting(message) ? styles.waiting : undefined}>
           {isWaiting(message) ? (
-            <View accessible accessibilityRole="image" accessibilityLabel={tr('message_waiting')} testID="message-waiting">
-              <ClockIcon size={14} color={palette.grey[500]} />
-            </View>
-          ) : null}
-          <MessageBubleText message={message} isUserDeleted={isUserDeleted} feedbackType={feedbackType} workoutTitle={workoutTitle} />
+            <>
+              <View accessible accessibilityRole="image" accessibilityLabel={tr('message_waiting')} testID="message-waiting">
+                <ClockIcon size={14} color={palette.grey[500]} />
+              </View>
+              {/* Beside the clock the bubble still wraps its text within the row. */}
+              <View style={styles.flex}>
+                <MessageBubleText message={message} isUserDeleted={isUserDeleted} feedbackType={feedbackType} workoutTitle={workoutTitle} />
+              </View>
+            </>
+          ) : (
+            <MessageBubleText message={message} isUserDeleted={isUserDeleted} feedbackType={feedbackType} workoutTitle={workoutTitle} />
+          )}
         </View>
         {showsResend(message) ? (
           <Pressable
