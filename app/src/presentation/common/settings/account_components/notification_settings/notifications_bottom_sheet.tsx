@@ -34,8 +34,8 @@ export async function showNotificationSettingsBottomSheet(
     openSwitches();
     return;
   }
-  // A browser has no settings page to open: it is asked itself, and once it refuses for good the sheet gives way to
-  // how to allow them there; a question put aside leaves the sheet, to be asked again.
+  // A browser has no settings page to open: it is asked itself, and unless it allows them the sheet gives way to how
+  // to allow them in its site settings (a browser that has put the question aside may not ask again).
   const inBrowser = Platform.OS === 'web';
   void openModalBottomSheet<never>((sheet) => (
     <PermissiomBottomsheet
@@ -47,7 +47,7 @@ export async function showNotificationSettingsBottomSheet(
               if (answer === 'granted') {
                 sheet.close();
                 openSwitches();
-              } else if (answer === 'denied') {
+              } else {
                 adviseInBrowser(PermissionKinds.notification, () => sheet.close());
               }
             }
