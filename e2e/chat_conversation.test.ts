@@ -251,12 +251,15 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await page.waitForTimeout(8000);
     await expect(page.getByTestId('message-resend').count()).resolves.toBe(0);
     await expect(page.getByTestId('message-send-error').count()).resolves.toBe(0);
+    // Each of the three carries the waiting mark, drawn beside its bubble.
+    await expect(page.locator('[data-testid="message-waiting"]:visible').count()).resolves.toBe(3);
     await saveScreenshot(page, 'chat_waiting_offline');
     await context.setOffline(false);
     const stored = await settled(
       () => storedTexts(backend, jonas.email, clientChat),
       (texts) => texts.includes('Offline three'),
     );
+    await page.getByTestId('message-waiting').first().waitFor({ state: 'detached' });
     // Newest first, each once, in the order written.
     expect(stored.slice(0, 3)).toEqual(['Offline three', 'Offline two', 'Offline one']);
     await bubbleWith(client.page, 'Offline three').waitFor({ state: 'visible' });

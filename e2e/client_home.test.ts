@@ -113,6 +113,19 @@ describe("the client's home in the browser", () => {
     const title = (await visible(page, 'task-title-0').textContent()) ?? '';
     await slideOpen(page, visible(page, 'task-row-0'));
     await saveScreenshot(page, 'uncompleted_tasks_slid');
+    // Slid open, the card keeps its start with the icon in view and ends before the action, which is drawn whole.
+    const [row, card, icon, action] = await Promise.all(
+      [
+        visible(page, 'task-row-0'),
+        visible(page, 'task-card-0'),
+        visible(page, 'task-card-0').locator('> *').first(),
+        visible(page, 'task-skip-0'),
+      ].map(async (part) => (await part.boundingBox())!),
+    );
+    expect(card!.x).toBeCloseTo(row!.x, 0);
+    expect(icon!.x).toBeGreaterThanOrEqual(row!.x);
+    expect(card!.x + card!.width).toBeLessThanOrEqual(action!.x);
+    expect(action!.x + action!.width).toBeLessThanOrEqual(row!.x + row!.width + 0.5);
     await visible(page, 'task-skip-0').click();
     await visible(page, 'confirm-sheet').getByTestId('confirm-sheet-confirm').click();
     await waitForBanner(page, en.data_was_deleted!.replace('{}', title));

@@ -104,6 +104,21 @@ describe("a client's daily activity from the phone's health data", () => {
     expect(app.browser.errors).toEqual([]);
   });
 
+  it("Google's return page hands its address to the window that opened it and closes itself, without that window's watch", async () => {
+    const { page } = app.browser;
+    const address = `${app.backend.url}dashboard/oauth/google?code=c1&state=s1`;
+    const told = page.evaluate(
+      () => new Promise<unknown>((resolve) => window.addEventListener('message', (event) => resolve(event.data), { once: true })),
+    );
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate((url) => void window.open(url, 'return_page', 'popup,width=480,height=640'), address),
+    ]);
+    await popup.waitForEvent('close');
+    await expect(told).resolves.toEqual({ kind: 'orvela-sign-in-return', href: address });
+    expect(app.browser.errors).toEqual([]);
+  });
+
   it('she opens the steps chart: the year is read with its progress, then the week chart shows', async () => {
     const { page } = app.browser;
     await page.getByTestId('my-stats-steps').click();

@@ -127,3 +127,60 @@ describe('a workout day finished offline, on a device that comes back online', (
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
   });
 });
+
+describe('a workout day finished while the server cannot be reached, the browser unaware of it', () => {
+  const app = useAppInBrowser();
+
+  it('draws the feedback at once, holds a Done given meanwhile, and sends it once with the day when the server answers again', async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    await openTodaysWorkout(page);
+    const startedDay = page.waitForRequest((request) => request.url().includes('workouts/startday'));
+    await typeInto(exercisePage(page, 0).getByTestId('results-card-input'), 'Loose and easy.', { replace: true });
+    await exercisePage(page, 0)
+      .getByTestId('day-page-app-bar')
+      .click({ position: { x: 120, y: 8 } });
+    await startedDay;
+    await swipeTo(page, 0, exerciseCount - 1);
+
+    // Every request of the finish goes unanswered until the server is reachable again.
+    let reachable = false;
+    const unanswered: (() => Promise<void>)[] = [];
+    let heldFirst: () => void = () => undefined;
+    const heldOne = new Promise<void>((resolve) => (heldFirst = resolve));
+    await page.route('**/api/**', async (route) => {
+      if (reachable) return route.continue();
+      unanswered.push(() => route.continue());
+      heldFirst();
+    });
+    await swipeLeft(page);
+    await shown(page, 'finish-day-yes').click();
+    await heldOne;
+    const sheet = shown(page, 'post-workout-feedback-sheet');
+    await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
+    await pageAtRest(page);
+    await saveScreenshot(page, 'workout_feedback_finish_waiting', { axe: false });
+    expect(await picturesDrawn(sheet)).toEqual({ count: 5, blank: [] });
+    await tapAtCentre(page, shown(page, 'post-workout-level-easy'));
+    await typeInto(shown(page, 'post-workout-feedback-comment'), 'Slow gym wifi', { replace: true });
+    const done = shown(page, 'post-workout-feedback-done');
+    await tapAtCentre(page, done);
+    await expect(done.getAttribute('aria-busy')).resolves.toBe('true');
+
+    const session = await apiSession(app.backend.url, amara.email);
+    // The server answers again: what waited goes on, and what comes next passes.
+    reachable = true;
+    for (const answer of unanswered.splice(0)) await answer();
+    await shown(page, 'post-workout-feedback-sheet').waitFor({ state: 'hidden' });
+    const day = await settled(
+      () => serverDay(app.backend.url, session, conditioning, todayFlatIndex),
+      (held) => held.status === serverDayStatus.completed,
+      15_000,
+    );
+    expect(day.status).toBe(serverDayStatus.completed);
+    const finished = await finishedDays(app.backend.url, await apiSession(app.backend.url, trainer.email), session.id, conditioning);
+    expect(finished.map((data) => data.feedback)).toEqual([{ level: 1, note: 'Slow gym wifi' }]);
+    expect(app.browser.errors).toEqual([]);
+  });
+});

@@ -554,6 +554,16 @@ describe('the outside links', () => {
     const res = await h.app.inject({ method: 'GET', url: '/dashboard/oauth/loseit?code=x&state=y' });
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
   });
+
+  it("gives Google's return page a script of this origin that hands the address to the app's window and closes it", async () => {
+    const res = await h.app.inject({ method: 'GET', url: '/dashboard/oauth/google?code=x&state=y' });
+    const src = /<script src="([^"]+)"><\/script>/.exec(res.body)?.[1];
+    expect(src).toBe('/dashboard/oauth/return.js');
+    const script = await h.app.inject({ method: 'GET', url: src! });
+    expect([script.statusCode, script.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+    expect(script.body).toContain("postMessage({ kind: 'orvela-sign-in-return', href: location.href }, location.origin)");
+    expect(script.body.indexOf('postMessage')).toBeLessThan(script.body.indexOf('window.close()'));
+  });
 });
 
 describe('plan files', () => {

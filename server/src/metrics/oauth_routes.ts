@@ -22,6 +22,27 @@ const loseItScopes = ['read.weights', 'read.nutrition', 'read.foodlogs', 'read.e
 /** Where each stand-in sends its code: the dashboard's pages, which the back-end serves empty. */
 const returnPaths: Record<Provider, string> = { loseit: '/dashboard/oauth/loseit', google: '/dashboard/oauth/google' };
 
+/**
+ * The script of the Google return page, a file of its own since pages run
+ * no inline script. A phone's browser may not run the app's watch of the
+ * sign-in window while that window's tab is in front, so the page hands its
+ * address to the app's window, when that is of this origin, and closes.
+ */
+const returnScriptPath = '/dashboard/oauth/return.js';
+const returnScript = `(function () {
+  var opener = window.opener;
+  var sameOrigin = false;
+  try {
+    sameOrigin = opener !== null && opener.location.origin === location.origin;
+  } catch (error) {
+    sameOrigin = false;
+  }
+  if (!sameOrigin) return;
+  opener.postMessage({ kind: 'orvela-sign-in-return', href: location.href }, location.origin);
+  window.close();
+})();
+`;
+
 function page(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
 }
@@ -78,11 +99,20 @@ export function oauthRoutes(service: TrainingService, clientIds: OutsideClientId
     app.get('/google/o/oauth2/v2/auth', consent('google', 'Sign in with Google (local stand-in)', '/google/o/oauth2/v2/auth'));
     app.post('/google/o/oauth2/v2/auth', decide('google'));
     // The app watches for these addresses and reads the code off them; the pages themselves say nothing.
-    for (const path of Object.values(returnPaths)) {
+    // Google's is opened in a window of its own: it tells the app's window where it came back to and closes.
+    for (const [provider, path] of Object.entries(returnPaths) as [Provider, string][]) {
+      const script = provider === 'google' ? `<script src="${returnScriptPath}"></script>` : '';
       app.get(path, async (_request, reply) =>
-        page(reply, 200, '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Orvela</title></head><body></body></html>'),
+        page(
+          reply,
+          200,
+          `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Orvela</title></head><body>${script}</body></html>`,
+        ),
       );
     }
+    app.get(returnScriptPath, async (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(returnScript),
+    );
 
     app.get('/api/v1/oauth/loseit/exists', async (request) => {
       const client = clientSubject(db, requireCaller(db, request).user, queryText(queryLists(request), 'clientId'));

@@ -156,6 +156,22 @@ export function showErrorFlushbar(error: AppError, _onRetry?: () => void): void 
   afterFrame(() => flushbar(AppError.getErrorMessage(error)).show());
 }
 
+/**
+ * The red banner for an instruction the user has to carry out elsewhere,
+ * after the current frame: 6 s on screen, time to read two sentences.
+ */
+export function showInstructionFlushbar(text: string): void {
+  afterFrame(() =>
+    makeBar({
+      backgroundColor: errorBackground,
+      icon: { kind: 'alertTriangle', color: errorRed, size: 24, alignTop: true },
+      content: { kind: 'text', text, style: latoStyle(14, 700, errorRed, 1.5) },
+      displayMs: 6000,
+      animationMs: 500,
+    }).show(),
+  );
+}
+
 /** The green success banner with `text`, after the current frame: 3 s on screen. */
 export function showSuccessFlushbar(text: string): void {
   afterFrame(() =>

@@ -72,30 +72,66 @@ export class CodeFlowGoogleSignIn implements GoogleSignIn {
   }
 }
 
+/** What the return page posts to the window that opened it (see the back-end's return page). */
+export const signInReturnMessage = 'orvela-sign-in-return';
+
+interface PopupWindow {
+  readonly closed: boolean;
+  readonly location: { readonly href: string };
+  close(): void;
+}
+
+/** The parts of the browser's window the pop-up flow uses. */
+export interface PopupHost {
+  open?: (url: string, target: string, features: string) => unknown;
+  addEventListener?: (type: 'message', listener: (event: { source: unknown; data: unknown }) => void) => void;
+  removeEventListener?: (type: 'message', listener: (event: { source: unknown; data: unknown }) => void) => void;
+}
+
 /**
- * A pop-up window on web, watched until it comes back to this origin at the
- * return address. Elsewhere there is no window to open: it answers as a cancel.
+ * A pop-up window on web, watched until it comes back at the return address.
+ * The return page of this origin tells its opener the address and closes
+ * itself, since a phone's browser may not run the opener's watch while the
+ * pop-up's tab is in front; the watch still reads the address itself, and
+ * gives null once the window is closed with neither. Elsewhere there is no
+ * window to open: it answers as a cancel.
  */
 export class PopupAuthBrowser implements AuthBrowser {
-  constructor(private readonly pollMs = 250) {}
+  constructor(
+    private readonly pollMs = 250,
+    private readonly host: PopupHost = globalThis as PopupHost,
+  ) {}
 
   open(url: string, returnPrefix: string): Promise<string | null> {
-    const opener = (globalThis as { open?: (url: string, target: string, features: string) => unknown }).open;
+    const opener = this.host.open;
     if (typeof opener !== 'function') {
       Log.d('[PopupAuthBrowser::open] - no browser window here');
       return Promise.resolve(null);
     }
-    const popup = opener(url, 'orvela_sign_in', 'popup,width=480,height=640') as {
-      closed: boolean;
-      location: { href: string };
-      close(): void;
-    } | null;
+    const popup = opener(url, 'orvela_sign_in', 'popup,width=480,height=640') as PopupWindow | null;
     if (popup === null) return Promise.resolve(null);
     return new Promise((resolve) => {
+      let done = false;
+      const finish = (href: string | null): void => {
+        if (done) return;
+        done = true;
+        clearInterval(timer);
+        this.host.removeEventListener?.('message', onMessage);
+        if (href !== null && !popup.closed) popup.close();
+        resolve(href);
+      };
+      const onMessage = (event: { source: unknown; data: unknown }): void => {
+        if (event.source !== popup) return;
+        const data = event.data as { kind?: unknown; href?: unknown } | null;
+        if (data?.kind !== signInReturnMessage || typeof data.href !== 'string' || !data.href.startsWith(returnPrefix)) return;
+        finish(data.href);
+      };
+      this.host.addEventListener?.('message', onMessage);
       const timer = setInterval(() => {
         if (popup.closed) {
           clearInterval(timer);
-          resolve(null);
+          // The return page's message, posted just before it closed, may still be on its way.
+          setTimeout(() => finish(null), 0);
           return;
         }
         let href: string;
@@ -105,11 +141,7 @@ export class PopupAuthBrowser implements AuthBrowser {
           // Another origin's page: not back yet.
           return;
         }
-        if (href.startsWith(returnPrefix)) {
-          clearInterval(timer);
-          popup.close();
-          resolve(href);
-        }
+        if (href.startsWith(returnPrefix)) finish(href);
       }, this.pollMs);
     });
   }

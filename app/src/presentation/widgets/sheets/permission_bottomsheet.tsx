@@ -1,8 +1,9 @@
 import { Log } from '@orvela/application-core';
 import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
+import { showInstructionFlushbar } from '@/utils/extensions/flushbar';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { BottomButton } from '../buttons/bottom_button_common';
 import { CancelLink, SheetHeader } from './sheet_parts';
@@ -36,23 +37,52 @@ export function permissionTexts(permission: PermissionKind): { title: string; de
   return keys === undefined ? { title: '', description: '' } : { title: tr(keys[0]), description: tr(keys[1]) };
 }
 
+// What to do in the browser once it refuses a permission for the site.
+const browserAdvice: Readonly<Record<number, string>> = {
+  [PermissionKinds.microphone.value]: 'microphone_permission_browser_blocked',
+  [PermissionKinds.notification.value]: 'notifications_permission_browser_blocked',
+};
+
+/** How to allow a permission the browser refuses, in the site settings. */
+export function browserPermissionAdvice(permission: PermissionKind): string {
+  return tr(browserAdvice[permission.value] ?? 'permission_browser_blocked');
+}
+
+/**
+ * A page has no settings page of its own to open: the sheet gives way to a
+ * banner that says where the browser lets the user allow the permission.
+ */
+export function adviseInBrowser(permission: PermissionKind, closeSheet: () => void): void {
+  closeSheet();
+  showInstructionFlushbar(browserPermissionAdvice(permission));
+}
+
 async function openAppSettings(): Promise<void> {
   await Linking.openSettings();
 }
 
 export interface PermissiomBottomsheetProps {
   readonly permission: PermissionKind;
-  /** Opens this app's page of the system settings; the platform's by default. */
+  /**
+   * Opens this app's page of the system settings; the platform's by default,
+   * and in the browser the advice on its site settings.
+   */
   readonly openSettings?: () => Promise<void>;
 }
 
-/** Explains a refused permission and leads to the settings; the sheet stays open meanwhile. */
-export function PermissiomBottomsheet({ permission, openSettings = openAppSettings }: PermissiomBottomsheetProps): ReactElement {
+/** Explains a refused permission and leads to the settings; on a phone the sheet stays open meanwhile. */
+export function PermissiomBottomsheet({ permission, openSettings }: PermissiomBottomsheetProps): ReactElement {
   const palette = useColorPalette();
   const sheet = useModalSheet<never>();
   const { title, description } = permissionTexts(permission);
   const goToSettings = (): void => {
-    openSettings().catch((error: unknown) => Log.w('[PermissiomBottomsheet] - The settings page could not be opened', { ex: error }));
+    if (openSettings === undefined && Platform.OS === 'web') {
+      adviseInBrowser(permission, () => sheet.close());
+      return;
+    }
+    (openSettings ?? openAppSettings)().catch((error: unknown) =>
+      Log.w('[PermissiomBottomsheet] - The settings page could not be opened', { ex: error }),
+    );
   };
   return (
     <View style={styles.column} testID="permission-sheet">

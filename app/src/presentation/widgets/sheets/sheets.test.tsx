@@ -1,8 +1,9 @@
 import { Log, MemoryTree } from '@orvela/application-core';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, Platform, Text } from 'react-native';
 import { L10n } from '@/l10n';
+import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetContext, ModalSheetStore, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { BottomSheetButton } from './bottom_sheet_button';
@@ -132,6 +133,26 @@ describe('the permission sheet', () => {
     fireEvent.press(screen.getByTestId('permission-sheet-settings'));
     await act(async () => undefined);
     expect(screen.getByTestId('permission-sheet')).toBeTruthy();
+  });
+});
+
+describe('the permission sheet in the browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => act(() => FlushbarStore.resetForTests()));
+
+  it.each([
+    { kind: PermissionKinds.microphone, advice: 'microphone_permission_browser_blocked' },
+    { kind: PermissionKinds.notification, advice: 'notifications_permission_browser_blocked' },
+    { kind: PermissionKinds.camera, advice: 'permission_browser_blocked' },
+  ])('"Open settings" for permission $kind.value closes the sheet and says how to allow it ($advice)', async ({ kind, advice }) => {
+    const closed = open(() => openModalBottomSheet(<PermissiomBottomsheet permission={kind} />));
+    fireEvent.press(screen.getByTestId('permission-sheet-settings'));
+    await expect(closed).resolves.toBeUndefined();
+    act(() => jest.runOnlyPendingTimers());
+    expect(FlushbarStore.current.map(({ bar }) => (bar.content.kind === 'text' ? bar.content.text : bar.content.kind))).toEqual([
+      t(advice),
+    ]);
+    expect(FlushbarStore.current[0]!.bar.displayMs).toBeGreaterThanOrEqual(5000);
   });
 });
 

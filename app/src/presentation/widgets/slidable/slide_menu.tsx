@@ -39,6 +39,11 @@ export interface SlideMenuProps {
   readonly openOffset?: number;
   /** Behind the actions; a grey veil when absent. */
   readonly menuBackground?: string;
+  /**
+   * The row narrows from its right edge instead of moving left, so what it
+   * shows at its start (an icon) stays in view beside the actions.
+   */
+  readonly squeeze?: boolean;
   readonly testID?: string;
 }
 
@@ -54,6 +59,7 @@ export function SlideMenu({
   open,
   openOffset,
   menuBackground,
+  squeeze = false,
   testID = 'slide-menu',
 }: SlideMenuProps): ReactElement {
   const value = useSharedValue((open ?? initiallyOpen) ? 1 : 0);
@@ -100,7 +106,8 @@ export function SlideMenu({
 
   const childStyle = useAnimatedStyle(() => {
     const full = offset.value >= 0 ? offset.value : width.value * slideMenuOpenShare;
-    return { transform: [{ translateX: -full * decelerate(value.value) }] };
+    const shift = full * decelerate(value.value);
+    return squeeze ? { marginRight: shift } : { transform: [{ translateX: -shift }] };
   });
   const menuStyle = useAnimatedStyle(() => {
     const full = offset.value >= 0 ? offset.value : width.value * slideMenuOpenShare;
@@ -114,7 +121,9 @@ export function SlideMenu({
   return (
     <GestureDetector gesture={pan}>
       <View style={styles.row} onLayout={onLayout} testID={testID}>
-        <Animated.View style={childStyle}>{children}</Animated.View>
+        <Animated.View style={childStyle} testID={`${testID}-child`}>
+          {children}
+        </Animated.View>
         <Animated.View
           style={[styles.menu, menuBackground === undefined ? null : { backgroundColor: menuBackground }, menuStyle]}
           testID={`${testID}-menu`}

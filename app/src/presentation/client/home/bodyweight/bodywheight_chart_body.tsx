@@ -126,6 +126,8 @@ function Body({ model, bloc, statsType, weightFactor, weightPoint, methods }: Bo
           onPointTap={(index) => bloc.add(BodyWeightEvent.selectPoint(index))}
           onBackgroundTap={() => bloc.add(BodyWeightEvent.unselectPoint())}
           formatValueLabel={(value) => methods.getFormatedChartValue(statsType, value)}
+          // Weights change by a little around a value far from 0: an axis from 0 would flatten them.
+          aroundValues
           height={234}
           testID="bodyweight-chart"
         />

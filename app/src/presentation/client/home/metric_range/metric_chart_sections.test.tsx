@@ -204,6 +204,25 @@ describe('the body-weight chart section', () => {
     expect(heightOf('bodyweight-chart-body')).toBe(380);
   });
 
+  it.each([
+    { name: 'a week near 84 kg', kilos: [84.2, 83.9, 84.4, 84.0, 83.6, 84.1, 84.3], ticks: ['83', '83.5', '84', '84.5', '85'] },
+    { name: 'one weigh-in of 84 kg', kilos: [84], ticks: ['83', '84', '85'] },
+    { name: 'a week from 70 to 90 kg', kilos: [70, 75, 80, 85, 90], ticks: ['65', '70', '75', '80', '85', '90', '95'] },
+  ])('scales the value axis around $name, not from 0', async ({ kilos, ticks }) => {
+    const w = bodyWeightWorld();
+    w.weights.entries = kilos.map((kg, i) => weighIn(w.clock, i, kg / 0.4535, null));
+    w.loadStats();
+    w.bloc.add(BodyWeightEvent.started());
+    await settle();
+    w.stats.add(StatsEvent.clickedOnStat('bodyweight'));
+    await settle();
+    const unitBloc = await show(w);
+    act(() => unitBloc.add(UnitEvent.changeUnit(UiUnit.eu)));
+    await act(settle);
+    const labels = screen.queryAllByTestId(/^bodyweight-chart-tick-\d+$/).map((tick) => String(tick.props.children));
+    expect(labels).toEqual(ticks);
+  });
+
   it('hides the goal while a year column is selected, and with no weight at all', async () => {
     const w = bodyWeightWorld();
     await opened(w, 'year');

@@ -1,6 +1,6 @@
 import type { TimeRangeModel } from '@/data/base/models/date_range';
 import type { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
-import { roundedValueAxis, type ValueAxis } from '@/presentation/widgets/charts/chart_axes';
+import { niceStep, roundedValueAxis, type ValueAxis } from '@/presentation/widgets/charts/chart_axes';
 import { columnWidthFraction } from '@/presentation/widgets/charts/common_column_chart';
 
 /*
@@ -123,6 +123,25 @@ export function columnAxis(points: readonly StatsChartData[], minimum?: number):
   const values = points.map((p) => p.value).filter(Number.isFinite);
   const low = minimum ?? Math.min(0, ...values);
   return roundedValueAxis(low, Math.max(low, ...values), { fixedMinimum: minimum !== undefined });
+}
+
+/**
+ * The value axis of columns whose values lie far from 0 (body weights): over
+ * the values above 0 (a day without one holds 0) in about four intervals of
+ * at least `minInterval`, with one interval to spare at both ends, never
+ * below 0. Columns then rise from its foot.
+ */
+export function aroundValuesAxis(points: readonly StatsChartData[], minInterval = 0.5): ValueAxis {
+  const values = points.map((p) => p.value).filter((v) => Number.isFinite(v) && v > 0);
+  if (values.length === 0) return columnAxis(points);
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const interval = Math.max(minInterval, niceStep((high - low) / 4));
+  // Rounded first: a weight converted from pounds lies a hair off its tick.
+  const steps = (value: number): number => Number((value / interval).toPrecision(12));
+  const foot = Math.max(0, (Math.floor(steps(low)) - 1) * interval);
+  const top = (Math.ceil(steps(high)) + 1) * interval;
+  return roundedValueAxis(foot, top, { sections: Math.round((top - foot) / interval), fixedMinimum: true });
 }
 
 /** Each reading of each point as a dot in the point's slot; missing (negative) readings are left out. */

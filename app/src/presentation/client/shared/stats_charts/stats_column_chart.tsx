@@ -6,7 +6,7 @@ import { StatsChartMethods } from '@/presentation/client/shared/stats_charts/sta
 import type { StatsChartData } from '@/presentation/common/stats/models/stats_chart_data';
 import { columnAt, columnLayout, maxColumnZoom } from '@/presentation/widgets/charts/common_column_chart';
 import { StatsChartFrame } from './stats_chart_frame';
-import { columnAxis, columnBars } from './stats_chart_layout';
+import { aroundValuesAxis, columnAxis, columnBars } from './stats_chart_layout';
 import { barsPath } from './stats_chart_marks';
 
 export const statsChartHeight = 234;
@@ -19,6 +19,8 @@ export interface StatsColumnChartProps {
   readonly formatValueLabel: (value: number) => string;
   /** Where the value axis starts; from 0 (or below, for negative values) when absent. */
   readonly minimum?: number;
+  /** The axis spans the values with a margin instead of starting at 0 (values far from 0, as weights). */
+  readonly aroundValues?: boolean;
   /** The number of slots the column width follows; the number of points when absent. */
   readonly slotCount?: number;
   /** A tap that hits no column. */
@@ -29,11 +31,11 @@ export interface StatsColumnChartProps {
 
 /** One column per day (or month), the selected one lighter, with rounded tops. */
 export function StatsColumnChart(props: StatsColumnChartProps): ReactElement {
-  const { points, dateRange, onPointTap, formatValueLabel, minimum, slotCount, onBackgroundTap } = props;
+  const { points, dateRange, onPointTap, formatValueLabel, minimum, aroundValues = false, slotCount, onBackgroundTap } = props;
   const { height = statsChartHeight, testID = 'stats-column-chart' } = props;
   const palette = useColorPalette();
   const [methods] = useState(() => new StatsChartMethods());
-  const axis = columnAxis(points, minimum);
+  const axis = aroundValues ? aroundValuesAxis(points) : columnAxis(points, minimum);
   const bars = columnBars(points, axis, slotCount);
   const labelStyle = latoStyle(12, 400, palette.grey[500]);
   return (

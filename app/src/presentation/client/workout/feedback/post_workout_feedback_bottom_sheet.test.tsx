@@ -67,13 +67,34 @@ const press = (testID: string) =>
   });
 
 describe('the feedback sheet', () => {
-  it('waits while the day is being finished, then shows the time the workout took', async () => {
+  it('takes the feedback while the day is still being finished, and sends it once the finish has settled', async () => {
     const held = gate();
     r.server.hold = held;
     r.advance(0);
     r.bloc.add(WorkoutDayEvent.finishDay(address(r), null));
     await open();
-    expect(screen.queryByTestId('post-workout-feedback-content')).toBeNull();
+    expect(screen.getByTestId('post-workout-feedback-content')).toBeTruthy();
+    await press(`post-workout-level-${DifficultLevel.sad}`);
+    fireEvent.changeText(screen.getByTestId('post-workout-feedback-comment'), 'Slow network');
+    await press('post-workout-feedback-done');
+    // Held, not sent beside the finish: Done shows it is on its way.
+    expect(sent).toEqual([]);
+    expect(screen.getByTestId('post-workout-feedback-done').props.accessibilityState).toMatchObject({ busy: true });
+    r.advance(95);
+    await act(async () => {
+      held.open();
+      await settle();
+    });
+    expect(sent).toEqual([['Slow network', DifficultLevel.sad]]);
+    expect(r.server.calls.filter((call) => call.startsWith('finish'))).toHaveLength(2);
+  });
+
+  it('shows the time the workout took once the day is finished', async () => {
+    const held = gate();
+    r.server.hold = held;
+    r.advance(0);
+    r.bloc.add(WorkoutDayEvent.finishDay(address(r), null));
+    await open();
     r.advance(95);
     await act(async () => {
       held.open();

@@ -26,7 +26,7 @@ import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fi
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { WorkoutDayBloc } from '../bloc/workout_day_bloc';
-import type { WorkoutDayState } from '../bloc/workout_day_state';
+import type { LoadedDayState, WorkoutDayState } from '../bloc/workout_day_state';
 import { ExersisesValueMethods, storedForm } from '@/presentation/common/workout/methods/exersises_value_methods';
 import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { DifficultLevel, DifficultLevelX, type FinishDayModel } from '../models/workout_day_models';
@@ -96,20 +96,24 @@ export function PostWorkoutFeedbackBottomSheet({ onSendFeedback, workoutDayBloc 
       }, closeAfterSentMs);
     }
   });
+  // The finished day passes through on its way to the loaded one: the body stays, with what was chosen in it.
+  const lastLoaded = useRef<LoadedDayState | null>(null);
+  if (state.kind === 'loaded') lastLoaded.current = state;
+  const shown = state.kind === 'loaded' ? state : state.kind === 'dayFinished' ? lastLoaded.current : null;
   return (
     <View style={styles.frame} testID="post-workout-feedback-sheet">
       <View style={styles.grip}>
         <BottomSheetGrip />
       </View>
       <View style={[styles.panel, { backgroundColor: palette.background, height: height * 0.8 }]}>
-        {state.kind === 'loaded' ? (
+        {shown !== null ? (
           <Body
             onSendFeedback={onSendFeedback}
             bloc={bloc}
-            isUpdating={state.isUpdating}
-            isFinishWaiting={state.isFinishWaiting}
-            dayResult={state.model.dayResult}
-            spentTime={state.model.spentTime}
+            isUpdating={shown.isUpdating}
+            isFinishWaiting={shown.isFinishWaiting}
+            dayResult={shown.model.dayResult}
+            spentTime={shown.model.spentTime}
           />
         ) : (
           <View style={styles.centre} testID="post-workout-feedback-loading">
@@ -136,57 +140,61 @@ function Body({ onSendFeedback, isUpdating, isFinishWaiting, dayResult, spentTim
   const keyboard = useKeyboardInset();
   const [level, setLevel] = useState<DifficultLevel | null>(null);
   const [comment, setComment] = useState('');
+  // Given while the day is still being finished (a slow or lost connection): sent once the finish has settled.
+  const [held, setHeld] = useState<{ readonly note: string | null; readonly level: DifficultLevel } | null>(null);
   const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (held === null || isFinishWaiting) return;
+    setHeld(null);
+    onSendFeedback(held.note, held.level);
+  }, [held, isFinishWaiting, onSendFeedback]);
   const done = (): void => {
     if (level === null) {
       showCustomFlushbar({ message: tr('post_workout_page_no_emoji_error') });
       return;
     }
-    onSendFeedback(comment === '' ? null : comment, level);
+    const note = comment === '' ? null : comment;
+    if (isFinishWaiting) setHeld({ note, level });
+    else onSendFeedback(note, level);
   };
+  const sending = isUpdating || held !== null;
   return (
     <KeyboardDismissArea style={styles.body}>
       <View style={styles.upper}>
-        {isFinishWaiting ? (
-          <View style={styles.centre} testID="post-workout-feedback-finishing">
-            <Loader width={50} height={50} />
-          </View>
-        ) : (
-          <ScrollView
-            ref={scroll}
-            contentContainerStyle={styles.content}
-            onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
-            keyboardShouldPersistTaps="handled"
-            testID="post-workout-feedback-content"
-          >
-            <View style={styles.gap8} />
-            <Header spentTime={spentTime} />
-            <DayPersonalRecords dayResult={dayResult} />
-            <DifficultLevelFrame selected={level} onSelect={setLevel} />
-            <View style={styles.gap44} />
-            <CommonInputFields
-              plainField
-              labelText={tr('post_workout_page_input_title')}
-              hintText={tr('post_workout_page_input_hint')}
-              minLines={5}
-              maxLines={5}
-              keyboardType="default"
-              enabled
-              autoFocus={false}
-              borderWidth={2}
-              inputFormatters={[characterLimiter(feedbackCommentLimit)]}
-              onRawChanged={setComment}
-              testID="post-workout-feedback-comment"
-            />
-            <PointCounter count={characterCount(comment)} />
-            <View style={styles.gap8} />
-          </ScrollView>
-        )}
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+          keyboardShouldPersistTaps="handled"
+          testID="post-workout-feedback-content"
+        >
+          <View style={styles.gap8} />
+          <Header spentTime={spentTime} />
+          <DayPersonalRecords dayResult={dayResult} />
+          <DifficultLevelFrame selected={level} onSelect={setLevel} />
+          <View style={styles.gap44} />
+          <CommonInputFields
+            plainField
+            labelText={tr('post_workout_page_input_title')}
+            hintText={tr('post_workout_page_input_hint')}
+            minLines={5}
+            maxLines={5}
+            keyboardType="default"
+            enabled
+            autoFocus={false}
+            borderWidth={2}
+            inputFormatters={[characterLimiter(feedbackCommentLimit)]}
+            onRawChanged={setComment}
+            testID="post-workout-feedback-comment"
+          />
+          <PointCounter count={characterCount(comment)} />
+          <View style={styles.gap8} />
+        </ScrollView>
       </View>
       <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: keyboard + 16 + (keyboard > 0 ? 0 : insets.bottom) }}>
         <BottomButton
-          enabled={!isUpdating}
-          loading={isUpdating}
+          enabled={!sending}
+          loading={sending}
           disabledBackgroundColor={palette.primary[600]}
           label={tr('done')}
           onPress={done}

@@ -78,6 +78,16 @@ export function ResendIcon({ size = 16, color, testID }: ChatIconProps): ReactEl
   );
 }
 
+/** A clock face: a message still waiting to be sent. */
+export function ClockIcon({ size = 14, color, testID }: ChatIconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Circle cx={12} cy={12} r={9} {...stroke(color)} strokeWidth={2.2} />
+      <Path d="M12 7v5l3 2" {...stroke(color)} strokeWidth={2.2} />
+    </Svg>
+  );
+}
+
 export function PlayCircleIcon({ size = 40, color, testID }: ChatIconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40" testID={testID}>

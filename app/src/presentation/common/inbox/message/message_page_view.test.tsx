@@ -147,6 +147,28 @@ describe('the message list', () => {
     logged.mockRestore();
   });
 
+  it('marks a text that could not reach the server as waiting to be sent, and drops the mark once it is sent', async () => {
+    const chat = await open([[wire({ text: 'first' })]]);
+    chat.server.sendFailure = new TransportError({
+      kind: TransportErrorKind.connectionError,
+      requestOptions: { method: 'POST', baseUrl: '', path: '' },
+    });
+    fireEvent.changeText(screen.getByTestId('message-field'), 'written offline');
+    fireEvent.press(screen.getByTestId('message-send'));
+    await act(() => settle());
+    expect(screen.getByText('written offline')).toBeTruthy();
+    // One mark, on that text: the received message carries none.
+    expect(screen.getAllByTestId('message-waiting')).toHaveLength(1);
+    expect(screen.getByLabelText('Waiting to be sent')).toBeTruthy();
+    expect(screen.queryByTestId('message-resend')).toBeNull();
+
+    chat.server.sendFailure = null;
+    act(() => chat.machines.messageBloc.add(MessageEvent.sendWaiting()));
+    await act(() => settle());
+    expect(screen.getByText('written offline')).toBeTruthy();
+    expect(screen.queryByTestId('message-waiting')).toBeNull();
+  });
+
   it('reloads on a return to the foreground: the loader, then the newest page, keeping the unsent message', async () => {
     const chat = await open([[wire({ text: 'first' })]]);
     chat.server.sendFailure = new TransportError({

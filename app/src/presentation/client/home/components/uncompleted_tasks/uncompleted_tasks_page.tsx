@@ -147,6 +147,8 @@ export function TasksBody({
             ) : null}
             <View style={styles.row}>
               <SlideMenu
+                squeeze
+                menuBackground="transparent"
                 initiallyOpen={index === swipedIndex}
                 onOpened={() => todoBloc.add(CalendarDayTodosEvent.updateTasksSwipeState(index))}
                 menuItems={[<DeleteAction key="delete" task={item} todoBloc={todoBloc} index={index} />]}
@@ -222,10 +224,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingLeft: 16, paddingRight: 16 },
   header: { marginLeft: 16 },
-  // A straight left edge: a slid card reads as moved aside, not as a card that lost its icon and padding.
-  row: { marginTop: 8, borderTopRightRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
+  // A slid card narrows beside its action, whole with its icon and rounded corners.
+  row: { marginTop: 8 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 16 },
   texts: { flex: 1 },
   subtitle: { marginTop: 2 },
-  action: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 19 },
+  action: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 19, marginLeft: 8, borderRadius: 16 },
 });

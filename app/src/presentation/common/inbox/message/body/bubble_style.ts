@@ -72,6 +72,14 @@ export function showsResend(message: Pick<MessageItemModel, 'isFail' | 'isFailLa
   return message.isFail && message.isFailLast;
 }
 
+/**
+ * An own message the server has not answered for yet and that did not fail:
+ * on its way, or waiting for the network. An upload shows its own progress.
+ */
+export function isWaiting(message: Pick<MessageItemModel, 'isMy' | 'messageId' | 'isFail' | 'attachment'>): boolean {
+  return message.isMy === true && message.messageId === null && !message.isFail && message.attachment?.isLoading !== true;
+}
+
 /** The top loader beyond the oldest day: only with more pages to come and more than 19 messages held. */
 export function topLoader(count: number, hasReachedMax: boolean): 'none' | 'empty' | 'loader' {
   if (hasReachedMax) return 'none';

@@ -14,7 +14,7 @@ import { DeterminateProgressRing } from '@/presentation/widgets/video/video_grap
 import { FeedbackType } from '@/presentation/common/chat/feedback_model';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { MessageEvent } from '../bloc/message_bloc';
-import { AttachmentFileMessageIcon, CloseIcon, ReplyIcon, ResendIcon } from '../chat_graphics';
+import { AttachmentFileMessageIcon, ClockIcon, CloseIcon, ReplyIcon, ResendIcon } from '../chat_graphics';
 import { FeedbackEmoji, ReplyThumbnail } from '../input_bar/message_input';
 import { MessageContentType, MessageContentTypeExtension, type MessageItemModel } from '../model/message_page_models';
 import { useBubbleServices, useLongPress } from './bubble_services';
@@ -25,6 +25,7 @@ import {
   bubbleCorners,
   chatColours,
   contentBackground,
+  isWaiting,
   mediaAddress,
   replyCorners,
   showsResend,
@@ -118,8 +119,20 @@ function MessageBubleView({ message, showSenderName, feedbackType, workoutTitle,
             {messageTime(message.dateTime)}
           </Text>
         ) : null}
-        <View style={!own && !first ? styles.indent : undefined}>
-          <MessageBubleText message={message} isUserDeleted={isUserDeleted} feedbackType={feedbackType} workoutTitle={workoutTitle} />
+        <View style={!own && !first ? styles.indent : isWaiting(message) ? styles.waiting : undefined}>
+          {isWaiting(message) ? (
+            <>
+              <View accessible accessibilityRole="image" accessibilityLabel={tr('message_waiting')} testID="message-waiting">
+                <ClockIcon size={14} color={palette.grey[500]} />
+              </View>
+              {/* Beside the clock the bubble still wraps its text within the row. */}
+              <View style={styles.flex}>
+                <MessageBubleText message={message} isUserDeleted={isUserDeleted} feedbackType={feedbackType} workoutTitle={workoutTitle} />
+              </View>
+            </>
+          ) : (
+            <MessageBubleText message={message} isUserDeleted={isUserDeleted} feedbackType={feedbackType} workoutTitle={workoutTitle} />
+          )}
         </View>
         {showsResend(message) ? (
           <Pressable
@@ -451,6 +464,8 @@ const styles = StyleSheet.create({
   column: { flexShrink: 1 },
   header: { marginBottom: 4, marginTop: 8 },
   indent: { marginLeft: 50 },
+  // The clock of a waiting message at the bubble's outer side, level with its foot.
+  waiting: { flexDirection: 'row', alignItems: 'flex-end', gap: 6, flexShrink: 1 },
   resend: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   stack: { alignItems: 'stretch' },
   replyHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 10 },

@@ -11,7 +11,7 @@ import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_han
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
-import { PermissiomBottomsheet, PermissionKinds } from '@/presentation/widgets/sheets/permission_bottomsheet';
+import { adviseInBrowser, PermissiomBottomsheet, PermissionKinds } from '@/presentation/widgets/sheets/permission_bottomsheet';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
@@ -34,7 +34,8 @@ export async function showNotificationSettingsBottomSheet(
     openSwitches();
     return;
   }
-  // A browser has no settings page to open: it is asked itself, and once it refuses for good it says how to allow them.
+  // A browser has no settings page to open: it is asked itself, and unless it allows them the sheet gives way to how
+  // to allow them in its site settings (a browser that has put the question aside may not ask again).
   const inBrowser = Platform.OS === 'web';
   void openModalBottomSheet<never>((sheet) => (
     <PermissiomBottomsheet
@@ -42,11 +43,12 @@ export async function showNotificationSettingsBottomSheet(
       openSettings={
         inBrowser
           ? async () => {
-              if ((await askBrowser()) === 'granted') {
+              const answer = await askBrowser();
+              if (answer === 'granted') {
                 sheet.close();
                 openSwitches();
               } else {
-                ErrorHandlingMixin.showCustomFlushbar({ message: tr('notifications_permission_browser_blocked') });
+                adviseInBrowser(PermissionKinds.notification, () => sheet.close());
               }
             }
           : undefined
