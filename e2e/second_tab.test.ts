@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
-import { openClientTab } from './support/client_shell';
+import { openClientTab, signOutClient } from './support/client_shell';
 import { shown, signInClient } from './support/program_flow';
 import { until } from './support/settled';
 
@@ -13,6 +13,27 @@ function usersNamed(page: Page): string[] {
   page.on('request', (request) => {
     if (!new URL(request.url()).pathname.startsWith('/api/')) return;
     seen.push(decodeURIComponent(request.headers()['ov-user'] ?? ''));
+  });
+  return seen;
+}
+
+/** Console errors and uncaught errors of a page opened beside the first. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** The page's answered token requests, by grant type, from now on. */
+function tokenGrants(page: Page): { grant: string; refused: boolean }[] {
+  const seen: { grant: string; refused: boolean }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/api/token')) return;
+    seen.push({ grant: new URLSearchParams(request.postData() ?? '').get('grant_type') ?? '', refused: response.status() >= 400 });
   });
   return seen;
 }
@@ -29,10 +50,7 @@ describe('a second tab of the same browser', () => {
     expect(user).toBeTruthy();
 
     const second = await context.newPage();
-    second.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`second tab: ${message.text()}`);
-    });
-    second.on('pageerror', (error) => errors.push(`second tab: ${error.message}`));
+    const secondErrors = errorsOf(second);
     const secondUsers = usersNamed(second);
     await second.goto(app.backend.url);
     await shown(second, 'home-page').waitFor({ state: 'visible' });
@@ -49,6 +67,27 @@ describe('a second tab of the same browser', () => {
       (count) => expect(count).toBeGreaterThan(0),
     );
     expect(secondUsers.filter((id) => id !== user)).toEqual([]);
+    expect([...errors, ...secondErrors]).toEqual([]);
+  });
+
+  it('signs the other tab out once when one tab signs out, with one refused refresh and no stored password sent', async () => {
+    const { context, errors } = app.browser;
+    const [leaving] = context.pages();
+    const staying = await context.newPage();
+    const stayingErrors = errorsOf(staying);
+    await staying.goto(app.backend.url);
+    await shown(staying, 'home-page').waitFor({ state: 'visible' });
+    const grants = tokenGrants(staying);
+
+    // A person signs out in the tab in front of them: a tab behind gets no animation frames.
+    await leaving!.bringToFront();
+    await signOutClient(leaving!);
+    await staying.bringToFront();
+    // The next requests of the other tab carry the ended sign-in's token.
+    await openClientTab(staying, 'train');
+    await shown(staying, 'start-page').waitFor({ state: 'visible' });
+    expect(grants).toEqual([{ grant: 'refresh_token', refused: true }]);
     expect(errors).toEqual([]);
+    expect(stayingErrors.filter((line) => !/status of 40[01]/.test(line))).toEqual([]);
   });
 });
