@@ -38,10 +38,21 @@ function tokenGrants(page: Page): { grant: string; refused: boolean }[] {
   return seen;
 }
 
+/** Opens the calendar tab and waits for its requests, which must name the user. */
+async function namesUserOnNextRequests(page: Page, users: string[], user: string): Promise<void> {
+  users.length = 0;
+  await openClientTab(page, 'calendar');
+  await until(
+    async () => users.length,
+    (count) => expect(count).toBeGreaterThan(0),
+  );
+  expect(users.filter((id) => id !== user)).toEqual([]);
+}
+
 describe('a second tab of the same browser', () => {
   const app = useAppInBrowser();
 
-  it('opens signed in to the first tab’s sign-in, and keeps the device stores when the first tab closes', async () => {
+  it('opens signed in to the first tab’s sign-in, and keeps the device stores when either tab reloads or closes', async () => {
     const { context, page: first, errors } = app.browser;
     await first.goto(app.backend.url);
     const firstUsers = usersNamed(first);
@@ -58,15 +69,14 @@ describe('a second tab of the same browser', () => {
     // Its requests name the user the first tab's JSON store holds.
     expect(secondUsers.filter((id) => id !== user)).toEqual([]);
 
-    // The first tab gone, the second opens the JSON store itself.
-    await first.close();
-    secondUsers.length = 0;
-    await openClientTab(second, 'calendar');
-    await until(
-      async () => secondUsers.length,
-      (count) => expect(count).toBeGreaterThan(0),
-    );
-    expect(secondUsers.filter((id) => id !== user)).toEqual([]);
+    // Reloaded, the first tab's page lets the database go: the second opens it, and the first asks it.
+    firstUsers.length = 0;
+    await first.reload();
+    await shown(first, 'home-page').waitFor({ state: 'visible' });
+    await namesUserOnNextRequests(second, secondUsers, user!);
+    // The second tab closed, the first opens the database again.
+    await second.close();
+    await namesUserOnNextRequests(first, firstUsers, user!);
     expect([...errors, ...secondErrors]).toEqual([]);
   });
 
