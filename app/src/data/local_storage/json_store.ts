@@ -1,4 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
+import { Platform } from 'react-native';
+import { type DatabaseOperation, type TabChannel, type TabLocks, TabSharedDatabase } from './tab_shared_database';
 
 // "ovDb" with the ".db" extension, in expo-sqlite's default directory (the
 // app's documents/SQLite folder; OPFS on web).
@@ -31,10 +33,26 @@ async function openAndMigrate(): Promise<SQLiteDatabase> {
   }
 }
 
+/** The browser's tab-sharing parts, when this is a browser that has them. */
+function tabSharing(): { locks: TabLocks; channel: TabChannel } | null {
+  const scope = globalThis as unknown as {
+    navigator?: { locks?: TabLocks };
+    BroadcastChannel?: new (name: string) => TabChannel;
+  };
+  const locks = scope.navigator?.locks;
+  if (Platform.OS !== 'web' || locks === undefined || scope.BroadcastChannel === undefined) return null;
+  return { locks, channel: new scope.BroadcastChannel(sharingName) };
+}
+
+// The lock and the channel of the tabs that share the database.
+const sharingName = 'orvela.ovDb';
+
 /**
  * Texts by key in the SQLite database "ovDb". There is one store per process
  * (`shared()`): on web the engine runs on OPFS, where two databases must not
- * open at the same time.
+ * open at the same time, and where the engine keeps the files for the page's
+ * life; so the tabs of a browser share one database, opened by one of them
+ * (`TabSharedDatabase`).
  *
  * The database opens with the first operation (its engine is a script and a
  * wasm file of their own, which the first screen does not wait for), and
@@ -56,37 +74,62 @@ export class JsonStore {
   }
 
   private opening: Promise<SQLiteDatabase> | undefined;
+  private readonly tabs: TabSharedDatabase | null;
 
-  private constructor() {}
+  private constructor() {
+    const sharing = tabSharing();
+    this.tabs =
+      sharing === null ? null : new TabSharedDatabase((operation) => this.perform(operation), sharing.locks, sharing.channel, sharingName);
+  }
 
   async read(key: string): Promise<string | null> {
-    const db = await this.database();
-    const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM entries WHERE key = ?', [key]);
-    return row?.value ?? null;
+    return (await this.run({ kind: 'read', key })) as string | null;
   }
 
   async write(key: string, value: string): Promise<void> {
-    const db = await this.database();
-    await db.runAsync('INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
-      key,
-      value,
-    ]);
+    await this.run({ kind: 'write', key, value });
   }
 
   async delete(key: string): Promise<void> {
-    const db = await this.database();
-    await db.runAsync('DELETE FROM entries WHERE key = ?', [key]);
+    await this.run({ kind: 'delete', key });
   }
 
   /** Every entry, in key order; for development tools, which check what the device keeps. */
   async entries(): Promise<{ key: string; value: string }[]> {
-    const db = await this.database();
-    return db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM entries ORDER BY key', []);
+    return (await this.run({ kind: 'entries' })) as { key: string; value: string }[];
   }
 
   async clear(): Promise<void> {
+    await this.run({ kind: 'clear' });
+  }
+
+  private run(operation: DatabaseOperation): Promise<unknown> {
+    return this.tabs === null ? this.perform(operation) : this.tabs.run(operation);
+  }
+
+  /** The operation on this tab's own database. */
+  private async perform(operation: DatabaseOperation): Promise<unknown> {
     const db = await this.database();
-    await db.runAsync('DELETE FROM entries', []);
+    switch (operation.kind) {
+      case 'read': {
+        const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM entries WHERE key = ?', [operation.key]);
+        return row?.value ?? null;
+      }
+      case 'write':
+        await db.runAsync('INSERT INTO entries (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [
+          operation.key,
+          operation.value,
+        ]);
+        return null;
+      case 'delete':
+        await db.runAsync('DELETE FROM entries WHERE key = ?', [operation.key]);
+        return null;
+      case 'entries':
+        return db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM entries ORDER BY key', []);
+      case 'clear':
+        await db.runAsync('DELETE FROM entries', []);
+        return null;
+    }
   }
 
   private async database(): Promise<SQLiteDatabase> {

@@ -1,5 +1,5 @@
 import { Device, loginResponse, offline, refusal } from '../../../../test/auth_test_kit';
-import { PreferenceKeys, SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
+import { JsonStoreKeys, PreferenceKeys, SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import type { AccessToken } from './access_token';
 import { AccessTokenModel } from './access_token_model';
@@ -110,6 +110,36 @@ describe('AccessToken', () => {
     const { token } = await holder(device);
     await expect(token.refresh()).resolves.toBe('');
     expect(await device.secure.read(SecureStorageKeys.keyPassword)).toBe('new-secret');
+  });
+
+  // Two tabs of one browser hold the same pair; the first tab renews it (the server spends "refresh-1"), then
+  // the second tab's refresh comes. What the store holds by then, and what the second tab sends and gets.
+  it.each([
+    { name: 'the renewed pair, for an hour', user: 'u-1', lifetimeMs: 3600_000, sends: [], gives: 'access-2' },
+    { name: 'the renewed pair, about to expire', user: 'u-1', lifetimeMs: 30_000, sends: ['refresh-2'], gives: 'access-3' },
+    { name: "another user's pair", user: 'u-2', lifetimeMs: 3600_000, sends: ['refresh-1'], gives: '' },
+    { name: 'no pair: the first tab signed out', user: 'u-1', lifetimeMs: null, sends: ['refresh-1'], gives: '' },
+  ])('a tab whose pair another tab renewed, the store holding $name', async ({ user, lifetimeMs, sends, gives }) => {
+    const device = await Device.fresh();
+    await device.json.write(JsonStoreKeys.keyUserModel, { id: user });
+    const first = await holder(device);
+    const second = await holder(device);
+    first.token.belongsTo('u-1');
+    second.token.belongsTo('u-1');
+    device.repository.refreshToken.mockResolvedValueOnce(
+      loginResponse({ accessToken: 'access-2', refreshToken: 'refresh-2', expiresIn: (lifetimeMs ?? 0) / 1000 }),
+    );
+    await first.token.refresh();
+    if (lifetimeMs === null) await first.storage.forgetSignIn();
+    device.repository.refreshToken.mockClear();
+    device.repository.refreshToken.mockImplementation(async (refreshToken: string) => {
+      if (refreshToken !== 'refresh-2') throw refusal(400);
+      return loginResponse({ accessToken: 'access-3', refreshToken: 'refresh-3' });
+    });
+
+    expect(await second.token.refresh()).toBe(gives);
+    expect(device.repository.refreshToken.mock.calls.map(([sent]) => sent)).toEqual(sends);
+    expect(device.repository.login).not.toHaveBeenCalled();
   });
 
   it('each discard empties the holder and tells its listeners, twice in a row included', async () => {

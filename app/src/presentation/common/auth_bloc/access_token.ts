@@ -12,6 +12,17 @@ export interface AccessTokenStore {
   loadCredentials(): Promise<{ readonly username: string; readonly password: string } | null>;
   /** Forgets the stored password, unless another sign-in has stored a different one meanwhile. */
   forgetCredentials(refused: { readonly username: string; readonly password: string }): Promise<void>;
+  /** The stored token record, when the stored sign-in is the user's; null when there is none or it is another user's. */
+  storedTokenOf(userId: string): Promise<AccessTokenModel | null>;
+}
+
+/** A pair another tab stored is taken as it is while it has at least this long to live; else it is refreshed at once. */
+const adoptedLifetimeMs = 60_000;
+
+/** Runs the work while no other tab of the browser runs work under the same name; elsewhere at once. */
+function acrossTabs<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis as { navigator?: { locks?: { request(name: string, run: () => Promise<T>): Promise<T> } } }).navigator?.locks;
+  return locks === undefined ? work() : locks.request(name, work);
 }
 
 let nextInstance = 1;
@@ -51,6 +62,8 @@ export class AccessToken {
   // Set once the server refused both the refresh and the stored password: asking again could only be refused
   // again, and every refused password counts against the account and the address as a guess.
   private refused = false;
+  /** The user the pair is for, once known; only that user's pair is taken from the store. */
+  private owner: string | null = null;
 
   constructor(
     private readonly repository: AuthRepository,
@@ -89,10 +102,21 @@ export class AccessToken {
    * thrown, so the caller keeps the user signed in.
    */
   async refresh(): Promise<string> {
+    // The tabs of a browser share the stored pair, and a refresh token works once: one refresh at a time across them.
+    return acrossTabs('orvela.token-refresh', () => this.refreshOnce());
+  }
+
+  /** Tells the holder whose pair it holds. */
+  belongsTo(userId: string): void {
+    this.owner = userId;
+  }
+
+  private async refreshOnce(): Promise<string> {
     if (this.refused) {
       Log.w('[AccessToken::refresh] - refreshToken failed before, not asked again');
       return '';
     }
+    if (await this.adoptStoredPair()) return this.value;
     let response: LoginResponse | null;
     try {
       Log.i('[AccessToken::refresh] - refreshing token');
@@ -116,6 +140,22 @@ export class AccessToken {
     }
     await this.take(response);
     return response.accessToken;
+  }
+
+  /**
+   * Takes the user's pair that another tab stored after renewing it: the refresh token this holder has is
+   * spent, and sending it again would end the sign-in. True when the taken token lives on; a pair about to
+   * expire is taken and refreshed.
+   */
+  private async adoptStoredPair(): Promise<boolean> {
+    if (this.owner === null) return false;
+    const stored = await this.store.storedTokenOf(this.owner).catch(() => null);
+    if (stored === null || stored.refreshToken === '' || stored.refreshToken === this._refreshToken) return false;
+    Log.i('[AccessToken::refresh] - taking the pair another tab renewed');
+    this._expirationDate = stored.expirationDate;
+    this._refreshToken = stored.refreshToken;
+    if (stored.token !== this.value) this.subject.add(stored.token);
+    return stored.expirationDate.getTime() - this.now().getTime() >= adoptedLifetimeMs;
   }
 
   /** Takes a new token pair from a token answer and stores its record. */

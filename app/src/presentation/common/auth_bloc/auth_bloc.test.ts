@@ -241,6 +241,48 @@ describe('AuthBloc token update', () => {
     expect(device.repository.refreshToken).toHaveBeenCalledTimes(1);
   });
 
+  it('two tabs restoring one sign-in spend its refresh token once: the later takes the pair the other renewed', async () => {
+    const device = await signedInDevice();
+    await withTokenExpiringIn(device, 60);
+    device.repository.refreshToken.mockResolvedValue(
+      loginResponse({ accessToken: 'access-2', refreshToken: 'refresh-2', expiresIn: 3600 }),
+    );
+    const tabs = [device.start().bloc, device.start().bloc];
+    for (const bloc of tabs) bloc.add(AuthEvent.started());
+    const tokens = () => tabs.map((bloc) => (bloc.state.kind === 'authenticated' ? bloc.state.accessToken.value : ''));
+    await until(() => tokens().every((token) => token === 'access-2'), 'both tabs on the renewed token');
+    expect(device.repository.refreshToken.mock.calls).toEqual([['refresh-1']]);
+  });
+
+  it('a tab that signed in takes the pair another tab renewed for the same user, and not that of another user', async () => {
+    const device = await Device.fresh();
+    const { bloc } = device.start();
+    bloc.add(AuthEvent.started());
+    await until(() => bloc.state.kind === 'unauthenticated');
+    bloc.add(loggedIn());
+    await until(() => bloc.state.kind === 'authenticated');
+    const holder = (bloc.state as Extract<AuthState, { kind: 'authenticated' }>).accessToken;
+    const renewed = AccessTokenModel.create({
+      token: 'access-2',
+      refreshToken: 'refresh-2',
+      expirationDate: new Date(Date.now() + 3600_000),
+      lastUpdate: new Date(),
+      experationTime: 3600,
+    });
+    await device.secure.write(SecureStorageKeys.keyAccessTokenModel, JSON.stringify(AccessTokenModel.toJson(renewed)));
+    expect(await holder.refresh()).toBe('access-2');
+    expect(device.repository.refreshToken).not.toHaveBeenCalled();
+
+    await device.json.write(JsonStoreKeys.keyUserModel, { id: 'another-user' });
+    await device.secure.write(
+      SecureStorageKeys.keyAccessTokenModel,
+      JSON.stringify(AccessTokenModel.toJson({ ...renewed, token: 'access-of-another', refreshToken: 'refresh-of-another' })),
+    );
+    device.repository.refreshToken.mockResolvedValue(loginResponse({ accessToken: 'access-3', refreshToken: 'refresh-3' }));
+    expect(await holder.refresh()).toBe('access-3');
+    expect(device.repository.refreshToken.mock.calls).toEqual([['refresh-2']]);
+  });
+
   it('a refused refresh, with no stored password to sign in again, signs the user out', async () => {
     const device = await signedInDevice();
     await withTokenExpiringIn(device, 60);

@@ -214,6 +214,7 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
       emit(AuthState.unauthenticated(false, false));
     } else {
       const userId = user.id;
+      holder.belongsTo(userId);
       try {
         void this.deps.crashReporter.setUserIdentifier(userId);
         const analytics = this.deps.analytics();
@@ -304,6 +305,7 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
       if (event.isNewUser) await analytics.logSignUp();
       else await analytics.logLogin();
       const holder = this.storage.holderOf(record);
+      if (event.userModel.id !== null) holder.belongsTo(event.userModel.id);
       this.restored = null;
       emit(AuthState.authenticated(AuthModel.create(event.userModel, record, false), holder, event.goToOnboarding, !event.goToOnboarding));
       signedIn = true;

@@ -83,6 +83,12 @@ export class SecureAuthStorage implements AccessTokenStore {
     return this.holderOf(model);
   }
 
+  async storedTokenOf(userId: string): Promise<AccessTokenModel | null> {
+    const stored = await this.secure.read(SecureStorageKeys.keyAccessTokenModel);
+    if (stored === null || (await this.loadUserModel()).id !== userId) return null;
+    return AccessTokenModel.fromJson(JSON.parse(stored));
+  }
+
   holderOf(model: AccessTokenModel): AccessToken {
     return new AccessToken(this.repository, model.expirationDate, model.refreshToken, this, model.token, this.now);
   }
