@@ -95,35 +95,51 @@ function filesOf(userId: string): string[] {
 }
 
 describe('a deleted account', () => {
-  it("keeps nothing of the person but the row their messages in others' chats and the sign-in answer need", async () => {
-    const client = await signInOn(app, jonas.email);
-    addSecrets(client.id, jonas.email);
+  it.each<[string, DemoAccount, string[]]>([
+    // Only others' records point at a client: the trainer's chat and invoices.
+    ['a client', jonas, ['client_invoices.client_id', 'dialog_members.user_id', 'messages.sender_id', 'users.id']],
+    // A trainer's work that the clients' records use stays: the programs they follow, the plans and files
+    // given to them, the reminders set for them, the chats and invoices.
+    [
+      'a trainer',
+      trainer,
+      [
+        'client_documents.shared_by',
+        'client_invoices.trainer_id',
+        'client_programs.assigned_by',
+        'client_reminders.trainer_id',
+        'dialog_members.user_id',
+        'dialogs.creator_id',
+        'messages.sender_id',
+        'nutrition_plans.trainer_id',
+        'programs.creator_id',
+        'users.id',
+      ],
+    ],
+  ])("of %s keeps nothing of the person but what others' records and the sign-in answer need", async (_who, person, kept) => {
+    const account = await signInOn(app, person.email);
+    addSecrets(account.id, person.email);
     const avatar = multipartBody('files', [['me.png', tinyPng]]);
     const uploaded = await app.inject({
       method: 'POST',
       url: '/api/v1/uploadfile',
-      headers: { authorization: `bearer ${client.token}`, 'content-type': avatar.contentType },
+      headers: { authorization: `bearer ${account.token}`, 'content-type': avatar.contentType },
       payload: avatar.payload,
     });
     expect(uploaded.statusCode).toBe(200);
-    const files = filesOf(client.id);
+    const files = filesOf(account.id);
     expect(files.length).toBeGreaterThan(10);
     expect(files.every((file) => fs.existsSync(file))).toBe(true);
 
-    expect((await call(client, 'PUT', '/api/v1/account', demoPassword)).statusCode).toBe(200);
+    expect((await call(account, 'PUT', '/api/v1/account', demoPassword)).statusCode).toBe(200);
 
     // The person's id is left only where other people's records point at it.
-    expect(Object.keys(whereHeld(client.id)).sort()).toEqual([
-      'client_invoices.client_id',
-      'dialog_members.user_id',
-      'messages.sender_id',
-      'users.id',
-    ]);
-    expect(Object.keys(whereHeld(jonas.email)).sort()).toEqual(['users.email', 'users.username']);
-    const row = app.db.prepare('SELECT * FROM users WHERE id = ?').get(client.id) as Row;
+    expect(Object.keys(whereHeld(account.id)).sort()).toEqual(kept);
+    expect(Object.keys(whereHeld(person.email)).sort()).toEqual(['users.email', 'users.username']);
+    const row = app.db.prepare('SELECT * FROM users WHERE id = ?').get(account.id) as Row;
     expect(row).toMatchObject({ is_deleted: 1, password_hash: '', first_name: '', last_name: '', image_path: null, weight_lbs: null });
     expect(files.filter((file) => fs.existsSync(file))).toEqual([]);
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM blobs WHERE owner_id = ?').get(client.id)).toEqual({ n: 0 });
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM blobs WHERE owner_id = ?').get(account.id)).toEqual({ n: 0 });
   });
 
   it('is told apart at sign-in, and its address signs up again as a new account', async () => {
