@@ -5,7 +5,7 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { bubbleWith, longPress } from './support/chat';
-import { pageAtRest, settled } from './support/settled';
+import { pageAtRest, settled, until } from './support/settled';
 import { typeInto } from './support/typing';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -36,6 +36,16 @@ async function storedTexts(backend: RunningBackend, viewer: string, chatId: stri
     headers: { authorization: `bearer ${token}` },
   });
   return ((await answer.json()) as { text: string | null }[]).map((message) => message.text ?? '');
+}
+
+/** What the device keeps of the texts waiting to be sent, as stored. */
+function waitingTexts(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.includes('WaitingMessages'))
+      .map((key) => localStorage.getItem(key) ?? '')
+      .join(),
+  );
 }
 
 async function signIn(page: Page, backend: RunningBackend, email: string): Promise<void> {
@@ -324,6 +334,45 @@ describe('a conversation between the trainer and a client, live in two browsers'
     expect(coach.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED') && !line.includes('Failed to load resource'))).toEqual(
       [],
     );
+    expect(client.errors).toEqual([]);
+  });
+
+  it('a text whose answer was lost goes again after a reload, and the server and both pages hold it once', async () => {
+    const { page } = coach;
+    // The server takes the text; its answer never reaches the page.
+    await page.route('**/api/v1/messages/create', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await send(page, 'Answer lost');
+    await settled(
+      () => storedTexts(backend, jonas.email, clientChat),
+      (texts) => texts.includes('Answer lost'),
+    );
+    // Kept on the device to go again.
+    await until(
+      () => waitingTexts(page),
+      (kept) => expect(kept).toContain('Answer lost'),
+    );
+    await page.unrouteAll({ behavior: 'wait' });
+    const resent = page.waitForResponse('**/api/v1/messages/createMany');
+    await page.reload();
+    await page.getByTestId('message-app-bar').waitFor({ state: 'visible' });
+    expect((await resent).status()).toBe(200);
+    await until(
+      () => page.getByTestId('message-text').filter({ hasText: 'Answer lost' }).count(),
+      (count) => expect(count).toBe(1),
+    );
+    await until(
+      () => waitingTexts(page),
+      (kept) => expect(kept).not.toContain('Answer lost'),
+    );
+    await expect(page.getByTestId('message-text').filter({ hasText: 'Answer lost' }).count()).resolves.toBe(1);
+    const stored = await storedTexts(backend, jonas.email, clientChat);
+    expect(stored.filter((text) => text === 'Answer lost')).toHaveLength(1);
+    await bubbleWith(client.page, 'Answer lost').waitFor({ state: 'visible' });
+    await expect(client.page.getByTestId('message-text').filter({ hasText: 'Answer lost' }).count()).resolves.toBe(1);
+    expect(coach.errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
     expect(client.errors).toEqual([]);
   });
 });

@@ -4,10 +4,10 @@ import type { Socket } from 'node:net';
 import type { Writable } from 'node:stream';
 import { accountService, accountStore, useWriteLimit } from './account';
 import { deleteUnreferencedBlobs } from './account/blob_store';
-import { messagingService, messagingStore } from './messaging';
-import { trainingService, trainingStore, lastJournalRecord, workoutDay } from './training';
-import { clientSignedUp, metricsService, metricsStore } from './metrics';
-import { todosService } from './todos';
+import { eraseMessagingOf, messagingService, messagingStore } from './messaging';
+import { eraseTrainingOf, trainingService, trainingStore, lastJournalRecord, workoutDay } from './training';
+import { clientSignedUp, eraseMetricsOf, metricsService, metricsStore } from './metrics';
+import { eraseTodosOf, todosService } from './todos';
 import { coachingService } from './coaching';
 import { gifRoutes } from './gifs';
 import { demoPasswordSetting, limitSetting, type ServerConfig } from './config';
@@ -16,6 +16,13 @@ import { registerWebApp } from './web_app';
 import { type DemoLogins, seedDemo } from './demo';
 import { type MultipartUploads, UploadSlots, useMultipartUploads, watchArrival } from './http/multipart';
 import { useSecurityHeaders } from './http/security_headers';
+
+/** What every service keeps of a deleted account, erased in the deletion's transaction; the files about it to remove. */
+function accountErased(db: Db, userId: string): string[] {
+  eraseMessagingOf(db, userId);
+  eraseTodosOf(db, userId);
+  return [...eraseMetricsOf(db, userId), ...eraseTrainingOf(db, userId)];
+}
 
 export interface BuildOptions {
   readonly config: Pick<ServerConfig, 'dataDir' | 'webDir'>;
@@ -134,7 +141,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(accountStore, { dataDir: options.config.dataDir });
-  await app.register(accountService, { dataDir: options.config.dataDir, clientSignedUp });
+  await app.register(accountService, { dataDir: options.config.dataDir, clientSignedUp, accountErased });
   await app.register(messagingStore, { dataDir: options.config.dataDir });
   await app.register(trainingStore, { dataDir: options.config.dataDir });
   await app.register(messagingService, { lastJournalRecord, workoutDay });

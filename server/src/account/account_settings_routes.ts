@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest } from '../http/api_error';
 import { requireCaller } from './auth_guard';
-import { type BlobRow, deleteBlob } from './blob_store';
+import { type BlobRow, deleteBlob, findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
 import { verifyPassword } from './secrets';
 import { timeZones } from './time_zones';
@@ -31,20 +31,33 @@ interface TrainerSettingsRow {
   readonly enabled_access_to_assets: number | null;
 }
 
-/** Scrubs what identifies the person; the address and password stay so a later sign-in is told the account is gone. */
+/** What a deleted account's row keeps no more: everything that tells who the person is, or lets anyone sign in. */
+const erasedColumns = `first_name = '', last_name = '', business_name = NULL, password_hash = '', gender = 0, birthday = NULL,
+  training_years = NULL, image_path = NULL, language = NULL, weight_lbs = NULL, height_cm = NULL, trainer_id = NULL,
+  trainer_youtube_link = NULL, certificates = NULL, private_location = NULL, private_price = NULL, private_skills = NULL,
+  private_checked = NULL, is_private_account = 0, landing_path = NULL, amount_of_clients = NULL, interests = NULL`;
+
+/**
+ * Erases the account's personal and health data, its sign-in secrets and its
+ * uploads, in one transaction (the files go once it is stored). The row stays
+ * with its address and the deleted mark: others' chats show its messages as
+ * from a deleted account, and a sign-in with the address is told the account
+ * is gone, until the address signs up again.
+ */
 export function deleteAccount(context: AccountContext, user: UserRow): void {
   const { db } = context;
-  const blobs = db.prepare('SELECT container, name FROM blobs WHERE owner_id = ?').all(user.id) as BlobRow[];
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE users SET is_deleted = 1, deleted_at = ?, first_name = '', last_name = '', business_name = NULL, birthday = NULL,
-         image_path = NULL, trainer_youtube_link = NULL, certificates = NULL, weight_lbs = NULL, height_cm = NULL,
-         landing_path = NULL, trainer_id = NULL WHERE id = ?`,
-    ).run(Date.now(), user.id);
+  const blobs = db.transaction(() => {
+    db.prepare(`UPDATE users SET is_deleted = 1, deleted_at = ?, ${erasedColumns} WHERE id = ?`).run(Date.now(), user.id);
     db.prepare('UPDATE users SET trainer_id = NULL WHERE trainer_id = ?').run(user.id);
-    db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
-    db.prepare('DELETE FROM one_time_codes WHERE user_id = ?').run(user.id);
+    for (const table of ['devices', 'one_time_codes', 'email_changes', 'appearances'])
+      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user.id);
+    db.prepare('DELETE FROM trainer_settings WHERE trainer_id = ?').run(user.id);
     endSignInsOf(db, user.id);
+    const about = context.accountErased(db, user.id).map((blobPath) => findBlobByPath(db, blobPath));
+    const own = db.prepare('SELECT container, name FROM blobs WHERE owner_id = ?').all(user.id) as BlobRow[];
+    const files = [...own, ...about.filter((blob) => blob !== undefined)];
+    for (const blob of files) db.prepare('DELETE FROM blobs WHERE container = ? AND name = ?').run(blob.container, blob.name);
+    return files;
   })();
   for (const blob of blobs) deleteBlob(db, context.dataDir, blob);
 }

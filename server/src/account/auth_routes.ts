@@ -46,8 +46,9 @@ export function tokenResponse(user: UserRow, pair: TokenPair): Record<string, un
   };
 }
 
-// A refused account is told only after its password was right, so the
-// answer never reveals more than the password does.
+// A blocked account is told only after its password was right, so the answer
+// never reveals more than the password does. A deleted one has no password
+// left to check: its address is told.
 function refuseInactive(user: UserRow): void {
   if (user.is_deleted === 1) throw badRequest('deleted_account', 'This account has been deleted.');
   if (user.is_blocked === 1) throw badRequest('blocked_account', 'This account has been blocked.');
@@ -80,7 +81,10 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
             throw error;
           }
           const user = findUserByEmail(db, username);
-          const matches = await verifyPassword(password, user?.password_hash ?? null);
+          // A deleted account keeps no password: its address alone is told it is gone, after the same work.
+          const deleted = user !== undefined && user.is_deleted === 1;
+          const matches = await verifyPassword(password, deleted ? null : (user?.password_hash ?? null));
+          if (deleted) refuseInactive(user);
           if (!matches || user === undefined) throw invalidGrant();
           context.passwordGuesses.clear(username);
           // One right password takes back its own count only: a known account cannot wash away other guesses.

@@ -10,12 +10,19 @@ export interface AccountOptions {
   readonly publicUrl?: string | null;
   /** Told of each new client account with the invitation code its sign-up brought, if any. */
   readonly clientSignedUp?: (db: Db, clientId: string, email: string, invitationCode: string | null) => void;
+  /**
+   * Erases, inside the deletion's transaction, what the other services keep
+   * of a deleted account; gives the paths of stored files about it that it
+   * did not upload itself (its own uploads go anyway).
+   */
+  readonly accountErased?: (db: Db, userId: string) => readonly string[];
 }
 
 export interface AccountContext {
   readonly db: Db;
   readonly dataDir: string;
   readonly clientSignedUp: (db: Db, clientId: string, email: string, invitationCode: string | null) => void;
+  readonly accountErased: (db: Db, userId: string) => readonly string[];
   /** The base of links in mails, ending in "/". */
   publicUrl(): string;
   /**
@@ -37,6 +44,7 @@ export function accountContext(app: FastifyInstance, options: AccountOptions): A
     db: app.db,
     dataDir: options.dataDir,
     clientSignedUp: options.clientSignedUp ?? (() => undefined),
+    accountErased: options.accountErased ?? (() => []),
     passwordGuesses: new AttemptLimiter(passwordGuessLimit, fifteenMinutes),
     signInsPerAddress: new AttemptLimiter(signInsPerAddressLimit, fifteenMinutes),
     publicUrl(): string {

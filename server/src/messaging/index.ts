@@ -88,3 +88,4 @@ export { pushChannelPath } from './push_channel_routes';
 export { pushCloseCodes, type PushData } from './push_hub';
 export type { LastJournalRecordSource } from './asset_routes';
 export type { WorkoutDaySource } from './messages';
+export { eraseMessagingOf } from './erase_account';

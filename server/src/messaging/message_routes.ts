@@ -4,7 +4,16 @@ import { checkBlob, headOf, sniffBlobKind, storeBlob } from '../account/blob_sto
 import { multipartParts } from '../http/multipart';
 import { requireCaller, type UserRow, uploadSender } from '../account';
 import { type ChatTarget, chatIdFor, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
-import { chatIdOfBody, findMessage, listMessages, messageView, type NewMessage, parseMessageBody, type WorkoutDaySource } from './messages';
+import {
+  chatIdOfBody,
+  findMessage,
+  findMessageByKey,
+  listMessages,
+  messageView,
+  type NewMessage,
+  parseMessageBody,
+  type WorkoutDaySource,
+} from './messages';
 import type { MessagingService } from './messaging_service';
 import { optionalSkip, queryOf } from './query';
 
@@ -14,6 +23,29 @@ const maxFilesAtOnce = 10;
 // The body is held in memory while it is read: one large file, or several smaller ones.
 const uploadLimit = 50 * megabyte;
 const maxMessagesAtOnce = 20;
+
+/**
+ * The header of a device's own keys, one per message of the body, in order,
+ * separated by commas; an empty entry sends that message without one. A
+ * message is stored once per sender and key, so a device that never heard
+ * the answer sends it again safely. Without the header nothing is keyed.
+ */
+export const messageKeysHeader = 'x-message-keys';
+const keyPattern = /^[A-Za-z0-9_-]{1,100}$/;
+
+function messageKeysOf(header: string | string[] | undefined, count: number): (string | null)[] {
+  if (header === undefined) return Array.from({ length: count }, () => null);
+  const entries = (Array.isArray(header) ? header.join(',') : header).split(',').map((entry) => entry.trim());
+  if (entries.length !== count) throw badRequest('invalid_request', `"${messageKeysHeader}" needs one entry per message.`);
+  const keys = entries.map((entry) => (entry === '' ? null : entry));
+  for (const key of keys) {
+    if (key !== null && !keyPattern.test(key))
+      throw badRequest('invalid_request', `A message key is 1 to 100 letters, digits, "-" or "_".`);
+  }
+  const given = keys.filter((key) => key !== null);
+  if (new Set(given).size !== given.length) throw badRequest('invalid_request', 'Each message of a request needs a key of its own.');
+  return keys;
+}
 
 export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDaySource): FastifyPluginAsync {
   const { db } = service;
@@ -37,11 +69,15 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
     });
 
     // Every body is checked before anything is stored; a private chat not stored yet is stored with its first message.
-    const send = (caller: ReturnType<typeof requireCaller>, bodies: readonly unknown[]) => {
-      const parsed = bodies.map((body) => {
+    // A body whose key the sender used before is answered with the message stored then, and nothing new is stored for it.
+    const send = (caller: ReturnType<typeof requireCaller>, bodies: readonly unknown[], keys: readonly (string | null)[]) => {
+      const repeats = keys.map((key) => (key === null ? undefined : findMessageByKey(db, caller.user.id, key)));
+      const fresh = bodies.flatMap((body, i) => (repeats[i] === undefined ? [{ body, key: keys[i] ?? null }] : []));
+      const parsed = fresh.map(({ body, key }) => {
         const target = resolveChat(db, chatIdOfBody(body), caller.user);
         return {
           target,
+          key,
           message: parseMessageBody(db, caller.user.id, body, target.kind === 'stored' ? target.dialog.id : null, workoutDay),
         };
       });
@@ -54,13 +90,19 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
         made.set(target.other.id, dialog.id);
         return dialog.id;
       };
-      const messages: NewMessage[] = parsed.map(({ target, message }) => ({ ...message, dialogId: dialogIdOf(target) }));
-      return service.sendMessages(caller.user.id, messages).map((row) => messageView(db, row, caller.user.id));
+      const messages: NewMessage[] = parsed.map(({ target, key, message }) => ({
+        ...message,
+        dialogId: dialogIdOf(target),
+        clientKey: key,
+      }));
+      const stored = parsed.length === 0 ? [] : service.sendMessages(caller.user.id, messages);
+      let next = 0;
+      return repeats.map((repeat) => messageView(db, repeat ?? stored[next++]!, caller.user.id));
     };
 
     app.post('/api/v1/messages/create', async (request) => {
       const caller = requireCaller(db, request);
-      return send(caller, [request.body])[0];
+      return send(caller, [request.body], messageKeysOf(request.headers[messageKeysHeader], 1))[0];
     });
 
     app.post('/api/v1/messages/createMany', async (request) => {
@@ -69,7 +111,7 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
       if (!Array.isArray(bodies) || bodies.length === 0 || bodies.length > maxMessagesAtOnce) {
         throw badRequest('invalid_request', `Send a list of 1 to ${maxMessagesAtOnce} messages.`);
       }
-      return send(caller, bodies);
+      return send(caller, bodies, messageKeysOf(request.headers[messageKeysHeader], bodies.length));
     });
 
     // Only the sender edits; an edit changes the text.

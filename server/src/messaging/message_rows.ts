@@ -13,6 +13,8 @@ export interface MessageRow {
   readonly created_at: number;
   readonly updated_at: number | null;
   readonly deleted_at: number | null;
+  /** The sender's own key for the message, when the device sent one. */
+  readonly client_key: string | null;
 }
 
 export interface StoredAttachment {

@@ -30,6 +30,11 @@ export function findMessage(db: Db, id: string): MessageRow | undefined {
   return statement(db, 'SELECT * FROM messages WHERE id = ? AND deleted_at IS NULL').get(id) as MessageRow | undefined;
 }
 
+/** The message the sender stored under its own key, deleted or not. */
+export function findMessageByKey(db: Db, senderId: string, key: string): MessageRow | undefined {
+  return statement(db, 'SELECT * FROM messages WHERE sender_id = ? AND client_key = ?').get(senderId, key) as MessageRow | undefined;
+}
+
 function messageBySeq(db: Db, seq: number): MessageRow | undefined {
   return statement(db, 'SELECT * FROM messages WHERE seq = ? AND deleted_at IS NULL').get(seq) as MessageRow | undefined;
 }
@@ -83,6 +88,8 @@ export interface NewMessage {
   readonly attachment: StoredAttachment | null;
   readonly workoutFeedback: StoredFeedback | null;
   readonly type: number;
+  /** The sender's key for it: a message is stored once per sender and key. */
+  readonly clientKey?: string | null;
 }
 
 function optionalText(body: Readonly<Record<string, unknown>>, key: string, max: number): string | null {
@@ -234,8 +241,8 @@ export function insertMessage(db: Db, senderId: string | null, message: NewMessa
   const id = newId();
   const info = db
     .prepare(
-      `INSERT INTO messages (id, dialog_id, sender_id, text, reply_to_seq, attachment, workout_feedback, type, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO messages (id, dialog_id, sender_id, text, reply_to_seq, attachment, workout_feedback, type, created_at, client_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       id,
@@ -247,6 +254,7 @@ export function insertMessage(db: Db, senderId: string | null, message: NewMessa
       message.workoutFeedback === null ? null : JSON.stringify(message.workoutFeedback),
       message.type,
       now,
+      message.clientKey ?? null,
     );
   const seq = Number(info.lastInsertRowid);
   db.prepare('UPDATE dialogs SET active_at = ? WHERE id = ?').run(now, message.dialogId);

@@ -49,11 +49,18 @@ async function as(email: string): Promise<Session> {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-async function call(who: Session, method: Method, url: string, payload?: unknown, contentType = 'application/json') {
+async function call(
+  who: Session,
+  method: Method,
+  url: string,
+  payload?: unknown,
+  contentType = 'application/json',
+  headers: Record<string, string> = {},
+) {
   return app.inject({
     method,
     url,
-    headers: { authorization: `bearer ${who.token}`, ...(payload === undefined ? {} : { 'content-type': contentType }) },
+    headers: { authorization: `bearer ${who.token}`, ...(payload === undefined ? {} : { 'content-type': contentType }), ...headers },
     payload: payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
   });
 }
@@ -318,6 +325,101 @@ describe('messages', () => {
     const second = (await call(coach, 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'second', replyId: first.id })).json();
     const third = (await call(coach, 'POST', '/api/v1/messages/create', { userId: dialogId, text: 'third', replyId: second.id })).json();
     expect(third.message).toMatchObject({ id: second.id, message: null });
+  });
+});
+
+describe('messages sent again', () => {
+  const lastSeq = () => (app.db.prepare('SELECT COALESCE(MAX(seq), 0) AS seq FROM messages').get() as { seq: number }).seq;
+  const storedSince = (seq: number) =>
+    (app.db.prepare('SELECT text FROM messages WHERE seq > ? ORDER BY seq').all(seq) as { text: string }[]).map((row) => row.text);
+  const send = async (who: Session, path: 'create' | 'createMany', body: unknown, keys?: string) =>
+    call(who, 'POST', `/api/v1/messages/${path}`, body, 'application/json', keys === undefined ? {} : { 'x-message-keys': keys });
+
+  it.each<[string, 'create' | 'createMany', (d: string) => unknown, string, (d: string) => unknown, string, string[]]>([
+    [
+      'one text once, its answer lost and the text sent again',
+      'create',
+      (d) => ({ userId: d, text: 'on my way' }),
+      'k-1',
+      (d) => ({ userId: d, text: 'on my way' }),
+      'k-1',
+      ['on my way'],
+    ],
+    [
+      'waiting texts once, sent again with one written meanwhile',
+      'createMany',
+      (d) => [
+        { userId: d, text: 'one' },
+        { userId: d, text: 'two' },
+      ],
+      'k-1,k-2',
+      (d) => [
+        { userId: d, text: 'one' },
+        { userId: d, text: 'two' },
+        { userId: d, text: 'three' },
+      ],
+      'k-1,k-2,k-3',
+      ['one', 'two', 'three'],
+    ],
+    [
+      'a text once, first sent alone, then among the waiting ones',
+      'create',
+      (d) => ({ userId: d, text: 'one' }),
+      'k-1',
+      (d) => [
+        { userId: d, text: 'one' },
+        { userId: d, text: 'two' },
+      ],
+      'k-1,k-2',
+      ['one', 'two'],
+    ],
+    [
+      'each try of a device that sends no keys, as before',
+      'create',
+      (d) => ({ userId: d, text: 'old' }),
+      '',
+      (d) => ({ userId: d, text: 'old' }),
+      '',
+      ['old', 'old'],
+    ],
+  ])('stores %s', async (_what, firstPath, first, firstKeys, again, againKeys, stored) => {
+    const dialogId = await privateChatWith(jonas.email);
+    const coach = await as(trainer.email);
+    const before = lastSeq();
+    const sent = await send(coach, firstPath, first(dialogId), firstKeys === '' ? undefined : firstKeys);
+    expect(sent.statusCode).toBe(200);
+    const resentPath = Array.isArray(again(dialogId)) ? 'createMany' : 'create';
+    const resent = await send(coach, resentPath, again(dialogId), againKeys === '' ? undefined : againKeys);
+    expect(resent.statusCode).toBe(200);
+    expect(storedSince(before)).toEqual(stored);
+    // A repeat is answered with the message stored the first time.
+    const firstIds = [sent.json()].flat().map((message: { id: string }) => message.id);
+    const againIds = [resent.json()].flat().map((message: { id: string }) => message.id);
+    if (againKeys !== '') expect(againIds.slice(0, firstIds.length)).toEqual(firstIds);
+  });
+
+  it('keeps keys apart by sender', async () => {
+    const dialogId = await privateChatWith(jonas.email);
+    const [coach, client] = [await as(trainer.email), await as(jonas.email)];
+    const clientChat = (await dialogsOf(client, 0)).find((chat) => (chat.participantIds as string[]).includes(coach.id))!.id as string;
+    const before = lastSeq();
+    await send(coach, 'create', { userId: dialogId, text: 'from the trainer' }, 'same-key');
+    await send(client, 'create', { userId: clientChat, text: 'from the client' }, 'same-key');
+    expect(storedSince(before)).toEqual(['from the trainer', 'from the client']);
+  });
+
+  it.each([
+    ['fewer keys than messages', 'a', 2],
+    ['more keys than messages', 'a,b,c', 2],
+    ['a key with a blank inside', 'a b,c', 2],
+    ['one key twice', 'a,a', 2],
+    ['a key of 101 characters', `${'k'.repeat(101)},b`, 2],
+  ])('refuses %s with 400 and stores nothing', async (_what, keys, count) => {
+    const dialogId = await privateChatWith(jonas.email);
+    const before = lastSeq();
+    const bodies = Array.from({ length: count }, (_, i) => ({ userId: dialogId, text: `t${i}` }));
+    expect((await send(await as(trainer.email), 'createMany', bodies, keys)).statusCode).toBe(400);
+    expect(storedSince(before)).toEqual([]);
   });
 });
 

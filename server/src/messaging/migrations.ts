@@ -112,4 +112,12 @@ export const messagingMigrations: readonly Migration[] = [
       ALTER TABLE notifications ADD COLUMN content_args TEXT;
     `,
   },
+  {
+    // The key a device makes once for a message and sends with every try: a repeat finds the stored message.
+    id: 'messaging_0005_message_keys',
+    sql: `
+      ALTER TABLE messages ADD COLUMN client_key TEXT;
+      CREATE UNIQUE INDEX messages_client_key ON messages (sender_id, client_key) WHERE client_key IS NOT NULL;
+    `,
+  },
 ];

@@ -53,3 +53,4 @@ export function clientSignedUp(db: Db, clientId: string, email: string, invitati
   acceptInvitation(db, clientId, email, invitationCode);
   storeSignUpWeight(db, clientId, Date.now());
 }
+export { eraseMetricsOf } from './erase_account';

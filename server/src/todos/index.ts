@@ -32,3 +32,4 @@ export const todosService: FastifyPluginAsync<TodosServiceOptions> = async (app,
 
 export { markTodo } from './todos';
 export { todoTypes };
+export { eraseTodosOf } from './erase_account';

@@ -43,3 +43,4 @@ export const trainingService: FastifyPluginAsync = async (app) => {
 export { lastJournalRecord } from './journal';
 export { workoutDay } from './workout_day';
 export { TrainingService } from './training_service';
+export { eraseTrainingOf } from './erase_account';

@@ -128,6 +128,22 @@ describe('request encodings', () => {
     expect(seen().body).toContain(expected);
   });
 
+  it.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['one message without a key (no header, as before)', () => messages().sendMessage(MessageBody.create({ text: 'a' })), undefined],
+    ['one message with its key', () => messages().sendMessage(MessageBody.create({ text: 'a' }), 'k-1'), 'k-1'],
+    [
+      'several, one of them without a key',
+      () => messages().sendMessages([MessageBody.create(), MessageBody.create(), MessageBody.create()], ['k-1', null, 'k-3']),
+      'k-1,,k-3',
+    ],
+    ['several without keys', () => messages().sendMessages([MessageBody.create(), MessageBody.create()], [null, null]), undefined],
+  ])('sends the keys of %s in their header, never in the body', async (_what, call, header) => {
+    answerJson(null);
+    await call();
+    expect(seen().headers['x-message-keys']).toBe(header);
+    expect(seen().body).not.toContain('k-');
+  });
+
   it('sends all ten notification flags in their order', async () => {
     await settings().updateNotificationSettings(NotificationSettingsRepositoryModel.create({ isEnabledMessages: true }));
     expect(seen().method).toBe('PUT');

@@ -4,11 +4,23 @@ import { formContentType, multipartContentType, RestBody, RestClient, withoutNul
 import { type LocalFile, uploadForm } from '@/data/account/upload_file/models/upload_file_models';
 import { MessageBody, MessageResponse, UploadFileResponse } from '../models/message_models';
 
+/** The header of the messages' own keys, one entry per message; left out when none has one. */
+export const messageKeysHeader = 'X-Message-Keys';
+
+function keysHeader(keys: readonly (string | null)[]): Record<string, string> | undefined {
+  return keys.every((key) => key === null) ? undefined : { [messageKeysHeader]: keys.map((key) => key ?? '').join(',') };
+}
+
 /** The messages of the signed-in user's chats. */
 export interface MessagesApi {
   getMessages(dialogId: string, skip: number | null): Promise<MessageResponse[] | null>;
-  create(body: MessageBody): Promise<MessageResponse | null>;
-  createMany(bodies: readonly MessageBody[]): Promise<MessageResponse[] | null>;
+  /**
+   * `key`, made once by the device for the message and sent with every try,
+   * lets the server store it once however often it goes.
+   */
+  create(body: MessageBody, key?: string | null): Promise<MessageResponse | null>;
+  /** `keys`: one per body, in order (null for one without). */
+  createMany(bodies: readonly MessageBody[], keys?: readonly (string | null)[]): Promise<MessageResponse[] | null>;
   edit(body: MessageBody, messageId: string): Promise<void>;
   deleteMessages(dialogId: string | null, messageId: string | null): Promise<void>;
   /** `body` is sent exactly as given, as JSON. */
@@ -31,16 +43,26 @@ class _MessagesApi implements MessagesApi {
     );
   }
 
-  create(body: MessageBody): Promise<MessageResponse | null> {
+  create(body: MessageBody, key?: string | null): Promise<MessageResponse | null> {
     return this.rest.fetchObject(
-      { method: 'POST', path: '/api/v1/messages/create', body: RestBody.json(MessageBody.toJson(body)) },
+      {
+        method: 'POST',
+        path: '/api/v1/messages/create',
+        headers: keysHeader([key ?? null]),
+        body: RestBody.json(MessageBody.toJson(body)),
+      },
       MessageResponse.fromJson,
     );
   }
 
-  createMany(bodies: readonly MessageBody[]): Promise<MessageResponse[] | null> {
+  createMany(bodies: readonly MessageBody[], keys: readonly (string | null)[] = []): Promise<MessageResponse[] | null> {
     return this.rest.fetchList(
-      { method: 'POST', path: '/api/v1/messages/createMany', body: RestBody.json(bodies.map(MessageBody.toJson)) },
+      {
+        method: 'POST',
+        path: '/api/v1/messages/createMany',
+        headers: keysHeader(bodies.map((_body, i) => keys[i] ?? null)),
+        body: RestBody.json(bodies.map(MessageBody.toJson)),
+      },
       MessageResponse.fromJson,
     );
   }

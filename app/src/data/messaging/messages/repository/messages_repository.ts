@@ -7,8 +7,10 @@ import type { MessageBody, MessageResponse, UploadFileResponse } from '../models
 export interface MessagesRepository {
   /** Pages by skip: 0 first, then the number already held; an empty page ends the history. */
   getMessages(dialogId: string, skip: number): Promise<MessageResponse[]>;
-  sendMessage(body: MessageBody): Promise<MessageResponse | null>;
-  sendMessages(bodies: readonly MessageBody[]): Promise<MessageResponse[]>;
+  /** A message sent with its key, again and again, is stored once. */
+  sendMessage(body: MessageBody, key?: string | null): Promise<MessageResponse | null>;
+  /** `keys`: one per body, in order (null for one without). */
+  sendMessages(bodies: readonly MessageBody[], keys?: readonly (string | null)[]): Promise<MessageResponse[]>;
   editMessage(body: MessageBody, messageId: string): Promise<void>;
   deleteMessages(dialogId: string | null, messageId: string | null): Promise<void>;
   readMessages(dialogId: string): Promise<void>;
@@ -23,12 +25,12 @@ export class MessagesRepositoryImpl implements MessagesRepository {
     return logged(async () => orEmpty(await this.api.getMessages(dialogId, skip)));
   }
 
-  sendMessage(body: MessageBody): Promise<MessageResponse | null> {
-    return logged(() => this.api.create(body));
+  sendMessage(body: MessageBody, key?: string | null): Promise<MessageResponse | null> {
+    return logged(() => this.api.create(body, key));
   }
 
-  sendMessages(bodies: readonly MessageBody[]): Promise<MessageResponse[]> {
-    return logged(async () => orEmpty(await this.api.createMany(bodies)));
+  sendMessages(bodies: readonly MessageBody[], keys?: readonly (string | null)[]): Promise<MessageResponse[]> {
+    return logged(async () => orEmpty(await this.api.createMany(bodies, keys)));
   }
 
   editMessage(body: MessageBody, messageId: string): Promise<void> {

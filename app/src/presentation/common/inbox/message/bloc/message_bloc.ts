@@ -18,7 +18,7 @@ import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handl
 import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { DialogEvent, type DialogEventSink } from '../../dialog/bloc/dialog_event';
 import { MessagesPageDataMapper } from '../messages_page_data_mapper';
-import { isUnreached, WaitingMessages, type WaitingText } from './waiting_messages';
+import { isUnreached, newMessageKey, WaitingMessages, type WaitingText, withKeys } from './waiting_messages';
 import {
   AttachmentUI,
   MessageContentType,
@@ -355,7 +355,7 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   /** Shows the texts a closed page of this conversation left waiting, in order, on their way again. */
   private restoreWaiting(): void {
     if (this.heldDialog === null) return;
-    for (const kept of WaitingMessages.read(this.heldDialog)) {
+    for (const kept of withKeys(WaitingMessages.read(this.heldDialog))) {
       const localId = this.nextLocalId();
       const failed = this._messagePageModel(kept.text, kept.contentType, { isFail: true, localId });
       if (kept.failed === true) {
@@ -563,18 +563,20 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     const localId = this.nextLocalId();
     const pending = this._messagePageModel(text, input.messageContentType, { postworkoutFeedback: input.feedbackModel, localId });
     const failed = this._messagePageModel(text, input.messageContentType, { isFail: true, localId });
+    // One key for every try of this text: a try whose answer was lost and the next one store it once.
+    const kept: WaitingText = { key: newMessageKey(), text, contentType: input.messageContentType, body };
     this.remember(localId, [pending]);
     this.emitList(emit, state, [...state.model.messages, pending], { showError: false });
     // Behind messages still waiting or on their way: it goes after them.
     if (this.waiting.size > 0 || this.sending > 0) {
-      this.waiting.set(localId, { body, failed, kept: { text, contentType: input.messageContentType, body } });
+      this.waiting.set(localId, { body, failed, kept });
       this.storeWaiting();
       if (this.sending === 0) await this._sendWaiting(emit);
       return;
     }
     this.sending += 1;
     try {
-      const answer = await this.messagesRepository.sendMessage(body);
+      const answer = await this.messagesRepository.sendMessage(body, kept.key);
       if (answer === null) throw new UploadAnswerError('The server did not return the message');
       this.logSent(body);
       const item = MessagesPageDataMapper.mapRecivedMessageToUiModel(state.dialogUsers, answer, this.ownUserId);
@@ -584,8 +586,8 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       if (now !== null) this.emitList(emit, now, withServerCopies(now.model.messages, localId, [item]), { showError: false });
     } catch (error) {
       if (isUnreached(error)) {
-        // Never sent: it waits for the network, shown as on its way.
-        this.waiting.set(localId, { body, failed, kept: { text, contentType: input.messageContentType, body } });
+        // Not confirmed: it waits for the network, shown as on its way, and goes again under its key.
+        this.waiting.set(localId, { body, failed, kept });
         this.storeWaiting();
         return;
       }
@@ -619,7 +621,10 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     this.flushing = true;
     try {
       const bodies = taken.map((localId) => this.waiting.get(localId)!.body);
-      const answers = await this.messagesRepository.sendMessages(bodies);
+      const answers = await this.messagesRepository.sendMessages(
+        bodies,
+        taken.map((localId) => this.waiting.get(localId)!.kept.key ?? null),
+      );
       if (answers.length !== bodies.length) throw new UploadAnswerError(`${answers.length} messages made of ${bodies.length}`);
       const created = MessagesPageDataMapper.mapToUiModel(answers, state.dialogUsers, this.ownUserId);
       let messages = (this.loaded() ?? state).model.messages;

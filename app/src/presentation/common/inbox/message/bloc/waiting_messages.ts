@@ -1,19 +1,26 @@
 import { PersistedState, type Subscription } from '@orvela/bloc';
+import { randomId } from '@orvela/infrastructure';
 import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { MessageBody } from '@/data/messaging/messages/models/message_models';
 import type { MessagesRepository } from '@/data/messaging/messages/repository/messages_repository';
 import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import type { MessageContentType } from '../model/message_page_models';
 
-/** The request never reached the server: the message waits for the network rather than being refused. */
+/**
+ * No answer came: the request may not have reached the server, or its answer
+ * was lost. The message waits for the network rather than being refused, and
+ * goes again under its key, so the server stores it once either way.
+ */
 export const isUnreached = (error: unknown): boolean =>
   error instanceof TransportError &&
   (error.kind === TransportErrorKind.connectionError ||
     error.kind === TransportErrorKind.connectionTimeout ||
     error.kind === TransportErrorKind.unknown);
 
-/** A text that never reached the server, as kept on the device. */
+/** A text the server has not confirmed, as kept on the device. */
 export interface WaitingText {
+  /** Made once for the text and sent with every try: the server stores it once. */
+  readonly key?: string;
   readonly text: string;
   readonly contentType: MessageContentType;
   readonly body: MessageBody;
@@ -44,6 +51,15 @@ function writeAll(all: Stored): void {
 const held = new Map<string, number>();
 /** Background sends under way, by conversation. */
 const flights = new Map<string, Promise<void>>();
+
+/** A new key for a text that is to go. */
+export const newMessageKey = (): string => randomId();
+
+/** The texts with a key each; one kept before texts had keys gets its own now. */
+export const withKeys = (texts: readonly WaitingText[]): readonly WaitingText[] =>
+  texts.every((text) => text.key !== undefined)
+    ? texts
+    : texts.map((text) => (text.key === undefined ? { ...text, key: newMessageKey() } : text));
 
 export const WaitingMessages = {
   read(dialogId: string): readonly WaitingText[] {
@@ -90,12 +106,18 @@ export const WaitingMessages = {
 };
 
 async function sendConversation(repository: MessagesRepository, dialogId: string): Promise<void> {
-  const texts = WaitingMessages.read(dialogId);
+  const kept = WaitingMessages.read(dialogId);
+  const texts = withKeys(kept);
+  // Each key is kept before its first try, so a later try sends the same one.
+  if (texts !== kept) WaitingMessages.write(dialogId, texts);
   const taken = texts.filter((text) => text.failed !== true);
   if (taken.length === 0) return;
   let refused = false;
   try {
-    const answers = await repository.sendMessages(taken.map((text) => MessageBody.create(text.body)));
+    const answers = await repository.sendMessages(
+      taken.map((text) => MessageBody.create(text.body)),
+      taken.map((text) => text.key ?? null),
+    );
     if (answers.length !== taken.length) refused = true;
   } catch (error) {
     if (isUnreached(error)) return;
