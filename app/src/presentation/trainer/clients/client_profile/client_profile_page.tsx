@@ -10,6 +10,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
+import { backOnline } from './back_online_retry';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { PagedList, usePagerController } from '@/presentation/widgets/pager/paged_list';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
@@ -219,7 +220,11 @@ function ClientProfileBody({
     case 'loaded':
       return <ProfilePager profileBloc={profileBloc} clientId={clientId} isViewOnly={isViewOnly} />;
     case 'failure':
-      return ErrorHandlingMixin.showErrorPlaceholder(state.error, () => profileBloc.add(ClientProfileEvent.started(state.type, clientId)));
+      return ErrorHandlingMixin.showErrorPlaceholder(
+        state.error,
+        () => profileBloc.add(ClientProfileEvent.started(state.type, clientId)),
+        backOnline,
+      );
     default:
       return (
         <View style={styles.centre}>
