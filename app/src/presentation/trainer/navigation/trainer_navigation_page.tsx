@@ -12,6 +12,7 @@ import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/s
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
+import { useTabFromAddress, useTabInAddress } from '@/presentation/common/navigation/tab_in_address';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_machine_script';
 import { trainerClientsMachines } from '../clients/clients_machine_script';
@@ -19,7 +20,7 @@ import { TrainerAppFloatingButton } from '../home/trainer_app_floating_button';
 import { trainerHomeMachines } from '../home/trainer_home_machine_script';
 import { trainerWellcomeBottomSheet } from '../home/trainer_wellcome_bottom_sheet';
 import { TrainerBloc, TrainerBlocToken, TrainerEvent, type TrainerState } from '../trainer_bloc/trainer_bloc';
-import { TrainerAppPage } from './trainer_app_page';
+import { TrainerAppPage, TrainerAppPageX } from './trainer_app_page';
 import { TrainerNavigationBloc, TrainerNavigationBlocToken, TrainerNavigationEvent } from './trainer_navigation_bloc';
 import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerPageSelector } from './trainer_page_selector';
@@ -70,8 +71,10 @@ interface ShellBlocs {
 
 // The step whose machine is not part of the app yet (the fitness-plan quick
 // action's personal profile) takes its place here when it lands.
-function initBlocs(container: Container): ShellBlocs {
+function initBlocs(container: Container, tab: TrainerAppPage | null): ShellBlocs {
   const navigation = container.get(TrainerNavigationBlocToken);
+  // A reload comes back on the tab the address names; the machine takes it at once, so no other tab is built first.
+  if (tab !== null) navigation.add(TrainerNavigationEvent.pageUpdated(tab));
   const trainer = container.get(TrainerBlocToken);
   trainer.add(TrainerEvent.checkIsFirstTimeLogin());
   const dialogs = container.get(DialogBlocToken);
@@ -97,7 +100,8 @@ function clearBlocs(container: Container): void {
  */
 export function TrainerNavigationPage(): ReactElement {
   const container = useContainer();
-  const [blocs] = useState(() => initBlocs(container));
+  const fromAddress = useTabFromAddress(TrainerAppPageX.values);
+  const [blocs] = useState(() => initBlocs(container, fromAddress));
   useEffect(() => () => clearBlocs(container), [container]);
   return (
     <BlocProvider value={blocs.navigation}>
@@ -118,6 +122,7 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
     if (state.kind === 'loaded' && state.isFirstLogin) void trainerWellcomeBottomSheet();
   });
   const kept = useKeptTabs(page);
+  useTabInAddress(page, TrainerAppPage.home, { clearWhenGone: true });
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="trainer-navigation-page">
       <View style={styles.body}>
