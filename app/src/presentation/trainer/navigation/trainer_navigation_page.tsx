@@ -237,11 +237,14 @@ export function TrainerNavigationRoute(): ReactElement {
   const navigation = useNavigation();
   const root = rootPageFor(state);
   const own = root === 'selectUnitTrainer';
+  // The open tab goes along to the root's shell, so a reload still comes back on it.
+  const tab = useTabFromAddress(TrainerAppPageX.values);
   useEffect(() => {
     if (own || root === 'splash') return;
-    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    else navigation.dispatch(StackActions.replace('home'));
-  }, [own, root, navigation]);
+    const params = tab === null ? undefined : { tab };
+    if (navigation.canGoBack()) navigation.dispatch(params === undefined ? StackActions.popToTop() : StackActions.popTo('home', params));
+    else navigation.dispatch(StackActions.replace('home', params));
+  }, [own, root, navigation, tab]);
   return own ? <TrainerNavigationPage /> : <ExpandedLoader />;
 }
 
