@@ -195,7 +195,7 @@ describe('reminders for a client tag from the trainer home', () => {
     };
     await check(true);
     await page.reload();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await shown(page, 'calendar-page').waitFor({ state: 'visible' });
     await check(false);
     expect(app.browser.errors).toEqual([]);
     // The trainer's home tab with its feed lies under the sheets, and each accessibility check reads it too.

@@ -34,7 +34,8 @@ const card = (page: Page, kind: string, text?: string) =>
 
 async function reloadCalendar(page: Page, day: Date): Promise<void> {
   await page.reload();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+  // A reload keeps the open tab.
+  await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
   await pickDay(page, day);
 }
 

@@ -115,11 +115,19 @@ describe("the client's shell on the web", () => {
     expect(probes.failed).toEqual([]);
   });
 
-  it('a reload returns to the home tab', async () => {
+  it('a reload keeps the open tab, and the home tab opens at the bare address', async () => {
     const { page } = app.browser;
+    await page.getByTestId('client-tab-calendar').click();
+    await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
+    await page.reload();
+    await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
+    await expect(page.getByTestId('client-tab-calendar').getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByTestId('client-tab-home').click();
+    await page.getByTestId('home-page').waitFor({ state: 'visible' });
     await page.reload();
     await page.getByTestId('home-page').waitFor({ state: 'visible' });
     await expect(page.getByTestId('client-tab-home').getAttribute('aria-selected')).resolves.toBe('true');
+    expect(new URL(page.url()).search).toBe('');
     expect(app.browser.errors).toEqual([]);
   });
 

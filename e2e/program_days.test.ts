@@ -70,7 +70,7 @@ describe('a program day by day, on the web', () => {
     await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await shown(page, 'train-page').waitFor({ state: 'visible' });
     await openToday(page, 'Strength Foundations', 10);
     await shown(page, 'day-status-completed').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
@@ -160,7 +160,7 @@ describe('a program day by day, on the web', () => {
     await page.reload();
     await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await shown(page, 'train-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
     await programCard(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
     // The queue is sent after the load; once the server has the day, the page opened next shows it so.

@@ -74,13 +74,21 @@ interface Case {
   readonly address: (ids: Ids) => string;
   readonly shows: string;
   readonly leave: 'back' | 'close' | 'tab' | ((page: Page) => Promise<void>);
+  /** Where the back arrow or the close button leads: opened from its address, a page has only the shell under it, on the tab the page belongs to. */
+  readonly landsOn?: string;
 }
 
-const page = (address: string | ((ids: Ids) => string), shows: string, leave: Case['leave'] = 'back'): Case => ({
+const page = (address: string | ((ids: Ids) => string), shows: string, leave: Case['leave'] = 'back', landsOn?: string): Case => ({
   address: typeof address === 'string' ? () => address : address,
   shows,
   leave,
+  landsOn,
 });
+
+/** The client's tabs' pages, where a page that belongs to one leads back. */
+const onTrain = 'train-page';
+const onCalendar = 'calendar-page';
+const onProfile = 'settings-page';
 
 /** Where each role's app lands: its shell's first page, and another tab. */
 const landing: Record<Role, { readonly home: string; readonly tab: string; readonly tabPage: string }> = {
@@ -141,22 +149,22 @@ const routes: Record<string, Partial<Record<Role, Case>>> = {
     client: page('dialogs_page', 'dialogs-page'),
     trainer: page('dialogs_page', 'dialogs-page', tapTo('[data-testid^="dialog-row-"]:visible', 'message-page')),
   },
-  '/completed_programs_page': { client: page('completed_programs_page', 'completed-programs-page') },
+  '/completed_programs_page': { client: page('completed_programs_page', 'completed-programs-page', 'back', onTrain) },
   '/subscribed_programs_page': { client: page('subscribed_programs_page', 'subscribed-programs-page') },
   // The offered program stays out of the address; a reload finds it only among offers loaded before.
   '/program_info_page': { client: goesHome('client', (ids) => `program_info_page?programId=${ids.programId}`) },
   // A client's program days find their program among the programs stored on the device; a trainer's
   // device holds a client's only once the trainer has opened them, so opened from the address they go back.
   '/full_program_page': {
-    client: page((ids) => `full_program_page?programId=${ids.programId}`, 'full-program-page'),
+    client: page((ids) => `full_program_page?programId=${ids.programId}`, 'full-program-page', 'back', onTrain),
     trainer: goesHome('trainer', (ids) => `full_program_page?programId=${ids.programId}&clientId=${ids.amaraId}`),
   },
   '/workout_program_week': {
-    client: page((ids) => `workout_program_week?programId=${ids.programId}&date=${ids.today}`, 'program-day-page'),
+    client: page((ids) => `workout_program_week?programId=${ids.programId}&date=${ids.today}`, 'program-day-page', 'back', onTrain),
     trainer: goesHome('trainer', (ids) => `workout_program_week?programId=${ids.programId}&date=${ids.today}&clientId=${ids.amaraId}`),
   },
   '/workout_day_page': {
-    client: page((ids) => workoutDay(ids), 'workout-day-exercises', 'close'),
+    client: page((ids) => workoutDay(ids), 'workout-day-exercises', 'close', onTrain),
     trainer: goesHome('trainer', (ids) => workoutDay(ids, ids.amaraId)),
   },
   '/video_library_page': { client: page('video_library_page', 'video-library-page') },
@@ -165,9 +173,9 @@ const routes: Record<string, Partial<Record<Role, Case>>> = {
   // The activity stays out of the address; without one charted before, the page goes back.
   '/cardio_chart_page': { client: goesHome('client', 'cardio_chart_page') },
   '/exercise_chart_page': { client: page((ids) => `exercise_chart_page?id=${ids.favouriteExercise}`, 'exercise-chart-page') },
-  '/documents_page': { client: page('documents_page', 'documents-page') },
+  '/documents_page': { client: page('documents_page', 'documents-page', 'back', onProfile) },
   '/progress_photos_page': {
-    client: page('progress_photos_page', 'progress-photos-page'),
+    client: page('progress_photos_page', 'progress-photos-page', 'back', onProfile),
     trainer: page((ids) => `progress_photos_page?clientId=${ids.amaraId}`, 'progress-photos-page'),
   },
   '/merged_photo_preview_page': { client: goesHome('client', 'merged_photo_preview_page') },
@@ -178,7 +186,7 @@ const routes: Record<string, Partial<Record<Role, Case>>> = {
   '/client_profile': { trainer: page((ids) => `client_profile?clientId=${ids.amaraId}`, 'client-profile-page') },
   '/attention': { trainer: page('attention', 'attention-page') },
   '/client_programs_page': { trainer: page((ids) => `client_programs_page?clientId=${ids.amaraId}`, 'client-programs-page') },
-  calendar_nutrition: { client: page((ids) => `calendar_nutrition?date=${ids.today}`, 'calendar-nutrition-page') },
+  calendar_nutrition: { client: page((ids) => `calendar_nutrition?date=${ids.today}`, 'calendar-nutrition-page', 'back', onCalendar) },
   '/fitness_test_page': {
     client: page((ids) => `fitness_test_page?date=${ids.fitnessTest.date}&exerciseId=${ids.fitnessTest.exerciseId}`, 'fitness-test-page'),
     trainer: page(
@@ -190,10 +198,13 @@ const routes: Record<string, Partial<Record<Role, Case>>> = {
     client: page((ids) => measurementChart(ids), 'measurement-chart-page'),
     trainer: page((ids) => measurementChart(ids, ids.amaraId), 'measurement-chart-page'),
   },
-  '/calendar_progress_photo': { client: page((ids) => `calendar_progress_photo?date=${ids.today}`, 'calendar-progress-photo-page') },
+  '/calendar_progress_photo': {
+    client: page((ids) => `calendar_progress_photo?date=${ids.today}`, 'calendar-progress-photo-page', 'back', onCalendar),
+  },
   // The survey and the habit stay out of the address: opened from there, their pages go back.
   '/survey_description_page': { client: goesHome('client', (ids) => `survey_description_page?date=${ids.today}`) },
-  '/survey_page': { client: goesHome('client', (ids) => `survey_page?date=${ids.today}`) },
+  // A survey page without a survey kept on the device goes back to the calendar, whose to-do it is.
+  '/survey_page': { client: page((ids) => `survey_page?date=${ids.today}`, onCalendar, 'tab') },
   '/daily_habit_page': { client: goesHome('client', (ids) => `daily_habit_page?date=${ids.today}`) },
   '/uncompleted_tasks_page': { client: page('uncompleted_tasks_page', 'uncompleted-tasks-page') },
 };
@@ -213,7 +224,7 @@ async function drawn(page: Page, testId: string): Promise<void> {
   ]);
 }
 
-async function leave(page: Page, role: Role, how: Case['leave']): Promise<void> {
+async function leave(page: Page, role: Role, how: Case['leave'], landsOn?: string): Promise<void> {
   const { home, tab, tabPage } = landing[role];
   if (typeof how === 'function') return how(page);
   if (how === 'tab') {
@@ -223,7 +234,7 @@ async function leave(page: Page, role: Role, how: Case['leave']): Promise<void> 
   }
   if (how === 'close') await page.getByTestId('workout-day-exercises-page-0').getByTestId('day-page-close').click();
   else await page.locator('[aria-label="Back"]:visible').first().click();
-  await shown(page, home).waitFor({ state: 'visible' });
+  await shown(page, landsOn ?? home).waitFor({ state: 'visible' });
 }
 
 /** Opens each address of the role, reloads it and leaves it; gives what went wrong, by route. */
@@ -244,7 +255,7 @@ async function openEveryAddress(browser: PhoneBrowser, url: string, role: Role, 
       await page.reload();
       await drawn(page, route.shows);
       step = 'leave';
-      await leave(page, role, route.leave);
+      await leave(page, role, route.leave, route.landsOn);
       if (errors.length > 0) throw new Error('errors on the page');
     } catch (error) {
       // The first line of each says enough; the stacks point into minified scripts.

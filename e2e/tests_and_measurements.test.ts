@@ -41,7 +41,7 @@ describe('fitness tests and measurements in the browser', () => {
 
     // After a reload the test shows its result.
     await page.reload();
-    await page.getByTestId('home-page').waitFor({ state: 'visible' });
+    await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'calendar');
     await card(page, 'exercise').getByTestId('todo-card-done').waitFor();
     await card(page, 'exercise').click();

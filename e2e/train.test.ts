@@ -55,7 +55,7 @@ describe('the Train tab on the web', () => {
       await route.continue().catch(() => undefined);
     });
     await page.reload();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await shown(page, 'client-navigation-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
     await shown(page, 'trainer-info-card').waitFor({ state: 'visible' });
     await programCard(page, 'Mobility & Core Flow').waitFor({ state: 'visible' });
@@ -88,7 +88,7 @@ describe('the Train tab on the web', () => {
     expect(before).not.toContain(picked);
 
     await page.reload();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await shown(page, 'client-navigation-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
     await expect(programCard(page, 'Mobility & Core Flow').getByTestId('program-status').textContent()).resolves.toContain(picked);
     expect(app.browser.errors).toEqual([]);
@@ -157,7 +157,7 @@ describe('the Train tab on the web', () => {
     await shown(page, 'congrats-sheet').waitFor({ state: 'hidden' });
 
     await page.reload();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await shown(page, 'client-navigation-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
     await expect(programCard(page, 'Mobility & Core Flow').getByTestId('program-status').textContent()).resolves.toContain(tomorrow);
     await signOutClient(page);
@@ -202,7 +202,7 @@ describe('the Train tab without a connection', () => {
     await programCard(page, 'Strength Foundations').waitFor({ state: 'visible' });
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await shown(page, 'client-navigation-page').waitFor({ state: 'visible' });
     await openClientTab(page, 'train');
     await shown(page, 'trainer-info-card').waitFor({ state: 'visible' });
     await programCard(page, 'Strength Foundations').waitFor({ state: 'visible' });

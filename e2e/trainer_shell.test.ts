@@ -122,11 +122,12 @@ describe("a trainer's own app on the web", () => {
     expect(app.browser.errors).toEqual([]);
   });
 
-  it('after a reload the trainer is on the home tab and no welcome opens; the log-out reaches the start page', async () => {
+  it('after a reload the trainer is on the tab he left and no welcome opens; the log-out reaches the start page', async () => {
     const { page } = app.browser;
     await shown(page, 'trainer-tab-clients').click();
     await page.reload();
-    await shown(page, 'trainer-home-page').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-clients-page').waitFor({ state: 'visible' });
+    await shown(page, 'trainer-tab-clients-selected').waitFor({ state: 'visible' });
     await pageAtRest(page);
     await expect(page.locator('[data-testid="trainer-welcome-sheet"]').count()).resolves.toBe(0);
     await expect(page.locator('[data-testid="trainer-navigation-page"]').count()).resolves.toBe(1);
@@ -144,6 +145,8 @@ describe("a trainer's own app on the web", () => {
     await shown(page, 'login-submit').click();
     await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="select-unit-page"]').count()).resolves.toBe(0);
+    // The last one signed out on the settings tab; the next one starts on the home tab.
+    await shown(page, 'trainer-tab-home-selected').waitFor({ state: 'visible' });
     // Another trainer on this browser: welcomed once too.
     await shown(page, 'trainer-welcome-ok').click();
     await shown(page, 'trainer-tab-settings').click();

@@ -192,7 +192,7 @@ describe('a workout day in the browser', () => {
     await page.reload();
     await shown(page, 'program-day-page').waitFor({ state: 'visible' });
     await shown(page, 'page-back').click();
-    await shown(page, 'home-page').waitFor({ state: 'visible' });
+    await shown(page, 'train-page').waitFor({ state: 'visible' });
     await openTodaysWorkout(page);
     await expect(valuesOn(onPage(1), squatFields)).resolves.toEqual(entered[1]);
     await expect(onPage(1).getByTestId('card-item-5-0').count()).resolves.toBe(0);

@@ -58,7 +58,7 @@ async function backOnline(app: AppInBrowser, page: Page, settled: (day: Json) =>
   await page.unrouteAll({ behavior: 'wait' });
   await page.reload();
   await shown(page, 'page-back').click();
-  await shown(page, 'home-page').waitFor({ state: 'visible' });
+  await shown(page, 'train-page').waitFor({ state: 'visible' });
   await openClientTab(page, 'train');
   await programCard(page, conditioning).waitFor({ state: 'visible' });
   const session = await apiSession(app.backend.url, amara.email);

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath as stateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import type { TrainerModel } from './presentation/common/programs/models/models';
 import type { ProgramPageDay, ProgramPageModel, ProgramPageWeek } from './presentation/common/programs/workout/program/workout_page_models';
@@ -90,6 +90,9 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
  * other route is opened with none.
  */
 interface RouteParams {
+  [RouteNames.home]: ShellParams | undefined;
+  [RouteNames.homeNavigation]: ShellParams | undefined;
+  [RouteNames.trainerNavigation]: ShellParams | undefined;
   [RouteNames.forgotPassword]: { email?: string | null } | undefined;
   [RouteNames.resetPassword]: { url: string };
   /** `url`: the invitation link the sign-up was opened by, if any. */
@@ -123,6 +126,11 @@ export type RootStackParamList = {
   [K in RouteName]: K extends keyof RouteParams ? RouteParams[K] : undefined;
 };
 
+/** A shell's open tab, so a reload comes back on it; the first tab is left out. */
+export interface ShellParams {
+  readonly tab?: string;
+}
+
 /** A comparison's preview: what it shows and the machine it acts through are handed over, not addressed. */
 export interface MergedPhotoPreviewParams {
   readonly comparison?: object;
@@ -152,6 +160,8 @@ export interface ClientProfileParams {
   readonly image?: string | null;
   /** An invited client who has not joined yet: nothing can be changed. */
   readonly isViewOnly?: boolean;
+  /** The body shown, so a reload comes back on it; the dashboard is left out. */
+  readonly tab?: string;
 }
 
 /** One client's programs; the view-only flag and the opener's key stay out of the address. */
@@ -250,6 +260,8 @@ export interface WorkoutDayParams {
   readonly clientId?: string | null;
   readonly isPreview?: boolean;
   readonly selectedExercise?: number | null;
+  /** The client's tab the day was opened under ("calendar"), when not the Train tab. */
+  readonly from?: string;
   readonly day?: ProgramPageDay;
   readonly weeks?: readonly ProgramPageWeek[];
 }
@@ -292,5 +304,46 @@ export function linkingFor(routes: readonly LinkingRoute[]): LinkingOptions<Root
   return {
     prefixes: [],
     config: { initialRouteName: RouteNames.home, screens } as LinkingOptions<RootStackParamList>['config'],
+    getStateFromPath: (path, options) => withShellTab(stateFromPath(path, options)),
   };
+}
+
+/**
+ * The tab of the shell a page belongs to. Opened from its address
+ * (a reload), the page has only the shell under it, which then opens on that
+ * tab: leaving the page (its back arrow, Complete, Finish) leads there, not
+ * to the first tab.
+ */
+export function shellTabOf(name: string, params: Readonly<Record<string, unknown>> | undefined): string | undefined {
+  switch (name) {
+    case RouteNames.progressPhotosPage:
+    case RouteNames.documentsPage:
+      return 'profile';
+    case RouteNames.fullProgramPage:
+    case RouteNames.completedProgramsPage:
+      return 'train';
+    case RouteNames.programDayPage:
+      return params?.openedFromCalendar === true ? 'calendar' : 'train';
+    case RouteNames.workoutDayPage:
+      return params?.from === 'calendar' ? 'calendar' : 'train';
+    case RouteNames.calendarNutrition:
+    case RouteNames.calendarProgressPhoto:
+    case RouteNames.surveyPage:
+      return 'calendar';
+    // The trainer's.
+    case RouteNames.clientProfile:
+      return 'clients';
+    default:
+      return undefined;
+  }
+}
+
+type PathState = ReturnType<typeof stateFromPath>;
+
+function withShellTab(state: PathState): PathState {
+  const [first, second] = state?.routes ?? [];
+  if (state === undefined || first?.name !== RouteNames.home || first.params !== undefined || second === undefined) return state;
+  const tab = shellTabOf(second.name, second.params as Readonly<Record<string, unknown>> | undefined);
+  if (tab === undefined) return state;
+  return { ...state, routes: [{ ...first, params: { tab } }, ...state.routes.slice(1)] } as PathState;
 }

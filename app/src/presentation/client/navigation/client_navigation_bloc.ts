@@ -6,7 +6,7 @@ import type { ClientAppPage } from './client_navigation_models';
 
 /**
  * The open tab of the client's shell; each shell has its own, starting on
- * home. A tap on the open tab emits `none` first, so that the tab is emitted
+ * home (the shell moves it at once to the tab its address names). A tap on the open tab emits `none` first, so that the tab is emitted
  * anew and its body's effects run again.
  */
 export class ClientNavigationBloc extends Bloc<ClientNavigationEvent, ClientAppPage> {

@@ -15,6 +15,7 @@ import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { useAppLanguage } from '@/utils/language';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
+import { useTabFromAddress, useTabInAddress } from '@/presentation/common/navigation/tab_in_address';
 import { cardioMachines } from '@/presentation/common/cardio/cardio_machine_script';
 import type { RootStackParamList } from '@/routes';
 import { ClientNavigationEvent } from './client_navigation_event';
@@ -66,17 +67,20 @@ export function ClientNavigationPage(): ReactElement {
   const container = useContainer();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const auth = useBloc(AuthBloc);
-  const [shell] = useState(() => ({
-    analytics: container.get(AnalyticsServiceToken),
-    blocs: initClientBlocs(container),
-    leave: enterClientShell(),
-  }));
+  const fromAddress = useTabFromAddress(clientTabs);
+  const [shell] = useState(() => {
+    const blocs = initClientBlocs(container);
+    // A reload comes back on the tab the address names; the machine takes it at once, so no other tab is built first.
+    if (fromAddress !== null) blocs.clientNavigationBloc!.add(ClientNavigationEvent.pageUpdated(fromAddress));
+    return { analytics: container.get(AnalyticsServiceToken), blocs, leave: enterClientShell() };
+  });
   const navigationBloc = shell.blocs.clientNavigationBloc!;
   const page = useBlocState(navigationBloc);
   const [tab, setTab] = useState<ClientTab>(page === 'none' ? 'home' : page);
   // Each tab opened so far stays built while another shows; its openings tell its pages to redo their opening work.
   const [opened] = useState(() => new Map<ClientTab, TabVisits>([[tab, new TabVisits()]]));
   const reopened = useRef<TabVisits | null>(null);
+  useTabInAddress(tab, 'home', { clearWhenGone: true });
 
   useEffect(() => {
     // The tab's effects follow the machine's emissions, not renders: a tap

@@ -153,6 +153,8 @@ export const clientStoredStateKeys: readonly string[] = [
   'CalendarNutritionBloc',
   // The running workout's clock, kept by the workout day machine.
   'WorkoutDayClock',
+  // The survey half answered, kept by the survey page.
+  'SurveyDraft',
   // The sheets that hold the client's SettingsBloc, though the product keeps them.
   'BirthdayBottomSheetBloc',
   'ExperienceBottomSheetBloc',

@@ -13,7 +13,7 @@ export const WorkoutDayPage = {
     day: ProgramPageDay,
     weekIndex: number,
     weeks: readonly ProgramPageWeek[],
-    { selectedExercise = null }: { selectedExercise?: number | null } = {},
+    { selectedExercise = null, from }: { selectedExercise?: number | null; from?: 'calendar' } = {},
   ) {
     return StackActions.push(RouteNames.workoutDayPage, {
       programId,
@@ -22,6 +22,7 @@ export const WorkoutDayPage = {
       clientId,
       isPreview,
       selectedExercise,
+      ...(from === undefined ? {} : { from }),
       day,
       weeks,
     });

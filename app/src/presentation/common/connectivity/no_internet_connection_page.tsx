@@ -1,7 +1,8 @@
 import { useColorPalette, latoFamily } from '@orvela/presentation';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
+import { BackOnline } from './back_online';
 import { NoInternetConnectionImage } from './connectivity_graphics';
 import { RetryButton } from './retry_button';
 
@@ -10,11 +11,24 @@ export interface NoInternetConnectionPageProps {
   readonly onRetry: () => void;
   /** The page can be left (it draws its own way back): a phone's back button is not refused. */
   readonly canLeave?: boolean;
+  /** The retry runs by itself when the connection comes back, as if tapped. */
+  readonly retryWhenBackOnline?: boolean;
 }
 
 /** Shown in place of a page's content when its load failed for want of a connection. */
-export function NoInternetConnectionPage({ onRetry, canLeave = false }: NoInternetConnectionPageProps): ReactElement {
+export function NoInternetConnectionPage({
+  onRetry,
+  canLeave = false,
+  retryWhenBackOnline = false,
+}: NoInternetConnectionPageProps): ReactElement {
   const palette = useColorPalette();
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => {
+    if (!retryWhenBackOnline) return undefined;
+    const subscription = BackOnline.stream.listen(() => retry.current());
+    return () => subscription.cancel();
+  }, [retryWhenBackOnline]);
   // Going back would only lead to another page that cannot load; retry is the way on.
   // A browser's back button cannot be refused (and BackHandler reports an error there).
   useEffect(() => {

@@ -12,6 +12,7 @@ import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/s
 import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
+import { useTabFromAddress, useTabInAddress } from '@/presentation/common/navigation/tab_in_address';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { useAppLanguage } from '@/utils/language';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_machine_script';
@@ -20,7 +21,7 @@ import { TrainerAppFloatingButton } from '../home/trainer_app_floating_button';
 import { trainerHomeMachines } from '../home/trainer_home_machine_script';
 import { trainerWellcomeBottomSheet } from '../home/trainer_wellcome_bottom_sheet';
 import { TrainerBloc, TrainerBlocToken, TrainerEvent, type TrainerState } from '../trainer_bloc/trainer_bloc';
-import { TrainerAppPage } from './trainer_app_page';
+import { TrainerAppPage, TrainerAppPageX } from './trainer_app_page';
 import { TrainerNavigationBloc, TrainerNavigationBlocToken, TrainerNavigationEvent } from './trainer_navigation_bloc';
 import { trainerScopeResetOrder } from './trainer_navigation_order';
 import { TrainerPageSelector } from './trainer_page_selector';
@@ -71,8 +72,10 @@ interface ShellBlocs {
 
 // The step whose machine is not part of the app yet (the fitness-plan quick
 // action's personal profile) takes its place here when it lands.
-function initBlocs(container: Container): ShellBlocs {
+function initBlocs(container: Container, tab: TrainerAppPage | null): ShellBlocs {
   const navigation = container.get(TrainerNavigationBlocToken);
+  // A reload comes back on the tab the address names; the machine takes it at once, so no other tab is built first.
+  if (tab !== null) navigation.add(TrainerNavigationEvent.pageUpdated(tab));
   const trainer = container.get(TrainerBlocToken);
   trainer.add(TrainerEvent.checkIsFirstTimeLogin());
   const dialogs = container.get(DialogBlocToken);
@@ -98,7 +101,8 @@ function clearBlocs(container: Container): void {
  */
 export function TrainerNavigationPage(): ReactElement {
   const container = useContainer();
-  const [blocs] = useState(() => initBlocs(container));
+  const fromAddress = useTabFromAddress(TrainerAppPageX.values);
+  const [blocs] = useState(() => initBlocs(container, fromAddress));
   useEffect(() => () => clearBlocs(container), [container]);
   return (
     <BlocProvider value={blocs.navigation}>
@@ -119,6 +123,7 @@ function TrainerShell({ dialogs }: { dialogs: DialogBloc }): ReactElement {
     if (state.kind === 'loaded' && state.isFirstLogin) void trainerWellcomeBottomSheet();
   });
   const kept = useKeptTabs(page);
+  useTabInAddress(page, TrainerAppPage.home, { clearWhenGone: true });
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="trainer-navigation-page">
       <View style={styles.body}>
@@ -238,11 +243,14 @@ export function TrainerNavigationRoute(): ReactElement {
   const navigation = useNavigation();
   const root = rootPageFor(state);
   const own = root === 'selectUnitTrainer';
+  // The open tab goes along to the root's shell, so a reload still comes back on it.
+  const tab = useTabFromAddress(TrainerAppPageX.values);
   useEffect(() => {
     if (own || root === 'splash') return;
-    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-    else navigation.dispatch(StackActions.replace('home'));
-  }, [own, root, navigation]);
+    const params = tab === null ? undefined : { tab };
+    if (navigation.canGoBack()) navigation.dispatch(params === undefined ? StackActions.popToTop() : StackActions.popTo('home', params));
+    else navigation.dispatch(StackActions.replace('home', params));
+  }, [own, root, navigation, tab]);
   return own ? <TrainerNavigationPage /> : <ExpandedLoader />;
 }
 

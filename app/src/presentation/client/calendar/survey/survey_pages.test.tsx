@@ -1,4 +1,5 @@
 import { Container } from '@orvela/application-core';
+import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { type NavigationProp, NavigationContainer, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -158,6 +159,7 @@ async function toLastQuestion(): Promise<void> {
 }
 
 beforeEach(() => {
+  PersistedState.storage = new MemoryPersistedStateStore();
   sent = [];
   analytics = [];
   results = [];

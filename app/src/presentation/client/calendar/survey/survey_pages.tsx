@@ -1,7 +1,7 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { ExpandedLoader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type NavigationProp, type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactElement, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
@@ -24,11 +24,12 @@ import {
   type UiSurveyQuestion,
 } from '@/presentation/common/calendar/models/survey_models';
 import { SurveyPage } from '@/presentation/common/calendar/survey/survey_routes';
-import { routeDayOf } from '@/presentation/common/calendar/route_day';
+import { routeDayOf, routeDayText } from '@/presentation/common/calendar/route_day';
 import { ProgressPhotoImage, progressPhotoIcons } from '@/presentation/client/shared/progress_photo/components/progress_photo_graphics';
 import { type SurveyBloc, SurveyEvent, type SurveyState } from './bloc/survey_bloc';
 import { RatingWheel, SurveyAnswers, type SurveyControllers } from './components/survey_answers';
 import { SurveyBlocToken } from './survey_tokens';
+import { dropSurveyDraft, keepSurveyDraft, readSurveyDraft, type SurveyDraft } from './survey_draft';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 
 type Navigation = NavigationProp<RootStackParamList>;
@@ -127,19 +128,39 @@ export function SurveyRoute(): ReactElement {
 }
 
 function SurveyRoutePage(): ReactElement {
-  const { survey, date, returnRouteName } = useSurveyParams();
+  const params = useSurveyParams();
+  // A survey half answered today is kept on the device: a reload of its address goes on with it.
+  const [kept] = useState(() => readSurveyDraft(routeDayText(params.date)));
+  const survey = params.survey ?? kept?.survey ?? null;
+  const draft = kept !== null && survey !== null && kept.survey.id === survey.id ? kept : null;
   useLeaveWithoutSurvey(survey);
-  return survey === null ? <ExpandedLoader /> : <SurveyPageContent survey={survey} date={date} returnRouteName={returnRouteName} />;
+  return survey === null ? (
+    <ExpandedLoader />
+  ) : (
+    <SurveyPageContent survey={survey} date={params.date} returnRouteName={params.returnRouteName} draft={draft} />
+  );
+}
+
+/** The text field of the question on screen, if it has one. */
+function fieldOf(state: SurveyState, controllers: SurveyControllers): TextEditingController | null {
+  if (state.kind !== 'loaded') return null;
+  const type = state.model.survey.questions[state.model.carrentQuestion - 1]?.answer.type;
+  if (type === UiSurveyAnswerType.shortText) return controllers.short;
+  if (type === UiSurveyAnswerType.longText) return controllers.long;
+  return null;
 }
 
 export function SurveyPageContent({
   survey,
   date,
   returnRouteName,
+  draft = null,
 }: {
   survey: UiSurvey;
   date: Date;
   returnRouteName: string;
+  /** The run kept on the device for this survey and day, which the page goes on with. */
+  draft?: SurveyDraft | null;
 }): ReactElement {
   const container = useContainer();
   const navigation = useNavigation<Navigation>();
@@ -147,13 +168,18 @@ export function SurveyPageContent({
   const [bloc] = useState(() => container.get(SurveyBlocToken));
   const [controllers] = useState<SurveyControllers>(() => ({ short: new TextEditingController(), long: new TextEditingController() }));
   const state = useBlocState(bloc);
+  // What the field held when the run was kept goes back into it once, when this run has started
+  // (the machine may still show the last run until then).
+  const typed = useRef(draft?.typed ?? '');
+  const started = useRef(false);
 
   useEffect(() => {
     void container
       .get(AnalyticsServiceToken)
       .calendarOpenSurveyPage()
       .catch(() => undefined);
-    bloc.add(SurveyEvent.started(survey, date));
+    bloc.add(SurveyEvent.started(survey, date, draft === null ? undefined : { question: draft.question, answers: draft.answers }));
+    started.current = true;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -161,14 +187,36 @@ export function SurveyPageContent({
   useLayoutEffect(() => {
     if (state.kind !== 'loaded') return;
     const index = state.model.carrentQuestion - 1;
-    const question = state.model.survey.questions[index];
     const text = state.model.answersResult.answers[index]?.text ?? '';
-    if (question?.answer.type === UiSurveyAnswerType.shortText) controllers.short.text = text;
-    if (question?.answer.type === UiSurveyAnswerType.longText) controllers.long.text = text;
+    const field = fieldOf(state, controllers);
+    if (field !== null) field.text = started.current && typed.current !== '' ? typed.current : text;
+    if (started.current) typed.current = '';
   }, [state, controllers]);
+
+  // Every answer, and every key typed, is kept on the device until the survey is sent.
+  useEffect(() => {
+    const keep = (): void => {
+      const now = bloc.state;
+      if (now.kind !== 'loaded') return;
+      keepSurveyDraft({
+        survey,
+        day: routeDayText(date),
+        question: now.model.carrentQuestion,
+        answers: now.model.answersResult.answers,
+        typed: fieldOf(now, controllers)?.text ?? '',
+      });
+    };
+    const states = bloc.stream.listen(keep);
+    const fields = [controllers.short.addListener(keep), controllers.long.addListener(keep)];
+    return () => {
+      states.cancel();
+      fields.forEach((stop) => stop());
+    };
+  }, [bloc, controllers, survey, date]);
 
   useBlocListener(bloc, (next) => {
     if (next.kind === 'finished') {
+      dropSurveyDraft();
       showCustomFlushbar({ flashbarType: FlashbarType.success, message: tr('survey_completed') });
       popToReturnRoute(navigation, returnRouteName);
     } else if (next.kind === 'loaded' && next.needCompleteStep) {

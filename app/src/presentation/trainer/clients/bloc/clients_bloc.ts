@@ -1,7 +1,8 @@
-import { Bloc, debounce, type Emitter, sequential } from '@orvela/bloc';
+import { Bloc, debounce, type Emitter, sequential, type Subscription } from '@orvela/bloc';
 import { AppError } from '@/data/base/app_error';
 import type { ClientsRepository } from '@/data/metrics/clients/repository/clients_repository';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
+import { ProgramsAssigned } from '../programs_assigned';
 import {
   ClientRequestType,
   type ClientsModel,
@@ -19,7 +20,8 @@ export type ClientsEvent =
   | { readonly kind: 'clientsFetch' }
   | { readonly kind: 'searcClients'; readonly searchTerm: string | null }
   | { readonly kind: 'toggleSearching' }
-  | { readonly kind: 'switchClientsStatus'; readonly status: ClientRequestType };
+  | { readonly kind: 'switchClientsStatus'; readonly status: ClientRequestType }
+  | { readonly kind: 'programsAssigned' };
 
 export const ClientsEvent = {
   started: (): ClientsEvent => ({ kind: 'started' }),
@@ -78,8 +80,12 @@ export function getFilteredClients(clients: readonly ClientsModel[], term: strin
 export class ClientsBloc extends Bloc<ClientsEvent, ClientsState> {
   /** Whether the full list was complete when a search took over the paging flag. */
   private listReachedMax: boolean | null = null;
+  private readonly assigned: Subscription;
 
-  constructor(private readonly clientsRepository: Pick<ClientsRepository, 'getClients'>) {
+  constructor(
+    private readonly clientsRepository: Pick<ClientsRepository, 'getClients'>,
+    programsAssigned = ProgramsAssigned.stream,
+  ) {
     super(ClientsState.initial());
     this.on('started', (_e, emit) => this.mapInitToState(emit));
     this.on('clientsFetch', (_e, emit) => this._mapFetchToState(emit));
@@ -90,6 +96,16 @@ export class ClientsBloc extends Bloc<ClientsEvent, ClientsState> {
       (event, emit) => this.mapSearcClientsToState(event.searchTerm, emit),
       debounce(clientsSearchDebounceMs, sequential()),
     );
+    // A pending client given a program is a current one now: the shown tab is read again.
+    this.on('programsAssigned', (_e, emit) => this.mapProgramsAssignedToState(emit));
+    this.assigned = programsAssigned.listen(() => {
+      if (!this.isClosed) this.add({ kind: 'programsAssigned' });
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.assigned.cancel();
+    await super.close();
   }
 
   private async _loadClients(tab: ClientRequestType, search: string | null, skip: number | null): Promise<ClientsModel[]> {
@@ -216,6 +232,31 @@ export class ClientsBloc extends Bloc<ClientsEvent, ClientsState> {
     } catch (error) {
       // Offline the previous tab stays selected with its list.
       await this._onError(error, emit, 'ClientsBloc.mapSwitchClientsStatusToState', () => emit(change(before, { isLoading: false })));
+    }
+  }
+
+  private async mapProgramsAssignedToState(emit: Emit): Promise<void> {
+    const before = this.state;
+    if (before.kind !== 'loaded') return;
+    const tab = before.model.clientStatus ?? ClientRequestType.all;
+    try {
+      const clients = await this._loadClients(tab, null, null);
+      const now = this.state;
+      // A tab switched meanwhile has loaded its own list.
+      if (now.kind !== 'loaded' || (now.model.clientStatus ?? ClientRequestType.all) !== tab) return;
+      const term = now.model.searchTerm ?? '';
+      if (now.isSearching === true && term !== '') {
+        this.listReachedMax = clients.length < clientsPageSize;
+        await this._search(now, clients, term, tab, emit);
+      } else {
+        emit(change(now, { model: { clients, hasReachedMax: clients.length < clientsPageSize } }));
+      }
+    } catch (error) {
+      // The list shown stays; the next opening or refresh reads it again.
+      const appError = AppError.is(error) ? error : AppError.getException(error);
+      if (appError.kind !== 'noInternetConnection') {
+        BlocErrorHandling.crashlyticsMessage(error, stackTraceOf(error), 'ClientsBloc.mapProgramsAssignedToState');
+      }
     }
   }
 

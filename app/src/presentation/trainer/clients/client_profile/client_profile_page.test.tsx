@@ -16,6 +16,9 @@ import { CalendarDayTodosBloc } from '@/presentation/common/calendar/bloc/day_to
 import { CalendarTimelineCubit } from '@/presentation/common/calendar/bloc/timeline/calendar_timeline_cubit';
 import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/presentation/common/calendar/calendar_tokens';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import { ConnectivityBloc } from '@/presentation/common/connectivity/connectivity_bloc';
+import { ConnectivityBlocToken } from '@/presentation/common/connectivity/connectivity_registrations';
+import { FakeConnectivityMonitor, FakeReachabilityChecker } from '@/presentation/common/connectivity/connectivity_test_kit';
 import { PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer/home/trainer_home_test_kit';
@@ -100,6 +103,7 @@ function profileScreen() {
   PersistedState.storage = new MemoryPersistedStateStore({});
   const container = new Container();
   container.registerSingleton(AnalyticsServiceToken, new Proxy({}, { get: () => async () => undefined }) as never);
+  container.registerSingleton(ConnectivityBlocToken, new ConnectivityBloc(new FakeConnectivityMonitor(), new FakeReachabilityChecker()));
   const dashboard = new DashboardBodyBloc();
   const profile = new ClientProfileBloc();
   const feed = new Feed();

@@ -10,6 +10,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
+import { backOnline } from './back_online_retry';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { PagedList, usePagerController } from '@/presentation/widgets/pager/paged_list';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
@@ -24,6 +25,7 @@ import {
 } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
 import { ClientActionsDialer } from '../client_actions_dialer';
 import { useClientFromAddress } from './client_from_address';
+import { useTabFromAddress, useTabInAddress } from '@/presentation/common/navigation/tab_in_address';
 import { ClientActivityFilterBody } from './client_profile_body/body_types/activities/client_activity_filter_body';
 import { ClientProfileActivitiesBody } from './client_profile_body/body_types/activities/client_profile_activities_body';
 import { ClientCalendarBody } from './client_profile_body/body_types/calendar/client_calendar_body';
@@ -78,20 +80,22 @@ export interface ClientProfilePageProps {
 export function ClientProfileRoute(): ReactElement {
   const { params } = useRoute<RouteProp<RootStackParamList, typeof RouteNames.clientProfile>>();
   const container = useContainer();
+  // A reload comes back on the body the address names.
+  const fromAddress = useTabFromAddress(clientProfileTypes);
   const [profileBloc] = useState(() => {
     const bloc = container.get(ClientProfileBlocToken);
-    bloc.add(ClientProfileEvent.started(null, params?.clientId ?? null));
+    bloc.add(ClientProfileEvent.started(fromAddress, params?.clientId ?? null));
     return bloc;
   });
   // Opened from its address (a reload), the page has only the id: the name and picture come from the server.
-  const fromAddress = useClientFromAddress(params?.clientId ?? '', params?.fullName !== undefined);
-  if (params?.fullName === undefined && fromAddress === null) return <ExpandedLoader />;
+  const client = useClientFromAddress(params?.clientId ?? '', params?.fullName !== undefined);
+  if (params?.fullName === undefined && client === null) return <ExpandedLoader />;
   return (
     <ClientProfilePage
       clientId={params?.clientId ?? null}
-      fullName={params?.fullName ?? fromAddress?.fullName ?? null}
-      image={params?.image ?? fromAddress?.image ?? null}
-      isViewOnly={params?.isViewOnly ?? fromAddress?.isInvited ?? false}
+      fullName={params?.fullName ?? client?.fullName ?? null}
+      image={params?.image ?? client?.image ?? null}
+      isViewOnly={params?.isViewOnly ?? client?.isInvited ?? false}
       profileBloc={profileBloc}
     />
   );
@@ -141,6 +145,7 @@ function ClientsProfileAppBar({
 }): ReactElement {
   const state = useBlocState(profileBloc);
   const selected = state.kind === 'loaded' ? state.type : ClientProfileType.dashboard;
+  useTabInAddress(selected, ClientProfileType.dashboard);
   // Square under the calendar, whose month strip carries the bar on.
   const radius = selected === ClientProfileType.calender ? 0 : 16;
   return (
@@ -219,7 +224,11 @@ function ClientProfileBody({
     case 'loaded':
       return <ProfilePager profileBloc={profileBloc} clientId={clientId} isViewOnly={isViewOnly} />;
     case 'failure':
-      return ErrorHandlingMixin.showErrorPlaceholder(state.error, () => profileBloc.add(ClientProfileEvent.started(state.type, clientId)));
+      return ErrorHandlingMixin.showErrorPlaceholder(
+        state.error,
+        () => profileBloc.add(ClientProfileEvent.started(state.type, clientId)),
+        backOnline,
+      );
     default:
       return (
         <View style={styles.centre}>
@@ -255,10 +264,10 @@ function ProfilePager({
   isViewOnly: boolean;
 }): ReactElement {
   const state = useBlocState(profileBloc);
-  const controller = usePagerController(0);
   const shown = state.kind === 'loaded' ? clientProfileTypes.indexOf(state.type) : 0;
+  const controller = usePagerController(shown);
   // The pages built so far; a page leaves when it is two pages away, so going back to it builds it anew.
-  const built = useRef(new Set<number>([0]));
+  const built = useRef(new Set<number>([shown]));
   built.current.add(shown);
   for (const page of [...built.current]) if (Math.abs(page - shown) > 1 && page !== shown) built.current.delete(page);
 

@@ -16,7 +16,7 @@ import {
 import { TodoChanges } from '@/presentation/common/calendar/bloc/changed_todos';
 
 export type SurveyEvent =
-  | { readonly kind: 'started'; readonly survey: UiSurvey; readonly date: Date }
+  | { readonly kind: 'started'; readonly survey: UiSurvey; readonly date: Date; readonly resume?: SurveyResume }
   | { readonly kind: 'goToNextPage' }
   | { readonly kind: 'goToPrevPage' }
   | { readonly kind: 'addTextAnswer'; readonly type: UiSurveyAnswerType; readonly text: string; readonly questionIndex: number }
@@ -24,8 +24,15 @@ export type SurveyEvent =
   | { readonly kind: 'selectRating'; readonly rating: number; readonly questionIndex: number }
   | { readonly kind: 'selectAnswer'; readonly type: UiSurveyAnswerType; readonly answerIndex: number; readonly questionIndex: number };
 
+/** Where a run kept from before goes on: the question on screen (from 1) and the answers given. */
+export interface SurveyResume {
+  readonly question: number;
+  readonly answers: readonly AnswerResult[];
+}
+
 export const SurveyEvent = {
-  started: (survey: UiSurvey, date: Date): SurveyEvent => ({ kind: 'started', survey, date }),
+  started: (survey: UiSurvey, date: Date, resume?: SurveyResume): SurveyEvent =>
+    resume === undefined ? { kind: 'started', survey, date } : { kind: 'started', survey, date, resume },
   goToNextPage: (): SurveyEvent => ({ kind: 'goToNextPage' }),
   goToPrevPage: (): SurveyEvent => ({ kind: 'goToPrevPage' }),
   addTextAnswer: (type: UiSurveyAnswerType, text: string, questionIndex: number): SurveyEvent => ({
@@ -161,11 +168,18 @@ export class SurveyBloc extends Bloc<SurveyEvent, SurveyState> {
 
   private _eventStarted(event: Extract<SurveyEvent, { kind: 'started' }>, emit: Emit): Promise<void> {
     return this.guarded('SurveyBloc._eventStarted()', emit, () => {
-      const answers = _getEmptyAnswerResults(event.survey.questions);
+      const questions = event.survey.questions;
+      const resume = event.resume;
+      // Answers kept from before go on only when they are those of these questions.
+      const resumed =
+        resume !== undefined &&
+        resume.answers.length === questions.length &&
+        resume.answers.every((answer, index) => answer.type === questions[index]!.answer.type);
+      const answers = resumed ? [...resume.answers] : _getEmptyAnswerResults(questions);
       const model = SurveyModel.create({
         survey: event.survey,
-        countOfQuestions: event.survey.questions.length,
-        carrentQuestion: 1,
+        countOfQuestions: questions.length,
+        carrentQuestion: resumed ? Math.min(Math.max(1, resume.question), questions.length) : 1,
         answersResult: AnswersResult.create({ date: event.date, answers }),
         isLoading: false,
       });

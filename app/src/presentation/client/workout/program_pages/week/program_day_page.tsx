@@ -106,7 +106,14 @@ export function ProgramDayPage(): ReactElement | null {
       ) : day === undefined ? (
         <View style={styles.centre} />
       ) : (
-        <DayExersises day={day} programId={state.model.programId} weeks={state.model.weeks} clientId={clientId} isPreview={isPreview} />
+        <DayExersises
+          day={day}
+          programId={state.model.programId}
+          weeks={state.model.weeks}
+          clientId={clientId}
+          isPreview={isPreview}
+          openedFromCalendar={openedFromCalendar}
+        />
       )}
     </View>
   );

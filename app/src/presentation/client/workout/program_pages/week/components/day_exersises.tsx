@@ -24,6 +24,8 @@ export interface DayExersisesProps {
   readonly weeks: readonly ProgramPageWeek[];
   readonly clientId: string | null;
   readonly isPreview: boolean;
+  /** The day page was opened from the calendar: the workout day says so in its address. */
+  readonly openedFromCalendar?: boolean;
   readonly now?: () => Date;
 }
 
@@ -39,7 +41,15 @@ export function dayButtonLabel(day: ProgramPageDay, isPreview: boolean, now: Dat
 }
 
 /** A day's content: its status, its blocks in order, and the button into the workout day. */
-export function DayExersises({ day, programId, weeks, clientId, isPreview, now = () => new Date() }: DayExersisesProps): ReactElement {
+export function DayExersises({
+  day,
+  programId,
+  weeks,
+  clientId,
+  isPreview,
+  openedFromCalendar = false,
+  now = () => new Date(),
+}: DayExersisesProps): ReactElement {
   const palette = useColorPalette();
   const insets = useSafeAreaInsets();
   const context = usePageContext();
@@ -95,7 +105,11 @@ export function DayExersises({ day, programId, weeks, clientId, isPreview, now =
             enabled
             label={dayButtonLabel(day, isPreview, today)}
             onPress={() =>
-              context.navigation.dispatch(WorkoutDayPage.route(clientId, day.date, isPreview, programId, day, day.weekIndex, weeks))
+              context.navigation.dispatch(
+                WorkoutDayPage.route(clientId, day.date, isPreview, programId, day, day.weekIndex, weeks, {
+                  from: openedFromCalendar ? 'calendar' : undefined,
+                }),
+              )
             }
             testID="day-page-button"
           />

@@ -21,6 +21,7 @@ import { CompletedHabit } from '@/presentation/trainer/common/completed_habit/co
 import { CompletedSurvey } from '@/presentation/trainer/common/completed_survey/completed_survey';
 import { ActivityType, type DashboardModel } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
+import { backOnline } from '@/presentation/trainer/clients/client_profile/back_online_retry';
 import { TrainerHomePlaceholderImage } from '../../../client_profile_graphics';
 import { ClientProfileActivitiesBlocToken } from '../../../client_profile_tokens';
 import { ClientProfileActivitiesEvent, isFilterApplied } from './bloc/client_profile_activities_bloc';
@@ -185,7 +186,11 @@ export function ClientProfileActivitiesBody({ clientId }: { clientId: string | n
       case 'failure':
         return (
           <View style={[styles.centre, { height: height / 2 }]}>
-            {ErrorHandlingMixin.showErrorPlaceholder(state.error, () => bloc.add(ClientProfileActivitiesEvent.started(clientId)))}
+            {ErrorHandlingMixin.showErrorPlaceholder(
+              state.error,
+              () => bloc.add(ClientProfileActivitiesEvent.started(clientId)),
+              backOnline,
+            )}
           </View>
         );
       default:

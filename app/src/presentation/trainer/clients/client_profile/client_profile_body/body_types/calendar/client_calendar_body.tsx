@@ -12,6 +12,7 @@ import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '@/present
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
+import { backOnline } from '@/presentation/trainer/clients/client_profile/back_online_retry';
 import { DropdownCalendar } from '@/presentation/widgets/calendar/dropdown_calendar';
 import { CalendarLogicType, type MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
 import { RouteNames } from '@/routes';
@@ -80,7 +81,11 @@ export function ClientCalendarBody({ clientId }: { clientId: string | null }): R
         );
       }
       case 'failure':
-        return <View style={styles.flex}>{ErrorHandlingMixin.showErrorPlaceholder(day.e, () => resetSelectedDate(selectedDate))}</View>;
+        return (
+          <View style={styles.flex}>
+            {ErrorHandlingMixin.showErrorPlaceholder(day.e, () => resetSelectedDate(selectedDate), backOnline)}
+          </View>
+        );
       default:
         return <ExpandedLoader />;
     }

@@ -5,6 +5,9 @@ import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
+import { ConnectivityBlocToken } from '@/presentation/common/connectivity/connectivity_registrations';
+import { AppError } from '@/data/base/app_error';
+import { backOnline } from '@/presentation/trainer/clients/client_profile/back_online_retry';
 import {
   BodyWeightDashboardBlocToken,
   ClientNutritionsBlocToken,
@@ -26,6 +29,7 @@ export function ClientProfileDashboardBody({ clientId, isViewOnly }: { clientId:
     todays: container.get(TodaysNutritionsBlocToken),
     weight: container.get(BodyWeightDashboardBlocToken),
     programs: container.get(PrivateProgramBlocToken),
+    connectivity: container.get(ConnectivityBlocToken),
   }));
   const startBlocs = useCallback(() => {
     const id = clientId ?? '';
@@ -40,6 +44,11 @@ export function ClientProfileDashboardBody({ clientId, isViewOnly }: { clientId:
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(startBlocs, []);
   const state = useBlocState(blocs.dashboard);
+  // A card that has not loaded draws as empty; offline, the loads are still being tried
+  // again, so the page says it is offline rather than that the client has no data.
+  const offline = useBlocState(blocs.connectivity).kind === 'disconnected';
+  const loads = [useBlocState(blocs.todays), useBlocState(blocs.exersise), useBlocState(blocs.weight), useBlocState(blocs.nutritions)];
+  const failure = state.kind === 'failure' ? state.error : offline && loads.every((load) => load.kind === 'initial') ? offlineError : null;
 
   return (
     <ScrollView
@@ -48,7 +57,7 @@ export function ClientProfileDashboardBody({ clientId, isViewOnly }: { clientId:
       focusable={Platform.OS === 'web'}
       testID="client-dashboard-body"
     >
-      {state.kind === 'initial' ? (
+      {failure === null ? (
         <Dashboards
           todays={blocs.todays}
           exersise={blocs.exersise}
@@ -58,11 +67,13 @@ export function ClientProfileDashboardBody({ clientId, isViewOnly }: { clientId:
           isViewOnly={isViewOnly}
         />
       ) : (
-        <View style={{ height: height / 2 }}>{ErrorHandlingMixin.showErrorPlaceholder(state.error, startBlocs)}</View>
+        <View style={{ height: height / 2 }}>{ErrorHandlingMixin.showErrorPlaceholder(failure, startBlocs, backOnline)}</View>
       )}
     </ScrollView>
   );
 }
+
+const offlineError = AppError.noInternetConnection();
 
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 100 },

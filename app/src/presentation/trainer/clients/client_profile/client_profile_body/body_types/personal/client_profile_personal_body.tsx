@@ -13,6 +13,7 @@ import { profileGraphics, ProfileGraphic } from '@/presentation/common/settings/
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
+import { backOnline } from '@/presentation/trainer/clients/client_profile/back_online_retry';
 import { RouteNames, type RootStackParamList } from '@/routes';
 import { ClientProgramsPage } from '../../../../client_programs/client_programs_route';
 import { PersonalProfileBlocToken } from '../../../client_profile_tokens';
@@ -109,7 +110,7 @@ export function ClientProfilePersonalBody({ clientId, isViewOnly }: { clientId: 
         />
       ) : state.kind === 'failure' ? (
         <View style={[styles.failure, { height: height / 2 }]} testID="client-personal-failure">
-          {ErrorHandlingMixin.showErrorPlaceholder(state.error, () => bloc.add(PersonalProfileEvent.started(clientId)))}
+          {ErrorHandlingMixin.showErrorPlaceholder(state.error, () => bloc.add(PersonalProfileEvent.started(clientId)), backOnline)}
         </View>
       ) : (
         <SkeletonList />

@@ -11,6 +11,7 @@ import type { ClientProgramsRepository } from '@/data/training/client_programs/r
 import { ProgramInfoResponseListExtension } from '@/presentation/common/programs/components/all_programs_list/models/extensions';
 import { ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
+import { ProgramsAssigned } from '@/presentation/trainer/clients/programs_assigned';
 import { ClientProgram, GetUiPersonalProfile, UiPersonalProfile } from './personal_profile_models';
 
 export const personalProfileStorageKey = 'PersonalProfileBloc';
@@ -280,8 +281,8 @@ export class PersonalProfileBloc extends PersistedBloc<PersonalProfileEvent, Per
       {
         label: 'PersonalProfileBloc.mapUpdateWorkoutProgramToState',
         profile: (profile) => ({ ...profile, workoutProgram: event.value }),
-        send: (model) =>
-          this.programs.addProgramToCoupleClients(
+        send: async (model) => {
+          await this.programs.addProgramToCoupleClients(
             AddProgramToCoupleClientsBody.create({
               programId: event.id,
               clientIds: event.clientIds,
@@ -289,7 +290,9 @@ export class PersonalProfileBloc extends PersistedBloc<PersonalProfileEvent, Per
               startDate: event.startDate,
               keepInDrafts: model.isKeepInDrafts,
             }),
-          ),
+          );
+          ProgramsAssigned.publish();
+        },
         log: () => this.analytics.trainerSetWorkoutClientProfile(),
         rootNavigateIsNeeded: event.rootNavigateIsNeeded,
       },

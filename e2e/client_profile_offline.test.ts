@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+import { demoAccounts } from '../server/src/demo/demo_data';
+import { useAppInBrowser } from './support/app_in_browser';
+import { saveScreenshot } from './support/browser';
+import { shown, signInTrainer } from './support/program_flow';
+import { apiSession } from './support/workout_flow';
+import { pageAtRest } from './support/settled';
+
+const [trainer, , amara] = demoAccounts;
+
+/** The failures a lost connection leaves in the console. */
+const offlineNoise = /ERR_INTERNET_DISCONNECTED|Failed to load resource/;
+
+/** A card that has nothing to show yet says the client has no data of its kind. */
+const emptyCards = '[data-testid^="dashboard-placeholder-"]';
+
+/** Notes each empty dashboard card the page draws from now on, however briefly it shows. */
+async function watchEmptyCards(page: Page): Promise<void> {
+  await page.evaluate((selector) => {
+    const seen: string[] = [];
+    (window as unknown as { emptyCardsSeen: string[] }).emptyCardsSeen = seen;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll(selector)) seen.push(node.getAttribute('data-testid') ?? '');
+    }).observe(document.body, { childList: true, subtree: true });
+  }, emptyCards);
+}
+
+const emptyCardsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { emptyCardsSeen: string[] }).emptyCardsSeen);
+
+const tab = (page: Page, index: number) => shown(page, `client-profile-tabs-segment-${index}`);
+
+describe("a client's profile opened without a connection", () => {
+  const app = useAppInBrowser();
+
+  it('says it is offline rather than that the client has no data, and loads its failed tabs by itself once back online', async () => {
+    const { page, context } = app.browser;
+    await page.goto(app.backend.url);
+    await signInTrainer(page, trainer!.email);
+    const amaraId = (await apiSession(app.backend.url, amara!.email)).id;
+    await shown(page, 'trainer-tab-clients').click();
+    await shown(page, `client-card-${amaraId}`).waitFor({ state: 'visible' });
+
+    await context.setOffline(true);
+    await shown(page, 'connectivity-issue-card').waitFor({ state: 'visible' });
+    await watchEmptyCards(page);
+    await shown(page, `client-card-${amaraId}`).click();
+    const dashboard = page.getByTestId('client-dashboard-body');
+    await dashboard.getByTestId('no-internet-connection-page').waitFor({ state: 'visible' });
+    await pageAtRest(page);
+    await saveScreenshot(page, 'client_profile_offline_dashboard');
+    await tab(page, 1).click();
+    const activities = page.getByTestId('client-activities-body');
+    await activities.getByTestId('no-internet-connection-page').waitFor({ state: 'visible' });
+    expect(await emptyCardsSeen(page)).toEqual([]);
+
+    // Back online, on the activities, with no tap: both tabs that failed load.
+    await context.setOffline(false);
+    await shown(page, 'client-activities-list').waitFor({ state: 'visible' });
+    await tab(page, 0).click();
+    await dashboard.getByTestId('dashboard-programs').waitFor({ state: 'visible' });
+    await dashboard.getByTestId('dashboard-weight-chart').waitFor({ state: 'visible' });
+    await expect(page.locator('[data-testid="no-internet-connection-page"]:visible').count()).resolves.toBe(0);
+
+    expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
+  });
+});
