@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
 import { deleteUnreferencedBlobs } from './account/blob_store';
@@ -74,6 +75,23 @@ const decoy = pngOf([
 // 40 million pixels, under the pixel limit, but 320 MB once decoded at 16 bits a sample.
 const deep = pngOf([[8000, 5000, 16, 6]]);
 
+/**
+ * A 16 × 16 PNG whose chunks after its header are filler chunks with
+ * `fillerBytes` of data each, to `size` bytes in all: at 0 a file of millions
+ * of empty chunks, at a few hundred a large picture of many chunks.
+ */
+function pngOfChunks(size: number, fillerBytes: number): Buffer {
+  const start = pngOf([[16, 16, 8, 6]]);
+  const end = chunk('IEND', Buffer.alloc(0));
+  const head = start.subarray(0, start.length - end.length);
+  const filler = chunk('prVt', Buffer.alloc(fillerBytes, 7));
+  const count = Math.floor((size - head.length - end.length) / filler.length);
+  return Buffer.concat([head, Buffer.concat(Array<Buffer>(count).fill(filler)), end]);
+}
+
+// Nine megabytes of empty chunks: under every picture route's limit, and 750,000 chunks.
+const emptyChunks = pngOfChunks(9_000_000, 0);
+
 function upload(h: Harness, who: Session | null, method: 'PUT' | 'POST', url: string, field: string, name: string, data: Buffer) {
   const body = multipartBody(field, [[name, data]]);
   return h.app.inject({
@@ -110,6 +128,40 @@ describe('pictures', () => {
     }
   });
 
+  it('refuses a PNG of empty chunks on every upload, quickly', async () => {
+    const jonas = await h.as(jonasEmail);
+    for (const [method, url, field, who] of [
+      ['PUT', '/api/v1/uploadimage/many', 'files', jonas],
+      ['POST', '/api/v1/uploadfile', 'files', jonas],
+      ['POST', '/api/v1/messages/upload', 'files', jonas],
+      ['PUT', '/api/v1/uploadimage/uploadUserAvatar', 'file', null],
+    ] as const) {
+      const began = performance.now();
+      const res = await upload(h, who, method, url, field, 'x.png', emptyChunks);
+      expect([url, res.statusCode, res.json().error, performance.now() - began < 1500]).toEqual([url, 400, 'invalid_picture', true]);
+    }
+  });
+
+  it("checks a large picture of many chunks without holding up the requests' thread", async () => {
+    const jonas = await h.as(jonasEmail);
+    // 20 MB in 90,000 chunks: a picture that may be stored.
+    const large = pngOfChunks(20_000_000, 210);
+    const body = multipartBody('files', [['large.png', large]]);
+    const delay = monitorEventLoopDelay({ resolution: 5 });
+    delay.enable();
+    const res = await h.app.inject({
+      method: 'POST',
+      url: '/api/v1/uploadfile',
+      headers: { authorization: `bearer ${jonas.token}`, 'content-type': body.contentType },
+      payload: body.payload,
+    });
+    // A turn of the timers, so a block at the very end is recorded too.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    delay.disable();
+    expect(res.statusCode).toBe(200);
+    expect(delay.max / 1e6).toBeLessThan(100);
+  });
+
   /** Two of Jonas's photos whose stored files are then replaced by these bytes, as files stored before the checks were. */
   async function photosHolding(jonas: Session, ...contents: Buffer[]): Promise<string[]> {
     const ids: string[] = [];
@@ -134,6 +186,24 @@ describe('pictures', () => {
     const jonas = await h.as(jonasEmail);
     const res = await compare(jonas, await photosHolding(jonas, deep, deep));
     expect([res.statusCode, res.json().error]).toEqual([413, 'picture_too_large']);
+  });
+
+  it("refuses a stored PNG of empty chunks as a photo's picture and as a comparison's source", async () => {
+    const jonas = await h.as(jonasEmail);
+    const imagePath = await uploadedPath(h, jonas, 'p.png', PNG.sync.write(new PNG({ width: 2, height: 2 })));
+    const row = h.app.db.prepare("SELECT container, name FROM blobs WHERE ? LIKE '%' || name").get(imagePath) as {
+      container: string;
+      name: string;
+    };
+    fs.writeFileSync(path.join(h.dataDir, 'blobs', row.container, row.name), emptyChunks);
+    const photo = await h.call(jonas, 'POST', '/api/v1/clientPhotos', { form: photoForm({ imagePath }) });
+    const comparison = await compare(jonas, await photosHolding(jonas, emptyChunks, emptyChunks));
+    expect([photo.statusCode, photo.json().error, comparison.statusCode, comparison.json().error]).toEqual([
+      400,
+      'invalid_picture',
+      400,
+      'invalid_picture',
+    ]);
   });
 
   it("decodes a comparison's pictures away from the requests' thread, one comparison a user at a time", async () => {

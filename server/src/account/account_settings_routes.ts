@@ -85,9 +85,9 @@ export function accountSettingsRoutes(context: AccountContext): FastifyPluginAsy
       const password = request.body;
       if (typeof password !== 'string') throw badRequest('invalid_request', 'The body must be the password as a JSON string.');
       const account = caller.user.email.toLowerCase();
-      context.passwordGuesses.enter(account);
+      const check = context.passwordGuesses.enter(request.ip, account);
       if (!(await verifyPassword(password, caller.user.password_hash))) throw badRequest('invalid_password', 'The password is incorrect.');
-      context.passwordGuesses.clear(account);
+      check.passed();
       deleteAccount(context, caller.user);
       return reply.code(200).send();
     });

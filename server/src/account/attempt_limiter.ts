@@ -51,6 +51,17 @@ export class AttemptLimiter {
     return Math.max(1, list[list.length - this.limit]! + this.windowMs - now);
   }
 
+  /** The attempts of the key in the window. */
+  count(key: string): number {
+    return this.recent(key, this.now()).length;
+  }
+
+  /** Milliseconds until every attempt of the key has left the window; 0 when it has none. */
+  emptyInMs(key: string): number {
+    const list = this.recent(key, this.now());
+    return list.length === 0 ? 0 : Math.max(1, list[list.length - 1]! + this.windowMs - this.now());
+  }
+
   /** Counts an attempt, or refuses it with a 429 and "Retry-After" when the key is at its limit; a refused attempt is not counted. */
   enter(key: string): void {
     const wait = this.retryAfterMs(key);

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { badRequest } from '../http/api_error';
 import { emailAddress, formOf, newPassword } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
+import { addressKey, type PasswordCheck } from './password_guesses';
 import { requireCaller } from './auth_guard';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
@@ -73,11 +74,13 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
           if (!username || password === undefined || password === null)
             throw badRequest('invalid_request', 'The user name and password are required.');
           // Counted before the hash is awaited, so parallel guesses cannot all pass the check.
-          context.signInsPerAddress.enter(request.ip);
+          const address = addressKey(request.ip);
+          context.signInsPerAddress.enter(address);
+          let check: PasswordCheck;
           try {
-            context.passwordGuesses.enter(username);
+            check = context.passwordGuesses.enter(request.ip, username);
           } catch (error) {
-            context.signInsPerAddress.refund(request.ip);
+            context.signInsPerAddress.refund(address);
             throw error;
           }
           const user = findUserByEmail(db, username);
@@ -86,9 +89,9 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
           const matches = await verifyPassword(password, deleted ? null : (user?.password_hash ?? null));
           if (deleted) refuseInactive(user);
           if (!matches || user === undefined) throw invalidGrant();
-          context.passwordGuesses.clear(username);
+          check.passed();
           // One right password takes back its own count only: a known account cannot wash away other guesses.
-          context.signInsPerAddress.refund(request.ip);
+          context.signInsPerAddress.refund(address);
           refuseInactive(user);
           return sendTokens(reply, user, issueTokens(db, user.id));
         }
@@ -155,7 +158,7 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       if (form.password !== form.confirmedPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
       const password = newPassword(form.password, 'password');
       // Counted per address and account: guesses from elsewhere cannot lock the owner out of the code they were mailed.
-      const guesser = `${request.ip} ${email}`;
+      const guesser = `${addressKey(request.ip)} ${email}`;
       wrongCodes.enter(guesser);
       const user = findUserByEmail(db, email);
       const row =

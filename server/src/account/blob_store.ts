@@ -5,7 +5,7 @@ import type { Db } from '../database';
 import { limitSetting } from '../config';
 import { ApiError } from '../http/api_error';
 import { requireCaller } from './auth_guard';
-import { bufferBytes, checkPicture, withFileBytes } from './picture_size';
+import { bufferBytes, checkPicture, checkPictureFile } from './picture_size';
 import { randomSecret } from './secrets';
 
 /**
@@ -152,43 +152,59 @@ export function headOf(source: BlobSource): Buffer {
 
 const sizeOf = (source: BlobSource): number => ('data' in source ? source.data.length : source.upload.size);
 
-/**
- * The kind of a file that may be stored, or a refusal: too large (413), not
- * of an allowed kind (415), or a picture whose header declares more pixels
- * or decoded bytes than the server decodes (413), or a damaged header (400).
- * Nothing is decoded.
- */
-export function checkBlob(source: BlobSource, allowed: readonly BlobKind['family'][], maxBytes: number): BlobKind {
+/** The kind `checkBlob` found a file to be: a received file is stored with it, checked once. */
+export type CheckedKind = BlobKind & { readonly checked: true };
+
+function allowedKind(source: BlobSource, allowed: readonly BlobKind['family'][], maxBytes: number): BlobKind {
   if (sizeOf(source) > maxBytes) throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(maxBytes)}.`);
-  const head = headOf(source);
-  const kind = sniffBlobKind(head);
+  const kind = sniffBlobKind(headOf(source));
   if (kind === null || !allowed.includes(kind.family)) {
     throw new ApiError(415, 'unsupported_media_type', `Only these kinds of file are accepted: ${allowed.join(', ')}.`);
-  }
-  if (kind.family === 'image') {
-    if ('data' in source) checkPicture(bufferBytes(source.data));
-    else withFileBytes(source.upload.file, checkPicture);
   }
   return kind;
 }
 
 /**
+ * The kind of a file that may be stored, or a refusal: too large (413), not
+ * of an allowed kind (415), or a picture whose header declares more pixels
+ * or decoded bytes than the server decodes (413), or a damaged header (400).
+ * Nothing is decoded; a received file is read off the requests' thread.
+ */
+export async function checkBlob(source: BlobSource, allowed: readonly BlobKind['family'][], maxBytes: number): Promise<CheckedKind> {
+  const kind = allowedKind(source, allowed, maxBytes);
+  if (kind.family === 'image') {
+    if ('data' in source) checkPicture(bufferBytes(source.data));
+    else await checkPictureFile(source.upload.file);
+  }
+  return { ...kind, checked: true };
+}
+
+interface BlobPlace {
+  container: BlobContainer;
+  ownerId: string | null;
+  allowed: readonly BlobKind['family'][];
+  maxBytes: number;
+  ownName?: string | null;
+}
+
+/**
  * Stores a file under a name of the server's choosing; given the file's own
  * name, under a random folder and a safe form of that name, with the
- * extension of what the file really is.
+ * extension of what the file really is. Bytes in memory are checked here; a
+ * received file comes with the kind its check (`checkBlob`) found.
  */
 export function storeBlob(
   db: Db,
   dataDir: string,
-  blob: {
-    container: BlobContainer;
-    ownerId: string | null;
-    allowed: readonly BlobKind['family'][];
-    maxBytes: number;
-    ownName?: string | null;
-  } & BlobSource,
+  blob: BlobPlace & ({ readonly data: Buffer } | { readonly upload: ReceivedFile; readonly kind: CheckedKind }),
 ): StoredBlob {
-  const kind = checkBlob(blob, blob.allowed, blob.maxBytes);
+  let kind: BlobKind;
+  if ('data' in blob) {
+    kind = allowedKind(blob, blob.allowed, blob.maxBytes);
+    if (kind.family === 'image') checkPicture(bufferBytes(blob.data));
+  } else {
+    kind = blob.kind;
+  }
   if (blob.ownerId !== null) checkQuota(db, blob.ownerId, sizeOf(blob));
   const own = safeOwnName(blob.ownName);
   const name = own === null ? `${randomSecret(18)}.${kind.extension}` : `${randomSecret(18)}/${own}.${kind.extension}`;
@@ -206,6 +222,11 @@ export function storeBlob(
     Date.now(),
   );
   return { path: `/${blob.container}/${name}`, name };
+}
+
+/** Checks a received file (`checkBlob`), then stores it. */
+export async function storeUpload(db: Db, dataDir: string, blob: BlobPlace & { readonly upload: ReceivedFile }): Promise<StoredBlob> {
+  return storeBlob(db, dataDir, { ...blob, kind: await checkBlob(blob, blob.allowed, blob.maxBytes) });
 }
 
 const hour = 60 * 60 * 1000;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { publicUrlSetting } from '../config';
 import type { Db } from '../database';
 import { AttemptLimiter } from './attempt_limiter';
+import { PasswordGuesses } from './password_guesses';
 
 /** What the account routes share. */
 export interface AccountOptions {
@@ -26,16 +27,16 @@ export interface AccountContext {
   /** The base of links in mails, ending in "/". */
   publicUrl(): string;
   /**
-   * Password guesses per account (by lower-case e-mail): sign-ins and the
-   * current-password checks share it, so a stolen token adds no guesses.
+   * Password guesses per account (by lower-case e-mail) and client network:
+   * sign-ins and the current-password checks share it, so a stolen token adds
+   * no guesses.
    */
-  readonly passwordGuesses: AttemptLimiter;
-  /** Failed sign-ins per client address, whichever accounts they name. */
+  readonly passwordGuesses: PasswordGuesses;
+  /** Failed sign-ins per client network (`addressKey`), whichever accounts they name. */
   readonly signInsPerAddress: AttemptLimiter;
 }
 
 const fifteenMinutes = 15 * 60 * 1000;
-export const passwordGuessLimit = 10;
 export const signInsPerAddressLimit = 30;
 
 export function accountContext(app: FastifyInstance, options: AccountOptions): AccountContext {
@@ -45,7 +46,7 @@ export function accountContext(app: FastifyInstance, options: AccountOptions): A
     dataDir: options.dataDir,
     clientSignedUp: options.clientSignedUp ?? (() => undefined),
     accountErased: options.accountErased ?? (() => []),
-    passwordGuesses: new AttemptLimiter(passwordGuessLimit, fifteenMinutes),
+    passwordGuesses: new PasswordGuesses(),
     signInsPerAddress: new AttemptLimiter(signInsPerAddressLimit, fifteenMinutes),
     publicUrl(): string {
       if (configured !== null) return configured;

@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
-import { demoPassword, jonasEmail, trainingServer } from '../../test/training_test_kit';
+import { amaraEmail, demoPassword, jonasEmail, lucasEmail, trainingServer } from '../../test/training_test_kit';
 import { signInsPerAddressLimit } from './context';
+import { passwordGuessLimits } from './password_guesses';
 
 // Requests an attacker would send: values of the wrong type, oversized bodies, floods of guesses.
 
@@ -113,6 +114,108 @@ describe('password guessing', () => {
     expect((await signIn(jonasEmail, demoPassword)).statusCode).toBe(200);
   });
 
+  interface Step {
+    readonly from: string;
+    readonly who?: string;
+    readonly password: 'right' | 'wrong';
+    readonly times?: number;
+    /** The status of every try, or 429 with the most "Retry-After" may say. */
+    readonly expect: 200 | 400 | { readonly refusedFor: number };
+    /** Minutes to let pass before the step. */
+    readonly after?: number;
+  }
+  const attacker = '203.0.113.7';
+  const owner = '198.51.100.2';
+  // The account-wide budget used up by ten networks at ten guesses each, the most each may try.
+  const budgetSpent: Step[] = Array.from({ length: passwordGuessLimits.perAccount / passwordGuessLimits.perAddress }, (_, i) => ({
+    from: `192.0.2.${i + 1}`,
+    password: 'wrong',
+    times: passwordGuessLimits.perAddress,
+    expect: 400,
+  }));
+
+  it.each<{ what: string; steps: Step[] }>([
+    {
+      what: 'ten wrong passwords from one address leave the owner free to sign in from another, and the attacker limited',
+      steps: [
+        { from: attacker, password: 'wrong', times: 10, expect: 400 },
+        { from: attacker, password: 'wrong', expect: { refusedFor: 15 * 60 } },
+        { from: attacker, password: 'right', expect: { refusedFor: 15 * 60 } },
+        { from: owner, password: 'right', expect: 200 },
+        { from: attacker, password: 'wrong', after: 15, expect: 400 },
+      ],
+    },
+    {
+      what: 'a few stale devices sending the old password once each do not lock their owner out',
+      steps: [
+        { from: owner, password: 'wrong', times: 3, expect: 400 },
+        { from: '2001:db8:aa:1::5', password: 'wrong', expect: 400 },
+        { from: owner, password: 'right', expect: 200 },
+        { from: '2001:db8:aa:1::5', password: 'right', expect: 200 },
+      ],
+    },
+    {
+      what: "one person's failures behind a shared address do not shut out the others there",
+      steps: [
+        { from: '100.64.0.1', password: 'wrong', times: 10, expect: 400 },
+        { from: '100.64.0.1', password: 'wrong', expect: { refusedFor: 15 * 60 } },
+        { from: '100.64.0.1', who: amaraEmail, password: 'right', expect: 200 },
+        { from: '100.64.0.1', who: lucasEmail, password: 'wrong', expect: 400 },
+        { from: '100.64.0.1', who: lucasEmail, password: 'right', expect: 200 },
+      ],
+    },
+    {
+      what: "a success forgets its own address's failures on the account",
+      steps: [
+        { from: owner, password: 'wrong', times: 9, expect: 400 },
+        { from: owner, password: 'right', expect: 200 },
+        { from: owner, password: 'wrong', times: 10, expect: 400 },
+        { from: owner, password: 'right', expect: { refusedFor: 15 * 60 } },
+      ],
+    },
+    {
+      what: 'the addresses of one IPv6 /64 count as one, and another /64 is another address',
+      steps: [
+        { from: '2001:db8:1:2::1', password: 'wrong', times: 5, expect: 400 },
+        { from: '2001:db8:1:2:ffff:1:2:3', password: 'wrong', times: 5, expect: 400 },
+        { from: '2001:0db8:0001:0002::9', password: 'right', expect: { refusedFor: 15 * 60 } },
+        { from: '2001:db8:1:3::1', password: 'right', expect: 200 },
+      ],
+    },
+    {
+      what: 'a spent account-wide budget shuts out the addresses that failed on the account, not an address new to it',
+      steps: [
+        ...budgetSpent,
+        { from: owner, password: 'right', expect: 200 },
+        { from: '192.0.2.1', password: 'right', expect: { refusedFor: 15 * 60 } },
+        // Each new address gets one check, then waits.
+        { from: '192.0.2.200', password: 'wrong', expect: 400 },
+        { from: '192.0.2.200', password: 'wrong', expect: { refusedFor: 15 * 60 } },
+        // Once its own failures are older than the short window, an address is new to the account again.
+        { from: '192.0.2.1', password: 'right', after: 15, expect: 200 },
+        { from: '192.0.2.2', password: 'wrong', expect: 400 },
+        { from: '192.0.2.2', password: 'wrong', expect: { refusedFor: 15 * 60 } },
+        { from: '192.0.2.2', password: 'right', after: 45, expect: 200 },
+      ],
+    },
+  ])('$what', async ({ steps }) => {
+    for (const [index, step] of steps.entries()) {
+      if (step.after !== undefined) jest.setSystemTime(Date.now() + minutes(step.after));
+      for (let i = 0; i < (step.times ?? 1); i++) {
+        const res = await signIn(step.who ?? jonasEmail, step.password === 'right' ? demoPassword : `wrong-${index}-${i}`, step.from);
+        const seen = res.statusCode === 429 ? { refusedFor: Number(res.headers['retry-after']) } : res.statusCode;
+        if (typeof step.expect === 'object' && typeof seen === 'object') {
+          expect({ step: index, retryAfterWithin: seen.refusedFor > 0 && seen.refusedFor <= step.expect.refusedFor }).toEqual({
+            step: index,
+            retryAfterWithin: true,
+          });
+        } else {
+          expect({ step: index, try: i, seen }).toEqual({ step: index, try: i, seen: step.expect });
+        }
+      }
+    }
+  });
+
   it('limits failed sign-ins per address across accounts, but not other addresses', async () => {
     const guesses = await Promise.all(
       Array.from({ length: signInsPerAddressLimit + 5 }, (_, i) => signIn(`someone-${i}@demo.orvela.app`, 'Summer2026!', '203.0.113.7')),
@@ -145,6 +248,7 @@ describe('password guessing', () => {
       expect(results).toEqual({ checked: 10, refused: 90, withRetryAfter: 90 });
       expect((await send(token, demoPassword)).statusCode).toBe(429);
       expect((await signIn(jonasEmail, demoPassword)).statusCode).toBe(429);
+      expect((await signIn(jonasEmail, demoPassword, '198.51.100.2')).statusCode).toBe(200);
       jest.setSystemTime(Date.now() + minutes(15));
       expect((await send(token, demoPassword)).statusCode).toBe(200);
     });

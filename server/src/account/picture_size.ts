@@ -13,6 +13,15 @@ export const maxPicturePixels = 40_000_000;
  */
 export const maxDecodedPictureBytes = (): number => limitSetting('ORVELA_PICTURE_MAX_DECODED_MB', 120) * 1_000_000;
 
+/** A read a walk over a picture asks for: `length` bytes at `at` (fewer at the end of the file). */
+interface Read {
+  readonly at: number;
+  readonly length: number;
+}
+
+/** A walk over a picture's bytes: it yields the reads it needs and is given their bytes, so one walk serves a buffer and a file. */
+type Walk<T> = Generator<Read, T, Buffer>;
+
 /** Random access to a picture's bytes, so a large file is walked without being read whole. */
 export interface PictureBytes {
   readonly size: number;
@@ -23,7 +32,7 @@ export function bufferBytes(data: Buffer): PictureBytes {
   return { size: data.length, read: (at, length) => data.subarray(at, at + length) };
 }
 
-/** The bytes of a file; `use` gets them while the file is open. */
+/** The bytes of a file, read on this thread; for files the server made itself. `use` gets them while the file is open. */
 export function withFileBytes<T>(file: string, use: (bytes: PictureBytes) => T): T {
   const fd = fs.openSync(file, 'r');
   try {
@@ -41,6 +50,46 @@ export function withFileBytes<T>(file: string, use: (bytes: PictureBytes) => T):
   }
 }
 
+function runWalk<T>(bytes: PictureBytes, walk: (size: number) => Walk<T>): T {
+  const steps = walk(bytes.size);
+  let step = steps.next();
+  while (!step.done) step = steps.next(bytes.read(step.value.at, step.value.length));
+  return step.value;
+}
+
+// Reads of a file walk are served from blocks this large, each read without holding up the requests' thread.
+const fileBlockBytes = 1024 * 1024;
+// A block may hold tens of thousands of small chunks: other requests get their turn after this many steps.
+const stepsBetweenTurns = 4096;
+
+/** Runs the walk over a file with asynchronous reads of large blocks, so other requests are answered between them. */
+async function walkFile<T>(file: string, walk: (size: number) => Walk<T>): Promise<T> {
+  const handle = await fs.promises.open(file, 'r');
+  try {
+    const { size } = await handle.stat();
+    let block = Buffer.alloc(0);
+    let blockAt = 0;
+    const steps = walk(size);
+    let step = steps.next();
+    let taken = 0;
+    while (!step.done) {
+      if (++taken % stepsBetweenTurns === 0) await new Promise<void>((resolve) => setImmediate(resolve));
+      const { at, length } = step.value;
+      const end = Math.min(size, at + length);
+      if (at < blockAt || end > blockAt + block.length) {
+        block = Buffer.alloc(Math.max(Math.min(fileBlockBytes, size - at), end - at, 0));
+        blockAt = at;
+        const { bytesRead } = await handle.read(block, 0, block.length, at);
+        block = block.subarray(0, bytesRead);
+      }
+      step = steps.next(block.subarray(at - blockAt, Math.max(at - blockAt, end - blockAt)));
+    }
+    return step.value;
+  } finally {
+    await handle.close();
+  }
+}
+
 export interface PictureHeader {
   readonly width: number;
   readonly height: number;
@@ -55,21 +104,30 @@ const pngChannels: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 
 const damaged = (): ApiError => new ApiError(400, 'invalid_picture', 'The picture is damaged.');
 
 /**
+ * The most chunks a PNG may have. An encoder writes its pixels in chunks of
+ * kilobytes, so even the largest picture taken has a few thousand; a file of
+ * empty chunks would have millions, each a step of the walk.
+ */
+export const maxPngChunks = 100_000;
+
+/**
  * A PNG's header, every chunk walked: a header chunk after the first chunk or
  * a second one is refused, or a small first header could hide the size the
  * decoder uses. Without one (bytes that only start like a PNG), none.
  */
-function pngHeader(bytes: PictureBytes): PictureHeader | null {
+function* pngHeader(size: number): Walk<PictureHeader | null> {
   let header: PictureHeader | null = null;
   let seenOther = false;
   let at = 8;
-  while (at + 8 <= bytes.size) {
-    const head = bytes.read(at, 8);
+  let chunks = 0;
+  while (at + 8 <= size) {
+    if (++chunks > maxPngChunks) throw damaged();
+    const head = yield { at, length: 8 };
     const length = head.readUInt32BE(0);
     const type = head.toString('latin1', 4, 8);
     if (type === 'IHDR') {
       if (header !== null || seenOther || length < 13) throw damaged();
-      const data = bytes.read(at + 8, 13);
+      const data = yield { at: at + 8, length: 13 };
       if (data.length < 13) return null;
       const depth = data[8]!;
       const channels = pngChannels[data[9]!];
@@ -90,8 +148,8 @@ function pngHeader(bytes: PictureBytes): PictureHeader | null {
 // Enough of a JPEG for the frame header of nearly every file.
 const jpegHeadBytes = 256 * 1024;
 
-function jpegHeader(bytes: PictureBytes): PictureHeader | null {
-  const head = bytes.read(0, jpegHeadBytes);
+function* jpegHeader(): Walk<PictureHeader | null> {
+  const head = yield { at: 0, length: jpegHeadBytes };
   // Segments up to the first frame header, which holds the size.
   let at = 2;
   while (at + 4 <= head.length) {
@@ -121,19 +179,22 @@ function jpegHeader(bytes: PictureBytes): PictureHeader | null {
 
 /**
  * The size a PNG or JPEG declares, or null when the bytes are of neither or
- * the header is not within them; a PNG with a misplaced or second header is
- * refused. Nothing is decoded.
+ * the header is not within them; a PNG with a misplaced or second header, or
+ * with more than `maxPngChunks` chunks, is refused. Nothing is decoded.
  */
-export function pictureHeader(bytes: PictureBytes): PictureHeader | null {
-  const start = bytes.read(0, 8);
-  if (start.length === 8 && start.equals(pngSignature)) return pngHeader(bytes);
-  if (start.length >= 2 && start[0] === 0xff && start[1] === 0xd8) return jpegHeader(bytes);
+function* pictureHeaderWalk(size: number): Walk<PictureHeader | null> {
+  const start = yield { at: 0, length: 8 };
+  if (start.length === 8 && start.equals(pngSignature)) return yield* pngHeader(size);
+  if (start.length >= 2 && start[0] === 0xff && start[1] === 0xd8) return yield* jpegHeader();
   return null;
 }
 
+export function pictureHeader(bytes: PictureBytes): PictureHeader | null {
+  return runWalk(bytes, pictureHeaderWalk);
+}
+
 /** Refuses a picture whose header declares more pixels, or more decoded bytes, than the server will decode. */
-export function checkPicture(bytes: PictureBytes): PictureHeader | null {
-  const header = pictureHeader(bytes);
+function checkHeader(header: PictureHeader | null): PictureHeader | null {
   if (header === null) return null;
   if (header.width * header.height > maxPicturePixels) {
     throw new ApiError(
@@ -150,4 +211,17 @@ export function checkPicture(bytes: PictureBytes): PictureHeader | null {
     );
   }
   return header;
+}
+
+/** `checkPictureFile` for bytes at hand: a buffer, or a file the server made itself. */
+export function checkPicture(bytes: PictureBytes): PictureHeader | null {
+  return checkHeader(pictureHeader(bytes));
+}
+
+/**
+ * The header of a picture file, checked as `checkPicture` does; read in large
+ * blocks off the requests' thread, so an upload's check holds up nobody else.
+ */
+export async function checkPictureFile(file: string): Promise<PictureHeader | null> {
+  return checkHeader(await walkFile(file, pictureHeaderWalk));
 }

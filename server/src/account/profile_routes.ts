@@ -184,11 +184,11 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       const caller = requireCaller(db, request);
       const form = formOf(request.body);
       const account = caller.user.email.toLowerCase();
-      context.passwordGuesses.enter(account);
+      const check = context.passwordGuesses.enter(request.ip, account);
       if (!(await verifyPassword(form.oldPassword ?? '', caller.user.password_hash))) {
         throw badRequest('invalid_password', 'The current password is incorrect.');
       }
-      context.passwordGuesses.clear(account);
+      check.passed();
       if (form.newPassword !== form.confirmPassword) throw badRequest('password_mismatch', 'The passwords do not match.');
       // "invalid_password" is kept for the current password alone, so the app can tell a weak new one apart.
       const next = form.newPassword ?? '';

@@ -11,11 +11,13 @@ import {
   blobFile,
   checkBlob,
   type BlobKind,
+  type CheckedKind,
   type BlobRow,
   deleteUnclaimedBlobs,
   type StoredBlob,
   storeBlob,
   storedNamePattern,
+  storeUpload,
   uploadSender,
 } from './blob_store';
 import type { AccountContext } from './context';
@@ -79,7 +81,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
         const part = onlyOne(fileParts(request, 'file'), 'file');
         if (caller === null) deleteUnclaimedBlobs(db, dataDir, unclaimedAvatarLifetimeMs);
         return answer(
-          storeBlob(db, dataDir, {
+          await storeUpload(db, dataDir, {
             container: 'avatars',
             ...upload(part),
             ownerId: caller?.user.id ?? null,
@@ -98,13 +100,15 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       const caller = requireCaller(db, request);
       const parts = fileParts(request, 'files');
       // Every picture is checked before any is stored, so a refusal leaves nothing behind.
-      for (const part of parts) checkBlob(upload(part), images, imageLimit);
+      const kinds: CheckedKind[] = [];
+      for (const part of parts) kinds.push(await checkBlob(upload(part), images, imageLimit));
       return db.transaction(() =>
-        parts.map((part) =>
+        parts.map((part, index) =>
           answer(
             storeBlob(db, dataDir, {
               container: 'images',
               ...upload(part),
+              kind: kinds[index]!,
               ownerId: caller.user.id,
               allowed: images,
               maxBytes: imageLimit,
@@ -122,7 +126,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       const caller = requireCaller(db, request);
       const part = onlyOne(fileParts(request, 'files'), 'files');
       return answer(
-        storeBlob(db, dataDir, {
+        await storeUpload(db, dataDir, {
           container: 'files',
           ...upload(part),
           // Kept in the path, whose last segment the app shows as the file's name.

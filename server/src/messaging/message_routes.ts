@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, badRequest, forbidden, notFound } from '../http/api_error';
-import { checkBlob, headOf, sniffBlobKind, storeBlob } from '../account/blob_store';
+import { checkBlob, type CheckedKind, headOf, sniffBlobKind, storeBlob } from '../account/blob_store';
 import { multipartParts } from '../http/multipart';
 import { requireCaller, type UserRow, uploadSender } from '../account';
 import { type ChatTarget, chatIdFor, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
@@ -174,18 +174,20 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
       const caller = requireCaller(db, request);
       const parts = multipartParts(request.body).filter((part) => part.name === 'files' && part.filename !== null);
       // Every file is checked before any is stored, so a refusal leaves nothing behind.
+      const kinds: CheckedKind[] = [];
       for (const part of parts) {
         const source = { upload: { file: part.file, size: part.size } };
         if (part.size > fileLimit) throw new ApiError(413, 'too_large', `A file may hold at most ${fileLimit / megabyte} MB.`);
         if (sniffBlobKind(headOf(source)) === null)
           throw new ApiError(415, 'unsupported_media_type', 'Only pictures, videos, audio and PDF files are accepted.');
-        checkBlob(source, ['image', 'video', 'audio', 'document'], fileLimit);
+        kinds.push(await checkBlob(source, ['image', 'video', 'audio', 'document'], fileLimit));
       }
       const stored = db.transaction(() =>
-        parts.map((part) => ({
+        parts.map((part, index) => ({
           blob: storeBlob(db, service.dataDir, {
             container: 'files',
             upload: { file: part.file, size: part.size },
+            kind: kinds[index]!,
             // The app names an attachment by its path's last segment.
             ownName: part.filename,
             ownerId: caller.user.id,

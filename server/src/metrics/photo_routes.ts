@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireCaller } from '../account/auth_guard';
 import { blobFile, findBlobByPath, storeBlob } from '../account/blob_store';
-import { checkPicture, withFileBytes } from '../account/picture_size';
+import { checkPictureFile } from '../account/picture_size';
 import { newId } from '../account/secrets';
 import { limitSetting } from '../config';
 import type { Db } from '../database';
@@ -146,14 +146,14 @@ const formText = (fields: FormFields, key: string): string | null => {
  * stored path. Anything else (somebody else's file, a document, a path that
  * names nothing) is refused: pages show the path to whoever opens the photo.
  */
-function ownPicture(db: Db, dataDir: string, owners: readonly string[], path: string | null): string {
+async function ownPicture(db: Db, dataDir: string, owners: readonly string[], path: string | null): Promise<string> {
   const blob = path === null ? undefined : findBlobByPath(db, path);
   if (blob === undefined || blob.owner_id === null || !owners.includes(blob.owner_id) || !blob.content_type.startsWith('image/')) {
     throw new ApiError(400, 'invalid_attachment', '"imagePath" must name a picture this account uploaded.');
   }
   // A picture stored before uploads were checked for their size in pixels is checked here.
   const file = blobFile(dataDir, blob.container, blob.name);
-  withFileBytes(file, checkPicture);
+  await checkPictureFile(file);
   return `/${blob.container}/${blob.name}`;
 }
 
@@ -202,7 +202,7 @@ async function contentOf(
   }
   const path = formText(fields, 'imagePath');
   // An edit may keep the picture it has.
-  const imagePath = current !== undefined && path === current.image_path ? path : ownPicture(db, dataDir, owners, path);
+  const imagePath = current !== undefined && path === current.image_path ? path : await ownPicture(db, dataDir, owners, path);
   return { imagePath, source1: null, source2: null };
 }
 

@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { blobFile, type BlobContainer, findBlobByPath } from '../account/blob_store';
-import { checkPicture, type PictureHeader, withFileBytes } from '../account/picture_size';
+import { checkPicture, checkPictureFile, type PictureHeader, withFileBytes } from '../account/picture_size';
 import { limitSetting } from '../config';
 import type { Db } from '../database';
 import { ApiError, tooManyRequests } from '../http/api_error';
@@ -76,8 +76,8 @@ function sideBySide(sources: readonly Source[], height: number, maxMemoryMb: num
 const undecodable = (): ApiError => new ApiError(400, 'invalid_picture', "A source photo's picture is damaged and cannot be compared.");
 const tooLargeToCompare = (): ApiError => new ApiError(413, 'picture_too_large', 'The photos are too large to be compared.');
 
-/** A source's file and kind, its declared size checked before anything is decoded. */
-function sourceAt(db: Db, dataDir: string, storedPath: string): Source & { header: PictureHeader } {
+/** A source's file and kind: a PNG or JPEG. */
+function sourceFile(db: Db, dataDir: string, storedPath: string): Source {
   const blob = findBlobByPath(db, storedPath);
   if (blob === undefined) throw new ApiError(400, 'invalid_request', 'A source photo has no picture.');
   const file = blobFile(dataDir, blob.container as BlobContainer, blob.name);
@@ -85,15 +85,37 @@ function sourceAt(db: Db, dataDir: string, storedPath: string): Source & { heade
   if (!png && blob.content_type !== 'image/jpeg') {
     throw new ApiError(415, 'unsupported_media_type', 'A comparison can be made of PNG and JPEG photos only.');
   }
-  const header = withFileBytes(file, checkPicture);
-  if (header === null || header.width === 0 || header.height === 0) throw undecodable();
-  return { file, png, header };
+  return { file, png };
 }
 
+/** The height a source is shown at; a header of no size is undecodable. */
+function heightOf(header: PictureHeader | null): number {
+  if (header === null || header.width === 0 || header.height === 0) throw undecodable();
+  return Math.min(outputHeight, header.height);
+}
+
+/** The plan for pictures the server made itself, read on this thread. */
 function plan(db: Db, dataDir: string, leftPath: string, rightPath: string): { sources: Source[]; height: number } {
-  const sources = [sourceAt(db, dataDir, leftPath), sourceAt(db, dataDir, rightPath)];
-  const height = Math.min(outputHeight, ...sources.map((source) => source.header.height));
-  return { sources: sources.map(({ file, png }) => ({ file, png })), height };
+  const sources: Source[] = [];
+  let height = outputHeight;
+  for (const storedPath of [leftPath, rightPath]) {
+    const source = sourceFile(db, dataDir, storedPath);
+    height = Math.min(height, heightOf(withFileBytes(source.file, checkPicture)));
+    sources.push(source);
+  }
+  return { sources, height };
+}
+
+/** The same for a user's pictures, their headers read off the requests' thread. */
+async function planApart(db: Db, dataDir: string, leftPath: string, rightPath: string): Promise<{ sources: Source[]; height: number }> {
+  const sources: Source[] = [];
+  let height = outputHeight;
+  for (const storedPath of [leftPath, rightPath]) {
+    const source = sourceFile(db, dataDir, storedPath);
+    height = Math.min(height, heightOf(await checkPictureFile(source.file)));
+    sources.push(source);
+  }
+  return { sources, height };
 }
 
 const decodeMemoryMb = (): number => Math.ceil(limitSetting('ORVELA_PICTURE_MAX_DECODED_MB', 120) * 2);
@@ -192,7 +214,7 @@ export class ComparisonTurns {
  * The comparison of two of a user's stored pictures, decoded away from the
  * requests' thread so a large picture holds up nobody else.
  */
-export function composeSideBySideApart(
+export async function composeSideBySideApart(
   turns: ComparisonTurns,
   userId: string,
   db: Db,
@@ -200,6 +222,6 @@ export function composeSideBySideApart(
   leftPath: string,
   rightPath: string,
 ): Promise<Buffer> {
-  const { sources, height } = plan(db, dataDir, leftPath, rightPath);
+  const { sources, height } = await planApart(db, dataDir, leftPath, rightPath);
   return turns.run(userId, () => composeInWorker(sources, height));
 }
