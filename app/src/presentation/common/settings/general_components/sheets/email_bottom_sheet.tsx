@@ -110,8 +110,9 @@ function EmailConfirmBottomSheet({ email }: { email: string }): ReactElement {
           <Text style={latoStyle(16, 400, palette.grey[900], 1.4)} testID="email-confirm-text">
             {tr('settings_general_email_bottom_sheet_text_part1')}
             {'\n'}
-            <Text style={latoStyle(16, 700, palette.grey[900], 1.4)}> {email} </Text>
-            {tr('settings_general_email_bottom_sheet_text_part2')}
+            <Text style={latoStyle(16, 700, palette.grey[900], 1.4)}> {email}</Text>
+            {/* The address ends its sentence. */}
+            {`. ${tr('settings_general_email_bottom_sheet_text_part2')}`}
           </Text>
         </View>
         <View style={{ height: 32, marginBottom: keyboard }} />
