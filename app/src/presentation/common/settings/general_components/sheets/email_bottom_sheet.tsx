@@ -54,7 +54,17 @@ export function EmailBottomSheet({ model }: { model: UserProfileModel }): ReactE
   if (state.kind === 'initial') return <BottomSheetLoader />;
   if (state.kind !== 'loaded') return <View />;
   return (
-    <SheetBody testID="email-sheet">
+    <SheetBody
+      testID="email-sheet"
+      actions={
+        <SaveButton
+          enabled={emailSaveEnabled(state.email, text, state.model.email)}
+          loading={state.isUpdating === true}
+          onPress={() => bloc.add(EmailBottomSheetEvent.updateData())}
+          testID="email-sheet-save"
+        />
+      }
+    >
       <SheetTitle text={tr('settings_general_email')} />
       <View style={styles.gap} />
       <CommonInputFields
@@ -72,12 +82,6 @@ export function EmailBottomSheet({ model }: { model: UserProfileModel }): ReactE
         testID="email-sheet-field"
       />
       <View style={styles.gap} />
-      <SaveButton
-        enabled={emailSaveEnabled(state.email, text, state.model.email)}
-        loading={state.isUpdating === true}
-        onPress={() => bloc.add(EmailBottomSheetEvent.updateData())}
-        testID="email-sheet-save"
-      />
     </SheetBody>
   );
 }
