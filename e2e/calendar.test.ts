@@ -39,6 +39,23 @@ async function reloadCalendar(page: Page, day: Date): Promise<void> {
   await pickDay(page, day);
 }
 
+/**
+ * Whether a done card's mark is what is drawn at its veil's centre, above the veil's blurring layer.
+ * The veil lets touches through, so for the hit test its parts are made to take them.
+ */
+async function markDrawnOnTop(page: Page, veil: ReturnType<typeof card>): Promise<boolean> {
+  await veil.scrollIntoViewIfNeeded();
+  return veil.evaluate((element) => {
+    const parts = [element, ...element.querySelectorAll('*')] as (HTMLElement | SVGElement)[];
+    for (const part of parts) part.style.setProperty('pointer-events', 'auto', 'important');
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    for (const part of parts) part.style.removeProperty('pointer-events');
+    const mark = element.querySelector('svg');
+    return mark !== null && top !== null && mark.contains(top);
+  });
+}
+
 describe("the client's calendar in the browser", () => {
   const app = useAppInBrowser();
 
@@ -64,6 +81,9 @@ describe("the client's calendar in the browser", () => {
     await page.getByTestId('day-message-sheet').waitFor({ state: 'detached' });
     await reloadCalendar(page, day);
     await card(page, 'dayMessage').getByTestId('todo-card-done').waitFor({ state: 'visible' });
+    // The tick lies above the veil's blur, drawn sharp.
+    await expect(markDrawnOnTop(page, card(page, 'dayMessage').getByTestId('todo-card-done'))).resolves.toBe(true);
+    await saveScreenshot(page, 'calendar-todo-done');
 
     // The vegetables habit asks for photos.
     await card(page, 'habit', 'Five portions').click();

@@ -92,7 +92,10 @@ describe('the reminder sheets on the development gallery', () => {
     await shown(page, 'attachments-add-picture').click();
     const stored = page.waitForResponse((response) => response.url().includes('/api/v1/uploadfile'));
     await (await pictureChooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: onePixelPng });
-    expect((await stored).status()).toBe(200);
+    const upload = await stored;
+    expect(upload.status()).toBe(200);
+    // The picture reaches the client under its own name.
+    expect(((await upload.json()) as { resizePathFile: string }).resizePathFile).toMatch(/\/plate\.png$/);
     await shown(page, 'attachment-stored-picture').waitFor({ state: 'visible' });
     await page.getByText('Added picture').last().waitFor({ state: 'visible' });
     await shot(page, 'reminders_attachment_picture');

@@ -5,6 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { shown, signInClient, signInTo } from './support/program_flow';
+import { budgets } from './support/budgets';
 import { atRest } from './support/settled';
 import { closeSheet, fingerTouch, sheetOnBottomEdge, turnWheel } from './support/sheet_controls';
 import { typeInto } from './support/typing';
@@ -12,8 +13,44 @@ import { typeInto } from './support/typing';
 const trainer = demoAccounts[0]!;
 const amara = demoAccounts[2]!;
 const small = { width: 360, height: 740 };
+const tall = { width: 390, height: 844 };
 // What is left above an on-screen keyboard of 300 px: the browser shortens the page to it.
 const aboveKeyboard = { width: 360, height: 440 };
+// An on-screen keyboard's height.
+const keyboardHeight = 300;
+
+/**
+ * An on-screen keyboard over the window's lower part, as a phone's browser shows one: the page keeps its size
+ * and only the visual viewport, which the app reads, shrinks (and tells it by its resize event); `null` lowers it.
+ */
+async function keyboard(page: Page, height: number | null): Promise<void> {
+  await page.evaluate((covered) => {
+    const viewport = window.visualViewport!;
+    if (covered === null) delete (viewport as unknown as Record<string, unknown>).height;
+    else Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - covered });
+    viewport.dispatchEvent(new Event('resize'));
+  }, height);
+}
+
+/**
+ * What keeps a sheet's main action from showing wholly on the screen, above the keyboard when one is up,
+ * as the sheet comes to rest without a swipe; null when nothing does.
+ */
+async function mainActionHidden(page: Page, control: Locator, covered = 0): Promise<string | null> {
+  await atRest(control);
+  const box = await control.boundingBox();
+  if (box === null) return 'not drawn';
+  const bottom = page.viewportSize()!.height - covered;
+  if (box.y < 0 || box.y + box.height > bottom + 0.5) return `at y ${Math.round(box.y)}–${Math.round(box.y + box.height)} of ${bottom}`;
+  const drawn = await control.evaluate(
+    (element, at) => {
+      const top = document.elementFromPoint(at.x, at.y);
+      return top !== null && element.contains(top);
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  return drawn ? null : 'covered';
+}
 
 /**
  * Swipes the sheet's content up with a finger until `control` lies wholly on the screen, or for a wheel,
@@ -82,6 +119,10 @@ interface SheetCase {
   readonly open: (page: Page) => Promise<void>;
   readonly sheet: string;
   readonly last: string;
+  /** The action that must show as the sheet opens, when it is not the last control. */
+  readonly main?: string;
+  /** A text field, tapped for the keyboard, above which the main action must still show. */
+  readonly field?: string;
   /** What is tapped (or done) first, so that the last control has something to do. */
   readonly before?: string | ((page: Page) => Promise<void>);
   /** After the tap: the sheet has closed ("closes"), or the check the case gives. */
@@ -127,6 +168,7 @@ const commonSheets = (tab: (page: Page) => Promise<void>): SheetCase[] => [
     name: 'full name',
     open: settingsRow(tab, 'settings-general-fullName'),
     sheet: 'full-name-sheet',
+    field: 'full-name-sheet-last',
     before: (page) => typeInto(shown(page, 'full-name-sheet-last'), '-Reed'),
     last: 'full-name-sheet-save',
     after: 'closes',
@@ -135,10 +177,13 @@ const commonSheets = (tab: (page: Page) => Promise<void>): SheetCase[] => [
     name: 'e-mail',
     open: settingsRow(tab, 'settings-general-email'),
     sheet: 'email-sheet',
+    field: 'email-sheet-field',
     before: (page) => typeInto(shown(page, 'email-sheet-field'), 'walk.new@example.org', { replace: true }),
     last: 'email-sheet-save',
     after: async (page) => {
       await shown(page, 'email-confirm-sheet').waitFor({ state: 'visible' });
+      await atRest(shown(page, 'email-confirm-sheet'));
+      await saveScreenshot(page, `sheet_email_confirm_${page.viewportSize()!.width}`, { axe: false });
       await closeSheet(page, 'email-confirm-sheet');
     },
   },
@@ -254,23 +299,54 @@ const trainerSheets: SheetCase[] = [
   },
 ];
 
-/** Walks the sheets: each at 360 × 740, its last control tapped where it is drawn. */
-async function walk(browser: PhoneBrowser, cases: readonly SheetCase[], role: string): Promise<Record<string, string>> {
+/**
+ * Opens each sheet at `size`: its main action shows as the sheet comes to rest, and where the sheet has a text
+ * field, tapped for the keyboard, above the keyboard too. With `taps`, its last control is then tapped where it
+ * is drawn; without, the sheet is closed.
+ */
+async function walk(
+  browser: PhoneBrowser,
+  cases: readonly SheetCase[],
+  role: string,
+  size: { width: number; height: number },
+  taps: boolean,
+): Promise<Record<string, string>> {
   const { page } = browser;
+  await page.setViewportSize(size);
   const failures: Record<string, string> = {};
   for (const sheet of cases) {
+    const name = `${sheet.name.replace(/\W+/g, '_')}_${size.width}`;
     try {
       await sheet.open(page);
       await shown(page, sheet.sheet).waitFor({ state: 'visible' });
       await sheetOnBottomEdge(page, 'modal-sheet-scroll');
-      await saveScreenshot(page, `sheet_${role}_${sheet.name.replace(/\W+/g, '_')}_360`, { axe: false });
+      await saveScreenshot(page, `sheet_${role}_${name}`, { axe: false });
+      const main = shown(page, sheet.main ?? sheet.last);
+      const hidden = await mainActionHidden(page, main);
+      if (hidden !== null) throw new Error(`its main action is ${hidden} as it opens`);
+      if (sheet.field !== undefined) {
+        await tapWhereDrawn(page, shown(page, sheet.field));
+        await keyboard(page, keyboardHeight);
+        try {
+          const covered = await mainActionHidden(page, main, keyboardHeight);
+          await saveScreenshot(page, `sheet_${role}_${name}_keyboard`, { axe: false });
+          if (covered !== null) throw new Error(`its main action is ${covered} with the keyboard up`);
+        } finally {
+          await keyboard(page, null);
+        }
+      }
+      if (!taps) {
+        await closeSheet(page, sheet.sheet);
+        await leaveReminders(page);
+        continue;
+      }
       if (typeof sheet.before === 'string') await tapWhereDrawn(page, shown(page, sheet.before));
       else if (sheet.before !== undefined) await sheet.before(page);
       await tapWhereDrawn(page, shown(page, sheet.last));
       if (sheet.after === 'closes') await page.locator(`[data-testid="${sheet.sheet}"]`).waitFor({ state: 'detached' });
       else await sheet.after(page);
     } catch (error) {
-      failures[sheet.name] = String(error).split('\n')[0]!;
+      failures[`${sheet.name} at ${size.width}`] = String(error).split('\n')[0]!;
       if ((await page.locator('[data-testid="modal-sheet-layer"] [data-testid="modal-sheet-scroll"]:visible').count()) > 0) {
         await closeSheet(page, sheet.sheet).catch(() => undefined);
       }
@@ -300,7 +376,10 @@ async function changePassword(page: Page, base: string, email: string, next: str
   expect(signIn.status).toBe(200);
 }
 
-describe('every sheet reachable at 360 × 740', () => {
+// Each sheet is opened at two sizes.
+jest.setTimeout(budgets.longFlow);
+
+describe('every sheet opens with its main action on the screen, at 360 × 740 and 390 × 844, and is reachable', () => {
   const app = useAppInBrowser();
   let client: PhoneBrowser | null = null;
   afterAll(() => client?.close());
@@ -309,16 +388,27 @@ describe('every sheet reachable at 360 × 740', () => {
     const { page, context } = app.browser;
     const origin = app.backend.url.replace(/\/$/, '');
     await context.grantPermissions(['notifications'], { origin });
-    await page.setViewportSize(small);
+    await page.setViewportSize(tall);
     await page.goto(app.backend.url);
     await signInTo(page, trainer.email, 'trainer-navigation-page');
     await shown(page, 'trainer-welcome-sheet').waitFor({ state: 'visible' });
-    await sheetOnBottomEdge(page, 'modal-sheet-scroll');
-    await saveScreenshot(page, 'sheet_trainer_welcome_360', { axe: false });
+    const welcome: Record<string, string | null> = {};
+    for (const size of [tall, small]) {
+      await page.setViewportSize(size);
+      await sheetOnBottomEdge(page, 'modal-sheet-scroll');
+      await saveScreenshot(page, `sheet_trainer_welcome_${size.width}`, { axe: false });
+      welcome[size.width] = await mainActionHidden(page, shown(page, 'trainer-welcome-ok'));
+    }
+    expect(welcome).toEqual({ 360: null, 390: null });
     await tapWhereDrawn(page, shown(page, 'trainer-welcome-ok'));
     await page.locator('[data-testid="trainer-welcome-sheet"]').waitFor({ state: 'detached' });
 
-    await expect(walk(app.browser, [...trainerSheets, ...commonSheets(trainerSettings)], 'trainer')).resolves.toEqual({});
+    const sheets = [...trainerSheets, ...commonSheets(trainerSettings)];
+    const failures = {
+      ...(await walk(app.browser, sheets, 'trainer', small, true)),
+      ...(await walk(app.browser, sheets, 'trainer', tall, false)),
+    };
+    expect(failures).toEqual({});
     await settingsRow(trainerSettings, 'settings-account-password')(page);
     await changePassword(page, app.backend.url, trainer.email, 'coach-pass-27');
     expect(app.browser.errors).toEqual([]);
@@ -331,7 +421,12 @@ describe('every sheet reachable at 360 × 740', () => {
     await page.setViewportSize(small);
     await page.goto(app.backend.url);
     await signInClient(page, amara.email);
-    await expect(walk(client, commonSheets(clientProfile), 'client')).resolves.toEqual({});
+    const sheets = commonSheets(clientProfile);
+    const failures = {
+      ...(await walk(client, sheets, 'client', small, true)),
+      ...(await walk(client, sheets, 'client', tall, false)),
+    };
+    expect(failures).toEqual({});
     await settingsRow(clientProfile, 'settings-account-password')(page);
     await changePassword(page, app.backend.url, amara.email, 'amara-pass-27');
     expect(client.errors).toEqual([]);

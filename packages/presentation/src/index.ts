@@ -46,6 +46,7 @@ export type { BottomSheetGripProps } from './widgets/bottom_sheet_grip';
 export { ResizeButton } from './widgets/buttons/resize_button';
 export type { ResizeButtonProps } from './widgets/buttons/resize_button';
 export {
+  floatingButtonRoom,
   RotateFloatingActionButton,
   UnicornButton,
   UnicornDialer,

@@ -114,6 +114,12 @@ export function openModalBottomSheet<T>(content: SheetContent<T>, options: Modal
 
 export const ModalSheetContext = createContext<ModalSheetHandle<unknown> | null>(null);
 
+/**
+ * The height a sheet's content may take: the sheet's height limit less its
+ * grip and card. Content taller than it scrolls; null outside a sheet.
+ */
+export const SheetRoomContext = createContext<number | null>(null);
+
 /** The handle of the sheet this component is shown in. */
 export function useModalSheet<T>(): ModalSheetHandle<T> {
   const handle = useContext(ModalSheetContext);

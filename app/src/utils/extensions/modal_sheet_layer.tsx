@@ -10,9 +10,10 @@ import { BottomSheetGrip } from '@orvela/presentation';
 import { cloneElement, isValidElement, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { useAppLanguage } from '../language';
 import { keepClippedBoxesUnscrolled } from './clipped_scroll_guard';
-import { type ModalSheetHandle, ModalSheetContext, type OpenSheet, sheetOverlay } from './modal_bottom_sheet';
+import { type ModalSheetHandle, ModalSheetContext, type OpenSheet, SheetRoomContext, sheetOverlay } from './modal_bottom_sheet';
 
 export interface ModalSheetLayerProps {
   readonly sheets: readonly OpenSheet[];
@@ -61,6 +62,10 @@ function SheetEntry({
   const settled = useRef(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A browser shows the keyboard by shrinking the window the sheet is measured by, while the sheet stays on the
+  // page's bottom edge under it; the content makes room for the keyboard, so the sheet may be that much taller.
+  const keyboard = useKeyboardInset();
+  const underKeyboard = Platform.OS === 'web' ? keyboard : 0;
 
   useEffect(() => {
     // Light icons over the dimmed page while the sheet is up.
@@ -93,12 +98,15 @@ function SheetEntry({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts are the language's
     [sheet.content, language],
   );
-  const body = (
-    <ModalSheetContext.Provider value={handle}>{typeof content === 'function' ? content(handle) : content}</ModalSheetContext.Provider>
-  );
   const ownFrame = sheet.frame === 'own';
   // The default height limit of a sheet that is not scroll-controlled: 9/16 of the screen.
-  const cap = ownFrame ? height : (height * 9) / 16;
+  const cap = (ownFrame ? height : (height * 9) / 16) + underKeyboard;
+  const room = ownFrame ? cap : cap - gripRowHeight - insets.bottom;
+  const body = (
+    <ModalSheetContext.Provider value={handle}>
+      <SheetRoomContext.Provider value={room}>{typeof content === 'function' ? content(handle) : content}</SheetRoomContext.Provider>
+    </ModalSheetContext.Provider>
+  );
   return (
     <BottomSheetModal
       ref={ref}
@@ -133,7 +141,7 @@ function SheetEntry({
               style={[styles.card, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
               testID="modal-sheet-card"
             >
-              <SheetScroll maxHeight={cap - gripRowHeight - insets.bottom}>{body}</SheetScroll>
+              <SheetScroll maxHeight={room}>{body}</SheetScroll>
             </View>
           </>
         )}

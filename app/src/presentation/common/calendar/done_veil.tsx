@@ -15,7 +15,10 @@ export function DoneVeil({ mark, size = 36, testID }: { mark: CalendarGraphicNam
       ) : (
         <BlurView intensity={20} tint="light" style={[StyleSheet.absoluteFill, styles.white]} />
       )}
-      <CalendarGraphic name={mark} size={size * 0.6} />
+      {/* Its own view, so that the mark lies above the blurring layer, which is laid out absolutely. */}
+      <View>
+        <CalendarGraphic name={mark} size={size * 0.6} />
+      </View>
     </View>
   );
 }

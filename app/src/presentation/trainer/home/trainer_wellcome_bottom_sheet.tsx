@@ -5,6 +5,7 @@ import { tr } from '@/l10n';
 import { OnboardingGraphic, welcomeGraphic } from '@/presentation/common/onboarding/onboarding_graphics';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { Linkable } from '@/presentation/widgets/linkable/linkable';
+import { SheetWithActions } from '@/presentation/widgets/sheets/sheet_with_actions';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 
 /** Opens the first-login welcome; resolves when it has closed, however it closed. */
@@ -16,7 +17,15 @@ function TrainerWelcomeBottomSheet(): ReactElement {
   const palette = useColorPalette();
   const sheet = useModalSheet<void>();
   return (
-    <View style={[styles.card, { backgroundColor: palette.background }]} testID="trainer-welcome-sheet">
+    <SheetWithActions
+      style={[styles.card, { backgroundColor: palette.background }]}
+      actions={
+        <View style={styles.button}>
+          <BottomButton label={tr('ok_got_it')} enabled onPress={() => sheet.close()} testID="trainer-welcome-ok" />
+        </View>
+      }
+      testID="trainer-welcome-sheet"
+    >
       <View style={styles.picture}>
         <OnboardingGraphic asset={welcomeGraphic} width={80} height={80} />
       </View>
@@ -32,18 +41,15 @@ function TrainerWelcomeBottomSheet(): ReactElement {
         trailing={` ${tr('trainer_welcom_bottom_sheet_2d_paragraph_3pt')}`}
         testID="trainer-welcome-link"
       />
-      <View style={styles.button}>
-        <BottomButton label={tr('ok_got_it')} enabled onPress={() => sheet.close()} testID="trainer-welcome-ok" />
-      </View>
-    </View>
+    </SheetWithActions>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 24, paddingBottom: 24 },
+  card: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 24 },
   picture: { alignItems: 'center', marginTop: 8 },
   title: { marginTop: 16, marginBottom: 12 },
   justified: { textAlign: 'justify' },
   paragraph: { marginTop: 12 },
-  button: { marginTop: 24 },
+  button: { paddingTop: 24, paddingBottom: 24 },
 });

@@ -299,6 +299,12 @@ function DialBackground({ controller, color, label }: { controller: DialControll
 // Only the web can blur what lies behind a view without a native blur module.
 const backdropBlur = (Platform.OS === 'web' ? { backdropFilter: 'blur(5px)' } : {}) as ViewStyle;
 
+/**
+ * The room a list leaves below its end for the plus button over it: the button (64), its margin
+ * (16) and as much again above it, so that the last row scrolls clear of it.
+ */
+export const floatingButtonRoom = 64 + 16 + 16;
+
 export interface RotateFloatingActionButtonProps {
   readonly items: readonly UnicornButton[];
   /** Outer spacing of the menu; callers use 16 on every side. */

@@ -46,6 +46,15 @@ export const LocalFile = {
   },
 };
 
+/**
+ * A browser's object address has no file name, so the name follows it as
+ * "#/<name>": the file still reads from it (a fragment is not part of the
+ * object's address), and its last segment is the name, as on a phone.
+ */
+export function webFilePath(objectAddress: string, name: string): string {
+  return name === '' ? objectAddress : `${objectAddress}#/${name}`;
+}
+
 /** The last segment of the path: the folders are not sent. */
 export function uploadFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

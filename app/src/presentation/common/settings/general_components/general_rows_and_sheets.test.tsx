@@ -225,7 +225,9 @@ describe('the e-mail sheet', () => {
     expect(changed).toEqual(['jonas.new@example.org']);
     expect(screen.queryByTestId('email-sheet')).toBeNull();
     expect(ModalSheetStore.current).toHaveLength(1);
-    expect(screen.getByTestId('email-confirm-text')).toHaveTextContent(/ jonas\.new@example\.org /);
+    expect(screen.getByTestId('email-confirm-text')).toHaveTextContent(
+      `${tr('settings_general_email_bottom_sheet_text_part1')} jonas.new@example.org. ${tr('settings_general_email_bottom_sheet_text_part2')}`,
+    );
     expect(screen.getByText(tr('settings_general_email_bottom_sheet_title'))).toBeTruthy();
     expect(bannerTexts()).toEqual([]);
     expect(value('email')).toHaveTextContent('jonas@example.org');

@@ -25,6 +25,8 @@ import { RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer
 import { dayListDriver, fortnightFeed } from '../../../../../test/day_list_driver';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
+import { L10n } from '@/l10n';
+import { stringTables } from '../../../../../test/string_tables';
 import { ClientProfileBloc, ClientProfileEvent, ClientProfileType } from './bloc/client_profile_bloc';
 import { ClientProfileActivitiesBloc } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
 import {
@@ -195,6 +197,19 @@ it('opens on the dashboard whatever was shown last; a tab tap asks for a jump an
   fireEvent.press(screen.getByTestId('client-profile-tabs-segment-4'));
   await settle();
   expect(screen.getByTestId('client-profile-app-bar').props['aria-label']).toBe('rounded');
+  view.unmount();
+});
+
+it('names its five tabs for screen readers in the language in use', async () => {
+  screenKit.profile.add(ClientProfileEvent.started(null, 'x'));
+  const view = screenKit.show();
+  await settle();
+  const keys = ['dashboard', 'activities', 'personal', 'calendar', 'notes'].map((tab) => `client_profile_type_${tab}`);
+  const names = () => keys.map((_, index) => screen.getByTestId(`client-profile-tabs-segment-${index}`).props.accessibilityLabel);
+  expect(names()).toEqual(keys.map((key) => stringTables.en[key]));
+  await act(() => L10n.setLocale('pl'));
+  expect(names()).toEqual(keys.map((key) => stringTables.pl[key]));
+  await act(() => L10n.setLocale('en'));
   view.unmount();
 });
 

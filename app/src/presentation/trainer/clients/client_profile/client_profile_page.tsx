@@ -11,6 +11,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { backOnline } from './back_online_retry';
+import { useAppLanguage } from '@/utils/language';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { PagedList, usePagerController } from '@/presentation/widgets/pager/paged_list';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
@@ -44,29 +45,36 @@ import {
 
 const greyAvatar = require('../../../../../assets/graphics/grey_avatar_placeholder.png') as number;
 
-const tabs: readonly Segment<ClientProfileType>[] = [
-  Segment.create(ClientProfileType.dashboard, 'dashboard', {
-    segmentType: SegmentTypes.image,
-    imageFormat: ImageFormat.svg,
-    image: DashboardTabIcon,
-  }),
-  Segment.create(ClientProfileType.activities, 'activities', {
-    segmentType: SegmentTypes.image,
-    imageFormat: ImageFormat.svg,
-    image: DumbellTabIcon,
-  }),
-  Segment.create(ClientProfileType.personal, 'personal', {
-    segmentType: SegmentTypes.image,
-    imageFormat: ImageFormat.svg,
-    image: UserTabIcon,
-  }),
-  Segment.create(ClientProfileType.calender, 'calendar', {
-    segmentType: SegmentTypes.image,
-    imageFormat: ImageFormat.svg,
-    image: CalendarTabIcon,
-  }),
-  Segment.create(ClientProfileType.notes, 'notes', { segmentType: SegmentTypes.image, imageFormat: ImageFormat.svg, image: NoteTabIcon }),
-];
+/** The tab strip's image segments, named for screen readers in the language in use. */
+function profileTabs(): readonly Segment<ClientProfileType>[] {
+  return [
+    Segment.create(ClientProfileType.dashboard, tr('client_profile_type_dashboard'), {
+      segmentType: SegmentTypes.image,
+      imageFormat: ImageFormat.svg,
+      image: DashboardTabIcon,
+    }),
+    Segment.create(ClientProfileType.activities, tr('client_profile_type_activities'), {
+      segmentType: SegmentTypes.image,
+      imageFormat: ImageFormat.svg,
+      image: DumbellTabIcon,
+    }),
+    Segment.create(ClientProfileType.personal, tr('client_profile_type_personal'), {
+      segmentType: SegmentTypes.image,
+      imageFormat: ImageFormat.svg,
+      image: UserTabIcon,
+    }),
+    Segment.create(ClientProfileType.calender, tr('client_profile_type_calendar'), {
+      segmentType: SegmentTypes.image,
+      imageFormat: ImageFormat.svg,
+      image: CalendarTabIcon,
+    }),
+    Segment.create(ClientProfileType.notes, tr('client_profile_type_notes'), {
+      segmentType: SegmentTypes.image,
+      imageFormat: ImageFormat.svg,
+      image: NoteTabIcon,
+    }),
+  ];
+}
 
 export interface ClientProfilePageProps {
   readonly clientId: string | null;
@@ -197,6 +205,9 @@ function ShrinkTitle({ fullName, image }: { fullName: string | null; image: stri
 }
 
 function TabControl({ selected, profileBloc }: { selected: ClientProfileType; profileBloc: ClientProfileBloc }): ReactElement {
+  // Drawn again in a new language, which names the tabs.
+  useAppLanguage();
+  const tabs = profileTabs();
   return (
     <View style={styles.tabs}>
       <SegmentedControl

@@ -1,5 +1,5 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
-import { CommonPlaceholderBody, ExpandedLoader, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
+import { CommonPlaceholderBody, ExpandedLoader, floatingButtonRoom, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -210,7 +210,8 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   title: { flex: 1, textAlign: 'center' },
   side: { width: 32, alignItems: 'center' },
-  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
+  // The last card scrolls clear of the dialer.
+  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16, paddingBottom: floatingButtonRoom },
   lists: { gap: 16 },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

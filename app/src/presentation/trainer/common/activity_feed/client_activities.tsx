@@ -1,3 +1,4 @@
+import { floatingButtonRoom } from '@orvela/presentation';
 import { BlurView } from 'expo-blur';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -157,6 +158,8 @@ export interface ActivityDayListProps {
   readonly refreshControl?: ReactElement<RefreshControlProps>;
   /** When this changes (another filter) the list starts again from the top with its first days. */
   readonly startOver?: string;
+  /** The room below the last day for what floats over the list's end; the plus button's when left out. */
+  readonly endRoom?: number;
   readonly testID?: string;
 }
 
@@ -244,6 +247,7 @@ function DayList({
   onScrollOffset,
   refreshControl,
   measures,
+  endRoom = floatingButtonRoom,
   testID = 'activity-day-list',
 }: Omit<ActivityDayListProps, 'startOver'> & { readonly measures: Measures }): ReactElement {
   const screenSize = useWindowDimensions();
@@ -318,6 +322,7 @@ function DayList({
         // In the browser the list takes the keyboard's focus, so it scrolls by keys too.
         focusable={Platform.OS === 'web'}
         aria-label={tr('client_profile_type_activities')}
+        contentContainerStyle={{ paddingBottom: endRoom }}
         testID={`${testID}-scroll`}
       >
         {header === undefined ? null : (

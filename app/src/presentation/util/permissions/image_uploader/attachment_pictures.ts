@@ -1,10 +1,11 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
+import { webFilePath } from '@/data/account/upload_file/models/upload_file_models';
 import { tr } from '@/l10n';
 import { showCustomFlushbar } from '@/utils/extensions/flushbar';
 import type { ImageUploader } from './image_uploader';
 import type { AttachmentFile } from './models/attachment_file';
-import { type UploadedPhotoModel, UploadedPhotoModelExtension } from './models/models';
+import { UploadedPhotoModel, UploadedPhotoModelExtension } from './models/models';
 
 /** The largest attachment the server takes: 50 MB, counted in bytes as the server counts them. */
 export const maxAttachmentBytes = 50_000_000;
@@ -49,7 +50,10 @@ export function uploadPictures(options: AttachmentPictureOptions): Promise<void>
       options.onTooLarge();
       return;
     }
-    options.onAttachment(UploadedPhotoModelExtension.convertToAttacmentModel(photo));
+    // In a browser the picture's object address has no name, and the upload would name it by the address's generated one.
+    const name = Platform.OS === 'web' ? (photo.imageAsset?.fileName ?? '') : '';
+    const named = name === '' ? photo : UploadedPhotoModel.copyWith(photo, { filePath: webFilePath(photo.filePath, name) });
+    options.onAttachment(UploadedPhotoModelExtension.convertToAttacmentModel(named));
     if (options.openPreview) options.onPreview();
     else options.onClose();
   }, 1);

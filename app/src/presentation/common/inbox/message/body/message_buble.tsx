@@ -207,7 +207,10 @@ export function MessageBubleText({
           <Text style={latoStyle(13, 400, palette.grey[900])}>
             {tr('messages_bubble_replied')}
             {asFeedback ? (
-              <Text style={latoStyle(13, 700, palette.grey[900])}>{`${feedback !== null ? '\n' : ' '}${message.replayedUserName}`}</Text>
+              <Text style={latoStyle(13, 700, palette.grey[900])}>
+                {/* The feedback is named as the line's object, in the case its language asks for ("do opinii"). */}
+                {feedback !== null ? `\n${tr('messages_bubble_replied_feedback')}` : ` ${message.replayedUserName}`}
+              </Text>
             ) : (
               <>
                 <Text style={latoStyle(13, 500, palette.grey[900])}>{` ${StringExtension.capitalize(tr('completed_workout'))}\n`}</Text>

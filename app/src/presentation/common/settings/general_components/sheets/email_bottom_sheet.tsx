@@ -54,7 +54,17 @@ export function EmailBottomSheet({ model }: { model: UserProfileModel }): ReactE
   if (state.kind === 'initial') return <BottomSheetLoader />;
   if (state.kind !== 'loaded') return <View />;
   return (
-    <SheetBody testID="email-sheet">
+    <SheetBody
+      testID="email-sheet"
+      actions={
+        <SaveButton
+          enabled={emailSaveEnabled(state.email, text, state.model.email)}
+          loading={state.isUpdating === true}
+          onPress={() => bloc.add(EmailBottomSheetEvent.updateData())}
+          testID="email-sheet-save"
+        />
+      }
+    >
       <SheetTitle text={tr('settings_general_email')} />
       <View style={styles.gap} />
       <CommonInputFields
@@ -72,12 +82,6 @@ export function EmailBottomSheet({ model }: { model: UserProfileModel }): ReactE
         testID="email-sheet-field"
       />
       <View style={styles.gap} />
-      <SaveButton
-        enabled={emailSaveEnabled(state.email, text, state.model.email)}
-        loading={state.isUpdating === true}
-        onPress={() => bloc.add(EmailBottomSheetEvent.updateData())}
-        testID="email-sheet-save"
-      />
     </SheetBody>
   );
 }
@@ -110,8 +114,9 @@ function EmailConfirmBottomSheet({ email }: { email: string }): ReactElement {
           <Text style={latoStyle(16, 400, palette.grey[900], 1.4)} testID="email-confirm-text">
             {tr('settings_general_email_bottom_sheet_text_part1')}
             {'\n'}
-            <Text style={latoStyle(16, 700, palette.grey[900], 1.4)}> {email} </Text>
-            {tr('settings_general_email_bottom_sheet_text_part2')}
+            <Text style={latoStyle(16, 700, palette.grey[900], 1.4)}> {email}</Text>
+            {/* The address ends its sentence. */}
+            {`. ${tr('settings_general_email_bottom_sheet_text_part2')}`}
           </Text>
         </View>
         <View style={{ height: 32, marginBottom: keyboard }} />

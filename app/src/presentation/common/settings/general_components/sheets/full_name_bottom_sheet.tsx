@@ -1,7 +1,7 @@
 import { useBlocState } from '@orvela/bloc';
 import { BottomSheetLoader } from '@orvela/presentation';
 import { type ReactElement, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
@@ -29,47 +29,48 @@ export function FullNameBotomSheet({ model }: { model: UserProfileModel }): Reac
   if (state.kind !== 'loaded') return <View />;
   const loaded = state.model;
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <SheetBody testID="full-name-sheet">
-        <SheetTitle text={tr(loaded.isGym ? 'location_name' : 'settings_general_full_name')} />
-        <View style={styles.gap28} />
-        <CommonInputFields
-          plainField
-          labelText={tr(loaded.isGym ? 'location_name' : 'sing_up_page_first_name')}
-          hintText={tr('enter_name')}
-          initialValue={model.firstName}
-          onRawChanged={(text) => bloc.add(FullNameBottomSheetEvent.changeFirstName(text))}
-          errorText={loaded.newFirstName.errorMessage}
-          testID="full-name-sheet-first"
-        />
-        {loaded.isGym ? null : (
-          <>
-            <View style={styles.gap36} />
-            <CommonInputFields
-              plainField
-              labelText={tr('sing_up_page_last_name')}
-              hintText={tr('enter_name')}
-              initialValue={model.lastName}
-              onRawChanged={(text) => bloc.add(FullNameBottomSheetEvent.changeLastName(text))}
-              errorText={loaded.newLastName.errorMessage}
-              testID="full-name-sheet-last"
-            />
-          </>
-        )}
-        <View style={styles.gap28} />
+    <SheetBody
+      testID="full-name-sheet"
+      actions={
         <SaveButton
           enabled={fullNameSaveEnabled(loaded)}
           loading={state.isUpdating === true}
           onPress={() => bloc.add(FullNameBottomSheetEvent.updateData())}
           testID="full-name-sheet-save"
         />
-      </SheetBody>
-    </ScrollView>
+      }
+    >
+      <SheetTitle text={tr(loaded.isGym ? 'location_name' : 'settings_general_full_name')} />
+      <View style={styles.gap28} />
+      <CommonInputFields
+        plainField
+        labelText={tr(loaded.isGym ? 'location_name' : 'sing_up_page_first_name')}
+        hintText={tr('enter_name')}
+        initialValue={model.firstName}
+        onRawChanged={(text) => bloc.add(FullNameBottomSheetEvent.changeFirstName(text))}
+        errorText={loaded.newFirstName.errorMessage}
+        testID="full-name-sheet-first"
+      />
+      {loaded.isGym ? null : (
+        <>
+          <View style={styles.gap36} />
+          <CommonInputFields
+            plainField
+            labelText={tr('sing_up_page_last_name')}
+            hintText={tr('enter_name')}
+            initialValue={model.lastName}
+            onRawChanged={(text) => bloc.add(FullNameBottomSheetEvent.changeLastName(text))}
+            errorText={loaded.newLastName.errorMessage}
+            testID="full-name-sheet-last"
+          />
+        </>
+      )}
+      <View style={styles.gap28} />
+    </SheetBody>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   gap28: { height: 28 },
   gap36: { height: 36 },
 });

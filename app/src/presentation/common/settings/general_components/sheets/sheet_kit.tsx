@@ -7,6 +7,7 @@ import { tr } from '@/l10n';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
+import { SheetWithActions } from '@/presentation/widgets/sheets/sheet_with_actions';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 
@@ -62,13 +63,24 @@ export function SaveButton({
   );
 }
 
-/** The sheet's padding, with room for the home indicator at its foot. */
-export function SheetBody({ children, testID }: { children: ReactNode; testID: string }): ReactElement {
+/**
+ * The sheet's padding, with room for the home indicator at its foot. With
+ * `actions` (its Save), they are pinned at the foot, above the keyboard too,
+ * and the part above them scrolls when the sheet is short of room.
+ */
+export function SheetBody({ children, testID, actions }: { children: ReactNode; testID: string; actions?: ReactNode }): ReactElement {
   const insets = useSafeAreaInsets();
+  if (actions === undefined) {
+    return (
+      <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.body, { paddingBottom: 16 + insets.bottom }]} testID={testID}>
-      {children}
-    </View>
+    <SheetWithActions actions={<View style={[styles.foot, { paddingBottom: 16 + insets.bottom }]}>{actions}</View>} testID={testID}>
+      <View style={styles.body}>{children}</View>
+    </SheetWithActions>
   );
 }
 
@@ -129,6 +141,7 @@ export function ChoiceCard({
 const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 8 },
+  foot: { paddingHorizontal: 16 },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   choice: {

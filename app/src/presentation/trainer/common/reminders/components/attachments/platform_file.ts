@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Platform } from 'react-native';
+import { webFilePath } from '@/data/account/upload_file/models/upload_file_models';
 import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
 
 /** A file the file picker returned; only its place and size are read, never its bytes. */
@@ -22,15 +23,6 @@ export const PlatformFileExtension = {
 export interface DocumentPickerPort {
   /** One file of any type, or null when the user picks none. */
   pickFile(): Promise<PlatformFile | null>;
-}
-
-/**
- * A browser's object address has no file name, so the name follows it as
- * "#/<name>": the file still reads from it (a fragment is not part of the
- * object's address), and its last segment is the name, as on a phone.
- */
-export function webFilePath(objectAddress: string, name: string): string {
-  return name === '' ? objectAddress : `${objectAddress}#/${name}`;
 }
 
 /** expo-document-picker: the system's document chooser, a file chooser in the browser. */

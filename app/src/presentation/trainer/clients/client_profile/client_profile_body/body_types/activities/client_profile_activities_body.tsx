@@ -1,5 +1,5 @@
 import { useBlocState } from '@orvela/bloc';
-import { CommonPlaceholderBody, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
+import { CommonPlaceholderBody, floatingButtonRoom, latoStyle, Loader, useColorPalette } from '@orvela/presentation';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useContext, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -27,6 +27,9 @@ import { ClientProfileActivitiesBlocToken } from '../../../client_profile_tokens
 import { ClientProfileActivitiesEvent, isFilterApplied } from './bloc/client_profile_activities_bloc';
 
 const threeDots = require('../../../../../../../../assets/graphics/three_dots.webp') as number;
+
+// Over the list's end float the dialer and, above it, the filter button (64 high, 16 apart).
+const activitiesEndRoom = floatingButtonRoom + 64 + 16;
 
 /** A weigh-in's last value in the user's unit: a text that is not a number counts 0. */
 export function convertLastWeight(lastValue: string | null, unit: UnitModel): string {
@@ -179,6 +182,7 @@ export function ClientProfileActivitiesBody({ clientId }: { clientId: string | n
             days={filterOn ? state.model.filteredActivities : state.model.activitiesInDay}
             renderItem={activityWidget}
             startOver={filterStart(state.model.selectedFilterTypes)}
+            endRoom={activitiesEndRoom}
             testID="client-activities-list"
           />
         );

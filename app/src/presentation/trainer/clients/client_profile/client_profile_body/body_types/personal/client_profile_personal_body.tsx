@@ -1,5 +1,5 @@
 import { useBlocState } from '@orvela/bloc';
-import { latoStyle, useColorPalette } from '@orvela/presentation';
+import { floatingButtonRoom, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -290,7 +290,8 @@ function SkeletonCard({ sweep }: { sweep: Animated.Value }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingTop: 8, paddingBottom: 16 },
+  // The last row scrolls clear of the dialer.
+  scroll: { paddingTop: 8, paddingBottom: floatingButtonRoom },
   column: {},
   failure: { alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, marginHorizontal: 16, marginVertical: 8, padding: 16 },
