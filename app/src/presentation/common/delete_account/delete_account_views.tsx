@@ -9,7 +9,7 @@ import { DeleteAccountBlocToken } from '@/presentation/common/settings/settings_
 import { settingsMachines } from '@/presentation/common/settings/settings_machine_script';
 import { AccountGraphic, accountGraphics } from '@/presentation/common/settings/account_components/account_graphics';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

@@ -17,7 +17,7 @@ import type { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { ConnectivityBloc } from '@/presentation/common/connectivity/connectivity_bloc';
 import { FakeConnectivityMonitor, FakeReachabilityChecker } from '@/presentation/common/connectivity/connectivity_test_kit';
 import { SystemLogsTrackingBlocToken } from '@/presentation/common/system_logs/system_logs_registrations';
-import * as keyboard from '@/presentation/util/keyboard_inset';
+import * as keyboard from '@/utils/keyboard_inset';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { type Token, token } from '@orvela/application-core';
 import { TrainerBlocToken } from '../trainer_bloc/trainer_bloc';

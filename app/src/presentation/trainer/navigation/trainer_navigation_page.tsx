@@ -13,7 +13,7 @@ import { rootPageFor } from '@/presentation/common/auth_bloc/root_page';
 import { lazyPage } from '@/presentation/common/connectivity/lazy_page';
 import { asideTab, TabVisitContext, TabVisits } from '@/presentation/util/tab_visit';
 import { useTabFromAddress, useTabInAddress } from '@/presentation/common/navigation/tab_in_address';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { useAppLanguage } from '@/utils/language';
 import { activityCardioMachines } from '../common/activity_cardio/activity_cardio_machine_script';
 import { trainerClientsMachines } from '../clients/clients_machine_script';

@@ -18,7 +18,7 @@ import { useContainer } from '@/module/container_context';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
 import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';

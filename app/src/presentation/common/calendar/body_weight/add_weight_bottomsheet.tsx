@@ -7,7 +7,7 @@ import { AppError } from '@/data/base/app_error';
 import { tr } from '@/l10n';
 import { SheetPanel } from '@/presentation/common/cardio/components/sheet_panel';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

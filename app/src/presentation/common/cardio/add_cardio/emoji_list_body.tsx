@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { EmoliModel } from '@/presentation/widgets/emoji/emoji';
 import { EmojiItem } from '@/presentation/widgets/emoji/emoji_item';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';

@@ -7,7 +7,7 @@ import { formatStandardDateTime } from '@/data/base/iso_date_time';
 import { tr } from '@/l10n';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { DateWheels, DurationWheels } from '@/presentation/widgets/pickers/date_wheels';

@@ -12,7 +12,7 @@ import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { backOnline } from './back_online_retry';
 import { useAppLanguage } from '@/utils/language';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { PagedList, usePagerController } from '@/presentation/widgets/pager/paged_list';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';
 import { ImageFormat, Segment, SegmentedControl, SegmentTypes } from '@/presentation/widgets/segmented/segmented_control';

@@ -16,7 +16,7 @@ import { ClientProgramsBlocToken } from '@/presentation/common/programs/componen
 import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import type { ProgramPageModel } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { settleRouteResult } from '@/presentation/util/route_result';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 import { PageBackButton } from '@/presentation/widgets/page_back_button';

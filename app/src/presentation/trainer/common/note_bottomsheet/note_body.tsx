@@ -3,7 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { TextEditingController, useControllerText } from '@/presentation/widgets/inputs/text_editing_controller';

@@ -9,7 +9,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ClientListItem } from './client_list_item';
 import { ClientsHeader } from './clients_header';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import type { PageContext } from '@/presentation/util/page_context';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { FlashbarType, flushbarFallbackStyles, showCustomFlushbar } from '@/utils/extensions/flushbar';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';

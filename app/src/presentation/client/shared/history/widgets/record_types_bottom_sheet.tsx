@@ -8,7 +8,7 @@ import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/noth
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { RadioButtonCard } from '@/presentation/widgets/inputs/radio_button';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { TimersGraphic, timersGraphics } from '@/presentation/client/shared/graphics/timers_graphics';
 import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';

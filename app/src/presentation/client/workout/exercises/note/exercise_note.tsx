@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, type TextInput, useWindowDimensi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import type { ProgramPageExercise } from '@/presentation/common/programs/workout/program/workout_page_models';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

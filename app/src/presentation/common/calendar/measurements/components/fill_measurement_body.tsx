@@ -10,7 +10,7 @@ import { feetAndInchesFilter } from '@/presentation/common/workout/methods/input
 import { ExersisesValueMethods } from '@/presentation/common/workout/methods/exersises_value_methods';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields, type TextInputFormatter } from '@/presentation/widgets/inputs/common_input_fields';

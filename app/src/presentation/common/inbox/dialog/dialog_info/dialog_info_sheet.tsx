@@ -8,7 +8,7 @@ import { tr, trPlural } from '@/l10n';
 import { AuthBlocToken } from '@/presentation/common/auth_bloc/auth_bloc_views';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import type { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { ExpandableText } from '@/presentation/widgets/texts/expandable_text';

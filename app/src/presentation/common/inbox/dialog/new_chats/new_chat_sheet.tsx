@@ -18,7 +18,7 @@ import { tr } from '@/l10n';
 import { MessagePage } from '@/presentation/common/chat/message_page_route';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';

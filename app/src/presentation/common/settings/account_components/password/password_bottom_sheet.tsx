@@ -7,7 +7,7 @@ import { tr } from '@/l10n';
 import { type LoginBloc, LoginBlocToken } from '@/presentation/common/login/login_bloc';
 import { ForgotPasswordButton } from '@/presentation/common/login/login_page';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';

@@ -8,7 +8,7 @@ import { useContainer } from '@/module/container_context';
 import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { openEmailApp } from '@/presentation/common/system_logs/open_email_app';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SheetWithActions } from '@/presentation/widgets/sheets/sheet_with_actions';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';

@@ -7,7 +7,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { Item } from '@/presentation/trainer/common/item/item';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

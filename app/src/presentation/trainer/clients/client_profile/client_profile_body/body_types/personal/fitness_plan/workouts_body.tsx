@@ -11,7 +11,7 @@ import { SelectClientsEvent } from '@/presentation/trainer/common/select_clients
 import { selectClientsMachines } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_machine_script';
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';

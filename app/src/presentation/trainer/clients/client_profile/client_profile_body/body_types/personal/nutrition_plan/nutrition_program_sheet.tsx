@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';

@@ -7,7 +7,7 @@ import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { Item } from '@/presentation/trainer/common/item/item';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/presentation/util/keyboard_inset';
+import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { FlashbarType, showSuccessFlushbar } from '@/utils/extensions/flushbar';
