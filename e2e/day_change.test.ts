@@ -84,3 +84,54 @@ describe('a new local day with the tabs kept', () => {
     expect(app.browser.errors).toEqual([]);
   });
 });
+
+// Each case below has a browser of its own: a clock is installed once in a browser, and each signs in afresh.
+describe('a new local day with the home on screen', () => {
+  const app = useAppInBrowser({ timezoneId: zone });
+
+  it('the home stays on screen while midnight passes: a body weight typed after it is filed on the new day', async () => {
+    const { page, context } = app.browser;
+    const midnight = lastMidnightInZone(Date.now());
+    await context.clock.install({ time: midnight - 4 * 60_000 });
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    await atRest(shown(page, 'home-quick-actions-dial-main'));
+
+    // No other tab is opened: the timers run past midnight with the home shown.
+    await context.clock.runFor(6 * 60_000);
+    const late = await weighInFromHome(page, app.backend.url, '70.7');
+    expect(late.date.slice(0, 10)).toBe(dayInZone(midnight));
+    expect(app.browser.errors).toEqual([]);
+  });
+});
+
+describe('a new local day while the app is in the back', () => {
+  const app = useAppInBrowser({ timezoneId: zone });
+
+  it('the app is put away before midnight and brought back after it: the home takes the new day at once', async () => {
+    const { page, context } = app.browser;
+    const midnight = lastMidnightInZone(Date.now());
+    await context.clock.install({ time: midnight - 4 * 60_000 });
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    await atRest(shown(page, 'home-quick-actions-dial-main'));
+
+    // The page goes to the back; the device's clock moves past midnight while no timer of the page runs.
+    await showPage(page, false);
+    await context.clock.setSystemTime(midnight + 2 * 60_000);
+    await showPage(page, true);
+    const late = await weighInFromHome(page, app.backend.url, '70.5');
+    expect(late.date.slice(0, 10)).toBe(dayInZone(midnight));
+    await saveScreenshot(page, 'day_change_home_back_to_front');
+    expect(app.browser.errors).toEqual([]);
+  });
+});
+
+/** The page hidden or shown as a browser does when its window goes to the back or comes to the front. */
+async function showPage(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

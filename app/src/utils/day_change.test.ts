@@ -24,8 +24,18 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'midnight passes while the page shows', start: at(12, 29, 23, 57), steps: [{ wait: 3 * minute }], heard: ['2026-12-29>2026-12-30'] },
-  { name: 'a day and more on screen fires once a midnight', start: at(12, 29, 23, 57), steps: [{ wait: 25 * hour }], heard: ['2026-12-29>2026-12-30', '2026-12-30>2026-12-31'] },
+  {
+    name: 'midnight passes while the page shows',
+    start: at(12, 29, 23, 57),
+    steps: [{ wait: 3 * minute }],
+    heard: ['2026-12-29>2026-12-30'],
+  },
+  {
+    name: 'a day and more on screen fires once a midnight',
+    start: at(12, 29, 23, 57),
+    steps: [{ wait: 25 * hour }],
+    heard: ['2026-12-29>2026-12-30', '2026-12-30>2026-12-31'],
+  },
   { name: 'the same day all day long', start: at(12, 29, 0, 1), steps: [{ wait: 23 * hour + 58 * minute }], heard: [] },
   {
     name: 'a timer that fires two hours late',
