@@ -13,6 +13,7 @@ import en from '../app/assets/strings/en.json';
 const strings = en as Record<string, string>;
 const amara = demoAccounts.find((account) => account.email.startsWith('amara'))!;
 const zone = 'America/Los_Angeles';
+const dayMs = 24 * 60 * 60_000;
 
 /** The calendar day of an instant in Los Angeles, as "yyyy-MM-dd". */
 function dayInZone(ms: number): string {
@@ -40,15 +41,20 @@ async function storedWeights(base: string, email: string): Promise<StoredWeight[
   return (await answer.json()) as StoredWeight[];
 }
 
-/** A body weight through the home's + button, typed as a person would; the weigh-in the server then stores. */
-async function weighInFromHome(page: Page, base: string, value: string): Promise<StoredWeight> {
+/** A body weight through a page's + button, typed as a person would; the weigh-in the server then stores. */
+async function weighIn(page: Page, base: string, value: string, from: 'home' | 'calendar' = 'home'): Promise<StoredWeight> {
   const before = await storedWeights(base, amara.email);
-  await shown(page, 'home-quick-actions-dial-main').click();
-  await shown(page, 'home-quick-action-bodyweight').click();
+  if (from === 'home') {
+    await shown(page, 'home-quick-actions-dial-main').click();
+    await shown(page, 'home-quick-action-bodyweight').click();
+  } else {
+    await shown(page, 'calendar-dial-main').click();
+    await shown(page, 'calendar-dial-weight').click();
+  }
   await atRest(shown(page, 'add-weight-sheet'));
   await typeInto(shown(page, 'add-weight-sheet-value'), value, { replace: true });
   await shown(page, 'add-weight-sheet-save').click();
-  await bannerCame(page, strings.message_success_added_weight!);
+  if (from === 'home') await bannerCame(page, strings.message_success_added_weight!);
   const after = await settled(
     () => storedWeights(base, amara.email),
     (weights) => weights.some((weight) => !before.some((old) => old.id === weight.id)),
@@ -57,6 +63,8 @@ async function weighInFromHome(page: Page, base: string, value: string): Promise
   expect(added).toHaveLength(1);
   return added[0]!;
 }
+
+const weighInFromHome = (page: Page, base: string, value: string): Promise<StoredWeight> => weighIn(page, base, value);
 
 describe('a new local day with the tabs kept', () => {
   const app = useAppInBrowser({ timezoneId: zone });
@@ -123,6 +131,36 @@ describe('a new local day while the app is in the back', () => {
     const late = await weighInFromHome(page, app.backend.url, '70.5');
     expect(late.date.slice(0, 10)).toBe(dayInZone(midnight));
     await saveScreenshot(page, 'day_change_home_back_to_front');
+    expect(app.browser.errors).toEqual([]);
+  });
+});
+
+describe.each([
+  { shows: 'today', picked: false },
+  { shows: 'the day before, picked by the client', picked: true },
+])('a new local day with the calendar on $shows', ({ picked }) => {
+  const app = useAppInBrowser({ timezoneId: zone });
+
+  it(`midnight passes while the calendar shows it: its weight goes ${picked ? 'on the picked day' : 'to the new today'}`, async () => {
+    const { page, context } = app.browser;
+    const midnight = lastMidnightInZone(Date.now());
+    await context.clock.install({ time: midnight - 4 * 60_000 });
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    await openClientTab(page, 'calendar');
+    const pickedDay = dayInZone(midnight - dayMs - 60_000);
+    if (picked) {
+      const cell = page.locator(`[data-testid="dropdown-calendar-grid-page-current"] [data-testid="calendar-day-${pickedDay}"]`);
+      // A day of the week before is found in the month.
+      if ((await cell.count()) === 0) await page.getByTestId('dropdown-calendar-month').click();
+      await cell.click();
+    }
+    await atRest(shown(page, 'calendar-dial-main'));
+
+    await context.clock.runFor(6 * 60_000);
+    const late = await weighIn(page, app.backend.url, picked ? '70.1' : '70.3', 'calendar');
+    expect(late.date.slice(0, 10)).toBe(picked ? pickedDay : dayInZone(midnight));
+    await saveScreenshot(page, `day_change_calendar_${picked ? 'picked' : 'today'}`);
     expect(app.browser.errors).toEqual([]);
   });
 });
