@@ -55,6 +55,7 @@ async function weighIn(page: Page, base: string, value: string, from: 'home' | '
   await typeInto(shown(page, 'add-weight-sheet-value'), value, { replace: true });
   await shown(page, 'add-weight-sheet-save').click();
   if (from === 'home') await bannerCame(page, strings.message_success_added_weight!);
+  await page.getByTestId('add-weight-sheet').waitFor({ state: 'detached' });
   const after = await settled(
     () => storedWeights(base, amara.email),
     (weights) => weights.some((weight) => !before.some((old) => old.id === weight.id)),
@@ -105,8 +106,8 @@ describe('a new local day with the home on screen', () => {
     await signInClient(page, amara.email);
     await atRest(shown(page, 'home-quick-actions-dial-main'));
 
-    // No other tab is opened: the timers run past midnight with the home shown.
-    await context.clock.runFor(6 * 60_000);
+    // No other tab is opened: the clock jumps past midnight with the home shown.
+    await context.clock.fastForward(6 * 60_000);
     const late = await weighInFromHome(page, app.backend.url, '70.7');
     expect(late.date.slice(0, 10)).toBe(dayInZone(midnight));
     expect(app.browser.errors).toEqual([]);
@@ -157,7 +158,7 @@ describe.each([
     }
     await atRest(shown(page, 'calendar-dial-main'));
 
-    await context.clock.runFor(6 * 60_000);
+    await context.clock.fastForward(6 * 60_000);
     const late = await weighIn(page, app.backend.url, picked ? '70.1' : '70.3', 'calendar');
     expect(late.date.slice(0, 10)).toBe(picked ? pickedDay : dayInZone(midnight));
     await saveScreenshot(page, `day_change_calendar_${picked ? 'picked' : 'today'}`);
