@@ -13,6 +13,7 @@ import en from '../app/assets/strings/en.json';
 const strings = en as Record<string, string>;
 const amara = demoAccounts.find((account) => account.email.startsWith('amara'))!;
 const zone = 'America/Los_Angeles';
+const dayMs = 24 * 60 * 60_000;
 
 /** The calendar day of an instant in Los Angeles, as "yyyy-MM-dd". */
 function dayInZone(ms: number): string {
@@ -40,15 +41,21 @@ async function storedWeights(base: string, email: string): Promise<StoredWeight[
   return (await answer.json()) as StoredWeight[];
 }
 
-/** A body weight through the home's + button, typed as a person would; the weigh-in the server then stores. */
-async function weighInFromHome(page: Page, base: string, value: string): Promise<StoredWeight> {
+/** A body weight through a page's + button, typed as a person would; the weigh-in the server then stores. */
+async function weighIn(page: Page, base: string, value: string, from: 'home' | 'calendar' = 'home'): Promise<StoredWeight> {
   const before = await storedWeights(base, amara.email);
-  await shown(page, 'home-quick-actions-dial-main').click();
-  await shown(page, 'home-quick-action-bodyweight').click();
+  if (from === 'home') {
+    await shown(page, 'home-quick-actions-dial-main').click();
+    await shown(page, 'home-quick-action-bodyweight').click();
+  } else {
+    await shown(page, 'calendar-dial-main').click();
+    await shown(page, 'calendar-dial-weight').click();
+  }
   await atRest(shown(page, 'add-weight-sheet'));
   await typeInto(shown(page, 'add-weight-sheet-value'), value, { replace: true });
   await shown(page, 'add-weight-sheet-save').click();
-  await bannerCame(page, strings.message_success_added_weight!);
+  if (from === 'home') await bannerCame(page, strings.message_success_added_weight!);
+  await page.getByTestId('add-weight-sheet').waitFor({ state: 'detached' });
   const after = await settled(
     () => storedWeights(base, amara.email),
     (weights) => weights.some((weight) => !before.some((old) => old.id === weight.id)),
@@ -57,6 +64,8 @@ async function weighInFromHome(page: Page, base: string, value: string): Promise
   expect(added).toHaveLength(1);
   return added[0]!;
 }
+
+const weighInFromHome = (page: Page, base: string, value: string): Promise<StoredWeight> => weighIn(page, base, value);
 
 describe('a new local day with the tabs kept', () => {
   const app = useAppInBrowser({ timezoneId: zone });
@@ -84,3 +93,84 @@ describe('a new local day with the tabs kept', () => {
     expect(app.browser.errors).toEqual([]);
   });
 });
+
+// Each case below has a browser of its own: a clock is installed once in a browser, and each signs in afresh.
+describe('a new local day with the home on screen', () => {
+  const app = useAppInBrowser({ timezoneId: zone });
+
+  it('the home stays on screen while midnight passes: a body weight typed after it is filed on the new day', async () => {
+    const { page, context } = app.browser;
+    const midnight = lastMidnightInZone(Date.now());
+    await context.clock.install({ time: midnight - 4 * 60_000 });
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    await atRest(shown(page, 'home-quick-actions-dial-main'));
+
+    // No other tab is opened: the clock jumps past midnight with the home shown.
+    await context.clock.fastForward(6 * 60_000);
+    const late = await weighInFromHome(page, app.backend.url, '70.7');
+    expect(late.date.slice(0, 10)).toBe(dayInZone(midnight));
+    expect(app.browser.errors).toEqual([]);
+  });
+});
+
+describe('a new local day while the app is in the back', () => {
+  const app = useAppInBrowser({ timezoneId: zone });
+
+  it('the app is put away before midnight and brought back after it: the home takes the new day at once', async () => {
+    const { page, context } = app.browser;
+    const midnight = lastMidnightInZone(Date.now());
+    await context.clock.install({ time: midnight - 4 * 60_000 });
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    await atRest(shown(page, 'home-quick-actions-dial-main'));
+
+    // The page goes to the back; the device's clock moves past midnight while no timer of the page runs.
+    await showPage(page, false);
+    await context.clock.setSystemTime(midnight + 2 * 60_000);
+    await showPage(page, true);
+    const late = await weighInFromHome(page, app.backend.url, '70.5');
+    expect(late.date.slice(0, 10)).toBe(dayInZone(midnight));
+    await saveScreenshot(page, 'day_change_home_back_to_front');
+    expect(app.browser.errors).toEqual([]);
+  });
+});
+
+describe.each([
+  { shows: 'today', picked: false },
+  { shows: 'the day before, picked by the client', picked: true },
+])('a new local day with the calendar on $shows', ({ picked }) => {
+  const app = useAppInBrowser({ timezoneId: zone });
+
+  it(`midnight passes while the calendar shows it: its weight goes ${picked ? 'on the picked day' : 'to the new today'}`, async () => {
+    const { page, context } = app.browser;
+    const midnight = lastMidnightInZone(Date.now());
+    await context.clock.install({ time: midnight - 4 * 60_000 });
+    await page.goto(app.backend.url);
+    await signInClient(page, amara.email);
+    await openClientTab(page, 'calendar');
+    const pickedDay = dayInZone(midnight - dayMs - 60_000);
+    if (picked) {
+      const cell = page.locator(`[data-testid="dropdown-calendar-grid-page-current"] [data-testid="calendar-day-${pickedDay}"]`);
+      // A day of the week before is found in the month.
+      if ((await cell.count()) === 0) await page.getByTestId('dropdown-calendar-month').click();
+      await cell.click();
+    }
+    await atRest(shown(page, 'calendar-dial-main'));
+
+    await context.clock.fastForward(6 * 60_000);
+    const late = await weighIn(page, app.backend.url, picked ? '70.1' : '70.3', 'calendar');
+    expect(late.date.slice(0, 10)).toBe(picked ? pickedDay : dayInZone(midnight));
+    await saveScreenshot(page, `day_change_calendar_${picked ? 'picked' : 'today'}`);
+    expect(app.browser.errors).toEqual([]);
+  });
+});
+
+/** The page hidden or shown as a browser does when its window goes to the back or comes to the front. */
+async function showPage(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (shown ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}

@@ -56,6 +56,7 @@ import { ImageCropperHost } from './presentation/widgets/image_cropper/image_cro
 import { PictureViewerHost } from './presentation/widgets/image_viewer/picture_viewer_host';
 import { GestureRoot } from './utils/extensions/gesture_root';
 import { ModalSheetProvider } from './utils/extensions/modal_sheet_host';
+import { dayWatch } from './utils/day_change';
 import { followingLanguage } from './utils/language';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -158,9 +159,15 @@ function ReroveRoz({ container }: { container: Container }): ReactElement {
 
   useEffect(() => {
     const lifecycle = container.get(AppLifecycleStateToken);
-    return lifecycle.addListener((state) => {
+    const token = lifecycle.addListener((state) => {
       if (state === 'resumed') container.get(AuthBlocToken).add(AuthEvent.updateToken());
     });
+    // The phone unlocked the next morning: the pages that show today move to the new day.
+    const days = dayWatch.followForeground(lifecycle);
+    return () => {
+      token();
+      days();
+    };
   }, [container]);
 
   return (

@@ -17,6 +17,8 @@ import { CalendarPlaceholder } from '@/presentation/common/calendar/calendar_pla
 import { CalendarTodos } from '@/presentation/common/calendar/calendar_todos/calendar_todos';
 import { shownDay } from '@/presentation/common/calendar/shown_day';
 import { useTabOpening } from '@/presentation/util/tab_visit';
+import { useDayChange } from '@/utils/day_change';
+import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 
 export const CalendarPage = {
   /**
@@ -82,6 +84,14 @@ function CalendarPageBody({
     resetSelectedDate(startDate);
     setSelectedDate(startDate);
   }, [startDate, timelineCubit, resetSelectedDate]);
+
+  // A new day while the calendar shows the old today moves it on; a day the client picked stays.
+  useDayChange((today, before) => {
+    if (DateTimeExtension.startOfDay(selectedDate).getTime() !== before.getTime()) return;
+    void timelineCubit.loadData(today);
+    setSelectedDate(today);
+    resetSelectedDate(today);
+  });
 
   const onDayPicked = (day: Date): void => {
     setSelectedDate(day);

@@ -37,6 +37,7 @@ import { DailyActivityBlocToken, NutritionPlanBlocToken } from './home_tokens';
 import { NutritionBloc } from './nutrition/bloc/nutrition_bloc';
 import { NutritionEvent } from '../shared/home_events/nutrition_event';
 import { useTabOpening } from '@/presentation/util/tab_visit';
+import { useDayChange } from '@/utils/day_change';
 
 /** The page's context with the machines the shell provides above it. */
 export interface HomePageContext extends PageContext {
@@ -86,13 +87,15 @@ export function HomePage(): ReactElement {
   const palette = useColorPalette();
   const context = useHomePageContext();
   const [dayTodosBloc] = useState(() => context.container.get(CalendarDayTodosBlocToken));
-  // Taken at each opening of the tab, as a page built for it would; not moved on at midnight while it shows.
+  // Taken at each opening of the tab, as a page built for it would, and again when the day changes while it is kept.
   const [quickActionDate, setQuickActionDate] = useState(() => DateTimeExtension.startOfDay(new Date()));
-  useTabOpening(() => {
+  const takeToday = (): void => {
     const today = DateTimeExtension.startOfDay(new Date());
     setQuickActionDate((kept) => (kept.getTime() === today.getTime() ? kept : today));
     _retry(context, dayTodosBloc);
-  });
+  };
+  useTabOpening(takeToday);
+  useDayChange(takeToday);
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="home-page">
       <ContentShownMark dayTodosBloc={dayTodosBloc} />

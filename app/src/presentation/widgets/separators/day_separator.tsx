@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ownCalendarFields } from '@/data/base/iso_date_time';
 import { tr } from '@/l10n';
+import { useToday } from '@/utils/day_change';
 import { DotLine } from './dot_line';
 import { formatDatePattern } from './date_patterns';
 
@@ -54,6 +55,8 @@ export interface DaySeparatorProps {
 export function DaySeparator({ date, pattern, now, testID = 'day-separator' }: DaySeparatorProps): ReactElement {
   const palette = useColorPalette();
   const { width } = useWindowDimensions();
+  // Drawn again at a new day, so a kept list's "today" header becomes "yesterday".
+  useToday();
   if (date === null) return <View style={styles.none} testID={testID} />;
   return (
     <View style={styles.row} testID={testID}>

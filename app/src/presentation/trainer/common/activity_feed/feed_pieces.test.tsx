@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Container } from '@orvela/application-core';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { FlavorConfig, FlavorEnvironment, flavorKeyDashboardWebUrl } from '@/config/flavor_config';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
@@ -56,6 +56,21 @@ describe('the day of a date', () => {
   it('draws nothing without a date', () => {
     render(<DaySeparator date={null} pattern="EE, MMM, dd" />);
     expect(screen.queryByTestId('day-separator-label')).toBeNull();
+  });
+
+  it('a header drawn once (a kept feed, a memoised day) says "yesterday" after midnight', () => {
+    jest.useFakeTimers({ now: new Date(2024, 2, 1, 23, 58) });
+    try {
+      const Kept = memo(function Kept(): ReactElement {
+        return <DaySeparator date={new Date(2024, 2, 1, 9)} pattern="EE, MMM, dd" />;
+      });
+      render(<Kept />);
+      expect(screen.getByTestId('day-separator-label')).toHaveTextContent(tr('home_today'));
+      act(() => jest.advanceTimersByTime(3 * 60_000));
+      expect(screen.getByTestId('day-separator-label')).toHaveTextContent(tr('home_yesterday'));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
