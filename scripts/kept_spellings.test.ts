@@ -21,9 +21,9 @@ const allowed = new Set(
   netscape noapps noopener nosniff nullable oauth onboarding onclose onended onerror onmessage onopen
   onsuccess orvela param params pilates plugin pngjs popstate popup pragma pressable quicktime reachability readdir
   refetch rerender rowid runtime saturday scrollbar scrypt segmenter serializers sigint signup sigterm
-  stdout stringify sunday tabata tablist testid todos trunc undecodable unheld unmetered unplant unref unreferenced
+  stringify sunday tabata tablist testid todos trunc undecodable unheld unmetered unplant unref unreferenced
   unregister unscrolled unselect unselecting unstarted uploader utils validator vibro vimeo webkit wimax worklets
-  youtube boolean https altname etimedout stderr bodyweight sqlite mytrainer startday flushbar flashbar
+  youtube boolean https altname etimedout bodyweight sqlite mytrainer startday flushbar flashbar
   heartrate linecap emoji emojis dasharray webview htmli subarray january worklet requeue unfocus laptime relogin
   prefetch inits portuguese fullscreen europe tmpdir programid serialiser rdquo ldquo rects pageshow configurable
   iterables hermes hrefs exdev errno enospc edquot fsync foodlogs millis brotli gunzip debounced keychain onblocked

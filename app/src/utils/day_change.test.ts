@@ -100,7 +100,7 @@ describe('the local day watch', () => {
     jest.useFakeTimers({ now: start });
     const lifecycle = new ValueNotifier<AppLifecycleState>('resumed');
     const watch = new DayWatch();
-    const unfollow = watch.followForeground(lifecycle);
+    const stopFollowing = watch.followForeground(lifecycle);
     const got: string[] = [];
     const stop = watch.listen((today, before) => got.push(`${dayOf(before)}>${dayOf(today)}`));
     for (const step of steps) {
@@ -112,7 +112,7 @@ describe('the local day watch', () => {
     expect(got).toEqual(heard);
     expect(dayOf(watch.today)).toBe(dayOf(new Date()));
     stop();
-    unfollow();
+    stopFollowing();
   });
 
   it('keeps no timer while no one listens, and a day that changed meanwhile is news to no one', () => {

@@ -1,37 +1,15 @@
 /**
  * @jest-environment node
  */
-import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { itPassesInZones } from '../../../test/in_time_zones';
 
-// A Node process reads its time zone once, so the wire test of chosen days
-// runs again in a Jest process of its own per zone: west and east of UTC,
-// with and without daylight saving, and past twelve hours ahead.
-const zones = ['UTC', 'Europe/Berlin', 'America/New_York', 'Asia/Tokyo', 'Pacific/Auckland'];
-const root = path.resolve(__dirname, '../../../..');
-const testFile = path.join(__dirname, 'calendar_days_on_the_wire.test.ts');
-
-function runIn(zone: string): Promise<{ code: number | null; output: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('jest/bin/jest'), '--selectProjects', 'app', '--runTestsByPath', testFile, '--ci', '--silent', '--runInBand'],
-      { cwd: root, env: { ...process.env, TZ: zone, FORCE_COLOR: '0' } },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('close', (code) => resolve({ code, output }));
-  });
-}
-
-it('names the chosen day in every time zone', async () => {
-  const runs = await Promise.all(zones.map(async (zone) => ({ zone, ...(await runIn(zone)) })));
-  for (const run of runs) {
-    expect({ zone: run.zone, passed: run.code === 0, output: run.code === 0 ? '' : run.output }).toEqual({
-      zone: run.zone,
-      passed: true,
-      output: '',
-    });
-  }
-}, 240_000);
+// The wire test of chosen days again west and east of UTC, with and without daylight saving,
+// and past twelve hours ahead.
+itPassesInZones('names the chosen day in every time zone', path.join(__dirname, 'calendar_days_on_the_wire.test.ts'), [
+  'UTC',
+  'Europe/Berlin',
+  'America/New_York',
+  'Asia/Tokyo',
+  'Pacific/Auckland',
+]);

@@ -45,35 +45,20 @@ import {
 
 const greyAvatar = require('../../../../../assets/graphics/grey_avatar_placeholder.png') as number;
 
+/** The tab strip's tabs in order: each one's name key and icon. */
+const profileTabIcons = [
+  [ClientProfileType.dashboard, 'client_profile_type_dashboard', DashboardTabIcon],
+  [ClientProfileType.activities, 'client_profile_type_activities', DumbellTabIcon],
+  [ClientProfileType.personal, 'client_profile_type_personal', UserTabIcon],
+  [ClientProfileType.calender, 'client_profile_type_calendar', CalendarTabIcon],
+  [ClientProfileType.notes, 'client_profile_type_notes', NoteTabIcon],
+] as const;
+
 /** The tab strip's image segments, named for screen readers in the language in use. */
 function profileTabs(): readonly Segment<ClientProfileType>[] {
-  return [
-    Segment.create(ClientProfileType.dashboard, tr('client_profile_type_dashboard'), {
-      segmentType: SegmentTypes.image,
-      imageFormat: ImageFormat.svg,
-      image: DashboardTabIcon,
-    }),
-    Segment.create(ClientProfileType.activities, tr('client_profile_type_activities'), {
-      segmentType: SegmentTypes.image,
-      imageFormat: ImageFormat.svg,
-      image: DumbellTabIcon,
-    }),
-    Segment.create(ClientProfileType.personal, tr('client_profile_type_personal'), {
-      segmentType: SegmentTypes.image,
-      imageFormat: ImageFormat.svg,
-      image: UserTabIcon,
-    }),
-    Segment.create(ClientProfileType.calender, tr('client_profile_type_calendar'), {
-      segmentType: SegmentTypes.image,
-      imageFormat: ImageFormat.svg,
-      image: CalendarTabIcon,
-    }),
-    Segment.create(ClientProfileType.notes, tr('client_profile_type_notes'), {
-      segmentType: SegmentTypes.image,
-      imageFormat: ImageFormat.svg,
-      image: NoteTabIcon,
-    }),
-  ];
+  return profileTabIcons.map(([type, nameKey, image]) =>
+    Segment.create(type, tr(nameKey), { segmentType: SegmentTypes.image, imageFormat: ImageFormat.svg, image }),
+  );
 }
 
 export interface ClientProfilePageProps {
