@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
@@ -39,6 +40,9 @@ async function shootBoth(page: Page, name: string): Promise<void> {
     await page.setViewportSize({ width, height });
     await pageAtRest(page);
     await saveScreenshot(page, `${name}_${width}`);
+    // The client's name stays the page's level-one heading whether its body loaded or not.
+    const heading = await new AxeBuilder({ page }).withRules(['page-has-heading-one']).analyze();
+    expect(heading.violations.map((violation) => `${name}_${width}: ${violation.id}`)).toEqual([]);
   }
 }
 
@@ -79,6 +83,8 @@ describe.each(['en', 'pl'] as const)("a client's profile opened without a connec
     await dashboard.getByTestId('dashboard-programs').waitFor({ state: 'visible' });
     await dashboard.getByTestId('dashboard-weight-chart').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="no-internet-connection-page"]:visible').count()).resolves.toBe(0);
+    // The connection's verdict comes with the check the network's return asked for, a few seconds on.
+    await page.getByTestId('connectivity-issue-card').waitFor({ state: 'detached' });
     await shootBoth(page, `client_profile_online_again_${language}_dashboard`);
 
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
