@@ -7,7 +7,7 @@ import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { sheetOnBottomEdge } from './support/sheet_controls';
 import { typeInto } from './support/typing';
-import { pageAtRest } from './support/settled';
+import { atRest, pageAtRest } from './support/settled';
 
 const [trainer, jonas, amara] = demoAccounts;
 
@@ -24,6 +24,12 @@ function idOf(dataDir: string, email: string): string {
 }
 
 const tab = (page: Page, index: number) => shown(page, `client-profile-tabs-segment-${index}`);
+/** The element the keyboard is on: its test id, and whether it lies in a part hidden from screen readers. */
+const focusedOne = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    return { hidden: focused?.closest('[aria-hidden="true"]') != null, testId: focused?.getAttribute('data-testid') ?? '' };
+  });
 const noteTexts = (page: Page) => page.locator('[data-testid="client-notes"]:visible [data-testid^="note-"]').allInnerTexts();
 
 /** Loads the app afresh on the trainer's shell, then opens the client's profile from the clients tab. */
@@ -54,6 +60,19 @@ describe("a client's profile for the trainer", () => {
     await shown(page, 'dashboard-fitness').waitFor({ state: 'visible' });
     await expect(page.getByTestId('client-profile-filter').count()).resolves.toBe(0);
     await saveScreenshot(page, 'client_profile_dashboard');
+
+    // The keyboard passes over the folded dialer's actions, and reaches them once it is open.
+    const dialer = shown(page, 'client-profile-dialer-main');
+    await dialer.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusedOne(page)).resolves.toEqual({ hidden: false, testId: expect.not.stringMatching(/^client-profile-action-/) });
+    await dialer.click();
+    await atRest(shown(page, 'client-profile-action-client_profile_note'));
+    await dialer.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(focusedOne(page)).resolves.toEqual({ hidden: false, testId: 'client-profile-action-client_profile_note' });
+    await dialer.click();
+    await page.getByTestId('unicorn-dialer-background').waitFor({ state: 'detached' });
 
     // The activities, filtered to the weigh-ins: the dot shows.
     await tab(page, 1).click();

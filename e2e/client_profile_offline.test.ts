@@ -1,10 +1,11 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { apiSession } from './support/workout_flow';
-import { pageAtRest } from './support/settled';
+import { atRest, pageAtRest } from './support/settled';
 
 const [trainer, , amara] = demoAccounts;
 
@@ -30,12 +31,34 @@ const emptyCardsSeen = (page: Page): Promise<string[]> =>
 
 const tab = (page: Page, index: number) => shown(page, `client-profile-tabs-segment-${index}`);
 
-describe("a client's profile opened without a connection", () => {
+/** The page as it is now at both phone widths, each shot checked by axe with the dialer folded. */
+async function shootBoth(page: Page, name: string): Promise<void> {
+  for (const [width, height] of [
+    [360, 740],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await pageAtRest(page);
+    await saveScreenshot(page, `${name}_${width}`);
+    // The client's name stays the page's level-one heading whether its body loaded or not.
+    const heading = await new AxeBuilder({ page }).withRules(['page-has-heading-one']).analyze();
+    expect(heading.violations.map((violation) => `${name}_${width}: ${violation.id}`)).toEqual([]);
+  }
+}
+
+describe.each(['en', 'pl'] as const)("a client's profile opened without a connection, in %s", (language) => {
   const app = useAppInBrowser();
 
   it('says it is offline rather than that the client has no data, and loads its failed tabs by itself once back online', async () => {
     const { page, context } = app.browser;
     await page.goto(app.backend.url);
+    if (language !== 'en') {
+      await shown(page, 'localization-button').click();
+      await atRest(shown(page, 'languages-sheet'));
+      await shown(page, `language-${language}`).click();
+      await shown(page, 'languages-sheet-save').click();
+      await page.locator('[data-testid="languages-sheet"]').waitFor({ state: 'detached' });
+    }
     await signInTrainer(page, trainer!.email);
     const amaraId = (await apiSession(app.backend.url, amara!.email)).id;
     await shown(page, 'trainer-tab-clients').click();
@@ -47,8 +70,7 @@ describe("a client's profile opened without a connection", () => {
     await shown(page, `client-card-${amaraId}`).click();
     const dashboard = page.getByTestId('client-dashboard-body');
     await dashboard.getByTestId('no-internet-connection-page').waitFor({ state: 'visible' });
-    await pageAtRest(page);
-    await saveScreenshot(page, 'client_profile_offline_dashboard');
+    await shootBoth(page, `client_profile_offline_${language}_dashboard`);
     await tab(page, 1).click();
     const activities = page.getByTestId('client-activities-body');
     await activities.getByTestId('no-internet-connection-page').waitFor({ state: 'visible' });
@@ -61,6 +83,9 @@ describe("a client's profile opened without a connection", () => {
     await dashboard.getByTestId('dashboard-programs').waitFor({ state: 'visible' });
     await dashboard.getByTestId('dashboard-weight-chart').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="no-internet-connection-page"]:visible').count()).resolves.toBe(0);
+    // The connection's verdict comes with the check the network's return asked for, a few seconds on.
+    await page.getByTestId('connectivity-issue-card').waitFor({ state: 'detached' });
+    await shootBoth(page, `client_profile_online_again_${language}_dashboard`);
 
     expect(app.browser.errors.filter((line) => !offlineNoise.test(line))).toEqual([]);
   });

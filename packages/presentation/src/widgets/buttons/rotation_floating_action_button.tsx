@@ -241,7 +241,8 @@ function DialItem({
     button.onPress?.();
     controller.reverse();
   };
-  // A folded item is out of reach of touches and of screen readers alike.
+  // A folded item is out of reach of touches, screen readers and the keyboard alike. On the web a Pressable
+  // is a tab stop whatever `focusable` says; only `tabIndex` takes it out.
   return (
     <View
       style={[styles.item, { bottom: (count - index) * 89, right: mini ? 8 : 4 }]}
@@ -251,7 +252,14 @@ function DialItem({
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         {/* The label answers a tap as its button does; screen readers and the keyboard reach the button, which carries the label's words. */}
-        <Pressable onPress={run} focusable={false} accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Pressable
+          onPress={run}
+          focusable={false}
+          tabIndex={-1}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           {UnicornButton.returnLabel(item, labelColor)}
         </Pressable>
       </Animated.View>
@@ -268,6 +276,7 @@ function DialItem({
             accessibilityRole="button"
             accessibilityLabel={button.accessibilityLabel ?? item.labelText}
             focusable={!closed}
+            tabIndex={closed ? -1 : 0}
             testID={button.testID}
           >
             {button.child}

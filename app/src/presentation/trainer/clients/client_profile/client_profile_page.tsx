@@ -162,7 +162,9 @@ function ShrinkTitle({ fullName, image }: { fullName: string | null; image: stri
       <PageBackButton />
       <Text
         style={[latoStyle(18, 700, palette.grey[900], 1.3), styles.title]}
-        accessibilityRole="header"
+        // The page's one level-one heading: on the web a heading role with no level is not read as one.
+        role="heading"
+        aria-level={1}
         numberOfLines={1}
         testID="client-profile-title"
       >
