@@ -18,6 +18,8 @@ const tall = { width: 390, height: 844 };
 const aboveKeyboard = { width: 360, height: 440 };
 // An on-screen keyboard's height.
 const keyboardHeight = 300;
+// What the walk through the sheets changes the password to; the password sheet with the keyboard up starts from it.
+const walkPassword = 'walk-pass-27';
 
 /**
  * An on-screen keyboard over the window's lower part, as a phone's browser shows one: the page keeps its size
@@ -186,6 +188,19 @@ const commonSheets = (tab: (page: Page) => Promise<void>): SheetCase[] => [
       await saveScreenshot(page, `sheet_email_confirm_${page.viewportSize()!.width}`, { axe: false });
       await closeSheet(page, 'email-confirm-sheet');
     },
+  },
+  {
+    name: 'password',
+    open: settingsRow(tab, 'settings-account-password'),
+    sheet: 'password-sheet',
+    field: 'password-sheet-confirm',
+    before: async (page) => {
+      await typeInto(shown(page, 'password-sheet-old'), defaultDemoPassword);
+      await typeInto(shown(page, 'password-sheet-new'), walkPassword);
+      await typeInto(shown(page, 'password-sheet-confirm'), walkPassword);
+    },
+    last: 'password-sheet-save',
+    after: 'closes',
   },
   {
     name: 'gender',
@@ -358,7 +373,7 @@ async function walk(
 /** The change-password sheet with the keyboard up over its fields: typed, saved, and the new password signs in. */
 async function changePassword(page: Page, base: string, email: string, next: string): Promise<void> {
   await shown(page, 'password-sheet').waitFor({ state: 'visible' });
-  await typeInto(shown(page, 'password-sheet-old'), defaultDemoPassword);
+  await typeInto(shown(page, 'password-sheet-old'), walkPassword);
   await typeInto(shown(page, 'password-sheet-new'), next);
   await typeInto(shown(page, 'password-sheet-confirm'), next);
   // The field keeps the focus while the keyboard takes the lower part of the screen.

@@ -266,8 +266,27 @@ export function CommonInputFields({
 
 // A tap: phones report it on the field itself, a browser as a click on the element.
 function tapProps(onTap: (() => void) | undefined): Partial<TextInputProps> {
-  if (onTap === undefined) return {};
-  return Platform.OS === 'web' ? ({ onClick: onTap } as Partial<TextInputProps>) : { onPress: onTap };
+  if (Platform.OS === 'web') {
+    const onClick = (event: { currentTarget: unknown }): void => {
+      keepCaretWithFocus(event.currentTarget as HTMLInputElement);
+      onTap?.();
+    };
+    return { onClick } as Partial<TextInputProps>;
+  }
+  return onTap === undefined ? {} : { onPress: onTap };
+}
+
+/**
+ * A browser that gives a field the focus from a tap puts the caret where its hit test for the tap points, which
+ * in a sheet scrolled under its pinned actions can be the field focused before: the keys then go nowhere. A
+ * focused field left without the caret by its tap gets it at the end of its text.
+ */
+function keepCaretWithFocus(input: HTMLInputElement): void {
+  const document = input.ownerDocument as Document | undefined;
+  const selection = document?.getSelection() ?? null;
+  if (document?.activeElement !== input || selection === null || selection.anchorNode === input.parentNode) return;
+  const end = input.value.length;
+  input.setSelectionRange(end, end);
 }
 
 function PasswordIconButton({ hidden, color, onPress }: { hidden: boolean; color: string; onPress: () => void }): ReactElement {

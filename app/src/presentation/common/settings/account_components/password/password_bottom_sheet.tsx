@@ -1,21 +1,18 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import { type LoginBloc, LoginBlocToken } from '@/presentation/common/login/login_bloc';
 import { ForgotPasswordButton } from '@/presentation/common/login/login_page';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { useKeyboardInset } from '@/utils/keyboard_inset';
 import type { PageContext } from '@/presentation/util/page_context';
-import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { PasswordModel } from '@/presentation/common/settings/models/user_profile_model';
 import { PasswordBottomSheetBlocToken } from '../../settings_tokens';
-import { SheetTitle } from '../../general_components/sheets/sheet_kit';
+import { SaveButton, SheetBody, SheetTitle } from '../../general_components/sheets/sheet_kit';
 import { type PasswordBottomSheetBloc, PasswordBottomSheetEvent } from './password_bottom_sheet_bloc';
 
 /** Save: the confirmation has not been found to differ, the new password passes its rules, and the old one was not refused. */
@@ -73,65 +70,59 @@ function PasswordForm({
   model: PasswordModel;
   loginBloc: LoginBloc;
 }): ReactElement {
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardInset();
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="password-sheet">
-      <View style={[styles.body, { paddingBottom: 12 + Math.max(keyboard, insets.bottom) }]}>
-        <SheetTitle text={tr('reset_password_page_title')} />
-        <View style={styles.gap40} />
-        <CommonInputFields
-          plainField={false}
-
-          labelText={tr('reset_password_old_password')}
-          hintText={tr('sing_up_page_password_hint')}
-          contentPadding={10}
-          errorText={model.incorrectPassword ? tr('reset_password_incorrect') : null}
-          onRawChanged={(text) => bloc.add(PasswordBottomSheetEvent.changeOldPassword(text))}
-          testID="password-sheet-old"
-        />
-        <View style={styles.gap12} />
-        <View style={styles.link}>
-          <ForgotPasswordButton loginBloc={loginBloc} />
-        </View>
-        <View style={styles.gap40} />
-        <CommonInputFields
-          plainField={false}
-
-          labelText={tr('reset_password_new_password')}
-          hintText={tr('sing_up_page_password_hint')}
-          contentPadding={10}
-          errorText={model.newPassword.isPure ? null : model.newPassword.validationErrorMessage}
-          onRawChanged={(text) => bloc.add(PasswordBottomSheetEvent.changeNewPassword(text))}
-          testID="password-sheet-new"
-        />
-        <View style={styles.gap28} />
-        <CommonInputFields
-          plainField={false}
-
-          labelText={tr('reset_password_confirm_password')}
-          hintText={tr('sing_up_page_password_hint')}
-          contentPadding={10}
-          errorText={model.successPasswordConfirmation ? null : tr('reset_password_page_password_doesnt_match')}
-          onRawChanged={(text) => bloc.add(PasswordBottomSheetEvent.changeConfirmPassword(text))}
-          testID="password-sheet-confirm"
-        />
-        <View style={styles.gap28} />
-        <BottomButton
-          label={tr('label_save')}
-          enabled={passwordSaveEnabled(model) && !model.isUpdating}
+    <SheetBody
+      testID="password-sheet"
+      actions={
+        <SaveButton
+          enabled={passwordSaveEnabled(model)}
           loading={model.isUpdating}
           onPress={() => bloc.add(PasswordBottomSheetEvent.updateData())}
           testID="password-sheet-save"
         />
+      }
+    >
+      <SheetTitle text={tr('reset_password_page_title')} />
+      <View style={styles.gap40} />
+      <CommonInputFields
+        plainField={false}
+        labelText={tr('reset_password_old_password')}
+        hintText={tr('sing_up_page_password_hint')}
+        contentPadding={10}
+        errorText={model.incorrectPassword ? tr('reset_password_incorrect') : null}
+        onRawChanged={(text) => bloc.add(PasswordBottomSheetEvent.changeOldPassword(text))}
+        testID="password-sheet-old"
+      />
+      <View style={styles.gap12} />
+      <View style={styles.link}>
+        <ForgotPasswordButton loginBloc={loginBloc} />
       </View>
-    </ScrollView>
+      <View style={styles.gap40} />
+      <CommonInputFields
+        plainField={false}
+        labelText={tr('reset_password_new_password')}
+        hintText={tr('sing_up_page_password_hint')}
+        contentPadding={10}
+        errorText={model.newPassword.isPure ? null : model.newPassword.validationErrorMessage}
+        onRawChanged={(text) => bloc.add(PasswordBottomSheetEvent.changeNewPassword(text))}
+        testID="password-sheet-new"
+      />
+      <View style={styles.gap28} />
+      <CommonInputFields
+        plainField={false}
+        labelText={tr('reset_password_confirm_password')}
+        hintText={tr('sing_up_page_password_hint')}
+        contentPadding={10}
+        errorText={model.successPasswordConfirmation ? null : tr('reset_password_page_password_doesnt_match')}
+        onRawChanged={(text) => bloc.add(PasswordBottomSheetEvent.changeConfirmPassword(text))}
+        testID="password-sheet-confirm"
+      />
+      <View style={styles.gap28} />
+    </SheetBody>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'flex-end' },
-  body: { paddingHorizontal: 16, paddingTop: 8 },
   link: { alignItems: 'flex-end' },
   gap12: { height: 12 },
   gap28: { height: 28 },
