@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { machineScript } from '@/module';
-import { ConnectivityBloc } from './connectivity_bloc';
+import { ConnectivityBloc, connectivityDebounceMs } from './connectivity_bloc';
+import { ConnectivityEvent } from './connectivity_event';
 import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_kit';
 import { introVideoSettled, markIntroVideoSettled, resetIntroVideoSettledForTests } from '../sign_up/intro_video_settled';
 import { lazyPage, prefetchAfterFirstScreen } from './lazy_page';
@@ -19,8 +20,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function show(Page: ComponentType) {
-  const connectivity = new ConnectivityBloc(new FakeConnectivityMonitor(), new FakeReachabilityChecker());
+function show(Page: ComponentType, connectivity = new ConnectivityBloc(new FakeConnectivityMonitor(), new FakeReachabilityChecker())) {
   return render(
     <ColorPaletteContext.Provider value={paletteWithPrimary(blueSwatch)}>
       <BlocProvider value={connectivity}>
@@ -70,6 +70,42 @@ describe('lazyPage with machine scripts', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(attempts).toBe(2);
+  });
+});
+
+describe('the frame of a page that cannot be fetched', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { name: 'online', offline: false, frame: 'error-page', title: 'Something went wrong. Please try again.' },
+    {
+      name: 'offline',
+      offline: true,
+      frame: 'no-internet-connection-page',
+      title: 'No internet connection. Check your connection and try again.',
+    },
+  ])('$name: its title is the level-one heading, as it stands for the page', async ({ offline, frame, title }) => {
+    const monitor = new FakeConnectivityMonitor();
+    const connectivity = new ConnectivityBloc(monitor, new FakeReachabilityChecker());
+    if (offline) {
+      jest.useFakeTimers();
+      monitor.kind = 'none';
+      connectivity.add(ConnectivityEvent.checkRequested());
+      await act(() => jest.advanceTimersByTimeAsync(connectivityDebounceMs));
+      expect(connectivity.state.kind).toBe('disconnected');
+    }
+    const Page = lazyPage(
+      'Unreachable',
+      (): Promise<{ Unreachable: ComponentType }> => Promise.reject(new Error('offline')),
+      (m) => m.Unreachable,
+    );
+
+    show(Page, connectivity);
+    await act(async () => undefined);
+    expect(screen.getByTestId('lazy-page-failed')).toBeTruthy();
+    expect(screen.getByTestId(frame)).toBeTruthy();
+    expect(screen.getAllByRole('heading')).toEqual([screen.getByText(title)]);
+    expect(screen.getByText(title).props['aria-level']).toBe(1);
   });
 });
 

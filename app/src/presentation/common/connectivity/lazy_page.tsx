@@ -98,9 +98,9 @@ function PageFallback({ failed, onRetry }: { failed: boolean; onRetry: () => voi
       {!failed ? (
         <ExpandedLoader />
       ) : connectivity.kind === 'disconnected' ? (
-        <NoInternetConnectionPage onRetry={onRetry} canLeave={canLeave} />
+        <NoInternetConnectionPage onRetry={onRetry} canLeave={canLeave} isPage />
       ) : (
-        <ErrorPage onRetry={onRetry} />
+        <ErrorPage onRetry={onRetry} isPage />
       )}
       {canLeave ? (
         <BackArrowButton onPress={() => navigation.goBack()} style={[styles.back, { top: insets.top + 12 }]} testID="lazy-page-back" />

@@ -13,6 +13,8 @@ export interface NoInternetConnectionPageProps {
   readonly canLeave?: boolean;
   /** The retry runs by itself when the connection comes back, as if tapped. */
   readonly retryWhenBackOnline?: boolean;
+  /** It stands for the whole page: its title is the page's level-one heading. */
+  readonly isPage?: boolean;
 }
 
 /** Shown in place of a page's content when its load failed for want of a connection. */
@@ -20,6 +22,7 @@ export function NoInternetConnectionPage({
   onRetry,
   canLeave = false,
   retryWhenBackOnline = false,
+  isPage = false,
 }: NoInternetConnectionPageProps): ReactElement {
   const palette = useColorPalette();
   const retry = useRef(onRetry);
@@ -39,12 +42,17 @@ export function NoInternetConnectionPage({
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]} testID="no-internet-connection-page">
       <NoInternetConnectionImage accent={palette.primary[600]} backdrop={palette.primary[50]} />
-      <Text style={[styles.title, { color: palette.grey[900] }]}>{tr('exception_no_internet_connection')}</Text>
+      <Text style={[styles.title, { color: palette.grey[900] }]} {...(isPage ? pageHeading : {})}>
+        {tr('exception_no_internet_connection')}
+      </Text>
       <Text style={[styles.description, { color: palette.grey[600] }]}>{tr('no_internet_connection_page_description')}</Text>
       <RetryButton onPress={onRetry} style={styles.button} />
     </View>
   );
 }
+
+// On the web a heading role with no level is not read as the page's title.
+export const pageHeading = { role: 'heading', 'aria-level': 1 } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },

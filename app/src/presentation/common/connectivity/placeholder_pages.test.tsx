@@ -8,10 +8,10 @@ import { NoInternetConnectionPage } from './no_internet_connection_page';
 
 const palette = paletteWithPrimary(blueSwatch);
 
-function show(Page: ComponentType<{ onRetry: () => void }>, onRetry: () => void = jest.fn()) {
+function show(Page: ComponentType<{ onRetry: () => void; isPage?: boolean }>, onRetry: () => void = jest.fn(), isPage?: boolean) {
   return render(
     <ColorPaletteContext.Provider value={palette}>
-      <Page onRetry={onRetry} />
+      <Page onRetry={onRetry} isPage={isPage} />
     </ColorPaletteContext.Provider>,
   );
 }
@@ -42,6 +42,15 @@ describe.each([
     const button = screen.getByRole('button', { name: 'Retry' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: palette.primary[600], borderRadius: 16 });
     expect(screen.getByText('Retry')).toHaveStyle({ color: palette.background });
+  });
+
+  it.each([
+    { stands: 'for the whole page', isPage: true, level: 1 },
+    { stands: 'inside a page with its own title', isPage: false, level: undefined },
+  ])('titles the page as its level-one heading only when it stands $stands', ({ isPage, level }) => {
+    show(Page, jest.fn(), isPage);
+    expect(screen.queryAllByRole('heading')).toHaveLength(level === undefined ? 0 : 1);
+    expect(screen.getByText(title).props['aria-level']).toBe(level);
   });
 
   it('calls onRetry once per tap', () => {

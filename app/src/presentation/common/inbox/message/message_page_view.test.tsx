@@ -248,8 +248,11 @@ describe('the app bar', () => {
     const chat = conversation(server);
     showPage(chat);
     expect(screen.getByTestId('message-app-bar-default')).toBeTruthy();
+    // Its title is still empty, and an empty heading would be read as a heading with no name.
+    expect(screen.queryByRole('header')).toBeNull();
     await act(() => settle());
     expect(screen.getByTestId('message-app-bar-title')).toHaveTextContent('Anna');
+    expect(screen.getByRole('header', { name: 'Anna' })).toBe(screen.getByTestId('message-app-bar-title'));
     expect(chat.machines.messageBloc.state.kind).toBe('loaded');
   });
 });

@@ -41,6 +41,7 @@ export function MessageAppBar({ dialogId, bloc, onBack, onDefaultBack, onOpenInf
   const model = MessageAppBarState.modelFor(state, dialogId);
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const loaded = model !== null;
+  const title = model?.title ?? '';
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, blur]} testID={loaded ? 'message-app-bar' : 'message-app-bar-default'}>
       <View style={styles.row}>
@@ -57,10 +58,11 @@ export function MessageAppBar({ dialogId, bloc, onBack, onDefaultBack, onOpenInf
         <Text
           style={[latoStyle(16, 700, chatColours.title), styles.title]}
           numberOfLines={1}
-          accessibilityRole="header"
+          // Before the chat is known the title is empty, and an empty heading is no heading.
+          accessibilityRole={title !== '' ? 'header' : undefined}
           testID="message-app-bar-title"
         >
-          {model?.title ?? ''}
+          {title}
         </Text>
         {loaded ? (
           <Pressable
