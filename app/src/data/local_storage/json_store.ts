@@ -1,6 +1,6 @@
 import type { SQLiteDatabase } from 'expo-sqlite';
 import { Platform } from 'react-native';
-import { type DatabaseOperation, type TabChannel, type TabLocks, TabSharedDatabase } from './tab_shared_database';
+import type { DatabaseOperation, TabChannel, TabLocks, TabSharedDatabase } from './tab_shared_database';
 
 // "ovDb" with the ".db" extension, in expo-sqlite's default directory (the
 // app's documents/SQLite folder; OPFS on web).
@@ -74,13 +74,9 @@ export class JsonStore {
   }
 
   private opening: Promise<SQLiteDatabase> | undefined;
-  private readonly tabs: TabSharedDatabase | null;
+  private tabs: Promise<TabSharedDatabase | null> | undefined;
 
-  private constructor() {
-    const sharing = tabSharing();
-    this.tabs =
-      sharing === null ? null : new TabSharedDatabase((operation) => this.perform(operation), sharing.locks, sharing.channel, sharingName);
-  }
+  private constructor() {}
 
   async read(key: string): Promise<string | null> {
     return (await this.run({ kind: 'read', key })) as string | null;
@@ -103,8 +99,18 @@ export class JsonStore {
     await this.run({ kind: 'clear' });
   }
 
-  private run(operation: DatabaseOperation): Promise<unknown> {
-    return this.tabs === null ? this.perform(operation) : this.tabs.run(operation);
+  private async run(operation: DatabaseOperation): Promise<unknown> {
+    // Every operation waits on the same promise, so they keep the order they came in.
+    const tabs = await (this.tabs ??= this.shareWithTabs());
+    return tabs === null ? this.perform(operation) : tabs.run(operation);
+  }
+
+  /** The tabs' sharing, set up with the first operation: its code loads with the store, after the first screen's script. */
+  private async shareWithTabs(): Promise<TabSharedDatabase | null> {
+    const sharing = tabSharing();
+    if (sharing === null) return null;
+    const { TabSharedDatabase } = await import('./tab_shared_database');
+    return new TabSharedDatabase((operation) => this.perform(operation), sharing.locks, sharing.channel, sharingName);
   }
 
   /** The operation on this tab's own database. */
