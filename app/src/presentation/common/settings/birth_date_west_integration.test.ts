@@ -2,7 +2,6 @@
  * @jest-environment ./test/time_zone_environment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { localBackendFor } from '../../../../test/local_backend';
 import { demoPeople, signInWithApi } from '../../../../test/signed_in_api';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
@@ -20,6 +19,7 @@ import {
   type BirthdayBottomSheetState,
 } from './general_components/bloc/birthday_bottom_sheet_bloc';
 import { getUserInfo } from './general_components/general_settings_section';
+import { machinesOfEachTest, until } from './machines_test_kit';
 import { FieldType, UserProfileModel } from './models/user_profile_model';
 
 // A birth date has no time: in Los Angeles, eight hours behind the server's UTC, it is the
@@ -28,23 +28,7 @@ import { FieldType, UserProfileModel } from './models/user_profile_model';
 const backend = localBackendFor('each');
 const [trainer, jonas] = demoPeople;
 
-const until = async (bloc: { state: unknown }, done: (state: never) => boolean) => {
-  for (let i = 0; i < 300 && !done(bloc.state as never); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(done(bloc.state as never)).toBe(true);
-};
-
-beforeEach(() => {
-  PersistedState.storage = new MemoryPersistedStateStore({});
-});
-
-const closing: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const bloc of closing.splice(0).reverse()) await bloc.close();
-});
-const keep = <T extends { close(): Promise<void> }>(bloc: T): T => {
-  closing.push(bloc);
-  return bloc;
-};
+const keep = machinesOfEachTest();
 
 const stored = (id: string) => (backend.app.db.prepare('SELECT birthday FROM users WHERE id = ?').get(id) as { birthday: string }).birthday;
 const loaded = (settings: SettingsBloc) => (settings.state as Extract<SettingsState, { kind: 'loaded' }>).model;

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { readOutbox } from '../../../../../server/src/account/mail_outbox';
 import { demoPassword, localBackendFor } from '../../../../test/local_backend';
 import { MemorySecureStorage } from '@orvela/infrastructure';
@@ -44,29 +43,14 @@ import {
   FullNameBottomSheetEvent,
   type FullNameBottomSheetState,
 } from './general_components/bloc/full_name_bottom_sheet_bloc';
+import { machinesOfEachTest, until } from './machines_test_kit';
 
 // The settings' machines over the app's real repositories and HTTP chain, against the local back-end.
 
 const backend = localBackendFor('each');
 const [, jonas, amara] = demoPeople;
 
-const until = async (bloc: { state: unknown }, done: (state: never) => boolean) => {
-  for (let i = 0; i < 300 && !done(bloc.state as never); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(done(bloc.state as never)).toBe(true);
-};
-
-beforeEach(() => {
-  PersistedState.storage = new MemoryPersistedStateStore({});
-});
-
-const closing: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const bloc of closing.splice(0).reverse()) await bloc.close();
-});
-const keep = <T extends { close(): Promise<void> }>(bloc: T): T => {
-  closing.push(bloc);
-  return bloc;
-};
+const keep = machinesOfEachTest();
 
 /** A signed-in person with the loaded profile machine of their device. */
 async function signedInSettings(email: string): Promise<{ person: SignedIn; settings: SettingsBloc }> {
