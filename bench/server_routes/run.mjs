@@ -9,11 +9,10 @@
 import autocannon from 'autocannon';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServerProcess } from '../server_process.mjs';
+import { request, startServerProcess } from '../server_process.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const seconds = Number(process.env.BENCH_SECONDS ?? 20);
@@ -23,23 +22,6 @@ const olderCommit = '098db37';
 // The older build's conversation page when it cannot be run here: the issue's 754 req/s at 0.34×.
 const olderFigure = 2218;
 const password = 'routes-pass-1';
-
-function request(port, method, url, { token, type, body } = {}) {
-  return new Promise((resolve, reject) => {
-    const headers = { ...(token ? { authorization: `bearer ${token}` } : {}), ...(type ? { 'content-type': type } : {}) };
-    const req = http.request({ host: '127.0.0.1', port, method, path: url, headers }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString();
-        if (res.statusCode !== 200) reject(new Error(`${method} ${url}: ${res.statusCode} ${text.slice(0, 200)}`));
-        else resolve(text === '' ? null : JSON.parse(text));
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 const signIn = (port, email) =>
   request(port, 'POST', '/api/token', {

@@ -8,6 +8,9 @@ import { startServerProcess } from '../server_process.mjs';
 const writes = Number(process.env.BENCH_WRITES ?? 400);
 
 const password = 'writes-pass-1';
+// Each route writes more than a person may a minute: the server is started without the write limits.
+process.env.ORVELA_WRITES_PER_MINUTE ??= '1000000';
+process.env.ORVELA_WRITES_PER_HOUR ??= '1000000';
 const { port, logins: emails, served, stop } = await startServerProcess({ name: 'writes', password });
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });

@@ -1,9 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
 import type { Writable } from 'node:stream';
 import { accountService, accountStore, useWriteLimit } from './account';
-import { deleteUnreferencedBlobs } from './account/blob_store';
+import { countUnstoredUpload, deleteUnreferencedBlobs } from './account/blob_store';
+import { addressKey } from './http/client_address';
 import { eraseMessagingOf, messagingService, messagingStore } from './messaging';
 import { eraseTrainingOf, trainingService, trainingStore, lastJournalRecord, workoutDay } from './training';
 import { clientSignedUp, eraseMetricsOf, metricsService, metricsStore } from './metrics';
@@ -11,11 +10,14 @@ import { eraseTodosOf, todosService } from './todos';
 import { coachingService } from './coaching';
 import { gifRoutes } from './gifs';
 import { demoPasswordSetting, limitSetting, type ServerConfig } from './config';
-import { type Db, openDatabase } from './database';
+import { type Db, openDatabase, walSyncOf } from './database';
+import { useDurableWrites } from './durable_writes';
 import { registerWebApp } from './web_app';
 import { type DemoLogins, seedDemo } from './demo';
+import { FreeSpace, useFreeSpace } from './http/free_space';
 import { type MultipartUploads, UploadSlots, useMultipartUploads, watchArrival } from './http/multipart';
 import { useSecurityHeaders } from './http/security_headers';
+import { connectionsPerAddressDefault, defaultConnectionCap, limitConnections } from './http/connections';
 
 /** What every service keeps of a deleted account, erased in the deletion's transaction; the files about it to remove. */
 function accountErased(db: Db, userId: string): string[] {
@@ -28,6 +30,8 @@ export interface BuildOptions {
   readonly config: Pick<ServerConfig, 'dataDir' | 'webDir'>;
   /** Structured request lines: to stdout (true), to a stream, or none (the default). */
   readonly log?: boolean | { readonly stream: Writable };
+  /** Syncs the database's -wal file to the disk (tests slow it down or make it fail). */
+  readonly syncFile?: (file: string) => Promise<void>;
 }
 
 declare module 'fastify' {
@@ -50,28 +54,6 @@ const logSerializers = {
     return { statusCode: res.statusCode };
   },
 };
-
-/**
- * At most `perAddress` open connections from one address; past it a new one
- * is closed at once, so one sender cannot take every file descriptor.
- */
-function limitConnectionsPerAddress(server: Server, perAddress: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-}
 
 /**
  * Closes the connection of a body (other than multipart, which watches its
@@ -109,28 +91,55 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const logger: FastifyServerOptions['logger'] =
     log === false ? false : { level: 'info', serializers: logSerializers, ...(log === true ? {} : { stream: log.stream }) };
   const seconds = (name: string, fallback: number) => limitSetting(name, fallback) * 1000;
+  const requestTimeout = seconds('ORVELA_REQUEST_TIMEOUT_SECONDS', 600);
+  const headersTimeout = Math.min(requestTimeout, seconds('ORVELA_HEADERS_TIMEOUT_SECONDS', 10));
   const app = Fastify({
     logger,
     // Small by default, so anonymous bodies cannot fill the memory; the upload routes set their own.
     bodyLimit: 1024 * 1024,
     // A request must have arrived whole within this (a 50 MB upload on a slow line included), and a
     // connection that sends nothing for the idle time is closed: a silent sender holds nothing for ever.
-    requestTimeout: seconds('ORVELA_REQUEST_TIMEOUT_SECONDS', 600),
+    requestTimeout,
     connectionTimeout: seconds('ORVELA_IDLE_TIMEOUT_SECONDS', 60),
+    // A connection waits this long between requests (clients are told, and close theirs first).
+    keepAliveTimeout: seconds('ORVELA_KEEP_ALIVE_SECONDS', 5),
+    http: {
+      // A request's headers must have come whole this soon after its first byte, and a new
+      // connection's first request this soon after it opened; checked several times within the limit.
+      headersTimeout,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.round(headersTimeout / 4))),
+    },
   });
+  const db = openDatabase(options.config.dataDir, [], options.syncFile);
+  app.decorate('db', db);
+  // First, so that every later hook's writes count as the request's.
+  useDurableWrites(app, db);
   useSecurityHeaders(app);
-  limitConnectionsPerAddress(app.server, limitSetting('ORVELA_CONNECTIONS_PER_ADDRESS', 256));
+  limitConnections(app.server, {
+    total: limitSetting('ORVELA_MAX_CONNECTIONS', defaultConnectionCap()),
+    perAddress: limitSetting('ORVELA_CONNECTIONS_PER_ADDRESS', connectionsPerAddressDefault),
+  });
+  // A body averages 500 bytes a second in its first seconds, 1.25 kB a second by half a minute and 15.5 kB a
+  // second by ten minutes: a trickle is cut within a minute, a 20 MB video at 50 kB a second still arrives.
   const arrival = {
     minBytesPerSecond: limitSetting('ORVELA_MIN_BODY_BYTES_PER_SECOND', 500),
+    riseMs: seconds('ORVELA_BODY_RATE_RISE_SECONDS', 20),
     windowMs: seconds('ORVELA_BODY_RATE_WINDOW_SECONDS', 10),
   };
   useBodyArrivalWatch(app, arrival);
   useMultipartUploads(app, options.config.dataDir, {
-    slots: new UploadSlots(limitSetting('ORVELA_UPLOADS_AT_ONCE', 32), limitSetting('ORVELA_UPLOADS_AT_ONCE_PER_SENDER', 4)),
+    // Bodies go to disk, so slots are cheap: far more than a few senders' shares can take.
+    slots: new UploadSlots(
+      limitSetting('ORVELA_UPLOADS_AT_ONCE', 256),
+      limitSetting('ORVELA_UPLOADS_AT_ONCE_PER_SENDER', 4),
+      limitSetting('ORVELA_UPLOADS_AT_ONCE_PER_ADDRESS', 8),
+    ),
     arrival,
+    addressOf: addressKey,
+    unstored: (from, bytes) => countUnstoredUpload(db, from, bytes),
   });
-  const db = openDatabase(options.config.dataDir);
-  app.decorate('db', db);
+  // Room the uploads leave free on the data folder's disk for the database, whatever they are.
+  useFreeSpace(app, new FreeSpace(options.config.dataDir, limitSetting('ORVELA_FREE_SPACE_RESERVE_MB', 500) * 1_000_000));
   useWriteLimit(app);
   const sweep = setInterval(() => sweepUploads(app, db, options.config.dataDir), 60 * 60 * 1000);
   sweep.unref();
@@ -156,6 +165,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   await registerWebApp(app, options.config.webDir);
   sweepUploads(app, db, options.config.dataDir);
+  // What the start wrote is on the disk before the first request is answered.
+  const walSync = walSyncOf(db)!;
+  await walSync.durable(walSync.commitCount);
 
   return app;
 }

@@ -1,6 +1,7 @@
 import Database, { type Statement } from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { WalSync, watchCommits } from './wal_sync';
 
 export type Db = Database.Database;
 
@@ -35,15 +36,33 @@ function prepareDataFolder(dataDir: string): string {
   return file;
 }
 
-/** Opens (creating when needed) the database in `dataDir` and brings its schema up to date. */
-export function openDatabase(dataDir: string, migrations: readonly Migration[] = []): Db {
-  const db = new Database(prepareDataFolder(dataDir));
+const walSyncs = new WeakMap<Db, WalSync>();
+
+/**
+ * Opens (creating when needed) the database in `dataDir` and brings its schema up to date.
+ *
+ * Commits are not synced by SQLite (NORMAL: in WAL mode only checkpoints
+ * sync); a request that wrote is answered once its commits' -wal file has
+ * been synced by `walSyncOf(db)`, off the requests' thread and shared by
+ * every request that wrote meanwhile (`useDurableWrites`). A commit on the
+ * thread would make every other request wait for the disk.
+ */
+export function openDatabase(dataDir: string, migrations: readonly Migration[] = [], syncFile?: (file: string) => Promise<void>): Db {
+  const file = prepareDataFolder(dataDir);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  // A write is answered only once it is on the disk: NORMAL may lose the last ones on a power loss.
-  db.pragma('synchronous = FULL');
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  const walSync = new WalSync(`${file}-wal`, () => db.open, syncFile);
+  watchCommits(db, walSync);
+  walSyncs.set(db, walSync);
   migrate(db, [...baseMigrations, ...migrations]);
   return db;
+}
+
+/** What makes the commits of `db` durable; a database not opened by `openDatabase` has none. */
+export function walSyncOf(db: Db): WalSync | undefined {
+  return walSyncs.get(db);
 }
 
 export function migrate(db: Db, migrations: readonly Migration[]): void {

@@ -19,7 +19,7 @@ import {
   startTrainingServer,
   trainerEmail,
 } from '../test/training_test_kit';
-import { multipartBody, tinyPng, uploadedPath } from '../test/uploads_test_kit';
+import { multipartBody, pngChunk, tinyPng, uploadedPath } from '../test/uploads_test_kit';
 
 // One user, signed in or not, cannot stall or fill the back-end for everyone else.
 
@@ -37,15 +37,6 @@ async function serverWith(settings: Record<string, string>): Promise<Harness & {
 
 const pdf = (bytes: number): Buffer => Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(bytes - 9, 32)]);
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
 /**
  * A PNG of the signature and header chunks of these sizes (width, height,
  * bit depth, colour type), then `pixels` (rows each led by their filter
@@ -58,13 +49,13 @@ function pngOf(headers: (readonly [number, number, number, number])[], pixels = 
     data.writeUInt32BE(height, 4);
     data[8] = depth;
     data[9] = colour;
-    return chunk('IHDR', data);
+    return pngChunk('IHDR', data);
   };
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     ...headers.map(ihdr),
-    chunk('IDAT', zlib.deflateSync(pixels, { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', zlib.deflateSync(pixels, { level: 1 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
@@ -82,9 +73,9 @@ const deep = pngOf([[8000, 5000, 16, 6]]);
  */
 function pngOfChunks(size: number, fillerBytes: number): Buffer {
   const start = pngOf([[16, 16, 8, 6]]);
-  const end = chunk('IEND', Buffer.alloc(0));
+  const end = pngChunk('IEND', Buffer.alloc(0));
   const head = start.subarray(0, start.length - end.length);
-  const filler = chunk('prVt', Buffer.alloc(fillerBytes, 7));
+  const filler = pngChunk('prVt', Buffer.alloc(fillerBytes, 7));
   const count = Math.floor((size - head.length - end.length) / filler.length);
   return Buffer.concat([head, Buffer.concat(Array<Buffer>(count).fill(filler)), end]);
 }
@@ -215,14 +206,18 @@ describe('pictures', () => {
     const bytes = pngOf([[width, height, 8, 6]], rows);
     const sources = await photosHolding(jonas, bytes, bytes);
     const order: string[] = [];
-    const first = compare(jonas, sources).then((res) => (order.push('comparison'), res));
-    const second = compare(jonas, sources);
+    // Either may reach the budget first: each reads its pictures' headers before it asks.
+    const both = [compare(jonas, sources), compare(jonas, sources)].map((asked) =>
+      asked.then((res) => (res.statusCode === 200 && order.push('comparison'), res)),
+    );
     const health = h.app.inject({ method: 'GET', url: '/health' }).then((res) => (order.push('health'), res));
-    const [made, refused, healthy] = await Promise.all([first, second, health]);
+    const [answers, healthy] = await Promise.all([Promise.all(both), health]);
     expect(healthy.statusCode).toBe(200);
     expect(order).toEqual(['health', 'comparison']);
-    expect(made.statusCode).toBe(200);
-    expect([refused.statusCode, refused.headers['retry-after']]).toEqual([429, expect.any(String)]);
+    const made = answers.find((res) => res.statusCode === 200);
+    const refused = answers.find((res) => res !== made);
+    expect(made?.statusCode).toBe(200);
+    expect([refused?.statusCode, refused?.headers['retry-after']]).toEqual([429, expect.any(String)]);
   });
 });
 
@@ -306,9 +301,10 @@ describe('slow senders', () => {
     for (const s of slow) clearInterval(s.trickle);
     expect(outcomes).not.toBe('still waiting');
     const statuses = (outcomes as { status: number | string }[]).map((o) => o.status);
-    // A few take the sender's share of slots and are cut off for arriving too slowly; the rest are refused at once.
+    // A few take the sender's share of slots and are cut off for arriving too slowly (408, then the connection
+    // is closed); the rest are refused at once.
     expect(statuses.filter((s) => s === 429).length).toBe(28);
-    expect(statuses.filter((s) => s !== 429).every((s) => s === 'ECONNRESET' || s === 'EPIPE')).toBe(true);
+    expect(statuses.filter((s) => s !== 429).every((s) => s === 408 || s === 'ECONNRESET' || s === 'EPIPE')).toBe(true);
   });
 
   it.each([

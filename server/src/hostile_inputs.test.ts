@@ -278,6 +278,8 @@ describe('texts', () => {
   });
 });
 
-it('the database syncs every acknowledged write (synchronous FULL)', () => {
-  expect(db().pragma('synchronous', { simple: true })).toBe(2);
+// Commits are synced by the requests that made them (durable_writes.test.ts); SQLite still syncs
+// its checkpoints, which only WAL mode at NORMAL (not OFF) does.
+it('the database runs in WAL mode and syncs its checkpoints (synchronous NORMAL)', () => {
+  expect([db().pragma('journal_mode', { simple: true }), db().pragma('synchronous', { simple: true })]).toEqual(['wal', 1]);
 });

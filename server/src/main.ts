@@ -10,7 +10,9 @@ async function start(): Promise<void> {
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
-  await app.listen({ host: config.host, port: config.port });
+  // A deep queue of connections waiting to be accepted, so a burst of new connections (a flood of them
+  // refused past their address's share among them) does not make the kernel drop a bystander's.
+  await app.listen({ host: config.host, port: config.port, backlog: 4096 });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   const shown = config.host.includes(':') ? `[${config.host}]` : config.host;

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import type { Harness, Session } from './training_test_kit';
 
 // Files as the app uploads them: multipart bodies and the general upload.
@@ -37,4 +38,14 @@ export async function uploadedPath(h: Harness, who: Session, name: string, data:
   });
   expect(res.statusCode).toBe(200);
   return res.json().resizePathFile;
+}
+
+/** One PNG chunk: its length, type, data and CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(typed));
+  return Buffer.concat([length, typed, crc]);
 }

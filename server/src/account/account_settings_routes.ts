@@ -3,7 +3,8 @@ import { badRequest } from '../http/api_error';
 import { requireCaller } from './auth_guard';
 import { type BlobRow, deleteBlob, findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
-import { verifyPassword } from './secrets';
+import { addressKey } from '../http/client_address';
+import { refundIfBusy } from './password_hashing';
 import { timeZones } from './time_zones';
 import { endSignInsOf } from './tokens';
 import type { UserRow } from './users';
@@ -35,7 +36,7 @@ interface TrainerSettingsRow {
 const erasedColumns = `first_name = '', last_name = '', business_name = NULL, password_hash = '', gender = 0, birthday = NULL,
   training_years = NULL, image_path = NULL, language = NULL, weight_lbs = NULL, height_cm = NULL, trainer_id = NULL,
   trainer_youtube_link = NULL, certificates = NULL, private_location = NULL, private_price = NULL, private_skills = NULL,
-  private_checked = NULL, is_private_account = 0, landing_path = NULL, amount_of_clients = NULL, interests = NULL`;
+  private_checked = NULL, is_private_account = 0, landing_path = NULL, amount_of_clients = NULL, interests = NULL, email_skeleton = NULL`;
 
 /**
  * Erases the account's personal and health data, its sign-in secrets and its
@@ -86,7 +87,8 @@ export function accountSettingsRoutes(context: AccountContext): FastifyPluginAsy
       if (typeof password !== 'string') throw badRequest('invalid_request', 'The body must be the password as a JSON string.');
       const account = caller.user.email.toLowerCase();
       const check = context.passwordGuesses.enter(request.ip, account);
-      if (!(await verifyPassword(password, caller.user.password_hash))) throw badRequest('invalid_password', 'The password is incorrect.');
+      const checking = context.passwordHashing.verify(addressKey(request.ip), password, caller.user.password_hash);
+      if (!(await refundIfBusy(checking, check.refund))) throw badRequest('invalid_password', 'The password is incorrect.');
       check.passed();
       deleteAccount(context, caller.user);
       return reply.code(200).send();

@@ -1,15 +1,26 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { badRequest } from '../http/api_error';
-import { emailAddress, formOf, newPassword } from '../http/request_bodies';
+import { addressKey } from '../http/client_address';
+import { addressText, emailAddress, formOf, newPassword } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
-import { addressKey, type PasswordCheck } from './password_guesses';
+import type { PasswordCheck } from './password_guesses';
 import { requireCaller } from './auth_guard';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
 import { ServerTexts } from '../locale/server_texts';
-import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
+import { refundIfBusy } from './password_hashing';
+import { digest, randomSecret } from './secrets';
 import { endSignIn, endSignInsOf, issueTokens, revokeToken, spendRefreshToken, type TokenPair } from './tokens';
-import { findUserByEmail, findUserById, fullName, unitName, type UserRow } from './users';
+import {
+  addressLookAlikeTaken,
+  findUserByEmail,
+  findUserById,
+  findUserByTypedEmail,
+  fullName,
+  setUserEmail,
+  unitName,
+  type UserRow,
+} from './users';
 
 const english = ServerTexts.of('en').mails;
 
@@ -69,7 +80,9 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       const form = formOf(request.body);
       switch (form.grant_type) {
         case 'password': {
-          const username = form.username?.trim().toLowerCase();
+          // Read as sign-up reads an address, so a full-width or final-dot form finds the account it names.
+          const typed = form.username ?? '';
+          const username = addressText(typed);
           const password = form.password;
           if (!username || password === undefined || password === null)
             throw badRequest('invalid_request', 'The user name and password are required.');
@@ -83,10 +96,17 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
             context.signInsPerAddress.refund(address);
             throw error;
           }
-          const user = findUserByEmail(db, username);
+          const user = findUserByTypedEmail(db, typed, username);
           // A deleted account keeps no password: its address alone is told it is gone, after the same work.
           const deleted = user !== undefined && user.is_deleted === 1;
-          const matches = await verifyPassword(password, deleted ? null : (user?.password_hash ?? null));
+          // Refused before it was checked, it was no guess.
+          const matches = await refundIfBusy(
+            context.passwordHashing.verify(address, password, deleted ? null : (user?.password_hash ?? null)),
+            () => {
+              context.signInsPerAddress.refund(address);
+              check.refund();
+            },
+          );
           if (deleted) refuseInactive(user);
           if (!matches || user === undefined) throw invalidGrant();
           check.passed();
@@ -128,8 +148,9 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
     // Always the same answer, so the form tells nobody which addresses have accounts.
     app.post('/api/v1/account/forgotpassword', async (request, reply) => {
       const form = formOf(request.body);
-      const email = emailAddress(form.Email ?? form.email, 'Email');
-      const user = findUserByEmail(db, email);
+      const typed = form.Email ?? form.email;
+      const email = emailAddress(typed, 'Email');
+      const user = findUserByTypedEmail(db, typed ?? '', email);
       if (user !== undefined && user.is_deleted === 0 && resetMails.retryAfterMs(email) === 0) {
         resetMails.enter(email);
         const code = randomSecret();
@@ -160,7 +181,7 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       // Counted per address and account: guesses from elsewhere cannot lock the owner out of the code they were mailed.
       const guesser = `${addressKey(request.ip)} ${email}`;
       wrongCodes.enter(guesser);
-      const user = findUserByEmail(db, email);
+      const user = findUserByTypedEmail(db, form.email ?? '', email);
       const row =
         user === undefined || code === ''
           ? undefined
@@ -172,13 +193,14 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       if (user === undefined || row === undefined || user.is_deleted === 1) {
         throw badRequest('invalid_code', 'The reset link is not valid or has expired.');
       }
-      // Spent before the hash is awaited, so two requests with one link cannot both set a password.
-      const spent = db
-        .prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL')
-        .run(Date.now(), row.code_hash);
-      if (spent.changes === 0) throw badRequest('invalid_code', 'The reset link is not valid or has expired.');
-      const hash = await hashPassword(password);
+      // Hashed before the link is spent, so a refusal for lack of time leaves the link good for another try;
+      // the link is spent in the password's own transaction, so two requests with one link cannot both set one.
+      const hash = await refundIfBusy(context.passwordHashing.hash(addressKey(request.ip), password), () => wrongCodes.refund(guesser));
       db.transaction(() => {
+        const spent = db
+          .prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL')
+          .run(Date.now(), row.code_hash);
+        if (spent.changes === 0) throw badRequest('invalid_code', 'The reset link is not valid or has expired.');
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         // Whoever knew the old password is signed out everywhere.
         endSignInsOf(db, user.id);
@@ -203,9 +225,11 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       // Whose link it is is known only from a valid code; an unknown one is answered in English.
       if (row === undefined) return reply.code(400).send(english.linkInvalid);
       const texts = ServerTexts.forPreference(findUserById(db, row.user_id)?.language).mails;
-      if (findUserByEmail(db, row.new_email) !== undefined) return reply.code(409).send(texts.addressTaken);
+      // Someone may have signed up with the address, or with one that passes for it, since the link was sent.
+      if (findUserByEmail(db, row.new_email) !== undefined || addressLookAlikeTaken(db, row.new_email, row.user_id))
+        return reply.code(409).send(texts.addressTaken);
       db.transaction(() => {
-        db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ?').run(row.new_email, row.new_email, row.user_id);
+        setUserEmail(db, row.user_id, row.new_email);
         db.prepare('UPDATE one_time_codes SET used_at = ? WHERE code_hash = ?').run(now, row.code_hash);
       })();
       return reply.send(texts.emailChanged);
@@ -229,7 +253,7 @@ export function authRoutes(context: AccountContext): FastifyPluginAsync {
       const restorable = holder === undefined || holder.id === user.id;
       db.transaction(() => {
         db.prepare('UPDATE email_changes SET used_at = ? WHERE undo_hash = ?').run(now, row.undo_hash);
-        if (restorable) db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ?').run(row.old_email, row.old_email, user.id);
+        if (restorable) setUserEmail(db, user.id, row.old_email);
         db.prepare("DELETE FROM one_time_codes WHERE user_id = ? AND purpose IN ('change_email', 'reset_password')").run(user.id);
         db.prepare('DELETE FROM devices WHERE user_id = ?').run(user.id);
         endSignInsOf(db, user.id);

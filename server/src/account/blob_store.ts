@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Db } from '../database';
 import { limitSetting } from '../config';
 import { ApiError } from '../http/api_error';
+import { syncFile } from '../http/multipart';
 import { requireCaller } from './auth_guard';
 import { bufferBytes, checkPicture, checkPictureFile } from './picture_size';
 import { randomSecret } from './secrets';
@@ -179,13 +180,16 @@ export async function checkBlob(source: BlobSource, allowed: readonly BlobKind['
   return { ...kind, checked: true };
 }
 
-interface BlobPlace {
+type BlobPlace = {
   container: BlobContainer;
-  ownerId: string | null;
   allowed: readonly BlobKind['family'][];
   maxBytes: number;
   ownName?: string | null;
-}
+} & (
+  | { ownerId: string; sender?: undefined }
+  // A file sent without an account, from an address block (`addressKey`), held to that block's budget.
+  | { ownerId: null; sender: string }
+);
 
 /**
  * Stores a file under a name of the server's choosing; given the file's own
@@ -205,7 +209,7 @@ export function storeBlob(
   } else {
     kind = blob.kind;
   }
-  if (blob.ownerId !== null) checkQuota(db, blob.ownerId, sizeOf(blob));
+  checkRoom(db, blob, sizeOf(blob));
   const own = safeOwnName(blob.ownName);
   const name = own === null ? `${randomSecret(18)}.${kind.extension}` : `${randomSecret(18)}/${own}.${kind.extension}`;
   const file = blobFile(dataDir, blob.container, name);
@@ -213,10 +217,11 @@ export function storeBlob(
   fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   if ('data' in blob) fs.writeFileSync(file, blob.data, { flag: 'wx', mode: 0o600 });
   else moveInto(blob.upload.file, file);
-  db.prepare('INSERT INTO blobs (name, container, owner_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO blobs (name, container, owner_id, sender, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     name,
     blob.container,
     blob.ownerId,
+    blob.sender ?? null,
     kind.contentType,
     sizeOf(blob),
     Date.now(),
@@ -224,17 +229,118 @@ export function storeBlob(
   return { path: `/${blob.container}/${name}`, name };
 }
 
-/** Checks a received file (`checkBlob`), then stores it. */
+/** Refuses a file its owner, or without one its address block, has no room for now. */
+function checkRoom(db: Db, blob: BlobPlace, bytes: number): void {
+  if (blob.ownerId !== null) checkQuota(db, blob.ownerId, bytes);
+  else checkAnonymousBudget(db, blob.sender, bytes);
+}
+
+/**
+ * Puts received files on the disk before they are stored: once every check
+ * has passed, so a refused file is never flushed, and before the upload is
+ * answered, so an acknowledged upload survives a crash.
+ */
+export async function syncReceived(files: readonly ReceivedFile[]): Promise<void> {
+  await Promise.all(files.map((received) => syncFile(received.file, received.size)));
+}
+
+/** Checks a received file (`checkBlob`) and its room, puts it on the disk, then stores it. */
 export async function storeUpload(db: Db, dataDir: string, blob: BlobPlace & { readonly upload: ReceivedFile }): Promise<StoredBlob> {
-  return storeBlob(db, dataDir, { ...blob, kind: await checkBlob(blob, blob.allowed, blob.maxBytes) });
+  const kind = await checkBlob(blob, blob.allowed, blob.maxBytes);
+  checkRoom(db, blob, blob.upload.size);
+  await syncReceived([blob.upload]);
+  return storeBlob(db, dataDir, { ...blob, kind });
 }
 
 const hour = 60 * 60 * 1000;
 
+/** How long a file sent without an account (a sign-up's photo) is kept for the sign-up to claim it. */
+export const unclaimedAvatarLifetimeMs = 24 * hour;
+
+/**
+ * When the earliest of `rows` (oldest first) have left a window of `windowMs`
+ * so that `bytes` more fit in `limit`; null when they fit now.
+ */
+function whenRoomIn(
+  rows: readonly { size: number; created_at: number }[],
+  bytes: number,
+  limit: number,
+  windowMs: number,
+  now: number,
+): number | null {
+  let over = rows.reduce((sum, row) => sum + row.size, bytes) - limit;
+  if (over <= 0) return null;
+  for (const row of rows) {
+    over -= row.size;
+    if (over <= 0) return row.created_at + windowMs;
+  }
+  return now + windowMs;
+}
+
+const retryAt = (until: number, now: number) => ({ 'retry-after': String(Math.max(1, Math.ceil((until - now) / 1000))) });
+
+/**
+ * The bytes each sender's uploads took in without storing them (a refused
+ * picture, a body broken off), in memory: an account's over the last hour,
+ * an address block's (no account) over the day. They count against the same
+ * windows as stored files, so refusals are no free way to make the server
+ * read and write. A sender's entries are bounded by its write and upload
+ * limits; the least recent senders go past `maxSenders`.
+ */
+export class UnstoredUploads {
+  private readonly bySender = new Map<string, { size: number; created_at: number }[]>();
+
+  constructor(
+    private readonly keepMs: number,
+    private readonly maxSenders = 50_000,
+  ) {}
+
+  add(sender: string, bytes: number, now = Date.now()): void {
+    const rows = [...this.since(sender, now - this.keepMs, now), { size: bytes, created_at: now }];
+    // Most recent last, so the first is the one to drop.
+    this.bySender.delete(sender);
+    this.bySender.set(sender, rows);
+    if (this.bySender.size > this.maxSenders) this.bySender.delete(this.bySender.keys().next().value!);
+  }
+
+  /** The sender's entries after `after`, oldest first; those past the time they are kept go. */
+  since(sender: string, after: number, now = Date.now()): { size: number; created_at: number }[] {
+    const rows = this.bySender.get(sender);
+    if (rows === undefined) return [];
+    const kept = rows.filter((row) => row.created_at > now - this.keepMs);
+    if (kept.length === 0) this.bySender.delete(sender);
+    else if (kept.length < rows.length) this.bySender.set(sender, kept);
+    return kept.filter((row) => row.created_at > after);
+  }
+}
+
+// One ledger per server, beside its database.
+const unstoredByDb = new WeakMap<Db, { accounts: UnstoredUploads; addresses: UnstoredUploads }>();
+function unstoredOf(db: Db): { accounts: UnstoredUploads; addresses: UnstoredUploads } {
+  let ledger = unstoredByDb.get(db);
+  if (ledger === undefined) {
+    ledger = { accounts: new UnstoredUploads(hour), addresses: new UnstoredUploads(unclaimedAvatarLifetimeMs) };
+    unstoredByDb.set(db, ledger);
+  }
+  return ledger;
+}
+
+/** Counts bytes an upload took in without storing them for who sent it: its account, or its address block (`addressKey`). */
+export function countUnstoredUpload(db: Db, from: { readonly account: string | null; readonly address: string }, bytes: number): void {
+  if (from.account !== null) unstoredOf(db).accounts.add(from.account, bytes);
+  else unstoredOf(db).addresses.add(from.address, bytes);
+}
+
+/** Stored rows and unstored bytes together, oldest first. */
+const withUnstored = <T extends { created_at: number }>(rows: T[], unstored: T[]): T[] =>
+  unstored.length === 0 ? rows : [...rows, ...unstored].sort((a, b) => a.created_at - b.created_at);
+
 /**
  * Refuses a file its owner may not store now: past the bytes an account may
- * keep (413), or past the bytes it may add in an hour (429), so one account
- * cannot fill the disk everyone's data is on.
+ * keep (413), or past the bytes it may add in a minute or an hour, the
+ * bytes its refused uploads took in included (429), so one account cannot
+ * fill the disk everyone's data is on, nor keep the server busy with bodies
+ * it then refuses.
  */
 function checkQuota(db: Db, ownerId: string, bytes: number, now = Date.now()): void {
   const quota = limitSetting('ORVELA_UPLOAD_QUOTA_MB', 2000) * 1_000_000;
@@ -248,29 +354,46 @@ function checkQuota(db: Db, ownerId: string, bytes: number, now = Date.now()): v
     { ms: hour, name: 'an hour', limit: limitSetting('ORVELA_UPLOAD_MB_PER_HOUR', 500) * 1_000_000 },
   ];
   for (const window of windows) {
-    const rows = db
-      .prepare('SELECT size, created_at FROM blobs WHERE owner_id = ? AND created_at > ? ORDER BY created_at')
-      .all(ownerId, now - window.ms) as { size: number; created_at: number }[];
-    let over = rows.reduce((sum, row) => sum + row.size, bytes) - window.limit;
-    if (over <= 0) continue;
+    const rows = withUnstored(
+      db
+        .prepare('SELECT size, created_at FROM blobs WHERE owner_id = ? AND created_at > ? ORDER BY created_at')
+        .all(ownerId, now - window.ms) as { size: number; created_at: number }[],
+      unstoredOf(db).accounts.since(ownerId, now - window.ms, now),
+    );
     // Room comes back as the window's earliest uploads leave it.
-    let until = now + window.ms;
-    for (const row of rows) {
-      over -= row.size;
-      if (over <= 0) {
-        until = row.created_at + window.ms;
-        break;
-      }
-    }
+    const until = whenRoomIn(rows, bytes, window.limit, window.ms, now);
+    if (until === null) continue;
     throw new ApiError(
       429,
       'too_many_requests',
       `This account may upload at most ${sizeText(window.limit)} ${window.name}; try again later.`,
-      {
-        'retry-after': String(Math.max(1, Math.ceil((until - now) / 1000))),
-      },
+      retryAt(until, now),
     );
   }
+}
+
+/**
+ * Refuses (429) a file without an account past the bytes its address block
+ * may have waiting to be claimed, counted over the time they are kept, with
+ * the bytes of its refused uploads over that time: sign-up is free, so these
+ * files would otherwise be outside every limit.
+ */
+export function checkAnonymousBudget(db: Db, sender: string, bytes: number, now = Date.now()): void {
+  const budget = limitSetting('ORVELA_ANONYMOUS_UPLOAD_MB_PER_DAY', 50) * 1_000_000;
+  const rows = withUnstored(
+    db
+      .prepare('SELECT size, created_at FROM blobs WHERE owner_id IS NULL AND sender = ? AND created_at > ? ORDER BY created_at')
+      .all(sender, now - unclaimedAvatarLifetimeMs) as { size: number; created_at: number }[],
+    unstoredOf(db).addresses.since(sender, now - unclaimedAvatarLifetimeMs, now),
+  );
+  const until = whenRoomIn(rows, bytes, budget, unclaimedAvatarLifetimeMs, now);
+  if (until === null) return;
+  throw new ApiError(
+    429,
+    'too_many_requests',
+    `Photos sent from your network without an account may take at most ${sizeText(budget)} a day; try again later.`,
+    retryAt(until, now),
+  );
 }
 
 /**
@@ -282,10 +405,15 @@ export const uploadSender =
   (db: Db) =>
   (request: FastifyRequest): string => {
     const caller = requireCaller(db, request);
-    const declared = Number(request.headers['content-length'] ?? 0);
-    if (Number.isFinite(declared)) checkQuota(db, caller.user.id, Math.max(0, declared - 64 * 1024));
+    checkDeclaredRoom(db, caller.user.id, request);
     return caller.user.id;
   };
+
+/** Refuses a body its account has no room for, by its declared length (less what a form's headers may take), before it is read. */
+export function checkDeclaredRoom(db: Db, ownerId: string, request: FastifyRequest): void {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  if (Number.isFinite(declared)) checkQuota(db, ownerId, Math.max(0, declared - 64 * 1024));
+}
 
 /** Moves a received file into the store; copied when the temporary folder is on another disk. */
 function moveInto(from: string, to: string): void {

@@ -3,6 +3,7 @@ import { publicUrlSetting } from '../config';
 import type { Db } from '../database';
 import { AttemptLimiter } from './attempt_limiter';
 import { PasswordGuesses } from './password_guesses';
+import { PasswordHashing, passwordHashLimitsSetting } from './password_hashing';
 
 /** What the account routes share. */
 export interface AccountOptions {
@@ -34,6 +35,8 @@ export interface AccountContext {
   readonly passwordGuesses: PasswordGuesses;
   /** Failed sign-ins per client network (`addressKey`), whichever accounts they name. */
   readonly signInsPerAddress: AttemptLimiter;
+  /** Every password hash or check of a request, by the caller's network (`addressKey`). */
+  readonly passwordHashing: PasswordHashing;
 }
 
 const fifteenMinutes = 15 * 60 * 1000;
@@ -48,6 +51,7 @@ export function accountContext(app: FastifyInstance, options: AccountOptions): A
     accountErased: options.accountErased ?? (() => []),
     passwordGuesses: new PasswordGuesses(),
     signInsPerAddress: new AttemptLimiter(signInsPerAddressLimit, fifteenMinutes),
+    passwordHashing: new PasswordHashing(passwordHashLimitsSetting()),
     publicUrl(): string {
       if (configured !== null) return configured;
       const address = app.server.address();

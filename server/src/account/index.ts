@@ -10,6 +10,7 @@ import { deviceRoutes } from './device_routes';
 import { accountMigrations } from './migrations';
 import { profileRoutes } from './profile_routes';
 import { signUpRoutes } from './sign_up_routes';
+import { fillEmailSkeletons } from './users';
 import { uploadRoutes } from './upload_routes';
 
 export interface AccountStoreOptions {
@@ -19,6 +20,7 @@ export interface AccountStoreOptions {
 /** The account tables. */
 export const accountStore = shared<AccountStoreOptions>(async (app: FastifyInstance) => {
   migrate(app.db, accountMigrations);
+  fillEmailSkeletons(app.db);
 });
 
 /**

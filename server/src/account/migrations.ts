@@ -132,4 +132,21 @@ export const accountMigrations: readonly Migration[] = [
       CREATE INDEX email_changes_user ON email_changes (user_id, created_at);
     `,
   },
+  {
+    // The address block an upload without an account came from, kept only while nobody has claimed it.
+    id: 'account_0006_blob_senders',
+    sql: `
+      ALTER TABLE blobs ADD COLUMN sender TEXT;
+      CREATE INDEX blobs_unclaimed_sender ON blobs (sender, created_at) WHERE owner_id IS NULL;
+    `,
+  },
+  {
+    // What each address looks like (`addressSkeleton`), so one look-up finds an account's look-alikes;
+    // filled for the rows of before by `fillEmailSkeletons`.
+    id: 'account_0007_email_skeletons',
+    sql: `
+      ALTER TABLE users ADD COLUMN email_skeleton TEXT;
+      CREATE INDEX users_email_skeleton ON users (email_skeleton);
+    `,
+  },
 ];

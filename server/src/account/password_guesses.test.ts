@@ -1,19 +1,4 @@
-import { addressKey, PasswordGuesses, passwordGuessLimits } from './password_guesses';
-
-describe('addressKey', () => {
-  it.each([
-    ['203.0.113.7', '203.0.113.7'],
-    ['::ffff:203.0.113.7', '203.0.113.7'],
-    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
-    ['2001:0DB8:0001:0002:ffff:1:2:3', '2001:db8:1:2::/64'],
-    ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['1::2:3:4:1.2.3.4', '1:0:0:2::/64'],
-    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
-    ['::1', '0:0:0:0::/64'],
-  ])('%s is counted as %s', (ip, key) => {
-    expect(addressKey(ip)).toBe(key);
-  });
-});
+import { PasswordGuesses, passwordGuessLimits } from './password_guesses';
 
 /** A check that a 429 may refuse. */
 function tryEnter(guesses: PasswordGuesses, ip: string, account: string): void {

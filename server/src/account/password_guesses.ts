@@ -1,30 +1,8 @@
-import { isIP } from 'node:net';
 import { tooManyRequests } from '../http/api_error';
+import { addressKey } from '../http/client_address';
 import { AttemptLimiter, type AttemptLimiterOptions } from './attempt_limiter';
 
 const minute = 60 * 1000;
-
-/**
- * The part of a client address that names one network: an IPv6 address by
- * its /64 (one home or phone gets a whole /64), an IPv4 one, mapped or not,
- * whole.
- */
-export function addressKey(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped !== null) return mapped[1]!;
-  if (isIP(ip) !== 6) return ip;
-  const address = ip.split('%')[0]!;
-  const [head = '', tail = ''] = address.split('::');
-  const left = head === '' ? [] : head.split(':');
-  const right = tail === '' ? [] : tail.split(':');
-  // An embedded IPv4 tail stands for two groups.
-  const written = [...left, ...right].reduce((sum, group) => sum + (group.includes('.') ? 2 : 1), 0);
-  const groups = address.includes('::') ? [...left, ...Array<string>(Math.max(0, 8 - written)).fill('0'), ...right] : left;
-  return `${groups
-    .slice(0, 4)
-    .map((group) => (parseInt(group, 16) || 0).toString(16))
-    .join(':')}::/64`;
-}
 
 export interface PasswordGuessLimits {
   /** Wrong passwords one network may try on one account in the short window. */
@@ -46,6 +24,8 @@ export const passwordGuessLimits: PasswordGuessLimits = {
 export interface PasswordCheck {
   /** The password was right: this network's guesses at the account are forgotten. */
   passed(): void;
+  /** The password was never checked (the server was too busy to): this check is not counted. */
+  refund(): void;
 }
 
 /**
@@ -87,6 +67,10 @@ export class PasswordGuesses {
       passed: () => {
         this.perPair.clear(pair);
         // Only its own count: one right password cannot wash away the guesses of other networks.
+        if (countedOnAccount) this.perAccount.refund(account);
+      },
+      refund: () => {
+        this.perPair.refund(pair);
         if (countedOnAccount) this.perAccount.refund(account);
       },
     };

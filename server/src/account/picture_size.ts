@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import { limitSetting } from '../config';
 import { ApiError } from '../http/api_error';
+import { maxPngChunks } from '../http/png_chunks';
+
+export { maxPngChunks };
 
 /** The most pixels a picture may have. */
 export const maxPicturePixels = 40_000_000;
@@ -95,6 +98,8 @@ export interface PictureHeader {
   readonly height: number;
   /** width × height × channels × bytes a sample, as declared. */
   readonly decodedBytes: number;
+  /** For a JPEG, its components and the DCT coefficients its decoder holds at once. */
+  readonly jpeg?: { readonly components: number; readonly coefficients: number };
 }
 
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -102,13 +107,6 @@ const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a
 const pngChannels: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
 const damaged = (): ApiError => new ApiError(400, 'invalid_picture', 'The picture is damaged.');
-
-/**
- * The most chunks a PNG may have. An encoder writes its pixels in chunks of
- * kilobytes, so even the largest picture taken has a few thousand; a file of
- * empty chunks would have millions, each a step of the walk.
- */
-export const maxPngChunks = 100_000;
 
 /**
  * A PNG's header, every chunk walked: a header chunk after the first chunk or
@@ -148,6 +146,45 @@ function* pngHeader(size: number): Walk<PictureHeader | null> {
 // Enough of a JPEG for the frame header of nearly every file.
 const jpegHeadBytes = 256 * 1024;
 
+/**
+ * What a JPEG's decoder holds for the frame header at `at`. A baseline frame
+ * whose first scan (if it is in `head`) holds every component is decoded an
+ * MCU row at a time: one row of each component's blocks; any other frame
+ * holds each component's blocks over whole MCUs (a component sampled at
+ * h × v of the largest factors has that share of them).
+ */
+function jpegDecoding(head: Buffer, at: number, width: number, height: number): { components: number; coefficients: number } {
+  const components = head[at + 9]!;
+  const factors: [number, number][] = [];
+  for (let i = 0; i < components && at + 13 + 3 * i <= head.length; i++) {
+    const byte = head[at + 11 + 3 * i]!;
+    factors.push([Math.max(1, byte >> 4), Math.max(1, byte & 15)]);
+  }
+  // Without the component list, as many blocks as four full-size components have.
+  if (factors.length < components) return { components, coefficients: (width / 8 + 2) * (height / 8 + 2) * 64 * Math.max(4, components) };
+  const maxH = Math.max(...factors.map(([h]) => h));
+  const maxV = Math.max(...factors.map(([, v]) => v));
+  const mcusPerLine = Math.ceil(width / 8 / maxH);
+  const mcuRows = Math.ceil(height / 8 / maxV);
+  const baseline = head[at + 1] === 0xc0 || head[at + 1] === 0xc1;
+  const rows = baseline && firstScanComponents(head, at) === components ? 1 : mcuRows;
+  return { components, coefficients: factors.reduce((sum, [h, v]) => sum + mcusPerLine * h * v * 64 * rows, 0) };
+}
+
+/** How many components the first scan after `at` holds, or 0 when it is not within `head`. */
+function firstScanComponents(head: Buffer, at: number): number {
+  while (at + 4 <= head.length && head[at] === 0xff) {
+    const marker = head[at + 1]!;
+    if (marker === 0xff) {
+      at++;
+      continue;
+    }
+    if (marker === 0xda) return at + 4 < head.length ? head[at + 4]! : 0;
+    at += 2 + head.readUInt16BE(at + 2);
+  }
+  return 0;
+}
+
 function* jpegHeader(): Walk<PictureHeader | null> {
   const head = yield { at: 0, length: jpegHeadBytes };
   // Segments up to the first frame header, which holds the size.
@@ -169,7 +206,8 @@ function* jpegHeader(): Walk<PictureHeader | null> {
       if (at + 10 > head.length) return null;
       const width = head.readUInt16BE(at + 7);
       const height = head.readUInt16BE(at + 5);
-      return { width, height, decodedBytes: width * height * head[at + 9]! * Math.ceil(head[at + 4]! / 8) };
+      const decodedBytes = width * height * head[at + 9]! * Math.ceil(head[at + 4]! / 8);
+      return { width, height, decodedBytes, jpeg: jpegDecoding(head, at, width, height) };
     }
     if (marker === 0xda || length < 2) return null;
     at += 2 + length;

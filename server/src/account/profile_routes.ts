@@ -8,9 +8,11 @@ import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
 import { ServerTexts } from '../locale/server_texts';
-import { digest, hashPassword, randomSecret, verifyPassword } from './secrets';
+import { addressKey } from '../http/client_address';
+import { refundIfBusy } from './password_hashing';
+import { digest, randomSecret } from './secrets';
 import { endSignInsOf } from './tokens';
-import { clientsOf, findUserByEmail, findUserById, fullName, mayReadProfile, type UserRow } from './users';
+import { addressLookAlikeTaken, clientsOf, findUserByEmail, findUserById, fullName, mayReadProfile, type UserRow } from './users';
 
 const day = 24 * 60 * 60 * 1000;
 const emailChangeLifetimeMs = day;
@@ -185,7 +187,8 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       const form = formOf(request.body);
       const account = caller.user.email.toLowerCase();
       const check = context.passwordGuesses.enter(request.ip, account);
-      if (!(await verifyPassword(form.oldPassword ?? '', caller.user.password_hash))) {
+      const block = addressKey(request.ip);
+      if (!(await refundIfBusy(context.passwordHashing.verify(block, form.oldPassword ?? '', caller.user.password_hash), check.refund))) {
         throw badRequest('invalid_password', 'The current password is incorrect.');
       }
       check.passed();
@@ -195,7 +198,7 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       if (next.length < passwordRule.min || next.length > passwordRule.max) {
         throw badRequest('weak_password', `The password must be ${passwordRule.min} to ${passwordRule.max} characters long.`);
       }
-      const hash = await hashPassword(next);
+      const hash = await context.passwordHashing.hash(block, next);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, caller.user.id);
         // Other devices sign in again; this one stays signed in.
@@ -212,7 +215,9 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
       if (email === caller.user.email.toLowerCase()) throw badRequest('same_email', 'This is the current address.');
       // Counted before the address is looked up, so the answer cannot be used to go through lists of addresses.
       addressLookups.enter(caller.user.id);
-      if (findUserByEmail(db, email) !== undefined) throw conflict('email_taken', 'An account with this e-mail address exists already.');
+      // Nor may an account take an address that passes for another's.
+      if (findUserByEmail(db, email) !== undefined || addressLookAlikeTaken(db, email, caller.user.id))
+        throw conflict('email_taken', 'An account with this e-mail address exists already.');
       const now = Date.now();
       const recent = db
         .prepare('SELECT created_at FROM email_changes WHERE user_id = ? AND created_at > ? ORDER BY created_at DESC')

@@ -1,37 +1,48 @@
-import { createHash, randomBytes, randomUUID, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scrypt, type ScryptOptions } from 'node:crypto';
 
 const scryptParams = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
 const keyLength = 64;
 
-function derive(password: string, salt: Buffer, params: ScryptOptions): Promise<Buffer> {
+/** One scrypt derivation: a thread of libuv's pool for tens of milliseconds. Requests derive through `PasswordHashing`. */
+export function derivePasswordKey(password: string, salt: Buffer, params: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password.normalize('NFC'), salt, keyLength, params, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 
-/** "scrypt$N$r$p$salt$hash", with a fresh random salt per password. */
+/**
+ * "scrypt$N$r$p$salt$hash", with a fresh random salt per password. Called
+ * directly only for data seeded before the server answers requests; a
+ * request's hash takes its turn through `PasswordHashing`.
+ */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, scryptParams);
+  const key = await derivePasswordKey(password, salt, scryptParams);
   return ['scrypt', scryptParams.N, scryptParams.r, scryptParams.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-// Checked when the user is unknown, so a wrong address takes as long as a wrong password.
-let decoy: Promise<string> | undefined;
+/**
+ * What an unknown user's password is checked against, so a wrong address
+ * takes as long as a wrong password. Its key is random: nothing derives to it.
+ */
+export const decoyPasswordHash = [
+  'scrypt',
+  scryptParams.N,
+  scryptParams.r,
+  scryptParams.p,
+  randomBytes(16).toString('base64'),
+  randomBytes(keyLength).toString('base64'),
+].join('$');
 
-/** Whether the password gives the stored hash; null (no such user) still costs one derivation. */
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const hash = stored ?? (await (decoy ??= hashPassword(randomBytes(12).toString('base64'))));
+/** A stored hash's parts, or null for one of no scheme this server knows. */
+export function parsePasswordHash(hash: string): { params: ScryptOptions; salt: Buffer; key: Buffer } | null {
   const [scheme, n, r, p, salt, key] = hash.split('$');
-  if (scheme !== 'scrypt' || salt === undefined || key === undefined) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-    maxmem: scryptParams.maxmem,
-  });
-  return stored !== null && expected.length === actual.length && timingSafeEqual(expected, actual);
+  if (scheme !== 'scrypt' || salt === undefined || key === undefined) return null;
+  return {
+    params: { N: Number(n), r: Number(r), p: Number(p), maxmem: scryptParams.maxmem },
+    salt: Buffer.from(salt, 'base64'),
+    key: Buffer.from(key, 'base64'),
+  };
 }
 
 /** A random secret for a token or code: 256 bits, URL-safe. */

@@ -1,13 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, conflict } from '../http/api_error';
+import { addressKey } from '../http/client_address';
 import { emailAddress, formNumber, formOf, formWholeNumber, newPassword } from '../http/request_bodies';
 import { nameText } from '../http/texts';
 import { AttemptLimiter } from './attempt_limiter';
 import { findBlobByPath } from './blob_store';
 import type { AccountContext } from './context';
-import { hashPassword, newId } from './secrets';
+import { refundIfBusy } from './password_hashing';
+import { newId } from './secrets';
 import { unclaimedAvatarLifetimeMs } from './upload_routes';
-import { findUserByEmail } from './users';
+import { addressSkeleton } from './address_skeleton';
+import { addressLookAlikeTaken, findUserByEmail } from './users';
 
 function personName(form: Readonly<Record<string, string | null>>, key: string): string {
   const value = form[key];
@@ -23,14 +26,15 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
     const registrations = new AttemptLimiter(30, 60 * 60 * 1000);
 
     app.get('/api/v1/account/emailexist', async (request) => {
-      lookups.enter(request.ip);
+      lookups.enter(addressKey(request.ip));
       const email = emailAddress((request.query as Record<string, unknown>).email);
-      // A deleted account's address is free for a new sign-up, so it is not said to exist.
-      return { isExist: findUserByEmail(db, email)?.is_deleted === 0 };
+      // A deleted account's address is free for a new sign-up, so it is not said to exist; one that
+      // passes for a live account's address is as taken as that address.
+      return { isExist: findUserByEmail(db, email)?.is_deleted === 0 || addressLookAlikeTaken(db, email) };
     });
 
     app.post('/api/v1/account/register', async (request) => {
-      registrations.enter(request.ip);
+      registrations.enter(addressKey(request.ip));
       const form = formOf(request.body);
       const email = emailAddress(form.email);
       const password = newPassword(form.password, 'password');
@@ -61,12 +65,15 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
         imagePath = `/${blob.container}/${blob.name}`;
       }
       const existing = findUserByEmail(db, email);
-      if (existing !== undefined && existing.is_deleted === 0)
+      if ((existing !== undefined && existing.is_deleted === 0) || addressLookAlikeTaken(db, email))
         throw conflict('email_taken', 'An account with this e-mail address exists already.');
 
       const id = newId();
-      const hash = await hashPassword(password);
+      const hashing = context.passwordHashing.hash(addressKey(request.ip), password);
+      const hash = await refundIfBusy(hashing, () => registrations.refund(request.ip));
       const create = db.transaction(() => {
+        // Asked again: a look-alike may have signed up while the password was hashed.
+        if (addressLookAlikeTaken(db, email)) throw conflict('email_taken', 'An account with this e-mail address exists already.');
         // A deleted account keeps its address only until someone signs up with it again.
         if (existing !== undefined)
           db.prepare('UPDATE users SET email = ?, username = ? WHERE id = ? AND is_deleted = 1').run(
@@ -75,12 +82,13 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
             existing.id,
           );
         db.prepare(
-          `INSERT INTO users (id, email, username, first_name, last_name, role, password_hash, unit, image_path, weight_lbs, height_cm, is_test_passed, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO users (id, email, username, email_skeleton, first_name, last_name, role, password_hash, unit, image_path, weight_lbs, height_cm, is_test_passed, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
           id,
           email,
           email,
+          addressSkeleton(email),
           firstName,
           lastName,
           role === 0 ? 'trainer' : 'exerciser',
@@ -92,8 +100,13 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
           role === 1 ? 1 : 0,
           Date.now(),
         );
+        // A claimed avatar counts for its account; the address it came from is no longer kept.
         if (imagePath !== null)
-          db.prepare('UPDATE blobs SET owner_id = ? WHERE container = ? AND name = ?').run(id, 'avatars', imagePath.split('/')[2]);
+          db.prepare('UPDATE blobs SET owner_id = ?, sender = NULL WHERE container = ? AND name = ?').run(
+            id,
+            'avatars',
+            imagePath.split('/')[2],
+          );
         // The registration's code key carries the code of the invitation mail the person followed.
         if (role === 1) context.clientSignedUp(db, id, email, form.promoCode ?? null);
       });

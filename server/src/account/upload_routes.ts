@@ -1,15 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { limitSetting } from '../config';
 import { badRequest, notFound } from '../http/api_error';
-import { type MultipartPart, multipartParts } from '../http/multipart';
+import { addressKey } from '../http/client_address';
+import { type MultipartPart, multipartParts, refusedUnread } from '../http/multipart';
 import { AttemptLimiter } from './attempt_limiter';
 import { optionalCaller, requireCaller } from './auth_guard';
 import {
   blobContainers,
   type BlobContainer,
   blobFile,
+  checkAnonymousBudget,
   checkBlob,
+  checkDeclaredRoom,
   type BlobKind,
   type CheckedKind,
   type BlobRow,
@@ -18,9 +22,13 @@ import {
   storeBlob,
   storedNamePattern,
   storeUpload,
+  syncReceived,
+  unclaimedAvatarLifetimeMs,
   uploadSender,
 } from './blob_store';
 import type { AccountContext } from './context';
+
+export { unclaimedAvatarLifetimeMs };
 
 const megabyte = 1024 * 1024;
 const imageLimit = 10 * megabyte;
@@ -36,7 +44,6 @@ const exerciseClipName = /^[a-z]+\.webm$/;
 // The app lets a message reminder's attachment be as large as 50 MB, counted in decimal bytes as it counts them.
 export const fileLimit = 50_000_000;
 const maxImagesAtOnce = 10;
-export const unclaimedAvatarLifetimeMs = 24 * 60 * 60 * 1000;
 
 function answer(stored: StoredBlob): { resizePathFile: string; blobFile: string } {
   return { resizePathFile: stored.path, blobFile: stored.name };
@@ -59,6 +66,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
   return async (app) => {
     // Uploads without an account are for the avatar of a sign-up only.
     const anonymousUploads = new AttemptLimiter(20, 60 * 60 * 1000);
+    const refusalDelayMs = limitSetting('ORVELA_REFUSAL_DELAY_MS', 1000);
 
     app.put(
       '/api/v1/uploadimage/uploadUserAvatar',
@@ -68,12 +76,27 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
           multipart: {
             maxParts: 2,
             maxPartBytes: avatarLimit,
-            sender: (request: FastifyRequest) => optionalCaller(db, request)?.user.id ?? request.ip,
+            sender: (request: FastifyRequest) => {
+              const caller = optionalCaller(db, request);
+              if (caller !== null) checkDeclaredRoom(db, caller.user.id, request);
+              return caller?.user.id ?? null;
+            },
           },
         },
         // Counted before the large body is read, so parallel anonymous uploads cannot all be held in memory.
-        preParsing: async (request) => {
-          if ((request.headers.authorization ?? '').trim() === '') anonymousUploads.enter(request.ip);
+        preParsing: async (request, _reply, payload) => {
+          if ((request.headers.authorization ?? '').trim() !== '') return;
+          try {
+            anonymousUploads.enter(addressKey(request.ip));
+            // A body its network's budget has no room for is refused unread (less what a form's headers may take).
+            const declared = Number(request.headers['content-length'] ?? 0);
+            if (Number.isFinite(declared)) checkAnonymousBudget(db, addressKey(request.ip), Math.max(0, declared - 64 * 1024));
+          } catch (error) {
+            // Answered after a pause, so a sender that ignores Retry-After cannot turn refusals into a flood,
+            // and its connection is closed rather than the refused body read to the end.
+            await new Promise((resolve) => setTimeout(resolve, refusalDelayMs));
+            throw refusedUnread(payload, error);
+          }
         },
       },
       async (request) => {
@@ -84,7 +107,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
           await storeUpload(db, dataDir, {
             container: 'avatars',
             ...upload(part),
-            ownerId: caller?.user.id ?? null,
+            ...(caller === null ? { ownerId: null, sender: addressKey(request.ip) } : { ownerId: caller.user.id }),
             allowed: images,
             maxBytes: avatarLimit,
           }),
@@ -102,6 +125,7 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
       // Every picture is checked before any is stored, so a refusal leaves nothing behind.
       const kinds: CheckedKind[] = [];
       for (const part of parts) kinds.push(await checkBlob(upload(part), images, imageLimit));
+      await syncReceived(parts.map((part) => upload(part).upload));
       return db.transaction(() =>
         parts.map((part, index) =>
           answer(

@@ -1,4 +1,5 @@
 import { type Db, statement } from '../database';
+import { addressSkeleton } from './address_skeleton';
 
 export type AccountRole = 'trainer' | 'exerciser';
 
@@ -47,6 +48,44 @@ export function findUserById(db: Db, id: string): UserRow | undefined {
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+/**
+ * The account whose address is `typed` as sign-up reads it (`read`), or else
+ * as stored before addresses were read so: an account keeps signing in with
+ * the address it was made with (one with a final dot, say).
+ */
+export function findUserByTypedEmail(db: Db, typed: string, read: string): UserRow | undefined {
+  const stored = typed.trim().toLowerCase();
+  return findUserByEmail(db, read) ?? (stored === read ? undefined : findUserByEmail(db, stored));
+}
+
+/** Whether a live account, other than `exceptId`'s, has this address or one that looks just like it. */
+export function addressLookAlikeTaken(db: Db, email: string, exceptId: string | null = null): boolean {
+  return (
+    statement(db, 'SELECT 1 FROM users WHERE email_skeleton = ? AND is_deleted = 0 AND id IS NOT ? LIMIT 1').get(
+      addressSkeleton(email),
+      exceptId,
+    ) !== undefined
+  );
+}
+
+/** Sets an account's address, which is also its user name, with the skeleton that finds its look-alikes. */
+export function setUserEmail(db: Db, id: string, email: string): void {
+  statement(db, 'UPDATE users SET email = ?, username = ?, email_skeleton = ? WHERE id = ?').run(email, email, addressSkeleton(email), id);
+}
+
+/** Gives the live accounts written without a skeleton (those made before it was kept) theirs; a deleted one keeps none. */
+export function fillEmailSkeletons(db: Db): void {
+  const rows = db.prepare('SELECT id, email FROM users WHERE email_skeleton IS NULL AND is_deleted = 0').all() as {
+    id: string;
+    email: string;
+  }[];
+  if (rows.length === 0) return;
+  const fill = db.prepare('UPDATE users SET email_skeleton = ? WHERE id = ?');
+  db.transaction(() => {
+    for (const row of rows) fill.run(addressSkeleton(row.email), row.id);
+  })();
 }
 
 export function clientsOf(db: Db, trainerId: string): UserRow[] {

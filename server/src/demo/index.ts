@@ -1,3 +1,4 @@
+import { fillEmailSkeletons } from '../account/users';
 import type { Db } from '../database';
 import { seedActivityFeedDemo } from './activity_feed_demo';
 import { seedClientDataDemo } from './client_data_demo';
@@ -31,6 +32,8 @@ export async function seedDemo(db: Db, dataDir: string, password: string | null)
   seedActivityFeedDemo(db);
   await seedClientsListDemo(db, dataDir);
   seedPersonalProfileDemo(db);
+  // The demo accounts are written as rows; their look-alikes are found like anyone's.
+  fillEmailSkeletons(db);
   return logins;
 }
 

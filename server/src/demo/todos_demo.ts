@@ -313,8 +313,16 @@ export function seedTodoDemo(db: Db, now = Date.now()): void {
                 at,
               );
               break;
-            default:
+            case todoTypes.photos:
+            case todoTypes.weight:
+            case todoTypes.jogging:
+            case todoTypes.habit:
+            case todoTypes.dayMessage:
               markTodo(db, client.id, day, todo.type, todo.dataId, 'done', todo.type === todoTypes.habit ? { imagePaths: [] } : null, at);
+              break;
+            default:
+              // A kind of to-do added to `todoTypes` fails the type check here until the demo does it.
+              todo.type satisfies never;
           }
         }
       });

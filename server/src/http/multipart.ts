@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, badRequest } from './api_error';
+import { PngChunkCount } from './png_chunks';
 
 /** One part of a multipart/form-data body, written to a file of its own as it arrived. */
 export interface MultipartPart {
@@ -29,40 +30,74 @@ export interface MultipartLimits {
   readonly maxParts: number;
 }
 
-/** Where and how a body is read: the folder its parts go to, the slots, who sends it, how slowly it may arrive. */
+/** Who a body's slot is counted for: the sender (an account, or the address block of a sender without one) and its address block. */
+export interface UploadSender {
+  readonly sender: string;
+  readonly address: string;
+}
+
+/**
+ * How fast a body must arrive: on average `minBytesPerSecond` since it began,
+ * an average that rises by as much again every `riseMs` it goes on; checked
+ * every `windowMs`.
+ */
+export interface ArrivalPace {
+  readonly minBytesPerSecond: number;
+  readonly riseMs: number;
+  readonly windowMs: number;
+}
+
+/**
+ * Where and how a body is read: the folder its parts go to, the slots, who
+ * sends it, how fast it must arrive; `received` is kept up with the bytes
+ * read so far.
+ */
 export interface MultipartReceipt {
   readonly tempDir: string;
   readonly slots: UploadSlots;
-  /** The user or address the slot is counted for. */
-  readonly key: string;
-  readonly arrival: { readonly minBytesPerSecond: number; readonly windowMs: number };
+  readonly from: UploadSender;
+  readonly arrival: ArrivalPace;
+  readonly received?: { bytes: number };
 }
 
 const maxHeaderBytes = 16 * 1024;
 
+const brokenOff = (): ApiError => new ApiError(400, 'invalid_request', 'The upload was broken off.');
+
 /**
  * Who may read a body now. Bodies are streamed to disk, so each costs little
- * memory; the slots bound the open files and the disk a flood of them could
- * take at once. Bodies beyond them wait, unread (the sender's connection
- * holds them back), and beyond the queue they are refused. One user or
- * address holds only a few slots and places in the queue together, so slow
- * senders of one cannot keep everyone else's uploads waiting.
+ * memory and there are many slots; they bound the open files and the disk a
+ * flood of bodies could take at once. Bodies beyond them wait, unread (the
+ * sender's connection holds them back), and beyond the queue they are
+ * refused. One sender holds only a few slots and places in the queue
+ * together, and so does one address block whichever accounts send from it, so
+ * a few senders cannot keep everyone else's uploads waiting; how fast a body
+ * must arrive (`watchArrival`) makes holding a slot long cost bandwidth.
  */
 export class UploadSlots {
   private inFlight = 0;
   private readonly waiting: (() => void)[] = [];
-  private readonly perKey = new Map<string, number>();
+  private readonly perSender = new Map<string, number>();
+  private readonly perAddress = new Map<string, number>();
 
   constructor(
     readonly atOnce: number,
-    readonly perKeyAtOnce: number,
+    readonly perSenderAtOnce: number,
+    readonly perAddressAtOnce: number,
     private readonly maxWaiting = 256,
   ) {}
 
-  /** Resolves with the slot's release once the body may be read; refuses at once past the key's share or the queue. */
-  take(key: string): Promise<() => void> {
-    const held = this.perKey.get(key) ?? 0;
-    if (held >= this.perKeyAtOnce) {
+  /**
+   * Resolves with the slot's release once the body may be read; refuses at
+   * once past the sender's or its address's share or the queue. A body still
+   * waiting when `abandoned` fires leaves the queue (its sender went away) and
+   * is refused.
+   */
+  take(from: UploadSender, abandoned?: AbortSignal): Promise<() => void> {
+    if (
+      (this.perSender.get(from.sender) ?? 0) >= this.perSenderAtOnce ||
+      (this.perAddress.get(from.address) ?? 0) >= this.perAddressAtOnce
+    ) {
       throw new ApiError(429, 'too_many_requests', 'Too many uploads are arriving from you at once; try again shortly.', {
         'retry-after': '2',
       });
@@ -70,14 +105,12 @@ export class UploadSlots {
     if (this.inFlight >= this.atOnce && this.waiting.length >= this.maxWaiting) {
       throw new ApiError(503, 'busy', 'Too many uploads are arriving; try again shortly.', { 'retry-after': '2' });
     }
-    this.perKey.set(key, held + 1);
+    this.count(from, 1);
     let released = false;
     const release = (): void => {
       if (released) return;
       released = true;
-      const left = (this.perKey.get(key) ?? 1) - 1;
-      if (left === 0) this.perKey.delete(key);
-      else this.perKey.set(key, left);
+      this.count(from, -1);
       const next = this.waiting.shift();
       if (next === undefined) this.inFlight--;
       else next();
@@ -86,32 +119,82 @@ export class UploadSlots {
       this.inFlight++;
       return Promise.resolve(release);
     }
-    return new Promise((resolve) => this.waiting.push(() => resolve(release)));
+    return new Promise((resolve, reject) => {
+      const grant = (): void => {
+        abandoned?.removeEventListener('abort', leave);
+        resolve(release);
+      };
+      const leave = (): void => {
+        const at = this.waiting.indexOf(grant);
+        if (at < 0) return;
+        this.waiting.splice(at, 1);
+        released = true;
+        this.count(from, -1);
+        reject(brokenOff());
+      };
+      this.waiting.push(grant);
+      abandoned?.addEventListener('abort', leave, { once: true });
+    });
+  }
+
+  private count(from: UploadSender, by: 1 | -1): void {
+    for (const [counts, key] of [
+      [this.perSender, from.sender],
+      [this.perAddress, from.address],
+    ] as const) {
+      const held = (counts.get(key) ?? 0) + by;
+      if (held <= 0) counts.delete(key);
+      else counts.set(key, held);
+    }
   }
 }
 
 /**
- * Calls `tooSlow` when fewer than `minBytesPerSecond` arrived over a whole
- * window of `windowMs`; a sender that trickles a byte now and then would
- * otherwise hold its connection, and whatever it waits for, for ever.
- * Gives the function that stops the watch.
+ * Calls `tooSlow` when fewer bytes arrived since the watch began than the
+ * pace asks by now (checked every `windowMs`): a sender that trickles a byte
+ * now and then would otherwise hold its connection, and whatever it waits
+ * for, for ever; and the longer a body takes, the faster it must come, so a
+ * slow sender's hold on a slot is short while a long upload on a poor line
+ * still finishes. Gives the function that stops the watch.
  */
 export function watchArrival(
   bytesSoFar: () => number,
-  { minBytesPerSecond, windowMs }: { readonly minBytesPerSecond: number; readonly windowMs: number },
+  { minBytesPerSecond, riseMs, windowMs }: ArrivalPace,
   tooSlow: () => void,
 ): () => void {
-  let last = bytesSoFar();
+  const first = bytesSoFar();
+  const started = performance.now();
   const timer = setInterval(() => {
-    const now = bytesSoFar();
-    if (now - last < (minBytesPerSecond * windowMs) / 1000) {
+    const heldMs = performance.now() - started;
+    const averageBytesPerSecond = minBytesPerSecond * (1 + heldMs / riseMs);
+    if (bytesSoFar() - first < (averageBytesPerSecond * heldMs) / 1000) {
       clearInterval(timer);
       tooSlow();
     }
-    last = now;
   }, windowMs);
   timer.unref();
   return () => clearInterval(timer);
+}
+
+// Syncs of this many bytes or more run one at a time (`oneFlushAtATime`).
+const largeSyncBytes = 1024 * 1024;
+// How much of a part is written before it is flushed while it arrives.
+const flushEveryBytes = 4 * 1024 * 1024;
+let flushing: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs flushes of much data one after another: a flush holds the disk's
+ * journal while it writes, and every small sync meanwhile (another person's
+ * upload, a database commit) waits behind all the data being flushed.
+ */
+function oneFlushAtATime(flush: () => Promise<void>): Promise<void> {
+  const turn = flushing.then(flush);
+  flushing = turn.catch(() => undefined);
+  return turn;
+}
+
+function flushData(fd: number): Promise<void> {
+  return new Promise((resolve, reject) => fs.fdatasync(fd, (error) => (error ? reject(error) : resolve())));
 }
 
 function boundaryOf(contentType: string | undefined): string {
@@ -163,13 +246,26 @@ export function receiveMultipart(
 ): Promise<MultipartBody> {
   let delimiter: Buffer;
   let ready: Promise<() => void>;
+  // A sender that goes away while its body waits gives up its place in the queue.
+  const gone = new AbortController();
+  const leave = (): void => gone.abort();
   try {
     delimiter = Buffer.from(`--${boundaryOf(contentType)}`);
-    ready = receipt.slots.take(receipt.key);
+    ready = receipt.slots.take(receipt.from, gone.signal);
   } catch (error) {
     return Promise.reject(refusedUnread(payload, error));
   }
-  return ready.then((release) => readParts(payload, delimiter, limits, receipt, release));
+  payload.once('close', leave);
+  return ready.then(
+    (release) => {
+      payload.removeListener('close', leave);
+      return readParts(payload, delimiter, limits, receipt, release);
+    },
+    (error: unknown) => {
+      payload.removeListener('close', leave);
+      throw error;
+    },
+  );
 }
 
 function readParts(
@@ -193,7 +289,16 @@ function readParts(
   let state: 'preamble' | 'afterDelimiter' | 'headers' | 'data' | 'done' = 'preamble';
   let pending: Buffer = Buffer.alloc(0);
   let received = 0;
-  let current: { name: string; filename: string | null; contentType: string | null; file: string; fd: number; size: number } | null = null;
+  let current: {
+    name: string;
+    filename: string | null;
+    contentType: string | null;
+    file: string;
+    fd: number;
+    size: number;
+    unflushed: number;
+    chunks: PngChunkCount;
+  } | null = null;
 
   // The files' writes, in order, off the requests' thread: a slow disk must not hold up every other request.
   let fileWork: Promise<void> = Promise.resolve();
@@ -208,20 +313,26 @@ function readParts(
     current.size += bytes.length;
     if (current.size > limits.maxPartBytes)
       throw new ApiError(413, 'too_large', `A file may hold at most ${sizeText(limits.maxPartBytes)}.`);
+    current.chunks.add(bytes);
     const fd = current.fd;
     later(() => writeAll(fd, bytes));
+    // A large part goes to the disk a few megabytes at a time as it arrives, so its sync before the answer
+    // is small, and no small sync meanwhile waits behind tens of megabytes.
+    current.unflushed += bytes.length;
+    if (current.unflushed >= flushEveryBytes) {
+      current.unflushed = 0;
+      later(() => oneFlushAtATime(() => flushData(fd)));
+    }
   };
   const closePart = (): void => {
     if (current === null) return;
     const fd = current.fd;
+    // Synced only once the route stores it (`syncFile`): a part that is refused never costs a disk flush.
     later(async () => {
-      // On the disk before the upload is answered, as the database's rows are; and flushed on its sender's
-      // time, not in the next person's database sync.
-      await new Promise<void>((resolve, reject) => fs.fsync(fd, (error) => (error ? reject(error) : resolve())));
       open.delete(fd);
       await new Promise<void>((resolve, reject) => fs.close(fd, (error) => (error ? reject(error) : resolve())));
     });
-    const { fd: _fd, ...part } = current;
+    const { fd: _fd, unflushed: _unflushed, chunks: _chunks, ...part } = current;
     parts.push(part);
     current = null;
   };
@@ -246,6 +357,8 @@ function readParts(
       file,
       fd: fs.openSync(file, 'wx', 0o600),
       size: 0,
+      unflushed: 0,
+      chunks: new PngChunkCount(),
     };
     open.add(current.fd);
   };
@@ -302,6 +415,7 @@ function readParts(
 
   return new Promise<MultipartBody>((resolve, reject) => {
     let settled = false;
+    let cutOff = false;
     const finish = (error: unknown): void => {
       if (settled) return;
       settled = true;
@@ -320,12 +434,13 @@ function readParts(
           }
           fs.rmSync(dir, { recursive: true, force: true });
           // The rest of a refused body is read and dropped, so the answer reaches the sender.
-          if (!payload.destroyed) payload.resume();
+          if (!payload.destroyed && !cutOff) payload.resume();
           reject(error);
         });
     };
     const onData = (chunk: Buffer): void => {
       received += chunk.length;
+      if (receipt.received !== undefined) receipt.received.bytes = received;
       try {
         if (received > limits.maxBodyBytes) throw new ApiError(413, 'too_large', 'The request body is too large.');
         pending = pending.length === 0 ? chunk : Buffer.concat([pending, chunk]);
@@ -349,9 +464,10 @@ function readParts(
       () => received,
       receipt.arrival,
       () => {
-        finish(new ApiError(408, 'request_timeout', 'The upload arrived too slowly.'));
-        // Its sender gets no answer: reading the rest would let it trickle on.
-        payload.destroy();
+        // Answered, and its connection closed once the answer is out: reading the rest would let it trickle on.
+        cutOff = true;
+        payload.pause();
+        finish(new ApiError(408, 'request_timeout', 'The upload arrived too slowly.', { connection: 'close' }));
       },
     );
     payload.on('data', onData);
@@ -373,10 +489,10 @@ function readParts(
     });
     payload.on('error', (error) => finish(error));
     payload.on('close', () => {
-      if (!ended) finish(new ApiError(400, 'invalid_request', 'The upload was broken off.'));
+      if (!ended) finish(brokenOff());
     });
     // A sender that went away while its body waited for its turn.
-    if (payload.destroyed) finish(new ApiError(400, 'invalid_request', 'The upload was broken off.'));
+    if (payload.destroyed) finish(brokenOff());
   });
 }
 
@@ -390,6 +506,24 @@ function writeAll(fd: number, bytes: Buffer): Promise<void> {
   });
 }
 
+function fsyncFile(file: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    fs.open(file, 'r', (openError, fd) => {
+      if (openError) return reject(openError);
+      fs.fsync(fd, (syncError) => fs.close(fd, (closeError) => (syncError || closeError ? reject(syncError ?? closeError) : resolve())));
+    });
+  });
+}
+
+/**
+ * Puts a received part's bytes on the disk: called before the part is
+ * stored and the upload answered, as the database's rows are, and off the
+ * requests' thread.
+ */
+export function syncFile(file: string, size: number): Promise<void> {
+  return size >= largeSyncBytes ? oneFlushAtATime(() => fsyncFile(file)) : fsyncFile(file);
+}
+
 /** The parts of a received body, in order. */
 export function multipartParts(body: unknown): readonly MultipartPart[] {
   if (!isMultipartBody(body)) throw badRequest('invalid_request', 'A multipart body is expected.');
@@ -400,7 +534,15 @@ export function multipartParts(body: unknown): readonly MultipartPart[] {
 export interface MultipartUploads {
   readonly tempDir: string;
   readonly slots: UploadSlots;
-  readonly arrival: MultipartReceipt['arrival'];
+  readonly arrival: ArrivalPace;
+  /** The address block a client address counts for. */
+  readonly addressOf: (ip: string) => string;
+  /**
+   * Told, before the answer goes out, of the bytes of a body that were read
+   * but not stored (refused, broken off, or parts the route dropped), and
+   * who sent them: an account, or without one its address block.
+   */
+  readonly unstored: (from: { readonly account: string | null; readonly address: string }, bytes: number) => void;
 }
 
 declare module 'fastify' {

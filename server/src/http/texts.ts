@@ -7,9 +7,12 @@ const loneSurrogate = /[\uD800-\uDFFF]/u;
 const typedControl = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/u;
 // In a name any control, and the marks that reorder text ("\u202Egnp.exe" shows as "exe.png").
 const nameControl = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
-// Blank or invisible at either end; a name of nothing else is empty.
+// Blank or invisible at either end, dropped from a name.
 const edgeBlank = /^[\p{White_Space}\p{Cf}]+|[\p{White_Space}\p{Cf}]+$/gu;
-const invisibleOnly = /^[\p{White_Space}\p{Cf}\p{M}]*$/u;
+// What shows as nothing or as a blank: spaces, format characters and the other ignorables (joiners,
+// variation selectors, tags), marks with nothing to sit on, the Hangul fillers (letters by their
+// category, named here as well) and the blank Braille pattern. A name of nothing else is empty.
+const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cf}\p{M}\u115F\u1160\u3164\uFFA0\u2800]*$/u;
 
 /** Why a text sent by someone cannot be kept as it is, or null when it can. */
 function textFault(text: string): string | null {

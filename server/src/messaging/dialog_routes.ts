@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, forbidden } from '../http/api_error';
 import { findBlobByPath } from '../account/blob_store';
 import { jsonObjectOf } from '../http/request_bodies';
+import { nameText } from '../http/texts';
 import { newId } from '../account/secrets';
 import { requireCaller, type UserRow } from '../account';
 import {
@@ -35,6 +36,8 @@ function textField(body: Readonly<Record<string, unknown>>, key: string, max: nu
   return value.trim();
 }
 
+const nameOf = (text: string | null): string | null => (text === null ? null : nameText(text, 'name', 100));
+
 function dialogBody(value: unknown): DialogBody {
   const body = jsonObjectOf(value);
   const ids = body.ids;
@@ -42,7 +45,8 @@ function dialogBody(value: unknown): DialogBody {
     throw badRequest('invalid_request', `"ids" must be a list of at most ${maxMembers} user ids.`);
   }
   return {
-    name: textField(body, 'name', 100),
+    // A name that shows nothing is no name: such a body makes a private chat, or keeps a group's name.
+    name: nameOf(textField(body, 'name', 100)),
     imagePath: textField(body, 'imagePath', 300),
     description: textField(body, 'description', 1000),
     ids: [...new Set(ids as string[])],

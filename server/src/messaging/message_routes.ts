@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, badRequest, forbidden, notFound } from '../http/api_error';
-import { checkBlob, type CheckedKind, headOf, sniffBlobKind, storeBlob } from '../account/blob_store';
+import { checkBlob, type CheckedKind, headOf, sniffBlobKind, storeBlob, syncReceived } from '../account/blob_store';
 import { multipartParts } from '../http/multipart';
 import { requireCaller, type UserRow, uploadSender } from '../account';
 import { type ChatTarget, chatIdFor, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
@@ -182,6 +182,7 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
           throw new ApiError(415, 'unsupported_media_type', 'Only pictures, videos, audio and PDF files are accepted.');
         kinds.push(await checkBlob(source, ['image', 'video', 'audio', 'document'], fileLimit));
       }
+      await syncReceived(parts.map((part) => ({ file: part.file, size: part.size })));
       const stored = db.transaction(() =>
         parts.map((part, index) => ({
           blob: storeBlob(db, service.dataDir, {

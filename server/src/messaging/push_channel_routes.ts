@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { addressKey } from '../http/client_address';
 import { pushCloseCodes, type PushHub, type PushSocket } from './push_hub';
 
 export const pushChannelPath = '/api/v1/push/channel';
@@ -26,7 +27,7 @@ export function pushChannelRoutes(hub: PushHub, userOfToken: (token: string) => 
   return async (app) => {
     app.get(pushChannelPath, { websocket: true }, (socket: PushSocket, request: FastifyRequest) => {
       // Sockets without a token yet are capped per address, or one client could hold thousands open.
-      const release = hub.admitPending(request.ip);
+      const release = hub.admitPending(addressKey(request.ip));
       if (release === null) {
         socket.close(pushCloseCodes.tooManyPending, 'too many pending channels');
         return;

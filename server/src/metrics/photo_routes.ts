@@ -3,7 +3,6 @@ import { requireCaller } from '../account/auth_guard';
 import { blobFile, findBlobByPath, storeBlob } from '../account/blob_store';
 import { checkPictureFile } from '../account/picture_size';
 import { newId } from '../account/secrets';
-import { limitSetting } from '../config';
 import type { Db } from '../database';
 import { ApiError, badRequest, notFound } from '../http/api_error';
 import { type FormFields, formOf } from '../http/request_bodies';
@@ -14,7 +13,7 @@ import { statement } from '../training/statements';
 import type { TrainingService } from '../training/training_service';
 import { clientSubject, emptyJson } from './access';
 import { pageSize } from './client_routes';
-import { ComparisonTurns, composeSideBySideApart } from './side_by_side';
+import { type ComparisonBudget, comparisonBudget, composeSideBySideApart } from './side_by_side';
 
 /** The poses of a progress photo; a comparison is made of two photos of the others. */
 export const photoTypes = { front: 0, back: 1, leg: 2, side: 3, comparison: 4 } as const;
@@ -175,7 +174,7 @@ function sourcesOf(db: Db, userId: string, fields: FormFields): [PhotoRow, Photo
  * that names other sources). The composed picture belongs to the client.
  */
 async function contentOf(
-  turns: ComparisonTurns,
+  budget: ComparisonBudget,
   callerId: string,
   db: Db,
   dataDir: string,
@@ -193,7 +192,7 @@ async function contentOf(
       ? current.image_path
       : storeBlob(db, dataDir, {
           container: 'images',
-          data: await composeSideBySideApart(turns, callerId, db, dataDir, first.image_path!, second.image_path!),
+          data: await composeSideBySideApart(budget, callerId, db, dataDir, first.image_path!, second.image_path!),
           ownerId: userId,
           allowed: ['image'],
           maxBytes: 20 * 1024 * 1024,
@@ -214,7 +213,7 @@ async function contentOf(
 export function photoRoutes(service: TrainingService, dataDir: string): FastifyPluginAsync {
   const { db } = service;
   return async (app) => {
-    const turns = new ComparisonTurns(limitSetting('ORVELA_COMPARISONS_AT_ONCE', 2));
+    const budget = comparisonBudget();
 
     app.get('/api/v2/clientPhotos', async (request) => {
       const caller = requireCaller(db, request).user;
@@ -271,7 +270,7 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
       const client = clientSubject(db, caller, formText(fields, 'userId'));
       const at = formDate(fields);
       const type = formType(fields);
-      const content = await contentOf(turns, caller.id, db, dataDir, [caller.id, client.id], client.id, type, fields);
+      const content = await contentOf(budget, caller.id, db, dataDir, [caller.id, client.id], client.id, type, fields);
       const now = service.now();
       const id = newId();
       statement(
@@ -295,7 +294,7 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
       if ((type === photoTypes.comparison) !== (current.type === photoTypes.comparison)) {
         throw badRequest('invalid_request', 'A photo and a comparison cannot turn into each other.');
       }
-      const content = await contentOf(turns, caller.id, db, dataDir, [caller.id, client.id], client.id, type, fields, current);
+      const content = await contentOf(budget, caller.id, db, dataDir, [caller.id, client.id], client.id, type, fields, current);
       statement(
         db,
         'UPDATE client_photos SET type = ?, image_path = ?, source1_id = ?, source2_id = ?, taken_ms = ?, day = ?, updated_at = ? WHERE id = ?',

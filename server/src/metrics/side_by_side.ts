@@ -1,83 +1,99 @@
 import fs from 'node:fs';
+import { once } from 'node:events';
+import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import jpeg from 'jpeg-js';
+import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
 import { blobFile, type BlobContainer, findBlobByPath } from '../account/blob_store';
 import { checkPicture, checkPictureFile, type PictureHeader, withFileBytes } from '../account/picture_size';
 import { limitSetting } from '../config';
 import type { Db } from '../database';
 import { ApiError, tooManyRequests } from '../http/api_error';
+import { comparisonCost, type CostedSource } from './comparison_cost';
+import { pngScaler, type ScaledPicture } from './scaled_png';
 
 const outputHeight = 720;
+const gap = 4;
 
-/** What the composing needs from outside; given as arguments, since it also runs in a worker from its source text. */
-interface Tools {
-  readonly PNG: typeof PNG;
-  readonly jpeg: typeof jpeg;
-  readonly readFile: (file: string) => Buffer;
-}
+// The JPEG decoder that scales as it decodes; it lies beside the sources and the build alike.
+const jpegScaledFile = path.join(__dirname, '..', '..', 'vendor', 'jpeg_scaled.js');
 
-interface Source {
+interface Source extends CostedSource {
   readonly file: string;
   readonly png: boolean;
 }
 
+/** What decoding needs from outside; given as arguments, since it also runs in a worker from its source text. */
+interface Tools {
+  readonly fs: typeof fs;
+  readonly zlib: typeof zlib;
+  readonly once: typeof once;
+  readonly pngScaler: typeof pngScaler;
+  readonly decodeScaled: (bytes: Uint8Array, width: number, height: number, maxMemoryBytes: number) => ScaledPicture;
+}
+
 /**
- * The two pictures side by side at `height`, left then right, with a thin
- * white gap, as a PNG file. Each picture is decoded and scaled down before
- * the next is read, so at most one is held whole. Names nothing outside
- * itself: a worker runs it from its source text. Throws "undecodable" for a
- * picture the decoders cannot read.
+ * A source's pixels at `width` × `height`, scaled as they are decoded: a PNG
+ * read and inflated piece by piece, a JPEG within `maxMemoryBytes`. Names
+ * nothing outside itself: a worker runs it from its source text. Throws
+ * "undecodable" for a picture the decoders cannot read.
  */
-function sideBySide(sources: readonly Source[], height: number, maxMemoryMb: number, tools: Tools): Buffer {
-  const gap = 4;
-  const scaled = sources.map((source) => {
-    let picture: { width: number; height: number; data: Uint8Array };
-    try {
-      const bytes = tools.readFile(source.file);
-      picture = source.png
-        ? tools.PNG.sync.read(bytes)
-        : tools.jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 40, maxMemoryUsageInMB: maxMemoryMb });
-    } catch {
-      throw new Error('undecodable');
-    }
-    if (picture.width <= 0 || picture.height <= 0 || picture.data.length < picture.width * picture.height * 4) {
-      throw new Error('undecodable');
-    }
-    // Nearest-pixel scaling to the height.
-    const width = Math.max(1, Math.round((picture.width * height) / picture.height));
-    const data = new Uint8Array(width * height * 4);
-    for (let y = 0; y < height; y++) {
-      const sy = Math.min(picture.height - 1, Math.floor((y * picture.height) / height));
-      for (let x = 0; x < width; x++) {
-        const sx = Math.min(picture.width - 1, Math.floor((x * picture.width) / width));
-        const from = (sy * picture.width + sx) * 4;
-        const to = (y * width + x) * 4;
-        data[to] = picture.data[from]!;
-        data[to + 1] = picture.data[from + 1]!;
-        data[to + 2] = picture.data[from + 2]!;
-        data[to + 3] = 255;
+async function decodeScaledSource(source: Source, width: number, height: number, maxMemoryBytes: number, tools: Tools) {
+  try {
+    if (!source.png) return tools.decodeScaled(await tools.fs.promises.readFile(source.file), width, height, maxMemoryBytes);
+    const scaler = tools.pngScaler(width, height);
+    const inflate = tools.zlib.createInflate();
+    let failure: unknown = null;
+    inflate.on('data', (piece: Buffer) => {
+      try {
+        if (!scaler.complete) scaler.inflated(piece);
+      } catch (error) {
+        failure = error;
       }
+    });
+    inflate.on('error', (error) => (failure = error));
+    const inflated = tools.once(inflate, 'end').catch(() => undefined);
+    for await (const piece of tools.fs.createReadStream(source.file, { highWaterMark: 64 * 1024 })) {
+      for (const data of scaler.fileBytes(piece as Buffer)) {
+        if (failure !== null || scaler.complete || inflate.destroyed) break;
+        // Rejects when the stream fails instead.
+        if (!inflate.write(data)) await tools.once(inflate, 'drain');
+      }
+      // A stream that goes on inflating past the last row is not read further.
+      if (scaler.ended || scaler.complete || failure !== null) break;
     }
-    return { width, data };
-  });
-  const out = new tools.PNG({ width: scaled[0]!.width + gap + scaled[1]!.width, height });
+    if (!scaler.complete && failure === null) {
+      inflate.end();
+      await inflated;
+    }
+    inflate.destroy();
+    if (failure !== null && !scaler.complete) throw failure;
+    return scaler.result();
+  } catch {
+    throw new Error('undecodable');
+  }
+}
+
+/** The pictures side by side at their common height, left then right, with a thin white gap, as a PNG file. */
+function placeSideBySide(pictures: readonly ScaledPicture[], gapWidth: number, PNGClass: typeof PNG): Buffer {
+  const height = pictures[0]!.height;
+  const out = new PNGClass({ width: pictures.reduce((sum, picture) => sum + picture.width, gapWidth * (pictures.length - 1)), height });
   out.data.fill(255);
   let left = 0;
-  for (const picture of scaled) {
+  for (const picture of pictures) {
     for (let y = 0; y < height; y++) {
       out.data.set(picture.data.subarray(y * picture.width * 4, (y + 1) * picture.width * 4), (y * out.width + left) * 4);
     }
-    left += picture.width + gap;
+    left += picture.width + gapWidth;
   }
-  return tools.PNG.sync.write(out);
+  return PNGClass.sync.write(out);
 }
 
 const undecodable = (): ApiError => new ApiError(400, 'invalid_picture', "A source photo's picture is damaged and cannot be compared.");
 const tooLargeToCompare = (): ApiError => new ApiError(413, 'picture_too_large', 'The photos are too large to be compared.');
 
 /** A source's file and kind: a PNG or JPEG. */
-function sourceFile(db: Db, dataDir: string, storedPath: string): Source {
+function sourceFile(db: Db, dataDir: string, storedPath: string): { file: string; png: boolean } {
   const blob = findBlobByPath(db, storedPath);
   if (blob === undefined) throw new ApiError(400, 'invalid_request', 'A source photo has no picture.');
   const file = blobFile(dataDir, blob.container as BlobContainer, blob.name);
@@ -88,68 +104,107 @@ function sourceFile(db: Db, dataDir: string, storedPath: string): Source {
   return { file, png };
 }
 
-/** The height a source is shown at; a header of no size is undecodable. */
-function heightOf(header: PictureHeader | null): number {
-  if (header === null || header.width === 0 || header.height === 0) throw undecodable();
-  return Math.min(outputHeight, header.height);
+/** A comparison's sources, the height they are shown at and the width each takes there. */
+interface Plan {
+  readonly sources: Source[];
+  readonly height: number;
+  readonly widths: number[];
+}
+
+function planOf(found: { file: string; png: boolean; header: PictureHeader | null; fileBytes: number }[]): Plan {
+  const sources = found.map(({ file, png, header, fileBytes }): Source => {
+    if (header === null || header.width === 0 || header.height === 0) throw undecodable();
+    return {
+      file,
+      png,
+      width: header.width,
+      height: header.height,
+      fileBytes,
+      rowBytes: Math.ceil(header.decodedBytes / header.height),
+      jpeg: header.jpeg ?? { components: 4, coefficients: 0 },
+    };
+  });
+  const height = Math.min(outputHeight, ...sources.map((source) => source.height));
+  const widths = sources.map((source) => Math.max(1, Math.round((source.width * height) / source.height)));
+  return { sources, height, widths };
 }
 
 /** The plan for pictures the server made itself, read on this thread. */
-function plan(db: Db, dataDir: string, leftPath: string, rightPath: string): { sources: Source[]; height: number } {
-  const sources: Source[] = [];
-  let height = outputHeight;
-  for (const storedPath of [leftPath, rightPath]) {
-    const source = sourceFile(db, dataDir, storedPath);
-    height = Math.min(height, heightOf(withFileBytes(source.file, checkPicture)));
-    sources.push(source);
-  }
-  return { sources, height };
+function plan(db: Db, dataDir: string, paths: readonly string[]): Plan {
+  return planOf(
+    paths.map((storedPath) => {
+      const { file, png } = sourceFile(db, dataDir, storedPath);
+      return { file, png, header: withFileBytes(file, checkPicture), fileBytes: fs.statSync(file).size };
+    }),
+  );
 }
 
 /** The same for a user's pictures, their headers read off the requests' thread. */
-async function planApart(db: Db, dataDir: string, leftPath: string, rightPath: string): Promise<{ sources: Source[]; height: number }> {
-  const sources: Source[] = [];
-  let height = outputHeight;
-  for (const storedPath of [leftPath, rightPath]) {
-    const source = sourceFile(db, dataDir, storedPath);
-    height = Math.min(height, heightOf(await checkPictureFile(source.file)));
-    sources.push(source);
+async function planApart(files: readonly { file: string; png: boolean }[]): Promise<Plan> {
+  const found = [];
+  for (const { file, png } of files) {
+    found.push({ file, png, header: await checkPictureFile(file), fileBytes: (await fs.promises.stat(file)).size });
   }
-  return { sources, height };
+  return planOf(found);
 }
 
-const decodeMemoryMb = (): number => Math.ceil(limitSetting('ORVELA_PICTURE_MAX_DECODED_MB', 120) * 2);
+/** What each source's decoding may allocate: what the cost model gives it, with a margin for the decoder's small tables. */
+const decodeAllowances = (planned: Plan): number[] =>
+  planned.sources.map((source, i) => comparisonCost.decode(source, planned.widths[i]!, planned.height) + 8_000_000);
 
-/** The comparison of two stored pictures, composed here; for pictures the server made itself (the demo's). */
+/** The comparison of two stored pictures, composed here; for pictures the server made itself (the demo's), which are small. */
 export function composeSideBySide(db: Db, dataDir: string, leftPath: string, rightPath: string): Buffer {
-  const { sources, height } = plan(db, dataDir, leftPath, rightPath);
+  const planned = plan(db, dataDir, [leftPath, rightPath]);
+  const allowances = decodeAllowances(planned);
+  const { decodeScaled } = require(jpegScaledFile) as Pick<Tools, 'decodeScaled'>;
   try {
-    return sideBySide(sources, height, decodeMemoryMb(), { PNG, jpeg, readFile: (file) => fs.readFileSync(file) });
+    const pictures = planned.sources.map((source, i) => {
+      const bytes = fs.readFileSync(source.file);
+      if (!source.png) return decodeScaled(bytes, planned.widths[i]!, planned.height, allowances[i]!);
+      const scaler = pngScaler(planned.widths[i]!, planned.height);
+      scaler.inflated(zlib.inflateSync(Buffer.concat(scaler.fileBytes(bytes))));
+      return scaler.result();
+    });
+    return placeSideBySide(pictures, gap, PNG);
   } catch {
     throw undecodable();
   }
 }
 
-// The worker gets the composing function's own text, and the decoders by their resolved paths.
+// The worker gets the functions' own text, and the libraries by their resolved paths.
 const workerSource = `
 const { parentPort, workerData } = require('node:worker_threads');
-const fs = require('node:fs');
-const sideBySide = ${sideBySide.toString()};
-const tools = { PNG: require(workerData.pngjs).PNG, jpeg: require(workerData.jpeg), readFile: (file) => fs.readFileSync(file) };
-try {
-  parentPort.postMessage({ png: sideBySide(workerData.sources, workerData.height, workerData.maxMemoryMb, tools) });
-} catch (error) {
-  parentPort.postMessage({ error: String(error && error.message) });
-}
+const { once } = require('node:events');
+const pngScaler = ${pngScaler.toString()};
+const decodeScaledSource = ${decodeScaledSource.toString()};
+const placeSideBySide = ${placeSideBySide.toString()};
+const tools = { fs: require('node:fs'), zlib: require('node:zlib'), once, pngScaler, decodeScaled: require(workerData.jpeg).decodeScaled };
+(async () => {
+  const { sources, widths, height, allowances, gap } = workerData;
+  const pictures = [];
+  // One source at a time: only its scaled pixels are kept when the next is decoded.
+  for (let i = 0; i < sources.length; i++) pictures.push(await decodeScaledSource(sources[i], widths[i], height, allowances[i], tools));
+  return placeSideBySide(pictures, gap, require(workerData.pngjs).PNG);
+})().then(
+  (png) => parentPort.postMessage({ png }),
+  (error) => parentPort.postMessage({ error: String(error && error.message) }),
+);
 `;
 
-function composeInWorker(sources: readonly Source[], height: number): Promise<Buffer> {
-  const maxMemoryMb = decodeMemoryMb();
+function composeInWorker(planned: Plan): Promise<Buffer> {
   const worker = new Worker(workerSource, {
     eval: true,
-    workerData: { sources, height, maxMemoryMb, pngjs: require.resolve('pngjs'), jpeg: require.resolve('jpeg-js') },
-    // The decoded pixels live outside this heap and are bounded by the decoded-bytes check; this bounds the rest.
-    resourceLimits: { maxOldGenerationSizeMb: 256, maxYoungGenerationSizeMb: 64 },
+    workerData: {
+      sources: planned.sources,
+      widths: planned.widths,
+      height: planned.height,
+      allowances: decodeAllowances(planned),
+      gap,
+      pngjs: require.resolve('pngjs'),
+      jpeg: jpegScaledFile,
+    },
+    // The pixels live outside this heap and are bounded by the comparison's budget; this bounds the rest.
+    resourceLimits: { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 16 },
   });
   return new Promise<Buffer>((resolve, reject) => {
     const timer = setTimeout(
@@ -173,55 +228,160 @@ function composeInWorker(sources: readonly Source[], height: number): Promise<Bu
   });
 }
 
+interface Waiting {
+  readonly userId: string;
+  readonly cost: number;
+  readonly admit: () => void;
+  /** How many comparisons that came later were let in before it. */
+  passed: number;
+}
+
+// A user's use of the budget counts half after this long: long enough to tell a loop from a user who compares now and then.
+const usageHalfLifeMs = 10_000;
+
 /**
- * Who may compose now: one comparison per user at a time (a second is
- * refused with 429) and a few server-wide (the rest wait in turn, and past
- * the queue get 503).
+ * The memory all comparisons at once may take, shared out by cost and by how
+ * much of it each user used lately (memory × time, halving every 10 s). Any
+ * comparison may start while the running ones leave room for it within three
+ * quarters of the budget; the last quarter is for comparisons small enough
+ * to fit in it, of users who used less than half of what the others running
+ * or waiting used on average, so another user's comparison need not wait
+ * behind a loop of large ones. Those waiting are let in as room comes, the
+ * least-using user's first;
+ * one passed over `maxPassed` times goes next, before any other. One
+ * comparison per user at a time (a second is refused with 429); past
+ * `maxWaiting` waiting, 503.
  */
-export class ComparisonTurns {
-  private readonly running = new Set<string>();
-  private readonly waiting: (() => void)[] = [];
-  private active = 0;
+export class ComparisonBudget {
+  private readonly running = new Map<string, { cost: number; since: number }>();
+  private readonly waiting: Waiting[] = [];
+  private readonly usage = new Map<string, { value: number; at: number }>();
+  private used = 0;
 
   constructor(
-    private readonly atOnce: number,
+    private readonly totalBytes: number,
     private readonly maxWaiting = 32,
+    private readonly maxPassed = 8,
+    private readonly now: () => number = Date.now,
   ) {}
 
-  async run<T>(userId: string, work: () => Promise<T>): Promise<T> {
-    if (this.running.has(userId)) throw tooManyRequests(1000);
-    if (this.active >= this.atOnce && this.waiting.length >= this.maxWaiting) {
+  /** The most one comparison may take: three quarters of the budget. */
+  get largestBytes(): number {
+    return (this.totalBytes * 3) / 4;
+  }
+
+  async run<T>(userId: string, cost: number, work: () => Promise<T>): Promise<T> {
+    if (this.running.has(userId) || this.waiting.some((entry) => entry.userId === userId)) throw tooManyRequests(1000);
+    if (cost > this.largestBytes) throw tooLargeToCompare();
+    const now = this.mayStart(userId, cost);
+    if (!now && this.waiting.length >= this.maxWaiting) {
       throw new ApiError(503, 'busy', 'Too many comparisons are being made; try again shortly.', { 'retry-after': '2' });
     }
-    this.running.add(userId);
+    if (now) this.start(userId, cost);
+    else await new Promise<void>((resolve) => this.waiting.push({ userId, cost, admit: resolve, passed: 0 }));
     try {
-      if (this.active >= this.atOnce) await new Promise<void>((resolve) => this.waiting.push(resolve));
-      else this.active++;
-      try {
-        return await work();
-      } finally {
-        const next = this.waiting.shift();
-        if (next === undefined) this.active--;
-        else next();
-      }
+      return await work();
     } finally {
-      this.running.delete(userId);
+      this.finish(userId);
+      this.admitWaiting();
+    }
+  }
+
+  /** A user's use of the budget lately, in byte-milliseconds, a running comparison's so far included. */
+  private usageOf(userId: string): number {
+    const now = this.now();
+    const past = this.usage.get(userId);
+    const running = this.running.get(userId);
+    return (
+      (past === undefined ? 0 : past.value * 0.5 ** ((now - past.at) / usageHalfLifeMs)) +
+      (running === undefined ? 0 : running.cost * (now - running.since))
+    );
+  }
+
+  private fits(userId: string, cost: number): boolean {
+    const reserve = this.totalBytes / 4;
+    if (this.used + cost <= this.totalBytes - reserve) return true;
+    // The last quarter is for small comparisons of light users: a large one taking it would leave them waiting.
+    return cost <= reserve && this.used + cost <= this.totalBytes && this.isLight(userId);
+  }
+
+  /** Whether the user used less than half of what the other users running or waiting used on average. */
+  private isLight(userId: string): boolean {
+    const others = [...this.running.keys(), ...this.waiting.map((entry) => entry.userId)].filter((other) => other !== userId);
+    const average = others.reduce((sum, other) => sum + this.usageOf(other), 0) / Math.max(1, others.length);
+    return others.length > 0 && this.usageOf(userId) < average / 2;
+  }
+
+  /** Whether a comparison may start now, passing those waiting; a light user's need not wait for one passed over too often. */
+  private mayStart(userId: string, cost: number): boolean {
+    return this.fits(userId, cost) && (this.waiting.every((entry) => entry.passed < this.maxPassed) || this.isLight(userId));
+  }
+
+  private start(userId: string, cost: number): void {
+    this.used += cost;
+    this.running.set(userId, { cost, since: this.now() });
+    for (const entry of this.waiting) if (entry.userId !== userId) entry.passed++;
+  }
+
+  private finish(userId: string): void {
+    const usage = this.usageOf(userId);
+    const running = this.running.get(userId);
+    if (running === undefined) return;
+    this.running.delete(userId);
+    this.used -= running.cost;
+    this.usage.set(userId, { value: usage, at: this.now() });
+    // Users who have not compared for a long while are forgotten.
+    for (const [other, { at }] of this.usage) if (this.now() - at > usageHalfLifeMs * 20) this.usage.delete(other);
+  }
+
+  private admitWaiting(): void {
+    // The least-using users' first, after any passed over too often.
+    const order = [...this.waiting].sort(
+      (a, b) => Number(b.passed >= this.maxPassed) - Number(a.passed >= this.maxPassed) || this.usageOf(a.userId) - this.usageOf(b.userId),
+    );
+    for (const entry of order) {
+      if (this.fits(entry.userId, entry.cost)) {
+        this.waiting.splice(this.waiting.indexOf(entry), 1);
+        this.start(entry.userId, entry.cost);
+        entry.admit();
+      } else if (entry.passed >= this.maxPassed) {
+        // One passed over too often holds the rest until it fits.
+        return;
+      }
     }
   }
 }
 
+/** The budget of all comparisons at once, from the settings. */
+export const comparisonBudget = (): ComparisonBudget => new ComparisonBudget(limitSetting('ORVELA_COMPARISONS_MAX_MB', 400) * 1_000_000);
+
 /**
  * The comparison of two of a user's stored pictures, decoded away from the
- * requests' thread so a large picture holds up nobody else.
+ * requests' thread so a large picture holds up nobody else, once its memory
+ * fits in the budget. Photos whose comparison would take more than a
+ * comparison may are refused (413).
  */
 export async function composeSideBySideApart(
-  turns: ComparisonTurns,
+  budget: ComparisonBudget,
   userId: string,
   db: Db,
   dataDir: string,
   leftPath: string,
   rightPath: string,
 ): Promise<Buffer> {
-  const { sources, height } = await planApart(db, dataDir, leftPath, rightPath);
-  return turns.run(userId, () => composeInWorker(sources, height));
+  return compareFilesApart(budget, userId, [sourceFile(db, dataDir, leftPath), sourceFile(db, dataDir, rightPath)]);
+}
+
+/** `composeSideBySideApart` of two picture files. */
+export async function compareFilesApart(budget: ComparisonBudget, userId: string, files: readonly { file: string; png: boolean }[]) {
+  const planned = await planApart(files);
+  const cost = comparisonCost.total(planned.sources, planned.widths, planned.height, gap);
+  if (cost > budget.largestBytes) throw tooLargeToCompare();
+  return budget.run(userId, cost, () => composeInWorker(planned));
+}
+
+/** What `compareFilesApart` would count for these files. */
+export async function comparisonCostOf(files: readonly { file: string; png: boolean }[]): Promise<number> {
+  const planned = await planApart(files);
+  return comparisonCost.total(planned.sources, planned.widths, planned.height, gap);
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, conflict, forbidden, notFound } from '../http/api_error';
 import { requireCaller } from '../account/auth_guard';
 import { jsonObjectOf } from '../http/request_bodies';
+import { nameText } from '../http/texts';
 import { newId } from '../account/secrets';
 import { findUserById } from '../account/users';
 import type { Db } from '../database';
@@ -27,6 +28,12 @@ function optionalText(body: Body, key: string, max: number): string | null {
   if (typeof value !== 'string' || value.length > max)
     throw badRequest('invalid_request', `"${key}" must be a text of at most ${max} characters.`);
   return value;
+}
+
+/** The activity's name as given, or null when none is given or it shows nothing. */
+function activityName(body: Body): string | null {
+  const value = optionalText(body, 'name', 100);
+  return value === null ? null : nameText(value, 'name', 100);
 }
 
 function number(body: Body, key: string, whole: boolean): number | null {
@@ -116,8 +123,8 @@ export function cardioRoutes(db: Db, clock: () => number): FastifyPluginAsync {
     app.post('/api/v1/cardios', async (request) => {
       const caller = requireCaller(db, request);
       const body = jsonObjectOf(request.body);
-      const name = optionalText(body, 'name', 100)?.trim() ?? '';
-      if (name === '') throw badRequest('invalid_request', '"name" is required.');
+      const name = activityName(body);
+      if (name === null) throw badRequest('invalid_request', '"name" is required.');
       // Two activities of one name in the same list could not be told apart.
       if (cardioNameSeenBy(db, caller.user, name)) throw conflict('name_taken', 'An activity of this name exists already.');
       const id = newId();
@@ -139,7 +146,9 @@ export function cardioRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const row = cardioSeenBy(db, (request.params as { id: string }).id, caller.user);
       if (row === undefined) throw notFound('No such cardio activity.');
       const body = jsonObjectOf(request.body);
-      const name = optionalText(body, 'name', 100)?.trim() || row.name;
+      // The app sends the current name with a mark; it stays as stored, even one kept before names were read so.
+      const sent = optionalText(body, 'name', 100);
+      const name = sent === null || sent.trim() === row.name ? row.name : (nameText(sent, 'name', 100) ?? row.name);
       const icon = body.icon === undefined ? row.icon : optionalText(body, 'icon', 40);
       if ((name !== row.name || icon !== row.icon) && row.owner_id !== caller.user.id)
         throw forbidden('Only its owner may change this activity.');

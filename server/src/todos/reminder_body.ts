@@ -42,6 +42,9 @@ export interface ReminderSetting extends Repetition {
   readonly cardio: Kind<readonly CardioPick[]>;
 }
 
+/** The parts of a setting that each switch a kind of to-do on. */
+export type ReminderPart = Exclude<keyof ReminderSetting, keyof Repetition>;
+
 export interface ReminderBody {
   readonly setting: ReminderSetting;
   readonly tagIds: readonly string[];

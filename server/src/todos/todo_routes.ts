@@ -10,7 +10,18 @@ import { queryLists, queryText, requiredQueryText, subjectOf, type QueryLists } 
 import { addDays, dayOfInstant, parseDateTime, today, wallClockOf } from '../training/dates';
 import { statement } from '../training/statements';
 import { habitPickView, habitSeenBy, habitsSeenBy, surveyPickView, surveySeenBy, surveysSeenBy } from './catalogues';
-import { ClientTodos, dayTodoView, daysFrom, isTodoType, markTodo, rangeTodoView, type Todo, todoTypes, type TodoType } from './todos';
+import {
+  ClientTodos,
+  dayTodoView,
+  daysFrom,
+  isTodoType,
+  lastTodoType,
+  markTodo,
+  rangeTodoView,
+  type Todo,
+  todoTypes,
+  type TodoType,
+} from './todos';
 
 const maxRangeDays = 400;
 
@@ -35,7 +46,7 @@ function kindsOf(query: QueryLists): ReadonlySet<number> | null {
   return new Set(
     values.map((value) => {
       const code = /^\d{1,2}$/.test(value) ? Number(value) : NaN;
-      if (!isTodoType(code)) throw badRequest('invalid_request', '"type" must be to-do kind codes from 0 to 10.');
+      if (!isTodoType(code)) throw badRequest('invalid_request', `"type" must be to-do kind codes from 0 to ${lastTodoType}.`);
       return code;
     }),
   );
@@ -142,7 +153,7 @@ export function todoRoutes(db: Db, clock: () => number): FastifyPluginAsync {
       const day = dateBodyDay(body);
       const type = body.type;
       if (typeof type !== 'number' || !isTodoType(type))
-        throw badRequest('invalid_request', '"type" must be a to-do kind code from 0 to 10.');
+        throw badRequest('invalid_request', `"type" must be a to-do kind code from 0 to ${lastTodoType}.`);
       const dataId = body.dataId;
       if (dataId !== undefined && dataId !== null && typeof dataId !== 'string')
         throw badRequest('invalid_request', '"dataId" must be a text.');

@@ -177,6 +177,13 @@ describe("a client's to-dos", () => {
     expect(programOnly.every((task) => task.type === 0)).toBe(true);
   });
 
+  it.each(['11', '-1', '2.5', '010', 'x'])('refuses the kind code %s, naming the codes it takes', async (code) => {
+    const amara = await h.as(amaraEmail);
+    const range = `dateFrom=${encodeURIComponent(`${addDays(today(), -14)} 00:00:00.000`)}&dateTo=${encodeURIComponent(`${addDays(today(), -1)} 23:59:59.999`)}`;
+    const res = await h.call(amara, 'GET', '/api/v1/todos/uncompleted', { rawQuery: `${range}&type=2&type=${code}` });
+    expect([res.statusCode, res.json().error_description]).toEqual([400, '"type" must be to-do kind codes from 0 to 10.']);
+  });
+
   it('gives each day of a range with whether all of it is done', async () => {
     const res = await h.call(await h.as(trainerEmail), 'GET', '/api/v2/todos', {
       query: {

@@ -7,10 +7,7 @@ import { dayStatuses } from '../training/codes';
 import { addDays, dayOfInstant, daysBetween, midnightText, today } from '../training/dates';
 import { statement } from '../training/statements';
 import { type CardioRow, findCardio, findHabit, findSurvey, cardioView, habitView, surveyView } from './catalogues';
-import type { CardioPick, ReminderSetting } from './reminder_body';
-
-/** The reminder kinds a setting switches on one by one. */
-type ReminderKind = 'weight' | 'photo' | 'automessage' | 'habit' | 'survey' | 'fitnessTest' | 'measurement' | 'cardio';
+import type { CardioPick, ReminderPart, ReminderSetting } from './reminder_body';
 import { firesOn } from './schedule';
 
 /** The kinds of to-do, by their wire codes. */
@@ -30,7 +27,33 @@ export const todoTypes = {
 
 export type TodoType = (typeof todoTypes)[keyof typeof todoTypes];
 
-export const isTodoType = (code: number): code is TodoType => Number.isInteger(code) && code >= 0 && code <= 10;
+const todoCodes: readonly number[] = Object.values(todoTypes);
+
+/** The highest kind code, which the refusals of an unknown code name. */
+export const lastTodoType = Math.max(...todoCodes);
+
+export const isTodoType = (code: number): code is TodoType => todoCodes.includes(code);
+
+/**
+ * The part of a reminder setting that switches each kind of to-do on; null
+ * for the kinds no reminder makes (program days, nutrition, jogging).
+ */
+const reminderKinds = {
+  programDay: null,
+  nutrition: null,
+  photos: 'photo',
+  weight: 'weight',
+  jogging: null,
+  exercise: 'fitnessTest',
+  habit: 'habit',
+  survey: 'survey',
+  dayMessage: 'automessage',
+  cardio: 'cardio',
+  measurement: 'measurement',
+} as const satisfies Record<keyof typeof todoTypes, ReminderPart | null>;
+
+/** The reminder kinds a setting switches on one by one. */
+type ReminderKind = NonNullable<(typeof reminderKinds)[keyof typeof reminderKinds]>;
 
 /** What one to-do carries; each kind fills its own fields. */
 export interface TodoData {
@@ -230,13 +253,13 @@ export class ClientTodos {
       const logged = day < this.todayDay && dayLog(this.nutrition, day, this.todayDay) !== undefined;
       push(todoTypes.nutrition, '', { calories: this.nutrition.calorieGoal }, logged);
     }
-    const automessage = this.firing(day, 'automessage');
+    const automessage = this.firing(day, reminderKinds.dayMessage);
     if (automessage !== undefined) {
       const { message, filePath, fileType } = automessage.data;
       push(todoTypes.dayMessage, '', { message, filePath, previewImages: filePath !== null && fileType === 1 ? imagesOf(filePath) : null });
     }
-    if (this.firing(day, 'weight') !== undefined) push(todoTypes.weight, '', {}, this.weighedDays.has(day));
-    const photo = this.firing(day, 'photo');
+    if (this.firing(day, reminderKinds.weight) !== undefined) push(todoTypes.weight, '', {}, this.weighedDays.has(day));
+    const photo = this.firing(day, reminderKinds.photos);
     if (photo !== undefined) {
       const p = photo.data;
       const types = [p.isRequestedFront && 0, p.isRequestedBack && 1, p.isRequestedLegs && 2, p.isRequestedSide && 3].filter(
@@ -247,19 +270,19 @@ export class ClientTodos {
       push(todoTypes.photos, '', { requestedPhotoTypes: types }, photographed);
     }
     const byId = (id: string) => id;
-    for (const id of this.firingItems<string>(day, 'measurement', byId)) {
+    for (const id of this.firingItems<string>(day, reminderKinds.measurement, byId)) {
       const measurement = this.once(`measurement:${id}`, () => measurementTodoView(this.db, id, this.client));
       push(todoTypes.measurement, id, { measurement }, this.measured.has(`${day}|${id}`));
     }
-    for (const id of this.firingItems<string>(day, 'habit', byId)) {
+    for (const id of this.firingItems<string>(day, reminderKinds.habit, byId)) {
       const habit = this.once(`habit:${id}`, () => findHabit(this.db, id));
       if (habit !== undefined) push(todoTypes.habit, id, { habit: habitView(habit) });
     }
-    for (const id of this.firingItems<string>(day, 'survey', byId)) {
+    for (const id of this.firingItems<string>(day, reminderKinds.survey, byId)) {
       const survey = this.once(`survey:${id}`, () => findSurvey(this.db, id));
       if (survey !== undefined) push(todoTypes.survey, id, { survey: surveyView(survey) });
     }
-    for (const id of this.firingItems<string>(day, 'fitnessTest', byId)) {
+    for (const id of this.firingItems<string>(day, reminderKinds.exercise, byId)) {
       const asset = this.once(`asset:${id}`, () => statement(this.db, 'SELECT * FROM assets WHERE id = ?').get(id) as AssetRow | undefined);
       if (asset === undefined) continue;
       const stats = this.testDays.get(`${day}|${id}`);
@@ -270,7 +293,7 @@ export class ClientTodos {
         stats !== undefined,
       );
     }
-    for (const pick of this.firingItems<CardioPick>(day, 'cardio', (pick) => pick.cardioActivityId)) {
+    for (const pick of this.firingItems<CardioPick>(day, reminderKinds.cardio, (pick) => pick.cardioActivityId)) {
       const cardio = this.once(`cardio:${pick.cardioActivityId}`, () => findCardio(this.db, pick.cardioActivityId)) as
         CardioRow | undefined;
       if (cardio === undefined) continue;

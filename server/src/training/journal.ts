@@ -216,13 +216,42 @@ export function journalNoteView(note: NoteRow, entries: readonly EntryRow[]): Re
   };
 }
 
+/** What marking the records reads of a stored entry. */
+type RecordFields = Pick<
+  EntryRow,
+  | 'note_id'
+  | 'round_index'
+  | 'entry_index'
+  | 'asset_id'
+  | 'first_type'
+  | 'second_type'
+  | 'first_value'
+  | 'second_value'
+  | 'is_first_pr'
+  | 'is_second_pr'
+>;
+
+/** An entry as a save writes it: the stored columns but the record flags. */
+type EntryValues = Omit<EntryRow, 'is_first_pr' | 'is_second_pr'>;
+
+const sameValues = (a: EntryValues, b: EntryValues): boolean =>
+  a.exercise_id === b.exercise_id &&
+  a.asset_id === b.asset_id &&
+  a.first_type === b.first_type &&
+  a.second_type === b.second_type &&
+  a.reps === b.reps &&
+  a.weight === b.weight &&
+  a.first_value === b.first_value &&
+  a.second_value === b.second_value;
+
 /**
  * Saves journal notes for `subjectId`, each into the exercise its rounds
  * name: a note without a journal id is new, one with an id replaces that
  * note's rounds. Every round must name an exercise of one of the subject's
  * programs, and all rounds of a note the same exercise (or its group).
- * Gives the saved notes in the order they were sent. Whoever saves many
- * sessions at once may mark the records once afterwards instead.
+ * Gives the saved notes in the order they were sent, in the form the save
+ * answers with. Whoever saves many sessions at once may mark the records
+ * once afterwards instead.
  */
 export function saveNotes(
   db: Db,
@@ -230,10 +259,17 @@ export function saveNotes(
   notes: readonly JournalNote[],
   now = Date.now(),
   { markRecords = true }: { readonly markRecords?: boolean } = {},
-): NoteRow[] {
-  const touchedAssets = new Set<string>();
-  const saved = db.transaction(() =>
-    notes.map((note) => {
+): Record<string, unknown>[] {
+  // Per exercise, the earliest session date whose sets changed: the records before it stand.
+  const changedFrom = new Map<string, number>();
+  const touch = (assetId: string | null, dateMs: number) => {
+    if (assetId !== null && !(dateMs >= (changedFrom.get(assetId) ?? Infinity))) changedFrom.set(assetId, dateMs);
+  };
+  // A note named twice is answered as it ends up, both times.
+  const named = new Map<string, number>();
+  for (const note of notes) if (note.journalId !== null) named.set(note.journalId, (named.get(note.journalId) ?? 0) + 1);
+  return db.transaction(() => {
+    const saved = notes.map((note) => {
       const targets = new Map<string, ExerciseTarget>();
       for (const round of note.rounds ?? []) {
         for (const entry of round ?? []) {
@@ -262,6 +298,26 @@ export function saveNotes(
       const rounds = note.rounds ?? [];
       const nullRounds = rounds.flatMap((round, index) => (round === null ? [index] : []));
       const id = existing?.id ?? newId();
+      const values: EntryValues[] = rounds.flatMap((round, roundIndex) =>
+        (round ?? []).map((entry, entryIndex) => {
+          const target = entry.exerciseId === null ? undefined : targets.get(entry.exerciseId);
+          const firstType = target?.firstType ?? -1;
+          const secondType = target?.secondType ?? -1;
+          return {
+            note_id: id,
+            round_index: roundIndex,
+            entry_index: entryIndex,
+            exercise_id: entry.exerciseId,
+            asset_id: target?.assetId ?? null,
+            first_type: firstType,
+            second_type: secondType,
+            reps: entry.reps,
+            weight: entry.weight,
+            first_value: numericValue(entry.reps, firstType),
+            second_value: numericValue(entry.weight, secondType),
+          };
+        }),
+      );
       if (existing === undefined) {
         statement(
           db,
@@ -283,8 +339,21 @@ export function saveNotes(
           now,
           now,
         );
+      } else if (
+        existing.client_exercise_id === top &&
+        existing.date_text === dateText &&
+        existing.date_ms === dateMs &&
+        existing.type === note.type &&
+        existing.amrap_note === note.note &&
+        existing.feedback_video_path === note.feedbackVideoPath &&
+        existing.spent_time === note.spentTime &&
+        existing.is_rounds_empty === flag(note.isRoundsEmpty) &&
+        existing.round_count === rounds.length &&
+        existing.null_rounds === JSON.stringify(nullRounds)
+      ) {
+        // Saved again as it is: only the time of the save changes.
+        statement(db, 'UPDATE journal_notes SET updated_at = ? WHERE id = ?').run(now, id);
       } else {
-        for (const entry of entriesOf(db, id)) if (entry.asset_id !== null) touchedAssets.add(entry.asset_id);
         statement(
           db,
           `UPDATE journal_notes SET client_exercise_id = ?, date_text = ?, date_ms = ?, type = ?, amrap_note = ?, feedback_video_path = ?, spent_time = ?,
@@ -303,42 +372,170 @@ export function saveNotes(
           now,
           id,
         );
-        statement(db, 'DELETE FROM journal_rounds WHERE note_id = ?').run(id);
       }
-      const insert = statement(
-        db,
-        `INSERT INTO journal_rounds (note_id, round_index, entry_index, exercise_id, asset_id, first_type, second_type, reps, weight, first_value, second_value)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      rounds.forEach((round, roundIndex) =>
-        (round ?? []).forEach((entry, entryIndex) => {
-          const target = entry.exerciseId === null ? undefined : targets.get(entry.exerciseId);
-          const firstType = target?.firstType ?? -1;
-          const secondType = target?.secondType ?? -1;
-          if (target?.assetId != null) touchedAssets.add(target.assetId);
-          insert.run(
-            id,
-            roundIndex,
-            entryIndex,
-            entry.exerciseId,
-            target?.assetId ?? null,
-            firstType,
-            secondType,
-            entry.reps,
-            entry.weight,
-            numericValue(entry.reps, firstType),
-            numericValue(entry.weight, secondType),
-          );
-        }),
-      );
-      return id;
-    }),
-  )();
-  if (markRecords) markPersonalRecords(db, subjectId, [...touchedAssets]);
-  return saved.map((id) => findNote(db, id)!);
+      writeEntries(db, existing, values, dateMs, touch);
+      const view = {
+        journalId: id,
+        date: dateText,
+        type: note.type,
+        rounds: rounds.map((round) =>
+          round === null ? null : round.map((entry) => ({ exerciseId: entry.exerciseId, reps: entry.reps, weight: entry.weight })),
+        ),
+        note: note.note,
+        feedbackVideoPath: note.feedbackVideoPath,
+        spentTime: note.spentTime,
+        isRoundsEmpty: note.isRoundsEmpty,
+      };
+      // The texts come back from the database as they went in: the request's text checks refuse lone surrogates.
+      return note.journalId === null || named.get(note.journalId) === 1 ? view : id;
+    });
+    if (markRecords) for (const [assetId, fromMs] of changedFrom) markPersonalRecordsFrom(db, subjectId, assetId, fromMs);
+    return saved.map((view) => (typeof view === 'string' ? journalNoteView(findNote(db, view)!, entriesOf(db, view)) : view));
+  })();
+}
+
+/** A note's stored entries as a save compares them; read as lists, which costs half as much as rows as objects. */
+function storedValues(db: Db, noteId: string): EntryValues[] {
+  const rows = statement(
+    db,
+    `SELECT round_index, entry_index, exercise_id, asset_id, first_type, second_type, reps, weight, first_value, second_value
+     FROM journal_rounds WHERE note_id = ?`,
+  )
+    .raw(true)
+    .all(noteId) as [
+    number,
+    number,
+    string | null,
+    string | null,
+    number,
+    number,
+    string | null,
+    string | null,
+    number | null,
+    number | null,
+  ][];
+  return rows.map(([round, entry, exercise, asset, firstType, secondType, reps, weight, firstValue, secondValue]) => ({
+    note_id: noteId,
+    round_index: round,
+    entry_index: entry,
+    exercise_id: exercise,
+    asset_id: asset,
+    first_type: firstType,
+    second_type: secondType,
+    reps,
+    weight,
+    first_value: firstValue,
+    second_value: secondValue,
+  }));
+}
+
+/**
+ * Writes a note's entries where they differ from the stored ones, and tells
+ * `touch` each exercise whose sets changed with the session date its records
+ * must be marked again from. A rewritten entry starts unmarked, as a new one.
+ */
+function writeEntries(
+  db: Db,
+  existing: NoteRow | undefined,
+  values: readonly EntryValues[],
+  dateMs: number,
+  touch: (assetId: string | null, dateMs: number) => void,
+): void {
+  const stored = existing === undefined ? [] : storedValues(db, existing.id);
+  const position = (entry: { round_index: number; entry_index: number }) => `${entry.round_index}:${entry.entry_index}`;
+  const before = new Map(stored.map((entry) => [position(entry), entry]));
+  // A session moved in time changes the records of everything it holds, from the earlier of its dates.
+  if (existing !== undefined && existing.date_ms !== dateMs) {
+    const from = Math.min(existing.date_ms, dateMs);
+    for (const entry of [...stored, ...values]) touch(entry.asset_id, from);
+  }
+  const insert = statement(
+    db,
+    `INSERT INTO journal_rounds (note_id, round_index, entry_index, exercise_id, asset_id, first_type, second_type, reps, weight, first_value, second_value)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const update = statement(
+    db,
+    `UPDATE journal_rounds SET exercise_id = ?, asset_id = ?, first_type = ?, second_type = ?, reps = ?, weight = ?, first_value = ?, second_value = ?,
+       is_first_pr = 0, is_second_pr = 0 WHERE note_id = ? AND round_index = ? AND entry_index = ?`,
+  );
+  const remove = statement(db, 'DELETE FROM journal_rounds WHERE note_id = ? AND round_index = ? AND entry_index = ?');
+  for (const entry of values) {
+    const old = before.get(position(entry));
+    before.delete(position(entry));
+    if (old !== undefined && sameValues(old, entry)) continue;
+    touch(entry.asset_id, dateMs);
+    const columns = [
+      entry.exercise_id,
+      entry.asset_id,
+      entry.first_type,
+      entry.second_type,
+      entry.reps,
+      entry.weight,
+      entry.first_value,
+      entry.second_value,
+    ] as const;
+    if (old === undefined) insert.run(entry.note_id, entry.round_index, entry.entry_index, ...columns);
+    else {
+      touch(old.asset_id, dateMs);
+      update.run(...columns, entry.note_id, entry.round_index, entry.entry_index);
+    }
+  }
+  for (const old of before.values()) {
+    touch(old.asset_id, dateMs);
+    remove.run(old.note_id, old.round_index, old.entry_index);
+  }
 }
 
 const flag = (value: boolean | null): number | null => (value === null ? null : value ? 1 : 0);
+
+interface Best {
+  first: number | null;
+  second: number | null;
+}
+
+/**
+ * Walks sessions in order, each a run of one note's entries, from the best
+ * values of the sessions before them (per value combination), and stores
+ * the record flags that differ from what the entries carry.
+ */
+function markSessions(db: Db, entries: readonly RecordFields[], best: Map<string, Best>): void {
+  const setFlags = statement(
+    db,
+    'UPDATE journal_rounds SET is_first_pr = ?, is_second_pr = ? WHERE note_id = ? AND round_index = ? AND entry_index = ?',
+  );
+  const flags = new Map<RecordFields, [number, number]>();
+  let index = 0;
+  while (index < entries.length) {
+    const noteId = entries[index]!.note_id;
+    const session: RecordFields[] = [];
+    while (index < entries.length && entries[index]!.note_id === noteId) session.push(entries[index++]!);
+    for (const combination of new Set(session.map((entry) => `${entry.first_type}:${entry.second_type}`))) {
+      const sets = session.filter((entry) => `${entry.first_type}:${entry.second_type}` === combination);
+      const previous = best.get(combination) ?? { first: null, second: null };
+      const top = (pick: (entry: RecordFields) => number | null) =>
+        sets.reduce<RecordFields | null>(
+          (winner, entry) => ((pick(entry) ?? 0) > 0 && (winner === null || pick(entry)! > pick(winner)!) ? entry : winner),
+          null,
+        );
+      const firstBest = top((entry) => entry.first_value);
+      const secondBest = top((entry) => entry.second_value);
+      if (firstBest !== null && previous.first !== null && firstBest.first_value! > previous.first)
+        flags.set(firstBest, [1, flags.get(firstBest)?.[1] ?? 0]);
+      if (secondBest !== null && previous.second !== null && secondBest.second_value! > previous.second)
+        flags.set(secondBest, [flags.get(secondBest)?.[0] ?? 0, 1]);
+      best.set(combination, {
+        first: firstBest === null ? previous.first : Math.max(previous.first ?? 0, firstBest.first_value!),
+        second: secondBest === null ? previous.second : Math.max(previous.second ?? 0, secondBest.second_value!),
+      });
+    }
+  }
+  for (const entry of entries) {
+    const [first, second] = flags.get(entry) ?? [0, 0];
+    if (first !== entry.is_first_pr || second !== entry.is_second_pr)
+      setFlags.run(first, second, entry.note_id, entry.round_index, entry.entry_index);
+  }
+}
 
 /**
  * Marks, for each exercise and value combination of the user, the sets that
@@ -351,47 +548,36 @@ export function markPersonalRecords(db: Db, userId: string, assetIds: readonly s
     `SELECT r.* FROM journal_rounds r JOIN journal_notes n ON n.id = r.note_id
      WHERE n.user_id = ? AND r.asset_id = ? ORDER BY n.date_ms, n.created_at, n.id, r.round_index, r.entry_index`,
   );
-  const setFlags = statement(
-    db,
-    'UPDATE journal_rounds SET is_first_pr = ?, is_second_pr = ? WHERE note_id = ? AND round_index = ? AND entry_index = ?',
-  );
   db.transaction(() => {
-    for (const assetId of assetIds) {
-      const entries = select.all(userId, assetId) as EntryRow[];
-      const best = new Map<string, { first: number | null; second: number | null }>();
-      const flags = new Map<EntryRow, [number, number]>();
-      let index = 0;
-      while (index < entries.length) {
-        const noteId = entries[index]!.note_id;
-        const session: EntryRow[] = [];
-        while (index < entries.length && entries[index]!.note_id === noteId) session.push(entries[index++]!);
-        for (const combination of new Set(session.map((entry) => `${entry.first_type}:${entry.second_type}`))) {
-          const sets = session.filter((entry) => `${entry.first_type}:${entry.second_type}` === combination);
-          const previous = best.get(combination) ?? { first: null, second: null };
-          const top = (pick: (entry: EntryRow) => number | null) =>
-            sets.reduce<EntryRow | null>(
-              (winner, entry) => ((pick(entry) ?? 0) > 0 && (winner === null || pick(entry)! > pick(winner)!) ? entry : winner),
-              null,
-            );
-          const firstBest = top((entry) => entry.first_value);
-          const secondBest = top((entry) => entry.second_value);
-          if (firstBest !== null && previous.first !== null && firstBest.first_value! > previous.first)
-            flags.set(firstBest, [1, flags.get(firstBest)?.[1] ?? 0]);
-          if (secondBest !== null && previous.second !== null && secondBest.second_value! > previous.second)
-            flags.set(secondBest, [flags.get(secondBest)?.[0] ?? 0, 1]);
-          best.set(combination, {
-            first: firstBest === null ? previous.first : Math.max(previous.first ?? 0, firstBest.first_value!),
-            second: secondBest === null ? previous.second : Math.max(previous.second ?? 0, secondBest.second_value!),
-          });
-        }
-      }
-      for (const entry of entries) {
-        const [first, second] = flags.get(entry) ?? [0, 0];
-        if (first !== entry.is_first_pr || second !== entry.is_second_pr)
-          setFlags.run(first, second, entry.note_id, entry.round_index, entry.entry_index);
-      }
-    }
+    for (const assetId of assetIds) markSessions(db, select.all(userId, assetId) as EntryRow[], new Map());
   })();
+}
+
+/**
+ * `markPersonalRecords` for one exercise whose sessions changed on or after
+ * `fromMs` only: the flags of earlier sessions stand, and the later ones are
+ * walked from the best values the earlier ones reached.
+ */
+function markPersonalRecordsFrom(db: Db, userId: string, assetId: string, fromMs: number): void {
+  // Led by the user's notes, each note's entries by their key ("+" keeps the asset index out): the
+  // exercise's entries are everybody's.
+  const earlier = statement(
+    db,
+    `SELECT r.first_type, r.second_type, MAX(CASE WHEN r.first_value > 0 THEN r.first_value END) AS first,
+       MAX(CASE WHEN r.second_value > 0 THEN r.second_value END) AS second
+     FROM journal_notes n CROSS JOIN journal_rounds r ON r.note_id = n.id
+     WHERE n.user_id = ? AND n.date_ms < ? AND +r.asset_id = ? GROUP BY r.first_type, r.second_type`,
+  ).all(userId, fromMs, assetId) as { first_type: number; second_type: number; first: number | null; second: number | null }[];
+  const later = statement(
+    db,
+    `SELECT r.note_id, r.round_index, r.entry_index, r.asset_id, r.first_type, r.second_type, r.first_value, r.second_value,
+       r.is_first_pr, r.is_second_pr
+     FROM journal_notes n CROSS JOIN journal_rounds r ON r.note_id = n.id
+     WHERE n.user_id = ? AND n.date_ms >= ? AND +r.asset_id = ?
+     ORDER BY n.date_ms, n.created_at, n.id, r.round_index, r.entry_index`,
+  ).all(userId, fromMs, assetId) as RecordFields[];
+  const best = new Map(earlier.map((row) => [`${row.first_type}:${row.second_type}`, { first: row.first, second: row.second }]));
+  markSessions(db, later, best);
 }
 
 /** The notes of a top-level exercise of an assignment, oldest first. */

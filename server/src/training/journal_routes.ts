@@ -4,7 +4,7 @@ import { requireCaller } from '../account/auth_guard';
 import { ownUpload } from '../account/blob_store';
 import { queryLists, queryText, queryWhole, requiredQueryText, requiredQueryWhole, subjectOf } from './access';
 import { parseDateTime } from './dates';
-import { entriesOf, journalNoteView, readNotes, recordsOf, saveNotes } from './journal';
+import { readNotes, recordsOf, saveNotes } from './journal';
 import type { TrainingService } from './training_service';
 
 function dateOf(text: string | undefined, key: string): number | null {
@@ -28,8 +28,7 @@ export function journalRoutes(service: TrainingService): FastifyPluginAsync {
           ? note
           : { ...note, feedbackVideoPath: ownUpload(db, owners, note.feedbackVideoPath, 'feedbackVideoPath') },
       );
-      const saved = saveNotes(db, subject.id, notes, service.now());
-      return saved.map((note) => journalNoteView(note, entriesOf(db, note.id)));
+      return saveNotes(db, subject.id, notes, service.now());
     });
 
     // "first" and "second" name the value combination; only sets recorded in it are counted.
