@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { buildServer } from '../../server/src/app';
 import { demoAccounts } from '../../server/src/demo/demo_data';
@@ -204,7 +202,7 @@ async function tapBaseline(meter: Meter, page: Page, count: number): Promise<voi
   }
 }
 
-/** The yardstick app's labels: a bottom-tab app on the same stack (bench/interactions/baseline). */
+/** The yardstick app's labels: a bottom-tab app on the same stack (bench/stack_floor). */
 const baselineLabels = {
   firstTab: 'baseline app: a bottom tab, first visit',
   repeatTab: 'baseline app: a bottom tab, again',
@@ -218,7 +216,7 @@ async function baselineAppRun(meter: Meter, page: Page, url: string): Promise<vo
   for (let r = 0; r < rounds; r++) {
     await page.goto(url);
     await page.evaluate(pageProbe);
-    await shown(page, 'baseline-home').waitFor({ state: 'visible' });
+    await shown(page, 'baseline-status').waitFor({ state: 'visible' });
     const tab = (to: (typeof baselineTabs)[number], label: string) =>
       meter.measure(label, () => shown(page, `baseline-tab-${to}`).click(), `[data-testid="baseline-${to}"] [data-testid="${to}-row-0"]`);
     for (const to of baselineTabs.slice(1)) await tab(to, baselineLabels.firstTab);
@@ -234,17 +232,23 @@ async function baselineAppRun(meter: Meter, page: Page, url: string): Promise<vo
   }
 }
 
-/** Serves the baseline app's export (BENCH_BASELINE_DIR, made by run.mjs). */
+/** Serves the baseline app's export (BENCH_BASELINE_DIR, made by run.mjs) by a back-end of its own, which its home asks. */
 async function serveBaselineApp(): Promise<{ url: string; close: () => Promise<void> }> {
   const dir = process.env.BENCH_BASELINE_DIR;
   if (dir === undefined || !fs.existsSync(path.join(dir, 'index.html')))
     throw new Error('No baseline app export: run "npm run bench:interactions".');
-  const app = Fastify();
-  await app.register(fastifyStatic, { root: dir });
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvela-bench-floor-'));
+  const app = await buildServer({ config: { dataDir, webDir: dir } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 const clientTabPages = { home: 'home-page', calendar: 'calendar-page', train: 'train-page', profile: 'settings-page' } as const;

@@ -1,7 +1,8 @@
-// How the start-up pages are served: the app by the local back-end, as users
-// get it, and the two baselines by the back-end's own web-app routes over
-// files precompressed by the app's build step, so that bytes and times
-// compare like with like.
+// How the start-up pages are served: the app and the stack floor by the local
+// back-end (the floor asks it for its health), as users get the app, and the
+// other two pages by the back-end's own web-app routes alone; the pages other
+// than the app over files precompressed by the app's build step, so that
+// bytes and times compare like with like.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -37,6 +38,12 @@ export async function serveApp(webDir) {
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The stack floor's export with the app's brotli and gzip copies, served by the local back-end as the app is. */
+export async function serveFloor(dir) {
+  precompress(dir);
+  return serveApp(dir);
 }
 
 /** A baseline page's export with the app's brotli and gzip copies, served by the back-end's web-app routes alone. */

@@ -1,12 +1,12 @@
 // Draws the trainer's home tab over a fortnight's feed of 400 entries for 40
-// clients (the numbers first, then fourteen day sections), or a plain list of
-// as many rows, several times over, and records for each drawing the time
-// until the first cards are in the document and laid out, the time of a jump
-// to the end until the last row is laid out (jumping again while the list
-// grows under it), and the time of a scroll from the top to the end in steps
-// of 800 px, two frames a step, with the frames dropped meanwhile (on the
-// last drawing of a load only). The run
-// script reads window.__trainerFeedBench.
+// clients (the numbers first, then fourteen day sections), or 400 plain cards
+// of a given height (the feed's mean card height, which the run script
+// measures from the drawn feed), several times over, and records for each
+// drawing the time until the first cards are in the document and laid out
+// and the time of a jump to the end until the last card is laid out (jumping
+// again while the list grows under it). Then it draws the page once more and
+// leaves it at the top for the run script's touch drags. The run script
+// reads window.__trainerFeedBench.
 import { Container } from '@orvela/application-core';
 import { BlocProvider, MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { NavigationContainer } from '@react-navigation/native';
@@ -40,7 +40,7 @@ PersistedState.storage = new MemoryPersistedStateStore();
 const params = new URLSearchParams(window.location.search);
 const plain = params.get('plain') === '1';
 const runs = Number(params.get('runs') ?? 5);
-const withThrough = params.get('through') !== '0';
+const cardHeight = Number(params.get('cardHeight') ?? 70);
 
 const kinds = ['completedSurvey', 'completedHabit', 'nutrientsProgress', 'potosProgress', 'weightProgress', 'cardio', 'programDaySkip'];
 const user = (i) => UserModel.create({ id: `client-${i % 40}`, firstName: `Client`, lastName: `${(i % 40) + 1}`, image: null });
@@ -101,43 +101,43 @@ function scroller() {
   return document.querySelector(`[data-testid="${id}"]`);
 }
 
-const stepPx = 800;
+/** The drawn cards of the feed (not their headers or parts), or the plain cards. */
+function drawnCards() {
+  return [...document.querySelectorAll('[data-testid^="feed-item-"], [data-testid^="plain-row-"]')].filter((el) =>
+    /^(feed-item-[A-Za-z]+|plain-row-\d+)$/.test(el.dataset.testid ?? el.getAttribute('data-testid')),
+  );
+}
 
-/** From the top to the end in steps of `stepPx`, two frames a step, counting the frames dropped (60 Hz). */
-async function scrollThrough() {
-  const list = scroller();
-  list.scrollTop = 0;
-  await frames(2);
-  let dropped = 0;
-  let counted = 0;
-  let last = performance.now();
-  let watching = true;
-  const watch = (now) => {
-    const slots = Math.round((now - last) / (1000 / 60));
-    if (slots > 1) dropped += slots - 1;
-    counted += 1;
-    last = now;
-    if (watching) requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-  const began = performance.now();
-  let steps = 0;
-  for (;;) {
-    const before = list.scrollTop;
-    list.scrollTop = before + stepPx;
-    await frames(2);
-    steps += 1;
-    if ((list.scrollTop === before && lastLaidOut()) || steps > 2000) break;
+// Every card drawn so far, each counted once: the list draws only those near the screen.
+const seenCards = new WeakSet();
+const seen = { cards: 0, px: 0 };
+
+/** Notes the heights of the cards drawn now that were not seen before. */
+function noteCards() {
+  for (const el of drawnCards()) {
+    const height = el.getBoundingClientRect().height;
+    if (seenCards.has(el) || height === 0) continue;
+    seenCards.add(el);
+    seen.cards += 1;
+    seen.px += height;
   }
-  watching = false;
-  return { ms: performance.now() - began, steps, dropped, frames: counted };
+}
+
+/** The mean height of the cards drawn so far, and how many there were. */
+function cardHeights() {
+  noteCards();
+  return { cards: seen.cards, mean: seen.px / Math.max(1, seen.cards) };
 }
 
 function PlainList() {
   return (
     <ScrollView testID="plain-list">
       {items.map((item, i) => (
-        <View key={i} testID={`plain-row-${i}`} style={{ padding: 16, marginVertical: 8, backgroundColor: '#FFFFFF', borderRadius: 16 }}>
+        <View
+          key={i}
+          testID={`plain-row-${i}`}
+          style={{ height: cardHeight, padding: 16, marginVertical: 8, backgroundColor: '#FFFFFF', borderRadius: 16 }}
+        >
           <Text>{`${item.user?.firstName ?? ''} ${item.user?.lastName ?? ''}`}</Text>
           <Text>{item.description}</Text>
         </View>
@@ -155,8 +155,7 @@ function Bench() {
     const node = host.current;
     const first = [];
     const scroll = [];
-    const through = [];
-    window.__trainerFeedBench = { plain, runs, entries, first, scroll, through, done: false };
+    window.__trainerFeedBench = { plain, runs, entries, first, scroll, noteCards, cardHeights, scroller, done: false };
     void (async () => {
       await frames(6);
       for (let run = 0; run < runs; run += 1) {
@@ -168,12 +167,12 @@ function Bench() {
         };
         scroll.push(await timeUntil(node, lastLaidOut, toEnd, toEnd));
         await frames(2);
-        // A scroll through is long with every day drawn, so only the last, warm, mount takes one.
-        if (withThrough && run === runs - 1) through.push(await scrollThrough());
-        await frames(2);
         setShown(null);
         await frames(2);
       }
+      // Drawn once more, at the top, for the drags.
+      await timeUntil(node, firstCards, () => setShown(runs));
+      await frames(6);
       window.__trainerFeedBench.done = true;
     })();
   }, []);

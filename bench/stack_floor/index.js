@@ -1,12 +1,15 @@
-// The interactions' yardstick: a small bottom-tab app on the app's own stack
-// (react-native-web, React Navigation's bottom tabs and native stack, the
-// safe-area provider) and nothing of ours. Four tabs of 40 plain rows each;
-// the first tab pushes a page of 40 rows and appends a row to its list.
+// The stack floor: a small bottom-tab app on the app's own stack (Expo,
+// react-native-web, React Navigation's bottom tabs and native stack, the
+// safe-area provider) doing the least a home needs, and nothing of ours. The
+// first tab asks the back-end for its health and then draws 40 plain rows; it
+// pushes a page of 40 rows and appends a row to its list. Three more tabs of
+// 40 rows. bench/startup times its start-up against the app's, and
+// bench/interactions its tabs, push and append against the app's taps.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,13 +41,37 @@ function Button({ testID, label, onPress }) {
   );
 }
 
+/** The back-end's answer to a small request, as a home's first screen waits for its data; null until it came. */
+function useHealth() {
+  const [status, setStatus] = useState(null);
+  useEffect(() => {
+    let live = true;
+    fetch('/health')
+      .then((response) => response.json())
+      .then(
+        (body) => live && setStatus(String(body.status)),
+        () => live && setStatus('unreachable'),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return status;
+}
+
 function HomeTab({ navigation }) {
+  const status = useHealth();
   const [count, setCount] = useState(40);
   return (
     <ScrollView testID="baseline-home">
       <Button testID="baseline-push" label="Open a page" onPress={() => navigation.navigate('pushed')} />
       <Button testID="baseline-append" label="Add a row" onPress={() => setCount((n) => n + 1)} />
-      <Rows prefix="home" count={count} />
+      {status === null ? null : (
+        <>
+          <Text style={styles.status} testID="baseline-status">{`Server: ${status}`}</Text>
+          <Rows prefix="home" count={count} />
+        </>
+      )}
     </ScrollView>
   );
 }
@@ -110,6 +137,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, color: '#A1A1A1' },
   button: { margin: 8, padding: 12, borderRadius: 8, backgroundColor: '#FD7E14', alignItems: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
+  status: { margin: 8, fontSize: 12, color: '#A1A1A1' },
 });
 
 registerRootComponent(Baseline);

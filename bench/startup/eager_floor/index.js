@@ -1,6 +1,8 @@
-// The stack floor: the libraries every screen of the app stands on (navigation,
-// reanimated, gesture handler, the bottom-sheet provider) and nothing of ours.
-// Its start-up is what the app's first screen is measured against.
+// The floor with reanimated, gesture handler and sheets eager: navigation,
+// reanimated, gesture handler and the bottom-sheet provider all in the first
+// script, and nothing of ours. The app loads the last three on demand, so
+// this is a second line beside the stack floor (bench/stack_floor), not the
+// yardstick; the start page's earlier targets were set against it.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
