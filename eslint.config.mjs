@@ -247,17 +247,38 @@ export default tseslint.config(
     }),
   },
   {
-    files: ['app/src/module/**/*.ts', 'app/src/module/**/*.tsx', 'app/src/config/**/*.ts'],
+    // The ground files (the settings, the texts, the route names) sit below every feature, as the module kit does;
+    // what a route is opened with names the pages' models, so it lives in presentation/common/navigation/.
+    files: [
+      'app/src/module/**/*.ts',
+      'app/src/module/**/*.tsx',
+      'app/src/config/**/*.ts',
+      'app/src/l10n.ts',
+      'app/src/routes.ts',
+      'app/src/environment_info.ts',
+    ],
     rules: restrict(noRoot, {
       group: [
         '@/presentation',
         '@/presentation/**',
+        './presentation',
+        './presentation/**',
+        '../presentation',
+        '../presentation/**',
         '@/data/*/**',
+        './data/*/**',
+        '../data/*/**',
         '!@/data/base/**',
         '!@/data/local_storage/**',
         '!@/data/interceptor/**',
+        '!./data/base/**',
+        '!./data/local_storage/**',
+        '!./data/interceptor/**',
+        '!../data/base/**',
+        '!../data/local_storage/**',
+        '!../data/interceptor/**',
       ],
-      message: 'The module kit and the settings know no feature.',
+      message: 'The module kit and the ground files (settings, texts, route names) know no feature.',
     }),
   },
   {

@@ -28,7 +28,7 @@ const allowed = new Set(
   prefetch inits portuguese fullscreen europe tmpdir programid serialiser rdquo ldquo rects pageshow configurable
   iterables hermes hrefs exdev errno enospc edquot fsync foodlogs millis brotli gunzip debounced keychain onblocked
   oncomplete onabort fafafa ffecef european rsquo lsquo london readwrite
-  valuemin readonly retryable
+  valuemin readonly retryable statfs bavail bsize enoent stdout stdio onconnection readlink unstored
   amara demir jonas lucas moreau okafor pelmora rivera italian latin spanish ukrainian vurar
   `
     .split(/\s+/)

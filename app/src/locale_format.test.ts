@@ -15,9 +15,11 @@ import {
   formatTime,
   formatTitle,
   weekStartsOn,
-} from './locale_format';
+} from '@/utils/locale_format';
 import { pageWeeks } from './presentation/widgets/calendar/calendar_days';
 import { stringTables } from '../test/string_tables';
+
+// The formatter is utils/locale_format.ts; this table stands beside the texts, as it also reads the pages' counted texts and weeks.
 
 // Intl writes some separators as no-break spaces; the table reads them as plain blanks.
 const plain = (text: string): string => text.replace(/[\u00a0\u202f]/g, ' ');

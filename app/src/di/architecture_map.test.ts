@@ -52,6 +52,7 @@ function routesOf(file: string): string[] {
     .flatMap((module) => [...(module.routes ?? []), ...(module.devRoutes ?? [])].map((route) => route.name));
 }
 
+const root = path.join(src, '..', '..');
 const presentation = path.join(src, 'presentation');
 /** The README.md of a module file's folder, or of the nearest folder above it inside presentation/. */
 function readmeOf(file: string): string | null {
@@ -59,6 +60,40 @@ function readmeOf(file: string): string | null {
     if (fs.existsSync(path.join(dir, 'README.md'))) return path.join(dir, 'README.md');
   }
   return null;
+}
+
+// Every folder of the three role trees that holds code says, in its own README.md, what it holds and
+// where the rest of its code lives. A name in backticks with a slash, or a .ts or .tsx file, is a path:
+// it is read from the README's folder, then presentation/, app/src/ and the repository's root, and one
+// of them must hold it. A route ("/x") or a pattern (`*_module.ts`, `<feature>/`) is no path.
+
+/** The paths a README names: backticked words of path characters with a slash or a .ts/.tsx ending. */
+function namedPaths(text: string): string[] {
+  return [...text.matchAll(/`([^`]+)`/g)]
+    .map((match) => match[1]!)
+    .filter((word) => /^[\w.-]+(?:\/[\w.-]+)*\/?$/.test(word) && (word.includes('/') || /\.tsx?$/.test(word)));
+}
+
+/** The folders to read a README's paths from, nearest first. */
+const bases = (readme: string) => [path.dirname(readme), presentation, src, root];
+
+function walk(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'node_modules')
+    .flatMap((entry) => [path.join(dir, entry.name), ...walk(path.join(dir, entry.name))]);
+}
+
+const roleTrees = ['client', 'common', 'trainer'].map((tree) => path.join(presentation, tree));
+/** The folders that need a README: the role trees' first-level folders and every folder with a .ts or .tsx file. */
+function foldersWithCode(): string[] {
+  return roleTrees
+    .flatMap(walk)
+    .filter(
+      (dir) =>
+        roleTrees.includes(path.dirname(dir)) ||
+        fs.readdirSync(dir, { withFileTypes: true }).some((entry) => entry.isFile() && /\.tsx?$/.test(entry.name)),
+    );
 }
 
 describe('the feature table of the architecture page', () => {
@@ -98,5 +133,48 @@ describe("the features' READMEs", () => {
     });
     expect(files.length).toBeGreaterThan(40);
     expect(missing).toEqual([]);
+  });
+
+  it("each feature's README names the data/ folders its machines read, or says it has no data context", () => {
+    const silent = files
+      .map((file) => readmeOf(file))
+      .filter((readme): readme is string => readme !== null)
+      .filter((readme) => {
+        const text = fs.readFileSync(readme, 'utf8');
+        return !namedPaths(text).some((named) => named.startsWith('data/')) && !text.includes('no data context');
+      });
+    expect([...new Set(silent)].map((readme) => path.relative(src, readme))).toEqual([]);
+  });
+});
+
+describe('the READMEs of the sources', () => {
+  it('are in every folder of the role trees that holds code', () => {
+    const folders = foldersWithCode();
+    expect(folders.length).toBeGreaterThan(200);
+    expect(folders.filter((dir) => !fs.existsSync(path.join(dir, 'README.md'))).map((dir) => path.relative(src, dir))).toEqual([]);
+  });
+
+  it('name only files and folders that exist', () => {
+    const readmeFiles = [src, ...walk(src)].map((dir) => path.join(dir, 'README.md')).filter((file) => fs.existsSync(file));
+    const stale = readmeFiles.flatMap((readme) =>
+      namedPaths(fs.readFileSync(readme, 'utf8'))
+        .filter((named) => !bases(readme).some((base) => fs.existsSync(path.join(base, named))))
+        .map((named) => `${path.relative(src, readme)}: ${named}`),
+    );
+    expect(stale).toEqual([]);
+    expect(readmeFiles.length).toBeGreaterThan(200);
+  });
+
+  it.each([
+    [
+      'a folder or a file under a folder',
+      '`common/calendar/` and `bloc/add_weight_cubit.ts`',
+      ['common/calendar/', 'bloc/add_weight_cubit.ts'],
+    ],
+    ['a file of its own folder', '`index.ts`, `home_page.tsx`', ['index.ts', 'home_page.tsx']],
+    ['a doc page under its folder', '`docs/tasks.md`', ['docs/tasks.md']],
+    ['no route, name or pattern', '"/x", `/dev/timers`, `AddWeightCubit`, `*_module.ts`, `<feature>/`, `a b/c`, `tasks.md`', []],
+  ])('take as a path %s', (_, text, paths) => {
+    expect(namedPaths(text)).toEqual(paths);
   });
 });

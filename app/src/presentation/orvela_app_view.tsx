@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { preloadHttpTransport } from '../data/base/http/http_client';
 import { useContainer } from '../module/container_context';
 import { tr } from '../l10n';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '@/routes';
 import { RouteNames } from '../routes';
 import { FlashbarType, showCustomFlushbar } from '../utils/extensions/flushbar';
 import { preloadModalSheets } from '../utils/extensions/modal_sheet_host';

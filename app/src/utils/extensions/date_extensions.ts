@@ -1,5 +1,5 @@
 import { tr } from '@/l10n';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 const sameDay = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

@@ -3,7 +3,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '@/l10n';
 import { openAddCardioActivities } from '@/presentation/client/shared/cardio/add_cardio/add_cardio_activities_body';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { openAddWeightBottomsheet } from '@/presentation/common/calendar/body_weight/add_weight_bottomsheet';
 import { CalendarGraphic, type CalendarGraphicName, calendarGraphics } from '@/presentation/common/calendar/calendar_graphics';
 import { dialPages } from '@/presentation/common/calendar/calendar_todos/todo_pages';

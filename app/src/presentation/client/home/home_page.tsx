@@ -19,7 +19,7 @@ import { StatsEvent } from '@/presentation/common/stats/stats_bloc';
 import { StatsBlocToken } from '@/presentation/client/stats';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
 import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { markHomeContentShown } from '@/utils/first_screen';
 import { StringExtension } from '@/utils/extensions/string_extensions';

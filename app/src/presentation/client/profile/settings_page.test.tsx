@@ -8,8 +8,8 @@ import type { TodosRepository } from '@/data/tasks/todos/repository/todos_reposi
 import type { ClientProgramsRepository } from '@/data/training/client_programs/repository/client_program_repository';
 import { L10n } from '@/l10n';
 import { PrivateProgramBlocToken, SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train_tokens';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
-import type { GalleryAsset, ImagePickerPort } from '@/presentation/util/permissions/image_uploader/image_picker_port';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
+import type { GalleryAsset, ImagePickerPort } from '@/presentation/widgets/permissions/image_uploader/image_picker_port';
 import { ImageCropperCommon } from '@/presentation/widgets/image_cropper/image_cropper_common';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { MemoryJsonStorage } from '../../../../test/memory_json_storage';

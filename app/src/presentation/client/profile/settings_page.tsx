@@ -10,7 +10,7 @@ import { SettingsVideoMuteEvent } from '@/presentation/common/settings/bloc/sett
 import { SettingsVideoMuteBlocToken } from '@/presentation/common/programs/train_tokens';
 import { LocalizationConsumer } from '@/presentation/common/localization/localization_consumer';
 import { SettingGeneralWidgets } from '@/presentation/common/settings/general_components/setting_general_widgets';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { DocumentsBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';

@@ -11,7 +11,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { NoCoachPlaceholder } from '@/presentation/client/train/components/no_coach_placeholder';
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { showCongratsBottomsheet } from '@/presentation/widgets/sheets/congrats_bottomsheet';
 import { TrainPageBloc } from '@/presentation/common/programs/bloc/train_page_bloc';
 import { TrainPageEvent } from '@/presentation/common/programs/bloc/train_page_event';

@@ -18,7 +18,7 @@ import {
 } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
 import { DayLockedGraphic, RestDayGraphic } from '@/presentation/client/shared/day/day_graphics';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { PagedList, type PagerController, usePagerController } from '@/presentation/widgets/pager/paged_list';
 import { ExpandingContainer, ExpansionHost } from '@/presentation/widgets/transitions/expanding_container';

@@ -13,7 +13,7 @@ import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import type { AuthSession } from '@/data/interceptor/auth_session';
 import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
 import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { CalendarDayTodosBloc, CalendarDayTodosEvent, type CalendarDayTodosState } from './bloc/day_todos/calendar_day_todos_bloc';
 import { CalendarTimelineCubit } from './bloc/timeline/calendar_timeline_cubit';
 import { HabitsBloc, HabitsEvent, type HabitsState } from './habits/bloc/habits_bloc';

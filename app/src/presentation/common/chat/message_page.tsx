@@ -4,8 +4,8 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { useContainer } from '@/module/container_context';
 import { FeedbackType } from '@/presentation/common/chat/feedback_model';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
-import { PermissionController } from '@/presentation/util/permissions/permission_controller';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
+import { PermissionController } from '@/presentation/widgets/permissions/permission_controller';
 import { createVoicePlayer } from '@/presentation/widgets/audio/voice_player';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { OpenNetworkFileToken } from '@/utils/network_file/network_file_registrations';

@@ -103,6 +103,8 @@ it("carries the trainer's text, reply, edit and picture to the client's hub and 
   await until(() => texts(theirs).at(-1) === 'Friday at six?', 'the text to arrive');
   await until(() => hubRows(client)[0]?.id === coach.id && hubRows(client)[0]?.lastMessage === 'Friday at six?', 'the chat at the top');
 
+  // The push may reach the client before the send's own answer reaches the trainer.
+  await until(() => serverItems(mine.state).at(-1)?.text === 'Friday at six?', 'the stored text');
   const answered = serverItems(mine.state).at(-1)!;
   mine.add(MessageEvent.messageReplay('Or Saturday.', MessageInputModel.create({ message: answered, messageType: MessageType.reply })));
   await until(() => texts(theirs).at(-1) === 'Or Saturday.', 'the reply to arrive');
@@ -119,6 +121,8 @@ it("carries the trainer's text, reply, edit and picture to the client's hub and 
     MessageEvent.messageSend(null, MessageInputModel.create({ attachments: [picture], messageContentType: MessageContentType.image })),
   );
   await until(() => serverItems(theirs.state).at(-1)?.attachment?.name === 'gym', 'the picture to arrive', 8000);
+  // The push may reach the client before the send's own answer reaches the trainer.
+  await until(() => serverItems(mine.state).at(-1)?.attachment?.filePath?.startsWith('http') === true, 'the stored picture', 8000);
   expect(serverItems(mine.state).at(-1)?.attachment?.filePath).toMatch(/^http.*\/files\//);
 });
 

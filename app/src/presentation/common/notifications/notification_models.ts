@@ -1,6 +1,6 @@
 import { equals } from '@orvela/bloc';
 import type { NotificationsResponse } from '@/data/messaging/notifications/models/notifications_models';
-import { formatAge } from '@/locale_format';
+import { formatAge } from '@/utils/locale_format';
 
 /** One card of the notifications list; every text is empty when the server sent none. */
 export interface NotificationModel {

@@ -13,7 +13,7 @@ import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository
 import { LocalStorageToken } from '@/data/local_storage/local_storage_tokens';
 import { ClientDocumentsRepositoryToken } from '@/data/metrics/client_documents/repository/client_documents_repository_tokens';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { SettingsBloc, SettingsEvent, type SettingsState } from '@/presentation/common/settings/bloc/settings_bloc';
 import { DocumentsBloc, DocumentsEvent, type DocumentsState } from './settings/components/my_progress_components/documents/documents_bloc';
 import { SettingsExtension, UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';

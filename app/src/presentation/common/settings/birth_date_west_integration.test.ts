@@ -12,7 +12,7 @@ import { ClientPersonalProfileRepositoryToken } from '@/data/metrics/clients_pro
 import { SettingsBloc, SettingsEvent, type SettingsState } from '@/presentation/common/settings/bloc/settings_bloc';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { GetUiPersonalProfile } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/bloc/personal_profile_models';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 import {
   BirthdayBottomSheetBloc,
   BirthdayBottomSheetEvent,

@@ -9,8 +9,8 @@ import { tr } from '@/l10n';
 import { type SettingsBloc, SettingsEvent } from '@/presentation/common/settings/bloc/settings_bloc';
 import type { UserProfileModel } from '@/presentation/common/settings/models/user_profile_model';
 import { ProfileGraphic, profileGraphics } from '@/presentation/common/settings/profile_graphics';
-import type { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import type { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { ImageCropperCommon } from '@/presentation/widgets/image_cropper/image_cropper_common';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 

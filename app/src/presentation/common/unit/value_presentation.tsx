@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import { formatDecimal } from '@/locale_format';
+import { formatDecimal } from '@/utils/locale_format';
 
 export interface WeightPresentationProps {
   readonly value: number;

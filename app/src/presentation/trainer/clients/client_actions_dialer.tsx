@@ -5,7 +5,7 @@ import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashb
 import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
 import { QuickActionImage, quickActionIcons } from '@/presentation/trainer/home/quick_action_icons';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { showNoteBottomSheet } from './client_profile/client_profile_body/body_types/notes/note_bottom_sheet';
 import { showFitnessPlanSheet } from './client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { useAppLanguage } from '@/utils/language';

@@ -1,6 +1,6 @@
 import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, useState } from 'react';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ActivityFilterSheet } from '../common/activity_filter/activity_filter_sheet';
 import { TrainerHomePageEvent } from './bloc/trainer_home_page_event';

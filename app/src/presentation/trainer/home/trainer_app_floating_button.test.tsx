@@ -10,7 +10,7 @@ import type { RecordingFirebaseAnalytics } from '@/data/analytics/analytics_clie
 import { FirebaseAnalyticsClientToken, registerAnalytics } from '@/data/analytics/analytics_registrations';
 import { ContainerProvider } from '@/module/container_context';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { missingTexts } from '../../../../test/string_tables';
 import { TrainerAppPage } from '../navigation/trainer_app_page';

@@ -8,7 +8,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { showAddRemindersBottomSheet } from '@/presentation/trainer/common/reminders/add_reminders_bottom_sheet';
 import { ReminderAssignType } from '@/presentation/trainer/common/reminders/reminder_assign_type';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
 import { showFitnessPlanSheet } from '@/presentation/trainer/clients/client_profile/client_profile_body/body_types/personal/fitness_plan/fitness_plan_sheet';
 import { DialogEvent } from '@/presentation/common/inbox/dialog/bloc/dialog_event';

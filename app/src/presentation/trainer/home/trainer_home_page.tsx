@@ -20,7 +20,7 @@ import { markHomeContentShown } from '@/utils/first_screen';
 import { useContainer } from '@/module/container_context';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { useTabOpening } from '@/presentation/util/tab_visit';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';
 import type { LinkLauncher } from '@/presentation/widgets/linkable/linkable';
@@ -126,7 +126,21 @@ const renderItem = (item: DashboardModel): ReactElement => {
           lastValue={item.lastValue}
         />
       );
-    default:
+    case ActivityType.completedDay:
+    case ActivityType.nutrientsProgress:
+    case ActivityType.potosProgress:
+    case ActivityType.weightProgress:
+    case ActivityType.needsAttention:
+    case ActivityType.dueSoon:
+    case ActivityType.completedHabit:
+    case ActivityType.completedSurvey:
+    case ActivityType.photosProgressSkip:
+    case ActivityType.habitSkip:
+    case ActivityType.surveySkip:
+    case ActivityType.weightSkip:
+    case ActivityType.cardio:
+    case ActivityType.none:
+    case ActivityType.all:
       return <HomeFeedItem item={item} />;
   }
 };

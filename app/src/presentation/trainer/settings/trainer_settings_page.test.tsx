@@ -5,7 +5,7 @@ import { UserRole } from '@/data/account/profile/models/user_role';
 import { serverUser } from '@/presentation/common/settings/profile_test_kit';
 import { AuthEvent } from '@/presentation/common/auth_bloc/auth_bloc';
 import { showSettingsScreen, type SettingsScreen } from '../../../../test/settings_screen';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../test/auth_test_kit';
 import { TrainerSettingsPage } from './trainer_settings_page';

@@ -13,7 +13,7 @@ import { NotificationSettingsEvent } from '@/presentation/common/settings/accoun
 import { SettingsAccountWidgets } from '@/presentation/common/settings/account_components/settings_account_widgets';
 import { UserAvatar, useAvatarChange } from '@/presentation/common/settings/user_avatar';
 import { LocalizationConsumer } from '@/presentation/common/localization/localization_consumer';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { TrainerGaneralWidgets } from './trainer_ganeral_widgets';
 import { WebRefreshButton } from '@/presentation/widgets/buttons/web_refresh_button';

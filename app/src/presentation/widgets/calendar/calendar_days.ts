@@ -4,7 +4,7 @@ import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
-import { weekStartsOn } from '@/locale_format';
+import { weekStartsOn } from '@/utils/locale_format';
 import { MarkedDayModel } from './models/marked_day_model';
 
 export type CalendarFormat = 'week' | 'month';

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { formatDate, formatTime } from '@/locale_format';
+import { formatDate, formatTime } from '@/utils/locale_format';
 import { type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { BottomButton } from '../buttons/bottom_button_common';
 import { CommonInputFields } from '../inputs/common_input_fields';

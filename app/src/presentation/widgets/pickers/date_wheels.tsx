@@ -3,7 +3,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dateLocale } from '@/l10n';
-import { usesTwelveHourClock } from '@/locale_format';
+import { usesTwelveHourClock } from '@/utils/locale_format';
 import { CentreLines, WheelText } from './wheel_parts';
 import { WheelPicker } from './wheel_picker';
 

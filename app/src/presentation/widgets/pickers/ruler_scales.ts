@@ -1,4 +1,4 @@
-import { formatDecimal } from '@/locale_format';
+import { formatDecimal } from '@/utils/locale_format';
 /** A ruler of rows: its size, its marks and the value of each row. */
 export interface RulerScale {
   readonly count: number;

@@ -1,5 +1,5 @@
 import { ownWallClock } from '@/data/base/iso_date_time';
-import { type DateForm, formatDate } from '@/locale_format';
+import { type DateForm, formatDate } from '@/utils/locale_format';
 
 /**
  * The date patterns the feed's callers name, as the formatter knows them. The

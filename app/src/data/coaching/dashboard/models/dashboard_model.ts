@@ -2,6 +2,7 @@ import { asJsonObject, JsonDecodingError, type JsonObject } from '@/data/base/js
 import { enumText, modelText } from '@/data/base/rest_client';
 import { date, list, object, text, type WireField } from '@/data/base/wire_model';
 import { CardioItemResponse as CardioRecord } from '@/data/tasks/cardio/models/models';
+import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
 import {
   CompletedDayData,
   CompletedHabitData,
@@ -34,26 +35,50 @@ export enum TypeActivity {
   none = 'none',
 }
 
-/** Each kind's wire text, in position order; `none` has none. The photos' text lacks its "h". */
-const typeActivityTexts: readonly (readonly [TypeActivity, string])[] = [
-  [TypeActivity.completedDay, 'completedDay'],
-  [TypeActivity.nutrientsProgress, 'nutrientsProgress'],
-  [TypeActivity.photosProgress, 'potosProgress'],
-  [TypeActivity.weightProgress, 'weightProgress'],
-  [TypeActivity.needsAttention, 'needsAttention'],
-  [TypeActivity.dueSoon, 'dueSoon'],
-  [TypeActivity.completedHabit, 'completedHabit'],
-  [TypeActivity.completedSurvey, 'completedSurvey'],
-  [TypeActivity.changedLocationInfo, 'changedLocationInfo'],
-  [TypeActivity.trainerJoinedToTeam, 'trainerJoinedToTeam'],
-  [TypeActivity.addedClient, 'addedClient'],
-  [TypeActivity.transferredTrainer, 'transferredTrainer'],
-  [TypeActivity.photosProgressSkip, 'photosProgressSkip'],
-  [TypeActivity.habitSkip, 'habitSkip'],
-  [TypeActivity.surveySkip, 'surveySkip'],
-  [TypeActivity.weightSkip, 'weightSkip'],
-  [TypeActivity.cardioProgress, 'cardioProgress'],
-];
+/** Each kind's wire text; `none` has none. The photos' text lacks its "h". */
+const wireTexts = {
+  [TypeActivity.completedDay]: 'completedDay',
+  [TypeActivity.nutrientsProgress]: 'nutrientsProgress',
+  [TypeActivity.photosProgress]: 'potosProgress',
+  [TypeActivity.weightProgress]: 'weightProgress',
+  [TypeActivity.needsAttention]: 'needsAttention',
+  [TypeActivity.dueSoon]: 'dueSoon',
+  [TypeActivity.completedHabit]: 'completedHabit',
+  [TypeActivity.completedSurvey]: 'completedSurvey',
+  [TypeActivity.changedLocationInfo]: 'changedLocationInfo',
+  [TypeActivity.trainerJoinedToTeam]: 'trainerJoinedToTeam',
+  [TypeActivity.addedClient]: 'addedClient',
+  [TypeActivity.transferredTrainer]: 'transferredTrainer',
+  [TypeActivity.photosProgressSkip]: 'photosProgressSkip',
+  [TypeActivity.habitSkip]: 'habitSkip',
+  [TypeActivity.surveySkip]: 'surveySkip',
+  [TypeActivity.weightSkip]: 'weightSkip',
+  [TypeActivity.cardioProgress]: 'cardioProgress',
+} as const satisfies Record<Exclude<TypeActivity, TypeActivity.none>, string>;
+
+/** Each kind with its wire text, in position order. */
+const typeActivityTexts: readonly (readonly [TypeActivity, string])[] = Object.values(TypeActivity)
+  .filter((type) => type !== TypeActivity.none)
+  .map((type) => [type, wireTexts[type]] as const);
+
+/**
+ * The kinds that report a kind of to-do done or skipped; none for the kinds
+ * of to-do the feed does not report.
+ */
+export const feedActivitiesOfTodo = {
+  [TodosItemType.programDay]: [TypeActivity.completedDay],
+  [TodosItemType.nutrition]: [TypeActivity.nutrientsProgress],
+  [TodosItemType.photos]: [TypeActivity.photosProgress, TypeActivity.photosProgressSkip],
+  [TodosItemType.weight]: [TypeActivity.weightProgress, TypeActivity.weightSkip],
+  [TodosItemType.jogging]: [],
+  [TodosItemType.exercise]: [],
+  [TodosItemType.habit]: [TypeActivity.completedHabit, TypeActivity.habitSkip],
+  [TodosItemType.survey]: [TypeActivity.completedSurvey, TypeActivity.surveySkip],
+  [TodosItemType.dayMessage]: [],
+  [TodosItemType.cardio]: [TypeActivity.cardioProgress],
+  [TodosItemType.measurement]: [],
+  [TodosItemType.none]: [],
+} as const satisfies Record<TodosItemType, readonly TypeActivity[]>;
 
 /** The kind a wire text names; any other text, and none, is `none`. Never fails. */
 export function typeActivityFromJson(value: unknown): TypeActivity {

@@ -10,7 +10,7 @@ import { ContainerProvider } from '@/module/container_context';
 import { AddWeightByDateBody } from '@/presentation/client/stats/add_weight/add_weight_by_date_body';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import * as Flushbar from '@/utils/extensions/flushbar';
 import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
 import { AddWeightBottomsheet } from '@/presentation/common/calendar/body_weight/add_weight_bottomsheet';

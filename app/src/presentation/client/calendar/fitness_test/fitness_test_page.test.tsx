@@ -10,6 +10,7 @@ import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { FitnessTestBody } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
+import { todosRepositoryName, TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
 import { ContainerProvider } from '@/module/container_context';
 import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import { UiInputType, UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
@@ -19,7 +20,7 @@ import { type RootStackParamList, RouteNames } from '@/routes';
 import * as Flushbar from '@/utils/extensions/flushbar';
 import { FitnessTestModel, StatsModel, UiVideoProvider } from '@/presentation/common/calendar/models/todo_payload_models';
 import { FitnessTestBloc } from './bloc/fitness_test_bloc';
-import { FitnessTestPageContent } from './fitness_test_page';
+import { FitnessTestPageContent, FitnessTestRoutePage } from './fitness_test_page';
 import { FitnessTestPage } from '@/presentation/common/calendar/fitness_test/fitness_test_route';
 import { FitnessTestBlocToken } from './fitness_test_tokens';
 import { MemoryPreferences } from '../../../../../test/machine_test_kit';
@@ -54,11 +55,16 @@ let units: UnitBloc;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function opener(test: FitnessTestModel, done = false) {
+/** Opens the test as the calendar does, or with `null` as its address alone does (a reload). */
+function opener(test: FitnessTestModel | null, done = false) {
   return function Opener(): ReactElement {
     const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+    const open = () =>
+      test === null
+        ? navigation.navigate(RouteNames.fitnessTestPage, { date: '2024-03-16', exerciseId: 'asset-1' })
+        : void FitnessTestPage.route(navigation, day, test, done).then((r) => results.push(r));
     return (
-      <Pressable testID="open" onPress={() => void FitnessTestPage.route(navigation, day, test, done).then((r) => results.push(r))}>
+      <Pressable testID="open" onPress={open}>
         <Text>open</Text>
       </Pressable>
     );
@@ -78,13 +84,26 @@ function TestScreen(): ReactElement {
   );
 }
 
-function show(test: FitnessTestModel, done = false): void {
+/** The route's own page, which reads the test from the day's to-dos when the address does not carry it. */
+function RouteScreen(): ReactElement {
+  return <FitnessTestRoutePage />;
+}
+
+/** The day's to-dos as the address reads them: held until the test lets them fail. */
+let failTodos: (error: Error) => void = () => undefined;
+
+function show(test: FitnessTestModel | null, done = false, page: () => ReactElement = TestScreen): void {
   const container = new Container();
   const todos = {
     completeFitnessTest: async (body: FitnessTestBody) => {
       sent.push(...(FitnessTestBody.toJson(body) as { exercises: { stats: typeof sent }[] }).exercises[0]!.stats);
     },
+    todos: () =>
+      new Promise((_resolve, reject) => {
+        failTodos = reject;
+      }),
   } as unknown as TodosRepository;
+  container.registerSingleton(TodosRepositoryToken, todos, { instanceName: todosRepositoryName });
   const analytics = { calendarCompletedFitnessTest: async () => undefined, calendarOpenFitnessTest: async () => undefined };
   container.registerSingleton(UnitBlocToken, units);
   container.registerSingleton(AnalyticsServiceToken, analytics as unknown as AnalyticsService);
@@ -95,7 +114,7 @@ function show(test: FitnessTestModel, done = false): void {
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={RouteNames.home} component={opener(test, done)} />
-            <Stack.Screen name={RouteNames.fitnessTestPage} component={TestScreen} />
+            <Stack.Screen name={RouteNames.fitnessTestPage} component={page} />
           </Stack.Navigator>
         </NavigationContainer>
       </BlocProvider>
@@ -140,14 +159,30 @@ describe('FitnessTestPage', () => {
   });
 
   it.each([
-    ['the back arrow', 'fitness-test-back', false],
-    ['the system back', 'system-back', undefined],
-  ])('left with %s (%s) it returns %s', async (_name, button, result) => {
-    show(testOf(UiInputType.reps, UiInputType.none));
+    ['the back arrow', 'fitness-test-back', false, TestScreen],
+    ['the system back', 'system-back', undefined, TestScreen],
+    ["the route page's back arrow", 'fitness-test-back', false, RouteScreen],
+  ])('left with %s (%s) it returns %s', async (_name, button, result, page) => {
+    show(testOf(UiInputType.reps, UiInputType.none), false, page);
     await settle();
     fireEvent.press(screen.getByTestId(button));
     await settle();
     expect(results).toEqual([result]);
+  });
+
+  it('opened from its address, keeps one back arrow from the loader to what comes, which leads back', async () => {
+    show(null, false, RouteScreen);
+    await settle();
+    const back = screen.getByTestId('fitness-test-back');
+    expect(screen.getByTestId('fitness-test-loading')).toBeTruthy();
+    await act(async () => failTodos(new Error('offline')));
+    await settle();
+    // A tap on the arrow as the page changes under it would be lost if the arrow were drawn anew.
+    expect(screen.queryByTestId('fitness-test-loading')).toBeNull();
+    expect(screen.getByTestId('fitness-test-back')).toBe(back);
+    fireEvent.press(back);
+    await settle();
+    expect(screen.getByTestId('open')).toBeTruthy();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { Loader, latoStyle, useColorPalette } from '@orvela/presentation';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -20,7 +20,7 @@ import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ExerciseInputCombinationWidget } from '@/presentation/client/shared/exercise_input/exercise_input_combination_widget';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { dismissKeyboardOutsideFields } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { settleRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { TextEditingController } from '@/presentation/widgets/inputs/text_editing_controller';
@@ -49,7 +49,7 @@ type Found = { readonly test: FitnessTestModel; readonly done: boolean };
  * page; opened from an address (a reload), it is read again from that day's
  * to-dos.
  */
-function FitnessTestRoutePage(): ReactElement {
+export function FitnessTestRoutePage(): ReactElement {
   const route = useRoute<RouteProp<RootStackParamList, typeof RouteNames.fitnessTestPage>>();
   const navigation = useNavigation();
   const { container } = usePageContext();
@@ -85,27 +85,48 @@ function FitnessTestRoutePage(): ReactElement {
     if (found === 'missing') goBackOrHome(navigation);
   }, [found, navigation]);
 
-  if (found === 'loading' || found === 'missing' || found === null) return <LoadingPage />;
-  if ('kind' in found) {
-    return <FitnessTestFrame onBack={undefined}>{showErrorPlaceholder(found, () => setAttempt((n) => n + 1))}</FitnessTestFrame>;
-  }
-  return <FitnessTestPageContent date={day} test={found.test} done={found.done} resultKey={params?.resultKey} />;
-}
-
-function LoadingPage(): ReactElement {
+  // One frame from the loader to the test: its back arrow stays the same element, so a tap on it as the test arrives is not lost.
   return (
     <FitnessTestFrame onBack={undefined}>
-      <View style={styles.centre} testID="fitness-test-loading">
-        <Loader width={50} height={50} />
-      </View>
+      {found === 'loading' || found === 'missing' || found === null ? (
+        <View style={styles.centre} testID="fitness-test-loading">
+          <Loader width={50} height={50} />
+        </View>
+      ) : 'kind' in found ? (
+        showErrorPlaceholder(found, () => setAttempt((n) => n + 1))
+      ) : (
+        <FitnessTestPageContent date={day} test={found.test} done={found.done} resultKey={params?.resultKey} />
+      )}
     </FitnessTestFrame>
   );
 }
 
-/** The white page with its centred title; a tap anywhere hides the keyboard. */
+/** Set inside a frame: where a frame within it sends its back arrow's tap. */
+const OuterFrame = createContext<((onBack: (() => void) | undefined) => void) | null>(null);
+
+/**
+ * The white page with its centred title; a tap anywhere hides the keyboard.
+ * Inside another frame it draws only its children and lends the outer title its back action.
+ */
 function FitnessTestFrame({ onBack, children }: { onBack: (() => void) | undefined; children: ReactNode }): ReactElement {
+  const outer = useContext(OuterFrame);
+  useEffect(() => {
+    if (outer === null) return;
+    outer(onBack);
+    return () => outer(undefined);
+  }, [outer, onBack]);
+  if (outer !== null) return <>{children}</>;
+  return <OutermostFrame onBack={onBack}>{children}</OutermostFrame>;
+}
+
+function OutermostFrame({ onBack, children }: { onBack: (() => void) | undefined; children: ReactNode }): ReactElement {
   const palette = useColorPalette();
   const navigation = useNavigation();
+  const inner = useRef<(() => void) | undefined>(undefined);
+  const [lend] = useState(() => (action: (() => void) | undefined) => {
+    inner.current = action;
+  });
+  const back = (): void => (inner.current ?? onBack ?? (() => goBackOrHome(navigation)))();
   return (
     <View
       style={[styles.page, { backgroundColor: palette.background }]}
@@ -115,8 +136,8 @@ function FitnessTestFrame({ onBack, children }: { onBack: (() => void) | undefin
       }}
       testID="fitness-test-page"
     >
-      <StatsPageAppBar title={tr('fitness_test')} onBack={onBack ?? (() => goBackOrHome(navigation))} testID="fitness-test" />
-      {children}
+      <StatsPageAppBar title={tr('fitness_test')} onBack={back} testID="fitness-test" />
+      <OuterFrame.Provider value={lend}>{children}</OuterFrame.Provider>
     </View>
   );
 }

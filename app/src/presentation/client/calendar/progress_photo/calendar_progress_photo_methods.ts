@@ -1,6 +1,6 @@
 import { Log } from '@orvela/application-core';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
 import {
   type CalendarPhotoProgressBloc,
   CalendarPhotoProgressEvent,

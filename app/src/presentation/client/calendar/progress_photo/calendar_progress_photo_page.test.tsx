@@ -12,7 +12,7 @@ import { AppError } from '@/data/base/app_error';
 import { PhotoType, UploadPhotoResponse, UploadPhotoSuccess } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
 import { L10n } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';

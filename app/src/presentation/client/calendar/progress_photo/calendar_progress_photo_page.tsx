@@ -12,7 +12,7 @@ import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_ro
 import { showCustomFlushbar, showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useRouteResult } from '@/presentation/util/route_result';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
-import type { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import type { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
 import { UploadPhotoPlaceholder } from '@/presentation/widgets/tiles/upload_download_tiles';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { KindAppBar } from '../kind_app_bar';

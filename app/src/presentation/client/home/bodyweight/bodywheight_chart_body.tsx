@@ -15,7 +15,7 @@ import { BodyWeightBlocToken } from '../home_tokens';
 import type { BodyWeightBloc } from './bloc/bodyweight_bloc';
 import { BodyWeightEvent } from '@/presentation/client/shared/home_events/bodyweight_event';
 import type { StatsBodyWeightModel } from './models/models';
-import { formatDecimal } from '@/locale_format';
+import { formatDecimal } from '@/utils/locale_format';
 
 /** The points as the chart shows them: each weight times the unit's factor, the stored points untouched. */
 export function displayedWeights(points: readonly StatsChartData[], weightFactor: number): StatsChartData[] {

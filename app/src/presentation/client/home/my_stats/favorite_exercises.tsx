@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useValueMethods } from '@/presentation/client/shared/history/widgets/use_value_methods';
 import type { AssetModel } from '@/presentation/common/programs/components/video_library/models/models';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { RouteNames } from '@/routes';
 import { StatsCard } from '@/presentation/client/shared/stats_cards/stats_card';
 import { CustomizeExercisesBlocToken } from '@/presentation/client/stats';

@@ -12,7 +12,7 @@ import { BodyWeightEvent } from '@/presentation/client/shared/home_events/bodywe
 import { DailyActivityEvent } from '@/presentation/client/home/daily_activity/bloc/daily_activity_event';
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
 import { NutritionEvent } from '@/presentation/client/shared/home_events/nutrition_event';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';

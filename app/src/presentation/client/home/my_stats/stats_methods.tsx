@@ -14,12 +14,12 @@ import type { NutritionBloc } from '@/presentation/client/home/nutrition/bloc/nu
 import type { NutritionState } from '@/presentation/client/home/nutrition/bloc/nutrition_state';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { RouteNames } from '@/routes';
 import type { StatsType } from '@/presentation/common/stats/models/stats_type';
-import { formatThousands, formatDecimal } from '@/locale_format';
+import { formatThousands, formatDecimal } from '@/utils/locale_format';
 
 /** What a card shows as its value. */
 export type StatsValue =

@@ -14,7 +14,7 @@ import { HealthChartBody } from '@/presentation/client/home/daily_activity/healt
 import { BodyWeightBlocToken, DailyActivityBlocToken, NutritionBlocToken } from '@/presentation/client/home/home_tokens';
 import { EatenCaloriesChartBody } from '@/presentation/client/home/nutrition/eaten_calories_chart_body';
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import type { RootStackParamList } from '@/routes';

@@ -1,7 +1,7 @@
 import { latoStyle, SettingsArrowIcon, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** The card's date: the month's short name, two blanks and the day, upper-cased. */
 export function statsCardDate(date: Date): string {

@@ -2,7 +2,7 @@ import type { Locale } from 'date-fns';
 import { format } from 'date-fns/format';
 import type { DateRangeType, TimeRangeModel } from '@/data/base/models/date_range';
 import { dateLocale, tr } from '@/l10n';
-import { formatDate, formatDateSpan, formatDecimal, formatFixed, formatThousands } from '@/locale_format';
+import { formatDate, formatDateSpan, formatDecimal, formatFixed, formatThousands } from '@/utils/locale_format';
 import { type Multiplier, UiUnit, UnitModel } from '@/presentation/common/unit/unit_model';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';

@@ -12,7 +12,7 @@ import { showAddWeightFailure } from '@/presentation/common/calendar/body_weight
 import { SheetPanel } from '@/presentation/common/cardio/components/sheet_panel';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { DateWheels } from '@/presentation/widgets/pickers/date_wheels';
@@ -21,7 +21,7 @@ import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { WeightValidator } from '@/utils/validation/weight_input_validation';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** Opens the sheet for the signed-in client; resolves true after a save. */
 export async function openAddWeightByDate(context: PageContext, now?: () => Date): Promise<boolean | undefined> {

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ContainerProvider } from '@/module/container_context';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { Emoji } from '@/presentation/widgets/emoji/emoji';
 import * as Flushbar from '@/utils/extensions/flushbar';
 import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';
@@ -166,8 +166,11 @@ describe('the custom activity and the emoji', () => {
     inSheet(<CustomCardioBody bloc={picker} />);
     expect(screen.getByTestId('custom-cardio-emoji')).toHaveTextContent(Emoji.first.emoji);
     expect(Emoji.first.name).toBe('grinning');
-    fireEvent.changeText(screen.getByTestId('custom-cardio-name'), '   ');
-    expect(screen.getByTestId('custom-cardio-save')).toBeDisabled();
+    // Blanks, and characters that show nothing, which the server would refuse as a name.
+    for (const blank of ['   ', '\u200B', '\u3164', '\u2800', ' \u2060\uFE0F ']) {
+      fireEvent.changeText(screen.getByTestId('custom-cardio-name'), blank);
+      expect(screen.getByTestId('custom-cardio-save')).toBeDisabled();
+    }
     fireEvent.changeText(screen.getByTestId('custom-cardio-name'), '  Padel ');
     fireEvent.press(screen.getByTestId('custom-cardio-save'));
     await settle();

@@ -16,7 +16,7 @@ import { RecentHistoryEvent } from '@/presentation/client/shared/history/bloc/re
 import { ExerciseChartPageBody } from '@/presentation/client/shared/history/chart/exercise_chart_page_body';
 import { useHistoryBloc } from '@/presentation/client/shared/history/exercise_recent_history';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import type { RootStackParamList } from '@/routes';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';

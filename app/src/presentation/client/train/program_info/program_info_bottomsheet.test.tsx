@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { ProgramStatusResponse } from '@/data/training/programs/models/enums';
 import { tr } from '@/l10n';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { RouteNames } from '@/routes';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../../test/auth_test_kit';

@@ -10,7 +10,7 @@ import type {
 } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { InfoGraphic } from '@/presentation/client/shared/day/day_graphics';
 import { showExersiseInfoBottomSheet } from '@/presentation/client/shared/day/exersise_info/exersise_info_bottomsheet';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { TrainDayMethods } from '../methods/train_day_methods';
 
 export interface CustomExerciseProps {

@@ -12,10 +12,10 @@ import {
 import { ArrowGraphic, CheckCircleGraphic, CrossCircleGraphic } from '@/presentation/client/shared/day/day_graphics';
 import { ProgramDayPage } from '@/presentation/common/programs/workout/week/program_day_route';
 import type { WorkoutWeekBloc } from '@/presentation/common/programs/workout/week/workout_week_bloc';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { WorkoutDayPage } from '../workout_day_route';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 import { useAppLanguage } from '@/utils/language';
 
 export interface DayCardProps {

@@ -4,7 +4,7 @@ import {
   type ProgramPageDay,
   type ProgramPageWeek,
 } from '@/presentation/common/programs/workout/program/workout_page_models';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { WorkoutDayPage } from '../workout_day_route';
 
 /** Opening a workout day from the program pages, in the given page's navigator. */

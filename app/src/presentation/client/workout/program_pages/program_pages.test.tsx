@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { tr } from '@/l10n';
 import { DifficultLevel } from '@/presentation/client/workout/models/workout_day_models';
-import { RouteNames, type WorkoutDayParams } from '@/routes';
+import { type RootStackParamList, RouteNames } from '@/routes';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { settle } from '../../../../../test/auth_test_kit';
@@ -199,7 +199,7 @@ describe('opening an exercise', () => {
         await settle();
       });
       expect(top()?.name).toBe(RouteNames.workoutDayPage);
-      expect((top()?.params as WorkoutDayParams).selectedExercise).toBe(3);
+      expect((top()?.params as RootStackParamList[typeof RouteNames.workoutDayPage]).selectedExercise).toBe(3);
       expect(tree.messages('D').filter((line) => line === 'Day already started')).toEqual(logged);
     } finally {
       Log.unplantTree(tree);
@@ -236,7 +236,7 @@ describe('opening an exercise', () => {
       fireEvent.press(within(cardsOf[2]!).getByTestId('exercise-card-open'));
       await settle();
     });
-    expect((top()?.params as WorkoutDayParams).selectedExercise).toBe(1);
+    expect((top()?.params as RootStackParamList[typeof RouteNames.workoutDayPage]).selectedExercise).toBe(1);
   });
 });
 

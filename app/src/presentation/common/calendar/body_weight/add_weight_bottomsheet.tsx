@@ -8,7 +8,7 @@ import { tr } from '@/l10n';
 import { SheetPanel } from '@/presentation/common/cardio/components/sheet_panel';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { TextFieldWeightUnitSelector } from '@/presentation/common/unit/text_field_unit_selector';

@@ -2,7 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextIcon } from '@/presentation/common/cardio/components/text_icon';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import type { CalendarDayTodosBloc } from '../bloc/day_todos/calendar_day_todos_bloc';
 import { CalendarGraphic, type CalendarGraphicName, calendarGraphics } from '../calendar_graphics';
@@ -34,14 +34,18 @@ export function blockTap(type: CategoryType, date: Date, done: boolean, now: Dat
   return done && (type === CategoryType.habit || type === CategoryType.survey);
 }
 
-const pictureOf: Partial<Record<CategoryType, CalendarGraphicName>> = {
+/** The picture of a kind; the habits, surveys and cardio activities show their emoji instead. */
+const pictureOf: Readonly<Record<CategoryType, CalendarGraphicName>> = {
   [CategoryType.program]: calendarGraphics.pictures,
   [CategoryType.nutrition]: calendarGraphics.appleJuice,
   [CategoryType.photos]: calendarGraphics.pictures,
   [CategoryType.weight]: calendarGraphics.weight,
   [CategoryType.jogging]: calendarGraphics.jogging,
   [CategoryType.exercise]: calendarGraphics.dumbellDark,
+  [CategoryType.habit]: calendarGraphics.pictures,
+  [CategoryType.survey]: calendarGraphics.pictures,
   [CategoryType.dayMessage]: calendarGraphics.chats,
+  [CategoryType.cardio]: calendarGraphics.pictures,
   [CategoryType.measurement]: calendarGraphics.heightIc,
   [CategoryType.none]: calendarGraphics.pictures,
 };
@@ -55,7 +59,15 @@ function emojiOf(type: CategoryType, data: CalendarTodoItemModelData): string | 
       return data.survey?.icon ?? '';
     case CategoryType.cardio:
       return data.cardio?.icon ?? '';
-    default:
+    case CategoryType.program:
+    case CategoryType.nutrition:
+    case CategoryType.photos:
+    case CategoryType.weight:
+    case CategoryType.jogging:
+    case CategoryType.exercise:
+    case CategoryType.dayMessage:
+    case CategoryType.measurement:
+    case CategoryType.none:
       return null;
   }
 }
@@ -71,7 +83,7 @@ function CategoryIcon({ type, data }: { type: CategoryType; data: CalendarTodoIt
   }
   return (
     <View style={styles.picture}>
-      <CalendarGraphic name={pictureOf[type] ?? calendarGraphics.pictures} size={28} />
+      <CalendarGraphic name={pictureOf[type]} size={28} />
     </View>
   );
 }

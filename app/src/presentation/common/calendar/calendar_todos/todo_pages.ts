@@ -1,4 +1,4 @@
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import type { MeasurementModel } from '../measurements/models/measurement_models';
 import type { CalendarTodoItemModelData } from '../models/calendar_page_models';
 import type { UiSurvey } from '../models/survey_models';

@@ -2,7 +2,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
 import { openAddRecordSheet } from '@/presentation/common/cardio/record_sheet/add_record_body';
 import { openAddWeightBottomsheet } from '@/presentation/common/calendar/body_weight/add_weight_bottomsheet';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { CalendarDayTodosEvent } from '../bloc/day_todos/calendar_day_todos_event';
 import type { CalendarDayTodosBloc } from '../bloc/day_todos/calendar_day_todos_bloc';
 import { CalendarTimelineCubitToken } from '../calendar_tokens';
@@ -46,8 +46,18 @@ export const TodosNavigation = {
       case CategoryType.weight:
         logged(analytics.calendarOpenWeight);
         break;
-      default:
+      // The other kinds are not counted.
+      case CategoryType.jogging:
+      case CategoryType.exercise:
+      case CategoryType.habit:
+      case CategoryType.survey:
+      case CategoryType.dayMessage:
+      case CategoryType.cardio:
+      case CategoryType.measurement:
+      case CategoryType.none:
         break;
+      default:
+        click.type satisfies never;
     }
     const changed = await TodosNavigation.open(context, click);
     if (changed) TodosNavigation._refreshCalendar(context, click.date, click.bloc, click.position, click.clientId);

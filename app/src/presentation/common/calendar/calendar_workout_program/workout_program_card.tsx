@@ -8,7 +8,7 @@ import { PrivateProgramEvent } from '@/presentation/common/programs/workout/prog
 import { type ProgramPageModel, ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { ProgramDayPage } from '@/presentation/common/programs/workout/week/program_day_route';
 import { WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { CalendarDayTodosEvent } from '../bloc/day_todos/calendar_day_todos_event';
 import { CalendarDayTodosBlocToken, CalendarTimelineCubitToken } from '../calendar_tokens';
 import { ProgramCard } from './program_card';

@@ -18,7 +18,7 @@ import { RecordCombination } from '@/presentation/common/workout/history/models/
 import { UIProgramInputViewType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
 import { mapTypeToString } from '@/presentation/widgets/sheets/photo_type_names';
-import { formatThousands } from '@/locale_format';
+import { formatThousands } from '@/utils/locale_format';
 import { DoubleExtension } from '@/utils/extensions/number_extensions';
 import { floorDiv, floorMod } from '@/utils/extensions/number_util';
 import { MeasurementModel, UIMeasurementUnit, UIMeasurementUnitViewType } from '../measurements/models/measurement_models';
@@ -45,18 +45,21 @@ import { SurveyExtension } from './survey_mapping';
 // Turns the server's to-dos into the calendar's page models. Pure: it reads
 // the answer, the blob address setting and the translations, nothing else.
 
-/** The kinds a day shows as cards; program days give the day's program data instead. */
-const cardKinds: ReadonlySet<TodosItemType> = new Set([
-  TodosItemType.nutrition,
-  TodosItemType.photos,
-  TodosItemType.weight,
-  TodosItemType.habit,
-  TodosItemType.survey,
-  TodosItemType.dayMessage,
-  TodosItemType.cardio,
-  TodosItemType.measurement,
-  TodosItemType.exercise,
-]);
+/** Whether a day shows the kind as a card; program days give the day's program data instead. */
+const showsCard: Readonly<Record<TodosItemType, boolean>> = {
+  [TodosItemType.programDay]: false,
+  [TodosItemType.nutrition]: true,
+  [TodosItemType.photos]: true,
+  [TodosItemType.weight]: true,
+  [TodosItemType.jogging]: false,
+  [TodosItemType.exercise]: true,
+  [TodosItemType.habit]: true,
+  [TodosItemType.survey]: true,
+  [TodosItemType.dayMessage]: true,
+  [TodosItemType.cardio]: true,
+  [TodosItemType.measurement]: true,
+  [TodosItemType.none]: false,
+};
 
 /** The calendar's kind of a server kind; jogging has no card of its own. */
 export function categoryOf(type: TodosItemType): CategoryType {
@@ -87,21 +90,25 @@ export function categoryOf(type: TodosItemType): CategoryType {
   }
 }
 
-const titleKeys: Partial<Record<CategoryType, string>> = {
+/** The key of a card's title; none for the kinds without a card of their own. */
+const titleKeys: Readonly<Record<CategoryType, string | null>> = {
+  [CategoryType.program]: null,
   [CategoryType.nutrition]: 'nutrition_goal',
   [CategoryType.photos]: 'progress_photos',
   [CategoryType.weight]: 'profile_body_weight',
-  [CategoryType.survey]: 'calendar_survey',
-  [CategoryType.habit]: 'calendar_daily_habit',
-  [CategoryType.dayMessage]: 'calendar_message_of_day',
+  [CategoryType.jogging]: null,
   [CategoryType.exercise]: 'fitness_test',
+  [CategoryType.habit]: 'calendar_daily_habit',
+  [CategoryType.survey]: 'calendar_survey',
+  [CategoryType.dayMessage]: 'calendar_message_of_day',
   [CategoryType.cardio]: 'cardio',
   [CategoryType.measurement]: 'measurements',
+  [CategoryType.none]: null,
 };
 
 function dayCategoryTitle(type: CategoryType): string {
   const key = titleKeys[type];
-  return key === undefined ? '' : tr(key);
+  return key === null ? '' : tr(key);
 }
 
 // A task of the uncompleted list names no measurement.
@@ -141,21 +148,31 @@ function dayCategorySubTitle(type: CategoryType, data: SubtitleData | null): str
       return data?.cardio?.cardio?.name ?? '';
     case CategoryType.measurement:
       return data?.measurement?.name ?? '';
-    default:
+    case CategoryType.program:
+    case CategoryType.jogging:
+    case CategoryType.none:
       return '';
   }
 }
 
-const taskSubtitleKinds: ReadonlySet<CategoryType> = new Set([
-  CategoryType.photos,
-  CategoryType.weight,
-  CategoryType.survey,
-  CategoryType.habit,
-  CategoryType.cardio,
-]);
+/** Whether an uncompleted task of the kind has the subtitle its card has; the others have none. */
+const taskHasSubtitle: Readonly<Record<CategoryType, boolean>> = {
+  [CategoryType.program]: false,
+  [CategoryType.nutrition]: false,
+  [CategoryType.photos]: true,
+  [CategoryType.weight]: true,
+  [CategoryType.jogging]: false,
+  [CategoryType.exercise]: false,
+  [CategoryType.habit]: true,
+  [CategoryType.survey]: true,
+  [CategoryType.dayMessage]: false,
+  [CategoryType.cardio]: true,
+  [CategoryType.measurement]: false,
+  [CategoryType.none]: false,
+};
 
 function fetchTaskSubtitle(type: CategoryType, data: SubtitleData | null): string {
-  return taskSubtitleKinds.has(type) ? dayCategorySubTitle(type, data) : '';
+  return taskHasSubtitle[type] ? dayCategorySubTitle(type, data) : '';
 }
 
 /** A stored path as an address on the blob store: the setting directly in front, no separator added. */
@@ -290,7 +307,7 @@ export const RemoteTodoModelsMapper = {
     const cards: CalendarTodoItemModel[] = [];
     for (const item of items) {
       const isProgramDay = item.type === TodosItemType.programDay;
-      if (!isProgramDay && !cardKinds.has(item.type)) continue;
+      if (!isProgramDay && !showsCard[item.type]) continue;
       const isDone = item.done ?? false;
       try {
         const data = item.data === null ? null : TodosItemDataExtension.mapToUiData(item.data, isDone, date, clientId);

@@ -1,4 +1,4 @@
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { MeasurementModel } from './models/measurement_models';
 import { measurementsMachines } from './measurements_machine_script';

@@ -1,6 +1,8 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
-import { type MeasurementChartParams, type RootStackParamList, RouteNames } from '@/routes';
+import { type RootStackParamList, RouteNames } from '@/routes';
 import { MeasurementModel, UIMeasurementUnit, UIMeasurementUnitViewType } from './models/measurement_models';
+
+type MeasurementChartParams = RootStackParamList[typeof RouteNames.measurementChartPage];
 
 /** The measurement of a chart page's address; the date is now, the day a record added there is for. */
 export function measurementOfRoute(params: MeasurementChartParams | undefined, now: Date = new Date()): MeasurementModel | null {

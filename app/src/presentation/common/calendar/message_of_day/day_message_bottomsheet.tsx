@@ -8,7 +8,7 @@ import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations'
 import { tr } from '@/l10n';
 import { SheetPanel } from '@/presentation/common/cardio/components/sheet_panel';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { Linkable } from '@/presentation/widgets/linkable/linkable';
 import { DownloadIconIndicator } from '@/presentation/widgets/tiles/upload_download_tiles';

@@ -2,6 +2,7 @@ import { equals } from '@orvela/bloc';
 import { type WireModel, wireModel } from '@/data/base/wire_model';
 import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
 import { namedEnum } from '@/data/messaging/assets/models/exercise_value_kinds';
+import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
 import {
   flagOr,
   intOr,
@@ -42,10 +43,30 @@ export enum CategoryType {
 
 export const categoryTypes = namedEnum('CategoryType', Object.values(CategoryType));
 
+/**
+ * The calendar's kind named after each kind of to-do: the same name, but
+ * "program" for a program day. A kind of to-do added to `TodosItemType` fails
+ * the type check here until `CategoryType` has its namesake.
+ */
+const namesakeOf = {
+  [TodosItemType.programDay]: CategoryType.program,
+  [TodosItemType.nutrition]: CategoryType.nutrition,
+  [TodosItemType.photos]: CategoryType.photos,
+  [TodosItemType.weight]: CategoryType.weight,
+  [TodosItemType.jogging]: CategoryType.jogging,
+  [TodosItemType.exercise]: CategoryType.exercise,
+  [TodosItemType.habit]: CategoryType.habit,
+  [TodosItemType.survey]: CategoryType.survey,
+  [TodosItemType.dayMessage]: CategoryType.dayMessage,
+  [TodosItemType.cardio]: CategoryType.cardio,
+  [TodosItemType.measurement]: CategoryType.measurement,
+  [TodosItemType.none]: CategoryType.none,
+} as const satisfies Record<TodosItemType, CategoryType>;
+
 export const CategoryTypeX = {
-  /** The kind's position, which is the server's code of the kind. */
+  /** The position of the kind's namesake among the kinds of to-do, which is the server's code of the kind. */
   position(type: CategoryType): number {
-    return Object.values(CategoryType).indexOf(type);
+    return Object.values(TodosItemType).findIndex((kind) => namesakeOf[kind] === type);
   },
   toText(type: CategoryType): string {
     return `CategoryType.${type}`;

@@ -4,7 +4,7 @@ import { type WireModel, wireModel } from '@/data/base/wire_model';
 import { RecordCombination } from '@/presentation/common/workout/history/models/record_combination';
 import { namedEnum } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { flagOr, intOr, modelsOr, namedRequired, optionalDate, requiredText, textOr } from '@/presentation/common/models/page_model_fields';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { optionalText, requiredFlag, requiredModel } from './stored_fields';
 
 // What a day's to-do carries for the page it opens. The calendar stores these

@@ -16,7 +16,7 @@ import { CalendarNutritionBlocToken } from './calendar_nutrition_tokens';
 import { LoseItInfoCard } from './lose_it_info_card';
 import type { NutritionPageModel, NutritionTypeModel } from './models/nutrition_page_models';
 import { nutrientColors, NutritionTypeModelExtension } from './models/nutrition_type_extension';
-import { formatDate, formatThousands } from '@/locale_format';
+import { formatDate, formatThousands } from '@/utils/locale_format';
 
 export interface NutritionChartBodyProps {
   readonly date: Date;

@@ -1,5 +1,6 @@
 import { type NavigationProp, StackActions } from '@react-navigation/native';
-import { type RootStackParamList, RouteNames } from '@/routes';
+import { RouteNames } from '@/routes';
+import type { RootStackParamList } from '@/routes';
 import type { UiSurvey } from '../models/survey_models';
 import { awaitRouteResult } from '@/presentation/util/route_result';
 import { routeDayText } from '../route_day';

@@ -9,7 +9,7 @@ import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bo
 import { SheetPanel, SheetTitleRow } from '../components/sheet_panel';
 import { CardioActivityMethods } from '../methods/cardio_activity_methods';
 import { type CardioMeasurementType, cardioMeasurementTypes } from '../models/cardio_models';
-import { formatTitle } from '@/locale_format';
+import { formatTitle } from '@/utils/locale_format';
 
 export interface MeasurementsListBodyProps {
   /** The measurement the caller shows now; `none` when it has none. */

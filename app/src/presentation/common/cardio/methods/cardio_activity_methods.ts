@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import type { Locale } from 'date-fns';
 import { dateLocale, formatNumber, tr } from '@/l10n';
-import { formatDate, formatDateSpan, formatDecimal, formatThousands } from '@/locale_format';
+import { formatDate, formatDateSpan, formatDecimal, formatThousands } from '@/utils/locale_format';
 import { StatsChartData, StatsChartDetails } from '@/presentation/common/stats/models/stats_chart_data';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';

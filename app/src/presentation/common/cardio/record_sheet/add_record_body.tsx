@@ -8,7 +8,7 @@ import { tr } from '@/l10n';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { DateWheels, DurationWheels } from '@/presentation/widgets/pickers/date_wheels';
 import { RouteNames } from '@/routes';

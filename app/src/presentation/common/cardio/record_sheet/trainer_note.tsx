@@ -5,7 +5,7 @@ import { tr } from '@/l10n';
 import { simpleTextBottomSheet } from '@/presentation/widgets/sheets/simple_text_bottomsheet';
 import { ReadMoreText } from '@/presentation/widgets/texts/read_more_text';
 import { ArrowDropdownGraphic, TargetGraphic } from '../components/cardio_graphics';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** The trainer's note of an assigned activity, with its day; "read more" shows the whole note in a sheet. */
 export function TrainerNote({ date, note }: { date: Date; note: string }): ReactElement {

@@ -9,7 +9,7 @@ import { type UploadFileRepository } from '@/data/account/upload_file/repository
 import { UploadFileRepositoryToken } from '@/data/account/upload_file/repository/upload_file_repository_tokens';
 import { DialogsRepositoryToken } from '@/data/messaging/dialogs/repository/dialogs_repository_tokens';
 import { ClientsRepositoryToken } from '@/data/metrics/clients/repository/clients_repository_tokens';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import type { DialogEvent } from './bloc/dialog_event';
 import { DialogInfoBloc, DialogInfoEvent } from './dialog_info/dialog_info_bloc';
 import { NewChatBloc, NewChatEvent } from './new_chats/new_chat_bloc';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useMemo } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import type { FeedbackModel, FeedbackType } from '@/presentation/common/chat/feedback_model';
-import type { PermissionController } from '@/presentation/util/permissions/permission_controller';
+import type { PermissionController } from '@/presentation/widgets/permissions/permission_controller';
 import type { VoiceRecorder } from '@/presentation/widgets/audio/voice_recorder';
 import { MessageAppBar } from './app_bar/message_app_bar';
 import { type MessageAppBarBloc, MessageAppBarEvent } from './app_bar/bloc/message_app_bar_bloc';

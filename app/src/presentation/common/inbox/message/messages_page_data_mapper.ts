@@ -3,7 +3,7 @@ import type { DialogUserResponse } from '@/data/messaging/dialogs/models/dialogs
 import { MessageType as WireMessageType } from '@/data/messaging/messages/models/message_enums';
 import type { MessageResponse, WorkoutFeedbackMessageResponse } from '@/data/messaging/messages/models/message_models';
 import { tr } from '@/l10n';
-import { formatFileSize } from '@/locale_format';
+import { formatFileSize } from '@/utils/locale_format';
 import { AttachmentUI, MessageContentType, MessageItemModel, PostworkoutFeedbackMessageModel } from './model/message_page_models';
 
 const contentTypes: Readonly<Record<WireMessageType, MessageContentType | null>> = {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { tr } from '@/l10n';
 import { ProgramStatus } from '../workout/program/workout_page_models';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 export interface ProgramStatusWidgetProps {
   readonly status: ProgramStatus;

@@ -13,7 +13,7 @@ import { InfoPointGraphic, trainGraphics } from '@/presentation/common/programs/
 import { ProgramInfoPoint } from '@/presentation/common/programs/subscribed_programs_page/components/program_info_point';
 import { ClientProgramsBlocToken } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_tokens';
 import { type ProgramPageProgram, ProgramStatus } from '@/presentation/common/programs/workout/program/workout_page_models';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { closeAllModalSheets, type ModalSheetHandle, openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
@@ -22,7 +22,7 @@ import { CompleteProgramButton } from './components/complete_program_button';
 import { DeleteProgramButton } from './components/delete_program_button';
 import { EditStartDateButton } from './components/edit_start_date';
 import { ActionButtonType } from './program_info_enums';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 export interface ProgramInfoSheetOptions {
   readonly actionButtonType?: ActionButtonType;

@@ -24,7 +24,7 @@ import { SystemLogsTrackingEvent } from '@/presentation/common/system_logs/syste
 import { showSystemLogsTrackingBottomSheet } from '@/presentation/common/system_logs/system_logs_tracking_bottom_sheet';
 import { SystemLogsTrackingStateX } from '@/presentation/common/system_logs/system_logs_tracking_state';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { LegalDocument, type LegalDocumentKind } from '@/presentation/widgets/legal/legal_document';
 import { showCustomFlushbar, showSuccessFlushbar } from '@/utils/extensions/flushbar';

@@ -6,7 +6,7 @@ import { UserRole } from '@/data/account/profile/models/user_role';
 import { LocalFile, UploadFileResponse } from '@/data/account/upload_file/models/upload_file_models';
 import { UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { Name } from '@/utils/validation/name_validation';
 import { offline, refusal, settle } from '../../../../../test/auth_test_kit';
 import { profileWorld, serverUser, type ProfileWorld } from '../profile_test_kit';

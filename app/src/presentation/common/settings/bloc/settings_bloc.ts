@@ -9,7 +9,7 @@ import type { LocalStorage } from '@/data/local_storage/local_storage';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import { type UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import type { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { SettingsExtension, SettingsForBackendExtension, UserProfileModel } from '../models/user_profile_model';
 

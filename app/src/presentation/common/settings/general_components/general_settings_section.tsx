@@ -16,7 +16,7 @@ import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { SettingsGraphic, type SettingsGraphicName } from '../settings_graphics';
 import { settingsMachines } from '../settings_machine_script';
 import { fetchSectionBottomsheet } from './sheets/section_bottom_sheets';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** The value a row shows for its field; null keeps the row a placeholder. */
 export function getUserInfo(field: FieldType, model: UserProfileModel): string | null {

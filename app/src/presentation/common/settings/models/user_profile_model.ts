@@ -7,7 +7,7 @@ import { UserGender } from '@/data/account/profile/models/user_gender';
 import { UserRole } from '@/data/account/profile/models/user_role';
 import type { UserData } from '@/data/account/profile/models/user_data';
 import { tr } from '@/l10n';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { Name } from '@/utils/validation/name_validation';
 import type { Password } from '@/utils/validation/password_validation';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';

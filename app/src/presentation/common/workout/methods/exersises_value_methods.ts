@@ -1,5 +1,5 @@
 import { tr } from '@/l10n';
-import { formatEditableDecimal } from '@/locale_format';
+import { formatEditableDecimal } from '@/utils/locale_format';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { showTimePickerBottomSheet, type TimePickerBodyProps } from '@/presentation/widgets/pickers/time_picker';
 import { IntExtension } from '@/utils/extensions/number_extensions';

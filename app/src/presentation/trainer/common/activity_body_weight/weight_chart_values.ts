@@ -2,7 +2,7 @@ import { tr } from '@/l10n';
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { SplinAreaChartData } from '@/presentation/widgets/charts/splin_area_chart';
 import { UserDataWeightProgressModel } from './model/model';
-import { formatDecimal } from '@/locale_format';
+import { formatDecimal } from '@/utils/locale_format';
 
 /** The weigh-ins in the user's unit: the weights times the unit's weight factor. */
 export function convertWeights(entries: readonly UserDataWeightProgressModel[], unit: UnitModel): UserDataWeightProgressModel[] {

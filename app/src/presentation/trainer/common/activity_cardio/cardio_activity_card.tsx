@@ -19,7 +19,7 @@ import { CardioDashboardBloc, CardioDashboardEvent, CardioDashboardState } from 
 import { MessageEditIcon } from './cardio_card_graphics';
 import { cardioAxisLabel, cardioChartPoints, cardioHeaderValues } from './cardio_card_values';
 import { ClientAvatar } from '../client_avatar/client_avatar';
-import { formatTitle } from '@/locale_format';
+import { formatTitle } from '@/utils/locale_format';
 
 export interface CardioActivityCardProps {
   readonly item: DashboardModel;

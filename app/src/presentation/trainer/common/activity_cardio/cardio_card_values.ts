@@ -5,7 +5,7 @@ import type { CardioMeasurementType, CardioValuesModel } from '@/presentation/co
 import type { UnitModel } from '@/presentation/common/unit/unit_model';
 import type { SplinAreaChartData } from '@/presentation/widgets/charts/splin_area_chart';
 import type { UserModel } from '../models/dashboard_models/home_dashboard_models';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 const methods = new CardioActivityMethods();
 

@@ -92,8 +92,20 @@ export function HomeFeedItem({ item }: { item: DashboardModel }): ReactElement {
     case ActivityType.cardio:
       if (item.cardioData.length > 0) return <CardioActivityCard item={item} isOpenProfile isShowClient testID={testID} />;
       break;
-    default:
+    // These kinds have no card of their own.
+    case ActivityType.needsAttention:
+    case ActivityType.dueSoon:
+    case ActivityType.photosProgressSkip:
+    case ActivityType.habitSkip:
+    case ActivityType.surveySkip:
+    case ActivityType.weightSkip:
+    case ActivityType.stats:
+    case ActivityType.programDaySkip:
+    case ActivityType.none:
+    case ActivityType.all:
       break;
+    default:
+      item.type satisfies never;
   }
   return <HeaderOnlyCard item={item} testID={testID} />;
 }

@@ -6,7 +6,7 @@ import { tr } from '@/l10n';
 import { argbToCss } from '../models/dashboard_models/stored_feed_fields';
 import type { NutritientsProgressModel } from '../models/dashboard_models/home_dashboard_models';
 import { nutritionRings, ringArcPath } from './nutrition_rings';
-import { formatThousands } from '@/locale_format';
+import { formatThousands } from '@/utils/locale_format';
 
 const trackColor = '#EAECEF';
 

@@ -1,5 +1,5 @@
 import type { ExerciseRecordModel } from '../models/dashboard_models/home_dashboard_models';
-import { formatDecimal } from '@/locale_format';
+import { formatDecimal } from '@/utils/locale_format';
 
 /** The planned load of an exercise: its repetitions, and " x " with the weight in the user's unit when it has one. */
 export function getRecords(exercise: ExerciseRecordModel, weightMultiplier: number): string {

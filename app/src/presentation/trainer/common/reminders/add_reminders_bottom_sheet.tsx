@@ -1,5 +1,5 @@
 import { Log } from '@orvela/application-core';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { defaultReminderAssignType, type ReminderAssignType } from './reminder_assign_type';

@@ -15,7 +15,7 @@ import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
 import { SelectClientsBloc } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bloc';
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { FlushbarHost } from '@/utils/extensions/flushbar_host';
 import { closeModalSheet, ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';

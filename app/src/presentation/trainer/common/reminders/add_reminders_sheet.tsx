@@ -10,7 +10,7 @@ import { tr } from '@/l10n';
 import { showSelectClientsBottomSheet } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_bottomsheet';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';

@@ -1,7 +1,7 @@
 import { wireModel, type WireModel } from '@/data/base/wire_model';
 import { nullableText } from '../../common/models/dashboard_models/stored_feed_fields';
 import type { Balance, DashboardStatsResponse } from '@/data/coaching/dashboard/models/dashboard_stats_models';
-import { formatMoney } from '@/locale_format';
+import { formatMoney } from '@/utils/locale_format';
 
 /** The trainer's four numbers, as texts ready to show; each may be absent. */
 export interface DashboardStatsModel {

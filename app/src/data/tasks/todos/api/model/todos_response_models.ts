@@ -26,22 +26,27 @@ export enum TodosItemType {
   none = 'none',
 }
 
+/** Each kind's wire code, the number the server's list of kinds gives it; `none` has no code of its own. */
+const todosItemCodes = {
+  [TodosItemType.programDay]: 0,
+  [TodosItemType.nutrition]: 1,
+  [TodosItemType.photos]: 2,
+  [TodosItemType.weight]: 3,
+  [TodosItemType.jogging]: 4,
+  [TodosItemType.exercise]: 5,
+  [TodosItemType.habit]: 6,
+  [TodosItemType.survey]: 7,
+  [TodosItemType.dayMessage]: 8,
+  [TodosItemType.cardio]: 9,
+  [TodosItemType.measurement]: 10,
+} as const satisfies Record<Exclude<TodosItemType, TodosItemType.none>, number>;
+
 /** Any other code, a missing one included, reads as `none`, which is written as 0. */
 export const todosItemTypeCodes = wireEnum(
   'TodosItemType',
-  [
-    [TodosItemType.programDay, 0],
-    [TodosItemType.nutrition, 1],
-    [TodosItemType.photos, 2],
-    [TodosItemType.weight, 3],
-    [TodosItemType.jogging, 4],
-    [TodosItemType.exercise, 5],
-    [TodosItemType.habit, 6],
-    [TodosItemType.survey, 7],
-    [TodosItemType.dayMessage, 8],
-    [TodosItemType.cardio, 9],
-    [TodosItemType.measurement, 10],
-  ],
+  Object.values(TodosItemType)
+    .filter((type) => type !== TodosItemType.none)
+    .map((type) => [type, todosItemCodes[type]] as const),
   TodosItemType.none,
 );
 

@@ -9,7 +9,7 @@ import { tr } from '@/l10n';
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { StatsPageAppBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { CommonChartDateRangeType } from '@/presentation/widgets/charts/common_chart_data';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
 import { type RootStackParamList, RouteNames } from '@/routes';

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { dateLocale, tr } from '@/l10n';
 import { CommonChartDateRangeType, type CommonChartData, parseChartDate } from '@/presentation/widgets/charts/common_chart_data';
 import { StringExtension } from '@/utils/extensions/string_extensions';
-import { formatDateSpan } from '@/locale_format';
+import { formatDateSpan } from '@/utils/locale_format';
 
 /** The range's name on the range tabs: "week", "month" or "year" translated. */
 export function getRangeName(range: CommonChartDateRangeType): string {

@@ -15,7 +15,7 @@ import { CalendarDayTodosBlocToken } from '@/presentation/common/calendar/calend
 import type { UncompletedTask } from '@/presentation/common/calendar/models/calendar_page_models';
 import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_route';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { useRouteResult } from '@/presentation/util/route_result';
 import { ConfirmBottomsheetBody } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { SlideMenu } from '@/presentation/widgets/slidable/slide_menu';
@@ -25,7 +25,7 @@ import type { RootStackParamList, RouteNames } from '@/routes';
 import { HomePageGraphic, homePageGraphics } from '../home_page_graphics';
 import { NoTasksPlaceholder } from './components/placeholders/no_tasks_placeholder';
 import { UncompletedTasksMethods } from './methods/methods';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** The date header above task `index`: one per calendar day, with more room above all but the first. */
 export function taskHeader(tasks: readonly UncompletedTask[], index: number): { readonly text: string; readonly top: number } | null {

@@ -7,7 +7,7 @@ import { tr } from '@/l10n';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
+import { hasVisibleText } from '@/utils/validation/text_rules';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { Emoji } from '@/presentation/widgets/emoji/emoji';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
@@ -84,7 +85,7 @@ export function CustomCardioBody({ bloc }: { bloc: AddNewCardioBloc }): ReactEle
         <BottomButton
           label={tr('label_save')}
           loading={flags.isLoading}
-          enabled={name.trim() !== '' && !flags.isLoading}
+          enabled={hasVisibleText(name) && !flags.isLoading}
           backgroundColor={palette.primary[600]}
           disabledBackgroundColor={flags.isLoading ? palette.primary[600] : undefined}
           onPress={() => bloc.add(events.addNewCardio(customCardio(name, selectedEmoji, new Date())))}

@@ -3,7 +3,7 @@ import { dateLocale } from '@/l10n';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { ExersiseChartRangeType } from './recent_history_model';
-import { formatDate, formatDateSpan } from '@/locale_format';
+import { formatDate, formatDateSpan } from '@/utils/locale_format';
 
 function rangeStart(range: ExersiseChartRangeType, now: Date): Date {
   switch (range) {

@@ -12,7 +12,7 @@ import {
   RecentHistoryType,
   RecordSet,
 } from './recent_history_model';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 // The records keep the first value in the "reps" fields and the second in the "weight" fields, whatever they measure.
 

@@ -15,7 +15,7 @@ import type { RecentHistoryBloc } from '../bloc/recent_history_bloc';
 import { RecentHistoryEvent } from '../bloc/recent_history_event';
 import { builtInRecordCombinations } from '../models/recent_history_model';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
-import { formatTitle } from '@/locale_format';
+import { formatTitle } from '@/utils/locale_format';
 
 /** The choice of another record combination, with a search; saving reloads the history and closes the sheet. */
 export function RecordTypesBottomSheet({ bloc }: { bloc: RecentHistoryBloc }): ReactElement {

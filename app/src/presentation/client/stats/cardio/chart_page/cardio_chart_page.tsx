@@ -9,7 +9,7 @@ import { ClientOnlyRoute } from '@/presentation/common/navigation/client_only_ro
 import { ChartTitleBar } from '@/presentation/common/stats/chart_page/stats_page_app_bar';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { ChartDetailContainer } from '@/presentation/common/stats/charts/chart_detail_container';
 import { StatsColumnChart, statsChartHeight } from '@/presentation/client/shared/stats_charts/stats_column_chart';

@@ -13,7 +13,7 @@ import { TextEditingController } from '@/presentation/widgets/inputs/text_editin
 import { DateWheels } from '@/presentation/widgets/pickers/date_wheels';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { type AddExerciseRecordBloc, AddExerciseRecordEvent, AddExerciseRecordModel } from './add_exercise_record_bloc';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 const dayText = (date: Date): string => formatDate(date, 'dd MMM yyyy');
 

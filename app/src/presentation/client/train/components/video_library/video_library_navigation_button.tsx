@@ -3,7 +3,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { ArrowGraphic } from '@/presentation/client/shared/day/day_graphics';
 import { VideoLibraryBlocToken } from '@/presentation/common/programs/train_tokens';
 import { VideoLibraryEvent } from '@/presentation/common/programs/components/video_library/bloc/video_library_event';

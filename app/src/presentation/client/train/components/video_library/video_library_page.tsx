@@ -18,7 +18,7 @@ import { tr } from '@/l10n';
 import { isVideoMuted } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { SearchWidget } from '@/presentation/widgets/search/search_widget';
 import { usePopupVideoPlayer } from '@/presentation/widgets/video/popup_video_player_route';
 import { exerciseVideoPage } from '@/presentation/widgets/video/video_file_player';

@@ -8,7 +8,7 @@ import { showProgramInfoBottomSheet } from '@/presentation/common/programs/progr
 import { ActionButtonType } from '@/presentation/common/programs/program_info/program_info_enums';
 import { DayCard } from '@/presentation/client/workout/components/day_card';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets } from '@/utils/extensions/modal_bottom_sheet';
 import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import type { ClientProgramsState } from '@/presentation/common/programs/components/all_programs_list/bloc/client_programs_state';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { closeAllModalSheets, openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { PrivateProgramBlocToken, WorkoutWeekBlocToken } from '@/presentation/common/programs/train_tokens';

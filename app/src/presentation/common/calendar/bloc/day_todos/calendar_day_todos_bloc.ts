@@ -2,6 +2,7 @@ import { type Emitter, PersistedBloc, type Stream, type Subscription } from '@or
 import { format } from 'date-fns/format';
 import { AppError } from '@/data/base/app_error';
 import { SkipedTaskBody } from '@/data/tasks/todos/api/model/fitness_test_model/fitness_test_model';
+import { TodosItemType, todosItemTypeCode } from '@/data/tasks/todos/api/model/todos_response_models';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
 import { type FinishedWorkoutDay, FinishedWorkoutDays } from '@/presentation/common/workout/bloc/finished_workout_days';
 import { type ChangedTodos, TodoChanges } from '../changed_todos';
@@ -28,8 +29,30 @@ export const calendarDayTodosStorageKey = 'CalendarDayTodosBloc';
 /** The most days kept; the one added longest ago goes first. */
 export const cachedDaysLimit = 10;
 
-/** The kinds whose overdue tasks count: photos, habit, survey, body weight and cardio, in the order sent. */
-export const uncompletedTaskTypes: readonly number[] = [2, 6, 7, 3, 9];
+/**
+ * Whether a kind's overdue tasks are listed and counted. The kinds that are
+ * come first, in the order the requests send them: photos, habit, survey,
+ * body weight and cardio.
+ */
+const overdueTaskKinds: Readonly<Record<TodosItemType, boolean>> = {
+  [TodosItemType.photos]: true,
+  [TodosItemType.habit]: true,
+  [TodosItemType.survey]: true,
+  [TodosItemType.weight]: true,
+  [TodosItemType.cardio]: true,
+  [TodosItemType.programDay]: false,
+  [TodosItemType.nutrition]: false,
+  [TodosItemType.jogging]: false,
+  [TodosItemType.exercise]: false,
+  [TodosItemType.dayMessage]: false,
+  [TodosItemType.measurement]: false,
+  [TodosItemType.none]: false,
+};
+
+/** The codes of the kinds whose overdue tasks count, in the order sent. */
+export const uncompletedTaskTypes: readonly number[] = (Object.keys(overdueTaskKinds) as TodosItemType[])
+  .filter((kind) => overdueTaskKinds[kind])
+  .map(todosItemTypeCode);
 
 const dayInSeconds = 86_400;
 const ninetyDaysInSeconds = 7_776_000;
@@ -252,7 +275,16 @@ export class CalendarDayTodosBloc extends PersistedBloc<CalendarDayTodosEvent, C
             return task.habit?.id === event.dataId;
           case CategoryType.cardio:
             return task.cardio?.id === event.dataId;
-          default:
+          // A task of these kinds is named by its kind and day alone.
+          case CategoryType.program:
+          case CategoryType.nutrition:
+          case CategoryType.photos:
+          case CategoryType.weight:
+          case CategoryType.jogging:
+          case CategoryType.exercise:
+          case CategoryType.dayMessage:
+          case CategoryType.measurement:
+          case CategoryType.none:
             return task.type === event.taskType;
         }
       };

@@ -4,7 +4,7 @@ import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import type { HabitsBody } from '@/data/tasks/todos/api/model/habits_model/habits_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { DayMessageBloc, DayMessageEvent, type DayMessageState } from '../../message_of_day/bloc/day_message_bloc';
 import { UiHabits } from '../../models/todo_payload_models';
 import { HabitsBloc, HabitsEvent, type HabitsState } from './habits_bloc';

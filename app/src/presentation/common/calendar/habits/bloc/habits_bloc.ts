@@ -5,7 +5,7 @@ import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import { AppError } from '@/data/base/app_error';
 import { HabitsBody } from '@/data/tasks/todos/api/model/habits_model/habits_model';
 import type { TodosRepository } from '@/data/tasks/todos/repository/todos_repository';
-import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import type { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import { UiHabits } from '../../models/todo_payload_models';
 import { TodoChanges } from '../../bloc/changed_todos';

@@ -11,7 +11,7 @@ import type { MeasurementRecordsRepository } from '@/data/metrics/measurement_re
 import { ContainerProvider } from '@/module/container_context';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { RouteNames } from '@/routes';
 import * as Flushbar from '@/utils/extensions/flushbar';
 import { ModalSheetContext } from '@/utils/extensions/modal_bottom_sheet';

@@ -11,7 +11,7 @@ import { ExersisesValueMethods } from '@/presentation/common/workout/methods/exe
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields, type TextInputFormatter } from '@/presentation/widgets/inputs/common_input_fields';
 import { DurationWheels } from '@/presentation/widgets/pickers/date_wheels';
@@ -27,7 +27,7 @@ import {
   UIMeasurementUnit,
   UIMeasurementUnitViewType,
 } from '../models/measurement_models';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 export interface FillMeasurementBodyProps {
   readonly context: PageContext;

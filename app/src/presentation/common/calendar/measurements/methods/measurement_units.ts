@@ -4,7 +4,7 @@ import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { FeetAndInches } from '@/utils/extensions/feet_and_inches';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { UIMeasurementUnit, UIMeasurementUnitViewType } from '../models/measurement_models';
-import { formatThousands, formatDecimal } from '@/locale_format';
+import { formatThousands, formatDecimal } from '@/utils/locale_format';
 
 // Between a measurement's kept value and what the user sees and types, in the
 // user's unit system. Kept values: pounds, centimetres, metres, seconds.

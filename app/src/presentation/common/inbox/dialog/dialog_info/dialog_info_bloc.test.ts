@@ -10,7 +10,7 @@ import type { DialogsRepository } from '@/data/messaging/dialogs/repository/dial
 import { ClientResponse } from '@/data/metrics/clients/api/model/clients_api_models';
 import type { ClientsRepository } from '@/data/metrics/clients/repository/clients_repository';
 import { tr } from '@/l10n';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import type { DialogEvent } from '../bloc/dialog_event';
 import { DialogInfoBloc, DialogInfoEvent, type DialogInfoMembersPage, type DialogInfoState, storedPicturePath } from './dialog_info_bloc';
 

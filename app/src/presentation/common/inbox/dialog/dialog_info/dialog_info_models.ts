@@ -2,7 +2,7 @@ import { modelText } from '@/data/base/rest_client';
 import type { Images } from '@/data/base/models/images';
 import type { DialogUserResponse } from '@/data/messaging/dialogs/models/dialogs_models';
 import type { ClientResponse } from '@/data/metrics/clients/api/model/clients_api_models';
-import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import type { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import type { ChatName } from '@/utils/validation/chat_name_validation';
 import type { Description } from '@/utils/validation/description_validator';
 import type { FormInputStatus } from '@/utils/validation/form_input';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { AvatarBlock, MemberMark, PersonPhoto } from '../chat_sheet_parts';

@@ -8,7 +8,7 @@ import { DialogsBody } from '@/data/messaging/dialogs/models/dialogs_models';
 import type { DialogsRepository } from '@/data/messaging/dialogs/repository/dialogs_repository';
 import type { ClientsRepository } from '@/data/metrics/clients/repository/clients_repository';
 import { tr } from '@/l10n';
-import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import type { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { ChatName } from '@/utils/validation/chat_name_validation';
 import { Description } from '@/utils/validation/description_validator';
 import { FormInputStatus, Formz } from '@/utils/validation/form_input';

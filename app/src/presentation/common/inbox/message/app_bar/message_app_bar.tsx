@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useContainerIfProvided } from '@/module/container_context';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
 import type { RootStackParamList } from '@/routes';
 import { dialogInfoBottomSheet } from '../../dialog/dialog_info/dialog_info_bottom_sheet';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import { FlavorConfig, programsApiBaseUrl } from '@/config/flavor_config';
 import { WorkoutFeedbackType } from '@/data/messaging/messages/models/message_enums';
 import { tr } from '@/l10n';
-import { formatShortTime } from '@/locale_format';
+import { formatShortTime } from '@/utils/locale_format';
 import { Linkable } from '@/presentation/widgets/linkable/linkable';
 import { messageFontSize } from '@/presentation/widgets/emoji/emoji';
 import { CommonVideoPlayer } from '@/presentation/widgets/video/common_video_player';

@@ -10,7 +10,7 @@ import { tr } from '@/l10n';
 import { ArrowUpwardSharpIcon } from '@/presentation/widgets/audio/audio_graphics';
 import { AudioTracker } from '@/presentation/widgets/audio/audio_tracker';
 import type { VoiceRecorder } from '@/presentation/widgets/audio/voice_recorder';
-import { PermissionController, RuntimePermissions } from '@/presentation/util/permissions/permission_controller';
+import { PermissionController, RuntimePermissions } from '@/presentation/widgets/permissions/permission_controller';
 import { feedbackFacePictures, shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
 import { StringExtension } from '@/utils/extensions/string_extensions';
 import { type MessageBloc, MessageEvent } from '../bloc/message_bloc';

@@ -1,5 +1,5 @@
 import { tr } from '@/l10n';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 import type { DocumentsState } from './my_progress_components/documents/documents_bloc';
 import type { ProfileProgressPhotoState } from './my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 

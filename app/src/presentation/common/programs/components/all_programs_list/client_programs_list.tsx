@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import type { ProgramPageModel } from '../../workout/program/workout_page_models';
 import { FullProgramPage } from '../../workout/full_program_page/full_program_route';
 import { ProgramInfoCard } from './program_info_card';

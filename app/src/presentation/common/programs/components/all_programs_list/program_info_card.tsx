@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
 import { showProgramInfoBottomSheet } from '@/presentation/common/programs/program_info/program_info_bottomsheet';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { tr } from '@/l10n';
 import { WorkOutProgramMethods } from '@/presentation/common/programs/workout/program/workout_program_methods';
 import type { ProgramPageProgram } from '@/presentation/common/programs/workout/program/workout_page_models';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 
 export interface ProgramButtonProps {
   readonly context: PageContext;

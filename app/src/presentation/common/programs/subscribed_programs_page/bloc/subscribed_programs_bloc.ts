@@ -10,7 +10,7 @@ import { crashlyticsMessage, errorHandlingEmit, stackTraceOf } from '@/utils/mix
 import { PrivateProgramEvent, type PrivateProgramEventSink } from '../../workout/program/private_program_event';
 import { ProgramSubscriptionExtension } from '../models/extensions';
 import { NewProgramShortInfo, SubscriptionPrograms } from '../models/models';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 export type SubscribedProgramsEvent =
   | { readonly kind: 'started'; readonly trainerId: string }

@@ -35,7 +35,7 @@ import {
   ProgramStatus,
   Type,
 } from '../program/workout_page_models';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /*
  * The server's active programs as page models. Pure functions over the

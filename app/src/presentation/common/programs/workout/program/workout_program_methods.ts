@@ -4,7 +4,7 @@ import { Note, type Round } from '@/data/training/journal_notes/models/journal_n
 import type { JournalNotesRepository } from '@/data/training/journal_notes/repository/journal_notes_repository';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import { tr } from '@/l10n';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { ClientProgramsEvent } from '../../components/all_programs_list/bloc/client_programs_event';
 import { ClientProgramsBlocToken } from '../../components/all_programs_list/bloc/client_programs_tokens';

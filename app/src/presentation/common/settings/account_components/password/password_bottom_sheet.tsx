@@ -6,7 +6,7 @@ import { tr } from '@/l10n';
 import { type LoginBloc, LoginBlocToken } from '@/presentation/common/login/login_bloc';
 import { ForgotPasswordButton } from '@/presentation/common/login/login_page';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { showSuccessFlushbar } from '@/utils/extensions/flushbar';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';

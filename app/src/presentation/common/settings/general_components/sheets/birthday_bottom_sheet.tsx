@@ -14,7 +14,7 @@ import { UserRoleUI } from '@/utils/validation/user_role_ui';
 import { type BirthdayBottomSheetBloc, BirthdayBottomSheetEvent } from '../bloc/birthday_bottom_sheet_bloc';
 import { BirthdayBottomSheetBlocToken } from '../../settings_tokens';
 import { SaveButton, SheetBody, SheetTitle, useSheetOutcome } from './sheet_kit';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** Whether a picked birthday may be saved: valid for the role, and another day than the one the sheet opened with. */
 export function birthdaySaveEnabled(model: UserProfileModel, initialDate: Date): boolean {

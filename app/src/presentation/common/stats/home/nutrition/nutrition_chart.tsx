@@ -4,7 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from
 import Svg, { Circle, G } from 'react-native-svg';
 import { tr } from '@/l10n';
 import type { Calories, ChartData } from './model/home_page_nutrition_models';
-import { formatThousands } from '@/locale_format';
+import { formatThousands } from '@/utils/locale_format';
 
 /** A bar closes its ring at this value. */
 export const nutritionChartMaximum = 100;

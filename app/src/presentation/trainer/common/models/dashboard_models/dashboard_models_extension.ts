@@ -92,29 +92,26 @@ function blobUrl(): string {
   return present(FlavorConfig.getValue(flavorKeyBlobUrl, 'string'), 'the setting "flavorKeyBlobUrl"');
 }
 
-const kindOf = (type: TypeActivity): ActivityType => {
-  switch (type) {
-    case TypeActivity.completedDay:
-      return ActivityType.completedDay;
-    case TypeActivity.nutrientsProgress:
-      return ActivityType.nutrientsProgress;
-    case TypeActivity.photosProgress:
-      return ActivityType.potosProgress;
-    case TypeActivity.weightProgress:
-      return ActivityType.weightProgress;
-    case TypeActivity.completedHabit:
-      return ActivityType.completedHabit;
-    case TypeActivity.completedSurvey:
-      return ActivityType.completedSurvey;
-    case TypeActivity.habitSkip:
-      return ActivityType.habitSkip;
-    case TypeActivity.surveySkip:
-      return ActivityType.surveySkip;
-    case TypeActivity.cardioProgress:
-      return ActivityType.cardio;
-    default:
-      return ActivityType.dueSoon;
-  }
+/** The page's kind of each feed kind; a kind the page has no kind for is taken as due soon. */
+const kindOfActivity: Readonly<Record<TypeActivity, ActivityType>> = {
+  [TypeActivity.completedDay]: ActivityType.completedDay,
+  [TypeActivity.nutrientsProgress]: ActivityType.nutrientsProgress,
+  [TypeActivity.photosProgress]: ActivityType.potosProgress,
+  [TypeActivity.weightProgress]: ActivityType.weightProgress,
+  [TypeActivity.needsAttention]: ActivityType.dueSoon,
+  [TypeActivity.dueSoon]: ActivityType.dueSoon,
+  [TypeActivity.completedHabit]: ActivityType.completedHabit,
+  [TypeActivity.completedSurvey]: ActivityType.completedSurvey,
+  [TypeActivity.changedLocationInfo]: ActivityType.dueSoon,
+  [TypeActivity.trainerJoinedToTeam]: ActivityType.dueSoon,
+  [TypeActivity.addedClient]: ActivityType.dueSoon,
+  [TypeActivity.transferredTrainer]: ActivityType.dueSoon,
+  [TypeActivity.photosProgressSkip]: ActivityType.dueSoon,
+  [TypeActivity.habitSkip]: ActivityType.habitSkip,
+  [TypeActivity.surveySkip]: ActivityType.surveySkip,
+  [TypeActivity.weightSkip]: ActivityType.dueSoon,
+  [TypeActivity.cardioProgress]: ActivityType.cardio,
+  [TypeActivity.none]: ActivityType.dueSoon,
 };
 
 /** The numbers entry at the top of the home feed. */
@@ -132,7 +129,7 @@ export const DashboardModelExtension = {
         user: UserModelExtension.responseToUiUserModel(present(response.user, 'the user of a feed item')),
         description: response.description,
         lastValue: response.lastValue,
-        type: kindOf(response.type),
+        type: kindOfActivity[response.type],
         cardioData: [],
       };
       const data = <T>(value: T | null): T => present(value, `the data of a ${response.kind} item`);
@@ -200,6 +197,8 @@ export const DashboardModelExtension = {
         case 'dueSoon':
           items.push(DashboardModel.create(common));
           break;
+        default:
+          response satisfies never;
       }
     }
     return items;

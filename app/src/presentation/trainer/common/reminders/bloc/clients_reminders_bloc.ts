@@ -2,7 +2,7 @@ import { Bloc, debounce, type Emitter, sequential } from '@orvela/bloc';
 import { LocalFile } from '@/data/account/upload_file/models/upload_file_models';
 import type { UploadFileRepository } from '@/data/account/upload_file/repository/upload_file_repository';
 import { CancelToken } from '@/data/base/http/cancel_token';
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import type { AnalyticsService } from '@/data/analytics/analytics_service';
 import type { AssetsRepository } from '@/data/messaging/assets/repository/assets_repository';
 import type { MeasurementRepository } from '@/data/metrics/measurement/repository/measurement_repository';
@@ -257,7 +257,10 @@ export class ClientsRemindersBloc extends Bloc<ClientsRemindersEvent, ClientsRem
         return CardioReminderResponseExtension.convertToUiModel(
           await this.cardioRepository.fetchCardios(searching ? { search, skip: 0 } : {}),
         );
-      default:
+      case GeneralReminderType.weight:
+      case GeneralReminderType.photos:
+      case GeneralReminderType.message:
+      case GeneralReminderType.repeat:
         return [];
     }
   }

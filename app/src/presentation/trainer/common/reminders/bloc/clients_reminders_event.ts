@@ -1,5 +1,5 @@
 import type { CancelToken } from '@/data/base/http/cancel_token';
-import type { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import type { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import type {
   GeneralReminderType,
   MonthlyReminderType,

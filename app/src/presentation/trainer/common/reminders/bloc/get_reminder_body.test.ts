@@ -1,5 +1,5 @@
 import { ClientRemindersBody } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import { MonthlyReminderType, RepeatType } from '../models/reminder_enums';
 import { CardioItems, CardiosList, HabitsList } from '../models/reminder_items';
 import {

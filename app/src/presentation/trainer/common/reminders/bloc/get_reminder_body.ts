@@ -18,7 +18,7 @@ import {
   Weekly,
   Weight,
 } from '@/data/tasks/client_reminders/api/model/client_reminders_models';
-import type { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import type { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import { GeneralReminderType, type ListReminderType, MonthlyReminderType, RepeatType } from '../models/reminder_enums';
 import type { PhotoRemindersByTypeModel, RemindersModel, RepeatMonthly, RepeatWeekly } from '../models/reminders_model';
 import { savedItems } from './reminder_pick_lists';

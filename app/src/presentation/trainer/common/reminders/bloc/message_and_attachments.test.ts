@@ -1,7 +1,7 @@
 import { UploadFileResponse } from '@/data/account/upload_file/models/upload_file_models';
 import { AppError } from '@/data/base/app_error';
 import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import { GeneralReminderType, ReminderPhotoType } from '../models/reminder_enums';
 import { CardioItems } from '../models/reminder_items';
 import type { RemindersModel } from '../models/reminders_model';

@@ -29,7 +29,13 @@ export function writeMessage(model: RemindersModel, type: GeneralReminderType, i
           ),
         }),
       });
-    default:
+    case GeneralReminderType.weight:
+    case GeneralReminderType.photos:
+    case GeneralReminderType.repeat:
+    case GeneralReminderType.habit:
+    case GeneralReminderType.surveys:
+    case GeneralReminderType.fitnessTest:
+    case GeneralReminderType.measurement:
       return null;
   }
 }

@@ -1,5 +1,5 @@
 import { CancelToken } from '@/data/base/http/cancel_token';
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import { GeneralReminderType } from '../models/reminder_enums';
 import { HabitsList } from '../models/reminder_items';
 import {

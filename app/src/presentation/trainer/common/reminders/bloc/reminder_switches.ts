@@ -62,8 +62,6 @@ export function _toggleReminder(model: RemindersModel, reminder: GeneralReminder
       const on = !model.cardio.sendCardios;
       return RemindersModel.copyWith(model, { cardio: CardioReminderModel.copyWith(model.cardio, { sendCardios: on, showSideBar: on }) });
     }
-    default:
-      return model;
   }
 }
 
@@ -116,7 +114,10 @@ export function toggleSideBar(type: GeneralReminderType, model: RemindersModel):
       return RemindersModel.copyWith(model, {
         cardio: CardioReminderModel.copyWith(model.cardio, { showSideBar: !model.cardio.showSideBar }),
       });
-    default:
+    case GeneralReminderType.weight:
+    case GeneralReminderType.photos:
+    case GeneralReminderType.message:
+    case GeneralReminderType.repeat:
       return model;
   }
 }
@@ -140,7 +141,7 @@ export function _saveReminderDate(type: GeneralReminderType, model: RemindersMod
       return RemindersModel.copyWith(model, { measurement: MeasurementReminderModel.copyWith(model.measurement, { time }) });
     case GeneralReminderType.cardio:
       return RemindersModel.copyWith(model, { cardio: CardioReminderModel.copyWith(model.cardio, { time }) });
-    default:
+    case GeneralReminderType.repeat:
       return model;
   }
 }

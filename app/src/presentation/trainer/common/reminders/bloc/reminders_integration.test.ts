@@ -30,7 +30,7 @@ import { HabitRepositoryToken } from '@/data/tasks/habit/repository/habit_reposi
 import { SurveyRepositoryToken } from '@/data/tasks/survey/repository/survey_repository_tokens';
 import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
 import { TodosRepositoryToken } from '@/data/tasks/todos/repository/todos_repository_tokens';
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { CalendarDayTodosBloc, CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_bloc';
 import { CategoryType } from '@/presentation/common/calendar/models/calendar_page_models';

@@ -9,7 +9,7 @@ import { ClientsRemindersEvent } from '../bloc/clients_reminders_event';
 import { GeneralReminderType } from '../models/reminder_enums';
 import type { RemindersModel } from '../models/reminders_model';
 import { EditIcon } from './reminder_graphics';
-import { formatTitle } from '@/locale_format';
+import { formatTitle } from '@/utils/locale_format';
 
 export interface ReminderTimerProps {
   readonly type: GeneralReminderType;
@@ -37,7 +37,7 @@ export function _getReminderTime(type: GeneralReminderType, model: RemindersMode
       return model.measurement.time;
     case GeneralReminderType.cardio:
       return model.cardio.time;
-    default:
+    case GeneralReminderType.repeat:
       return null;
   }
 }

@@ -1,3 +1,5 @@
+import { TodosItemType } from '@/data/tasks/todos/api/model/todos_response_models';
+
 /** The reminder kinds. Views and handlers switch on the position, so the order is fixed. */
 export enum GeneralReminderType {
   weight = 'weight',
@@ -11,18 +13,28 @@ export enum GeneralReminderType {
   cardio = 'cardio',
 }
 
-/** The kinds in their index order. */
-export const generalReminderTypes: readonly GeneralReminderType[] = Object.freeze([
-  GeneralReminderType.weight,
-  GeneralReminderType.photos,
-  GeneralReminderType.message,
-  GeneralReminderType.repeat,
-  GeneralReminderType.habit,
-  GeneralReminderType.surveys,
-  GeneralReminderType.fitnessTest,
-  GeneralReminderType.measurement,
-  GeneralReminderType.cardio,
-]);
+/** The kinds in their index order, the order of the enumeration. */
+export const generalReminderTypes: readonly GeneralReminderType[] = Object.freeze(Object.values(GeneralReminderType));
+
+/**
+ * The reminder kind that sets each kind of to-do; null for the kinds no
+ * reminder sets. The repeat sets none of its own: it says on which days the
+ * others fire.
+ */
+export const reminderOfTodo = {
+  [TodosItemType.programDay]: null,
+  [TodosItemType.nutrition]: null,
+  [TodosItemType.photos]: GeneralReminderType.photos,
+  [TodosItemType.weight]: GeneralReminderType.weight,
+  [TodosItemType.jogging]: null,
+  [TodosItemType.exercise]: GeneralReminderType.fitnessTest,
+  [TodosItemType.habit]: GeneralReminderType.habit,
+  [TodosItemType.survey]: GeneralReminderType.surveys,
+  [TodosItemType.dayMessage]: GeneralReminderType.message,
+  [TodosItemType.cardio]: GeneralReminderType.cardio,
+  [TodosItemType.measurement]: GeneralReminderType.measurement,
+  [TodosItemType.none]: null,
+} as const satisfies Record<TodosItemType, Exclude<GeneralReminderType, GeneralReminderType.repeat> | null>;
 
 export function generalReminderIndex(type: GeneralReminderType): number {
   return generalReminderTypes.indexOf(type);

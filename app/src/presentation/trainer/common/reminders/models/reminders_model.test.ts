@@ -1,6 +1,6 @@
 import { equals } from '@orvela/bloc';
 import { CancelToken } from '@/data/base/http/cancel_token';
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import { CardioItems, HabitsList } from './reminder_items';
 import {
   AutoMessageModel,

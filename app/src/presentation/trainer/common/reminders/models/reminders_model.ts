@@ -1,4 +1,4 @@
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 import { field, valueModel } from '@/presentation/util/value_model';
 import { MonthlyReminderType, RepeatType } from './reminder_enums';
 import { CardioItems, CardiosList, FitnessTestsList, HabitsList, MeasurementsList, SurveysList } from './reminder_items';

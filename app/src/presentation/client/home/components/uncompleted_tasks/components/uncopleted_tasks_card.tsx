@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { tr, trPlural } from '@/l10n';
 import { CalendarDayTodosEvent } from '@/presentation/common/calendar/bloc/day_todos/calendar_day_todos_event';
 import { CalendarDayTodosBlocToken } from '@/presentation/common/calendar/calendar_tokens';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { UncompletedTasksPage } from '../uncompleted_tasks_route';
 
 // The description and the link take the next darker shades of the look's grey and primary, so they read on white.

@@ -5,7 +5,7 @@ import { CategoryType, UncompletedTask } from '@/presentation/common/calendar/mo
 import type { UiHabits } from '@/presentation/common/calendar/models/todo_payload_models';
 import type { UiSurvey } from '@/presentation/common/calendar/models/survey_models';
 import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { RouteNames } from '@/routes';
 import { UncompletedTasksMethods } from './methods';
 

@@ -9,7 +9,7 @@ import { CalendarTodoItemModelData, CategoryType, type UncompletedTask } from '@
 import { TextIcon } from '@/presentation/common/cardio/components/text_icon';
 import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
 import { openAddRecordSheet } from '@/presentation/common/cardio/record_sheet/add_record_body';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { RouteNames } from '@/routes';
 import { HomePageGraphic, type HomePageGraphicName, homePageGraphics } from '../../home_page_graphics';
 
@@ -30,12 +30,20 @@ export function taskOutcome(type: CategoryType, result: TodoPageResult): TaskOut
   return 'keep';
 }
 
-const imageIcons: Partial<Record<CategoryType, HomePageGraphicName>> = {
+/** The picture of a task's kind; the habits, surveys and cardio activities show their emoji instead. */
+const imageIcons: Readonly<Record<CategoryType, HomePageGraphicName>> = {
+  [CategoryType.program]: homePageGraphics.pictures,
   [CategoryType.nutrition]: homePageGraphics.appleJuice,
+  [CategoryType.photos]: homePageGraphics.pictures,
   [CategoryType.weight]: homePageGraphics.weight,
   [CategoryType.jogging]: homePageGraphics.jogging,
   [CategoryType.exercise]: homePageGraphics.dumbellDark,
+  [CategoryType.habit]: homePageGraphics.pictures,
+  [CategoryType.survey]: homePageGraphics.pictures,
   [CategoryType.dayMessage]: homePageGraphics.chats,
+  [CategoryType.cardio]: homePageGraphics.pictures,
+  [CategoryType.measurement]: homePageGraphics.pictures,
+  [CategoryType.none]: homePageGraphics.pictures,
 };
 
 /** The per-task operations of the overdue list: its icon and the page that does it. */
@@ -55,10 +63,18 @@ export class UncompletedTasksMethods {
         return <TaskTextIcon text={task.survey?.icon ?? ''} />;
       case CategoryType.cardio:
         return <TaskTextIcon text={task.cardio?.icon ?? ''} />;
-      default:
+      case CategoryType.program:
+      case CategoryType.nutrition:
+      case CategoryType.photos:
+      case CategoryType.weight:
+      case CategoryType.jogging:
+      case CategoryType.exercise:
+      case CategoryType.dayMessage:
+      case CategoryType.measurement:
+      case CategoryType.none:
         return (
           <View style={styles.image}>
-            <HomePageGraphic name={imageIcons[task.type] ?? homePageGraphics.pictures} size={28} />
+            <HomePageGraphic name={imageIcons[task.type]} size={28} />
           </View>
         );
     }
@@ -94,8 +110,18 @@ export class UncompletedTasksMethods {
         return task.survey === null ? nothingOpened : todoPages.survey(this.request(), task.survey);
       case CategoryType.cardio:
         return openAddRecordSheet(context, task.cardio ?? CardioModel.empty(new Date()), true);
-      default:
+      // No overdue task of these kinds is listed.
+      case CategoryType.program:
+      case CategoryType.nutrition:
+      case CategoryType.jogging:
+      case CategoryType.exercise:
+      case CategoryType.dayMessage:
+      case CategoryType.measurement:
+      case CategoryType.none:
         return nothingOpened;
+      default:
+        // The answer may be undefined, so only this check makes the type check name a kind left out.
+        return task.type satisfies never;
     }
   }
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { CustomExercise } from '@/presentation/client/workout/components/custom_exercise';
 import { WorkoutDayPage } from '@/presentation/client/workout/workout_day_route';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import {

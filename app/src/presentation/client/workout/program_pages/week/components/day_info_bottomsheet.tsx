@@ -10,7 +10,7 @@ import type { WorkoutDayState } from '@/presentation/client/workout/bloc/workout
 import { openPostWorkoutFeedback } from '@/presentation/client/workout/feedback/post_workout_feedback_bottom_sheet';
 import { WorkoutDayBlocToken } from '@/presentation/client/workout/workout_tokens';
 import { showCustomFlushbar } from '@/presentation/common/connectivity/error_handling_mixin';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { FlashbarType } from '@/utils/extensions/flushbar';
@@ -22,7 +22,7 @@ import {
   type ProgramPageWeek,
 } from '@/presentation/common/programs/workout/program/workout_page_models';
 import type { WorkoutWeekBloc } from '@/presentation/common/programs/workout/week/workout_week_bloc';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 export interface DayInfoBottomsheetProps {
   readonly context: PageContext;

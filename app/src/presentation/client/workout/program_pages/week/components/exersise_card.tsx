@@ -9,7 +9,7 @@ import { ExersisesValueMethods } from '@/presentation/common/workout/methods/exe
 import { TrainDayMethods } from '@/presentation/client/workout/methods/train_day_methods';
 import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import {
   ExType,
   type ProgramPageDay,

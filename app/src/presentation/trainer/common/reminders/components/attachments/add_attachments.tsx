@@ -14,10 +14,10 @@ import {
   showFileTooLargeError,
   isAttachmentTooLarge,
   uploadPictures,
-} from '@/presentation/util/permissions/image_uploader/attachment_pictures';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
-import { PermissionController } from '@/presentation/util/permissions/permission_controller';
+} from '@/presentation/widgets/permissions/image_uploader/attachment_pictures';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
+import { PermissionController } from '@/presentation/widgets/permissions/permission_controller';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { BottomSheetButton } from '@/presentation/widgets/sheets/bottom_sheet_button';

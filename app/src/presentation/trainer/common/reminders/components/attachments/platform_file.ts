@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { Platform } from 'react-native';
 import { webFilePath } from '@/data/account/upload_file/models/upload_file_models';
-import { AttachmentFile } from '@/presentation/util/permissions/image_uploader/models/attachment_file';
+import { AttachmentFile } from '@/presentation/widgets/permissions/image_uploader/models/attachment_file';
 
 /** A file the file picker returned; only its place and size are read, never its bytes. */
 export interface PlatformFile {

@@ -36,7 +36,10 @@ export function selectFieldInError(type: GeneralReminderType, model: RemindersMo
       return !model.measurement.isValid;
     case GeneralReminderType.cardio:
       return model.cardio.selectedCardios[index]?.isValid === false;
-    default:
+    case GeneralReminderType.weight:
+    case GeneralReminderType.photos:
+    case GeneralReminderType.message:
+    case GeneralReminderType.repeat:
       return false;
   }
 }

@@ -116,17 +116,25 @@ export function shownItems(type: GeneralReminderType, model: RemindersModel): re
       return searching ? model.measurement.searchMeasurements : model.measurement.measurementsList;
     case GeneralReminderType.cardio:
       return searching ? model.cardio.searchCardios : model.cardio.cardiosList;
-    default:
+    case GeneralReminderType.weight:
+    case GeneralReminderType.photos:
+    case GeneralReminderType.message:
+    case GeneralReminderType.repeat:
       return [];
   }
 }
 
-const placeholderTitles: Partial<Record<GeneralReminderType, string>> = {
+/** The key of the empty list's title; none for the kinds without a pick list. */
+const placeholderTitles: Readonly<Record<GeneralReminderType, string | null>> = {
+  [GeneralReminderType.weight]: null,
+  [GeneralReminderType.photos]: null,
+  [GeneralReminderType.message]: null,
+  [GeneralReminderType.repeat]: null,
+  [GeneralReminderType.habit]: 'there_are_no_habits_yet',
+  [GeneralReminderType.surveys]: 'there_are_no_surveys_yet',
   [GeneralReminderType.fitnessTest]: 'there_are_no_exercises',
   // The measurements' empty list has a title of its own key.
   [GeneralReminderType.measurement]: 'messages_no_message',
-  [GeneralReminderType.habit]: 'there_are_no_habits_yet',
-  [GeneralReminderType.surveys]: 'there_are_no_surveys_yet',
   [GeneralReminderType.cardio]: 'trainer_app_home_no_activities_placeholder_title',
 };
 
@@ -169,7 +177,7 @@ function RemindersPlaceholder({ type, isSearching }: { type: GeneralReminderType
   const title = placeholderTitles[type];
   return (
     <ScrollView contentContainerStyle={{ paddingTop: 36, paddingBottom: keyboard + 16 }} keyboardShouldPersistTaps="handled">
-      {isSearching || title === undefined ? (
+      {isSearching || title === null ? (
         <NothingFoundPlaceholder />
       ) : (
         <CommonPlaceholderBody

@@ -13,8 +13,8 @@ import { photoAddress } from '@/presentation/common/calendar/progress_photo/mode
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { DaySeparator } from '@/presentation/widgets/separators/day_separator';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
-import type { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
+import type { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';
 import { Segment, SegmentedControl } from '@/presentation/widgets/segmented/segmented_control';
@@ -39,7 +39,7 @@ import {
   ProgressPhotoTabType,
 } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';
 import { MyProgressBar } from '../my_progress_bar';
-import { formatDate, formatTitle } from '@/locale_format';
+import { formatDate, formatTitle } from '@/utils/locale_format';
 
 const fieldDate = (date: Date) => formatDate(date, 'MM.dd.yyyy');
 

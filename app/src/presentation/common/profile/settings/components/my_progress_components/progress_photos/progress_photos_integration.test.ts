@@ -16,7 +16,7 @@ import {
 } from '@/data/metrics/client_photos/repository/client_photo_repository_tokens';
 import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
 import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { ProfileProgressPhotoBloc, ProfileProgressPhotoEvent, type ProfileProgressPhotoState } from './bloc/profile_progress_photo_bloc';
 import { ComparePhotoBloc, ComparePhotoEvent, type ComparePhotoState } from './components/comparison/bloc/compare_photo_bloc';
 import type { GallerySaver } from './components/comparison/bloc/comparison_image_ports';

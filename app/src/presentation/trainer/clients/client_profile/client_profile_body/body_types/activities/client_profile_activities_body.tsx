@@ -145,7 +145,16 @@ export function ActivityWidget({ item }: { item: DashboardModel }): ReactElement
       return item.habitData === null ? null : <CompletedHabit habit={item.habitData} header={plain} testID={testID} />;
     case ActivityType.weightProgress:
       return item.weightProgressData === null ? null : <WeightItem item={item} testID={testID} />;
-    default:
+    // These kinds are not shown on the profile.
+    case ActivityType.needsAttention:
+    case ActivityType.dueSoon:
+    case ActivityType.photosProgressSkip:
+    case ActivityType.habitSkip:
+    case ActivityType.surveySkip:
+    case ActivityType.weightSkip:
+    case ActivityType.stats:
+    case ActivityType.none:
+    case ActivityType.all:
       return null;
   }
 }

@@ -10,14 +10,14 @@ import type { ProgramPageModel } from '@/presentation/common/programs/workout/pr
 import { FullProgramPage } from '@/presentation/common/programs/workout/full_program_page/full_program_route';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { ActivityBodyWeightChart } from '@/presentation/trainer/common/activity_body_weight/activity_body_weight_chart';
-import { usePageContext } from '@/presentation/util/page_context';
+import { usePageContext } from '@/presentation/common/navigation/page_context';
 import { NutritionColumnChart } from '@/presentation/widgets/charts/nutrition_column_chart';
 import { CircleProgresLine, ProgressLine } from '@/presentation/widgets/charts/progress_charts';
 import { RouteNames } from '@/routes';
 import { DashboardPlaceholderImage, DumbellDarkImage } from '../../../client_profile_graphics';
 import type { BodyWeightDashboardBloc, ClientNutritionsBloc, ExersiseDashboardBloc, TodaysNutritionsBloc } from './bloc/dashboard_blocs';
 import { type TodayNutritionModel, type TodayNutritionsModel, wholePercent } from './bloc/dashboard_models';
-import { formatThousands } from '@/locale_format';
+import { formatThousands } from '@/utils/locale_format';
 
 const blur = (Platform.OS === 'web' ? { backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)' } : {}) as ViewStyle;
 

@@ -10,7 +10,7 @@ import { ClientNotesBlocToken } from '../../../client_profile_tokens';
 import { ClientNotesEvent } from './bloc/client_notes_bloc';
 import { type ClientNote, ClientNotePageModel } from './bloc/client_notes_models';
 import { showNoteBottomSheet } from './note_bottom_sheet';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 const placeholder = require('../../../../../../../../assets/graphics/no_clients_placeholder.png') as number;
 

@@ -14,7 +14,7 @@ import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { backOnline } from '@/presentation/trainer/clients/client_profile/back_online_retry';
-import { RouteNames, type RootStackParamList } from '@/routes';
+import { type RootStackParamList, RouteNames } from '@/routes';
 import { ClientProgramsPage } from '../../../../client_programs/client_programs_route';
 import { PersonalProfileBlocToken } from '../../../client_profile_tokens';
 import { type PersonalProfileBloc, PersonalProfileEvent } from './bloc/personal_profile_bloc';
@@ -23,7 +23,7 @@ import { personalGraphics, PersonalCardIcon, type PersonalGraphicName } from './
 import { openNutritionProgramSheet, openTimeZoneSheet } from './personal_plan_sheets';
 import { setHeightBottomSheet, setWeightBottomSheet, showPersonalNoteBottomSheet } from './personal_sheets';
 import { personalHeightText, personalWeightText } from './personal_units';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** The three texts an empty card can ask with. */
 export enum CardDataType {

@@ -25,7 +25,7 @@ import { LocalStorageImpl } from '@/data/local_storage/local_storage';
 import { ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { FlushbarStore } from '@/utils/extensions/flushbar';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';

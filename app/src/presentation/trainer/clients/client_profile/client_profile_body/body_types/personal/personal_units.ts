@@ -1,7 +1,7 @@
 import { tr } from '@/l10n';
 import { UiUnit, type UnitModel } from '@/presentation/common/unit/unit_model';
 import { roundDouble, roundHalfAwayFromZero } from '@/utils/extensions/number_util';
-import { formatDecimal } from '@/locale_format';
+import { formatDecimal } from '@/utils/locale_format';
 
 /** The wheels' ranges, in the unit each wheel shows. */
 const wheelRange = {

@@ -4,7 +4,7 @@ import { Images } from '@/data/base/models/images';
 import { UploadFileResponse } from '@/data/account/upload_file/models/upload_file_models';
 import { LastClientPhotosResponse, PhotoType, ProgressImage } from '@/data/metrics/client_photos/api/model/client_photo_api_models';
 import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
-import { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { offline, refusal, settle } from '../../../../../../../../../test/auth_test_kit';
 import { CancelToken } from '@/data/base/http/cancel_token';
 import { RemoteProgressPhotosMapper } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/remote_progress_photos_mapper';

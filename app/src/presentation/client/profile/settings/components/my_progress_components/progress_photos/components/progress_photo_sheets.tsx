@@ -7,7 +7,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { UiPhotoType } from '@/presentation/common/calendar/models/todo_payload_models';
 import { convertPhotoTypeToString } from '@/presentation/client/shared/progress_photo/components/photo_type_label';
-import { ImageUploader } from '@/presentation/util/permissions/image_uploader/image_uploader';
+import { ImageUploader } from '@/presentation/widgets/permissions/image_uploader/image_uploader';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { CommonInputFields } from '@/presentation/widgets/inputs/common_input_fields';
 import { DateWheels } from '@/presentation/widgets/pickers/date_wheels';
@@ -19,7 +19,7 @@ import {
   ProfileProgressPhotoEvent,
   type ProfileProgressPhotoBloc,
 } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 const rowExtent = 44;
 const poses: readonly UiPhotoType[] = [UiPhotoType.front, UiPhotoType.back, UiPhotoType.side, UiPhotoType.legs];

@@ -8,13 +8,13 @@ import type { ClientPhotoRepository } from '@/data/metrics/client_photos/reposit
 import { uploadProgressPhoto } from '@/data/metrics/client_photos/repository/progress_photo_upload';
 import { storedPhotoPath } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { UiPhotoType, UiPhotoTypeX } from '@/presentation/common/calendar/models/todo_payload_models';
-import type { UploadedPhotoModel } from '@/presentation/util/permissions/image_uploader/models/models';
+import type { UploadedPhotoModel } from '@/presentation/widgets/permissions/image_uploader/models/models';
 import { DateTimeSubtractExtension } from '@/presentation/util/time_presentation/date_utils';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handling';
 import type { RemoteProgressPhotosMapper } from '../models/remote_progress_photos_mapper';
 import { ProfileImageModel, ProfilePhotosModel, ProfileProgressPhotosModel, ProgressPhotoTabType } from '../models/progress_photos_models';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 export type ProfileProgressPhotoEvent =
   | { readonly kind: 'started'; readonly clientId: string | null }

@@ -5,7 +5,7 @@ import type { NutritionResultResponse } from '@/data/metrics/nutrition/models/nu
 import type { WeightResponse } from '@/data/metrics/weight/models/weight_models';
 import type { UserDataWeightProgressModel } from '@/presentation/trainer/common/activity_body_weight/model/model';
 import { NutritionChartData } from '@/presentation/widgets/charts/nutrition_column_chart';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** The share of a goal reached, in whole percent rounded down; 0 without a goal. It may pass 100. */
 export function wholePercent(result: number, goal: number): number {

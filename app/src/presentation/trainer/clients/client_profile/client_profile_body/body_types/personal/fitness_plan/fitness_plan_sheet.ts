@@ -1,7 +1,7 @@
 import { Log } from '@orvela/application-core';
 import { tr } from '@/l10n';
 import { personalProfileMachines } from '@/presentation/trainer/clients/clients_machine_script';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { FlashbarType, showCustomFlushbar } from '@/utils/extensions/flushbar';
 
 /**

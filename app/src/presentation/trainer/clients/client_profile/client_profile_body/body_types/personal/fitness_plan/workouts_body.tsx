@@ -12,7 +12,7 @@ import { selectClientsMachines } from '@/presentation/trainer/common/select_clie
 import { SelectClientsBlocToken } from '@/presentation/trainer/common/select_clients_bottomsheet/select_clients_tokens';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { AnimatedToggle } from '@/presentation/widgets/inputs/animated_toggle';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { showDateTimeWithPresentationBottomSheet } from '@/presentation/widgets/pickers/date_picker';

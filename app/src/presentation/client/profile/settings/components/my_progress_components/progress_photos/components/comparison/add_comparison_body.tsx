@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { DaySeparator } from '@/presentation/widgets/separators/day_separator';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { ShadowContainer } from '@/presentation/widgets/cards/shadow_container';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { PlaceholderType } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';

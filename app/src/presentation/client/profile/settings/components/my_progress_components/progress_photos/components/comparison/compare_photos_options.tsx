@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { showConfirmBottomSheet } from '@/presentation/widgets/sheets/confirm_bottomsheet';
 import { useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { ProgressPhotosImage, type ProgressPhotosGraphic, progressPhotosGraphics } from '../progress_photos_graphics';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { openModalBottomSheet } from '@/utils/extensions/modal_bottom_sheet';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { PlaceholderType } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/models/progress_photos_models';

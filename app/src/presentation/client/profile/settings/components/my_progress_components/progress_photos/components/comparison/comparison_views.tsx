@@ -8,7 +8,7 @@ import { photoAddress } from '@/presentation/common/calendar/progress_photo/mode
 import { ProgressPhotosImage, type ProgressPhotosGraphic, progressPhotosGraphics } from '../progress_photos_graphics';
 import type { ComparePhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import type { PhotoSourceModel } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/models/comparison_models';
-import { formatDate } from '@/locale_format';
+import { formatDate } from '@/utils/locale_format';
 
 /** Dates on the comparison views; a missing photo shows a dash. */
 export const comparisonDate = (source: { readonly date: Date } | null): string =>

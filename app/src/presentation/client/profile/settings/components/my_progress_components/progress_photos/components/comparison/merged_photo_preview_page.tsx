@@ -9,7 +9,7 @@ import { tr } from '@/l10n';
 import type { RootStackParamList, RouteNames } from '@/routes';
 import { photoAddress } from '@/presentation/common/calendar/progress_photo/models/progress_photo_models';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { type PageContext, usePageContext } from '@/presentation/util/page_context';
+import { type PageContext, usePageContext } from '@/presentation/common/navigation/page_context';
 import { FlashbarType } from '@/utils/extensions/flushbar';
 import { ProgressPhotosImage, progressPhotosGraphics } from '../progress_photos_graphics';
 import {

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import type { PageContext } from '@/presentation/util/page_context';
+import type { PageContext } from '@/presentation/common/navigation/page_context';
 import { RouteNames } from '@/routes';
 import type { ComparePhotoBloc } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/components/comparison/bloc/compare_photo_bloc';
 import { CompareMachineHandOver } from './comparison_views';
