@@ -226,7 +226,10 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await bubbleWith(page, 'Session on Friday at 7').waitFor({ state: 'visible' });
     await page.getByTestId('message-input-preview').waitFor({ state: 'hidden' });
 
+    // The push may reach the client before the send's own answer: the bubble pressed is the stored one.
+    const stored = page.waitForResponse((res) => res.request().method() === 'POST' && /\/messages\/create/.test(res.url()));
     await send(page, 'This one goes away');
+    await stored;
     await bubbleWith(client.page, 'This one goes away').waitFor({ state: 'visible' });
     await longPress(page, bubbleWith(page, 'This one goes away'));
     await page.getByTestId('message-context-delete').click();

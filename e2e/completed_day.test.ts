@@ -74,7 +74,9 @@ describe('a completed day on the trainer feed', () => {
     await saveScreenshot(page, 'completed_day_without_feedback', { axe: false });
     expect(await seriousFindingsIn(page, unanswered)).toEqual([]);
     await unanswered.locator('[data-testid="feed-item-completedDay-header-reply"]').click();
-    await shown(page, 'reply-sheet').waitFor({ state: 'visible' });
+    // Drawn below the screen before it slides up, the sheet is "visible" before its backdrop takes taps:
+    // a tap beside it then would press the card under it.
+    await atRest(shown(page, 'reply-sheet'));
     await expect(
       page
         .locator('[data-testid="bottom-sheet-buttons"]:visible [role="button"]')

@@ -5,7 +5,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { openProgramDay, shot, shown, signInClient } from './support/program_flow';
 import { exercisePage, swipeTo } from './support/workout_flow';
 import { typeInto } from './support/typing';
-import { pageAtRest } from './support/settled';
+import { pageAtRest, until } from './support/settled';
 
 const jonas = demoAccounts[1]!;
 
@@ -30,13 +30,21 @@ async function openGallery(page: Page, url: string): Promise<void> {
   await page.goto(`${url}dev/exercise_history`);
   await shown(page, 'history-gallery').waitFor({ state: 'visible' });
   await typeInto(shown(page, 'history-gallery-search'), 'Barbell Back Squat', { replace: true });
-  await page.getByTestId('history-gallery-asset-Barbell Back Squat').waitFor({ state: 'visible' });
+  // Each key asks the library again: the squat may show in an earlier answer's list, which the
+  // last one then reorders under the finger. A tap waits for the list of the whole name.
+  await until(
+    () => page.locator('[data-testid^="history-gallery-asset-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid'))),
+    (rows) => expect(rows.length > 0 && rows.every((row) => row!.includes('Barbell Back Squat'))).toBe(true),
+  );
+  await pageAtRest(page);
 }
 
 const squat = (page: Page) => page.getByTestId('history-gallery-asset-Barbell Back Squat');
 
 describe("an exercise's history", () => {
   const app = useAppInBrowser({ build: 'development' });
+  // A test that failed while it held answers must not hold the next one's.
+  afterEach(() => app.browser.page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   it("shows Jonas's back squat: records, the next page, the weight tab, a feedback video and another combination", async () => {
     const { page } = app.browser;

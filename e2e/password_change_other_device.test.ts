@@ -75,6 +75,8 @@ describe('a password changed on one device', () => {
     await first.goto(app.backend.url);
     await signInClient(first, amara.email);
     const requests = tokenRequests(stale.context);
+    // Counted from before the change: the other browser may learn of it at once, by its own requests.
+    await countStartPages(first);
 
     await openClientTab(changer, 'profile');
     await shown(changer, 'settings-account-password').tap();
@@ -85,9 +87,13 @@ describe('a password changed on one device', () => {
     await shown(changer, 'password-sheet-save').tap();
     await bannerCame(changer, strings.settings_page_flushbar_password!);
 
-    await countStartPages(first);
-    await shown(first, 'client-tab-calendar').tap();
-    await shown(first, 'start-page').waitFor({ state: 'visible' });
+    // The person opens the calendar there. The app may have asked the server something of its own
+    // accord first and already be on the start page: then there is no tab left to tap.
+    const calendarTab = shown(first, 'client-tab-calendar');
+    const startPage = shown(first, 'start-page');
+    await calendarTab.or(startPage).first().waitFor({ state: 'visible' });
+    if (!(await startPage.isVisible())) await calendarTab.tap().catch(() => undefined);
+    await startPage.waitFor({ state: 'visible' });
     await pageAtRest(first);
     await saveScreenshot(first, 'password_changed_elsewhere_start');
     // The refused refresh token is spent once and the stored password tried once, whatever the calendar asked for.
