@@ -340,4 +340,38 @@ describe('a full queue of password hashes', () => {
       hashes.restore();
     }
   });
+
+  it('takes a sign-up refused as busy back from the network it was counted on, an IPv6 /64 too', async () => {
+    const register = (i: number) =>
+      h.app.inject({
+        method: 'POST',
+        url: '/api/v1/account/register',
+        remoteAddress: `2001:db8:7:7::${i.toString(16)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          email: `block-${i}@example.com`,
+          password: 'new-pass-1',
+          firstName: 'New',
+          lastName: 'User',
+          role: '1',
+          unit: '0',
+        }).toString(),
+      });
+    const hashes = watchHashes(true);
+    try {
+      // Two hash and three wait: the network's share of the queue.
+      const taken = [0, 1, 2, 3, 4].map(register);
+      await until(() => hashes.held.length >= 2, 'the first hashes');
+      const refused: number[] = [];
+      // More than the network's 30 sign-ups an hour, each refused before anything is hashed.
+      for (let i = 5; i < 40; i++) refused.push((await register(i)).statusCode);
+      expect([...new Set(refused)]).toEqual([503]);
+      hashes.releaseAll();
+      expect((await Promise.all(taken)).map((answer) => answer.statusCode)).toEqual([200, 200, 200, 200, 200]);
+      expect((await register(40)).statusCode).toBe(200);
+    } finally {
+      hashes.releaseAll();
+      hashes.restore();
+    }
+  });
 });

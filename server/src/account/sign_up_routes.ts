@@ -70,7 +70,7 @@ export function signUpRoutes(context: AccountContext): FastifyPluginAsync {
 
       const id = newId();
       const hashing = context.passwordHashing.hash(addressKey(request.ip), password);
-      const hash = await refundIfBusy(hashing, () => registrations.refund(request.ip));
+      const hash = await refundIfBusy(hashing, () => registrations.refund(addressKey(request.ip)));
       const create = db.transaction(() => {
         // Asked again: a look-alike may have signed up while the password was hashed.
         if (addressLookAlikeTaken(db, email)) throw conflict('email_taken', 'An account with this e-mail address exists already.');
