@@ -248,7 +248,7 @@ export default tseslint.config(
   },
   {
     // The ground files (the settings, the texts, the route names) sit below every feature, as the module kit does;
-    // what a route is opened with names the pages' models, so it lives in presentation/common/navigation/.
+    // what a route is opened with names the pages' models, so presentation/route_params.ts fills it in.
     files: [
       'app/src/module/**/*.ts',
       'app/src/module/**/*.tsx',
