@@ -17,23 +17,12 @@ import {
   lucasEmail,
   type Session,
   startTrainingServer,
+  startTrainingServerWith,
   trainerEmail,
 } from '../test/training_test_kit';
 import { multipartBody, pngChunk, tinyPng, uploadedPath } from '../test/uploads_test_kit';
 
 // One user, signed in or not, cannot stall or fill the back-end for everyone else.
-
-/** A server built while the settings are set; they stay set until `restore`, since some are read as requests come. */
-async function serverWith(settings: Record<string, string>): Promise<Harness & { restore(): void }> {
-  Object.assign(process.env, settings);
-  const h = await startTrainingServer();
-  return {
-    ...h,
-    restore() {
-      for (const key of Object.keys(settings)) delete process.env[key];
-    },
-  };
-}
 
 const pdf = (bytes: number): Buffer => Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(bytes - 9, 32)]);
 
@@ -256,7 +245,7 @@ describe('slow senders', () => {
   let h: Harness & { restore(): void };
   let port: number;
   beforeAll(async () => {
-    h = await serverWith({
+    h = await startTrainingServerWith({
       ORVELA_BODY_RATE_WINDOW_SECONDS: '1',
       ORVELA_MIN_BODY_BYTES_PER_SECOND: '100',
       ORVELA_CONNECTIONS_PER_ADDRESS: '40',
@@ -362,7 +351,7 @@ describe('connections per address', () => {
   let h: Harness & { restore(): void };
   let port: number;
   beforeAll(async () => {
-    h = await serverWith({ ORVELA_CONNECTIONS_PER_ADDRESS: '5' });
+    h = await startTrainingServerWith({ ORVELA_CONNECTIONS_PER_ADDRESS: '5' });
     await h.app.listen({ host: '127.0.0.1', port: 0 });
     port = (h.app.server.address() as net.AddressInfo).port;
   });
@@ -483,7 +472,7 @@ describe('storage', () => {
 describe('writes', () => {
   let h: Harness & { restore(): void };
   beforeAll(async () => {
-    h = await serverWith({ ORVELA_WRITES_PER_MINUTE: '20' });
+    h = await startTrainingServerWith({ ORVELA_WRITES_PER_MINUTE: '20' });
   });
   afterAll(async () => {
     h.restore();
@@ -510,7 +499,7 @@ describe('writes', () => {
 describe('accounts', () => {
   let h: Harness & { restore(): void };
   beforeEach(async () => {
-    h = await serverWith({ ORVELA_INVITATIONS_PER_DAY: '2' });
+    h = await startTrainingServerWith({ ORVELA_INVITATIONS_PER_DAY: '2' });
   });
   afterEach(async () => {
     h.restore();

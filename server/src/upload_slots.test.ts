@@ -1,5 +1,4 @@
 import http from 'node:http';
-import type net from 'node:net';
 import {
   amaraEmail,
   demoPassword,
@@ -8,25 +7,11 @@ import {
   lucasEmail,
   type Session,
   signInOn,
-  startTrainingServer,
+  startTrainingServerWith,
 } from '../test/training_test_kit';
 
 // Bodies being read share the server's upload slots: a few senders, accounts or addresses cannot hold them
 // all, a sender that went away gives its place back, and holding a slot long takes a body that keeps coming.
-
-/** A server built while the settings are set, listening on a port of its own. */
-async function listeningWith(settings: Record<string, string>): Promise<Harness & { port: number; restore(): void }> {
-  Object.assign(process.env, settings);
-  const h = await startTrainingServer();
-  await h.app.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    ...h,
-    port: (h.app.server.address() as net.AddressInfo).port,
-    restore() {
-      for (const key of Object.keys(settings)) delete process.env[key];
-    },
-  };
-}
 
 type Outcome = { status: number | string; body: string };
 
@@ -148,7 +133,7 @@ describe('upload slots', () => {
   let h: Harness & { port: number; restore(): void };
   beforeAll(async () => {
     // The senders below trickle at 1.2 kB a second for a few seconds; the pace to keep rises slowly here.
-    h = await listeningWith({ ORVELA_BODY_RATE_WINDOW_SECONDS: '0.25', ORVELA_BODY_RATE_RISE_SECONDS: '600' });
+    h = await startTrainingServerWith({ ORVELA_BODY_RATE_WINDOW_SECONDS: '0.25', ORVELA_BODY_RATE_RISE_SECONDS: '600' }, { listen: true });
   });
   afterAll(async () => {
     h.restore();
@@ -189,7 +174,7 @@ describe('upload slots', () => {
 describe('a sender that goes away while its upload waits', () => {
   let h: Harness & { port: number; restore(): void };
   beforeAll(async () => {
-    h = await listeningWith({ ORVELA_UPLOADS_AT_ONCE: '1' });
+    h = await startTrainingServerWith({ ORVELA_UPLOADS_AT_ONCE: '1' }, { listen: true });
   });
   afterAll(async () => {
     h.restore();
@@ -226,7 +211,7 @@ describe('the pace a body must keep', () => {
   let h: Harness & { port: number; restore(): void };
   beforeAll(async () => {
     // Forty times faster than the defaults: 20 s of a default rise are half a second here.
-    h = await listeningWith({ ORVELA_BODY_RATE_WINDOW_SECONDS: '0.25', ORVELA_BODY_RATE_RISE_SECONDS: '0.5' });
+    h = await startTrainingServerWith({ ORVELA_BODY_RATE_WINDOW_SECONDS: '0.25', ORVELA_BODY_RATE_RISE_SECONDS: '0.5' }, { listen: true });
   });
   afterAll(async () => {
     h.restore();

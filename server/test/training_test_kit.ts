@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type net from 'node:net';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { demoAccounts } from '../src/demo/demo_data';
 import { buildDemoServer, demoPassword, tempDir } from './demo_server';
@@ -92,6 +93,29 @@ export async function startTrainingServer(): Promise<Harness> {
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A server built while `settings` are set. They stay set until `restore` or `close`, since some are read as requests come. */
+export async function startTrainingServerWith(
+  settings: Record<string, string>,
+  { listen = false, prepare = () => undefined }: { readonly listen?: boolean; readonly prepare?: (h: Harness) => void } = {},
+): Promise<Harness & { readonly port: number; restore(): void }> {
+  Object.assign(process.env, settings);
+  const h = await startTrainingServer();
+  prepare(h);
+  if (listen) await h.app.listen({ host: '127.0.0.1', port: 0 });
+  const restore = () => {
+    for (const key of Object.keys(settings)) delete process.env[key];
+  };
+  return {
+    ...h,
+    port: listen ? (h.app.server.address() as net.AddressInfo).port : 0,
+    restore,
+    async close() {
+      restore();
+      await h.close();
     },
   };
 }

@@ -1,13 +1,12 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
-import type net from 'node:net';
 import {
   demoPassword,
   type Harness,
   jonasEmail,
   lucasEmail,
   amaraEmail,
-  startTrainingServer,
+  startTrainingServerWith,
   trainerEmail,
 } from '../../test/training_test_kit';
 import { multipartBody } from '../../test/uploads_test_kit';
@@ -16,24 +15,6 @@ import { readOutbox } from './mail_outbox';
 // Password hashes take a few slots of the thread pool, the address blocks in turn: guesses from many addresses
 // leave file work its threads, another network's sign-in waits for a turn, not for every guess, and past the
 // queue a check is refused before anything is hashed.
-
-/** A server built while the settings are set, listening on a port of its own; `prepare` runs before it listens. */
-async function listeningWith(
-  settings: Record<string, string>,
-  prepare: (h: Harness) => void = () => undefined,
-): Promise<Harness & { port: number; restore(): void }> {
-  Object.assign(process.env, settings);
-  const h = await startTrainingServer();
-  prepare(h);
-  await h.app.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    ...h,
-    port: (h.app.server.address() as net.AddressInfo).port,
-    restore() {
-      for (const key of Object.keys(settings)) delete process.env[key];
-    },
-  };
-}
 
 interface Answer {
   readonly status: number | string;
@@ -173,7 +154,7 @@ describe('password hashes in turn', () => {
   let h: Harness & { port: number; restore(): void };
   let arrivals: { readonly count: number };
   beforeAll(async () => {
-    h = await listeningWith({}, (built) => (arrivals = countArrivals(built)));
+    h = await startTrainingServerWith({}, { listen: true, prepare: (built) => (arrivals = countArrivals(built)) });
   });
   afterAll(() => h.close());
 
@@ -245,7 +226,10 @@ describe('password hashes in turn', () => {
 describe('a full queue of password hashes', () => {
   let h: Harness & { port: number; restore(): void };
   beforeAll(async () => {
-    h = await listeningWith({ ORVELA_PASSWORD_HASHES_WAITING: '4', ORVELA_PASSWORD_HASHES_WAITING_PER_ADDRESS: '3' });
+    h = await startTrainingServerWith(
+      { ORVELA_PASSWORD_HASHES_WAITING: '4', ORVELA_PASSWORD_HASHES_WAITING_PER_ADDRESS: '3' },
+      { listen: true },
+    );
   });
   afterAll(async () => {
     h.restore();

@@ -2,23 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
-import { amaraEmail, type Harness, jonasEmail, type Session, startTrainingServer } from '../../test/training_test_kit';
+import { amaraEmail, type Harness, jonasEmail, type Session, startTrainingServerWith } from '../../test/training_test_kit';
 import { multipartBody } from '../../test/uploads_test_kit';
 
 // Files sent without an account have a budget per network, and no upload takes the room the database needs.
-
-/** A server built while the settings are set; they stay set until it is closed, since some are read as requests come. */
-async function serverWith(settings: Record<string, string>): Promise<Harness> {
-  Object.assign(process.env, settings);
-  const h = await startTrainingServer();
-  return {
-    ...h,
-    async close() {
-      for (const key of Object.keys(settings)) delete process.env[key];
-      await h.close();
-    },
-  };
-}
 
 /** A 16 × 16 PNG of about `bytes`, its bulk in an ancillary chunk the picture check walks past. */
 function pngOf(bytes: number): Buffer {
@@ -54,7 +41,7 @@ const avatar = (h: Harness, from: string, data = pngOf(400_000)) =>
 describe('photos sent without an account', () => {
   let h: Harness;
   beforeEach(async () => {
-    h = await serverWith({ ORVELA_ANONYMOUS_UPLOAD_MB_PER_DAY: '1', ORVELA_REFUSAL_DELAY_MS: '1' });
+    h = await startTrainingServerWith({ ORVELA_ANONYMOUS_UPLOAD_MB_PER_DAY: '1', ORVELA_REFUSAL_DELAY_MS: '1' });
   });
   afterEach(() => h.close());
 
@@ -120,7 +107,7 @@ describe('a disk short of room', () => {
   let h: Harness;
   beforeAll(async () => {
     // A reserve beyond any disk: every upload finds the disk below it.
-    h = await serverWith({ ORVELA_FREE_SPACE_RESERVE_MB: String(1e12) });
+    h = await startTrainingServerWith({ ORVELA_FREE_SPACE_RESERVE_MB: String(1e12) });
   });
   afterAll(() => h.close());
 
