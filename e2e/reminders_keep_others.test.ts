@@ -11,13 +11,16 @@ const trainer = demoAccounts[0]!;
 const amara = demoAccounts.find((account) => account.email.startsWith('amara'))!;
 const message = 'Rest day: an easy walk, nothing more.';
 
-const dayText = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+// The trainer's browser east of the server's zone: near midnight its today is already the server's tomorrow.
+const zone = 'Europe/Berlin';
+const dayMs = 24 * 60 * 60 * 1000;
 
-/** Today and the week after it, as calendar days ("yyyy-MM-dd"). */
+/** Today and the week after it in the trainer's zone, as calendar days ("yyyy-MM-dd"). */
 function weekFromToday(): string[] {
-  const now = new Date();
-  return Array.from({ length: 8 }, (_, n) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, 12)));
+  const inZone = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
+  const [year, month, date] = inZone.format(Date.now()).split('-').map(Number) as [number, number, number];
+  const noon = Date.UTC(year, month - 1, date, 12);
+  return Array.from({ length: 8 }, (_, n) => new Date(noon + n * dayMs).toISOString().slice(0, 10));
 }
 
 /** The reminder to-dos of a day as the server derives them: each kind with what it names. */
@@ -56,8 +59,7 @@ async function saveForToday(page: Page): Promise<void> {
 }
 
 describe('a reminder saved for one day', () => {
-  // The trainer's browser east of the server's zone.
-  const app = useAppInBrowser({ timezoneId: 'Europe/Berlin' });
+  const app = useAppInBrowser({ timezoneId: zone });
 
   it("adds a one-day message and a habit to Amara's reminders without ending any she had on the other days", async () => {
     const { page } = app.browser;
