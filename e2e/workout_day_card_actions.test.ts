@@ -40,6 +40,16 @@ async function storedRounds(url: string, exercise: number): Promise<[string, str
   return ((note?.rounds ?? []) as Json[][]).map((round) => round.map((entry) => [String(entry.reps), String(entry.weight)]));
 }
 
+/**
+ * A copy scrolls the page to its end a moment after the tap. A person sees the page move
+ * and taps the next field once it stops; a tap while it moves lands beside the field.
+ */
+async function copyScrolledInto(page: Page, exercise: number): Promise<void> {
+  const body = await exercisePage(page, exercise).getByTestId('day-single-exercise-body').elementHandle();
+  await page.waitForFunction((element) => element !== null && element.scrollTop >= element.scrollHeight - element.clientHeight - 1, body);
+  await pageAtRest(page, exercisePage(page, exercise));
+}
+
 const weights = (rounds: [string, string][][]): string[] => rounds.map((round) => round[0]![1]);
 
 /** What the fields of a round's entry show. */
@@ -69,6 +79,7 @@ describe('an action on a round card right after typing', () => {
     await squatPage.getByTestId('card-item-3-0').waitFor({ state: 'visible' });
     await expect(field(page, squat, 0, 0, 1).inputValue()).resolves.toBe('80');
     await expect(field(page, squat, 3, 0, 1).inputValue()).resolves.toBe('80');
+    await copyScrolledInto(page, squat);
 
     // 85 into the second set, then add a set: the new one is empty, the second keeps 85.
     await typeInto(field(page, squat, 1, 0, 1), '85', { replace: true });
