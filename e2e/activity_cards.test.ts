@@ -4,6 +4,7 @@ import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
+import { pageAtRest } from './support/settled';
 import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
 
 const trainer = demoAccounts[0]!;
@@ -25,6 +26,53 @@ async function openFeed(page: Page, url: string): Promise<void> {
 }
 
 // Each card is scanned on its own: the whole feed holds hundreds of cards, and a check of the page after each would take minutes.
+
+type Place = readonly [day: number, item: number];
+
+/** Where each drawn cardio card stands in the feed, from the name of its cell. */
+async function drawnCardios(page: Page): Promise<Place[]> {
+  const names = await cardsOf(page, 'cardio').evaluateAll((nodes) =>
+    nodes.map((node) => node.closest('[data-testid^="trainer-feed-day-"][data-testid*="-item-"]')?.getAttribute('data-testid') ?? ''),
+  );
+  return names.flatMap((name) => {
+    const match = /-day-(\d+)-item-(\d+)$/.exec(name);
+    return match === null ? [] : [[Number(match[1]), Number(match[2])] as const];
+  });
+}
+
+const isAfter = (place: Place, than: Place): boolean => place[0] > than[0] || (place[0] === than[0] && place[1] > than[1]);
+const earliest = (places: Place[]): Place => places.reduce((a, b) => (isAfter(a, b) ? b : a));
+const cardioAt = (page: Page, [day, item]: Place): Locator =>
+  page.getByTestId(`trainer-feed-day-${day}-item-${item}`).locator('[data-testid="feed-item-cardio"]');
+
+/**
+ * The feed's first two cardio cards drawn at once, the first just under the day header.
+ * A card's own choice lives only while it is drawn, and which days hold cardio follows
+ * the weekday the demo was seeded on, so two near each other are looked for.
+ */
+async function twoCardiosTogether(page: Page): Promise<[Locator, Locator]> {
+  const list = page.getByTestId('trainer-feed-scroll');
+  await reachInFeed(page, cardsOf(page, 'cardio'));
+  let passed: Place = [-1, -1];
+  for (;;) {
+    const ahead = (await drawnCardios(page)).filter((place) => isAfter(place, passed));
+    if (ahead.length > 0) {
+      const first = earliest(ahead);
+      await bringUpInFeed(page, cardioAt(page, first));
+      const next = (await drawnCardios(page)).filter((place) => isAfter(place, first));
+      if (next.length > 0) return [cardioAt(page, first), cardioAt(page, earliest(next))];
+      passed = first;
+      continue;
+    }
+    const moved = await list.evaluate((node) => {
+      const before = node.scrollTop;
+      node.scrollTop = before + node.clientHeight * 0.8;
+      return node.scrollTop !== before;
+    });
+    if (!moved) throw new Error('no two cardio cards are drawn together anywhere in the feed');
+    await pageAtRest(page, list);
+  }
+}
 
 const lastWeight = (card: Locator) =>
   card
@@ -62,10 +110,7 @@ describe('the activity cards on the trainer feed', () => {
     await sheet.waitFor({ state: 'detached' });
 
     // One cardio card switches to distance; the next one stays on time.
-    const cardios = cardsOf(page, 'cardio');
-    await bringUpInFeed(page, await reachInFeed(page, cardios));
-    expect(await cardios.count()).toBeGreaterThan(1);
-    const [first, second] = [cardios.nth(0), cardios.nth(1)];
+    const [first, second] = await twoCardiosTogether(page);
     await first.locator('[data-testid="feed-item-cardio-measurement"]').click();
     await shown(page, 'measurement-distance').click();
     await shown(page, 'measurements-save').click();
