@@ -102,29 +102,36 @@ describe('durable writes', () => {
   });
 
   it('shares one sync among the changes of many users made meanwhile, off the requests thread', async () => {
+    const perPerson = 25;
+    /** Four users' writes at once on a fresh server over the disk, after a few to warm it: their answers, the syncs and the time. */
+    const writeAtOnce = async (d: Disk, syncFile: (file: string) => Promise<void>) => {
+      const app = await serverOn(syncFile);
+      try {
+        const people = await Promise.all([trainerEmail, jonasEmail, amaraEmail, lucasEmail].map((email) => signInOn(app, email)));
+        await Promise.all(people.map((who, p) => newActivity(app, who, `Warm ${p}`)));
+        const syncsBefore = d.syncs;
+        const started = performance.now();
+        const answers = await Promise.all(
+          people.flatMap((who, p) => Array.from({ length: perPerson }, (_, i) => newActivity(app, who, `Durable ${p}-${i}`))),
+        );
+        return { answers, syncs: d.syncs - syncsBefore, ms: performance.now() - started };
+      } finally {
+        await app.close();
+      }
+    };
+    // The same writes on a disk that syncs at once, in the same run, so a busy machine slows both alike.
+    const quick = disk();
+    const floor = await writeAtOnce(quick.disk, quick.syncFile);
     // A slow disk: every sync takes 20 ms, which the thread never waits for.
-    const { disk: d, syncFile } = disk(20);
-    const app = await serverOn(syncFile);
-    try {
-      const people = await Promise.all([trainerEmail, jonasEmail, amaraEmail, lucasEmail].map((email) => signInOn(app, email)));
-      const syncsBefore = d.syncs;
-      const perPerson = 25;
-      const started = performance.now();
-      const answers = await Promise.all(
-        people.flatMap((who, p) => Array.from({ length: perPerson }, (_, i) => newActivity(app, who, `Durable ${p}-${i}`))),
-      );
-      const ms = performance.now() - started;
-      const writes = answers.length;
-      expect(answers.filter((res) => res.statusCode !== 200).map((res) => res.body)).toEqual([]);
-      const syncs = d.syncs - syncsBefore;
-      expect(syncs).toBeGreaterThan(0);
-      // Each user has two writes under way at a time: eight share a sync at best.
-      expect(syncs).toBeLessThanOrEqual(writes / 5);
-      // One sync after another would take writes × 20 ms.
-      expect(ms).toBeLessThan((writes * 20) / 2);
-    } finally {
-      await app.close();
-    }
+    const slow = disk(20);
+    const { answers, syncs, ms } = await writeAtOnce(slow.disk, slow.syncFile);
+    const writes = answers.length;
+    expect(answers.filter((res) => res.statusCode !== 200).map((res) => res.body)).toEqual([]);
+    expect(syncs).toBeGreaterThan(0);
+    // Each user has two writes under way at a time: eight share a sync at best.
+    expect(syncs).toBeLessThanOrEqual(writes / 5);
+    // One sync after another would add writes × 20 ms to the quick disk's time.
+    expect(ms - floor.ms).toBeLessThan((writes * 20) / 2);
   });
 
   it('answers a change whose sync failed with an error and refuses every later one, while reads go on', async () => {
