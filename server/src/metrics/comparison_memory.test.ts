@@ -121,16 +121,19 @@ describe('comparisons of large pictures', () => {
     const small = await photosOf(lucas, ['a.png', png(800, 600, 2)], ['b.png', png(600, 800, 2)]);
     const { result, peakMb } = await peakMemoryDuring(async () => {
       // Three large comparisons at once, the trainer's of Jonas's photos among them: only two fit in the 400 MB.
-      const attacks = [compare(jonas, large[0]!), compare(amara, large[1]!), compare(trainer, large[0]!, jonas.id)];
+      const answeredAt: number[] = [];
+      const attacks = [compare(jonas, large[0]!), compare(amara, large[1]!), compare(trainer, large[0]!, jonas.id)].map((answer) =>
+        answer.then((res) => (answeredAt.push(performance.now()), res)),
+      );
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const started = performance.now();
       const bystander = await compare(lucas, small);
-      const bystanderMs = performance.now() - started;
-      return { statuses: (await Promise.all(attacks)).map((res) => res.statusCode), bystander: bystander.statusCode, bystanderMs };
+      const bystanderAt = performance.now();
+      const statuses = (await Promise.all(attacks)).map((res) => res.statusCode);
+      return { statuses, bystander: bystander.statusCode, beforeEveryLarge: answeredAt.every((at) => at > bystanderAt) };
     });
-    expect(result).toEqual({ statuses: [200, 200, 200], bystander: 200, bystanderMs: expect.any(Number) });
-    // One large comparison alone takes a few seconds here.
-    expect(result.bystanderMs).toBeLessThan(1500);
+    // One large comparison alone takes a few seconds, the small one a fraction of that: on a busy machine
+    // both take longer, and the small one, had it waited for a large one, would be answered after it.
+    expect(result).toEqual({ statuses: [200, 200, 200], bystander: 200, beforeEveryLarge: true });
     expect(peakMb).toBeLessThan(400);
   });
 
