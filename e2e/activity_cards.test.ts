@@ -4,8 +4,7 @@ import { seriousFindingsIn } from './support/accessibility';
 import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
-import { pageAtRest } from './support/settled';
-import { bringUpInFeed, reachInFeed } from './support/trainer_feed';
+import { bringUpInFeed, reachInFeed, scrollFeedOn } from './support/trainer_feed';
 
 const trainer = demoAccounts[0]!;
 
@@ -51,7 +50,6 @@ const cardioAt = (page: Page, [day, item]: Place): Locator =>
  * the weekday the demo was seeded on, so two near each other are looked for.
  */
 async function twoCardiosTogether(page: Page): Promise<[Locator, Locator]> {
-  const list = page.getByTestId('trainer-feed-scroll');
   await reachInFeed(page, cardsOf(page, 'cardio'));
   let passed: Place = [-1, -1];
   for (;;) {
@@ -64,13 +62,7 @@ async function twoCardiosTogether(page: Page): Promise<[Locator, Locator]> {
       passed = first;
       continue;
     }
-    const moved = await list.evaluate((node) => {
-      const before = node.scrollTop;
-      node.scrollTop = before + node.clientHeight * 0.8;
-      return node.scrollTop !== before;
-    });
-    if (!moved) throw new Error('no two cardio cards are drawn together anywhere in the feed');
-    await pageAtRest(page, list);
+    if (!(await scrollFeedOn(page))) throw new Error('no two cardio cards are drawn together anywhere in the feed');
   }
 }
 

@@ -12,15 +12,20 @@ export async function reachInFeed(page: Page, found: Locator): Promise<Locator> 
   await pageAtRest(page, list);
   for (;;) {
     if ((await found.count()) > 0) return found.first();
-    const moved = await list.evaluate((node) => {
-      const before = node.scrollTop;
-      node.scrollTop = before + node.clientHeight * 0.8;
-      return node.scrollTop !== before;
-    });
-    if (!moved) throw new Error(`nothing of ${found} in the whole feed`);
-    // The list draws the days that came near the screen.
-    await pageAtRest(page, list);
+    if (!(await scrollFeedOn(page))) throw new Error(`nothing of ${found} in the whole feed`);
   }
+}
+
+/** Scrolls the feed on by most of a screen and waits for the days that came near it to be drawn; false at its end. */
+export async function scrollFeedOn(page: Page): Promise<boolean> {
+  const list = page.getByTestId('trainer-feed-scroll');
+  const moved = await list.evaluate((node) => {
+    const before = node.scrollTop;
+    node.scrollTop = before + node.clientHeight * 0.8;
+    return node.scrollTop !== before;
+  });
+  if (moved) await pageAtRest(page, list);
+  return moved;
 }
 
 /** Scrolls the feed so the card's top is just under the pinned day header. */
