@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
-import { saveScreenshot } from './support/browser';
+import { dayInZone, saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { shown, signInClient } from './support/program_flow';
 import { tokenOf } from './support/reminders_api';
@@ -15,16 +15,11 @@ const amara = demoAccounts.find((account) => account.email.startsWith('amara'))!
 const zone = 'America/Los_Angeles';
 const dayMs = 24 * 60 * 60_000;
 
-/** The calendar day of an instant in Los Angeles, as "yyyy-MM-dd". */
-function dayInZone(ms: number): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(ms);
-}
-
 /** The last local midnight in Los Angeles before `ms` (found by the minute, which any zone's offset is a whole number of). */
 function lastMidnightInZone(ms: number): number {
-  const today = dayInZone(ms);
+  const today = dayInZone(zone, ms);
   let at = ms - (ms % 60_000);
-  while (dayInZone(at - 60_000) === today) at -= 60_000;
+  while (dayInZone(zone, at - 60_000) === today) at -= 60_000;
   return at;
 }
 
@@ -77,8 +72,8 @@ describe('a new local day with the tabs kept', () => {
     await context.clock.install({ time: midnight - 4 * 60_000 });
     await page.goto(app.backend.url);
     await signInClient(page, amara.email);
-    const before = dayInZone(midnight - 60_000);
-    const after = dayInZone(midnight);
+    const before = dayInZone(zone, midnight - 60_000);
+    const after = dayInZone(zone, midnight);
 
     const early = await weighInFromHome(page, app.backend.url, '71.3');
     expect(early.date.slice(0, 10)).toBe(before);
@@ -109,7 +104,7 @@ describe('a new local day with the home on screen', () => {
     // No other tab is opened: the clock jumps past midnight with the home shown.
     await context.clock.fastForward(6 * 60_000);
     const late = await weighInFromHome(page, app.backend.url, '70.7');
-    expect(late.date.slice(0, 10)).toBe(dayInZone(midnight));
+    expect(late.date.slice(0, 10)).toBe(dayInZone(zone, midnight));
     expect(app.browser.errors).toEqual([]);
   });
 });
@@ -130,7 +125,7 @@ describe('a new local day while the app is in the back', () => {
     await context.clock.setSystemTime(midnight + 2 * 60_000);
     await showPage(page, true);
     const late = await weighInFromHome(page, app.backend.url, '70.5');
-    expect(late.date.slice(0, 10)).toBe(dayInZone(midnight));
+    expect(late.date.slice(0, 10)).toBe(dayInZone(zone, midnight));
     await saveScreenshot(page, 'day_change_home_back_to_front');
     expect(app.browser.errors).toEqual([]);
   });
@@ -149,7 +144,7 @@ describe.each([
     await page.goto(app.backend.url);
     await signInClient(page, amara.email);
     await openClientTab(page, 'calendar');
-    const pickedDay = dayInZone(midnight - dayMs - 60_000);
+    const pickedDay = dayInZone(zone, midnight - dayMs - 60_000);
     if (picked) {
       const cell = page.locator(`[data-testid="dropdown-calendar-grid-page-current"] [data-testid="calendar-day-${pickedDay}"]`);
       // A day of the week before is found in the month.
@@ -160,7 +155,7 @@ describe.each([
 
     await context.clock.fastForward(6 * 60_000);
     const late = await weighIn(page, app.backend.url, picked ? '70.1' : '70.3', 'calendar');
-    expect(late.date.slice(0, 10)).toBe(picked ? pickedDay : dayInZone(midnight));
+    expect(late.date.slice(0, 10)).toBe(picked ? pickedDay : dayInZone(zone, midnight));
     await saveScreenshot(page, `day_change_calendar_${picked ? 'picked' : 'today'}`);
     expect(app.browser.errors).toEqual([]);
   });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import strings from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
+import { dayInZone } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { typeInto } from './support/typing';
 import { apiGet, apiSession, type Json } from './support/workout_flow';
@@ -17,8 +18,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /** Today and the week after it in the trainer's zone, as calendar days ("yyyy-MM-dd"). */
 function weekFromToday(): string[] {
-  const inZone = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
-  const [year, month, date] = inZone.format(Date.now()).split('-').map(Number) as [number, number, number];
+  const [year, month, date] = dayInZone(zone, Date.now()).split('-').map(Number) as [number, number, number];
   const noon = Date.UTC(year, month - 1, date, 12);
   return Array.from({ length: 8 }, (_, n) => new Date(noon + n * dayMs).toISOString().slice(0, 10));
 }

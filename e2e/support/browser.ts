@@ -41,6 +41,11 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
+/** The calendar day of an instant in a time zone, as "yyyy-MM-dd": what a browser opened with that `timezoneId` calls it. */
+export function dayInZone(zone: string, ms: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(ms);
+}
+
 /**
  * A phone-sized Chromium page with a fresh profile; `extraArgs` go to Chromium
  * after the usual flags, and `timezoneId` gives the page a time zone other
