@@ -8,6 +8,7 @@ import {
   apiSession,
   bannersGone,
   conditioning,
+  copyScrolledInto,
   exerciseCount,
   exercisePage,
   fieldText,
@@ -96,8 +97,11 @@ describe('a workout day in the browser', () => {
         await here.getByTestId('save-day-unsaved-dot').waitFor({ state: 'visible' });
         await here.getByTestId('round-0-copy').click();
         await here.getByTestId('card-item-3-0').waitFor({ state: 'visible' });
+        await copyScrolledInto(page, i);
         await here.getByTestId('add-set').click();
         await here.getByTestId('card-item-4-0').waitFor({ state: 'visible' });
+        // The added set grows in where it is drawn: its field is tapped once it stands still.
+        await pageAtRest(page, here);
         await typeInto(here.getByTestId('round-4-0-field-0'), '9', { replace: true });
         await typeInto(here.getByTestId('round-4-0-field-1'), '40', { replace: true });
         await leave(here);

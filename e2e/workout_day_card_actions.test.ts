@@ -7,6 +7,7 @@ import { tapField, typeInto } from './support/typing';
 import {
   apiSession,
   conditioning,
+  copyScrolledInto,
   exerciseCount,
   exercisePage,
   finishedDays,
@@ -38,16 +39,6 @@ async function storedRounds(url: string, exercise: number): Promise<[string, str
   const day = await serverDay(url, await apiSession(url, amara.email), conditioning, todayFlatIndex);
   const note = recordedNotes((day.exercises as Json[])[exercise]!)[0];
   return ((note?.rounds ?? []) as Json[][]).map((round) => round.map((entry) => [String(entry.reps), String(entry.weight)]));
-}
-
-/**
- * A copy scrolls the page to its end a moment after the tap. A person sees the page move
- * and taps the next field once it stops; a tap while it moves lands beside the field.
- */
-async function copyScrolledInto(page: Page, exercise: number): Promise<void> {
-  const body = await exercisePage(page, exercise).getByTestId('day-single-exercise-body').elementHandle();
-  await page.waitForFunction((element) => element !== null && element.scrollTop >= element.scrollHeight - element.clientHeight - 1, body);
-  await pageAtRest(page, exercisePage(page, exercise));
 }
 
 const weights = (rounds: [string, string][][]): string[] => rounds.map((round) => round[0]![1]);

@@ -14,6 +14,16 @@ export const exerciseCount = 9;
 /** The page of the exercise pager at `index`. */
 export const exercisePage = (page: Page, index: number): Locator => page.getByTestId(`workout-day-exercises-page-${index}`);
 
+/**
+ * A copy scrolls the page to its end a moment after the tap. A person sees the page move
+ * and taps the next field once it stops; a tap while it moves lands beside the field.
+ */
+export async function copyScrolledInto(page: Page, exercise: number): Promise<void> {
+  const body = await exercisePage(page, exercise).getByTestId('day-single-exercise-body').elementHandle();
+  await page.waitForFunction((element) => element !== null && element.scrollTop >= element.scrollHeight - element.clientHeight - 1, body);
+  await pageAtRest(page, exercisePage(page, exercise));
+}
+
 /** Drags the exercise pager on by `share` of its width, as a finger would swipe it. */
 export async function swipeLeft(page: Page, share = 0.6): Promise<void> {
   const box = await shown(page, 'workout-day-exercises').boundingBox();
