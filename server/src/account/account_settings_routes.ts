@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest } from '../http/api_error';
 import { requireCaller } from './auth_guard';
-import { type BlobRow, deleteBlob, findBlobByPath } from './blob_store';
+import { type BlobRow, findBlobByPath, removeReleasedFiles } from './blob_store';
 import type { AccountContext } from './context';
 import { addressKey } from '../http/client_address';
 import { refundIfBusy } from './password_hashing';
@@ -40,12 +40,12 @@ const erasedColumns = `first_name = '', last_name = '', business_name = NULL, pa
 
 /**
  * Erases the account's personal and health data, its sign-in secrets and its
- * uploads, in one transaction (the files go once it is stored). The row stays
+ * uploads, in one transaction (the files go once it is on the disk). The row stays
  * with its address and the deleted mark: others' chats show its messages as
  * from a deleted account, and a sign-in with the address is told the account
  * is gone, until the address signs up again.
  */
-export function deleteAccount(context: AccountContext, user: UserRow): void {
+export async function deleteAccount(context: AccountContext, user: UserRow): Promise<void> {
   const { db } = context;
   const blobs = db.transaction(() => {
     db.prepare(`UPDATE users SET is_deleted = 1, deleted_at = ?, ${erasedColumns} WHERE id = ?`).run(Date.now(), user.id);
@@ -60,7 +60,7 @@ export function deleteAccount(context: AccountContext, user: UserRow): void {
     for (const blob of files) db.prepare('DELETE FROM blobs WHERE container = ? AND name = ?').run(blob.container, blob.name);
     return files;
   })();
-  for (const blob of blobs) deleteBlob(db, context.dataDir, blob);
+  await removeReleasedFiles(db, context.dataDir, blobs);
 }
 
 export function accountSettingsRoutes(context: AccountContext): FastifyPluginAsync {
@@ -90,7 +90,7 @@ export function accountSettingsRoutes(context: AccountContext): FastifyPluginAsy
       const checking = context.passwordHashing.verify(addressKey(request.ip), password, caller.user.password_hash);
       if (!(await refundIfBusy(checking, check.refund))) throw badRequest('invalid_password', 'The password is incorrect.');
       check.passed();
-      deleteAccount(context, caller.user);
+      await deleteAccount(context, caller.user);
       return reply.code(200).send();
     });
 

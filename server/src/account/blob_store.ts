@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../database';
+import { type Db, walSyncOf } from '../database';
 import { limitSetting } from '../config';
 import { ApiError } from '../http/api_error';
 import { syncFile } from '../http/multipart';
@@ -449,10 +449,75 @@ export function ownUpload(db: Db, owners: readonly string[], blobPath: unknown, 
 
 export function deleteBlob(db: Db, dataDir: string, row: Pick<BlobRow, 'container' | 'name'>): void {
   db.prepare('DELETE FROM blobs WHERE container = ? AND name = ?').run(row.container, row.name);
+  removeBlobFile(dataDir, row);
+}
+
+function removeBlobFile(dataDir: string, row: Pick<BlobRow, 'container' | 'name'>): void {
   const file = blobFile(dataDir, row.container, row.name);
   fs.rmSync(file, { force: true });
   // A file kept under its own name has a folder of its own.
   if (row.name.includes('/')) fs.rmSync(path.dirname(file), { recursive: true, force: true });
+}
+
+/** A stored name's random part, which any reference to it (a path, a link) holds whole. */
+const idOfName = (name: string): string => name.split(/[./]/)[0]!;
+
+const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+
+/** The tables that may name an upload: all but the store's own. */
+function referringTables(db: Db): string[] {
+  return db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'blobs'")
+    .pluck()
+    .all() as string[];
+}
+
+/**
+ * Whether anything stored still names the upload: any value of any table
+ * that holds its name's random part (a photo, a message's attachment, a
+ * profile, a note, a setting, a habit's pictures...), read by SQLite itself.
+ */
+function isNamedAnywhere(db: Db, row: Pick<BlobRow, 'name'>): boolean {
+  const id = idOfName(row.name);
+  return referringTables(db).some((table) => {
+    const columns = (db.prepare(`PRAGMA table_info(${quoted(table)})`).all() as { name: string }[]).map((column) => column.name);
+    if (columns.length === 0) return false;
+    const holds = columns.map((column) => `instr(${quoted(column)}, @id) > 0`).join(' OR ');
+    return db.prepare(`SELECT 1 FROM ${quoted(table)} WHERE ${holds} LIMIT 1`).get({ id }) !== undefined;
+  });
+}
+
+/** Uploads whose rows are gone and whose files are still to be removed (`removeReleasedFiles`). */
+export type ReleasedUploads = readonly Pick<BlobRow, 'container' | 'name'>[];
+
+/**
+ * Gives up the uploads of `paths` that nothing stored names any more, for
+ * the transaction that dropped what named them: their rows go with it, so
+ * no page can be given their paths again; their files go once it is on the
+ * disk (`removeReleasedFiles`). A file another record still uses (another
+ * photo, a message, another account's) stays.
+ */
+export function releaseUploads(db: Db, paths: Iterable<string | null | undefined>): ReleasedUploads {
+  const released: Pick<BlobRow, 'container' | 'name'>[] = [];
+  for (const blobPath of new Set(paths)) {
+    const row = typeof blobPath === 'string' ? findBlobByPath(db, blobPath) : undefined;
+    if (row === undefined || isNamedAnywhere(db, row)) continue;
+    db.prepare('DELETE FROM blobs WHERE container = ? AND name = ?').run(row.container, row.name);
+    released.push({ container: row.container, name: row.name });
+  }
+  return released;
+}
+
+/**
+ * Removes the files of released uploads once the change that released them
+ * is on the disk: a crash before then brings their rows back, and they must
+ * not point at no file. A failed sync leaves the files (and fails the request).
+ */
+export async function removeReleasedFiles(db: Db, dataDir: string, released: ReleasedUploads): Promise<void> {
+  if (released.length === 0) return;
+  const walSync = walSyncOf(db);
+  if (walSync !== undefined) await walSync.durable(walSync.commitCount);
+  for (const row of released) removeBlobFile(dataDir, row);
 }
 
 /** Avatars uploaded before sign-up and never claimed by an account. */
@@ -473,15 +538,8 @@ export function deleteUnclaimedBlobs(db: Db, dataDir: string, olderThanMs: numbe
 export function deleteUnreferencedBlobs(db: Db, dataDir: string, olderThanMs: number, now = Date.now()): number {
   const candidates = db.prepare('SELECT container, name FROM blobs WHERE created_at < ?').all(now - olderThanMs) as BlobRow[];
   if (candidates.length === 0) return 0;
-  // A stored name's random part, which any reference to it (a path, a link) holds whole.
-  const idOf = (name: string): string => name.split(/[./]/)[0]!;
-  const unreferenced = new Map(candidates.map((row) => [idOf(row.name), row]));
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'blobs'")
-    .pluck()
-    .all() as string[];
-  const quoted = (name: string): string => `"${name.replace(/"/g, '""')}"`;
-  for (const table of tables) {
+  const unreferenced = new Map(candidates.map((row) => [idOfName(row.name), row]));
+  for (const table of referringTables(db)) {
     for (const row of db
       .prepare(`SELECT * FROM ${quoted(table)}`)
       .raw()

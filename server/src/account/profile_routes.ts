@@ -4,7 +4,7 @@ import { badRequest, conflict, forbidden, notFound, tooManyRequests } from '../h
 import { emailAddress, formOf, isBoolean, isString, isWholeNumber, jsonObjectOf, optionalJson, passwordRule } from '../http/request_bodies';
 import { AttemptLimiter } from './attempt_limiter';
 import { requireCaller, requireTrainer } from './auth_guard';
-import { findBlobByPath } from './blob_store';
+import { findBlobByPath, releaseUploads, removeReleasedFiles } from './blob_store';
 import type { AccountContext } from './context';
 import { writeMail } from './mail_outbox';
 import { ServerTexts } from '../locale/server_texts';
@@ -171,13 +171,18 @@ export function profileRoutes(context: AccountContext): FastifyPluginAsync {
         changes.language = language;
       }
       const columns = Object.keys(changes);
-      if (columns.length > 0) {
+      if (columns.length === 0) return reply.code(200).send();
+      const released = db.transaction(() => {
+        const before = findUserById(db, caller.user.id)?.image_path ?? null;
         // Column names come from the fixed list above, never from the request.
         db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({
           ...changes,
           id: caller.user.id,
         });
-      }
+        // A picture the person replaced or removed goes before the answer, unless something else shows it.
+        return 'image_path' in changes && changes.image_path !== before ? releaseUploads(db, [before]) : [];
+      })();
+      await removeReleasedFiles(db, context.dataDir, released);
       return reply.code(200).send();
     });
 

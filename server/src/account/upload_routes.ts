@@ -179,31 +179,38 @@ export function uploadRoutes(context: AccountContext): FastifyPluginAsync {
         .send(fs.createReadStream(file));
     });
 
-    // Stored files are public by their unguessable names, like a blob store's public container.
-    const serveBlob = async (container: string, name: string, reply: FastifyReply) => {
+    // Stored files are public by their unguessable names, like a blob store's public container: the app's
+    // pictures load without a token. They are people's own (progress photos, chat files, avatars), so no
+    // shared cache keeps them, and a browser asks again each time (a 304 while the file is there), so a
+    // deleted one is gone for everyone at once.
+    const serveBlob = async (container: string, name: string, request: FastifyRequest, reply: FastifyReply) => {
       if (!blobContainers.includes(container as BlobContainer) || !storedNamePattern.test(name)) throw notFound();
       const row = db.prepare('SELECT * FROM blobs WHERE container = ? AND name = ?').get(container, name) as BlobRow | undefined;
       if (row === undefined) throw notFound();
       const file = blobFile(dataDir, row.container, row.name);
       if (!fs.existsSync(file)) throw notFound();
+      // A stored name is never given to other bytes.
+      const etag = `"${row.name}"`;
+      reply.header('cache-control', 'private, no-cache').header('etag', etag);
+      const known = request.headers['if-none-match'];
+      if (known !== undefined && known.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)) return reply.code(304).send();
       const inline = /^(image|video|audio)\//.test(row.content_type);
       return reply
         .type(row.content_type)
         .header('content-length', row.size)
         .header('x-content-type-options', 'nosniff')
         .header('content-security-policy', "default-src 'none'; sandbox")
-        .header('cache-control', 'public, max-age=31536000, immutable')
         .header('content-disposition', inline ? 'inline' : 'attachment')
         .send(fs.createReadStream(file));
     };
     app.get('/blob/:container/:name', async (request, reply) => {
       const { container, name } = request.params as { container: string; name: string };
-      return serveBlob(container, name, reply);
+      return serveBlob(container, name, request, reply);
     });
     // A file kept under its own name: "<random folder>/<name>".
     app.get('/blob/:container/:folder/:name', async (request, reply) => {
       const { container, folder, name } = request.params as { container: string; folder: string; name: string };
-      return serveBlob(container, `${folder}/${name}`, reply);
+      return serveBlob(container, `${folder}/${name}`, request, reply);
     });
   };
 }

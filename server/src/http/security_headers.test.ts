@@ -78,7 +78,7 @@ describe('the headers of every answer', () => {
       status: 200,
       type: /image\/png/,
       csp: "default-src 'none'; sandbox",
-      cache: 'public, max-age=31536000, immutable',
+      cache: 'private, no-cache',
     },
   ] as const)('$what', async ({ method, url, status, type, csp, cache }) => {
     const res = await app.inject({ method, url: url() });

@@ -1,9 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, badRequest, forbidden, notFound } from '../http/api_error';
-import { checkBlob, type CheckedKind, headOf, sniffBlobKind, storeBlob, syncReceived } from '../account/blob_store';
+import {
+  checkBlob,
+  type CheckedKind,
+  headOf,
+  releaseUploads,
+  removeReleasedFiles,
+  sniffBlobKind,
+  storeBlob,
+  syncReceived,
+} from '../account/blob_store';
 import { multipartParts } from '../http/multipart';
 import { requireCaller, type UserRow, uploadSender } from '../account';
 import { type ChatTarget, chatIdFor, findDialog, requireMember, resolveChat, storedDialogOf } from './dialogs';
+import { attachmentOf } from './message_rows';
 import {
   chatIdOfBody,
   findMessage,
@@ -146,8 +156,14 @@ export function messageRoutes(service: MessagingService, workoutDay?: WorkoutDay
       requireMember(db, row.dialog_id, caller.user.id);
       if (query.dialogId !== undefined && !names(query.dialogId, row.dialog_id, caller.user)) throw notFound('No such message.');
       if (row.sender_id !== caller.user.id) throw forbidden('Only the sender may delete a message.');
-      db.prepare('UPDATE messages SET deleted_at = ? WHERE seq = ?').run(Date.now(), row.seq);
+      // A deleted message is shown to no one: its file goes before the answer, unless another record still uses it.
+      const attachment = attachmentOf(row);
+      const released = db.transaction(() => {
+        db.prepare('UPDATE messages SET deleted_at = ?, attachment = NULL WHERE seq = ?').run(Date.now(), row.seq);
+        return releaseUploads(db, [attachment?.filePath, attachment?.previewPath]);
+      })();
       service.announceDialog(findDialog(db, row.dialog_id)!, caller.user.id);
+      await removeReleasedFiles(db, service.dataDir, released);
       return reply.code(200).send();
     });
 

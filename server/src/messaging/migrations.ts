@@ -120,4 +120,9 @@ export const messagingMigrations: readonly Migration[] = [
       CREATE UNIQUE INDEX messages_client_key ON messages (sender_id, client_key) WHERE client_key IS NOT NULL;
     `,
   },
+  {
+    // A deleted message is shown to no one, so it keeps no file: the upload sweep may take what nothing else uses.
+    id: 'messaging_0006_deleted_attachments',
+    sql: `UPDATE messages SET attachment = NULL WHERE deleted_at IS NOT NULL;`,
+  },
 ];

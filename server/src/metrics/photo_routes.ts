@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireCaller } from '../account/auth_guard';
-import { blobFile, findBlobByPath, storeBlob } from '../account/blob_store';
+import { blobFile, findBlobByPath, releaseUploads, removeReleasedFiles, storeBlob } from '../account/blob_store';
 import { checkPictureFile } from '../account/picture_size';
 import { newId } from '../account/secrets';
 import type { Db } from '../database';
@@ -206,6 +206,15 @@ async function contentOf(
 }
 
 /**
+ * Refuses a picture that went while the photo's content was checked: a
+ * deletion of another photo with the same file may have released it.
+ */
+function stillStored(db: Db, imagePath: string | null, kept: string | null = null): void {
+  if (imagePath === null || imagePath === kept || findBlobByPath(db, imagePath) !== undefined) return;
+  throw new ApiError(400, 'invalid_attachment', '"imagePath" must name a picture this account uploaded.');
+}
+
+/**
  * Progress photos. A picture is uploaded first (the upload service) and
  * recorded here by its path; a comparison names two of the client's
  * photos. The list by count pages by 50, newest first.
@@ -271,6 +280,7 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
       const at = formDate(fields);
       const type = formType(fields);
       const content = await contentOf(budget, caller.id, db, dataDir, [caller.id, client.id], client.id, type, fields);
+      stillStored(db, content.imagePath);
       const now = service.now();
       const id = newId();
       statement(
@@ -295,14 +305,22 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
         throw badRequest('invalid_request', 'A photo and a comparison cannot turn into each other.');
       }
       const content = await contentOf(budget, caller.id, db, dataDir, [caller.id, client.id], client.id, type, fields, current);
-      statement(
-        db,
-        'UPDATE client_photos SET type = ?, image_path = ?, source1_id = ?, source2_id = ?, taken_ms = ?, day = ?, updated_at = ? WHERE id = ?',
-      ).run(type, content.imagePath, content.source1, content.source2, at.ms, at.day, service.now(), current.id);
-      // Deleted while its comparison was being made.
-      const stored = findPhoto(db, current.id);
-      if (stored === undefined) throw notFound('No such photo.');
-      return storedView(stored);
+      stillStored(db, content.imagePath, current.image_path);
+      const edited = db.transaction(() => {
+        // Deleted while its comparison was being made.
+        const before = findPhoto(db, current.id);
+        if (before === undefined) return null;
+        statement(
+          db,
+          'UPDATE client_photos SET type = ?, image_path = ?, source1_id = ?, source2_id = ?, taken_ms = ?, day = ?, updated_at = ? WHERE id = ?',
+        ).run(type, content.imagePath, content.source1, content.source2, at.ms, at.day, service.now(), current.id);
+        // The picture it had (a comparison's, when its sources changed) goes unless something else shows it.
+        const released = before.image_path === content.imagePath ? [] : releaseUploads(db, [before.image_path]);
+        return { view: storedView(findPhoto(db, current.id)!), released };
+      })();
+      if (edited === null) throw notFound('No such photo.');
+      await removeReleasedFiles(db, dataDir, edited.released);
+      return edited.view;
     });
 
     app.delete('/api/v1/clientPhotos', async (request, reply) => {
@@ -312,7 +330,12 @@ export function photoRoutes(service: TrainingService, dataDir: string): FastifyP
       const id = queryText(query, 'id');
       const current = id === undefined ? undefined : findPhoto(db, id);
       if (current === undefined || current.user_id !== client.id) throw notFound('No such photo.');
-      statement(db, 'DELETE FROM client_photos WHERE id = ?').run(current.id);
+      // Its picture goes with it, before the answer, unless another record still shows the file.
+      const released = db.transaction(() => {
+        statement(db, 'DELETE FROM client_photos WHERE id = ?').run(current.id);
+        return releaseUploads(db, [current.image_path]);
+      })();
+      await removeReleasedFiles(db, dataDir, released);
       return reply.code(200).send();
     });
   };
