@@ -410,6 +410,45 @@ describe('weights', () => {
     expect(newest.id).toBe(res.json().id);
   });
 
+  it('ranks the weigh-ins of one day by when they were made, and a later day above an earlier one', async () => {
+    const day = today();
+    const yesterday = addDays(day, -1);
+    const weighIn = async (pounds: number, dateTime: string) =>
+      expect((await h.call(jonas, 'POST', '/api/v1/weight', { json: { bodyweight: pounds, date: dateTime } })).statusCode).toBe(200);
+    const listed = async () =>
+      (
+        (
+          await h.call(jonas, 'GET', '/api/v1/weight', {
+            query: { dateFrom: standard(yesterday), dateTo: `${day} 23:59:59.999`, limit: 10 },
+          })
+        ).json() as Json[]
+      ).map((w) => [w.bodyweight, w.date]);
+    const latest = async () =>
+      (
+        (
+          await h.call(jonas, 'GET', '/api/v1/weight', {
+            query: { dateFrom: standard(yesterday), dateTo: `${day} 23:59:59.999`, limit: 1 },
+          })
+        ).json() as Json[]
+      ).map((w) => w.bodyweight);
+    // A to-do's weigh-in at the moment it was made, then the home's, filed at the start of the same day.
+    await weighIn(163, `${day}T18:34:00.000`);
+    await weighIn(159.2, `${day}T00:00:00.000`);
+    await expect(latest()).resolves.toEqual([159.2]);
+    await weighIn(160.1, `${day}T07:00:00.000`);
+    await expect(latest()).resolves.toEqual([160.1]);
+    // Made last, for the day before: today's stay the latest.
+    await weighIn(170, `${yesterday}T23:00:00.000`);
+    await expect(latest()).resolves.toEqual([160.1]);
+    // The stored dates stay as sent.
+    await expect(listed()).resolves.toEqual([
+      [160.1, `${day}T07:00:00.000`],
+      [159.2, `${day}T00:00:00.000`],
+      [163, `${day}T18:34:00.000`],
+      [170, `${yesterday}T23:00:00.000`],
+    ]);
+  });
+
   it.each([
     { what: 'the weight given at sign-up as the first weigh-in', weight: '201.7', listed: [201.7] },
     { what: 'no weigh-in for a client who skipped the weight', weight: '0.0', listed: [] },

@@ -53,7 +53,7 @@ export function storeSignUpWeight(db: Db, clientId: string, now: number): void {
   storeWeight(db, clientId, clientId, user.weight_lbs, at, dayOf(at), now);
 }
 
-/** Weigh-ins in pounds, newest first; a trainer reads and adds them for a client. */
+/** Weigh-ins in pounds, newest first (by day, then by when they were made); a trainer reads and adds them for a client. */
 export function weightRoutes(service: TrainingService): FastifyPluginAsync {
   const { db } = service;
   return async (app) => {
@@ -66,9 +66,11 @@ export function weightRoutes(service: TrainingService): FastifyPluginAsync {
       const to = instantOf(requiredQueryText(query, 'dateTo'), 'dateTo');
       const limit = requiredQueryWhole(query, 'limit', { min: 1, max: 1000 });
       const goal = profileOf(db, client.id).goal_weight_lbs;
+      // Newest day first, and within a day the last made first: a weigh-in filed at the start of the day
+      // (the home's quick action) is then the current weight over one made earlier that day at its moment.
       const rows = statement(
         db,
-        'SELECT * FROM weights WHERE user_id = ? AND at_ms BETWEEN ? AND ? ORDER BY at_ms DESC, created_at DESC LIMIT ?',
+        'SELECT * FROM weights WHERE user_id = ? AND at_ms BETWEEN ? AND ? ORDER BY day DESC, created_at DESC, rowid DESC LIMIT ?',
       ).all(client.id, from, to, limit) as WeightRow[];
       return rows.map((row) => ({ id: row.id, bodyweight: row.body_weight_lbs, goalWeight: goal, date: localDateTimeText(row.at_ms) }));
     });

@@ -176,9 +176,13 @@ function QuickActions({ context, date }: { context: HomePageContext; date: Date 
       startCardio(context);
     }, [context]),
   );
+  // The weight just saved is the current weight: the statistics read the latest again at once. The to-dos hear of it themselves.
+  const addWeight = async (): Promise<void> => {
+    if ((await openAddWeightBottomsheet(context, date)) === true) context.bodyWeightBloc.add(BodyWeightEvent.started());
+  };
   const actions: readonly QuickAction[] = [
     { labelKey: 'progress_photos', picture: homePageGraphics.pictures, run: () => dialPages.photos(context, date) },
-    { labelKey: 'bodyweight', picture: homePageGraphics.weight, run: () => openAddWeightBottomsheet(context, date) },
+    { labelKey: 'bodyweight', picture: homePageGraphics.weight, run: addWeight },
     {
       labelKey: 'cardio',
       picture: homePageGraphics.heartrate,

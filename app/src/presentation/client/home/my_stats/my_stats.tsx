@@ -24,7 +24,7 @@ import { TextIcon } from '@/presentation/common/cardio/components/text_icon';
 import { CardioModel } from '@/presentation/common/cardio/models/cardio_models';
 import { StatsCard } from '@/presentation/client/shared/stats_cards/stats_card';
 import { StatsCardIcon } from '@/presentation/client/shared/stats_cards/stats_card_icons';
-import { StatsMethods } from './stats_methods';
+import { StatsMethods, useStatsLastDate } from './stats_methods';
 import { type StatsType, StatsTypeX } from '@/presentation/common/stats/models/stats_type';
 import { StatsEvent, type StatsState } from '@/presentation/common/stats/stats_bloc';
 import { FavoriteExercises } from './favorite_exercises';
@@ -88,21 +88,25 @@ function entryOf(type: StatsType, methods: StatsMethods, index: number): ReactNo
       return <CardioStats key={`${type}-${index}`} />;
     case 'exercise':
       return <FavoriteExercises key={`${type}-${index}`} />;
-    default: {
-      const title = tr(StatsTypeX.nameKey(type));
-      return (
-        <StatsCard
-          key={`${type}-${index}`}
-          title={title}
-          icon={<StatsCardIcon type={type} size={28} />}
-          value={methods.getStatsValue(type)}
-          date={methods.getStatsLastDate(type)}
-          onTap={() => methods.onStatsClick(type, title)}
-          testID={`my-stats-${type}`}
-        />
-      );
-    }
+    default:
+      return <StatsEntry key={`${type}-${index}`} type={type} methods={methods} />;
   }
+}
+
+/** An ordinary statistic's card; its date follows the weigh-ins as its value does. */
+function StatsEntry({ type, methods }: { type: StatsType; methods: StatsMethods }): ReactElement {
+  const title = tr(StatsTypeX.nameKey(type));
+  const date = useStatsLastDate(methods, type);
+  return (
+    <StatsCard
+      title={title}
+      icon={<StatsCardIcon type={type} size={28} />}
+      value={methods.getStatsValue(type)}
+      date={date}
+      onTap={() => methods.onStatsClick(type, title)}
+      testID={`my-stats-${type}`}
+    />
+  );
 }
 
 /** The header and the entries; the phone's health data of the chosen kinds is asked for once per body. */

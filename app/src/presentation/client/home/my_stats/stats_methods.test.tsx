@@ -56,6 +56,9 @@ describe("the cards' values", () => {
   it.each([
     ['bodyweight', sources({ weight: 180 }), '180  lbs'],
     ['bodyweight', sources({ weight: 180 }, metric), '81.6  kg'],
+    // The zero point of a client with no weigh-in, in either unit.
+    ['bodyweight', sources({ weight: 0 }), 'No data'],
+    ['bodyweight', sources({ weight: 0 }, metric), 'No data'],
     ['eatenCalories', sources({ calories: 1234.9 }), '1,234  cals'],
     ['eatenCalories', sources({ calories: 1234.9, linked: false }), 'Not connected'],
     ['cyclingDistance', sources({ today: { ciclingDistance: 12345 } }, metric), '12.3  km'],

@@ -1,5 +1,5 @@
 import { useBlocState } from '@orvela/bloc';
-import { latoFamily, useColorPalette } from '@orvela/presentation';
+import { latoFamily, latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { tr } from '@/l10n';
@@ -27,6 +27,8 @@ export type StatsValue =
   /** A duration in whole seconds. */
   | { readonly kind: 'duration'; readonly seconds: number }
   | { readonly kind: 'notConnected' }
+  /** A source that is loaded and holds nothing yet (no weigh-in). */
+  | { readonly kind: 'noData' }
   /** Nothing (a machine still loading, or a kind without a value). */
   | { readonly kind: 'empty' };
 
@@ -96,7 +98,10 @@ export interface StatsSources {
 export function statsValueOf(type: StatsType, sources: StatsSources): StatsValue {
   if (type === 'bodyweight') {
     if (sources.bodyWeight.kind !== 'loaded') return { kind: 'empty' };
-    const weight = sources.bodyWeight.model.lastData.value * sources.unit.multiplier.weight;
+    const pounds = sources.bodyWeight.model.lastData.value;
+    // The zero point of a year without a weigh-in: there is no weight to show, not a weight of 0.
+    if (pounds <= 0) return { kind: 'noData' };
+    const weight = pounds * sources.unit.multiplier.weight;
     return number(formatDecimal(weight), tr(sources.unit.weightPoint));
   }
   if (type === 'eatenCalories') {
@@ -137,6 +142,13 @@ export function StatsValueText({ value, testID }: { value: StatsValue; testID?: 
       return (
         <Text style={{ fontFamily: latoFamily(700), fontSize: 16, lineHeight: 21, color: palette.red[600] }} testID={testID}>
           {tr('my_stats_not_connected')}
+        </Text>
+      );
+    case 'noData':
+      // As the favourite exercise without a record says it.
+      return (
+        <Text style={latoStyle(18, 700, palette.grey[900], 1.3)} numberOfLines={1} testID={testID}>
+          {tr('no_data')}
         </Text>
       );
     case 'empty':
@@ -195,6 +207,11 @@ export class StatsMethods {
     return <LiveStatsValue type={type} machines={this.machines} />;
   }
 
+  /** The machine whose state the body weight's value and date follow. */
+  get bodyWeightBloc(): BodyWeightBloc {
+    return this.machines.bodyWeight;
+  }
+
   /** The last weighing's date for body weight, once loaded; now otherwise. */
   getStatsLastDate(type: StatsType): Date {
     const weight = this.machines.bodyWeight.state;
@@ -215,4 +232,10 @@ export class StatsMethods {
     // The link page takes the same nutrition machine from the container and reports the link to it.
     else this.context.navigation.navigate(RouteNames.loseItWebViewPage);
   }
+}
+
+/** A card's date, drawn again with each state of the body-weight machine, as its value is. */
+export function useStatsLastDate(methods: StatsMethods, type: StatsType): Date {
+  useBlocState(methods.bodyWeightBloc);
+  return methods.getStatsLastDate(type);
 }

@@ -109,11 +109,13 @@ describe("today's nutrients", () => {
   });
 });
 
-it('asks for at most seven weigh-ins of the 365 calendar days to now, and shows them oldest first with "MM.dd" labels', async () => {
+it('asks for at most seven weigh-ins of the 365 calendar days to now, and shows them oldest first with "MM.dd" labels, a day\'s in the order made', async () => {
   const now = new Date(2024, 2, 1, 9, 30, 0, 120);
   const weight = {
+    // Newest day first, a day's last made first: the one filed at the day's start was made after the evening's.
     weight: jest.fn(async () => [
-      { id: 'b', bodyWeight: 180, goalWeight: 170, date: new Date(2024, 1, 20) },
+      { id: 'c', bodyWeight: 179, goalWeight: 170, date: new Date(2024, 1, 20) },
+      { id: 'b', bodyWeight: 180, goalWeight: 170, date: new Date(2024, 1, 20, 18, 34) },
       { id: 'a', bodyWeight: 182, goalWeight: null, date: new Date(2023, 11, 3) },
       { id: 'x', bodyWeight: 181, goalWeight: null, date: null },
     ]),
@@ -129,6 +131,7 @@ it('asks for at most seven weigh-ins of the 365 calendar days to now, and shows 
       chartData: [
         { id: 'a', date: '12.03' },
         { id: 'b', date: '02.20', bodyweight: 180 },
+        { id: 'c', date: '02.20', bodyweight: 179 },
         { id: 'x', date: null },
       ],
     },

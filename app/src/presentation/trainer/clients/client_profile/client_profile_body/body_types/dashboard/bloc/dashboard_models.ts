@@ -5,6 +5,7 @@ import type { NutritionResultResponse } from '@/data/metrics/nutrition/models/nu
 import type { WeightResponse } from '@/data/metrics/weight/models/weight_models';
 import type { UserDataWeightProgressModel } from '@/presentation/trainer/common/activity_body_weight/model/model';
 import { NutritionChartData } from '@/presentation/widgets/charts/nutrition_column_chart';
+import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { formatDate } from '@/utils/locale_format';
 
 /** The share of a goal reached, in whole percent rounded down; 0 without a goal. It may pass 100. */
@@ -61,14 +62,17 @@ export interface ClientNuntritionsModel {
 }
 
 export const GetBodyWeightDashboardModel = {
-  /** One point per weigh-in, in the server's order, dated "MM.dd". */
+  /** One point per weigh-in, in the server's order turned oldest first, dated "MM.dd". */
   getBodyWeightDashboardModel(records: readonly WeightResponse[]): BodyWeightDashboardModel {
-    // The server gives the latest weigh-ins newest first; the chart runs left to right in time, like the nutrition
-    // chart beside it. A weigh-in without a date goes last.
-    const time = (record: WeightResponse): number => record.date?.getTime() ?? Number.POSITIVE_INFINITY;
+    // The server gives the latest weigh-ins newest day first, a day's last made first; the chart runs left to right
+    // in time, like the nutrition chart beside it, so a day's last made ends it as the client's current weight.
+    // A weigh-in without a date goes last.
+    const day = (record: WeightResponse): number =>
+      record.date === null ? Number.POSITIVE_INFINITY : DateTimeExtension.startOfDay(record.date).getTime();
     return {
       chartData: [...records]
-        .sort((a, b) => (time(a) === time(b) ? 0 : time(a) < time(b) ? -1 : 1))
+        .reverse()
+        .sort((a, b) => (day(a) === day(b) ? 0 : day(a) < day(b) ? -1 : 1))
         .map((record) => ({
           id: record.id,
           date: record.date === null ? null : formatDate(record.date, 'MM.dd'),
