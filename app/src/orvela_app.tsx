@@ -35,6 +35,8 @@ import { ConnectivityEvent } from './presentation/common/connectivity/connectivi
 import { watchBackOnline } from './presentation/common/connectivity/back_online';
 import { watchWaitingMessages } from './presentation/common/inbox/message/bloc/waiting_messages';
 import { MessagesRepositoryToken } from './data/messaging/messages/repository/messages_repository_tokens';
+import { PreferenceKeys } from './data/local_storage/local_storage_keys';
+import { LocalStorageToken } from './data/local_storage/local_storage_tokens';
 import { ConnectivityBlocToken, ConnectivityMonitorToken } from './presentation/common/connectivity/connectivity_registrations';
 import { NoInternetConnectionBanner } from './presentation/common/connectivity/no_internet_connection_banner';
 import { LocalizationBloc, LocalizationBlocToken, LocalizationEvent } from './presentation/common/localization/localization_bloc';
@@ -150,7 +152,10 @@ function ReroveRoz({ container }: { container: Container }): ReactElement {
   useEffect(() => {
     const watch = watchBackOnline(container.get(ConnectivityMonitorToken), connectivity);
     // Chat texts of conversations no page holds go from here.
-    const messages = watchWaitingMessages(() => container.get(MessagesRepositoryToken));
+    const messages = watchWaitingMessages(
+      () => container.get(MessagesRepositoryToken),
+      () => container.get(LocalStorageToken).get(PreferenceKeys.keyUserId, ''),
+    );
     return () => {
       watch.cancel();
       messages.cancel();

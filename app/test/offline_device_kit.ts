@@ -49,6 +49,8 @@ export interface Network {
   loseAnswerOf?: (line: string) => boolean;
   /** Requests sent and not answered yet. */
   inFlight?: number;
+  /** Requests that found the network down, counted once each has failed. */
+  refused?: number;
 }
 
 export async function closedPort(): Promise<number> {
@@ -67,7 +69,7 @@ function switchable(network: Network): AxiosAdapter {
       url.host = `127.0.0.1:${lab.refusedPort}`;
       return http({ ...config, baseURL: undefined, url: url.toString() });
     };
-    if (!network.online) return refused();
+    if (!network.online) return refused().finally(() => void (network.refused = (network.refused ?? 0) + 1));
     network.inFlight = (network.inFlight ?? 0) + 1;
     const done = () => void (network.inFlight! -= 1);
     const line = `${config.method!.toUpperCase()} ${url.pathname.replace(/^\/+/, '/')}${url.search}`;

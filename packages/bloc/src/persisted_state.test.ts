@@ -77,10 +77,10 @@ class AuthCubit extends PersistedCubit<Session> {
   }
 }
 
-/** An AsyncStorage-like backend whose setItem calls can be held back. */
+/** An AsyncStorage-like backend whose setItem calls (all, or those of the keys a test picks) can be held back. */
 class FakeBackend implements KeyValueStoreBackend {
   readonly items = new Map<string, string>();
-  holdWrites = false;
+  holdWrites: boolean | ((key: string) => boolean) = false;
   readonly heldWrites: Deferred<void>[] = [];
   failWrites = false;
 
@@ -98,7 +98,7 @@ class FakeBackend implements KeyValueStoreBackend {
 
   async setItem(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('disk full');
-    if (this.holdWrites) {
+    if (this.holdWrites === true || (typeof this.holdWrites === 'function' && this.holdWrites(key))) {
       const held = deferred();
       this.heldWrites.push(held);
       await held.promise;
@@ -332,6 +332,52 @@ describe('KeyValuePersistedStateStore', () => {
     backend.heldWrites[1]?.resolve();
     await Promise.all([first, second]);
     expect(backend.items.get('persisted_state:Steps')).toBe('2');
+  });
+
+  it("lands a key's write while another key's slow write is under way, and keeps each key's writes and deletes in order", async () => {
+    const backend = new FakeBackend();
+    const store = await KeyValuePersistedStateStore.build(backend);
+    // A large entry, written part by part, on a backend that is slow for it alone.
+    backend.holdWrites = (key) => key.startsWith('persisted_state:Programs');
+    const large = store.write('Programs', programsValue(14));
+    const small = store.write('Programs', { small: true });
+    const gone = store.delete('Waiting');
+    const waiting = store.write('Waiting', { text: 'On my way' });
+
+    await flushMicrotasks();
+    expect(backend.items.get('persisted_state:Waiting')).toBe('{"text":"On my way"}');
+    // The key's second write waits for its first, part by part.
+    expect(backend.heldWrites).toHaveLength(1);
+    let settledWrites = false;
+    void Promise.all([large, small, gone, waiting]).then(() => (settledWrites = true));
+    while (!settledWrites) {
+      backend.heldWrites.shift()?.resolve();
+      await flushMicrotasks();
+    }
+    expect([...backend.items.keys()].sort()).toEqual(['persisted_state:Programs', 'persisted_state:Waiting']);
+    expect((await KeyValuePersistedStateStore.build(backend)).read('Programs')).toEqual({ small: true });
+  });
+
+  it('clears after the writes of every key made before it, and writes made after it land after it', async () => {
+    const backend = new FakeBackend({ 'persisted_state:Old': '1', 'settings:theme': '"dark"' });
+    const store = await KeyValuePersistedStateStore.build(backend);
+    backend.holdWrites = (key) => key === 'persisted_state:A';
+    const before = [store.write('A', 'before'), store.write('B', 'before')];
+    await flushMicrotasks();
+    expect(backend.items.get('persisted_state:B')).toBe('"before"');
+    const clear = store.clear();
+    const after = [store.write('B', 'after'), store.write('C', 'after')];
+    await flushMicrotasks();
+    // Nothing after the clear has landed while a write before it is still under way.
+    expect(backend.items.get('persisted_state:B')).toBe('"before"');
+    expect(backend.items.has('persisted_state:C')).toBe(false);
+    backend.heldWrites[0]?.resolve();
+    await Promise.all([...before, clear, ...after]);
+    expect(Object.fromEntries(backend.items)).toEqual({
+      'settings:theme': '"dark"',
+      'persisted_state:B': '"after"',
+      'persisted_state:C': '"after"',
+    });
   });
 
   it('hands out copies, so a reader cannot change what is stored', async () => {

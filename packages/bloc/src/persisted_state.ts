@@ -175,8 +175,11 @@ interface PendingWrite {
 
 /**
  * Serves reads from an in-memory copy of every prefixed entry, loaded once by
- * `build`. Writes update that copy at once and reach the backend afterwards,
- * one backend operation at a time so they land in the order they were made.
+ * `build`. Writes update that copy at once and reach the backend afterwards:
+ * the operations of one key one at a time, in the order they were made, while
+ * another key's never wait behind them (a small entry is not held up by a
+ * large one written in parts). `clear` lands after every operation made before
+ * it, and those made after it wait for it.
  * Values are kept as JSON text: a reader can never mutate what is stored.
  * A large value is stored in parts (see above), and only its new parts are
  * written; an entry stored whole by an earlier version still reads. Objects
@@ -184,7 +187,10 @@ interface PendingWrite {
  * changed afterwards.
  */
 export class KeyValuePersistedStateStore implements PersistedStateStore {
-  private pending: Promise<unknown> = Promise.resolve();
+  /** The last backend operation of each key that has one under way. */
+  private readonly pending = new Map<string, Promise<unknown>>();
+  /** The last `clear`: what a key's first operation after it waits for. */
+  private cleared: Promise<unknown> = Promise.resolve();
   private readonly later = new Map<string, PendingWrite>();
   private flushScheduled = false;
 
@@ -255,7 +261,7 @@ export class KeyValuePersistedStateStore implements PersistedStateStore {
       const text = serialise(json);
       this.cache.set(key, { kind: 'whole', text });
       const stale = before?.kind === 'parted' ? [...before.parts.keys()] : [];
-      await this.enqueue(async () => {
+      await this.enqueue(key, async () => {
         await this.backend.setItem(this.prefix + key, text);
         if (stale.length > 0) await this.backend.multiRemove(stale.map((name) => this.partKey(key, name)));
       });
@@ -268,7 +274,7 @@ export class KeyValuePersistedStateStore implements PersistedStateStore {
     const rootChanged = before?.kind !== 'parted' || before.root !== root;
     this.cache.set(key, { kind: 'parted', root, parts: encoded.parts });
     if (added.length === 0 && stale.length === 0 && !rootChanged) return;
-    await this.enqueue(async () => {
+    await this.enqueue(key, async () => {
       // Parts first, so the root never names a part that is not there yet.
       for (const [name, text] of added) await this.backend.setItem(this.partKey(key, name), text);
       if (rootChanged) await this.backend.setItem(this.prefix + key, `${partedHead}${root}}`);
@@ -300,7 +306,7 @@ export class KeyValuePersistedStateStore implements PersistedStateStore {
     this.later.delete(key);
     const before = this.cache.get(key);
     this.cache.delete(key);
-    await this.enqueue(async () => {
+    await this.enqueue(key, async () => {
       await this.backend.removeItem(this.prefix + key);
       if (before?.kind === 'parted' && before.parts.size > 0)
         await this.backend.multiRemove([...before.parts.keys()].map((name) => this.partKey(key, name)));
@@ -310,10 +316,16 @@ export class KeyValuePersistedStateStore implements PersistedStateStore {
   async clear(): Promise<void> {
     this.later.clear();
     this.cache.clear();
-    await this.enqueue(async () => {
+    // After every key's operations so far; each key's next one waits for it.
+    const before = Promise.all([this.cleared, ...this.pending.values()]);
+    this.pending.clear();
+    const result = before.then(async () => {
       const keys = (await this.backend.getAllKeys()).filter((key) => key.startsWith(this.prefix));
       if (keys.length > 0) await this.backend.multiRemove(keys);
     });
+    // One failed operation must not block the ones after it.
+    this.cleared = result.catch(() => undefined);
+    await result;
   }
 
   private flushKey(key: string): void {
@@ -334,10 +346,15 @@ export class KeyValuePersistedStateStore implements PersistedStateStore {
     return `${this.prefix}${key}${partSeparator}${name}`;
   }
 
-  private enqueue(operation: () => Promise<void>): Promise<void> {
-    const result = this.pending.then(operation);
+  /** Runs `operation` after the key's earlier ones (its parts are the key's too) and the last clear. */
+  private enqueue(key: string, operation: () => Promise<void>): Promise<void> {
+    const result = (this.pending.get(key) ?? this.cleared).then(operation);
     // One failed operation must not block the ones after it.
-    this.pending = result.catch(() => undefined);
+    const last = result.catch(() => undefined);
+    this.pending.set(key, last);
+    void last.then(() => {
+      if (this.pending.get(key) === last) this.pending.delete(key);
+    });
     return result;
   }
 }

@@ -55,6 +55,8 @@ class Server implements MessagesRepository, Pick<DialogsRepository, 'getDialogUs
   skips: number[] = [];
   sent: MessageBody[] = [];
   many: MessageBody[][] = [];
+  /** The key each text was sent under, one request after another. */
+  keys: (string | null | undefined)[] = [];
   edits: [string, string | null][] = [];
   deletes: (string | null)[] = [];
   uploads: { files: readonly LocalFile[]; token: CancelToken | null | undefined }[] = [];
@@ -82,16 +84,18 @@ class Server implements MessagesRepository, Pick<DialogsRepository, 'getDialogUs
     }
     return this.pages.shift() ?? [];
   }
-  async sendMessage(body: MessageBody): Promise<MessageResponse | null> {
+  async sendMessage(body: MessageBody, key?: string | null): Promise<MessageResponse | null> {
     this.sent.push(body);
+    this.keys.push(key);
     if (this.sendFailure !== null) throw this.sendFailure;
     const copy = wire({ text: body.text });
     this.stored.push(copy);
     if (this.sendGate !== null) await this.sendGate;
     return copy;
   }
-  async sendMessages(bodies: readonly MessageBody[]): Promise<MessageResponse[]> {
+  async sendMessages(bodies: readonly MessageBody[], keys: readonly (string | null)[] = []): Promise<MessageResponse[]> {
     this.many.push([...bodies]);
+    this.keys.push(...keys);
     if (this.manyFailure !== null) throw this.manyFailure;
     // Dated when they arrive, as a server does, though the answer may come later.
     const copies = bodies.map((body) =>
@@ -132,7 +136,9 @@ let listener: FirebaseUserActivityListener;
 let bloc: MessageBloc;
 let makeBloc: () => MessageBloc;
 
-const storage = { get: async () => me } as unknown as LocalStorage;
+/** Who is signed in on the device. */
+let signedIn = me;
+const storage = { get: async () => signedIn } as unknown as LocalStorage;
 const settle = async (rounds = 8) => {
   for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -155,6 +161,7 @@ async function open(pages: MessageResponse[][] = [[]]): Promise<void> {
 
 beforeAll(() => setupFlavorConfig(FlavorEnvironment.dev));
 beforeEach(() => {
+  signedIn = me;
   server = new Server();
   hub = [];
   analytics = [];
@@ -551,7 +558,10 @@ describe('messages left waiting when the conversation is closed', () => {
   let background: Subscription;
   beforeEach(() => {
     PersistedState.storage = new MemoryPersistedStateStore();
-    background = watchWaitingMessages(() => server);
+    background = watchWaitingMessages(
+      () => server,
+      async () => signedIn,
+    );
   });
   afterEach(() => {
     background.cancel();
@@ -663,6 +673,100 @@ describe('messages left waiting when the conversation is closed', () => {
     await settle();
     expect(server.sent.map((body) => body.text)).toEqual(['one']);
     expect(texts(server.many)).toEqual([['two', 'three']]);
+    expect(WaitingMessages.read(dialogId)).toEqual([]);
+  });
+
+  it.each([
+    ['stored', null, []],
+    ['refused', transportFailure(500), []],
+    ['still unreached', transportFailure(null), ['hello']],
+  ])('keeps a text on the device from the moment it shows until its first try ends: %s', async (_end, failure, kept) => {
+    await open();
+    let answer!: () => void;
+    let sentKey: string | null | undefined;
+    const original = server.sendMessage.bind(server);
+    server.sendMessage = (body, key) => {
+      sentKey = key;
+      return new Promise((resolve, reject) => (answer = () => (failure === null ? resolve(original(body, key)) : reject(failure))));
+    };
+    bloc.add(MessageEvent.messageSend('hello', input()));
+    expect(summary()).toEqual([['hello', 'local', false]]);
+    expect(WaitingMessages.read(dialogId).map((text) => [text.text, text.key])).toEqual([['hello', sentKey]]);
+    answer();
+    await settle();
+    expect(WaitingMessages.read(dialogId).map((text) => text.text)).toEqual(kept);
+  });
+
+  it('sends a text once, under the key of its first try, from the page opened after the app stopped during that try', async () => {
+    await open();
+    // The first try never ends: the app stops while it is on its way.
+    server.sendMessage = (_body, key) => {
+      server.keys.push(key);
+      return new Promise(() => undefined);
+    };
+    bloc.add(MessageEvent.messageSend('hello', input()));
+    bloc = makeBloc();
+    await open();
+    expect(texts(server.many)).toEqual([['hello']]);
+    expect(server.keys).toEqual([server.keys[0], server.keys[0]]);
+    expect(summary()).toEqual([['hello', 'server', false]]);
+    expect(WaitingMessages.read(dialogId)).toEqual([]);
+  });
+
+  it('leaves the texts to a page opened while a closed page of the conversation still has a try on its way', async () => {
+    await open();
+    let answer!: () => void;
+    const original = server.sendMessage.bind(server);
+    server.sendMessage = (body, key) => new Promise((resolve) => (answer = () => resolve(original(body, key))));
+    bloc.add(MessageEvent.messageSend('one', input()));
+    const first = bloc;
+    await first.close();
+    // Open again, offline: the first page's text waits there, and a second joins it.
+    server.manyFailure = transportFailure(null);
+    server.sendFailure = transportFailure(null);
+    bloc = makeBloc();
+    await open();
+    bloc.add(MessageEvent.messageSend('two', input()));
+    await settle();
+    expect(summary()).toEqual([
+      ['one', 'local', false],
+      ['two', 'local', false],
+    ]);
+    // The first page's try is answered: what the open page keeps stays on the device.
+    answer();
+    await settle();
+    expect(WaitingMessages.read(dialogId).map((text) => text.text)).toEqual(['one', 'two']);
+    server.manyFailure = null;
+    server.sendFailure = null;
+    BackOnline.publish();
+    await settle();
+    expect(texts(server.many.slice(-1))).toEqual([['one', 'two']]);
+    expect(new Set(server.keys).size).toBe(2);
+    expect(summary()).toEqual([
+      ['one', 'server', false],
+      ['two', 'server', false],
+    ]);
+    expect(WaitingMessages.read(dialogId)).toEqual([]);
+  });
+
+  it('never sends a text under the sign-in of a user who did not write it, nor shows it to them, and keeps it for its writer', async () => {
+    await leaveWhileWaiting();
+    server.manyFailure = null;
+    server.sendFailure = null;
+    server.sent = [];
+    signedIn = 'another user';
+    BackOnline.publish();
+    await settle();
+    bloc = makeBloc();
+    await open();
+    expect([server.many, server.sent, items()]).toEqual([[], [], []]);
+    expect(WaitingMessages.read(dialogId).map((kept) => kept.text)).toEqual(['one', 'two', 'three']);
+    await bloc.close();
+
+    signedIn = me;
+    bloc = makeBloc();
+    await open();
+    expect(texts(server.many)).toEqual([['one', 'two', 'three']]);
     expect(WaitingMessages.read(dialogId)).toEqual([]);
   });
 

@@ -18,7 +18,7 @@ import { BlocErrorHandling, stackTraceOf } from '@/utils/mixins/bloc_error_handl
 import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { DialogEvent, type DialogEventSink } from '../../dialog/bloc/dialog_event';
 import { MessagesPageDataMapper } from '../messages_page_data_mapper';
-import { isUnreached, newMessageKey, WaitingMessages, type WaitingText, withKeys } from './waiting_messages';
+import { isUnreached, isWrittenBy, newMessageKey, WaitingMessages, type WaitingText, withKeys } from './waiting_messages';
 import {
   AttachmentUI,
   MessageContentType,
@@ -209,6 +209,14 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     string,
     { readonly body: MessageBody; readonly failed: MessageItemModel; readonly kept: WaitingText }
   >();
+  /**
+   * Texts on their first try, by local id: kept on the device beside the
+   * waiting ones until the try ends, so a reload or a closed app meanwhile
+   * leaves them to go again under their key.
+   */
+  private readonly trying = new Map<string, WaitingText>();
+  /** Texts kept in this conversation by another user of the device: left as they are, never sent from here. */
+  private others: readonly WaitingText[] = [];
   /** The conversation whose waiting texts this page holds (and keeps on the device). */
   private heldDialog: string | null = null;
   /** Direct sends under way: a message written meanwhile waits behind them, so the order holds. */
@@ -334,28 +342,31 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
    */
   private releaseWhenDone(): void {
     if (!this.isClosed || this.busy > 0 || this.heldDialog === null) return;
-    WaitingMessages.release(this.heldDialog);
+    WaitingMessages.release(this.heldDialog, this);
     this.heldDialog = null;
   }
 
   /**
-   * Keeps the waiting texts on the device, oldest first, so they outlive the
-   * page; one deleted meanwhile is dropped.
+   * Keeps the texts not yet stored by the server (waiting, or on their first
+   * try) on the device, oldest first, so they outlive the page; one deleted
+   * meanwhile is dropped.
    */
   private storeWaiting(): void {
     for (const localId of [...this.waiting.keys()]) if (!this.localItems.has(localId)) this.waiting.delete(localId);
     if (this.heldDialog === null) return;
-    const order = [...this.waiting.keys()].sort((a, b) => localOrder(a) - localOrder(b));
-    WaitingMessages.write(
-      this.heldDialog,
-      order.map((localId) => this.waiting.get(localId)!.kept),
-    );
+    const kept = new Map<string, WaitingText>(this.trying);
+    for (const [localId, { kept: text }] of this.waiting) kept.set(localId, text);
+    const order = [...kept.keys()].filter((localId) => this.localItems.has(localId)).sort((a, b) => localOrder(a) - localOrder(b));
+    WaitingMessages.write(this.heldDialog, [...this.others, ...order.map((localId) => kept.get(localId)!)], this);
   }
 
   /** Shows the texts a closed page of this conversation left waiting, in order, on their way again. */
   private restoreWaiting(): void {
     if (this.heldDialog === null) return;
-    for (const kept of withKeys(WaitingMessages.read(this.heldDialog))) {
+    const user = this.ownUserId ?? '';
+    const all = withKeys(WaitingMessages.read(this.heldDialog));
+    this.others = all.filter((kept) => !isWrittenBy(kept, user));
+    for (const kept of all.filter((text) => isWrittenBy(text, user))) {
       const localId = this.nextLocalId();
       const failed = this._messagePageModel(kept.text, kept.contentType, { isFail: true, localId });
       if (kept.failed === true) {
@@ -467,10 +478,12 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     emit(MessageState.initial());
     let settled: Promise<void> | null = null;
     if (this.heldDialog !== dialogId) {
-      if (this.heldDialog !== null) WaitingMessages.release(this.heldDialog);
+      if (this.heldDialog !== null) WaitingMessages.release(this.heldDialog, this);
       this.waiting.clear();
+      this.trying.clear();
+      this.others = [];
       this.heldDialog = dialogId;
-      settled = WaitingMessages.hold(dialogId);
+      settled = WaitingMessages.hold(dialogId, this);
     }
     this.ownUserId = await this.localStorage.get(PreferenceKeys.keyUserId, '');
     if (settled !== null) {
@@ -564,13 +577,22 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
     const pending = this._messagePageModel(text, input.messageContentType, { postworkoutFeedback: input.feedbackModel, localId });
     const failed = this._messagePageModel(text, input.messageContentType, { isFail: true, localId });
     // One key for every try of this text: a try whose answer was lost and the next one store it once.
-    const kept: WaitingText = { key: newMessageKey(), text, contentType: input.messageContentType, body };
+    const kept: WaitingText = {
+      key: newMessageKey(),
+      text,
+      contentType: input.messageContentType,
+      body,
+      ...(this.ownUserId ? { owner: this.ownUserId } : {}),
+    };
     this.remember(localId, [pending]);
-    this.emitList(emit, state, [...state.model.messages, pending], { showError: false });
     // Behind messages still waiting or on their way: it goes after them.
-    if (this.waiting.size > 0 || this.sending > 0) {
-      this.waiting.set(localId, { body, failed, kept });
-      this.storeWaiting();
+    const behind = this.waiting.size > 0 || this.sending > 0;
+    if (behind) this.waiting.set(localId, { body, failed, kept });
+    else this.trying.set(localId, kept);
+    // On the device before it shows: the first try may take the retries' seconds to fail.
+    this.storeWaiting();
+    this.emitList(emit, state, [...state.model.messages, pending], { showError: false });
+    if (behind) {
       if (this.sending === 0) await this._sendWaiting(emit);
       return;
     }
@@ -588,7 +610,6 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       if (isUnreached(error)) {
         // Not confirmed: it waits for the network, shown as on its way, and goes again under its key.
         this.waiting.set(localId, { body, failed, kept });
-        this.storeWaiting();
         return;
       }
       this.remember(localId, [failed]);
@@ -598,6 +619,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
         this.emitList(emit, now, replaceLocal(now.model.messages, localId, [failed]), { showError: true, sizeError: isTooLarge(error) });
     } finally {
       this.sending -= 1;
+      // Stored, refused, or waiting now: the device keeps what is left to send.
+      this.trying.delete(localId);
+      this.storeWaiting();
     }
     // Messages written while this one was on its way follow it now.
     if (this.sending === 0 && this.waiting.size > 0 && !this.waiting.has(localId)) await this._sendWaiting(emit);

@@ -106,7 +106,9 @@ describe('a chat text whose answer was lost', () => {
     first.network.online = false;
     const text = `Written offline ${Date.now()}`;
     send(before, text);
-    await eventually(() => WaitingMessages.read(trainerId()).length === 1);
+    // On the device from the Send on; the page lets it go once its try has failed.
+    expect(WaitingMessages.read(trainerId()).map((kept) => kept.text)).toEqual([text]);
+    await eventually(() => first.network.refused === 1);
     await before.close();
     expect(storedCopies(text)).toBe(0);
 
@@ -114,7 +116,7 @@ describe('a chat text whose answer was lost', () => {
     const device = await phone(jonas.email, network, [], first);
     network.online = true;
     network.loseAnswerOf = createLost;
-    await WaitingMessages.sendUnheld(device.container.get(MessagesRepositoryToken));
+    await WaitingMessages.sendUnheld(device.container.get(MessagesRepositoryToken), device.id);
     expect(storedCopies(text)).toBe(1);
     expect(WaitingMessages.read(trainerId())).toHaveLength(1);
 
