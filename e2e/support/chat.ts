@@ -2,7 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 /** Holds a press until the long-press fires. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+  // A bubble just sent is drawn anew once the server has it; hover finds it again
+  // if it is replaced meanwhile, where a scroll alone gives up on the old one.
+  await target.hover();
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
