@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr, trPlural } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import { useContainer } from '@/module/container_context';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
@@ -216,7 +217,7 @@ function Header({ spentTime }: { spentTime: number }): ReactElement {
           {tr('congrats')}
         </Text>
         <Text style={latoStyle(14, 500, palette.grey[700], 1.5)} testID="post-workout-feedback-duration">
-          {`${tr('workout_completed')}: `}
+          {`${withColon(tr('workout_completed'))} `}
           {spentTime >= 1 ? (
             <TimePresentationWidget
               seconds={spentTime}
