@@ -5,6 +5,7 @@ import {
   Animated,
   Image,
   type ImageSourcePropType,
+  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -151,6 +152,8 @@ function Body({ onSendFeedback, isUpdating, isFinishWaiting, dayResult, spentTim
   }, [held, isFinishWaiting, onSendFeedback]);
   const done = (): void => {
     if (level === null) {
+      // The keyboard goes down first: on a phone it can hold the page scrolled so the banner at the top and the faces are out of sight.
+      Keyboard.dismiss();
       showCustomFlushbar({ message: tr('post_workout_page_no_emoji_error') });
       return;
     }
