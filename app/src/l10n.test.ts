@@ -53,6 +53,37 @@ describe('string tables', () => {
     expect(trPlural('test_sets', count)).toBe(text);
   });
 
+  it('write an English count of one in the singular ("1 week", not "1 weeks")', () => {
+    const en = stringTables.en;
+    const repeated = Object.keys(en)
+      .filter((key) => key.endsWith('_one'))
+      .filter((key) => {
+        const one = en[key]!;
+        // The same text as the other form, naming a plural: "weeks", "Workouts".
+        return one === en[`${key.slice(0, -'_one'.length)}_other`] && /[a-z]{2,}s\b/i.test(one);
+      });
+    expect(repeated).toEqual([]);
+  });
+
+  it('write French punctuation as French does: a space before ":", ";", "!" and "?", and the apostrophe ’', () => {
+    const faults = Object.entries(stringTables.fr).flatMap(([key, text]) => [
+      // A mark right after a word that ends the phrase; "hh:mm" and "https://" are not punctuation.
+      ...[...text.matchAll(/\S[:;!?](?=\s|$)/g)].map((match) => `${key}: "${match[0]}"`),
+      // Between two letters; a lone "'" in a list of allowed characters is that character.
+      ...[...text.matchAll(/\p{L}'\p{L}/gu)].map((match) => `${key}: "${match[0]}"`),
+    ]);
+    expect(faults).toEqual([]);
+  });
+
+  it('put a colon after a translated label only through withColon, which spaces it in French', () => {
+    const bare = sourceFiles(__dirname).flatMap((file) =>
+      [...fs.readFileSync(file, 'utf8').matchAll(/\btr\((?:'[a-z0-9_]+'|[A-Za-z_.]+)\)\)*\}:/g)].map(
+        (match) => `${path.relative(__dirname, file)}: ${match[0]}`,
+      ),
+    );
+    expect(bare).toEqual([]);
+  });
+
   it('formats dates and numbers in the current language', async () => {
     await L10n.setLocale('fr');
     expect(dateLocale().code).toBe('fr');

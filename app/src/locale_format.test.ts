@@ -15,6 +15,7 @@ import {
   formatTime,
   formatTitle,
   weekStartsOn,
+  withColon,
 } from '@/utils/locale_format';
 import { pageWeeks } from './presentation/widgets/calendar/calendar_days';
 import { stringTables } from '../test/string_tables';
@@ -148,7 +149,7 @@ describe('counted texts in each language', () => {
   });
 
   it.each([
-    { locale: 'en', months: ['months', 'months', 'months'], weeks: ['weeks', 'weeks'], workouts: ['Workouts', 'Workouts'] },
+    { locale: 'en', months: ['month', 'months', 'months'], weeks: ['week', 'weeks'], workouts: ['Workout', 'Workouts'] },
     { locale: 'pl', months: ['miesiąc', 'miesiące', 'miesięcy'], weeks: ['tydzień', 'tygodnie'], workouts: ['trening', 'treningów'] },
     { locale: 'es', months: ['mes', 'meses', 'meses'], weeks: ['semana', 'semanas'], workouts: ['entrenamiento', 'entrenamientos'] },
     { locale: 'fr', months: ['mois', 'mois', 'mois'], weeks: ['semaine', 'semaines'], workouts: ['séance', 'séances'] },
@@ -214,7 +215,7 @@ describe('ages in each language', () => {
   it.each([
     { locale: 'en', texts: ['Just now', '5m ago', '10h ago', '2d ago', '3w ago', '1y ago'] },
     { locale: 'pl', texts: ['Przed chwilą', '5 min temu', '10 godz. temu', '2 dni temu', '3 tyg. temu', '1 rok temu'] },
-    { locale: 'fr', texts: ["À l'instant", 'il y a 5 min', 'il y a 10 h', 'il y a 2 jours', 'il y a 3 sem.', 'il y a 1 an'] },
+    { locale: 'fr', texts: ['À l’instant', 'il y a 5 min', 'il y a 10 h', 'il y a 2 jours', 'il y a 3 sem.', 'il y a 1 an'] },
     { locale: 'pt', texts: ['Agora mesmo', 'há 5 min', 'há 10 h', 'há 2 dias', 'há 3 sem.', 'há 1 ano'] },
     { locale: 'es', texts: ['Justo ahora', 'hace 5 min', 'hace 10 h', 'hace 2 días', 'hace 3 sem.', 'hace 1 año'] },
     { locale: 'nl', texts: ['Zojuist', '5 min geleden', '10 uur geleden', '2 dagen geleden', '3 weken geleden', '1 jaar geleden'] },
@@ -261,5 +262,18 @@ describe('titles in each language', () => {
     { locale: 'fr', text: 'calories brûlées', title: 'Calories brûlées' },
   ] as const)('$locale writes "$title"', async ({ locale, text, title }) => {
     await expect(inLanguage(locale, () => formatTitle(text))).resolves.toBe(title);
+  });
+});
+
+describe('labels with their colon in each language', () => {
+  it.each([
+    { locale: 'en', text: 'Last update: Dec 09, 2026' },
+    { locale: 'pl', text: 'Ostatnia aktualizacja: 9 gru 2026' },
+    // The space may not break, so the colon never opens a line.
+    { locale: 'fr', text: 'Dernière mise à jour\u00a0: 9 déc. 2026' },
+  ] as const)('$locale writes "$text"', async ({ locale, text }) => {
+    await expect(
+      inLanguage(locale, () => `${withColon(stringTables[locale].last_update!)} ${formatDate(ninth, 'MMM dd, yyyy')}`),
+    ).resolves.toBe(text);
   });
 });

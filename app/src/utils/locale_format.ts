@@ -116,6 +116,15 @@ export function formatTitle(text: string): string {
   return trimmed.charAt(0).toLocaleUpperCase(intlTag()) + trimmed.slice(1);
 }
 
+/**
+ * A label followed by its colon as the language writes it: French puts a
+ * space before the colon ("Durée : 5 min"), unbreakable so the colon never
+ * starts a line; the others write it straight after the word.
+ */
+export function withColon(label: string): string {
+  return L10n.locale === 'fr' ? `${label}\u00a0:` : `${label}:`;
+}
+
 /** Whether the current language reads the time of day on the 12-hour clock with its period: English alone. */
 export function usesTwelveHourClock(): boolean {
   return L10n.locale === 'en';

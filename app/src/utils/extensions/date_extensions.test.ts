@@ -53,7 +53,7 @@ describe('DateTimeExtension', () => {
     it('writes the date in the current language', async () => {
       await L10n.setLocale('fr');
       expect(DateTimeExtension.getVerboseDateTimeRepresentation(local(2024, 3, 13, 9), now)).toBe('mer. 13 mars');
-      expect(DateTimeExtension.getVerboseDateTimeRepresentation(local(2024, 3, 15, 9), now)).toBe("Aujourd'hui");
+      expect(DateTimeExtension.getVerboseDateTimeRepresentation(local(2024, 3, 15, 9), now)).toBe('Aujourd’hui');
     });
   });
 });

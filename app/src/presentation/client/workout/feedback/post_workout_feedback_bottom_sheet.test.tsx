@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { Container } from '@orvela/application-core';
 import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
 import { FinishDayResponse } from '@/data/training/workout/models/workout_api_models';
@@ -104,13 +105,26 @@ describe('the feedback sheet', () => {
     expect(screen.getByTestId('post-workout-feedback-counter')).toHaveTextContent('0/200');
   });
 
-  it('sends nothing without a level, and the comment as none when empty', async () => {
+  it('sends nothing without a level: with a comment typed, the keyboard goes down and the banner says why', async () => {
     await open();
+    const keyboardDown = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent(screen.getByTestId('post-workout-feedback-comment'), 'focus');
+    fireEvent.changeText(screen.getByTestId('post-workout-feedback-comment'), 'Felt good');
     await press('post-workout-feedback-done');
     expect(sent).toEqual([]);
+    expect(keyboardDown).toHaveBeenCalledTimes(1);
     expect(FlushbarStore.current.map(({ bar }) => (bar.content.kind === 'text' ? bar.content.text : ''))).toEqual([
       tr('post_workout_page_no_emoji_error'),
     ]);
+    // The comment waits for the level.
+    await press(`post-workout-level-${DifficultLevel.easy}`);
+    await press('post-workout-feedback-done');
+    expect(sent).toEqual([['Felt good', DifficultLevel.easy]]);
+    keyboardDown.mockRestore();
+  });
+
+  it('sends the comment as none when empty, and a tapped level stays chosen', async () => {
+    await open();
     await press(`post-workout-level-${DifficultLevel.easy}`);
     await press(`post-workout-level-${DifficultLevel.easy}`);
     await press('post-workout-feedback-done');

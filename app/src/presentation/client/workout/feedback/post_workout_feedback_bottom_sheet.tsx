@@ -5,6 +5,7 @@ import {
   Animated,
   Image,
   type ImageSourcePropType,
+  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr, trPlural } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import { useContainer } from '@/module/container_context';
 import { UnitBlocToken } from '@/presentation/common/unit/unit_registration';
 import { shippedPicture } from '@/presentation/util/pictures/shipped_pictures';
@@ -150,6 +152,8 @@ function Body({ onSendFeedback, isUpdating, isFinishWaiting, dayResult, spentTim
   }, [held, isFinishWaiting, onSendFeedback]);
   const done = (): void => {
     if (level === null) {
+      // The keyboard goes down first: on a phone it can hold the page scrolled so the banner at the top and the faces are out of sight.
+      Keyboard.dismiss();
       showCustomFlushbar({ message: tr('post_workout_page_no_emoji_error') });
       return;
     }
@@ -216,7 +220,7 @@ function Header({ spentTime }: { spentTime: number }): ReactElement {
           {tr('congrats')}
         </Text>
         <Text style={latoStyle(14, 500, palette.grey[700], 1.5)} testID="post-workout-feedback-duration">
-          {`${tr('workout_completed')}: `}
+          {`${withColon(tr('workout_completed'))} `}
           {spentTime >= 1 ? (
             <TimePresentationWidget
               seconds={spentTime}

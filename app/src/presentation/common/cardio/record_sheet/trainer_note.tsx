@@ -5,7 +5,7 @@ import { tr } from '@/l10n';
 import { simpleTextBottomSheet } from '@/presentation/widgets/sheets/simple_text_bottomsheet';
 import { ReadMoreText } from '@/presentation/widgets/texts/read_more_text';
 import { ArrowDropdownGraphic, TargetGraphic } from '../components/cardio_graphics';
-import { formatDate } from '@/utils/locale_format';
+import { formatDate, withColon } from '@/utils/locale_format';
 
 /** The trainer's note of an assigned activity, with its day; "read more" shows the whole note in a sheet. */
 export function TrainerNote({ date, note }: { date: Date; note: string }): ReactElement {
@@ -14,7 +14,7 @@ export function TrainerNote({ date, note }: { date: Date; note: string }): React
     <View style={[styles.card, { backgroundColor: palette.grey[100] }]} testID="trainer-note">
       <View style={styles.header}>
         <TargetGraphic size={20} color={palette.primary[600]} />
-        <Text style={[latoStyle(12, 700, palette.grey[900], 1.3), styles.title]}>{`${tr('trainer_note')}:`.toUpperCase()}</Text>
+        <Text style={[latoStyle(12, 700, palette.grey[900], 1.3), styles.title]}>{withColon(tr('trainer_note')).toUpperCase()}</Text>
         <Text style={latoStyle(12, 700, palette.grey[500], 1.3)}>{formatDate(date, 'MMM  dd, yyyy').toUpperCase()}</Text>
         <ArrowDropdownGraphic size={20} color={palette.grey[500]} />
       </View>

@@ -221,6 +221,26 @@ describe('the input bar', () => {
     expect(chat.machines.inputBloc.state).toMatchObject({ model: { messageType: MessageType.common } });
   });
 
+  it.each([
+    { what: 'a return typed last', typed: 'See you at six\n', sent: 'See you at six' },
+    { what: 'two returns after two lines', typed: 'Squats first\nthen the run\n\n', sent: 'Squats first\nthen the run' },
+    { what: 'a return among blanks', typed: 'Done \r\n  ', sent: 'Done' },
+    { what: 'blanks without a return', typed: 'Fine  ', sent: 'Fine  ' },
+    { what: 'a text of blanks alone', typed: ' \n', sent: ' \n' },
+  ])('what a send of $what carries to the server', async ({ typed, sent }) => {
+    const chat = await open([[wire({ id: 'own', text: 'typo' })]]);
+    // An edit, then a new text.
+    act(() => chat.machines.inputBloc.add(MessageInputEvent.edit(heldMessages(chat)[0]!)));
+    fireEvent.changeText(screen.getByTestId('message-field'), typed);
+    fireEvent.press(screen.getByTestId('message-send'));
+    await act(() => settle());
+    expect(chat.server.edits).toEqual([['own', sent]]);
+    fireEvent.changeText(screen.getByTestId('message-field'), typed);
+    fireEvent.press(screen.getByTestId('message-send'));
+    await act(() => settle());
+    expect(chat.server.sent.map((body) => body.text)).toEqual([sent]);
+  });
+
   it('swaps the pill for the trash while recording; the trash leaves without sending', async () => {
     const chat = await open([[]]);
     await act(async () => fireEvent.press(screen.getByTestId('message-microphone')));

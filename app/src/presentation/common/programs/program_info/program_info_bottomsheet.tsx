@@ -22,7 +22,7 @@ import { CompleteProgramButton } from './components/complete_program_button';
 import { DeleteProgramButton } from './components/delete_program_button';
 import { EditStartDateButton } from './components/edit_start_date';
 import { ActionButtonType } from './program_info_enums';
-import { formatDate } from '@/utils/locale_format';
+import { formatDate, withColon } from '@/utils/locale_format';
 
 export interface ProgramInfoSheetOptions {
   readonly actionButtonType?: ActionButtonType;
@@ -132,7 +132,7 @@ function ProgramInfo({ context, program, actionButtonType, clientId, isViewOnly,
         </View>
         <View style={styles.row}>
           <Text style={latoStyle(14, 500, palette.grey[700], 1.4)} testID="program-info-start-date">
-            {`${StringExtension.capitalize(tr('start_date'))}: `}
+            {`${withColon(StringExtension.capitalize(tr('start_date')))} `}
             <Text style={latoStyle(14, 700, palette.grey[900], 1.4)}>{formatDate(startDate, 'dd MMM yyyy')}</Text>
           </Text>
           {program.isEnabledChangeStartDate ? <EditStartDateButton date={startDate} onPicked={onDatePicked} /> : null}

@@ -19,7 +19,7 @@ import { CardioDashboardBloc, CardioDashboardEvent, CardioDashboardState } from 
 import { MessageEditIcon } from './cardio_card_graphics';
 import { cardioAxisLabel, cardioChartPoints, cardioHeaderValues } from './cardio_card_values';
 import { ClientAvatar } from '../client_avatar/client_avatar';
-import { formatTitle } from '@/utils/locale_format';
+import { formatTitle, withColon } from '@/utils/locale_format';
 
 export interface CardioActivityCardProps {
   readonly item: DashboardModel;
@@ -155,7 +155,7 @@ function Header(props: HeaderProps): ReactElement {
           accessibilityRole="button"
           testID={`${testID}-measurement`}
         >
-          <Text style={latoStyle(14, 400, palette.grey[500], 1.4)}>{`${tr('measurement_type')}:`}</Text>
+          <Text style={latoStyle(14, 400, palette.grey[500], 1.4)}>{withColon(tr('measurement_type'))}</Text>
           <Text style={[latoStyle(14, 700, palette.grey[900], 1.4), styles.gap4]} testID={`${testID}-measurement-name`}>
             {formatTitle(props.measurementName)}
           </Text>

@@ -2,6 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import { TimePresentationWidget } from '@/presentation/util/time_presentation/time_presentation_widget';
 import { TimePresentationType } from '@/presentation/util/time_presentation/time_presentation_types';
 import type { DashboardModel, FeedbackModel, UserModel } from '../models/dashboard_models/home_dashboard_models';
@@ -25,7 +26,7 @@ export function WorkoutDurationLine({ seconds, testID }: { seconds: number; test
   if (seconds < 1) return null;
   return (
     <Text style={latoStyle(14, 400, palette.grey[900], 1.4)} testID={testID}>
-      {`${tr('workout_duration')}: `}
+      {`${withColon(tr('workout_duration'))} `}
       <TimePresentationWidget
         seconds={seconds}
         type={TimePresentationType.hms}

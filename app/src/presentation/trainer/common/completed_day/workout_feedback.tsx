@@ -4,6 +4,7 @@ import { type ReactElement, useContext } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import { useContainer } from '@/module/container_context';
 import { MessagePage } from '@/presentation/common/chat/message_page_route';
 import { feedbackFacePictures } from '@/presentation/util/pictures/shipped_pictures';
@@ -38,7 +39,7 @@ export function WorkoutFeedback({ feedback, user, testID = 'workout-feedback' }:
         </View>
       ) : (
         <View style={styles.noteColumn}>
-          <Text style={latoStyle(14, 400, palette.grey[900], 1.4)}>{`${tr('post_workout_feedback_name')}:`}</Text>
+          <Text style={latoStyle(14, 400, palette.grey[900], 1.4)}>{withColon(tr('post_workout_feedback_name'))}</Text>
           <Text style={latoStyle(14, 700, palette.grey[900], 1.4)} testID={`${testID}-note`}>
             {feedback.note}
           </Text>

@@ -2,6 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import { ReadMoreText, TrimMode } from '@/presentation/widgets/texts/read_more_text';
 import { simpleTextBottomSheet } from '@/presentation/widgets/sheets/simple_text_bottomsheet';
 import { FeedPhoto } from '../activity_photos/feed_photo';
@@ -29,7 +30,7 @@ export function CompletedHabit({ header, habit, testID = 'habit-activity-card' }
       </View>
       {habit.description === '' ? null : (
         <View testID={`${testID}-description`}>
-          <Text style={[latoStyle(14, 400, palette.grey[900], 1.4), styles.label]}>{`${tr('description')}:`}</Text>
+          <Text style={[latoStyle(14, 400, palette.grey[900], 1.4), styles.label]}>{withColon(tr('description'))}</Text>
           <ReadMoreText
             text={habit.description}
             trimMode={TrimMode.Line}
@@ -45,7 +46,7 @@ export function CompletedHabit({ header, habit, testID = 'habit-activity-card' }
       {habit.images.length === 0 ? null : (
         <View testID={`${testID}-photos`}>
           <DashLine top={16} bottom={16} />
-          <Text style={[latoStyle(14, 400, palette.grey[900], 1.4), styles.photosLabel]}>{`${tr('prove_photos')}:`}</Text>
+          <Text style={[latoStyle(14, 400, palette.grey[900], 1.4), styles.photosLabel]}>{withColon(tr('prove_photos'))}</Text>
           <View style={styles.row}>
             {habit.images.map((address, index) => (
               <HabitImage key={index} address={address} isFirst={index === 0} testID={`${testID}-photo-${index}`} />

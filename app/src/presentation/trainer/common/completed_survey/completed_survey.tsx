@@ -2,6 +2,7 @@ import { BottomSheetGrip, latoStyle, MeasureSize, type Size, useColorPalette } f
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { tr } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
 import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bottom_sheet';
 import type { UserDataSurveyModel } from '../models/dashboard_models/home_dashboard_models';
@@ -37,7 +38,7 @@ function Description({ text }: { text: string }): ReactElement | null {
   if (text === '') return null;
   return (
     <View>
-      <Text style={[latoStyle(14, 400, palette.grey[900], 1.4), styles.after12]}>{`${tr('description')}:`}</Text>
+      <Text style={[latoStyle(14, 400, palette.grey[900], 1.4), styles.after12]}>{withColon(tr('description'))}</Text>
       <Text style={[latoStyle(14, 700, palette.grey[900], 1.4), styles.after2]}>{text}</Text>
     </View>
   );

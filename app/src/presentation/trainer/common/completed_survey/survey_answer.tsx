@@ -2,6 +2,7 @@ import { latoStyle, useColorPalette } from '@orvela/presentation';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import { UiSurveyAnswerType, type UiSurveyQuestion } from '@/presentation/common/calendar/models/survey_models';
 import { SelectedIcon } from '../item/item';
 import type { DashboardSurveyAnswer } from '../models/dashboard_models/home_dashboard_models';
@@ -24,7 +25,7 @@ export function SurveyAnswer({ question, answer, testID = 'survey-answer' }: Sur
       if (answer.text === '') return null;
       return (
         <View style={styles.block} testID={testID}>
-          <Text style={latoStyle(14, 400, palette.grey[900], 1.4)}>{`${tr('answer')}:`}</Text>
+          <Text style={latoStyle(14, 400, palette.grey[900], 1.4)}>{withColon(tr('answer'))}</Text>
           <Text style={[latoStyle(14, 700, palette.grey[900], 1.4), styles.after2]}>{answer.text}</Text>
         </View>
       );
@@ -119,7 +120,7 @@ export function RatingTable({ rating, testID = 'rating-table' }: { rating: numbe
   );
   return (
     <View style={styles.block} testID={testID}>
-      <Text style={latoStyle(14, 400, palette.grey[900], 1.4)}>{`${tr('answer')}:`}</Text>
+      <Text style={latoStyle(14, 400, palette.grey[900], 1.4)}>{withColon(tr('answer'))}</Text>
       {row(1)}
       {row(6)}
     </View>
@@ -143,11 +144,11 @@ export function FormFieldsAnswer({ title, text, testID }: { title: string; text:
   return (
     <View style={styles.block} testID={testID}>
       <View style={styles.fieldRow}>
-        <Text style={[regular, styles.fieldLabel]}>{`${tr('title')}:`}</Text>
+        <Text style={[regular, styles.fieldLabel]}>{withColon(tr('title'))}</Text>
         <Text style={bold}>{title}</Text>
       </View>
       <View style={[styles.fieldRow, styles.after8]}>
-        <Text style={[regular, styles.fieldLabel]}>{`${tr('answer')}:`}</Text>
+        <Text style={[regular, styles.fieldLabel]}>{withColon(tr('answer'))}</Text>
         <Text style={bold} testID={testID === undefined ? undefined : `${testID}-text`}>
           {text}
         </Text>

@@ -337,7 +337,8 @@ describe('the repeat sheet', () => {
     );
     await act(async () => void fireEvent.press(segment(1)));
     expect(model().repeatType).toBe(RepeatType.weekly);
-    expect(screen.getByText(t('client_profile_reminders_weeks'))).toBeTruthy();
+    // Repeat for 1: the unit in the singular.
+    expect(screen.getByText('week')).toBeTruthy();
     await send(E.changeWeeklySettings(WeeklySettingType.every, 3), E.changeWeeklySettings(WeeklySettingType.repeatFor, 2));
     expect([await saveUnturned('repeat-for'), await saveUnturned('repeat-every')]).toEqual([4, 4]);
     expect([model().weekly?.repeatForWeeks, model().weekly?.every]).toEqual([1, 1]);

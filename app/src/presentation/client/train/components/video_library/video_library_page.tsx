@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import { isVideoMuted } from '@/presentation/common/settings/bloc/settings_video_mute_bloc';
 import { NothingFoundPlaceholder } from '@/presentation/common/placeholders/nothing_found';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
@@ -185,7 +186,7 @@ export function VideoItem({ asset, onPlay, compact = false }: VideoItemProps): R
           <Pressable
             onPress={() => onPlay(asset)}
             accessibilityRole="button"
-            accessibilityLabel={`${tr('video_library_play')}: ${asset.name}`}
+            accessibilityLabel={`${withColon(tr('video_library_play'))} ${asset.name}`}
             style={[styles.play, playBlur]}
             testID="video-item-play"
           >

@@ -437,27 +437,43 @@ export function ExersiseInput({
   const enabled = !isPreview && type !== UiInputType.none;
   return (
     <View style={[styles.box, { borderColor: palette.grey[200] }]}>
-      <TextInput
-        ref={inputRef}
-        value={text}
-        onChangeText={(next) => onChangeText(filters.reduce((candidate, filter) => filter(text, candidate), next))}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        placeholder={hintText}
-        placeholderTextColor={palette.grey[400]}
-        editable={enabled}
-        keyboardType={type === UiInputType.reps || type === UiInputType.none ? 'default' : 'decimal-pad'}
-        accessibilityLabel={methods.fetchInputLabel(type) || hintText}
-        style={[latoStyle(16, 500, colour, 1.5), styles.input, styles.noOutline]}
-        testID={testID}
-      />
+      <View style={styles.inputArea}>
+        <TextInput
+          ref={inputRef}
+          value={text}
+          onChangeText={(next) => onChangeText(filters.reduce((candidate, filter) => filter(text, candidate), next))}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          // Read out as the field's hint; the drawn hint is the one below.
+          placeholder={hintText}
+          placeholderTextColor="transparent"
+          editable={enabled}
+          keyboardType={type === UiInputType.reps || type === UiInputType.none ? 'default' : 'decimal-pad'}
+          accessibilityLabel={methods.fetchInputLabel(type) || hintText}
+          style={[latoStyle(16, 500, colour, 1.5), styles.input, styles.noOutline]}
+          testID={testID}
+        />
+        {text === '' && hintText !== '' ? (
+          // A one-line placeholder would be cut under the unit in a narrow field ("e.g. 10 or 8-1reps"): this one may take two lines.
+          <View style={styles.hint} pointerEvents="none" aria-hidden>
+            <Text style={latoStyle(14, 500, palette.grey[400], 1.25)} numberOfLines={2} testID={`${testID}-hint`}>
+              {unbrokenRanges(hintText)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       {unit === '' ? null : (
-        <Text style={latoStyle(14, 500, isPreview ? palette.grey[400] : palette.grey[700], 1.3)} testID={`${testID}-unit`}>
+        <Text style={[latoStyle(14, 500, isPreview ? palette.grey[400] : palette.grey[700], 1.3), styles.unit]} testID={`${testID}-unit`}>
           {unit}
         </Text>
       )}
     </View>
   );
+}
+
+/** A range such as "8-10" kept on one line: a word joiner after its hyphen, where a line may otherwise break. */
+function unbrokenRanges(text: string): string {
+  return text.replace(/-(?=\d)/g, '-\u2060');
 }
 
 const styles = StyleSheet.create({
@@ -476,7 +492,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 48,
   },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, minWidth: 0 },
+  inputArea: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  input: { paddingVertical: 10, paddingHorizontal: 0, minWidth: 0 },
+  hint: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  unit: { marginLeft: 8 },
   timeText: { paddingVertical: 10 },
   noOutline: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,
 });

@@ -2,6 +2,7 @@ import { type ColorPalette, latoStyle, useColorPalette } from '@orvela/presentat
 import { type ReactElement, useMemo } from 'react';
 import { Text } from 'react-native';
 import { tr } from '@/l10n';
+import { withColon } from '@/utils/locale_format';
 import type { TimerModel, TimerPageType } from '../ticker_models';
 import { timersGraphics, TimersGraphic } from '@/presentation/client/shared/graphics/timers_graphics';
 import { TickerCounter, TickersSettingInfoRow } from './ticker_views';
@@ -171,7 +172,7 @@ export class TimerMethods {
         ];
         return lines.map(([name, key, count]) => (
           <Text key={name} style={latoStyle(12, 700, this.palette.grey[500], 1.35)} testID={`tabata-${name}-left`}>
-            {`${upper(tr(key))}:  `}
+            {`${withColon(upper(tr(key)))}  `}
             <Text style={latoStyle(12, 700, this.palette.grey[900], 1.35)}>{count}</Text>
           </Text>
         ));

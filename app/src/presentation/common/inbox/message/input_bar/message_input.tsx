@@ -27,6 +27,17 @@ import {
 } from '../model/message_page_models';
 import { type MessageInputBloc, MessageInputEvent, MessageInputState } from './bloc/message_input_bloc';
 
+/**
+ * What a typed send carries: the text as typed, less the line breaks (with
+ * the blanks around them) that the return key left at its end, which would
+ * draw an empty last line in the bubble. Inner line breaks stay. A text of
+ * blanks alone is sent as typed.
+ */
+export function sentText(typed: string): string {
+  const kept = typed.trimEnd();
+  return kept === '' || !typed.slice(kept.length).includes('\n') ? typed : kept;
+}
+
 /** The event a typed send becomes, by the input's mode. */
 export function sendEventFor(text: string, model: MessageInputModel): MessageEvent {
   switch (model.messageType) {
@@ -126,7 +137,7 @@ function MessageField({
   const disabled = text === '' && isEdit;
 
   const send = (): void => {
-    messageBloc.add(sendEventFor(text, model));
+    messageBloc.add(sendEventFor(sentText(text), model));
     inputBloc.add(MessageInputEvent.clearInput());
     setText('');
   };

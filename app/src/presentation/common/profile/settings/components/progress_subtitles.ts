@@ -1,5 +1,5 @@
 import { tr } from '@/l10n';
-import { formatDate } from '@/utils/locale_format';
+import { formatDate, withColon } from '@/utils/locale_format';
 import type { DocumentsState } from './my_progress_components/documents/documents_bloc';
 import type { ProfileProgressPhotoState } from './my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 
@@ -7,7 +7,7 @@ import type { ProfileProgressPhotoState } from './my_progress_components/progres
 export function documentsSubtitle(state: DocumentsState): string | null {
   const first = state.kind === 'loaded' ? state.model.documents[0] : undefined;
   if (first === undefined) return null;
-  return `${tr('last_update')}: ${formatDate(first.date, 'MMM dd, yyyy')}`;
+  return `${withColon(tr('last_update'))} ${formatDate(first.date, 'MMM dd, yyyy')}`;
 }
 
 /** The photos card's subtitle: the date of the last photo, or none. */

@@ -9,7 +9,7 @@ import { ClientsRemindersEvent } from '../bloc/clients_reminders_event';
 import { GeneralReminderType } from '../models/reminder_enums';
 import type { RemindersModel } from '../models/reminders_model';
 import { EditIcon } from './reminder_graphics';
-import { formatTitle } from '@/utils/locale_format';
+import { formatTitle, withColon } from '@/utils/locale_format';
 
 export interface ReminderTimerProps {
   readonly type: GeneralReminderType;
@@ -66,10 +66,10 @@ export function ReminderTimer({ type, bloc, time }: ReminderTimerProps): ReactEl
       onPress={pick}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`${tr('remind_at')}: ${text}`}
+      accessibilityLabel={`${withColon(tr('remind_at'))} ${text}`}
       testID={`reminder-timer-${type}`}
     >
-      <Text style={latoStyle(14, 500, palette.grey[500], 1.4)}>{`${tr('remind_at')}: `}</Text>
+      <Text style={latoStyle(14, 500, palette.grey[500], 1.4)}>{`${withColon(tr('remind_at'))} `}</Text>
       <Text style={latoStyle(14, 700, palette.grey[900], 1.4)}>{text}</Text>
       <View style={styles.gap} />
       <EditIcon size={16} color={palette.grey[900]} />

@@ -187,7 +187,7 @@ export function RepeatTopScreen({
         testID="repeat-for"
       />
       <View style={styles.gap16w} />
-      <Text style={[latoStyle(16, 500, palette.grey[900], 1.5), styles.unit]}>
+      <Text style={[latoStyle(16, 500, palette.grey[900], 1.5), styles.unit]} testID="repeat-for-unit">
         {trPlural(isMonthly ? 'client_profile_reminders_months' : 'client_profile_reminders_weeks', Number(value) || 1)}
       </Text>
     </View>
