@@ -3,7 +3,8 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { openClientTab, signOutClient } from './support/client_shell';
 import { shown, signInClient } from './support/program_flow';
-import { until } from './support/settled';
+import { saveScreenshot } from './support/browser';
+import { pageAtRest, until } from './support/settled';
 
 const [, , amara] = demoAccounts as unknown as [unknown, unknown, (typeof demoAccounts)[0]];
 
@@ -34,6 +35,16 @@ function tokenGrants(page: Page): { grant: string; refused: boolean }[] {
     const request = response.request();
     if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/api/token')) return;
     seen.push({ grant: new URLSearchParams(request.postData() ?? '').get('grant_type') ?? '', refused: response.status() >= 400 });
+  });
+  return seen;
+}
+
+/** The page's API requests refused for their sign-in, from now on. */
+function refusedSignIns(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() !== 401) return;
+    seen.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
   });
   return seen;
 }
@@ -80,24 +91,34 @@ describe('a second tab of the same browser', () => {
     expect([...errors, ...secondErrors]).toEqual([]);
   });
 
-  it('signs the other tab out once when one tab signs out, with one refused refresh and no stored password sent', async () => {
+  it('takes the other tab to the start page when one tab signs out, with no request on the ended sign-in', async () => {
     const { context, errors } = app.browser;
     const [leaving] = context.pages();
     const staying = await context.newPage();
     const stayingErrors = errorsOf(staying);
     await staying.goto(app.backend.url);
     await shown(staying, 'home-page').waitFor({ state: 'visible' });
+    // A tab left open: its home has loaded and asks nothing more.
+    await staying.waitForLoadState('networkidle');
     const grants = tokenGrants(staying);
+    const refused = refusedSignIns(staying);
 
     // A person signs out in the tab in front of them: a tab behind gets no animation frames.
     await leaving!.bringToFront();
     await signOutClient(leaving!);
     await staying.bringToFront();
-    // The next requests of the other tab carry the ended sign-in's token.
-    await openClientTab(staying, 'train');
-    await shown(staying, 'start-page').waitFor({ state: 'visible' });
-    expect(grants).toEqual([{ grant: 'refresh_token', refused: true }]);
-    expect(errors).toEqual([]);
-    expect(stayingErrors.filter((line) => !/status of 40[01]/.test(line))).toEqual([]);
+    // Back in the other tab, the person goes on; the app may have reached the start page already.
+    const trainTab = shown(staying, 'client-tab-train');
+    const startPage = shown(staying, 'start-page');
+    await trainTab.or(startPage).first().waitFor({ state: 'visible' });
+    if (!(await startPage.isVisible())) await trainTab.click().catch(() => undefined);
+    await startPage.waitFor({ state: 'visible' });
+    await pageAtRest(staying);
+    // The other tab ended the sign-in on the server; this one learns it from the device store, and no request
+    // of its own is refused for it, nor is a refresh or the stored password tried.
+    expect(refused).toEqual([]);
+    expect(grants).toEqual([]);
+    await saveScreenshot(staying, 'second_tab_signed_out_elsewhere');
+    expect([...errors, ...stayingErrors]).toEqual([]);
   });
 });

@@ -3,8 +3,8 @@ import en from '../app/assets/strings/en.json';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import { clientName, signOutClient } from './support/client_shell';
-import { saveScreenshot } from './support/browser';
-import { missingKeys, shown } from './support/program_flow';
+import { openPhoneBrowser, saveScreenshot } from './support/browser';
+import { missingKeys, shown, signInClient } from './support/program_flow';
 import { typeInto } from './support/typing';
 import { atRest } from './support/settled';
 
@@ -17,6 +17,19 @@ async function fillForm(page: Page, fields: { first: string; last: string; email
   await typeInto(shown(page, 'sign-up-email'), fields.email, { replace: true });
   await typeInto(shown(page, 'sign-up-password'), fields.password, { replace: true });
   await shown(page, 'sign-up-submit').click();
+}
+
+/** Walks a client's onboarding from the unit page to its last step's finish, skipping what can be skipped. */
+async function finishOnboarding(page: Page): Promise<void> {
+  await shown(page, 'select-unit-page').waitFor({ state: 'visible' });
+  await shown(page, 'unit-item-eu').click();
+  await shown(page, 'onboarding-next').click();
+  for (const step of ['onboarding-weight-page', 'onboarding-height-page', 'onboarding-photo-page']) {
+    await atRest(shown(page, step));
+    await shown(page, 'onboarding-next').click();
+  }
+  await atRest(shown(page, 'onboarding-video-page'));
+  await shown(page, 'onboarding-finish').click();
 }
 
 /** Waits for a step to be shown and to finish sliding in, then takes its picture. */
@@ -88,5 +101,41 @@ describe('signing up on the web', () => {
     await shown(page, 'onboarding-next').click();
     await shown(page, 'trainer-onboarding-page').waitFor({ state: 'visible' });
     expect(app.browser.errors).toEqual([]);
+  });
+
+  it('a sign-up whose sign-in the server is too busy for says the account is ready, and the person logs in to their home', async () => {
+    // A browser of its own: the tests above leave theirs signed in.
+    const phone = await openPhoneBrowser();
+    try {
+      const { page } = phone;
+      const email = 'ines.busy@example.org';
+      await page.goto(app.backend.url);
+      await shown(page, 'start-sign-up').click();
+      await fillForm(page, { first: 'Ines', last: 'Busy', email, password: 'ines-pass-1' });
+      // The sign-in right after the registration finds the server too busy for it, as a loaded one answers.
+      await page.route(
+        '**/api/token',
+        (route) => route.fulfill({ status: 429, contentType: 'application/json', body: '{"error":"busy"}' }),
+        {
+          times: 1,
+        },
+      );
+      await finishOnboarding(page);
+      const banner = page.locator('[data-testid="flushbar"]', { hasText: strings.sign_up_account_created_log_in! });
+      await banner.waitFor({ state: 'visible' });
+      await shown(page, 'start-page').waitFor({ state: 'visible' });
+      await expect(page.locator('[data-testid="early-access-page"]').count()).resolves.toBe(0);
+      await saveScreenshot(page, 'sign_up_account_created_log_in');
+      await banner.waitFor({ state: 'detached' });
+
+      const users = await fetch(`${app.backend.url}api/v1/account/emailexist?email=${encodeURIComponent(email)}`);
+      await expect(users.json()).resolves.toMatchObject({ isExist: true });
+      await signInClient(page, email, 'ines-pass-1');
+      await expect(clientName(page)).resolves.toContain('Ines Busy');
+      // The one refusal is the busy answer the test gave.
+      expect(phone.errors.filter((line) => !line.includes('status of 429'))).toEqual([]);
+    } finally {
+      await phone.close();
+    }
   });
 });

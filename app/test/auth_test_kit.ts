@@ -1,4 +1,4 @@
-import { MemoryPersistedStateStore, PersistedState } from '@orvela/bloc';
+import { MemoryPersistedStateStore, PersistedState, type PersistedStateStore } from '@orvela/bloc';
 import { MemorySecureStorage } from '@orvela/infrastructure';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MemoryJsonStorage } from './memory_json_storage';
@@ -106,7 +106,8 @@ export class Device {
   // As the app builds it: the user records among the preferences are kept in secure storage.
   readonly preferences = new LocalStorageImpl(AsyncStorage, this.secure);
   readonly json = new MemoryJsonStorage();
-  readonly persisted = new MemoryPersistedStateStore();
+  /** Written at each change; a test can put the app's store, which writes after the paint, in its place. */
+  persisted: PersistedStateStore = new MemoryPersistedStateStore();
   readonly repository = fakeAuthRepository();
   readonly deviceRegistration = { registerDevice: jest.fn(async () => undefined), unregisterDevice: jest.fn(async () => undefined) };
   readonly unitBloc = { add: jest.fn() };

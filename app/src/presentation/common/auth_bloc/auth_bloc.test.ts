@@ -1,4 +1,4 @@
-import { PersistedState } from '@orvela/bloc';
+import { KeyValuePersistedStateStore, PersistedState } from '@orvela/bloc';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TransportErrorKind } from '@/data/base/transport_error';
 import { Device, loginResponse, offline, refusal, settle, until } from '../../../../test/auth_test_kit';
@@ -9,6 +9,7 @@ import { AccessTokenModel } from './access_token_model';
 import { AppUserModel } from './app_user_model';
 import { AuthEvent } from './auth_bloc';
 import { AuthState } from './auth_state';
+import { storedSignInKey } from './other_tabs_sign_out';
 import { PasswordCredentials } from './password_credentials';
 
 const kinds = (states: readonly AuthState[]) =>
@@ -430,6 +431,74 @@ describe('AuthBloc sign-out', () => {
     bloc.add(AuthEvent.started());
     await until(() => bloc.state.kind === 'authenticated');
     expect((bloc.state as Extract<AuthState, { kind: 'authenticated' }>).accessToken.value).toBe('access-1');
+  });
+
+  it.each([
+    ['the user signing out', true, false, true],
+    ['an account deletion', true, true, true],
+    ['a forced sign-out', false, false, false],
+  ])('%s stores the sign-out flag %s in the entry the app writes after the paint', async (_what, userInitiated, deleted, flag) => {
+    const device = await signedInDevice();
+    // As the app builds it: states are written a frame later, the latest per key only.
+    const backend = new Map<string, string>();
+    device.persisted = await KeyValuePersistedStateStore.build(
+      {
+        getAllKeys: async () => [...backend.keys()],
+        multiGet: async (keys) => keys.map((key) => [key, backend.get(key) ?? null] as const),
+        setItem: async (key, value) => void backend.set(key, value),
+        removeItem: async (key) => void backend.delete(key),
+        multiRemove: async (keys) => keys.forEach((key) => backend.delete(key)),
+      },
+      { schedule: (flush) => setTimeout(flush, 0) },
+    );
+    const { bloc } = device.start();
+    bloc.add(AuthEvent.started());
+    await until(() => bloc.state.kind === 'authenticated');
+    await settle();
+    bloc.add(AuthEvent.loggedOut(userInitiated, deleted));
+    await until(() => bloc.state.kind === 'unauthenticated');
+    await settle();
+    const stored = JSON.parse(backend.get(storedSignInKey) ?? 'null') as { islogOutUserInitiated?: boolean } | null;
+    expect(stored?.islogOutUserInitiated).toBe(flag);
+    await bloc.close();
+  });
+
+  it('a tab told that another tab signed out lets go of the sign-in, sending nothing and leaving the stores as that tab left them', async () => {
+    const device = await signedInDevice();
+    let toldOfSignOut = (): void => undefined;
+    const leaving = device.start().bloc;
+    const staying = device.start({
+      signOutsOfOtherTabs: (onSignedOut) => {
+        toldOfSignOut = onSignedOut;
+        return () => undefined;
+      },
+    });
+    for (const bloc of [leaving, staying.bloc]) bloc.add(AuthEvent.started());
+    await until(() => [leaving, staying.bloc].every((bloc) => bloc.state.kind === 'authenticated'));
+    const holder = (staying.bloc.state as Extract<AuthState, { kind: 'authenticated' }>).accessToken;
+    leaving.add(AuthEvent.loggedOut(true, false));
+    await until(() => leaving.state.kind === 'unauthenticated');
+    // The leaving tab signs another person in before the other tab hears of the sign-out.
+    leaving.add(loggedIn({ loginData: loginResponse({ id: 'user-2', accessToken: 'access-of-2', refreshToken: 'refresh-of-2' }) }));
+    await until(() => AuthState.isSignedIn(leaving.state));
+    const calls = () => ({
+      refreshed: device.repository.refreshToken.mock.calls.length,
+      revoked: device.repository.revokeToken.mock.calls.length,
+      unregistered: device.deviceRegistration.unregisterDevice.mock.calls.length,
+    });
+    const before = calls();
+
+    toldOfSignOut();
+    await until(() => staying.bloc.state.kind === 'unauthenticated', 'the staying tab signed out');
+    expect(kinds(staying.states)).toEqual(['authenticated', 'unauthenticated']);
+    expect(staying.bloc.state).toEqual(AuthState.unauthenticated(false, true));
+    expect(holder.value).toBe('');
+    await settle();
+    expect(calls()).toEqual(before);
+    const stored = await device.secure.read(SecureStorageKeys.keyAccessTokenModel);
+    expect(JSON.parse(stored!)).toMatchObject({ token: 'access-of-2' });
+    expect((await device.json.read(JsonStoreKeys.keyUserModel))?.id).toBe('user-2');
+    await Promise.all([leaving.close(), staying.bloc.close()]);
   });
 
   it('signed out already, a sign-out changes nothing', async () => {

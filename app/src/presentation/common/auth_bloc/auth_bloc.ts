@@ -63,6 +63,11 @@ export interface AuthBlocDependencies {
   readonly crashReporter: Pick<CrashReporter, 'setUserIdentifier' | 'recordError'>;
   /** Whether the device knows it has no network at all; a sign-out then waits for no request. */
   readonly isOffline?: () => Promise<boolean>;
+  /**
+   * Follows the sign-outs other tabs of the browser store (`followSignOutsOfOtherTabs`): calls its
+   * argument for each, and gives the function that stops following.
+   */
+  readonly signOutsOfOtherTabs?: (onSignedOut: () => void) => () => void;
   readonly now?: () => Date;
 }
 
@@ -81,6 +86,7 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
   private migration: Promise<void> = Promise.resolve();
   private signingOut = false;
   private readonly revoker: SignInRevoker;
+  private readonly stopFollowingOtherTabs: () => void;
 
   constructor(private readonly deps: AuthBlocDependencies) {
     super(AuthState.unknown(), 'AuthBloc');
@@ -97,15 +103,19 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
           return this._mapLoggedOutToState(event.userInitiated, event.isDeletedAccount, emit);
         case 'updateToken':
           return this._eventUpdateToken(emit);
+        case 'signedOutElsewhere':
+          return this._mapSignedOutElsewhereToState(emit);
         default: {
           const unknown: never = event;
           throw new Error(`Unknown event ${String(unknown)}`);
         }
       }
     });
+    this.stopFollowingOtherTabs = deps.signOutsOfOtherTabs?.(() => this.add(AuthEvent.signedOutElsewhere())) ?? (() => undefined);
   }
 
   override async close(): Promise<void> {
+    this.stopFollowingOtherTabs();
     this.revoker.close();
     await super.close();
   }
@@ -317,6 +327,37 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
     }
   }
 
+  private async storeAtOnce(state: AuthState): Promise<void> {
+    try {
+      const json = this.toJson(state);
+      if (json !== null) await PersistedState.storage.write(this.storageKey, json);
+    } catch (error) {
+      Log.e('[AuthBloc] - the sign-out could not be stored', { ex: error, stacktrace: stackOf(error) });
+    }
+  }
+
+  // ─── signedOutElsewhere ──────────────────────────────────────────────────
+
+  /**
+   * Another tab of the browser signed the shared sign-in out: it has told the
+   * server and emptied the shared stores. This tab only lets go of the session
+   * it holds and shows the start page: a request on the ended sign-in could
+   * only be refused, and the refusal would set off a refresh, a stored-password
+   * sign-in and a forced sign-out. It writes nothing either, since the stores
+   * may hold a newer sign-in of that tab by now.
+   */
+  private async _mapSignedOutElsewhereToState(emit: Emitter<AuthState>): Promise<void> {
+    const state = this.state;
+    if (!AuthState.isSignedIn(state) || this.signingOut) return;
+    // Under the refresh lock, so a refresh under way cannot bring the pair back once it is dropped.
+    const ended = await authLock.runExclusive(async () => {
+      if (this.state !== state) return false;
+      state.accessToken.discard();
+      return true;
+    });
+    if (ended) emit(AuthState.unauthenticated(false, true));
+  }
+
   // ─── loggedOut ───────────────────────────────────────────────────────────
 
   private async _mapLoggedOutToState(userInitiated: boolean, isDeletedAccount: boolean, emit: Emitter<AuthState>): Promise<void> {
@@ -354,9 +395,16 @@ export class AuthBloc extends PersistedBloc<AuthEvent, AuthState> {
         void this.deps.crashReporter.recordError(new Error('The user was signed out forcibly'), undefined, { fatal: false });
       }
       await this.deps.analytics().logLogout(userInitiated);
-      emit(
-        AuthState.authenticated(AuthModel.copyWith(model, { islogOutUserInitiated: userInitiated }), signedIn.accessToken, false, false),
+      const flagged = AuthState.authenticated(
+        AuthModel.copyWith(model, { islogOutUserInitiated: userInitiated }),
+        signedIn.accessToken,
+        false,
+        false,
       );
+      emit(flagged);
+      // Stored now: a state is otherwise written after the paint, by when the signed-out state that follows
+      // (which is not stored) has replaced it. The browser's other tabs learn of the sign-out from this entry.
+      if (userInitiated) await this.storeAtOnce(flagged);
       emit(AuthState.unauthenticated(isDeletedAccount, true));
     } catch (error) {
       Log.e('[AuthBloc._mapLoggedOutToState] - the sign-out failed', { ex: error, stacktrace: stackOf(error) });

@@ -23,19 +23,23 @@ export type AuthEvent =
   | { readonly kind: 'started' }
   | ({ readonly kind: 'loggedIn' } & LoggedInFields)
   | { readonly kind: 'loggedOut'; readonly userInitiated: boolean; readonly isDeletedAccount: boolean }
-  | { readonly kind: 'updateToken' };
+  | { readonly kind: 'updateToken' }
+  /** Another tab of the browser signed the shared sign-in out; this tab lets go of it. */
+  | { readonly kind: 'signedOutElsewhere' };
 
 export const AuthEvent = {
   started: (): AuthEvent => ({ kind: 'started' }),
   loggedIn: (fields: LoggedInFields): AuthEvent => ({ kind: 'loggedIn', ...fields }),
   loggedOut: (userInitiated: boolean, isDeletedAccount: boolean): AuthEvent => ({ kind: 'loggedOut', userInitiated, isDeletedAccount }),
   updateToken: (): AuthEvent => ({ kind: 'updateToken' }),
+  signedOutElsewhere: (): AuthEvent => ({ kind: 'signedOutElsewhere' }),
 
   /** Credentials appear by their type only; the token answer without its tokens. */
   toText(event: AuthEvent): string {
     switch (event.kind) {
       case 'started':
       case 'updateToken':
+      case 'signedOutElsewhere':
         return `AuthEvent.${event.kind}()`;
       case 'loggedOut':
         return `AuthEvent.loggedOut(userInitiated: ${event.userInitiated}, isDeletedAccount: ${event.isDeletedAccount})`;

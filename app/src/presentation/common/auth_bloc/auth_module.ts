@@ -9,6 +9,7 @@ import { DeviceRegistrationCubitToken } from '../device_registration/device_regi
 import { UnitBlocToken } from '../unit/unit_registration';
 import { AuthBloc } from './auth_bloc';
 import { AuthBlocToken, signedInRoleReader } from './auth_bloc_views';
+import { followSignOutsOfOtherTabs } from './other_tabs_sign_out';
 
 /** The signed-in state, and the views of it that the HTTP layer and analytics read. */
 export const authModule: FeatureModule = {
@@ -43,6 +44,7 @@ export const authModule: FeatureModule = {
           analytics,
           crashReporter,
           isOffline: async () => (await monitor.currentKind()) === 'none',
+          signOutsOfOtherTabs: (onSignedOut) => followSignOutsOfOtherTabs(onSignedOut),
         }),
     ),
   ],

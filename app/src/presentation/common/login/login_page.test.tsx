@@ -193,8 +193,9 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 describe('failure banners', () => {
   it.each([
     ['invalid_grant', 'Invalid credentials', 'Please check your e-mail and password and try again.'],
-    ['blocked_account', 'Your account is blocked', 'Please contact the administrator.'],
-    ['deleted_account', 'Your account has been deleted', 'Please contact the administrator.'],
+    // One second line serves both, so it must hold for a person who deleted the account themselves.
+    ['blocked_account', 'Your account is blocked', 'If this is a mistake, please contact the administrator.'],
+    ['deleted_account', 'Your account has been deleted', 'If this is a mistake, please contact the administrator.'],
   ])('tells "%s" apart: a bold first line over a second, both in red', async (code, first, second) => {
     await failWith(refusedWith(code));
 

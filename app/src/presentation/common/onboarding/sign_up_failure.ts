@@ -7,9 +7,14 @@ export interface SignUpOutcome {
   readonly stream: { listen(onData: (state: unknown) => void): { cancel(): void } };
 }
 
-/** The sign-up machine's failure case, whatever else its states hold. */
+/**
+ * The sign-up machine's failure case, whatever else its states hold; not one that came after the
+ * account was created, which the form page below the onboarding answers by sending the person to sign in.
+ */
 export function isSignUpFailure(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { readonly kind?: unknown }).kind === 'failure';
+  if (typeof state !== 'object' || state === null) return false;
+  const failure = state as { readonly kind?: unknown; readonly accountCreated?: unknown };
+  return failure.kind === 'failure' && failure.accountCreated !== true;
 }
 
 /**

@@ -81,6 +81,12 @@ const failureOf = (state: SignUpState): AppError => {
   return state.error;
 };
 
+/** Whether a failure says the account exists already, so the person signs in rather than signing up again. */
+const accountCreated = (state: SignUpState): boolean => {
+  if (state.kind !== 'failure') throw new Error(`expected a failure, got ${SignUpState.toText(state)}`);
+  return state.accountCreated;
+};
+
 describe('the form', () => {
   it('starts fresh for a client, keeps the role of a loaded form on init, and forgets it after a failure', async () => {
     expect(bloc.state).toEqual(SignUpState.initial());
@@ -254,24 +260,33 @@ describe("a trainer's registration", () => {
     expect(signUpRepository.registrations).toEqual([]);
   });
 
-  it.each<[string, () => void, AppError['kind'], number]>([
-    ['an empty check', () => signUpRepository.checkReplies.push(answer(null)), 'unableToProcess', 0],
-    ['a check without isExist', () => signUpRepository.checkReplies.push(answer(EmailExistModel.create(null))), 'unableToProcess', 0],
-    ['an address taken meanwhile (409)', () => signUpRepository.registrationReplies.push(fail(refusal(409, {}))), 'conflict', 1],
-    ['an empty registration answer', () => signUpRepository.registrationReplies.push(answer(null)), 'unableToProcess', 1],
+  it.each<[string, () => void, AppError['kind'], number, boolean]>([
+    ['an empty check', () => signUpRepository.checkReplies.push(answer(null)), 'unableToProcess', 0, false],
+    [
+      'a check without isExist',
+      () => signUpRepository.checkReplies.push(answer(EmailExistModel.create(null))),
+      'unableToProcess',
+      0,
+      false,
+    ],
+    ['an address taken meanwhile (409)', () => signUpRepository.registrationReplies.push(fail(refusal(409, {}))), 'conflict', 1, false],
+    ['an empty registration answer', () => signUpRepository.registrationReplies.push(answer(null)), 'unableToProcess', 1, false],
     [
       'a refused sign-in',
       () => authRepository.replies.push(fail(refusal(400, { error: 'invalid_grant', error_description: 'No.' }))),
       'unauthorizedRequest',
       1,
+      true,
     ],
-    ['an empty sign-in answer', () => authRepository.replies.push(answer(null)), 'unableToProcess', 1],
-  ])('fails on %s and hands nothing over', async (_name, arrange, kind, registrations) => {
+    ['a sign-in the server is too busy for', () => authRepository.replies.push(fail(refusal(429, {}))), 'defaultError', 1, true],
+    ['an empty sign-in answer', () => authRepository.replies.push(answer(null)), 'unableToProcess', 1, true],
+  ])('fails on %s and hands nothing over, saying whether the account exists', async (_name, arrange, kind, registrations, created) => {
     startForm(UsersRole.trainer);
     arrange();
     bloc.add(SignUpEvent.registerTrainer());
     await until(() => bloc.state.kind === 'failure', 'the failure');
     expect(failureOf(bloc.state).kind).toBe(kind);
+    expect(accountCreated(bloc.state)).toBe(created);
     expect(signUpRepository.registrations).toHaveLength(registrations);
     expect(authEvents).toEqual([]);
   });
@@ -324,6 +339,31 @@ describe("a client's registration", () => {
     await until(() => bloc.state.kind === 'failure', 'the failure');
     expect(authRepository.logins).toHaveLength(1);
     expect(failureOf(bloc.state).kind).toBe('unauthorizedRequest');
+    // Refused, the address may never have been registered: the sign-up failed.
+    expect(accountCreated(bloc.state)).toBe(false);
+  });
+
+  it.each<[string, () => void, (() => void) | null]>([
+    [
+      'a sign-in the server is too busy for, after the registration was answered',
+      () => authRepository.replies.push(fail(refusal(429, {}))),
+      null,
+    ],
+    [
+      'a take-over the device cannot keep, after a registration that timed out and a sign-in that was answered',
+      () => signUpRepository.registrationReplies.push(fail(offline(TransportErrorKind.connectionTimeout))),
+      () => handedOver().onTakeOverFailed?.(new Error('the store refused the write')),
+    ],
+  ])('says the account exists after %s', async (_name, arrange, afterHandOver) => {
+    startForm();
+    arrange();
+    bloc.add(SignUpEvent.registerClient(onboarding({ unit: UiUnit.im })));
+    if (afterHandOver !== null) {
+      await until(() => authEvents.length === 1, 'the hand-over');
+      afterHandOver();
+    }
+    await until(() => bloc.state.kind === 'failure', 'the failure');
+    expect(accountCreated(bloc.state)).toBe(true);
   });
 
   it('fails without a sign-in on any other registration failure', async () => {
@@ -346,6 +386,8 @@ describe('a take-over that AuthBloc reports as failed', () => {
     first.onTakeOverFailed?.(new Error('keychain locked'));
     await until(() => bloc.state.kind === 'failure', 'the failure');
     expect(failureOf(bloc.state).kind).toBe('unexpectedError');
+    // The server created the account and signed it in: only this device could not keep the sign-in.
+    expect(accountCreated(bloc.state)).toBe(true);
 
     bloc.add(SignUpEvent.init());
     fill();

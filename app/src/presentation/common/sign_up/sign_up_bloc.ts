@@ -191,6 +191,7 @@ export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> 
     const current = this.idle();
     if (current === null) return;
     this.startLoading(emit, current);
+    let accountCreated = false;
     try {
       const check = await this.signUpRepository.emailExist(current.model.email.value);
       if (check === null) throw new TypeError('EmailExistModel must not be null');
@@ -205,11 +206,12 @@ export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> 
       const form = checked.model;
       const registered = await this.signUpRepository.registration(trainerRegistration(form));
       if (registered === null) throw new TypeError('RegistrationSuccess must not be null');
+      accountCreated = true;
       if (this.loaded() === null) return;
       await this.signIn(form);
     } catch (error) {
       Log.e(trainerHandler, { ex: error, stacktrace: stackOf(error) });
-      emit(SignUpState.failure(AppError.getException(error)));
+      emit(SignUpState.failure(AppError.getException(error), accountCreated));
     }
   }
 
@@ -218,9 +220,11 @@ export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> 
     if (current === null) return;
     this.startLoading(emit, current, false);
     const form = current.model;
+    let accountCreated = false;
     try {
       const registered = await this.signUpRepository.registration(clientRegistration(form, filled, this.invitationCode));
       if (registered === null) throw new TypeError('RegistrationSuccess must not be null');
+      accountCreated = true;
     } catch (error) {
       // A connection that timed out may still have created the account: the sign-in tells.
       if (!isConnectionTimeout(error)) {
@@ -231,19 +235,23 @@ export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> 
     }
     if (this.loaded() === null) return;
     try {
-      await this.signIn(form);
+      await this.signIn(form, () => (accountCreated = true));
     } catch (error) {
       Log.e(clientHandler, { ex: error, stacktrace: stackOf(error) });
-      emit(SignUpState.failure(AppError.getException(error)));
+      emit(SignUpState.failure(AppError.getException(error), accountCreated));
     }
   }
 
-  /** Signs the new account in and hands it to AuthBloc; the state stays loading until the root view moves on. */
-  private async signIn(form: SignUpModel): Promise<void> {
+  /**
+   * Signs the new account in and hands it to AuthBloc; the state stays loading until the root view moves on.
+   * `answered` is told once the server has signed the account in: from then on it certainly exists.
+   */
+  private async signIn(form: SignUpModel, answered: () => void = () => undefined): Promise<void> {
     const email = form.email.value ?? '';
     const password = form.password.value ?? '';
     const response = await this.authRepository.login(email, password);
     if (response === null) throw new TypeError('LoginResponse must not be null');
+    answered();
     const userModel = AppUserModel.fromEntity(response);
     Log.d('login success & user is valid');
 
@@ -271,11 +279,12 @@ export class SignUpBloc extends Bloc<SignUpEvent | TakeOverFailed, SignUpState> 
     );
   }
 
-  // AuthBloc could not store the new sign-in: the form leaves its loader and says so.
+  // AuthBloc could not keep the new sign-in on this device: the form leaves its loader and says so. The
+  // server has created the account and signed it in, so the person is sent to sign in, not to sign up again.
   private _onTakeOverFailed(event: TakeOverFailed, emit: Emitter<SignUpState>): void {
     const current = this.loaded();
     if (event.attempt !== this.attempts || current === null || !current.isLoading) return;
-    emit(SignUpState.failure(AppError.is(event.error) ? event.error : AppError.getException(event.error)));
+    emit(SignUpState.failure(AppError.is(event.error) ? event.error : AppError.getException(event.error), true));
   }
 }
 

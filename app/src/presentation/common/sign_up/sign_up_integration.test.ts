@@ -5,13 +5,15 @@ import { demoAccounts } from '../../../../../server/src/demo/demo_data';
 import { demoPassword } from '../../../../../server/test/demo_server';
 import { Device, until } from '../../../../test/auth_test_kit';
 import type { LocalBackend } from '../../../../test/local_backend';
-import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
+import { PreferenceKeys, SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
+import { AuthRepositoryToken } from '@/data/account/auth/repository/auth_repository_tokens';
+import { DeleteAccountRepositoryToken } from '@/data/account/delete_account/repository/delete_account_repository_tokens';
 import { RepositoryUnit } from '@/data/account/profile/models/repository_unit';
 import { ProfileRepositoryToken } from '@/data/account/profile/repository/profile_repository_tokens';
 import { formatStandardDateTime } from '@/data/base/iso_date_time';
 import { weightRepositoryName, WeightRepositoryToken } from '@/data/metrics/weight/repository/weight_repository_tokens';
 import type { Container } from '@orvela/application-core';
-import type { AuthBloc } from '../auth_bloc/auth_bloc';
+import { type AuthBloc, AuthEvent } from '../auth_bloc/auth_bloc';
 import type { AuthenticatedState } from '../auth_bloc/auth_state';
 import { Role, UsersRole } from '../auth_bloc/role';
 import { UiUnit } from '../unit/unit_model';
@@ -144,5 +146,41 @@ describe('a client invited by a trainer', () => {
     expect(row).toEqual({ joined });
     const open = backend.app.db.prepare('SELECT COUNT(*) AS n FROM client_invitations WHERE email = ? AND accepted_by IS NULL').get(email);
     expect(open).toEqual({ n: 1 - joined });
+  });
+});
+
+describe('signing up again with the address of an account deleted on this device', () => {
+  const email = 'zoe.again@new.example';
+
+  async function signUpClient(): Promise<void> {
+    fillForm(UsersRole.client, email);
+    signUp.add(SignUpEvent.goToOnboarding());
+    await until(() => signUp.state.kind === 'loaded' && !signUp.state.isLoading, 'the e-mail check');
+    signUp.add(SignUpEvent.registerClient(onboarding({ unit: UiUnit.eu })));
+  }
+
+  it('says the account exists when this device cannot keep the new sign-in, and the account then signs in', async () => {
+    await signUpClient();
+    await signedIn();
+    await container.get(DeleteAccountRepositoryToken).deleteAccount('new-pass-1');
+    auth.add(AuthEvent.loggedOut(true, true));
+    await until(() => auth.state.kind === 'unauthenticated', 'the sign-out after the deletion');
+
+    // The sign-in's token is stored, then the device's store refuses the password it keeps for silent sign-ins.
+    const write = device.secure.write.bind(device.secure);
+    jest
+      .spyOn(device.secure, 'write')
+      .mockImplementation((key, value) =>
+        key === SecureStorageKeys.keyUsername ? Promise.reject(new Error('the store refused the write')) : write(key, value),
+      );
+    await signUpClient();
+    await until(() => signUp.state.kind === 'failure', 'the failure', 5000);
+
+    expect(signUp.state).toMatchObject({ kind: 'failure', accountCreated: true });
+    expect(auth.state.kind).toBe('unauthenticated');
+    const rows = backend.app.db.prepare('SELECT is_deleted FROM users WHERE email = ?').all(email);
+    expect(rows).toEqual([{ is_deleted: 0 }]);
+    // What the person is sent to do works: the account signs in.
+    await expect(container.get(AuthRepositoryToken).login(email, 'new-pass-1')).resolves.toMatchObject({ email });
   });
 });

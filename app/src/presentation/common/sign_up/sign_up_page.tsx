@@ -9,7 +9,7 @@ import { AppError } from '@/data/base/app_error';
 import { useContainer } from '@/module/container_context';
 import { tr } from '@/l10n';
 import { type RootStackParamList, RouteNames } from '@/routes';
-import { showErrorFlushbar } from '@/utils/extensions/flushbar';
+import { showCustomFlushbar, showErrorFlushbar } from '@/utils/extensions/flushbar';
 import { showErrorPlaceholder } from '@/presentation/common/connectivity/error_handling_mixin';
 import { FormInputStatus } from '@/utils/validation/form_input';
 import { BottomButton } from '@/presentation/widgets/buttons/bottom_button_common';
@@ -26,10 +26,10 @@ import { choseRoleRouteName, FullPageLoader, selectUnitRouteName, SignUpAppBar, 
 type RootNavigation = NavigationProp<RootStackParamList>;
 
 /** What the form page does about a new state of the machine, given the one before it. */
-export type SignUpReaction = 'emailTaken' | 'openOnboarding' | 'failure' | null;
+export type SignUpReaction = 'emailTaken' | 'openOnboarding' | 'failure' | 'signInInstead' | null;
 
 export function signUpReactionOf(previous: SignUpState, next: SignUpState): SignUpReaction {
-  if (next.kind === 'failure') return 'failure';
+  if (next.kind === 'failure') return next.accountCreated ? 'signInInstead' : 'failure';
   if (next.kind !== 'loaded' || next.isLoading) return null;
   if (next.isExist) {
     // A client's check ends in two states that both say "taken": one banner is enough.
@@ -84,6 +84,11 @@ export function SignUpPage(): ReactElement {
       case 'failure':
         if (next.kind === 'failure') showErrorFlushbar(next.error);
         void showEarlyAccessBottomSheet(navigation);
+        return;
+      case 'signInInstead':
+        // The account exists: the start page's log-in takes the person on, where signing up again would not.
+        showCustomFlushbar({ message: tr('sign_up_account_created_log_in') });
+        if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
         return;
       case null:
         return;

@@ -314,19 +314,33 @@ describe('a failure', () => {
     expect(screen.getByTestId('early-access-page')).toBeTruthy();
   });
 
-  it('leaves the loader when AuthBloc cannot take the new account over', async () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'AuthBloc cannot keep the new sign-in on the device',
+      async () => {
+        await act(async () => bloc.add(SignUpEvent.registerClient(onboarding({}))));
+        await settle();
+        expect(screen.getByTestId('sign-up-loader')).toBeTruthy();
+        const handOver = authEvents[0];
+        if (handOver?.kind !== 'loggedIn') throw new Error('expected the hand-over');
+        await act(async () => handOver.onTakeOverFailed?.(new Error('the store refused the write')));
+      },
+    ],
+    [
+      'the server is too busy for the sign-in after creating the account',
+      async () => {
+        authRepository.replies.push(fail(refusal(429, {})));
+        await act(async () => bloc.add(SignUpEvent.registerClient(onboarding({}))));
+      },
+    ],
+  ])('after the account was created, says so and sends the person to log in when %s', async (_what, failAfterCreation) => {
     renderPages(RouteNames.signUp);
     fillForm();
-    await act(async () => bloc.add(SignUpEvent.registerClient(onboarding({}))));
+    await failAfterCreation();
     await settle();
-    expect(screen.getByTestId('sign-up-loader')).toBeTruthy();
-
-    const handOver = authEvents[0];
-    if (handOver?.kind !== 'loggedIn') throw new Error('expected the hand-over');
-    await act(async () => handOver.onTakeOverFailed?.(new Error('keychain locked')));
-    await settle();
-    expect(screen.queryByTestId('sign-up-loader')).toBeNull();
-    expect(screen.getByTestId('error-page')).toBeTruthy();
-    expect(banners()).toEqual([tr('exception_unexpected_error')]);
+    // Signing up again would find the address taken: the truth is that the account exists.
+    expect(banners()).toEqual([tr('sign_up_account_created_log_in')]);
+    expect(screen.queryByTestId('early-access-page')).toBeNull();
+    expect(stack()).toEqual([RouteNames.home]);
   });
 });

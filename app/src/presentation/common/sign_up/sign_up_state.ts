@@ -118,7 +118,15 @@ export type SignUpState =
       /** Set in one state only: the page opens the client onboarding on it. */
       readonly goToOnboarding: boolean;
     }
-  | { readonly kind: 'failure'; readonly error: AppError };
+  | {
+      readonly kind: 'failure';
+      readonly error: AppError;
+      /**
+       * The account exists on the server and its sign-in was answered: what failed came after,
+       * so the person signs in rather than signing up again.
+       */
+      readonly accountCreated: boolean;
+    };
 
 export type SignUpLoadedState = Extract<SignUpState, { kind: 'loaded' }>;
 
@@ -126,7 +134,8 @@ export const SignUpState = {
   initial: (): SignUpState => withTextForm<SignUpState>({ kind: 'initial' }, SignUpState.toText),
   loaded: (model: SignUpModel, isExist: boolean, isLoading: boolean, goToOnboarding: boolean): SignUpLoadedState =>
     withTextForm<SignUpLoadedState>({ kind: 'loaded', model, isExist, isLoading, goToOnboarding }, SignUpState.toText),
-  failure: (error: AppError): SignUpState => withTextForm<SignUpState>({ kind: 'failure', error }, SignUpState.toText),
+  failure: (error: AppError, accountCreated = false): SignUpState =>
+    withTextForm<SignUpState>({ kind: 'failure', error, accountCreated }, SignUpState.toText),
 
   toText(state: SignUpState): string {
     switch (state.kind) {
@@ -138,7 +147,7 @@ export const SignUpState = {
           `isLoading: ${state.isLoading}, goToOnboarding: ${state.goToOnboarding})`
         );
       case 'failure':
-        return `SignUpState.failure(error: ${AppError.toText(state.error)})`;
+        return `SignUpState.failure(error: ${AppError.toText(state.error)}${state.accountCreated ? ', accountCreated: true' : ''})`;
       default: {
         const unknown: never = state;
         return String(unknown);
