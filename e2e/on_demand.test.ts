@@ -3,6 +3,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { shown, signInClient } from './support/program_flow';
+import { keepScriptTimings, onDemandScriptsFetched } from './support/on_demand_scripts';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -187,25 +188,9 @@ describe('pages on demand', () => {
     const { page, context } = app.browser;
     // Online again whatever happens, for the tests after this one.
     afterOnline = () => context.setOffline(false);
-    // Enough room in the page's timeline for every script of the build.
-    await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+    await keepScriptTimings(context);
     await jonasHome(page);
-    // Every on-demand script and shared piece the build names has been fetched.
-    await page.waitForFunction(
-      () => {
-        const meta = document.querySelector('meta[name="orvela-shared-scripts"]')!;
-        const folder = meta.getAttribute('content')!;
-        const names = [meta.getAttribute('data-pieces')!, meta.getAttribute('data-scripts')!]
-          .join(' ')
-          .split(' ')
-          .filter((entry) => entry !== '')
-          .map((entry) => entry.split('=')[0]);
-        const fetched = new Set(performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
-        return names.every((name) => fetched.has(`${folder}${name}`));
-      },
-      null,
-      { polling: 250 },
-    );
+    await onDemandScriptsFetched(page);
     await context.setOffline(true);
     await shown(page, 'inbox-navigation-icon').click();
     await shown(page, 'dialogs-page').waitFor({ state: 'visible' });

@@ -1,8 +1,8 @@
 import { useColorPalette, latoFamily } from '@orvela/presentation';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/l10n';
-import { BackOnline } from './back_online';
+import { useBackOnline } from './use_back_online';
 import { NoInternetConnectionImage } from './connectivity_graphics';
 import { RetryButton } from './retry_button';
 
@@ -25,13 +25,9 @@ export function NoInternetConnectionPage({
   isPage = false,
 }: NoInternetConnectionPageProps): ReactElement {
   const palette = useColorPalette();
-  const retry = useRef(onRetry);
-  retry.current = onRetry;
-  useEffect(() => {
-    if (!retryWhenBackOnline) return undefined;
-    const subscription = BackOnline.stream.listen(() => retry.current());
-    return () => subscription.cancel();
-  }, [retryWhenBackOnline]);
+  useBackOnline(() => {
+    if (retryWhenBackOnline) onRetry();
+  });
   // Going back would only lead to another page that cannot load; retry is the way on.
   // A browser's back button cannot be refused (and BackHandler reports an error there).
   useEffect(() => {

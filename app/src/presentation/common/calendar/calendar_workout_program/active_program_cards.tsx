@@ -2,7 +2,9 @@ import { useBlocState } from '@orvela/bloc';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import type { PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
 import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
+import { useBackOnline } from '@/presentation/common/connectivity/use_back_online';
 import type { ProgramPageModel } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { DateTimeExtension } from '@/utils/extensions/date_extensions';
 import { ProgramCardsBody } from './workout_program_card';
@@ -48,6 +50,11 @@ export function ActiveProgramCards({
   useEffect(() => {
     if (clientId !== null) bloc.add(PrivateProgramEvent.started({ selectedDate: date, clientId }));
   }, [bloc, clientId, date]);
+  // A client's programs that failed for want of the connection load again when it is back, and show as loading meanwhile.
+  useBackOnline(() => {
+    if (clientId !== null && failedOffline(bloc.state)) bloc.add(PrivateProgramEvent.started({ selectedDate: date, clientId }));
+  });
+  if (clientId !== null && failedOffline(state)) return <>{loadingControl}</>;
   switch (state.kind) {
     case 'initial':
       return <>{loadingControl}</>;
@@ -62,3 +69,5 @@ export function ActiveProgramCards({
       return <>{otherControl}</>;
   }
 }
+
+const failedOffline = (state: PrivateProgramState): boolean => state.kind === 'loadingFail' && state.error.kind === 'noInternetConnection';

@@ -25,7 +25,7 @@ import { RecordingDashboardRepository, twoDayFeed } from '@/presentation/trainer
 import { dayListDriver, fortnightFeed } from '../../../../../test/day_list_driver';
 import { ModalSheetProvider } from '@/utils/extensions/modal_sheet_host';
 import { ModalSheetStore } from '@/utils/extensions/modal_bottom_sheet';
-import { L10n } from '@/l10n';
+import { L10n, tr, trPlural } from '@/l10n';
 import { stringTables } from '../../../../../test/string_tables';
 import { ClientProfileBloc, ClientProfileEvent, ClientProfileType } from './bloc/client_profile_bloc';
 import { ClientProfileActivitiesBloc } from './client_profile_body/body_types/activities/bloc/client_profile_activities_bloc';
@@ -50,13 +50,34 @@ import {
   TodaysNutritionsBlocToken,
 } from './client_profile_tokens';
 import { PersonalProfileBloc } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import { AppError } from '@/data/base/app_error';
+import { ProgramStatusResponse } from '@/data/training/programs/models/enums';
+import { PersonalProfileModel } from '@/data/metrics/clients_profile/personal_profile/models/personal_profile_models';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
+import { ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { MemoryPreferences } from '../../../../../test/machine_test_kit';
 
-/** The programs machine as the dashboard's program card reads it: answered with no program. */
+// What the page and its bodies load; a load that is offline fails for want of the connection.
+type Load = 'profile' | 'programs' | 'notes' | 'activePrograms' | 'marks';
+const allLoads: readonly Load[] = ['profile', 'programs', 'notes'];
+let offline = new Set<Load>();
+const answer = <T,>(load: Load, value: T): T => {
+  if (offline.has(load)) throw AppError.noInternetConnection();
+  return value;
+};
+let programStarts = 0;
+let marksAsked = 0;
+
+/** The programs machine as the dashboard's program card reads it: answered with no program, unless offline. */
 class NoPrograms extends Bloc<{ kind: 'started' }, PrivateProgramState> {
   constructor() {
     super(PrivateProgramState.initial());
-    this.on('started', (_event, emit) =>
+    this.on('started', (_event, emit) => {
+      programStarts += 1;
+      if (offline.has('activePrograms')) {
+        emit(PrivateProgramState.loadingFail(AppError.noInternetConnection()));
+        return;
+      }
       emit(
         PrivateProgramState.loadingSuccess({
           activePrograms: [],
@@ -64,8 +85,8 @@ class NoPrograms extends Bloc<{ kind: 'started' }, PrivateProgramState> {
           uncompletedDays: [],
           isLoading: false,
         } as never),
-      ),
-    );
+      );
+    });
   }
 }
 
@@ -80,13 +101,14 @@ class Feed extends RecordingDashboardRepository {
 const empty = new Proxy({}, { get: () => async () => [] }) as never;
 const nothing = new Proxy({}, { get: () => async () => null }) as never;
 
-// The personal profile and the program count that the page asks for when it opens.
 const profileAsked: string[] = [];
 const programsAsked: (string | null | undefined)[] = [];
+const notesAsked: string[] = [];
+let clientPrograms: { status: ProgramStatusResponse }[] = [];
 const personalServer = {
   getClientProfile: async (clientId: string) => {
     profileAsked.push(clientId);
-    return null;
+    return answer('profile', PersonalProfileModel.fromJson({ height: 180 }));
   },
   updateClientProfile: async () => undefined,
 } as never;
@@ -95,10 +117,26 @@ const programCounter = new Proxy(
   {
     get: () => async (clientId?: string | null) => {
       programsAsked.push(clientId);
-      return [];
+      return answer('programs', clientPrograms);
     },
   },
 ) as never;
+const notesServer = new Proxy(
+  {},
+  {
+    get: () => async (clientId: string) => {
+      notesAsked.push(clientId);
+      return answer('notes', []);
+    },
+  },
+) as never;
+
+class StillPhotos extends Bloc<{ kind: 'started' }, { kind: 'initial' }> {
+  constructor() {
+    super({ kind: 'initial' });
+    this.on('started', () => undefined);
+  }
+}
 
 function profileScreen() {
   setupFlavorConfig(FlavorEnvironment.dev);
@@ -115,14 +153,20 @@ function profileScreen() {
     profile,
     activities,
     new NoPrograms(),
-    new ClientNotesBloc(empty, new Proxy({}, { get: () => async () => undefined }) as never),
+    new ClientNotesBloc(notesServer, new Proxy({}, { get: () => async () => undefined }) as never),
     new ClientNutritionsBloc(empty, dashboard),
     new ExersiseDashboardBloc(nothing, dashboard),
     new TodaysNutritionsBloc(empty, dashboard),
     new BodyWeightDashboardBloc(empty, dashboard),
-    new CalendarTimelineCubit(empty),
+    new CalendarTimelineCubit({
+      getTodosByDateRange: async () => {
+        marksAsked += 1;
+        return answer('marks', []);
+      },
+    } as never),
     new CalendarDayTodosBloc(empty),
     new PersonalProfileBloc(personalServer, programCounter, new Proxy({}, { get: () => async () => undefined }) as never),
+    new StillPhotos(),
   ] as const;
   const tokens = [
     DashboardBodyBlocToken,
@@ -137,6 +181,7 @@ function profileScreen() {
     CalendarTimelineCubitToken,
     CalendarDayTodosBlocToken,
     PersonalProfileBlocToken,
+    ProfileProgressPhotoBlocToken,
   ];
   tokens.forEach((token, i) => container.registerSingleton(token as never, machines[i] as never));
   const units = new UnitBloc(new LocalStorageImpl(new MemoryPreferences()));
@@ -176,6 +221,8 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 let screenKit: ReturnType<typeof profileScreen>;
 beforeEach(() => {
+  offline = new Set();
+  clientPrograms = [];
   screenKit = profileScreen();
 });
 afterEach(() => screenKit.close());
@@ -318,4 +365,89 @@ it("the dialer's reminders open the add-reminders sheet for this one client", as
   expect(opened).toHaveBeenCalledWith(expect.anything(), 'amara', { assigntype: ReminderAssignType.single });
   opened.mockRestore();
   view.unmount();
+});
+
+describe('opened without a connection', () => {
+  const backOnline = async () => {
+    offline = new Set();
+    act(() => BackOnline.publish());
+    await settle();
+    await settle();
+  };
+  const show = (tab: number) => fireEvent.press(screen.getByTestId(`client-profile-tabs-segment-${tab}`));
+
+  it('asks again for the personal data with its program count, and for the notes, though their tabs were never shown', async () => {
+    clientPrograms = [ProgramStatusResponse.active, ProgramStatusResponse.scheduled, ProgramStatusResponse.completed].map((status) => ({
+      status,
+    }));
+    offline = new Set(allLoads);
+    const view = screenKit.show();
+    await settle();
+    const asked = [profileAsked.length, programsAsked.length, notesAsked.length];
+    await backOnline();
+    // Once each: no body was there to ask as well.
+    expect([profileAsked.length, programsAsked.length, notesAsked.length]).toEqual(asked.map((count) => count + 1));
+    show(2);
+    await settle();
+    expect(screen.queryByTestId('no-internet-connection-page')).toBeNull();
+    expect(screen.getByTestId('personal-card-fitness-value')).toHaveTextContent(trPlural('all_programs_count', 2));
+    show(4);
+    await settle();
+    expect(screen.queryByTestId('no-internet-connection-page')).toBeNull();
+    expect(screen.getByText(tr('client_profile_note_placeholder_title'))).toBeTruthy();
+    view.unmount();
+  });
+
+  it('asks once more, with its tab shown, for the personal data and the count that failed', async () => {
+    clientPrograms = [{ status: ProgramStatusResponse.active }];
+    offline = new Set(allLoads);
+    const view = screenKit.show();
+    await settle();
+    show(2);
+    await settle();
+    expect(screen.getByTestId('client-personal-failure')).toBeTruthy();
+    const asked = [profileAsked.length, programsAsked.length];
+    await backOnline();
+    expect([profileAsked.length, programsAsked.length]).toEqual(asked.map((count) => count + 1));
+    expect(screen.getByTestId('personal-card-fitness-value')).toHaveTextContent(trPlural('all_programs_count', 1));
+    view.unmount();
+  });
+
+  it('counts the programs again when only the count failed, and draws it as loading meanwhile', async () => {
+    clientPrograms = [{ status: ProgramStatusResponse.active }, { status: ProgramStatusResponse.scheduled }];
+    offline = new Set(['programs']);
+    const view = screenKit.show();
+    await settle();
+    show(2);
+    await settle();
+    // The profile has come.
+    expect(screen.getByTestId('personal-card-height-value')).toBeTruthy();
+    expect(screen.getByTestId('personal-card-fitness-loading')).toBeTruthy();
+    const asked = [profileAsked.length, programsAsked.length];
+    await backOnline();
+    expect([profileAsked.length, programsAsked.length]).toEqual([asked[0], asked[1]! + 1]);
+    expect(screen.getByTestId('personal-card-fitness-value')).toHaveTextContent(trPlural('all_programs_count', 2));
+    view.unmount();
+  });
+
+  it("asks again for what only a body's card failed to load: the dashboard's programs and the calendar's marks", async () => {
+    offline = new Set<Load>(['activePrograms']);
+    const view = screenKit.show();
+    await settle();
+    const loaders = () => screen.getByTestId('client-dashboards').findAllByProps({ testID: 'loader-primary' });
+    // Programs not known are not drawn as none.
+    expect(loaders()).not.toHaveLength(0);
+    const starts = programStarts;
+    await backOnline();
+    expect(programStarts).toBe(starts + 1);
+    expect(loaders()).toHaveLength(0);
+
+    offline = new Set<Load>(['marks']);
+    show(3);
+    await settle();
+    const marks = marksAsked;
+    await backOnline();
+    expect(marksAsked).toBe(marks + 1);
+    view.unmount();
+  });
 });

@@ -11,6 +11,7 @@ import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { backOnline } from './back_online_retry';
+import { useBackOnline } from '@/presentation/common/connectivity/use_back_online';
 import { useAppLanguage } from '@/utils/language';
 import { useKeyboardInset } from '@/utils/keyboard_inset';
 import { PagedList, usePagerController } from '@/presentation/widgets/pager/paged_list';
@@ -36,6 +37,7 @@ import { ClientProfileNotesBody } from './client_profile_body/body_types/notes/c
 import { ClientProfilePersonalBody } from './client_profile_body/body_types/personal/client_profile_personal_body';
 import { CalendarTabIcon, DashboardTabIcon, DumbellTabIcon, FilterBlackImage, NoteTabIcon, UserTabIcon } from './client_profile_graphics';
 import { PersonalProfileEvent } from './client_profile_body/body_types/personal/bloc/personal_profile_bloc';
+import { loadPersonalData, reloadPersonalDataBackOnline } from './client_profile_body/body_types/personal/personal_data_loads';
 import {
   ClientNotesBlocToken,
   ClientProfileActivitiesBlocToken,
@@ -105,12 +107,19 @@ export function ClientProfilePage({ clientId, fullName, image, isViewOnly, profi
   useLayoutEffect(() => {
     void container.get(AnalyticsServiceToken).trainerOpenClientProfile();
     container.get(ClientNotesBlocToken).add(ClientNotesEvent.started(clientId));
-    const personal = container.get(PersonalProfileBlocToken);
-    personal.add(PersonalProfileEvent.started(clientId));
-    personal.add(PersonalProfileEvent.getAllPrograms(clientId ?? ''));
+    loadPersonalData(container.get(PersonalProfileBlocToken), clientId);
     // The filters chosen for one client are not applied to the next.
     return () => activitiesBloc.add(ClientProfileActivitiesEvent.clearFilters());
   }, [container, clientId, activitiesBloc]);
+  // The page starts the personal data and the notes, so the page asks for them again once the connection
+  // is back: their bodies may be built only later, after the notice has come and gone.
+  useBackOnline(() => {
+    reloadPersonalDataBackOnline(container.get(PersonalProfileBlocToken), clientId);
+    const notes = container.get(ClientNotesBlocToken);
+    const state = notes.state;
+    if (notes.currentClientId === clientId && state.kind === 'failure' && state.error.kind === 'noInternetConnection')
+      notes.add(ClientNotesEvent.started(clientId));
+  });
 
   return (
     <View style={[styles.page, { backgroundColor: palette.grey[100] }]} testID="client-profile-page">

@@ -13,6 +13,7 @@ import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_to
 import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
 import { backOnline } from '@/presentation/trainer/clients/client_profile/back_online_retry';
+import { useBackOnline } from '@/presentation/common/connectivity/use_back_online';
 import { DropdownCalendar } from '@/presentation/widgets/calendar/dropdown_calendar';
 import { CalendarLogicType, type MarkedDayModel } from '@/presentation/widgets/calendar/models/marked_day_model';
 import { RouteNames } from '@/routes';
@@ -33,15 +34,15 @@ export function ClientCalendarBody({ clientId }: { clientId: string | null }): R
     day: container.get(CalendarDayTodosBlocToken),
   }));
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  // The month the marks were last loaded around.
-  const marksMonth = useRef(monthOf(selectedDate));
+  // The date the marks were last loaded around.
+  const marksAround = useRef(selectedDate);
   const timeline = useBlocState(machines.timeline);
   const day = useBlocState(machines.day);
 
   const resetSelectedDate = useCallback(
     (date: Date) => {
       machines.day.add(CalendarDayTodosEvent.loadData(date, clientId));
-      marksMonth.current = monthOf(date);
+      marksAround.current = date;
       void machines.timeline.loadData(date, clientId);
     },
     [machines, clientId],
@@ -58,10 +59,17 @@ export function ClientCalendarBody({ clientId }: { clientId: string | null }): R
 
   // The marks cover the month loaded around and its neighbours; a strip shown on another month loads that one's.
   const onPageChanged = (focused: Date): void => {
-    if (monthOf(focused) === marksMonth.current) return;
-    marksMonth.current = monthOf(focused);
+    if (monthOf(focused) === monthOf(marksAround.current)) return;
+    marksAround.current = focused;
     void machines.timeline.loadData(focused, clientId);
   };
+
+  // Marks that failed for want of the connection load again when it is back; a failed day's no-connection page reloads them with the day.
+  useBackOnline(() => {
+    const marks = machines.timeline.state;
+    if (machines.day.state.kind === 'failure' || marks.kind !== 'loadingFail' || marks.e.kind !== 'noInternetConnection') return;
+    void machines.timeline.loadData(marksAround.current, clientId);
+  });
 
   const dayPart = (): ReactElement => {
     switch (day.kind) {

@@ -29,7 +29,6 @@ class NoPrograms extends Bloc<{ kind: 'started' }, PrivateProgramState> {
   }
 }
 
-const empty = new Proxy({}, { get: () => async () => [] }) as never;
 const plan = (name: NutritionType, goal: number, result: number): NutritionPlanResponse => ({
   id: name,
   nutritionType: name,
@@ -56,8 +55,9 @@ function dashboardsOver(answers: {
     { getClientProfile: (id: string) => later({ progress: answers.days.get(id) ?? null }) } as unknown as GeneralUserProfileRepository,
     dashboard,
   );
-  const weight = new BodyWeightDashboardBloc(empty, dashboard);
-  const nutritions = new ClientNutritionsBloc(empty, dashboard);
+  // This client has weighed in nowhere and logged no nutrition.
+  const weight = new BodyWeightDashboardBloc({ weight: () => later([]) } as never, dashboard);
+  const nutritions = new ClientNutritionsBloc({ getLastNutritions: () => later([]) } as never, dashboard);
   const programs = new NoPrograms();
   const container = new Container();
   container.registerSingleton(PrivateProgramBlocToken, programs as never);
@@ -90,7 +90,12 @@ function dashboardsOver(answers: {
 let kit: ReturnType<typeof dashboardsOver>;
 afterEach(() => kit.close());
 
-it("shows each card's placeholder while a second client loads, never the first client's figures", async () => {
+/** The cards drawn as loading, and those that say the client has nothing of their kind. */
+const loadingCards = () => screen.queryAllByTestId(/^dashboard-loading-/).map((card) => card.props.testID as string);
+const emptyCards = () => screen.queryAllByTestId(/^dashboard-placeholder-/).map((card) => card.props.testID as string);
+const allLoading = ['fitness', 'todaysNutrition', 'weight', 'nutrition'].map((kind) => `dashboard-loading-${kind}`);
+
+it("draws each card as loading while a second client loads, never the first client's figures nor that there are none", async () => {
   kit = dashboardsOver({
     plan: new Map([
       [
@@ -110,9 +115,16 @@ it("shows each card's placeholder while a second client loads, never the first c
     ]),
   });
   act(() => kit.start('jonas'));
-  expect(screen.getByTestId('dashboard-placeholder-fitness')).toBeTruthy();
-  expect(screen.getByTestId('dashboard-placeholder-todaysNutrition')).toBeTruthy();
+  expect(loadingCards()).toEqual(allLoading);
+  expect(emptyCards()).toEqual([]);
+  // Nothing is said of the data yet; a screen reader hears that it loads.
+  for (const card of screen.getAllByTestId(/^dashboard-loading-/)) {
+    expect(card).toHaveTextContent('');
+    expect(card.props).toMatchObject({ accessibilityRole: 'progressbar', accessibilityState: { busy: true } });
+  }
   await kit.release();
+  expect(loadingCards()).toEqual([]);
+  expect(emptyCards()).toEqual(['dashboard-placeholder-weight', 'dashboard-placeholder-nutrition']);
   expect(screen.getByTestId('dashboard-calories-value')).toHaveTextContent('12 345 / 2 000 cals');
   // Exactly the goal is red and "over" by 0; one short of it is green.
   expect(screen.getByTestId('dashboard-fat-text')).toHaveTextContent('0 g over');
@@ -123,10 +135,11 @@ it("shows each card's placeholder while a second client loads, never the first c
 
   act(() => kit.start('amara'));
   expect(screen.queryByTestId('dashboard-calories')).toBeNull();
-  expect(screen.getByTestId('dashboard-placeholder-fitness')).toBeTruthy();
+  expect(loadingCards()).toEqual(allLoading);
+  expect(emptyCards()).toEqual([]);
   await kit.release();
-  // No program days: the placeholder stays, whatever was completed.
-  expect(screen.getByTestId('dashboard-placeholder-fitness')).toBeTruthy();
+  // No program days: the placeholder says so, whatever was completed.
+  expect(emptyCards()).toEqual(['dashboard-placeholder-fitness', 'dashboard-placeholder-weight', 'dashboard-placeholder-nutrition']);
   expect(screen.getByTestId('dashboard-calories-value')).toHaveTextContent('900 / 1 800 cals');
   // A nutrient the plan lacks reads 0 of 0: over by 0.
   expect(screen.getByTestId('dashboard-fat-text')).toHaveTextContent('0 g over');

@@ -1,11 +1,14 @@
 import { useBlocState } from '@orvela/bloc';
-import { latoStyle, Loader, SettingsArrowIcon, useColorPalette } from '@orvela/presentation';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { latoStyle, Loader, LoaderLabelContext, SettingsArrowIcon, useColorPalette } from '@orvela/presentation';
+import { type ReactElement, type ReactNode, useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AnalyticsServiceToken } from '@/data/analytics/analytics_registrations';
 import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { PrivateProgramBlocToken } from '@/presentation/common/programs/train_tokens';
+import type { PrivateProgramState } from '@/presentation/common/programs/workout/program/private_program_bloc';
+import { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
+import { useBackOnline } from '@/presentation/common/connectivity/use_back_online';
 import type { ProgramPageModel } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { FullProgramPage } from '@/presentation/common/programs/workout/full_program_page/full_program_route';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
@@ -85,6 +88,24 @@ const placeholders = {
     228,
   ],
 } as const;
+
+/** A card whose data is still on its way: the blurred sketch alone, since nothing can be said of the data yet. */
+function LoadingCard({ kind }: { kind: keyof typeof placeholders }): ReactElement {
+  const [image, , , height] = placeholders[kind];
+  const label = useContext(LoaderLabelContext);
+  return (
+    <View
+      style={{ height }}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+      testID={`dashboard-loading-${kind}`}
+    >
+      <DashboardPlaceholderImage asset={image} height={height} />
+      <View style={[StyleSheet.absoluteFill, styles.veil, blur]} />
+    </View>
+  );
+}
 
 function placeholderOf(kind: keyof typeof placeholders): ReactElement {
   const [image, name, description, height] = placeholders[kind];
@@ -208,7 +229,9 @@ export function TodaysDashboard({ todays, exersise }: { todays: TodaysNutritions
   const nutrition = useBlocState(todays);
   return (
     <View>
-      {fitness.kind === 'initial' || fitness.model.totalDays === 0 ? (
+      {fitness.kind === 'initial' ? (
+        <LoadingCard kind="fitness" />
+      ) : fitness.model.totalDays === 0 ? (
         placeholderOf('fitness')
       ) : (
         <TodaysProgresInCircle
@@ -221,7 +244,9 @@ export function TodaysDashboard({ todays, exersise }: { todays: TodaysNutritions
         />
       )}
       <View style={styles.gap16} />
-      {nutrition.kind === 'initial' || nutrition.model.emptyState === true ? (
+      {nutrition.kind === 'initial' ? (
+        <LoadingCard kind="todaysNutrition" />
+      ) : nutrition.model.emptyState === true ? (
         placeholderOf('todaysNutrition')
       ) : (
         <NutritionProgressCircle model={nutrition.model} />
@@ -233,14 +258,16 @@ export function TodaysDashboard({ todays, exersise }: { todays: TodaysNutritions
 function WeightContent({ bloc }: { bloc: BodyWeightDashboardBloc }): ReactElement {
   const state = useBlocState(bloc);
   const unit = useBlocState(UnitBloc).model;
-  const points = state.kind === 'loaded' ? (state.model.chartData ?? []) : [];
+  if (state.kind === 'initial') return <LoadingCard kind="weight" />;
+  const points = state.model.chartData ?? [];
   if (points.length === 0) return placeholderOf('weight');
   return <ActivityBodyWeightChart entries={points} unit={unit} testID="dashboard-weight-chart" />;
 }
 
 function NutritionContent({ bloc }: { bloc: ClientNutritionsBloc }): ReactElement {
   const state = useBlocState(bloc);
-  if (state.kind === 'initial' || state.model.result.length === 0) return placeholderOf('nutrition');
+  if (state.kind === 'initial') return <LoadingCard kind="nutrition" />;
+  if (state.model.result.length === 0) return placeholderOf('nutrition');
   return <NutritionColumnChart goals={state.model.goal} results={state.model.result} testID="dashboard-nutrition-chart" />;
 }
 
@@ -296,26 +323,29 @@ export function ActiveProgramCard({ clientId, isViewOnly }: { clientId: string |
   const container = useContainer();
   const [bloc] = useState(() => container.get(PrivateProgramBlocToken));
   const state = useBlocState(bloc);
-  switch (state.kind) {
-    case 'loadingSuccess':
-      if (state.model.activePrograms.length === 0) return null;
-      return (
-        <View testID="dashboard-programs">
-          {state.model.activePrograms.map((model, index) => (
-            <ProgramCard key={model.program?.id ?? index} model={model} clientId={clientId} isViewOnly={isViewOnly} />
-          ))}
-        </View>
-      );
-    case 'loadingFail':
-      return null;
-    default:
-      return (
-        <View style={styles.programLoader}>
-          <Loader width={50} height={50} />
-        </View>
-      );
+  // Programs not known for want of the connection are asked again when it is back; meanwhile no card says there are none.
+  useBackOnline(() => {
+    if (failedOffline(bloc.state)) bloc.add(PrivateProgramEvent.started({ clientId }));
+  });
+  if (state.kind === 'loadingSuccess') {
+    if (state.model.activePrograms.length === 0) return null;
+    return (
+      <View testID="dashboard-programs">
+        {state.model.activePrograms.map((model, index) => (
+          <ProgramCard key={model.program?.id ?? index} model={model} clientId={clientId} isViewOnly={isViewOnly} />
+        ))}
+      </View>
+    );
   }
+  if (state.kind === 'loadingFail' && !failedOffline(state)) return null;
+  return (
+    <View style={styles.programLoader}>
+      <Loader width={50} height={50} />
+    </View>
+  );
 }
+
+const failedOffline = (state: PrivateProgramState): boolean => state.kind === 'loadingFail' && state.error.kind === 'noInternetConnection';
 
 export interface DashboardsProps {
   readonly todays: TodaysNutritionsBloc;

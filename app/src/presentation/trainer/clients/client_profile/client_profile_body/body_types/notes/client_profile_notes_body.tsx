@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { tr } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { backOnline } from '@/presentation/trainer/clients/client_profile/back_online_retry';
 import { ClientNotesBlocToken } from '../../../client_profile_tokens';
 import { ClientNotesEvent } from './bloc/client_notes_bloc';
 import { type ClientNote, ClientNotePageModel } from './bloc/client_notes_models';
@@ -63,7 +62,8 @@ export function ClientProfileNotesBody({ clientId }: { clientId: string | null }
       case 'failure':
         return (
           <View style={{ height: height / 2 }}>
-            {ErrorHandlingMixin.showErrorPlaceholder(state.error, () => bloc.add(ClientNotesEvent.started(clientId)), backOnline)}
+            {/* The page asks for the notes again once the connection is back. */}
+            {ErrorHandlingMixin.showErrorPlaceholder(state.error, () => bloc.add(ClientNotesEvent.started(clientId)))}
           </View>
         );
       default:

@@ -14,6 +14,8 @@ import {
 import { tr } from '@/l10n';
 import { ContainerProvider } from '@/module/container_context';
 import { ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
+import { ProfileProgressPhotoState } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { UnitBloc, UnitEvent } from '@/presentation/common/unit/unit_bloc';
 import { UiUnit } from '@/presentation/common/unit/unit_model';
 import { settleRouteResult } from '@/presentation/util/route_result';
@@ -46,10 +48,15 @@ class ProfileServer {
   }
 }
 
-class StillPhotos extends Bloc<{ kind: 'started' }, { kind: 'initial' }> {
+/** The photos machine as the photos card reads it: it answers as `answer` says, or never. */
+class Photos extends Bloc<{ kind: 'started' }, ProfileProgressPhotoState> {
+  answer: 'never' | 'offline' | string = 'never';
   constructor() {
-    super({ kind: 'initial' });
-    this.on('started', () => undefined);
+    super(ProfileProgressPhotoState.initial());
+    this.on('started', (_event, emit) => {
+      if (this.answer === 'offline') emit(ProfileProgressPhotoState.loadingFail(AppError.noInternetConnection()));
+      else if (this.answer !== 'never') emit({ kind: 'loaded', model: { lastUpdate: this.answer }, isLoading: false } as never);
+    });
   }
 }
 
@@ -57,6 +64,7 @@ const t = tr;
 const chrome = { setSystemUIOverlayStyle: () => undefined, setPreferredOrientations: async () => undefined };
 let server: ProfileServer;
 let bloc: PersonalProfileBloc;
+let photos: Photos;
 let units: UnitBloc;
 let programCount = 0;
 let navigation: { dispatch: jest.Mock; [other: string]: unknown };
@@ -67,21 +75,28 @@ const settle = () =>
 const valueOf = (card: string) => screen.getByTestId(`personal-card-${card}-value`).props.children as string;
 const banners = () => FlushbarStore.current.map(({ bar }) => (bar.content.kind === 'text' ? bar.content.text : bar.content.kind));
 
-async function show(count = 3): Promise<void> {
+/** The body over a profile just started, its programs counted as the page counts them unless `counted` is false. */
+async function show(count = 3, { counted = true } = {}): Promise<void> {
   setupFlavorConfig(FlavorEnvironment.dev);
   PersistedState.storage = new MemoryPersistedStateStore({});
   server = new ProfileServer();
   programCount = count;
   bloc = new PersonalProfileBloc(
     server as never,
-    { getAllprograms: async () => new Array(programCount).fill(null).map(() => ({ status: 0 })) } as never,
+    {
+      getAllprograms: async () => {
+        if (server.fail !== null) throw server.fail;
+        return new Array(programCount).fill(null).map(() => ({ status: 0 }));
+      },
+    } as never,
     new Proxy({}, { get: () => async () => undefined }) as never,
   );
   units = new UnitBloc(new LocalStorageImpl(new MemoryPreferences()));
   units.add(UnitEvent.changeUnit(UiUnit.eu));
   const container = new Container();
   container.registerSingleton(PersonalProfileBlocToken, bloc);
-  container.registerSingleton(ProfileProgressPhotoBlocToken, new StillPhotos() as never);
+  photos = new Photos();
+  container.registerSingleton(ProfileProgressPhotoBlocToken, photos as never);
   navigation = {
     navigate: jest.fn(),
     dispatch: jest.fn(),
@@ -90,6 +105,7 @@ async function show(count = 3): Promise<void> {
     isFocused: () => true,
   };
   bloc.add(PersonalProfileEvent.started('amara'));
+  if (counted) bloc.add(PersonalProfileEvent.getAllPrograms('amara'));
   render(
     <ContainerProvider container={container}>
       <NavigationContext.Provider value={navigation as never}>
@@ -113,7 +129,7 @@ afterEach(() => {
 
 describe('the cards', () => {
   it('show each datum, or what to do about it when empty', async () => {
-    await show();
+    await show(0);
     expect(valueOf('fitness')).toBe(t('client_profile_assign_plan'));
     expect(valueOf('nutrition')).toBe(t('settings_general_birth_date_unset'));
     expect(valueOf('height')).toBe(`180 ${t('metric_cm')}`);
@@ -130,8 +146,6 @@ describe('the cards', () => {
 
   it('count the open programs and follow the unit system', async () => {
     await show(3);
-    await act(async () => bloc.add(PersonalProfileEvent.getAllPrograms('amara')));
-    await settle();
     expect(valueOf('fitness')).toBe(t('all_programs_count', '3'));
     await act(async () => units.add(UnitEvent.changeUnit(UiUnit.im)));
     await settle();
@@ -157,17 +171,57 @@ describe('the cards', () => {
     expect(valueOf('fitness')).toBe(t('all_programs_count', '2'));
   });
 
-  it('show the error page on a failed load, whose retry loads again', async () => {
-    await show();
-    server.fail = AppError.internalServerError();
-    await act(async () => bloc.add(PersonalProfileEvent.started('jonas')));
+  it('draw a count not yet known, and photos not yet known, as loading rather than as none', async () => {
+    await show(2, { counted: false });
+    expect(screen.queryByTestId('personal-card-fitness-value')).toBeNull();
+    expect(screen.getByTestId('personal-card-fitness-loading').props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityState: { busy: true },
+    });
+    expect(screen.queryByText(t('client_profile_assign_plan'))).toBeNull();
+    // The photos machine here never answers.
+    expect(screen.getByTestId('personal-card-photos-loading')).toBeTruthy();
+    expect(screen.queryByText(t('no_photos_yet'))).toBeNull();
+    await act(async () => bloc.add(PersonalProfileEvent.getAllPrograms('amara')));
     await settle();
-    expect(screen.getByTestId('client-personal-failure')).toBeTruthy();
-    server.fail = null;
-    fireEvent.press(screen.getByTestId('retry-button'));
-    await settle();
-    expect(valueOf('height')).toBe(`180 ${t('metric_cm')}`);
+    expect(screen.queryByTestId('personal-card-fitness-loading')).toBeNull();
+    expect(valueOf('fitness')).toBe(t('all_programs_count', '2'));
   });
+
+  it('ask again for the photos that failed for want of the connection, once it is back', async () => {
+    await show(0);
+    photos.answer = 'offline';
+    await act(async () => photos.add({ kind: 'started' }));
+    await settle();
+    expect(screen.getByTestId('personal-card-photos-loading')).toBeTruthy();
+    photos.answer = 'Dec 01, 2025';
+    act(() => BackOnline.publish());
+    await settle();
+    expect(screen.queryByTestId('personal-card-photos-loading')).toBeNull();
+    expect(screen.getByText(t('last_update_with_date', 'Dec 01, 2025'))).toBeTruthy();
+  });
+
+  it.each([
+    ['the server fails', AppError.internalServerError()],
+    ['the connection is gone', AppError.noInternetConnection()],
+  ])(
+    "show the error page when the load fails because %s, whose retry loads the profile and counts the client's programs",
+    async (_why, error) => {
+      await show(2, { counted: false });
+      server.fail = error;
+      await act(async () => {
+        bloc.add(PersonalProfileEvent.started('jonas'));
+        bloc.add(PersonalProfileEvent.getAllPrograms('jonas'));
+      });
+      await settle();
+      expect(screen.getByTestId('client-personal-failure')).toBeTruthy();
+      server.fail = null;
+      fireEvent.press(screen.getByTestId('retry-button'));
+      await settle();
+      expect(valueOf('height')).toBe(`180 ${t('metric_cm')}`);
+      expect(valueOf('fitness')).toBe(t('all_programs_count', '2'));
+    },
+  );
 });
 
 describe('the sheets', () => {

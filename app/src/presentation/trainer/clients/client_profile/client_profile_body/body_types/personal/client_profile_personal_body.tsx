@@ -1,25 +1,29 @@
 import { useBlocState } from '@orvela/bloc';
-import { floatingButtonRoom, latoStyle, useColorPalette } from '@orvela/presentation';
+import { floatingButtonRoom, latoStyle, LoaderLabelContext, useColorPalette } from '@orvela/presentation';
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr, trPlural } from '@/l10n';
 import { useContainer } from '@/module/container_context';
 import { ProfileProgressPhotoBlocToken } from '@/presentation/common/profile/profile_tokens';
 import { CommonSettingsCard } from '@/presentation/common/profile/settings/components/common_settings_card';
 import { photosSubtitle } from '@/presentation/common/profile/settings/components/progress_subtitles';
-import { ProfileProgressPhotoEvent } from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
+import {
+  ProfileProgressPhotoEvent,
+  type ProfileProgressPhotoState,
+} from '@/presentation/common/profile/settings/components/my_progress_components/progress_photos/bloc/profile_progress_photo_bloc';
 import { profileGraphics, ProfileGraphic } from '@/presentation/common/settings/profile_graphics';
 import { UnitBloc } from '@/presentation/common/unit/unit_bloc';
 import { NotesBottomsheetType } from '@/presentation/trainer/common/models/dashboard_models/home_dashboard_models';
 import { ErrorHandlingMixin } from '@/presentation/common/connectivity/error_handling_mixin';
-import { backOnline } from '@/presentation/trainer/clients/client_profile/back_online_retry';
+import { useBackOnline } from '@/presentation/common/connectivity/use_back_online';
 import { type RootStackParamList, RouteNames } from '@/routes';
 import { ClientProgramsPage } from '../../../../client_programs/client_programs_route';
 import { PersonalProfileBlocToken } from '../../../client_profile_tokens';
 import { type PersonalProfileBloc, PersonalProfileEvent } from './bloc/personal_profile_bloc';
 import type { UiPersonalProfile } from './bloc/personal_profile_models';
 import { personalGraphics, PersonalCardIcon, type PersonalGraphicName } from './personal_card_icons';
+import { loadPersonalData } from './personal_data_loads';
 import { openNutritionProgramSheet, openTimeZoneSheet } from './personal_plan_sheets';
 import { setHeightBottomSheet, setWeightBottomSheet, showPersonalNoteBottomSheet } from './personal_sheets';
 import { personalHeightText, personalWeightText } from './personal_units';
@@ -52,6 +56,8 @@ interface ProfilePersonalCardProps {
   readonly kind: CardDataType;
   readonly arrow: boolean;
   readonly testID: string;
+  /** The value is still on its way: a grey bar stands in for it. */
+  readonly loading?: boolean;
 }
 
 /** One datum of the client, the whole card its tap target. */
@@ -64,8 +70,10 @@ export function ProfilePersonalCard({
   kind,
   arrow,
   testID,
+  loading = false,
 }: ProfilePersonalCardProps): ReactElement {
   const palette = useColorPalette();
+  const loaderLabel = useContext(LoaderLabelContext);
   const blank = value === null || value.trim() === '';
   const line = !blank
     ? { text: value, style: latoStyle(16, 500, palette.grey[900], 1.4) }
@@ -83,9 +91,21 @@ export function ProfilePersonalCard({
       <PersonalCardIcon name={icon} />
       <View style={styles.texts}>
         <Text style={latoStyle(14, 400, palette.grey[600], 1.4)}>{title}</Text>
-        <Text style={line.style} testID={`${testID}-value`}>
-          {line.text}
-        </Text>
+        {loading ? (
+          <View
+            style={styles.valueLoading}
+            accessibilityRole="progressbar"
+            accessibilityLabel={loaderLabel}
+            accessibilityState={{ busy: true }}
+            testID={`${testID}-loading`}
+          >
+            <View style={[styles.valueBar, { backgroundColor: palette.grey[200] }]} />
+          </View>
+        ) : (
+          <Text style={line.style} testID={`${testID}-value`}>
+            {line.text}
+          </Text>
+        )}
       </View>
       {arrow && <ProfileGraphic name={profileGraphics.settingsArrow} size={16} />}
     </Pressable>
@@ -105,12 +125,13 @@ export function ClientProfilePersonalBody({ clientId, isViewOnly }: { clientId: 
           profile={state.model.profile}
           clientId={clientId}
           isViewOnly={isViewOnly}
-          programsCount={state.model.programsCount ?? 0}
+          programsCount={state.model.programsCount}
           bloc={bloc}
         />
       ) : state.kind === 'failure' ? (
         <View style={[styles.failure, { height: height / 2 }]} testID="client-personal-failure">
-          {ErrorHandlingMixin.showErrorPlaceholder(state.error, () => bloc.add(PersonalProfileEvent.started(clientId)), backOnline)}
+          {/* The page asks for both again once the connection is back. */}
+          {ErrorHandlingMixin.showErrorPlaceholder(state.error, () => loadPersonalData(bloc, clientId))}
         </View>
       ) : (
         <SkeletonList />
@@ -123,7 +144,8 @@ interface BodyProps {
   readonly profile: UiPersonalProfile;
   readonly clientId: string | null;
   readonly isViewOnly: boolean;
-  readonly programsCount: number;
+  /** Null until counted. */
+  readonly programsCount: number | null;
   readonly bloc: PersonalProfileBloc;
 }
 
@@ -136,7 +158,9 @@ function Body({ profile, clientId, isViewOnly, programsCount, bloc }: BodyProps)
       <ProfilePersonalCard
         icon={personalGraphics.fitnessPlan}
         title={tr('client_profile_personal_fitnes_plan')}
-        value={programsCount !== 0 ? trPlural('all_programs_count', programsCount) : null}
+        value={programsCount !== null && programsCount !== 0 ? trPlural('all_programs_count', programsCount) : null}
+        // A count not yet known is no reason to ask for a plan.
+        loading={programsCount === null}
         callToAction
         kind={CardDataType.assignData}
         arrow
@@ -240,7 +264,13 @@ function ProgressPhotosCard({ clientId, onOpen }: { clientId: string | null; onO
   useEffect(() => {
     photos.add(ProfileProgressPhotoEvent.started(clientId));
   }, [photos, clientId]);
-  const last = photosSubtitle(useBlocState(photos, { buildWhen: (_, next) => next.kind !== 'actionFailed' }));
+  useBackOnline(() => {
+    if (failedOffline(photos.state)) photos.add(ProfileProgressPhotoEvent.started(clientId));
+  });
+  const state = useBlocState(photos, { buildWhen: (_, next) => next.kind !== 'actionFailed' });
+  const last = photosSubtitle(state);
+  // Until the photos are known (or while a load that failed offline waits for the connection) nothing is said of them.
+  const loading = state.kind === 'initial' || state.kind === 'loading' || failedOffline(state);
   return (
     <View style={styles.inset}>
       <CommonSettingsCard
@@ -248,12 +278,16 @@ function ProgressPhotosCard({ clientId, onOpen }: { clientId: string | null; onO
         title={tr('progress_photos')}
         subtitle={last ?? tr('no_photos_yet')}
         subtitleStyle={{ color: last === null ? palette.grey[500] : palette.grey[900] }}
+        subtitleLoading={loading}
         onTap={onOpen}
         testID="personal-card-photos"
       />
     </View>
   );
 }
+
+const failedOffline = (state: ProfileProgressPhotoState): boolean =>
+  state.kind === 'loadingFail' && state.e.kind === 'noInternetConnection';
 
 /** Nine grey cards under a sweeping highlight while the profile loads. */
 export function SkeletonList(): ReactElement {
@@ -299,4 +333,7 @@ const styles = StyleSheet.create({
   inset: { marginHorizontal: 16 },
   skeletonIcon: { width: 24, height: 24, borderRadius: 4 },
   skeletonBar: { height: 20, borderRadius: 4 },
+  // As high as the value's line, so the card keeps its height when the value comes.
+  valueLoading: { height: 16 * 1.4, justifyContent: 'center' },
+  valueBar: { height: 14, width: 96, borderRadius: 4 },
 });
