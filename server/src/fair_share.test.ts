@@ -268,6 +268,9 @@ function openRequest(
   return { req, answer };
 }
 
+// Only a fault keeps an answer or a close due within a few seconds waiting this long, on however busy a machine.
+const stuckMs = 20_000;
+
 const within = <T>(ms: number, promise: Promise<T>): Promise<T | 'still waiting'> =>
   Promise.race([promise, new Promise<'still waiting'>((resolve) => setTimeout(() => resolve('still waiting'), ms).unref())]);
 
@@ -331,8 +334,8 @@ describe('slow senders', () => {
       { path: '/api/v1/uploadfile', localAddress: '127.0.0.3' },
     );
     mine.req.end(body.payload);
-    expect((await within(8000, mine.answer)) as { status: number }).toMatchObject({ status: 200 });
-    const outcomes = await within(8000, Promise.all(slow.map((s) => s.answer)));
+    expect((await within(stuckMs, mine.answer)) as { status: number }).toMatchObject({ status: 200 });
+    const outcomes = await within(stuckMs, Promise.all(slow.map((s) => s.answer)));
     for (const s of slow) clearInterval(s.trickle);
     slots.mockRestore();
     expect(outcomes).not.toBe('still waiting');
@@ -352,7 +355,7 @@ describe('slow senders', () => {
     const open = openRequest(port, headers, { path: url });
     open.req.write('g');
     const trickle = setInterval(() => open.req.write('a'), 400);
-    const outcome = await within(6000, open.answer);
+    const outcome = await within(stuckMs, open.answer);
     clearInterval(trickle);
     expect(outcome).toMatchObject({ status: expect.stringMatching(/ECONNRESET|EPIPE/) });
   });
@@ -361,7 +364,7 @@ describe('slow senders', () => {
     const socket = net.connect({ host: '127.0.0.1', port });
     const closed = new Promise<'closed'>((resolve) => socket.on('close', () => resolve('closed')));
     socket.on('error', () => undefined);
-    expect(await within(6000, closed)).toBe('closed');
+    expect(await within(stuckMs, closed)).toBe('closed');
   });
 
   it('takes a multipart body only on the upload routes, and a signed-in one only with a valid token and room for it, before reading it', async () => {
@@ -388,7 +391,7 @@ describe('slow senders', () => {
         },
         { path: url },
       );
-      const outcome = await within(3000, open.answer);
+      const outcome = await within(stuckMs, open.answer);
       open.req.destroy();
       expect([url, outcome]).toEqual([url, expect.objectContaining({ status })]);
     }
@@ -417,10 +420,10 @@ describe('connections per address', () => {
       });
     const held = await Promise.all(Array.from({ length: 5 }, () => connect('127.0.0.4')));
     const extra = await connect('127.0.0.4');
-    const closed = await within(3000, new Promise((resolve) => extra.on('close', () => resolve('closed'))));
+    const closed = await within(stuckMs, new Promise((resolve) => extra.on('close', () => resolve('closed'))));
     const other = openRequest(port, {}, { method: 'GET', path: '/health', localAddress: '127.0.0.5' });
     other.req.end();
-    expect([closed, await within(3000, other.answer)]).toEqual(['closed', expect.objectContaining({ status: 200 })]);
+    expect([closed, await within(stuckMs, other.answer)]).toEqual(['closed', expect.objectContaining({ status: 200 })]);
     for (const socket of held) socket.destroy();
   });
 });

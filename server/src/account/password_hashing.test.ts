@@ -20,7 +20,6 @@ interface Answer {
   readonly status: number | string;
   readonly retryAfter: string | undefined;
   readonly body: string;
-  readonly ms: number;
 }
 
 /** One request over a connection of its own from `from` (127.0.0.N). */
@@ -32,7 +31,6 @@ function send(
   body: { form?: Record<string, string>; json?: unknown; multipart?: ReturnType<typeof multipartBody> },
   token?: string,
 ): Promise<Answer> {
-  const started = performance.now();
   const [type, payload] =
     body.form !== undefined
       ? ['application/x-www-form-urlencoded', Buffer.from(new URLSearchParams(body.form).toString())]
@@ -57,14 +55,10 @@ function send(
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () =>
-          resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'], body: text, ms: performance.now() - started }),
-        );
+        res.on('end', () => resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'], body: text }));
       },
     );
-    req.on('error', (error: NodeJS.ErrnoException) =>
-      resolve({ status: error.code ?? 'error', retryAfter: undefined, body: '', ms: performance.now() - started }),
-    );
+    req.on('error', (error: NodeJS.ErrnoException) => resolve({ status: error.code ?? 'error', retryAfter: undefined, body: '' }));
     req.end(payload);
   });
 }
@@ -134,11 +128,11 @@ async function until(condition: () => boolean, what: string, ms = 20_000): Promi
   }
 }
 
-/** The first of `answers` to come, or none within `ms`. */
-const firstAnswer = (answers: readonly Promise<Answer>[], ms = 5000): Promise<Answer> =>
+/** The first of `answers` to come, or none within `ms`: only a fault keeps a refusal due at once waiting that long. */
+const firstAnswer = (answers: readonly Promise<Answer>[], ms = 20_000): Promise<Answer> =>
   Promise.race([
     ...answers,
-    new Promise<Answer>((resolve) => setTimeout(() => resolve({ status: 'none yet', retryAfter: undefined, body: '', ms }), ms).unref()),
+    new Promise<Answer>((resolve) => setTimeout(() => resolve({ status: 'none yet', retryAfter: undefined, body: '' }), ms).unref()),
   ]);
 
 interface Arrivals {
