@@ -136,7 +136,11 @@ describe('signing in on the web', () => {
 
   it('signing out offline signs out on the device at once; the sign-in ends on the server once the network is back', async () => {
     const { page, context } = app.browser;
+    // Online first, where the sign-out waits for the server's quick answers: the same step's time on this machine now.
     await confirmLogOut(page);
+    const onlineFrom = Date.now();
+    await page.getByTestId('start-page').waitFor({ state: 'visible' });
+    const online = Date.now() - onlineFrom;
     const tokens = await signInCapturingTokens(page, jonas.email);
     await openClientTab(page, 'profile');
 
@@ -144,8 +148,9 @@ describe('signing in on the web', () => {
     await confirmLogOut(page);
     const started = Date.now();
     await page.getByTestId('start-page').waitFor({ state: 'visible' });
-    // Well under any wait for the network, with room for a busy machine.
-    expect(Date.now() - started).toBeLessThan(5000);
+    // Offline it waits for no answer: a wait for the network (the page gives it up to 5 s) would add seconds to
+    // what the step took online, and a busy machine slows both alike.
+    expect(Date.now() - started).toBeLessThan(online + 2500);
     const everything = (await dumpBrowserStores(page)).join('\n');
     for (const trace of [tokens.access_token, tokens.refresh_token, defaultDemoPassword, jonas.email, 'Jonas Weber', tokens.id]) {
       expect(everything).not.toContain(trace);

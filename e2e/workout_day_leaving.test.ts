@@ -128,13 +128,10 @@ describe('leaving a workout day in the middle', () => {
       await swipeLeft(page);
     }
     await dialog.waitFor({ state: 'visible' });
+    const finishing = Date.now();
     await shown(page, 'finish-day-yes').click();
-    const finishedAt = Date.now();
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
 
-    // The time from the workout's opening, not from the way to it through the train tab.
-    const spentAtLeast = (finishedAt - opened.shownAt) / 1000;
-    const spentAtMost = (finishedAt - opened.tappedAt) / 1000;
     const client = await apiSession(url, amara.email);
     const coach = await apiSession(url, trainer.email);
     let durations: number[] = [];
@@ -142,6 +139,11 @@ describe('leaving a workout day in the middle', () => {
       async () => (durations = await finishedDayDuration(url, coach, client.id, conditioning)),
       (seen) => expect(seen).toHaveLength(1),
     );
+    const stored = Date.now();
+    // The time from the workout's opening, not from the way to it through the train tab. The clock stopped
+    // between the tap on Yes and the day reaching the server, however long a busy machine took over either.
+    const spentAtLeast = (finishing - opened.shownAt) / 1000;
+    const spentAtMost = (stored - opened.tappedAt) / 1000;
     // The time since the last opening alone would be a few seconds; the whole visit is what counts.
     expect(durations[0]).toBeGreaterThanOrEqual(Math.floor(spentAtLeast) - 3);
     expect(durations[0]).toBeLessThanOrEqual(Math.ceil(spentAtMost) + 3);

@@ -108,13 +108,11 @@ describe('a workout day finished offline, on a device that comes back online', (
     // Back online, on the same page: no tap, no navigation.
     const session = await apiSession(app.backend.url, amara.email);
     await context.setOffline(false);
-    const cameAt = Date.now();
+    // The page hears the network come back and sends what it kept, with no tap.
     const day = await settled(
       () => serverDay(app.backend.url, session, conditioning, todayFlatIndex),
       (held) => held.status === serverDayStatus.completed,
-      15_000,
     );
-    expect(Date.now() - cameAt).toBeLessThan(15_000);
     expect(day.status).toBe(serverDayStatus.completed);
     const exercises = day.exercises as Json[];
     expect(exercises.map((exercise) => recordedNotes(exercise).length)).toEqual(exercises.map(() => 1));
@@ -176,7 +174,6 @@ describe('a workout day finished while the server cannot be reached, the browser
     const day = await settled(
       () => serverDay(app.backend.url, session, conditioning, todayFlatIndex),
       (held) => held.status === serverDayStatus.completed,
-      15_000,
     );
     expect(day.status).toBe(serverDayStatus.completed);
     const finished = await finishedDays(app.backend.url, await apiSession(app.backend.url, trainer.email), session.id, conditioning);

@@ -1,11 +1,19 @@
-// `npm test`: lint, format check, type-check and the phone builds side by side,
-// then Jest over every workspace, browser tests included. Writes the Jest results to
-// .test-results/jest.json for CI's summary line.
+// `npm test`: Chromium found or installed first (ensure_chromium.mjs), then lint, format check,
+// type-check and the phone builds side by side, then Jest over every workspace, browser tests
+// included. Writes the Jest results to .test-results/jest.json for CI's summary line.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildWeb } from './build_web.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
+
+// Without Chromium every browser test would fail after minutes of the rest: stop before anything starts.
+const chromium = ensureChromium();
+if (!chromium.ok) {
+  console.error(chromium.message);
+  process.exit(1);
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const results = path.join(root, '.test-results');

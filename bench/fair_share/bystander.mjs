@@ -2,7 +2,7 @@
 // process, the attack tool's own work (building and sending tens of MB of bodies, thousands of requests and
 // answers) delayed the bystander's timers and the handling of its answers, and counted as the server's
 // slowness. Started once; told "phase" (its end and options), it measures until the end and answers with its
-// p99s, its refused requests, its sign-in times and the server's peak RSS, which it samples too, since its
+// p99s and longest /health, its refused requests, its sign-in times and the server's peak RSS, which it samples too, since its
 // event loop is the one kept free.
 import fs from 'node:fs';
 import http from 'node:http';
@@ -94,6 +94,8 @@ async function bystanderDuring(end, { signIns = false, compares = false } = {}) 
   agent.destroy();
   return {
     health: p99(health),
+    // How long the server's thread was held at most, as another user meets it.
+    healthMax: health.reduce((most, ms) => Math.max(most, ms), 0),
     upload: p99(uploads),
     comparison: p99(comparisons),
     samples: { health: health.length, upload: uploads.length, comparison: comparisons.length },

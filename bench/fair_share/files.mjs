@@ -32,11 +32,17 @@ export function png(headers, pixels = Buffer.alloc(64), level = 1) {
 }
 
 /** A 16×16 PNG followed by empty 12-byte chunks up to `size` bytes: millions of chunks for the header check to walk. */
-export function pngOfEmptyChunks(size) {
+export const pngOfEmptyChunks = (size) => pngOfChunks(size, 0);
+
+/**
+ * A 16×16 PNG followed by chunks of `fillerBytes` of data each up to `size` bytes: with a few hundred, a large
+ * picture of many chunks that may be stored (under the check's 100,000 chunks), whose every chunk is walked.
+ */
+export function pngOfChunks(size, fillerBytes) {
   const start = png([[16, 16, 8, 6]], Buffer.alloc(16 * (16 * 4 + 1)));
   const end = chunk('IEND', Buffer.alloc(0));
   const head = start.subarray(0, start.length - end.length);
-  const filler = chunk('prVt', Buffer.alloc(0));
+  const filler = chunk('prVt', Buffer.alloc(fillerBytes, 7));
   const count = Math.floor((size - head.length - end.length) / filler.length);
   const out = Buffer.alloc(head.length + count * filler.length + end.length);
   head.copy(out, 0);

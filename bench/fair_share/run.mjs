@@ -7,6 +7,9 @@
 //   many-chunk PNG   a 16×16 PNG followed by empty 12-byte chunks up to each route's limit, in a loop: 49 MB
 //                    to uploadfile, 20 MB to the anonymous avatar route (a new address once one is refused),
 //                    two 24 MB files to messages/upload
+//   chunked pictures 20 MB PNGs of 90,000 chunks of 210 bytes, pictures that may be stored, whose every chunk
+//                    the header check walks: uploaded 2 at once, by ten accounts in turn as each is refused for
+//                    the bytes it may add in a minute
 //   upload slots     eight accounts (one address) and eight addresses without an account (the avatar route),
 //                    each holding 4 uploads that trickle in at 1.2 kB/s (above the 500 B/s floor)
 //   writes           ten accounts each writing as fast as their limit lets them (300 a minute), 8 at once,
@@ -25,7 +28,8 @@
 //   comparisons      six accounts each comparing two 30-million-pixel photos (8 bits RGBA: 120 MB, the most a
 //                    picture may take once opened) in a loop, one at a time each as allowed, and a seventh
 //                    comparing two 8000×5000 JPEGs (40 million pixels, the most allowed)
-// It prints per phase the bystander's p99s and their ratio to the first no-attack phase, its requests refused
+// It prints per phase the bystander's p99s and their ratio to the first no-attack phase, its longest /health
+// (how long the server's thread was held at most, against the same with no attack), its requests refused
 // or failed (not 2xx, or a socket error), the server's peak RSS above its RSS at rest, and what the attackers
 // got; then the targets per phase: both ratios at most 3×, nothing refused, at most 300 MB above rest.
 // BENCH_PHASES (names, comma-separated) runs only those attacks.
@@ -37,7 +41,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServerProcess } from '../server_process.mjs';
-import { multipart, multipartStart, noisePng, photoJpeg, photoPng, png, pngOfEmptyChunks } from './files.mjs';
+import { multipart, multipartStart, noisePng, photoJpeg, photoPng, png, pngOfChunks, pngOfEmptyChunks } from './files.mjs';
 import { Agents, bearer, clientOf, form, formHeaders, heldFor, json, loopResolution, ok, sleep, tally } from './http.mjs';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 15);
@@ -57,6 +61,7 @@ const attackerAddress = '127.0.0.2';
 // The phases that decode large pictures come last: the memory they leave taken would count against the others.
 const order = [
   'many-chunk PNG',
+  'chunked pictures',
   'upload slots',
   'writes',
   'avatar fill',
@@ -86,13 +91,13 @@ const killAll = () => {
 };
 process.on('exit', killAll);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
-// The whole run is bounded: 13 phases and the set-up take a few minutes.
+// The whole run is bounded: 15 phases and the set-up take a few minutes.
 const watchdog = setTimeout(
   () => {
     console.error('fair share: the run took too long; stopped');
     process.exit(1);
   },
-  (13 * (seconds + 15) + 180) * 1000,
+  (15 * (seconds + 15) + 180) * 1000,
 );
 
 const rssMb = () => Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${server.pid}/status`, 'utf8'))[1]) / 1024;
@@ -201,6 +206,8 @@ const chunkFiles = {
     ['y.png', pngOfEmptyChunks(24 * MiB - 64)],
   ]),
 };
+const chunkedPicturers = await accounts(10, 'chunked', '127.0.8.1');
+const chunkedPicture = multipart('files', [['large.png', pngOfChunks(20 * MB, 210)]]);
 const slotHolders = await accounts(8, 'slots', '127.0.2.1');
 const writers = await accounts(10, 'writes', '127.0.3.1');
 const avatar = noisePng(20 * MB);
@@ -319,6 +326,30 @@ const attacks = {
       return `avatar ${res.status}`;
     });
     return { answers, note: `avatar addresses used: ${avatarAddress}` };
+  },
+
+  'chunked pictures': async ({ until, deadline, agents }) => {
+    // Each account may add 150 MB a minute, refused uploads included: the next takes over once one is refused.
+    let turn = 0;
+    let refusedInARow = 0;
+    const answers = await lanes(2, until, async () => {
+      const account = chunkedPicturers[turn % chunkedPicturers.length];
+      const res = await request({
+        method: 'POST',
+        path: '/api/v1/uploadfile',
+        headers: { ...bearer(account), 'content-type': chunkedPicture.type },
+        body: chunkedPicture.body,
+        from: account.from,
+        agent: agents.of(account.from),
+        deadline,
+      });
+      refusedInARow = res.status === 429 ? refusedInARow + 1 : 0;
+      if (res.status === 429) turn++;
+      // Every account refused: the minute has to pass.
+      if (refusedInARow >= chunkedPicturers.length) await sleep(1000);
+      return res.status;
+    });
+    return { answers, note: `accounts taken in turn: ${Math.min(turn + 1, chunkedPicturers.length)}` };
   },
 
   'upload slots': async ({ until }) => {
@@ -640,11 +671,12 @@ const ratios = (result) => ({ health: result.health / quiet.health, upload: resu
 const refusedCount = (result) => Object.values(result.refused).reduce((a, b) => a + b, 0);
 const loopDelays = (result) =>
   `event loops held p99 · max: the attackers' process ${result.attackLoopDelay.p99.toFixed(0)} · ${result.attackLoopDelay.max.toFixed(0)} ms, ` +
-  `the bystander's ${result.loopDelay.p99.toFixed(0)} · ${result.loopDelay.max.toFixed(0)} ms; ${result.samples.health} /health and ${result.samples.upload} uploads measured`;
+  `the bystander's ${result.loopDelay.p99.toFixed(0)} · ${result.loopDelay.max.toFixed(0)} ms; ${result.samples.health} /health and ${result.samples.upload} uploads measured, ` +
+  `the longest /health ${result.healthMax.toFixed(0)} ms (${(result.healthMax / quiet.healthMax).toFixed(1)}× no attack)`;
 const line = (name, result) => {
   const { health, upload } = ratios(result);
   return [
-    `  ${name.padEnd(15)} /health p99 ${result.health.toFixed(1).padStart(8)} ms (${health.toFixed(2).padStart(7)}×)`,
+    `  ${name.padEnd(16)} /health p99 ${result.health.toFixed(1).padStart(8)} ms (${health.toFixed(2).padStart(7)}×)`,
     `upload p99 ${result.upload.toFixed(1).padStart(8)} ms (${upload.toFixed(2).padStart(7)}×)`,
     `refused ${refusedCount(result)} of ${result.requests}${refusedCount(result) > 0 ? ` ${JSON.stringify(result.refused)}` : ''}`,
     `RSS peak ${signed(result.peak - rest)} MB (${signed(result.atStart - rest)} at its start)`,
@@ -654,25 +686,25 @@ const line = (name, result) => {
   ].join('   ');
 };
 console.log(line('no attack', quiet));
-console.log(`  ${''.padEnd(15)} ${loopDelays(quiet)}`);
+console.log(`  ${''.padEnd(16)} ${loopDelays(quiet)}`);
 const results = {};
 for (const name of order.filter((name) => chosen === undefined || chosen.includes(name))) {
   const result = await phase(name);
   results[name] = result;
   console.log(line(name, result));
   console.log(
-    `  ${''.padEnd(15)} attackers got ${JSON.stringify(result.attack.answers)}${result.attack.note ? `; ${result.attack.note}` : ''}`,
+    `  ${''.padEnd(16)} attackers got ${JSON.stringify(result.attack.answers)}${result.attack.note ? `; ${result.attack.note}` : ''}`,
   );
-  console.log(`  ${''.padEnd(15)} ${loopDelays(result)}`);
+  console.log(`  ${''.padEnd(16)} ${loopDelays(result)}`);
   if (result.signInTimes.length > 0) {
-    console.log(`  ${''.padEnd(15)} the bystander's sign-ins took ${result.signInTimes.map((ms) => `${ms.toFixed(0)} ms`).join(', ')}`);
+    console.log(`  ${''.padEnd(16)} the bystander's sign-ins took ${result.signInTimes.map((ms) => `${ms.toFixed(0)} ms`).join(', ')}`);
   }
   // The server settles: closed sockets, finished decodes.
   await sleep(3000);
 }
 const after = await phase();
 console.log(line('no attack again', after));
-console.log(`  ${''.padEnd(15)} ${loopDelays(after)}`);
+console.log(`  ${''.padEnd(16)} ${loopDelays(after)}`);
 
 console.log('Targets (each phase: /health and upload p99 at most 3× no attack, nothing refused, peak RSS at most 300 MB above rest):');
 let held = 0;
@@ -685,7 +717,7 @@ for (const [name, result] of Object.entries(results)) {
     ...(result.peak - rest > 300 ? [`+${(result.peak - rest).toFixed(0)} MB`] : []),
   ];
   if (misses.length === 0) held++;
-  console.log(`  ${name.padEnd(15)} ${misses.length === 0 ? 'held' : `missed: ${misses.join(', ')}`}`);
+  console.log(`  ${name.padEnd(16)} ${misses.length === 0 ? 'held' : `missed: ${misses.join(', ')}`}`);
 }
 console.log(`  ${held} of ${Object.keys(results).length} phases held`);
 // Not targets of their own, but what the comparison phases are about.

@@ -17,6 +17,8 @@ import { fdatasyncFile } from './wal_sync';
 interface Disk {
   /** The -wal syncs begun. */
   syncs: number;
+  /** The most syncs under way at once. */
+  mostAtOnce: number;
   /** Holds every sync begun from now on until `release`. */
   hold(): void;
   release(): void;
@@ -28,8 +30,10 @@ function disk(delayMs = 0): { disk: Disk; syncFile: (file: string) => Promise<vo
   let held: Promise<void> | null = null;
   let release = (): void => {};
   let broken = false;
+  let running = 0;
   const state: Disk = {
     syncs: 0,
+    mostAtOnce: 0,
     hold() {
       held = new Promise((resolve) => (release = resolve));
     },
@@ -43,10 +47,15 @@ function disk(delayMs = 0): { disk: Disk; syncFile: (file: string) => Promise<vo
   };
   const syncFile = async (file: string): Promise<void> => {
     state.syncs++;
-    if (held !== null) await held;
-    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-    if (broken) throw Object.assign(new Error('EIO: i/o error, fdatasync'), { code: 'EIO' });
-    await fdatasyncFile(file);
+    state.mostAtOnce = Math.max(state.mostAtOnce, ++running);
+    try {
+      if (held !== null) await held;
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (broken) throw Object.assign(new Error('EIO: i/o error, fdatasync'), { code: 'EIO' });
+      await fdatasyncFile(file);
+    } finally {
+      running--;
+    }
   };
   return { disk: state, syncFile };
 }
@@ -102,36 +111,28 @@ describe('durable writes', () => {
   });
 
   it('shares one sync among the changes of many users made meanwhile, off the requests thread', async () => {
-    const perPerson = 25;
-    /** Four users' writes at once on a fresh server over the disk, after a few to warm it: their answers, the syncs and the time. */
-    const writeAtOnce = async (d: Disk, syncFile: (file: string) => Promise<void>) => {
-      const app = await serverOn(syncFile);
-      try {
-        const people = await Promise.all([trainerEmail, jonasEmail, amaraEmail, lucasEmail].map((email) => signInOn(app, email)));
-        await Promise.all(people.map((who, p) => newActivity(app, who, `Warm ${p}`)));
-        const syncsBefore = d.syncs;
-        const started = performance.now();
-        const answers = await Promise.all(
-          people.flatMap((who, p) => Array.from({ length: perPerson }, (_, i) => newActivity(app, who, `Durable ${p}-${i}`))),
-        );
-        return { answers, syncs: d.syncs - syncsBefore, ms: performance.now() - started };
-      } finally {
-        await app.close();
-      }
-    };
-    // The same writes on a disk that syncs at once, in the same run, so a busy machine slows both alike.
-    const quick = disk();
-    const floor = await writeAtOnce(quick.disk, quick.syncFile);
     // A slow disk: every sync takes 20 ms, which the thread never waits for.
-    const slow = disk(20);
-    const { answers, syncs, ms } = await writeAtOnce(slow.disk, slow.syncFile);
-    const writes = answers.length;
-    expect(answers.filter((res) => res.statusCode !== 200).map((res) => res.body)).toEqual([]);
-    expect(syncs).toBeGreaterThan(0);
-    // Each user has two writes under way at a time: eight share a sync at best.
-    expect(syncs).toBeLessThanOrEqual(writes / 5);
-    // One sync after another would add writes × 20 ms to the quick disk's time.
-    expect(ms - floor.ms).toBeLessThan((writes * 20) / 2);
+    const { disk: d, syncFile } = disk(20);
+    const app = await serverOn(syncFile);
+    try {
+      const people = await Promise.all([trainerEmail, jonasEmail, amaraEmail, lucasEmail].map((email) => signInOn(app, email)));
+      const syncsBefore = d.syncs;
+      const perPerson = 25;
+      const answers = await Promise.all(
+        people.flatMap((who, p) => Array.from({ length: perPerson }, (_, i) => newActivity(app, who, `Durable ${p}-${i}`))),
+      );
+      const writes = answers.length;
+      expect(answers.filter((res) => res.statusCode !== 200).map((res) => res.body)).toEqual([]);
+      const syncs = d.syncs - syncsBefore;
+      expect(syncs).toBeGreaterThan(0);
+      // Each user has two writes under way at a time: eight share a sync at best.
+      expect(syncs).toBeLessThanOrEqual(writes / 5);
+      // One at a time, so the disk's time is added once a sync, a fifth of once a write at most.
+      // (How many writes a second the syncs allow is measured by bench/write_sync.)
+      expect(d.mostAtOnce).toBe(1);
+    } finally {
+      await app.close();
+    }
   });
 
   it('answers a change whose sync failed with an error and refuses every later one, while reads go on', async () => {

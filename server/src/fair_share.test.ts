@@ -4,11 +4,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 import zlib from 'node:zlib';
 import { PNG } from 'pngjs';
 import { deleteUnreferencedBlobs } from './account/blob_store';
+import * as pictureSize from './account/picture_size';
 import { readOutbox } from './account';
+import { UploadSlots } from './http/multipart';
 import { buildDemoServer } from '../test/demo_server';
 import {
   amaraEmail,
@@ -108,17 +109,33 @@ describe('pictures', () => {
     }
   });
 
-  it('refuses a PNG of empty chunks on every upload, quickly', async () => {
+  it('refuses a PNG of empty chunks on every upload as its bytes arrive, before the file is taken in', async () => {
     const jonas = await h.as(jonasEmail);
-    for (const [method, url, field, who] of [
-      ['PUT', '/api/v1/uploadimage/many', 'files', jonas],
-      ['POST', '/api/v1/uploadfile', 'files', jonas],
-      ['POST', '/api/v1/messages/upload', 'files', jonas],
-      ['PUT', '/api/v1/uploadimage/uploadUserAvatar', 'file', null],
-    ] as const) {
-      const began = performance.now();
-      const res = await upload(h, who, method, url, field, 'x.png', emptyChunks);
-      expect([url, res.statusCode, res.json().error, performance.now() - began < 1500]).toEqual([url, 400, 'invalid_picture', true]);
+    // What the upload writes of its parts to the disk, and whether a check of the whole file was begun.
+    const write = fs.write;
+    let written = 0;
+    const writes = jest.spyOn(fs, 'write').mockImplementation(((...args: unknown[]) => {
+      // (fd, buffer, offset, length, position, callback), as the upload writes its parts.
+      written += typeof args[3] === 'number' ? args[3] : 0;
+      return (write as (...a: unknown[]) => void)(...args);
+    }) as unknown as typeof fs.write);
+    const checks = jest.spyOn(pictureSize, 'checkPictureFile');
+    try {
+      for (const [method, url, field, who] of [
+        ['PUT', '/api/v1/uploadimage/many', 'files', jonas],
+        ['POST', '/api/v1/uploadfile', 'files', jonas],
+        ['POST', '/api/v1/messages/upload', 'files', jonas],
+        ['PUT', '/api/v1/uploadimage/uploadUserAvatar', 'file', null],
+      ] as const) {
+        written = 0;
+        const res = await upload(h, who, method, url, field, 'x.png', emptyChunks);
+        // The count of chunks runs out about 1.2 MB into the 9 MB.
+        expect([url, res.statusCode, res.json().error, written < 2_000_000]).toEqual([url, 400, 'invalid_picture', true]);
+      }
+      expect(checks).not.toHaveBeenCalled();
+    } finally {
+      writes.mockRestore();
+      checks.mockRestore();
     }
   });
 
@@ -127,19 +144,32 @@ describe('pictures', () => {
     // 20 MB in 90,000 chunks: a picture that may be stored.
     const large = pngOfChunks(20_000_000, 210);
     const body = multipartBody('files', [['large.png', large]]);
-    const delay = monitorEventLoopDelay({ resolution: 5 });
-    delay.enable();
-    const res = await h.app.inject({
-      method: 'POST',
-      url: '/api/v1/uploadfile',
-      headers: { authorization: `bearer ${jonas.token}`, 'content-type': body.contentType },
-      payload: body.payload,
+    // Another user's request, sent as the walk over the chunks begins, is answered before the walk ends.
+    // (How long the walk holds the thread at most is measured by bench/fair_share.)
+    const order: string[] = [];
+    let health: Promise<unknown> = Promise.resolve();
+    const check = pictureSize.checkPictureFile;
+    const checks = jest.spyOn(pictureSize, 'checkPictureFile').mockImplementation(async (file) => {
+      order.push('check begins');
+      health = h.app.inject({ method: 'GET', url: '/health' }).then((res) => order.push(`health ${res.statusCode}`));
+      try {
+        return await check(file);
+      } finally {
+        order.push('check ends');
+      }
     });
-    // A turn of the timers, so a block at the very end is recorded too.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    delay.disable();
-    expect(res.statusCode).toBe(200);
-    expect(delay.max / 1e6).toBeLessThan(100);
+    try {
+      const res = await h.app.inject({
+        method: 'POST',
+        url: '/api/v1/uploadfile',
+        headers: { authorization: `bearer ${jonas.token}`, 'content-type': body.contentType },
+        payload: body.payload,
+      });
+      await health;
+      expect([res.statusCode, order]).toEqual([200, ['check begins', 'health 200', 'check ends']]);
+    } finally {
+      checks.mockRestore();
+    }
   });
 
   /** Two of Jonas's photos whose stored files are then replaced by these bytes, as files stored before the checks were. */
@@ -238,6 +268,9 @@ function openRequest(
   return { req, answer };
 }
 
+// Only a fault keeps an answer or a close due within a few seconds waiting this long, on however busy a machine.
+const stuckMs = 20_000;
+
 const within = <T>(ms: number, promise: Promise<T>): Promise<T | 'still waiting'> =>
   Promise.race([promise, new Promise<'still waiting'>((resolve) => setTimeout(() => resolve('still waiting'), ms).unref())]);
 
@@ -262,6 +295,22 @@ describe('slow senders', () => {
   it('lets another user upload while 32 uploads of one user trickle in a byte at a time', async () => {
     const amara = await h.as(amaraEmail);
     const lucas = await h.as(lucasEmail);
+    // The slots Amara's uploads were given, and the most she held at once.
+    const take = UploadSlots.prototype.take;
+    const amaraSlots = { given: 0, held: 0, most: 0 };
+    const slots = jest.spyOn(UploadSlots.prototype, 'take').mockImplementation(function (this: UploadSlots, from, abandoned) {
+      return take.call(this, from, abandoned).then((release) => {
+        if (from.sender !== `account ${amara.id}`) return release;
+        amaraSlots.given++;
+        amaraSlots.most = Math.max(amaraSlots.most, ++amaraSlots.held);
+        let released = false;
+        return () => {
+          if (!released) amaraSlots.held--;
+          released = true;
+          release();
+        };
+      });
+    });
     const boundary = 'slow-boundary';
     const slow = Array.from({ length: 32 }, () => {
       const open = openRequest(
@@ -285,14 +334,17 @@ describe('slow senders', () => {
       { path: '/api/v1/uploadfile', localAddress: '127.0.0.3' },
     );
     mine.req.end(body.payload);
-    expect((await within(8000, mine.answer)) as { status: number }).toMatchObject({ status: 200 });
-    const outcomes = await within(8000, Promise.all(slow.map((s) => s.answer)));
+    expect((await within(stuckMs, mine.answer)) as { status: number }).toMatchObject({ status: 200 });
+    const outcomes = await within(stuckMs, Promise.all(slow.map((s) => s.answer)));
     for (const s of slow) clearInterval(s.trickle);
+    slots.mockRestore();
     expect(outcomes).not.toBe('still waiting');
     const statuses = (outcomes as { status: number | string }[]).map((o) => o.status);
-    // A few take the sender's share of slots and are cut off for arriving too slowly (408, then the connection
-    // is closed); the rest are refused at once.
-    expect(statuses.filter((s) => s === 429).length).toBe(28);
+    // At most the sender's share is read at once, and those read are cut off for arriving too slowly (408, then
+    // the connection is closed); every other one is refused at once. How many get a slot freed by a cut before
+    // they all arrived depends on the machine's pace.
+    expect(amaraSlots.most).toBeLessThanOrEqual(4);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(32 - amaraSlots.given);
     expect(statuses.filter((s) => s !== 429).every((s) => s === 408 || s === 'ECONNRESET' || s === 'EPIPE')).toBe(true);
   });
 
@@ -303,7 +355,7 @@ describe('slow senders', () => {
     const open = openRequest(port, headers, { path: url });
     open.req.write('g');
     const trickle = setInterval(() => open.req.write('a'), 400);
-    const outcome = await within(6000, open.answer);
+    const outcome = await within(stuckMs, open.answer);
     clearInterval(trickle);
     expect(outcome).toMatchObject({ status: expect.stringMatching(/ECONNRESET|EPIPE/) });
   });
@@ -312,7 +364,7 @@ describe('slow senders', () => {
     const socket = net.connect({ host: '127.0.0.1', port });
     const closed = new Promise<'closed'>((resolve) => socket.on('close', () => resolve('closed')));
     socket.on('error', () => undefined);
-    expect(await within(6000, closed)).toBe('closed');
+    expect(await within(stuckMs, closed)).toBe('closed');
   });
 
   it('takes a multipart body only on the upload routes, and a signed-in one only with a valid token and room for it, before reading it', async () => {
@@ -339,7 +391,7 @@ describe('slow senders', () => {
         },
         { path: url },
       );
-      const outcome = await within(3000, open.answer);
+      const outcome = await within(stuckMs, open.answer);
       open.req.destroy();
       expect([url, outcome]).toEqual([url, expect.objectContaining({ status })]);
     }
@@ -368,10 +420,10 @@ describe('connections per address', () => {
       });
     const held = await Promise.all(Array.from({ length: 5 }, () => connect('127.0.0.4')));
     const extra = await connect('127.0.0.4');
-    const closed = await within(3000, new Promise((resolve) => extra.on('close', () => resolve('closed'))));
+    const closed = await within(stuckMs, new Promise((resolve) => extra.on('close', () => resolve('closed'))));
     const other = openRequest(port, {}, { method: 'GET', path: '/health', localAddress: '127.0.0.5' });
     other.req.end();
-    expect([closed, await within(3000, other.answer)]).toEqual(['closed', expect.objectContaining({ status: 200 })]);
+    expect([closed, await within(stuckMs, other.answer)]).toEqual(['closed', expect.objectContaining({ status: 200 })]);
     for (const socket of held) socket.destroy();
   });
 });

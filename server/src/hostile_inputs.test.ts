@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import workerThreads from 'node:worker_threads';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Db } from './database';
@@ -93,15 +94,16 @@ function photoOf(owner: string, imagePath: string): string {
 
 describe('pictures over the pixel limit', () => {
   it.each([
-    ['a PNG declaring 16000 × 16000', pngDeclaring(16000, 16000)],
-    ['a JPEG declaring 10000 × 10000 (100 MP)', jpegDeclaring(10000, 10000)],
-  ])('%s is refused at upload from its header, before any decode', async (_what, picture) => {
+    ['a PNG declaring 16000 × 16000', pngDeclaring(16000, 16000), '16000 × 16000'],
+    ['a JPEG declaring 10000 × 10000 (100 MP)', jpegDeclaring(10000, 10000), '10000 × 10000'],
+  ])('%s is refused at upload from its header, before any decode', async (_what, picture, declared) => {
     const before = blobCount(jonas.id);
-    const started = Date.now();
     const res = await putImages(jonas, [['big.png', picture]]);
-    expect(res.statusCode).toBe(413);
-    expect(res.json().error).toBe('picture_too_large');
-    expect(Date.now() - started).toBeLessThan(2000);
+    // The size it names is the one its header declares: a decode of the few bytes behind it would have failed first.
+    expect([res.statusCode, res.json()]).toEqual([
+      413,
+      { error: 'picture_too_large', error_description: expect.stringContaining(`this one has ${declared}`) },
+    ]);
     expect(blobCount(jonas.id)).toBe(before);
   });
 
@@ -123,20 +125,25 @@ describe('a comparison of pictures the decoder cannot read', () => {
     good = photoOf(jonas.id, storedAsBefore(jonas.id, realPng(32, 48), 'png'));
   });
 
+  // Those whose header is missing or too large are refused before a decoder is started; the others fail in it.
   it.each([
-    ['a PNG of its signature and noise', tinyPng, 'png', 400],
-    ['a PNG with broken image data', brokenPngData(), 'png', 400],
-    ['a JPEG declaring 100 MP', jpegDeclaring(10000, 10000), 'jpg', 413],
-    ['a truncated JPEG', truncatedJpeg(), 'jpg', 400],
-    ['a PNG declaring 16000 × 16000', pngDeclaring(16000, 16000), 'png', 413],
-  ] as const)('answers %s with the status given, not a server error', async (_what, picture, extension, status) => {
+    ['a PNG of its signature and noise', tinyPng, 'png', 400, 0],
+    ['a PNG with broken image data', brokenPngData(), 'png', 400, 1],
+    ['a JPEG declaring 100 MP', jpegDeclaring(10000, 10000), 'jpg', 413, 0],
+    ['a truncated JPEG', truncatedJpeg(), 'jpg', 400, 1],
+    ['a PNG declaring 16000 × 16000', pngDeclaring(16000, 16000), 'png', 413, 0],
+  ] as const)('answers %s with the status given, not a server error', async (_what, picture, extension, status, decoders) => {
     const bad = photoOf(jonas.id, storedAsBefore(jonas.id, picture, extension));
-    const started = Date.now();
-    const res = await h.call(jonas, 'POST', '/api/v1/clientPhotos', {
-      form: photoForm({ type: '4', originalPhotoId1: good, originalPhotoId2: bad }),
-    });
-    expect(res.statusCode).toBe(status);
-    expect(Date.now() - started).toBeLessThan(2000);
+    const Worker = workerThreads.Worker;
+    const started = jest.spyOn(workerThreads, 'Worker').mockImplementation((...args) => new Worker(...args));
+    try {
+      const res = await h.call(jonas, 'POST', '/api/v1/clientPhotos', {
+        form: photoForm({ type: '4', originalPhotoId1: good, originalPhotoId2: bad }),
+      });
+      expect([res.statusCode, started.mock.calls.length]).toEqual([status, decoders]);
+    } finally {
+      started.mockRestore();
+    }
   });
 
   it('still composes two good pictures', async () => {

@@ -71,19 +71,29 @@ function startUpload(port: number, from: string, who: Session | null, route: 'fi
   };
 }
 
-/** Sends `bytesPerTick` of the file every 100 ms, ending the body after `fileBytes`, until it is answered or stopped. */
-function keepSending(upload: Upload, bytesPerTick: number, fileBytes = Infinity): { stop(): void } {
-  let left = fileBytes;
+/**
+ * Sends the file at `bytesPerSecond`, ending the body after `fileBytes`, until it is answered or stopped.
+ * It writes every 100 ms what the pace has made due by then, so a tick that a busy machine delays does not
+ * slow the sender down. `sent` is what was written of the file.
+ */
+function keepSending(upload: Upload, bytesPerSecond: number, fileBytes = Infinity): { stop(): void; readonly sent: number } {
+  const started = performance.now();
+  let sent = 0;
   const timer = setInterval(() => {
-    const now = Math.min(left, bytesPerTick);
-    upload.write(Buffer.alloc(now, 120));
-    left -= now;
-    if (left > 0) return;
+    const due = Math.min(fileBytes, Math.floor((bytesPerSecond * (performance.now() - started)) / 1000));
+    if (due > sent) upload.write(Buffer.alloc(due - sent, 120));
+    sent = Math.max(sent, due);
+    if (sent < fileBytes) return;
     clearInterval(timer);
     upload.end();
   }, 100);
   void upload.answer.then(() => clearInterval(timer));
-  return { stop: () => clearInterval(timer) };
+  return {
+    stop: () => clearInterval(timer),
+    get sent() {
+      return sent;
+    },
+  };
 }
 
 /** A small upload, sent whole at once. */
@@ -94,6 +104,9 @@ function smallUpload(port: number, from: string, who: Session): Promise<Outcome>
   return upload.answer;
 }
 
+// Only a fault keeps an answer due at once waiting this long, on however busy a machine.
+const stuckMs = 20_000;
+
 const within = <T>(ms: number, promise: Promise<T>): Promise<T | 'still waiting'> =>
   Promise.race([promise, new Promise<'still waiting'>((resolve) => setTimeout(() => resolve('still waiting'), ms).unref())]);
 
@@ -102,6 +115,19 @@ const settledWithin = <T>(ms: number, promises: readonly Promise<T>[]): Promise<
   const deadline = new Promise<'still waiting'>((resolve) => setTimeout(() => resolve('still waiting'), ms).unref());
   return Promise.all(promises.map((p) => Promise.race([p, deadline])));
 };
+
+/** The first `count` of `promises` to be fulfilled, in the order they were. */
+function firstOf<T>(count: number, promises: readonly Promise<T>[]): Promise<T[]> {
+  return new Promise((resolve) => {
+    const seen: T[] = [];
+    if (count === 0) resolve(seen);
+    for (const promise of promises) {
+      void promise.then((value) => {
+        if (seen.push(value) === count) resolve([...seen]);
+      });
+    }
+  });
+}
 
 /** Waits until the server has `count` open connections. */
 async function connectionsDropTo(h: Harness, count: number): Promise<void> {
@@ -148,21 +174,24 @@ describe('upload slots', () => {
   ])("answers another user's upload at once while $senders hold all the uploads they may", async ({ route, address, held }) => {
     const senders = route === 'file' ? await freshAccounts(h, 8) : range(8, () => null);
     const slow = senders.flatMap((who, i) => range(4, () => startUpload(h.port, address(i), who, route)));
-    const trickles = slow.map((upload) => keepSending(upload, 120));
+    const trickles = slow.map((upload) => keepSending(upload, 1200));
+    let answered = 0;
+    for (const upload of slow) void upload.answer.then(() => answered++);
     try {
-      const early = await settledWithin(
-        1000,
-        slow.map((s) => s.answer),
+      // Every upload past the shares is refused at once; the others are read.
+      const refused = await within(
+        stuckMs,
+        firstOf(
+          32 - held,
+          slow.map((s) => s.answer),
+        ),
       );
-      expect(early.filter((o) => o !== 'still waiting').map((o) => (o as Outcome).status)).toEqual(range(32 - held, () => 429));
+      expect(refused === 'still waiting' ? refused : refused.map((o) => o.status)).toEqual(range(32 - held, () => 429));
 
       const lucas = await h.as(lucasEmail);
-      const started = Date.now();
-      expect(await within(3000, smallUpload(h.port, '127.0.0.9', lucas))).toMatchObject({ status: 200 });
-      expect(Date.now() - started).toBeLessThan(1500);
-      // The senders' uploads still hold their slots: nothing was cut to make room.
-      const holding = slow.filter((_, i) => early[i] === 'still waiting').map((s) => s.answer);
-      expect(await settledWithin(200, holding)).toEqual(range(held, () => 'still waiting'));
+      expect(await within(stuckMs, smallUpload(h.port, '127.0.0.9', lucas))).toMatchObject({ status: 200 });
+      // Answered while the senders' uploads still hold their slots: none was cut to make room, nor did it wait for one.
+      expect(answered).toBe(32 - held);
     } finally {
       for (const t of trickles) t.stop();
       for (const s of slow) s.close();
@@ -203,7 +232,10 @@ describe('a sender that goes away while its upload waits', () => {
     expect(await within(300, again.answer)).toBe('still waiting');
     holder.write(Buffer.alloc(1000, 120));
     holder.end();
-    expect((await within(3000, Promise.all([holder.answer, again.answer]))) as Outcome[]).toMatchObject([{ status: 200 }, { status: 200 }]);
+    expect((await within(stuckMs, Promise.all([holder.answer, again.answer]))) as Outcome[]).toMatchObject([
+      { status: 200 },
+      { status: 200 },
+    ]);
   });
 });
 
@@ -219,29 +251,22 @@ describe('the pace a body must keep', () => {
   });
 
   it.each([
-    // Well above the first seconds' floor, yet it would hold its slot until the request's time-out: cut at the
-    // first check that finds it behind the pace (0.75 s).
-    {
-      upload: 'a trickle of 1.2 kB a second',
-      bytesPerTick: 120,
-      fileBytes: 100_000,
-      answer: { status: 408, error: 'request_timeout' },
-      withinMs: 2000,
-    },
+    // Well above the first seconds' floor, yet it would hold its slot for as long as it trickles: cut at the first
+    // check that finds it behind the pace (0.75 s), long before its 10 s of body are sent.
+    { upload: 'a trickle of 1.2 kB a second', bytesPerSecond: 1200, fileBytes: 12_000, answer: { status: 408, error: 'request_timeout' } },
     // A phone on a poor line: 250 kB at 50 kB a second, as long against the rise as 20 MB is against the default's.
-    { upload: "a phone's upload at 50 kB a second", bytesPerTick: 5000, fileBytes: 250_000, answer: { status: 200 }, withinMs: 8000 },
-  ])('answers $upload in time', async ({ bytesPerTick, fileBytes, answer, withinMs }) => {
+    { upload: "a phone's upload at 50 kB a second", bytesPerSecond: 50_000, fileBytes: 250_000, answer: { status: 200 } },
+  ])('answers $upload with $answer.status', async ({ bytesPerSecond, fileBytes, answer }) => {
     const upload = startUpload(h.port, '127.0.0.2', await h.as(jonasEmail), 'file', fileBytes);
-    const started = Date.now();
-    const sending = keepSending(upload, bytesPerTick, fileBytes);
-    const outcome = await within(withinMs, upload.answer);
+    const sending = keepSending(upload, bytesPerSecond, fileBytes);
+    const outcome = await upload.answer;
+    const cutShort = sending.sent < fileBytes;
     sending.stop();
-    expect(outcome).toMatchObject({ status: answer.status });
-    expect(Date.now() - started).toBeLessThan(withinMs);
+    expect({ status: outcome.status, cutShort }).toEqual({ status: answer.status, cutShort: answer.status !== 200 });
     // Once answered, the server closes the connection: a cut trickle cannot go on.
-    expect(await within(1000, connectionsDropTo(h, 0))).toBeUndefined();
+    expect(await within(stuckMs, connectionsDropTo(h, 0))).toBeUndefined();
     upload.close();
-    if (answer.error !== undefined) expect(JSON.parse((outcome as Outcome).body)).toMatchObject({ error: answer.error });
+    if (answer.error !== undefined) expect(JSON.parse(outcome.body)).toMatchObject({ error: answer.error });
   });
 });
 

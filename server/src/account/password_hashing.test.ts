@@ -20,7 +20,6 @@ interface Answer {
   readonly status: number | string;
   readonly retryAfter: string | undefined;
   readonly body: string;
-  readonly ms: number;
 }
 
 /** One request over a connection of its own from `from` (127.0.0.N). */
@@ -32,7 +31,6 @@ function send(
   body: { form?: Record<string, string>; json?: unknown; multipart?: ReturnType<typeof multipartBody> },
   token?: string,
 ): Promise<Answer> {
-  const started = performance.now();
   const [type, payload] =
     body.form !== undefined
       ? ['application/x-www-form-urlencoded', Buffer.from(new URLSearchParams(body.form).toString())]
@@ -57,14 +55,10 @@ function send(
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () =>
-          resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'], body: text, ms: performance.now() - started }),
-        );
+        res.on('end', () => resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'], body: text }));
       },
     );
-    req.on('error', (error: NodeJS.ErrnoException) =>
-      resolve({ status: error.code ?? 'error', retryAfter: undefined, body: '', ms: performance.now() - started }),
-    );
+    req.on('error', (error: NodeJS.ErrnoException) => resolve({ status: error.code ?? 'error', retryAfter: undefined, body: '' }));
     req.end(payload);
   });
 }
@@ -134,25 +128,33 @@ async function until(condition: () => boolean, what: string, ms = 20_000): Promi
   }
 }
 
-/** The first of `answers` to come, or none within `ms`. */
-const firstAnswer = (answers: readonly Promise<Answer>[], ms = 5000): Promise<Answer> =>
+/** The first of `answers` to come, or none within `ms`: only a fault keeps a refusal due at once waiting that long. */
+const firstAnswer = (answers: readonly Promise<Answer>[], ms = 20_000): Promise<Answer> =>
   Promise.race([
     ...answers,
-    new Promise<Answer>((resolve) => setTimeout(() => resolve({ status: 'none yet', retryAfter: undefined, body: '', ms }), ms).unref()),
+    new Promise<Answer>((resolve) => setTimeout(() => resolve({ status: 'none yet', retryAfter: undefined, body: '' }), ms).unref()),
   ]);
 
+interface Arrivals {
+  readonly count: number;
+  /** Called with the user name of each sign-in as it reaches its handler. */
+  onArrival: (username: string) => void;
+}
+
 /** Counts the sign-ins that reached their handler, so a test knows they are queued before it goes on. */
-function countArrivals(h: Harness): { readonly count: number } {
-  const seen = { count: 0 };
+function countArrivals(h: Harness): Arrivals {
+  const seen = { count: 0, onArrival: (_username: string) => undefined as void };
   h.app.addHook('preHandler', async (request) => {
-    if (request.url === '/api/token') seen.count++;
+    if (request.url !== '/api/token') return;
+    seen.count++;
+    seen.onArrival(String((request.body as Record<string, unknown> | undefined)?.username ?? ''));
   });
   return seen;
 }
 
 describe('password hashes in turn', () => {
   let h: Harness & { port: number; restore(): void };
-  let arrivals: { readonly count: number };
+  let arrivals: Arrivals;
   beforeAll(async () => {
     h = await startTrainingServerWith({}, { listen: true, prepare: (built) => (arrivals = countArrivals(built)) });
   });
@@ -195,8 +197,16 @@ describe('password hashes in turn', () => {
         signIn(h.port, `127.0.1.${1 + (i % 12)}`, `guessed-${i}@example.com`, `wrong-${i}`),
       );
       await until(() => arrivals.count - before >= 180, 'the guesses to arrive');
+      // The hashes begun when the owner's sign-in reached its handler: from there it waits for a turn of each
+      // of the twelve networks at most, not for their backlog.
+      let startedAtArrival = -1;
+      arrivals.onArrival = (username) => {
+        if (username === lucasEmail) startedAtArrival = hashes.started.length;
+      };
+      // How many guesses were still to be hashed when each was answered.
+      const hashesLeft = (answer: Answer) => ({ ...answer, hashesLeft: 180 - hashes.started.filter((p) => p !== demoPassword).length });
       const [owner, upload] = await Promise.all([
-        signIn(h.port, '127.0.0.41', lucasEmail, demoPassword),
+        signIn(h.port, '127.0.0.41', lucasEmail, demoPassword).then(hashesLeft),
         send(
           h.port,
           '127.0.0.40',
@@ -204,19 +214,20 @@ describe('password hashes in turn', () => {
           '/api/v1/uploadfile',
           { multipart: multipartBody('files', [['small.pdf', Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(2000, 32)])]]) },
           trainer.access_token,
-        ),
+        ).then(hashesLeft),
       ]);
-      const stillGuessing = hashes.started.length < 181;
       const answers = await Promise.all(guesses);
       expect({ owner: owner.status, upload: upload.status }).toEqual({ owner: 200, upload: 200 });
-      expect({ ownerFast: owner.ms < 1500, uploadFast: upload.ms < 1000, stillGuessing }).toEqual({
-        ownerFast: true,
-        uploadFast: true,
-        stillGuessing: true,
-      });
+      // Both were answered while guesses still waited for their hashes.
+      expect({ owner: owner.hashesLeft > 0, upload: upload.hashesLeft > 0 }).toEqual({ owner: true, upload: true });
+      expect(startedAtArrival).toBeGreaterThanOrEqual(0);
+      const guessesBeforeTheOwner = hashes.started.indexOf(demoPassword) - startedAtArrival;
+      expect(guessesBeforeTheOwner).toBeGreaterThanOrEqual(0);
+      expect(guessesBeforeTheOwner).toBeLessThanOrEqual(12);
       expect(new Set(answers.map((answer) => answer.status))).toEqual(new Set([400]));
       expect(hashes.most).toBeLessThanOrEqual(2);
     } finally {
+      arrivals.onArrival = () => undefined;
       hashes.releaseAll();
       hashes.restore();
     }

@@ -48,10 +48,9 @@ describe('SignInRevoker', () => {
 
   it('waits for an unanswered revocation no longer than told', async () => {
     const revoker = new SignInRevoker(() => new Promise(() => undefined));
-    const started = Date.now();
-    await revoker.revokeWithin('refresh-1', 50);
-    // Far under a wait for the answer, with room for a busy machine.
-    expect(Date.now() - started).toBeLessThan(3000);
+    // Before a timer set for sixty times as long: this process's timers fire in that order, however busy the machine.
+    const later = new Promise((resolve) => setTimeout(() => resolve('the later timer'), 3000).unref());
+    await expect(Promise.race([revoker.revokeWithin('refresh-1', 50).then(() => 'returned'), later])).resolves.toBe('returned');
     revoker.close();
   });
 

@@ -4,9 +4,11 @@ import { refusingUrl, TestServer } from '../../../../test/http_test_server';
 import { nodeFetch, realDelay } from './connectivity_test_kit';
 import { type FetchLike, HttpReachabilityChecker, type ReachabilityStatus, serviceProbeUrl } from './reachability_checker';
 
-/** A server that accepts connections and never answers. */
-async function silentServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const server = http.createServer(() => undefined);
+/** A server that accepts connections and never answers, or answers each request after `answerAfterMs`. */
+async function silentServer(answerAfterMs?: number): Promise<{ url: string; stop: () => Promise<void> }> {
+  const server = http.createServer((_request, response) => {
+    if (answerAfterMs !== undefined) setTimeout(() => response.end(), answerAfterMs).unref();
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
@@ -47,17 +49,16 @@ describe('HttpReachabilityChecker', () => {
     });
 
     it('gives up on a host that does not answer within the time-out, and aborts the request', async () => {
-      const silent = await silentServer();
+      // It answers, but twenty time-outs later: this process's timers fire in that order, however busy the machine.
+      const slow = await silentServer(3000);
       const signals: AbortSignal[] = [];
       const recording: FetchLike = (url, init) => {
         signals.push(init.signal as AbortSignal);
         return nodeFetch(url, init);
       };
-      const started = Date.now();
-      expect(await checker({ timeoutMs: 150, fetch: recording }).isHostReachable(silent.url)).toBe(false);
-      expect(Date.now() - started).toBeLessThan(3000);
+      expect(await checker({ timeoutMs: 150, fetch: recording }).isHostReachable(slow.url)).toBe(false);
       expect(signals[0]?.aborted).toBe(true);
-      await silent.stop();
+      await slow.stop();
     });
 
     it('is bounded by the time-out even when fetch ignores the signal', async () => {
@@ -83,10 +84,15 @@ describe('HttpReachabilityChecker', () => {
   describe('hasInternetAccess', () => {
     it('is true as soon as one address answers, without waiting for a silent one', async () => {
       const silent = await silentServer();
-      const started = Date.now();
-      expect(await checker({ probeUrls: [refusing, silent.url, server.url], timeoutMs: 5000 }).hasInternetAccess()).toBe(true);
-      // Well under the silent address's five seconds.
-      expect(Date.now() - started).toBeLessThan(4000);
+      const signals = new Map<string, AbortSignal>();
+      const recording: FetchLike = (url, init) => {
+        signals.set(url, init.signal as AbortSignal);
+        return nodeFetch(url, init);
+      };
+      const check = checker({ probeUrls: [refusing, silent.url, server.url], timeoutMs: 20_000, fetch: recording });
+      expect(await check.hasInternetAccess()).toBe(true);
+      // Before the silent address's time-out, which would have aborted its probe.
+      expect(signals.get(silent.url)?.aborted).toBe(false);
       await silent.stop();
     });
 
