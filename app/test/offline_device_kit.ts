@@ -47,6 +47,12 @@ export interface Network {
    * sees the connection fail.
    */
   loseAnswerOf?: (line: string) => boolean;
+  /**
+   * Holds a request that this gives a promise for until the promise settles,
+   * as the retries of a request that finds no network do; then it goes, or
+   * finds the network down, as the network is then.
+   */
+  stall?: (line: string) => Promise<void> | undefined;
   /** Requests sent and not answered yet. */
   inFlight?: number;
   /** Requests that found the network down, counted once each has failed. */
@@ -61,9 +67,12 @@ export async function closedPort(): Promise<number> {
   return port;
 }
 
+const lineOf = (method: string | undefined, url: URL): string =>
+  `${method!.toUpperCase()} ${url.pathname.replace(/^\/+/, '/')}${url.search}`;
+
 function switchable(network: Network): AxiosAdapter {
   const http = axios.getAdapter('http');
-  return (config) => {
+  const go: AxiosAdapter = (config) => {
     const url = new URL(axios.getUri(config));
     const refused = () => {
       url.host = `127.0.0.1:${lab.refusedPort}`;
@@ -72,7 +81,7 @@ function switchable(network: Network): AxiosAdapter {
     if (!network.online) return refused().finally(() => void (network.refused = (network.refused ?? 0) + 1));
     network.inFlight = (network.inFlight ?? 0) + 1;
     const done = () => void (network.inFlight! -= 1);
-    const line = `${config.method!.toUpperCase()} ${url.pathname.replace(/^\/+/, '/')}${url.search}`;
+    const line = lineOf(config.method, url);
     network.sent.push(line);
     if (network.loseAnswerOf?.(line) === true) {
       return http(config)
@@ -87,6 +96,10 @@ function switchable(network: Network): AxiosAdapter {
       done();
       if (network.dropAfter?.(line) === true) network.online = false;
     });
+  };
+  return (config) => {
+    const held = network.stall?.(lineOf(config.method, new URL(axios.getUri(config))));
+    return held === undefined ? go(config) : held.then(() => go(config));
   };
 }
 

@@ -15,7 +15,9 @@ import {
   type Device,
 } from '../../../../test/offline_device_kit';
 import { stringTables } from '../../../../test/string_tables';
+import { PersistedState } from '@orvela/bloc';
 import { registerAnalytics } from '@/data/analytics/analytics_registrations';
+import { BackOnline } from '@/presentation/common/connectivity/back_online';
 import { L10n } from '@/l10n';
 import { signOutSendingUnsentDays, unsentWorkoutsText } from '@/presentation/common/profile/sign_out_with_unsent_days';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
@@ -324,6 +326,103 @@ describe('a workout day against the server', () => {
     });
     expect({ left, signedOut }).toEqual({ left: true, signedOut: 1 });
     expect(dayAtSignOut).toMatchObject({ status: 2 });
+    expect(journalWeights(open.day)).toEqual(weights(1));
+  });
+});
+
+/** The days the device keeps to send later, as its store holds them. */
+function keptDays(): Record<string, unknown>[] {
+  const stored = PersistedState.storage.read('PrivateProgramBloc') as { uncompletedDays?: Record<string, unknown>[] } | undefined;
+  return stored?.uncompletedDays ?? [];
+}
+
+/** Holds every request from now on until `go` is called, as the retries of a request that finds no network do. */
+function stallRequests(device: Device): { go: () => void } {
+  let go!: () => void;
+  const held = new Promise<void>((resolve) => (go = resolve));
+  device.network.stall = () => held;
+  return {
+    go: () => {
+      device.network.stall = undefined;
+      go();
+    },
+  };
+}
+
+const finishes = (device: Device) => sentTo(device.network, 'finishday');
+
+describe('a finish kept on the device from its tap until its first try ends', () => {
+  it.each([
+    ['stored', 'online', [], 'dayFinished'],
+    ['unreached', 'offline', [{ needComplete: true }], 'dayFinished'],
+    ['refused', 'refused', [], 'failure'],
+  ] as const)('%s: queued before anything is sent, it is then %s', async (_end, network, kept, last) => {
+    const device = await dayPhone();
+    const open = await openDay(device);
+    await typeSet(open, 0);
+    await waitFor('the start', () => sentTo(device.network, 'startday').length === 1 && device.network.inFlight === 0);
+    const tries = stallRequests(device);
+    const ended = nextState(open.bloc, (s) => s.kind === last);
+    open.bloc.add(WorkoutDayEvent.finishDay(addressOf(current(open)), null));
+    // Nothing has reached the server yet, and the finish is on the device with its seconds.
+    expect(finishes(device)).toEqual([]);
+    expect(keptDays()).toEqual([expect.objectContaining({ needComplete: true, workoutDuration: expect.any(Number) })]);
+    if (network === 'offline') device.network.online = false;
+    // The server no longer gives the client this program: it refuses the finish.
+    if (network === 'refused')
+      lab.backend.app.db.prepare('DELETE FROM client_programs WHERE client_id = ? AND program_id = ?').run(device.id, open.day.programId);
+    tries.go();
+    await ended;
+    expect(keptDays()).toEqual(kept.map((entry) => expect.objectContaining(entry)));
+    expect(device.machine().unsentDayCount).toBe(kept.length);
+  });
+
+  it.each([
+    ['never reached the server', false],
+    ['reached the server and its answer was lost', true],
+  ])('left on its way by a closed app, it is finished once by the next start: the try %s', async (_how, lost) => {
+    const device = await dayPhone();
+    const open = await openDay(device);
+    await typeSet(open, 0);
+    if (lost) device.network.loseAnswerOf = (line) => line.includes('finishday');
+    const tries = stallRequests(device);
+    open.bloc.add(WorkoutDayEvent.finishDay(addressOf(current(open)), null));
+    const seconds = (keptDays()[0] as { workoutDuration: number }).workoutDuration;
+    // The app stops while the try is on its way; what it would still do is lost with it.
+    await open.bloc.close();
+    await device.machine().close();
+    if (!lost) device.network.online = false;
+    tries.go();
+    await waitFor(
+      'the try',
+      () => device.network.inFlight === 0 && (lost ? finishes(device).length === 1 : (device.network.refused ?? 0) > 0),
+    );
+
+    const restarted = await restartAndLoad();
+    expect(finishes(device).length + finishes(restarted).length).toBe(1);
+    expect(dayRow(device.id, open.day.programId, open.day)).toMatchObject({ status: 2, workout_duration: seconds });
+    expect(journalWeights(open.day)).toEqual(weights(1));
+    expect(keptDays()).toEqual([]);
+  });
+
+  it('a replay the network return starts leaves the day to its try; a feedback given meanwhile is kept with it and lands after the finish, once', async () => {
+    const device = await dayPhone();
+    const open = await openDay(device);
+    await typeSet(open, 0);
+    const tries = stallRequests(device);
+    const sent = nextState(open.bloc, (s) => s.kind === 'successFeedbackSent');
+    open.bloc.add(WorkoutDayEvent.finishDay(addressOf(current(open)), null));
+    open.bloc.add(
+      WorkoutDayEvent.sendWorkoutFeedback(addressOf(current(open)), { date: new Date(), note: 'steady', level: DifficultLevel.easy }),
+    );
+    expect(keptDays()).toEqual([expect.objectContaining({ needComplete: true, note: 'steady', level: 'easy' })]);
+    BackOnline.publish();
+    tries.go();
+    await sent;
+    await waitFor('the queue', () => keptDays().length === 0 && device.machine().unsentDayCount === 0);
+    // The try's finish, then the feedback's; the replay sent neither.
+    expect(finishes(device)).toHaveLength(2);
+    expect(dayRow(device.id, open.day.programId, open.day)).toMatchObject({ status: 2, level: 1, note: 'steady' });
     expect(journalWeights(open.day)).toEqual(weights(1));
   });
 });

@@ -4,7 +4,14 @@ import { FlavorConfig, FlavorEnvironment, flavorKeyUseFirebaseCrashlytics } from
 import { AppError } from '@/data/base/app_error';
 import { DifficultLevel } from '@/data/training/workout/models/difficult_level';
 import { FinishDayResponse } from '@/data/training/workout/models/workout_api_models';
-import { ExType, ProgramPageDay, ProgramPageDayType } from '@/presentation/common/programs/workout/program/workout_page_models';
+import {
+  ActiveProgramsModel,
+  ExType,
+  ProgramPageDay,
+  ProgramPageDayType,
+  UncompletedDay,
+} from '@/presentation/common/programs/workout/program/workout_page_models';
+import type { PrivateProgramEvent } from '@/presentation/common/programs/workout/program/private_program_event';
 import { UiInputType } from '@/data/messaging/assets/models/exercise_value_kinds';
 import { addressOf, WorkoutDayEvent } from './workout_day_event';
 import { gate } from '@/presentation/common/workout/workout_server_test_kit';
@@ -487,13 +494,42 @@ describe('finishing', () => {
     expect(r.toWeek.at(-1)).toMatchObject({ kind: 'updateDay', day: { needComplete: true, type: ProgramPageDayType.completed } });
   });
 
-  it('fails on any other error and queues nothing', async () => {
+  it('finishes a day opened again while its finish waits in the queue, with the queued seconds, though the programs show it completed', async () => {
+    const waiting = UncompletedDay.create(dayOf(ProgramPageDayType.inProgress, { needComplete: true }), 'c1', 1500);
+    const r = rig({
+      programState: { kind: 'loadingSuccess', model: ActiveProgramsModel.create({ uncompletedDays: [waiting] }) },
+    });
+    r.bloc.add(
+      WorkoutDayEvent.started({
+        day: dayOf(ProgramPageDayType.completed, { needComplete: true }),
+        weeks: weeksOf(4, 7),
+        programId: 'p1',
+        clientId: 'c1',
+      }),
+    );
+    r.bloc.add(WorkoutDayEvent.finishDay(address(r), null));
+    await settle();
+    expect(r.server.calls.filter((call) => call.startsWith('finish'))).toEqual([expect.stringMatching(/ s=1500$/)]);
+    expect(r.toProgram.filter((e) => e.kind === 'withdrawDay')).toHaveLength(1);
+  });
+
+  it('fails on any other error and leaves nothing queued: the finish kept while it tried is taken back', async () => {
     const r = open();
     r.server.error = AppError.internalServerError();
     r.bloc.add(WorkoutDayEvent.finishDay(address(r), null));
     await settle();
     expect(r.bloc.state.kind).toBe('failure');
-    expect(r.toProgram.filter((e) => e.kind === 'saveDay')).toEqual([]);
+    const queued = r.toProgram.filter((e) => e.kind === 'saveDay' || e.kind === 'withdrawDay');
+    expect(queued.map((e) => e.kind)).toEqual(['saveDay', 'withdrawDay']);
+    const [kept, back] = queued as [
+      Extract<PrivateProgramEvent, { kind: 'saveDay' }>,
+      Extract<PrivateProgramEvent, { kind: 'withdrawDay' }>,
+    ];
+    expect(back).toEqual({
+      kind: 'withdrawDay',
+      sent: UncompletedDay.create(kept.day, kept.clientId, kept.workoutDuration),
+      restore: null,
+    });
     expect(tree.messages('E')).toEqual(['WorkoutDayBloc._mapFinishDayEventToState()']);
   });
 });

@@ -13,6 +13,7 @@ import {
   ProgramPageRoundCard,
   ProgramPageRoundCardExercise,
   type ProgramPageWeek,
+  UncompletedDay,
 } from '@/presentation/common/programs/workout/program/workout_page_models';
 import { type WorkoutWeekBloc, WorkoutWeekEvent } from '@/presentation/common/programs/workout/week/workout_week_bloc';
 import { DurationExtension } from '@/utils/extensions/duration_extensions';
@@ -113,7 +114,9 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
   private breakOpen = false;
   /** This machine put the day into the active programs' queue. */
   private queued = false;
-  private lastQueued: PrivateProgramEvent | null = null;
+  private lastQueued: Extract<PrivateProgramEvent, { kind: 'saveDay' }> | null = null;
+  /** The first try of a finish under way: a feedback waits for its end, so the finish never lands after it. */
+  private pendingFinish: Promise<void> | null = null;
 
   constructor(
     private readonly analytics: AnalyticsService,
@@ -216,7 +219,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
   /** The day as the queue must hold it: one the server never started is started by the replay. */
   private queue(day: ProgramPageDay, clientId: string | null, workoutDuration: number): void {
     const entry = this.unstarted ? ProgramPageDay.copyWith(day, { type: ProgramPageDayType.notStarted }) : day;
-    const event = PrivateProgramEvent.saveDay(entry, { clientId, workoutDuration });
+    const event = PrivateProgramEvent.saveDay(entry, { clientId, workoutDuration }) as Extract<PrivateProgramEvent, { kind: 'saveDay' }>;
     // The same copy twice in a row changes nothing.
     if (this.queued && equals(event, this.lastQueued)) return;
     this.privateProgramBloc.add(event);
@@ -226,6 +229,25 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
 
   private isQueued(day: ProgramPageDay): boolean {
     return this.queued || this.privateProgramBloc.holdsDay(day);
+  }
+
+  /** The entry this machine queued last, as the queue holds it. */
+  private lastEntry(): UncompletedDay | null {
+    const last = this.lastQueued;
+    return last === null ? null : UncompletedDay.create(last.day, last.clientId, last.workoutDuration);
+  }
+
+  /**
+   * The try of what this machine queued ended: stored, the entry leaves the
+   * queue (unless queued again since); refused, the day's entry from before
+   * comes back.
+   */
+  private withdraw(restore: UncompletedDay | null = null): void {
+    const sent = this.lastEntry();
+    if (sent === null) return;
+    this.privateProgramBloc.add(PrivateProgramEvent.withdrawDay(sent, restore));
+    this.lastQueued = null;
+    this.queued = restore !== null;
   }
 
   // ——— start and editing ———
@@ -504,15 +526,51 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     }
   }
 
+  /**
+   * The finish is queued before anything is sent, so a reload or a closed
+   * app during its first try (the retries take seconds offline) keeps it;
+   * the queue leaves it to this try until it ends. Stored, it leaves the
+   * queue; unreached, it stays; refused, the day's entry from before returns.
+   */
   private async onFinish(event: EventOf<'finishDay'>, emit: Emit): Promise<void> {
     const state = this.loaded();
     if (state === null) return;
-    emit({ ...state, isFinishWaiting: true });
     const { clientId } = state.model;
-    let sent = state.model.day;
+    const before = this.privateProgramBloc.queuedEntry(state.model.day, clientId) ?? null;
+    // A day whose finish waits in the queue shows completed (opened again after a reload, say):
+    // it is finished as the queue holds it, with the seconds measured then.
+    const waiting = before?.day.needComplete === true && before.day.type !== ProgramPageDayType.completed ? before : null;
+    if (waiting?.day.type === ProgramPageDayType.notStarted) this.unstarted = true;
+    const type = waiting?.day.type ?? state.model.day.type;
+    // Measured at the tap: the seconds do not grow while the tries wait.
+    const seconds = waiting?.workoutDuration ?? (type === ProgramPageDayType.completed ? 0 : this.workoutSeconds(state.model));
+    const finishing = ProgramPageDay.copyWith(state.model.day, { needComplete: true, type });
+    const release = this.privateProgramBloc.holdDay(finishing, clientId);
+    this.queue(finishing, clientId, seconds);
+    emit({ ...state, model: WorkoutLoadedDayModel.copyWith(state.model, { day: finishing, spentTime: seconds }), isFinishWaiting: true });
+    let ended!: () => void;
+    const finish = new Promise<void>((resolve) => (ended = resolve));
+    this.pendingFinish = finish;
+    try {
+      await this.tryFinish(event, emit, state, seconds, before);
+    } finally {
+      release();
+      ended();
+      if (this.pendingFinish === finish) this.pendingFinish = null;
+    }
+  }
+
+  private async tryFinish(
+    event: EventOf<'finishDay'>,
+    emit: Emit,
+    state: LoadedDayState,
+    seconds: number,
+    before: UncompletedDay | null,
+  ): Promise<void> {
+    const { clientId } = state.model;
+    let sent = this.loaded()?.model.day ?? state.model.day;
     let saved: ProgramPageDay | null = null;
     let records: FinishDayModel[] = [];
-    let seconds = 0;
     try {
       await this.settledStart();
       sent = this.loaded()?.model.day ?? sent;
@@ -521,26 +579,35 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
         await this.startOnServer(event.programId, event.dayIndex, event.weekIndex, clientId);
       }
       if (saved.type !== ProgramPageDayType.completed) {
-        seconds = this.workoutSeconds(this.loaded()?.model ?? state.model);
         records = await this._finishDay(clientId, event.dayIndex, event.programId, seconds, event.weekIndex);
       }
     } catch (error) {
       if (isOffline(error) && this.loaded() !== null) {
-        await this._saveDay(event, emit, sent, saved);
+        await this._saveDay(event, emit, sent, saved, seconds);
         return;
       }
+      // Refused: nothing of the finish stays queued; the failure tells, and its retry finishes again.
+      this.withdraw(before);
       throw error;
     }
     const isLastDay = isLastDayOf(state.model.weeks, event.weekIndex, event.dayIndex);
     WorkoutClocks.drop(state.model.day, state.model.programId, clientId);
     emit(
-      WorkoutDayState.dayFinished(ProgramPageDay.copyWith(saved, { type: ProgramPageDayType.completed }), event.date, clientId, isLastDay),
+      WorkoutDayState.dayFinished(
+        ProgramPageDay.copyWith(saved, { type: ProgramPageDayType.completed, needComplete: false }),
+        event.date,
+        clientId,
+        isLastDay,
+      ),
     );
     const base = this.loaded()?.model ?? state.model;
-    const day = ProgramPageDay.copyWith(withJournalIds(base.day, sent, saved), { type: ProgramPageDayType.completed });
-    this.sendUpdate(day);
-    // A day queued earlier is replaced by the finished one, so the replay neither finishes it again nor duplicates its notes.
-    if (this.isQueued(day)) this.queue(day, clientId, seconds);
+    const done = ProgramPageDay.copyWith(withJournalIds(base.day, sent, saved), { type: ProgramPageDayType.completed });
+    // A feedback given meanwhile waits on the device for its own try; else nothing of the day is left to send.
+    const feedbackWaits = base.day.needComplete && (base.day.level !== null || base.day.note !== '');
+    const day = ProgramPageDay.copyWith(done, { needComplete: feedbackWaits });
+    if (feedbackWaits) this.queue(day, clientId, seconds);
+    else this.withdraw();
+    this.sendUpdate(ProgramPageDay.copyWith(day, { needComplete: false }));
     const model = WorkoutLoadedDayModel.copyWith(base, { day, isThereUnsavedChanges: true });
     emit(WorkoutDayState.loaded(model));
     emit(WorkoutDayState.loaded(WorkoutLoadedDayModel.copyWith(model, { spentTime: seconds, dayResult: records })));
@@ -562,7 +629,13 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
    * measured seconds, so the replay finishes it with them and a later
    * feedback sends them too.
    */
-  private async _saveDay(event: EventOf<'finishDay'>, emit: Emit, sent: ProgramPageDay, saved: ProgramPageDay | null): Promise<void> {
+  private async _saveDay(
+    event: EventOf<'finishDay'>,
+    emit: Emit,
+    sent: ProgramPageDay,
+    saved: ProgramPageDay | null,
+    seconds: number,
+  ): Promise<void> {
     const base = this.loaded()!.model;
     const { clientId } = base;
     const current = saved === null ? base.day : withJournalIds(base.day, sent, saved);
@@ -575,7 +648,6 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
         // The replay starts it.
       }
     }
-    const seconds = this.workoutSeconds(base);
     WorkoutClocks.drop(base.day, base.programId, clientId);
     const day = ProgramPageDay.copyWith(current, { needComplete: true });
     this.queue(day, clientId, seconds);
@@ -594,6 +666,12 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
     if (next.kind === 'dayFinished') FinishedWorkoutDays.publish({ date: next.date, clientId: next.clientId });
   }
 
+  /**
+   * A feedback for a day whose finish waits in the queue (or is on its first
+   * try) goes into the queued entry before anything is sent, and the queue
+   * leaves it to this try; stored, it leaves the queue. It is sent once the
+   * finish's first try has ended, so the finish never lands after it.
+   */
   private async onFeedback(event: EventOf<'sendWorkoutFeedback'>, emit: Emit): Promise<void> {
     const before = this.loaded();
     if (before === null) return;
@@ -609,11 +687,13 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
       ...before,
       model: WorkoutLoadedDayModel.copyWith(before.model, { day: withFeedback(before.model.day) }),
     };
+    const release = state.model.day.needComplete ? this.privateProgramBloc.holdDay(state.model.day, clientId) : () => undefined;
     emit({ ...state, isUpdating: true });
     requeue(state.model.day);
     let sent = state.model.day;
     let saved: ProgramPageDay;
     try {
+      await this.pendingFinish;
       await this.settledStart();
       sent = this.loaded()?.model.day ?? state.model.day;
       saved = await this.sendNotes(sent, { ...(this.loaded()?.model ?? state.model), spentTime }, withFeedback);
@@ -621,6 +701,8 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
       this.privateProgramBloc.add(PrivateProgramEvent.updateDay(withIds));
       requeue(withIds);
       await this.workoutRepository.finishDay(event.programId ?? '', event.dayIndex, event.weekIndex, note, clientId, level, spentTime);
+      // Finished with its feedback: nothing of the day is left to send.
+      if (this.queued) this.withdraw();
     } catch (error) {
       // The queued day carries the feedback: the replay sends it with the finish.
       if (!(isOffline(error) && state.model.day.needComplete)) throw error;
@@ -628,6 +710,8 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
       emit(WorkoutDayState.feedbackKept());
       emit(WorkoutDayState.loaded(now));
       return;
+    } finally {
+      release();
     }
     const isLastDay = isLastDayOf(state.model.weeks, event.weekIndex, event.dayIndex);
     emit(
@@ -640,7 +724,7 @@ export class WorkoutDayBloc extends Bloc<WorkoutDayEvent, WorkoutDayState> {
       ),
     );
     const now = this.loaded()?.model ?? state.model;
-    const day = withJournalIds(now.day, sent, saved);
+    const day = ProgramPageDay.copyWith(withJournalIds(now.day, sent, saved), { needComplete: false });
     emit({ ...state, model: WorkoutLoadedDayModel.copyWith(now, { day }) });
   }
 }

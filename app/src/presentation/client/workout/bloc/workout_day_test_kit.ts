@@ -27,7 +27,15 @@ export function recorder<M>(state: unknown = { kind: 'initial' }): { machine: M;
     const probe = UncompletedDay.create(day);
     return loaded.kind === 'loadingSuccess' && loaded.model.uncompletedDays.some((entry) => UncompletedDay.sameDay(entry, probe));
   };
-  return { machine: { add: (event: unknown) => void sent.push(event), state, holdsDay } as unknown as M, sent };
+  const queuedEntry = (day: ProgramPageDay) => {
+    const loaded = state as PrivateProgramState;
+    const probe = UncompletedDay.create(day);
+    return loaded.kind === 'loadingSuccess'
+      ? loaded.model.uncompletedDays.find((entry) => UncompletedDay.sameDay(entry, probe))
+      : undefined;
+  };
+  const holdDay = () => () => undefined;
+  return { machine: { add: (event: unknown) => void sent.push(event), state, holdsDay, queuedEntry, holdDay } as unknown as M, sent };
 }
 
 export interface Rig {

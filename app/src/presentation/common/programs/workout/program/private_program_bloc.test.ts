@@ -1,7 +1,7 @@
 import { MemoryPersistedStateStore, PersistedState, StreamController } from '@orvela/bloc';
-import { SocketException } from '@/data/base/transport_error';
+import { SocketException, TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { LocalStorageImpl } from '@/data/local_storage/local_storage';
-import { Day, Program, ProgramResponse, Week } from '@/data/training/programs/models/active_program_models';
+import { Day, Program, ProgramResponse, Week, WorkoutDayStatus } from '@/data/training/programs/models/active_program_models';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
 import type { WorkoutRepository } from '@/data/training/workout/repository/workout_repository';
 import type { FinishedWorkoutDay } from '@/presentation/common/workout/bloc/finished_workout_days';
@@ -281,5 +281,93 @@ describe('the days not sent yet, around a sign-out', () => {
     answer();
     await settle();
     expect(store.read('PrivateProgramBloc')).toBeUndefined();
+  });
+});
+
+describe('a finish in the queue', () => {
+  const refusal = (status: number) =>
+    new TransportError({
+      kind: TransportErrorKind.badResponse,
+      requestOptions: { method: 'POST', baseUrl: '', path: '' },
+      response: { statusCode: status, data: null, headers: {}, requestOptions: { method: 'POST', baseUrl: '', path: '' } },
+    });
+  const storedQueue = () => ActiveProgramsModel.fromJson(store.read('PrivateProgramBloc')).uncompletedDays;
+
+  it('stays a finish, with its seconds and feedback, when the day opened again from the programs, which show it completed, is saved', async () => {
+    const { bloc, calls } = machine({ finish: async () => Promise.reject(new SocketException('offline')) });
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    bloc.add(
+      PrivateProgramEvent.saveDay(ProgramPageDay.copyWith(finished('p1', 1), { note: 'ok', level: null }), { workoutDuration: 1800 }),
+    );
+    const shown = loaded(bloc.state)!.activePrograms[0]!.weeks[0]!.days[1]!;
+    expect(shown.type).toBe(ProgramPageDayType.completed);
+    // The page's save on leaving hands the day back as it showed it.
+    bloc.add(PrivateProgramEvent.saveDay(ProgramPageDay.copyWith(shown, { needComplete: false, note: '' }), { workoutDuration: 0 }));
+    expect(storedQueue()).toEqual([
+      UncompletedDay.create(ProgramPageDay.copyWith(shown, { type: ProgramPageDayType.inProgress, note: 'ok' }), null, 1800),
+    ]);
+    calls.length = 0;
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    expect(calls.filter((call) => call.startsWith('finish'))).toEqual(['finish p1 0/1 null 1800']);
+  });
+
+  it.each([
+    ['leaves', 404, []],
+    ['leaves', 409, []],
+    ['keeps', 503, ['p1']],
+  ])('a replay %s a day the server answers %i to, and the failure tells', async (_what, status, left) => {
+    const { bloc, states } = machine({ finish: async () => Promise.reject(refusal(status)) });
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    bloc.add(PrivateProgramEvent.saveDay(finished('p1', 1), { workoutDuration: 60 }));
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    expect(states.at(-1)?.kind).toBe('loadingFail');
+    expect(storedQueue().map((entry) => entry.day.programId)).toEqual(left);
+    expect(bloc.unsentDayCount).toBe(left.length);
+  });
+
+  it('is not finished again by a replay when the server holds the day finished, unless it carries a feedback', async () => {
+    const completedOnServer = () => {
+      const response = program('p1');
+      const days = response.program!.weeks![0]!.days!.map((day) =>
+        Day.create({ ...day, status: day.positionNumber === 1 ? WorkoutDayStatus.completed : WorkoutDayStatus.none }),
+      );
+      return ProgramResponse.create({
+        ...response,
+        program: Program.create({ ...response.program!, weeks: [Week.create({ positionNumber: 0, days })] }),
+      });
+    };
+    const { bloc, calls } = machine({ programs: async () => [completedOnServer()] });
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    bloc.add(PrivateProgramEvent.saveDay(finished('p1', 1), { workoutDuration: 60 }));
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    bloc.add(PrivateProgramEvent.saveDay(ProgramPageDay.copyWith(finished('p1', 2), {}), { workoutDuration: 70 }));
+    bloc.add(PrivateProgramEvent.saveDay(ProgramPageDay.copyWith(finished('p1', 1), { note: 'late feedback' }), { workoutDuration: 60 }));
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    expect(calls.filter((call) => call.startsWith('finish'))).toEqual(['finish p1 0/2 null 70', 'finish p1 0/1 null 60']);
+    expect(bloc.unsentDayCount).toBe(0);
+  });
+
+  it('is left to the day page that holds it, and goes with the next replay once released', async () => {
+    const { bloc, calls } = machine();
+    bloc.add(PrivateProgramEvent.started());
+    await settle();
+    const release = bloc.holdDay(finished('p1', 1), null);
+    bloc.add(PrivateProgramEvent.saveDay(finished('p1', 1), { workoutDuration: 60 }));
+    bloc.add(PrivateProgramEvent.sendUnsentDays(() => undefined));
+    await settle();
+    expect(calls.filter((call) => call.startsWith('finish'))).toEqual([]);
+    expect(storedQueue()).toHaveLength(1);
+    release();
+    await settle();
+    await settle();
+    expect(calls.filter((call) => call.startsWith('finish'))).toEqual(['finish p1 0/1 null 60']);
+    expect(storedQueue()).toEqual([]);
   });
 });

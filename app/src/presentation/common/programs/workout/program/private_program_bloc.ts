@@ -1,6 +1,7 @@
-import { type Emitter, PersistedBloc, PersistedState, type Stream, type Subscription } from '@orvela/bloc';
+import { type Emitter, equals, PersistedBloc, PersistedState, type Stream, type Subscription } from '@orvela/bloc';
 import { format } from 'date-fns/format';
 import { AppError } from '@/data/base/app_error';
+import { TransportError, TransportErrorKind } from '@/data/base/transport_error';
 import { PreferenceKeys } from '@/data/local_storage/local_storage_keys';
 import type { LocalStorage } from '@/data/local_storage/local_storage';
 import type { ProgramsRepository } from '@/data/training/programs/repository/programs_repository';
@@ -48,8 +49,40 @@ function merged(...lists: (readonly UncompletedDay[])[]): UncompletedDay[] {
   return out;
 }
 
-const queuedDayKey = (entry: UncompletedDay): string =>
-  JSON.stringify([entry.day.programId, entry.day.weekIndex, entry.day.positionNumber, entry.clientId ?? null]);
+const dayKey = (day: ProgramPageDay, clientId: string | null): string =>
+  JSON.stringify([day.programId, day.weekIndex, day.positionNumber, clientId ?? null]);
+
+const queuedDayKey = (entry: UncompletedDay): string => dayKey(entry.day, entry.clientId);
+
+const hasFeedback = (day: ProgramPageDay): boolean => day.level !== null || day.note !== '';
+
+/**
+ * A later copy of a day whose finish waits in the queue: it stays a finish.
+ * A copy comes from a day page opened on the queued day, which the programs
+ * show completed; the finish keeps its own state, seconds and feedback.
+ */
+function keepingFinish(previous: UncompletedDay | undefined, entry: UncompletedDay): UncompletedDay {
+  if (previous === undefined || !previous.day.needComplete) return entry;
+  const { day } = entry;
+  const type = day.type === ProgramPageDayType.completed && !day.needComplete ? previous.day.type : day.type;
+  return UncompletedDay.create(
+    ProgramPageDay.copyWith(day, {
+      type,
+      needComplete: true,
+      note: day.note === '' ? previous.day.note : day.note,
+      level: day.level ?? previous.day.level,
+    }),
+    entry.clientId,
+    entry.workoutDuration > 0 ? entry.workoutDuration : previous.workoutDuration,
+  );
+}
+
+/** The server answered that it will not take the request as it is: sending it again changes nothing. */
+function isRefused(error: unknown): boolean {
+  if (!(error instanceof TransportError) || error.kind !== TransportErrorKind.badResponse) return false;
+  const status = error.response?.statusCode ?? 0;
+  return status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
 
 function replaceAt<T>(list: readonly T[], index: number, value: T): T[] {
   return list.map((item, i) => (i === index ? value : item));
@@ -101,6 +134,14 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   private notesAtLoad = new Map<string, number>();
   /** Counts the starts, so a trainer's load that a later start superseded shows nothing. */
   private starts = 0;
+  /** Days whose first try an open day page is making: a replay leaves them to it. */
+  private readonly held = new Map<string, number>();
+  /** A replay left a held day: it goes once its try lets it. */
+  private skippedHeld = false;
+  /** The copy of each queued day as a day page last handed it over, before it was kept a finish. */
+  private readonly handedOver = new Map<string, UncompletedDay>();
+  /** The day the replay is sending now. */
+  private replayingNow: UncompletedDay | null = null;
   private readonly backOnline: Subscription;
   private readonly finishedDays: Subscription;
 
@@ -115,6 +156,7 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     this.on('started', (event, emit) => this._eventStarted(event, emit));
     this.on('saveDay', (event, emit) => this._eventSaveDay(event, emit));
     this.on('updateDay', (event, emit) => this._eventUpdateDay(event, emit));
+    this.on('withdrawDay', (event, emit) => this._eventWithdrawDay(event, emit));
     this.on('sendUnsentDays', (event, emit) => this._eventSendUnsentDays(event, emit));
     // A queued finish is already shown done, and its replay loads again; reloading without the network would empty the lists.
     this.on('dayFinished', (_event, emit) =>
@@ -172,6 +214,37 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
   holdsDay(day: ProgramPageDay): boolean {
     const probe = UncompletedDay.create(day);
     return this.storedQueue().some((entry) => UncompletedDay.sameDay(entry, probe));
+  }
+
+  /** The entry the queue holds for the day, a replay under way included. */
+  queuedEntry(day: ProgramPageDay, clientId: string | null): UncompletedDay | undefined {
+    const probe = UncompletedDay.create(day, clientId);
+    return this.storedQueue().find((entry) => UncompletedDay.sameDay(entry, probe) && (entry.clientId ?? null) === (clientId ?? null));
+  }
+
+  /**
+   * A day page makes the first try of the day's finish or feedback itself:
+   * until `release` is called a replay leaves the day's entry in the queue,
+   * so the server never gets it twice. A day left meanwhile goes then.
+   */
+  holdDay(day: ProgramPageDay, clientId: string | null): () => void {
+    const key = dayKey(day, clientId);
+    this.held.set(key, (this.held.get(key) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const count = (this.held.get(key) ?? 1) - 1;
+      if (count > 0) this.held.set(key, count);
+      else this.held.delete(key);
+      if (!this.skippedHeld || this.isClosed || this.queue.every((entry) => this.isHeld(entry))) return;
+      this.skippedHeld = false;
+      this.add(PrivateProgramEvent.sendUnsentDays(() => undefined));
+    };
+  }
+
+  private isHeld(entry: UncompletedDay): boolean {
+    return this.held.has(queuedDayKey(entry));
   }
 
   /** The programs with the days not sent yet in their places, as the user last left them. */
@@ -242,7 +315,8 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     }
     if (superseded()) return;
     emit(PrivateProgramState.loadingSuccess(model));
-    if (this.queue.length > 0) {
+    if (this.queue.some((entry) => this.isHeld(entry))) this.skippedHeld = true;
+    if (this.queue.some((entry) => !this.isHeld(entry))) {
       const run = this._completeUncomletedDays(clientId, emit);
       this.replayRun = run;
       try {
@@ -319,11 +393,13 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
 
   /**
    * Queues the day, replacing an entry for the same day of the same
-   * program, and stores it in every state. The program view changes only
+   * program, and stores it at once in every state. The program view changes only
    * where the day's program is loaded; only a day to finish shows completed.
    */
   private _eventSaveDay(event: Extract<PrivateProgramEvent, { kind: 'saveDay' }>, emit: Emit): void {
-    const entry = UncompletedDay.create(event.day, event.clientId, event.workoutDuration);
+    const given = UncompletedDay.create(event.day, event.clientId, event.workoutDuration);
+    this.handedOver.set(queuedDayKey(given), given);
+    const entry = keepingFinish(this.queuedEntry(event.day, event.clientId), given);
     this.queue = merged(this.queue, [entry]);
     this.untaken = this.untaken.filter((other) => !UncompletedDay.sameDay(other, entry));
     const model = this.loadedModel();
@@ -339,6 +415,32 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
         }),
       ),
     );
+    // In the device store at once, not after the next paint: the page tells of the day as kept right away.
+    this.writeStoredQueue();
+  }
+
+  private _eventWithdrawDay(event: Extract<PrivateProgramEvent, { kind: 'withdrawDay' }>, emit: Emit): void {
+    const { sent, restore } = event;
+    const key = queuedDayKey(sent);
+    const now = this.queue.find((entry) => queuedDayKey(entry) === key);
+    if (now === undefined || !equals(this.handedOver.get(key), sent)) return;
+    this.handedOver.delete(key);
+    this.queue = this.queue.filter((entry) => entry !== now);
+    if (restore !== null) this.queue = merged(this.queue, [restore]);
+    const model = this.loadedModel();
+    if (model === null) {
+      this.writeStoredQueue();
+      return;
+    }
+    emit(
+      PrivateProgramState.loadingSuccess(
+        ActiveProgramsModel.copyWith(model, {
+          activePrograms: restore === null ? model.activePrograms : withDay(model.activePrograms, shownDay(restore.day)),
+          uncompletedDays: this.visibleQueue(),
+        }),
+      ),
+    );
+    this.writeStoredQueue();
   }
 
   private _eventUpdateDay(event: Extract<PrivateProgramEvent, { kind: 'updateDay' }>, emit: Emit): void {
@@ -363,13 +465,17 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
    * repeats nothing, and days queued meanwhile are kept either way.
    */
   private async _completeUncomletedDays(clientId: string | null, emit: Emit): Promise<void> {
-    const taken = this.queue;
-    this.queue = [];
+    const taken = this.queue.filter((entry) => !this.isHeld(entry));
+    this.queue = this.queue.filter((entry) => this.isHeld(entry));
     this.replaying = [...taken];
     this.emitQueue(emit);
     try {
       for (const queued of taken) await this.replayDay(queued);
     } catch (error) {
+      // A day the server refuses would be refused at every replay: it leaves, and the failure tells.
+      const refused = isRefused(error) ? this.replayingNow : null;
+      this.replaying = this.replaying.filter((entry) => entry !== refused);
+      this.replayingNow = null;
       this.queue = merged(this.replaying, this.queue);
       this.replaying = [];
       this.writeStoredQueue();
@@ -389,9 +495,11 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
 
   private async replayDay(queued: UncompletedDay): Promise<void> {
     let entry = queued;
+    this.replayingNow = entry;
     const progress = (next: UncompletedDay) => {
       this.replaying = this.replaying.map((other) => (other === entry ? next : other));
       entry = next;
+      this.replayingNow = next;
       this.writeStoredQueue();
     };
     const { clientId, workoutDuration } = entry;
@@ -419,8 +527,12 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
     }
     progress(UncompletedDay.create(noted, clientId, workoutDuration));
     const { day } = entry;
+    // The load this replay follows tells whether the server holds the day finished: a try whose
+    // answer was lost may have finished it. Then only a feedback the entry carries goes.
+    const onServer = this.onlyDayOnServer(day, clientId);
+    const finished = (onServer ?? day).type === ProgramPageDayType.completed;
     // A save-only entry is never finished.
-    if (day.needComplete && day.type !== ProgramPageDayType.completed) {
+    if (day.needComplete && (!finished || hasFeedback(day))) {
       await this.workoutRepository.finishDay(
         day.programId,
         day.positionNumber,
@@ -432,7 +544,16 @@ export class PrivateProgramBloc extends PersistedBloc<PrivateProgramEvent, Priva
       );
     }
     this.replaying = this.replaying.filter((other) => other !== entry);
+    this.replayingNow = null;
     this.writeStoredQueue();
+  }
+
+  /** The day as the last load gave it, when one program alone of the client has the day's program id. */
+  private onlyDayOnServer(day: ProgramPageDay, clientId: string | null): ProgramPageDay | null {
+    const same = this.serverPrograms.filter(
+      (other) => other.program?.id === day.programId && (other.clientId ?? null) === (clientId ?? null),
+    );
+    return same.length === 1 ? sameDayIn(same, day, clientId) : null;
   }
 
   private async _onError(error: unknown, emit: Emit, label: string): Promise<void> {

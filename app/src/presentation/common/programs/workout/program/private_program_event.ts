@@ -1,4 +1,4 @@
-import type { ProgramPageDay } from './workout_page_models';
+import type { ProgramPageDay, UncompletedDay } from './workout_page_models';
 
 export type PrivateProgramEvent =
   | { readonly kind: 'started'; readonly selectedDate: Date | null; readonly clientId: string | null }
@@ -10,6 +10,7 @@ export type PrivateProgramEvent =
       readonly workoutDuration: number;
     }
   | { readonly kind: 'updateDay'; readonly day: ProgramPageDay }
+  | { readonly kind: 'withdrawDay'; readonly sent: UncompletedDay; readonly restore: UncompletedDay | null }
   | { readonly kind: 'sendUnsentDays'; readonly done: (unsent: number) => void }
   /** A day of the client's own was finished on its page; the server's progress changed unless the finish waits in the queue. */
   | { readonly kind: 'dayFinished' };
@@ -31,6 +32,14 @@ export const PrivateProgramEvent = {
   },
   updateDay(day: ProgramPageDay): PrivateProgramEvent {
     return { kind: 'updateDay', day };
+  },
+  /**
+   * The try of a queued day ended: stored (nothing to restore) or refused
+   * (`restore` is the entry the day had before, if any). The entry leaves the
+   * queue only while it is still `sent`: a copy queued since stays.
+   */
+  withdrawDay(sent: UncompletedDay, restore: UncompletedDay | null = null): PrivateProgramEvent {
+    return { kind: 'withdrawDay', sent, restore };
   },
   /**
    * One try to send the days not sent yet (a load, which replays them);
