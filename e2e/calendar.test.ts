@@ -6,9 +6,15 @@ import { signInClient } from './support/program_flow';
 import { saveScreenshot } from './support/browser';
 import { openClientTab } from './support/client_shell';
 import { typeInto } from './support/typing';
-import { atRest, pageAtRest } from './support/settled';
+import { atRest, pageAtRest, until } from './support/settled';
+import { drawnAtCentre } from './support/drawn';
+import { chooseLanguage } from './support/language';
+import { shown } from './support/program_flow';
+import enStrings from '../app/assets/strings/en.json';
+import plStrings from '../app/assets/strings/pl.json';
 
 const jonas = demoAccounts[1]!;
+const strings: Record<string, Record<string, string>> = { en: enStrings, pl: plStrings };
 const picture = path.join(__dirname, '..', 'app', 'assets', 'favicon.png');
 
 const dayKey = (day: Date): string =>
@@ -160,6 +166,73 @@ describe("the client's calendar in the browser", () => {
     await page.locator('[data-testid="calendar-todos"], [data-testid="calendar-placeholder"]').first().waitFor({ state: 'visible' });
     expect((await label.innerText()).trim()).toBe(monthName(previous));
     expect(await page.getByTestId('calendar-selected-day').first().innerText()).toContain('15');
+    expect(app.browser.errors).toEqual([]);
+  });
+
+  it("the dial's actions open over a white veil that hides the day's cards, at 360 and 390 wide, in English and Polish; a tap on it folds them", async () => {
+    const { page } = app.browser;
+    await page.goto(app.backend.url);
+    // Signed in still after the tests above, or from the start when run alone.
+    const landing = page.locator('[data-testid="start-page"], [data-testid="client-tab-calendar"]').first();
+    await landing.waitFor({ state: 'visible' });
+    if ((await landing.getAttribute('data-testid')) === 'start-page') await signInClient(page, jonas.email);
+    const cards = page.locator(
+      '[data-testid^="todo-card-"]:not([data-testid="todo-card-done"]):not([data-testid="todo-card-arrow"]):visible',
+    );
+    const main = shown(page, 'calendar-dial-main');
+    // A folded action is hidden from touches and screen readers alike.
+    const folded = () => page.getByTestId('calendar-dial-photos').evaluate((button) => button.closest('[aria-hidden="true"]') !== null);
+    const faults: string[] = [];
+    for (const language of ['en', 'pl']) {
+      if (language !== 'en') await chooseLanguage(page, language);
+      for (const size of [
+        { width: 360, height: 740 },
+        { width: 390, height: 844 },
+      ]) {
+        const at = `${size.width} (${language})`;
+        await page.setViewportSize(size);
+        await openClientTab(page, 'calendar');
+        await cards.first().waitFor({ state: 'visible' });
+        await pageAtRest(page);
+        await main.tap();
+        await until(folded, (isFolded) => expect(isFolded).toBe(false));
+        for (const [id, key] of [
+          ['calendar-dial-photos', 'progress_photos'],
+          ['calendar-dial-weight', 'bodyweight'],
+          ['calendar-dial-cardio', 'cardio'],
+        ] as const) {
+          const button = shown(page, id);
+          await atRest(button);
+          const label = page.getByTestId('calendar-dial').getByText(strings[language]![key]!, { exact: true });
+          if (!(await drawnAtCentre(button)) || !(await drawnAtCentre(label))) faults.push(`${at}: ${key} is not drawn on top`);
+        }
+        // Every card the page shows lies under the veil: what is drawn at its end, clear of the actions, is the dial's.
+        const pageBox = (await shown(page, 'calendar-page').boundingBox())!;
+        for (const card of await cards.all()) {
+          const box = (await card.boundingBox())!;
+          if (box.y + box.height / 2 > pageBox.y + pageBox.height) continue;
+          const underDial = await page.evaluate(
+            ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="calendar-dial"]') != null,
+            { x: box.x + box.width - 24, y: box.y + box.height / 2 },
+          );
+          if (!underDial) faults.push(`${at}: the card ${await card.getAttribute('data-testid')} shows through`);
+        }
+        await saveScreenshot(page, `calendar_dial_open_${size.width}_${language}`);
+        // A point of the veil well above the dial's actions, over the month strip.
+        const spot = { x: 24, y: size.height / 4 };
+        const onVeil = await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="unicorn-dialer-background"]') != null,
+          spot,
+        );
+        if (onVeil) await page.touchscreen.tap(spot.x, spot.y);
+        else {
+          faults.push(`${at}: no veil to tap`);
+          await main.tap();
+        }
+        await until(folded, (isFolded) => expect(isFolded).toBe(true));
+      }
+    }
+    expect(faults).toEqual([]);
     expect(app.browser.errors).toEqual([]);
   });
 });

@@ -5,7 +5,9 @@ import { demoAccounts } from '../server/src/demo/demo_data';
 import { type RunningBackend, startBackend } from './support/backend';
 import { openPhoneBrowser, type PhoneBrowser, saveScreenshot } from './support/browser';
 import { bubbleWith, longPress } from './support/chat';
-import { pageAtRest, settled, until } from './support/settled';
+import { atRest, pageAtRest, settled, until } from './support/settled';
+import { drawnAtCentre } from './support/drawn';
+import { chooseLanguage } from './support/language';
 import { typeInto } from './support/typing';
 
 const [trainer, jonas] = demoAccounts as unknown as [(typeof demoAccounts)[0], (typeof demoAccounts)[0]];
@@ -377,5 +379,53 @@ describe('a conversation between the trainer and a client, live in two browsers'
     await expect(client.page.getByTestId('message-text').filter({ hasText: 'Answer lost' }).count()).resolves.toBe(1);
     expect(coach.errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
     expect(client.errors).toEqual([]);
+  });
+
+  it("offline, a failed send's banner and the no-connection card are both readable, and the chat's title and back button stay reachable", async () => {
+    const { page, context } = coach;
+    const card = page.getByTestId('connectivity-issue-card');
+    const banner = page.getByTestId('flushbar').filter({ has: page.getByTestId('message-send-error') });
+    const faults: string[] = [];
+    for (const language of ['en', 'pl']) {
+      if (language !== 'en') {
+        await page.goto(backend.url);
+        await page.getByTestId('trainer-navigation-page').waitFor({ state: 'visible' });
+        await chooseLanguage(page, language);
+        await openChat(page, backend, coachChat);
+      }
+      await context.setOffline(true);
+      await card.waitFor({ state: 'visible' });
+      for (const size of [
+        { width: 360, height: 740 },
+        { width: 390, height: 844 },
+      ]) {
+        const at = `${size.width} (${language})`;
+        await page.setViewportSize(size);
+        // A picture cannot go up offline: its send fails, and the banner says so.
+        await page.getByTestId('message-attach').tap();
+        await atRest(page.getByTestId('attachment-sheet'));
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('attachment-photo-video').tap()]);
+        await chooser.setFiles(picture);
+        await page.getByTestId('attachment-sheet').waitFor({ state: 'detached' });
+        await banner.waitFor({ state: 'visible' });
+        await atRest(banner);
+        await atRest(card);
+        const [bar, issue] = [(await banner.boundingBox())!, (await card.boundingBox())!];
+        if (bar.y < issue.y + issue.height && issue.y < bar.y + bar.height)
+          faults.push(`${at}: the banner lies over the no-connection card`);
+        for (const id of ['message-app-bar-back', 'message-app-bar-title']) {
+          if (!(await drawnAtCentre(page.getByTestId(id)))) faults.push(`${at}: ${id} is covered`);
+        }
+        await saveScreenshot(page, `chat_offline_banners_${size.width}_${language}`);
+        // It leaves by itself; the next size gets a banner of its own.
+        await banner.waitFor({ state: 'detached' });
+      }
+      await context.setOffline(false);
+      await card.waitFor({ state: 'detached' });
+    }
+    expect(faults).toEqual([]);
+    expect(coach.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED') && !line.includes('Failed to load resource'))).toEqual(
+      [],
+    );
   });
 });

@@ -6,7 +6,10 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { budgets } from './support/budgets';
-import { atRest, pageAtRest, settled } from './support/settled';
+import { drawnAtCentre } from './support/drawn';
+import { chooseLanguage } from './support/language';
+import { closeSheet, fingerTouch } from './support/sheet_controls';
+import { pageAtRest, settled } from './support/settled';
 
 const [trainer, jonas] = demoAccounts;
 const sizes = [
@@ -29,6 +32,8 @@ interface ListCase {
   readonly open: (page: Page, clientId: string) => Promise<void>;
   readonly scroll: string;
   readonly floating: readonly string[];
+  /** The controls of its rows that a floating button can lie over, and the sheet a tap on one opens. */
+  readonly controls?: { readonly selector: string; readonly sheet: string };
 }
 
 const home = async (page: Page) => {
@@ -50,6 +55,8 @@ const lists: readonly ListCase[] = [
     open: profileTab(1, 'client-activities-list-scroll'),
     scroll: 'client-activities-list-scroll',
     floating: ['client-profile-dialer-main', 'client-profile-filter'],
+    // A completed day's "⋯" sits at its card's right, in the filter button's column.
+    controls: { selector: '[data-testid$="-header-menu"]', sheet: 'reply-sheet' },
   },
   {
     name: 'client_personal',
@@ -98,17 +105,69 @@ async function endAndButtons(page: Page, list: ListCase): Promise<{ end: number;
   return { end, buttons };
 }
 
-/** Picks a language in the settings' language sheet. */
-async function chooseLanguage(page: Page, url: string, code: string): Promise<void> {
-  await page.goto(url);
-  await shown(page, 'trainer-tab-settings').tap();
-  const row = shown(page, 'settings-account-language');
-  await row.scrollIntoViewIfNeeded();
-  await row.tap();
-  await atRest(shown(page, 'languages-sheet'));
-  await shown(page, `language-${code}`).tap();
-  await shown(page, 'languages-sheet-save').tap();
-  await page.locator('[data-testid="languages-sheet"]').waitFor({ state: 'detached' });
+/** Scrolls the list so that the centre of its `index`th control lies at `y` on the screen, as far as the list goes. */
+async function layControlAt(page: Page, list: ListCase, index: number, y: number): Promise<void> {
+  const scroller = shown(page, list.scroll);
+  await scroller.evaluate(
+    (element, at) => {
+      const box = element.querySelectorAll(at.selector)[at.index]!.getBoundingClientRect();
+      element.scrollTop += box.top + box.height / 2 - at.y;
+    },
+    { selector: list.controls!.selector, index, y },
+  );
+  await pageAtRest(page, scroller);
+}
+
+/**
+ * Each control of the list's rows, laid under a floating button over its column: the keyboard's focus brings it
+ * clear, and so does the list scrolled on with the finger, after which a tap where it is drawn opens its sheet.
+ * Gives what keeps any of them out of reach.
+ */
+async function controlsUnderButtons(page: Page, list: ListCase): Promise<string[]> {
+  const scroller = shown(page, list.scroll);
+  const controls = scroller.locator(list.controls!.selector);
+  const faults: string[] = [];
+  let laidUnder = 0;
+  // The list draws the days near what it shows: the controls are counted from its top.
+  await scroller.evaluate((element) => void (element.scrollTop = 0));
+  await pageAtRest(page, scroller);
+  for (let index = 0; index < (await controls.count()); index++) {
+    const control = controls.nth(index);
+    for (const id of list.floating) {
+      const button = (await shown(page, id).boundingBox())!;
+      await layControlAt(page, list, index, button.y + button.height / 2);
+      // Not in this button's column, or kept off it by the list's ends.
+      if (await drawnAtCentre(control)) continue;
+      laidUnder += 1;
+      await control.focus();
+      await pageAtRest(page, scroller);
+      if (!(await drawnAtCentre(control))) faults.push(`${list.name} control ${index} stays under ${id} with the focus`);
+      await control.blur();
+      await layControlAt(page, list, index, button.y + button.height / 2);
+      const box = (await scroller.boundingBox())!;
+      const from = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+      // A finger drags the list up from well above the buttons, a short way at a time.
+      for (let drag = 0; drag < 6 && !(await drawnAtCentre(control)); drag++) {
+        await fingerTouch(
+          page,
+          from,
+          [1, 2, 3, 4].map((step) => ({ x: from.x, y: from.y - step * 15 })),
+        );
+        await pageAtRest(page, scroller);
+      }
+      if (!(await drawnAtCentre(control))) {
+        faults.push(`${list.name} control ${index} cannot be scrolled out from under ${id}`);
+        continue;
+      }
+      const at = (await control.boundingBox())!;
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+      await shown(page, list.controls!.sheet).waitFor({ state: 'visible' });
+      await closeSheet(page, list.controls!.sheet);
+    }
+  }
+  // A list whose controls none of its buttons can lie over says nothing here.
+  if (laidUnder === 0) faults.push(`${list.name}: no control could be laid under a button`);
+  return faults;
 }
 
 // Sixteen lists, each opened from a fresh page.
@@ -117,14 +176,18 @@ jest.setTimeout(budgets.longFlow);
 describe('a list under floating buttons', () => {
   const app = useAppInBrowser();
 
-  it('ends with room for them: its last row scrolls clear of every button over it, at 360 and 390 wide, in English and Polish', async () => {
+  it('ends with room for them: its last row, and any control of a row laid under one, scroll clear of every button over it, at 360 and 390 wide, in English and Polish', async () => {
     const { page } = app.browser;
     await page.goto(app.backend.url);
     await signInTrainer(page, trainer!.email);
     const jonasId = idOf(app.backend.dataDir, jonas!.email);
     const covered: string[] = [];
     for (const language of ['en', 'pl']) {
-      if (language !== 'en') await chooseLanguage(page, app.backend.url, language);
+      if (language !== 'en') {
+        await page.goto(app.backend.url);
+        await shown(page, 'trainer-navigation-page').waitFor({ state: 'visible' });
+        await chooseLanguage(page, language);
+      }
       for (const size of sizes) {
         await page.setViewportSize(size);
         for (const list of lists) {
@@ -136,6 +199,9 @@ describe('a list under floating buttons', () => {
           await saveScreenshot(page, `floating_room_${list.name}_${size.width}_${language}`);
           if (buttons.some((top) => end > top))
             covered.push(`${list.name} at ${size.width} (${language}): ends at ${end}, buttons from ${Math.min(...buttons)}`);
+          if (list.controls !== undefined) {
+            for (const fault of await controlsUnderButtons(page, list)) covered.push(`${fault} at ${size.width} (${language})`);
+          }
         }
       }
     }

@@ -8,9 +8,11 @@ import { shown, signInClient, signInTo } from './support/program_flow';
 import { budgets } from './support/budgets';
 import { atRest } from './support/settled';
 import { closeSheet, fingerTouch, sheetOnBottomEdge, turnWheel } from './support/sheet_controls';
-import { typeInto } from './support/typing';
+import { holdsFocus, typeInto } from './support/typing';
+import { chooseLanguage } from './support/language';
 
 const trainer = demoAccounts[0]!;
+const jonas = demoAccounts[1]!;
 const amara = demoAccounts[2]!;
 const small = { width: 360, height: 740 };
 const tall = { width: 390, height: 844 };
@@ -18,6 +20,8 @@ const tall = { width: 390, height: 844 };
 const aboveKeyboard = { width: 360, height: 440 };
 // An on-screen keyboard's height.
 const keyboardHeight = 300;
+// The browser's line for the deletion the walk asks for with a password that is not the account's.
+const refusedDeletion = 'Failed to load resource: the server responded with a status of 400 (Bad Request)';
 // What the walk through the sheets changes the password to; the password sheet with the keyboard up starts from it.
 const walkPassword = 'walk-pass-27';
 
@@ -54,18 +58,37 @@ async function mainActionHidden(page: Page, control: Locator, covered = 0): Prom
   return drawn ? null : 'covered';
 }
 
+/** The docked actions at the open sheet's foot, when it has them. */
+const dockedActions = (page: Page) =>
+  page.locator('[data-testid="modal-sheet-scroll"]:visible').last().getByTestId('sheet-with-actions-foot');
+
 /**
- * Swipes the sheet's content up with a finger until `control` lies wholly on the screen, or for a wheel,
- * which is turned from its centre, until its centre row does.
+ * Where what the sheet's content shows ends: the top of the actions docked at its foot, which the content
+ * scrolls under, or the window's edge. A control of the docked actions themselves shows down to the edge.
+ */
+async function shownDownTo(page: Page, control: Locator): Promise<number> {
+  const { height } = page.viewportSize()!;
+  const foot = dockedActions(page);
+  if ((await foot.count()) === 0) return height;
+  const docked = await foot.evaluate(
+    (element, id) => element.querySelector(`[data-testid="${id}"]`) !== null,
+    await control.getAttribute('data-testid'),
+  );
+  return docked ? height : Math.min(height, (await foot.boundingBox())!.y);
+}
+
+/**
+ * Swipes the sheet's content up with a finger until `control` lies wholly on the screen and clear of the
+ * docked actions, or for a wheel, which is turned from its centre, until its centre row does.
  */
 async function swipeTo(page: Page, control: Locator, reach: 'whole' | 'centre' = 'whole'): Promise<void> {
-  const { height } = page.viewportSize()!;
   for (let swipe = 0; swipe < 8; swipe++) {
     // Measured once the sheet has slid in and the last swipe's scroll has come to rest, on a slow machine too.
     await atRest(control);
     const box = (await control.boundingBox())!;
+    const height = await shownDownTo(page, control);
     const [top, bottom] = reach === 'whole' ? [box.y, box.y + box.height] : [box.y + box.height / 2 - 24, box.y + box.height / 2 + 24];
-    if (top >= 0 && bottom <= height) return;
+    if (top >= 0 && bottom <= height + 0.5) return;
     const sheet = (await page.locator('[data-testid="modal-sheet-scroll"]:visible').last().boundingBox())!;
     const x = sheet.x + sheet.width / 2;
     // A finger on a wheel turns the wheel: the swipe starts as low as it can off every wheel.
@@ -203,6 +226,24 @@ const commonSheets = (tab: (page: Page) => Promise<void>): SheetCase[] => [
     after: 'closes',
   },
   {
+    name: 'delete account',
+    open: settingsRow(tab, 'delete-account-card'),
+    sheet: 'delete-account-sheet',
+    field: 'delete-account-password',
+    // A password that is not the account's: the sheet stays, and says so.
+    before: async (page) => {
+      const field = shown(page, 'delete-account-password');
+      await reachDrawn(page, field);
+      await typeInto(field, 'not-the-password');
+    },
+    last: 'delete-account-confirm',
+    after: async (page) => {
+      const message = shown(page, 'delete-account-sheet').getByTestId('input-error');
+      await expect(message.innerText()).resolves.toBe('The password is incorrect');
+      await closeSheet(page, 'delete-account-sheet');
+    },
+  },
+  {
     name: 'gender',
     open: settingsRow(tab, 'settings-general-gender'),
     sheet: 'gender-sheet',
@@ -316,7 +357,8 @@ const trainerSheets: SheetCase[] = [
 
 /**
  * Opens each sheet at `size`: its main action shows as the sheet comes to rest, and where the sheet has a text
- * field, tapped for the keyboard, above the keyboard too. With `taps`, its last control is then tapped where it
+ * field, tapped for the keyboard, above the keyboard too (in a window the keyboard already shortened, the field
+ * is tapped and the action shows above the window's edge). With `taps`, its last control is then tapped where it
  * is drawn; without, the sheet is closed.
  */
 async function walk(
@@ -330,7 +372,7 @@ async function walk(
   await page.setViewportSize(size);
   const failures: Record<string, string> = {};
   for (const sheet of cases) {
-    const name = `${sheet.name.replace(/\W+/g, '_')}_${size.width}`;
+    const name = `${sheet.name.replace(/\W+/g, '_')}_${size.width}x${size.height}`;
     try {
       await sheet.open(page);
       await shown(page, sheet.sheet).waitFor({ state: 'visible' });
@@ -339,7 +381,12 @@ async function walk(
       const main = shown(page, sheet.main ?? sheet.last);
       const hidden = await mainActionHidden(page, main);
       if (hidden !== null) throw new Error(`its main action is ${hidden} as it opens`);
-      if (sheet.field !== undefined) {
+      if (sheet.field !== undefined && size.height <= aboveKeyboard.height) {
+        await tapWhereDrawn(page, shown(page, sheet.field));
+        const covered = await mainActionHidden(page, main);
+        await saveScreenshot(page, `sheet_${role}_${name}_field`, { axe: false });
+        if (covered !== null) throw new Error(`its main action is ${covered} with its field tapped`);
+      } else if (sheet.field !== undefined) {
         await tapWhereDrawn(page, shown(page, sheet.field));
         await keyboard(page, keyboardHeight);
         try {
@@ -361,13 +408,89 @@ async function walk(
       if (sheet.after === 'closes') await page.locator(`[data-testid="${sheet.sheet}"]`).waitFor({ state: 'detached' });
       else await sheet.after(page);
     } catch (error) {
-      failures[`${sheet.name} at ${size.width}`] = String(error).split('\n')[0]!;
+      failures[`${sheet.name} at ${size.width} × ${size.height}`] = String(error).split('\n')[0]!;
       if ((await page.locator('[data-testid="modal-sheet-layer"] [data-testid="modal-sheet-scroll"]:visible').count()) > 0) {
         await closeSheet(page, sheet.sheet).catch(() => undefined);
       }
     }
   }
   return failures;
+}
+
+/** The sheets with a text field, which a window shortened by the keyboard shows. */
+const withFields = (sheets: readonly SheetCase[]) => sheets.filter((sheet) => sheet.field !== undefined);
+
+/** The line that says that more of the sheet's content lies under its docked actions, when it is drawn. */
+async function moreBelowShown(page: Page): Promise<boolean> {
+  const cue = dockedActions(page).getByTestId('sheet-with-actions-more');
+  if ((await cue.count()) === 0 || !(await cue.isVisible())) return false;
+  const [line, foot] = [(await cue.boundingBox())!, (await dockedActions(page).boundingBox())!];
+  return line.height > 0 && line.width >= foot.width / 2 && Math.abs(line.y - foot.y) <= 1;
+}
+
+/**
+ * Taps a field of the open sheet where a person sees it, after a swipe when nothing of it shows, which the
+ * docked actions must then say. Gives what is wrong, or null: the field has the focus and lies wholly clear of
+ * the docked actions, with room for the line under it.
+ */
+async function tapWhereShown(page: Page, field: Locator): Promise<string | null> {
+  await atRest(field);
+  let box = (await field.boundingBox())!;
+  let edge = await shownDownTo(page, field);
+  if (Math.min(box.y + box.height, edge) - Math.max(box.y, 0) < 16) {
+    if (!(await moreBelowShown(page))) return 'hidden under the docked actions, and nothing says that more lies under them';
+    await swipeTo(page, field);
+    box = (await field.boundingBox())!;
+    edge = await shownDownTo(page, field);
+  }
+  const [top, bottom] = [Math.max(box.y, 0), Math.min(box.y + box.height, edge)];
+  await page.touchscreen.tap(box.x + box.width / 2, (top + bottom) / 2);
+  await atRest(field);
+  if (!(await holdsFocus(field))) return 'not focused by a tap where it shows';
+  box = (await field.boundingBox())!;
+  edge = await shownDownTo(page, field);
+  return box.y >= 0 && box.y + box.height <= edge + 0.5
+    ? null
+    : `at y ${Math.round(box.y)}–${Math.round(box.y + box.height)} with the focus, shown down to ${Math.round(edge)}`;
+}
+
+/**
+ * The change-password sheet as a person fills it at `size`: each field tapped where it shows; Save tapped before
+ * the confirmation, which then says that the passwords differ and shows with its message above Save; typed, and
+ * saved. Gives what went wrong, or null.
+ */
+async function passwordAsPerson(page: Page, size: { width: number; height: number }, old: string, next: string): Promise<string | null> {
+  await page.setViewportSize(size);
+  await settingsRow(clientProfile, 'settings-account-password')(page);
+  await shown(page, 'password-sheet').waitFor({ state: 'visible' });
+  await sheetOnBottomEdge(page, 'modal-sheet-scroll');
+  const mismatch = shown(page, 'password-sheet').getByText('The passwords do not match');
+  const steps: [string, string | null][] = [
+    ['password-sheet-old', old],
+    ['password-sheet-new', next],
+    ['password-sheet-confirm', null],
+  ];
+  for (const [id, text] of steps) {
+    const wrong = await tapWhereShown(page, shown(page, id));
+    if (wrong !== null) return `${id}: ${wrong}`;
+    if (text !== null) await page.keyboard.type(text);
+  }
+  await saveScreenshot(page, `sheet_password_confirm_${size.width}`, { axe: false });
+  if ((await mismatch.count()) > 0) return 'the confirmation says the passwords differ before anything is typed in it';
+  await tapWhereDrawn(page, shown(page, 'password-sheet-save'));
+  await mismatch.waitFor({ state: 'visible' });
+  const confirm = shown(page, 'password-sheet-confirm');
+  await atRest(confirm);
+  const [message, edge] = [(await mismatch.boundingBox())!, await shownDownTo(page, confirm)];
+  await saveScreenshot(page, `sheet_password_mismatch_${size.width}`, { axe: false });
+  if (message.y < 0 || message.y + message.height > edge + 0.5)
+    return `the mismatch message lies at y ${Math.round(message.y)}, shown down to ${Math.round(edge)}`;
+  if (!(await holdsFocus(confirm))) return 'the confirmation has not the focus after the mismatch';
+  await page.keyboard.type(next);
+  await mismatch.waitFor({ state: 'detached' });
+  await tapWhereDrawn(page, shown(page, 'password-sheet-save'));
+  await page.locator('[data-testid="password-sheet"]').waitFor({ state: 'detached' });
+  return null;
 }
 
 /** The change-password sheet with the keyboard up over its fields: typed, saved, and the new password signs in. */
@@ -394,7 +517,7 @@ async function changePassword(page: Page, base: string, email: string, next: str
 // Each sheet is opened at two sizes.
 jest.setTimeout(budgets.longFlow);
 
-describe('every sheet opens with its main action on the screen, at 360 × 740 and 390 × 844, and is reachable', () => {
+describe('every sheet opens with its main action on the screen, at 360 × 740 and 390 × 844 (one with a field at 360 × 440 too), and is reachable', () => {
   const app = useAppInBrowser();
   let client: PhoneBrowser | null = null;
   afterAll(() => client?.close());
@@ -422,11 +545,12 @@ describe('every sheet opens with its main action on the screen, at 360 × 740 an
     const failures = {
       ...(await walk(app.browser, sheets, 'trainer', small, true)),
       ...(await walk(app.browser, sheets, 'trainer', tall, false)),
+      ...(await walk(app.browser, withFields(sheets), 'trainer', aboveKeyboard, false)),
     };
     expect(failures).toEqual({});
     await settingsRow(trainerSettings, 'settings-account-password')(page);
     await changePassword(page, app.backend.url, trainer.email, 'coach-pass-27');
-    expect(app.browser.errors).toEqual([]);
+    expect(app.browser.errors).toEqual([refusedDeletion]);
   });
 
   it("the client's settings' sheets, and the password sheet with the keyboard up", async () => {
@@ -440,10 +564,53 @@ describe('every sheet opens with its main action on the screen, at 360 × 740 an
     const failures = {
       ...(await walk(client, sheets, 'client', small, true)),
       ...(await walk(client, sheets, 'client', tall, false)),
+      ...(await walk(client, withFields(sheets), 'client', aboveKeyboard, false)),
     };
     expect(failures).toEqual({});
     await settingsRow(clientProfile, 'settings-account-password')(page);
     await changePassword(page, app.backend.url, amara.email, 'amara-pass-27');
-    expect(client.errors).toEqual([]);
+    expect(client.errors).toEqual([refusedDeletion]);
+  });
+
+  it('the password sheet as a person fills it: the confirmation is found and shown above Save, and differs only once saved', async () => {
+    const person = await openPhoneBrowser();
+    try {
+      const { page } = person;
+      await page.setViewportSize(small);
+      await page.goto(app.backend.url);
+      await signInClient(page, jonas.email);
+      const failures: Record<string, string | null> = {};
+      failures[small.width] = await passwordAsPerson(page, small, defaultDemoPassword, 'jonas-pass-27');
+      if (failures[small.width] !== null) await closeSheet(page, 'password-sheet');
+      const current = failures[small.width] === null ? 'jonas-pass-27' : defaultDemoPassword;
+      failures[tall.width] = await passwordAsPerson(page, tall, current, 'jonas-pass-28');
+      expect(failures).toEqual({ 360: null, 390: null });
+      const signIn = await fetch(`${app.backend.url}api/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ grant_type: 'password', username: jonas.email, password: 'jonas-pass-28' }).toString(),
+      });
+      expect(signIn.status).toBe(200);
+      // In Polish too, each as it opens, and the deletion also in a window the keyboard shortened.
+      await chooseLanguage(page, 'pl');
+      for (const [size, row, sheet] of [
+        [small, 'settings-account-password', 'password-sheet'],
+        [tall, 'settings-account-password', 'password-sheet'],
+        [small, 'delete-account-card', 'delete-account-sheet'],
+        [tall, 'delete-account-card', 'delete-account-sheet'],
+        [aboveKeyboard, 'delete-account-card', 'delete-account-sheet'],
+      ] as const) {
+        await page.setViewportSize(size);
+        await settingsRow(clientProfile, row)(page);
+        await shown(page, sheet).waitFor({ state: 'visible' });
+        await sheetOnBottomEdge(page, 'modal-sheet-scroll');
+        await atRest(shown(page, sheet));
+        await saveScreenshot(page, `${sheet}_${size.width}x${size.height}_pl`);
+        await closeSheet(page, sheet);
+      }
+      expect(person.errors).toEqual([]);
+    } finally {
+      await person.close();
+    }
   });
 });

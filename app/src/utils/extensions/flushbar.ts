@@ -87,6 +87,27 @@ export const FlushbarStore = {
   },
 };
 
+// The room the root keeps above the pages for its connectivity card, 0 while the card is away.
+let topRoom = 0;
+const roomListeners = new Set<() => void>();
+
+/** The banners float below the root's connectivity card, so that both are read and neither hides the other. */
+export const FlushbarRoom = {
+  get current(): number {
+    return topRoom;
+  },
+  subscribe(listener: () => void): () => void {
+    roomListeners.add(listener);
+    return () => roomListeners.delete(listener);
+  },
+  /** The height the card takes at the top of the screen, 0 once it has gone. */
+  set(height: number): void {
+    if (height === topRoom) return;
+    topRoom = height;
+    for (const listener of [...roomListeners]) listener();
+  },
+};
+
 /** A banner of one's own look and time on screen, not yet shown. */
 export function customFlushbar(look: Omit<Flushbar, 'show'>): Flushbar {
   return makeBar(look);

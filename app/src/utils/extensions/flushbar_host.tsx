@@ -2,7 +2,7 @@ import { AlertTriangleIcon, CheckCircleIcon } from '@orvela/presentation';
 import { type ReactElement, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/l10n';
-import { type Flushbar, flushbarFallbackStyles, flushbarFrame, FlushbarStore, type ShownFlushbar } from './flushbar';
+import { type Flushbar, flushbarFallbackStyles, flushbarFrame, FlushbarRoom, FlushbarStore, type ShownFlushbar } from './flushbar';
 
 const nativeDriver = Platform.OS !== 'web';
 // How far a swipe must travel, or how fast, to send the banner away.
@@ -12,6 +12,8 @@ const swipeVelocity = 0.5;
 /**
  * Draws the banners over the page. Mount it once near the root, above the
  * navigator, so banners float over every page and leave the page usable.
+ * While the root's connectivity card shows, the banners' top is the card's
+ * foot: they come out from under it and keep their margin below it.
  */
 export function FlushbarHost(): ReactElement {
   const banners = useSyncExternalStore(
@@ -19,8 +21,13 @@ export function FlushbarHost(): ReactElement {
     () => FlushbarStore.current,
     () => FlushbarStore.current,
   );
+  const room = useSyncExternalStore(
+    FlushbarRoom.subscribe,
+    () => FlushbarRoom.current,
+    () => FlushbarRoom.current,
+  );
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    <View style={[styles.host, { top: room }]} pointerEvents="box-none" testID="flushbar-host">
       {banners.map((entry) => (
         <FlushbarView key={entry.id} entry={entry} />
       ))}
@@ -153,7 +160,8 @@ function FlushbarBody({ bar }: { bar: Flushbar }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  // Clipped at its top, so that a banner coming in or swiped away does not cross the connectivity card.
+  host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, overflow: 'hidden' },
   slot: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   banner: {
     marginTop: flushbarFrame.marginTop,

@@ -63,7 +63,8 @@ export const CalendarDial = memo(function CalendarDial({ selectedDate }: { selec
     },
   ];
   return (
-    <View style={styles.dock} pointerEvents="box-none">
+    // Over the whole page, as the dial's white veil covers it while open; touches pass where the dial draws nothing.
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <RotateFloatingActionButton
         items={actions.map(DialActionButton.toUnicorn)}
         spacing={16}
@@ -73,8 +74,4 @@ export const CalendarDial = memo(function CalendarDial({ selectedDate }: { selec
       />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

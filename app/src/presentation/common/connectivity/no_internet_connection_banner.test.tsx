@@ -7,6 +7,7 @@ import { ConnectivityEvent } from './connectivity_event';
 import { FakeConnectivityMonitor, FakeReachabilityChecker } from './connectivity_test_kit';
 import { NoInternetConnectionBanner } from './no_internet_connection_banner';
 import { responderTouch } from '../../../../test/responder_touch';
+import { textContrast } from '../../../../test/contrast';
 
 // A palette of its own, so the test sees colours that come from the context.
 const palette = paletteWithPrimary(blueSwatch);
@@ -69,13 +70,17 @@ describe('NoInternetConnectionBanner', () => {
   });
 
   it.each([
-    ['disconnected', goOffline, 'No internet connection', 'no-wifi-icon', palette.orange],
-    ['serverUnavailable', loseServer, 'Server unavailable', 'alert-triangle-icon', palette.red],
-  ])('shows the %s card in its swatch', async (_state, reach, title, icon, swatch) => {
+    ['disconnected', goOffline, 'No internet connection', 'Check your Wi-Fi', 'no-wifi-icon', palette.orange],
+    ['serverUnavailable', loseServer, 'Server unavailable', 'We cannot reach', 'alert-triangle-icon', palette.red],
+  ])('shows the %s card in its swatch, its texts readable on it', async (_state, reach, title, description, icon, swatch) => {
     await reach();
     const card = screen.getByTestId('connectivity-issue-card');
     expect(StyleSheet.flatten(card.props.style)).toMatchObject({ backgroundColor: swatch[50], borderRadius: 16 });
-    expect(screen.getByText(title)).toHaveStyle({ color: swatch[600], fontFamily: expect.stringMatching(/^Lato_/) });
+    expect(screen.getByText(title)).toHaveStyle({ fontFamily: expect.stringMatching(/^Lato_/) });
+    // Small text needs 4.5:1 against the card.
+    for (const text of [screen.getByText(title), screen.getByText(description, { exact: false })]) {
+      expect(textContrast(text)).toBeGreaterThanOrEqual(4.5);
+    }
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 

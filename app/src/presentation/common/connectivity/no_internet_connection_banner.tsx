@@ -1,12 +1,17 @@
 import { useBloc, useBlocListener, useBlocState } from '@orvela/bloc';
 import { type Swatch, useColorPalette, latoFamily } from '@orvela/presentation';
-import { type ReactElement, useContext, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tr } from '@/l10n';
+import { FlushbarRoom } from '@/utils/extensions/flushbar';
 import { ConnectivityBloc } from './connectivity_bloc';
 import { ConnectivityEvent } from './connectivity_event';
 import { AlertTriangleIcon, NoWifiIcon } from './connectivity_graphics';
+
+// The card's texts: shade 600 of its swatch falls below a 4.5:1 contrast on shade 50 (orange's darkest shade
+// too), so the warning's is orange 600 darkened to 5.4:1, and the error's red the swatch's darkest, 5.2:1.
+const warningText = '#995200';
 
 // An upward drag this far, or a quick flick, dismisses the card.
 const dismissDistance = 40;
@@ -64,10 +69,13 @@ interface ConnectivityIssueProps {
 function ConnectivityIssue({ icon, title, description, isError, onDismiss }: ConnectivityIssueProps): ReactElement {
   const palette = useColorPalette();
   const swatch: Swatch = isError ? palette.red : palette.orange;
+  const text = isError ? swatch[900] : warningText;
   const topInset = useTopInset();
   const offset = useRef(new Animated.Value(0)).current;
   const latestDismiss = useRef(onDismiss);
   latestDismiss.current = onDismiss;
+  // The banners float below the room the card takes; it gives the room back as it goes.
+  useEffect(() => () => FlushbarRoom.set(0), []);
 
   const responder = useMemo(() => {
     const settle = (): void => Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
@@ -85,7 +93,10 @@ function ConnectivityIssue({ icon, title, description, isError, onDismiss }: Con
   }, [offset]);
 
   return (
-    <View style={[styles.area, { paddingTop: topInset }]}>
+    <View
+      style={[styles.area, { paddingTop: topInset }]}
+      onLayout={(event) => FlushbarRoom.set(event.nativeEvent.layout.y + event.nativeEvent.layout.height + areaMargin)}
+    >
       <Animated.View
         {...responder.panHandlers}
         testID="connectivity-issue-card"
@@ -106,8 +117,8 @@ function ConnectivityIssue({ icon, title, description, isError, onDismiss }: Con
       >
         {icon(swatch[600])}
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: swatch[600] }]}>{title}</Text>
-          <Text style={[styles.description, { color: swatch[600] }]} numberOfLines={3} ellipsizeMode="tail">
+          <Text style={[styles.title, { color: text }]}>{title}</Text>
+          <Text style={[styles.description, { color: text }]} numberOfLines={3} ellipsizeMode="tail">
             {description}
           </Text>
         </View>
@@ -126,9 +137,12 @@ function useTopInset(): number {
   return (insets ?? initialWindowMetrics?.insets)?.top ?? 0;
 }
 
+// Below the card, down to the page.
+const areaMargin = 8;
+
 const styles = StyleSheet.create({
   // Only the card catches touches.
-  area: { marginHorizontal: 16, marginVertical: 8, pointerEvents: 'box-none' },
+  area: { marginHorizontal: 16, marginVertical: areaMargin, pointerEvents: 'box-none' },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16, gap: 12 },
   texts: { flex: 1, gap: 2 },
   title: { fontFamily: latoFamily(700), fontSize: 16, lineHeight: 20 },

@@ -16,6 +16,7 @@ import { openModalBottomSheet, useModalSheet } from '@/utils/extensions/modal_bo
 import { AuthBloc } from '@/presentation/common/auth_bloc/auth_bloc';
 import { type DeleteAccountBloc, DeleteAccountEvent } from './delete_account_bloc';
 import { KeyboardDismissArea } from '@/presentation/widgets/keyboard/keyboard_dismiss_area';
+import { SheetWithActions } from '@/presentation/widgets/sheets/sheet_with_actions';
 
 /** The delete button takes a password of at least this many characters, blanks around it not counted. */
 export const deletePasswordMinLength = 6;
@@ -67,40 +68,47 @@ export function DeleteAccountBottomSheet({ container }: { container: Container }
   const state = useBlocState(bloc);
   const isLoading = state.kind === 'loaded' && state.isLoading;
   const wrongPassword = state.kind === 'loaded' && state.isIncorectPassword;
+  // In a window the keyboard shortens, the texts and the field scroll under Delete, which stays on the screen.
   return (
-    <KeyboardDismissArea style={styles.sheet} testID="delete-account-sheet">
-      <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.centre]} accessibilityRole="header">
-        {tr('delete_account_question')}
-      </Text>
-      <View style={styles.gap16} />
-      <Text style={[latoStyle(14, 400, palette.red[600], 1.4), styles.centre]}>{tr('delete_account_confirm_description')}</Text>
-      <View style={styles.gap28} />
-      <CommonInputFields
-        plainField={false}
-
-        autoFocus
-        labelText={tr('sing_up_page_password')}
-        hintText={tr('update_email_enter_password')}
-        errorText={wrongPassword ? tr('reset_password_incorrect') : null}
-        onRawChanged={(next) => {
-          setText(next);
-          bloc.add(DeleteAccountEvent.updateState());
-        }}
-        testID="delete-account-password"
-      />
-      <View style={styles.gap32} />
-      <View style={{ paddingBottom: 16 + Math.max(keyboard, insets.bottom) }}>
-        <BottomButton
-          label={tr('delete')}
-          enabled={deleteEnabled(text, isLoading)}
-          loading={isLoading}
-          backgroundColor={palette.red[600]}
-          disabledBackgroundColor={isLoading ? palette.red[600] : palette.grey[200]}
-          // The password as typed: blanks may belong to it.
-          onPress={() => bloc.add(DeleteAccountEvent.deleteAccount(text))}
-          testID="delete-account-confirm"
-        />
-      </View>
+    <KeyboardDismissArea testID="delete-account-sheet">
+      <SheetWithActions
+        actions={
+          <View style={[styles.foot, { paddingBottom: 16 + Math.max(keyboard, insets.bottom) }]}>
+            <BottomButton
+              label={tr('delete')}
+              enabled={deleteEnabled(text, isLoading)}
+              loading={isLoading}
+              backgroundColor={palette.red[600]}
+              disabledBackgroundColor={isLoading ? palette.red[600] : palette.grey[200]}
+              // The password as typed: blanks may belong to it.
+              onPress={() => bloc.add(DeleteAccountEvent.deleteAccount(text))}
+              testID="delete-account-confirm"
+            />
+          </View>
+        }
+      >
+        <View style={styles.sheet}>
+          <Text style={[latoStyle(16, 700, palette.grey[900], 1.3), styles.centre]} accessibilityRole="header">
+            {tr('delete_account_question')}
+          </Text>
+          <View style={styles.gap16} />
+          <Text style={[latoStyle(14, 400, palette.red[600], 1.4), styles.centre]}>{tr('delete_account_confirm_description')}</Text>
+          <View style={styles.gap28} />
+          <CommonInputFields
+            plainField={false}
+            autoFocus
+            labelText={tr('sing_up_page_password')}
+            hintText={tr('update_email_enter_password')}
+            errorText={wrongPassword ? tr('reset_password_incorrect') : null}
+            onRawChanged={(next) => {
+              setText(next);
+              bloc.add(DeleteAccountEvent.updateState());
+            }}
+            testID="delete-account-password"
+          />
+          <View style={styles.gap32} />
+        </View>
+      </SheetWithActions>
     </KeyboardDismissArea>
   );
 }
@@ -115,6 +123,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   sheet: { paddingHorizontal: 16, paddingTop: 8 },
+  foot: { paddingHorizontal: 16 },
   centre: { textAlign: 'center' },
   gap16: { width: 16, height: 16 },
   gap28: { height: 28 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { SecureStorageKeys } from '@/data/local_storage/local_storage_keys';
 import { Appearance } from '@/data/account/ui/models/appearance_models';
 import { UserRoleUI } from '@/utils/validation/user_role_ui';
@@ -200,6 +201,74 @@ describe('the password sheet', () => {
     expect(saveEnabled()).toBe(false);
     await type('password-sheet-old', 'old-secre');
     expect(screen.queryByText(en.reset_password_incorrect!)).toBeNull();
+  });
+
+  const mismatchShown = () => screen.queryByText(en.reset_password_page_password_doesnt_match!) !== null;
+
+  // Each step is a keystroke's change of one field, or Save; after it, whether the mismatch shows.
+  it.each<[string, readonly (readonly [string, string] | 'save')[], boolean]>([
+    ['the sheet just opened', [], false],
+    [
+      'the new password typed, the confirmation not yet',
+      [
+        ['password-sheet-old', 'old-secret'],
+        ['password-sheet-new', 'brand-new'],
+      ],
+      false,
+    ],
+    [
+      'the confirmation half typed',
+      [
+        ['password-sheet-old', 'old-secret'],
+        ['password-sheet-new', 'brand-new'],
+        ['password-sheet-confirm', 'brand'],
+      ],
+      false,
+    ],
+    ['Save with the confirmation left empty', [['password-sheet-old', 'old-secret'], ['password-sheet-new', 'brand-new'], 'save'], true],
+    [
+      'Save with it differing, then a keystroke in it',
+      [
+        ['password-sheet-old', 'old-secret'],
+        ['password-sheet-new', 'brand-new'],
+        ['password-sheet-confirm', 'brand'],
+        'save',
+        ['password-sheet-confirm', 'brand-'],
+      ],
+      false,
+    ],
+    [
+      'Save with it differing, then a keystroke in the new password',
+      [['password-sheet-old', 'old-secret'], ['password-sheet-new', 'brand-new'], 'save', ['password-sheet-new', 'brand-ne']],
+      false,
+    ],
+  ])('the mismatch shows only once a save finds the confirmation differing: %s', async (_name, steps, shownAfter) => {
+    const focused: unknown[] = [];
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(function (this: TextInput) {
+      focused.push((this.props as { testID?: string }).testID);
+    });
+    try {
+      const screenShown = await show(UserRoleUI.trainer);
+      await press('settings-account-password');
+      let saves = 0;
+      for (const step of steps) {
+        if (step === 'save') {
+          saves += 1;
+          await press('password-sheet-save');
+          // A refused save takes the person to the confirmation, where the message is.
+          expect(mismatchShown()).toBe(true);
+          expect(focused).toEqual(['password-sheet-confirm']);
+        } else {
+          expect(mismatchShown()).toBe(saves > 0);
+          await type(...step);
+        }
+      }
+      expect(mismatchShown()).toBe(shownAfter);
+      expect(screenShown.sound.passwordChanges).toEqual([]);
+      if (saves === 0) expect(focused).toEqual([]);
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('changes the password, replaces the kept one, confirms and closes; a later opening is empty', async () => {

@@ -1,6 +1,6 @@
 import { floatingButtonRoom } from '@orvela/presentation';
 import { BlurView } from 'expo-blur';
-import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -257,6 +257,15 @@ function DayList({
   const [viewport, setViewport] = useState(screenSize.height);
   const [offset, setOffset] = useState(0);
 
+  const scroller = useRef<ScrollView>(null);
+  // In a browser a control that takes the keyboard's focus is scrolled clear of the buttons over the list's end.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (node?.style == null) return undefined;
+    node.style.scrollPaddingBottom = `${endRoom}px`;
+    return () => void (node.style.scrollPaddingBottom = '');
+  }, [endRoom]);
   // A list that starts again is at the top.
   useEffect(() => {
     onScrollOffset?.(0);
@@ -312,6 +321,7 @@ function DayList({
   return (
     <View style={[styles.list, style]} testID={testID}>
       <ScrollView
+        ref={scroller}
         onScroll={onScroll}
         onLayout={(event) => {
           const { height } = event.nativeEvent.layout;

@@ -58,8 +58,10 @@ export function MessageAppBar({ dialogId, bloc, onBack, onDefaultBack, onOpenInf
         <Text
           style={[latoStyle(16, 700, chatColours.title), styles.title]}
           numberOfLines={1}
-          // Before the chat is known the title is empty, and an empty heading is no heading.
+          // Before the chat is known the title is empty, and an empty heading is no heading. The page's one
+          // level-one heading: on the web a heading role with no level is not read as one.
           accessibilityRole={title !== '' ? 'header' : undefined}
+          aria-level={title !== '' ? 1 : undefined}
           testID="message-app-bar-title"
         >
           {title}

@@ -1,7 +1,7 @@
 import { useBlocListener, useBlocState } from '@orvela/bloc';
 import { NavigationContext } from '@react-navigation/native';
-import { type ReactElement, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
 import { tr } from '@/l10n';
 import { type LoginBloc, LoginBlocToken } from '@/presentation/common/login/login_bloc';
 import { ForgotPasswordButton } from '@/presentation/common/login/login_page';
@@ -70,6 +70,12 @@ function PasswordForm({
   model: PasswordModel;
   loginBloc: LoginBloc;
 }): ReactElement {
+  // A save refused for a differing confirmation takes the person to it, the message under it in view.
+  const confirmation = useRef<TextInput>(null);
+  const differs = !model.successPasswordConfirmation;
+  useEffect(() => {
+    if (differs) confirmation.current?.focus();
+  }, [differs]);
   return (
     <SheetBody
       testID="password-sheet"
@@ -115,6 +121,7 @@ function PasswordForm({
         contentPadding={10}
         errorText={model.successPasswordConfirmation ? null : tr('reset_password_page_password_doesnt_match')}
         onRawChanged={(text) => bloc.add(PasswordBottomSheetEvent.changeConfirmPassword(text))}
+        inputRef={confirmation}
         testID="password-sheet-confirm"
       />
       <View style={styles.gap28} />
