@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import type { RunningBackend } from './support/backend';
@@ -8,21 +7,13 @@ import { openClientTab } from './support/client_shell';
 import { programCard, shown, signInClient } from './support/program_flow';
 import { settled, until } from './support/settled';
 import { typeInto } from './support/typing';
+import { apiSession } from './support/workout_flow';
 
 const jonas = demoAccounts[1]!;
 
-async function tokenOf(backend: RunningBackend, email: string): Promise<string> {
-  const answer = await fetch(`${backend.url}api/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: email, password: defaultDemoPassword }).toString(),
-  });
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
-
 /** The texts of the newest page of Jonas's chat with his trainer, as the server holds them. */
 async function storedTexts(backend: RunningBackend): Promise<string[]> {
-  const headers = { authorization: `bearer ${await tokenOf(backend, jonas.email)}` };
+  const headers = { authorization: `bearer ${(await apiSession(backend.url, jonas.email)).token}` };
   const chats = (await (await fetch(`${backend.url}api/v2/dialogs/get?type=0`, { headers })).json()) as { id: string }[];
   const answer = await fetch(`${backend.url}api/v1/messages/get?dialogId=${encodeURIComponent(chats[0]!.id)}&skip=0`, { headers });
   return ((await answer.json()) as { text: string | null }[]).map((message) => message.text ?? '');

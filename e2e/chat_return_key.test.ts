@@ -1,4 +1,3 @@
-import { defaultDemoPassword } from '../server/src/config';
 import { demoAccounts } from '../server/src/demo/demo_data';
 import { useAppInBrowser } from './support/app_in_browser';
 import type { RunningBackend } from './support/backend';
@@ -7,21 +6,13 @@ import { bubbleWith } from './support/chat';
 import { shown, signInClient } from './support/program_flow';
 import { pageAtRest, settled } from './support/settled';
 import { fieldValue, typeInto } from './support/typing';
+import { apiSession } from './support/workout_flow';
 
 const jonas = demoAccounts[1]!;
 
-async function tokenOf(backend: RunningBackend, email: string): Promise<string> {
-  const answer = await fetch(`${backend.url}api/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: email, password: defaultDemoPassword }).toString(),
-  });
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
-
 /** Jonas's chat with his trainer, and the texts of its newest page as the server holds them. */
 async function trainerChat(backend: RunningBackend): Promise<{ id: string; texts: () => Promise<string[]> }> {
-  const token = await tokenOf(backend, jonas.email);
+  const { token } = await apiSession(backend.url, jonas.email);
   const headers = { authorization: `bearer ${token}` };
   const chats = (await (await fetch(`${backend.url}api/v2/dialogs/get?type=0`, { headers })).json()) as { id: string }[];
   const id = chats[0]!.id;

@@ -94,31 +94,39 @@ async function tapAtCentre(page: Page, control: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Amara starts today's workout online (the warm-up's first change starts the day on the
+ * server), goes offline, types the squat's first set and overscrolls the last exercise
+ * into the finish's question.
+ */
+async function offlineAtTheFinish(page: Page, url: string, reps: string, weight: string): Promise<void> {
+  await page.goto(url);
+  await signInClient(page, amara.email);
+  await openTodaysWorkout(page);
+  const startedDay = page.waitForRequest((request) => request.url().includes('workouts/startday'));
+  await typeInto(exercisePage(page, 0).getByTestId('results-card-input'), 'Loose and easy.', { replace: true });
+  await exercisePage(page, 0)
+    .getByTestId('day-page-app-bar')
+    .click({ position: { x: 120, y: 8 } });
+  await startedDay;
+  await swipeTo(page, 0, 1);
+
+  await page.context().setOffline(true);
+  const squat = exercisePage(page, 1);
+  await typeInto(squat.getByTestId('round-0-0-field-0'), reps, { replace: true });
+  await typeInto(squat.getByTestId('round-0-0-field-1'), weight, { replace: true });
+  await squat.getByTestId('exercise-description-card').click({ position: { x: 8, y: 8 } });
+  await pageAtRest(page, squat);
+  await swipeTo(page, 1, exerciseCount - 1);
+  await swipeLeft(page);
+}
+
 describe('a workout day finished offline, on a device that comes back online', () => {
   const app = useAppInBrowser();
 
   it('takes the feedback with its Done reachable under the no-connection card, and sends day, sets and feedback once online, on the same page', async () => {
     const { page, context } = app.browser;
-    await page.goto(app.backend.url);
-    await signInClient(page, amara.email);
-    await openTodaysWorkout(page);
-    // The warm-up is typed online: the first change starts the day on the server.
-    const startedDay = page.waitForRequest((request) => request.url().includes('workouts/startday'));
-    await typeInto(exercisePage(page, 0).getByTestId('results-card-input'), 'Loose and easy.', { replace: true });
-    await exercisePage(page, 0)
-      .getByTestId('day-page-app-bar')
-      .click({ position: { x: 120, y: 8 } });
-    await startedDay;
-    await swipeTo(page, 0, 1);
-
-    await context.setOffline(true);
-    const squat = exercisePage(page, 1);
-    await typeInto(squat.getByTestId('round-0-0-field-0'), '12', { replace: true });
-    await typeInto(squat.getByTestId('round-0-0-field-1'), '28', { replace: true });
-    await squat.getByTestId('exercise-description-card').click({ position: { x: 8, y: 8 } });
-    await pageAtRest(page, squat);
-    await swipeTo(page, 1, exerciseCount - 1);
-    await swipeLeft(page);
+    await offlineAtTheFinish(page, app.backend.url, '12', '28');
     await shown(page, 'finish-day-yes').click();
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
     await shown(page, 'connectivity-issue-card').waitFor({ state: 'visible' });
@@ -165,25 +173,7 @@ describe('a workout day finished offline, the tab reloaded half a second after F
 
   it('keeps the finish on the device from the sheet on; back online, the server holds the day finished once with its sets and time', async () => {
     const { page, context } = app.browser;
-    await page.goto(app.backend.url);
-    await signInClient(page, amara.email);
-    await openTodaysWorkout(page);
-    const startedDay = page.waitForRequest((request) => request.url().includes('workouts/startday'));
-    await typeInto(exercisePage(page, 0).getByTestId('results-card-input'), 'Loose and easy.', { replace: true });
-    await exercisePage(page, 0)
-      .getByTestId('day-page-app-bar')
-      .click({ position: { x: 120, y: 8 } });
-    await startedDay;
-    await swipeTo(page, 0, 1);
-
-    await context.setOffline(true);
-    const squat = exercisePage(page, 1);
-    await typeInto(squat.getByTestId('round-0-0-field-0'), '14', { replace: true });
-    await typeInto(squat.getByTestId('round-0-0-field-1'), '26', { replace: true });
-    await squat.getByTestId('exercise-description-card').click({ position: { x: 8, y: 8 } });
-    await pageAtRest(page, squat);
-    await swipeTo(page, 1, exerciseCount - 1);
-    await swipeLeft(page);
+    await offlineAtTheFinish(page, app.backend.url, '14', '26');
     await tapAtCentre(page, shown(page, 'finish-day-yes'));
     const finishedAt = Date.now();
     await shown(page, 'post-workout-feedback-content').waitFor({ state: 'visible' });
