@@ -8,7 +8,8 @@ import { saveScreenshot } from './support/browser';
 import { keepScriptTimings, onDemandScriptsFetched } from './support/on_demand_scripts';
 import { shown, signInTrainer } from './support/program_flow';
 import { apiGet, apiSession } from './support/workout_flow';
-import { atRest, pageAtRest } from './support/settled';
+import { pageAtRest } from './support/settled';
+import { chooseStartLanguage } from './support/language';
 
 const [trainer] = demoAccounts;
 const lucas = demoAccounts.find((account) => account.firstName === 'Lucas')!;
@@ -79,13 +80,7 @@ describe.each(['en', 'pl'] as const)("a client's profile opened without a connec
     await page.goto(app.backend.url);
     await page.locator('[data-testid="trainer-navigation-page"], [data-testid="start-page"]').first().waitFor({ state: 'visible' });
     if ((await page.getByTestId('trainer-navigation-page').count()) === 0) {
-      if (language !== 'en') {
-        await shown(page, 'localization-button').click();
-        await atRest(shown(page, 'languages-sheet'));
-        await shown(page, `language-${language}`).click();
-        await shown(page, 'languages-sheet-save').click();
-        await page.locator('[data-testid="languages-sheet"]').waitFor({ state: 'detached' });
-      }
+      await chooseStartLanguage(page, language);
       await signInTrainer(page, trainer!.email);
     }
     // The profile's code is in the browser, as on a device the trainer has used: the home fetches every page's script.

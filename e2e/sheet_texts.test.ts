@@ -7,6 +7,7 @@ import { saveScreenshot } from './support/browser';
 import { shown, signInTrainer } from './support/program_flow';
 import { closeSheet, turnWheel } from './support/sheet_controls';
 import { atRest, pageAtRest } from './support/settled';
+import { chooseStartLanguage } from './support/language';
 
 const trainer = demoAccounts[0]!;
 const tables = { en, pl } as Record<'en' | 'pl', Record<string, string>>;
@@ -45,13 +46,7 @@ describe.each(['en', 'pl'] as const)('the e-mail hints and the repeat sheet in %
     const { page } = app.browser;
     await page.goto(app.backend.url);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
-    if (language !== 'en') {
-      await shown(page, 'localization-button').click();
-      await atRest(shown(page, 'languages-sheet'));
-      await shown(page, `language-${language}`).click();
-      await shown(page, 'languages-sheet-save').click();
-      await page.locator('[data-testid="languages-sheet"]').waitFor({ state: 'detached' });
-    }
+    await chooseStartLanguage(page, language);
     await shown(page, 'start-log-in').click();
     await expect(placeholderOf(page, 'login-email')).resolves.toBe(read.hint);
     await atBothWidths(page, `login_email_hint_${language}`);

@@ -4,6 +4,7 @@ import { useAppInBrowser } from './support/app_in_browser';
 import { saveScreenshot } from './support/browser';
 import { missingKeys, shown, signInTrainer } from './support/program_flow';
 import { atRest, pageAtRest } from './support/settled';
+import { chooseStartLanguage } from './support/language';
 
 // The trainer's "Skipped workouts" filter finds the workout day Amara left undone three days
 // ago, the day her calendar marks skipped, in each language and at both phone widths.
@@ -23,13 +24,7 @@ describe.each(['en', 'pl'] as const)('the skipped workouts in %s', (language) =>
     const { page } = app.browser;
     await page.goto(app.backend.url);
     await shown(page, 'start-page').waitFor({ state: 'visible' });
-    if (language !== 'en') {
-      await shown(page, 'localization-button').click();
-      await atRest(shown(page, 'languages-sheet'));
-      await shown(page, `language-${language}`).click();
-      await shown(page, 'languages-sheet-save').click();
-      await page.locator('[data-testid="languages-sheet"]').waitFor({ state: 'detached' });
-    }
+    await chooseStartLanguage(page, language);
     await signInTrainer(page, trainer.email);
     await shown(page, 'trainer-home-page').waitFor({ state: 'visible' });
     await shown(page, 'trainer-home-feed-day-1-header').waitFor({ state: 'visible' });

@@ -22,3 +22,13 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
   await shown(page, 'languages-sheet-save').tap();
   await page.locator('[data-testid="languages-sheet"]').waitFor({ state: 'detached' });
 }
+
+/** Picks a language on the start page, before signing in, as a person does; English is the start page's own. */
+export async function chooseStartLanguage(page: Page, code: string): Promise<void> {
+  if (code === 'en') return;
+  await shown(page, 'localization-button').click();
+  await atRest(shown(page, 'languages-sheet'));
+  await shown(page, `language-${code}`).click();
+  await shown(page, 'languages-sheet-save').click();
+  await page.locator('[data-testid="languages-sheet"]').waitFor({ state: 'detached' });
+}
